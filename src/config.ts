@@ -1,0 +1,88 @@
+// Settings of the build, read once from the environment (Vite exposes ZEFRA_* variables).
+// Every value has a local default, so a fresh checkout runs against nube-local/ with no account.
+
+const env = import.meta.env as Record<string, string | undefined>;
+
+function texto(nombre: string, porDefecto: string): string {
+  const v = env[nombre];
+  return v !== undefined && v.trim() !== '' ? v.trim() : porDefecto;
+}
+
+function lista(nombre: string, porDefecto: string[]): string[] {
+  const v = env[nombre];
+  if (v === undefined || v.trim() === '') return porDefecto;
+  return v
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+}
+
+/** Where the page is served from; nube-local/ serves the app and its own endpoints at one origin. */
+const origen = typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1:8787';
+
+export interface OpcionesFirebase {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+  authDomain: string;
+}
+
+const firebase: OpcionesFirebase = {
+  apiKey: texto('ZEFRA_FIREBASE_API_KEY', ''),
+  appId: texto('ZEFRA_FIREBASE_APP_ID', ''),
+  messagingSenderId: texto('ZEFRA_FIREBASE_MESSAGING_SENDER_ID', ''),
+  projectId: texto('ZEFRA_FIREBASE_PROJECT_ID', ''),
+  storageBucket: texto('ZEFRA_FIREBASE_STORAGE_BUCKET', ''),
+  authDomain: texto('ZEFRA_FIREBASE_AUTH_DOMAIN', ''),
+};
+
+const conFirebase = firebase.apiKey !== '' && firebase.projectId !== '' && firebase.appId !== '';
+
+export type Adaptador = 'local' | 'firebase';
+
+export const config = {
+  /** Which adapters run: `firebase` only when its options are given, `local` otherwise. */
+  adaptador: (texto('ZEFRA_ADAPTADOR', conFirebase ? 'firebase' : 'local') === 'firebase'
+    ? 'firebase'
+    : 'local') as Adaptador,
+  firebase,
+  /** The local backend's base address (HTTP and WebSocket), used by the `local` adapters. */
+  nubeLocal: texto('ZEFRA_NUBE_LOCAL', `${origen}/nube`),
+  /** The own server's base address, without a trailing slash. */
+  servidor: texto('ZEFRA_SERVIDOR', `${origen}/nube/servidor`).replace(/\/+$/, ''),
+  /** The app's web site, used in shared links and for the download and withdrawal pages. */
+  sitioWeb: texto('ZEFRA_SITIO_WEB', `${origen}/nube/sitio`).replace(/\/+$/, ''),
+  /** Cloudinary cloud name for uploads and delivery addresses (production). */
+  cloudinaryNube: texto('ZEFRA_CLOUDINARY_NUBE', ''),
+  /** Hosts of the public web services. */
+  hosts: {
+    geocodificacion: texto('ZEFRA_HOST_GEOCODIFICACION', `${origen}/nube/externos/geocodificacion`),
+    clima: texto('ZEFRA_HOST_CLIMA', `${origen}/nube/externos/clima`),
+    dolar: texto('ZEFRA_HOST_DOLAR', `${origen}/nube/externos/dolar`),
+    openFoodFacts: texto('ZEFRA_HOST_OPENFOODFACTS', `${origen}/nube/externos/openfoodfacts`),
+    openBeautyFacts: texto('ZEFRA_HOST_OPENBEAUTYFACTS', `${origen}/nube/externos/openbeautyfacts`),
+    whatsapp: texto('ZEFRA_HOST_WHATSAPP', 'https://wa.me'),
+  },
+  /** The town the weather and the home header speak of. */
+  pueblo: {
+    nombre: texto('ZEFRA_PUEBLO_NOMBRE', 'Villa del Parque'),
+    lat: Number(texto('ZEFRA_PUEBLO_LAT', '-34.6037')),
+    lng: Number(texto('ZEFRA_PUEBLO_LNG', '-58.3816')),
+  },
+  soporte: {
+    whatsapp: texto('ZEFRA_SOPORTE_WHATSAPP', '5491100000000'),
+    mail: texto('ZEFRA_SOPORTE_MAIL', 'soporte@zefra.local'),
+  },
+  /** Accounts shown the administrator screens; compared lower-cased. */
+  administradores: lista('ZEFRA_ADMINISTRADORES', ['admin@zefra.local']).map((m) => m.toLowerCase()),
+  /** The running build number. */
+  build: Number.parseInt(texto('ZEFRA_BUILD', '1'), 10) || 1,
+  /** Public VAPID key for web push through Firebase Cloud Messaging. */
+  clavePush: texto('ZEFRA_CLAVE_PUSH', ''),
+} as const;
+
+export function esAdministrador(email: string | null | undefined): boolean {
+  return !!email && config.administradores.includes(email.trim().toLowerCase());
+}

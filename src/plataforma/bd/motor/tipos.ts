@@ -1,0 +1,138 @@
+// Shared types of the document engine. The engine (this folder) is pure TypeScript with no DOM
+// or Node imports: `memoria` runs it in the page or in tests, nube-local/ runs it over SQLite.
+//
+// Stored values are plain JS values plus `Timestamp` instances:
+//   null | boolean | number | string | Timestamp | Valor[] | { [k: string]: Valor }
+// Values written by the app may also hold transforms (`Transformacion`), which the engine
+// resolves when it applies a write.
+
+import type { Timestamp } from './timestamp';
+
+export type Valor = null | boolean | number | string | Timestamp | Valor[] | Mapa;
+export interface Mapa {
+  [clave: string]: Valor;
+}
+
+/** Field transforms and the delete marker, as written by `increment()`, `arrayUnion()` ... */
+export type Transformacion =
+  | { readonly __transformacion: 'incremento'; readonly n: number }
+  | { readonly __transformacion: 'unirArreglo'; readonly elementos: Valor[] }
+  | { readonly __transformacion: 'quitarArreglo'; readonly elementos: Valor[] }
+  | { readonly __transformacion: 'horaServidor' }
+  | { readonly __transformacion: 'borrarCampo' };
+
+/** A value as the app writes it: any stored value, with transforms anywhere inside maps. */
+export type ValorEscrito = Valor | Transformacion | ValorEscrito[] | { [clave: string]: ValorEscrito };
+
+/** A document as the storage keeps it. `ruta` is "col/id" or "col/id/sub/id2". */
+export interface DocGuardado {
+  ruta: string;
+  datos: Mapa;
+  /** Grows by one on every write of this document; used for transaction preconditions. */
+  version: number;
+  creado: number; // ms since epoch
+  actualizado: number; // ms since epoch
+}
+
+export type Operador =
+  '==' | '!=' | '<' | '<=' | '>' | '>=' | 'array-contains' | 'array-contains-any' | 'in' | 'not-in';
+
+/** `campo` is a dotted field path, or "__name__" for the document id. */
+export interface Filtro {
+  campo: string;
+  op: Operador;
+  valor: Valor;
+}
+
+export interface Orden {
+  campo: string;
+  dir: 'asc' | 'desc';
+}
+
+/** A query over the direct documents of one collection path ("herramientas", "usuarios/a@b/avisos"). */
+export interface Consulta {
+  coleccion: string;
+  filtros: Filtro[];
+  orden: Orden[];
+  limite?: number;
+}
+
+export type Escritura =
+  | { tipo: 'set'; ruta: string; datos: { [clave: string]: ValorEscrito }; merge?: boolean }
+  /** `campos` keys are dotted field paths. Fails with `not-found` when the document is missing. */
+  | { tipo: 'update'; ruta: string; campos: { [campo: string]: ValorEscrito } }
+  | { tipo: 'delete'; ruta: string };
+
+/** A transaction's read: the commit fails with `aborted` if the document's version changed. */
+export interface Precondicion {
+  ruta: string;
+  /** The version read; 0 means "the document did not exist". */
+  version: number;
+}
+
+export type CodigoErrorBd =
+  | 'invalid-argument'
+  | 'not-found'
+  | 'already-exists'
+  | 'permission-denied'
+  | 'aborted'
+  | 'failed-precondition'
+  | 'resource-exhausted'
+  | 'unavailable'
+  | 'internal';
+
+export class ErrorBd extends Error {
+  constructor(
+    readonly code: CodigoErrorBd,
+    mensaje: string,
+  ) {
+    super(mensaje);
+    this.name = 'FirebaseError';
+  }
+}
+
+/** How a document changed in a query's result, as `docChanges()` reports it. */
+export interface CambioDoc {
+  type: 'added' | 'modified' | 'removed';
+  doc: DocGuardado;
+  oldIndex: number;
+  newIndex: number;
+}
+
+/** Storage under the engine: a Map in memory, SQLite in nube-local/. Synchronous by design. */
+export interface Almacen {
+  leer(ruta: string): DocGuardado | undefined;
+  /** The documents directly inside a collection path, in any order. */
+  listar(coleccion: string): DocGuardado[];
+  /** Applies every change or none; `null` deletes. */
+  aplicar(cambios: { ruta: string; doc: DocGuardado | null }[]): void;
+}
+
+/**
+ * Who is asking, for the access rules (nube-local/ checks every client operation against
+ * firestore.rules). `null` is the admin channel: the own server's stand-in and the demo data.
+ */
+export interface Solicitante {
+  uid: string;
+  email: string;
+  emailVerificado: boolean;
+}
+
+/** One access check, as the rules see it. */
+export interface PeticionAcceso {
+  metodo: 'get' | 'list' | 'create' | 'update' | 'delete';
+  ruta: string;
+  auth: Solicitante | null;
+  /** The stored document before the operation (get, update, delete, and each doc of a list). */
+  antes: Mapa | null;
+  /** The document as it would be after the write (create, update), transforms resolved. */
+  despues: Mapa | null;
+  /** Server time of the request in ms. */
+  hora: number;
+  /** Reads other documents for get()/exists(); within a batch, sees the batch's writes. */
+  leer(ruta: string): Mapa | null;
+}
+
+export interface Reglas {
+  permitir(p: PeticionAcceso): boolean;
+}

@@ -1,0 +1,41 @@
+import { useSyncExternalStore } from 'react';
+
+/** A value that services hold and screens watch; listeners run on every `valor` assignment. */
+export class ValorObservable<T> {
+  private actual: T;
+  private readonly oyentes = new Set<() => void>();
+
+  constructor(inicial: T) {
+    this.actual = inicial;
+  }
+
+  get valor(): T {
+    return this.actual;
+  }
+
+  set valor(nuevo: T) {
+    this.actual = nuevo;
+    for (const oyente of [...this.oyentes]) oyente();
+  }
+
+  /** Adds a listener; the returned function removes it. */
+  escuchar(oyente: () => void): () => void {
+    this.oyentes.add(oyente);
+    return () => {
+      this.oyentes.delete(oyente);
+    };
+  }
+
+  get cantidadOyentes(): number {
+    return this.oyentes.size;
+  }
+}
+
+/** Reads a `ValorObservable` in a component and re-renders when it changes. */
+export function useObservable<T>(valor: ValorObservable<T>): T {
+  return useSyncExternalStore(
+    (aviso) => valor.escuchar(aviso),
+    () => valor.valor,
+    () => valor.valor,
+  );
+}
