@@ -9,7 +9,6 @@ export default defineConfig({
     globals: true,
     include: ['src/**/*.test.{ts,tsx}', 'nube-local/**/*.test.ts'],
     environment: 'node',
-    environmentMatchGlobs: undefined,
     setupFiles: ['./src/pruebas/preparar.ts'],
     testTimeout: 20000,
   },
