@@ -1,0 +1,4 @@
+// Error log. Placeholder until the error log lands.
+export const RegistroErrores = {
+  iniciar(): void {},
+};
