@@ -1,0 +1,531 @@
+// One listing as read from a `herramientas` document. Every screen reads listings through this
+// record and its getters, so a document written by any app version, or by hand, must read.
+import { formatearPesos } from '@/partes/fotos_y_utilidades/formato';
+import {
+  esMapa,
+  leerBool,
+  leerEntero,
+  leerFecha,
+  leerListaTextos,
+  leerMapa,
+  leerNumero,
+  leerTexto,
+  medianoche,
+  textoDe,
+} from '@/partes/fotos_y_utilidades/lectura';
+import {
+  _extraerNumero,
+  esTipoStock,
+  formatearPrecioAlquilerTexto,
+  ordenarTalles,
+  type PromoCantidad,
+  promoDe,
+  redondearMitadArriba,
+  textoPrecioServicio,
+} from './derivados';
+
+/** Booked days of a rental: both ends are local midnights, both days included. */
+export interface RangoFechas {
+  readonly desde: Date;
+  readonly hasta: Date;
+}
+
+/** The values of a listing, in the order the record declares them. */
+export interface CamposHerramienta {
+  id: string;
+  nombre: string;
+  modalidad: string;
+  precio: string;
+  deposito: string;
+  precioVentaTexto: string;
+  dueno: string;
+  categoria: string;
+  marca: string;
+  estadoProducto: string;
+  descripcion: string;
+  precioDia: number | null;
+  precioVentaNum: number | null;
+  precioDiaNeto: number | null;
+  precioVentaNeto: number | null;
+  lat: number | null;
+  lng: number | null;
+  provincia: string;
+  modelo: string;
+  valorProducto: number | null;
+  fotosBase64: readonly string[];
+  videoUrl: string | null;
+  videoId: string | null;
+  permiteRedes: boolean;
+  video360: boolean;
+  stockTipo: string | null;
+  stock: ReadonlyMap<string, number>;
+  fechasOcupadas: readonly RangoFechas[];
+  campana: string;
+  ofertaHasta: Date | null;
+  servicioPrecioTipo: string | null;
+  servicioPrecio: number | null;
+  servicioZona: string;
+  oficios: readonly string[];
+  oficiosTitulos: readonly string[];
+  turnosOnline: boolean;
+  disponible: boolean;
+  enOferta: boolean;
+  ofertaPrecioAntesNum: number | null;
+  ofertaPrecioAntesNeto: number | null;
+  precioMaxNetoHistorico: number | null;
+  pausadaPorQuibo: boolean;
+  pausadaPorDueno: boolean;
+  envioVendedor: boolean;
+  envioPrecioNeto: number | null;
+  envioRadioKm: number;
+  unidadVenta: 'unidad' | 'kg';
+  kilosDisponibles: number | null;
+  vehiculo: Readonly<Record<string, unknown>>;
+  whatsappVendedor: string;
+  monedaPrecio: 'ARS' | 'USD';
+  ropa: Readonly<Record<string, unknown>>;
+  datosCrudos: Readonly<Record<string, unknown>>;
+}
+
+/**
+ * A stock map: units per size or variant (one entry "u" for plain units). Entries whose value
+ * is not a number are skipped; values are cut to whole numbers, negatives become 0.
+ */
+export function leerStock(valor: unknown): Map<string, number> {
+  const stock = new Map<string, number>();
+  if (!esMapa(valor)) return stock;
+  for (const clave of Object.keys(valor)) {
+    const n = leerEntero(valor[clave]);
+    if (n !== null) stock.set(clave, Math.max(0, n));
+  }
+  return stock;
+}
+
+function leerRangos(valor: unknown): RangoFechas[] {
+  if (!Array.isArray(valor)) return [];
+  const rangos: RangoFechas[] = [];
+  for (const e of valor) {
+    if (!esMapa(e)) continue;
+    const desde = leerFecha(e.desde);
+    const hasta = leerFecha(e.hasta);
+    if (desde && hasta) rangos.push({ desde: medianoche(desde), hasta: medianoche(hasta) });
+  }
+  return rangos;
+}
+
+/** The first of the keys that holds a text. */
+function primerTexto(d: Record<string, unknown>, ...claves: string[]): string | null {
+  for (const c of claves) {
+    const t = leerTexto(d[c]);
+    if (t !== null) return t;
+  }
+  return null;
+}
+
+function textoONada(valor: unknown): string | null {
+  const t = textoDe(valor);
+  return t === null || t === '' ? null : t;
+}
+
+function fotosDe(d: Record<string, unknown>): string[] {
+  const lista = leerListaTextos(d.fotosBase64);
+  if (lista !== null) return lista;
+  const una = leerTexto(d.fotoBase64);
+  return una ? [una] : [];
+}
+
+function textosDe(valor: unknown): string[] {
+  if (!Array.isArray(valor)) return [];
+  const textos: string[] = [];
+  for (const e of valor) {
+    const t = textoDe(e);
+    if (t !== null) textos.push(t);
+  }
+  return textos;
+}
+
+export class Herramienta implements CamposHerramienta {
+  readonly id: string;
+  readonly nombre: string;
+  readonly modalidad: string;
+  readonly precio: string;
+  readonly deposito: string;
+  readonly precioVentaTexto: string;
+  readonly dueno: string;
+  readonly categoria: string;
+  readonly marca: string;
+  readonly estadoProducto: string;
+  readonly descripcion: string;
+  readonly precioDia: number | null;
+  readonly precioVentaNum: number | null;
+  readonly precioDiaNeto: number | null;
+  readonly precioVentaNeto: number | null;
+  readonly lat: number | null;
+  readonly lng: number | null;
+  readonly provincia: string;
+  readonly modelo: string;
+  readonly valorProducto: number | null;
+  readonly fotosBase64: readonly string[];
+  readonly videoUrl: string | null;
+  readonly videoId: string | null;
+  readonly permiteRedes: boolean;
+  readonly video360: boolean;
+  readonly stockTipo: string | null;
+  readonly stock: ReadonlyMap<string, number>;
+  readonly fechasOcupadas: readonly RangoFechas[];
+  readonly campana: string;
+  readonly ofertaHasta: Date | null;
+  readonly servicioPrecioTipo: string | null;
+  readonly servicioPrecio: number | null;
+  readonly servicioZona: string;
+  readonly oficios: readonly string[];
+  readonly oficiosTitulos: readonly string[];
+  readonly turnosOnline: boolean;
+  readonly disponible: boolean;
+  readonly enOferta: boolean;
+  readonly ofertaPrecioAntesNum: number | null;
+  readonly ofertaPrecioAntesNeto: number | null;
+  readonly precioMaxNetoHistorico: number | null;
+  readonly pausadaPorQuibo: boolean;
+  readonly pausadaPorDueno: boolean;
+  readonly envioVendedor: boolean;
+  readonly envioPrecioNeto: number | null;
+  readonly envioRadioKm: number;
+  readonly unidadVenta: 'unidad' | 'kg';
+  readonly kilosDisponibles: number | null;
+  readonly vehiculo: Readonly<Record<string, unknown>>;
+  readonly whatsappVendedor: string;
+  readonly monedaPrecio: 'ARS' | 'USD';
+  readonly ropa: Readonly<Record<string, unknown>>;
+  readonly datosCrudos: Readonly<Record<string, unknown>>;
+
+  /** Only `desdeFirestore` builds listings; the values come already read. */
+  private constructor(c: CamposHerramienta) {
+    this.id = c.id;
+    this.nombre = c.nombre;
+    this.modalidad = c.modalidad;
+    this.precio = c.precio;
+    this.deposito = c.deposito;
+    this.precioVentaTexto = c.precioVentaTexto;
+    this.dueno = c.dueno;
+    this.categoria = c.categoria;
+    this.marca = c.marca;
+    this.estadoProducto = c.estadoProducto;
+    this.descripcion = c.descripcion;
+    this.precioDia = c.precioDia;
+    this.precioVentaNum = c.precioVentaNum;
+    this.precioDiaNeto = c.precioDiaNeto;
+    this.precioVentaNeto = c.precioVentaNeto;
+    this.lat = c.lat;
+    this.lng = c.lng;
+    this.provincia = c.provincia;
+    this.modelo = c.modelo;
+    this.valorProducto = c.valorProducto;
+    this.fotosBase64 = c.fotosBase64;
+    this.videoUrl = c.videoUrl;
+    this.videoId = c.videoId;
+    this.permiteRedes = c.permiteRedes;
+    this.video360 = c.video360;
+    this.stockTipo = c.stockTipo;
+    this.stock = c.stock;
+    this.fechasOcupadas = c.fechasOcupadas;
+    this.campana = c.campana;
+    this.ofertaHasta = c.ofertaHasta;
+    this.servicioPrecioTipo = c.servicioPrecioTipo;
+    this.servicioPrecio = c.servicioPrecio;
+    this.servicioZona = c.servicioZona;
+    this.oficios = c.oficios;
+    this.oficiosTitulos = c.oficiosTitulos;
+    this.turnosOnline = c.turnosOnline;
+    this.disponible = c.disponible;
+    this.enOferta = c.enOferta;
+    this.ofertaPrecioAntesNum = c.ofertaPrecioAntesNum;
+    this.ofertaPrecioAntesNeto = c.ofertaPrecioAntesNeto;
+    this.precioMaxNetoHistorico = c.precioMaxNetoHistorico;
+    this.pausadaPorQuibo = c.pausadaPorQuibo;
+    this.pausadaPorDueno = c.pausadaPorDueno;
+    this.envioVendedor = c.envioVendedor;
+    this.envioPrecioNeto = c.envioPrecioNeto;
+    this.envioRadioKm = c.envioRadioKm;
+    this.unidadVenta = c.unidadVenta;
+    this.kilosDisponibles = c.kilosDisponibles;
+    this.vehiculo = c.vehiculo;
+    this.whatsappVendedor = c.whatsappVendedor;
+    this.monedaPrecio = c.monedaPrecio;
+    this.ropa = c.ropa;
+    this.datosCrudos = c.datosCrudos;
+    Object.freeze(this);
+  }
+
+  /**
+   * Reads a listing from its document identifier and data map. Never reads the database and never
+   * throws: a key of an unexpected kind reads as if it were missing.
+   */
+  static desdeFirestore(id: string, datos: unknown): Herramienta {
+    const d: Record<string, unknown> = esMapa(datos) ? datos : {};
+    const precio = primerTexto(d, 'precio', 'precioAlquiler') ?? '';
+    const precioVentaTexto = primerTexto(d, 'precioVentaTexto', 'precioVenta') ?? '';
+    const nombre = textoDe(d.nombre);
+    return new Herramienta({
+      id: String(id),
+      nombre: nombre === null || nombre === '' ? 'Producto' : nombre,
+      modalidad: leerTexto(d.modalidad) ?? 'Alquilar',
+      precio,
+      deposito: leerTexto(d.deposito) ?? '',
+      precioVentaTexto,
+      dueno: leerTexto(d.dueno) ?? '',
+      categoria: leerTexto(d.categoria) ?? 'Otros',
+      marca: leerTexto(d.marca) ?? '',
+      estadoProducto: leerTexto(d.estadoProducto) ?? 'Usado - buen estado',
+      descripcion: leerTexto(d.descripcion) ?? '',
+      precioDia: leerEntero(d.precioDia) ?? _extraerNumero(precio),
+      precioVentaNum: leerEntero(d.precioVentaNum) ?? _extraerNumero(precioVentaTexto),
+      precioDiaNeto: leerEntero(d.precioDiaNeto),
+      precioVentaNeto: leerEntero(d.precioVentaNeto),
+      lat: leerNumero(d.lat),
+      lng: leerNumero(d.lng),
+      provincia: textoDe(d.provincia) ?? '',
+      modelo: textoDe(d.modelo) ?? '',
+      valorProducto: leerEntero(d.valorProducto),
+      fotosBase64: fotosDe(d),
+      videoUrl: textoONada(d.videoUrl),
+      videoId: textoONada(d.videoId),
+      permiteRedes: leerBool(d.permiteRedes),
+      video360: leerBool(d.video360),
+      stockTipo: esTipoStock(d.stockTipo) ? d.stockTipo : null,
+      stock: leerStock(d.stock),
+      fechasOcupadas: leerRangos(d.fechasOcupadas),
+      campana: textoDe(d.campana) ?? '',
+      ofertaHasta: leerFecha(d.ofertaHasta),
+      servicioPrecioTipo: leerTexto(d.servicioPrecioTipo),
+      servicioPrecio: leerEntero(d.servicioPrecio),
+      servicioZona: textoDe(d.servicioZona) ?? '',
+      oficios: textosDe(d.oficios),
+      oficiosTitulos: textosDe(d.oficiosTitulos),
+      turnosOnline: leerBool(d.turnosOnline),
+      disponible: leerBool(d.disponible, true),
+      enOferta: leerBool(d.enOferta),
+      ofertaPrecioAntesNum: leerEntero(d.ofertaPrecioAntesNum),
+      ofertaPrecioAntesNeto: leerEntero(d.ofertaPrecioAntesNeto),
+      precioMaxNetoHistorico: leerEntero(d.precioMaxNetoHistorico),
+      pausadaPorQuibo: leerBool(d.pausadaPorQuibo),
+      pausadaPorDueno: leerBool(d.pausadaPorDueno),
+      envioVendedor: leerBool(d.envioVendedor),
+      envioPrecioNeto: leerEntero(d.envioPrecioNeto),
+      envioRadioKm: leerEntero(d.envioRadioKm) ?? 0,
+      unidadVenta: d.unidadVenta === 'kg' ? 'kg' : 'unidad',
+      kilosDisponibles: leerNumero(d.kilosDisponibles),
+      vehiculo: leerMapa(d.vehiculo) ?? {},
+      whatsappVendedor: textoDe(d.whatsappVendedor) ?? '',
+      monedaPrecio: d.monedaPrecio === 'USD' ? 'USD' : 'ARS',
+      ropa: leerMapa(d.ropa) ?? {},
+      datosCrudos: d,
+    });
+  }
+
+  // ---- kind
+
+  get esServicio(): boolean {
+    return this.modalidad === 'Servicio';
+  }
+
+  get esVehiculo(): boolean {
+    return this.categoria === 'Vehículos';
+  }
+
+  get esRopa(): boolean {
+    return this.categoria === 'Indumentaria';
+  }
+
+  /** A shop's leftover of the day, offered until a pick-up deadline. */
+  get sobraHoy(): boolean {
+    return this.datosCrudos.sobraHoy === true;
+  }
+
+  /** The pick-up deadline of a leftover. */
+  get venceSobra(): Date | null {
+    return leerFecha(this.datosCrudos.venceSobra);
+  }
+
+  // ---- prices
+
+  get precioServicioTexto(): string {
+    return textoPrecioServicio(this.servicioPrecioTipo, this.servicioPrecio);
+  }
+
+  /** The one-line price of the listing. */
+  get precioCorto(): string {
+    if (this.modalidad === 'Servicio') return this.precioServicioTexto;
+    if (this.modalidad === 'Vender') return this.precioVentaTexto;
+    return formatearPrecioAlquilerTexto(this.precio);
+  }
+
+  /** The offer's discount in percent, given only from 5 % up. */
+  get descuentoPct(): number | null {
+    const antes = this.ofertaPrecioAntesNum;
+    const ahora = this.precioVentaNum;
+    if (!this.enOferta || antes === null || ahora === null || antes <= 0 || ahora >= antes) return null;
+    const pct = redondearMitadArriba((1 - ahora / antes) * 100);
+    return pct >= 5 ? pct : null;
+  }
+
+  /** The offer has an end that is still ahead. */
+  get ofertaConReloj(): boolean {
+    return this.ofertaHasta !== null && this.descuentoPct !== null && this.ofertaHasta.getTime() > Date.now();
+  }
+
+  /** How much cheaper one day of rent is than the item's declared value, in percent. */
+  get ahorroAlquilerPct(): number | null {
+    if (this.modalidad === 'Vender' || this.modalidad === 'Servicio') return null;
+    const valor = this.valorProducto;
+    const dia = this.precioDia;
+    if (valor === null || dia === null || valor <= 0 || dia <= 0 || dia >= valor) return null;
+    return Math.floor((1 - dia / valor) * 100);
+  }
+
+  get promo(): PromoCantidad | null {
+    return promoDe(this.datosCrudos);
+  }
+
+  // ---- stock and cart
+
+  get stockTotal(): number {
+    let total = 0;
+    for (const n of this.stock.values()) total += n;
+    return total;
+  }
+
+  /** The stock is kept per size or variant. */
+  get conTalles(): boolean {
+    return this.stockTipo !== null && this.stockTipo !== 'cantidad';
+  }
+
+  get tallesOrdenados(): string[] {
+    return ordenarTalles([...this.stock.keys()], this.stockTipo);
+  }
+
+  get permiteCarrito(): boolean {
+    return (
+      !this.esServicio &&
+      this.categoria !== 'Vehículos' &&
+      (this.modalidad === 'Vender' || this.modalidad === 'Ambas') &&
+      !this.conTalles &&
+      this.precioVentaNum !== null &&
+      this.precioVentaNum >= 1
+    );
+  }
+
+  /** The most units (or kilograms) one cart line may hold. */
+  get maximoCarrito(): number {
+    if (this.unidadVenta === 'kg') return this.kilosDisponibles ?? 20;
+    if (this.stockTipo === 'cantidad') return this.stockTotal;
+    if (this.stockTipo === null) return 1;
+    return 0;
+  }
+
+  // ---- rental days
+
+  /** Booked ranges that have not ended, by start. */
+  get ocupadasProximas(): RangoFechas[] {
+    const hoy = medianoche(new Date()).getTime();
+    return this.fechasOcupadas
+      .filter((r) => r.hasta.getTime() >= hoy)
+      .sort((a, b) => a.desde.getTime() - b.desde.getTime());
+  }
+
+  /** The end of the booked range that holds today. */
+  get alquiladoHasta(): Date | null {
+    const hoy = medianoche(new Date()).getTime();
+    const r = this.fechasOcupadas.find((x) => x.desde.getTime() <= hoy && hoy <= x.hasta.getTime());
+    return r ? r.hasta : null;
+  }
+
+  diaOcupado(dia: Date): boolean {
+    const t = medianoche(dia).getTime();
+    return this.fechasOcupadas.some((r) => r.desde.getTime() <= t && t <= r.hasta.getTime());
+  }
+
+  // ---- clothing
+
+  get conEtiqueta(): boolean {
+    return this.ropa.conEtiqueta === true;
+  }
+
+  get estadoRopa(): string {
+    const estado = this.estadoProducto.toLowerCase();
+    if (estado.startsWith('nuevo')) return this.conEtiqueta ? 'Nuevo con etiqueta' : 'Nuevo';
+    if (estado.startsWith('como nuevo')) return 'Como nuevo';
+    return 'Usado';
+  }
+
+  get coloresRopa(): string[] {
+    return textosDe(this.ropa.colores);
+  }
+
+  get generoRopa(): string {
+    return textoDe(this.ropa.genero) ?? '';
+  }
+
+  private get _talleUnico(): string {
+    return (textoDe(this.ropa.talle) ?? '').trim();
+  }
+
+  /** The sizes that can be bought now. */
+  get tallesConStock(): string[] {
+    if (this.conTalles) return this.tallesOrdenados.filter((t) => (this.stock.get(t) ?? 0) > 0);
+    const unico = this._talleUnico;
+    return unico === '' ? [] : [unico];
+  }
+
+  /** Every size the listing offers, also those at 0 units. */
+  get tallesTodos(): string[] {
+    return this.conTalles ? this.tallesOrdenados : this.tallesConStock;
+  }
+
+  // ---- vehicle
+
+  get vehiculoKm(): number | null {
+    return leerEntero(this.vehiculo.km);
+  }
+
+  get vehiculoAnio(): number | null {
+    return leerEntero(this.vehiculo.anio);
+  }
+
+  private _dato(clave: string): string {
+    return (textoDe(this.vehiculo[clave]) ?? '').trim();
+  }
+
+  /** Year, kilometres and fuel in one line. */
+  get resumenVehiculo(): string {
+    const partes: string[] = [];
+    const anio = this.vehiculoAnio;
+    const km = this.vehiculoKm;
+    if (anio !== null) partes.push(String(anio));
+    if (km !== null) partes.push(`${formatearPesos(km)} km`);
+    const combustible = this._dato('combustible');
+    if (combustible !== '') partes.push(combustible);
+    return partes.join(' · ');
+  }
+
+  /** The vehicle's spec rows, only those with a value. */
+  get fichaVehiculo(): [etiqueta: string, valor: string][] {
+    const filas: [string, string][] = [];
+    const dato = (etiqueta: string, clave: string, sufijo = '') => {
+      const v = this._dato(clave);
+      if (v !== '') filas.push([etiqueta, v + sufijo]);
+    };
+    const anio = this.vehiculoAnio;
+    const km = this.vehiculoKm;
+    dato('Tipo', 'tipo');
+    if (anio !== null) filas.push(['Año', String(anio)]);
+    if (km !== null) filas.push(['Kilómetros', `${formatearPesos(km)} km`]);
+    dato('Combustible', 'combustible');
+    dato('Caja', 'caja');
+    dato('Puertas', 'puertas');
+    dato('Cilindrada', 'cilindrada', ' cc');
+    dato('Versión', 'version');
+    dato('Color', 'color');
+    return filas;
+  }
+}
