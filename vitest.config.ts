@@ -11,5 +11,7 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['./src/pruebas/preparar.ts'],
     testTimeout: 20000,
+    // Its index imports files without their .js extension, which Node's loader refuses.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 });

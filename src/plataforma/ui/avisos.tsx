@@ -1,0 +1,190 @@
+// The snack-bar messenger: one queue for the whole app, one snack bar on screen at a time.
+// Services and screens call `avisosGlobal.mostrar(...)`; the root app mounts <MensajeroQuibo>.
+import Button from '@mui/material/Button';
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { type PointerEvent as EventoPuntero, useRef, useState } from 'react';
+import { colorQuibo } from './color';
+import { useObservable, ValorObservable } from './observable';
+import { esquemaQuibo } from './tema';
+
+/** Plain for information, red for failures, green for a completed destructive or long action. */
+export type TipoAviso = 'normal' | 'error' | 'exito';
+
+export interface Aviso {
+  texto: string;
+  tipo?: TipoAviso;
+  accion?: { etiqueta: string; alPulsar: () => void };
+  /** How long it stays, in ms (default 4000), or 'hastaDeslizar' to stay until swiped or hidden. */
+  duracionMs?: number | 'hastaDeslizar';
+}
+
+/** Why a snack bar left: its time ran out, its action, a swipe, or code hid or cleared it. */
+export type MotivoCierre = 'tiempo' | 'accion' | 'deslizado' | 'oculto' | 'limpiado';
+
+export interface AvisoEnPantalla {
+  id: number;
+  aviso: Aviso;
+  /** False while it animates out. */
+  visible: boolean;
+}
+
+interface EnCola {
+  id: number;
+  aviso: Aviso;
+  resolver: (m: MotivoCierre) => void;
+}
+
+export const DURACION_AVISO = 4000;
+/** Time the leaving snack bar gets before the next one shows. */
+export const SALIDA_AVISO = 250;
+
+export const COLOR_AVISO: Record<TipoAviso, { fondo: string; texto: string; accion: string }> = {
+  normal: {
+    fondo: esquemaQuibo.inverseSurface,
+    texto: esquemaQuibo.inverseOnSurface,
+    accion: esquemaQuibo.inversePrimary,
+  },
+  error: { fondo: colorQuibo(0xffd32f2f), texto: '#ffffff', accion: '#ffffff' },
+  exito: { fondo: colorQuibo(0xff388e3c), texto: '#ffffff', accion: '#ffffff' },
+};
+
+export class Mensajero {
+  /** The snack bar on screen, or null. */
+  readonly actual = new ValorObservable<AvisoEnPantalla | null>(null);
+  private cola: EnCola[] = [];
+  private enPantalla: EnCola | null = null;
+  private temporizador: ReturnType<typeof setTimeout> | undefined;
+  private siguienteId = 1;
+
+  /** Queues a snack bar; resolves when it leaves the screen, with the reason. */
+  mostrar(aviso: Aviso): Promise<MotivoCierre> {
+    return new Promise((resolver) => {
+      this.cola.push({ id: this.siguienteId++, aviso, resolver });
+      if (!this.enPantalla && !this.actual.valor) this.siguiente();
+    });
+  }
+
+  /** Hides the snack bar on screen; the next one in the queue follows. */
+  ocultarActual(motivo: MotivoCierre = 'oculto'): void {
+    const e = this.enPantalla;
+    if (!e) return;
+    this.enPantalla = null;
+    clearTimeout(this.temporizador);
+    this.actual.valor = { id: e.id, aviso: e.aviso, visible: false };
+    e.resolver(motivo);
+    this.temporizador = setTimeout(() => {
+      this.actual.valor = null;
+      this.siguiente();
+    }, SALIDA_AVISO);
+  }
+
+  /** Hides the snack bar on screen and drops every queued one. */
+  limpiar(): void {
+    const pendientes = this.cola;
+    this.cola = [];
+    for (const p of pendientes) p.resolver('limpiado');
+    this.ocultarActual('limpiado');
+  }
+
+  /** The user pressed the action of the snack bar `id`. */
+  pulsarAccion(id: number): void {
+    const e = this.enPantalla;
+    if (!e || e.id !== id) return;
+    this.ocultarActual('accion');
+    try {
+      e.aviso.accion?.alPulsar();
+    } catch (error) {
+      console.debug('No se pudo ejecutar la acción del aviso: ', error);
+    }
+  }
+
+  /** The user swiped the snack bar `id` away. */
+  deslizar(id: number): void {
+    if (this.enPantalla?.id === id) this.ocultarActual('deslizado');
+  }
+
+  /** Tests only: forgets everything at once. */
+  reiniciar(): void {
+    clearTimeout(this.temporizador);
+    this.cola = [];
+    this.enPantalla = null;
+    this.actual.valor = null;
+  }
+
+  private siguiente(): void {
+    const e = this.cola.shift();
+    if (!e) return;
+    this.enPantalla = e;
+    this.actual.valor = { id: e.id, aviso: e.aviso, visible: true };
+    const d = e.aviso.duracionMs ?? DURACION_AVISO;
+    if (d !== 'hastaDeslizar') this.temporizador = setTimeout(() => this.ocultarActual('tiempo'), d);
+  }
+}
+
+/** The app's one messenger, usable without a component. */
+export const avisosGlobal = new Mensajero();
+
+/** A horizontal drag past this many CSS px dismisses the snack bar. */
+const UMBRAL_DESLIZAR = 80;
+
+/** Draws the messenger's current snack bar. Mounted once by the root app. */
+export function MensajeroQuibo({ mensajero = avisosGlobal }: { mensajero?: Mensajero }) {
+  const actual = useObservable(mensajero.actual);
+  const [dx, setDx] = useState(0);
+  const inicio = useRef<{ x: number; id: number } | null>(null);
+
+  if (!actual) return null;
+  const { id, aviso, visible } = actual;
+  const colores = COLOR_AVISO[aviso.tipo ?? 'normal'];
+
+  const alBajar = (e: EventoPuntero) => {
+    inicio.current = { x: e.clientX, id };
+  };
+  const alMover = (e: EventoPuntero) => {
+    if (inicio.current?.id !== id) return;
+    const d = e.clientX - inicio.current.x;
+    // Captured only once it is a drag, so a tap still reaches the action button.
+    if (Math.abs(d) > 8 && !e.currentTarget.hasPointerCapture?.(e.pointerId))
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    setDx(d);
+  };
+  const alSoltar = () => {
+    if (inicio.current?.id === id && Math.abs(dx) > UMBRAL_DESLIZAR) mensajero.deslizar(id);
+    inicio.current = null;
+    setDx(0);
+  };
+
+  return (
+    <Snackbar
+      key={id}
+      open={visible}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      slotProps={{ clickAwayListener: { onClickAway: () => {} } }}
+    >
+      <SnackbarContent
+        data-aviso-quibo={aviso.tipo ?? 'normal'}
+        onPointerDown={alBajar}
+        onPointerMove={alMover}
+        onPointerUp={alSoltar}
+        onPointerCancel={alSoltar}
+        message={aviso.texto}
+        action={
+          aviso.accion ? (
+            <Button size="small" sx={{ color: colores.accion }} onClick={() => mensajero.pulsarAccion(id)}>
+              {aviso.accion.etiqueta}
+            </Button>
+          ) : undefined
+        }
+        sx={{
+          backgroundColor: colores.fondo,
+          color: colores.texto,
+          width: '100%',
+          touchAction: 'pan-y',
+          transform: dx ? `translateX(${dx}px)` : undefined,
+          opacity: dx ? Math.max(0.2, 1 - Math.abs(dx) / 240) : undefined,
+        }}
+      />
+    </Snackbar>
+  );
+}

@@ -1,0 +1,133 @@
+// Dialogs and bottom sheets, opened from anywhere as layers of the navigator: the back buttons
+// close them like pages, and each call resolves with the value it was closed with.
+import Dialog, { type DialogProps } from '@mui/material/Dialog';
+import Drawer, { type DrawerProps } from '@mui/material/Drawer';
+import type { TransitionProps } from '@mui/material/transitions';
+import type { ComponentType, CSSProperties, ReactElement, ReactNode, Ref } from 'react';
+import { type Navegador, navegadorGlobal } from './navegador';
+
+/** Closes the dialog or sheet; `undefined` means dismissed. */
+export type Cerrar<T> = (valor?: T) => void;
+
+export type ComponenteTransicion = ComponentType<
+  TransitionProps & { children: ReactElement<unknown>; ref?: Ref<unknown> }
+>;
+
+export interface OpcionesDialogo {
+  /** A tap outside or the back button dismisses it (default true). */
+  cerrable?: boolean;
+  /**
+   * The transition of the dialog (MUI's Fade by default). The bubble sheet passes a Grow-like
+   * transition here together with `origenTransformacion`.
+   */
+  transicion?: ComponenteTransicion;
+  /** Extra props of the transition (timeout, easing, ...). */
+  propsTransicion?: Partial<TransitionProps>;
+  /**
+   * CSS transform-origin of the growing part. The transition wraps MUI's dialog container, which
+   * fills the viewport, so viewport coordinates work as they are: for a dialog that grows out of
+   * the last tap, `${ultimoToque.x}px ${ultimoToque.y}px` (see ./toques.ts).
+   */
+  origenTransformacion?: string;
+  /** Anything else of MUI's Dialog (fullScreen, maxWidth, fullWidth, slotProps.paper, sx...). */
+  props?: Partial<Omit<DialogProps, 'open' | 'onClose' | 'children'>>;
+  navegador?: Navegador;
+}
+
+/**
+ * Opens a dialog. `dibujar` gets the close function and returns the dialog's content (a
+ * DialogTitle/DialogContent/DialogActions set, or anything).
+ */
+export function mostrarDialogo<T = unknown>(
+  dibujar: (cerrar: Cerrar<T>) => ReactNode,
+  opciones: OpcionesDialogo = {},
+): Promise<T | undefined> {
+  const nav = opciones.navegador ?? navegadorGlobal;
+  const { cerrable = true, transicion, propsTransicion, origenTransformacion, props = {} } = opciones;
+  return nav.abrirCapa<T>(({ abierta, cerrar, alSalir, zIndex }) => {
+    const estilo: CSSProperties | undefined = origenTransformacion
+      ? { transformOrigin: origenTransformacion, ...(propsTransicion?.style ?? {}) }
+      : propsTransicion?.style;
+    const slotsProps = (props.slotProps ?? {}) as Record<string, unknown>;
+    return (
+      <Dialog
+        {...props}
+        open={abierta}
+        onClose={() => {
+          if (cerrable) cerrar();
+        }}
+        sx={zIndex ? [{ zIndex }, ...(Array.isArray(props.sx) ? props.sx : [props.sx])] : props.sx}
+        slots={{ ...(props.slots ?? {}), ...(transicion ? { transition: transicion } : {}) }}
+        slotProps={{
+          ...slotsProps,
+          transition: {
+            ...((slotsProps.transition as object) ?? {}),
+            ...(propsTransicion ?? {}),
+            style: estilo,
+            onExited: (nodo: HTMLElement) => {
+              propsTransicion?.onExited?.(nodo);
+              alSalir();
+            },
+          },
+        }}
+      >
+        {dibujar(cerrar)}
+      </Dialog>
+    );
+  });
+}
+
+export interface OpcionesHoja {
+  /** A tap outside or the back button dismisses it (default true). */
+  cerrable?: boolean;
+  /** Cap of the sheet's height (CSS; default 90 % of the screen). */
+  alturaMaxima?: string;
+  /** Anything else of MUI's Drawer. */
+  props?: Partial<Omit<DrawerProps, 'open' | 'onClose' | 'children' | 'anchor'>>;
+  navegador?: Navegador;
+}
+
+/** Opens a bottom sheet with rounded top corners over the current page. */
+export function mostrarHojaInferior<T = unknown>(
+  dibujar: (cerrar: Cerrar<T>) => ReactNode,
+  opciones: OpcionesHoja = {},
+): Promise<T | undefined> {
+  const nav = opciones.navegador ?? navegadorGlobal;
+  const { cerrable = true, alturaMaxima = '90%', props = {} } = opciones;
+  return nav.abrirCapa<T>(({ abierta, cerrar, alSalir, zIndex }) => {
+    const slotsProps = (props.slotProps ?? {}) as Record<string, unknown>;
+    const papel = (slotsProps.paper as Record<string, unknown> | undefined) ?? {};
+    return (
+      <Drawer
+        {...props}
+        anchor="bottom"
+        open={abierta}
+        onClose={() => {
+          if (cerrable) cerrar();
+        }}
+        sx={zIndex ? [{ zIndex }, ...(Array.isArray(props.sx) ? props.sx : [props.sx])] : props.sx}
+        slotProps={{
+          ...slotsProps,
+          paper: {
+            ...papel,
+            sx: [
+              {
+                borderTopLeftRadius: 28,
+                borderTopRightRadius: 28,
+                maxHeight: alturaMaxima,
+                overflowY: 'auto',
+              },
+              ...(Array.isArray(papel.sx) ? papel.sx : [papel.sx]),
+            ],
+          },
+          transition: {
+            ...((slotsProps.transition as object) ?? {}),
+            onExited: () => alSalir(),
+          },
+        }}
+      >
+        {dibujar(cerrar)}
+      </Drawer>
+    );
+  });
+}

@@ -1,0 +1,158 @@
+// @vitest-environment jsdom
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import { Navegador, NavegadorQuibo, usePagina } from './navegador';
+
+function Pagina({ nombre }: { nombre: string }) {
+  const { esTope, pop } = usePagina();
+  const [clics, setClics] = useState(0);
+  return (
+    <div>
+      <h1>{nombre}</h1>
+      <span data-testid={`tope-${nombre}`}>{esTope ? 'arriba' : 'tapada'}</span>
+      <button type="button" onClick={() => setClics(clics + 1)}>
+        {`contar ${nombre} ${clics}`}
+      </button>
+      <button type="button" onClick={() => pop(`hecho ${nombre}`)}>
+        {`cerrar ${nombre}`}
+      </button>
+    </div>
+  );
+}
+
+function montar() {
+  const nav = new Navegador();
+  const r = render(<NavegadorQuibo navegador={nav} inicial={<Pagina nombre="inicio" />} />);
+  return { nav, ...r };
+}
+
+/** The page headings, top last, with whether each is exposed to assistive technology. */
+function visibles(): string[] {
+  return screen.queryAllByRole('heading').map((h) => h.textContent ?? '');
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('navegador', () => {
+  test('push resolves with the value of pop; pop on the first page does nothing', async () => {
+    const { nav } = montar();
+    let resultado: unknown = 'sin resolver';
+    act(() => {
+      void nav.push(<Pagina nombre="a" />, { transicion: 'ninguna' }).then((v) => {
+        resultado = v;
+      });
+    });
+    expect(nav.puedeVolver).toBe(true);
+    expect(visibles()).toEqual(['a']);
+    act(() => {
+      nav.pop(42);
+    });
+    await waitFor(() => expect(resultado).toBe(42));
+    expect(nav.puedeVolver).toBe(false);
+    expect(nav.pop('x')).toBe(false);
+    expect(visibles()).toEqual(['inicio']);
+  });
+
+  test('pages below the top stay mounted with their state but leave the accessibility tree', async () => {
+    const { nav } = montar();
+    act(() => screen.getByText('contar inicio 0').click());
+    act(() => {
+      void nav.push(<Pagina nombre="b" />, { transicion: 'ninguna' });
+    });
+    const debajo = document.querySelector('[data-pagina-quibo]') as HTMLElement;
+    expect(debajo.getAttribute('aria-hidden')).toBe('true');
+    expect(debajo.hasAttribute('inert')).toBe(true);
+    expect(screen.getByTestId('tope-inicio').textContent).toBe('tapada');
+    expect(screen.getByTestId('tope-b').textContent).toBe('arriba');
+    act(() => {
+      nav.pop();
+    });
+    await waitFor(() => expect(visibles()).toEqual(['inicio']));
+    // Still the same component: its counter survived being covered.
+    expect(screen.getByText('contar inicio 1')).toBeInTheDocument();
+    expect(screen.getByTestId('tope-inicio').textContent).toBe('arriba');
+  });
+
+  test('a page pops itself through usePagina with a value', async () => {
+    const { nav } = montar();
+    let resultado: unknown;
+    act(() => {
+      void nav.push(<Pagina nombre="c" />, { transicion: 'ninguna' }).then((v) => {
+        resultado = v;
+      });
+    });
+    act(() => screen.getByText('cerrar c').click());
+    await waitFor(() => expect(resultado).toBe('hecho c'));
+    expect(visibles()).toEqual(['inicio']);
+  });
+
+  test('replace puts the new page in place of the top; popHastaPrimera leaves only the first', async () => {
+    const { nav } = montar();
+    const resultados: Record<string, unknown> = {};
+    act(() => {
+      void nav.push(<Pagina nombre="a" />, { transicion: 'ninguna' }).then((v) => {
+        resultados.a = v;
+      });
+    });
+    act(() => {
+      void nav.replace(<Pagina nombre="b" />, { transicion: 'ninguna', resultado: 'reemplazada' });
+    });
+    await waitFor(() => expect(resultados.a).toBe('reemplazada'));
+    await waitFor(() => expect(visibles()).toEqual(['b']));
+    act(() => {
+      void nav.push(<Pagina nombre="c" />, { transicion: 'ninguna' });
+      void nav.push(<Pagina nombre="d" />);
+    });
+    expect(nav.vivas).toHaveLength(4);
+    act(() => nav.popHastaPrimera());
+    expect(nav.vivas).toHaveLength(1);
+    expect(nav.puedeVolver).toBe(false);
+    // The top page animates out; the covered ones go at once.
+    await waitFor(() => expect(document.querySelectorAll('[data-pagina-quibo]')).toHaveLength(1), {
+      timeout: 2000,
+    });
+  });
+
+  test('the browser history follows the stack and its back button pops', async () => {
+    const { nav } = montar();
+    const profundidad = () => (history.state as Record<string, unknown>).zefraProfundidad;
+    let resultado: unknown = 'sin resolver';
+    act(() => {
+      void nav.push(<Pagina nombre="a" />, { transicion: 'ninguna' });
+      void nav.push(<Pagina nombre="b" />, { transicion: 'ninguna' }).then((v) => {
+        resultado = v;
+      });
+    });
+    expect(profundidad()).toBe(2);
+    act(() => history.back());
+    await waitFor(() => expect(resultado).toBeUndefined());
+    await waitFor(() => expect(visibles()).toEqual(['a']));
+    expect(profundidad()).toBe(1);
+    // A pop in code takes its history entry along: one more back leaves the app's first entry.
+    act(() => {
+      nav.pop();
+    });
+    await waitFor(() => expect(profundidad()).toBe(0));
+    expect(visibles()).toEqual(['inicio']);
+  });
+
+  test('usable without a mounted navigator: pages wait and show when it mounts', async () => {
+    const nav = new Navegador();
+    expect(nav.montado).toBe(false);
+    let resultado: unknown;
+    void nav.push(<Pagina nombre="temprana" />).then((v) => {
+      resultado = v;
+    });
+    render(<NavegadorQuibo navegador={nav} inicial={<Pagina nombre="inicio" />} />);
+    expect(nav.montado).toBe(true);
+    // The first page goes under the page pushed before mounting.
+    expect(nav.vivas).toHaveLength(2);
+    expect(visibles()).toEqual(['temprana']);
+    act(() => {
+      nav.pop('listo');
+    });
+    await waitFor(() => expect(resultado).toBe('listo'));
+  });
+});

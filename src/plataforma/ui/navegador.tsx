@@ -1,0 +1,525 @@
+// The app's page stack. Code anywhere pushes and pops through `navegadorGlobal`; the root app
+// mounts one <NavegadorQuibo> that draws it. Every entry above the first owns one browser
+// history entry, so the browser's back button and the phone's back button both pop it.
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { colorQuibo } from './color';
+import { ValorObservable } from './observable';
+import { FONDO_PANTALLA } from './tema';
+
+/**
+ * How a page comes in and goes out. 'material' rises a little while it fades in (the Android
+ * page transition); 'deslizar' comes from the right; 'abajo' rises from the bottom edge.
+ */
+export type Transicion = 'material' | 'deslizar' | 'fundido' | 'abajo' | 'ninguna';
+
+export interface OpcionesPush {
+  transicion?: Transicion;
+}
+
+export interface OpcionesReplace extends OpcionesPush {
+  /** What the replaced page's push promise resolves with. */
+  resultado?: unknown;
+}
+
+/** What a layer (dialog, sheet) receives to draw itself; see `abrirCapa`. */
+export interface PropsCapa<T> {
+  /** False once the layer is closing: animate out, then call `alSalir`. */
+  abierta: boolean;
+  cerrar: (valor?: T) => void;
+  /** Removes the layer for good once its exit animation ended. */
+  alSalir: () => void;
+  /** Set only when the layer must rise above a page pushed over an earlier layer. */
+  zIndex?: number;
+}
+
+interface Entrada {
+  id: number;
+  tipo: 'pagina' | 'capa';
+  transicion: Transicion;
+  elemento?: ReactNode;
+  dibujarCapa?: (p: PropsCapa<unknown>) => ReactNode;
+  saliendo: boolean;
+  /** The leaving page animates only when it was on top when it left. */
+  animarSalida: boolean;
+  resolver: (valor: unknown) => void;
+}
+
+const DURACION_ENTRADA: Record<Transicion, number> = {
+  material: 300,
+  deslizar: 300,
+  fundido: 250,
+  abajo: 300,
+  ninguna: 0,
+};
+const DURACION_SALIDA: Record<Transicion, number> = {
+  material: 250,
+  deslizar: 250,
+  fundido: 200,
+  abajo: 250,
+  ninguna: 0,
+};
+/** Longest a closing layer may take before it is removed anyway. */
+const ESPERA_MAXIMA_CAPA = 600;
+
+const CLAVE_CORRIDA = 'zefraCorrida';
+const CLAVE_PROFUNDIDAD = 'zefraProfundidad';
+
+export class Navegador {
+  private readonly pila = new ValorObservable<readonly Entrada[]>([]);
+  private siguienteId = 1;
+  private montados = 0;
+  private conInicial = false;
+  private readonly historial = new SincronizadorHistorial(this);
+
+  /** The entries in stack order, leaving ones included (for the view). */
+  get entradas(): readonly Entrada[] {
+    return this.pila.valor;
+  }
+
+  escuchar(oyente: () => void): () => void {
+    return this.pila.escuchar(oyente);
+  }
+
+  /** True while a <NavegadorQuibo> draws this stack. Link handlers wait for it. */
+  get montado(): boolean {
+    return this.montados > 0;
+  }
+
+  /** Entries that stay: the first page and everything pushed and not popped. */
+  get vivas(): Entrada[] {
+    return this.pila.valor.filter((e) => !e.saliendo);
+  }
+
+  get puedeVolver(): boolean {
+    return this.vivas.length > 1;
+  }
+
+  /** Identifier of the entry on top, or 0 when the stack is empty. */
+  get idTope(): number {
+    const v = this.vivas;
+    return v.length ? v[v.length - 1].id : 0;
+  }
+
+  /** Sets the first page when the stack is empty (the root app's home). */
+  iniciar(elemento: ReactNode): void {
+    if (this.conInicial) return;
+    this.conInicial = true;
+    // Pages pushed before the root app mounted go above it.
+    this.pila.valor = [this.nueva('pagina', 'ninguna', elemento), ...this.pila.valor];
+  }
+
+  /** Pushes a page; resolves with the value it is popped with (undefined for none). */
+  push<T = unknown>(elemento: ReactNode, opciones: OpcionesPush = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolver) => {
+      const e = this.nueva('pagina', opciones.transicion ?? 'material', elemento, resolver);
+      this.pila.valor = [...this.pila.valor, e];
+      this.historial.sincronizar();
+    });
+  }
+
+  /** Puts a page in place of the top page; the old page's promise resolves with `resultado`. */
+  replace<T = unknown>(elemento: ReactNode, opciones: OpcionesReplace = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolver) => {
+      const vivas = this.vivas;
+      const viejo = vivas[vivas.length - 1];
+      const nueva = this.nueva('pagina', opciones.transicion ?? 'material', elemento, resolver);
+      if (!viejo) {
+        this.pila.valor = [nueva];
+        return;
+      }
+      // The old page stays drawn under the new one until the new one has come in.
+      const quitado: Entrada = { ...viejo, saliendo: true, animarSalida: false };
+      this.pila.valor = [...this.pila.valor.map((e) => (e.id === viejo.id ? quitado : e)), nueva];
+      viejo.resolver(opciones.resultado);
+      this.despuesDe(DURACION_ENTRADA[nueva.transicion], () => this.borrar(viejo.id));
+    });
+  }
+
+  /** Pops the top entry with a value; does nothing (false) on the first page. */
+  pop(valor?: unknown): boolean {
+    const vivas = this.vivas;
+    if (vivas.length <= 1) return false;
+    this.cerrar(vivas[vivas.length - 1].id, valor);
+    return true;
+  }
+
+  /** Pops every entry above the first page. */
+  popHastaPrimera(): void {
+    const vivas = this.vivas;
+    for (let i = vivas.length - 1; i >= 1; i--) this.cerrar(vivas[i].id, undefined, i === vivas.length - 1);
+  }
+
+  /** Closes one entry wherever it is in the stack (a page or layer popping itself). */
+  cerrar(id: number, valor?: unknown, animar = true): void {
+    const e = this.pila.valor.find((x) => x.id === id);
+    if (!e || e.saliendo) return;
+    const esTope = this.idTope === id;
+    const mostrarSalida = animar && esTope && (e.tipo === 'capa' || DURACION_SALIDA[e.transicion] > 0);
+    this.pila.valor = this.pila.valor.map((x) =>
+      x.id === id ? { ...x, saliendo: true, animarSalida: mostrarSalida } : x,
+    );
+    e.resolver(valor);
+    if (!mostrarSalida || !this.montado) this.borrar(id);
+    else
+      this.despuesDe(e.tipo === 'capa' ? ESPERA_MAXIMA_CAPA : DURACION_SALIDA[e.transicion], () =>
+        this.borrar(id),
+      );
+    this.historial.sincronizar();
+  }
+
+  /**
+   * Opens a layer drawn over the current page (a dialog, a sheet): `dibujar` gets whether it is
+   * open, a close function and the call that removes it after its exit animation. The back
+   * buttons close it like a page. Resolves with the value it is closed with.
+   */
+  abrirCapa<T = unknown>(dibujar: (p: PropsCapa<T>) => ReactNode): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolver) => {
+      const e = this.nueva('capa', 'ninguna', undefined, resolver);
+      e.dibujarCapa = dibujar as (p: PropsCapa<unknown>) => ReactNode;
+      this.pila.valor = [...this.pila.valor, e];
+      this.historial.sincronizar();
+    });
+  }
+
+  /** Removes a leaving entry for good. */
+  borrar(id: number): void {
+    if (!this.pila.valor.some((x) => x.id === id && x.saliendo)) return;
+    this.pila.valor = this.pila.valor.filter((x) => x.id !== id);
+  }
+
+  /** The browser went back (or the phone's back button): pops down to `profundidad`. */
+  volverA(profundidad: number): void {
+    let vivas = this.vivas;
+    while (vivas.length - 1 > Math.max(0, profundidad)) {
+      this.cerrar(vivas[vivas.length - 1].id, undefined, vivas.length - 1 === profundidad + 1);
+      vivas = this.vivas;
+    }
+  }
+
+  /** Called by the view; returns the clean-up. */
+  montar(): () => void {
+    this.montados++;
+    const quitarHistorial = this.historial.instalar();
+    const quitarAtras = instalarBotonAtras(this);
+    return () => {
+      this.montados--;
+      quitarHistorial();
+      quitarAtras();
+    };
+  }
+
+  /** Tests only: forgets the stack. */
+  reiniciar(): void {
+    for (const e of this.pila.valor) if (!e.saliendo) e.resolver(undefined);
+    this.pila.valor = [];
+    this.conInicial = false;
+    this.historial.reiniciar();
+  }
+
+  private nueva(
+    tipo: Entrada['tipo'],
+    transicion: Transicion,
+    elemento: ReactNode,
+    resolver: (v: never) => void = () => {},
+  ): Entrada {
+    return {
+      id: this.siguienteId++,
+      tipo,
+      transicion,
+      elemento,
+      saliendo: false,
+      animarSalida: false,
+      resolver: resolver as (v: unknown) => void,
+    };
+  }
+
+  private despuesDe(ms: number, accion: () => void): void {
+    if (ms <= 0) accion();
+    else setTimeout(accion, ms + 50);
+  }
+}
+
+/**
+ * Keeps the browser's history as deep as the stack. Our entries carry a run mark and their depth;
+ * one traversal runs at a time, and whatever the stack did meanwhile is caught up afterwards.
+ */
+class SincronizadorHistorial {
+  private readonly corrida = `${Date.now()}-${Math.random().toString(36).slice(2)}`;
+  private profundidad = 0;
+  private enVuelo = false;
+  private esperaVuelo: ReturnType<typeof setTimeout> | undefined;
+  private instalado = false;
+
+  constructor(private readonly nav: Navegador) {}
+
+  private get objetivo(): number {
+    return Math.max(0, this.nav.vivas.length - 1);
+  }
+
+  instalar(): () => void {
+    if (typeof window === 'undefined' || this.instalado) return () => {};
+    this.instalado = true;
+    this.profundidad = 0;
+    history.replaceState(this.estado(0), '');
+    const alVolver = (ev: PopStateEvent) => this.alCambiar(ev.state);
+    window.addEventListener('popstate', alVolver);
+    this.sincronizar();
+    return () => {
+      window.removeEventListener('popstate', alVolver);
+      this.instalado = false;
+    };
+  }
+
+  reiniciar(): void {
+    this.enVuelo = false;
+    clearTimeout(this.esperaVuelo);
+    this.profundidad = 0;
+  }
+
+  sincronizar(): void {
+    if (!this.instalado || this.enVuelo) return;
+    const objetivo = this.objetivo;
+    while (this.profundidad < objetivo) {
+      this.profundidad++;
+      history.pushState(this.estado(this.profundidad), '');
+    }
+    if (this.profundidad > objetivo) {
+      this.enVuelo = true;
+      // A traversal that never reports (a blocked history) must not freeze the sync.
+      this.esperaVuelo = setTimeout(() => this.alCambiar(history.state), 1500);
+      history.go(objetivo - this.profundidad);
+    }
+  }
+
+  private alCambiar(estado: unknown): void {
+    const propia =
+      !!estado &&
+      typeof estado === 'object' &&
+      (estado as Record<string, unknown>)[CLAVE_CORRIDA] === this.corrida;
+    const nueva = propia ? Number((estado as Record<string, unknown>)[CLAVE_PROFUNDIDAD]) || 0 : 0;
+    if (!propia) history.replaceState(this.estado(0), '');
+    if (this.enVuelo) {
+      this.enVuelo = false;
+      clearTimeout(this.esperaVuelo);
+      this.profundidad = nueva;
+    } else {
+      // The user moved: back pops the stack; forward is undone by the sync below.
+      this.profundidad = nueva;
+      if (nueva < this.objetivo) this.nav.volverA(nueva);
+    }
+    this.sincronizar();
+  }
+
+  private estado(profundidad: number): Record<string, unknown> {
+    return { [CLAVE_CORRIDA]: this.corrida, [CLAVE_PROFUNDIDAD]: profundidad };
+  }
+}
+
+function instalarBotonAtras(nav: Navegador): () => void {
+  if (!Capacitor.isNativePlatform()) return () => {};
+  let quitar: (() => void) | undefined;
+  let cancelado = false;
+  App.addListener('backButton', () => {
+    // On the first page the back button leaves the app, as on any Android app.
+    if (!nav.pop()) void App.exitApp();
+  })
+    .then((h) => {
+      if (cancelado) void h.remove();
+      else quitar = () => void h.remove();
+    })
+    .catch((e: unknown) => console.debug('No se pudo escuchar el botón atrás: ', e));
+  return () => {
+    cancelado = true;
+    quitar?.();
+  };
+}
+
+/** The app's one navigator, usable without a component. */
+export const navegadorGlobal = new Navegador();
+
+interface ContextoPaginaQuibo {
+  id: number;
+  /** True while this page or layer is the top of the stack. */
+  esTope: boolean;
+  /** Pops this page (wherever it is) with a value. */
+  pop: (valor?: unknown) => void;
+}
+
+const ContextoPagina = createContext<ContextoPaginaQuibo | null>(null);
+
+/** Inside a pushed page: whether it is on top, and a way to pop itself. */
+export function usePagina(): ContextoPaginaQuibo {
+  const c = useContext(ContextoPagina);
+  if (!c) throw new Error('usePagina fuera de una página del navegador');
+  return c;
+}
+
+function useEntradas(nav: Navegador): readonly Entrada[] {
+  return useSyncExternalStore(
+    (aviso) => nav.escuchar(aviso),
+    () => nav.entradas,
+    () => nav.entradas,
+  );
+}
+
+const ANIMACIONES = {
+  '@keyframes zefraMaterialEntra': {
+    from: { opacity: 0, transform: 'translateY(8%)' },
+    to: { opacity: 1, transform: 'none' },
+  },
+  '@keyframes zefraMaterialSale': {
+    from: { opacity: 1, transform: 'none' },
+    to: { opacity: 0, transform: 'translateY(8%)' },
+  },
+  '@keyframes zefraDeslizarEntra': { from: { transform: 'translateX(100%)' }, to: { transform: 'none' } },
+  '@keyframes zefraDeslizarSale': { from: { transform: 'none' }, to: { transform: 'translateX(100%)' } },
+  '@keyframes zefraAbajoEntra': { from: { transform: 'translateY(100%)' }, to: { transform: 'none' } },
+  '@keyframes zefraAbajoSale': { from: { transform: 'none' }, to: { transform: 'translateY(100%)' } },
+  '@keyframes zefraFundidoEntra': { from: { opacity: 0 }, to: { opacity: 1 } },
+  '@keyframes zefraFundidoSale': { from: { opacity: 1 }, to: { opacity: 0 } },
+};
+
+const NOMBRE_ANIMACION: Record<Exclude<Transicion, 'ninguna'>, string> = {
+  material: 'zefraMaterial',
+  deslizar: 'zefraDeslizar',
+  fundido: 'zefraFundido',
+  abajo: 'zefraAbajo',
+};
+
+function animacion(e: Entrada, entrando: boolean): string | undefined {
+  if (e.transicion === 'ninguna') return undefined;
+  const base = NOMBRE_ANIMACION[e.transicion];
+  if (!entrando) return `${base}Sale ${DURACION_SALIDA[e.transicion]}ms cubic-bezier(0.4, 0, 1, 1) forwards`;
+  return `${base}Entra ${DURACION_ENTRADA[e.transicion]}ms cubic-bezier(0.2, 0, 0, 1)`;
+}
+
+/**
+ * Draws the stack. Pages below the top page stay mounted (their state and scroll survive) but
+ * are hidden and taken out of the accessibility tree and of focus.
+ */
+export function NavegadorQuibo({
+  inicial,
+  navegador = navegadorGlobal,
+}: {
+  inicial: ReactNode;
+  navegador?: Navegador;
+}) {
+  const entradas = useEntradas(navegador);
+  // Pages pushed before the first render animate; the first page never does.
+  const [primerId] = useState(() => {
+    navegador.iniciar(inicial);
+    return navegador.entradas[0]?.id ?? 0;
+  });
+
+  useEffect(() => navegador.montar(), [navegador]);
+
+  const vivas = entradas.filter((e) => !e.saliendo);
+  const idTope = vivas.length ? vivas[vivas.length - 1].id : 0;
+  let idPaginaVisible = 0;
+  for (const e of vivas) if (e.tipo === 'pagina') idPaginaVisible = e.id;
+  const indiceVisible = entradas.findIndex((e) => e.id === idPaginaVisible);
+  // MUI dialogs sit at z-index 1300: a page pushed over one must rise above it, and a layer
+  // opened over such a page above that. Otherwise stacking follows document order.
+  const niveles: (number | undefined)[] = [];
+  let hayCapa = false;
+  let nivel = 0;
+  for (const e of entradas) {
+    if ((e.tipo === 'pagina' && hayCapa) || (e.tipo === 'capa' && nivel > 0)) {
+      nivel = Math.max(nivel, 1300) + 1;
+      niveles.push(nivel);
+    } else niveles.push(undefined);
+    if (e.tipo === 'capa') hayCapa = true;
+  }
+
+  return (
+    <>
+      <GlobalStyles styles={ANIMACIONES} />
+      {entradas.map((e, i) => (
+        <EntradaVista
+          key={e.id}
+          entrada={e}
+          navegador={navegador}
+          esTope={e.id === idTope}
+          oculta={!e.saliendo && i < indiceVisible}
+          animarEntrada={e.id !== primerId}
+          zIndex={niveles[i]}
+        />
+      ))}
+    </>
+  );
+}
+
+function EntradaVista({
+  entrada: e,
+  navegador,
+  esTope,
+  oculta,
+  animarEntrada,
+  zIndex,
+}: {
+  entrada: Entrada;
+  navegador: Navegador;
+  esTope: boolean;
+  oculta: boolean;
+  animarEntrada: boolean;
+  zIndex: number | undefined;
+}) {
+  const contexto = useMemo<ContextoPaginaQuibo>(
+    () => ({ id: e.id, esTope, pop: (valor?: unknown) => navegador.cerrar(e.id, valor) }),
+    [e.id, esTope, navegador],
+  );
+
+  if (e.tipo === 'capa') {
+    return (
+      <ContextoPagina.Provider value={contexto}>
+        {e.dibujarCapa?.({
+          abierta: !e.saliendo,
+          zIndex,
+          cerrar: (valor) => navegador.cerrar(e.id, valor),
+          alSalir: () => navegador.borrar(e.id),
+        })}
+      </ContextoPagina.Provider>
+    );
+  }
+
+  const saliendoAnimada = e.saliendo && e.animarSalida;
+  return (
+    <div
+      data-pagina-quibo={e.id}
+      aria-hidden={oculta || e.saliendo ? true : undefined}
+      inert={oculta || e.saliendo}
+      onAnimationEnd={(ev) => {
+        if (ev.target === ev.currentTarget && e.saliendo) navegador.borrar(e.id);
+      }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        overflow: 'hidden',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: colorQuibo(FONDO_PANTALLA),
+        visibility: oculta ? 'hidden' : undefined,
+        pointerEvents: e.saliendo ? 'none' : undefined,
+        zIndex,
+        animation: saliendoAnimada
+          ? animacion(e, false)
+          : !e.saliendo && animarEntrada
+            ? animacion(e, true)
+            : undefined,
+      }}
+    >
+      <ContextoPagina.Provider value={contexto}>{e.elemento}</ContextoPagina.Provider>
+    </div>
+  );
+}
