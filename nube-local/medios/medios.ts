@@ -1,0 +1,152 @@
+// Photos and videos uploaded by the app: POST /nube/medios/subir (multipart, one file), served back
+// at /nube/medios/<id>. The type is told from the file's first bytes, never from what the client
+// claims, so nothing but media is ever served from here.
+import { randomBytes } from 'node:crypto';
+import { createReadStream, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Manejador } from '../http/rutas';
+import { ErrorPeticion, leerCuerpo, origenDe, responderJson } from '../http/util';
+
+export const LIMITE_FOTO = 15 * 1024 * 1024;
+export const LIMITE_VIDEO = 100 * 1024 * 1024;
+/** Room for the multipart framing and a few text fields around the file. */
+const HOLGURA = 256 * 1024;
+
+interface InfoMedio {
+  tipo: string;
+  clase: 'image' | 'video';
+  bytes: number;
+  nombre: string;
+  creado: number;
+}
+
+/** The media type of the bytes, or null when they are no photo or video we accept. */
+export function tipoDeBytes(b: Uint8Array): { tipo: string; clase: 'image' | 'video' } | null {
+  const ascii = (desde: number, hasta: number) => Buffer.from(b.subarray(desde, hasta)).toString('latin1');
+  if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff)
+    return { tipo: 'image/jpeg', clase: 'image' };
+  if (b.length >= 8 && ascii(0, 8) === '\x89PNG\r\n\x1a\n') return { tipo: 'image/png', clase: 'image' };
+  if (b.length >= 6 && (ascii(0, 6) === 'GIF87a' || ascii(0, 6) === 'GIF89a'))
+    return { tipo: 'image/gif', clase: 'image' };
+  if (b.length >= 12 && ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP')
+    return { tipo: 'image/webp', clase: 'image' };
+  if (b.length >= 4 && b[0] === 0x1a && b[1] === 0x45 && b[2] === 0xdf && b[3] === 0xa3) {
+    return { tipo: 'video/webm', clase: 'video' };
+  }
+  if (b.length >= 12 && ascii(4, 8) === 'ftyp') {
+    const marca = ascii(8, 12);
+    if (/^(heic|heix|mif1|msf1)$/.test(marca)) return { tipo: 'image/heic', clase: 'image' };
+    if (marca === 'qt  ') return { tipo: 'video/quicktime', clase: 'video' };
+    return { tipo: 'video/mp4', clase: 'video' };
+  }
+  return null;
+}
+
+const FORMA_ID = /^[A-Za-z0-9_-]{16,64}$/;
+
+export function rutasMedios(carpetaDatos: string, origenPorDefecto: () => string): Manejador {
+  const carpeta = join(carpetaDatos, 'medios');
+  mkdirSync(carpeta, { recursive: true });
+
+  return async (req, res, url) => {
+    const p = url.pathname;
+    if (p === '/nube/medios/subir') {
+      if (req.method !== 'POST') throw new ErrorPeticion(405, 'Método no permitido.');
+      const tipoCuerpo = req.headers['content-type'] ?? '';
+      if (!/^multipart\/form-data;/i.test(tipoCuerpo)) {
+        throw new ErrorPeticion(400, 'Mandá el archivo como multipart/form-data.');
+      }
+      const cuerpo = await leerCuerpo(req, LIMITE_VIDEO + HOLGURA);
+      let formulario: FormData;
+      try {
+        formulario = await new Response(new Uint8Array(cuerpo), {
+          headers: { 'content-type': tipoCuerpo },
+        }).formData();
+      } catch {
+        throw new ErrorPeticion(400, 'El formulario no se pudo leer.');
+      }
+      const archivo = [...formulario.values()].find((v): v is File => typeof v !== 'string');
+      if (!archivo) throw new ErrorPeticion(400, 'Falta el archivo.');
+      const bytes = new Uint8Array(await archivo.arrayBuffer());
+      const tipo = tipoDeBytes(bytes);
+      if (!tipo)
+        throw new ErrorPeticion(
+          415,
+          'Sólo se aceptan fotos (JPEG, PNG, WebP, GIF, HEIC) o videos (MP4, MOV, WebM).',
+        );
+      const limite = tipo.clase === 'image' ? LIMITE_FOTO : LIMITE_VIDEO;
+      if (bytes.length > limite) {
+        throw new ErrorPeticion(
+          413,
+          tipo.clase === 'image' ? 'La foto pesa más de 15 MB.' : 'El video pesa más de 100 MB.',
+        );
+      }
+      const id = randomBytes(16).toString('base64url');
+      const info: InfoMedio = {
+        tipo: tipo.tipo,
+        clase: tipo.clase,
+        bytes: bytes.length,
+        nombre: archivo.name.slice(0, 200),
+        creado: Date.now(),
+      };
+      writeFileSync(join(carpeta, id), bytes);
+      writeFileSync(join(carpeta, `${id}.json`), JSON.stringify(info));
+      const ruta = `/nube/medios/${id}`;
+      const direccion = `${origenDe(req, origenPorDefecto())}${ruta}`;
+      responderJson(res, 200, {
+        id,
+        ruta,
+        url: direccion,
+        tipo: tipo.tipo,
+        bytes: bytes.length,
+        // The same reply keys as the hosted media service, so one reader serves both.
+        secure_url: direccion,
+        public_id: id,
+        resource_type: tipo.clase,
+      });
+      return true;
+    }
+    if (p.startsWith('/nube/medios/')) {
+      if (req.method !== 'GET' && req.method !== 'HEAD') throw new ErrorPeticion(405, 'Método no permitido.');
+      const id = p.slice('/nube/medios/'.length);
+      if (!FORMA_ID.test(id) || !existsSync(join(carpeta, `${id}.json`))) {
+        throw new ErrorPeticion(404, 'No existe ese archivo.');
+      }
+      const info = JSON.parse(readFileSync(join(carpeta, `${id}.json`), 'utf8')) as InfoMedio;
+      const ruta = join(carpeta, id);
+      const tamano = statSync(ruta).size;
+      // `w` and `q` are accepted and the original is served: local photos are already small.
+      const comunes = {
+        'Content-Type': info.tipo,
+        'Cache-Control': 'public, max-age=31536000, immutable',
+        'X-Content-Type-Options': 'nosniff',
+        'Accept-Ranges': 'bytes',
+      };
+      const rango = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
+      if (rango && (rango[1] !== '' || rango[2] !== '')) {
+        let desde = rango[1] === '' ? Math.max(0, tamano - Number(rango[2])) : Number(rango[1]);
+        let hasta = rango[1] !== '' && rango[2] !== '' ? Number(rango[2]) : tamano - 1;
+        hasta = Math.min(hasta, tamano - 1);
+        if (desde > hasta || desde >= tamano) {
+          res.writeHead(416, { 'Content-Range': `bytes */${tamano}` });
+          res.end();
+          return true;
+        }
+        desde = Math.max(0, desde);
+        res.writeHead(206, {
+          ...comunes,
+          'Content-Length': hasta - desde + 1,
+          'Content-Range': `bytes ${desde}-${hasta}/${tamano}`,
+        });
+        if (req.method === 'HEAD') res.end();
+        else createReadStream(ruta, { start: desde, end: hasta }).pipe(res);
+        return true;
+      }
+      res.writeHead(200, { ...comunes, 'Content-Length': tamano });
+      if (req.method === 'HEAD') res.end();
+      else createReadStream(ruta).pipe(res);
+      return true;
+    }
+    return false;
+  };
+}

@@ -1,0 +1,49 @@
+// /nube/push/*: a device asks for its token and opens its socket; /nube/admin/push sends.
+import type { CanalAdmin } from '../canal-admin';
+import type { Manejador } from '../http/rutas';
+import { ErrorPeticion, esLoopback, leerJson, responderJson } from '../http/util';
+import type { ResultadoEnvio, ServicioPush } from './push';
+
+/** The tokens stored in a user's profile, as the app's push registration keeps them. */
+export async function tokensDeUsuario(canal: CanalAdmin, email: string): Promise<string[]> {
+  const datos = await canal.leer(`usuarios/${email}`);
+  const lista = datos?.fcmTokens;
+  return Array.isArray(lista) ? lista.filter((t): t is string => typeof t === 'string' && t !== '') : [];
+}
+
+/** Sends one message to a token, or to every device of an account. */
+export async function enviarPush(
+  push: ServicioPush,
+  canal: CanalAdmin,
+  pedido: { token?: unknown; email?: unknown; titulo?: unknown; cuerpo?: unknown; datos?: unknown },
+): Promise<ResultadoEnvio> {
+  const { titulo, cuerpo, datos } = pedido;
+  if (typeof pedido.token === 'string' && pedido.token !== '') {
+    return push.enviarATokens([pedido.token], { titulo, cuerpo, datos });
+  }
+  if (typeof pedido.email === 'string' && pedido.email !== '') {
+    const tokens = await tokensDeUsuario(canal, pedido.email);
+    return push.enviarATokens(tokens, { titulo, cuerpo, datos });
+  }
+  throw new ErrorPeticion(400, 'Falta `token` o `email`.');
+}
+
+export function rutasPush(push: ServicioPush, canal: () => CanalAdmin): Manejador {
+  return async (req, res, url) => {
+    const p = url.pathname;
+    if (p === '/nube/push/token') {
+      if (req.method !== 'POST') throw new ErrorPeticion(405, 'Método no permitido.');
+      const b = await leerJson(req);
+      responderJson(res, 200, { token: push.darToken(b.anterior) });
+      return true;
+    }
+    if (p === '/nube/admin/push') {
+      if (!esLoopback(req)) throw new ErrorPeticion(403, 'Sólo desde esta computadora.');
+      if (req.method !== 'POST') throw new ErrorPeticion(405, 'Método no permitido.');
+      const b = await leerJson(req);
+      responderJson(res, 200, await enviarPush(push, canal(), b));
+      return true;
+    }
+    return false;
+  };
+}

@@ -1,0 +1,172 @@
+// The frame of the own server's stand-in, mounted at /nube/servidor. Like the real server it takes
+// POSTs of JSON objects, verifies the caller's ID token, refuses unknown paths, and answers a
+// refusal outside 2xx as `{ error, detalle? }`. Each group of paths lives in its own file and
+// registers its handlers in a `RegistroServidor`.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Solicitante } from '../../src/plataforma/bd/motor/tipos';
+import type { CanalAdmin } from '../canal-admin';
+import type { Cuentas } from '../cuentas/cuentas';
+import { ErrorPeticion, LIMITE_JSON, leerJson, responderJson, tokenPortador } from '../http/util';
+import type { ServicioPush } from '../push/push';
+
+export const BASE_SERVIDOR = '/nube/servidor';
+
+/** A refusal as the real server gives it: a status, a text for the user and an optional detail. */
+export class RechazoServidor extends Error {
+  constructor(
+    readonly estado: number,
+    readonly error: string,
+    readonly detalle?: string,
+  ) {
+    super(error);
+  }
+}
+
+export interface ContextoServidor {
+  solicitante: Solicitante;
+  esAdministrador: boolean;
+  cuerpo: Record<string, unknown>;
+  /** Reads and writes that bypass the security rules, as the real server's admin rights do. */
+  canal: CanalAdmin;
+  cuentas: Cuentas;
+  push: ServicioPush;
+  /** The origin the caller reached us at, for addresses handed back (checkout pages and such). */
+  origen: string;
+}
+
+export type ManejadorServidor = (
+  ctx: ContextoServidor,
+) => Promise<Record<string, unknown>> | Record<string, unknown>;
+
+export interface OpcionesRuta {
+  /** Administrator paths; every path under "/admin/" is one anyway. */
+  soloAdministradores?: boolean;
+}
+
+export class RegistroServidor {
+  private readonly rutas = new Map<string, { manejar: ManejadorServidor; opciones: OpcionesRuta }>();
+
+  agregar(ruta: string, manejar: ManejadorServidor, opciones: OpcionesRuta = {}): void {
+    if (!ruta.startsWith('/')) throw new Error(`La ruta tiene que empezar con "/": ${ruta}`);
+    if (this.rutas.has(ruta)) throw new Error(`Ruta repetida en el servidor: ${ruta}`);
+    this.rutas.set(ruta, { manejar, opciones });
+  }
+
+  buscar(ruta: string) {
+    return this.rutas.get(ruta);
+  }
+
+  get rutasRegistradas(): string[] {
+    return [...this.rutas.keys()].sort();
+  }
+}
+
+/** The administrator accounts, lower-cased, from the same setting the app's build reads. */
+export function administradores(): string[] {
+  const v = process.env.ZEFRA_ADMINISTRADORES;
+  const lista = v && v.trim() !== '' ? v.split(',') : ['admin@zefra.local'];
+  return lista.map((m) => m.trim().toLowerCase()).filter((m) => m !== '');
+}
+
+export interface DependenciasServidor {
+  registro: RegistroServidor;
+  canal: () => CanalAdmin;
+  cuentas: Cuentas;
+  push: ServicioPush;
+  origen: (req: IncomingMessage) => string;
+}
+
+function rechazar(res: ServerResponse, estado: number, error: string, detalle?: string): void {
+  responderJson(res, estado, detalle === undefined ? { error } : { error, detalle });
+}
+
+/** Answers every request under /nube/servidor. */
+export async function manejarServidor(
+  d: DependenciasServidor,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+): Promise<void> {
+  const ruta = url.pathname.slice(BASE_SERVIDOR.length);
+  if (req.method === 'GET' || req.method === 'HEAD') {
+    // The wake call: the base address alone.
+    if (ruta === '' || ruta === '/') {
+      responderJson(res, 200, { ok: true, servicio: 'servidor local de Zefra' });
+      return;
+    }
+    if (ruta === '/descargar/info.json') {
+      responderJson(res, 200, infoVersion());
+      return;
+    }
+  }
+  const entrada = d.registro.buscar(ruta);
+  if (!entrada) {
+    rechazar(res, 404, 'Ruta desconocida', ruta);
+    return;
+  }
+  if (req.method !== 'POST') {
+    rechazar(res, 405, 'Método no permitido');
+    return;
+  }
+  const tipo = String(req.headers['content-type'] ?? '');
+  if (!/^application\/json\b/i.test(tipo)) {
+    rechazar(res, 415, 'El pedido tiene que ser JSON');
+    return;
+  }
+  const solicitante = d.cuentas.verificarToken(tokenPortador(req));
+  if (!solicitante) {
+    req.resume();
+    rechazar(res, 401, 'Tu sesión venció. Volvé a ingresar.');
+    return;
+  }
+  let cuerpo: Record<string, unknown>;
+  try {
+    cuerpo = await leerJson(req, LIMITE_JSON);
+  } catch (e) {
+    if (e instanceof ErrorPeticion) {
+      rechazar(
+        res,
+        e.estado,
+        e.estado === 413 ? 'El pedido es demasiado grande' : 'El pedido no es JSON válido',
+      );
+      return;
+    }
+    throw e;
+  }
+  const esAdministrador = administradores().includes(solicitante.email.toLowerCase());
+  if ((entrada.opciones.soloAdministradores || ruta.startsWith('/admin/')) && !esAdministrador) {
+    rechazar(res, 403, 'Sólo un administrador puede hacer esto.');
+    return;
+  }
+  try {
+    const respuesta = await entrada.manejar({
+      solicitante,
+      esAdministrador,
+      cuerpo,
+      canal: d.canal(),
+      cuentas: d.cuentas,
+      push: d.push,
+      origen: d.origen(req),
+    });
+    responderJson(res, 200, respuesta ?? {});
+  } catch (e) {
+    if (e instanceof RechazoServidor) {
+      rechazar(res, e.estado, e.error, e.detalle);
+      return;
+    }
+    console.error(`[servidor] ${ruta}:`, e);
+    rechazar(res, 500, 'Error interno del servidor', e instanceof Error ? e.message : String(e));
+  }
+}
+
+/** The newest build as the download page tells it; locally, the running build, with no package. */
+function infoVersion(): Record<string, unknown> {
+  const numero = Number.parseInt(process.env.ZEFRA_BUILD ?? '1', 10) || 1;
+  return { numero, hayApk: false, fecha: new Date().toISOString().slice(0, 10) };
+}
+
+/** Text of a body key, trimmed; "" when missing or not text. */
+export function textoDe(cuerpo: Record<string, unknown>, clave: string): string {
+  const v = cuerpo[clave];
+  return typeof v === 'string' ? v.trim() : '';
+}
