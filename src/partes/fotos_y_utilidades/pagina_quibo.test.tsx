@@ -1,0 +1,118 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
+import { conPanelLateral, PaginaQuibo } from './pagina_quibo';
+
+let anchoSimulado = 0;
+
+/** jsdom lays nothing out: every observed box reports `anchoSimulado`. */
+class ObservadorFalso {
+  constructor(private readonly aviso: ResizeObserverCallback) {}
+  observe(el: Element) {
+    this.aviso([{ target: el, contentRect: { width: anchoSimulado } } as ResizeObserverEntry], this as never);
+  }
+  unobserve() {}
+  disconnect() {}
+}
+
+beforeEach(() => {
+  vi.stubGlobal('ResizeObserver', ObservadorFalso);
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  navegadorGlobal.reiniciar();
+});
+
+function Cuerpo() {
+  return <p>cuerpo</p>;
+}
+
+describe('PaginaQuibo', () => {
+  it.each([
+    // available width, content width, side panel shown, width cap of the frame
+    [1092, 720, true, 1044],
+    [1091, 720, false, 720],
+    [1012, 640, true, 964],
+    [1011, 640, false, 640],
+    [390, 720, false, 720],
+    [1920, 760, true, 1084],
+  ])('at %d pixels with M=%d the panel shows: %s', (disponible, maximo, panel, tope) => {
+    anchoSimulado = disponible;
+    expect(conPanelLateral(disponible, maximo)).toBe(panel);
+    const { container } = render(
+      <PaginaQuibo anchoMaximo={maximo}>
+        <Cuerpo />
+      </PaginaQuibo>,
+    );
+    expect(screen.getByText('cuerpo')).toBeInTheDocument();
+    expect(screen.queryByText('Vendé en Zefra y pagá mucho menos') !== null).toBe(panel);
+    const fila = container.querySelector('[data-pagina-quibo-marco]')?.firstElementChild as HTMLElement;
+    expect(fila.style.maxWidth).toBe(`${tope}px`);
+  });
+
+  it('the panel carries its two cards and the payment note', () => {
+    anchoSimulado = 1400;
+    render(
+      <PaginaQuibo anchoMaximo={720}>
+        <Cuerpo />
+      </PaginaQuibo>,
+    );
+    for (const texto of [
+      'Vendé en Zefra y pagá mucho menos',
+      'Publicar es gratis y vos fijás cuánto querés cobrar.',
+      'Retiralo en minutos',
+      'Mirá lo que hay cerca tuyo y evitá el costo de envío.',
+      'Pagás con Mercado Pago',
+      'Tarjeta, débito o dinero en cuenta. La dirección exacta y el chat privado se habilitan una vez hecho el pago.',
+    ]) {
+      expect(screen.getByText(texto)).toBeInTheDocument();
+    }
+    expect(screen.getByRole('button', { name: 'Publicar gratis' })).toBeInTheDocument();
+  });
+
+  it('"Explorar" goes back to the first page however many lie between', async () => {
+    anchoSimulado = 1400;
+    render(<NavegadorQuibo inicial={<h1>portada</h1>} />);
+    act(() => {
+      void navegadorGlobal.push(<h1>uno</h1>, { transicion: 'ninguna' });
+      void navegadorGlobal.push(<h1>dos</h1>, { transicion: 'ninguna' });
+      void navegadorGlobal.push(
+        <PaginaQuibo anchoMaximo={720}>
+          <h1>tres</h1>
+        </PaginaQuibo>,
+        { transicion: 'ninguna' },
+      );
+    });
+    expect(navegadorGlobal.vivas).toHaveLength(4);
+    fireEvent.click(screen.getByRole('button', { name: 'Explorar' }));
+    await waitFor(() => expect(navegadorGlobal.vivas).toHaveLength(1));
+  });
+
+  it('"Publicar gratis" opens the publish form, or logs that this build has none', async () => {
+    anchoSimulado = 1400;
+    const hayFormulario =
+      Object.keys(import.meta.glob('/src/partes/publicar/pantalla_publicar.tsx')).length > 0;
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    render(
+      <NavegadorQuibo
+        inicial={
+          <PaginaQuibo anchoMaximo={720}>
+            <Cuerpo />
+          </PaginaQuibo>
+        }
+      />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Publicar gratis' }));
+    if (hayFormulario) {
+      await waitFor(() => expect(navegadorGlobal.vivas).toHaveLength(2));
+    } else {
+      await waitFor(() =>
+        expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^No se pudo abrir el formulario/)),
+      );
+      expect(navegadorGlobal.vivas).toHaveLength(1);
+    }
+  });
+});

@@ -1,0 +1,164 @@
+// The frame of full-page screens: on a wide window the body is capped and a column of
+// promotional cards sits beside it; on a phone the body is simply capped and centred.
+import BoltRounded from '@mui/icons-material/BoltRounded';
+import LockOutlineRounded from '@mui/icons-material/LockOutlineRounded';
+import SellRounded from '@mui/icons-material/SellRounded';
+import Button from '@mui/material/Button';
+import { type ComponentType, type CSSProperties, type ReactNode, useRef } from 'react';
+import { colorQuibo } from '@/plataforma/ui/color';
+import { navegadorGlobal } from '@/plataforma/ui/navegador';
+import { useAnchoDe } from './medir';
+
+export const ANCHO_PANEL = 300;
+const ESPACIO_PANEL = 24;
+
+/** Whether a frame of content width `maximo` shows the side panel at `disponible` pixels. */
+export function conPanelLateral(disponible: number, maximo: number): boolean {
+  return disponible >= maximo + ESPACIO_PANEL + ANCHO_PANEL + 48;
+}
+
+export function PaginaQuibo({ children, anchoMaximo }: { children: ReactNode; anchoMaximo: number }) {
+  const caja = useRef<HTMLDivElement>(null);
+  const disponible = useAnchoDe(caja);
+  const panel = conPanelLateral(disponible, anchoMaximo);
+  return (
+    <div
+      ref={caja}
+      data-pagina-quibo-marco=""
+      style={{ width: '100%', height: '100%', minHeight: 0, display: 'flex', justifyContent: 'center' }}
+    >
+      <div
+        style={{
+          width: '100%',
+          maxWidth: panel ? anchoMaximo + ESPACIO_PANEL + ANCHO_PANEL : anchoMaximo,
+          minHeight: 0,
+          display: 'flex',
+          alignItems: 'flex-start',
+          gap: ESPACIO_PANEL,
+        }}
+      >
+        <div style={{ flex: 1, minWidth: 0, height: '100%', display: 'flex', flexDirection: 'column' }}>
+          {children}
+        </div>
+        {panel && (
+          <div style={{ width: ANCHO_PANEL, flex: 'none', height: '100%' }}>
+            <PanelLateralQuibo scrollable />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+type ModuloPublicar = { PantallaPublicar?: ComponentType };
+// The publish form loads with its own section, and only once someone asks for it.
+const formularioPublicar = import.meta.glob<ModuloPublicar>('/src/partes/publicar/pantalla_publicar.tsx');
+
+async function abrirPublicar(): Promise<void> {
+  try {
+    const cargar = Object.values(formularioPublicar)[0];
+    const Pantalla = cargar ? (await cargar()).PantallaPublicar : undefined;
+    if (!Pantalla) throw new Error('el formulario de publicación no está en esta versión');
+    void navegadorGlobal.push(<Pantalla />);
+  } catch (e) {
+    console.debug(`No se pudo abrir el formulario de publicación: ${String(e)}`);
+  }
+}
+
+/** The column of promotional cards; `scrollable` puts it in its own vertical scroll. */
+export function PanelLateralQuibo({ scrollable }: { scrollable: boolean }) {
+  const columna = (
+    <div data-panel-lateral-quibo="" style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+      <Tarjeta
+        color1={0xff1e88e5}
+        color2={0xff0d47a1}
+        Icono={SellRounded}
+        titulo="Vendé en Zefra y pagá mucho menos"
+        texto="Publicar es gratis y vos fijás cuánto querés cobrar."
+        boton="Publicar gratis"
+        accion={() => void abrirPublicar()}
+      />
+      <Tarjeta
+        color1={0xff00a86b}
+        color2={0xff00695c}
+        Icono={BoltRounded}
+        titulo="Retiralo en minutos"
+        texto="Mirá lo que hay cerca tuyo y evitá el costo de envío."
+        boton="Explorar"
+        accion={() => navegadorGlobal.popHastaPrimera()}
+      />
+      <div
+        style={{
+          padding: 20,
+          backgroundColor: '#fff',
+          border: `1px solid ${colorQuibo(0xffeeeeee)}`,
+          borderRadius: 18,
+        }}
+      >
+        <LockOutlineRounded style={{ fontSize: 30, color: colorQuibo(0xff1e88e5), display: 'block' }} />
+        <div style={{ height: 10 }} />
+        <div style={{ color: colorQuibo(0xff1a2433), fontSize: 17, fontWeight: 800 }}>
+          Pagás con Mercado Pago
+        </div>
+        <div style={{ height: 6 }} />
+        <div style={{ color: 'rgba(0, 0, 0, 0.54)', fontSize: 13, lineHeight: 1.35 }}>
+          Tarjeta, débito o dinero en cuenta. La dirección exacta y el chat privado se habilitan una vez hecho
+          el pago.
+        </div>
+      </div>
+    </div>
+  );
+  if (!scrollable) return columna;
+  return (
+    <div style={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: '16px 0 24px' }}>
+      {columna}
+    </div>
+  );
+}
+
+function Tarjeta(p: {
+  color1: number;
+  color2: number;
+  boton: string;
+  Icono: ComponentType<{ style?: CSSProperties }>;
+  accion: () => void;
+  texto: string;
+  titulo: string;
+}) {
+  const segundo = colorQuibo(p.color2);
+  return (
+    <div
+      style={{
+        padding: 20,
+        borderRadius: 18,
+        background: `linear-gradient(to bottom right, ${colorQuibo(p.color1)}, ${segundo})`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+      }}
+    >
+      <p.Icono style={{ fontSize: 34, color: '#fff' }} />
+      <div style={{ height: 12 }} />
+      <div style={{ color: '#fff', fontSize: 20, fontWeight: 900, lineHeight: 1.15 }}>{p.titulo}</div>
+      <div style={{ height: 6 }} />
+      <div style={{ color: 'rgba(255, 255, 255, 0.92)', fontSize: 13.5, lineHeight: 1.35 }}>{p.texto}</div>
+      <div style={{ height: 14 }} />
+      <Button
+        variant="contained"
+        onClick={p.accion}
+        sx={{
+          backgroundColor: '#fff',
+          color: segundo,
+          borderRadius: 999,
+          padding: '12px 20px',
+          fontWeight: 800,
+          textTransform: 'none',
+          boxShadow: 1,
+          '&:hover': { backgroundColor: '#fff' },
+        }}
+      >
+        {p.boton}
+      </Button>
+    </div>
+  );
+}
