@@ -1,0 +1,1167 @@
+// The real firestore.rules, case by case: who may read and write each collection.
+
+import { fileURLToPath } from 'node:url';
+import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
+import type { Mapa, PeticionAcceso, Solicitante } from '../../src/plataforma/bd/motor/tipos';
+import { cargarReglas, type PeticionConAntes } from './reglas';
+
+const reglas = cargarReglas(fileURLToPath(new URL('../../firestore.rules', import.meta.url)));
+
+const HORA = Date.UTC(2026, 2, 7, 15, 0, 0);
+const AHORA = Timestamp.fromMillis(HORA);
+const HOY = '2026-03-07';
+
+const usuario = (email: string, emailVerificado = true): Solicitante => ({
+  uid: `uid-${email}`,
+  email,
+  emailVerificado,
+});
+const ANA = usuario('ana@x.com');
+const BETO = usuario('beto@x.com');
+// Tokens may carry capitals; the list of administrators is kept in lower case.
+const ADMIN = usuario('Admin@X.com');
+const NUEVO = usuario('nuevo@x.com', false);
+
+const BASE: Record<string, Mapa> = {
+  'config/administradores': { emails: ['admin@x.com'] },
+  'herramientas/h1': { dueno: 'ana@x.com', nombre: 'Taladro', vistas: 4, vistasDia: { '2026-03-06': 2 } },
+  'empleados/ana@x.com|beto@x.com': { dueno: 'ana@x.com', empleado: 'beto@x.com', activo: true },
+};
+
+interface Caso {
+  metodo: PeticionAcceso['metodo'];
+  ruta: string;
+  auth: Solicitante | null;
+  antes?: Mapa | null;
+  despues?: Mapa | null;
+  /** Other documents before the request, on top of BASE. */
+  docs?: Record<string, Mapa>;
+  /** Other documents as the request's batch leaves them (getAfter). */
+  docsDespues?: Record<string, Mapa>;
+}
+
+function permite(c: Caso): boolean {
+  const antes = { ...BASE, ...c.docs };
+  if (c.antes) antes[c.ruta] = c.antes;
+  const despues = { ...antes, ...c.docsDespues };
+  if (c.despues) despues[c.ruta] = c.despues;
+  const p: PeticionConAntes = {
+    metodo: c.metodo,
+    ruta: c.ruta,
+    auth: c.auth,
+    antes: c.antes ?? null,
+    despues: c.despues ?? null,
+    hora: HORA,
+    leer: (ruta) => despues[ruta] ?? null,
+    leerAntes: (ruta) => antes[ruta] ?? null,
+  };
+  return reglas.permitir(p);
+}
+
+type Fila = [string, Caso, boolean];
+
+function tabla(nombre: string, filas: Fila[]) {
+  describe(nombre, () => {
+    it.each(filas)('%s', (_d, caso, esperado) => {
+      expect(permite(caso)).toBe(esperado);
+    });
+  });
+}
+
+tabla('usuarios', [
+  [
+    'a signed-in user reads another profile',
+    { metodo: 'get', ruta: 'usuarios/beto@x.com', auth: ANA, antes: {} },
+    true,
+  ],
+  ['signed out reads nothing', { metodo: 'get', ruta: 'usuarios/beto@x.com', auth: null, antes: {} }, false],
+  [
+    'the news ribbon lists profiles',
+    { metodo: 'list', ruta: 'usuarios/beto@x.com', auth: ANA, antes: {} },
+    true,
+  ],
+  [
+    'verified sign-up writes its own sign-in fields',
+    {
+      metodo: 'create',
+      ruta: 'usuarios/ana@x.com',
+      auth: ANA,
+      despues: {
+        activeSession: '1772895600000',
+        creado: AHORA,
+        codigoReferido: '3FA9C1',
+        referidoPor: 'AB12CD',
+      },
+    },
+    true,
+  ],
+  [
+    'sign-in on an existing profile keeps other keys',
+    {
+      metodo: 'update',
+      ruta: 'usuarios/ana@x.com',
+      auth: ANA,
+      antes: { nombre: 'Ana', codigoReferido: '3FA9C1' },
+      despues: { nombre: 'Ana', codigoReferido: '3FA9C1', activeSession: '1', ultimoLogin: AHORA },
+    },
+    true,
+  ],
+  [
+    'writing another user profile',
+    { metodo: 'update', ruta: 'usuarios/beto@x.com', auth: ANA, antes: {}, despues: { nombre: 'Beto' } },
+    false,
+  ],
+  [
+    'unverified account registers its phone',
+    { metodo: 'create', ruta: 'usuarios/nuevo@x.com', auth: NUEVO, despues: { fcmTokens: ['tok1'] } },
+    true,
+  ],
+  [
+    'unverified account writes profile fields',
+    {
+      metodo: 'create',
+      ruta: 'usuarios/nuevo@x.com',
+      auth: NUEVO,
+      despues: { creado: AHORA, activeSession: '1' },
+    },
+    false,
+  ],
+  [
+    'a server-only key (Mercado Pago link)',
+    { metodo: 'update', ruta: 'usuarios/ana@x.com', auth: ANA, antes: {}, despues: { mpVinculado: true } },
+    false,
+  ],
+  [
+    'administrators do not write server-only keys either',
+    {
+      metodo: 'update',
+      ruta: 'usuarios/admin@x.com',
+      auth: usuario('admin@x.com'),
+      antes: {},
+      despues: { seguidores: 900 },
+    },
+    false,
+  ],
+  [
+    'identity sent for review',
+    { metodo: 'update', ruta: 'usuarios/ana@x.com', auth: ANA, antes: {}, despues: { identidad: 'enviada' } },
+    true,
+  ],
+  [
+    'identity marked verified by the user',
+    {
+      metodo: 'update',
+      ruta: 'usuarios/ana@x.com',
+      auth: ANA,
+      antes: {},
+      despues: { identidad: 'verificada' },
+    },
+    false,
+  ],
+  [
+    'a creation date other than the server time',
+    {
+      metodo: 'create',
+      ruta: 'usuarios/ana@x.com',
+      auth: ANA,
+      despues: { creado: Timestamp.fromMillis(HORA + 9e9) },
+    },
+    false,
+  ],
+  [
+    'changing an existing referral code',
+    {
+      metodo: 'update',
+      ruta: 'usuarios/ana@x.com',
+      auth: ANA,
+      antes: { codigoReferido: '3FA9C1' },
+      despues: { codigoReferido: '000000' },
+    },
+    false,
+  ],
+  [
+    'saving a listing in guardados',
+    { metodo: 'update', ruta: 'usuarios/ana@x.com', auth: ANA, antes: {}, despues: { guardados: ['h1'] } },
+    true,
+  ],
+  [
+    'founder number together with the counter',
+    {
+      metodo: 'update',
+      ruta: 'usuarios/ana@x.com',
+      auth: ANA,
+      antes: { nombre: 'Ana' },
+      despues: { nombre: 'Ana', fundadorN: 8, fundador: true, codigoReferido: '3FA9C1' },
+      docs: { 'config/contadores': { usuarios: 7 } },
+      docsDespues: { 'config/contadores': { usuarios: 8 } },
+    },
+    true,
+  ],
+  [
+    'founder number without raising the counter',
+    {
+      metodo: 'update',
+      ruta: 'usuarios/ana@x.com',
+      auth: ANA,
+      antes: {},
+      despues: { fundadorN: 7, fundador: true },
+      docs: { 'config/contadores': { usuarios: 7 } },
+    },
+    false,
+  ],
+  [
+    'founder number taken a second time',
+    {
+      metodo: 'update',
+      ruta: 'usuarios/ana@x.com',
+      auth: ANA,
+      antes: { fundadorN: 3, fundador: true },
+      despues: { fundadorN: 8, fundador: true },
+      docs: { 'config/contadores': { usuarios: 7 } },
+      docsDespues: { 'config/contadores': { usuarios: 8 } },
+    },
+    false,
+  ],
+  [
+    'the 101st user claiming to be a founder',
+    {
+      metodo: 'update',
+      ruta: 'usuarios/ana@x.com',
+      auth: ANA,
+      antes: {},
+      despues: { fundadorN: 101, fundador: true },
+      docs: { 'config/contadores': { usuarios: 100 } },
+      docsDespues: { 'config/contadores': { usuarios: 101 } },
+    },
+    false,
+  ],
+  [
+    'deleting the own profile (the server deletes accounts)',
+    { metodo: 'delete', ruta: 'usuarios/ana@x.com', auth: ANA, antes: {} },
+    false,
+  ],
+  [
+    'the owner marks a notice read',
+    {
+      metodo: 'update',
+      ruta: 'usuarios/ana@x.com/avisos/a1',
+      auth: ANA,
+      antes: { titulo: 'Hola', leido: false },
+      despues: { titulo: 'Hola', leido: true },
+    },
+    true,
+  ],
+  [
+    'the owner lists its notices',
+    { metodo: 'list', ruta: 'usuarios/ana@x.com/avisos/a1', auth: ANA, antes: {} },
+    true,
+  ],
+  [
+    "another user reads someone's notices",
+    { metodo: 'list', ruta: 'usuarios/ana@x.com/avisos/a1', auth: BETO, antes: {} },
+    false,
+  ],
+  [
+    'the owner writes a notice',
+    {
+      metodo: 'create',
+      ruta: 'usuarios/ana@x.com/avisos/a2',
+      auth: ANA,
+      despues: { titulo: 'x', leido: false },
+    },
+    false,
+  ],
+]);
+
+const H1 = BASE['herramientas/h1'];
+
+tabla('herramientas', [
+  ['signed out reads no listing', { metodo: 'list', ruta: 'herramientas/h1', auth: null, antes: H1 }, false],
+  ['the home lists every listing', { metodo: 'list', ruta: 'herramientas/h1', auth: BETO, antes: H1 }, true],
+  [
+    'the owner publishes',
+    {
+      metodo: 'create',
+      ruta: 'herramientas/h2',
+      auth: ANA,
+      despues: { dueno: 'ana@x.com', nombre: 'Sierra' },
+    },
+    true,
+  ],
+  [
+    'publishing in the name of another user',
+    {
+      metodo: 'create',
+      ruta: 'herramientas/h2',
+      auth: ANA,
+      despues: { dueno: 'beto@x.com', nombre: 'Sierra' },
+    },
+    false,
+  ],
+  [
+    'an unverified account publishes',
+    { metodo: 'create', ruta: 'herramientas/h2', auth: NUEVO, despues: { dueno: 'nuevo@x.com' } },
+    false,
+  ],
+  [
+    'the owner edits and pauses',
+    {
+      metodo: 'update',
+      ruta: 'herramientas/h1',
+      auth: ANA,
+      antes: H1,
+      despues: { ...H1, pausadaPorDueno: true },
+    },
+    true,
+  ],
+  [
+    'the owner lifts the moderation pause',
+    {
+      metodo: 'update',
+      ruta: 'herramientas/h1',
+      auth: ANA,
+      antes: { ...H1, pausadaPorQuibo: true },
+      despues: { ...H1, pausadaPorQuibo: false },
+    },
+    false,
+  ],
+  [
+    'the owner inflates the views',
+    { metodo: 'update', ruta: 'herramientas/h1', auth: ANA, antes: H1, despues: { ...H1, vistas: 900 } },
+    false,
+  ],
+  [
+    'the owner hands the listing to someone else',
+    {
+      metodo: 'update',
+      ruta: 'herramientas/h1',
+      auth: ANA,
+      antes: H1,
+      despues: { ...H1, dueno: 'beto@x.com' },
+    },
+    false,
+  ],
+  ['the owner deletes', { metodo: 'delete', ruta: 'herramientas/h1', auth: ANA, antes: H1 }, true],
+  ['another user deletes', { metodo: 'delete', ruta: 'herramientas/h1', auth: BETO, antes: H1 }, false],
+  [
+    'a viewer raises the views by one',
+    {
+      metodo: 'update',
+      ruta: 'herramientas/h1',
+      auth: BETO,
+      antes: H1,
+      despues: { ...H1, vistas: 5, vistasDia: { '2026-03-06': 2, [HOY]: 1 } },
+    },
+    true,
+  ],
+  [
+    "a viewer raises yesterday's entry (phone behind UTC)",
+    {
+      metodo: 'update',
+      ruta: 'herramientas/h1',
+      auth: BETO,
+      antes: H1,
+      despues: { ...H1, vistas: 5, vistasDia: { '2026-03-06': 3 } },
+    },
+    true,
+  ],
+  [
+    'a viewer raises the views by two',
+    {
+      metodo: 'update',
+      ruta: 'herramientas/h1',
+      auth: BETO,
+      antes: H1,
+      despues: { ...H1, vistas: 6, vistasDia: { '2026-03-06': 2, [HOY]: 2 } },
+    },
+    false,
+  ],
+  [
+    'a viewer raises a day far from today',
+    {
+      metodo: 'update',
+      ruta: 'herramientas/h1',
+      auth: BETO,
+      antes: H1,
+      despues: { ...H1, vistas: 5, vistasDia: { '2026-03-06': 2, '2027-01-01': 1 } },
+    },
+    false,
+  ],
+  [
+    'a viewer raises the views and renames the listing',
+    {
+      metodo: 'update',
+      ruta: 'herramientas/h1',
+      auth: BETO,
+      antes: H1,
+      despues: { ...H1, nombre: 'Gratis', vistas: 5, vistasDia: { '2026-03-06': 2, [HOY]: 1 } },
+    },
+    false,
+  ],
+  [
+    "an active cashier takes stock of the shop's listing",
+    {
+      metodo: 'update',
+      ruta: 'herramientas/h1',
+      auth: BETO,
+      antes: { ...H1, stock: { u: 5 } },
+      despues: { ...H1, stock: { u: 4 } },
+    },
+    true,
+  ],
+  [
+    'a cashier changes the price',
+    {
+      metodo: 'update',
+      ruta: 'herramientas/h1',
+      auth: BETO,
+      antes: H1,
+      despues: { ...H1, precioVentaNeto: 1 },
+    },
+    false,
+  ],
+  [
+    'a user who is not a cashier takes stock',
+    {
+      metodo: 'update',
+      ruta: 'herramientas/h1',
+      auth: usuario('carla@x.com'),
+      antes: { ...H1, stock: { u: 5 } },
+      despues: { ...H1, stock: { u: 4 } },
+    },
+    false,
+  ],
+  [
+    'the buyer of a cancelled operation puts the item back on sale',
+    {
+      metodo: 'update',
+      ruta: 'herramientas/h1',
+      auth: BETO,
+      antes: { ...H1, disponible: false },
+      despues: { ...H1, disponible: true, reactivadaPorReserva: 'r1' },
+      docs: {
+        'reservas/r1': {
+          herramientaId: 'h1',
+          solicitante: 'beto@x.com',
+          dueno: 'ana@x.com',
+          estado: 'cancelada',
+        },
+      },
+    },
+    true,
+  ],
+  [
+    'putting an item back on sale for an operation still running',
+    {
+      metodo: 'update',
+      ruta: 'herramientas/h1',
+      auth: BETO,
+      antes: { ...H1, disponible: false },
+      despues: { ...H1, disponible: true, reactivadaPorReserva: 'r1' },
+      docs: {
+        'reservas/r1': {
+          herramientaId: 'h1',
+          solicitante: 'beto@x.com',
+          dueno: 'ana@x.com',
+          estado: 'aceptada',
+        },
+      },
+    },
+    false,
+  ],
+  [
+    "an administrator loads a merchant's listing",
+    {
+      metodo: 'create',
+      ruta: 'herramientas/h3',
+      auth: ADMIN,
+      despues: { dueno: 'ana@x.com', cargadoPorQuibo: true, nombre: 'Yerba' },
+    },
+    true,
+  ],
+  [
+    'an administrator sets the moderation pause directly',
+    {
+      metodo: 'update',
+      ruta: 'herramientas/h1',
+      auth: ADMIN,
+      antes: H1,
+      despues: { ...H1, pausadaPorQuibo: true },
+    },
+    false,
+  ],
+  [
+    "the owner's listing carries the administrators' history",
+    {
+      metodo: 'update',
+      ruta: 'herramientas/h1',
+      auth: ANA,
+      antes: H1,
+      despues: { ...H1, historialQuibo: [] },
+    },
+    false,
+  ],
+]);
+
+tabla('herramientas sub-collections', [
+  [
+    'the owner reads the pick-up address',
+    { metodo: 'get', ruta: 'herramientas/h1/privado/datos', auth: ANA, antes: {} },
+    true,
+  ],
+  [
+    'another user reads the pick-up address',
+    { metodo: 'get', ruta: 'herramientas/h1/privado/datos', auth: BETO, antes: {} },
+    false,
+  ],
+  [
+    'the owner saves the pick-up address',
+    {
+      metodo: 'create',
+      ruta: 'herramientas/h1/privado/datos',
+      auth: ANA,
+      despues: { direccion: 'Mitre 100' },
+    },
+    true,
+  ],
+  [
+    'the address of a listing published in the same batch',
+    {
+      metodo: 'create',
+      ruta: 'herramientas/h9/privado/datos',
+      auth: ANA,
+      despues: { direccion: 'Mitre 100' },
+      docsDespues: { 'herramientas/h9': { dueno: 'ana@x.com' } },
+    },
+    true,
+  ],
+  [
+    "another user writes the listing's address",
+    { metodo: 'create', ruta: 'herramientas/h1/privado/datos', auth: BETO, despues: { direccion: 'x' } },
+    false,
+  ],
+  [
+    'the owner books dates on acceptance',
+    {
+      metodo: 'create',
+      ruta: 'herramientas/h1/ocupadas/r1',
+      auth: ANA,
+      despues: { desde: AHORA, hasta: AHORA },
+    },
+    true,
+  ],
+  [
+    'another user books dates',
+    {
+      metodo: 'create',
+      ruta: 'herramientas/h1/ocupadas/r1',
+      auth: BETO,
+      despues: { desde: AHORA, hasta: AHORA },
+    },
+    false,
+  ],
+  [
+    'anyone signed in sees booked dates',
+    { metodo: 'list', ruta: 'herramientas/h1/ocupadas/r1', auth: BETO, antes: {} },
+    true,
+  ],
+  [
+    'a user asks a question',
+    {
+      metodo: 'create',
+      ruta: 'herramientas/h1/comentarios/c1',
+      auth: BETO,
+      despues: { autor: 'beto@x.com', texto: '¿Tiene percutor?', fecha: AHORA },
+    },
+    true,
+  ],
+  [
+    'a question signed with another e-mail',
+    {
+      metodo: 'create',
+      ruta: 'herramientas/h1/comentarios/c1',
+      auth: BETO,
+      despues: { autor: 'ana@x.com', texto: 'Hola', fecha: AHORA },
+    },
+    false,
+  ],
+  [
+    'a question that arrives already answered',
+    {
+      metodo: 'create',
+      ruta: 'herramientas/h1/comentarios/c1',
+      auth: BETO,
+      despues: { autor: 'beto@x.com', texto: 'Hola', fecha: AHORA, respuesta: 'Sí' },
+    },
+    false,
+  ],
+  [
+    'the owner answers once',
+    {
+      metodo: 'update',
+      ruta: 'herramientas/h1/comentarios/c1',
+      auth: ANA,
+      antes: { autor: 'beto@x.com', texto: 'Hola', fecha: AHORA },
+      despues: { autor: 'beto@x.com', texto: 'Hola', fecha: AHORA, respuesta: 'Sí', fechaRespuesta: AHORA },
+    },
+    true,
+  ],
+  [
+    'the owner rewrites an answer',
+    {
+      metodo: 'update',
+      ruta: 'herramientas/h1/comentarios/c1',
+      auth: ANA,
+      antes: { autor: 'beto@x.com', texto: 'Hola', fecha: AHORA, respuesta: 'Sí', fechaRespuesta: AHORA },
+      despues: { autor: 'beto@x.com', texto: 'Hola', fecha: AHORA, respuesta: 'No', fechaRespuesta: AHORA },
+    },
+    false,
+  ],
+  [
+    'another user answers',
+    {
+      metodo: 'update',
+      ruta: 'herramientas/h1/comentarios/c1',
+      auth: BETO,
+      antes: { autor: 'beto@x.com', texto: 'Hola', fecha: AHORA },
+      despues: { autor: 'beto@x.com', texto: 'Hola', fecha: AHORA, respuesta: 'Sí', fechaRespuesta: AHORA },
+    },
+    false,
+  ],
+]);
+
+tabla('privadoUsuarios', [
+  [
+    'the merchant lists its private products',
+    { metodo: 'list', ruta: 'privadoUsuarios/ana@x.com/productosPrivados/h1', auth: ANA, antes: {} },
+    true,
+  ],
+  [
+    "another user reads a merchant's costs",
+    {
+      metodo: 'get',
+      ruta: 'privadoUsuarios/ana@x.com/productosPrivados/h1',
+      auth: BETO,
+      antes: { costo: 10 },
+    },
+    false,
+  ],
+  [
+    'an administrator reads them neither',
+    {
+      metodo: 'get',
+      ruta: 'privadoUsuarios/ana@x.com/productosPrivados/h1',
+      auth: ADMIN,
+      antes: { costo: 10 },
+    },
+    false,
+  ],
+  [
+    'the merchant saves a cost',
+    {
+      metodo: 'create',
+      ruta: 'privadoUsuarios/ana@x.com/productosPrivados/h1',
+      auth: ANA,
+      despues: { costo: 1500 },
+    },
+    true,
+  ],
+  [
+    "writing another merchant's costs",
+    {
+      metodo: 'create',
+      ruta: 'privadoUsuarios/ana@x.com/productosPrivados/h1',
+      auth: BETO,
+      despues: { costo: 1 },
+    },
+    false,
+  ],
+  [
+    'signed out',
+    { metodo: 'get', ruta: 'privadoUsuarios/ana@x.com/productosPrivados/h1', auth: null, antes: {} },
+    false,
+  ],
+]);
+
+tabla('intereses', [
+  [
+    'the user reads its interests',
+    { metodo: 'get', ruta: 'intereses/ana@x.com', auth: ANA, antes: {} },
+    true,
+  ],
+  [
+    "another user reads someone's interests",
+    { metodo: 'get', ruta: 'intereses/ana@x.com', auth: BETO, antes: {} },
+    false,
+  ],
+  [
+    'a price alert and a saved search',
+    {
+      metodo: 'create',
+      ruta: 'intereses/ana@x.com',
+      auth: ANA,
+      despues: { alertasPrecio: ['h1'], busquedas: ['taladro'], tieneBusquedas: true },
+    },
+    true,
+  ],
+  [
+    'following shops directly (the server keeps siguiendo)',
+    {
+      metodo: 'update',
+      ruta: 'intereses/ana@x.com',
+      auth: ANA,
+      antes: {},
+      despues: { siguiendo: ['beto@x.com'] },
+    },
+    false,
+  ],
+  [
+    "writing another user's interests",
+    { metodo: 'create', ruta: 'intereses/ana@x.com', auth: BETO, despues: { busquedas: ['x'] } },
+    false,
+  ],
+]);
+
+const FICHA = {
+  codigo: '7790001000012',
+  nombre: 'Yerba 1 kg',
+  marca: 'Mate Sur',
+  categoria: 'Yerba y mate',
+  foto: '',
+  unidadVenta: 'unidad',
+  contribuyo: 'ana@x.com',
+  fecha: AHORA,
+  usos: 1,
+};
+
+tabla('catalogoBarras', [
+  [
+    'a signed-in user looks a code up',
+    { metodo: 'get', ruta: 'catalogoBarras/7790001000012', auth: BETO, antes: FICHA },
+    true,
+  ],
+  [
+    'nobody lists the catalogue',
+    { metodo: 'list', ruta: 'catalogoBarras/7790001000012', auth: BETO, antes: FICHA },
+    false,
+  ],
+  [
+    'the first contribution',
+    { metodo: 'create', ruta: 'catalogoBarras/7790001000012', auth: ANA, despues: FICHA },
+    true,
+  ],
+  [
+    'a first contribution signed by someone else',
+    { metodo: 'create', ruta: 'catalogoBarras/7790001000012', auth: BETO, despues: FICHA },
+    false,
+  ],
+  [
+    'a first contribution that starts at 50 uses',
+    { metodo: 'create', ruta: 'catalogoBarras/7790001000012', auth: ANA, despues: { ...FICHA, usos: 50 } },
+    false,
+  ],
+  [
+    'a document under another code',
+    { metodo: 'create', ruta: 'catalogoBarras/123', auth: ANA, despues: { ...FICHA, codigo: '123' } },
+    false,
+  ],
+  [
+    'a later contribution counts one use and fills the photo',
+    {
+      metodo: 'update',
+      ruta: 'catalogoBarras/7790001000012',
+      auth: BETO,
+      antes: FICHA,
+      despues: { ...FICHA, usos: 2, foto: 'https://img/x.jpg' },
+    },
+    true,
+  ],
+  [
+    'a later contribution raising uses by 10',
+    {
+      metodo: 'update',
+      ruta: 'catalogoBarras/7790001000012',
+      auth: BETO,
+      antes: FICHA,
+      despues: { ...FICHA, usos: 11 },
+    },
+    false,
+  ],
+  [
+    'a later contribution renaming the product',
+    {
+      metodo: 'update',
+      ruta: 'catalogoBarras/7790001000012',
+      auth: BETO,
+      antes: FICHA,
+      despues: { ...FICHA, usos: 2, nombre: 'Otra cosa' },
+    },
+    false,
+  ],
+  [
+    'replacing a photo that was already there',
+    {
+      metodo: 'update',
+      ruta: 'catalogoBarras/7790001000012',
+      auth: BETO,
+      antes: { ...FICHA, foto: 'https://img/a.jpg' },
+      despues: { ...FICHA, foto: 'https://img/b.jpg' },
+    },
+    false,
+  ],
+]);
+
+tabla('estadisticas_app', [
+  [
+    "the day's first opening, before verifying the e-mail",
+    {
+      metodo: 'create',
+      ruta: `estadisticas_app/${HOY}`,
+      auth: NUEVO,
+      despues: { aperturas: 1, aperturasApp: 1 },
+    },
+    true,
+  ],
+  [
+    'an opening raises both counters by one',
+    {
+      metodo: 'update',
+      ruta: `estadisticas_app/${HOY}`,
+      auth: ANA,
+      antes: { aperturas: 9, aperturasApp: 9, vistas: 3 },
+      despues: { aperturas: 10, aperturasApp: 10, vistas: 3 },
+    },
+    true,
+  ],
+  [
+    'an opening raised by five',
+    {
+      metodo: 'update',
+      ruta: `estadisticas_app/${HOY}`,
+      auth: ANA,
+      antes: { aperturas: 9, aperturasApp: 9 },
+      despues: { aperturas: 14, aperturasApp: 14 },
+    },
+    false,
+  ],
+  [
+    'lowering a counter',
+    {
+      metodo: 'update',
+      ruta: `estadisticas_app/${HOY}`,
+      auth: ANA,
+      antes: { aperturas: 9, aperturasApp: 9 },
+      despues: { aperturas: 8, aperturasApp: 8 },
+    },
+    false,
+  ],
+  [
+    'a new search term',
+    {
+      metodo: 'update',
+      ruta: `estadisticas_app/${HOY}`,
+      auth: ANA,
+      antes: { busquedas: { sillon: 2 } },
+      despues: { busquedas: { sillon: 2, 'taladro percutor': 1 } },
+    },
+    true,
+  ],
+  [
+    'a new search term that starts at 40',
+    {
+      metodo: 'update',
+      ruta: `estadisticas_app/${HOY}`,
+      auth: ANA,
+      antes: { busquedas: { sillon: 2 } },
+      despues: { busquedas: { sillon: 2, taladro: 40 } },
+    },
+    false,
+  ],
+  [
+    'removing a search term',
+    {
+      metodo: 'update',
+      ruta: `estadisticas_app/${HOY}`,
+      auth: ANA,
+      antes: { busquedas: { sillon: 2, taladro: 1 } },
+      despues: { busquedas: { sillon: 3 } },
+    },
+    false,
+  ],
+  [
+    'a category view raises the total and the category',
+    {
+      metodo: 'create',
+      ruta: `estadisticas_app/${HOY}`,
+      auth: ANA,
+      despues: { vistas: 1, vistasCategoria: { Herramientas: 1 } },
+    },
+    true,
+  ],
+  [
+    'a day document far from today',
+    {
+      metodo: 'create',
+      ruta: 'estadisticas_app/2030-01-01',
+      auth: ANA,
+      despues: { aperturas: 1, aperturasApp: 1 },
+    },
+    false,
+  ],
+  [
+    'signed out',
+    {
+      metodo: 'create',
+      ruta: `estadisticas_app/${HOY}`,
+      auth: null,
+      despues: { aperturas: 1, aperturasApp: 1 },
+    },
+    false,
+  ],
+  [
+    'an administrator reads the statistics',
+    { metodo: 'list', ruta: `estadisticas_app/${HOY}`, auth: ADMIN, antes: {} },
+    true,
+  ],
+  [
+    'a user reads the statistics',
+    { metodo: 'list', ruta: `estadisticas_app/${HOY}`, auth: ANA, antes: {} },
+    false,
+  ],
+]);
+
+const REPORTE = {
+  mensaje: 'TypeError: x is undefined',
+  pila: 'at f (app.js:1)',
+  contexto: '',
+  plataforma: 'android',
+  email: 'ana@x.com',
+  fecha: AHORA,
+};
+
+tabla('errores_app', [
+  [
+    'the author reports an error',
+    { metodo: 'create', ruta: 'errores_app/e1', auth: ANA, despues: REPORTE },
+    true,
+  ],
+  [
+    'an unverified account reports',
+    { metodo: 'create', ruta: 'errores_app/e1', auth: NUEVO, despues: { ...REPORTE, email: 'nuevo@x.com' } },
+    true,
+  ],
+  [
+    'a report in the name of someone else',
+    { metodo: 'create', ruta: 'errores_app/e1', auth: BETO, despues: REPORTE },
+    false,
+  ],
+  ['signed out', { metodo: 'create', ruta: 'errores_app/e1', auth: null, despues: REPORTE }, false],
+  [
+    'a report with an extra key',
+    { metodo: 'create', ruta: 'errores_app/e1', auth: ANA, despues: { ...REPORTE, usuario: 'x' } },
+    false,
+  ],
+  [
+    'a report missing its stack',
+    {
+      metodo: 'create',
+      ruta: 'errores_app/e1',
+      auth: ANA,
+      despues: { mensaje: 'x', contexto: '', plataforma: 'android', email: 'ana@x.com', fecha: AHORA },
+    },
+    false,
+  ],
+  [
+    'a message longer than 1500 characters',
+    {
+      metodo: 'create',
+      ruta: 'errores_app/e1',
+      auth: ANA,
+      despues: { ...REPORTE, mensaje: 'x'.repeat(1501) },
+    },
+    false,
+  ],
+  [
+    'a date chosen by the phone',
+    {
+      metodo: 'create',
+      ruta: 'errores_app/e1',
+      auth: ANA,
+      despues: { ...REPORTE, fecha: Timestamp.fromMillis(0) },
+    },
+    false,
+  ],
+  ['a user reads the reports', { metodo: 'list', ruta: 'errores_app/e1', auth: ANA, antes: REPORTE }, false],
+  [
+    'the author reads its own report',
+    { metodo: 'get', ruta: 'errores_app/e1', auth: ANA, antes: REPORTE },
+    false,
+  ],
+  [
+    'an administrator lists the reports',
+    { metodo: 'list', ruta: 'errores_app/e1', auth: ADMIN, antes: REPORTE },
+    true,
+  ],
+  [
+    'an administrator clears them',
+    { metodo: 'delete', ruta: 'errores_app/e1', auth: ADMIN, antes: REPORTE },
+    true,
+  ],
+  ['a user deletes a report', { metodo: 'delete', ruta: 'errores_app/e1', auth: ANA, antes: REPORTE }, false],
+  [
+    'editing a report',
+    {
+      metodo: 'update',
+      ruta: 'errores_app/e1',
+      auth: ADMIN,
+      antes: REPORTE,
+      despues: { ...REPORTE, mensaje: 'y' },
+    },
+    false,
+  ],
+]);
+
+tabla('banners', [
+  [
+    'the home lists the banners',
+    { metodo: 'list', ruta: 'banners/b1', auth: ANA, antes: { titulo: 'Hola' } },
+    true,
+  ],
+  ['signed out', { metodo: 'list', ruta: 'banners/b1', auth: null, antes: { titulo: 'Hola' } }, false],
+  [
+    'a user writes a banner',
+    { metodo: 'create', ruta: 'banners/b1', auth: ANA, despues: { titulo: 'Mío' } },
+    false,
+  ],
+]);
+
+tabla('config', [
+  ['a user reads the combo rules', { metodo: 'get', ruta: 'config/combos', auth: ANA, antes: {} }, true],
+  [
+    'a user reads the administrators list',
+    { metodo: 'get', ruta: 'config/administradores', auth: ANA, antes: {} },
+    false,
+  ],
+  [
+    'a user writes a setting',
+    { metodo: 'update', ruta: 'config/combos', auth: ANA, antes: {}, despues: { x: 1 } },
+    false,
+  ],
+  [
+    'an administrator writes a setting',
+    { metodo: 'update', ruta: 'config/combos', auth: ADMIN, antes: {}, despues: { x: 1 } },
+    true,
+  ],
+  [
+    'an administrator adds an administrator',
+    {
+      metodo: 'update',
+      ruta: 'config/administradores',
+      auth: ADMIN,
+      antes: { emails: ['admin@x.com'] },
+      despues: { emails: ['admin@x.com', 'ana@x.com'] },
+    },
+    true,
+  ],
+  [
+    'a user makes itself an administrator',
+    {
+      metodo: 'update',
+      ruta: 'config/administradores',
+      auth: ANA,
+      antes: { emails: ['admin@x.com'] },
+      despues: { emails: ['admin@x.com', 'ana@x.com'] },
+    },
+    false,
+  ],
+  [
+    'an address that only differs in case from an administrator is one',
+    {
+      metodo: 'get',
+      ruta: 'config/administradores',
+      auth: usuario('ADMIN@x.com'),
+      antes: BASE['config/administradores'],
+    },
+    true,
+  ],
+  [
+    'the founder counter goes up with the own founder number',
+    {
+      metodo: 'update',
+      ruta: 'config/contadores',
+      auth: ANA,
+      antes: { usuarios: 7 },
+      despues: { usuarios: 8 },
+      docs: { 'usuarios/ana@x.com': { nombre: 'Ana' } },
+      docsDespues: { 'usuarios/ana@x.com': { nombre: 'Ana', fundadorN: 8, fundador: true } },
+    },
+    true,
+  ],
+  [
+    'the first numbering creates the counter',
+    {
+      metodo: 'create',
+      ruta: 'config/contadores',
+      auth: ANA,
+      despues: { usuarios: 1 },
+      docsDespues: { 'usuarios/ana@x.com': { fundadorN: 1, fundador: true } },
+    },
+    true,
+  ],
+  [
+    'the counter raised alone',
+    {
+      metodo: 'update',
+      ruta: 'config/contadores',
+      auth: ANA,
+      antes: { usuarios: 7 },
+      despues: { usuarios: 8 },
+    },
+    false,
+  ],
+  [
+    'the counter raised by a user already numbered',
+    {
+      metodo: 'update',
+      ruta: 'config/contadores',
+      auth: ANA,
+      antes: { usuarios: 7 },
+      despues: { usuarios: 8 },
+      docs: { 'usuarios/ana@x.com': { fundadorN: 3 } },
+      docsDespues: { 'usuarios/ana@x.com': { fundadorN: 8 } },
+    },
+    false,
+  ],
+  [
+    'the counter raised by two',
+    {
+      metodo: 'update',
+      ruta: 'config/contadores',
+      auth: ANA,
+      antes: { usuarios: 7 },
+      despues: { usuarios: 9 },
+      docsDespues: { 'usuarios/ana@x.com': { fundadorN: 9 } },
+    },
+    false,
+  ],
+  [
+    'an administrator resets the counter',
+    {
+      metodo: 'update',
+      ruta: 'config/contadores',
+      auth: ADMIN,
+      antes: { usuarios: 7 },
+      despues: { usuarios: 0 },
+    },
+    false,
+  ],
+]);
+
+tabla('everything else', [
+  ['a collection the rules do not name', { metodo: 'get', ruta: 'otra/x', auth: ADMIN, antes: {} }, false],
+  [
+    'a sub-collection the rules do not name',
+    { metodo: 'get', ruta: 'usuarios/ana@x.com/otra/x', auth: ANA, antes: {} },
+    false,
+  ],
+]);
