@@ -366,13 +366,35 @@ tabla('herramientas', [
     true,
   ],
   [
-    'a viewer raises the views by two',
+    'a viewer raises the total views by two',
     {
       metodo: 'update',
       ruta: 'herramientas/h1',
       auth: BETO,
       antes: H1,
-      despues: { ...H1, vistas: 6, vistasDia: { '2026-03-06': 2, [HOY]: 2 } },
+      despues: { ...H1, vistas: 6, vistasDia: { '2026-03-06': 2, [HOY]: 1 } },
+    },
+    false,
+  ],
+  [
+    "a viewer raises the day's views by two",
+    {
+      metodo: 'update',
+      ruta: 'herramientas/h1',
+      auth: BETO,
+      antes: H1,
+      despues: { ...H1, vistas: 5, vistasDia: { '2026-03-06': 4 } },
+    },
+    false,
+  ],
+  [
+    'a viewer raises two days at once',
+    {
+      metodo: 'update',
+      ruta: 'herramientas/h1',
+      auth: BETO,
+      antes: H1,
+      despues: { ...H1, vistas: 5, vistasDia: { '2026-03-06': 3, [HOY]: 1 } },
     },
     false,
   ],
