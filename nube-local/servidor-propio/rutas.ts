@@ -1,11 +1,13 @@
 // Every group of the stand-in's paths, registered once. A new group is one file and one line here.
 import { registrarAvisos } from './avisos';
 import { registrarCuenta } from './cuenta';
+import { registrarCuotas } from './cuotas';
 import { RegistroServidor } from './marco';
 
 export function crearRegistroServidor(): RegistroServidor {
   const r = new RegistroServidor();
   registrarCuenta(r);
   registrarAvisos(r);
+  registrarCuotas(r);
   return r;
 }
