@@ -28,7 +28,10 @@ export type ValorEscrito = Valor | Transformacion | ValorEscrito[] | { [clave: s
 export interface DocGuardado {
   ruta: string;
   datos: Mapa;
-  /** Grows by one on every write of this document; used for transaction preconditions. */
+  /**
+   * Changes on every write of this document, and never repeats for one path (it comes from the
+   * engine's commit sequence); used for transaction preconditions.
+   */
   version: number;
   creado: number; // ms since epoch
   actualizado: number; // ms since epoch
@@ -106,6 +109,10 @@ export interface Almacen {
   listar(coleccion: string): DocGuardado[];
   /** Applies every change or none; `null` deletes. */
   aplicar(cambios: { ruta: string; doc: DocGuardado | null }[]): void;
+  /** The highest version ever written (deleted documents included), so versions never repeat. */
+  versionMaxima?(): number;
+  /** Releases the storage (closes the file). */
+  cerrar?(): void;
 }
 
 /**

@@ -1,0 +1,272 @@
+// Client of nube-local/ over one WebSocket: requests with ids, live snapshots pushed by the
+// server, reconnection with back-off that subscribes the listeners again, and the caller's ID
+// token sent on connect and on every change.
+import { calcularCambios, mismoContenido } from '../motor/cambios';
+import { codificarConsulta, codificarEscritura, type DocJson, decodificarDoc } from '../motor/codigo';
+import { prepararConsulta } from '../motor/consultas';
+import { type CambioDoc, type CodigoErrorBd, type Consulta, type DocGuardado, ErrorBd } from '../motor/tipos';
+import { correrTransaccion } from '../motor/transaccion';
+import { nuevoIdDoc, validarRutaDoc } from '../motor/valores';
+import type { AdaptadorBd } from './tipos';
+
+/** What we use of a WebSocket; the browser's and the `ws` package's both fit. */
+export interface SocketBd {
+  readonly readyState: number;
+  onopen: ((ev: unknown) => void) | null;
+  onmessage: ((ev: { data: unknown }) => void) | null;
+  onclose: ((ev: unknown) => void) | null;
+  onerror: ((ev: unknown) => void) | null;
+  send(datos: string): void;
+  close(): void;
+}
+export type ConstructorSocket = new (url: string) => SocketBd;
+
+let tokenActual: string | null = null;
+const clientes = new Set<ClienteLocal>();
+
+/** The signed-in user's ID token (null when signed out); the auth layer calls it on every change. */
+export function fijarTokenBd(token: string | null): void {
+  tokenActual = token;
+  for (const c of clientes) c.enviarToken();
+}
+
+interface Pendiente {
+  mensaje: Record<string, unknown>;
+  resolver: (r: Record<string, unknown>) => void;
+  rechazar: (e: ErrorBd) => void;
+  enviado: boolean;
+}
+
+interface Oyente {
+  mensaje: Record<string, unknown>;
+  alSnap: (m: Record<string, unknown>) => void;
+  alError: (e: ErrorBd) => void;
+}
+
+const ESPERA_MIN = 250;
+const ESPERA_MAX = 10_000;
+
+function error(m: Record<string, unknown>): ErrorBd {
+  return new ErrorBd((m.code as CodigoErrorBd) ?? 'internal', String(m.message ?? 'Error de la base local.'));
+}
+
+class ClienteLocal {
+  private socket: SocketBd | null = null;
+  private abierto = false;
+  private ultimoId = 0;
+  private espera = ESPERA_MIN;
+  private reintento: ReturnType<typeof setTimeout> | null = null;
+  private cerrado = false;
+  private readonly pendientes = new Map<number, Pendiente>();
+  private readonly oyentes = new Map<number, Oyente>();
+
+  constructor(
+    private readonly url: string,
+    private readonly Socket: ConstructorSocket,
+  ) {
+    clientes.add(this);
+  }
+
+  private conectar(): void {
+    if (this.socket || this.cerrado) return;
+    const s = new this.Socket(this.url);
+    this.socket = s;
+    s.onopen = () => {
+      this.abierto = true;
+      this.espera = ESPERA_MIN;
+      this.crudo({ t: 'auth', token: tokenActual });
+      for (const [id, o] of this.oyentes) this.crudo({ ...o.mensaje, id });
+      for (const [id, p] of this.pendientes) {
+        this.crudo({ ...p.mensaje, id });
+        p.enviado = true;
+      }
+    };
+    s.onmessage = (ev) => this.recibir(ev.data);
+    s.onerror = () => {
+      // onclose follows and handles it.
+    };
+    s.onclose = () => {
+      if (this.socket !== s) return;
+      this.socket = null;
+      this.abierto = false;
+      for (const [id, p] of this.pendientes) {
+        // A commit in flight may or may not have landed: say so instead of sending it twice.
+        if (p.enviado && p.mensaje.t === 'commit') {
+          this.pendientes.delete(id);
+          p.rechazar(new ErrorBd('unavailable', 'Se cortó la conexión con la base local.'));
+        } else {
+          p.enviado = false;
+        }
+      }
+      if (!this.cerrado && (this.oyentes.size > 0 || this.pendientes.size > 0)) this.programarReconexion();
+    };
+  }
+
+  private programarReconexion(): void {
+    if (this.reintento) return;
+    const espera = this.espera;
+    this.espera = Math.min(this.espera * 2, ESPERA_MAX);
+    this.reintento = setTimeout(() => {
+      this.reintento = null;
+      this.conectar();
+    }, espera);
+  }
+
+  private crudo(m: Record<string, unknown>): void {
+    this.socket?.send(JSON.stringify(m));
+  }
+
+  enviarToken(): void {
+    if (this.abierto) this.crudo({ t: 'auth', token: tokenActual });
+  }
+
+  private recibir(datos: unknown): void {
+    let m: Record<string, unknown>;
+    try {
+      m = JSON.parse(String(datos));
+    } catch {
+      return;
+    }
+    const id = m.id as number;
+    if (m.t === 'snap') {
+      this.oyentes.get(id)?.alSnap(m);
+      return;
+    }
+    const p = this.pendientes.get(id);
+    if (p) {
+      this.pendientes.delete(id);
+      if (m.t === 'err') p.rechazar(error(m));
+      else p.resolver(m);
+      return;
+    }
+    const o = this.oyentes.get(id);
+    if (o && m.t === 'err') {
+      this.oyentes.delete(id);
+      o.alError(error(m));
+    }
+  }
+
+  pedir(mensaje: Record<string, unknown>): Promise<Record<string, unknown>> {
+    return new Promise((resolver, rechazar) => {
+      const id = ++this.ultimoId;
+      const p: Pendiente = { mensaje, resolver, rechazar, enviado: false };
+      this.pendientes.set(id, p);
+      if (this.abierto) {
+        this.crudo({ ...mensaje, id });
+        p.enviado = true;
+      } else {
+        this.conectar();
+      }
+    });
+  }
+
+  escuchar(
+    mensaje: Record<string, unknown>,
+    alSnap: Oyente['alSnap'],
+    alError: Oyente['alError'],
+  ): () => void {
+    const id = ++this.ultimoId;
+    this.oyentes.set(id, { mensaje, alSnap, alError });
+    if (this.abierto) this.crudo({ ...mensaje, id });
+    else this.conectar();
+    return () => {
+      if (this.oyentes.delete(id) && this.abierto) this.crudo({ t: 'unlisten', id });
+    };
+  }
+
+  cerrar(): void {
+    this.cerrado = true;
+    clientes.delete(this);
+    if (this.reintento) clearTimeout(this.reintento);
+    for (const p of this.pendientes.values()) p.rechazar(new ErrorBd('unavailable', 'Cliente cerrado.'));
+    this.pendientes.clear();
+    this.oyentes.clear();
+    this.socket?.close();
+    this.socket = null;
+  }
+}
+
+function rechazo(e: unknown): Promise<never> {
+  return Promise.reject(
+    e instanceof ErrorBd ? e : new ErrorBd('invalid-argument', String((e as Error)?.message ?? e)),
+  );
+}
+
+export function crearAdaptadorLocal(
+  url: string,
+  Socket: ConstructorSocket = globalThis.WebSocket as unknown as ConstructorSocket,
+): AdaptadorBd & { cerrar(): void } {
+  const cliente = new ClienteLocal(url, Socket);
+  const leer = async (ruta: string): Promise<DocGuardado | null> => {
+    validarRutaDoc(ruta);
+    const r = await cliente.pedir({ t: 'get', ruta });
+    return r.doc ? decodificarDoc(r.doc as DocJson) : null;
+  };
+  const confirmar = async (
+    escrituras: Parameters<AdaptadorBd['confirmar']>[0],
+    precondiciones = [] as unknown[],
+  ) => {
+    let cuerpo: unknown[];
+    try {
+      cuerpo = escrituras.map(codificarEscritura);
+    } catch (e) {
+      return rechazo(e);
+    }
+    await cliente.pedir({ t: 'commit', escrituras: cuerpo, precondiciones });
+  };
+  return {
+    leer: (ruta) => leer(ruta).catch(rechazo),
+    async consultar(c) {
+      const r = await cliente.pedir({ t: 'query', consulta: codificarConsulta(c) });
+      return (r.docs as DocJson[]).map(decodificarDoc);
+    },
+    async contar(c) {
+      const r = await cliente.pedir({ t: 'count', consulta: codificarConsulta(c) });
+      return r.n as number;
+    },
+    confirmar: (escrituras) => confirmar(escrituras),
+    transaccion: (fn) => correrTransaccion(leer, (e, p) => confirmar(e, p), fn),
+    nuevoId: nuevoIdDoc,
+    escucharDoc(ruta, alCambiar, alError) {
+      let ultimo: DocGuardado | null | undefined;
+      return cliente.escuchar(
+        { t: 'listen', ruta },
+        (m) => {
+          const d = m.doc ? decodificarDoc(m.doc as DocJson) : null;
+          // After a reconnection the server sends the state again: only a change is news.
+          if (ultimo !== undefined && (ultimo === d || (ultimo && d && mismoContenido(ultimo, d)))) return;
+          ultimo = d;
+          alCambiar(d);
+        },
+        alError,
+      );
+    },
+    escucharConsulta(c: Consulta, alCambiar, alError) {
+      let comparar: ReturnType<typeof prepararConsulta>['comparar'];
+      try {
+        comparar = prepararConsulta(c).comparar;
+      } catch (e) {
+        queueMicrotask(() => alError(e as ErrorBd));
+        return () => {};
+      }
+      let ultimo: DocGuardado[] | null = null;
+      return cliente.escuchar(
+        { t: 'listen', consulta: codificarConsulta(c) },
+        (m) => {
+          const docs = (m.docs as DocJson[]).map(decodificarDoc);
+          let cambios: CambioDoc[];
+          if (ultimo === null) {
+            cambios = docs.map((doc, i) => ({ type: 'added', doc, oldIndex: -1, newIndex: i }));
+          } else {
+            cambios = calcularCambios(ultimo, docs, comparar);
+            if (cambios.length === 0) return;
+          }
+          ultimo = docs;
+          alCambiar(docs, cambios);
+        },
+        alError,
+      );
+    },
+    cerrar: () => cliente.cerrar(),
+  };
+}

@@ -1,0 +1,82 @@
+// The engine in the same process (unit tests). Listeners hear of changes on a later microtask, in
+// order, as with the SDK; a write that was awaited is already visible to the next read.
+import type { Motor } from '../motor/motor';
+import { ErrorBd } from '../motor/tipos';
+import type { AdaptadorBd } from './tipos';
+
+function comoErrorBd(e: unknown): ErrorBd {
+  return e instanceof ErrorBd ? e : new ErrorBd('internal', String((e as Error)?.message ?? e));
+}
+
+export function crearAdaptadorMemoria(motor: Motor): AdaptadorBd {
+  const cola: (() => void)[] = [];
+  let programada = false;
+  const diferir = (fn: () => void) => {
+    cola.push(fn);
+    if (programada) return;
+    programada = true;
+    queueMicrotask(() => {
+      programada = false;
+      for (let f = cola.shift(); f; f = cola.shift()) {
+        try {
+          f();
+        } catch (e) {
+          console.error('No se pudo entregar una instantánea:', e);
+        }
+      }
+    });
+  };
+  const asincrono = <T>(fn: () => T): Promise<T> => {
+    try {
+      return Promise.resolve(fn());
+    } catch (e) {
+      return Promise.reject(comoErrorBd(e));
+    }
+  };
+  // In-process callers are the app itself; without rules the engine lets everything through.
+  const quien = null;
+  return {
+    leer: (ruta) => asincrono(() => motor.leer(ruta, quien)),
+    consultar: (c) => asincrono(() => motor.consultar(c, quien)),
+    contar: (c) => asincrono(() => motor.contar(c, quien)),
+    confirmar: (escrituras) => asincrono(() => motor.confirmar(escrituras, quien)),
+    transaccion: (fn) => motor.transaccion(quien, fn),
+    nuevoId: () => motor.nuevoId(),
+    escucharDoc(ruta, alCambiar, alError) {
+      let activo = true;
+      let quitar = () => {};
+      try {
+        quitar = motor.escucharDoc(
+          ruta,
+          quien,
+          (doc) => diferir(() => activo && alCambiar(doc)),
+          (e) => diferir(() => activo && alError(e)),
+        );
+      } catch (e) {
+        diferir(() => activo && alError(comoErrorBd(e)));
+      }
+      return () => {
+        activo = false;
+        quitar();
+      };
+    },
+    escucharConsulta(c, alCambiar, alError) {
+      let activo = true;
+      let quitar = () => {};
+      try {
+        quitar = motor.escucharConsulta(
+          c,
+          quien,
+          (docs, cambios) => diferir(() => activo && alCambiar(docs, cambios)),
+          (e) => diferir(() => activo && alError(e)),
+        );
+      } catch (e) {
+        diferir(() => activo && alError(comoErrorBd(e)));
+      }
+      return () => {
+        activo = false;
+        quitar();
+      };
+    },
+  };
+}

@@ -1,0 +1,332 @@
+// The document engine: reads, queries, atomic commits, transactions, live listeners and access
+// rules over a pluggable storage. Shared by the in-memory adapter and nube-local/.
+import { calcularCambios, mismoContenido } from './cambios';
+import { type ConsultaPreparada, ejecutar, prepararConsulta } from './consultas';
+import { aplicarEscritura, tamanoEscritura } from './escrituras';
+import { Timestamp } from './timestamp';
+import {
+  type Almacen,
+  type CambioDoc,
+  type Consulta,
+  type DocGuardado,
+  ErrorBd,
+  type Escritura,
+  type Mapa,
+  type PeticionAcceso,
+  type Precondicion,
+  type Reglas,
+  type Solicitante,
+} from './tipos';
+import { correrTransaccion, type TxBasica } from './transaccion';
+import {
+  MAX_COMMIT,
+  MAX_DOC,
+  MAX_TRANSFORMACIONES,
+  nuevoIdDoc,
+  padreDe,
+  tamanoDoc,
+  validarRutaDoc,
+} from './valores';
+
+/** Who calls: a signed-in user, `'anonimo'` (signed out), or `null`, the admin channel (no rules). */
+export type Quien = Solicitante | 'anonimo' | null;
+
+export interface OpcionesMotor {
+  reglas?: Reglas;
+  /** Server time in ms; tests fix it. */
+  reloj?: () => number;
+}
+
+interface OyenteDoc {
+  ruta: string;
+  quien: Quien;
+  ultimo: DocGuardado | null;
+  alCambiar: (doc: DocGuardado | null) => void;
+  alError?: (e: ErrorBd) => void;
+}
+
+interface OyenteConsulta {
+  p: ConsultaPreparada;
+  quien: Quien;
+  ultimo: DocGuardado[];
+  rutas: Set<string>;
+  alCambiar: (docs: DocGuardado[], cambios: CambioDoc[]) => void;
+  alError?: (e: ErrorBd) => void;
+}
+
+function denegado(metodo: string, ruta: string): ErrorBd {
+  return new ErrorBd('permission-denied', `Missing or insufficient permissions (${metodo} ${ruta}).`);
+}
+
+export class Motor {
+  private readonly reglas?: Reglas;
+  private readonly reloj: () => number;
+  private secuencia: number;
+  private readonly oyentesDoc = new Map<string, Set<OyenteDoc>>();
+  private readonly oyentesConsulta = new Map<string, Set<OyenteConsulta>>();
+
+  constructor(
+    readonly almacen: Almacen,
+    opciones: OpcionesMotor = {},
+  ) {
+    this.reglas = opciones.reglas;
+    this.reloj = opciones.reloj ?? Date.now;
+    this.secuencia = almacen.versionMaxima?.() ?? 0;
+  }
+
+  nuevoId(): string {
+    return nuevoIdDoc();
+  }
+
+  cerrar(): void {
+    this.oyentesDoc.clear();
+    this.oyentesConsulta.clear();
+    this.almacen.cerrar?.();
+  }
+
+  // ---- access rules ----
+
+  private permitido(
+    p: Omit<PeticionAcceso, 'auth' | 'hora' | 'leer'>,
+    quien: Quien,
+    leer?: (r: string) => Mapa | null,
+  ): boolean {
+    if (!this.reglas || quien === null) return true;
+    try {
+      return (
+        this.reglas.permitir({
+          ...p,
+          auth: quien === 'anonimo' ? null : quien,
+          hora: this.reloj(),
+          leer: leer ?? ((r) => this.almacen.leer(r)?.datos ?? null),
+        }) === true
+      );
+    } catch {
+      // A rule that fails to evaluate denies, as in Firestore.
+      return false;
+    }
+  }
+
+  private comprobarLista(docs: DocGuardado[], quien: Quien): void {
+    if (!this.reglas || quien === null) return;
+    for (const d of docs) {
+      if (!this.permitido({ metodo: 'list', ruta: d.ruta, antes: d.datos, despues: null }, quien))
+        throw denegado('list', d.ruta);
+    }
+  }
+
+  // ---- reads ----
+
+  /** The stored document (shared: do not change it), or null. */
+  leer(ruta: string, quien: Quien): DocGuardado | null {
+    validarRutaDoc(ruta);
+    const d = this.almacen.leer(ruta) ?? null;
+    if (!this.permitido({ metodo: 'get', ruta, antes: d?.datos ?? null, despues: null }, quien))
+      throw denegado('get', ruta);
+    return d;
+  }
+
+  consultar(c: Consulta, quien: Quien): DocGuardado[] {
+    const p = prepararConsulta(c);
+    const docs = ejecutar(p, this.almacen.listar(p.coleccion));
+    this.comprobarLista(docs, quien);
+    return docs;
+  }
+
+  contar(c: Consulta, quien: Quien): number {
+    return this.consultar(c, quien).length;
+  }
+
+  // ---- writes ----
+
+  /**
+   * Applies every write or none. `precondiciones` are a transaction's reads: the commit fails with
+   * `aborted` when any of those documents changed since.
+   */
+  confirmar(escrituras: Escritura[], quien: Quien, precondiciones: Precondicion[] = []): void {
+    if (!Array.isArray(escrituras)) throw new ErrorBd('invalid-argument', 'Faltan las escrituras.');
+    if (!Array.isArray(precondiciones)) throw new ErrorBd('invalid-argument', 'Precondiciones mal formadas.');
+    for (const e of escrituras) {
+      if (typeof e !== 'object' || e === null || !['set', 'update', 'delete'].includes(e.tipo))
+        throw new ErrorBd('invalid-argument', 'Escritura desconocida.');
+      validarRutaDoc(e.ruta);
+    }
+    for (const p of precondiciones) {
+      if (typeof p !== 'object' || p === null || typeof p.version !== 'number')
+        throw new ErrorBd('invalid-argument', 'Precondición mal formada.');
+      validarRutaDoc(p.ruta);
+      if ((this.almacen.leer(p.ruta)?.version ?? 0) !== p.version)
+        throw new ErrorBd('aborted', `El documento ${p.ruta} cambió durante la transacción.`);
+    }
+    let total = 0;
+    for (const e of escrituras) total += tamanoEscritura(e);
+    if (total > MAX_COMMIT)
+      throw new ErrorBd('invalid-argument', 'La escritura supera los 10 MiB por confirmación.');
+
+    const ahora = this.reloj();
+    const hora = Timestamp.fromMillis(ahora);
+    const pendientes = new Map<string, DocGuardado | null>();
+    const actual = (ruta: string): DocGuardado | null =>
+      pendientes.has(ruta) ? pendientes.get(ruta)! : (this.almacen.leer(ruta) ?? null);
+    const leerConLote = (r: string): Mapa | null => actual(r)?.datos ?? null;
+    const transformaciones = new Map<string, number>();
+    let secuencia = this.secuencia;
+
+    for (const e of escrituras) {
+      const previo = actual(e.ruta);
+      const { datos, transformaciones: n } = aplicarEscritura(previo?.datos ?? null, e, hora);
+      const suma = (transformaciones.get(e.ruta) ?? 0) + n;
+      transformaciones.set(e.ruta, suma);
+      if (suma > MAX_TRANSFORMACIONES)
+        throw new ErrorBd(
+          'invalid-argument',
+          `Más de ${MAX_TRANSFORMACIONES} transformaciones en ${e.ruta}.`,
+        );
+      if (datos !== null && tamanoDoc(e.ruta, datos) > MAX_DOC)
+        throw new ErrorBd('invalid-argument', `El documento ${e.ruta} supera 1 MiB.`);
+      const metodo = e.tipo === 'delete' ? 'delete' : previo ? 'update' : 'create';
+      if (
+        !this.permitido(
+          { metodo, ruta: e.ruta, antes: previo?.datos ?? null, despues: datos },
+          quien,
+          leerConLote,
+        )
+      )
+        throw denegado(metodo, e.ruta);
+      if (datos === null) {
+        pendientes.set(e.ruta, null);
+      } else {
+        secuencia++;
+        pendientes.set(e.ruta, {
+          ruta: e.ruta,
+          datos,
+          version: secuencia,
+          creado: previo?.creado ?? ahora,
+          actualizado: ahora,
+        });
+      }
+    }
+    const cambios = [...pendientes].map(([ruta, doc]) => ({ ruta, doc }));
+    if (cambios.length === 0) return;
+    this.almacen.aplicar(cambios);
+    this.secuencia = secuencia;
+    this.notificar(cambios);
+  }
+
+  /** Runs `fn` as a transaction of this caller, retried on conflicting writes. */
+  transaccion<T>(quien: Quien, fn: (tx: TxBasica) => Promise<T> | T): Promise<T> {
+    return correrTransaccion(
+      async (ruta) => this.leer(ruta, quien),
+      async (escrituras, precondiciones) => this.confirmar(escrituras, quien, precondiciones),
+      fn,
+    );
+  }
+
+  // ---- listeners ----
+
+  /** Calls `alCambiar` now with the document and again whenever it changes. */
+  escucharDoc(
+    ruta: string,
+    quien: Quien,
+    alCambiar: (doc: DocGuardado | null) => void,
+    alError?: (e: ErrorBd) => void,
+  ): () => void {
+    const ultimo = this.leer(ruta, quien);
+    const o: OyenteDoc = { ruta, quien, ultimo, alCambiar, alError };
+    let set = this.oyentesDoc.get(ruta);
+    if (!set) {
+      set = new Set();
+      this.oyentesDoc.set(ruta, set);
+    }
+    set.add(o);
+    llamar(() => alCambiar(ultimo));
+    return () => this.quitarDoc(o);
+  }
+
+  /** Calls `alCambiar` now with the result and again whenever the result changes. */
+  escucharConsulta(
+    c: Consulta,
+    quien: Quien,
+    alCambiar: (docs: DocGuardado[], cambios: CambioDoc[]) => void,
+    alError?: (e: ErrorBd) => void,
+  ): () => void {
+    const p = prepararConsulta(c);
+    const docs = ejecutar(p, this.almacen.listar(p.coleccion));
+    this.comprobarLista(docs, quien);
+    const o: OyenteConsulta = {
+      p,
+      quien,
+      ultimo: docs,
+      rutas: new Set(docs.map((d) => d.ruta)),
+      alCambiar,
+      alError,
+    };
+    let set = this.oyentesConsulta.get(p.coleccion);
+    if (!set) {
+      set = new Set();
+      this.oyentesConsulta.set(p.coleccion, set);
+    }
+    set.add(o);
+    const iniciales = docs.map((doc, i) => ({ type: 'added' as const, doc, oldIndex: -1, newIndex: i }));
+    llamar(() => alCambiar(docs, iniciales));
+    return () => this.quitarConsulta(o);
+  }
+
+  private quitarDoc(o: OyenteDoc): void {
+    const set = this.oyentesDoc.get(o.ruta);
+    set?.delete(o);
+    if (set?.size === 0) this.oyentesDoc.delete(o.ruta);
+  }
+
+  private quitarConsulta(o: OyenteConsulta): void {
+    const set = this.oyentesConsulta.get(o.p.coleccion);
+    set?.delete(o);
+    if (set?.size === 0) this.oyentesConsulta.delete(o.p.coleccion);
+  }
+
+  private notificar(cambios: { ruta: string; doc: DocGuardado | null }[]): void {
+    const afectadas = new Set<OyenteConsulta>();
+    for (const { ruta, doc } of cambios) {
+      for (const o of this.oyentesDoc.get(ruta) ?? []) {
+        if (o.ultimo === doc || (o.ultimo && doc && mismoContenido(o.ultimo, doc))) {
+          o.ultimo = doc;
+          continue;
+        }
+        if (!this.permitido({ metodo: 'get', ruta, antes: doc?.datos ?? null, despues: null }, o.quien)) {
+          this.quitarDoc(o);
+          llamar(() => o.alError?.(denegado('get', ruta)));
+          continue;
+        }
+        o.ultimo = doc;
+        llamar(() => o.alCambiar(doc));
+      }
+      for (const o of this.oyentesConsulta.get(padreDe(ruta)) ?? []) {
+        // The result can change only if the document was in it or belongs in it now.
+        if (o.rutas.has(ruta) || (doc && o.p.coincide(doc))) afectadas.add(o);
+      }
+    }
+    for (const o of afectadas) {
+      const docs = ejecutar(o.p, this.almacen.listar(o.p.coleccion));
+      try {
+        this.comprobarLista(docs, o.quien);
+      } catch (e) {
+        this.quitarConsulta(o);
+        llamar(() => o.alError?.(e as ErrorBd));
+        continue;
+      }
+      const cambiosDocs = calcularCambios(o.ultimo, docs, o.p.comparar);
+      o.ultimo = docs;
+      o.rutas = new Set(docs.map((d) => d.ruta));
+      if (cambiosDocs.length > 0) llamar(() => o.alCambiar(docs, cambiosDocs));
+    }
+  }
+}
+
+function llamar(fn: () => void): void {
+  try {
+    fn();
+  } catch (e) {
+    // A failing listener must not stop the others nor undo a commit already applied.
+    console.error('No se pudo avisar a un oyente de la base:', e);
+  }
+}
