@@ -1,0 +1,119 @@
+// Grey outlines of a listing page shown while its first listings arrive, under the loading shine.
+import { type CSSProperties, useRef } from 'react';
+import { BrilloCarga } from '@/partes/portada/aparecer';
+import { colorQuibo } from '@/plataforma/ui/color';
+import { useAnchoDe, useAnchoPantalla } from './medir';
+
+const BLOQUE = colorQuibo(0xffe6eaf0);
+const FONDO = colorQuibo(0xfff4f6f8);
+
+function Bloque({
+  ancho,
+  alto,
+  radio,
+  estilo,
+}: {
+  ancho?: number;
+  alto: number;
+  radio: number;
+  estilo?: CSSProperties;
+}) {
+  return (
+    <div
+      style={{
+        width: ancho ?? '100%',
+        height: alto,
+        borderRadius: radio,
+        backgroundColor: BLOQUE,
+        flex: 'none',
+        ...estilo,
+      }}
+    />
+  );
+}
+
+/** The outline of one listing card, as wide as its grid cell. */
+export function EsqueletoTarjeta() {
+  return (
+    <div
+      data-esqueleto-tarjeta=""
+      style={{
+        backgroundColor: '#fff',
+        border: `1px solid ${colorQuibo(0xffeeeeee)}`,
+        borderRadius: 14,
+        overflow: 'hidden',
+        boxSizing: 'border-box',
+        height: '100%',
+      }}
+    >
+      <Bloque alto={150} radio={0} estilo={{ borderTopLeftRadius: 14, borderTopRightRadius: 14 }} />
+      <div style={{ padding: 12, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        <Bloque ancho={150} alto={14} radio={6} />
+        <div style={{ height: 8 }} />
+        <Bloque ancho={100} alto={14} radio={6} />
+        <div style={{ height: 14 }} />
+        <Bloque ancho={90} alto={22} radio={6} />
+        <div style={{ height: 10 }} />
+        <Bloque ancho={120} alto={12} radio={6} />
+      </div>
+    </div>
+  );
+}
+
+const CELDA_MAXIMA = 240;
+const ALTO_CELDA = 310;
+const ESPACIO = 12;
+
+/** Columns of a grid whose cells are at most 240 wide with 12 between them. */
+export function columnasGrilla(ancho: number): number {
+  return Math.max(1, Math.ceil(ancho / (CELDA_MAXIMA + ESPACIO)));
+}
+
+/** The outline of a whole listing page: a banner, a title and a grid of cards. Never scrolls. */
+export function EsqueletoPortada() {
+  const ancho = useAnchoPantalla();
+  const ancha = ancho > 900;
+  const grilla = useRef<HTMLDivElement>(null);
+  const anchoGrilla = useAnchoDe(grilla);
+  const columnas = columnasGrilla(anchoGrilla);
+  const tarjetas = ancha ? 10 : 4;
+  return (
+    <div
+      data-esqueleto-portada={ancha ? 'ancha' : 'angosta'}
+      aria-busy
+      style={{ backgroundColor: FONDO, overflow: 'hidden', height: '100%', width: '100%' }}
+    >
+      <div
+        style={{
+          maxWidth: 1240,
+          margin: '0 auto',
+          boxSizing: 'border-box',
+          padding: `16px ${ancha ? 24 : 16}px`,
+        }}
+      >
+        <BrilloCarga>
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+            <Bloque alto={ancha ? 170 : 140} radio={18} />
+            <div style={{ height: 20 }} />
+            <Bloque ancho={200} alto={22} radio={6} />
+            <div style={{ height: 14 }} />
+            <div
+              ref={grilla}
+              style={{
+                width: '100%',
+                display: 'grid',
+                gridTemplateColumns: `repeat(${columnas}, minmax(0, 1fr))`,
+                gridAutoRows: ALTO_CELDA,
+                gap: ESPACIO,
+              }}
+            >
+              {Array.from({ length: tarjetas }, (_, i) => (
+                <EsqueletoTarjeta key={i} />
+              ))}
+            </div>
+          </div>
+        </BrilloCarga>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,118 @@
+// Soft entrance for content that changes (a step's action) and a moving shine over loading
+// placeholders.
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { type ReactNode, useEffect, useRef } from 'react';
+
+const ANIMACION_APARECER = {
+  '@keyframes zefraAparecerSuave': {
+    from: { opacity: 0, transform: 'translateY(-4%)' },
+    to: { opacity: 1, transform: 'none' },
+  },
+};
+
+/** Ease-out cubic. */
+const SALIDA_CUBICA = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+
+/**
+ * Fades its child in while it slides down into place (4 % of its own height) over 420 ms, once.
+ * Re-rendering does not replay it; a new `key` does.
+ */
+export function AparecerSuave({ children }: { children: ReactNode }) {
+  return (
+    <>
+      <GlobalStyles styles={ANIMACION_APARECER} />
+      <div data-aparecer-suave="" style={{ animation: `zefraAparecerSuave 420ms ${SALIDA_CUBICA} both` }}>
+        {children}
+      </div>
+    </>
+  );
+}
+
+export const DURACION_BRILLO_MS = 1300;
+
+/**
+ * The CSS mask of the shine at phase `v` (0 to 1) over a box of `ancho` by `alto`. The band runs
+ * between two points that move with v, in the box's own coordinates (-1 is the left or top edge,
+ * 1 the right or bottom edge): from (x - 1, -0.3) to (x, 0.3) with x = 3v - 1, transparent at 0.2,
+ * 70 % at 0.5 and transparent again at 0.8 of the way.
+ */
+export function mascaraBrillo(v: number, ancho: number, alto: number): string {
+  const w = Math.max(ancho, 1);
+  const h = Math.max(alto, 1);
+  const x = 3 * v - 1;
+  // the two points in pixels
+  const ax = ((x - 1 + 1) / 2) * w;
+  const ay = ((-0.3 + 1) / 2) * h;
+  const bx = ((x + 1) / 2) * w;
+  const by = ((0.3 + 1) / 2) * h;
+  const dx = bx - ax;
+  const dy = by - ay;
+  const largo = Math.hypot(dx, dy);
+  const ux = dx / largo;
+  const uy = dy / largo;
+  // CSS gradient line: through the centre, its angle clockwise from "to top", long enough to reach the corners
+  const angulo = (Math.atan2(ux, -uy) * 180) / Math.PI;
+  const linea = Math.abs(w * ux) + Math.abs(h * uy);
+  const enLinea = (px: number, py: number) => (((px - w / 2) * ux + (py - h / 2) * uy) / linea + 0.5) * 100;
+  const fa = enLinea(ax, ay);
+  const fb = enLinea(bx, by);
+  const parada = (s: number) => `${(fa + s * (fb - fa)).toFixed(3)}%`;
+  return (
+    `linear-gradient(${angulo.toFixed(3)}deg, transparent ${parada(0.2)}, ` +
+    `rgba(0, 0, 0, 0.7) ${parada(0.5)}, transparent ${parada(0.8)})`
+  );
+}
+
+/**
+ * Lays a slanted shine over its child, crossing it from left to right every 1300 ms. The shine is
+ * a white copy of the child's own shape (its colours turned white, its transparency kept) seen
+ * through a moving mask, so it shows only where the child paints and never darkens it. The copy is
+ * a second rendering of the child: meant for plain placeholders.
+ */
+export function BrilloCarga({ children }: { children: ReactNode }) {
+  const caja = useRef<HTMLDivElement>(null);
+  const brillo = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const el = caja.current;
+    const capa = brillo.current;
+    if (!el || !capa) return;
+    const pedirCuadro: (f: FrameRequestCallback) => number =
+      typeof requestAnimationFrame === 'function'
+        ? requestAnimationFrame
+        : (f) => setTimeout(() => f(performance.now()), 16) as unknown as number;
+    const cancelarCuadro: (id: number) => void =
+      typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame : (id) => clearTimeout(id);
+    const inicio = performance.now();
+    let cuadro = 0;
+    const pintar = (ahora: number) => {
+      const v = (((ahora - inicio) % DURACION_BRILLO_MS) + DURACION_BRILLO_MS) % DURACION_BRILLO_MS;
+      const m = mascaraBrillo(v / DURACION_BRILLO_MS, el.clientWidth, el.clientHeight);
+      capa.style.maskImage = m;
+      capa.style.setProperty('-webkit-mask-image', m);
+      cuadro = pedirCuadro(pintar);
+    };
+    cuadro = pedirCuadro(pintar);
+    return () => cancelarCuadro(cuadro);
+  }, []);
+
+  return (
+    <div ref={caja} data-brillo-carga="" style={{ position: 'relative' }}>
+      {children}
+      <div
+        ref={brillo}
+        aria-hidden
+        inert
+        style={{
+          position: 'absolute',
+          inset: 0,
+          pointerEvents: 'none',
+          filter: 'brightness(0) invert(1)',
+          maskImage: mascaraBrillo(0, 1, 1),
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
