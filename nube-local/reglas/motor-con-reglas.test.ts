@@ -1,0 +1,106 @@
+// The engine with the real firestore.rules: what a client may not do is refused with
+// permission-denied and leaves the database as it was.
+
+import { fileURLToPath } from 'node:url';
+import { AlmacenMemoria } from '../../src/plataforma/bd/motor/almacen_memoria';
+import { Motor } from '../../src/plataforma/bd/motor/motor';
+import type { Escritura, Mapa, Solicitante, Transformacion } from '../../src/plataforma/bd/motor/tipos';
+import { cargarReglas } from './reglas';
+
+const reglas = cargarReglas(fileURLToPath(new URL('../../firestore.rules', import.meta.url)));
+
+const ANA: Solicitante = { uid: 'u-ana', email: 'ana@x.com', emailVerificado: true };
+const BETO: Solicitante = { uid: 'u-beto', email: 'beto@x.com', emailVerificado: true };
+const ADMIN: Solicitante = { uid: 'u-admin', email: 'admin@x.com', emailVerificado: true };
+
+const mas = (n: number): Transformacion => ({ __transformacion: 'incremento', n });
+
+function motorConDatos(): Motor {
+  const motor = new Motor(new AlmacenMemoria(), { reglas, reloj: () => Date.UTC(2026, 2, 7, 15) });
+  motor.confirmar(
+    [
+      { tipo: 'set', ruta: 'config/administradores', datos: { emails: ['admin@x.com'] } },
+      { tipo: 'set', ruta: 'usuarios/beto@x.com', datos: { nombre: 'Beto' } },
+      { tipo: 'set', ruta: 'herramientas/h1', datos: { dueno: 'beto@x.com', nombre: 'Taladro', vistas: 4 } },
+      { tipo: 'set', ruta: 'errores_app/e1', datos: { mensaje: 'x', email: 'beto@x.com' } },
+      { tipo: 'set', ruta: 'config/contadores', datos: { usuarios: 7 } },
+    ],
+    null,
+  );
+  return motor;
+}
+
+function foto(motor: Motor): Record<string, Mapa | null> {
+  const rutas = ['usuarios/ana@x.com', 'usuarios/beto@x.com', 'herramientas/h1', 'config/contadores'];
+  return Object.fromEntries(rutas.map((r) => [r, motor.leer(r, null)?.datos ?? null]));
+}
+
+function codigoDe(fn: () => unknown): string | null {
+  try {
+    fn();
+    return null;
+  } catch (e) {
+    return (e as { code?: string }).code ?? String(e);
+  }
+}
+
+describe('the engine under the access rules', () => {
+  it.each<[string, Escritura[]]>([
+    [
+      "writing another user's profile",
+      [{ tipo: 'set', ruta: 'usuarios/beto@x.com', datos: { nombre: 'X' }, merge: true }],
+    ],
+    [
+      'raising the views by more than one',
+      [
+        {
+          tipo: 'update',
+          ruta: 'herramientas/h1',
+          campos: { vistas: mas(2), 'vistasDia.2026-03-07': mas(1) },
+        },
+      ],
+    ],
+    [
+      'writing a server-only key',
+      [{ tipo: 'set', ruta: 'usuarios/ana@x.com', datos: { mpVinculado: true }, merge: true }],
+    ],
+    [
+      'a batch with one allowed and one refused write',
+      [
+        { tipo: 'set', ruta: 'usuarios/ana@x.com', datos: { nombre: 'Ana' }, merge: true },
+        { tipo: 'update', ruta: 'herramientas/h1', campos: { nombre: 'Mío' } },
+      ],
+    ],
+  ])('refuses %s and changes nothing', (_d, escrituras) => {
+    const motor = motorConDatos();
+    const antes = foto(motor);
+    expect(codigoDe(() => motor.confirmar(escrituras, ANA))).toBe('permission-denied');
+    expect(foto(motor)).toEqual(antes);
+  });
+
+  it('lets a viewer raise the views by one', () => {
+    const motor = motorConDatos();
+    motor.confirmar(
+      [
+        {
+          tipo: 'update',
+          ruta: 'herramientas/h1',
+          campos: { vistas: mas(1), 'vistasDia.2026-03-07': mas(1) },
+        },
+      ],
+      ANA,
+    );
+    expect(motor.leer('herramientas/h1', null)?.datos).toMatchObject({
+      vistas: 5,
+      vistasDia: { '2026-03-07': 1 },
+    });
+  });
+
+  it('shows the error reports to administrators only', () => {
+    const motor = motorConDatos();
+    const consulta = { coleccion: 'errores_app', filtros: [], orden: [] };
+    expect(codigoDe(() => motor.consultar(consulta, BETO))).toBe('permission-denied');
+    expect(codigoDe(() => motor.consultar(consulta, 'anonimo'))).toBe('permission-denied');
+    expect(motor.consultar(consulta, ADMIN)).toHaveLength(1);
+  });
+});
