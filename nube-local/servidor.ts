@@ -1,7 +1,7 @@
 // nube-local: the whole backend of Zefra on one machine, behind one HTTP port. The app is served at
 // "/", everything of the backend under "/nube/". Run directly (`npm run nube -- --estaticos dist`)
 // or started by iniciar.ts (`npm start`, with Vite) and by the browser tests.
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
@@ -14,6 +14,7 @@ import { Cuentas } from './cuentas/cuentas';
 import { rutasAuth } from './cuentas/rutas';
 import { cargarClave, FirmaTokens } from './cuentas/tokens';
 import { cargarDemo } from './demo/cargar';
+import { manejarGeocodificacion } from './externos/geocodificacion';
 import { servirEstaticos } from './http/estaticos';
 import type { Manejador } from './http/rutas';
 import { ErrorPeticion, origenDe, responderJson } from './http/util';
@@ -24,6 +25,8 @@ import { BASE_SERVIDOR, manejarServidor } from './servidor-propio/marco';
 import { crearRegistroServidor } from './servidor-propio/rutas';
 
 export const RAIZ_REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const ARCHIVO_REGLAS = join(RAIZ_REPO, 'firestore.rules');
+const BASE_GEOCODIFICACION = '/nube/externos/geocodificacion';
 
 export interface OpcionesNube {
   /** 0 takes any free port. 8787 when not given. */
@@ -71,7 +74,7 @@ export async function iniciarNube(opciones: OpcionesNube = {}): Promise<Nube> {
   const push = new ServicioPush(db);
   const bd = await abrirBaseDeDatos({
     carpetaDatos,
-    reglas: opciones.reglas !== false,
+    archivoReglas: opciones.reglas !== false && existsSync(ARCHIVO_REGLAS) ? ARCHIVO_REGLAS : null,
     verificarToken: (t) => cuentas.verificarToken(t),
   });
   const canal = bd.canal;
@@ -99,6 +102,9 @@ export async function iniciarNube(opciones: OpcionesNube = {}): Promise<Nube> {
         url,
       );
       return;
+    }
+    if (url.pathname.startsWith(`${BASE_GEOCODIFICACION}/`)) {
+      if (manejarGeocodificacion(req, res, url.pathname.slice(BASE_GEOCODIFICACION.length))) return;
     }
     for (const m of manejadores) if (await m(req, res, url)) return;
     throw new ErrorPeticion(404, 'Ruta desconocida');

@@ -1,0 +1,74 @@
+// Starts a real nube-local on a free port with a fresh data folder, for the backend's own tests.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { iniciarNube, type Nube, type OpcionesNube } from '../servidor';
+
+export interface NubeDePrueba extends Nube {
+  /** POSTs JSON (or a raw text) and gives the status and the parsed reply. */
+  post(
+    ruta: string,
+    cuerpo?: unknown,
+    encabezados?: Record<string, string>,
+  ): Promise<{ estado: number; json: any }>;
+  get(ruta: string): Promise<{ estado: number; json: any; texto: string; tipo: string | null }>;
+  /** Signs up, verifies through the outbox unless told not to, and signs in. */
+  cuenta(
+    email: string,
+    clave?: string,
+    opciones?: { verificado?: boolean },
+  ): Promise<{ idToken: string; refreshToken: string; uid: string }>;
+}
+
+export async function levantarNube(opciones: OpcionesNube = {}): Promise<NubeDePrueba> {
+  const carpeta = mkdtempSync(join(tmpdir(), 'nube-prueba-'));
+  const nube = await iniciarNube({
+    puerto: 0,
+    carpetaDatos: carpeta,
+    demo: false,
+    registro: false,
+    ...opciones,
+  });
+  const base = nube.url.replace(/\/$/, '');
+  const post: NubeDePrueba['post'] = async (ruta, cuerpo = {}, encabezados = {}) => {
+    const r = await fetch(base + ruta, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...encabezados },
+      body: typeof cuerpo === 'string' ? cuerpo : JSON.stringify(cuerpo),
+    });
+    const texto = await r.text();
+    let json: unknown = null;
+    try {
+      json = JSON.parse(texto);
+    } catch {
+      json = null;
+    }
+    return { estado: r.status, json };
+  };
+  return {
+    ...nube,
+    post,
+    async get(ruta) {
+      const r = await fetch(base + ruta);
+      const texto = await r.text();
+      let json: unknown = null;
+      try {
+        json = JSON.parse(texto);
+      } catch {
+        json = null;
+      }
+      return { estado: r.status, json, texto, tipo: r.headers.get('content-type') };
+    },
+    async cuenta(email, clave = 'secreto1', o = {}) {
+      const r = await post('/nube/auth/registrar', { email, password: clave });
+      if (r.estado !== 200) throw new Error(`No se pudo crear ${email}: ${JSON.stringify(r.json)}`);
+      if (o.verificado !== false) nube.cuentas.marcarVerificado(email);
+      const s = await post('/nube/auth/ingresar', { email, password: clave });
+      return { idToken: s.json.idToken, refreshToken: s.json.refreshToken, uid: s.json.usuario.uid };
+    },
+    async cerrar() {
+      await nube.cerrar();
+      rmSync(carpeta, { recursive: true, force: true });
+    },
+  };
+}

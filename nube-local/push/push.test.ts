@@ -1,0 +1,129 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { levantarNube, type NubeDePrueba } from '../pruebas/nube';
+
+let nube: NubeDePrueba;
+beforeAll(async () => {
+  nube = await levantarNube();
+});
+afterAll(() => nube.cerrar());
+
+async function tokenNuevo(anterior?: string): Promise<string> {
+  return (await nube.post('/nube/push/token', anterior ? { anterior } : {})).json.token;
+}
+
+/** A device socket that collects what arrives and acknowledges it unless told not to. */
+function conectar(token: string, confirmar = true) {
+  const recibidos: any[] = [];
+  const ws = new WebSocket(`${nube.url.replace(/^http/, 'ws')}nube/push?token=${encodeURIComponent(token)}`);
+  ws.on('message', (m) => {
+    const msg = JSON.parse(String(m));
+    recibidos.push(msg);
+    if (confirmar) ws.send(JSON.stringify({ ack: msg.id }));
+  });
+  const abierto = new Promise<void>((r, e) => {
+    ws.once('open', () => r());
+    ws.once('error', e);
+  });
+  const esperar = async (n: number) => {
+    for (let i = 0; i < 100 && recibidos.length < n; i++) await new Promise((r) => setTimeout(r, 20));
+    return recibidos;
+  };
+  return {
+    ws,
+    recibidos,
+    abierto,
+    esperar,
+    cerrar: () =>
+      new Promise<void>((r) => {
+        ws.once('close', () => r());
+        ws.close();
+      }),
+  };
+}
+
+describe('local push', () => {
+  it('keeps the device token across a restart of the app', async () => {
+    const t = await tokenNuevo();
+    expect(t).toMatch(/^local-/);
+    expect(await tokenNuevo(t)).toBe(t);
+    expect(await tokenNuevo('local-desconocido')).not.toBe('local-desconocido');
+  });
+
+  it('delivers a message to the connected device, with data values as texts', async () => {
+    const t = await tokenNuevo();
+    const d = conectar(t);
+    await d.abierto;
+    const r = await nube.post('/nube/admin/push', {
+      token: t,
+      titulo: 'Te pagaron',
+      cuerpo: 'La operación quedó pagada.',
+      datos: { tipo: 'pagada', reservaId: 'r1', monto: 1500 },
+    });
+    expect(r.json).toEqual({ celulares: 1, enviados: 1, fallidos: 0, errores: [] });
+    const [m] = await d.esperar(1);
+    expect(m).toMatchObject({
+      notificacion: { titulo: 'Te pagaron', cuerpo: 'La operación quedó pagada.' },
+      datos: { tipo: 'pagada', reservaId: 'r1', monto: '1500' },
+    });
+    await d.cerrar();
+  });
+
+  it('keeps messages for an absent device until it connects, and drops them once acknowledged', async () => {
+    const t = await tokenNuevo();
+    await nube.enviarPush({ token: t, datos: { tipo: 'mensaje' } });
+    await nube.enviarPush({ token: t, titulo: 'Segundo' });
+    const primero = conectar(t, false);
+    await primero.abierto;
+    const llegados = await primero.esperar(2);
+    expect(llegados.map((m) => m.notificacion?.titulo ?? null)).toEqual([null, 'Segundo']);
+    await primero.cerrar();
+    // Not acknowledged: sent again.
+    const segundo = conectar(t);
+    await segundo.abierto;
+    expect(await segundo.esperar(2)).toHaveLength(2);
+    await new Promise((r) => setTimeout(r, 100));
+    await segundo.cerrar();
+    expect(nube.push.pendientes(t)).toEqual([]);
+  });
+
+  it('sends to every device of an account and counts a token that is no longer registered', async () => {
+    const t1 = await tokenNuevo();
+    const t2 = await tokenNuevo();
+    await nube.canal.escribir([
+      { tipo: 'set', ruta: 'usuarios/pia@barrio.com', datos: { fcmTokens: [t1, t2, 'fcm-viejo'] } },
+    ]);
+    const r = await nube.post('/nube/admin/push', { email: 'pia@barrio.com', titulo: 'Hola' });
+    expect(r.json).toEqual({
+      celulares: 3,
+      enviados: 2,
+      fallidos: 1,
+      errores: ['messaging/registration-token-not-registered'],
+    });
+    expect(nube.push.pendientes(t1)).toHaveLength(1);
+    expect(nube.push.pendientes(t2)).toHaveLength(1);
+  });
+
+  it.each([
+    ['neither token nor e-mail', { titulo: 'x' }, 400],
+    ['a body that is a list', [1, 2], 400],
+  ])('refuses a send with %s', async (_caso, cuerpo, estado) => {
+    expect((await nube.post('/nube/admin/push', cuerpo)).estado).toBe(estado);
+  });
+
+  it('refuses a socket for an unknown token', async () => {
+    const d = conectar('local-no-existe');
+    await expect(d.abierto).rejects.toThrow(/403/);
+  });
+
+  it('sends the test push of the own server to the caller devices', async () => {
+    const { idToken } = await nube.cuenta('quique@barrio.com');
+    const t = await tokenNuevo();
+    await nube.canal.escribir([
+      { tipo: 'set', ruta: 'usuarios/quique@barrio.com', datos: { fcmTokens: [t] } },
+    ]);
+    const r = await nube.post('/nube/servidor/avisos/prueba', {}, { Authorization: `Bearer ${idToken}` });
+    expect(r.json).toEqual({ celulares: 1, enviados: 1, fallidos: 0, errores: [] });
+    expect(nube.push.pendientes(t)[0].datos.tipo).toBe('prueba');
+  });
+});

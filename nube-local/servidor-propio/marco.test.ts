@@ -1,0 +1,125 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { levantarNube, type NubeDePrueba } from '../pruebas/nube';
+
+let nube: NubeDePrueba;
+let token: string;
+beforeAll(async () => {
+  nube = await levantarNube();
+  token = (await nube.cuenta('vecino@barrio.com')).idToken;
+});
+afterAll(() => nube.cerrar());
+
+async function llamar(
+  ruta: string,
+  o: { metodo?: string; encabezados?: Record<string, string>; cuerpo?: string } = {},
+) {
+  const r = await fetch(`${nube.url}nube/servidor${ruta}`, {
+    method: o.metodo ?? 'POST',
+    headers: o.encabezados,
+    body: o.cuerpo,
+  });
+  return { estado: r.status, json: await r.json().catch(() => null) };
+}
+
+describe('the own server stand-in frame', () => {
+  it.each([
+    [
+      'no token',
+      '/avisos/prueba',
+      { 'Content-Type': 'application/json' },
+      401,
+      'Tu sesión venció. Volvé a ingresar.',
+    ],
+    [
+      'a token that is not ours',
+      '/avisos/prueba',
+      { 'Content-Type': 'application/json', Authorization: 'Bearer eyJ.abc.def' },
+      401,
+      'Tu sesión venció. Volvé a ingresar.',
+    ],
+    [
+      'a bearer word without token',
+      '/avisos/prueba',
+      { 'Content-Type': 'application/json', Authorization: 'Bearer' },
+      401,
+      'Tu sesión venció. Volvé a ingresar.',
+    ],
+    [
+      'an unknown path, even signed in',
+      '/no-existe',
+      { 'Content-Type': 'application/json', Authorization: 'BEARER_TOKEN' },
+      404,
+      'Ruta desconocida',
+    ],
+    [
+      'a form instead of JSON',
+      '/avisos/prueba',
+      { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: 'BEARER_TOKEN' },
+      415,
+      'El pedido tiene que ser JSON',
+    ],
+    [
+      'an administrator path for a neighbour',
+      '/admin/moderar',
+      { 'Content-Type': 'application/json', Authorization: 'BEARER_TOKEN' },
+      404,
+      'Ruta desconocida',
+    ],
+  ])('refuses %s', async (_caso, ruta, encabezados, estado, error) => {
+    const conToken = Object.fromEntries(
+      Object.entries(encabezados).map(([k, v]) => [k, v === 'BEARER_TOKEN' ? `Bearer ${token}` : v]),
+    );
+    const r = await llamar(ruta, { encabezados: conToken, cuerpo: '{}' });
+    expect(r.estado).toBe(estado);
+    expect(r.json.error).toBe(error);
+  });
+
+  it('refuses malformed JSON from a signed-in caller with a 400 and an error text', async () => {
+    const r = await llamar('/avisos/prueba', {
+      encabezados: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      cuerpo: '{"a":',
+    });
+    expect(r.estado).toBe(400);
+    expect(typeof r.json.error).toBe('string');
+  });
+
+  it('answers the wake call and the build record without a token', async () => {
+    const despertar = await llamar('', { metodo: 'GET' });
+    expect(despertar.estado).toBe(200);
+    const info = await llamar('/descargar/info.json', { metodo: 'GET' });
+    expect(info.estado).toBe(200);
+    expect(info.json).toMatchObject({ numero: expect.any(Number), hayApk: false });
+  });
+
+  it('refuses a GET of a POST path', async () => {
+    expect((await llamar('/avisos/prueba', { metodo: 'GET' })).estado).toBe(405);
+  });
+
+  it('runs a path for a signed-in caller with an empty body', async () => {
+    const r = await llamar('/avisos/prueba', {
+      encabezados: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    });
+    expect(r.estado).toBe(200);
+    expect(r.json).toEqual({ celulares: 0, enviados: 0, fallidos: 0, errores: [] });
+  });
+});
+
+describe('/borrar-cuenta', () => {
+  it('deletes the account, its profile and its listings, and keeps the others', async () => {
+    const { idToken } = await nube.cuenta('se-va@barrio.com');
+    await nube.canal.escribir([
+      { tipo: 'set', ruta: 'usuarios/se-va@barrio.com', datos: { nombre: 'Se Va' } },
+      { tipo: 'set', ruta: 'herramientas/h1', datos: { dueno: 'se-va@barrio.com', nombre: 'Pala' } },
+      { tipo: 'set', ruta: 'herramientas/h2', datos: { dueno: 'otro@barrio.com', nombre: 'Rastrillo' } },
+    ]);
+    const r = await llamar('/borrar-cuenta', {
+      encabezados: { 'Content-Type': 'application/json', Authorization: `Bearer ${idToken}` },
+      cuerpo: '{}',
+    });
+    expect(r.estado).toBe(200);
+    expect(await nube.canal.leer('usuarios/se-va@barrio.com')).toBeNull();
+    expect(await nube.canal.leer('herramientas/h1')).toBeNull();
+    expect(await nube.canal.leer('herramientas/h2')).not.toBeNull();
+    expect(nube.cuentas.verificarToken(idToken)).toBeNull();
+  });
+});
