@@ -1,4 +1,4 @@
-// Start-up: replaced by the full start-up sequence.
-import { createRoot } from 'react-dom/client';
+// Entry point of the built app.
+import { main } from '@/arranque';
 
-createRoot(document.getElementById('root')!).render(<p>Zefra</p>);
+void main();

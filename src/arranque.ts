@@ -1,0 +1,74 @@
+// Start-up: every step in its order. "await" steps finish before the next one starts; the rest
+// are started and left to run, so screens read each service through its observable values.
+import { createElement } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { config } from '@/config';
+import { FalloInicio } from '@/fallo_inicio';
+import { Carrito } from '@/partes/almacen/carrito';
+import { ServicioReglas } from '@/partes/combos/servicio_reglas';
+import { EnlacesQuibo } from '@/partes/detalle/enlaces_quibo';
+import { RecientesQuibo } from '@/partes/detalle/recientes';
+import { ServicioEnvios } from '@/partes/envios/servicio_envios';
+import { ServicioCampanas } from '@/partes/fechas_especiales/servicio_campanas';
+import { EstadisticasApp } from '@/partes/ingreso/estadisticas_app';
+import { ServicioPublicidades } from '@/partes/publicidad/servicio_publicidades';
+import { iniciarNotificaciones } from '@/partes/sonidos_y_avisos/notificaciones';
+import { RegistroErrores } from '@/partes/sonidos_y_avisos/registro_errores';
+import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
+import { auth, iniciarAuth, onAuthStateChanged } from '@/plataforma/auth';
+import { iniciarBd } from '@/plataforma/bd';
+import { escucharToquesQuibo } from '@/plataforma/ui/toques';
+import { MyApp } from '@/raiz';
+
+export async function main(contenedor: HTMLElement | null = document.getElementById('root')): Promise<Root> {
+  if (!contenedor) throw new Error('Falta el elemento #root');
+  // 1. The toolkit: React's root, where the pointer events and the app will live.
+  const raiz = createRoot(contenedor);
+
+  // 2. Where the last tap was, for the bubble sheet.
+  escucharToquesQuibo();
+
+  // 3. The database and sign-in, with the adapters of this build.
+  try {
+    await iniciarBd(config.adaptador);
+    await iniciarAuth(config.adaptador);
+  } catch (error) {
+    console.debug('No se pudo iniciar la conexión: ', error);
+    raiz.render(createElement(FalloInicio));
+    return raiz;
+  }
+
+  // 4. The error log's hooks, before any screen exists.
+  RegistroErrores.iniciar();
+
+  // 5. The sound switch, before any screen can play a sound.
+  await Sonidos.cargarPreferencia();
+
+  // 6. Loaded in the background.
+  void RecientesQuibo.cargar();
+  void Carrito.cargar();
+  void EnlacesQuibo.iniciar();
+
+  // 7. Every sign-in event of the run counts an opening (once a day, by the counter's rule).
+  onAuthStateChanged(auth, (usuario) => {
+    if (usuario) EstadisticasApp.contarApertura().catch(() => {});
+  });
+
+  // 8. The services several screens watch; each returns at once.
+  ServicioPublicidades.iniciar();
+  ServicioCampanas.iniciar();
+  ServicioEnvios.iniciar();
+  ServicioReglas.iniciar();
+
+  // 9. The root app.
+  raiz.render(createElement(MyApp));
+
+  // 10. Push messages last, once the navigator exists.
+  iniciarNotificaciones();
+
+  if (import.meta.env.MODE === 'pruebas') {
+    const { instalarGanchosPruebas } = await import('@/ganchos_pruebas');
+    instalarGanchosPruebas();
+  }
+  return raiz;
+}

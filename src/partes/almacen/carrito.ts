@@ -1,0 +1,131 @@
+// The multi-shop cart: a list of lines kept only on the phone, under "carritoQuibo".
+import { textoDe } from '@/partes/fotos_y_utilidades/lectura';
+import { preferencias } from '@/plataforma/preferencias';
+import { ValorObservable } from '@/plataforma/ui/observable';
+
+const CLAVE = 'carritoQuibo';
+
+/** One cart line: one listing of one shop. Its fields are the keys of its stored form. */
+export class ItemCarrito {
+  constructor(
+    readonly id: string,
+    readonly nombre: string,
+    readonly foto: string,
+    readonly tienda: string,
+    readonly precio: number,
+    readonly precioNeto: number | null,
+    readonly porKilo: boolean,
+    readonly cantidad: number,
+    readonly maximo: number | null,
+    readonly aclaracion: string,
+    readonly promoDesde: number | null,
+    readonly promoPct: number | null,
+    readonly alcohol: boolean,
+    readonly esCombo: boolean,
+  ) {}
+
+  /**
+   * Reads a stored line; null when "precio" or "cantidad" is missing or any typed key holds a
+   * value of the wrong kind.
+   */
+  static desdeMapa(m: Record<string, unknown>): ItemCarrito | null {
+    const texto = (k: string): string | null | undefined => {
+      const v = m[k];
+      if (v === undefined || v === null) return '';
+      return typeof v === 'string' ? v : undefined;
+    };
+    const numero = (k: string): number | null | undefined => {
+      const v = m[k];
+      if (v === undefined || v === null) return null;
+      return typeof v === 'number' && Number.isFinite(v) ? v : undefined;
+    };
+    const nombre = texto('nombre');
+    const foto = texto('foto');
+    const aclaracion = texto('aclaracion');
+    const precio = numero('precio');
+    const cantidad = numero('cantidad');
+    const precioNeto = numero('precioNeto');
+    const maximo = numero('maximo');
+    const promoDesde = numero('promoDesde');
+    const promoPct = numero('promoPct');
+    if (nombre === undefined || foto === undefined || aclaracion === undefined) return null;
+    if (precio === undefined || precio === null || cantidad === undefined || cantidad === null) return null;
+    if (
+      precioNeto === undefined ||
+      maximo === undefined ||
+      promoDesde === undefined ||
+      promoPct === undefined
+    )
+      return null;
+    return new ItemCarrito(
+      textoDe(m.id) ?? '',
+      nombre ?? '',
+      foto ?? '',
+      textoDe(m.tienda) ?? '',
+      Math.round(precio),
+      precioNeto === null ? null : Math.round(precioNeto),
+      m.porKilo === true,
+      cantidad,
+      maximo,
+      aclaracion ?? '',
+      promoDesde,
+      promoPct === null ? null : Math.round(promoPct),
+      m.alcohol === true,
+      m.esCombo === true,
+    );
+  }
+
+  /** The stored form, every key in order, null fields as null. */
+  aMapa(): Record<string, unknown> {
+    return {
+      id: this.id,
+      nombre: this.nombre,
+      foto: this.foto,
+      tienda: this.tienda,
+      precio: this.precio,
+      precioNeto: this.precioNeto,
+      porKilo: this.porKilo,
+      cantidad: this.cantidad,
+      maximo: this.maximo,
+      aclaracion: this.aclaracion,
+      promoDesde: this.promoDesde,
+      promoPct: this.promoPct,
+      alcohol: this.alcohol,
+      esCombo: this.esCombo,
+    };
+  }
+}
+
+/** Parses the stored cart; null when it is not a JSON list of objects (the whole cart is ignored). */
+function leerCarrito(texto: string): ItemCarrito[] | null {
+  let lista: unknown;
+  try {
+    lista = JSON.parse(texto);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(lista)) return null;
+  const items: ItemCarrito[] = [];
+  for (const e of lista) {
+    if (typeof e !== 'object' || e === null || Array.isArray(e)) return null;
+    const item = ItemCarrito.desdeMapa(e as Record<string, unknown>);
+    if (item) items.push(item);
+  }
+  return items;
+}
+
+export const Carrito = {
+  /** The cart's lines in the order they were first added; replaced, never changed in place. */
+  items: new ValorObservable<readonly ItemCarrito[]>([]),
+
+  /** Loads the stored cart at start-up; any failure leaves the cart empty. */
+  async cargar(): Promise<void> {
+    try {
+      const texto = await preferencias.leerTexto(CLAVE);
+      if (texto === null) return;
+      Carrito.items.valor = leerCarrito(texto) ?? [];
+    } catch {
+      // the cart goes on in memory
+    }
+  },
+};

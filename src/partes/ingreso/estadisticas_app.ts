@@ -1,0 +1,86 @@
+// Daily usage counters of the app, one document per local day. Counting is best effort: nothing
+// is shown to the user and every failure is dropped. Start-up calls `contarApertura` for every
+// sign-in event; the home search and the listing detail call the other two.
+import { _yo, claveDia } from '@/partes/fotos_y_utilidades/formato';
+import { _sinAcentos } from '@/partes/fotos_y_utilidades/texto';
+import { bd, type DocumentReference, doc, increment, setDoc } from '@/plataforma/bd';
+import { preferencias } from '@/plataforma/preferencias';
+
+const CLAVE_ULTIMA_APERTURA = 'ultimaAperturaContada';
+
+/** Normalised search terms already counted in this run. */
+const _buscadas = new Set<string>();
+
+/** The opening count running now: sign-in events that overlap it wait for it instead of counting again. */
+let _aperturaEnCurso: Promise<void> | null = null;
+
+function _doc(): DocumentReference {
+  return doc(bd, 'estadisticas_app', EstadisticasApp.hoy);
+}
+
+/** Lower case, Spanish accents folded, anything but a–z, digits and spaces turned into one space. */
+export function normalizarBusqueda(texto: string): string {
+  return _sinAcentos(String(texto ?? '').toLowerCase())
+    .replace(/[^a-z0-9 ]/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+async function _contarApertura(): Promise<void> {
+  const hoy = EstadisticasApp.hoy;
+  if ((await preferencias.leerTexto(CLAVE_ULTIMA_APERTURA)) === hoy) return;
+  await setDoc(
+    doc(bd, 'estadisticas_app', hoy),
+    { aperturas: increment(1), aperturasApp: increment(1) },
+    { merge: true },
+  );
+  // Stored only after the write, so a failed write is tried again at the next sign-in event.
+  await preferencias.guardarTexto(CLAVE_ULTIMA_APERTURA, hoy);
+}
+
+export const EstadisticasApp = {
+  /** Today's day key (the device's local date). */
+  get hoy(): string {
+    return claveDia(new Date());
+  },
+
+  /** Counts today's opening once per device; never fails to its caller. */
+  contarApertura(): Promise<void> {
+    if (!_aperturaEnCurso) {
+      _aperturaEnCurso = _contarApertura()
+        .catch((e: unknown) => console.debug('No se pudo contar la apertura: ', e))
+        .finally(() => {
+          _aperturaEnCurso = null;
+        });
+    }
+    return _aperturaEnCurso;
+  },
+
+  /** Counts a typed search term once per run, under its normalised form. */
+  contarBusqueda(texto: string): void {
+    const termino = normalizarBusqueda(texto);
+    if (termino.length < 3 || termino.length > 40) return;
+    if (_buscadas.has(termino)) return;
+    // Not remembered while signed out, so the same term counts once the user signs in.
+    if (_yo() === '') return;
+    _buscadas.add(termino);
+    setDoc(_doc(), { busquedas: { [termino]: increment(1) } }, { merge: true }).catch((e: unknown) =>
+      console.debug('No se pudo contar la búsqueda: ', e),
+    );
+  },
+
+  /** Counts one view of a listing's category (the category as stored, not normalised). */
+  contarVistaCategoria(categoria: string): void {
+    if (!categoria || _yo() === '') return;
+    setDoc(
+      _doc(),
+      { vistas: increment(1), vistasCategoria: { [categoria]: increment(1) } },
+      { merge: true },
+    ).catch((e: unknown) => console.debug('No se pudo contar la vista de la categoría: ', e));
+  },
+
+  /** Tests only: forgets the terms counted in this run, as a restart does. */
+  reiniciarCorrida(): void {
+    _buscadas.clear();
+  },
+};

@@ -1,0 +1,106 @@
+// Opens the app in a fresh headless Chromium at a phone's viewport, for one browser test.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { type BrowserContext, chromium, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+export const ANCHO = 390;
+export const ALTO = 844;
+export const CARPETA_CAPTURAS = resolve(import.meta.dirname, 'capturas');
+
+const ARGUMENTOS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+function rutaChromium(): string {
+  if (process.env.CHROMIUM) return process.env.CHROMIUM;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser']).toString().trim();
+  } catch {
+    for (const c of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) if (existsSync(c)) return c;
+    throw new Error('No encuentro Chromium: instalalo (paquete "chromium") o poné su ruta en CHROMIUM.');
+  }
+}
+
+export interface OpcionesApp {
+  /** Path under the app's address to open ("" for the start). */
+  ruta?: string;
+  /** Waits for the root app to be drawn (default true). */
+  esperarApp?: boolean;
+  /** Device pixel ratio of the screenshots (default 2). */
+  escala?: number;
+}
+
+export interface SesionApp {
+  pagina: Page;
+  contexto: BrowserContext;
+  /** The app's base address, ending in "/". */
+  url: string;
+  /** Uncaught errors, console errors and failed loads of the page so far. */
+  errores: string[];
+  /** Saves a screenshot as tests/e2e/capturas/<nombre>.png and returns its path. */
+  captura(nombre: string): Promise<string>;
+  cerrar(): Promise<void>;
+}
+
+/** Launches Chromium with a fresh profile, opens the app and waits until the root app is up. */
+export async function abrirApp(opciones: OpcionesApp = {}): Promise<SesionApp> {
+  const url = inject('urlApp');
+  const perfil = mkdtempSync(join(tmpdir(), 'zefra-chromium-'));
+  const contexto = await chromium.launchPersistentContext(perfil, {
+    executablePath: rutaChromium(),
+    headless: true,
+    args: ARGUMENTOS,
+    viewport: { width: ANCHO, height: ALTO },
+    deviceScaleFactor: opciones.escala ?? 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'es-AR',
+    timezoneId: 'America/Argentina/Buenos_Aires',
+  });
+  const pagina = contexto.pages()[0] ?? (await contexto.newPage());
+  const errores: string[] = [];
+  pagina.on('pageerror', (e) => errores.push(`pageerror: ${e.message}`));
+  pagina.on('console', (m) => {
+    // Failed loads are reported below with their address.
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource'))
+      errores.push(`console: ${m.text()}`);
+  });
+  pagina.on('response', (r) => {
+    // The browser asks for a tab icon the app does not have.
+    if (r.status() >= 400 && !r.url().endsWith('/favicon.ico'))
+      errores.push(`http ${r.status()}: ${r.url()}`);
+  });
+  await pagina.goto(new URL(opciones.ruta ?? '', url).href);
+  if (opciones.esperarApp !== false) await esperarApp(pagina);
+  return {
+    pagina,
+    contexto,
+    url,
+    errores,
+    async captura(nombre) {
+      mkdirSync(CARPETA_CAPTURAS, { recursive: true });
+      const ruta = join(CARPETA_CAPTURAS, `${nombre}.png`);
+      await pagina.screenshot({ path: ruta });
+      return ruta;
+    },
+    async cerrar() {
+      await contexto.close();
+      rmSync(perfil, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The root app is drawn and its test hooks (`window.zefraPruebas`) are in place. */
+export async function esperarApp(pagina: Page): Promise<void> {
+  await pagina.waitForFunction(() => !!(window as unknown as { zefraPruebas?: unknown }).zefraPruebas, null, {
+    timeout: 30_000,
+  });
+}

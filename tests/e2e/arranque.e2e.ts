@@ -1,0 +1,69 @@
+// The app starts on its first screen with the brand theme; the global messenger and navigator
+// work from outside any screen, and the browser's back button pops pages.
+import { afterEach, expect, test } from 'vitest';
+import { abrirApp, type SesionApp } from './app';
+
+let s: SesionApp | undefined;
+afterEach(async () => {
+  await s?.cerrar();
+  s = undefined;
+});
+
+test('first screen, theme, snack bars from outside a screen, back button', async () => {
+  s = await abrirApp();
+  const { pagina } = s;
+
+  expect(await pagina.title()).toBe('Zefra');
+  expect(await pagina.evaluate(() => document.documentElement.lang)).toBe('es');
+  const barra = pagina.locator('header').first();
+  await barra.getByText('Zefra').waitFor();
+  const colores = await barra.evaluate((el) => {
+    const c = getComputedStyle(el);
+    return { fondo: c.backgroundColor, texto: c.color, sombra: c.boxShadow };
+  });
+  expect(colores).toEqual({ fondo: 'rgb(30, 136, 229)', texto: 'rgb(255, 255, 255)', sombra: 'none' });
+  expect(await pagina.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
+    'rgb(244, 246, 248)',
+  );
+
+  // The tap tracker saw a touch on the screen.
+  await pagina.touchscreen.tap(120, 400);
+  expect(await pagina.evaluate(() => window.zefraPruebas.ultimoToque())).toEqual({ x: 120, y: 400 });
+  await s.captura('arranque-primera-pantalla');
+
+  // Two snack bars queued by a "service": the red one first, the plain one only after it.
+  await pagina.evaluate(() => {
+    window.zefraPruebas.aviso({ texto: 'No se pudo guardar', tipo: 'error', duracionMs: 1500 });
+    window.zefraPruebas.aviso({ texto: 'Listo', tipo: 'exito', etiquetaAccion: 'Ver' });
+  });
+  const rojo = pagina.getByText('No se pudo guardar');
+  await rojo.waitFor();
+  expect(await pagina.getByText('Listo').count()).toBe(0);
+  const fondoRojo = await pagina
+    .locator('[data-aviso-quibo="error"]')
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
+  expect(fondoRojo).toBe('rgb(211, 47, 47)');
+  await pagina.waitForTimeout(300); // let it grow in for the picture
+  await s.captura('arranque-aviso-error');
+  await pagina.getByText('Listo').waitFor({ timeout: 5000 });
+  expect(await rojo.count()).toBe(0);
+  await pagina.getByRole('button', { name: 'Ver' }).tap();
+  await expect.poll(() => pagina.evaluate(() => window.zefraPruebas.accionesPulsadas())).toBe(1);
+  await expect.poll(() => pagina.getByText('Listo').count()).toBe(0);
+
+  // A page pushed from outside a screen; the browser's back button pops it.
+  await pagina.evaluate(() => window.zefraPruebas.empujarPagina('Detalle de prueba'));
+  const titulo = pagina.getByRole('heading', { name: 'Detalle de prueba' });
+  await titulo.waitFor();
+  // The first screen stays mounted underneath but is out of the accessibility tree.
+  expect(await pagina.getByRole('heading', { name: 'Zefra' }).count()).toBe(0);
+  expect(await pagina.evaluate(() => window.zefraPruebas.profundidad())).toBe(2);
+  await pagina.waitForTimeout(400); // let the entrance finish for the picture
+  await s.captura('arranque-pagina-empujada');
+  await pagina.goBack();
+  await expect.poll(() => pagina.evaluate(() => window.zefraPruebas.profundidad())).toBe(1);
+  await titulo.waitFor({ state: 'detached' });
+  await pagina.getByRole('heading', { name: 'Zefra' }).waitFor();
+
+  expect(s.errores).toEqual([]);
+});
