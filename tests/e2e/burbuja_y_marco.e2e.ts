@@ -107,6 +107,7 @@ test('the page frame shows its side panel from content width + 372 pixels', asyn
   // On the phone the list takes the width and there is no panel.
   expect(await panel.count()).toBe(0);
   expect((await lista.boundingBox())?.width).toBeCloseTo(ANCHO, 0);
+  await pagina.waitForTimeout(400); // let the entrance finish for the picture
   await s.captura('terminos-telefono');
 
   await pagina.setViewportSize({ width: 1091, height: 800 });
