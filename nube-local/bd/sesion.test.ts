@@ -1,0 +1,308 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import WebSocket from 'ws';
+import {
+  type ConstructorSocket,
+  crearAdaptadorLocal,
+  fijarTokenBd,
+} from '../../src/plataforma/bd/adaptadores/local';
+import type { AdaptadorBd } from '../../src/plataforma/bd/adaptadores/tipos';
+import type { Motor } from '../../src/plataforma/bd/motor/motor';
+import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
+import type { DocGuardado, PeticionAcceso, Reglas, Solicitante } from '../../src/plataforma/bd/motor/tipos';
+import { abrirBaseLocal } from './index';
+import { type ServidorPrueba, servirBd } from './servidor_prueba';
+
+const Socket = WebSocket as unknown as ConstructorSocket;
+let carpeta: string;
+let motor: Motor;
+let servidor: ServidorPrueba;
+const clientes: (AdaptadorBd & { cerrar(): void })[] = [];
+
+function cliente() {
+  const c = crearAdaptadorLocal(servidor.url, Socket);
+  clientes.push(c);
+  return c;
+}
+
+function esperar<T>(fn: () => T | undefined, ms = 3000): Promise<T> {
+  return new Promise((listo, fallo) => {
+    const fin = Date.now() + ms;
+    const mirar = () => {
+      const v = fn();
+      if (v !== undefined) listo(v);
+      else if (Date.now() > fin) fallo(new Error('tiempo agotado'));
+      else setTimeout(mirar, 5);
+    };
+    mirar();
+  });
+}
+
+/** A raw connection speaking the wire protocol, for what the app's client would never send. */
+async function conexionCruda(url: string) {
+  const ws = new WebSocket(url);
+  await new Promise((listo) => ws.once('open', listo));
+  const recibidos: Record<string, unknown>[] = [];
+  ws.on('message', (d) => recibidos.push(JSON.parse(d.toString())));
+  return {
+    ws,
+    async pedir(texto: string): Promise<Record<string, unknown>> {
+      const antes = recibidos.length;
+      ws.send(texto);
+      return esperar(() => recibidos[antes]);
+    },
+  };
+}
+
+const USUARIOS: Record<string, Solicitante> = {
+  'token-ana': { uid: 'ana', email: 'ana@x.com', emailVerificado: true },
+  'token-beto': { uid: 'beto', email: 'beto@x.com', emailVerificado: true },
+};
+
+/** Each user reads and writes only its own `privado/{uid}`; `publico` is open. */
+const reglas: Reglas = {
+  permitir(p: PeticionAcceso) {
+    if (p.ruta.startsWith('publico/')) return true;
+    if (p.ruta.startsWith('privado/')) return p.auth !== null && p.ruta === `privado/${p.auth.uid}`;
+    return false;
+  },
+};
+
+beforeEach(async () => {
+  carpeta = mkdtempSync(join(tmpdir(), 'zefra-bd-'));
+  motor = abrirBaseLocal(join(carpeta, 'bd.sqlite'), reglas);
+  servidor = await servirBd(motor, (t) => USUARIOS[t] ?? null);
+});
+
+afterEach(async () => {
+  fijarTokenBd(null);
+  for (const c of clientes.splice(0)) c.cerrar();
+  await servidor.cerrar();
+  motor.cerrar();
+  rmSync(carpeta, { recursive: true, force: true });
+});
+
+test('a write by one client reaches the listeners of another, with timestamps and transforms', async () => {
+  const a = cliente();
+  const b = cliente();
+  const vistas: { ids: string[]; cambios: string[] }[] = [];
+  const docVisto: (DocGuardado | null)[] = [];
+  a.escucharConsulta(
+    { coleccion: 'publico', filtros: [{ campo: 'n', op: '>', valor: 0 }], orden: [], limite: 10 },
+    (docs, cambios) => vistas.push({ ids: docs.map((d) => d.ruta), cambios: cambios.map((c) => c.type) }),
+    (e) => {
+      throw e;
+    },
+  );
+  a.escucharDoc(
+    'publico/1',
+    (d) => docVisto.push(d),
+    (e) => {
+      throw e;
+    },
+  );
+  await esperar(() => (vistas.length === 1 && docVisto.length === 1 ? true : undefined));
+  expect(vistas[0]).toEqual({ ids: [], cambios: [] });
+  expect(docVisto[0]).toBeNull();
+
+  await b.confirmar([
+    {
+      tipo: 'set',
+      ruta: 'publico/1',
+      datos: { n: 1, cuando: new Timestamp(10, 5), hora: { __transformacion: 'horaServidor' } },
+    },
+  ]);
+  await b.confirmar([
+    { tipo: 'update', ruta: 'publico/1', campos: { n: { __transformacion: 'incremento', n: 2 } } },
+  ]);
+
+  await esperar(() => (vistas.length === 3 && docVisto.length === 3 ? true : undefined));
+  expect(vistas.map((v) => v.cambios)).toEqual([[], ['added'], ['modified']]);
+  const final = docVisto[2]!;
+  expect(final.datos.n).toBe(3);
+  expect(final.datos.cuando).toEqual(new Timestamp(10, 5));
+  expect(final.datos.hora).toBeInstanceOf(Timestamp);
+});
+
+const MB = 'x'.repeat(1024 * 1024);
+
+test.each([
+  ['not JSON', '{esto no', null, 'invalid-argument'],
+  ['not an object', '[1,2]', null, 'invalid-argument'],
+  ['unknown operation', '{"t":"borrarTodo","id":1}', 1, 'invalid-argument'],
+  ['request without id', '{"t":"get","ruta":"publico/1"}', null, 'invalid-argument'],
+  [
+    'empty path segment',
+    '{"t":"commit","id":2,"escrituras":[{"tipo":"set","ruta":"publico//1","datos":{"a":1}}]}',
+    2,
+    'invalid-argument',
+  ],
+  ['collection path for a document', '{"t":"get","id":3,"ruta":"publico"}', 3, 'invalid-argument'],
+  [
+    'document over 1 MiB',
+    JSON.stringify({
+      t: 'commit',
+      id: 4,
+      escrituras: [{ tipo: 'set', ruta: 'publico/1', datos: { a: MB } }],
+    }),
+    4,
+    'invalid-argument',
+  ],
+  [
+    'unknown value tag',
+    '{"t":"commit","id":5,"escrituras":[{"tipo":"set","ruta":"publico/1","datos":{"a":{"$raro":1}}}]}',
+    5,
+    'invalid-argument',
+  ],
+  [
+    'update of a missing document',
+    '{"t":"commit","id":6,"escrituras":[{"tipo":"update","ruta":"publico/9","campos":{"a":1}}]}',
+    6,
+    'not-found',
+  ],
+  [
+    'stale precondition',
+    '{"t":"commit","id":7,"escrituras":[{"tipo":"set","ruta":"publico/1","datos":{"a":1}}],"precondiciones":[{"ruta":"publico/1","version":99}]}',
+    7,
+    'aborted',
+  ],
+  [
+    'batch with one bad write',
+    '{"t":"commit","id":8,"escrituras":[{"tipo":"set","ruta":"publico/1","datos":{"a":1}},{"tipo":"set","ruta":"publico/2","datos":{"b":{"$raro":1}}}]}',
+    8,
+    'invalid-argument',
+  ],
+  [
+    'malformed query',
+    '{"t":"query","id":9,"consulta":{"coleccion":"publico","filtros":[{"campo":"a","op":"~","valor":1}],"orden":[]}}',
+    9,
+    'invalid-argument',
+  ],
+  [
+    'rules deny a signed-out write',
+    '{"t":"commit","id":10,"escrituras":[{"tipo":"set","ruta":"privado/ana","datos":{"a":1}}]}',
+    10,
+    'permission-denied',
+  ],
+])('bad input (%s) gets an error reply and changes nothing', async (_caso, texto, id, code) => {
+  motor.confirmar([{ tipo: 'set', ruta: 'publico/1', datos: { a: 0 } }], null);
+  const c = await conexionCruda(servidor.url);
+  const r = await c.pedir(texto);
+  expect(r).toMatchObject({ t: 'err', id, code });
+  expect(typeof r.message).toBe('string');
+  expect(motor.leer('publico/1', null)!.datos).toEqual({ a: 0 });
+  expect(motor.leer('publico/2', null)).toBeNull();
+  expect(motor.leer('privado/ana', null)).toBeNull();
+  // The session is still up.
+  const ok = await c.pedir('{"t":"get","id":"fin","ruta":"publico/1"}');
+  expect(ok).toMatchObject({ t: 'res', id: 'fin' });
+  c.ws.close();
+});
+
+test('the ID token decides what the rules allow, and the listeners follow sign-in changes', async () => {
+  motor.confirmar([{ tipo: 'set', ruta: 'privado/ana', datos: { saldo: 5 } }], null);
+  const a = cliente();
+  await expect(a.leer('privado/ana')).rejects.toMatchObject({ code: 'permission-denied' });
+  fijarTokenBd('token-ana');
+  expect((await a.leer('privado/ana'))!.datos).toEqual({ saldo: 5 });
+  await a.confirmar([{ tipo: 'update', ruta: 'privado/ana', campos: { saldo: 6 } }]);
+  await expect(a.confirmar([{ tipo: 'set', ruta: 'privado/beto', datos: { x: 1 } }])).rejects.toMatchObject({
+    code: 'permission-denied',
+  });
+  // A query is refused when any document it returns is denied.
+  motor.confirmar([{ tipo: 'set', ruta: 'privado/beto', datos: { saldo: 1 } }], null);
+  await expect(a.consultar({ coleccion: 'privado', filtros: [], orden: [] })).rejects.toMatchObject({
+    code: 'permission-denied',
+  });
+  expect(
+    await a.consultar({
+      coleccion: 'privado',
+      filtros: [{ campo: '__name__', op: '==', valor: 'ana' }],
+      orden: [],
+    }),
+  ).toHaveLength(1);
+
+  const errores: string[] = [];
+  const vistos: unknown[] = [];
+  a.escucharDoc(
+    'privado/ana',
+    (d) => vistos.push(d?.datos.saldo),
+    (e) => errores.push(e.code),
+  );
+  await esperar(() => (vistos.length === 1 ? true : undefined));
+  fijarTokenBd('token-beto');
+  await esperar(() => (errores.length === 1 ? true : undefined));
+  expect(errores).toEqual(['permission-denied']);
+  expect(vistos).toEqual([6]);
+});
+
+test('the client reconnects and subscribes its listeners again', async () => {
+  const a = cliente();
+  const b = cliente();
+  const vistos: unknown[] = [];
+  a.escucharDoc(
+    'publico/r',
+    (d) => vistos.push(d?.datos.n ?? null),
+    () => {},
+  );
+  await esperar(() => (vistos.length === 1 ? true : undefined));
+  servidor.cortar();
+  // A write while the connection is down is reported once the listener is back.
+  motor.confirmar([{ tipo: 'set', ruta: 'publico/r', datos: { n: 1 } }], null);
+  await esperar(() => (vistos.length === 2 ? true : undefined));
+  await b.confirmar([{ tipo: 'set', ruta: 'publico/r', datos: { n: 2 } }]);
+  await esperar(() => (vistos.length === 3 ? true : undefined));
+  expect(vistos).toEqual([null, 1, 2]);
+});
+
+test('transactions of two clients on one counter retry on conflict and lose no increment', async () => {
+  motor.confirmar([{ tipo: 'set', ruta: 'publico/contador', datos: { n: 0 } }], null);
+  const sumar = (c: AdaptadorBd) =>
+    c.transaccion(async (tx) => {
+      const d = await tx.leer('publico/contador');
+      await new Promise((r) => setTimeout(r, 5));
+      tx.escribir({ tipo: 'set', ruta: 'publico/contador', datos: { n: (d!.datos.n as number) + 1 } });
+    });
+  const a = cliente();
+  const b = cliente();
+  await Promise.all([sumar(a), sumar(b), sumar(a), sumar(b)]);
+  expect(motor.leer('publico/contador', null)!.datos.n).toBe(4);
+});
+
+test('an acknowledged write survives the server process being killed', async () => {
+  const archivo = join(carpeta, 'durable.sqlite');
+  const hijo: ChildProcess = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(__dirname, 'proceso_prueba.ts'), archivo],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  try {
+    const url = await new Promise<string>((listo, fallo) => {
+      let salida = '';
+      hijo.stdout!.on('data', (d) => {
+        salida += d;
+        if (salida.includes('\n')) listo(salida.trim());
+      });
+      hijo.once('exit', () => fallo(new Error('el proceso terminó antes de servir')));
+    });
+    const c = crearAdaptadorLocal(url, Socket);
+    clientes.push(c);
+    await c.confirmar([
+      { tipo: 'set', ruta: 'publico/durable', datos: { n: 42, cuando: new Timestamp(1, 2) } },
+    ]);
+    hijo.kill('SIGKILL');
+    await new Promise((r) => hijo.once('exit', r));
+  } finally {
+    if (hijo.exitCode === null && hijo.signalCode === null) hijo.kill('SIGKILL');
+  }
+  const reabierto = abrirBaseLocal(archivo);
+  try {
+    expect(reabierto.leer('publico/durable', null)!.datos).toEqual({ n: 42, cuando: new Timestamp(1, 2) });
+  } finally {
+    reabierto.cerrar();
+  }
+});
