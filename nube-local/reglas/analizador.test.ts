@@ -49,6 +49,11 @@ describe('loading rules', () => {
       'if',
     ],
     [
+      'a pattern that does not compile',
+      "match /a/{x} { allow read: if x.matches('[0-9'); }",
+      'expresión regular',
+    ],
+    [
       'a call with the wrong number of arguments',
       'function f(a) { return a; } match /a/{x} { allow read: if f(); }',
       'f espera 1',

@@ -32,6 +32,7 @@ describe('expressions', () => {
     m: { k: 1 },
     t: Timestamp.fromMillis(Date.UTC(2026, 0, 4, 12)),
     nulo: null,
+    mal: '(',
   };
   it.each([
     ['a missing key is an error, so the rule is false', 'resource.data.nada == 1', false],
@@ -71,6 +72,11 @@ describe('expressions', () => {
     ['ternary', "(resource.data.n > 2 ? 'big' : 'small') == 'big'", true],
     ['a list index out of range is an error', "resource.data.l[5] == 'a'", false],
     ['string() of numbers', "string(resource.data.n) + '-' + string(7) == '3-7'", true],
+    [
+      'a stored pattern that does not compile is an error',
+      '!resource.data.s.matches(resource.data.mal)',
+      false,
+    ],
     ['list removeAll', "resource.data.l.removeAll(['a']) == ['b']", true],
     ['map literal equality', "resource.data.m == {'k': 1}", true],
   ])('%s', (_d, condicion, esperado) => {

@@ -467,6 +467,23 @@ function global(nombre: string, args: unknown[], cx: Contexto): unknown {
   return falla(`función desconocida ${nombre}`);
 }
 
+const regexps = new Map<string, RegExp>();
+
+/** A pattern of the rules; one that does not compile is an error of the expression. */
+function expresionRegular(patron: string): RegExp {
+  let r = regexps.get(patron);
+  if (!r) {
+    try {
+      r = new RegExp(patron, 'u');
+    } catch {
+      return falla(`expresión regular no válida: ${patron}`);
+    }
+    if (regexps.size > 500) regexps.clear();
+    regexps.set(patron, r);
+  }
+  return r;
+}
+
 function metodo(recv: unknown, nombre: string, args: unknown[]): unknown {
   if (typeof recv === 'string') {
     switch (nombre) {
@@ -480,9 +497,9 @@ function metodo(recv: unknown, nombre: string, args: unknown[]): unknown {
         return recv.trim();
       case 'matches':
         // RE2 matches the whole text.
-        return new RegExp(`^(?:${str(args[0])})$`, 'u').test(recv);
+        return expresionRegular(`^(?:${str(args[0])})$`).test(recv);
       case 'split':
-        return recv.split(new RegExp(str(args[0]), 'u'));
+        return recv.split(expresionRegular(str(args[0])));
     }
   }
   if (recv instanceof Timestamp) {
@@ -705,6 +722,14 @@ function revisarExpr(e: Expr, vars: Set<string>, fs: Map<string, Funcion>[]): vo
         return;
       }
       if (!METODOS.has(fn.nombre)) throw new ErrorReglas(e.linea, `método no soportado: .${fn.nombre}()`);
+      const patron = e.args[0];
+      if (fn.nombre === 'matches' && patron?.k === 'lit' && typeof patron.v === 'string') {
+        try {
+          new RegExp(patron.v, 'u');
+        } catch {
+          throw new ErrorReglas(e.linea, `expresión regular no válida: ${patron.v}`);
+        }
+      }
       r(fn.obj);
       return;
     }
