@@ -1179,6 +1179,76 @@ tabla('config', [
   ],
 ]);
 
+tabla('read by the home and the side menu', [
+  [
+    'campaigns, signed out',
+    { metodo: 'list', ruta: 'campanas/c1', auth: null, antes: { nombre: 'Día del Padre' } },
+    true,
+  ],
+  [
+    'a user writes a campaign',
+    { metodo: 'create', ruta: 'campanas/c1', auth: ANA, despues: { nombre: 'x' } },
+    false,
+  ],
+  ['ads, signed in', { metodo: 'list', ruta: 'publicidades/p1', auth: ANA, antes: { titulo: 'x' } }, true],
+  ['ads, signed out', { metodo: 'list', ruta: 'publicidades/p1', auth: null, antes: { titulo: 'x' } }, false],
+  [
+    'the requester lists its operation',
+    {
+      metodo: 'list',
+      ruta: 'reservas/r1',
+      auth: BETO,
+      antes: { dueno: 'ana@x.com', solicitante: 'beto@x.com' },
+    },
+    true,
+  ],
+  [
+    "a third user reads someone's operation",
+    {
+      metodo: 'get',
+      ruta: 'reservas/r1',
+      auth: usuario('carla@x.com'),
+      antes: { dueno: 'ana@x.com', solicitante: 'beto@x.com' },
+    },
+    false,
+  ],
+  [
+    'the participant with unread messages',
+    { metodo: 'list', ruta: 'conversaciones/op_r1', auth: BETO, antes: { noLeidoPor: 'beto@x.com' } },
+    true,
+  ],
+  [
+    'a participant',
+    {
+      metodo: 'get',
+      ruta: 'conversaciones/op_r1',
+      auth: ANA,
+      antes: { participantes: ['ana@x.com', 'beto@x.com'], noLeidoPor: 'beto@x.com' },
+    },
+    true,
+  ],
+  [
+    'someone outside the conversation',
+    {
+      metodo: 'get',
+      ruta: 'conversaciones/op_r1',
+      auth: usuario('carla@x.com'),
+      antes: { participantes: ['ana@x.com', 'beto@x.com'], noLeidoPor: 'beto@x.com' },
+    },
+    false,
+  ],
+  [
+    'writing an operation (its rules come with its screens)',
+    {
+      metodo: 'create',
+      ruta: 'reservas/r2',
+      auth: BETO,
+      despues: { dueno: 'ana@x.com', solicitante: 'beto@x.com' },
+    },
+    false,
+  ],
+]);
+
 tabla('everything else', [
   ['a collection the rules do not name', { metodo: 'get', ruta: 'otra/x', auth: ADMIN, antes: {} }, false],
   [
