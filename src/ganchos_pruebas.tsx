@@ -7,6 +7,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { mostrarBurbuja } from '@/partes/fotos_y_utilidades/burbuja';
 import { PantallaTerminos } from '@/partes/ingreso/pantalla_terminos';
+import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import { type Aviso, avisosGlobal } from '@/plataforma/ui/avisos';
 import { navegadorGlobal, type Transicion } from '@/plataforma/ui/navegador';
 import { type Punto, ultimoToque } from '@/plataforma/ui/toques';
@@ -25,6 +26,8 @@ export interface GanchosPruebas {
   abrirBurbuja(texto: string): Promise<string | null>;
   /** Pushes the terms screen, as the side menu does. */
   abrirTerminos(): void;
+  /** Plays an action sound as a service would, e.g. on a push message; resolves when it was handled. */
+  sonar(nombre: 'exito' | 'error' | 'pago' | 'pedido' | 'mensaje' | 'abrir' | 'login'): Promise<void>;
 }
 
 function PaginaDePrueba({ titulo }: { titulo: string }) {
@@ -73,6 +76,7 @@ export function instalarGanchosPruebas(): void {
     abrirTerminos() {
       void navegadorGlobal.push(<PantallaTerminos />);
     },
+    sonar: (nombre) => Sonidos[nombre](),
   };
   (window as unknown as { zefraPruebas: GanchosPruebas }).zefraPruebas = ganchos;
 }
