@@ -219,7 +219,7 @@ function HojaBurbuja(p: {
       hideBackdrop
       sx={p.zIndex ? { zIndex: p.zIndex } : undefined}
     >
-      <div data-burbuja-quibo="" style={{ position: 'fixed', inset: 0, outline: 'none' }}>
+      <div data-burbuja-quibo="" tabIndex={-1} style={{ position: 'fixed', inset: 0, outline: 'none' }}>
         <button
           type="button"
           data-barrera-burbuja=""
