@@ -11,7 +11,8 @@ import {
   partesCampo,
 } from './valores';
 
-type Contexto = 'set' | 'merge' | 'update' | 'arreglo' | 'consulta';
+// `arreglo`: directly inside an array; `enArreglo`: deeper inside one (arrays allowed again).
+type Contexto = 'set' | 'merge' | 'update' | 'arreglo' | 'enArreglo' | 'consulta';
 
 interface Transformacion_ {
   partes: string[];
@@ -54,7 +55,7 @@ function normalizar(
     return v.map((x) => normalizar(x, 'arreglo', camino, null, null) as Valor);
   }
   if (esTransformacion(v)) {
-    if (ctx === 'arreglo' || ctx === 'consulta' || transformaciones === null)
+    if (ctx === 'arreglo' || ctx === 'enArreglo' || ctx === 'consulta' || transformaciones === null)
       invalido(`${nombreTransformacion(v)} no puede ir dentro de un arreglo ni de un filtro.`);
     if (v.__transformacion === 'borrarCampo') {
       if (ctx === 'set') invalido('deleteField() sólo sirve en update o en set con merge.');
@@ -66,11 +67,12 @@ function normalizar(
   }
   if (typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype) {
     const r: Mapa = {};
+    const hijos = ctx === 'arreglo' ? 'enArreglo' : ctx;
     for (const k of Object.keys(v)) {
       validarNombreCampo(k);
       const x = normalizar(
         (v as Record<string, unknown>)[k],
-        ctx,
+        hijos,
         [...camino, k],
         transformaciones,
         borrados,

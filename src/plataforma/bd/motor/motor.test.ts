@@ -1,0 +1,511 @@
+import { AlmacenMemoria } from './almacen_memoria';
+import { Motor } from './motor';
+import { Timestamp } from './timestamp';
+import type { Consulta, Escritura, Mapa, PeticionAcceso, Transformacion, Valor } from './tipos';
+
+const AHORA = 1_700_000_000_123;
+const inc = (n: number): Transformacion => ({ __transformacion: 'incremento', n });
+const union = (...elementos: Valor[]): Transformacion => ({ __transformacion: 'unirArreglo', elementos });
+const quitar = (...elementos: Valor[]): Transformacion => ({ __transformacion: 'quitarArreglo', elementos });
+const hora: Transformacion = { __transformacion: 'horaServidor' };
+const borrar: Transformacion = { __transformacion: 'borrarCampo' };
+const set = (ruta: string, datos: object, merge = false): Escritura => ({
+  tipo: 'set',
+  ruta,
+  datos: datos as Mapa,
+  merge,
+});
+const upd = (ruta: string, campos: object): Escritura => ({ tipo: 'update', ruta, campos: campos as Mapa });
+
+function nuevoMotor(docs: Record<string, object> = {}) {
+  const m = new Motor(new AlmacenMemoria(), { reloj: () => AHORA });
+  m.confirmar(
+    Object.entries(docs).map(([r, d]) => set(r, d)),
+    null,
+  );
+  return m;
+}
+
+function codigoDe(fn: () => unknown): string | undefined {
+  try {
+    fn();
+    return undefined;
+  } catch (e) {
+    return (e as { code?: string }).code ?? String(e);
+  }
+}
+
+// ---- writes: the document after each sequence of commits ----
+
+const MB = 'x'.repeat(1024 * 1024);
+const casi = 'x'.repeat(1024 * 1024 - 200);
+
+/** Expected: the data of c/1 afterwards, or the error code; `[code, data]` for both. */
+test.each<[string, Record<string, object>, Escritura[][], Mapa | null | string | [string, Mapa | null]]>([
+  ['set replaces the whole document', { 'c/1': { a: 1, b: 2 } }, [[set('c/1', { a: 3 })]], { a: 3 }],
+  [
+    'merge: nested maps merge, arrays and other values replace',
+    { 'c/1': { m: { x: 1, y: { z: 1 } }, l: [1, 2], k: 'a' } },
+    [[set('c/1', { m: { y: { w: 2 } }, l: [3], n: 1 }, true)]],
+    { m: { x: 1, y: { z: 1, w: 2 } }, l: [3], k: 'a', n: 1 },
+  ],
+  [
+    'merge with an empty map sets it empty',
+    { 'c/1': { m: { x: 1 } } },
+    [[set('c/1', { m: {} }, true)]],
+    { m: {} },
+  ],
+  ['merge on a missing document creates it', {}, [[set('c/1', { a: { b: 1 } }, true)]], { a: { b: 1 } }],
+  [
+    'merge keeps siblings of a transform inside a map',
+    { 'c/1': { m: { n: 1, o: 2 } } },
+    [[set('c/1', { m: { n: inc(1) } }, true)]],
+    { m: { n: 2, o: 2 } },
+  ],
+  [
+    'update with dotted paths creates maps and replaces a non-map step',
+    { 'c/1': { a: 5, m: { x: 1 } } },
+    [[upd('c/1', { 'm.y': 2, 'a.b': 1, 'n.o.p': true })]],
+    { a: { b: 1 }, m: { x: 1, y: 2 }, n: { o: { p: true } } },
+  ],
+  [
+    'update with a map value replaces that map',
+    { 'c/1': { m: { x: 1 } } },
+    [[upd('c/1', { m: { y: 2 } })]],
+    { m: { y: 2 } },
+  ],
+  ['update of a missing document fails', {}, [[upd('c/1', { a: 1 })]], 'not-found'],
+  [
+    'update with overlapping paths is refused',
+    { 'c/1': {} },
+    [[upd('c/1', { m: {}, 'm.x': 1 })]],
+    'invalid-argument',
+  ],
+  [
+    'increment: adds to numbers, sets the operand on a missing or non-numeric field',
+    { 'c/1': { a: 1, b: 'x', d: 0.5 } },
+    [[upd('c/1', { a: inc(2), b: inc(3), c: inc(-1), d: inc(0.25) })]],
+    { a: 3, b: 3, c: -1, d: 0.75 },
+  ],
+  [
+    'arrayUnion: deep equality, no duplicates, a non-array becomes the elements',
+    { 'c/1': { l: [1, { a: [1] }], s: 'x' } },
+    [[upd('c/1', { l: union({ a: [1] }, 2, 2, '1'), s: union(1, 1), n: union() })]],
+    { l: [1, { a: [1] }, 2, '1'], s: [1], n: [] },
+  ],
+  [
+    'arrayRemove: deep equality, a non-array becomes empty',
+    { 'c/1': { l: [1, { a: 1 }, 1, '1', { a: 2 }], s: 5 } },
+    [[upd('c/1', { l: quitar(1, { a: 1 }), s: quitar(5) })]],
+    { l: ['1', { a: 2 }], s: [] },
+  ],
+  [
+    'serverTimestamp and Timestamp values',
+    {},
+    [[set('c/1', { t: hora, m: { t: hora }, f: new Timestamp(5, 6), d: new Date(2000) })]],
+    {
+      t: Timestamp.fromMillis(AHORA),
+      m: { t: Timestamp.fromMillis(AHORA) },
+      f: new Timestamp(5, 6),
+      d: new Timestamp(2, 0),
+    },
+  ],
+  [
+    'deleteField in an update and in a merge',
+    { 'c/1': { a: 1, m: { x: 1, y: 2 }, b: 2 } },
+    [
+      [upd('c/1', { a: borrar, 'm.x': borrar, 'no.hay': borrar })],
+      [set('c/1', { b: borrar, m: { y: borrar } }, true)],
+    ],
+    { m: {} },
+  ],
+  ['deleteField in a plain set is refused', {}, [[set('c/1', { a: borrar })]], 'invalid-argument'],
+  ['delete removes the document', { 'c/1': { a: 1 } }, [[{ tipo: 'delete', ruta: 'c/1' }]], null],
+  [
+    'a batch applies all or nothing',
+    { 'c/1': { a: 1 } },
+    [[set('c/1', { a: 2 }), upd('c/2', { a: 1 })]],
+    ['not-found', { a: 1 }],
+  ],
+  [
+    'later writes of a batch see the earlier ones',
+    {},
+    [[set('c/1', { a: 1 }), upd('c/1', { a: inc(1) }), upd('c/1', { b: 1 })]],
+    { a: 2, b: 1 },
+  ],
+  ['a document over 1 MiB is refused', {}, [[set('c/1', { a: MB })]], 'invalid-argument'],
+  [
+    'a commit over 10 MiB is refused',
+    {},
+    [Array.from({ length: 11 }, (_, i) => set(`c/${i + 1}`, { a: casi }))],
+    ['invalid-argument', null],
+  ],
+  [
+    'more than 500 transforms on one document are refused',
+    {},
+    [[set('c/1', Object.fromEntries(Array.from({ length: 501 }, (_, i) => [`f${i}`, inc(1)])))]],
+    'invalid-argument',
+  ],
+  [
+    '500 transforms on one document are fine',
+    {},
+    [[set('c/1', Object.fromEntries(Array.from({ length: 500 }, (_, i) => [`f${i}`, inc(1)])))]],
+    Object.fromEntries(Array.from({ length: 500 }, (_, i) => [`f${i}`, 1])),
+  ],
+  [
+    'a batch of more than 500 writes is fine',
+    {},
+    [[...Array.from({ length: 600 }, (_, i) => set(`c/${i + 2}`, { i })), set('c/1', { ok: true })]],
+    { ok: true },
+  ],
+  ['an empty path segment is refused', {}, [[set('c//1', { a: 1 })]], 'invalid-argument'],
+  ['a collection path for a document is refused', {}, [[set('c/1/sub', { a: 1 })]], 'invalid-argument'],
+  ['nested arrays are refused', {}, [[set('c/1', { a: [[1]] })]], 'invalid-argument'],
+  ['undefined is refused', {}, [[set('c/1', { a: undefined })]], 'invalid-argument'],
+  ['a reserved field name is refused', {}, [[set('c/1', { __x__: 1 })]], 'invalid-argument'],
+])('%s', (_nombre, docs, commits, esperado) => {
+  const m = nuevoMotor(docs);
+  let codigo: string | undefined;
+  for (const c of commits) {
+    codigo = codigoDe(() => m.confirmar(c, null));
+    if (codigo) break;
+  }
+  if (typeof esperado === 'string') {
+    expect(codigo).toBe(esperado);
+    return;
+  }
+  const [codigoEsperado, datos] = Array.isArray(esperado) ? esperado : [undefined, esperado];
+  expect(codigo).toBe(codigoEsperado);
+  expect(m.leer('c/1', null)?.datos ?? null).toEqual(datos);
+});
+
+// ---- queries over documents of every type ----
+
+const MIXTOS: Record<string, object> = {
+  'm/a': { v: null },
+  'm/b': { v: false },
+  'm/c': { v: true },
+  'm/d': { v: Number.NaN },
+  'm/e': { v: -Infinity },
+  'm/f': { v: 1 },
+  'm/g': { v: 2.5 },
+  'm/h': { v: new Timestamp(1, 0) },
+  'm/i': { v: 'B' },
+  'm/j': { v: 'a' },
+  'm/k': { v: '\uFFFD' },
+  'm/l': { v: '😀' },
+  'm/m': { v: [1, 2] },
+  'm/n': { v: [1] },
+  'm/o': { v: { x: 1 } },
+  'm/p': { w: 1 },
+  'm/q': { v: -0 },
+};
+
+const EMPATES: Record<string, object> = {
+  'e/1': { x: 2, y: 'b' },
+  'e/2': { x: 1, y: 'a' },
+  'e/3': { x: 2, y: 'a' },
+  'e/4': { x: 1, y: 'b' },
+  'e/5': { y: 'c' },
+  'e/6': { x: 0, y: 'a', m: { k: 'z' } },
+};
+
+const q = (
+  coleccion: string,
+  filtros: Consulta['filtros'] = [],
+  orden: Consulta['orden'] = [],
+  limite?: number,
+): Consulta => ({
+  coleccion,
+  filtros,
+  orden,
+  limite,
+});
+
+test.each<[string, Record<string, object>, Consulta, string | string[]]>([
+  ['unordered reads come in document-id order', MIXTOS, q('m'), 'abcdefghijklmnopq'.split('')],
+  // Type order, NaN first among numbers, strings by code point (U+FFFD before an emoji), arrays before maps.
+  [
+    'orderBy over mixed types',
+    MIXTOS,
+    q('m', [], [{ campo: 'v', dir: 'asc' }]),
+    'abcdeqfghijklnmo'.split(''),
+  ],
+  [
+    'orderBy desc reverses it',
+    MIXTOS,
+    q('m', [], [{ campo: 'v', dir: 'desc' }]),
+    'omnlkjihgfqedcba'.split(''),
+  ],
+  [
+    'a range filter matches only its own type',
+    MIXTOS,
+    q('m', [{ campo: 'v', op: '>', valor: 0 }]),
+    ['f', 'g'],
+  ],
+  ['a range over strings', MIXTOS, q('m', [{ campo: 'v', op: '>=', valor: '' }]), ['i', 'j', 'k', 'l']],
+  ['a range over timestamps', MIXTOS, q('m', [{ campo: 'v', op: '<', valor: new Timestamp(2, 0) }]), ['h']],
+  [
+    '!= leaves out missing and null, and orders by the field',
+    MIXTOS,
+    q('m', [{ campo: 'v', op: '!=', valor: 1 }]),
+    'bcdeqghijklnmo'.split(''),
+  ],
+  [
+    'not-in leaves out missing and null',
+    MIXTOS,
+    q('m', [{ campo: 'v', op: 'not-in', valor: [1, 'a', [1]] }]),
+    'bcdeqghikl'.split('').concat(['m', 'o']),
+  ],
+  ['not-in with null matches nothing', MIXTOS, q('m', [{ campo: 'v', op: 'not-in', valor: [null, 1] }]), []],
+  ['== null', MIXTOS, q('m', [{ campo: 'v', op: '==', valor: null }]), ['a']],
+  ['== NaN', MIXTOS, q('m', [{ campo: 'v', op: '==', valor: Number.NaN }]), ['d']],
+  ['== 0 matches -0 by comparison', MIXTOS, q('m', [{ campo: 'v', op: '==', valor: 0 }]), ['q']],
+  [
+    'in uses value equality (-0 is not 0, arrays and maps deep)',
+    MIXTOS,
+    q('m', [{ campo: 'v', op: 'in', valor: [0, [1], { x: 1 }, 2.5] }]),
+    ['g', 'n', 'o'],
+  ],
+  ['array-contains', MIXTOS, q('m', [{ campo: 'v', op: 'array-contains', valor: 1 }]), ['m', 'n']],
+  ['array-contains-any', MIXTOS, q('m', [{ campo: 'v', op: 'array-contains-any', valor: [2, 'z'] }]), ['m']],
+  ['a nested field path', EMPATES, q('e', [{ campo: 'm.k', op: '==', valor: 'z' }]), ['6']],
+  [
+    'documentId in filters, with docs lacking other fields',
+    MIXTOS,
+    q('m', [{ campo: '__name__', op: '>', valor: 'n' }]),
+    ['o', 'p', 'q'],
+  ],
+  [
+    'documentId in an in filter, by id or by path',
+    MIXTOS,
+    q('m', [{ campo: '__name__', op: 'in', valor: ['p', 'm/a'] }]),
+    ['a', 'p'],
+  ],
+  [
+    'orderBy documentId desc with a limit',
+    MIXTOS,
+    q('m', [], [{ campo: '__name__', dir: 'desc' }], 3),
+    ['q', 'p', 'o'],
+  ],
+  [
+    'orderBy leaves out docs without the field',
+    EMPATES,
+    q('e', [], [{ campo: 'x', dir: 'asc' }]),
+    ['6', '2', '4', '1', '3'],
+  ],
+  [
+    'ties break by name in the direction of the last order',
+    EMPATES,
+    q('e', [], [{ campo: 'x', dir: 'desc' }]),
+    ['3', '1', '4', '2', '6'],
+  ],
+  [
+    'an inequality orders by its field first',
+    EMPATES,
+    q('e', [{ campo: 'x', op: '>', valor: 0 }]),
+    ['2', '4', '1', '3'],
+  ],
+  [
+    'an inequality on another field comes after the explicit orders',
+    EMPATES,
+    q('e', [{ campo: 'x', op: '>=', valor: 0 }], [{ campo: 'y', dir: 'desc' }]),
+    ['1', '4', '3', '2', '6'],
+  ],
+  [
+    'equality, order and limit',
+    EMPATES,
+    q('e', [{ campo: 'y', op: '==', valor: 'a' }], [{ campo: 'x', dir: 'desc' }], 2),
+    ['3', '2'],
+  ],
+  ['limit 0', EMPATES, q('e', [], [], 0), []],
+  [
+    'only the direct documents of the collection',
+    { 'e/1': { a: 1 }, 'e/1/sub/2': { a: 1 }, 'ee/3': { a: 1 } },
+    q('e'),
+    ['1'],
+  ],
+  [
+    'two not-in filters are refused',
+    MIXTOS,
+    q('m', [
+      { campo: 'v', op: 'not-in', valor: [1] },
+      { campo: 'w', op: 'not-in', valor: [1] },
+    ]),
+    'invalid-argument',
+  ],
+  [
+    '!= with not-in is refused',
+    MIXTOS,
+    q('m', [
+      { campo: 'v', op: '!=', valor: 1 },
+      { campo: 'w', op: 'not-in', valor: [1] },
+    ]),
+    'invalid-argument',
+  ],
+  [
+    'in with an empty list is refused',
+    MIXTOS,
+    q('m', [{ campo: 'v', op: 'in', valor: [] }]),
+    'invalid-argument',
+  ],
+  [
+    'in with more than 30 values is refused',
+    MIXTOS,
+    q('m', [{ campo: 'v', op: 'in', valor: Array.from({ length: 31 }, (_, i) => i) }]),
+    'invalid-argument',
+  ],
+  [
+    'array-contains on documentId is refused',
+    MIXTOS,
+    q('m', [{ campo: '__name__', op: 'array-contains', valor: 'a' }]),
+    'invalid-argument',
+  ],
+  [
+    'an unknown operator is refused',
+    MIXTOS,
+    q('m', [{ campo: 'v', op: 'like' as never, valor: 1 }]),
+    'invalid-argument',
+  ],
+  ['a document path as collection is refused', MIXTOS, q('m/a'), 'invalid-argument'],
+])('%s', (_nombre, docs, consulta, esperado) => {
+  const m = nuevoMotor(docs);
+  if (typeof esperado === 'string') {
+    expect(codigoDe(() => m.consultar(consulta, null))).toBe(esperado);
+    return;
+  }
+  const ids = m.consultar(consulta, null).map((d) => d.ruta.split('/').pop());
+  expect(ids).toEqual(esperado);
+  expect(m.contar(consulta, null)).toBe(esperado.length);
+});
+
+// ---- listeners ----
+
+test('a query listener fires with the current result, then only on changes that affect it', () => {
+  const m = nuevoMotor(EMPATES);
+  const vistas: string[] = [];
+  const quitarOyente = m.escucharConsulta(
+    q('e', [{ campo: 'x', op: '>=', valor: 1 }], [{ campo: 'x', dir: 'asc' }], 3),
+    null,
+    (docs, cambios) =>
+      vistas.push(
+        `${docs.map((d) => d.ruta.slice(2)).join('')} ${cambios.map((c) => `${c.type[0]}${c.doc.ruta.slice(2)}:${c.oldIndex},${c.newIndex}`).join(' ')}`,
+      ),
+  );
+  m.confirmar([upd('e/5', { z: 1 })], null); // not in the result and not matching: silent
+  m.confirmar([upd('e/2', { y: 'a' })], null); // same content: silent
+  m.confirmar([upd('e/6', { x: 5 })], null); // beyond the limit: silent
+  m.confirmar([upd('e/1', { x: 1 })], null); // moves to the front
+  m.confirmar([{ tipo: 'delete', ruta: 'e/4' }], null); // removed, 3 comes in from beyond the limit
+  m.confirmar([upd('e/2', { y: 'z' })], null); // modified in place
+  quitarOyente();
+  m.confirmar([upd('e/2', { x: 9 })], null);
+  expect(vistas).toEqual(['241 a2:-1,0 a4:-1,1 a1:-1,2', '124 m1:2,0', '123 r4:2,-1 a3:-1,2', '123 m2:1,1']);
+});
+
+test('a document listener sees creation, changes and deletion', () => {
+  const m = nuevoMotor();
+  const vistos: unknown[] = [];
+  m.escucharDoc('c/1', null, (d) => vistos.push(d?.datos ?? null));
+  m.confirmar([set('c/1', { a: 1 })], null);
+  m.confirmar([set('c/1', { a: 1 })], null);
+  m.confirmar([set('c/2', { a: 1 })], null);
+  m.confirmar([upd('c/1', { a: inc(1) })], null);
+  m.confirmar([{ tipo: 'delete', ruta: 'c/1' }], null);
+  expect(vistos).toEqual([null, { a: 1 }, { a: 2 }, null]);
+});
+
+// ---- transactions ----
+
+test('a transaction retries on a conflicting write and fails with aborted after 5 attempts', async () => {
+  const m = nuevoMotor({ 'c/1': { n: 0 } });
+  let intentos = 0;
+  const r = m.transaccion(null, async (tx) => {
+    intentos++;
+    const d = await tx.leer('c/1');
+    m.confirmar([upd('c/1', { n: inc(1) })], null); // someone else writes in between
+    tx.escribir(upd('c/1', { n: (d!.datos.n as number) + 100 }));
+  });
+  await expect(r).rejects.toMatchObject({ code: 'aborted' });
+  expect(intentos).toBe(5);
+  expect(m.leer('c/1', null)!.datos.n).toBe(5);
+
+  let veces = 0;
+  await m.transaccion(null, async (tx) => {
+    veces++;
+    const d = await tx.leer('c/1');
+    if (veces === 1) m.confirmar([upd('c/1', { n: inc(1) })], null);
+    tx.escribir(upd('c/1', { n: (d!.datos.n as number) * 10 }));
+  });
+  expect(veces).toBe(2);
+  expect(m.leer('c/1', null)!.datos.n).toBe(60);
+});
+
+test('a transaction refuses reads after writes and sees a missing document as a precondition', async () => {
+  const m = nuevoMotor();
+  await expect(
+    m.transaccion(null, async (tx) => {
+      tx.escribir(set('c/1', { a: 1 }));
+      await tx.leer('c/2');
+    }),
+  ).rejects.toMatchObject({ code: 'invalid-argument' });
+  expect(
+    codigoDe(() => m.confirmar([set('c/1', { a: 1 })], null, [{ ruta: 'c/1', version: 0 }])),
+  ).toBeUndefined();
+  expect(codigoDe(() => m.confirmar([set('c/1', { a: 2 })], null, [{ ruta: 'c/1', version: 0 }]))).toBe(
+    'aborted',
+  );
+});
+
+// ---- rules ----
+
+test('rules see each write with its result and the batch so far; a denied write refuses the whole batch', () => {
+  const peticiones: PeticionAcceso[] = [];
+  const reglas = {
+    permitir(p: PeticionAcceso) {
+      peticiones.push(p);
+      if (p.ruta === 'c/prohibido') return false;
+      // A child may be written only once its parent exists, in this batch or before.
+      if (p.ruta.startsWith('hijos/')) return p.leer(`padres/${p.ruta.split('/')[1]}`) !== null;
+      return true;
+    },
+  };
+  const m = new Motor(new AlmacenMemoria(), { reglas, reloj: () => AHORA });
+  const ana = { uid: 'ana', email: 'ana@x.com', emailVerificado: true };
+  m.confirmar([set('c/1', { n: 1 })], null);
+  expect(peticiones).toHaveLength(0); // the admin channel skips the rules
+
+  m.confirmar([upd('c/1', { n: inc(2), t: hora })], ana);
+  expect(peticiones[0]).toMatchObject({
+    metodo: 'update',
+    ruta: 'c/1',
+    auth: ana,
+    antes: { n: 1 },
+    despues: { n: 3, t: Timestamp.fromMillis(AHORA) },
+    hora: AHORA,
+  });
+  expect(codigoDe(() => m.confirmar([set('c/2', { a: 1 }), set('c/prohibido', { a: 1 })], ana))).toBe(
+    'permission-denied',
+  );
+  expect(m.leer('c/2', null)).toBeNull();
+  expect(codigoDe(() => m.confirmar([set('hijos/x', { a: 1 })], 'anonimo'))).toBe('permission-denied');
+  m.confirmar([set('padres/x', { a: 1 }), set('hijos/x', { a: 1 })], 'anonimo');
+  expect(peticiones.at(-1)).toMatchObject({ metodo: 'create', auth: null });
+
+  peticiones.length = 0;
+  m.confirmar([set('c/prohibido', { a: 1 })], null);
+  expect(m.consultar(q('c', [{ campo: 'n', op: '==', valor: 3 }]), ana)).toHaveLength(1);
+  expect(peticiones.map((p) => [p.metodo, p.ruta, p.antes])).toEqual([
+    ['list', 'c/1', { n: 3, t: Timestamp.fromMillis(AHORA) }],
+  ]);
+  expect(codigoDe(() => m.consultar(q('c'), ana))).toBe('permission-denied');
+  expect(codigoDe(() => m.leer('c/prohibido', ana))).toBe('permission-denied');
+  expect(m.leer('c/prohibido', null)).not.toBeNull();
+});
+
+test('ids are 20 characters of [A-Za-z0-9]', () => {
+  const m = nuevoMotor();
+  const ids = new Set(Array.from({ length: 200 }, () => m.nuevoId()));
+  expect(ids.size).toBe(200);
+  for (const id of ids) expect(id).toMatch(/^[A-Za-z0-9]{20}$/);
+});
