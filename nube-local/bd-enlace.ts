@@ -1,20 +1,18 @@
 // Where nube-local meets its document store (nube-local/bd): the admin channel for its own
 // services and the WebSocket session of the app's `local` database adapter at /nube/ws.
-import { existsSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import type { Duplex } from 'node:stream';
-import { fileURLToPath } from 'node:url';
 import { WebSocketServer } from 'ws';
-import type { DocGuardado, Escritura, Reglas, Solicitante } from '../src/plataforma/bd/motor/tipos';
+import type { Solicitante } from '../src/plataforma/bd/motor/tipos';
+import { abrirBaseLocal, crearSesionBd } from './bd/index';
 import type { CanalAdmin } from './canal-admin';
-import { CanalMemoria } from './canal-memoria';
 import { cargarReglas } from './reglas/reglas';
 
 export interface BaseDeDatos {
   canal: CanalAdmin;
-  /** Takes an upgrade request for /nube/ws; null while no session server is mounted. */
-  conectar: ((req: IncomingMessage, socket: Duplex, cabeza: Buffer) => void) | null;
+  /** Takes an upgrade request for /nube/ws. */
+  conectar(req: IncomingMessage, socket: Duplex, cabeza: Buffer): void;
   cerrar(): Promise<void>;
 }
 
@@ -25,58 +23,25 @@ export interface OpcionesBd {
   verificarToken: (token: unknown) => Solicitante | null;
 }
 
-// The parts of nube-local/bd this file uses.
-interface MotorLocal {
-  leer(ruta: string, quien: null): DocGuardado | null | Promise<DocGuardado | null>;
-  consultar(
-    c: { coleccion: string; filtros: []; orden: [] },
-    quien: null,
-  ): DocGuardado[] | Promise<DocGuardado[]>;
-  confirmar(escrituras: Escritura[], quien: null): unknown;
-  cerrar(): void;
-}
-interface SesionBd {
-  recibir(texto: string): void;
-  cerrar(): void;
-}
-interface ModuloBd {
-  abrirBaseLocal(ruta: string, reglas?: Reglas): MotorLocal;
-  crearSesionBd(
-    motor: MotorLocal,
-    o: { enviar: (texto: string) => void; verificarToken: (token: unknown) => Solicitante | null },
-  ): SesionBd;
-}
-
-const CARPETA_BD = join(dirname(fileURLToPath(import.meta.url)), 'bd');
-
-async function moduloBd(): Promise<ModuloBd | null> {
-  if (!existsSync(join(CARPETA_BD, 'index.ts')) && !existsSync(join(CARPETA_BD, 'index.js'))) return null;
-  const ruta = './bd/index';
-  return (await import(/* @vite-ignore */ ruta)) as ModuloBd;
-}
-
 function ultimoSegmento(ruta: string): string {
   return ruta.slice(ruta.lastIndexOf('/') + 1);
 }
 
 export async function abrirBaseDeDatos(o: OpcionesBd): Promise<BaseDeDatos> {
-  const m = await moduloBd();
-  if (!m) {
-    console.warn('[nube-local] Sin base de documentos (nube-local/bd): se usa una en memoria.');
-    return { canal: new CanalMemoria(), conectar: null, async cerrar() {} };
-  }
   const reglas = o.archivoReglas ? cargarReglas(o.archivoReglas) : undefined;
-  const motor = m.abrirBaseLocal(join(o.carpetaDatos, 'bd.sqlite'), reglas);
+  const motor = abrirBaseLocal(join(o.carpetaDatos, 'bd.sqlite'), reglas);
+  // The admin channel: `null` as the caller skips the rules, as the real server's rights do.
   const canal: CanalAdmin = {
     async leer(ruta) {
-      return (await motor.leer(ruta, null))?.datos ?? null;
+      return motor.leer(ruta, null)?.datos ?? null;
     },
     async listar(coleccion) {
-      const docs = await motor.consultar({ coleccion, filtros: [], orden: [] }, null);
-      return docs.map((d) => ({ id: ultimoSegmento(d.ruta), datos: d.datos }));
+      return motor
+        .consultar({ coleccion, filtros: [], orden: [] }, null)
+        .map((d) => ({ id: ultimoSegmento(d.ruta), datos: d.datos }));
     },
     async escribir(escrituras) {
-      await motor.confirmar(escrituras, null);
+      motor.confirmar(escrituras, null);
     },
   };
   // A commit may carry up to 10 MiB of documents; the engine refuses more with a clear error.
@@ -85,7 +50,7 @@ export async function abrirBaseDeDatos(o: OpcionesBd): Promise<BaseDeDatos> {
     canal,
     conectar(req, socket, cabeza) {
       wss.handleUpgrade(req, socket, cabeza, (ws) => {
-        const sesion = m.crearSesionBd(motor, {
+        const sesion = crearSesionBd(motor, {
           enviar: (texto) => {
             if (ws.readyState === ws.OPEN) ws.send(texto);
           },

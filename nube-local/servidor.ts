@@ -160,7 +160,7 @@ export async function iniciarNube(opciones: OpcionesNube = {}): Promise<Nube> {
       push.conectar(req, socket, cabeza, url);
       return;
     }
-    if (url.pathname === '/nube/ws' && bd.conectar) {
+    if (url.pathname === '/nube/ws') {
       bd.conectar(req, socket, cabeza);
       return;
     }

@@ -18,6 +18,8 @@ export interface ReclamosToken {
   auth_time: number;
   iat: number;
   exp: number;
+  /** Makes every token distinct, even two issued in the same second. */
+  jti: string;
 }
 
 const EMISOR = 'nube-local';
@@ -62,6 +64,7 @@ export class FirmaTokens {
       auth_time: datos.authTime,
       iat,
       exp: iat + DURACION_TOKEN_S,
+      jti: randomBytes(9).toString('base64url'),
     };
     const cabecera = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
     const cuerpo = b64url(JSON.stringify(reclamos));

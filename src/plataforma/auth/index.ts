@@ -91,7 +91,12 @@ export async function iniciarAuth(nombre: NombreAdaptadorAuth): Promise<void> {
     return instalarAdaptadorAuth(await crearAdaptadorFirebase());
   }
   if (nombre === 'local') {
-    const { crearAdaptadorLocal } = await import('./adaptadores/local');
+    const [{ crearAdaptadorLocal }, { fijarTokenBd }] = await Promise.all([
+      import('./adaptadores/local'),
+      import('@/plataforma/bd/adaptadores/local'),
+    ]);
+    // The database session of nube-local asks every read and write as the signed-in user.
+    escucharToken(fijarTokenBd);
     return instalarAdaptadorAuth(crearAdaptadorLocal());
   }
   const { usarAuthEnMemoria } = await import('./adaptadores/memoria');

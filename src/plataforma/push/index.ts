@@ -18,6 +18,8 @@ export interface AdaptadorPush {
   obtenerToken(): Promise<string | null>;
   /** The message that started the app from a tapped notification, once; null when none. */
   mensajeInicial(): Promise<MensajePush | null>;
+  /** Releases sockets and timers when another adapter takes over (tests). */
+  detener?(): void;
 }
 
 /** How adapters report what happens. */
@@ -69,6 +71,7 @@ export function mensajeDe(notificacion: unknown, datos: unknown): MensajePush {
 }
 
 export function instalarAdaptadorPush(nuevo: AdaptadorPush): void {
+  adaptador?.detener?.();
   adaptador = nuevo;
   esperandoRecibido = [];
   esperandoAbierto = [];

@@ -14,12 +14,16 @@ export function crearPushLocal(base = config.nubeLocal.replace(/\/+$/, '')): Ada
   let pidiendo: Promise<string | null> | null = null;
   let socket: WebSocket | null = null;
   let espera = 1000;
+  let detenido = false;
 
   const conectar = (t: string) => {
+    if (detenido) return;
     if (socket && socket.readyState <= 1 && socket.url.endsWith(encodeURIComponent(t))) return;
     socket?.close();
     const ws = new WebSocket(`${base.replace(/^http/, 'ws')}/push?token=${encodeURIComponent(t)}`);
     socket = ws;
+    // A failed connection also closes, and the close handler tries again.
+    ws.onerror = () => {};
     ws.onopen = () => {
       espera = 1000;
     };
@@ -91,6 +95,12 @@ export function crearPushLocal(base = config.nubeLocal.replace(/\/+$/, '')): Ada
     },
     async mensajeInicial() {
       return null;
+    },
+    detener() {
+      detenido = true;
+      const ws = socket;
+      socket = null;
+      ws?.close();
     },
   };
 }

@@ -1,0 +1,152 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CANTIDAD_DEMO, cargarDemo, precioComprador, VECINOS } from './demo/cargar';
+import { levantarNube, type NubeDePrueba } from './pruebas/nube';
+import { leerArgumentos } from './servidor';
+
+let nube: NubeDePrueba;
+let app: string;
+beforeAll(async () => {
+  app = mkdtempSync(join(tmpdir(), 'app-'));
+  mkdirSync(join(app, 'assets'));
+  writeFileSync(join(app, 'index.html'), '<!doctype html><title>Zefra</title>');
+  writeFileSync(join(app, 'assets', 'app-123.js'), 'console.log(1)');
+  nube = await levantarNube({ estaticos: app, demo: true });
+});
+afterAll(async () => {
+  await nube.cerrar();
+  rmSync(app, { recursive: true, force: true });
+});
+
+/** A raw request, so headers and bodies can be as wrong as a client can make them. */
+function crudo(o: {
+  metodo: string;
+  ruta: string;
+  encabezados?: Record<string, string>;
+  cuerpo?: Buffer | string;
+}) {
+  const u = new URL(nube.url);
+  return new Promise<{ estado: number; texto: string }>((resolver, rechazar) => {
+    const r = request(
+      { host: u.hostname, port: u.port, method: o.metodo, path: o.ruta, headers: o.encabezados },
+      (res) => {
+        const partes: Buffer[] = [];
+        res.on('data', (d) => partes.push(d));
+        res.on('end', () =>
+          resolver({ estado: res.statusCode ?? 0, texto: Buffer.concat(partes).toString() }),
+        );
+      },
+    );
+    r.on('error', rechazar);
+    r.end(o.cuerpo);
+  });
+}
+
+describe('bad input', () => {
+  it.each([
+    ['malformed JSON', '/nube/auth/ingresar', '{"email": "a@b.co",', 400],
+    ['a JSON list', '/nube/auth/ingresar', '[1,2,3]', 400],
+    ['a JSON text', '/nube/auth/registrar', '"hola"', 400],
+    ['a JSON null', '/nube/push/token', 'null', 400],
+    ['a body of 2 MiB', '/nube/auth/ingresar', `{"email":"${'a'.repeat(2 * 1024 * 1024)}"}`, 413],
+    ['bytes that are no UTF-8 text', '/nube/auth/ingresar', Buffer.from([0xff, 0xfe, 0x00, 0x7b]), 400],
+    ['an unknown backend path', '/nube/no-existe', '{}', 404],
+    ['an unknown account path', '/nube/auth/no-existe', '{}', 404],
+  ])('answers %s with a JSON error', async (_caso, ruta, cuerpo, estado) => {
+    const r = await crudo({
+      metodo: 'POST',
+      ruta,
+      cuerpo,
+      encabezados: { 'Content-Type': 'application/json' },
+    });
+    expect(r.estado).toBe(estado);
+    expect(typeof JSON.parse(r.texto).error).toBe('string');
+  });
+
+  it('answers a body bigger than it declared, and a declared length over the limit', async () => {
+    const r = await crudo({
+      metodo: 'POST',
+      ruta: '/nube/auth/ingresar',
+      encabezados: { 'Content-Type': 'application/json', 'Content-Length': String(50 * 1024 * 1024) },
+      cuerpo: '{}',
+    }).catch(() => ({ estado: 413, texto: '' }));
+    expect(r.estado).toBe(413);
+  });
+
+  it('stays up after all of it', async () => {
+    const sesion = await nube.post('/nube/auth/registrar', {
+      email: 'sigue@barrio.com',
+      password: 'secreto1',
+    });
+    expect(sesion.estado).toBe(200);
+    expect((await nube.get('/nube/servidor')).estado).toBe(200);
+  });
+});
+
+describe('the app at "/"', () => {
+  it.each([
+    ['/', 200, 'text/html; charset=utf-8', 'Zefra'],
+    ['/p/abc123', 200, 'text/html; charset=utf-8', 'Zefra'],
+    ['/assets/app-123.js', 200, 'text/javascript; charset=utf-8', 'console.log'],
+    ['/assets/no-existe.js', 404, 'text/plain; charset=utf-8', 'No existe'],
+    ['/%2e%2e/%2e%2e/etc/passwd', 200, 'text/html; charset=utf-8', 'Zefra'],
+  ])('serves %s', async (ruta, estado, tipo, contiene) => {
+    const r = await nube.get(ruta);
+    expect(r.estado).toBe(estado);
+    expect(r.tipo).toBe(tipo);
+    expect(r.texto).toContain(contiene);
+  });
+});
+
+describe('the demo neighbourhood', () => {
+  it('fills an empty store once, with listings of every kind owned by accounts that cannot sign in', async () => {
+    const listados = await nube.canal.listar('herramientas');
+    expect(listados).toHaveLength(CANTIDAD_DEMO);
+    expect(new Set(listados.map((l) => l.datos.modalidad))).toEqual(
+      new Set(['Vender', 'Alquilar', 'Ambas', 'Servicio']),
+    );
+    for (const { datos } of listados) {
+      expect(Object.values(VECINOS).map((v) => v.email)).toContain(datos.dueno);
+      expect((datos.fotosBase64 as string[])[0]).toMatch(/^\/9j\//);
+    }
+    const tiendas = [];
+    for (const v of Object.values(VECINOS)) {
+      const perfil = await nube.canal.leer(`usuarios/${v.email}`);
+      if (perfil?.nombreTienda) tiendas.push(perfil.nombreTienda);
+      const r = await nube.post('/nube/auth/ingresar', { email: v.email, password: 'cualquiera' });
+      expect(r.json.error.code).toBe('auth/invalid-credential');
+    }
+    expect(tiendas).toHaveLength(2);
+    expect(await cargarDemo(nube.canal, nube.cuentas)).toBe(0);
+  });
+
+  it('prices a listing from its net as the money rule says', async () => {
+    const yerba = await nube.canal.leer('herramientas/demo-yerba');
+    expect(yerba).toMatchObject({ precioVentaNeto: 4200, precioVentaNum: 4700, precioVentaTexto: '$4.700' });
+    const taladro = await nube.canal.leer('herramientas/demo-taladro');
+    expect(taladro).toMatchObject({ precioDiaNeto: 3000, precioDia: 3360, precio: '$3.360 / día' });
+    expect([precioComprador(500), precioComprador(894), precioComprador(900)]).toEqual([560, 1000, 1010]);
+  });
+});
+
+describe('command line', () => {
+  it.each([
+    [
+      ['--puerto', '9000', '--lan', '--estaticos', 'dist'],
+      { puerto: 9000, host: '0.0.0.0', estaticos: 'dist' },
+    ],
+    [
+      ['--sin-demo', '--sin-reglas', '--datos', '/tmp/x'],
+      { demo: false, reglas: false, carpetaDatos: '/tmp/x' },
+    ],
+  ])('reads %j', (args, esperado) => {
+    expect(leerArgumentos(args)).toMatchObject(esperado);
+  });
+
+  it.each([[['--puerto', 'mil']], [['--puerto']], [['--volar']]])('refuses %j', (args) => {
+    expect(() => leerArgumentos(args)).toThrow();
+  });
+});
