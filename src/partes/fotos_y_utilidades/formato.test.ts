@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { auth, signOut } from '@/plataforma/auth';
 import { usarAuthEnMemoria } from '@/plataforma/auth/adaptadores/memoria';
+import { Timestamp } from '@/plataforma/bd';
 import {
   _yo,
   claveDia,
@@ -70,8 +71,7 @@ describe('dates', () => {
   });
 
   it('reads a stored timestamp as local time', () => {
-    const fecha = new Date(2026, 2, 5, 9, 7, 30);
-    const ts = { seconds: Math.floor(fecha.getTime() / 1000), nanoseconds: 0, toDate: () => fecha };
+    const ts = Timestamp.fromDate(new Date(2026, 2, 5, 9, 7, 59, 900));
     expect(formatearFechaHora(ts)).toBe('05/03/2026 - 09:07 hs');
   });
 
