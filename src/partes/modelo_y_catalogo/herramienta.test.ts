@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Timestamp } from '@/plataforma/bd/motor/timestamp';
+import { Timestamp } from '@/plataforma/bd';
 import { Herramienta, leerStock } from './herramienta';
 
 const leer = (datos: unknown) => Herramienta.desdeFirestore('h1', datos);

@@ -1,6 +1,6 @@
 // Test builders for listings: a plausible stored document with the given keys on top, read through
 // the real parse function. Dates given as `Date` are stored as timestamps, as the database would.
-import { Timestamp } from '@/plataforma/bd/motor/timestamp';
+import { Timestamp } from '@/plataforma/bd';
 import { Herramienta } from './herramienta';
 
 function comoGuardado(valor: unknown): unknown {

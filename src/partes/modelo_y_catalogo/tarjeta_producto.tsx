@@ -1,0 +1,568 @@
+// The one listing card of every grid and row: photo carousel with status pills, title, price,
+// instalments and pick-up hint. A grid holds many of them, so each card is memoised, and its
+// timers (carousel, countdown) run only while it is on screen.
+import Bolt from '@mui/icons-material/Bolt';
+import EventBusy from '@mui/icons-material/EventBusy';
+import Favorite from '@mui/icons-material/Favorite';
+import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
+import LocalOffer from '@mui/icons-material/LocalOffer';
+import Place from '@mui/icons-material/Place';
+import Savings from '@mui/icons-material/Savings';
+import ThreeSixty from '@mui/icons-material/ThreeSixty';
+import Timer from '@mui/icons-material/Timer';
+import { type MouseEvent, memo, type PointerEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { BotonMasCarrito } from '@/partes/almacen/boton_mas_carrito';
+import { pastillaFoto } from '@/partes/almacen/pastilla_foto';
+import { dejarHeroPendiente } from '@/partes/detalle/hero';
+import { textoRetiro } from '@/partes/detalle/retiro';
+import { ServicioCampanas } from '@/partes/fechas_especiales/servicio_campanas';
+import { formatearPesos } from '@/partes/fotos_y_utilidades/formato';
+import { esFotoEnLinea, FotoQuibo, urlFotoOptimizada } from '@/partes/fotos_y_utilidades/foto_quibo';
+import { TextoAjustado } from '@/partes/fotos_y_utilidades/texto_ajustado';
+import { CuotasEnTarjeta } from '@/partes/pagos/cuotas_en_tarjeta';
+import { InsigniasTarjetaExtra, InsigniaVisitado } from '@/partes/premium/insignias';
+import { kmDesdeMi } from '@/partes/servicios_pro/distancia';
+import { PortadaRubro } from '@/partes/servicios_pro/portada_rubro';
+import { useObservable } from '@/plataforma/ui/observable';
+import { _extraerNumero, etiquetaModalidad, formatearPrecioAlquilerTexto } from './derivados';
+import { useEnPantalla } from './en_pantalla';
+import type { Herramienta } from './herramienta';
+
+const OSCURO = '#1A2433';
+const GRIS = '#616161';
+const VERDE = '#00A86B';
+const AZUL_GRIS = '#607D8B';
+const ANCHO_FOTO = 600;
+const MS_DIA = 86_400_000;
+
+// ---- countdown
+
+function dos(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** The countdown to `hasta`: "hh:mm:ss", with "N d " before it from one whole day up. */
+export function textoRelojCorto(hasta: Date, ahora: number = Date.now()): string {
+  const d = hasta.getTime() - ahora;
+  if (d < 0) return 'terminó';
+  const horasTotales = Math.floor(d / 3_600_000);
+  const minutosTotales = Math.floor(d / 60_000);
+  const dias = Math.floor(d / MS_DIA);
+  const horas = horasTotales - 24 * dias;
+  const minutos = minutosTotales - 60 * horasTotales;
+  const segundos = Math.floor(d / 1000) - 60 * minutosTotales;
+  const reloj = `${dos(horas)}:${dos(minutos)}:${dos(segundos)}`;
+  return dias >= 1 ? `${dias} d ${reloj}` : reloj;
+}
+
+/** The pill of a timed offer; it ticks every second while `activo` (its card is on screen). */
+export function PastillaReloj({ hasta, activo }: { hasta: Date; activo: boolean }) {
+  const [, setTic] = useState(0);
+  useEffect(() => {
+    if (!activo) return;
+    const reloj = setInterval(() => setTic((t) => t + 1), 1000);
+    return () => clearInterval(reloj);
+  }, [activo]);
+  const d = hasta.getTime() - Date.now();
+  const texto = d < 0 ? 'Oferta terminada' : `Termina en ${textoRelojCorto(hasta)}`;
+  return pastillaFoto(texto, d >= 0 && d < MS_DIA ? 0xffb71c1c : 0xff212121, Timer);
+}
+
+// ---- photo carousel
+
+const PERIODO_MS = 3200;
+const PERIODO_AZAR_MS = 1600;
+const QUIETO_TRAS_TOQUE_MS = 5000;
+const PASO_MS = 650;
+const SOLTAR_MS = 280;
+const UMBRAL_ARRASTRE_PX = 6;
+
+function modulo(p: number, n: number): number {
+  return ((p % n) + n) % n;
+}
+
+interface Arrastre {
+  x: number;
+  y: number;
+  t: number;
+  id: number;
+  horizontal: boolean | null;
+}
+
+/**
+ * The photos of a card: a still photo with fewer than two, else an endless swipeable run that turns
+ * by itself every 3.2 to 4.8 seconds (drawn once per carousel, so a grid does not turn together),
+ * and stays still for 5 seconds after the user drags it.
+ */
+export function CarruselFotosTarjeta({ fotos, activo }: { fotos: readonly string[]; activo: boolean }) {
+  const n = fotos.length;
+  const caja = useRef<HTMLDivElement>(null);
+  const [pagina, setPagina] = useState(1000 * n);
+  const [desvio, setDesvio] = useState(0);
+  const [transicion, setTransicion] = useState<'paso' | 'soltar' | 'ninguna'>('ninguna');
+  const ultimoToque = useRef(0);
+  const arrastre = useRef<Arrastre | null>(null);
+  const huboArrastre = useRef(false);
+  const periodo = useRef(PERIODO_MS + Math.floor(Math.random() * PERIODO_AZAR_MS));
+  const precargadas = useRef<string | null>(null);
+
+  // Photos after the first are fetched ahead at the address their pages will ask for, the first
+  // time the card comes on screen, so a page turn finds its photo in the cache.
+  useEffect(() => {
+    if (!activo || n < 2) return;
+    const clave = fotos.join('\n');
+    if (precargadas.current === clave) return;
+    precargadas.current = clave;
+    for (const f of fotos.slice(1)) {
+      if (!esFotoEnLinea(f)) continue;
+      const img = new Image();
+      img.decoding = 'async';
+      img.onerror = () => {};
+      img.src = urlFotoOptimizada(f, ANCHO_FOTO);
+    }
+  }, [activo, fotos, n]);
+
+  useEffect(() => {
+    if (!activo || n < 2) return;
+    const reloj = setInterval(() => {
+      const el = caja.current;
+      if (!el?.isConnected || el.clientWidth === 0) return;
+      if (arrastre.current || Date.now() - ultimoToque.current < QUIETO_TRAS_TOQUE_MS) return;
+      setTransicion('paso');
+      setPagina((p) => p + 1);
+    }, periodo.current);
+    return () => clearInterval(reloj);
+  }, [activo, n]);
+
+  const alBajar = useCallback((e: PointerEvent<HTMLDivElement>) => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    arrastre.current = { x: e.clientX, y: e.clientY, t: Date.now(), id: e.pointerId, horizontal: null };
+    huboArrastre.current = false;
+  }, []);
+
+  const alMover = useCallback((e: PointerEvent<HTMLDivElement>) => {
+    const a = arrastre.current;
+    if (!a || a.id !== e.pointerId) return;
+    const dx = e.clientX - a.x;
+    const dy = e.clientY - a.y;
+    if (a.horizontal === null) {
+      if (Math.abs(dx) < UMBRAL_ARRASTRE_PX && Math.abs(dy) < UMBRAL_ARRASTRE_PX) return;
+      a.horizontal = Math.abs(dx) >= Math.abs(dy);
+      if (a.horizontal) {
+        // The user starts dragging the pages: the automatic turn waits.
+        ultimoToque.current = Date.now();
+        huboArrastre.current = true;
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+      }
+    }
+    if (!a.horizontal) return;
+    setTransicion('ninguna');
+    setDesvio(dx);
+  }, []);
+
+  const alSoltar = useCallback((e: PointerEvent<HTMLDivElement>) => {
+    const a = arrastre.current;
+    if (!a || a.id !== e.pointerId) return;
+    arrastre.current = null;
+    if (!a.horizontal) return;
+    ultimoToque.current = Date.now();
+    const dx = e.clientX - a.x;
+    const ancho = caja.current?.clientWidth || 1;
+    const velocidad = dx / Math.max(1, Date.now() - a.t);
+    const cambio = Math.abs(dx) > ancho * 0.25 || Math.abs(velocidad) > 0.5 ? (dx < 0 ? 1 : -1) : 0;
+    setTransicion('soltar');
+    setDesvio(0);
+    if (cambio !== 0) setPagina((p) => p + cambio);
+  }, []);
+
+  // A drag is no tap: the card must not open when the user lets go of a swipe.
+  const alClic = useCallback((e: MouseEvent) => {
+    if (huboArrastre.current) {
+      huboArrastre.current = false;
+      e.stopPropagation();
+      e.preventDefault();
+    }
+  }, []);
+
+  if (n < 2) {
+    return <FotoQuibo foto={fotos[0] ?? ''} ajuste="cover" anchoDescarga={ANCHO_FOTO} />;
+  }
+
+  const actual = modulo(pagina, n);
+  const duracion = transicion === 'paso' ? PASO_MS : transicion === 'soltar' ? SOLTAR_MS : 0;
+  const curva = transicion === 'paso' ? 'cubic-bezier(0.645, 0.045, 0.355, 1)' : 'ease-out';
+  return (
+    <div
+      ref={caja}
+      data-carrusel={actual}
+      onPointerDown={alBajar}
+      onPointerMove={alMover}
+      onPointerUp={alSoltar}
+      onPointerCancel={alSoltar}
+      onClickCapture={alClic}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        touchAction: 'pan-y',
+      }}
+    >
+      {[pagina - 1, pagina, pagina + 1].map((p) => (
+        <div
+          key={p}
+          data-pagina={p === pagina ? 'actual' : undefined}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            transform: `translateX(calc(${(p - pagina) * 100}% + ${desvio}px))`,
+            transition: duracion ? `transform ${duracion}ms ${curva}` : 'none',
+            willChange: 'transform',
+          }}
+        >
+          <FotoQuibo foto={fotos[modulo(p, n)]} ajuste="cover" anchoDescarga={ANCHO_FOTO} />
+        </div>
+      ))}
+      <div
+        style={{
+          position: 'absolute',
+          bottom: 6,
+          left: 0,
+          right: 0,
+          display: 'flex',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+        }}
+      >
+        {fotos.map((_, i) => (
+          <span
+            key={i}
+            data-punto={i === actual ? 'actual' : ''}
+            style={{
+              width: i === actual ? 14 : 6,
+              height: 6,
+              borderRadius: 6,
+              margin: '0 2.5px',
+              background: i === actual ? '#FFFFFF' : 'rgba(255,255,255,0.6)',
+              boxShadow: '0 0 3px rgba(0,0,0,0.35)',
+              transition: 'width 250ms, background-color 250ms',
+            }}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+// ---- pick-up hint
+
+/** How soon (or where) the listing can be fetched, from the phone's last known position. */
+export function EtiquetaRetiro({ herramienta: h }: { herramienta: Herramienta }) {
+  const km = kmDesdeMi(h.lat, h.lng);
+  let texto: string;
+  if (!h.esServicio) texto = textoRetiro(km, h.provincia);
+  else texto = km === null ? '' : `A ${km.toFixed(1).replace('.', ',')} km`;
+  if (texto === '') return null;
+  const cerca = km !== null && km <= 20;
+  const color = cerca ? VERDE : AZUL_GRIS;
+  const Icono = cerca ? Bolt : Place;
+  return (
+    <div
+      data-retiro={cerca ? 'cerca' : 'lejos'}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 3,
+        color,
+        fontSize: 12,
+        fontWeight: 700,
+        minWidth: 0,
+      }}
+    >
+      <Icono style={{ fontSize: 14, flexShrink: 0 }} />
+      <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{texto}</span>
+    </div>
+  );
+}
+
+// ---- pills
+
+function PastillaCampana({ campana }: { campana: string }) {
+  useObservable(ServicioCampanas.todas);
+  const activa = ServicioCampanas.activa;
+  if (!activa || activa.id !== campana) return null;
+  return pastillaFoto(`${activa.emoji} ${activa.nombre}`, activa.colorB);
+}
+
+function PastillasEstado({ herramienta: h, activo }: { herramienta: Herramienta; activo: boolean }) {
+  const pausada = h.pausadaPorQuibo || h.pausadaPorDueno;
+  let estado: { texto: string; color: number };
+  if (pausada) estado = { texto: 'Pausada', color: 0xffef6c00 };
+  else if (h.disponible) estado = etiquetaModalidad(h);
+  else if (h.stockTipo === null) estado = { texto: 'No disponible', color: 0xfff44336 };
+  else estado = { texto: 'Sin stock', color: 0xfff44336 };
+
+  const alquilado = h.disponible && h.modalidad !== 'Vender' ? h.alquiladoHasta : null;
+  const descuento = h.disponible && !alquilado ? h.descuentoPct : null;
+  const ahorro = h.disponible && !alquilado && descuento === null ? h.ahorroAlquilerPct : null;
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        top: 8,
+        left: 8,
+        right: 44,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        gap: 4,
+        pointerEvents: 'none',
+      }}
+    >
+      {pastillaFoto(estado.texto, estado.color)}
+      {h.video360 && (h.videoUrl ?? '') !== '' && pastillaFoto('360°', 0xff0f2340, ThreeSixty)}
+      {h.campana !== '' && <PastillaCampana campana={h.campana} />}
+      {alquilado &&
+        pastillaFoto(
+          `Alquilado hasta el ${alquilado.getDate()}/${alquilado.getMonth() + 1}`,
+          0xff7c3aed,
+          EventBusy,
+        )}
+      {descuento !== null && pastillaFoto(`\u2011${descuento} %`, 0xffe53935, LocalOffer)}
+      {descuento !== null && h.ofertaConReloj && h.ofertaHasta && (
+        <PastillaReloj hasta={h.ofertaHasta} activo={activo} />
+      )}
+      {ahorro !== null && ahorro >= 50 && pastillaFoto(`Ahorrás ${ahorro} %`, 0xff00a86b, Savings)}
+      <InsigniasTarjetaExtra herramienta={h} />
+    </div>
+  );
+}
+
+// ---- price
+
+function Precio({ herramienta: h }: { herramienta: Herramienta }) {
+  const fuerte = { color: OSCURO, fontWeight: 800, lineHeight: 1.15 } as const;
+  if (h.modalidad === 'Servicio') {
+    const t = h.precioServicioTexto;
+    return (
+      <TextoAjustado tamano={17} clave={t} style={fuerte}>
+        {t}
+      </TextoAjustado>
+    );
+  }
+  if (h.modalidad === 'Vender') {
+    const descuento = h.descuentoPct;
+    return (
+      <div style={{ display: 'flex', alignItems: 'flex-end', gap: 6, minWidth: 0 }}>
+        <TextoAjustado tamano={20} clave={h.precioVentaTexto} style={{ ...fuerte, flex: '0 1 auto' }}>
+          {h.precioVentaTexto}
+        </TextoAjustado>
+        {descuento !== null && h.ofertaPrecioAntesNum !== null && (
+          <span
+            style={{
+              color: '#757575',
+              fontSize: 12,
+              textDecoration: 'line-through',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              paddingBottom: 2,
+              minWidth: 0,
+            }}
+          >
+            {`$${formatearPesos(h.ofertaPrecioAntesNum)}`}
+          </span>
+        )}
+      </div>
+    );
+  }
+  const alquiler = formatearPrecioAlquilerTexto(h.precio);
+  return (
+    <>
+      <TextoAjustado tamano={17} clave={alquiler} style={fuerte}>
+        {alquiler}
+      </TextoAjustado>
+      {h.modalidad === 'Ambas' && (
+        <div
+          style={{
+            color: GRIS,
+            fontSize: 12,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {`o ${h.precioVentaTexto}`}
+        </div>
+      )}
+    </>
+  );
+}
+
+// ---- the card
+
+let instancias = 0;
+
+export interface PropsTarjetaProducto {
+  herramienta: Herramienta;
+  /** The user has saved this listing. */
+  guardado: boolean;
+  /** Toggles the saved state; without it no heart is shown. */
+  alGuardar?: () => void;
+  /** Opens the listing. */
+  alTocar: () => void;
+}
+
+function TarjetaProductoBase({ herramienta: h, guardado, alGuardar, alTocar }: PropsTarjetaProducto) {
+  const raiz = useRef<HTMLDivElement>(null);
+  const enPantalla = useEnPantalla(raiz);
+  // Two cards of the same listing on one screen hand over different photos.
+  const [instancia] = useState(() => ++instancias);
+  const tag = `foto_${h.id}_${instancia}`;
+  const fotos = h.fotosBase64;
+
+  const tocar = () => {
+    dejarHeroPendiente(tag);
+    alTocar();
+  };
+  const guardar = (e: MouseEvent) => {
+    e.stopPropagation();
+    alGuardar?.();
+  };
+
+  const conCuotas = !h.esServicio && !h.esVehiculo;
+  const montoCuotas = h.modalidad === 'Alquilar' ? (_extraerNumero(h.precio) ?? 0) : (h.precioVentaNum ?? 0);
+  const resumenVehiculo = h.esVehiculo ? h.resumenVehiculo : '';
+
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds its own buttons (heart, cart), which a <button> may not
+    <div
+      ref={raiz}
+      role="button"
+      tabIndex={0}
+      aria-label={h.nombre}
+      data-tarjeta={h.id}
+      onClick={tocar}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          tocar();
+        }
+      }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: '#FFFFFF',
+        borderRadius: 14,
+        border: '1px solid #EEEEEE',
+        overflow: 'hidden',
+        cursor: 'pointer',
+        boxSizing: 'border-box',
+        textAlign: 'left',
+        contain: 'content',
+      }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          height: 150,
+          flexShrink: 0,
+          borderRadius: '14px 14px 0 0',
+          overflow: 'hidden',
+        }}
+      >
+        <div data-hero={tag} style={{ position: 'absolute', inset: 0 }}>
+          {fotos.length > 0 ? (
+            <CarruselFotosTarjeta key={`fotos_${h.id}_${fotos.length}`} fotos={fotos} activo={enPantalla} />
+          ) : (
+            <PortadaRubro herramienta={h} conTitulo={false} />
+          )}
+        </div>
+        {h.datosCrudos.tiendaVisitada === true && (
+          <div style={{ position: 'absolute', left: 8, bottom: 8, pointerEvents: 'none' }}>
+            <InsigniaVisitado compacto />
+          </div>
+        )}
+        <PastillasEstado herramienta={h} activo={enPantalla} />
+        {alGuardar && (
+          <button
+            type="button"
+            aria-label={guardado ? 'Quitar de guardados' : 'Guardar'}
+            aria-pressed={guardado}
+            onClick={guardar}
+            style={{
+              position: 'absolute',
+              top: 4,
+              right: 4,
+              width: 34,
+              height: 34,
+              borderRadius: '50%',
+              border: 'none',
+              padding: 0,
+              display: 'grid',
+              placeItems: 'center',
+              background: 'rgba(255,255,255,0.92)',
+              cursor: 'pointer',
+            }}
+          >
+            {guardado ? (
+              <Favorite style={{ fontSize: 20, color: '#FF5252' }} />
+            ) : (
+              <FavoriteBorder style={{ fontSize: 20, color: GRIS }} />
+            )}
+          </button>
+        )}
+        <div style={{ position: 'absolute', right: 8, bottom: 8 }}>
+          <BotonMasCarrito herramienta={h} />
+        </div>
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', flex: 1, padding: '10px 12px', minWidth: 0 }}>
+        <div
+          style={{
+            color: OSCURO,
+            fontWeight: 600,
+            fontSize: 14,
+            lineHeight: 1.25,
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            wordBreak: 'break-word',
+          }}
+        >
+          {h.nombre}
+        </div>
+        <div style={{ marginTop: 6, minWidth: 0 }}>
+          <Precio herramienta={h} />
+        </div>
+        {resumenVehiculo !== '' && (
+          <div
+            style={{
+              marginTop: 3,
+              color: GRIS,
+              fontSize: 12,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {resumenVehiculo}
+          </div>
+        )}
+        {conCuotas && (
+          <CuotasEnTarjeta
+            dueno={h.dueno}
+            monto={montoCuotas}
+            sufijo={h.modalidad === 'Alquilar' ? ' por día' : ''}
+          />
+        )}
+        <div style={{ flex: 1, minHeight: 6 }} />
+        <EtiquetaRetiro herramienta={h} />
+      </div>
+    </div>
+  );
+}
+
+/** The card of one listing; memoised, so a grid re-renders only the cards whose props changed. */
+export const TarjetaProducto = memo(TarjetaProductoBase);
