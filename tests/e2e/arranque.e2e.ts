@@ -67,3 +67,33 @@ test('first screen, theme, snack bars from outside a screen, back button', async
 
   expect(s.errores).toEqual([]);
 });
+
+test('a mouse drags a list, and back closes a dialog before the page', async () => {
+  s = await abrirApp();
+  const { pagina } = s;
+  await pagina.evaluate(() => window.zefraPruebas.empujarPagina('Lista', 'ninguna', 60));
+  const lista = pagina.getByTestId('contenido');
+  await pagina.getByText('Fila 60').waitFor({ state: 'attached' });
+  const desplazado = () => lista.evaluate((el) => el.scrollTop);
+
+  // Mouse: press on a row and drag up by 300 px.
+  await pagina.mouse.move(200, 700);
+  await pagina.mouse.down();
+  for (let y = 690; y >= 400; y -= 10) await pagina.mouse.move(200, y);
+  await pagina.mouse.up();
+  expect(await desplazado()).toBeGreaterThanOrEqual(280);
+
+  // A dialog over the page: the first back closes the dialog, the second pops the page.
+  await pagina.evaluate(() => window.zefraPruebas.abrirDialogo('¿Seguro?'));
+  const dialogo = pagina.getByRole('dialog', { name: '¿Seguro?' });
+  await dialogo.waitFor();
+  await pagina.waitForTimeout(300);
+  await s.captura('arranque-dialogo');
+  await pagina.goBack();
+  await dialogo.waitFor({ state: 'detached' });
+  expect(await pagina.getByRole('heading', { name: 'Lista' }).count()).toBe(1);
+  await pagina.goBack();
+  await pagina.getByRole('heading', { name: 'Zefra' }).waitFor();
+  expect(await pagina.evaluate(() => window.zefraPruebas.profundidad())).toBe(1);
+  expect(s.errores).toEqual([]);
+});
