@@ -3,12 +3,15 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogTitle from '@mui/material/DialogTitle';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { mostrarBurbuja } from '@/partes/fotos_y_utilidades/burbuja';
 import { PantallaTerminos } from '@/partes/ingreso/pantalla_terminos';
 import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import { type Aviso, avisosGlobal } from '@/plataforma/ui/avisos';
+import { mostrarDialogo } from '@/plataforma/ui/dialogos';
 import { navegadorGlobal, type Transicion } from '@/plataforma/ui/navegador';
 import { type Punto, ultimoToque } from '@/plataforma/ui/toques';
 
@@ -17,8 +20,10 @@ export interface GanchosPruebas {
   aviso(aviso: Omit<Aviso, 'accion'> & { etiquetaAccion?: string }): void;
   /** How many times the action of a snack bar shown by `aviso` ran. */
   accionesPulsadas(): number;
-  /** Pushes a plain page with an app bar titled `titulo`. */
-  empujarPagina(titulo: string, transicion?: Transicion): void;
+  /** Pushes a plain page with an app bar titled `titulo`, and a scrolling list of `filas` rows. */
+  empujarPagina(titulo: string, transicion?: Transicion, filas?: number): void;
+  /** Opens a dialog titled `titulo` with a "Cerrar" button. */
+  abrirDialogo(titulo: string): void;
   /** Pages and layers on the stack, the first page included. */
   profundidad(): number;
   ultimoToque(): Punto | null;
@@ -30,7 +35,7 @@ export interface GanchosPruebas {
   sonar(nombre: 'exito' | 'error' | 'pago' | 'pedido' | 'mensaje' | 'abrir' | 'login'): Promise<void>;
 }
 
-function PaginaDePrueba({ titulo }: { titulo: string }) {
+function PaginaDePrueba({ titulo, filas = 0 }: { titulo: string; filas?: number }) {
   return (
     <>
       <AppBar position="static">
@@ -40,8 +45,11 @@ function PaginaDePrueba({ titulo }: { titulo: string }) {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ p: 2 }}>
+      <Box component="main" data-testid="contenido" sx={{ p: 2, flex: 1, overflowY: 'auto' }}>
         <Typography>{`Página de prueba: ${titulo}`}</Typography>
+        {Array.from({ length: filas }, (_, i) => (
+          <Typography key={i} sx={{ py: 2 }}>{`Fila ${i + 1}`}</Typography>
+        ))}
       </Box>
     </>
   );
@@ -57,8 +65,18 @@ export function instalarGanchosPruebas(): void {
       });
     },
     accionesPulsadas: () => acciones,
-    empujarPagina(titulo, transicion) {
-      void navegadorGlobal.push(<PaginaDePrueba titulo={titulo} />, { transicion });
+    empujarPagina(titulo, transicion, filas) {
+      void navegadorGlobal.push(<PaginaDePrueba titulo={titulo} filas={filas} />, { transicion });
+    },
+    abrirDialogo(titulo) {
+      void mostrarDialogo((cerrar) => (
+        <>
+          <DialogTitle>{titulo}</DialogTitle>
+          <DialogActions>
+            <Button onClick={() => cerrar()}>Cerrar</Button>
+          </DialogActions>
+        </>
+      ));
     },
     profundidad: () => navegadorGlobal.vivas.length,
     ultimoToque: () => ultimoToque,
