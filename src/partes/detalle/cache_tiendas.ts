@@ -1,0 +1,57 @@
+// The shop owners' user documents, read once per run and kept: cards, buying options and badges
+// show many listings of few owners, and reading an owner once is enough for names and reputation.
+import { nombreVisible } from '@/partes/fotos_y_utilidades/formato';
+import { bd, doc, getDoc } from '@/plataforma/bd';
+
+const _datos = new Map<string, Readonly<Record<string, unknown>>>();
+const _cargando = new Set<string>();
+
+function textoRecortado(valor: unknown): string {
+  return typeof valor === 'string' ? valor.trim() : '';
+}
+
+export const CacheTiendas = {
+  /** E-mail to that owner's user document (an empty map when it could not be read or does not exist). */
+  get datos(): ReadonlyMap<string, Readonly<Record<string, unknown>>> {
+    return _datos;
+  },
+
+  sabe(email: string): boolean {
+    return _datos.has(email);
+  },
+
+  /** The shop's name, else the person's name, else the masked e-mail. */
+  nombre(email: string): string {
+    const d = _datos.get(email);
+    return textoRecortado(d?.nombreTienda) || textoRecortado(d?.nombre) || nombreVisible(email);
+  },
+
+  porCargar(email: string): boolean {
+    return email !== '' && !_datos.has(email) && !_cargando.has(email);
+  },
+
+  /** Reads, all at once, the owners not cached nor being read; ends when every read has. Never fails. */
+  async cargar(emails: readonly string[]): Promise<void> {
+    const nuevos = [...new Set(emails)].filter((e) => CacheTiendas.porCargar(e));
+    for (const e of nuevos) _cargando.add(e);
+    await Promise.all(
+      nuevos.map(async (email) => {
+        let datos: Readonly<Record<string, unknown>> = {};
+        try {
+          const s = await getDoc(doc(bd, 'usuarios', email));
+          datos = s.exists() ? (s.data() ?? {}) : {};
+        } catch (e) {
+          console.debug(`No se pudo leer la tienda de ${email}: `, e);
+        }
+        _datos.set(email, datos);
+        _cargando.delete(email);
+      }),
+    );
+  },
+
+  /** Forgets everything (tests). */
+  vaciar(): void {
+    _datos.clear();
+    _cargando.clear();
+  },
+};
