@@ -109,6 +109,13 @@ test('the page frame shows its side panel from content width + 372 pixels', asyn
   expect((await lista.boundingBox())?.width).toBeCloseTo(ANCHO, 0);
   await pagina.waitForTimeout(400); // let the entrance finish for the picture
   await s.captura('terminos-telefono');
+  // the list scrolls inside the frame down to its version line
+  const version = pagina.getByText('Versión 2 · Octubre 2026');
+  await lista.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const caja = await version.boundingBox();
+  expect(caja).not.toBeNull();
+  expect(caja!.y + caja!.height).toBeLessThanOrEqual(ALTO);
+  expect(caja!.y).toBeGreaterThan(0);
 
   await pagina.setViewportSize({ width: 1091, height: 800 });
   await expect.poll(() => pagina.evaluate(() => window.innerWidth)).toBe(1091);
