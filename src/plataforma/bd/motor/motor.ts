@@ -89,17 +89,21 @@ export class Motor {
   private permitido(
     p: Omit<PeticionAcceso, 'auth' | 'hora' | 'leer'>,
     quien: Quien,
-    leer?: (r: string) => Mapa | null,
+    lote?: { leer: (r: string) => Mapa | null; hora: number },
   ): boolean {
     if (!this.reglas || quien === null) return true;
+    const guardado = (r: string): Mapa | null => this.almacen.leer(r)?.datos ?? null;
     try {
       return (
         this.reglas.permitir({
           ...p,
           auth: quien === 'anonimo' ? null : quien,
-          hora: this.reloj(),
-          leer: leer ?? ((r) => this.almacen.leer(r)?.datos ?? null),
-        }) === true
+          // The instant the batch's server timestamps take (the rules compare them to request.time).
+          hora: lote?.hora ?? this.reloj(),
+          // getAfter() sees the batch's end state, get() the database before it.
+          leer: lote?.leer ?? guardado,
+          leerAntes: guardado,
+        } as PeticionAcceso) === true
       );
     } catch {
       // A rule that fails to evaluate denies, as in Firestore.
@@ -171,6 +175,7 @@ export class Motor {
     const leerConLote = (r: string): Mapa | null => actual(r)?.datos ?? null;
     const transformaciones = new Map<string, number>();
     let secuencia = this.secuencia;
+    const porRevisar: Omit<PeticionAcceso, 'auth' | 'hora' | 'leer'>[] = [];
 
     for (const e of escrituras) {
       const previo = actual(e.ruta);
@@ -185,14 +190,7 @@ export class Motor {
       if (datos !== null && tamanoDoc(e.ruta, datos) > MAX_DOC)
         throw new ErrorBd('invalid-argument', `El documento ${e.ruta} supera 1 MiB.`);
       const metodo = e.tipo === 'delete' ? 'delete' : previo ? 'update' : 'create';
-      if (
-        !this.permitido(
-          { metodo, ruta: e.ruta, antes: previo?.datos ?? null, despues: datos },
-          quien,
-          leerConLote,
-        )
-      )
-        throw denegado(metodo, e.ruta);
+      porRevisar.push({ metodo, ruta: e.ruta, antes: previo?.datos ?? null, despues: datos });
       if (datos === null) {
         pendientes.set(e.ruta, null);
       } else {
@@ -206,6 +204,9 @@ export class Motor {
         });
       }
     }
+    // Each write is checked against the batch's end state, whatever its place in the batch.
+    for (const r of porRevisar)
+      if (!this.permitido(r, quien, { leer: leerConLote, hora: ahora })) throw denegado(r.metodo, r.ruta);
     const cambios = [...pendientes].map(([ruta, doc]) => ({ ruta, doc }));
     if (cambios.length === 0) return;
     this.almacen.aplicar(cambios);
