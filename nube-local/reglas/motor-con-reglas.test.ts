@@ -15,9 +15,12 @@ const BETO: Solicitante = { uid: 'u-beto', email: 'beto@x.com', emailVerificado:
 const ADMIN: Solicitante = { uid: 'u-admin', email: 'admin@x.com', emailVerificado: true };
 
 const mas = (n: number): Transformacion => ({ __transformacion: 'incremento', n });
+const horaServidor: Transformacion = { __transformacion: 'horaServidor' };
 
 function motorConDatos(): Motor {
-  const motor = new Motor(new AlmacenMemoria(), { reglas, reloj: () => Date.UTC(2026, 2, 7, 15) });
+  // A clock that moves on every reading: the rules must see the instant the server timestamps got.
+  let t = Date.UTC(2026, 2, 7, 15);
+  const motor = new Motor(new AlmacenMemoria(), { reglas, reloj: () => t++ });
   motor.confirmar(
     [
       // As the setting may carry them: blanks and capitals.
@@ -104,5 +107,44 @@ describe('the engine under the access rules', () => {
     expect(codigoDe(() => motor.consultar(consulta, BETO))).toBe('permission-denied');
     expect(codigoDe(() => motor.consultar(consulta, 'anonimo'))).toBe('permission-denied');
     expect(motor.consultar(consulta, ADMIN)).toHaveLength(1);
+  });
+
+  it('accepts sign-up fields stamped with the server time', () => {
+    const motor = motorConDatos();
+    motor.confirmar(
+      [
+        {
+          tipo: 'set',
+          ruta: 'usuarios/ana@x.com',
+          datos: { activeSession: '1', creado: horaServidor },
+          merge: true,
+        },
+      ],
+      ANA,
+    );
+    expect(motor.leer('usuarios/ana@x.com', null)?.datos.activeSession).toBe('1');
+  });
+
+  it('numbers a founder in one transaction: counter first, then the profile', async () => {
+    const motor = motorConDatos();
+    await motor.transaccion(ANA, async (tx) => {
+      const yo = await tx.leer('usuarios/ana@x.com');
+      const c = await tx.leer('config/contadores');
+      expect(yo).toBeNull();
+      const n = Number(c?.datos.usuarios ?? 0);
+      tx.escribir({ tipo: 'set', ruta: 'config/contadores', datos: { usuarios: n + 1 }, merge: true });
+      tx.escribir({
+        tipo: 'set',
+        ruta: 'usuarios/ana@x.com',
+        datos: { fundadorN: n + 1, fundador: n + 1 <= 100, codigoReferido: '3FA9C1' },
+        merge: true,
+      });
+    });
+    expect(foto(motor)['config/contadores']).toEqual({ usuarios: 8 });
+    expect(foto(motor)['usuarios/ana@x.com']).toEqual({
+      fundadorN: 8,
+      fundador: true,
+      codigoReferido: '3FA9C1',
+    });
   });
 });
