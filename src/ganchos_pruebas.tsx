@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
+import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { mostrarBurbuja } from '@/partes/fotos_y_utilidades/burbuja';
@@ -14,6 +15,7 @@ import { type Aviso, avisosGlobal } from '@/plataforma/ui/avisos';
 import { mostrarDialogo } from '@/plataforma/ui/dialogos';
 import { navegadorGlobal, type Transicion } from '@/plataforma/ui/navegador';
 import { type Punto, ultimoToque } from '@/plataforma/ui/toques';
+import { type GanchosTarjetas, ganchosTarjetas } from '@/pruebas/grilla_tarjetas';
 
 export interface GanchosPruebas {
   /** Shows a snack bar through the global messenger. */
@@ -27,6 +29,8 @@ export interface GanchosPruebas {
   /** Pages and layers on the stack, the first page included. */
   profundidad(): number;
   ultimoToque(): Punto | null;
+  /** A grid of listing cards over the live listings (see src/pruebas/grilla_tarjetas.tsx). */
+  tarjetas: GanchosTarjetas;
   /** Opens a bubble sheet showing `texto` and a button "Elegir"; resolves with "elegido", or null when dismissed. */
   abrirBurbuja(texto: string): Promise<string | null>;
   /** Pushes the terms screen, as the side menu does. */
@@ -47,6 +51,7 @@ function PaginaDePrueba({ titulo, filas = 0 }: { titulo: string; filas?: number 
       </AppBar>
       <Box component="main" data-testid="contenido" sx={{ p: 2, flex: 1, overflowY: 'auto' }}>
         <Typography>{`Página de prueba: ${titulo}`}</Typography>
+        <TextField label="Campo de prueba" fullWidth sx={{ my: 2 }} />
         {Array.from({ length: filas }, (_, i) => (
           <Typography key={i} sx={{ py: 2 }}>{`Fila ${i + 1}`}</Typography>
         ))}
@@ -80,6 +85,7 @@ export function instalarGanchosPruebas(): void {
     },
     profundidad: () => navegadorGlobal.vivas.length,
     ultimoToque: () => ultimoToque,
+    tarjetas: ganchosTarjetas(),
     async abrirBurbuja(texto) {
       const v = await mostrarBurbuja<string>((cerrar) => (
         <Box sx={{ p: 3 }}>
