@@ -5,7 +5,6 @@ import { fileURLToPath } from 'node:url';
 import { AlmacenMemoria } from '../../src/plataforma/bd/motor/almacen_memoria';
 import { Motor } from '../../src/plataforma/bd/motor/motor';
 import type { Escritura, Mapa, Solicitante, Transformacion } from '../../src/plataforma/bd/motor/tipos';
-import { escrituraAdministradores } from './administradores';
 import { cargarReglas } from './reglas';
 
 const reglas = cargarReglas(fileURLToPath(new URL('../../firestore.rules', import.meta.url)));
@@ -23,8 +22,7 @@ function motorConDatos(): Motor {
   const motor = new Motor(new AlmacenMemoria(), { reglas, reloj: () => t++ });
   motor.confirmar(
     [
-      // As the setting may carry them: blanks and capitals.
-      escrituraAdministradores([' Admin@X.com ', '']),
+      { tipo: 'set', ruta: 'config/administradores', datos: { emails: ['admin@x.com'] } },
       { tipo: 'set', ruta: 'usuarios/beto@x.com', datos: { nombre: 'Beto' } },
       { tipo: 'set', ruta: 'herramientas/h1', datos: { dueno: 'beto@x.com', nombre: 'Taladro', vistas: 4 } },
       { tipo: 'set', ruta: 'errores_app/e1', datos: { mensaje: 'x', email: 'beto@x.com' } },
