@@ -21,7 +21,7 @@ import { ErrorPeticion, origenDe, responderJson } from './http/util';
 import { rutasMedios } from './medios/medios';
 import { ServicioPush } from './push/push';
 import { enviarPush, rutasPush } from './push/rutas';
-import { BASE_SERVIDOR, manejarServidor } from './servidor-propio/marco';
+import { administradores, BASE_SERVIDOR, manejarServidor } from './servidor-propio/marco';
 import { crearRegistroServidor } from './servidor-propio/rutas';
 
 export const RAIZ_REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -174,7 +174,12 @@ export async function iniciarNube(opciones: OpcionesNube = {}): Promise<Nube> {
     vite = await crearVite({
       root: RAIZ_REPO,
       configFile: join(RAIZ_REPO, 'vite.config.ts'),
-      server: { middlewareMode: true, hmr: { server: servidor } },
+      server: {
+        middlewareMode: true,
+        ws: { server: servidor },
+        // The data folder changes on every write; nothing of the app lives there.
+        watch: { ignored: ['**/.nube-local/**'] },
+      },
       appType: 'spa',
     });
   }
@@ -189,6 +194,15 @@ export async function iniciarNube(opciones: OpcionesNube = {}): Promise<Nube> {
   const real = (servidor.address() as AddressInfo).port;
   const hostUrl = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   origen = `http://${hostUrl}:${real}`;
+
+  // The rules know administrators by this document; it follows the same setting as the app's build.
+  try {
+    await canal.escribir([
+      { tipo: 'set', ruta: 'config/administradores', datos: { emails: administradores() }, merge: true },
+    ]);
+  } catch (e) {
+    console.error('[nube-local] No se pudo anotar a los administradores:', e);
+  }
 
   if (opciones.demo !== false) {
     try {
