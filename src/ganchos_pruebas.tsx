@@ -52,6 +52,7 @@ function PaginaDePrueba({ titulo, filas = 0 }: { titulo: string; filas?: number 
       <Box component="main" data-testid="contenido" sx={{ p: 2, flex: 1, overflowY: 'auto' }}>
         <Typography>{`Página de prueba: ${titulo}`}</Typography>
         <TextField label="Campo de prueba" fullWidth sx={{ my: 2 }} />
+        <Button variant="contained">Botón de prueba</Button>
         {Array.from({ length: filas }, (_, i) => (
           <Typography key={i} sx={{ py: 2 }}>{`Fila ${i + 1}`}</Typography>
         ))}

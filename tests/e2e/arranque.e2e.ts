@@ -58,6 +58,30 @@ test('first screen, theme, snack bars from outside a screen, back button', async
   // The first screen stays mounted underneath but is out of the accessibility tree.
   expect(await pagina.getByRole('heading', { name: 'Zefra' }).count()).toBe(0);
   expect(await pagina.evaluate(() => window.zefraPruebas.profundidad())).toBe(2);
+  // A text field of the theme: white, 14 px padding, radius 12, light grey border, blue and 2 px
+  // when focused.
+  const campo = pagina.getByLabel('Campo de prueba');
+  const estiloCampo = () =>
+    campo.evaluate((el) => {
+      const caja = el.closest('.MuiOutlinedInput-root') as HTMLElement;
+      const borde = getComputedStyle(caja.querySelector('fieldset')!);
+      const c = getComputedStyle(caja);
+      return [
+        getComputedStyle(el).padding,
+        c.backgroundColor,
+        c.borderRadius,
+        borde.borderColor,
+        borde.borderWidth,
+      ];
+    });
+  expect(await estiloCampo()).toEqual(['14px', 'rgb(255, 255, 255)', '12px', 'rgb(224, 224, 224)', '1px']);
+  await campo.focus();
+  expect((await estiloCampo()).slice(3)).toEqual(['rgb(30, 136, 229)', '2px']);
+  const boton = await pagina.getByRole('button', { name: 'Botón de prueba' }).evaluate((el) => {
+    const c = getComputedStyle(el);
+    return [c.backgroundColor, c.color, c.borderRadius, c.boxShadow];
+  });
+  expect(boton).toEqual(['rgb(30, 136, 229)', 'rgb(255, 255, 255)', '12px', 'none']);
   await pagina.waitForTimeout(400); // let the entrance finish for the picture
   await s.captura('arranque-pagina-empujada');
   await pagina.goBack();

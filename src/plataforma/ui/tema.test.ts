@@ -27,9 +27,12 @@ test('the theme pins the brand colours and carries the table of the root app', (
   expect(campo.root).toMatchObject({
     backgroundColor: '#ffffff',
     borderRadius: 12,
-    '& .MuiOutlinedInput-notchedOutline': { borderColor: '#e0e0e0', borderWidth: 1 },
-    '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: '#1e88e5', borderWidth: 2 },
+    '&.Mui-focused:not(.Mui-error) .MuiOutlinedInput-notchedOutline': {
+      borderColor: '#1e88e5',
+      borderWidth: 2,
+    },
   });
+  expect(campo.notchedOutline).toEqual({ borderColor: '#e0e0e0', borderWidth: 1 });
   expect(campo.input).toEqual({ padding: 14 });
   // Spanish texts of MUI's own widgets.
   expect(c.MuiTablePagination?.defaultProps?.labelRowsPerPage).toBe('Filas por página:');

@@ -108,12 +108,16 @@ function crearTema(): Theme {
             root: {
               backgroundColor: blanco,
               borderRadius: radio,
-              '& .MuiOutlinedInput-notchedOutline': { borderColor: colorQuibo(BORDE_CAMPO), borderWidth: 1 },
-              '&:hover:not(.Mui-focused):not(.Mui-error) .MuiOutlinedInput-notchedOutline': {
-                borderColor: colorQuibo(BORDE_CAMPO),
+              '&:hover:not(.Mui-focused):not(.Mui-error):not(.Mui-disabled) .MuiOutlinedInput-notchedOutline':
+                {
+                  borderColor: colorQuibo(BORDE_CAMPO),
+                },
+              '&.Mui-focused:not(.Mui-error) .MuiOutlinedInput-notchedOutline': {
+                borderColor: azul,
+                borderWidth: 2,
               },
-              '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: azul, borderWidth: 2 },
             },
+            notchedOutline: { borderColor: colorQuibo(BORDE_CAMPO), borderWidth: 1 },
             input: { padding: 14 },
             multiline: { padding: 14 },
           },
