@@ -1,0 +1,133 @@
+// The merchant's product picker: a bubble sheet with a search field over the given products.
+import Search from '@mui/icons-material/Search';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import { useState } from 'react';
+import { mostrarBurbuja } from '@/partes/fotos_y_utilidades/burbuja';
+import { formatearPesos } from '@/partes/fotos_y_utilidades/formato';
+import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
+import { _normalizar } from '@/partes/fotos_y_utilidades/texto';
+import { PortadaRubro } from '@/partes/servicios_pro/portada_rubro';
+import type { Herramienta } from './herramienta';
+
+/** The square thumbnail of a listing: its first photo, or its drawn cover. */
+export function fotoMiniProducto(h: Herramienta, lado = 44) {
+  const foto = h.fotosBase64[0];
+  return (
+    <div
+      data-foto-mini=""
+      style={{ width: lado, height: lado, borderRadius: 10, overflow: 'hidden', flex: 'none' }}
+    >
+      {foto !== undefined ? (
+        <FotoQuibo foto={foto} ancho={lado} alto={lado} ajuste="cover" anchoDescarga={160} />
+      ) : (
+        <PortadaRubro herramienta={h} conTitulo={false} />
+      )}
+    </div>
+  );
+}
+
+/** The products whose folded name holds the folded query, untrimmed, in the given order. */
+export function filtrarProductos(productos: readonly Herramienta[], consulta: string): Herramienta[] {
+  if (consulta === '') return [...productos];
+  const q = _normalizar(consulta);
+  return productos.filter((h) => _normalizar(h.nombre).includes(q));
+}
+
+/** What the merchant receives, as the picker shows it. */
+export function precioDeProducto(h: Herramienta): string {
+  const monto = h.precioVentaNeto ?? h.precioVentaNum ?? 0;
+  return `$${formatearPesos(monto)}${h.unidadVenta === 'kg' ? ' / kg' : ''}`;
+}
+
+function HojaElegirProducto({
+  productos,
+  titulo,
+  elegir,
+}: {
+  productos: readonly Herramienta[];
+  titulo: string;
+  elegir: (h: Herramienta) => void;
+}) {
+  const [consulta, setConsulta] = useState('');
+  const visibles = filtrarProductos(productos, consulta);
+  return (
+    <div
+      style={{
+        height: '80vh',
+        boxSizing: 'border-box',
+        // The bubble already rises above the on-screen keyboard; 8 more below the list.
+        padding: '16px 16px 8px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+      }}
+    >
+      <div style={{ fontWeight: 800, fontSize: 18 }}>{titulo}</div>
+      <TextField
+        size="small"
+        placeholder="Buscar…"
+        value={consulta}
+        onChange={(e) => setConsulta(e.target.value)}
+        slotProps={{
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <Search />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <div role="list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {visibles.map((h) => (
+          <button
+            key={h.id}
+            type="button"
+            role="listitem"
+            onClick={() => elegir(h)}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 12,
+              width: '100%',
+              padding: '8px 0',
+              border: 0,
+              background: 'none',
+              textAlign: 'left',
+              cursor: 'pointer',
+              font: 'inherit',
+            }}
+          >
+            {fotoMiniProducto(h, 40)}
+            <span style={{ minWidth: 0, flex: 1 }}>
+              <span
+                style={{
+                  display: 'block',
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  fontWeight: 600,
+                }}
+              >
+                {h.nombre}
+              </span>
+              <span style={{ display: 'block', fontSize: 13, color: '#5f6b7a' }}>{precioDeProducto(h)}</span>
+            </span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Shows the picker; completes with the chosen listing, or null when the sheet is dismissed. */
+export async function elegirMiProducto(
+  productos: readonly Herramienta[],
+  titulo: string,
+): Promise<Herramienta | null> {
+  const elegido = await mostrarBurbuja<Herramienta>((cerrar) => (
+    <HojaElegirProducto productos={productos} titulo={titulo} elegir={(h) => cerrar(h)} />
+  ));
+  return elegido ?? null;
+}
