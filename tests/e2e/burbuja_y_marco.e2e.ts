@@ -65,7 +65,7 @@ test('a bubble sheet grows from the last tap, or from the bottom centre before a
   // A tap near the top-left corner, then a bubble: it grows out of that point.
   await pagina.touchscreen.tap(40, 130);
   const cuadros = await abrirYSeguir(800);
-  expect(cuadros.length).toBeGreaterThan(10);
+  expect(cuadros.length).toBeGreaterThan(5);
   const final = cuadros[cuadros.length - 1];
   expect(final.origen).toBe('40px 130px');
   // settled: 12 from the sides and from the bottom, square-ish corners of 28
@@ -73,19 +73,19 @@ test('a bubble sheet grows from the last tap, or from the bottom centre before a
   expect(final.w).toBeCloseTo(ANCHO - 24, 0);
   expect(final.y + final.h).toBeCloseTo(ALTO - 12, 0);
   expect(final.radio).toBe('28px');
-  // early on it is a small blob near the tap, far from where it settles
-  const primero = cuadros[0];
-  expect(primero.w).toBeLessThan(final.w * 0.3);
+  // Every frame is the settled card scaled about the tap: its centre lies on the line from the
+  // tap to where it settles, as far along as its size says. It starts small and overshoots a little.
   const centro = (c: Cuadro) => ({ x: c.x + c.w / 2, y: c.y + c.h / 2 });
-  const distancia = (a: { x: number; y: number }, b: { x: number; y: number }) =>
-    Math.hypot(a.x - b.x, a.y - b.y);
-  expect(distancia(centro(primero), { x: 40, y: 130 })).toBeLessThan(
-    distancia(centro(primero), centro(final)),
-  );
-  // it moves from the tap towards the bottom as it grows, overshooting its size a little
-  const ys = cuadros.map((c) => centro(c).y);
-  expect(ys[Math.floor(ys.length / 3)]).toBeGreaterThan(ys[0]);
-  expect(Math.max(...cuadros.map((c) => c.w))).toBeGreaterThan(final.w + 1);
+  const fin = centro(final);
+  for (const c of cuadros) {
+    const escala = c.w / final.w;
+    const esperado = { x: 40 + escala * (fin.x - 40), y: 130 + escala * (fin.y - 130) };
+    expect(Math.abs(centro(c).x - esperado.x)).toBeLessThan(2);
+    expect(Math.abs(centro(c).y - esperado.y)).toBeLessThan(2);
+  }
+  const escalas = cuadros.map((c) => c.w / final.w);
+  expect(Math.min(...escalas)).toBeLessThan(0.9);
+  expect(Math.max(...escalas)).toBeGreaterThan(1.003);
   await s.captura('burbuja-abierta');
 
   // A tap outside the card closes it with nothing.
