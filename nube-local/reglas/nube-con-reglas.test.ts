@@ -1,0 +1,114 @@
+// A running nube-local loads firestore.rules: a client over the database socket is refused what
+// the rules refuse, and nothing changes.
+
+import WebSocket from 'ws';
+import { levantarNube, type NubeDePrueba } from '../pruebas/nube';
+
+let nube: NubeDePrueba;
+
+beforeAll(async () => {
+  nube = await levantarNube();
+  await nube.canal.escribir([
+    { tipo: 'set', ruta: 'usuarios/beto@x.com', datos: { nombre: 'Beto' } },
+    { tipo: 'set', ruta: 'herramientas/h1', datos: { dueno: 'beto@x.com', vistas: 4 } },
+    { tipo: 'set', ruta: 'errores_app/e1', datos: { mensaje: 'x', email: 'beto@x.com' } },
+  ]);
+});
+
+afterAll(async () => {
+  await nube?.cerrar();
+});
+
+/** A database connection signed in with `token`, speaking the socket's protocol. */
+async function conexion(token: string | null) {
+  const ws = new WebSocket(`${nube.url.replace(/^http/, 'ws').replace(/\/$/, '')}/nube/ws`);
+  await new Promise((listo, fallo) => {
+    ws.once('open', listo);
+    ws.once('error', fallo);
+  });
+  const respuestas = new Map<number, Record<string, unknown>>();
+  ws.on('message', (d) => {
+    const m = JSON.parse(d.toString());
+    if (typeof m.id === 'number') respuestas.set(m.id, m);
+  });
+  ws.send(JSON.stringify({ t: 'auth', token }));
+  let siguiente = 1;
+  return {
+    async pedir(mensaje: Record<string, unknown>): Promise<Record<string, unknown>> {
+      const id = siguiente++;
+      ws.send(JSON.stringify({ ...mensaje, id }));
+      const fin = Date.now() + 3000;
+      while (!respuestas.has(id)) {
+        if (Date.now() > fin) throw new Error('sin respuesta');
+        await new Promise((r) => setTimeout(r, 5));
+      }
+      return respuestas.get(id)!;
+    },
+    cerrar: () => ws.close(),
+  };
+}
+
+const ERRORES = { coleccion: 'errores_app', filtros: [], orden: [] };
+
+describe('nube-local with the access rules', () => {
+  it.each([
+    [
+      "writing another user's profile",
+      [{ tipo: 'set', ruta: 'usuarios/beto@x.com', datos: { nombre: 'X' }, merge: true }],
+    ],
+    [
+      'raising a counter by more than one',
+      [
+        {
+          tipo: 'update',
+          ruta: 'herramientas/h1',
+          campos: { vistas: { $x: { __transformacion: 'incremento', n: 5 } } },
+        },
+      ],
+    ],
+    [
+      'writing a server-only key',
+      [{ tipo: 'set', ruta: 'usuarios/ana@x.com', datos: { mpVinculado: true }, merge: true }],
+    ],
+  ])('refuses %s and changes nothing', async (_d, escrituras) => {
+    const { idToken } = await nube.cuenta(`ana${Math.random().toString(36).slice(2)}@x.com`);
+    const c = await conexion(idToken);
+    const antes = [await nube.canal.leer('usuarios/beto@x.com'), await nube.canal.leer('herramientas/h1')];
+    const r = await c.pedir({ t: 'commit', escrituras });
+    c.cerrar();
+    expect(r).toMatchObject({ t: 'err', code: 'permission-denied' });
+    expect([await nube.canal.leer('usuarios/beto@x.com'), await nube.canal.leer('herramientas/h1')]).toEqual(
+      antes,
+    );
+  });
+
+  it('lets the owner write its own profile', async () => {
+    const { idToken } = await nube.cuenta('carla@x.com');
+    const c = await conexion(idToken);
+    const r = await c.pedir({
+      t: 'commit',
+      escrituras: [{ tipo: 'set', ruta: 'usuarios/carla@x.com', datos: { nombre: 'Carla' }, merge: true }],
+    });
+    c.cerrar();
+    expect(r).toMatchObject({ t: 'res' });
+    expect(await nube.canal.leer('usuarios/carla@x.com')).toEqual({ nombre: 'Carla' });
+  });
+
+  it('shows the error reports only to the administrators of the setting', async () => {
+    const usuario = await conexion((await nube.cuenta('dani@x.com')).idToken);
+    const anonimo = await conexion(null);
+    // The default administrator of the build setting, which nube-local writes into the database.
+    const admin = await conexion((await nube.cuenta('admin@zefra.local')).idToken);
+    expect(await usuario.pedir({ t: 'query', consulta: ERRORES })).toMatchObject({
+      code: 'permission-denied',
+    });
+    expect(await anonimo.pedir({ t: 'query', consulta: ERRORES })).toMatchObject({
+      code: 'permission-denied',
+    });
+    expect(await admin.pedir({ t: 'query', consulta: ERRORES })).toMatchObject({
+      t: 'res',
+      docs: [{ ruta: 'errores_app/e1' }],
+    });
+    for (const c of [usuario, anonimo, admin]) c.cerrar();
+  });
+});
