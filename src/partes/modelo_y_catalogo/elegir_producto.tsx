@@ -79,44 +79,46 @@ function HojaElegirProducto({
           },
         }}
       />
-      <div role="list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <ul style={{ flex: 1, minHeight: 0, overflowY: 'auto', listStyle: 'none', margin: 0, padding: 0 }}>
         {visibles.map((h) => (
-          <button
-            key={h.id}
-            type="button"
-            role="listitem"
-            onClick={() => elegir(h)}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 12,
-              width: '100%',
-              padding: '8px 0',
-              border: 0,
-              background: 'none',
-              textAlign: 'left',
-              cursor: 'pointer',
-              font: 'inherit',
-            }}
-          >
-            {fotoMiniProducto(h, 40)}
-            <span style={{ minWidth: 0, flex: 1 }}>
-              <span
-                style={{
-                  display: 'block',
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  fontWeight: 600,
-                }}
-              >
-                {h.nombre}
+          <li key={h.id}>
+            <button
+              type="button"
+              onClick={() => elegir(h)}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 12,
+                width: '100%',
+                padding: '8px 0',
+                border: 0,
+                background: 'none',
+                textAlign: 'left',
+                cursor: 'pointer',
+                font: 'inherit',
+              }}
+            >
+              {fotoMiniProducto(h, 40)}
+              <span style={{ minWidth: 0, flex: 1 }}>
+                <span
+                  style={{
+                    display: 'block',
+                    whiteSpace: 'nowrap',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    fontWeight: 600,
+                  }}
+                >
+                  {h.nombre}
+                </span>
+                <span style={{ display: 'block', fontSize: 13, color: '#5f6b7a' }}>
+                  {precioDeProducto(h)}
+                </span>
               </span>
-              <span style={{ display: 'block', fontSize: 13, color: '#5f6b7a' }}>{precioDeProducto(h)}</span>
-            </span>
-          </button>
+            </button>
+          </li>
         ))}
-      </div>
+      </ul>
     </div>
   );
 }
