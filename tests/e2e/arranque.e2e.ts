@@ -51,6 +51,20 @@ test('first screen, theme, snack bars from outside a screen, back button', async
   await expect.poll(() => pagina.evaluate(() => window.zefraPruebas.accionesPulsadas())).toBe(1);
   await expect.poll(() => pagina.getByText('Listo').count()).toBe(0);
 
+  // One that stays until it is swiped away.
+  await pagina.evaluate(() => window.zefraPruebas.aviso({ texto: 'Deslizame', duracionMs: 'hastaDeslizar' }));
+  const fijo = pagina.locator('[data-aviso-quibo]').filter({ hasText: 'Deslizame' });
+  await fijo.waitFor();
+  await pagina.waitForTimeout(4500);
+  expect(await fijo.isVisible()).toBe(true);
+  const caja = (await fijo.boundingBox())!;
+  const y = caja.y + caja.height / 2;
+  await pagina.mouse.move(caja.x + 40, y);
+  await pagina.mouse.down();
+  for (let x = caja.x + 50; x <= caja.x + 200; x += 15) await pagina.mouse.move(x, y);
+  await pagina.mouse.up();
+  await fijo.waitFor({ state: 'detached' });
+
   // A page pushed from outside a screen; the browser's back button pops it.
   await pagina.evaluate(() => window.zefraPruebas.empujarPagina('Detalle de prueba'));
   const titulo = pagina.getByRole('heading', { name: 'Detalle de prueba' });
