@@ -101,6 +101,20 @@ describe('the app at "/"', () => {
   });
 });
 
+describe('stand-ins of the public services', () => {
+  it.each([
+    [
+      '/nube/externos/geocodificacion/data/reverse-geocode-client?latitude=-34.6&longitude=-58.4&localityLanguage=es',
+      'principalSubdivision',
+    ],
+    ['/nube/externos/openfoodfacts/api/v2/product/7790387000017.json?fields=product_name', 'product'],
+  ])('answers %s', async (ruta, clave) => {
+    const r = await nube.get(ruta);
+    expect(r.estado).toBe(200);
+    expect(r.json).toHaveProperty(clave);
+  });
+});
+
 describe('the demo neighbourhood', () => {
   it('fills an empty store once, with listings of every kind owned by accounts that cannot sign in', async () => {
     const listados = await nube.canal.listar('herramientas');

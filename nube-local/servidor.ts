@@ -15,6 +15,7 @@ import { rutasAuth } from './cuentas/rutas';
 import { cargarClave, FirmaTokens } from './cuentas/tokens';
 import { cargarDemo } from './demo/cargar';
 import { manejarGeocodificacion } from './externos/geocodificacion';
+import { manejarProductos } from './externos/productos';
 import { servirEstaticos } from './http/estaticos';
 import type { Manejador } from './http/rutas';
 import { ErrorPeticion, origenDe, responderJson } from './http/util';
@@ -26,7 +27,19 @@ import { crearRegistroServidor } from './servidor-propio/rutas';
 
 export const RAIZ_REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ARCHIVO_REGLAS = join(RAIZ_REPO, 'firestore.rules');
-const BASE_GEOCODIFICACION = '/nube/externos/geocodificacion';
+
+/** Stand-ins of the public web services, each at the host the app's settings give it locally. */
+const EXTERNOS: [string, (req: IncomingMessage, res: ServerResponse, subruta: string) => boolean][] = [
+  ['/nube/externos/geocodificacion', manejarGeocodificacion],
+  [
+    '/nube/externos/openfoodfacts',
+    (req, res, subruta) => manejarProductos(req, res, 'openfoodfacts', subruta),
+  ],
+  [
+    '/nube/externos/openbeautyfacts',
+    (req, res, subruta) => manejarProductos(req, res, 'openbeautyfacts', subruta),
+  ],
+];
 
 export interface OpcionesNube {
   /** 0 takes any free port. 8787 when not given. */
@@ -103,8 +116,12 @@ export async function iniciarNube(opciones: OpcionesNube = {}): Promise<Nube> {
       );
       return;
     }
-    if (url.pathname.startsWith(`${BASE_GEOCODIFICACION}/`)) {
-      if (manejarGeocodificacion(req, res, url.pathname.slice(BASE_GEOCODIFICACION.length))) return;
+    for (const [base, manejar] of EXTERNOS) {
+      if (
+        url.pathname.startsWith(`${base}/`) &&
+        manejar(req, res, url.pathname.slice(base.length) + url.search)
+      )
+        return;
     }
     for (const m of manejadores) if (await m(req, res, url)) return;
     throw new ErrorPeticion(404, 'Ruta desconocida');
@@ -273,6 +290,10 @@ export function mantenerVivo(): void {
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
   mantenerVivo();
   const opciones = leerArgumentos(process.argv.slice(2));
+  // `npm run nube` alone serves the last build.
+  if (!opciones.estaticos && !opciones.vite && existsSync(join(RAIZ_REPO, 'dist', 'index.html'))) {
+    opciones.estaticos = 'dist';
+  }
   const nube = await iniciarNube(opciones);
   console.log(`Zefra: ${nube.url}`);
   const salir = () => nube.cerrar().then(() => process.exit(0));

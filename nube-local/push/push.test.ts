@@ -111,6 +111,26 @@ describe('local push', () => {
     expect((await nube.post('/nube/admin/push', cuerpo)).estado).toBe(estado);
   });
 
+  it('refuses a send that is not JSON, so no web page can post one', async () => {
+    const r = await fetch(`${nube.url}nube/admin/push`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain' },
+      body: JSON.stringify({ token: await tokenNuevo(), titulo: 'x' }),
+    });
+    expect(r.status).toBe(415);
+  });
+
+  it('ignores garbage from a device and keeps delivering', async () => {
+    const t = await tokenNuevo();
+    const d = conectar(t);
+    await d.abierto;
+    d.ws.send('no es json');
+    d.ws.send(JSON.stringify({ ack: 'uno' }));
+    await nube.enviarPush({ token: t, titulo: 'Sigue' });
+    expect((await d.esperar(1))[0].notificacion.titulo).toBe('Sigue');
+    await d.cerrar();
+  });
+
   it('refuses a socket for an unknown token', async () => {
     const d = conectar('local-no-existe');
     await expect(d.abierto).rejects.toThrow(/403/);

@@ -40,6 +40,10 @@ export function rutasPush(push: ServicioPush, canal: () => CanalAdmin): Manejado
     if (p === '/nube/admin/push') {
       if (!esLoopback(req)) throw new ErrorPeticion(403, 'Sólo desde esta computadora.');
       if (req.method !== 'POST') throw new ErrorPeticion(405, 'Método no permitido.');
+      // JSON only: a web page cannot send that cross-origin without a preflight we never allow.
+      if (!/^application\/json\b/i.test(String(req.headers['content-type'] ?? ''))) {
+        throw new ErrorPeticion(415, 'Mandá el pedido como application/json.');
+      }
       const b = await leerJson(req);
       responderJson(res, 200, await enviarPush(push, canal(), b));
       return true;
