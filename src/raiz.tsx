@@ -2,7 +2,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { type ReactNode, useEffect } from 'react';
-import { PantallaProvisoria } from '@/pantalla_provisoria';
+import { PantallaSplash } from '@/partes/ingreso/pantalla_splash';
 import { MensajeroQuibo } from '@/plataforma/ui/avisos';
 import { NavegadorQuibo } from '@/plataforma/ui/navegador';
 import { ComportamientoScrollMouse } from '@/plataforma/ui/scroll';
@@ -12,7 +12,7 @@ export const TITULO_APP = 'Zefra';
 
 /** The first page of the stack; every other screen is pushed as a page. */
 function primeraPantalla(): ReactNode {
-  return <PantallaProvisoria />;
+  return <PantallaSplash />;
 }
 
 export function MyApp() {

@@ -1,0 +1,236 @@
+// Keeps a user whose address is not verified yet away from the app until the mailed link is
+// opened: it checks every 5 seconds by itself, sends the mail again, or leaves for another account.
+import Check from '@mui/icons-material/Check';
+import MarkEmailUnread from '@mui/icons-material/MarkEmailUnread';
+import Refresh from '@mui/icons-material/Refresh';
+import Send from '@mui/icons-material/Send';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { _yo } from '@/partes/fotos_y_utilidades/formato';
+import { PantallaInicio } from '@/partes/portada/pantalla_inicio';
+import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
+import { AuthError, auth, reload, sendEmailVerification, signOut } from '@/plataforma/auth';
+import { type DocumentData, serverTimestamp } from '@/plataforma/bd';
+import { avisosGlobal, type TipoAviso } from '@/plataforma/ui/avisos';
+import { colorQuibo } from '@/plataforma/ui/color';
+import { navegadorGlobal } from '@/plataforma/ui/navegador';
+import { PantallaLogin } from './pantalla_login';
+import { escribirPerfilVerificado } from './perfil_ingreso';
+
+export const INTERVALO_REVISION_MS = 5000;
+
+/** Replaces the whole stack with one page. */
+function soloEsta(pagina: ReactNode): void {
+  navegadorGlobal.popHastaPrimera();
+  void navegadorGlobal.replace(pagina);
+}
+
+export interface PropsVerificarMail {
+  /** The profile fields the sign-in screen built, written once the address is verified. */
+  pendientes?: DocumentData | null;
+  /** True right after a sign-up, whose verification mail was just requested. */
+  mailEnviado?: boolean;
+}
+
+export function PantallaVerificarMail({ pendientes = null, mailEnviado = false }: PropsVerificarMail) {
+  const [revisando, setRevisando] = useState(false);
+  const [mandando, setMandando] = useState(false);
+  const [_mandado, setMandado] = useState(mailEnviado);
+  const revisandoRef = useRef(false);
+  const mandandoRef = useRef(false);
+  /** Set once a check found the address verified and went on; later checks stop there. */
+  const terminado = useRef(false);
+  const temporizador = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const montado = useRef(true);
+  const pendientesRef = useRef(pendientes);
+
+  const _aviso = (texto: string, tipo: TipoAviso = 'normal') => {
+    if (montado.current) void avisosGlobal.mostrar({ texto, tipo, duracionMs: 5000 });
+  };
+  const cancelarTemporizador = () => {
+    clearInterval(temporizador.current);
+    temporizador.current = undefined;
+  };
+
+  const _revisar = async ({ silencioso = false }: { silencioso?: boolean } = {}) => {
+    const usuario = auth.currentUser;
+    if (!usuario || revisandoRef.current || terminado.current) return;
+    if (!silencioso) {
+      revisandoRef.current = true;
+      setRevisando(true);
+    }
+    try {
+      await reload(usuario);
+      const recargado = auth.currentUser;
+      if (recargado?.emailVerified && !terminado.current) {
+        // The timer stops only once the fresh token (which the database asks for) is in hand:
+        // a failed refresh leaves the automatic check running.
+        await recargado.getIdToken(true);
+        if (terminado.current) return;
+        terminado.current = true;
+        cancelarTemporizador();
+        const campos = pendientesRef.current ?? { ultimoLogin: serverTimestamp() };
+        try {
+          await escribirPerfilVerificado(recargado.email ?? '', campos);
+        } catch (e) {
+          // The sign-up's own fields stay pending on this phone and are written at the next start.
+          console.debug('No se pudo guardar el perfil: ', e);
+        }
+        void Sonidos.login();
+        if (montado.current) soloEsta(<PantallaInicio />);
+        return;
+      }
+      if (!silencioso)
+        _aviso('Todavía no está confirmado. Tocá el link del mail que te mandamos y volvé acá.');
+    } catch (e) {
+      if (!silencioso) _aviso('No pudimos revisar. Fijate tu conexión y probá de nuevo.', 'error');
+      else console.debug('No se pudo revisar la verificación: ', e);
+    }
+    if (!silencioso) {
+      revisandoRef.current = false;
+      if (montado.current) setRevisando(false);
+    }
+  };
+
+  const _mandar = async () => {
+    const usuario = auth.currentUser;
+    if (!usuario || mandandoRef.current) return;
+    mandandoRef.current = true;
+    setMandando(true);
+    try {
+      await sendEmailVerification(usuario);
+      if (montado.current) setMandado(true);
+      _aviso(`Te mandamos el mail a ${usuario.email ?? ''}. Mirá también en Spam o Promociones.`);
+    } catch (e) {
+      if (e instanceof AuthError && e.code.replace(/^auth\//, '') === 'too-many-requests')
+        _aviso(
+          'Ya te mandamos varios mails. Esperá unos minutos y revisá tu correo (también Spam).',
+          'error',
+        );
+      else _aviso('No pudimos mandar el mail. Probá de nuevo en un rato.', 'error');
+    }
+    mandandoRef.current = false;
+    if (montado.current) setMandando(false);
+  };
+
+  const _salir = async () => {
+    cancelarTemporizador();
+    terminado.current = true;
+    await signOut(auth).catch(() => {});
+    if (montado.current) soloEsta(<PantallaLogin />);
+  };
+
+  const revisarRef = useRef(_revisar);
+  revisarRef.current = _revisar;
+  useEffect(() => {
+    montado.current = true;
+    temporizador.current = setInterval(
+      () => void revisarRef.current({ silencioso: true }),
+      INTERVALO_REVISION_MS,
+    );
+    return () => {
+      montado.current = false;
+      clearInterval(temporizador.current);
+    };
+  }, []);
+
+  const correo = _yo();
+  return (
+    <Box
+      data-pantalla="verificar-mail"
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        bgcolor: colorQuibo(0xfff3f7fc),
+        display: 'flex',
+        alignItems: 'safe center',
+        justifyContent: 'center',
+        p: 'max(16px, env(safe-area-inset-top)) 16px max(16px, env(safe-area-inset-bottom))',
+      }}
+    >
+      <Box
+        sx={{
+          width: '100%',
+          maxWidth: 440,
+          bgcolor: '#ffffff',
+          borderRadius: 5,
+          boxShadow: '0 6px 24px rgba(13, 71, 161, 0.08)',
+          p: 3,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 2,
+        }}
+      >
+        <Box
+          sx={{
+            width: 72,
+            height: 72,
+            borderRadius: '50%',
+            bgcolor: colorQuibo(0x1f1e88e5),
+            color: colorQuibo(0xff1e88e5),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <MarkEmailUnread sx={{ fontSize: 36 }} />
+        </Box>
+        <Typography component="h1" sx={{ fontSize: 24, fontWeight: 800 }}>
+          Confirmá tu mail
+        </Typography>
+        <Typography sx={{ textAlign: 'center', whiteSpace: 'pre-line' }}>
+          {_mandado
+            ? `Te mandamos un mail a:\n${correo}\n\nAbrilo y tocá el link para confirmar que es tuyo. Después volvé acá: entrás solo.`
+            : `Para cuidar tu cuenta, confirmá que este mail es tuyo:\n${correo}\n\nTocá "Mandarme el mail", abrilo y tocá el link.`}
+        </Typography>
+        <Typography sx={{ fontSize: 13, color: 'text.secondary' }}>
+          ¿No lo ves? Mirá en Spam o Promociones.
+        </Typography>
+        {_mandado ? (
+          <>
+            <Button
+              fullWidth
+              variant="contained"
+              color="success"
+              disabled={revisando}
+              startIcon={revisando ? <CircularProgress size={18} sx={{ color: '#ffffff' }} /> : <Check />}
+              onClick={() => void _revisar()}
+              sx={{ height: 48, fontWeight: 700 }}
+            >
+              Ya lo confirmé
+            </Button>
+            <Button
+              fullWidth
+              variant="outlined"
+              disabled={mandando}
+              startIcon={<Refresh />}
+              onClick={() => void _mandar()}
+              sx={{ height: 48 }}
+            >
+              Mandármelo de nuevo
+            </Button>
+          </>
+        ) : (
+          <Button
+            fullWidth
+            variant="contained"
+            disabled={mandando}
+            startIcon={<Send />}
+            onClick={() => void _mandar()}
+            sx={{ height: 48, fontWeight: 700 }}
+          >
+            Mandarme el mail
+          </Button>
+        )}
+        <Button onClick={() => void _salir()} sx={{ textTransform: 'none' }}>
+          Usar otra cuenta
+        </Button>
+      </Box>
+    </Box>
+  );
+}

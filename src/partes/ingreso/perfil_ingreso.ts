@@ -1,0 +1,108 @@
+// The profile fields written at sign-in and sign-up into `usuarios/<email>`, only once the address
+// is verified (the database refuses them before). A sign-up's own fields must survive until then:
+// the invitation code is kept in a device preference; `creado` and `codigoReferido` are derived
+// when the profile lacks them.
+import { codigoReferido } from '@/partes/servicios_pro/referidos';
+import { bd, type DocumentData, doc, getDoc, serverTimestamp, setDoc } from '@/plataforma/bd';
+import { preferencias } from '@/plataforma/preferencias';
+
+/** A sign-up whose profile fields are not written yet: whose it is, and the invitation code typed. */
+const CLAVE_ALTA_PENDIENTE = 'altaPendiente';
+
+interface AltaPendiente {
+  email: string;
+  referidoPor?: string;
+}
+
+/** Key order of the sign-in fields as they are built. */
+const ORDEN = ['activeSession', 'creado', 'ultimoLogin', 'codigoReferido', 'referidoPor'];
+const DE_ALTA = ['creado', 'codigoReferido', 'referidoPor'];
+
+/** The invitation code as it is stored: trimmed and upper-cased; "" when none was typed. */
+export function codigoInvitacion(escrito: string): string {
+  return escrito.trim().toUpperCase();
+}
+
+/** The fields a sign-in (or a sign-up, `registro`) writes into the user's profile. */
+export function camposIngreso(
+  email: string,
+  registro: boolean,
+  invitacion: string,
+  ahoraMs: number = Date.now(),
+): DocumentData {
+  const campos: DocumentData = { activeSession: String(ahoraMs) };
+  if (registro) campos.creado = serverTimestamp();
+  else campos.ultimoLogin = serverTimestamp();
+  if (registro) {
+    campos.codigoReferido = codigoReferido(email);
+    const codigo = codigoInvitacion(invitacion);
+    if (codigo !== '') campos.referidoPor = codigo;
+  }
+  return campos;
+}
+
+async function leerAltaPendiente(): Promise<AltaPendiente | null> {
+  try {
+    const texto = await preferencias.leerTexto(CLAVE_ALTA_PENDIENTE);
+    if (!texto) return null;
+    const v: unknown = JSON.parse(texto);
+    if (!v || typeof v !== 'object' || typeof (v as AltaPendiente).email !== 'string') return null;
+    const r = (v as AltaPendiente).referidoPor;
+    return {
+      email: (v as AltaPendiente).email,
+      referidoPor: typeof r === 'string' && r !== '' ? r : undefined,
+    };
+  } catch {
+    return null;
+  }
+}
+
+/** Remembers, on this phone, a sign-up whose profile fields wait for the verified address. */
+export async function guardarAltaPendiente(email: string, invitacion: string): Promise<void> {
+  const alta: AltaPendiente = { email: email.toLowerCase() };
+  const codigo = codigoInvitacion(invitacion);
+  if (codigo !== '') alta.referidoPor = codigo;
+  try {
+    await preferencias.guardarTexto(CLAVE_ALTA_PENDIENTE, JSON.stringify(alta));
+  } catch (e) {
+    console.debug('No se pudo guardar el alta pendiente: ', e);
+  }
+}
+
+/**
+ * Merges `campos` into `usuarios/<email>`. When a sign-up of this account is pending (its fields
+ * in `campos`, or kept on this phone), its fields go too, each only when the profile lacks it, so
+ * `creado` and the codes are never overwritten. Raises the write's failure; the pending sign-up is
+ * forgotten only once it was written.
+ */
+export async function escribirPerfilVerificado(email: string, campos: DocumentData): Promise<void> {
+  const alta = await leerAltaPendiente();
+  const deEsta = alta !== null && alta.email === email.toLowerCase();
+  const mapa: DocumentData = { ...campos };
+  if (deEsta) {
+    if (!('creado' in mapa)) mapa.creado = serverTimestamp();
+    if (!('codigoReferido' in mapa)) mapa.codigoReferido = codigoReferido(email);
+    if (!('referidoPor' in mapa) && alta.referidoPor) mapa.referidoPor = alta.referidoPor;
+  }
+  const ref = doc(bd, 'usuarios', email);
+  if (DE_ALTA.some((k) => k in mapa)) {
+    const guardado = (await getDoc(ref)).data() ?? {};
+    for (const k of DE_ALTA) if (k in guardado) delete mapa[k];
+  }
+  const ordenado: DocumentData = {};
+  for (const k of ORDEN) if (k in mapa) ordenado[k] = mapa[k];
+  for (const k of Object.keys(mapa)) if (!(k in ordenado)) ordenado[k] = mapa[k];
+  if (Object.keys(ordenado).length > 0) await setDoc(ref, ordenado, { merge: true });
+  if (deEsta) await preferencias.borrar(CLAVE_ALTA_PENDIENTE).catch(() => {});
+}
+
+/** Writes a pending sign-up of this account, if this phone keeps one; failures wait for the next start. */
+export async function completarAltaPendiente(email: string): Promise<void> {
+  try {
+    const alta = await leerAltaPendiente();
+    if (!email || alta?.email !== email.toLowerCase()) return;
+    await escribirPerfilVerificado(email, {});
+  } catch (e) {
+    console.debug('No se pudo completar el perfil: ', e);
+  }
+}
