@@ -146,15 +146,22 @@ export async function iniciarNube(opciones: OpcionesNube = {}): Promise<Nube> {
       });
       return;
     }
-    if (vite) {
-      vite.middlewares(req, res, () => {
-        res.writeHead(404);
-        res.end();
-      });
-      return;
-    }
-    if (app) {
-      app(req, res, url);
+    try {
+      if (vite) {
+        vite.middlewares(req, res, () => {
+          res.writeHead(404);
+          res.end();
+        });
+        return;
+      }
+      if (app) {
+        app(req, res, url);
+        return;
+      }
+    } catch (e) {
+      console.error('[nube-local] app:', e);
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
       return;
     }
     res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' });

@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { levantarNube, type NubeDePrueba } from '../pruebas/nube';
@@ -310,6 +311,27 @@ describe('mails through the outbox', () => {
       (await nube.post('/nube/auth/ingresar', { email: 'olga@barrio.com', password: 'nueva123' })).estado,
     ).toBe(200);
     expect((await nube.post('/nube/auth/refrescar', { refreshToken })).estado).toBe(401);
+  });
+
+  it('builds mail links from its own address, whatever Host the request claims', async () => {
+    await nube.cuenta('pepa@barrio.com');
+    const u = new URL(nube.url);
+    await new Promise<void>((listo, fallo) => {
+      const r = request(
+        {
+          host: u.hostname,
+          port: u.port,
+          method: 'POST',
+          path: '/nube/auth/restablecer',
+          headers: { Host: 'malo.example', 'Content-Type': 'application/json' },
+        },
+        (res) => res.resume().on('end', () => listo()),
+      );
+      r.on('error', fallo);
+      r.end(JSON.stringify({ email: 'pepa@barrio.com' }));
+    });
+    const correo = nube.buzon.listar().find((c) => c.para === 'pepa@barrio.com')!;
+    expect(correo.enlace.startsWith(`${nube.url}nube/auth/accion?`)).toBe(true);
   });
 
   it('answers a reset of an unknown address like a known one, with no mail', async () => {

@@ -149,6 +149,7 @@ export class Cuentas {
     const correo = this.correoDe(email);
     const c = this.claveDe(clave);
     const desde = this.ahora() - VENTANA_INTENTOS_MS;
+    this.db.prepare('DELETE FROM ingresos_fallidos WHERE hora <= ?').run(desde);
     const { n } = this.db
       .prepare('SELECT COUNT(*) AS n FROM ingresos_fallidos WHERE email = ? AND hora > ?')
       .get(correo, desde) as { n: number };

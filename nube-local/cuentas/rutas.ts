@@ -7,7 +7,6 @@ import {
   esLoopback,
   leerFormulario,
   leerJson,
-  origenDe,
   pagina,
   responderHtml,
   responderJson,
@@ -35,7 +34,9 @@ export function rutasAuth(cuentas: Cuentas, buzon: Buzon, origenPorDefecto: () =
         return true;
       }
       if (req.method !== 'POST') throw new ErrorPeticion(405, 'Método no permitido.');
-      const origen = origenDe(req, origenPorDefecto());
+      // Mail links use our own address, never the request's Host header: a forged Host would
+      // otherwise send a reset code to someone else's site.
+      const origen = origenPorDefecto();
       switch (ruta) {
         case '/registrar': {
           const b = await leerJson(req);

@@ -70,6 +70,9 @@ export function servirEstaticos(carpeta: string) {
       'Cache-Control': conHuella ? 'public, max-age=31536000, immutable' : 'no-cache',
     });
     if (req.method === 'HEAD') res.end();
-    else createReadStream(ruta).pipe(res);
+    else
+      createReadStream(ruta)
+        .on('error', () => res.destroy())
+        .pipe(res);
   };
 }

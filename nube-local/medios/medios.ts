@@ -139,12 +139,18 @@ export function rutasMedios(carpetaDatos: string, origenPorDefecto: () => string
           'Content-Range': `bytes ${desde}-${hasta}/${tamano}`,
         });
         if (req.method === 'HEAD') res.end();
-        else createReadStream(ruta, { start: desde, end: hasta }).pipe(res);
+        else
+          createReadStream(ruta, { start: desde, end: hasta })
+            .on('error', () => res.destroy())
+            .pipe(res);
         return true;
       }
       res.writeHead(200, { ...comunes, 'Content-Length': tamano });
       if (req.method === 'HEAD') res.end();
-      else createReadStream(ruta).pipe(res);
+      else
+        createReadStream(ruta)
+          .on('error', () => res.destroy())
+          .pipe(res);
       return true;
     }
     return false;
