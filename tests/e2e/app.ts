@@ -43,7 +43,7 @@ export interface SesionApp {
   contexto: BrowserContext;
   /** The app's base address, ending in "/". */
   url: string;
-  /** Uncaught errors, console errors and failed loads of the page so far. */
+  /** Uncaught errors, console errors and files that failed to load, so far. */
   errores: string[];
   /** Saves a screenshot as tests/e2e/capturas/<nombre>.png and returns its path. */
   captura(nombre: string): Promise<string>;
@@ -74,9 +74,11 @@ export async function abrirApp(opciones: OpcionesApp = {}): Promise<SesionApp> {
       errores.push(`console: ${m.text()}`);
   });
   pagina.on('response', (r) => {
+    // Files the page needs; a refused API call (a wrong password...) is the app's business.
+    const archivo = ['document', 'script', 'stylesheet', 'image', 'font', 'media', 'manifest'];
+    if (r.status() < 400 || !archivo.includes(r.request().resourceType())) return;
     // The browser asks for a tab icon the app does not have.
-    if (r.status() >= 400 && !r.url().endsWith('/favicon.ico'))
-      errores.push(`http ${r.status()}: ${r.url()}`);
+    if (!r.url().endsWith('/favicon.ico')) errores.push(`http ${r.status()}: ${r.url()}`);
   });
   await pagina.goto(new URL(opciones.ruta ?? '', url).href);
   if (opciones.esperarApp !== false) await esperarApp(pagina);

@@ -15,13 +15,9 @@ test('first screen, theme, snack bars from outside a screen, back button', async
 
   expect(await pagina.title()).toBe('Zefra');
   expect(await pagina.evaluate(() => document.documentElement.lang)).toBe('es');
-  const barra = pagina.locator('header').first();
-  await barra.getByText('Zefra').waitFor();
-  const colores = await barra.evaluate((el) => {
-    const c = getComputedStyle(el);
-    return { fondo: c.backgroundColor, texto: c.color, sombra: c.boxShadow };
-  });
-  expect(colores).toEqual({ fondo: 'rgb(30, 136, 229)', texto: 'rgb(255, 255, 255)', sombra: 'none' });
+  // The first screen is up, alone on the stack.
+  await pagina.locator('[data-pagina-quibo]').first().waitFor();
+  expect(await pagina.evaluate(() => window.zefraPruebas.profundidad())).toBe(1);
   expect(await pagina.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
     'rgb(244, 246, 248)',
   );
@@ -70,8 +66,17 @@ test('first screen, theme, snack bars from outside a screen, back button', async
   const titulo = pagina.getByRole('heading', { name: 'Detalle de prueba' });
   await titulo.waitFor();
   // The first screen stays mounted underneath but is out of the accessibility tree.
-  expect(await pagina.getByRole('heading', { name: 'Zefra' }).count()).toBe(0);
+  const tapadas = pagina.locator('[data-pagina-quibo][aria-hidden="true"]');
+  expect(await tapadas.count()).toBe(1);
   expect(await pagina.evaluate(() => window.zefraPruebas.profundidad())).toBe(2);
+
+  // The app bar of the theme.
+  const barra = pagina.locator('[data-pagina-quibo]:not([aria-hidden]) header');
+  const colores = await barra.evaluate((el) => {
+    const c = getComputedStyle(el);
+    return { fondo: c.backgroundColor, texto: c.color, sombra: c.boxShadow };
+  });
+  expect(colores).toEqual({ fondo: 'rgb(30, 136, 229)', texto: 'rgb(255, 255, 255)', sombra: 'none' });
   // A text field of the theme: white, 14 px padding, radius 12, light grey border, blue and 2 px
   // when focused.
   const campo = pagina.getByLabel('Campo de prueba');
@@ -101,7 +106,7 @@ test('first screen, theme, snack bars from outside a screen, back button', async
   await pagina.goBack();
   await expect.poll(() => pagina.evaluate(() => window.zefraPruebas.profundidad())).toBe(1);
   await titulo.waitFor({ state: 'detached' });
-  await pagina.getByRole('heading', { name: 'Zefra' }).waitFor();
+  await expect.poll(() => tapadas.count()).toBe(0);
 
   expect(s.errores).toEqual([]);
 });
@@ -131,7 +136,7 @@ test('a mouse drags a list, and back closes a dialog before the page', async () 
   await dialogo.waitFor({ state: 'detached' });
   expect(await pagina.getByRole('heading', { name: 'Lista' }).count()).toBe(1);
   await pagina.goBack();
-  await pagina.getByRole('heading', { name: 'Zefra' }).waitFor();
+  await pagina.getByRole('heading', { name: 'Lista' }).waitFor({ state: 'detached' });
   expect(await pagina.evaluate(() => window.zefraPruebas.profundidad())).toBe(1);
   expect(s.errores).toEqual([]);
 });

@@ -115,6 +115,30 @@ describe('navegador', () => {
     });
   });
 
+  test('a page that replaces itself keeps a page pushed over it on top', async () => {
+    const { nav } = montar();
+    let reemplazar!: ReturnType<typeof usePagina>['reemplazar'];
+    function Portada() {
+      reemplazar = usePagina().reemplazar;
+      return <h1>portada</h1>;
+    }
+    act(() => {
+      void nav.replace(<Portada />, { transicion: 'ninguna' });
+    });
+    act(() => {
+      void nav.push(<Pagina nombre="aviso" />, { transicion: 'ninguna' });
+    });
+    act(() => {
+      void reemplazar(<Pagina nombre="ingreso" />, { transicion: 'ninguna' });
+    });
+    await waitFor(() => expect(document.querySelectorAll('[data-pagina-quibo]')).toHaveLength(2));
+    expect(visibles()).toEqual(['aviso']);
+    act(() => {
+      nav.pop();
+    });
+    await waitFor(() => expect(visibles()).toEqual(['ingreso']));
+  });
+
   test('the browser history follows the stack and its back button pops', async () => {
     const { nav } = montar();
     const profundidad = () => (history.state as Record<string, unknown>).zefraProfundidad;

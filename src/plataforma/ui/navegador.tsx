@@ -30,6 +30,11 @@ export interface OpcionesPush {
 export interface OpcionesReplace extends OpcionesPush {
   /** What the replaced page's push promise resolves with. */
   resultado?: unknown;
+  /**
+   * The entry to replace (its id, see `usePagina().id`); the top one by default. A page that
+   * replaces itself passes its own, so a page pushed over it meanwhile stays where it is.
+   */
+  entrada?: number;
 }
 
 /** What a layer (dialog, sheet) receives to draw itself; see `abrirCapa`. */
@@ -132,15 +137,22 @@ export class Navegador {
   replace<T = unknown>(elemento: ReactNode, opciones: OpcionesReplace = {}): Promise<T | undefined> {
     return new Promise<T | undefined>((resolver) => {
       const vivas = this.vivas;
-      const viejo = vivas[vivas.length - 1];
+      const viejo =
+        opciones.entrada === undefined
+          ? vivas[vivas.length - 1]
+          : vivas.find((e) => e.id === opciones.entrada);
       const nueva = this.nueva('pagina', opciones.transicion ?? 'material', elemento, resolver);
       if (!viejo) {
-        this.pila.valor = [nueva];
+        if (opciones.entrada === undefined) this.pila.valor = [nueva];
+        else resolver(undefined); // that page is already gone
         return;
       }
       // The old page stays drawn under the new one until the new one has come in.
       const quitado: Entrada = { ...viejo, saliendo: true, animarSalida: false };
-      this.pila.valor = [...this.pila.valor.map((e) => (e.id === viejo.id ? quitado : e)), nueva];
+      const i = this.pila.valor.findIndex((e) => e.id === viejo.id);
+      const pila = this.pila.valor.map((e) => (e.id === viejo.id ? quitado : e));
+      pila.splice(i + 1, 0, nueva);
+      this.pila.valor = pila;
       viejo.resolver(opciones.resultado);
       this.despuesDe(DURACION_ENTRADA[nueva.transicion], () => this.borrar(viejo.id));
     });
@@ -354,6 +366,8 @@ interface ContextoPaginaQuibo {
   esTope: boolean;
   /** Pops this page (wherever it is) with a value. */
   pop: (valor?: unknown) => void;
+  /** Puts another page in this page's place, even when something was pushed over it. */
+  reemplazar: (elemento: ReactNode, opciones?: Omit<OpcionesReplace, 'entrada'>) => Promise<unknown>;
 }
 
 const ContextoPagina = createContext<ContextoPaginaQuibo | null>(null);
@@ -476,7 +490,13 @@ function EntradaVista({
   zIndex: number | undefined;
 }) {
   const contexto = useMemo<ContextoPaginaQuibo>(
-    () => ({ id: e.id, esTope, pop: (valor?: unknown) => navegador.cerrar(e.id, valor) }),
+    () => ({
+      id: e.id,
+      esTope,
+      pop: (valor?: unknown) => navegador.cerrar(e.id, valor),
+      reemplazar: (elemento: ReactNode, opciones?: Omit<OpcionesReplace, 'entrada'>) =>
+        navegador.replace(elemento, { ...opciones, entrada: e.id }),
+    }),
     [e.id, esTope, navegador],
   );
 
