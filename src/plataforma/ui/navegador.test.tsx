@@ -20,6 +20,13 @@ function Pagina({ nombre }: { nombre: string }) {
   );
 }
 
+const reemplazoPortada: { reemplazar?: ReturnType<typeof usePagina>['reemplazar'] } = {};
+
+function Portada() {
+  reemplazoPortada.reemplazar = usePagina().reemplazar;
+  return <h1>portada</h1>;
+}
+
 function montar() {
   const nav = new Navegador();
   const r = render(<NavegadorQuibo navegador={nav} inicial={<Pagina nombre="inicio" />} />);
@@ -117,11 +124,6 @@ describe('navegador', () => {
 
   test('a page that replaces itself keeps a page pushed over it on top', async () => {
     const { nav } = montar();
-    let reemplazar!: ReturnType<typeof usePagina>['reemplazar'];
-    function Portada() {
-      reemplazar = usePagina().reemplazar;
-      return <h1>portada</h1>;
-    }
     act(() => {
       void nav.replace(<Portada />, { transicion: 'ninguna' });
     });
@@ -129,7 +131,7 @@ describe('navegador', () => {
       void nav.push(<Pagina nombre="aviso" />, { transicion: 'ninguna' });
     });
     act(() => {
-      void reemplazar(<Pagina nombre="ingreso" />, { transicion: 'ninguna' });
+      void reemplazoPortada.reemplazar?.(<Pagina nombre="ingreso" />, { transicion: 'ninguna' });
     });
     await waitFor(() => expect(document.querySelectorAll('[data-pagina-quibo]')).toHaveLength(2));
     expect(visibles()).toEqual(['aviso']);
