@@ -17,7 +17,6 @@ function PaginaConCampos() {
 }
 
 // The first screen itself is tested where it is written.
-vi.mock('@/pantalla_provisoria', () => ({ PantallaProvisoria: () => <h1>Zefra</h1> }));
 vi.mock('@/partes/ingreso/pantalla_splash', () => ({ PantallaSplash: () => <h1>Zefra</h1> }));
 
 afterEach(() => {
