@@ -321,11 +321,13 @@ export function PantallaLogin() {
       <Button
         variant="contained"
         disabled={ocupado}
+        aria-label={ocupado ? 'Procesando' : undefined}
+        aria-busy={ocupado}
         onClick={() => void enviar()}
         sx={{ height: 52, fontWeight: 700, fontSize: 16 }}
       >
         {ocupado ? (
-          <CircularProgress size={22} sx={{ color: '#ffffff' }} aria-label="Procesando" />
+          <CircularProgress size={22} sx={{ color: '#ffffff' }} />
         ) : registro ? (
           'Crear cuenta'
         ) : (
