@@ -15,6 +15,7 @@ import { type Aviso, avisosGlobal } from '@/plataforma/ui/avisos';
 import { mostrarDialogo } from '@/plataforma/ui/dialogos';
 import { navegadorGlobal, type Transicion } from '@/plataforma/ui/navegador';
 import { type Punto, ultimoToque } from '@/plataforma/ui/toques';
+import { type GanchosCatalogo, ganchosCatalogo } from '@/pruebas/catalogo_y_opciones';
 import { type GanchosTarjetas, ganchosTarjetas } from '@/pruebas/grilla_tarjetas';
 
 export interface GanchosPruebas {
@@ -31,6 +32,8 @@ export interface GanchosPruebas {
   ultimoToque(): Punto | null;
   /** A grid of listing cards over the live listings (see src/pruebas/grilla_tarjetas.tsx). */
   tarjetas: GanchosTarjetas;
+  /** Buying options, product picker and barcode reader pages (see src/pruebas/catalogo_y_opciones.tsx). */
+  catalogo: GanchosCatalogo;
   /** Opens a bubble sheet showing `texto` and a button "Elegir"; resolves with "elegido", or null when dismissed. */
   abrirBurbuja(texto: string): Promise<string | null>;
   /** Pushes the terms screen, as the side menu does. */
@@ -87,6 +90,7 @@ export function instalarGanchosPruebas(): void {
     profundidad: () => navegadorGlobal.vivas.length,
     ultimoToque: () => ultimoToque,
     tarjetas: ganchosTarjetas(),
+    catalogo: ganchosCatalogo(),
     async abrirBurbuja(texto) {
       const v = await mostrarBurbuja<string>((cerrar) => (
         <Box sx={{ p: 3 }}>
