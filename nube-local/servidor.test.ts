@@ -76,6 +76,25 @@ describe('bad input', () => {
     expect(r.estado).toBe(413);
   });
 
+  it('survives a client that drops the connection in the middle of an upload', async () => {
+    const u = new URL(nube.url);
+    await new Promise<void>((listo) => {
+      const r = request({
+        host: u.hostname,
+        port: u.port,
+        method: 'POST',
+        path: '/nube/medios/subir',
+        headers: { 'Content-Type': 'multipart/form-data; boundary=x', 'Content-Length': '5000000' },
+      });
+      r.on('error', () => listo());
+      r.write(Buffer.alloc(100_000));
+      setTimeout(() => {
+        r.destroy();
+        listo();
+      }, 50);
+    });
+  });
+
   it('stays up after all of it', async () => {
     const sesion = await nube.post('/nube/auth/registrar', {
       email: 'sigue@barrio.com',

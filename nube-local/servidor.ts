@@ -4,6 +4,7 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import Database from 'better-sqlite3';
@@ -109,7 +110,7 @@ export async function iniciarNube(opciones: OpcionesNube = {}): Promise<Nube> {
   async function manejarNube(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     if (url.pathname === BASE_SERVIDOR || url.pathname.startsWith(`${BASE_SERVIDOR}/`)) {
       await manejarServidor(
-        { registro, canal: () => canal, cuentas, push, origen: (r) => origenDe(r, origen) },
+        { registro, canal: () => canal, cuentas, push, origen: (r) => origenDe(r, origen), carpetaDatos },
         req,
         res,
         url,
@@ -288,6 +289,16 @@ export function leerArgumentos(args: string[]): OpcionesNube {
   return o;
 }
 
+/** The one address to print: on the local network, the machine's own address there. */
+export function direccionParaMostrar(url: string, host: string | undefined): string {
+  if (host !== '0.0.0.0' && host !== '::') return url;
+  for (const lista of Object.values(networkInterfaces())) {
+    const red = lista?.find((i) => i.family === 'IPv4' && !i.internal);
+    if (red) return url.replace('//127.0.0.1:', `//${red.address}:`);
+  }
+  return url;
+}
+
 /** Keeps a long-running service up when one request's async work throws where nobody waits. */
 export function mantenerVivo(): void {
   process.on('uncaughtException', (e) => console.error('[nube-local] Error sin atrapar:', e));
@@ -302,7 +313,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
     opciones.estaticos = 'dist';
   }
   const nube = await iniciarNube(opciones);
-  console.log(`Zefra: ${nube.url}`);
+  console.log(`Zefra: ${direccionParaMostrar(nube.url, opciones.host)}`);
   const salir = () => nube.cerrar().then(() => process.exit(0));
   process.on('SIGINT', salir);
   process.on('SIGTERM', salir);
