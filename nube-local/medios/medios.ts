@@ -6,6 +6,7 @@ import { createReadStream, existsSync, mkdirSync, readFileSync, statSync, writeF
 import { join } from 'node:path';
 import type { Manejador } from '../http/rutas';
 import { ErrorPeticion, leerCuerpo, origenDe, responderJson } from '../http/util';
+import { rutaSubidaFirmada } from './subida_firmada';
 
 export const LIMITE_FOTO = 15 * 1024 * 1024;
 export const LIMITE_VIDEO = 100 * 1024 * 1024;
@@ -47,9 +48,24 @@ const FORMA_ID = /^[A-Za-z0-9_-]{16,64}$/;
 export function rutasMedios(carpetaDatos: string, origenPorDefecto: () => string): Manejador {
   const carpeta = join(carpetaDatos, 'medios');
   mkdirSync(carpeta, { recursive: true });
+  const guardar = (bytes: Uint8Array, tipo: string, clase: 'image' | 'video', nombre: string): string => {
+    const id = randomBytes(16).toString('base64url');
+    const info: InfoMedio = {
+      tipo,
+      clase,
+      bytes: bytes.length,
+      nombre: nombre.slice(0, 200),
+      creado: Date.now(),
+    };
+    writeFileSync(join(carpeta, id), bytes);
+    writeFileSync(join(carpeta, `${id}.json`), JSON.stringify(info));
+    return id;
+  };
+  const subidaFirmada = rutaSubidaFirmada(carpetaDatos, origenPorDefecto, guardar);
 
   return async (req, res, url) => {
     const p = url.pathname;
+    if (await subidaFirmada(req, res, url)) return true;
     if (p === '/nube/medios/subir') {
       if (req.method !== 'POST') throw new ErrorPeticion(405, 'Método no permitido.');
       const tipoCuerpo = req.headers['content-type'] ?? '';
@@ -81,16 +97,7 @@ export function rutasMedios(carpetaDatos: string, origenPorDefecto: () => string
           tipo.clase === 'image' ? 'La foto pesa más de 15 MB.' : 'El video pesa más de 100 MB.',
         );
       }
-      const id = randomBytes(16).toString('base64url');
-      const info: InfoMedio = {
-        tipo: tipo.tipo,
-        clase: tipo.clase,
-        bytes: bytes.length,
-        nombre: archivo.name.slice(0, 200),
-        creado: Date.now(),
-      };
-      writeFileSync(join(carpeta, id), bytes);
-      writeFileSync(join(carpeta, `${id}.json`), JSON.stringify(info));
+      const id = guardar(bytes, tipo.tipo, tipo.clase, archivo.name);
       const ruta = `/nube/medios/${id}`;
       const direccion = `${origenDe(req, origenPorDefecto())}${ruta}`;
       responderJson(res, 200, {

@@ -32,6 +32,8 @@ export interface ContextoServidor {
   push: ServicioPush;
   /** The origin the caller reached us at, for addresses handed back (checkout pages and such). */
   origen: string;
+  /** The data folder, for keys the stand-in keeps (the media upload secret). */
+  carpetaDatos: string;
 }
 
 export type ManejadorServidor = (
@@ -74,6 +76,7 @@ export interface DependenciasServidor {
   cuentas: Cuentas;
   push: ServicioPush;
   origen: (req: IncomingMessage) => string;
+  carpetaDatos: string;
 }
 
 function rechazar(res: ServerResponse, estado: number, error: string, detalle?: string): void {
@@ -147,6 +150,7 @@ export async function manejarServidor(
       cuentas: d.cuentas,
       push: d.push,
       origen: d.origen(req),
+      carpetaDatos: d.carpetaDatos,
     });
     responderJson(res, 200, respuesta ?? {});
   } catch (e) {

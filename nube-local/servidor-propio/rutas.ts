@@ -3,11 +3,13 @@ import { registrarAvisos } from './avisos';
 import { registrarCuenta } from './cuenta';
 import { registrarCuotas } from './cuotas';
 import { RegistroServidor } from './marco';
+import { registrarMedios } from './medios';
 
 export function crearRegistroServidor(): RegistroServidor {
   const r = new RegistroServidor();
   registrarCuenta(r);
   registrarAvisos(r);
   registrarCuotas(r);
+  registrarMedios(r);
   return r;
 }
