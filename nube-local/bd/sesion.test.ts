@@ -111,7 +111,7 @@ test('a write by one client reaches the listeners of another, with timestamps an
     {
       tipo: 'set',
       ruta: 'publico/1',
-      datos: { n: 1, cuando: new Timestamp(10, 5), hora: { __transformacion: 'horaServidor' } },
+      datos: { n: 1, cuando: new Timestamp(10, 5000), hora: { __transformacion: 'horaServidor' } },
     },
   ]);
   await b.confirmar([
@@ -122,7 +122,7 @@ test('a write by one client reaches the listeners of another, with timestamps an
   expect(vistas.map((v) => v.cambios)).toEqual([[], ['added'], ['modified']]);
   const final = docVisto[2]!;
   expect(final.datos.n).toBe(3);
-  expect(final.datos.cuando).toEqual(new Timestamp(10, 5));
+  expect(final.datos.cuando).toEqual(new Timestamp(10, 5000));
   expect(final.datos.hora).toBeInstanceOf(Timestamp);
 });
 
@@ -292,7 +292,7 @@ test('an acknowledged write survives the server process being killed', async () 
     const c = crearAdaptadorLocal(url, Socket);
     clientes.push(c);
     await c.confirmar([
-      { tipo: 'set', ruta: 'publico/durable', datos: { n: 42, cuando: new Timestamp(1, 2) } },
+      { tipo: 'set', ruta: 'publico/durable', datos: { n: 42, cuando: new Timestamp(1, 2000) } },
     ]);
     hijo.kill('SIGKILL');
     await new Promise((r) => hijo.once('exit', r));
@@ -301,7 +301,7 @@ test('an acknowledged write survives the server process being killed', async () 
   }
   const reabierto = abrirBaseLocal(archivo);
   try {
-    expect(reabierto.leer('publico/durable', null)!.datos).toEqual({ n: 42, cuando: new Timestamp(1, 2) });
+    expect(reabierto.leer('publico/durable', null)!.datos).toEqual({ n: 42, cuando: new Timestamp(1, 2000) });
   } finally {
     reabierto.cerrar();
   }

@@ -112,7 +112,11 @@ export function prepararConsulta(c: Consulta): ConsultaPreparada {
           : [rutaDeId(coleccion, f.valor)];
       filtros.push({ op: f.op, partes: null, valor: null, rutas });
     } else {
-      filtros.push({ op: f.op, partes: partesCampo(f.campo), valor: normalizarValorConsulta(f.valor) });
+      filtros.push({
+        op: f.op,
+        partes: partesCampo(f.campo),
+        valor: normalizarValorConsulta(f.valor, f.op === 'in' || f.op === 'not-in'),
+      });
     }
   }
   const orden: OrdenPreparado[] = [];

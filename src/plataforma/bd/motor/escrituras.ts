@@ -11,8 +11,9 @@ import {
   partesCampo,
 } from './valores';
 
-// `arreglo`: directly inside an array; `enArreglo`: deeper inside one (arrays allowed again).
-type Contexto = 'set' | 'merge' | 'update' | 'arreglo' | 'enArreglo' | 'consulta';
+// `arreglo`: directly inside an array; `enArreglo`: deeper inside one (arrays allowed again);
+// `dentroUpdate`: inside a map value of an update, where deleteField() may not go.
+type Contexto = 'set' | 'merge' | 'update' | 'dentroUpdate' | 'arreglo' | 'enArreglo' | 'consulta';
 
 interface Transformacion_ {
   partes: string[];
@@ -45,7 +46,7 @@ function normalizar(
 ): Valor | undefined {
   if (v === null || typeof v === 'boolean' || typeof v === 'string') return v;
   if (typeof v === 'number') return v;
-  if (v instanceof Timestamp) return v;
+  if (v instanceof Timestamp) return aMicrosegundos(v);
   if (v instanceof Date) {
     if (Number.isNaN(v.getTime())) invalido('Fecha inválida.');
     return Timestamp.fromDate(v);
@@ -59,6 +60,8 @@ function normalizar(
       invalido(`${nombreTransformacion(v)} no puede ir dentro de un arreglo ni de un filtro.`);
     if (v.__transformacion === 'borrarCampo') {
       if (ctx === 'set') invalido('deleteField() sólo sirve en update o en set con merge.');
+      if (ctx === 'dentroUpdate')
+        invalido('En update, deleteField() va sólo como valor de un campo, no dentro de un mapa.');
       borrados!.push(camino);
       return undefined;
     }
@@ -67,7 +70,7 @@ function normalizar(
   }
   if (typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype) {
     const r: Mapa = {};
-    const hijos = ctx === 'arreglo' ? 'enArreglo' : ctx;
+    const hijos = ctx === 'arreglo' ? 'enArreglo' : ctx === 'update' ? 'dentroUpdate' : ctx;
     for (const k of Object.keys(v)) {
       validarNombreCampo(k);
       const x = normalizar(
@@ -83,6 +86,19 @@ function normalizar(
   }
   if (v === undefined) invalido(`Valor no admitido: undefined (campo "${camino.join('.')}").`);
   return invalido(`Valor no admitido en el campo "${camino.join('.')}".`);
+}
+
+/** Firestore keeps timestamps to the microsecond and drops the rest, in writes and in filters. */
+function aMicrosegundos(t: Timestamp): Timestamp {
+  if (
+    !Number.isInteger(t.seconds) ||
+    !Number.isInteger(t.nanoseconds) ||
+    t.nanoseconds < 0 ||
+    t.nanoseconds > 999_999_999
+  )
+    invalido('Timestamp inválido.');
+  const n = t.nanoseconds - (t.nanoseconds % 1000);
+  return n === t.nanoseconds ? t : new Timestamp(t.seconds, n);
 }
 
 function nombreTransformacion(t: Transformacion): string {
@@ -116,9 +132,12 @@ function validarTransformacion(t: Transformacion): Transformacion {
   }
 }
 
-/** A value for a filter: stored kinds only. */
-export function normalizarValorConsulta(v: unknown): Valor {
-  if (Array.isArray(v)) return v.map((x) => normalizar(x, 'consulta', [], null, null) as Valor);
+/**
+ * A value for a filter: stored kinds only. The list of `in`/`not-in` may hold arrays; any other
+ * value may be an array but not hold one (so `array-contains-any` takes no arrays).
+ */
+export function normalizarValorConsulta(v: unknown, esLista: boolean): Valor {
+  if (esLista && Array.isArray(v)) return v.map((x) => normalizar(x, 'consulta', [], null, null) as Valor);
   return normalizar(v, 'consulta', [], null, null) as Valor;
 }
 
@@ -181,12 +200,12 @@ function escribirSinCompartir(datos: Mapa, partes: string[], valor: Valor): void
   m[partes[partes.length - 1]] = valor;
 }
 
+/** Deletes a field; like the SDK, the maps on the way are created (or replace a non-map). */
 function borrarSinCompartir(datos: Mapa, partes: string[]): void {
   let m = datos;
   for (let i = 0; i < partes.length - 1; i++) {
     const sig = m[partes[i]];
-    if (!esMapa(sig)) return;
-    m[partes[i]] = copiarMapa(sig);
+    m[partes[i]] = esMapa(sig) ? copiarMapa(sig) : {};
     m = m[partes[i]] as Mapa;
   }
   delete m[partes[partes.length - 1]];

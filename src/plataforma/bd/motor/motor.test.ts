@@ -102,11 +102,23 @@ test.each<[string, Record<string, object>, Escritura[][], Mapa | null | string |
   [
     'serverTimestamp and Timestamp values',
     {},
-    [[set('c/1', { t: hora, m: { t: hora }, f: new Timestamp(5, 6), d: new Date(2000) })]],
+    [
+      [
+        set('c/1', {
+          t: hora,
+          m: { t: hora },
+          f: new Timestamp(5, 6000),
+          g: new Timestamp(5, 123_456_789),
+          d: new Date(2000),
+        }),
+      ],
+    ],
+    // Timestamps keep microseconds, as Firestore stores them.
     {
       t: Timestamp.fromMillis(AHORA),
       m: { t: Timestamp.fromMillis(AHORA) },
-      f: new Timestamp(5, 6),
+      f: new Timestamp(5, 6000),
+      g: new Timestamp(5, 123_456_000),
       d: new Timestamp(2, 0),
     },
   ],
@@ -117,7 +129,8 @@ test.each<[string, Record<string, object>, Escritura[][], Mapa | null | string |
       [upd('c/1', { a: borrar, 'm.x': borrar, 'no.hay': borrar })],
       [set('c/1', { b: borrar, m: { y: borrar } }, true)],
     ],
-    { m: {} },
+    // As the SDK does, the maps on the path of a deleted field are created.
+    { m: {}, no: {} },
   ],
   ['deleteField in a plain set is refused', {}, [[set('c/1', { a: borrar })]], 'invalid-argument'],
   ['delete removes the document', { 'c/1': { a: 1 } }, [[{ tipo: 'delete', ruta: 'c/1' }]], null],
