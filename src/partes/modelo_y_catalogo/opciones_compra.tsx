@@ -52,10 +52,23 @@ export function aplicaOpcionesDeCompra(h: Herramienta, catalogo: Catalogo): bool
   if (h.modelo.trim() === '') return false;
   if (h.marca === '' || h.marca === 'Generica' || h.marca === 'Otras marcas') return false;
   // A kind of item ("Funda") is not a model.
-  for (const [clave, nombres] of catalogo.kModelosPorMarca) {
-    if (clave.endsWith('|*') && nombres.includes(h.modelo)) return false;
+  return !_tiposDe(catalogo).has(h.modelo);
+}
+
+const _tipos = new WeakMap<Catalogo, ReadonlySet<string>>();
+
+/** Every name stored under a kind key ("category|*"), gathered once per catalogue. */
+function _tiposDe(catalogo: Catalogo): ReadonlySet<string> {
+  let tipos = _tipos.get(catalogo);
+  if (!tipos) {
+    const todos = new Set<string>();
+    for (const [clave, nombres] of catalogo.kModelosPorMarca) {
+      if (clave.endsWith('|*')) for (const n of nombres) todos.add(n);
+    }
+    tipos = todos;
+    _tipos.set(catalogo, tipos);
   }
-  return true;
+  return tipos;
 }
 
 const precio = (h: Herramienta) => h.precioVentaNum ?? 0;
