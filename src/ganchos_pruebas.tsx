@@ -12,7 +12,7 @@ import { mostrarBurbuja } from '@/partes/fotos_y_utilidades/burbuja';
 import { PantallaTerminos } from '@/partes/ingreso/pantalla_terminos';
 import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import { type Aviso, avisosGlobal } from '@/plataforma/ui/avisos';
-import { mostrarDialogo } from '@/plataforma/ui/dialogos';
+import { mostrarDialogo, mostrarHojaInferior } from '@/plataforma/ui/dialogos';
 import { navegadorGlobal, type Transicion } from '@/plataforma/ui/navegador';
 import { type Punto, ultimoToque } from '@/plataforma/ui/toques';
 import { type GanchosCatalogo, ganchosCatalogo } from '@/pruebas/catalogo_y_opciones';
@@ -27,6 +27,8 @@ export interface GanchosPruebas {
   empujarPagina(titulo: string, transicion?: Transicion, filas?: number): void;
   /** Opens a dialog titled `titulo` with a "Cerrar" button. */
   abrirDialogo(titulo: string): void;
+  /** Opens a bottom sheet showing `texto`; resolves with how it closed ("cerrada" when dismissed). */
+  abrirHoja(texto: string): Promise<string>;
   /** Pages and layers on the stack, the first page included. */
   profundidad(): number;
   ultimoToque(): Punto | null;
@@ -86,6 +88,15 @@ export function instalarGanchosPruebas(): void {
           </DialogActions>
         </>
       ));
+    },
+    async abrirHoja(texto) {
+      const r = await mostrarHojaInferior<string>((cerrar) => (
+        <Box sx={{ p: 3, minHeight: 240 }}>
+          <Typography>{texto}</Typography>
+          <Button onClick={() => cerrar('elegida')}>Elegir</Button>
+        </Box>
+      ));
+      return r ?? 'cerrada';
     },
     profundidad: () => navegadorGlobal.vivas.length,
     ultimoToque: () => ultimoToque,

@@ -140,3 +140,28 @@ test('a mouse drags a list, and back closes a dialog before the page', async () 
   expect(await pagina.evaluate(() => window.zefraPruebas.profundidad())).toBe(1);
   expect(s.errores).toEqual([]);
 });
+
+test('a bottom sheet closes with a swipe down', async () => {
+  s = await abrirApp();
+  const { pagina } = s;
+  const cierre = pagina.evaluate(() => window.zefraPruebas.abrirHoja('Elegí cómo retirar'));
+  const texto = pagina.getByText('Elegí cómo retirar');
+  await texto.waitFor();
+  await pagina.waitForTimeout(400);
+  await s.captura('arranque-hoja');
+  const caja = (await texto.boundingBox())!;
+  // A finger drags the sheet down by 300 px.
+  const cdp = await s.contexto.newCDPSession(pagina);
+  const toque = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: caja.x + 20, y }],
+    });
+  await toque('touchStart', caja.y);
+  for (let d = 20; d <= 300; d += 20) await toque('touchMove', caja.y + d);
+  await toque('touchEnd', caja.y + 300);
+  expect(await cierre).toBe('cerrada');
+  await texto.waitFor({ state: 'detached' });
+  expect(await pagina.evaluate(() => window.zefraPruebas.profundidad())).toBe(1);
+  expect(s.errores).toEqual([]);
+});

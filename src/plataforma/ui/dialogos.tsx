@@ -1,7 +1,8 @@
 // Dialogs and bottom sheets, opened from anywhere as layers of the navigator: the back buttons
 // close them like pages, and each call resolves with the value it was closed with.
 import Dialog, { type DialogProps } from '@mui/material/Dialog';
-import Drawer, { type DrawerProps } from '@mui/material/Drawer';
+import type { DrawerProps } from '@mui/material/Drawer';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import type { TransitionProps } from '@mui/material/transitions';
 import type { ComponentType, CSSProperties, ReactElement, ReactNode, Ref } from 'react';
 import { type Navegador, navegadorGlobal } from './navegador';
@@ -78,7 +79,7 @@ export function mostrarDialogo<T = unknown>(
 }
 
 export interface OpcionesHoja {
-  /** A tap outside or the back button dismisses it (default true). */
+  /** A tap outside, a swipe down or the back button dismisses it (default true). */
   cerrable?: boolean;
   /** Cap of the sheet's height (CSS; default 90 % of the screen). */
   alturaMaxima?: string;
@@ -98,10 +99,13 @@ export function mostrarHojaInferior<T = unknown>(
     const slotsProps = (props.slotProps ?? {}) as Record<string, unknown>;
     const papel = (slotsProps.paper as Record<string, unknown> | undefined) ?? {};
     return (
-      <Drawer
+      <SwipeableDrawer
         {...props}
         anchor="bottom"
         open={abierta}
+        onOpen={() => {}}
+        disableSwipeToOpen
+        disableDiscovery
         onClose={() => {
           if (cerrable) cerrar();
         }}
@@ -127,7 +131,7 @@ export function mostrarHojaInferior<T = unknown>(
         }}
       >
         {dibujar(cerrar)}
-      </Drawer>
+      </SwipeableDrawer>
     );
   });
 }
