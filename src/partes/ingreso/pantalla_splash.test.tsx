@@ -1,0 +1,162 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
+import { usarAuthEnMemoria } from '@/plataforma/auth/adaptadores/memoria';
+import { usarBdEnMemoria } from '@/plataforma/bd';
+import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
+import { ASSET_BOLSA, ASSET_FLECHA, fijarEstadoImagen } from './marcas';
+import { PantallaSplash } from './pantalla_splash';
+
+vi.mock('@/partes/portada/pantalla_inicio', () => ({ PantallaInicio: () => <h2>INICIO</h2> }));
+vi.mock('./pantalla_login', () => ({ PantallaLogin: () => <h2>LOGIN</h2> }));
+vi.mock('./pantalla_verificar_mail', () => ({
+  PantallaVerificarMail: (p: { pendientes: unknown; mailEnviado: boolean }) => (
+    <h2>{`VERIFICAR ${p.pendientes === null ? 'sin pendientes' : 'con pendientes'} ${p.mailEnviado}`}</h2>
+  ),
+}));
+
+let cuentas: ReturnType<typeof usarAuthEnMemoria>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  usarBdEnMemoria();
+  cuentas = usarAuthEnMemoria();
+  vi.spyOn(Sonidos, 'abrir').mockResolvedValue();
+  fijarEstadoImagen(ASSET_BOLSA, 'ok');
+  fijarEstadoImagen(ASSET_FLECHA, 'ok');
+});
+afterEach(() => {
+  cleanup();
+  navegadorGlobal.reiniciar();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  fijarEstadoImagen(ASSET_BOLSA, null);
+  fijarEstadoImagen(ASSET_FLECHA, null);
+});
+
+async function montar() {
+  render(<NavegadorQuibo inicial={<PantallaSplash />} />);
+  await pasar(0);
+}
+
+async function pasar(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const destino = () => screen.queryByRole('heading', { level: 2 })?.textContent ?? null;
+const intro = () =>
+  Number(document.querySelector('[data-pantalla="splash"]')?.getAttribute('data-intro') ?? -1);
+
+describe('where the splash goes', () => {
+  test('a verified user reaches home about 4 s after the images are ready, with the opening sound', async () => {
+    await cuentas.ingresarComo('ana@x.com');
+    const reemplazos = vi.spyOn(navegadorGlobal, 'replace');
+    await montar();
+    await pasar(3800);
+    expect(destino()).toBeNull();
+    expect(Sonidos.abrir).toHaveBeenCalledTimes(1);
+    await pasar(300);
+    expect(destino()).toBe('INICIO');
+    expect(reemplazos).toHaveBeenCalledTimes(1);
+    expect(navegadorGlobal.vivas).toHaveLength(1);
+  });
+
+  test('a tap navigates at once; a second tap and the end of the intro do nothing more', async () => {
+    await cuentas.ingresarComo('ana@x.com');
+    const reemplazos = vi.spyOn(navegadorGlobal, 'replace');
+    await montar();
+    await pasar(800);
+    fireEvent.click(document.querySelector('[data-pantalla="splash"]')!);
+    fireEvent.click(document.querySelector('[data-pantalla="splash"]')!);
+    await pasar(0);
+    expect(destino()).toBe('INICIO');
+    await pasar(6000);
+    expect(reemplazos).toHaveBeenCalledTimes(1);
+  });
+
+  test('with nobody signed in the sign-in screen follows the intro plus up to 3 s', async () => {
+    await montar();
+    await pasar(3950 + 2900);
+    expect(destino()).toBeNull();
+    await pasar(300);
+    expect(destino()).toBe('LOGIN');
+  });
+
+  test('a sign-in during that wait goes home instead', async () => {
+    await montar();
+    await pasar(5000);
+    await act(async () => {
+      await cuentas.ingresarComo('ana@x.com');
+    });
+    await pasar(0);
+    expect(destino()).toBe('INICIO');
+  });
+
+  test('an address confirmed elsewhere goes home, after a forced token refresh', async () => {
+    cuentas.crearCuenta('ana@x.com', 'secreta1');
+    await cuentas.ingresarComo('ana@x.com');
+    cuentas.marcarVerificado('ana@x.com');
+    await montar();
+    await pasar(4200);
+    expect(destino()).toBe('INICIO');
+    expect(cuentas.refrescosForzados).toBe(1);
+  });
+
+  test.each([
+    ['still unverified', null],
+    ['the reload failing', 'recargar'],
+  ] as const)(
+    '%s: the verification screen, with no pending fields and no mail sent',
+    async (_caso, falla) => {
+      cuentas.crearCuenta('ana@x.com', 'secreta1');
+      await cuentas.ingresarComo('ana@x.com');
+      if (falla) {
+        cuentas.marcarVerificado('ana@x.com');
+        cuentas.fallarProxima(falla, 'auth/network-request-failed');
+      }
+      await montar();
+      await pasar(4200);
+      expect(destino()).toBe('VERIFICAR sin pendientes false');
+      expect(cuentas.refrescosForzados).toBe(0);
+    },
+  );
+});
+
+describe('the intro', () => {
+  test('waits at most 6 s for images that never load, then plays; the painted logo draws its arrow', async () => {
+    fijarEstadoImagen(ASSET_BOLSA, null);
+    fijarEstadoImagen(ASSET_FLECHA, null);
+    // jsdom never loads images: the pre-load runs into its cap.
+    await montar();
+    await pasar(5900);
+    expect(Sonidos.abrir).not.toHaveBeenCalled();
+    expect(intro()).toBe(0);
+    fijarEstadoImagen(ASSET_BOLSA, 'fallo');
+    fijarEstadoImagen(ASSET_FLECHA, 'fallo');
+    await pasar(200);
+    expect(Sonidos.abrir).toHaveBeenCalledTimes(1);
+    // Mid-sweep (v ≈ 0.39) the painted arrow is partly drawn; at the end it is whole.
+    await pasar(1400);
+    const progreso = Number(document.querySelector('[data-logo-pintado]')?.getAttribute('data-logo-pintado'));
+    expect(progreso).toBeGreaterThan(0.2);
+    expect(progreso).toBeLessThan(0.9);
+    await pasar(2000);
+    expect(Number(document.querySelector('[data-logo-pintado]')?.getAttribute('data-logo-pintado'))).toBe(1);
+    expect(document.querySelector('image')).toBeNull();
+  });
+
+  test('the tagline shows only near the end', async () => {
+    await cuentas.ingresarComo('ana@x.com');
+    await montar();
+    const opacidad = () =>
+      Number((screen.getByText('lo zefras.').parentElement as HTMLElement).style.opacity);
+    await pasar(2000);
+    expect(intro()).toBeGreaterThan(0.5);
+    expect(opacidad()).toBe(0);
+    await pasar(1500);
+    expect(opacidad()).toBeGreaterThan(0.5);
+  });
+});
