@@ -1,0 +1,212 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { curvas, tramo } from './animacion';
+import {
+  ASSET_BOLSA,
+  ASSET_FLECHA,
+  ASSET_TEXTO,
+  dosGolpecitos,
+  fijarEstadoImagen,
+  LogoQuibo,
+  LogoQuiboSaltarin,
+  paradasBarrido,
+  poseSalto,
+  puntaFlecha,
+  puntitosCostados,
+  TextoZefra,
+} from './marcas';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  for (const a of [ASSET_BOLSA, ASSET_FLECHA, ASSET_TEXTO]) fijarEstadoImagen(a, null);
+});
+
+const cerca = (n: number) => expect.closeTo(n, 3);
+
+describe('curves and intervals', () => {
+  test.each([
+    [curvas.easeInOut, 0.5, 0.5],
+    [curvas.easeOutBack, 0.5, 1.0676],
+    [curvas.easeOutCubic, 0.25, 0.6003],
+    [curvas.easeIn, 1, 1],
+  ])('a curve at %#', (curva, t, y) => {
+    expect(curva(t)).toEqual(expect.closeTo(y, 2));
+  });
+
+  test('tramo clamps outside its interval', () => {
+    expect(tramo(0.1, 0.26, 0.52)).toBe(0);
+    expect(tramo(0.9, 0.26, 0.52)).toBe(1);
+    expect(tramo(0.39, 0.26, 0.52, curvas.lineal)).toEqual(cerca(0.5));
+  });
+});
+
+describe('two taps of the pin', () => {
+  test.each([
+    // x, squash, lift, fade, bounce
+    [0, 0, 0.9, 0, 0],
+    [0.05, 0, undefined, 0.5, 0],
+    [0.29, 1, undefined, 1, 0],
+    [0.39, 0, 0.198, 1, 0],
+    [0.51, 0.6, undefined, 1, undefined],
+    [0.59, 0, undefined, 1, 1],
+    [1, 0, 0, 1, 0],
+  ])('at %f', (x, aplastar, elevacion, aparicion, rebote) => {
+    const [a, e, f, r] = dosGolpecitos(x);
+    expect(a).toEqual(cerca(aplastar));
+    if (elevacion !== undefined) expect(e).toEqual(cerca(elevacion));
+    expect(f).toEqual(cerca(aparicion));
+    if (rebote !== undefined) expect(r).toEqual(cerca(rebote));
+  });
+
+  test('the pin falls below rest on the first tap', () => {
+    expect(dosGolpecitos(0.28 - 1e-9)[1]).toEqual(expect.closeTo(-0.102, 2));
+  });
+});
+
+describe('the sweep and the arrow head', () => {
+  test.each([
+    [0, 0.25, [0, 0]],
+    [1, 0.25, [1, 1]],
+    [0.5, 0.25, [0.375, 0.625]],
+    [0.5, 0.3, [0.35, 0.65]],
+  ])('sweep stops at %f with width %f', (x, w, paradas) => {
+    const [a, b] = paradasBarrido(x, w);
+    expect([a, b]).toEqual([cerca(paradas[0]), cerca(paradas[1])]);
+  });
+
+  test('no head up to 0.9; at 0.95 half its size; at 1 whole', () => {
+    expect(puntaFlecha(0.9)).toBeNull();
+    const largoPunta = (p: number) => {
+      const [punta] = puntaFlecha(p)!;
+      return Math.hypot(punta[0] - 0.84, punta[1] - 0.5);
+    };
+    const ancho = (p: number) => {
+      const [, a, b] = puntaFlecha(p)!;
+      return Math.hypot(a[0] - b[0], a[1] - b[1]);
+    };
+    expect(largoPunta(0.95)).toEqual(cerca(0.045));
+    expect(ancho(0.95)).toEqual(cerca(0.075));
+    expect(largoPunta(1)).toEqual(cerca(0.09));
+    expect(ancho(1)).toEqual(cerca(0.15));
+  });
+});
+
+describe('LogoQuibo', () => {
+  test('with no image at all: the painted logo with its whole arrow, and the word "Zefra"', () => {
+    for (const a of [ASSET_BOLSA, ASSET_FLECHA, ASSET_TEXTO]) fijarEstadoImagen(a, 'fallo');
+    const { container, getByText } = render(<LogoQuibo ancho={112} conTexto />);
+    expect(container.querySelector('[data-logo-pintado]')?.getAttribute('data-logo-pintado')).toBe('1');
+    expect(container.querySelector('[data-punta-flecha]')).not.toBeNull();
+    expect(container.querySelector('image')).toBeNull();
+    expect(getByText('Zefra')).toBeInTheDocument();
+  });
+
+  test('with the images: the bag under the arrow, and the wordmark image', () => {
+    for (const a of [ASSET_BOLSA, ASSET_FLECHA, ASSET_TEXTO]) fijarEstadoImagen(a, 'ok');
+    const { container, queryByText } = render(<LogoQuibo ancho={112} conTexto />);
+    const imagenes = [...container.querySelectorAll('image')].map((i) => i.getAttribute('href'));
+    expect(imagenes).toEqual([
+      expect.stringMatching(/logo_bolsa_base\.png$/),
+      expect.stringMatching(/logo_flecha\.png$/),
+    ]);
+    expect(container.querySelector('img')?.getAttribute('src')).toMatch(/logo_quibo_texto\.png$/);
+    expect(container.querySelector('[data-logo-pintado]')).toBeNull();
+    expect(queryByText('Zefra')).toBeNull();
+  });
+});
+
+describe('TextoZefra', () => {
+  const pin = (c: HTMLElement) => c.querySelector<HTMLElement>('[data-pin-zefra]');
+  test.each([
+    [0, 0, null],
+    [1, 0, 0.063 * 40],
+    [1, -0.1, 0.163 * 40],
+    [2, 0.5, (0.063 - 0.5) * 40],
+  ])('pin opacity %f and lift %f: pin top %s', (opacidad, elevacion, top) => {
+    const { container } = render(
+      <TextoZefra
+        tamano={40}
+        colorLetras="#000"
+        colorPin="#0f0"
+        opacidadPin={opacidad}
+        elevacionPin={elevacion}
+      />,
+    );
+    expect(container.textContent).toBe('zefra');
+    if (top === null) expect(pin(container)).toBeNull();
+    else {
+      expect(Number.parseFloat(pin(container)!.style.top)).toEqual(cerca(top));
+      expect(Number(pin(container)!.style.opacity)).toBe(Math.min(1, opacidad));
+    }
+  });
+});
+
+describe('LogoQuiboSaltarin', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  const estado = (c: HTMLElement) =>
+    c.querySelector('[data-logo-saltarin]')?.getAttribute('data-logo-saltarin');
+  const pasar = (ms: number) =>
+    act(async () => {
+      await vi.advanceTimersByTimeAsync(ms);
+    });
+
+  test('jumps 1.2 s after it appears and then every 5 s', async () => {
+    const { container } = render(<LogoQuiboSaltarin ancho={34} />);
+    await pasar(1100);
+    expect(estado(container)).toBe('quieto');
+    await pasar(200);
+    expect(estado(container)).toBe('saltando');
+    await pasar(2300);
+    expect(estado(container)).toBe('quieto');
+    await pasar(2700);
+    expect(estado(container)).toBe('saltando');
+  });
+
+  test('a touch at rest jumps at once; a touch during a jump does not restart it', async () => {
+    const { container } = render(<LogoQuiboSaltarin ancho={34} />);
+    const caja = container.querySelector('[data-logo-saltarin]')!;
+    await pasar(1300);
+    await pasar(1000);
+    fireEvent.pointerDown(caja);
+    await pasar(1200);
+    // The jump began at 1.2 s and ends at 3.4 s; restarted at 2.3 s it would still run now.
+    expect(estado(container)).toBe('quieto');
+    fireEvent.pointerDown(caja);
+    await pasar(32);
+    expect(estado(container)).toBe('saltando');
+  });
+
+  test.each([
+    [0.02, 'crouch', (p: ReturnType<typeof poseSalto>) => p.sx > 1 && p.sy < 1 && p.elevacion === 0],
+    [
+      0.2,
+      'flight',
+      (p: ReturnType<typeof poseSalto>) => p.elevacion > 0.5 * 50 && p.sx === 0.92 && p.sy === 1.1,
+    ],
+    [0.5, 'second hop', (p: ReturnType<typeof poseSalto>) => p.elevacion > 0 && p.giro < 0],
+    [0.7, 'rest', (p: ReturnType<typeof poseSalto>) => p.elevacion === 0 && p.sx === 1 && p.giro === 0],
+  ])('at %f the %s pose', (v, _fase, ok) => {
+    expect(ok(poseSalto(v, 50))).toBe(true);
+  });
+
+  test('the pose has no jump where flight ends and landing begins', () => {
+    const antes = poseSalto(0.4 - 1e-6, 50);
+    const despues = poseSalto(0.4 + 1e-6, 50);
+    expect(antes.sx).toEqual(expect.closeTo(despues.sx, 2));
+    expect(antes.sy).toEqual(expect.closeTo(despues.sy, 2));
+    expect(antes.elevacion).toEqual(expect.closeTo(0, 2));
+  });
+});
+
+test('the side dots fade from both edges and skip the middle', () => {
+  const puntos = puntitosCostados(200, 30);
+  // band 24: columns 11 (left, 11 from the edge) and 187 (right, 13 from it); one row at 11
+  expect(puntos).toEqual([
+    { x: 11, y: 11, opacidad: cerca(0.32 * (1 - 11 / 24)) },
+    { x: 187, y: 11, opacidad: cerca(0.32 * (1 - 13 / 24)) },
+  ]);
+});
