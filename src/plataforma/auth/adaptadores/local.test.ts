@@ -71,24 +71,35 @@ describe('sign-in against nube-local', () => {
     expect(nube.cuentas.verificarToken(await u!.getIdToken())).not.toBeNull();
   });
 
-  it('renews a token close to its end when the app opens, and tells the token listeners', async () => {
+  it('renews a token close to its end before the app hears who is signed in', async () => {
     await createUserWithEmailAndPassword(auth, 'tina@barrio.com', 'secreto1');
     const guardada = JSON.parse((await preferencias.leerTexto('sesionNubeLocal'))!);
     await preferencias.guardarTexto(
       'sesionNubeLocal',
-      JSON.stringify({ ...guardada, expira: Date.now() + 60_000 }),
+      JSON.stringify({ ...guardada, expira: Date.now() - 1000 }),
     );
-    await recargarApp();
-    const nuevo = await new Promise<string>((r) => {
-      const fin = escucharToken((t) => {
-        if (t && t !== guardada.idToken) {
-          fin();
-          r(t);
-        }
-      });
-    });
-    expect(nube.cuentas.verificarToken(nuevo)?.email).toBe('tina@barrio.com');
-    expect(await auth.currentUser!.getIdToken()).toBe(nuevo);
+    const abriendo = recargarApp();
+    const tokens: (string | null)[] = [];
+    escucharToken((t) => tokens.push(t));
+    await abriendo;
+    const u = await primerEstado();
+    const actual = await u!.getIdToken();
+    expect(actual).not.toBe(guardada.idToken);
+    expect(nube.cuentas.verificarToken(actual)?.email).toBe('tina@barrio.com');
+    // The stale token never reached the database session.
+    expect(tokens).not.toContain(guardada.idToken);
+    expect(tokens.at(-1)).toBe(actual);
+  });
+
+  it('keeps the stored session when the renewal cannot reach nube-local', async () => {
+    await createUserWithEmailAndPassword(auth, 'tomi@barrio.com', 'secreto1');
+    const guardada = JSON.parse((await preferencias.leerTexto('sesionNubeLocal'))!);
+    await preferencias.guardarTexto(
+      'sesionNubeLocal',
+      JSON.stringify({ ...guardada, expira: Date.now() - 1000 }),
+    );
+    await instalarAdaptadorAuth(crearAdaptadorLocal('http://127.0.0.1:9/nube'));
+    expect((await primerEstado())?.email).toBe('tomi@barrio.com');
   });
 
   it('signs out, forgets the session on the device, and the old refresh token stops working', async () => {

@@ -8,6 +8,8 @@ import { type AdaptadorAuth, AuthError, fijarToken, fijarUsuario, type User } fr
 const CLAVE_SESION = 'sesionNubeLocal';
 /** Renewed this long before it expires, so a call never carries a token about to die. */
 const MARGEN_MS = 5 * 60 * 1000;
+/** How long the start waits for that renewal before going on with the stored session. */
+const ESPERA_RENOVACION_MS = 4000;
 
 interface SesionGuardada {
   idToken: string;
@@ -65,10 +67,14 @@ export class AdaptadorLocal implements AdaptadorAuth {
       fijarToken(null);
       return;
     }
-    // Signed in at once from the device, as Firebase does offline; the token is renewed behind.
-    this.abrir(guardada);
-    if (guardada.expira - Date.now() < MARGEN_MS) {
-      this.token(this.usuario!, true).catch(() => {});
+    // Signed in from the device, as Firebase does offline. A token near its end is renewed before
+    // the first state event, so nothing reaches the database with a dead token; without network
+    // the stored session stands and the renewal keeps trying behind.
+    const vencido = guardada.expira - Date.now() < MARGEN_MS;
+    this.abrir(guardada, !vencido);
+    if (vencido) {
+      const renovado = this.token(this.usuario!, true).catch(() => {});
+      await Promise.race([renovado, new Promise((r) => setTimeout(r, ESPERA_RENOVACION_MS))]);
     }
   }
 
@@ -153,11 +159,11 @@ export class AdaptadorLocal implements AdaptadorAuth {
     return this.token(user, false);
   }
 
-  private abrir(s: SesionGuardada): UsuarioLocal {
+  private abrir(s: SesionGuardada, conToken = true): UsuarioLocal {
     this.sesion = s;
     this.usuario = new UsuarioLocal(s.usuario.uid, s.usuario.email, s.usuario.emailVerified === true, this);
     fijarUsuario(this.usuario);
-    fijarToken(s.idToken);
+    if (conToken) fijarToken(s.idToken);
     this.programar();
     return this.usuario;
   }
