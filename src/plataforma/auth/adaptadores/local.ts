@@ -52,7 +52,22 @@ export class AdaptadorLocal implements AdaptadorAuth {
   private refrescando: Promise<string> | null = null;
   private reloj: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly base: string) {}
+  constructor(private readonly base: string) {
+    // Timers stall while a phone sleeps: coming back, a token near its end is renewed at once.
+    if (typeof document !== 'undefined') {
+      document.addEventListener('visibilitychange', () => {
+        const s = this.sesion;
+        if (
+          document.visibilityState === 'visible' &&
+          s &&
+          this.usuario &&
+          s.expira - Date.now() < MARGEN_MS
+        ) {
+          this.token(this.usuario, true).catch(() => {});
+        }
+      });
+    }
+  }
 
   async iniciar(): Promise<void> {
     let guardada: unknown = null;
