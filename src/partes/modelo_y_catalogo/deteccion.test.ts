@@ -37,6 +37,14 @@ describe('detectarProducto', () => {
     // The brand named by its word alone, through its tokens without the common words.
     ['Clase de manejo en Mercedes-Benz', 'Vehículos', 'Mercedes-Benz', null],
     ['Amoladora Black Decker', 'Herramientas', 'Black+Decker', 'Amoladora'],
+    // Titles as sellers write them: a brand is never named by a generic word of the title.
+    ['Bicicleta rodado 29 Venzo', 'Deportes', 'Venzo', 'Bicicleta'],
+    ['Pileta inflable Bestway', 'Jardín', 'Bestway', 'Pileta inflable'],
+    ['Jabón en polvo Ala 3 kg', 'Perfumería y limpieza', null, 'Jabón en polvo'],
+    ['Jean Wrangler talle 40', 'Indumentaria', 'Wrangler', 'Jean'],
+    ['Heladera no frost Whirlpool', 'Electrodomésticos', 'Whirlpool', 'Heladera no frost'],
+    ['Notebook Lenovo IdeaPad Slim 3', 'Computación', 'Lenovo', 'IdeaPad Slim 3'],
+    ['Honda Wave 110', 'Vehículos', 'Honda', 'Wave 110'],
   ])('%j gives %s / %s / %s', (titulo, categoria, marca, modelo) => {
     expect(detectarProducto(titulo, catalogo)).toEqual({ categoria, marca, modelo });
   });
