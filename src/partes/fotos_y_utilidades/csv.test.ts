@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { leerCsv } from './csv';
+
+describe('leerCsv', () => {
+  it.each<[string, string, string[][]]>([
+    ['only blank lines', '\n  \r\n\t\r', []],
+    ['an empty text', '', []],
+    [
+      '";" by default',
+      'a;b;c\n1;2;3',
+      [
+        ['a', 'b', 'c'],
+        ['1', '2', '3'],
+      ],
+    ],
+    [
+      '"," when it splits the first line most',
+      'a;b;c,d,e,f\nx,y',
+      [
+        ['a;b;c', 'd', 'e', 'f'],
+        ['x', 'y'],
+      ],
+    ],
+    [
+      '";" on a tie with ","',
+      'a;b;c,d,e\nx;y',
+      [
+        ['a', 'b', 'c,d,e'],
+        ['x', 'y'],
+      ],
+    ],
+    [
+      'tab over ","',
+      'a\tb\tc,d\n1\t2',
+      [
+        ['a', 'b', 'c,d'],
+        ['1', '2'],
+      ],
+    ],
+    ['";" for every line when the first has no separator', 'solo\notra;mas', [['solo'], ['otra', 'mas']]],
+    [
+      'every line ending, blank lines dropped',
+      'a;b\r\n\r\nc;d\re;f\n',
+      [
+        ['a', 'b'],
+        ['c', 'd'],
+        ['e', 'f'],
+      ],
+    ],
+    ['two quotes inside quotes as one', '"Dijo ""hola""";2', [['Dijo "hola"', '2']]],
+    ['the separator inside quotes', '"1;5 kg";$ 300', [['1;5 kg', '$ 300']]],
+    ['a quote opening mid-cell', 'x"y;z"', [['xy;z']]],
+    [
+      'an unclosed quote running to the end of its line',
+      '"abierta;sigue\nb;c',
+      [['abierta;sigue'], ['b', 'c']],
+    ],
+    ['blanks trimmed, quoted or not', '  a  ; "  b  " ;c ', [['a', 'b', 'c']]],
+    [
+      'an empty last cell after a trailing separator',
+      'a;b;\n1;;',
+      [
+        ['a', 'b', ''],
+        ['1', '', ''],
+      ],
+    ],
+    [
+      'rows of different lengths',
+      'codigo;precio;stock\n779;100',
+      [
+        ['codigo', 'precio', 'stock'],
+        ['779', '100'],
+      ],
+    ],
+    ['the byte-order mark trimmed off the first cell', '\uFEFF"a";b', [['a', 'b']]],
+  ])('%s', (_caso, texto, filas) => {
+    expect(leerCsv(texto)).toEqual(filas);
+  });
+});

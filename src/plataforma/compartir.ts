@@ -1,0 +1,96 @@
+// The share sheet. In a browser: the Web Share API with files where it is offered, else the file
+// is downloaded. In the Android package (whose WebView has no Web Share API): the Share plugin
+// with the file written to the cache by the Filesystem plugin, when the package carries both.
+import { pluginNativo } from './capacitor_plugins';
+
+export type ResultadoCompartir = 'compartido' | 'cancelado' | 'descargado';
+
+interface ShareNativo {
+  share(o: { title?: string; text?: string; files?: string[]; dialogTitle?: string }): Promise<unknown>;
+}
+interface FilesystemNativo {
+  writeFile(o: { path: string; data: string; directory: string }): Promise<{ uri: string }>;
+}
+
+async function base64De(archivo: Blob): Promise<string> {
+  const bytes = new Uint8Array(await archivo.arrayBuffer());
+  let binario = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binario += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binario);
+}
+
+function esCancelacion(e: unknown): boolean {
+  const nombre = (e as { name?: string } | null)?.name;
+  const mensaje = String((e as { message?: string } | null)?.message ?? '');
+  return nombre === 'AbortError' || /cancel/i.test(mensaje);
+}
+
+function descargar(archivo: File): void {
+  const url = URL.createObjectURL(archivo);
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = archivo.name;
+  a.style.display = 'none';
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+  // The download has started by now; the address is no longer needed.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
+/**
+ * Hands files to the share sheet and waits until it is done. Resolves with how it ended; fails
+ * when sharing failed for another reason than the user closing the sheet.
+ */
+export async function compartirArchivos(
+  archivos: File[],
+  opciones: { titulo?: string; texto?: string } = {},
+): Promise<ResultadoCompartir> {
+  const share = pluginNativo<ShareNativo>('Share');
+  const fs = pluginNativo<FilesystemNativo>('Filesystem');
+  if (share && fs) {
+    const uris: string[] = [];
+    for (const [i, a] of archivos.entries()) {
+      const nombre = a.name !== '' ? a.name : `archivo-${Date.now()}-${i}`;
+      const escrito = await fs.writeFile({ path: nombre, data: await base64De(a), directory: 'CACHE' });
+      uris.push(escrito.uri);
+    }
+    try {
+      await share.share({ title: opciones.titulo, text: opciones.texto, files: uris });
+      return 'compartido';
+    } catch (e) {
+      if (esCancelacion(e)) return 'cancelado';
+      throw e;
+    }
+  }
+  const datos: ShareData = { files: archivos, title: opciones.titulo, text: opciones.texto };
+  if (typeof navigator !== 'undefined' && navigator.canShare?.(datos) && navigator.share) {
+    try {
+      await navigator.share(datos);
+      return 'compartido';
+    } catch (e) {
+      if (esCancelacion(e)) return 'cancelado';
+      // A page that lost its user gesture on the way may not share: download instead.
+      if ((e as { name?: string }).name !== 'NotAllowedError') throw e;
+    }
+  }
+  for (const a of archivos) descargar(a);
+  return 'descargado';
+}
+
+/** Shares a text alone (a link, a message). */
+export async function compartirTexto(texto: string, titulo?: string): Promise<ResultadoCompartir> {
+  const share = pluginNativo<ShareNativo>('Share');
+  try {
+    if (share) await share.share({ text: texto, title: titulo });
+    else if (typeof navigator !== 'undefined' && navigator.share)
+      await navigator.share({ text: texto, title: titulo });
+    else throw new Error('Este navegador no puede compartir.');
+    return 'compartido';
+  } catch (e) {
+    if (esCancelacion(e)) return 'cancelado';
+    throw e;
+  }
+}
