@@ -1,8 +1,9 @@
 // One line of text that shrinks its font to fit its box instead of wrapping or cutting, as prices
-// and instalment lines do on cards. It only reads the layout (no writes before reading), so a grid
-// of cards measures in one layout pass.
+// and instalment lines do on cards. It only reads the layout in its effect (the writes come with the
+// next render), so a grid of cards measures together instead of one layout per card.
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 
+/** The box must take its width from its container, never from the text (a block, or flex: 1). */
 export interface PropsTextoAjustado {
   children: ReactNode;
   /** The font size when the text fits. */
@@ -12,19 +13,32 @@ export interface PropsTextoAjustado {
   clave: string;
 }
 
+/** A few passes fit any text; more would mean the box follows the text (a flex item sized by it). */
+const PASADAS_MAXIMAS = 4;
+
+/** Below this the text is unreadable anyway; shrinking stops there. */
+const ESCALA_MINIMA = 0.3;
+
 export function TextoAjustado({ children, tamano, style, clave }: PropsTextoAjustado) {
   const caja = useRef<HTMLDivElement>(null);
   const texto = useRef<HTMLSpanElement>(null);
-  const [escala, setEscala] = useState(1);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again only when the text or size changes
+  const [medida, setMedida] = useState({ clave, tamano, escala: 1, pasadas: 0 });
+  // A new text starts again from the base size.
+  const escala = medida.clave === clave && medida.tamano === tamano ? medida.escala : 1;
   useLayoutEffect(() => {
     const disponible = caja.current?.clientWidth ?? 0;
     const ancho = texto.current?.offsetWidth ?? 0;
     if (disponible <= 0 || ancho <= 0) return;
-    // The text's width at the base size: widths grow in proportion to the font size.
-    const base = ancho / escala;
-    setEscala(base > disponible ? disponible / base : 1);
-  }, [clave, tamano]);
+    const misma = medida.clave === clave && medida.tamano === tamano;
+    const pasadas = misma ? medida.pasadas : 0;
+    if (ancho > disponible + 0.5 && escala > ESCALA_MINIMA && pasadas < PASADAS_MAXIMAS) {
+      // Widths grow about in proportion to the font size; a second pass mends the rest.
+      const nueva = Math.max(ESCALA_MINIMA, escala * (disponible / ancho) * 0.995);
+      setMedida({ clave, tamano, escala: nueva, pasadas: pasadas + 1 });
+    } else if (!misma) {
+      setMedida({ clave, tamano, escala, pasadas: 0 });
+    }
+  }, [clave, tamano, escala, medida]);
   return (
     <div
       ref={caja}

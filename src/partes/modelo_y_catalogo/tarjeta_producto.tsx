@@ -311,7 +311,7 @@ function PastillasEstado({ herramienta: h, activo }: { herramienta: Herramienta;
         position: 'absolute',
         top: 8,
         left: 8,
-        right: 44,
+        right: 8,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-start',
@@ -351,29 +351,26 @@ function Precio({ herramienta: h }: { herramienta: Herramienta }) {
     );
   }
   if (h.modalidad === 'Vender') {
-    const descuento = h.descuentoPct;
+    // The old price shares the line and shrinks with the price (sizes in em of the price's 20).
+    const antes = h.descuentoPct !== null && h.ofertaPrecioAntesNum !== null ? h.ofertaPrecioAntesNum : null;
+    const clave = `${h.precioVentaTexto}|${antes ?? ''}`;
     return (
-      <div style={{ display: 'flex', alignItems: 'flex-end', gap: 6, minWidth: 0 }}>
-        <TextoAjustado tamano={20} clave={h.precioVentaTexto} style={{ ...fuerte, flex: '0 1 auto' }}>
-          {h.precioVentaTexto}
-        </TextoAjustado>
-        {descuento !== null && h.ofertaPrecioAntesNum !== null && (
+      <TextoAjustado tamano={20} clave={clave} style={fuerte}>
+        {h.precioVentaTexto}
+        {antes !== null && (
           <span
             style={{
               color: '#757575',
-              fontSize: 12,
+              fontSize: '0.6em',
+              fontWeight: 400,
               textDecoration: 'line-through',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              paddingBottom: 2,
-              minWidth: 0,
+              marginLeft: '0.5em',
             }}
           >
-            {`$${formatearPesos(h.ofertaPrecioAntesNum)}`}
+            {`$${formatearPesos(antes)}`}
           </span>
         )}
-      </div>
+      </TextoAjustado>
     );
   }
   const alquiler = formatearPrecioAlquilerTexto(h.precio);
