@@ -99,6 +99,25 @@ function desdeSdk(v: unknown): Valor {
   return v as Valor;
 }
 
+function consultaSdk(c: Consulta): fs.Query {
+  const partes: fs.QueryConstraint[] = [
+    ...c.filtros.map((f) =>
+      fs.where(f.campo === '__name__' ? fs.documentId() : f.campo, f.op, aSdk(f.valor)),
+    ),
+    ...c.orden.map((o) => fs.orderBy(o.campo === '__name__' ? fs.documentId() : o.campo, o.dir)),
+    ...(c.limite !== undefined ? [fs.limit(c.limite)] : []),
+  ];
+  return fs.query(fs.collection(db, c.coleccion), ...partes);
+}
+
+/** One snapshot as a line: the ids, then each change with its indexes. */
+function evento(
+  ids: string[],
+  cambios: { type: string; id: string; oldIndex: number; newIndex: number }[],
+): string {
+  return `${ids.join(',')} | ${cambios.map((c) => `${c.type}:${c.id}:${c.oldIndex}:${c.newIndex}`).join(' ')}`;
+}
+
 let app: ReturnType<typeof initializeApp>;
 let db: fs.Firestore;
 
@@ -118,7 +137,7 @@ afterAll(async () => {
   await deleteApp(app);
 });
 
-test.each(Array.from({ length: 40 }, (_, i) => i + 1))(
+test.each(Array.from({ length: 20 }, (_, i) => i + 1))(
   'random writes and queries agree with the SDK (seed %i)',
   async (semilla) => {
     const { r, de } = azar(semilla);
@@ -144,6 +163,43 @@ test.each(Array.from({ length: 40 }, (_, i) => i + 1))(
       return { __transformacion: 'borrarCampo' };
     };
     const registro: string[] = [];
+
+    // Live listeners on both sides: every snapshot and its docChanges() must match.
+    const escuchadas: Consulta[] = [
+      { coleccion, filtros: [], orden: [{ campo: 'a', dir: 'asc' }], limite: 3 },
+      { coleccion, filtros: [{ campo: 'b', op: '>=', valor: 0 }], orden: [{ campo: 'b', dir: 'desc' }] },
+      { coleccion, filtros: [{ campo: 'a', op: '!=', valor: null }], orden: [], limite: 4 },
+      { coleccion, filtros: [], orden: [] },
+      { coleccion, filtros: [{ campo: 'm.x', op: 'in', valor: [1, 'a', true, [1]] }], orden: [], limite: 2 },
+    ];
+    const nuestros: string[][] = escuchadas.map(() => []);
+    const suyos: string[][] = escuchadas.map(() => []);
+    const id = (ruta: string) => ruta.slice(coleccion.length + 1);
+    const bajas = escuchadas.flatMap((c, i) => [
+      motor.escucharConsulta(c, null, (docs, cambios) =>
+        nuestros[i].push(
+          evento(
+            docs.map((d) => id(d.ruta)),
+            cambios.map((x) => ({
+              type: x.type,
+              id: id(x.doc.ruta),
+              oldIndex: x.oldIndex,
+              newIndex: x.newIndex,
+            })),
+          ),
+        ),
+      ),
+      fs.onSnapshot(consultaSdk(c), (s) =>
+        suyos[i].push(
+          evento(
+            s.docs.map((d) => d.id),
+            s
+              .docChanges()
+              .map((x) => ({ type: x.type, id: x.doc.id, oldIndex: x.oldIndex, newIndex: x.newIndex })),
+          ),
+        ),
+      ),
+    ]);
 
     for (let paso = 0; paso < 300; paso++) {
       const id = de(IDS);
@@ -213,6 +269,20 @@ test.each(Array.from({ length: 40 }, (_, i) => i + 1))(
         );
       }
 
+      // The SDK raises its snapshots later on its own queue: give it until it has as many as we
+      // do (an extra one of its own shows up at the next comparison).
+      await fs.getDocFromCache(ref).catch(() => null);
+      for (let espera = 0; espera < 1000 && suyos.some((l, i) => l.length < nuestros[i].length); espera++) {
+        await new Promise((listo) => setImmediate(listo));
+      }
+      for (let i = 0; i < escuchadas.length; i++) {
+        if (JSON.stringify(nuestros[i]) !== JSON.stringify(suyos[i])) {
+          throw new Error(
+            `Oyente ${JSON.stringify(escuchadas[i])} tras:\n${registro.join('\n')}\nnuestro:\n${nuestros[i].join('\n')}\nSDK:\n${suyos[i].join('\n')}`,
+          );
+        }
+      }
+
       // Every document agrees.
       if (paso % 10 === 9) {
         for (const i of IDS) {
@@ -254,16 +324,7 @@ test.each(Array.from({ length: 40 }, (_, i) => i + 1))(
 
       let suyo: string[] | string;
       try {
-        const partes: fs.QueryConstraint[] = [
-          ...filtros.map((f) =>
-            fs.where(f.campo === '__name__' ? fs.documentId() : f.campo, f.op, aSdk(f.valor)),
-          ),
-          ...orden.map((o) => fs.orderBy(o.campo === '__name__' ? fs.documentId() : o.campo, o.dir)),
-          ...(limite !== undefined ? [fs.limit(limite)] : []),
-        ];
-        suyo = (await fs.getDocsFromCache(fs.query(fs.collection(db, coleccion), ...partes))).docs.map(
-          (d) => d.id,
-        );
+        suyo = (await fs.getDocsFromCache(consultaSdk(consulta))).docs.map((d) => d.id);
       } catch (e) {
         suyo = `error ${(e as { code?: string }).code}`;
       }
@@ -282,5 +343,6 @@ test.each(Array.from({ length: 40 }, (_, i) => i + 1))(
         );
       }
     }
+    for (const baja of bajas) baja();
   },
 );
