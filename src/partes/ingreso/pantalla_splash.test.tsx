@@ -125,6 +125,24 @@ describe('where the splash goes', () => {
   );
 });
 
+test('a page pushed over the splash stays on top; the splash gives way once uncovered', async () => {
+  await cuentas.ingresarComo('ana@x.com');
+  await montar();
+  act(() => {
+    void navegadorGlobal.push(<h2>ENLACE</h2>, { transicion: 'ninguna' });
+  });
+  await pasar(6000);
+  expect(navegadorGlobal.vivas).toHaveLength(2);
+  expect(screen.getByText('ENLACE')).toBeInTheDocument();
+  expect(screen.queryByText('INICIO')).toBeNull();
+  act(() => {
+    navegadorGlobal.pop();
+  });
+  await pasar(0);
+  expect(destino()).toBe('INICIO');
+  expect(navegadorGlobal.vivas).toHaveLength(1);
+});
+
 describe('the intro', () => {
   test('waits at most 6 s for images that never load, then plays; the painted logo draws its arrow', async () => {
     fijarEstadoImagen(ASSET_BOLSA, null);

@@ -5,7 +5,7 @@ import { PantallaInicio } from '@/partes/portada/pantalla_inicio';
 import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import { auth, onAuthStateChanged, reload } from '@/plataforma/auth';
 import { colorQuibo } from '@/plataforma/ui/color';
-import { navegadorGlobal } from '@/plataforma/ui/navegador';
+import { navegadorGlobal, usePagina } from '@/plataforma/ui/navegador';
 import {
   curvas,
   limitar,
@@ -125,6 +125,12 @@ export function PantallaSplash() {
   const montado = useRef(false);
   const navegando = useRef(false);
   const anchoPantalla = useAnchoPantalla();
+  // A page pushed over the splash (a link or a push message routed early) stays; the splash
+  // gives its place to the next screen once it is uncovered again.
+  const { esTope } = usePagina();
+  const esTopeRef = useRef(esTope);
+  esTopeRef.current = esTope;
+  const pendiente = useRef<ReactNode>(null);
 
   const irAlInicio = useRef(async () => {
     if (navegando.current || !montado.current) return;
@@ -154,14 +160,23 @@ export function PantallaSplash() {
       void completarAltaPendiente(actual.email ?? '');
       destino = <PantallaInicio />;
     }
-    void navegadorGlobal.replace(<_EntradaDesdeSplash>{destino}</_EntradaDesdeSplash>, {
-      transicion: 'fundido',
-    });
+    pendiente.current = <_EntradaDesdeSplash>{destino}</_EntradaDesdeSplash>;
+    if (esTopeRef.current) salir();
   }).current;
+
+  const salir = () => {
+    const pagina = pendiente.current;
+    if (!pagina || !montado.current) return;
+    pendiente.current = null;
+    void navegadorGlobal.replace(pagina, { transicion: 'fundido' });
+  };
+
+  useEffect(() => {
+    if (esTope) salir();
+  });
 
   useEffect(() => {
     montado.current = true;
-    if (!menosMovimiento) flota.idaYVuelta();
     const arrancar = async () => {
       await relojQuibo.proximoCuadro();
       if (!montado.current) return;
@@ -179,7 +194,13 @@ export function PantallaSplash() {
     return () => {
       montado.current = false;
     };
-  }, [intro, flota, menosMovimiento, irAlInicio]);
+  }, [intro, irAlInicio]);
+
+  // The float runs only while the splash is seen.
+  useEffect(() => {
+    if (esTope && !menosMovimiento) flota.idaYVuelta();
+    else flota.detener();
+  }, [esTope, menosMovimiento, flota]);
 
   const W = Math.min(0.58 * anchoPantalla, 280);
   const H = W * PROPORCION_LOGO;
