@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { listadoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
 import { fijarUsuario, type User } from '@/plataforma/auth';
+import { preferencias } from '@/plataforma/preferencias';
 import { BotonMasCarrito } from './boton_mas_carrito';
 import { Carrito } from './carrito';
 
@@ -64,6 +65,18 @@ describe('BotonMasCarrito', () => {
     expect(lineas()).toEqual([['k1', 1.2]]);
     expect(container.querySelector('[data-cantidad]')?.textContent).toBe('1,2 kg');
     expect(screen.getByRole('button', { name: 'Uno más' })).toBeDisabled();
+  });
+
+  it('keeps the cart on the phone, where loading reads it back', async () => {
+    fijarUsuario(usuario(YO));
+    render(<BotonMasCarrito herramienta={listadoDePrueba({ unidadVenta: 'kg' }, 'k2')} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Agregar al carrito' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Uno más' }));
+    await vi.waitFor(async () => expect(await preferencias.leerTexto('carritoQuibo')).toContain('"k2"'));
+    Carrito.items.valor = [];
+    await Carrito.cargar();
+    expect(lineas()).toEqual([['k2', 1.1]]);
+    expect(Carrito.items.valor[0].porKilo).toBe(true);
   });
 
   it('keeps the other lines of the cart in their order', () => {

@@ -6,10 +6,12 @@ import Remove from '@mui/icons-material/Remove';
 import type { MouseEvent } from 'react';
 import { _yo, textoCantidad } from '@/partes/fotos_y_utilidades/formato';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
+import { preferencias } from '@/plataforma/preferencias';
 import { useObservable } from '@/plataforma/ui/observable';
 import { Carrito, ItemCarrito } from './carrito';
 
 const AZUL = '#1E88E5';
+const CLAVE_CARRITO = 'carritoQuibo';
 /** Room for the rounding of tenths of a kilogram. */
 const HOLGURA = 1e-9;
 
@@ -41,16 +43,27 @@ function nuevaLinea(h: Herramienta, cantidad: number): ItemCarrito {
   );
 }
 
+/** The cart is kept on the phone in its stored form, the one `Carrito.cargar` reads back. */
+function guardarCarrito(items: readonly ItemCarrito[]): void {
+  preferencias
+    .guardarTexto(CLAVE_CARRITO, JSON.stringify(items.map((i) => i.aMapa())))
+    .catch((e) => console.debug('No se pudo guardar el carrito: ', e));
+}
+
 /** Sets the listing's line to `cantidad` (0 removes it), keeping the order of the other lines. */
 function fijarCantidad(h: Herramienta, cantidad: number): void {
   const items = Carrito.items.valor;
   const i = items.findIndex((x) => x.id === h.id);
+  let nuevos: readonly ItemCarrito[];
   if (cantidad <= HOLGURA) {
-    if (i >= 0) Carrito.items.valor = items.filter((_, j) => j !== i);
-    return;
+    if (i < 0) return;
+    nuevos = items.filter((_, j) => j !== i);
+  } else {
+    const linea = nuevaLinea(h, cantidad);
+    nuevos = i >= 0 ? items.map((x, j) => (j === i ? linea : x)) : [...items, linea];
   }
-  const linea = nuevaLinea(h, cantidad);
-  Carrito.items.valor = i >= 0 ? items.map((x, j) => (j === i ? linea : x)) : [...items, linea];
+  Carrito.items.valor = nuevos;
+  guardarCarrito(nuevos);
 }
 
 function detener(e: MouseEvent, accion: () => void): void {
