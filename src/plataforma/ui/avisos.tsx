@@ -17,6 +17,8 @@ export interface Aviso {
   accion?: { etiqueta: string; alPulsar: () => void };
   /** How long it stays, in ms (default 4000), or 'hastaDeslizar' to stay until swiped or hidden. */
   duracionMs?: number | 'hastaDeslizar';
+  /** Colours of its own (a push message's dark blue), in place of those of its kind. */
+  colores?: { fondo: string; texto: string; accion: string };
 }
 
 /** Why a snack bar left: its time ran out, its action, a swipe, or code hid or cleared it. */
@@ -136,7 +138,7 @@ export function MensajeroQuibo({ mensajero = avisosGlobal }: { mensajero?: Mensa
 
   if (!actual) return null;
   const { id, aviso, visible } = actual;
-  const colores = COLOR_AVISO[aviso.tipo ?? 'normal'];
+  const colores = aviso.colores ?? COLOR_AVISO[aviso.tipo ?? 'normal'];
 
   const alBajar = (e: EventoPuntero) => {
     inicio.current = { x: e.clientX, id };
@@ -181,6 +183,8 @@ export function MensajeroQuibo({ mensajero = avisosGlobal }: { mensajero?: Mensa
           color: colores.texto,
           width: '100%',
           touchAction: 'pan-y',
+          // A title and a body on two lines.
+          '& .MuiSnackbarContent-message': { whiteSpace: 'pre-line' },
           transform: dx ? `translateX(${dx}px)` : undefined,
           opacity: dx ? Math.max(0.2, 1 - Math.abs(dx) / 240) : undefined,
         }}

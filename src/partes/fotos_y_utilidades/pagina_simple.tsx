@@ -1,0 +1,44 @@
+// A full page with an app bar (a back arrow and the title) over a scrolling body in the page frame.
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { usePagina } from '@/plataforma/ui/navegador';
+import { PaginaQuibo } from './pagina_quibo';
+
+export function PaginaSimple({
+  titulo,
+  debajo,
+  children,
+}: {
+  titulo: string;
+  /** Drawn under the app bar, outside the scrolling body (tabs). */
+  debajo?: ReactNode;
+  children: ReactNode;
+}) {
+  const { pop } = usePagina();
+  return (
+    <>
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Volver" onClick={() => pop()}>
+            <ArrowBack />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ ml: 1 }} noWrap>
+            {titulo}
+          </Typography>
+        </Toolbar>
+        {debajo}
+      </AppBar>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <PaginaQuibo anchoMaximo={720}>
+          <div style={{ height: '100%', overflowY: 'auto', padding: 16, boxSizing: 'border-box' }}>
+            {children}
+          </div>
+        </PaginaQuibo>
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,19 @@
+// Which operation the user is looking at, so a push message about it does not offer to open it
+// again. The operation screen's wrapper publishes its operation while it is mounted.
+import { type ReactNode, useEffect } from 'react';
+import { ValorObservable } from '@/plataforma/ui/observable';
+
+/** The identifier of the operation whose screen is open, or "" when none is. */
+export const operacionEnPantalla = new ValorObservable<string>('');
+
+export function MarcaPantalla({ reservaId, children }: { reservaId: string; children: ReactNode }) {
+  useEffect(() => {
+    const previa = operacionEnPantalla.valor;
+    operacionEnPantalla.valor = reservaId;
+    return () => {
+      // Another operation screen opened above meanwhile keeps its own mark.
+      if (operacionEnPantalla.valor === reservaId) operacionEnPantalla.valor = previa;
+    };
+  }, [reservaId]);
+  return <>{children}</>;
+}
