@@ -214,6 +214,33 @@ describe('what is written, and where it goes', () => {
     },
   );
 
+  test('a sign-up of this phone verified elsewhere gets its fields at the next sign-in, creado only when absent', async () => {
+    cuentas.crearCuenta('nuevo@x.com', 'secreta1', { verificado: true });
+    await preferencias.guardarTexto(
+      'altaPendiente',
+      JSON.stringify({ email: 'nuevo@x.com', referidoPor: 'ABC1' }),
+    );
+    const creado = new Date(2024, 4, 1);
+    await setDoc(doc(bd, 'usuarios', 'nuevo@x.com'), { creado });
+    montar();
+    escribir('Correo electrónico', 'nuevo@x.com');
+    escribir('Contraseña', 'secreta1');
+    fireEvent.click(principal());
+    expect(await screen.findByText('INICIO')).toBeInTheDocument();
+    const p = await perfil('nuevo@x.com');
+    expect(Object.keys(p ?? {}).sort()).toEqual([
+      'activeSession',
+      'codigoReferido',
+      'creado',
+      'referidoPor',
+      'ultimoLogin',
+    ]);
+    expect(p?.creado?.toDate?.() ?? p?.creado).toEqual(creado);
+    expect(p?.referidoPor).toBe('ABC1');
+    expect(p?.codigoReferido).toBe(codigoReferido('nuevo@x.com'));
+    expect(await preferencias.leerTexto('altaPendiente')).toBeNull();
+  });
+
   test('a failed verification mail after sign-up is silent', async () => {
     cuentas.fallarProxima('enviarVerificacion', 'auth/too-many-requests');
     montar();

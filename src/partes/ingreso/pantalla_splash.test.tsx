@@ -30,6 +30,7 @@ afterEach(() => {
   cleanup();
   navegadorGlobal.reiniciar();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   vi.useRealTimers();
   fijarEstadoImagen(ASSET_BOLSA, null);
   fijarEstadoImagen(ASSET_FLECHA, null);
@@ -144,6 +145,14 @@ test('a page pushed over the splash stays on top; the splash gives way once unco
 });
 
 describe('the intro', () => {
+  test('with less motion asked for it runs at a twentieth of its length', async () => {
+    vi.stubGlobal('matchMedia', (q: string) => ({ matches: q.includes('reduce'), media: q }));
+    await cuentas.ingresarComo('ana@x.com');
+    await montar();
+    await pasar(700);
+    expect(destino()).toBe('INICIO');
+  });
+
   test('waits at most 6 s for images that never load, then plays; the painted logo draws its arrow', async () => {
     fijarEstadoImagen(ASSET_BOLSA, null);
     fijarEstadoImagen(ASSET_FLECHA, null);
