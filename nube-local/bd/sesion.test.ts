@@ -175,6 +175,12 @@ test.each([
     'invalid-argument',
   ],
   [
+    'nesting deeper than any document',
+    `{"t":"commit","id":11,"escrituras":[{"tipo":"set","ruta":"publico/1","datos":{"a":${'['.repeat(5000)}${']'.repeat(5000)}}}]}`,
+    11,
+    'invalid-argument',
+  ],
+  [
     'malformed query',
     '{"t":"query","id":9,"consulta":{"coleccion":"publico","filtros":[{"campo":"a","op":"~","valor":1}],"orden":[]}}',
     9,

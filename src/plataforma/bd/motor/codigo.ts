@@ -59,9 +59,13 @@ const TRANSFORMACIONES = new Set([
   'borrarCampo',
 ]);
 
-export function decodificar(j: unknown): unknown {
+// Deeper than any document may be (20 levels), and shallow enough for the stack.
+const MAX_PROFUNDIDAD = 64;
+
+export function decodificar(j: unknown, nivel = 0): unknown {
   if (j === null || typeof j === 'boolean' || typeof j === 'string' || typeof j === 'number') return j;
-  if (Array.isArray(j)) return j.map(decodificar);
+  if (nivel > MAX_PROFUNDIDAD) invalido('Valor anidado demasiado hondo.');
+  if (Array.isArray(j)) return j.map((x) => decodificar(x, nivel + 1));
   if (typeof j !== 'object') return invalido('Valor mal formado.');
   const o = j as Record<string, unknown>;
   const claves = Object.keys(o);
@@ -82,24 +86,24 @@ export function decodificar(j: unknown): unknown {
         if (typeof t !== 'object' || t === null || !TRANSFORMACIONES.has(t.__transformacion as string))
           invalido('Transformación desconocida.');
         const r: Record<string, unknown> = { __transformacion: t.__transformacion };
-        if ('n' in t) r.n = decodificar(t.n);
-        if ('elementos' in t) r.elementos = decodificar(t.elementos);
+        if ('n' in t) r.n = decodificar(t.n, nivel + 1);
+        if ('elementos' in t) r.elementos = decodificar(t.elementos, nivel + 1);
         return r;
       }
       case '$m':
         if (typeof v !== 'object' || v === null || Array.isArray(v)) invalido('Mapa mal formado.');
-        return decodificarMapa(v as Record<string, unknown>);
+        return decodificarMapa(v as Record<string, unknown>, nivel);
     }
   }
   for (const k of claves) if (k.startsWith('$')) invalido(`Clave no admitida: "${k}".`);
-  return decodificarMapa(o);
+  return decodificarMapa(o, nivel);
 }
 
-function decodificarMapa(o: Record<string, unknown>): Record<string, unknown> {
+function decodificarMapa(o: Record<string, unknown>, nivel: number): Record<string, unknown> {
   const r: Record<string, unknown> = {};
   for (const k of Object.keys(o)) {
     if (k === '__proto__') invalido('Clave no admitida: "__proto__".');
-    r[k] = decodificar(o[k]);
+    r[k] = decodificar(o[k], nivel + 1);
   }
   return r;
 }

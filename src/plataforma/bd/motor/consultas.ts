@@ -138,7 +138,7 @@ export function prepararConsulta(c: Consulta): ConsultaPreparada {
   if (!ordenados.has(NOMBRE)) orden.push({ partes: null, signo: ultimo });
   let limite: number | undefined;
   if (c.limite !== undefined && c.limite !== null) {
-    if (typeof c.limite !== 'number' || !Number.isInteger(c.limite) || c.limite < 0)
+    if (typeof c.limite !== 'number' || !Number.isInteger(c.limite) || c.limite < 1)
       invalido('limit necesita un entero positivo.');
     limite = c.limite;
   }

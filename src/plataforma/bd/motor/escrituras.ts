@@ -24,6 +24,8 @@ function esTransformacion(v: unknown): v is Transformacion {
   return typeof v === 'object' && v !== null && '__transformacion' in v;
 }
 
+const MAX_NIVELES = 20;
+
 function invalido(mensaje: string): never {
   throw new ErrorBd('invalid-argument', mensaje);
 }
@@ -43,8 +45,11 @@ function normalizar(
   camino: string[],
   transformaciones: Transformacion_[] | null,
   borrados: string[][] | null,
+  nivel = 0,
 ): Valor | undefined {
   if (v === null || typeof v === 'boolean' || typeof v === 'string') return v;
+  if (nivel > MAX_NIVELES && typeof v === 'object')
+    invalido(`Un documento admite hasta ${MAX_NIVELES} niveles de mapas y arreglos anidados.`);
   if (typeof v === 'number') return v;
   if (v instanceof Timestamp) return aMicrosegundos(v);
   if (v instanceof Date) {
@@ -53,7 +58,7 @@ function normalizar(
   }
   if (Array.isArray(v)) {
     if (ctx === 'arreglo') invalido('Un arreglo no puede contener otro arreglo directamente.');
-    return v.map((x) => normalizar(x, 'arreglo', camino, null, null) as Valor);
+    return v.map((x) => normalizar(x, 'arreglo', camino, null, null, nivel + 1) as Valor);
   }
   if (esTransformacion(v)) {
     if (ctx === 'arreglo' || ctx === 'enArreglo' || ctx === 'consulta' || transformaciones === null)
@@ -79,6 +84,7 @@ function normalizar(
         [...camino, k],
         transformaciones,
         borrados,
+        nivel + 1,
       );
       if (x !== undefined) r[k] = x;
     }
@@ -263,6 +269,7 @@ export function aplicarEscritura(previo: Mapa | null, e: Escritura, hora: Timest
         partes,
         transformaciones,
         borrados,
+        partes.length,
       );
       if (v !== undefined) escribirSinCompartir(datos, partes, v);
     }

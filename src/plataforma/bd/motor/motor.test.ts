@@ -175,6 +175,12 @@ test.each<[string, Record<string, object>, Escritura[][], Mapa | null | string |
   ['a collection path for a document is refused', {}, [[set('c/1/sub', { a: 1 })]], 'invalid-argument'],
   ['nested arrays are refused', {}, [[set('c/1', { a: [[1]] })]], 'invalid-argument'],
   ['undefined is refused', {}, [[set('c/1', { a: undefined })]], 'invalid-argument'],
+  [
+    'more than 20 levels of maps and arrays are refused',
+    {},
+    [[set('c/1', { a: JSON.parse(`${'{"a":'.repeat(21)}1${'}'.repeat(21)}`) })]],
+    'invalid-argument',
+  ],
   ['a reserved field name is refused', {}, [[set('c/1', { __x__: 1 })]], 'invalid-argument'],
 ])('%s', (_nombre, docs, commits, esperado) => {
   const m = nuevoMotor(docs);
@@ -331,7 +337,7 @@ test.each<[string, Record<string, object>, Consulta, string | string[]]>([
     q('e', [{ campo: 'y', op: '==', valor: 'a' }], [{ campo: 'x', dir: 'desc' }], 2),
     ['3', '2'],
   ],
-  ['limit 0', EMPATES, q('e', [], [], 0), []],
+  ['limit 0 is refused, as the SDK does', EMPATES, q('e', [], [], 0), 'invalid-argument'],
   [
     'only the direct documents of the collection',
     { 'e/1': { a: 1 }, 'e/1/sub/2': { a: 1 }, 'ee/3': { a: 1 } },
