@@ -3,7 +3,7 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, expect, inject, test } from 'vitest';
-import { abrirApp, type SesionApp } from './app';
+import { abrirApp, esperarApp, type SesionApp } from './app';
 
 let s: SesionApp | undefined;
 afterEach(async () => {
@@ -78,7 +78,9 @@ test('sign up, confirm the mail, sign out, a wrong password, sign in again', asy
   await expect.poll(() => pagina.getByText(email).isVisible()).toBe(true);
   await pagina.locator('[data-pantalla="login"]').waitFor({ state: 'detached' });
   await s.captura('verificar-mail');
-  expect(perfil(email)).toBeNull();
+  // Nothing of the profile is written before the address is verified (the phone's push token may be).
+  for (const clave of ['activeSession', 'creado', 'codigoReferido', 'referidoPor'])
+    expect(perfil(email) ?? {}).not.toHaveProperty(clave);
 
   // The mailed link, opened in another tab; the screen notices by itself within 5 seconds.
   const enlace = await enlaceDeVerificacion(s.url, email);
@@ -89,7 +91,7 @@ test('sign up, confirm the mail, sign out, a wrong password, sign in again', asy
   await expect.poll(() => pagina.getByText(email).isVisible()).toBe(true);
   await s.captura('inicio');
 
-  await expect.poll(() => perfil(email), { timeout: 10_000 }).not.toBeNull();
+  await expect.poll(() => perfil(email)?.creado !== undefined, { timeout: 10_000 }).toBe(true);
   const alta = perfil(email)!;
   expect(alta.referidoPor).toBe('ABC123');
   expect(alta.codigoReferido).toMatch(/^[0-9A-F]{6}$/);
@@ -115,6 +117,13 @@ test('sign up, confirm the mail, sign out, a wrong password, sign in again', asy
   await expect.poll(() => pagina.getByText(email).isVisible()).toBe(true);
   await expect.poll(() => perfil(email)?.ultimoLogin !== undefined).toBe(true);
   expect(perfil(email)?.referidoPor).toBe('ABC123');
+
+  // Opened again, the kept session goes from the intro straight home.
+  await pagina.reload();
+  await esperarApp(pagina);
+  await pagina.locator('[data-pantalla="splash"]').waitFor();
+  await pagina.locator('[data-pantalla="inicio"]').waitFor({ timeout: 15_000 });
+  await expect.poll(() => pagina.getByText(email).isVisible()).toBe(true);
   // The browser logs the refused sign-in's 400 itself; nothing else may fail.
   expect(s.errores.filter((e) => !e.includes('400') || !e.includes('/nube/auth/ingresar'))).toEqual([]);
   expect(s.errores.length).toBeLessThanOrEqual(1);
