@@ -245,6 +245,23 @@ describe('OpcionesDeCompra', () => {
     expect(await screen.findByText('detalle de cara')).toBeInTheDocument();
   });
 
+  it('opens the detail screen of the option by default', async () => {
+    await guardar('vista', { precioVentaNum: 300000 });
+    await guardar('barata', { precioVentaNum: 250000, descripcion: 'Con funda y vidrio.' });
+    render(
+      <NavegadorQuibo
+        navegador={navegadorGlobal}
+        inicial={
+          <OpcionesDeCompra herramienta={listadoDePrueba({ ...MOTO, precioVentaNum: 300000 }, 'vista')} />
+        }
+      />,
+    );
+    await screen.findByText('Elegí cómo comprarlo');
+    fireEvent.click(document.querySelector('[data-opcion="barata"]') as HTMLElement);
+    expect(await screen.findByText('Con funda y vidrio.')).toBeInTheDocument();
+    expect(navegadorGlobal.vivas).toHaveLength(1);
+  });
+
   it('shows nothing when the viewed listing is the only candidate', async () => {
     await guardar('vista', { precioVentaNum: 300000 });
     await guardar('pausada', { precioVentaNum: 1000, pausadaPorDueno: true });

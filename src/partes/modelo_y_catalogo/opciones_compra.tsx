@@ -17,6 +17,7 @@ import { formatearPesos, nombreVisible } from '@/partes/fotos_y_utilidades/forma
 import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
 import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
 import { kmDesdeMi } from '@/partes/servicios_pro/distancia';
+import { publicacionOculta } from '@/partes/sonidos_y_avisos/ruteo';
 import { bd, collection, type DocumentData, onSnapshot, query, where } from '@/plataforma/bd';
 import { navegadorGlobal } from '@/plataforma/ui/navegador';
 import { type Catalogo, useCatalogo } from './catalogo';
@@ -80,8 +81,8 @@ export function candidatasDe(
 ): Herramienta[] {
   const kept: Herramienta[] = [];
   for (const d of docs) {
+    if (publicacionOculta(d.datos)) continue;
     const h = Herramienta.desdeFirestore(d.id, d.datos);
-    if (h.pausadaPorQuibo || h.pausadaPorDueno) continue;
     if (h.categoria !== vista.categoria || h.marca !== vista.marca) continue;
     if (!h.disponible || precio(h) < 1 || h.unidadVenta === 'kg' || !esVenta(h)) continue;
     kept.push(h);
@@ -171,8 +172,8 @@ function unir(...partes: string[]): string {
 
 interface PropsOpciones {
   herramienta: Herramienta;
-  /** The detail screen of a listing; the detail screen passes its own, so this file needs no import of it. */
-  abrirDetalle: (h: Herramienta) => ReactNode;
+  /** The page that takes the place of the current one for another option; the detail screen by default. */
+  abrirDetalle?: (h: Herramienta) => ReactNode;
 }
 
 /** The block for the viewed listing; shows nothing where it does not apply or has nothing to compare. */
@@ -228,7 +229,15 @@ function BloqueOpciones({ herramienta: vista, abrirDetalle }: PropsOpciones) {
 
   const ir = (h: Herramienta) => {
     if (h.id === vista.id) return;
-    navegadorGlobal.replace(abrirDetalle(h));
+    if (abrirDetalle) {
+      void navegadorGlobal.replace(abrirDetalle(h));
+      return;
+    }
+    // Loaded here, not imported: the detail screen holds this block.
+    import('@/partes/detalle/pantalla_detalle').then(
+      ({ PantallaDetalle }) => void navegadorGlobal.replace(<PantallaDetalle herramienta={h} />),
+      (e: unknown) => console.debug('No se pudo abrir la publicación: ', e),
+    );
   };
 
   return (
