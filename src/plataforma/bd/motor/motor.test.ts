@@ -434,6 +434,24 @@ test('a document listener sees creation, changes and deletion', () => {
   expect(vistos).toEqual([null, { a: 1 }, { a: 2 }, null]);
 });
 
+test('a listener that writes from its callback leaves every listener on the stored state', () => {
+  const m = nuevoMotor();
+  const ultimos: unknown[] = [null, null, null];
+  m.escucharDoc('c/1', null, (d) => {
+    ultimos[0] = d?.datos.a ?? null;
+    if (d?.datos.a === 1) m.confirmar([upd('c/1', { a: 2 })], null);
+  });
+  m.escucharDoc('c/1', null, (d) => {
+    ultimos[1] = d?.datos.a ?? null;
+  });
+  m.escucharConsulta(q('c'), null, (docs) => {
+    ultimos[2] = docs[0]?.datos.a ?? null;
+  });
+  m.confirmar([set('c/1', { a: 1 })], null);
+  expect(m.leer('c/1', null)!.datos.a).toBe(2);
+  expect(ultimos).toEqual([2, 2, 2]);
+});
+
 // ---- transactions ----
 
 test('a transaction retries on a conflicting write and fails with aborted after 5 attempts', async () => {

@@ -287,8 +287,11 @@ export class Motor {
 
   private notificar(cambios: { ruta: string; doc: DocGuardado | null }[]): void {
     const afectadas = new Set<OyenteConsulta>();
-    for (const { ruta, doc } of cambios) {
+    for (const { ruta, doc: escrito } of cambios) {
       for (const o of this.oyentesDoc.get(ruta) ?? []) {
+        // A listener may write from its callback: read what is stored now, not what this commit
+        // wrote, so that a later listener never ends on an older state.
+        const doc = this.almacen.leer(ruta) ?? null;
         if (o.ultimo === doc || (o.ultimo && doc && mismoContenido(o.ultimo, doc))) {
           o.ultimo = doc;
           continue;
@@ -303,7 +306,7 @@ export class Motor {
       }
       for (const o of this.oyentesConsulta.get(padreDe(ruta)) ?? []) {
         // The result can change only if the document was in it or belongs in it now.
-        if (o.rutas.has(ruta) || (doc && o.p.coincide(doc))) afectadas.add(o);
+        if (o.rutas.has(ruta) || (escrito && o.p.coincide(escrito))) afectadas.add(o);
       }
     }
     for (const o of afectadas) {
