@@ -139,5 +139,12 @@ test('a grid of cards: demo listings, then a carousel that turns and a countdown
 
   await pagina.waitForTimeout(700); // let the page turn finish for the picture
   await s.captura('tarjetas-grilla');
+
+  // Service cards: their price line and the distance instead of a pick-up time.
+  const fletes = pagina.locator('[data-tarjeta="demo-fletes"]');
+  await fletes.scrollIntoViewIfNeeded();
+  expect(await fletes.locator('[data-pastilla]').first().textContent()).toBe('Servicio');
+  expect(await fletes.locator('[data-retiro]').textContent()).toMatch(/^A \d+,\d km$/);
+  await s.captura('tarjetas-servicios');
   expect(s.errores).toEqual([]);
 });
