@@ -1,18 +1,48 @@
 // Account paths of the own server.
 import type { Escritura } from '../../src/plataforma/bd/motor/tipos';
-import type { RegistroServidor } from './marco';
+import { RechazoServidor, type RegistroServidor } from './marco';
+
+/** States of an operation that is still running for either party: it must end before a deletion. */
+const ESTADOS_EN_CURSO = new Set([
+  'aceptada',
+  'depositada',
+  'pendienteEntrega',
+  'enCurso',
+  'conDanos',
+  'reclamo',
+]);
 
 export function registrarCuenta(r: RegistroServidor): void {
-  // Deletes the caller's account with admin rights: the sign-in, the profile, the private data and
-  // the listings they own. Operations stay, since they belong to the other party too.
+  // Deletes the caller's account with admin rights: the sign-in, the profile and its notices, the
+  // private data, the identity check, the interests and the listings they own. Operations stay,
+  // since they belong to the other party too; one still running refuses the deletion.
   r.agregar('/borrar-cuenta', async ({ solicitante, canal, cuentas }) => {
     const email = solicitante.email;
-    const escrituras: Escritura[] = [
-      { tipo: 'delete', ruta: `usuarios/${email}` },
-      { tipo: 'delete', ruta: `privadoUsuarios/${email}` },
-    ];
+    const enCurso = (await canal.listar('reservas')).some(
+      ({ datos }) =>
+        (datos.dueno === email || datos.solicitante === email) &&
+        typeof datos.estado === 'string' &&
+        ESTADOS_EN_CURSO.has(datos.estado),
+    );
+    if (enCurso) {
+      throw new RechazoServidor(
+        409,
+        'Tenés compras, ventas o alquileres en curso. Terminalos o cancelalos antes de borrar tu cuenta.',
+      );
+    }
+    const escrituras: Escritura[] = [];
+    const borrar = (ruta: string) => escrituras.push({ tipo: 'delete', ruta });
+    for (const { id } of await canal.listar(`usuarios/${email}/avisos`))
+      borrar(`usuarios/${email}/avisos/${id}`);
+    for (const { id } of await canal.listar(`privadoUsuarios/${email}/productosPrivados`)) {
+      borrar(`privadoUsuarios/${email}/productosPrivados/${id}`);
+    }
+    borrar(`usuarios/${email}`);
+    borrar(`privadoUsuarios/${email}`);
+    borrar(`verificaciones/${email}`);
+    borrar(`intereses/${email}`);
     for (const { id, datos } of await canal.listar('herramientas')) {
-      if (datos.dueno === email) escrituras.push({ tipo: 'delete', ruta: `herramientas/${id}` });
+      if (datos.dueno === email) borrar(`herramientas/${id}`);
     }
     for (let i = 0; i < escrituras.length; i += 400) await canal.escribir(escrituras.slice(i, i + 400));
     cuentas.borrarPorUid(solicitante.uid);

@@ -122,4 +122,52 @@ describe('/borrar-cuenta', () => {
     expect(await nube.canal.leer('herramientas/h2')).not.toBeNull();
     expect(nube.cuentas.verificarToken(idToken)).toBeNull();
   });
+
+  it('also deletes the notices, the private products, the identity check and the interests', async () => {
+    const email = 'limpia@barrio.com';
+    const { idToken } = await nube.cuenta(email);
+    await nube.canal.escribir([
+      { tipo: 'set', ruta: `usuarios/${email}`, datos: { nombre: 'Limpia' } },
+      { tipo: 'set', ruta: `usuarios/${email}/avisos/a1`, datos: { leido: false } },
+      { tipo: 'set', ruta: `privadoUsuarios/${email}/productosPrivados/h9`, datos: { costo: 100 } },
+      { tipo: 'set', ruta: `verificaciones/${email}`, datos: { dni: '1' } },
+      { tipo: 'set', ruta: `intereses/${email}`, datos: { alertas: [] } },
+      { tipo: 'set', ruta: 'reservas/r-vieja', datos: { solicitante: email, estado: 'completada' } },
+    ]);
+    const r = await llamar('/borrar-cuenta', {
+      encabezados: { 'Content-Type': 'application/json', Authorization: `Bearer ${idToken}` },
+      cuerpo: '{}',
+    });
+    expect(r.estado).toBe(200);
+    for (const ruta of [
+      `usuarios/${email}/avisos/a1`,
+      `privadoUsuarios/${email}/productosPrivados/h9`,
+      `verificaciones/${email}`,
+      `intereses/${email}`,
+    ]) {
+      expect(await nube.canal.leer(ruta), ruta).toBeNull();
+    }
+    // A finished operation stays for the other party and did not stop the deletion.
+    expect(await nube.canal.leer('reservas/r-vieja')).not.toBeNull();
+  });
+
+  it.each([
+    ['buying, paid', 'compra@barrio.com', { solicitante: 'compra@barrio.com', estado: 'depositada' }],
+    ['renting out, under way', 'alquila@barrio.com', { dueno: 'alquila@barrio.com', estado: 'enCurso' }],
+  ])('refuses while an operation is running (%s) and keeps everything', async (_caso, email, reserva) => {
+    const { idToken } = await nube.cuenta(email);
+    await nube.canal.escribir([
+      { tipo: 'set', ruta: `usuarios/${email}`, datos: { nombre: 'Ocupada' } },
+      { tipo: 'set', ruta: 'reservas/r-en-curso', datos: reserva },
+    ]);
+    const r = await llamar('/borrar-cuenta', {
+      encabezados: { 'Content-Type': 'application/json', Authorization: `Bearer ${idToken}` },
+      cuerpo: '{}',
+    });
+    expect(r.estado).toBe(409);
+    expect(r.json.error).toMatch(/en curso/);
+    expect(await nube.canal.leer(`usuarios/${email}`)).not.toBeNull();
+    expect(nube.cuentas.verificarToken(idToken)).not.toBeNull();
+    await nube.canal.escribir([{ tipo: 'delete', ruta: 'reservas/r-en-curso' }]);
+  });
 });
