@@ -40,7 +40,7 @@ describe('resumenStock', () => {
   ])('%s', (_caso, claves, texto, color) => {
     const c = dibujar(claves);
     expect(c.textContent).toBe(texto);
-    if (color) expect((c.firstElementChild?.firstElementChild as HTMLElement).style.color).toBe(color);
+    if (color) expect((c.firstElementChild!.firstElementChild as HTMLElement).style.color).toBe(color);
   });
 
   it('lists every size in order, those without units struck through', () => {
