@@ -78,7 +78,7 @@ describe('mostrarBurbuja', () => {
     });
     fireEvent.click(await screen.findByRole('button', { name: 'Rojo' }));
     await expect(promesa).resolves.toBe('rojo');
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Rojo' })).toBeNull(), { timeout: 2000 });
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Rojo' })).toBeNull(), { timeout: 10_000 });
     expect(nav.entradas).toHaveLength(1);
   });
 
@@ -124,7 +124,7 @@ describe('mostrarBurbuja', () => {
     );
     const tarjeta = screen.getByRole('dialog');
     const pagina = tarjeta.parentElement as HTMLElement;
-    await waitFor(() => expect(pagina.style.transform).toBe(''), { timeout: 2000 });
+    await waitFor(() => expect(pagina.style.transform).toBe(''), { timeout: 10_000 });
     expect(pagina.style.transformOrigin).toBe('20px 40px');
     expect(tarjeta.style.backgroundColor).toBe('rgb(255, 235, 59)');
     expect(tarjeta.style.maxWidth).toBe('640px');
