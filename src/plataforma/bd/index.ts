@@ -25,6 +25,7 @@ import {
   copiar,
   idDe,
   leerCampo,
+  nuevoIdDoc,
   padreDe,
   partesCampo,
   validarRutaColeccion,
@@ -96,7 +97,7 @@ function adaptadorDiferido(cargado: Promise<AdaptadorBd>): AdaptadorBd {
     contar: (c) => cargado.then((a) => a.contar(c)),
     confirmar: (e) => cargado.then((a) => a.confirmar(e)),
     transaccion: (fn) => cargado.then((a) => a.transaccion(fn)),
-    nuevoId: () => (listo ? listo.nuevoId() : new Motor(new AlmacenMemoria()).nuevoId()),
+    nuevoId: () => (listo ? listo.nuevoId() : nuevoIdDoc()),
     escucharDoc: (r, cb, err) => escuchar((a) => a.escucharDoc(r, cb, err), err),
     escucharConsulta: (c, cb, err) => escuchar((a) => a.escucharConsulta(c, cb, err), err),
   };

@@ -1,15 +1,7 @@
 // How a set, a merged set, a dotted update and each field transform change a document.
 import { Timestamp } from './timestamp';
 import { ErrorBd, type Escritura, type Mapa, type Transformacion, type Valor } from './tipos';
-import {
-  borrarCampo,
-  bytesUtf8,
-  escribirCampo,
-  esMapa,
-  igualesValores,
-  leerCampo,
-  partesCampo,
-} from './valores';
+import { bytesUtf8, esMapa, igualesValores, leerCampo, partesCampo } from './valores';
 
 // `arreglo`: directly inside an array; `enArreglo`: deeper inside one (arrays allowed again);
 // `dentroUpdate`: inside a map value of an update, where deleteField() may not go.
@@ -284,9 +276,6 @@ export function aplicarEscritura(previo: Mapa | null, e: Escritura, hora: Timest
   }
   return { datos, transformaciones: transformaciones.length };
 }
-
-// Kept for callers that build documents in place (demo data, tests).
-export { borrarCampo, escribirCampo };
 
 /** Bytes a write carries, as counted against the 10 MiB limit of one commit. */
 export function tamanoEscritura(e: Escritura): number {

@@ -260,26 +260,6 @@ export function leerCampo(datos: Mapa, partes: string[]): Valor | undefined {
   return v;
 }
 
-/** Sets a field path in place, creating (or replacing non-map) intermediate maps. */
-export function escribirCampo(datos: Mapa, partes: string[], valor: Valor): void {
-  let m = datos;
-  for (let i = 0; i < partes.length - 1; i++) {
-    const sig = m[partes[i]];
-    if (!esMapa(sig)) m[partes[i]] = {};
-    m = m[partes[i]] as Mapa;
-  }
-  m[partes[partes.length - 1]] = valor;
-}
-
-export function borrarCampo(datos: Mapa, partes: string[]): void {
-  let m: Valor | undefined = datos;
-  for (let i = 0; i < partes.length - 1; i++) {
-    if (!esMapa(m)) return;
-    m = m[partes[i]];
-  }
-  if (esMapa(m)) delete m[partes[partes.length - 1]];
-}
-
 const ALFABETO = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
 /** A random document id like the SDK's: 20 characters of [A-Za-z0-9], unbiased. */
