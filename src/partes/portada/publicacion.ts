@@ -1,0 +1,8 @@
+// A listing document prepared for the home pipeline, hidden as every public list hides it.
+import { publicacionOculta } from '@/partes/sonidos_y_avisos/ruteo';
+import { armarPublicacion, type Publicacion } from './tuberia';
+
+/** Call it once per change of the document; the result serves every keystroke until the next. */
+export function prepararPublicacion(id: string, datos: unknown): Publicacion {
+  return armarPublicacion(id, datos, publicacionOculta(datos));
+}

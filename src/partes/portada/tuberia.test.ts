@@ -1,0 +1,368 @@
+import { describe, expect, test } from 'vitest';
+import { documentoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
+import { prepararPublicacion } from './publicacion';
+import {
+  AJUSTES_INICIALES,
+  type AjustesPortada,
+  filtrosActivos,
+  type Posicion,
+  type Publicacion,
+  tuberiaPortada,
+} from './tuberia';
+
+const PUEBLO: Posicion = { lat: -34.6037, lng: -58.3816 };
+// About 1.1 km per 0.01 degree of latitude.
+const aKm = (km: number) => ({ lat: PUEBLO.lat + km / 111.2, lng: PUEBLO.lng });
+
+function pubs(docs: Record<string, Record<string, unknown>>): Publicacion[] {
+  return Object.entries(docs).map(([id, claves]) => prepararPublicacion(id, documentoDePrueba(claves)));
+}
+
+const dia = (n: number) => new Date(Date.UTC(2026, 0, n));
+
+interface Caso {
+  caso: string;
+  docs: Record<string, Record<string, unknown>>;
+  ajustes?: Partial<AjustesPortada>;
+  pos?: Posicion | null;
+  /** Result ids in order; a set when the order is not defined. */
+  ids: string[] | Set<string>;
+}
+
+const casos: Caso[] = [
+  {
+    caso: 'paused listings never show, by owner or platform; only a stored true counts',
+    docs: {
+      a: {},
+      b: { pausadaPorDueno: true },
+      c: { pausadaPorQuibo: true },
+      d: { pausadaPorDueno: 'true', pausadaPorQuibo: 1 },
+    },
+    ids: ['a', 'd'],
+  },
+  {
+    caso: 'with no search services stay out and the snapshot order stands',
+    docs: { a: {}, s: { modalidad: 'Servicio', nombre: 'Flete' }, b: {} },
+    ids: ['a', 'b'],
+  },
+  {
+    caso: 'a search shows matching services among the other listings',
+    docs: { a: { nombre: 'Flete de muebles', modalidad: 'Servicio' }, b: { nombre: 'Mesa' } },
+    ajustes: { busqueda: 'flete' },
+    ids: ['a'],
+  },
+  {
+    caso: 'two words: the name holding both comes before a description holding both',
+    docs: {
+      desc: { nombre: 'Mueble antiguo', descripcion: 'Una mesa de roble macizo' },
+      nada: { nombre: 'Mesa de pino' },
+      nombre: { nombre: 'Mesa de roble', descripcion: 'Seis sillas' },
+    },
+    ajustes: { busqueda: 'mesa roble' },
+    ids: ['nombre', 'desc'],
+  },
+  {
+    caso: 'tokens match as substrings across brand, model and category',
+    docs: {
+      a: { nombre: 'Bicicleta rodado 29' },
+      b: { nombre: 'Casco', marca: 'Bicimax' },
+      c: { nombre: 'Pedales', modelo: 'bici-pro' },
+      d: { nombre: 'Inflador', categoria: 'Bicis y rodados' },
+      e: { nombre: 'Taladro' },
+    },
+    ajustes: { busqueda: 'bici' },
+    ids: new Set(['a', 'b', 'c', 'd']),
+  },
+  {
+    caso: 'Spanish accents fold both ways: camion finds Camión, ÑANDÚ finds ñandu',
+    docs: { a: { nombre: 'Camión de juguete' }, b: { nombre: 'Ñandú de peluche' }, c: { nombre: 'Auto' } },
+    ajustes: { busqueda: 'camion' },
+    ids: ['a'],
+  },
+  {
+    caso: 'an accented search finds the plain spelling',
+    docs: { a: { nombre: 'nandu de peluche' } },
+    ajustes: { busqueda: 'ñandú' },
+    ids: ['a'],
+  },
+  {
+    caso: 'letters outside the Spanish table are not folded: cafe does not find Cafè',
+    docs: { a: { nombre: 'Cafè molido' }, b: { nombre: 'Café en grano' } },
+    ajustes: { busqueda: 'cafe' },
+    ids: ['b'],
+  },
+  {
+    caso: 'service mode by type keeps only services',
+    docs: { a: {}, s: { modalidad: 'Servicio', categoria: 'Fletes y mudanzas' } },
+    ajustes: { tipo: 'Servicios' },
+    ids: ['s'],
+  },
+  {
+    caso: 'service mode by a service category keeps that category’s services',
+    docs: {
+      s1: { modalidad: 'Servicio', categoria: 'Fletes y mudanzas' },
+      s2: { modalidad: 'Servicio', categoria: 'Belleza y bienestar' },
+      v: { categoria: 'Fletes y mudanzas' },
+    },
+    ajustes: { categoria: 'Fletes y mudanzas' },
+    ids: ['s1'],
+  },
+  {
+    caso: 'the grocery group holds its eight categories; a missing category counts as Otros',
+    docs: {
+      a: { categoria: 'Panadería' },
+      b: { categoria: 'Yerba y mate' },
+      c: { categoria: 'Herramientas' },
+      d: { categoria: undefined },
+    },
+    ajustes: { categoria: '__almacen__' },
+    ids: ['a', 'b'],
+  },
+  {
+    caso: 'a category matches exactly; a missing one is Otros',
+    docs: { a: { categoria: 'Otros' }, b: { categoria: undefined }, c: { categoria: 'otros' } },
+    ajustes: { categoria: 'Otros' },
+    ids: ['a', 'b'],
+  },
+  {
+    caso: 'Alquilar keeps rentals and Ambas; a missing modalidad is not a rental here',
+    docs: {
+      a: { modalidad: 'Alquilar' },
+      b: { modalidad: 'Ambas' },
+      c: { modalidad: 'Vender' },
+      d: { modalidad: undefined },
+    },
+    ajustes: { tipo: 'Alquilar' },
+    ids: ['a', 'b'],
+  },
+  {
+    caso: 'Vender keeps sales and Ambas',
+    docs: { a: { modalidad: 'Alquilar' }, b: { modalidad: 'Ambas' }, c: { modalidad: 'Vender' } },
+    ajustes: { tipo: 'Vender' },
+    ids: ['b', 'c'],
+  },
+  {
+    caso: 'Ofertas: available listings with a discount, largest first',
+    docs: {
+      chica: { enOferta: true, ofertaPrecioAntesNum: 13000, precioVentaNum: 12000 },
+      grande: { enOferta: true, ofertaPrecioAntesNum: 24000, precioVentaNum: 12000 },
+      agotada: { enOferta: true, ofertaPrecioAntesNum: 24000, precioVentaNum: 12000, disponible: false },
+      sin: {},
+    },
+    ajustes: { tipo: 'Ofertas' },
+    ids: ['grande', 'chica'],
+  },
+  {
+    caso: 'near me: within 30 km, nearest first; without coordinates out',
+    docs: {
+      lejos: aKm(40),
+      medio: aKm(20),
+      cerca: aKm(2),
+      sin: { lat: undefined, lng: undefined },
+      texto: { lat: '-34.6', lng: '-58.38' },
+    },
+    ajustes: { cerca: true },
+    pos: PUEBLO,
+    ids: ['cerca', 'medio'],
+  },
+  {
+    caso: 'near me with the position unknown filters and sorts nothing',
+    docs: { lejos: aKm(40), sin: {}, cerca: aKm(2) },
+    ajustes: { cerca: true },
+    pos: null,
+    ids: ['lejos', 'sin', 'cerca'],
+  },
+  {
+    caso: 'condition Nuevo: estadoProducto begins with nuevo, never a service',
+    docs: {
+      a: { estadoProducto: 'Nuevo en caja' },
+      b: { estadoProducto: 'NUEVO' },
+      c: { estadoProducto: 'Usado - como nuevo' },
+      s: { estadoProducto: 'Nuevo', modalidad: 'Servicio' },
+    },
+    ajustes: { estado: 'Nuevo', busqueda: '' },
+    ids: ['a', 'b'],
+  },
+  {
+    caso: 'condition Usado: everything else but services; a missing condition reads as used',
+    docs: {
+      a: { estadoProducto: 'Nuevo en caja' },
+      c: { estadoProducto: 'Usado - como nuevo' },
+      d: { estadoProducto: undefined },
+    },
+    ajustes: { estado: 'Usado' },
+    ids: ['c', 'd'],
+  },
+  {
+    caso: 'a price range compares rent per day, service price and sale price; no price drops out',
+    docs: {
+      venta: { modalidad: 'Vender', precioVentaNum: 5000 },
+      alquiler: { modalidad: 'Alquilar', precioDia: 3000, precioVentaNum: 90000 },
+      servicio: { modalidad: 'Servicio', servicioPrecio: 4000, nombre: 'Flete' },
+      cara: { modalidad: 'Vender', precioVentaNum: 50000 },
+      sinPrecio: { modalidad: 'Vender', precioVentaNum: undefined, precioVentaTexto: 'Consultar' },
+    },
+    ajustes: { busqueda: '', tipo: 'Todas', precioMin: 3000, precioMax: 5000 },
+    ids: ['venta', 'alquiler'],
+  },
+  {
+    caso: 'a lower bound above the upper one yields nothing',
+    docs: { a: { precioVentaNum: 5000 } },
+    ajustes: { precioMin: 6000, precioMax: 4000 },
+    ids: [],
+  },
+  {
+    caso: 'Menor precio: ascending, a sale without a number falls back to the day price, none last',
+    docs: {
+      sinPrecio: { precioVentaNum: undefined, precioVentaTexto: 'Consultar' },
+      cara: { precioVentaNum: 9000 },
+      dia: { modalidad: 'Ambas', precioVentaNum: undefined, precioVentaTexto: '', precioDia: 800 },
+      barata: { precioVentaNum: 1000 },
+    },
+    ajustes: { orden: 'Menor precio' },
+    ids: ['dia', 'barata', 'cara', 'sinPrecio'],
+  },
+  {
+    caso: 'Mayor precio: descending, none still last',
+    docs: {
+      sinPrecio: { precioVentaNum: undefined, precioVentaTexto: 'Consultar' },
+      barata: { precioVentaNum: 1000 },
+      cara: { precioVentaNum: 9000 },
+    },
+    ajustes: { orden: 'Mayor precio' },
+    ids: ['cara', 'barata', 'sinPrecio'],
+  },
+  {
+    caso: 'Más nuevos: newest first, a missing creation time last, nothing filtered',
+    docs: { viejo: { creado: dia(1) }, sin: {}, nuevo: { creado: dia(20) }, medio: { creado: dia(10) } },
+    ajustes: { orden: 'Más nuevos' },
+    ids: ['nuevo', 'medio', 'viejo', 'sin'],
+  },
+  {
+    caso: 'Más cerca: nearest first, unknown distance last',
+    docs: { sin: {}, lejos: aKm(400), cerca: aKm(1) },
+    ajustes: { orden: 'Más cerca' },
+    pos: PUEBLO,
+    ids: ['cerca', 'lejos', 'sin'],
+  },
+  {
+    caso: 'a later sort replaces the search ranking',
+    docs: {
+      nombre: { nombre: 'Mesa de roble', precioVentaNum: 9000 },
+      desc: { nombre: 'Mueble', descripcion: 'mesa de roble', precioVentaNum: 1000 },
+    },
+    ajustes: { busqueda: 'mesa roble', orden: 'Menor precio' },
+    ids: ['desc', 'nombre'],
+  },
+  {
+    caso: 'only listings whose seller delivers',
+    docs: { a: { envioVendedor: true }, b: {}, c: { envioVendedor: 'sí' } },
+    ajustes: { soloEnvio: true },
+    ids: ['a'],
+  },
+  {
+    caso: 'province: accents, case and "Provincia de" do not count',
+    docs: {
+      a: { provincia: 'Córdoba' },
+      b: { provincia: 'provincia de cordoba ' },
+      c: { provincia: 'Corrientes' },
+      d: { provincia: undefined },
+    },
+    ajustes: { provincia: 'Córdoba' },
+    ids: ['a', 'b'],
+  },
+  {
+    caso: 'a radius keeps what lies within it and drops listings without coordinates',
+    docs: { a: aKm(4), b: aKm(8), c: {} },
+    ajustes: { radioKm: 5 },
+    pos: PUEBLO,
+    ids: ['a'],
+  },
+  {
+    caso: 'a radius with the position unknown drops everything',
+    docs: { a: aKm(4) },
+    ajustes: { radioKm: 100 },
+    pos: null,
+    ids: [],
+  },
+];
+
+describe('home pipeline', () => {
+  test.each(casos)('$caso', ({ docs, ajustes, pos, ids }) => {
+    const r = tuberiaPortada(pubs(docs), { ...AJUSTES_INICIALES, ...ajustes }, pos ?? null);
+    const obtenidos = r.resultados.map((p) => p.id);
+    if (ids instanceof Set) expect(new Set(obtenidos)).toEqual(ids);
+    else expect(obtenidos).toEqual(ids);
+  });
+
+  test('outputs besides the results: offers, combos, home blocks and provinces leave hidden listings out', () => {
+    const lista = pubs({
+      viejo: { creado: dia(1), provincia: 'Corrientes' },
+      oferta: { creado: dia(5), enOferta: true, ofertaPrecioAntesNum: 20000, precioVentaNum: 12000 },
+      oculta: {
+        creado: dia(30),
+        pausadaPorDueno: true,
+        provincia: 'Jujuy',
+        enOferta: true,
+        ofertaPrecioAntesNum: 20000,
+        precioVentaNum: 1000,
+      },
+      combo: {
+        creado: dia(9),
+        esCombo: true,
+        provincia: ' Córdoba ',
+        itemsCombo: [{ id: 'viejo' }, { id: 'oculta' }, { id: 'falta' }, { id: 'viejo' }, { nada: 1 }],
+      },
+      comboTexto: { esCombo: 'true' },
+    });
+    const r = tuberiaPortada(lista, AJUSTES_INICIALES, null);
+    expect(r.modoInicio).toBe(true);
+    expect(r.inicio.map((h) => h.id)).toEqual(['combo', 'oferta', 'viejo', 'comboTexto']);
+    expect(r.ofertas.map((h) => h.id)).toEqual(['oferta']);
+    expect(r.combos.combos.map((h) => h.id)).toEqual(['combo']);
+    expect([...r.combos.items.keys()]).toEqual(['viejo']);
+    // Character-code order: the accented Córdoba after Corrientes and the plain default.
+    expect(r.provincias).toEqual(['Buenos Aires', 'Corrientes', 'Córdoba']);
+  });
+
+  test.each([
+    { caso: 'a search', ajustes: { busqueda: 'x' } },
+    { caso: 'a category', ajustes: { categoria: 'Herramientas' } },
+    { caso: 'a type', ajustes: { tipo: 'Alquilar' as const } },
+    { caso: 'near me', ajustes: { cerca: true } },
+  ])('$caso leaves home mode and empties the home blocks', ({ ajustes }) => {
+    const r = tuberiaPortada(pubs({ a: {} }), { ...AJUSTES_INICIALES, ...ajustes }, null);
+    expect(r.modoInicio).toBe(false);
+    expect(r.inicio).toEqual([]);
+  });
+
+  test.each([
+    { ajustes: {}, n: 0 },
+    { ajustes: { orden: 'Más nuevos' as const }, n: 1 },
+    { ajustes: { precioMin: 1, precioMax: 2 }, n: 1 },
+    { ajustes: { precioMax: 2 }, n: 1 },
+    {
+      ajustes: {
+        soloEnvio: true,
+        estado: 'Usado' as const,
+        precioMin: 1,
+        orden: 'Más cerca' as const,
+        provincia: 'Salta',
+        radioKm: 5,
+      },
+      n: 6,
+    },
+    { ajustes: { busqueda: 'x', cerca: true, tipo: 'Ofertas' as const, categoria: 'Otros' }, n: 0 },
+  ])('active filter count $n for $ajustes', ({ ajustes, n }) => {
+    expect(filtrosActivos({ ...AJUSTES_INICIALES, ...ajustes })).toBe(n);
+  });
+
+  test('the same prepared list gives the same page for every keystroke without preparing again', () => {
+    const lista = pubs({ a: { nombre: 'Mesa' }, b: { nombre: 'Silla' } });
+    const uno = tuberiaPortada(lista, { ...AJUSTES_INICIALES, busqueda: 'me' }, null);
+    const dos = tuberiaPortada(lista, { ...AJUSTES_INICIALES, busqueda: 'mes' }, null);
+    expect(uno.resultados.map((p) => p.id)).toEqual(['a']);
+    expect(dos.resultados[0]).toBe(uno.resultados[0]);
+    expect(dos.ofertas).toBe(uno.ofertas);
+  });
+});

@@ -1,0 +1,420 @@
+// What the home page shows, computed from the whole listing collection and the screen's settings.
+// Pure: the same listings, settings and phone position always give the same page. Everything a
+// listing contributes that does not depend on the settings (its folded search text, its price,
+// its creation instant) is computed once per document change by `armarPublicacion`, so a
+// keystroke only walks the prepared entries.
+import { esTimestamp, textoDe } from '@/partes/fotos_y_utilidades/lectura';
+import { _normalizar, _sinAcentos } from '@/partes/fotos_y_utilidades/texto';
+import { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
+
+export const CATEGORIAS_SERVICIO: readonly string[] = [
+  'Fletes y mudanzas',
+  'Reparaciones y arreglos',
+  'Construcción y mano de obra',
+  'Electricidad y plomería',
+  'Limpieza y jardinería',
+  'Belleza y bienestar',
+  'Clases y apoyo escolar',
+  'Eventos y fiestas',
+  'Otros servicios',
+];
+
+/** The grocery group, chosen by the category "__almacen__". */
+export const CATEGORIAS_ALMACEN: readonly string[] = [
+  'Almacén y bebidas',
+  'Carnicería',
+  'Frutas y verduras',
+  'Panadería',
+  'Kiosco y golosinas',
+  'Yerba y mate',
+  'Perfumería y limpieza',
+  'Dietética y naturales',
+];
+
+export const CATEGORIA_ALMACEN = '__almacen__';
+
+export type Tipo = 'Todas' | 'Alquilar' | 'Vender' | 'Servicios' | 'Ofertas';
+export type Orden = 'Relevancia' | 'Más nuevos' | 'Menor precio' | 'Mayor precio' | 'Más cerca';
+export type Estado = 'Todos' | 'Nuevo' | 'Usado';
+
+export const ORDENES: readonly Orden[] = [
+  'Relevancia',
+  'Más nuevos',
+  'Menor precio',
+  'Mayor precio',
+  'Más cerca',
+];
+export const ESTADOS: readonly Estado[] = ['Todos', 'Nuevo', 'Usado'];
+export const RADIOS_KM: readonly number[] = [5, 10, 25, 50, 100];
+
+/** Every setting the pipeline reads. */
+export interface AjustesPortada {
+  /** As the search field stores it: lower-cased and trimmed. */
+  busqueda: string;
+  categoria: string;
+  tipo: Tipo;
+  cerca: boolean;
+  orden: Orden;
+  estado: Estado;
+  precioMin: number | null;
+  precioMax: number | null;
+  soloEnvio: boolean;
+  provincia: string | null;
+  radioKm: number | null;
+}
+
+export const AJUSTES_INICIALES: AjustesPortada = Object.freeze({
+  busqueda: '',
+  categoria: 'Todas',
+  tipo: 'Todas',
+  cerca: false,
+  orden: 'Relevancia',
+  estado: 'Todos',
+  precioMin: null,
+  precioMax: null,
+  soloEnvio: false,
+  provincia: null,
+  radioKm: null,
+});
+
+export interface Posicion {
+  lat: number;
+  lng: number;
+}
+
+/** One listing document as the pipeline uses it. */
+export interface Publicacion {
+  readonly id: string;
+  readonly h: Herramienta;
+  readonly oculta: boolean;
+  /** Name, brand, model, category and description, joined, lower-cased and folded. */
+  readonly texto: string;
+  /** The name alone, lower-cased and folded. */
+  readonly textoNombre: string;
+  /** Creation instant in ms; 0 when missing or not a timestamp. */
+  readonly ms: number;
+  /** Stored category as text; "Otros" when missing. */
+  readonly categoria: string;
+  /** Stored way of dealing as text; empty when missing. */
+  readonly modalidad: string;
+  /** Stored coordinates, only when stored as numbers. */
+  readonly lat: number | null;
+  readonly lng: number | null;
+  /** Stored province as text, trimmed. */
+  readonly provincia: string;
+  readonly provinciaNorm: string;
+  readonly esCombo: boolean;
+  /** The price the price filters and sorts compare. */
+  readonly precio: number | null;
+  /** The offer's discount, only for available listings. */
+  readonly pctOferta: number | null;
+}
+
+function crudo(valor: unknown): string {
+  return textoDe(valor) ?? '';
+}
+
+function campo(d: Record<string, unknown>, claves: readonly string[]): string {
+  return _sinAcentos(
+    claves
+      .map((k) => crudo(d[k]))
+      .join(' ')
+      .toLowerCase(),
+  );
+}
+
+const CLAVES_BUSQUEDA = ['nombre', 'marca', 'modelo', 'categoria', 'descripcion'] as const;
+
+function msDe(valor: unknown): number {
+  if (!esTimestamp(valor)) return 0;
+  return Math.trunc(valor.seconds * 1000 + valor.nanoseconds / 1_000_000);
+}
+
+function coordenada(valor: unknown): number | null {
+  return typeof valor === 'number' && Number.isFinite(valor) ? valor : null;
+}
+
+/** A province folded for comparison: accents, case and a leading "provincia de " do not count. */
+function normalizarProvincia(valor: unknown): string {
+  return _normalizar(valor).replaceAll('provincia de ', '').trim();
+}
+
+function precioDe(h: Herramienta): number | null {
+  if (h.modalidad === 'Servicio') return h.servicioPrecio;
+  if (h.modalidad === 'Alquilar') return h.precioDia;
+  return h.precioVentaNum ?? h.precioDia;
+}
+
+/**
+ * Everything the pipeline needs of one document, `oculta` telling whether it is hidden from public
+ * lists; built once per change of the document.
+ */
+export function armarPublicacion(id: string, datos: unknown, oculta: boolean): Publicacion {
+  const h = Herramienta.desdeFirestore(id, datos);
+  const d = h.datosCrudos;
+  const categoria = textoDe(d.categoria);
+  const pct = h.descuentoPct;
+  return {
+    id: h.id,
+    h,
+    oculta,
+    texto: campo(d, CLAVES_BUSQUEDA),
+    textoNombre: campo(d, ['nombre']),
+    ms: msDe(d.creado),
+    categoria: categoria ?? 'Otros',
+    modalidad: crudo(d.modalidad),
+    lat: coordenada(d.lat),
+    lng: coordenada(d.lng),
+    provincia: crudo(d.provincia).trim(),
+    provinciaNorm: normalizarProvincia(h.provincia),
+    esCombo: d.esCombo === true,
+    precio: precioDe(h),
+    pctOferta: h.disponible && pct !== null ? pct : null,
+  };
+}
+
+const LEJOS_KM = 999999;
+const CERCA_KM = 30;
+
+/** Great-circle km between two points (haversine, earth diameter 12742 km). */
+export function kmEntre(a: Posicion, lat: number, lng: number): number {
+  const rad = Math.PI / 180;
+  const dLat = (lat - a.lat) * rad;
+  const dLng = (lng - a.lng) * rad;
+  const s = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(lat * rad) * Math.sin(dLng / 2) ** 2;
+  return 12742 * Math.atan2(Math.sqrt(s), Math.sqrt(1 - s));
+}
+
+function kmDe(p: Publicacion, pos: Posicion | null): number {
+  if (pos === null || p.lat === null || p.lng === null) return LEJOS_KM;
+  return kmEntre(pos, p.lat, p.lng);
+}
+
+/** How many filter-sheet settings are active, 0 to 6. */
+export function filtrosActivos(a: AjustesPortada): number {
+  let n = 0;
+  if (a.soloEnvio) n++;
+  if (a.estado !== 'Todos') n++;
+  if (a.precioMin !== null || a.precioMax !== null) n++;
+  if (a.orden !== 'Relevancia') n++;
+  if (a.provincia !== null) n++;
+  if (a.radioKm !== null) n++;
+  return n;
+}
+
+export function esCategoriaServicio(categoria: string): boolean {
+  return CATEGORIAS_SERVICIO.includes(categoria);
+}
+
+/** Sorts by a key, ascending or descending, with the listings without a key after all others. */
+function ordenarPor(
+  lista: Publicacion[],
+  clave: (p: Publicacion) => number | null,
+  descendente: boolean,
+): void {
+  const claves = new Map<Publicacion, number | null>();
+  for (const p of lista) claves.set(p, clave(p));
+  lista.sort((x, y) => {
+    const a = claves.get(x) ?? null;
+    const b = claves.get(y) ?? null;
+    if (a === null || b === null) return a === null ? (b === null ? 0 : 1) : -1;
+    return descendente ? b - a : a - b;
+  });
+}
+
+/** The list filtered and sorted by the filter-sheet settings; untouched when none is active. */
+export function filtrarYOrdenar(
+  lista: readonly Publicacion[],
+  a: AjustesPortada,
+  pos: Posicion | null,
+): Publicacion[] {
+  if (filtrosActivos(a) === 0) return [...lista];
+  const provincia = a.provincia === null ? null : normalizarProvincia(a.provincia);
+  const salida = lista.filter((p) => {
+    const h = p.h;
+    if (a.estado !== 'Todos') {
+      if (h.modalidad === 'Servicio') return false;
+      const nuevo = h.estadoProducto.toLowerCase().startsWith('nuevo');
+      if (nuevo !== (a.estado === 'Nuevo')) return false;
+    }
+    if (a.precioMin !== null && (p.precio === null || p.precio < a.precioMin)) return false;
+    if (a.precioMax !== null && (p.precio === null || p.precio > a.precioMax)) return false;
+    if (a.soloEnvio && !h.envioVendedor) return false;
+    if (provincia !== null && p.provinciaNorm !== provincia) return false;
+    if (a.radioKm !== null) {
+      if (pos === null || h.lat === null || h.lng === null) return false;
+      if (kmEntre(pos, h.lat, h.lng) > a.radioKm) return false;
+    }
+    return true;
+  });
+  switch (a.orden) {
+    case 'Menor precio':
+      ordenarPor(salida, (p) => p.precio, false);
+      break;
+    case 'Mayor precio':
+      ordenarPor(salida, (p) => p.precio, true);
+      break;
+    case 'Más nuevos':
+      ordenarPor(salida, (p) => p.ms, true);
+      break;
+    case 'Más cerca':
+      ordenarPor(salida, (p) => kmDe(p, pos), false);
+      break;
+    case 'Relevancia':
+      break;
+  }
+  return salida;
+}
+
+/** The combos and, by listing id, the visible listings they bundle. */
+export interface Combos {
+  combos: Herramienta[];
+  items: Map<string, Herramienta>;
+}
+
+export function combosDeDocs(visibles: readonly Publicacion[]): Combos {
+  const porId = new Map<string, Publicacion>();
+  for (const p of visibles) porId.set(p.id, p);
+  const combos: Herramienta[] = [];
+  for (const p of visibles) if (p.esCombo) combos.push(p.h);
+  const items = new Map<string, Herramienta>();
+  for (const c of combos) {
+    const crudos = c.datosCrudos.itemsCombo;
+    if (!Array.isArray(crudos)) continue;
+    for (const item of crudos) {
+      const id =
+        item && typeof item === 'object' ? textoDe((item as Record<string, unknown>).id)?.trim() : null;
+      if (!id || items.has(id)) continue;
+      const p = porId.get(id);
+      if (p) items.set(id, p.h);
+    }
+  }
+  return { combos, items };
+}
+
+/** What does not depend on the settings: computed once per snapshot. */
+export interface BasePortada {
+  visibles: Publicacion[];
+  ofertas: Herramienta[];
+  combos: Combos;
+  /** All visible listings, newest first. */
+  recientes: Herramienta[];
+  provincias: string[];
+}
+
+const bases = new WeakMap<readonly Publicacion[], BasePortada>();
+
+export function basePortada(publicaciones: readonly Publicacion[]): BasePortada {
+  const guardada = bases.get(publicaciones);
+  if (guardada) return guardada;
+  const visibles = publicaciones.filter((p) => !p.oculta);
+  const conOferta = visibles.filter((p) => p.pctOferta !== null);
+  conOferta.sort((a, b) => (b.pctOferta ?? 0) - (a.pctOferta ?? 0));
+  const recientes = [...visibles].sort((a, b) => b.ms - a.ms).map((p) => p.h);
+  const provincias = [...new Set(visibles.map((p) => p.provincia).filter((x) => x !== ''))].sort();
+  const base: BasePortada = {
+    visibles,
+    ofertas: conOferta.map((p) => p.h),
+    combos: combosDeDocs(visibles),
+    recientes,
+    provincias,
+  };
+  bases.set(publicaciones, base);
+  return base;
+}
+
+export interface ResultadoPortada {
+  /** The listing section's results, in order. */
+  resultados: Publicacion[];
+  /** Visible listings with an offer, largest discount first. */
+  ofertas: Herramienta[];
+  combos: Combos;
+  /** No search, every category and type, not near me: the home blocks show. */
+  modoInicio: boolean;
+  /** In home mode all visible listings newest first, otherwise empty. */
+  inicio: Herramienta[];
+  /** Visible listings, in snapshot order. */
+  visibles: Publicacion[];
+  /** Distinct provinces of the visible listings, sorted by character code. */
+  provincias: string[];
+  filtrosActivos: number;
+}
+
+/** Tokens of a search: lower-cased, folded, split at white space. */
+export function tokensDe(busqueda: string): string[] {
+  return _sinAcentos(busqueda.toLowerCase())
+    .split(/\s+/)
+    .filter((t) => t !== '');
+}
+
+export function tuberiaPortada(
+  publicaciones: readonly Publicacion[],
+  a: AjustesPortada,
+  pos: Posicion | null,
+): ResultadoPortada {
+  const base = basePortada(publicaciones);
+  let lista: Publicacion[];
+
+  const buscando = a.busqueda !== '';
+  if (buscando) {
+    const tokens = tokensDe(a.busqueda);
+    const puntaje = new Map<Publicacion, number>();
+    lista = [];
+    for (const p of base.visibles) {
+      let todos = true;
+      for (const t of tokens) {
+        if (!p.texto.includes(t)) {
+          todos = false;
+          break;
+        }
+      }
+      if (!todos) continue;
+      let n = 0;
+      for (const t of tokens) if (p.textoNombre.includes(t)) n++;
+      puntaje.set(p, n);
+      lista.push(p);
+    }
+    lista.sort((x, y) => (puntaje.get(y) ?? 0) - (puntaje.get(x) ?? 0));
+  } else {
+    lista = base.visibles;
+  }
+
+  const modoServicio = a.tipo === 'Servicios' || esCategoriaServicio(a.categoria);
+  if (modoServicio) lista = lista.filter((p) => p.modalidad === 'Servicio');
+  else if (!buscando) lista = lista.filter((p) => p.modalidad !== 'Servicio');
+
+  if (a.categoria === CATEGORIA_ALMACEN)
+    lista = lista.filter((p) => CATEGORIAS_ALMACEN.includes(p.categoria));
+  else if (a.categoria !== 'Todas') lista = lista.filter((p) => p.categoria === a.categoria);
+
+  if (a.tipo === 'Ofertas') {
+    lista = lista.filter((p) => p.pctOferta !== null);
+    lista.sort((x, y) => (y.pctOferta ?? 0) - (x.pctOferta ?? 0));
+  } else if (a.tipo === 'Alquilar' || a.tipo === 'Vender') {
+    const tipo = a.tipo;
+    lista = lista.filter((p) => p.modalidad === tipo || p.modalidad === 'Ambas');
+  }
+
+  if (a.cerca && pos !== null) {
+    const km = new Map<Publicacion, number>();
+    lista = lista.filter((p) => {
+      const d = kmDe(p, pos);
+      km.set(p, d);
+      return d <= CERCA_KM;
+    });
+    lista.sort((x, y) => (km.get(x) ?? LEJOS_KM) - (km.get(y) ?? LEJOS_KM));
+  }
+
+  const resultados = filtrarYOrdenar(lista, a, pos);
+  const modoInicio = !buscando && a.categoria === 'Todas' && a.tipo === 'Todas' && !a.cerca;
+  return {
+    resultados,
+    ofertas: base.ofertas,
+    combos: base.combos,
+    modoInicio,
+    inicio: modoInicio ? base.recientes : [],
+    visibles: base.visibles,
+    provincias: base.provincias,
+    filtrosActivos: filtrosActivos(a),
+  };
+}
