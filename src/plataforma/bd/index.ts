@@ -32,8 +32,7 @@ import {
   validarRutaDoc,
 } from './motor/valores';
 
-export type { ErrorBd as FirestoreError };
-export { ErrorBd, Timestamp };
+export { ErrorBd as FirestoreError, ErrorBd, Timestamp };
 
 /** Stored fields as the app reads and writes them. */
 // biome-ignore lint/suspicious/noExplicitAny: the SDK's own DocumentData, so app code reads as usual.
@@ -196,8 +195,12 @@ export function collection(
   return new CollectionReference(bd, validarRutaColeccion(ruta));
 }
 
+/** A field path given by its names, like the SDK's `new FieldPath('a', 'b')`. */
 export class FieldPath {
-  constructor(readonly _campo: string) {}
+  readonly _campo: string;
+  constructor(...nombres: string[]) {
+    this._campo = nombres.join('.');
+  }
 }
 
 /** The document id, for filters and orders. */
