@@ -52,6 +52,8 @@ interface FiltroPreparado {
   valor: Valor;
   /** For document-id filters: the full paths compared. */
   rutas?: string[];
+  /** `==` with a boolean, string or number other than NaN: plain === gives the same answer. */
+  igualPrimitivo?: boolean;
 }
 
 interface OrdenPreparado {
@@ -112,10 +114,16 @@ export function prepararConsulta(c: Consulta): ConsultaPreparada {
           : [rutaDeId(coleccion, f.valor)];
       filtros.push({ op: f.op, partes: null, valor: null, rutas });
     } else {
+      const valor = normalizarValorConsulta(f.valor, f.op === 'in' || f.op === 'not-in');
+      const primitivo =
+        typeof valor === 'boolean' ||
+        typeof valor === 'string' ||
+        (typeof valor === 'number' && !Number.isNaN(valor));
       filtros.push({
         op: f.op,
         partes: partesCampo(f.campo),
-        valor: normalizarValorConsulta(f.valor, f.op === 'in' || f.op === 'not-in'),
+        valor,
+        igualPrimitivo: f.op === '==' && primitivo,
       });
     }
   }
@@ -185,6 +193,7 @@ function comparacion(op: Operador, c: number): boolean {
 }
 
 function cumple(f: FiltroPreparado, d: DocGuardado): boolean {
+  if (f.igualPrimitivo) return leerCampo(d.datos, f.partes!) === f.valor;
   if (f.partes === null) {
     const rutas = f.rutas!;
     if (f.op === 'in') return rutas.includes(d.ruta);

@@ -337,6 +337,18 @@ test.each<[string, Record<string, object>, Consulta, string | string[]]>([
     q('e', [{ campo: 'y', op: '==', valor: 'a' }], [{ campo: 'x', dir: 'desc' }], 2),
     ['3', '2'],
   ],
+  [
+    "names of Object.prototype's members are plain fields",
+    { 'p/1': { constructor: 1 }, 'p/2': { a: { toString: 'x' } }, 'p/3': { a: 1 } },
+    q('p', [{ campo: 'constructor', op: '!=', valor: null }]),
+    ['1'],
+  ],
+  [
+    'a nested prototype name is missing unless stored',
+    { 'p/1': { constructor: 1 }, 'p/2': { a: { toString: 'x' } }, 'p/3': { a: 1 } },
+    q('p', [], [{ campo: 'a.toString', dir: 'asc' }]),
+    ['2'],
+  ],
   ['limit 0 is refused, as the SDK does', EMPATES, q('e', [], [], 0), 'invalid-argument'],
   [
     'only the direct documents of the collection',

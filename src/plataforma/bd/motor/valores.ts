@@ -253,9 +253,12 @@ export function partesCampo(campo: unknown): string[] {
 /** The value at a field path, or undefined when any step is missing or not a map. */
 export function leerCampo(datos: Mapa, partes: string[]): Valor | undefined {
   let v: Valor | undefined = datos;
-  for (const p of partes) {
-    if (!esMapa(v) || !Object.hasOwn(v, p)) return undefined;
-    v = v[p];
+  for (let i = 0; i < partes.length; i++) {
+    if (i > 0 && !esMapa(v)) return undefined;
+    // Stored values are never functions: one is Object.prototype's (toString, constructor...).
+    const x: unknown = (v as Mapa)[partes[i]];
+    if (x === undefined || typeof x === 'function') return undefined;
+    v = x as Valor;
   }
   return v;
 }
