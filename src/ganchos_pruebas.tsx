@@ -17,6 +17,7 @@ import { navegadorGlobal, type Transicion } from '@/plataforma/ui/navegador';
 import { type Punto, ultimoToque } from '@/plataforma/ui/toques';
 import { type GanchosCatalogo, ganchosCatalogo } from '@/pruebas/catalogo_y_opciones';
 import { type GanchosTarjetas, ganchosTarjetas } from '@/pruebas/grilla_tarjetas';
+import { type GanchosMedios, ganchosMedios } from '@/pruebas/medios';
 
 export interface GanchosPruebas {
   /** Shows a snack bar through the global messenger. */
@@ -34,6 +35,8 @@ export interface GanchosPruebas {
   ultimoToque(): Punto | null;
   /** A grid of listing cards over the live listings (see src/pruebas/grilla_tarjetas.tsx). */
   tarjetas: GanchosTarjetas;
+  /** A page that picks, uploads and shows a photo, and uploads and plays a video (src/pruebas/medios.tsx). */
+  medios: GanchosMedios;
   /** Buying options, product picker and barcode reader pages (see src/pruebas/catalogo_y_opciones.tsx). */
   catalogo: GanchosCatalogo;
   /** Opens a bubble sheet showing `texto` and a button "Elegir"; resolves with "elegido", or null when dismissed. */
@@ -101,6 +104,7 @@ export function instalarGanchosPruebas(): void {
     profundidad: () => navegadorGlobal.vivas.length,
     ultimoToque: () => ultimoToque,
     tarjetas: ganchosTarjetas(),
+    medios: ganchosMedios(),
     catalogo: ganchosCatalogo(),
     async abrirBurbuja(texto) {
       const v = await mostrarBurbuja<string>((cerrar) => (

@@ -36,6 +36,8 @@ export interface OpcionesApp {
   esperarApp?: boolean;
   /** Device pixel ratio of the screenshots (default 2). */
   escala?: number;
+  /** More Chromium flags (e.g. a fake camera: "--use-fake-device-for-media-stream"). */
+  argumentos?: string[];
 }
 
 export interface SesionApp {
@@ -57,7 +59,7 @@ export async function abrirApp(opciones: OpcionesApp = {}): Promise<SesionApp> {
   const contexto = await chromium.launchPersistentContext(perfil, {
     executablePath: rutaChromium(),
     headless: true,
-    args: ARGUMENTOS,
+    args: [...ARGUMENTOS, ...(opciones.argumentos ?? [])],
     viewport: { width: ANCHO, height: ALTO },
     deviceScaleFactor: opciones.escala ?? 2,
     isMobile: true,

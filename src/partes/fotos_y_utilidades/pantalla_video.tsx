@@ -107,6 +107,19 @@ export function PantallaVideo({ url, titulo }: { url: string; titulo: string }) 
     let montado = true;
     const alListo = () => {
       if (!montado) return;
+      if (v.duration === Number.POSITIVE_INFINITY) {
+        // Recorded WebM files carry no duration: seeking past the end makes the browser find it.
+        v.addEventListener(
+          'durationchange',
+          () => {
+            v.currentTime = 0;
+            alListo();
+          },
+          { once: true },
+        );
+        v.currentTime = Number.MAX_SAFE_INTEGER;
+        return;
+      }
       setFase('lista');
       v.loop = true;
       v.play().catch(() => {
