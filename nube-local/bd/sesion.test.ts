@@ -207,6 +207,43 @@ test.each([
   c.ws.close();
 });
 
+test('a query snapshot carries only the documents that changed, and the client rebuilds the rest', async () => {
+  for (const i of [1, 2, 3]) motor.confirmar([{ tipo: 'set', ruta: `publico/${i}`, datos: { n: i } }], null);
+  const c = await conexionCruda(servidor.url);
+  const primero = await c.pedir(
+    JSON.stringify({
+      t: 'listen',
+      id: 1,
+      consulta: { coleccion: 'publico', filtros: [], orden: [{ campo: 'n', dir: 'desc' }] },
+    }),
+  );
+  expect(primero.rutas).toEqual(['publico/3', 'publico/2', 'publico/1']);
+  expect((primero.docs as unknown[]).length).toBe(3);
+  const snap = new Promise<Record<string, unknown>>((listo) =>
+    c.ws.once('message', (d) => listo(JSON.parse(d.toString()))),
+  );
+  motor.confirmar([{ tipo: 'update', ruta: 'publico/1', campos: { n: 9 } }], null);
+  const segundo = await snap;
+  expect(segundo.rutas).toEqual(['publico/1', 'publico/3', 'publico/2']);
+  expect((segundo.docs as { ruta: string }[]).map((d) => d.ruta)).toEqual(['publico/1']);
+  c.ws.close();
+
+  const a = cliente();
+  const vistas: unknown[][] = [];
+  a.escucharConsulta(
+    { coleccion: 'publico', filtros: [], orden: [{ campo: 'n', dir: 'asc' }] },
+    (docs) => vistas.push(docs.map((d) => d.datos.n)),
+    () => {},
+  );
+  await esperar(() => (vistas.length === 1 ? true : undefined));
+  motor.confirmar([{ tipo: 'update', ruta: 'publico/2', campos: { n: 10 } }], null);
+  await esperar(() => (vistas.length === 2 ? true : undefined));
+  expect(vistas).toEqual([
+    [2, 3, 9],
+    [3, 9, 10],
+  ]);
+});
+
 test('the ID token decides what the rules allow, and the listeners follow sign-in changes', async () => {
   motor.confirmar([{ tipo: 'set', ruta: 'privado/ana', datos: { saldo: 5 } }], null);
   const a = cliente();

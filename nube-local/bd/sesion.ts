@@ -71,10 +71,23 @@ export function crearSesionBd(motor: Motor, opciones: OpcionesSesionBd): SesionB
           alError,
         );
       } else {
+        // Each snapshot names the whole result in order but carries only the documents this
+        // listener has not been sent in that version: a change to one listing of a long list
+        // travels as that listing alone.
+        let enviados = new Map<string, number>();
         entrada.quitar = motor.escucharConsulta(
           decodificarConsulta(m.consulta),
           quien(),
-          (docs) => enviar({ t: 'snap', id, docs: docs.map(codificarDoc) }),
+          (docs) => {
+            const ahora = new Map<string, number>();
+            const nuevos = [];
+            for (const d of docs) {
+              ahora.set(d.ruta, d.version);
+              if (enviados.get(d.ruta) !== d.version) nuevos.push(codificarDoc(d));
+            }
+            enviados = ahora;
+            enviar({ t: 'snap', id, rutas: docs.map((d) => d.ruta), docs: nuevos });
+          },
           alError,
         );
       }

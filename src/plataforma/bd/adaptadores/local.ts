@@ -250,10 +250,22 @@ export function crearAdaptadorLocal(
         return () => {};
       }
       let ultimo: DocGuardado[] | null = null;
+      let conocidos = new Map<string, DocGuardado>();
       return cliente.escuchar(
         { t: 'listen', consulta: codificarConsulta(c) },
         (m) => {
-          const docs = (m.docs as DocJson[]).map(decodificarDoc);
+          // The server sends the result's paths and only the documents new to this listener.
+          const llegados = new Map((m.docs as DocJson[]).map((j) => [j.ruta, decodificarDoc(j)]));
+          const docs: DocGuardado[] = [];
+          for (const ruta of m.rutas as string[]) {
+            const d = llegados.get(ruta) ?? conocidos.get(ruta);
+            if (!d) {
+              alError(new ErrorBd('internal', `Instantánea incompleta de la base local (${ruta}).`));
+              return;
+            }
+            docs.push(d);
+          }
+          conocidos = new Map(docs.map((d) => [d.ruta, d]));
           let cambios: CambioDoc[];
           if (ultimo === null) {
             cambios = docs.map((doc, i) => ({ type: 'added', doc, oldIndex: -1, newIndex: i }));
