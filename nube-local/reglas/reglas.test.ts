@@ -117,6 +117,33 @@ tabla('usuarios', [
     true,
   ],
   [
+    'signing out removes the phone from the own profile',
+    {
+      metodo: 'update',
+      ruta: 'usuarios/ana@x.com',
+      auth: ANA,
+      antes: { nombre: 'Ana', fcmTokens: ['tok1', 'tok2'] },
+      despues: { nombre: 'Ana', fcmTokens: ['tok2'] },
+    },
+    true,
+  ],
+  [
+    "adding a phone to another user's profile",
+    {
+      metodo: 'update',
+      ruta: 'usuarios/beto@x.com',
+      auth: ANA,
+      antes: { fcmTokens: ['tokB'] },
+      despues: { fcmTokens: ['tokB', 'tokA'] },
+    },
+    false,
+  ],
+  [
+    'phone tokens that are not a list',
+    { metodo: 'update', ruta: 'usuarios/ana@x.com', auth: ANA, antes: {}, despues: { fcmTokens: 'tok1' } },
+    false,
+  ],
+  [
     'unverified account writes profile fields',
     {
       metodo: 'create',
