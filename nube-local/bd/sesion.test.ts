@@ -300,6 +300,17 @@ test('the client reconnects and subscribes its listeners again', async () => {
   expect(vistos).toEqual([null, 1, 2]);
 });
 
+test('a request fails with unavailable when the backend does not answer, and works once it is back', async () => {
+  const url = servidor.url;
+  await servidor.cerrar();
+  const c = crearAdaptadorLocal(url, Socket, 300);
+  clientes.push(c);
+  await expect(c.leer('publico/1')).rejects.toMatchObject({ code: 'unavailable' });
+  servidor = await servirBd(motor, (t) => USUARIOS[t] ?? null, Number(new URL(url).port));
+  motor.confirmar([{ tipo: 'set', ruta: 'publico/1', datos: { a: 1 } }], null);
+  expect((await c.leer('publico/1'))?.datos).toEqual({ a: 1 });
+});
+
 test('transactions of two clients on one counter retry on conflict and lose no increment', async () => {
   motor.confirmar([{ tipo: 'set', ruta: 'publico/contador', datos: { n: 0 } }], null);
   const sumar = (c: AdaptadorBd) =>

@@ -45,6 +45,8 @@ interface Oyente {
 
 const ESPERA_MIN = 250;
 const ESPERA_MAX = 10_000;
+/** A request unanswered this long fails (the backend is down) instead of leaving a button busy. */
+const PLAZO_PEDIDO_MS = 15_000;
 
 function error(m: Record<string, unknown>): ErrorBd {
   return new ErrorBd((m.code as CodigoErrorBd) ?? 'internal', String(m.message ?? 'Error de la base local.'));
@@ -63,6 +65,7 @@ class ClienteLocal {
   constructor(
     private readonly url: string,
     private readonly Socket: ConstructorSocket,
+    private readonly plazoMs: number,
   ) {
     clientes.add(this);
   }
@@ -149,7 +152,22 @@ class ClienteLocal {
   pedir(mensaje: Record<string, unknown>): Promise<Record<string, unknown>> {
     return new Promise((resolver, rechazar) => {
       const id = ++this.ultimoId;
-      const p: Pendiente = { mensaje, resolver, rechazar, enviado: false };
+      const plazo = setTimeout(() => {
+        if (this.pendientes.delete(id))
+          rechazar(new ErrorBd('unavailable', 'No se pudo conectar con la base local.'));
+      }, this.plazoMs);
+      const p: Pendiente = {
+        mensaje,
+        resolver: (r) => {
+          clearTimeout(plazo);
+          resolver(r);
+        },
+        rechazar: (e) => {
+          clearTimeout(plazo);
+          rechazar(e);
+        },
+        enviado: false,
+      };
       this.pendientes.set(id, p);
       if (this.abierto) {
         this.crudo({ ...mensaje, id });
@@ -195,8 +213,9 @@ function rechazo(e: unknown): Promise<never> {
 export function crearAdaptadorLocal(
   url: string,
   Socket: ConstructorSocket = globalThis.WebSocket as unknown as ConstructorSocket,
+  plazoMs = PLAZO_PEDIDO_MS,
 ): AdaptadorBd & { cerrar(): void } {
-  const cliente = new ClienteLocal(url, Socket);
+  const cliente = new ClienteLocal(url, Socket, plazoMs);
   const leer = async (ruta: string): Promise<DocGuardado | null> => {
     validarRutaDoc(ruta);
     const r = await cliente.pedir({ t: 'get', ruta });
