@@ -4,6 +4,7 @@ import { registrarCuenta } from './cuenta';
 import { registrarCuotas } from './cuotas';
 import { RegistroServidor } from './marco';
 import { registrarMedios } from './medios';
+import { registrarSeguir } from './seguir';
 
 export function crearRegistroServidor(): RegistroServidor {
   const r = new RegistroServidor();
@@ -11,5 +12,6 @@ export function crearRegistroServidor(): RegistroServidor {
   registrarAvisos(r);
   registrarCuotas(r);
   registrarMedios(r);
+  registrarSeguir(r);
   return r;
 }

@@ -1,0 +1,379 @@
+// The red "OFERTAS" panel of the home: an endless vertical pager over the listings whose price
+// really went down, the ones whose offer ends soonest first. It reads nothing itself: the home
+// gives it the offers.
+import Add from '@mui/icons-material/Add';
+import ImageOutlined from '@mui/icons-material/ImageOutlined';
+import LocalFireDepartment from '@mui/icons-material/LocalFireDepartment';
+import LocalOffer from '@mui/icons-material/LocalOffer';
+import Timer from '@mui/icons-material/Timer';
+import Box from '@mui/material/Box';
+import { keyframes } from '@mui/material/styles';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { PantallaDetalle } from '@/partes/detalle/pantalla_detalle';
+import { CuentaRegresiva } from '@/partes/fechas_especiales/cuenta_regresiva';
+import { formatearPesos } from '@/partes/fotos_y_utilidades/formato';
+import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
+import { TextoAjustado } from '@/partes/fotos_y_utilidades/texto_ajustado';
+import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
+import { CuotasEnTarjeta } from '@/partes/pagos/cuotas_en_tarjeta';
+import { useBloqueActivo } from '@/partes/portada/bloque_activo';
+import { Paginador } from '@/partes/portada/paginador';
+import { PantallaPublicar } from '@/partes/publicar/pantalla_publicar';
+import { navegadorGlobal } from '@/plataforma/ui/navegador';
+
+/** Offers with a running countdown first, soonest end first; then the rest as given. */
+export function ordenarOfertas(ofertas: readonly Herramienta[]): Herramienta[] {
+  const conReloj = ofertas.filter((h) => h.ofertaConReloj);
+  const resto = ofertas.filter((h) => !h.ofertaConReloj);
+  conReloj.sort((a, b) => (a.ofertaHasta?.getTime() ?? 0) - (b.ofertaHasta?.getTime() ?? 0));
+  return [...conReloj, ...resto];
+}
+
+/** "3 productos bajaron de precio", or the standing line when there is none. */
+export function subtituloOfertas(n: number): string {
+  if (n === 0) return 'Precios que bajaron de verdad';
+  return `${n} ${n === 1 ? 'producto bajó' : 'productos bajaron'} de precio`;
+}
+
+const AVANCE_MS = 3800;
+const MOVER_MS = 750;
+const PAUSA_ARRASTRE_S = 5;
+const MAX_PUNTOS = 8;
+
+const latido = keyframes`
+  from { transform: scale(0.88); }
+  to { transform: scale(1.08); }
+`;
+
+const _abrir = (h: Herramienta) => void navegadorGlobal.push(<PantallaDetalle herramienta={h} />);
+
+function _tarjeta(h: Herramienta) {
+  const foto = h.fotosBase64[0];
+  const antes = h.ofertaPrecioAntesNum;
+  const ahora = h.precioVentaNum;
+  return (
+    <div style={{ height: '100%', padding: '0 2px 4px', boxSizing: 'border-box' }}>
+      <button
+        type="button"
+        data-oferta={h.id}
+        onClick={() => _abrir(h)}
+        style={{
+          width: '100%',
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          border: 0,
+          padding: 0,
+          borderRadius: 18,
+          overflow: 'hidden',
+          background: '#FFFFFF',
+          boxShadow: '0 8px 20px rgba(80, 0, 0, 0.3)',
+          textAlign: 'left',
+          cursor: 'pointer',
+          fontFamily: 'inherit',
+        }}
+      >
+        <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 90, width: '100%' }}>
+          <div style={{ position: 'absolute', inset: 0 }}>
+            {foto ? (
+              <FotoQuibo foto={foto} ajuste="cover" anchoDescarga={700} />
+            ) : (
+              <div style={{ height: '100%', background: '#EEEEEE', display: 'grid', placeItems: 'center' }}>
+                <ImageOutlined sx={{ color: 'grey.500', fontSize: 42 }} />
+              </div>
+            )}
+          </div>
+          <span
+            data-descuento=""
+            style={{
+              position: 'absolute',
+              top: 10,
+              left: 8,
+              transform: 'rotate(-0.08rad)',
+              background: '#FFD600',
+              color: '#B71C1C',
+              fontWeight: 900,
+              fontSize: 17,
+              padding: '4px 10px',
+              borderRadius: 8,
+              boxShadow: '0 3px 8px rgba(0, 0, 0, 0.25)',
+            }}
+          >
+            {`\u2011${h.descuentoPct ?? 0}%`}
+          </span>
+        </div>
+        <div
+          style={{
+            padding: '10px 14px 12px',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 2,
+            width: '100%',
+            boxSizing: 'border-box',
+          }}
+        >
+          <span
+            style={{
+              fontWeight: 700,
+              fontSize: 15,
+              color: '#1B2430',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {h.nombre}
+          </span>
+          <span style={{ display: 'flex', alignItems: 'baseline', gap: 8, minWidth: 0 }}>
+            <span style={{ flex: '0 1 auto', minWidth: 0 }}>
+              <TextoAjustado
+                tamano={26}
+                clave={h.precioVentaTexto}
+                style={{ color: '#D32F2F', fontWeight: 900 }}
+              >
+                <span data-precio="">{h.precioVentaTexto}</span>
+              </TextoAjustado>
+            </span>
+            {antes !== null && (
+              <span
+                data-antes=""
+                style={{
+                  color: '#9E9E9E',
+                  textDecoration: 'line-through',
+                  fontSize: 14,
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                {`$${formatearPesos(antes)}`}
+              </span>
+            )}
+          </span>
+          {antes !== null && ahora !== null && (
+            <span data-ahorro="" style={{ color: '#2E7D32', fontWeight: 800, fontSize: 13 }}>
+              {`Ahorrás $${formatearPesos(antes - ahora)}`}
+            </span>
+          )}
+          <CuotasEnTarjeta dueno={h.dueno} monto={ahora ?? 0} sufijo="" />
+        </div>
+        {h.ofertaConReloj && h.ofertaHasta && (
+          <div
+            data-reloj=""
+            style={{
+              width: '100%',
+              boxSizing: 'border-box',
+              background: '#D32F2F',
+              color: '#FFFFFF',
+              display: 'flex',
+              alignItems: 'center',
+              gap: 6,
+              padding: '7px 14px',
+              fontWeight: 700,
+              fontSize: 13,
+            }}
+          >
+            <Timer sx={{ fontSize: 17 }} />
+            Termina en
+            <CuentaRegresiva
+              hasta={h.ofertaHasta}
+              colorDigitos="#FFFFFF"
+              colorCajas="rgba(255, 255, 255, 0.22)"
+            />
+          </div>
+        )}
+      </button>
+    </div>
+  );
+}
+
+function _circulo(tam: number, alfa: number, pos: CSSProperties) {
+  return (
+    <span
+      style={{
+        position: 'absolute',
+        width: tam,
+        height: tam,
+        borderRadius: '50%',
+        background: `rgba(255, 255, 255, ${alfa})`,
+        ...pos,
+      }}
+    />
+  );
+}
+
+function _vacio() {
+  return (
+    <div
+      data-ofertas-vacio=""
+      style={{
+        height: '100%',
+        boxSizing: 'border-box',
+        borderRadius: 18,
+        background: 'rgba(255, 255, 255, 0.14)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        gap: 10,
+        padding: 22,
+        color: '#FFFFFF',
+      }}
+    >
+      <LocalOffer sx={{ fontSize: 44 }} />
+      <span style={{ fontWeight: 800, fontSize: 17 }}>Muy pronto, las mejores ofertas de tus vecinos</span>
+      <span style={{ fontSize: 13.5, opacity: 0.9, lineHeight: 1.4 }}>
+        ¿Vendés algo? Editá tu publicación, bajale el precio y activá "Poner en oferta" para aparecer acá.
+      </span>
+    </div>
+  );
+}
+
+export interface PropsPanelOfertas {
+  ofertas: readonly Herramienta[];
+  alVerTodas: () => void;
+}
+
+export function PanelOfertas({ ofertas, alVerTodas }: PropsPanelOfertas) {
+  const raiz = useRef<HTMLElement>(null);
+  const activo = useBloqueActivo(raiz);
+  const n = ofertas.length;
+  const inicial = (m: number) => (m === 0 ? 1000 : m * 1000);
+  const [estado, setEstado] = useState({ n, pagina: inicial(n) });
+  // A list of another length starts over at the first ordered offer.
+  if (estado.n !== n) setEstado({ n, pagina: inicial(n) });
+  const pagina = estado.n === n ? estado.pagina : inicial(n);
+  const actual = n === 0 ? 0 : ((pagina % n) + n) % n;
+  const ultimoArrastre = useRef(0);
+  const cuenta = useRef(n);
+  cuenta.current = n;
+
+  useEffect(() => {
+    if (!activo) return;
+    const t = setInterval(() => {
+      if (cuenta.current < 2) return;
+      if (Math.floor((Date.now() - ultimoArrastre.current) / 1000) <= PAUSA_ARRASTRE_S) return;
+      setEstado((e) => ({ ...e, pagina: e.pagina + 1 }));
+    }, AVANCE_MS);
+    return () => clearInterval(t);
+  }, [activo]);
+
+  const ordenadas = ordenarOfertas(ofertas);
+  return (
+    <section
+      ref={raiz}
+      data-bloque="ofertas"
+      data-actual={actual}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        height: '100%',
+        boxSizing: 'border-box',
+        borderRadius: 22,
+        background: 'linear-gradient(135deg, #FF3D00, #B71C1C)',
+        padding: 14,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+      }}
+    >
+      {_circulo(200, 0.1, { top: -70, right: -60 })}
+      {_circulo(180, 0.08, { top: '45%', left: -110 })}
+      <header style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 12 }}>
+        <Box
+          sx={{
+            width: 46,
+            height: 46,
+            flex: '0 0 46px',
+            borderRadius: '14px',
+            background: '#FFD600',
+            display: 'grid',
+            placeItems: 'center',
+            animation: `${latido} 800ms ease-in-out infinite alternate`,
+            '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+          }}
+        >
+          <LocalFireDepartment sx={{ color: '#D50000', fontSize: 30 }} />
+        </Box>
+        <div style={{ minWidth: 0 }}>
+          <h2 style={{ margin: 0, color: '#FFFFFF', fontWeight: 900, fontSize: 22, letterSpacing: 0.5 }}>
+            OFERTAS
+          </h2>
+          <div style={{ color: 'rgba(255, 255, 255, 0.92)', fontSize: 13, fontWeight: 600 }}>
+            {subtituloOfertas(n)}
+          </div>
+        </div>
+      </header>
+      <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0, display: 'flex', gap: 8 }}>
+        {n === 0 ? (
+          <div style={{ flex: 1 }}>{_vacio()}</div>
+        ) : (
+          <>
+            <div style={{ flex: 1, minWidth: 0, height: '100%' }}>
+              <Paginador
+                eje="y"
+                etiqueta="Ofertas"
+                pagina={pagina}
+                alCambiarPagina={(p) => setEstado({ n, pagina: p })}
+                alEmpezarArrastre={() => {
+                  ultimoArrastre.current = Date.now();
+                }}
+                duracionMs={MOVER_MS}
+                curva="cubic-bezier(0.65, 0, 0.35, 1)"
+                renderizar={(p) => _tarjeta(ordenadas[((p % n) + n) % n])}
+              />
+            </div>
+            {n >= 2 && (
+              <div
+                data-puntos=""
+                style={{
+                  display: 'flex',
+                  flexDirection: 'column',
+                  justifyContent: 'center',
+                  gap: 5,
+                  width: 6,
+                }}
+              >
+                {ordenadas.slice(0, MAX_PUNTOS).map((h, i) => (
+                  <span
+                    key={h.id}
+                    data-punto={i === actual ? 'actual' : ''}
+                    style={{
+                      width: 6,
+                      height: i === actual ? 18 : 6,
+                      borderRadius: 3,
+                      background: i === actual ? '#FFFFFF' : 'rgba(255, 255, 255, 0.5)',
+                      transition: 'height 250ms ease, background-color 250ms ease',
+                    }}
+                  />
+                ))}
+              </div>
+            )}
+          </>
+        )}
+      </div>
+      <button
+        type="button"
+        onClick={() => (n === 0 ? void navegadorGlobal.push(<PantallaPublicar />) : alVerTodas())}
+        style={{
+          position: 'relative',
+          border: 0,
+          borderRadius: 999,
+          background: '#FFFFFF',
+          color: '#C62828',
+          fontWeight: 800,
+          fontSize: 15,
+          padding: '11px 16px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 6,
+          cursor: 'pointer',
+          fontFamily: 'inherit',
+        }}
+      >
+        {n === 0 ? <Add sx={{ fontSize: 20 }} /> : <LocalOffer sx={{ fontSize: 19 }} />}
+        {n === 0 ? 'Publicar un producto' : 'Ver todas las ofertas'}
+      </button>
+    </section>
+  );
+}

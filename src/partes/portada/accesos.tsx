@@ -1,0 +1,472 @@
+// Fixed blocks of the home page: the quick-access card, the promotions and how it works. Their
+// taps name home actions by key; the home screen runs them.
+
+import type { SvgIconComponent } from '@mui/icons-material';
+import Bolt from '@mui/icons-material/Bolt';
+import EventAvailable from '@mui/icons-material/EventAvailable';
+import Favorite from '@mui/icons-material/Favorite';
+import Handshake from '@mui/icons-material/Handshake';
+import Inventory2 from '@mui/icons-material/Inventory2';
+import LocalShipping from '@mui/icons-material/LocalShipping';
+import Lock from '@mui/icons-material/Lock';
+import NearMe from '@mui/icons-material/NearMe';
+import Receipt from '@mui/icons-material/Receipt';
+import Search from '@mui/icons-material/Search';
+import Sell from '@mui/icons-material/Sell';
+import Storefront from '@mui/icons-material/Storefront';
+import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
+import { EnlaceAyuda } from '@/partes/ayuda/enlace_ayuda';
+import { useAnchoDe } from '@/partes/fotos_y_utilidades/medir';
+
+export type AlAccion = (accion: string) => void;
+
+/** "#RRGGBB" with an alpha between 0 and 1. */
+function conAlfa(hex: string, alfa: number): string {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alfa})`;
+}
+
+// ---- the 3D icon button
+
+export interface PropsIconoAcceso3D {
+  /** An app asset; without it, or when it fails to load, the icon shows. */
+  imagen?: string;
+  icono: SvgIconComponent;
+  color: string;
+  activo: boolean;
+  texto: string;
+  alTocar: () => void;
+}
+
+export function IconoAcceso3D({ imagen, icono: Icono, color, activo, texto, alTocar }: PropsIconoAcceso3D) {
+  const [presionado, setPresionado] = useState(false);
+  const [encima, setEncima] = useState(false);
+  const [imagenFalla, setImagenFalla] = useState(false);
+  const escala = presionado ? 0.9 : encima ? 1.06 : 1;
+  // Pressing eases out; growing and settling back overshoot a little.
+  const curva = presionado ? 'cubic-bezier(0, 0, 0.58, 1)' : 'cubic-bezier(0.34, 1.56, 0.64, 1)';
+  return (
+    <button
+      type="button"
+      data-acceso={texto}
+      data-activo={activo ? 'si' : 'no'}
+      aria-pressed={activo}
+      onClick={alTocar}
+      onPointerDown={() => setPresionado(true)}
+      onPointerUp={() => setPresionado(false)}
+      onPointerCancel={() => setPresionado(false)}
+      onPointerLeave={() => {
+        setPresionado(false);
+        setEncima(false);
+      }}
+      onPointerEnter={() => setEncima(true)}
+      style={{
+        width: 92,
+        flex: '0 0 92px',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 8,
+        padding: '4px 0',
+        border: 0,
+        background: 'none',
+        cursor: 'pointer',
+        font: 'inherit',
+        WebkitTapHighlightColor: 'transparent',
+      }}
+    >
+      <span
+        data-tile=""
+        style={{
+          position: 'relative',
+          width: 68,
+          height: 68,
+          borderRadius: 20,
+          display: 'grid',
+          placeItems: 'center',
+          boxSizing: 'border-box',
+          background: activo
+            ? `linear-gradient(135deg, ${conAlfa(color, 0.18)}, ${conAlfa(color, 0.32)})`
+            : 'linear-gradient(135deg, #FAFAFA, #E6E9EE)',
+          border: activo ? `2px solid ${color}` : 'none',
+          boxShadow: encima
+            ? '0 10px 18px rgba(0, 0, 0, 0.22), inset 0 1px 0 rgba(255, 255, 255, 0.95)'
+            : '0 5px 10px rgba(0, 0, 0, 0.14), inset 0 1px 0 rgba(255, 255, 255, 0.95)',
+          transform: `scale(${escala})`,
+          transition: `transform 160ms ${curva}, box-shadow 160ms ease-out`,
+        }}
+      >
+        {imagen && !imagenFalla ? (
+          <img
+            src={imagen}
+            alt=""
+            draggable={false}
+            onError={() => setImagenFalla(true)}
+            style={{ width: 48, height: 48, objectFit: 'contain' }}
+          />
+        ) : (
+          <Icono data-icono="" sx={{ fontSize: 34, color }} />
+        )}
+      </span>
+      <span
+        style={{
+          fontSize: 12.5,
+          lineHeight: 1.2,
+          fontWeight: activo ? 800 : 600,
+          color: '#263238',
+          textAlign: 'center',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {texto}
+      </span>
+    </button>
+  );
+}
+
+// ---- quick accesses
+
+export interface EntradaAcceso {
+  accion: string;
+  activo: boolean;
+  color: string;
+  icono: SvgIconComponent;
+  texto: string;
+}
+
+/** The picture of each entry, by action key. */
+export const IMAGENES_ACCESO: Readonly<Record<string, string>> = {
+  cerca: 'assets/iconos/cerca.png',
+  alquilar: 'assets/iconos/alquilar.png',
+  vender: 'assets/iconos/comprar.png',
+  publicar: 'assets/iconos/vender.png',
+  servicios: 'assets/iconos/servicios.png',
+  favoritos: 'assets/iconos/favoritos.png',
+  operaciones: 'assets/iconos/operaciones.png',
+  inventario: 'assets/iconos/inventario.png',
+};
+
+/** The eight entries for the home state; "Comprar" shows sales, "Vender" opens the form. */
+export function entradasAcceso(cerca: boolean, tipo: string): EntradaAcceso[] {
+  return [
+    { accion: 'cerca', texto: 'Cerca tuyo', activo: cerca, icono: NearMe, color: '#00A86B' },
+    {
+      accion: 'alquilar',
+      texto: 'Alquilar',
+      activo: tipo === 'Alquilar',
+      icono: EventAvailable,
+      color: '#FF6F3C',
+    },
+    { accion: 'vender', texto: 'Comprar', activo: tipo === 'Vender', icono: Storefront, color: '#1E88E5' },
+    { accion: 'publicar', texto: 'Vender', activo: false, icono: Sell, color: '#0D47A1' },
+    {
+      accion: 'servicios',
+      texto: 'Servicios',
+      activo: tipo === 'Servicios',
+      icono: LocalShipping,
+      color: '#00897B',
+    },
+    { accion: 'favoritos', texto: 'Favoritos', activo: false, icono: Favorite, color: '#FF5252' },
+    { accion: 'operaciones', texto: 'Mis operaciones', activo: false, icono: Receipt, color: '#5E35B1' },
+    { accion: 'inventario', texto: 'Mi inventario', activo: false, icono: Inventory2, color: '#0D47A1' },
+  ];
+}
+
+export function BloqueAccesosRapidos({
+  cerca,
+  tipo,
+  alAccion,
+}: {
+  cerca: boolean;
+  tipo: string;
+  alAccion: AlAccion;
+}) {
+  return (
+    <section
+      data-bloque="accesos"
+      style={{
+        background: '#FFFFFF',
+        borderRadius: 20,
+        boxShadow: '0 4px 16px rgba(15, 30, 60, 0.08)',
+        padding: '14px 6px 10px',
+      }}
+    >
+      <div style={{ overflowX: 'auto', scrollbarWidth: 'none' }}>
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'space-evenly',
+            minWidth: '100%',
+            width: 'max-content',
+            gap: 4,
+          }}
+        >
+          {entradasAcceso(cerca, tipo).map((e) => (
+            <IconoAcceso3D
+              key={e.accion}
+              imagen={IMAGENES_ACCESO[e.accion]}
+              icono={e.icono}
+              color={e.color}
+              activo={e.activo}
+              texto={e.texto}
+              alTocar={() => alAccion(e.accion)}
+            />
+          ))}
+        </div>
+      </div>
+    </section>
+  );
+}
+
+// ---- promotions
+
+function TituloBloque({ children }: { children: ReactNode }) {
+  return <h2 style={{ margin: '0 0 12px', fontSize: 20, fontWeight: 800, color: '#1B2430' }}>{children}</h2>;
+}
+
+interface Promo {
+  accion: string;
+  titulo: string;
+  texto: string;
+  enlace: string;
+  icono: SvgIconComponent;
+  color: string;
+}
+
+const PROMOS: readonly Promo[] = [
+  {
+    accion: 'publicar',
+    titulo: 'Cobrás lo que pedís',
+    texto: 'Ponés cuánto querés recibir y el comprador ve el precio final.',
+    enlace: 'Publicar',
+    icono: Sell,
+    color: '#1E88E5',
+  },
+  {
+    accion: 'cerca',
+    titulo: 'Retiralo en minutos',
+    texto: 'Productos de tus vecinos, sin costo de envío.',
+    enlace: 'Ver cerca tuyo',
+    icono: Bolt,
+    color: '#00A86B',
+  },
+  {
+    accion: 'alquilar',
+    titulo: 'Alquilá y ahorrá',
+    texto: 'Usá lo que necesitás por día y ahorrá casi todo lo que te saldría comprarlo.',
+    enlace: 'Ver alquileres',
+    icono: EventAvailable,
+    color: '#FF6F3C',
+  },
+];
+
+const ANCHO_PROMO_MIN = 282;
+
+function TarjetaPromo({ p, alAccion, ancho }: { p: Promo; alAccion: AlAccion; ancho?: number }) {
+  const Icono = p.icono;
+  return (
+    <button
+      type="button"
+      data-promo={p.accion}
+      onClick={() => alAccion(p.accion)}
+      style={{
+        flex: ancho ? `0 0 ${ancho}px` : '1 1 0',
+        minWidth: 0,
+        height: 136,
+        boxSizing: 'border-box',
+        display: 'flex',
+        gap: 14,
+        alignItems: 'flex-start',
+        padding: 16,
+        border: 0,
+        borderRadius: 18,
+        background: '#FFFFFF',
+        boxShadow: `0 6px 16px ${conAlfa(p.color, 0.18)}`,
+        textAlign: 'left',
+        cursor: 'pointer',
+        font: 'inherit',
+      }}
+    >
+      <span
+        style={{
+          flex: '0 0 48px',
+          height: 48,
+          borderRadius: 14,
+          background: conAlfa(p.color, 0.12),
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        <Icono sx={{ color: p.color, fontSize: 28 }} />
+      </span>
+      <span style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
+        <span style={{ ...recorte(2), fontWeight: 800, fontSize: 15.5, color: '#1B2430' }}>{p.titulo}</span>
+        <span style={{ ...recorte(3), fontSize: 13, color: '#5B6573', lineHeight: 1.3 }}>{p.texto}</span>
+        <span style={{ fontSize: 13, fontWeight: 800, color: p.color }}>{p.enlace} →</span>
+      </span>
+    </button>
+  );
+}
+
+function recorte(lineas: number): CSSProperties {
+  return {
+    display: '-webkit-box',
+    WebkitLineClamp: lineas,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  };
+}
+
+/** Cards share one row when each can be 282 wide; otherwise they scroll sideways at 290. */
+export function promosEnFila(ancho: number, cuantas = PROMOS.length): boolean {
+  return ancho >= ANCHO_PROMO_MIN * cuantas;
+}
+
+export function BloquePromociones({ alAccion }: { alAccion: AlAccion }) {
+  const ref = useRef<HTMLElement>(null);
+  const ancho = useAnchoDe(ref);
+  const fila = promosEnFila(ancho);
+  return (
+    <section ref={ref} data-bloque="promociones" data-fila={fila ? 'si' : 'no'}>
+      <TituloBloque>Promociones</TituloBloque>
+      <div
+        style={{
+          display: 'flex',
+          gap: 12,
+          overflowX: fila ? 'visible' : 'auto',
+          padding: '2px 2px 14px',
+          margin: '0 -2px',
+          scrollbarWidth: 'none',
+        }}
+      >
+        {PROMOS.map((p) => (
+          <TarjetaPromo key={p.accion} p={p} alAccion={alAccion} ancho={fila ? undefined : 290} />
+        ))}
+      </div>
+    </section>
+  );
+}
+
+// ---- how it works
+
+interface Paso {
+  numero: number;
+  titulo: string;
+  texto: string;
+  icono: SvgIconComponent;
+  color: string;
+}
+
+const PASOS: readonly Paso[] = [
+  {
+    numero: 1,
+    titulo: 'Encontrá lo que buscás',
+    texto: 'Mirá lo que hay cerca tuyo o en toda tu provincia y pedí comprar o alquilar.',
+    icono: Search,
+    color: '#1E88E5',
+  },
+  {
+    numero: 2,
+    titulo: 'Pagá con Mercado Pago',
+    texto: 'Cuando el vendedor acepta, pagás con tarjeta, débito o dinero en cuenta.',
+    icono: Lock,
+    color: '#FF6F3C',
+  },
+  {
+    numero: 3,
+    titulo: 'Retirá y listo',
+    texto: 'Con el pago hecho ves la dirección exacta y coordinás por el chat privado.',
+    icono: Handshake,
+    color: '#00A86B',
+  },
+];
+
+function TarjetaPaso({ p }: { p: Paso }) {
+  const Icono = p.icono;
+  return (
+    <div
+      data-paso={p.numero}
+      style={{
+        flex: '1 1 0',
+        display: 'flex',
+        gap: 16,
+        alignItems: 'flex-start',
+        padding: 16,
+        borderRadius: 18,
+        background: '#FFFFFF',
+        boxShadow: '0 3px 12px rgba(15, 30, 60, 0.06)',
+      }}
+    >
+      <span style={{ position: 'relative', flex: '0 0 52px', height: 52 }}>
+        <span
+          style={{
+            position: 'absolute',
+            inset: 0,
+            borderRadius: 16,
+            background: conAlfa(p.color, 0.12),
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
+          <Icono sx={{ color: p.color, fontSize: 28 }} />
+        </span>
+        <span
+          style={{
+            position: 'absolute',
+            top: -7,
+            left: -7,
+            width: 22,
+            height: 22,
+            borderRadius: 11,
+            background: p.color,
+            color: '#FFFFFF',
+            fontSize: 12,
+            fontWeight: 800,
+            display: 'grid',
+            placeItems: 'center',
+            boxShadow: '0 0 0 2px #FFFFFF',
+          }}
+        >
+          {p.numero}
+        </span>
+      </span>
+      <span style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <span style={{ fontWeight: 800, fontSize: 15.5, color: '#1B2430' }}>{p.titulo}</span>
+        <span style={{ fontSize: 13.5, color: '#5B6573', lineHeight: 1.35 }}>{p.texto}</span>
+      </span>
+    </div>
+  );
+}
+
+/** The steps share a row from 900 wide; below that they stand in a column. */
+export function pasosEnFila(ancho: number): boolean {
+  return ancho >= 900;
+}
+
+export function BloqueComoFunciona() {
+  const ref = useRef<HTMLElement>(null);
+  const fila = pasosEnFila(useAnchoDe(ref));
+  return (
+    <section ref={ref} data-bloque="como-funciona" data-fila={fila ? 'si' : 'no'}>
+      <TituloBloque>Así funciona Zefra</TituloBloque>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: fila ? 'row' : 'column',
+          alignItems: fila ? 'flex-start' : 'stretch',
+          gap: 12,
+        }}
+      >
+        {PASOS.map((p) => (
+          <TarjetaPaso key={p.numero} p={p} />
+        ))}
+      </div>
+      <div style={{ marginTop: 8 }}>
+        <EnlaceAyuda texto="¿Tenés más dudas? Mirá las preguntas frecuentes" />
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,606 @@
+// The home's self-advancing carousel of large promotional slides, read live from `banners` (which
+// the app only reads), with built-in slides when the collection offers nothing it can show; and
+// the wide promotional strip of the listing page.
+
+import type { SvgIconComponent } from '@mui/icons-material';
+import AddAPhoto from '@mui/icons-material/AddAPhoto';
+import ChevronLeft from '@mui/icons-material/ChevronLeft';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import EventAvailable from '@mui/icons-material/EventAvailable';
+import Favorite from '@mui/icons-material/Favorite';
+import Groups from '@mui/icons-material/Groups';
+import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
+import Inventory2 from '@mui/icons-material/Inventory2';
+import LocalOffer from '@mui/icons-material/LocalOffer';
+import NearMe from '@mui/icons-material/NearMe';
+import PlayCircle from '@mui/icons-material/PlayCircle';
+import Receipt from '@mui/icons-material/Receipt';
+import Sell from '@mui/icons-material/Sell';
+import Shield from '@mui/icons-material/Shield';
+import ShieldMoon from '@mui/icons-material/ShieldMoon';
+import Storefront from '@mui/icons-material/Storefront';
+import Videocam from '@mui/icons-material/Videocam';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { colorDesdeHex } from '@/partes/combos/color';
+import { leerNumero, textoDe } from '@/partes/fotos_y_utilidades/lectura';
+import { useAnchoDe } from '@/partes/fotos_y_utilidades/medir';
+import { ServicioPublicidades } from '@/partes/publicidad/servicio_publicidades';
+import { bd, collection, onSnapshot } from '@/plataforma/bd';
+import { colorQuibo } from '@/plataforma/ui/color';
+import { useObservable } from '@/plataforma/ui/observable';
+import { useBloqueActivo } from './bloque_activo';
+import { Paginador } from './paginador';
+
+export interface SlideBanner {
+  titulo: string;
+  subtitulo: string;
+  boton: string;
+  accion: string;
+  /** 0xAARRGGBB */
+  colorA: number;
+  colorB: number;
+}
+
+const COLOR_A = 0xff1e88e5;
+const COLOR_B = 0xff0d47a1;
+
+const PROPIAS: readonly SlideBanner[] = [
+  {
+    titulo: 'Vendé en Zefra y pagá mucho menos',
+    subtitulo: 'Vos ponés cuánto querés cobrar y el comprador ve el precio final. Publicar es gratis.',
+    boton: 'Publicar ahora',
+    accion: 'publicar',
+    colorA: 0xff1e88e5,
+    colorB: 0xff0d47a1,
+  },
+  {
+    titulo: 'Retiralo en minutos',
+    subtitulo: 'Mirá lo que tenés a pocas cuadras y evitá el costo de envío.',
+    boton: 'Ver lo que tengo cerca',
+    accion: 'cerca',
+    colorA: 0xff00a86b,
+    colorB: 0xff00695c,
+  },
+  {
+    titulo: 'Alquilá en vez de comprar',
+    subtitulo: 'Herramientas, equipos y más, por día. Lo usás cuando lo necesitás.',
+    boton: 'Ver alquileres',
+    accion: 'alquilar',
+    colorA: 0xffff6f3c,
+    colorB: 0xffd84315,
+  },
+  {
+    titulo: 'Mirá las ofertas en video',
+    subtitulo: 'Reels cortos de vecinos que venden y alquilan.',
+    boton: 'Ver Reels',
+    accion: 'reels',
+    colorA: 0xff8e24aa,
+    colorB: 0xff4a148c,
+  },
+  {
+    titulo: 'Alquilá con tranquilidad',
+    subtitulo: 'Identidad verificada, contrato digital y fotos del estado en cada alquiler.',
+    boton: 'Cómo te cuidamos',
+    accion: 'terminos',
+    colorA: 0xff00796b,
+    colorB: 0xff004d40,
+  },
+  {
+    titulo: 'Invitá a tus vecinos',
+    subtitulo: 'Cuantos más somos cerca tuyo, más fácil es vender y alquilar.',
+    boton: 'Obtener mi código',
+    accion: 'invitar',
+    colorA: 0xffff6f3c,
+    colorB: 0xffbf360c,
+  },
+];
+
+/** Actions the carousel never offers (their screens are not open to users yet). */
+const ACCIONES_FUERA = new Set(['reels', 'vivo']);
+
+const visible = (s: SlideBanner) => !ACCIONES_FUERA.has(s.accion);
+
+/**
+ * The slides to show for the documents' data (in snapshot order), or the built-in slides when
+ * nothing is given or nothing usable is left. Slides the carousel cannot show are dropped before
+ * that choice, so a collection that holds only such slides falls back instead of leaving an
+ * empty band.
+ */
+function _desdeFirestore(datos: readonly Record<string, unknown>[] | null): SlideBanner[] {
+  const propias = PROPIAS.filter(visible);
+  if (!datos || datos.length === 0) return propias;
+  const hechas = datos
+    .filter((d) => d.activo !== false)
+    .map((d, i) => ({ d, i, orden: leerNumero(d.orden) ?? 0 }))
+    .sort((a, b) => a.orden - b.orden || a.i - b.i)
+    .map(({ d }) => d)
+    .filter((d) => (textoDe(d.titulo) ?? '') !== '')
+    .map(
+      (d): SlideBanner => ({
+        titulo: textoDe(d.titulo) ?? '',
+        subtitulo: textoDe(d.subtitulo) ?? '',
+        boton: textoDe(d.boton) || 'Ver más',
+        accion: textoDe(d.accion) ?? '',
+        colorA: colorDesdeHex(d.colorA) ?? COLOR_A,
+        colorB: colorDesdeHex(d.colorB) ?? COLOR_B,
+      }),
+    )
+    .filter(visible);
+  return hechas.length === 0 ? propias : hechas;
+}
+
+const ICONOS: Readonly<Record<string, SvgIconComponent>> = {
+  publicar: Sell,
+  cerca: NearMe,
+  reels: PlayCircle,
+  vivo: Videocam,
+  alquilar: EventAvailable,
+  vender: Storefront,
+  ofertas: LocalOffer,
+  favoritos: Favorite,
+  operaciones: Receipt,
+  inventario: Inventory2,
+  invitar: Groups,
+  terminos: Shield,
+  ayuda: HelpOutlineRounded,
+};
+
+export function iconoParaAccion(accion: string): SvgIconComponent {
+  return Object.hasOwn(ICONOS, accion) ? ICONOS[accion] : ShieldMoon;
+}
+
+/** The device's text scale (1 unless the user enlarged the text), held between 1 and 1.6. */
+function escalaTexto(): number {
+  if (typeof document === 'undefined') return 1;
+  const px = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  const s = Number.isFinite(px) && px > 0 ? px / 16 : 1;
+  return Math.min(1.6, Math.max(1, s));
+}
+
+export function altoCarrusel(angosto: boolean, compacto: boolean, s: number): number {
+  if (!angosto) return compacto ? 170 : 300;
+  return compacto ? 140 + (s - 1) * 90 : 200 + (s - 1) * 110;
+}
+
+interface Medidas {
+  titulo: number;
+  lineasTitulo: number;
+  subtitulo: number | null;
+  lineasSubtitulo: number;
+  boton: number;
+  icono: number;
+  partes: [number, number];
+}
+
+function medidasSlide(angosto: boolean, compacto: boolean): Medidas {
+  if (!angosto && !compacto)
+    return {
+      titulo: 40,
+      lineasTitulo: 3,
+      subtitulo: 17,
+      lineasSubtitulo: 4,
+      boton: 15,
+      icono: 190,
+      partes: [3, 2],
+    };
+  if (!angosto)
+    return {
+      titulo: 26,
+      lineasTitulo: 1,
+      subtitulo: 15,
+      lineasSubtitulo: 2,
+      boton: 15,
+      icono: 110,
+      partes: [3, 2],
+    };
+  if (!compacto)
+    return {
+      titulo: 20,
+      lineasTitulo: 2,
+      subtitulo: 12.5,
+      lineasSubtitulo: 4,
+      boton: 13,
+      icono: 56,
+      partes: [4, 1],
+    };
+  return {
+    titulo: 17,
+    lineasTitulo: 2,
+    subtitulo: null,
+    lineasSubtitulo: 0,
+    boton: 13,
+    icono: 44,
+    partes: [4, 1],
+  };
+}
+
+const recorte = (lineas: number) =>
+  ({
+    display: '-webkit-box',
+    WebkitLineClamp: lineas,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  }) as const;
+
+function _SlideVista({
+  slide,
+  angosto,
+  compacto,
+  alTocar,
+}: {
+  slide: SlideBanner;
+  angosto: boolean;
+  compacto: boolean;
+  alTocar: () => void;
+}) {
+  const m = medidasSlide(angosto, compacto);
+  const Icono = iconoParaAccion(slide.accion);
+  const colorB = colorQuibo(slide.colorB);
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the slide holds its own button; the whole card is also tappable
+    <div
+      role="group"
+      aria-roledescription="diapositiva"
+      aria-label={slide.titulo}
+      data-slide={slide.accion}
+      onClick={alTocar}
+      style={{
+        position: 'relative',
+        height: '100%',
+        boxSizing: 'border-box',
+        borderRadius: angosto ? 20 : 28,
+        overflow: 'hidden',
+        cursor: 'pointer',
+        background: `linear-gradient(135deg, ${colorQuibo(slide.colorA)}, ${colorB})`,
+        display: 'flex',
+        alignItems: 'center',
+        padding: angosto ? '16px 18px 26px' : '28px 48px 36px',
+      }}
+    >
+      <span
+        style={{
+          position: 'absolute',
+          width: angosto ? 170 : 320,
+          height: angosto ? 170 : 320,
+          borderRadius: '50%',
+          background: 'rgba(255, 255, 255, 0.12)',
+          top: angosto ? -60 : -110,
+          right: angosto ? -50 : -80,
+        }}
+      />
+      <span
+        style={{
+          position: 'absolute',
+          width: angosto ? 130 : 240,
+          height: angosto ? 130 : 240,
+          borderRadius: '50%',
+          background: 'rgba(255, 255, 255, 0.08)',
+          bottom: angosto ? -80 : -140,
+          left: '38%',
+        }}
+      />
+      <div
+        style={{
+          position: 'relative',
+          flex: m.partes[0],
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          gap: angosto ? 6 : 12,
+        }}
+      >
+        <span
+          style={{
+            ...recorte(m.lineasTitulo),
+            color: '#FFFFFF',
+            fontWeight: 900,
+            fontSize: m.titulo,
+            lineHeight: 1.08,
+            letterSpacing: -0.3,
+          }}
+        >
+          {slide.titulo}
+        </span>
+        {m.subtitulo !== null && slide.subtitulo !== '' && (
+          <span
+            style={{
+              ...recorte(m.lineasSubtitulo),
+              color: 'rgba(255, 255, 255, 0.9)',
+              fontSize: m.subtitulo,
+              lineHeight: 1.3,
+            }}
+          >
+            {slide.subtitulo}
+          </span>
+        )}
+        <button
+          type="button"
+          onClick={(e) => {
+            e.stopPropagation();
+            alTocar();
+          }}
+          style={{
+            marginTop: angosto ? 2 : 6,
+            border: 0,
+            borderRadius: 999,
+            background: '#FFFFFF',
+            color: colorB,
+            fontWeight: 800,
+            fontSize: m.boton,
+            padding: angosto ? '7px 14px' : '11px 22px',
+            cursor: 'pointer',
+            boxShadow: '0 3px 10px rgba(0, 0, 0, 0.18)',
+            font: 'inherit',
+            fontFamily: 'inherit',
+          }}
+        >
+          <span style={{ fontSize: m.boton, fontWeight: 800 }}>{slide.boton}</span>
+        </button>
+      </div>
+      <div style={{ position: 'relative', flex: m.partes[1], display: 'grid', placeItems: 'center' }}>
+        <Icono sx={{ fontSize: m.icono, color: 'rgba(255, 255, 255, 0.55)' }} />
+      </div>
+    </div>
+  );
+}
+
+function _FlechaBanner({
+  icono: Icono,
+  alTocar,
+  etiqueta,
+}: {
+  icono: SvgIconComponent;
+  alTocar: () => void;
+  etiqueta: string;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={etiqueta}
+      onClick={alTocar}
+      style={{
+        width: 44,
+        height: 44,
+        borderRadius: '50%',
+        border: 0,
+        background: 'rgba(255, 255, 255, 0.92)',
+        boxShadow: '0 3px 8px rgba(0, 0, 0, 0.2)',
+        display: 'grid',
+        placeItems: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      <Icono sx={{ color: '#1B2430' }} />
+    </button>
+  );
+}
+
+const AVANCE_MS = 5000;
+
+export function CarruselBanners({ alAccion }: { alAccion: (accion: string) => void }) {
+  const raiz = useRef<HTMLDivElement>(null);
+  const ancho = useAnchoDe(raiz);
+  const activo = useBloqueActivo(raiz);
+  const [datos, setDatos] = useState<Record<string, unknown>[] | null>(null);
+  const [indice, setIndice] = useState(0);
+  const todas = useObservable(ServicioPublicidades.todas);
+  // Recomputed with the ads list: a running ad of the giant home banner makes the carousel short.
+  const compacto = todas && ServicioPublicidades.para('portada').length > 0;
+
+  useEffect(
+    () =>
+      onSnapshot(
+        collection(bd, 'banners'),
+        (s) => setDatos(s.docs.map((d) => d.data() as Record<string, unknown>)),
+        (e) => {
+          console.debug('No se pudieron leer los banners: ', e);
+          setDatos(null);
+        },
+      ),
+    [],
+  );
+
+  const slides = _desdeFirestore(datos);
+  const cuenta = slides.length;
+  const actual = indice < cuenta ? indice : 0;
+  if (actual !== indice) setIndice(actual);
+
+  const cuentaRef = useRef(cuenta);
+  cuentaRef.current = cuenta;
+  const _ir = useCallback((n: number) => {
+    const c = cuentaRef.current;
+    if (c <= 1) return;
+    setIndice((i) => (((i + n) % c) + c) % c);
+  }, []);
+
+  useEffect(() => {
+    if (!activo) return;
+    const t = setInterval(() => _ir(1), AVANCE_MS);
+    return () => clearInterval(t);
+  }, [activo, _ir]);
+
+  const angosto = ancho < 600;
+  const alto = altoCarrusel(angosto, compacto, escalaTexto());
+  return (
+    <div
+      ref={raiz}
+      data-bloque="carrusel"
+      data-compacto={compacto ? 'si' : 'no'}
+      data-indice={actual}
+      data-cuenta={cuenta}
+      style={{ position: 'relative', height: alto, width: '100%' }}
+    >
+      <Paginador
+        eje="x"
+        etiqueta="Novedades de Zefra"
+        pagina={actual}
+        minimo={0}
+        maximo={cuenta - 1}
+        todas
+        alCambiarPagina={setIndice}
+        duracionMs={450}
+        curva="cubic-bezier(0.42, 0, 0.58, 1)"
+        renderizar={(p) => (
+          <_SlideVista
+            slide={slides[p]}
+            angosto={angosto}
+            compacto={compacto}
+            alTocar={() => {
+              if (slides[p].accion !== '') alAccion(slides[p].accion);
+            }}
+          />
+        )}
+      />
+      {cuenta > 1 && !angosto && (
+        <>
+          <div style={{ position: 'absolute', left: 12, top: '50%', transform: 'translateY(-50%)' }}>
+            <_FlechaBanner icono={ChevronLeft} etiqueta="Anterior" alTocar={() => _ir(-1)} />
+          </div>
+          <div style={{ position: 'absolute', right: 12, top: '50%', transform: 'translateY(-50%)' }}>
+            <_FlechaBanner icono={ChevronRight} etiqueta="Siguiente" alTocar={() => _ir(1)} />
+          </div>
+        </>
+      )}
+      {cuenta > 1 && (
+        <div
+          data-puntos=""
+          style={{
+            position: 'absolute',
+            bottom: 10,
+            left: 0,
+            right: 0,
+            display: 'flex',
+            justifyContent: 'center',
+            gap: 6,
+            pointerEvents: 'none',
+          }}
+        >
+          {slides.map((s, i) => (
+            <span
+              key={i}
+              data-punto={i === actual ? 'actual' : ''}
+              style={{
+                width: i === actual ? 22 : 8,
+                height: 8,
+                borderRadius: 4,
+                background: i === actual ? '#FFFFFF' : 'rgba(255, 255, 255, 0.5)',
+                transition: 'width 250ms ease',
+              }}
+              title={s.titulo}
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+// ---- the strip
+
+export interface PropsBannerFranja {
+  titulo: string;
+  texto: string;
+  boton: string;
+  colorA: number;
+  colorB: number;
+  icono: SvgIconComponent;
+  alTocar: () => void;
+}
+
+export function BannerFranja({
+  titulo,
+  texto,
+  boton,
+  colorA,
+  colorB,
+  icono: Icono,
+  alTocar,
+}: PropsBannerFranja) {
+  const ref = useRef<HTMLDivElement>(null);
+  const ancho = useAnchoDe(ref);
+  const angosto = ancho < 560;
+  const b = colorQuibo(colorB);
+  return (
+    <div
+      ref={ref}
+      data-franja={titulo}
+      data-angosta={angosto ? 'si' : 'no'}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        borderRadius: 22,
+        background: `linear-gradient(90deg, ${colorQuibo(colorA)}, ${b})`,
+        padding: angosto ? 18 : 28,
+        display: 'flex',
+        flexDirection: angosto ? 'column' : 'row',
+        alignItems: angosto ? 'flex-start' : 'center',
+        gap: angosto ? 14 : 24,
+      }}
+    >
+      <Icono
+        sx={{
+          position: 'absolute',
+          top: -10,
+          right: -6,
+          fontSize: angosto ? 90 : 130,
+          color: 'rgba(255, 255, 255, 0.18)',
+        }}
+      />
+      <div style={{ position: 'relative', flex: 1, minWidth: 0 }}>
+        <div style={{ color: '#FFFFFF', fontWeight: 900, fontSize: angosto ? 20 : 26, lineHeight: 1.15 }}>
+          {titulo}
+        </div>
+        <div
+          style={{
+            color: 'rgba(255, 255, 255, 0.9)',
+            fontSize: angosto ? 13 : 15,
+            marginTop: 6,
+            lineHeight: 1.35,
+          }}
+        >
+          {texto}
+        </div>
+      </div>
+      <button
+        type="button"
+        onClick={alTocar}
+        style={{
+          position: 'relative',
+          border: 0,
+          borderRadius: 999,
+          background: '#FFFFFF',
+          color: b,
+          fontWeight: 800,
+          fontSize: 14,
+          padding: '10px 20px',
+          cursor: 'pointer',
+          fontFamily: 'inherit',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {boton}
+      </button>
+    </div>
+  );
+}
+
+/** The two strips of the listing page, both to "publicar". */
+export const FRANJAS = {
+  vender: {
+    titulo: 'Vendé en Zefra y pagá mucho menos',
+    texto: 'Publicar es gratis y vos fijás cuánto querés cobrar.',
+    boton: 'Publicar ahora',
+    colorA: 0xffff6f3c,
+    colorB: 0xffd84315,
+    icono: Sell,
+  },
+  guardado: {
+    titulo: '¿Tenés algo guardado sin usar?',
+    texto: 'Publicalo en minutos. Vos elegís cuánto querés cobrar y el comprador ve el precio final.',
+    boton: 'Publicar gratis',
+    colorA: 0xff0d47a1,
+    colorB: 0xff1e88e5,
+    icono: AddAPhoto,
+  },
+} as const;

@@ -1,0 +1,182 @@
+// The views over the user's interests: the price-alert button of a listing, the save-search
+// banner under a typed search, and the home row of recently viewed listings.
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import History from '@mui/icons-material/History';
+import NotificationsActive from '@mui/icons-material/NotificationsActive';
+import NotificationsNone from '@mui/icons-material/NotificationsNone';
+import Button from '@mui/material/Button';
+import { useMemo, useState } from 'react';
+import { PantallaDetalle } from '@/partes/detalle/pantalla_detalle';
+import { RecientesQuibo } from '@/partes/detalle/recientes';
+import { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
+import { TarjetaProducto } from '@/partes/modelo_y_catalogo/tarjeta_producto';
+import { navegadorGlobal } from '@/plataforma/ui/navegador';
+import { useObservable } from '@/plataforma/ui/observable';
+import { Intereses, useMisIntereses } from './intereses';
+
+export function BotonAlertaPrecio({ id }: { id: string }) {
+  const activa = Intereses.lista(useMisIntereses(), 'alertasPrecio').includes(id);
+  const color = activa ? '#2E7D32' : '#1E88E5';
+  return (
+    <Button
+      variant="outlined"
+      fullWidth
+      startIcon={activa ? <NotificationsActive /> : <NotificationsNone />}
+      onClick={() => void Intereses.alternarAlertaPrecio(id, activa)}
+      sx={{
+        minHeight: 42,
+        color,
+        borderColor: color,
+        textTransform: 'none',
+        fontWeight: 700,
+        '&:hover': { borderColor: color },
+      }}
+    >
+      {activa ? 'Te avisamos si baja de precio ✓' : 'Avisame si baja de precio'}
+    </Button>
+  );
+}
+
+function IconoAlertas() {
+  const [falla, setFalla] = useState(false);
+  if (falla) return <NotificationsActive sx={{ fontSize: 30, color: '#F9A825' }} />;
+  return (
+    <img
+      src="assets/iconos/alertas.png"
+      alt=""
+      width={34}
+      height={34}
+      onError={() => setFalla(true)}
+      style={{ flex: '0 0 34px', objectFit: 'contain' }}
+    />
+  );
+}
+
+export function textoBannerBusqueda(q: string, guardada: boolean, sinResultados: boolean): string {
+  if (guardada) return `Te avisamos cuando alguien publique "${q}".`;
+  if (sinResultados) return `¿No encontraste lo que buscabas? Te avisamos cuando alguien publique "${q}".`;
+  return `¿Querés que te avisemos cuando publiquen más "${q}"?`;
+}
+
+export function BannerGuardarBusqueda({
+  busqueda,
+  sinResultados,
+}: {
+  busqueda: string;
+  sinResultados: boolean;
+}) {
+  const q = Intereses.normalizarBusqueda(busqueda);
+  const intereses = useMisIntereses();
+  const [ocupado, setOcupado] = useState(false);
+  if (q.length < 3) return null;
+  const guardada = Intereses.lista(intereses, 'busquedas').includes(q);
+  return (
+    <div
+      data-banner-busqueda={guardada ? 'guardada' : 'sin-guardar'}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: '10px 14px',
+        margin: '10px 0 0',
+        borderRadius: 14,
+        background: '#FFF8E1',
+        border: '1px solid #FFE082',
+      }}
+    >
+      <IconoAlertas />
+      <span style={{ flex: 1, fontSize: 14, color: '#4E342E', fontWeight: 600, lineHeight: 1.35 }}>
+        {textoBannerBusqueda(q, guardada, sinResultados)}
+      </span>
+      {guardada ? (
+        <CheckCircle sx={{ color: '#2E7D32' }} />
+      ) : (
+        <Button
+          variant="contained"
+          disabled={ocupado}
+          onClick={async () => {
+            setOcupado(true);
+            try {
+              await Intereses.guardarBusqueda(busqueda);
+            } finally {
+              setOcupado(false);
+            }
+          }}
+          sx={{
+            textTransform: 'none',
+            fontWeight: 800,
+            borderRadius: 999,
+            bgcolor: '#F9A825',
+            boxShadow: 'none',
+          }}
+        >
+          Avisame
+        </Button>
+      )}
+    </div>
+  );
+}
+
+export interface DocumentoListado {
+  id: string;
+  datos: Record<string, unknown>;
+}
+
+export function FilaVistosRecientes({
+  documentos,
+  guardados,
+  alGuardar,
+}: {
+  /** The listing documents the home has loaded (hidden ones already left out). */
+  documentos: readonly DocumentoListado[];
+  guardados: readonly string[];
+  alGuardar: (id: string) => void;
+}) {
+  const ids = useObservable(RecientesQuibo.ids);
+  const porId = useMemo(() => new Map(documentos.map((d) => [d.id, d])), [documentos]);
+  const listados = useMemo(
+    () =>
+      ids
+        .map((id) => porId.get(id))
+        .filter((d): d is DocumentoListado => d !== undefined)
+        .map((d) => Herramienta.desdeFirestore(d.id, d.datos)),
+    [ids, porId],
+  );
+  if (listados.length < 2) return null;
+  return (
+    <section data-bloque="vistos-recientes">
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 8 }}>
+        <History sx={{ color: '#455A64' }} />
+        <h2 style={{ flex: 1, margin: 0, fontSize: 19, fontWeight: 800, color: '#1B2430' }}>Seguí mirando</h2>
+        <Button
+          variant="text"
+          onClick={() => RecientesQuibo.borrar()}
+          sx={{ textTransform: 'none', fontWeight: 700 }}
+        >
+          Borrar historial
+        </Button>
+      </div>
+      <div
+        style={{
+          display: 'flex',
+          gap: 12,
+          overflowX: 'auto',
+          height: 310,
+          paddingBottom: 4,
+          scrollbarWidth: 'none',
+        }}
+      >
+        {listados.map((h) => (
+          <div key={h.id} style={{ flex: '0 0 200px', width: 200, height: 310 }}>
+            <TarjetaProducto
+              herramienta={h}
+              guardado={guardados.includes(h.id)}
+              alGuardar={() => alGuardar(h.id)}
+              alTocar={() => void navegadorGlobal.push(<PantallaDetalle herramienta={h} />)}
+            />
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}
