@@ -15,6 +15,7 @@ import { Cuentas } from './cuentas/cuentas';
 import { rutasAuth } from './cuentas/rutas';
 import { cargarClave, FirmaTokens } from './cuentas/tokens';
 import { cargarDemo } from './demo/cargar';
+import { manejarClima } from './externos/clima';
 import { manejarGeocodificacion } from './externos/geocodificacion';
 import { manejarProductos } from './externos/productos';
 import { servirEstaticos } from './http/estaticos';
@@ -32,6 +33,7 @@ const ARCHIVO_REGLAS = join(RAIZ_REPO, 'firestore.rules');
 /** Stand-ins of the public web services, each at the host the app's settings give it locally. */
 const EXTERNOS: [string, (req: IncomingMessage, res: ServerResponse, subruta: string) => boolean][] = [
   ['/nube/externos/geocodificacion', manejarGeocodificacion],
+  ['/nube/externos/clima', (req, res, subruta) => manejarClima(req, res, subruta)],
   [
     '/nube/externos/openfoodfacts',
     (req, res, subruta) => manejarProductos(req, res, 'openfoodfacts', subruta),

@@ -1,65 +1,640 @@
-// The home screen's place in the app until the home screen itself is built: who is signed in,
-// and a way out, so the sign-in journey has somewhere to land.
-import Box from '@mui/material/Box';
+// The home screen: where a signed-in user lands. It follows the whole listing collection and the
+// user's document once per signed-in user, runs the pipeline on the last snapshot for every
+// setting and keystroke, and lays the page out below the header.
+import AddAPhotoRounded from '@mui/icons-material/AddAPhotoRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import VideocamRounded from '@mui/icons-material/VideocamRounded';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { EsqueletoPortada } from '@/partes/fotos_y_utilidades/esqueletos';
 import { _yo } from '@/partes/fotos_y_utilidades/formato';
+import { useAnchoPantalla } from '@/partes/fotos_y_utilidades/medir';
+import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
+import { cerrarSesion } from '@/partes/ingreso/cuenta';
+import { EstadisticasApp } from '@/partes/ingreso/estadisticas_app';
 import { LogoQuiboSaltarin, TextoZefra } from '@/partes/ingreso/marcas';
-import { PantallaLogin } from '@/partes/ingreso/pantalla_login';
-import { auth, signOut } from '@/plataforma/auth';
+import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
+import { TarjetaNegocioHoy } from '@/partes/negocio/tarjeta_negocio_hoy';
+import { SeccionesInicio, VidrierasInicio } from '@/partes/secciones/secciones_inicio';
+import { revisarVersionNueva } from '@/partes/version_y_descarga/version_nueva';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { colorQuibo } from '@/plataforma/ui/color';
+import { mostrarDialogo } from '@/plataforma/ui/dialogos';
 import { navegadorGlobal } from '@/plataforma/ui/navegador';
+import { type EfectoAccion, efectoAccion, efectoSeccion, textoCerca, tituloLista } from './acciones';
+import {
+  asegurarInsigniaFundador,
+  obtenerTemperaturaReal,
+  refrescarPublicaciones,
+  toggleGuardado,
+  useGuardados,
+  usePublicaciones,
+} from './datos_portada';
+import { DesplazableConRefresco } from './desplazable_refresco';
+import { abrirDestino } from './destinos';
+import { ListaPublicaciones } from './grilla_portada';
+import { type AjustesHoja, abrirFiltros } from './hoja_filtros';
+import {
+  AJUSTES_INICIALES,
+  type AjustesPortada,
+  CATEGORIAS_SERVICIO,
+  esCategoriaServicio,
+  type Posicion,
+  tuberiaPortada,
+} from './tuberia';
+
+const FONDO = '#F4F6FA';
+const AZUL = colorQuibo(0xff1e88e5);
+const ANCHO_MAXIMO = 1240;
+
+function posicionActual(): Posicion | null {
+  return MiUbicacion.lat !== null && MiUbicacion.lng !== null
+    ? { lat: MiUbicacion.lat, lng: MiUbicacion.lng }
+    : null;
+}
+
+/** One chip of the chip rows. */
+function ChipFiltro({ texto, elegido, alTocar }: { texto: string; elegido: boolean; alTocar: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-pressed={elegido}
+      onClick={alTocar}
+      style={{
+        flex: 'none',
+        margin: '0 4px',
+        padding: '8px 14px',
+        borderRadius: 20,
+        fontSize: 13,
+        fontWeight: elegido ? 700 : 500,
+        whiteSpace: 'nowrap',
+        cursor: 'pointer',
+        background: elegido ? AZUL : '#FFFFFF',
+        color: elegido ? '#FFFFFF' : '#1A1A2E',
+        border: elegido ? `1px solid ${AZUL}` : '1px solid #E0E0E0',
+      }}
+    >
+      {texto}
+    </button>
+  );
+}
+
+function FilaChips({ etiqueta, children }: { etiqueta: string; children: ReactNode }) {
+  return (
+    <div
+      role="toolbar"
+      aria-label={etiqueta}
+      style={{ width: 'calc(100% + 8px)', margin: '0 -4px', overflowX: 'auto', scrollbarWidth: 'none' }}
+    >
+      <div style={{ display: 'flex', width: 'max-content' }}>{children}</div>
+    </div>
+  );
+}
+
+function avisoVivo(): Promise<unknown> {
+  return mostrarDialogo((cerrar) => (
+    <>
+      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <VideocamRounded color="primary" />
+        Ventas en vivo: muy pronto
+      </DialogTitle>
+      <DialogContent>
+        Estamos preparando las transmisiones en vivo para que puedas mostrar tus productos en directo. Dentro
+        de poco vas a poder usarlas.
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => cerrar()}>Entendido</Button>
+      </DialogActions>
+    </>
+  ));
+}
 
 export function PantallaInicio() {
-  const [saliendo, setSaliendo] = useState(false);
-  const enCurso = useRef(false);
+  const email = _yo();
+  const ancho = useAnchoPantalla();
+  const ancha = ancho > 900;
+
+  const [ajustes, setAjustes] = useState<AjustesPortada>(AJUSTES_INICIALES);
+  const [textoBusqueda, setTextoBusqueda] = useState('');
+  // Only a real reading: no invented temperature while none has arrived.
+  const [textoClima, setTextoClima] = useState<string | null>(null);
+  const [versionPosicion, setVersionPosicion] = useState(0);
+  const montada = useRef(true);
+  const temporizadorBusqueda = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const desplazable = useRef<HTMLDivElement>(null);
+  const claveLista = useRef<HTMLDivElement>(null);
+  const saliendo = useRef(false);
+
+  const ajustesActuales = useRef(ajustes);
+  ajustesActuales.current = ajustes;
+  const publicaciones = usePublicaciones(email);
+  const guardados = useGuardados(email);
+  const guardadosActuales = useRef(guardados);
+  guardadosActuales.current = guardados;
+
+  useEffect(() => {
+    void asegurarInsigniaFundador(email);
+  }, [email]);
+
+  useEffect(() => {
+    montada.current = true;
+    void obtenerTemperaturaReal().then((t) => {
+      if (montada.current && t !== null) setTextoClima(t);
+    });
+    const cuadro = requestAnimationFrame(() => {
+      if (montada.current) void revisarVersionNueva(() => montada.current);
+    });
+    if (!MiUbicacion.pedida) {
+      void MiUbicacion.actualizar().then(() => {
+        if (montada.current) setVersionPosicion((v) => v + 1);
+      });
+    }
+    return () => {
+      montada.current = false;
+      cancelAnimationFrame(cuadro);
+      if (temporizadorBusqueda.current) clearTimeout(temporizadorBusqueda.current);
+    };
+  }, []);
+
+  const pos = posicionActual();
+  const latPos = pos?.lat ?? null;
+  const lngPos = pos?.lng ?? null;
+  const resultado = useMemo(
+    () =>
+      publicaciones === null
+        ? null
+        : tuberiaPortada(
+            publicaciones,
+            ajustes,
+            latPos !== null && lngPos !== null ? { lat: latPos, lng: lngPos } : null,
+          ),
+    [publicaciones, ajustes, latPos, lngPos],
+  );
+
+  const irALaLista = useCallback(() => {
+    requestAnimationFrame(() => {
+      const destino = claveLista.current;
+      const caja = desplazable.current;
+      if (!destino || !caja || !destino.isConnected) return;
+      const arriba = destino.getBoundingClientRect().top - caja.getBoundingClientRect().top + caja.scrollTop;
+      caja.scrollTo({ top: Math.max(0, arriba - caja.clientHeight * 0.02), behavior: 'smooth' });
+    });
+  }, []);
+
+  const alternarCerca = useCallback(async () => {
+    const encendido = !ajustesActuales.current.cerca;
+    ajustesActuales.current = { ...ajustesActuales.current, cerca: encendido };
+    setAjustes((a) => ({ ...a, cerca: encendido }));
+    if (encendido && !MiUbicacion.conocida) {
+      await MiUbicacion.actualizar();
+      if (montada.current) setVersionPosicion((v) => v + 1);
+    }
+    if (montada.current) {
+      void avisosGlobal.mostrar({ texto: textoCerca(encendido, MiUbicacion.conocida), duracionMs: 3000 });
+    }
+  }, []);
+
+  const aplicar = useCallback(
+    (efecto: EfectoAccion) => {
+      if (efecto === null) return;
+      switch (efecto.tipo) {
+        case 'abrir':
+          void abrirDestino(efecto.destino);
+          return;
+        case 'alternarCerca':
+          void alternarCerca();
+          return;
+        case 'vivo':
+          void avisoVivo();
+          return;
+        case 'ajustes':
+          if (efecto.limpiarBusqueda) setTextoBusqueda('');
+          setAjustes((a) => ({ ...a, ...efecto.ajustes }));
+          if (efecto.desplazar) irALaLista();
+      }
+    },
+    [alternarCerca, irALaLista],
+  );
+  const ejecutarAccion = useCallback(
+    (clave: string) => aplicar(efectoAccion(clave, ajustesActuales.current)),
+    [aplicar],
+  );
+  const accionSeccion = useCallback(
+    (clave: string) => aplicar(efectoSeccion(clave, ajustesActuales.current)),
+    [aplicar],
+  );
+
+  const alEscribir = (texto: string) => {
+    setTextoBusqueda(texto);
+    setAjustes((a) => ({ ...a, busqueda: texto.toLowerCase().trim() }));
+    if (temporizadorBusqueda.current) clearTimeout(temporizadorBusqueda.current);
+    temporizadorBusqueda.current = setTimeout(() => EstadisticasApp.contarBusqueda(texto), 2000);
+  };
+  const limpiarBusqueda = () => {
+    setTextoBusqueda('');
+    setAjustes((a) => ({ ...a, busqueda: '' }));
+  };
+  const alMarca = () => {
+    setTextoBusqueda('');
+    setAjustes((a) => ({ ...a, busqueda: '', categoria: 'Todas', tipo: 'Todas', cerca: false }));
+  };
+
+  const abrirDetalle = useCallback((h: Herramienta) => {
+    void import('@/partes/detalle/pantalla_detalle').then(({ PantallaDetalle }) =>
+      navegadorGlobal.push(<PantallaDetalle herramienta={h} />),
+    );
+  }, []);
+
+  const alGuardar = useCallback(
+    (id: string) => {
+      if (email === '') return;
+      toggleGuardado(id, guardadosActuales.current, email).catch((e) => {
+        console.debug('No se pudo guardar la publicación: ', e);
+        void avisosGlobal.mostrar({
+          texto: 'No pudimos guardar la publicación. Probá de nuevo.',
+          tipo: 'error',
+        });
+      });
+    },
+    [email],
+  );
+
+  const abrirHoja = async () => {
+    const a = ajustesActuales.current;
+    const hoja: AjustesHoja = {
+      orden: a.orden,
+      estado: a.estado,
+      soloEnvio: a.soloEnvio,
+      provincia: a.provincia,
+      radioKm: a.radioKm,
+      precioMin: a.precioMin,
+      precioMax: a.precioMax,
+    };
+    const nuevos = await abrirFiltros(hoja, resultado?.provincias ?? [], MiUbicacion.conocida);
+    if (nuevos && montada.current) setAjustes((actual) => ({ ...actual, ...nuevos }));
+  };
 
   const salir = async () => {
-    if (enCurso.current) return;
-    enCurso.current = true;
-    setSaliendo(true);
+    if (saliendo.current) return;
+    saliendo.current = true;
     try {
-      await signOut(auth);
-      navegadorGlobal.popHastaPrimera();
-      void navegadorGlobal.replace(<PantallaLogin />);
+      await cerrarSesion();
     } catch (e) {
       console.debug('No se pudo cerrar la sesión: ', e);
       void avisosGlobal.mostrar({ texto: 'No pudimos cerrar la sesión. Probá de nuevo.', tipo: 'error' });
-      enCurso.current = false;
-      setSaliendo(false);
+      saliendo.current = false;
     }
   };
 
+  const buscando = ajustes.busqueda !== '';
+  const margen = ancha ? 24 : 16;
+
+  let cuerpo: ReactNode;
+  if (resultado === null) {
+    cuerpo = <EsqueletoPortada />;
+  } else {
+    const filtros = resultado.filtrosActivos;
+    cuerpo = (
+      <DesplazableConRefresco
+        refDesplazable={desplazable}
+        alRefrescar={refrescarPublicaciones}
+        style={{ background: FONDO }}
+      >
+        <div
+          data-pagina-inicio=""
+          style={{
+            maxWidth: ANCHO_MAXIMO,
+            margin: '0 auto',
+            boxSizing: 'border-box',
+            padding: `16px ${margen}px 0`,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-start',
+          }}
+        >
+          {!buscando && <TarjetaNegocioHoy />}
+          {resultado.modoInicio && (
+            <>
+              <SeccionesInicio publicaciones={resultado.inicio} ancha={ancha} accion={accionSeccion} />
+              <div style={{ height: 28 }} />
+              <VidrierasInicio
+                publicaciones={resultado.inicio}
+                ancha={ancha}
+                alVerVehiculos={() => accionSeccion('vehiculos')}
+                alVerIndumentaria={() => accionSeccion('indumentaria')}
+              />
+            </>
+          )}
+          <FilaChips etiqueta="Tipo de publicación">
+            <ChipFiltro
+              texto="Todo tipo"
+              elegido={ajustes.tipo === 'Todas'}
+              alTocar={() => setAjustes((a) => ({ ...a, tipo: 'Todas' }))}
+            />
+            <ChipFiltro
+              texto="Alquilar"
+              elegido={ajustes.tipo === 'Alquilar'}
+              alTocar={() => setAjustes((a) => ({ ...a, tipo: 'Alquilar' }))}
+            />
+            <ChipFiltro
+              texto="Vender"
+              elegido={ajustes.tipo === 'Vender'}
+              alTocar={() => setAjustes((a) => ({ ...a, tipo: 'Vender' }))}
+            />
+            <ChipFiltro
+              texto="🚚 Servicios"
+              elegido={ajustes.tipo === 'Servicios'}
+              alTocar={() =>
+                setAjustes((a) => ({
+                  ...a,
+                  tipo: 'Servicios',
+                  categoria: esCategoriaServicio(a.categoria) ? a.categoria : 'Todas',
+                }))
+              }
+            />
+            {ajustes.tipo === 'Ofertas' && (
+              <ChipFiltro
+                texto="🔥 Ofertas  ✕"
+                elegido
+                alTocar={() => setAjustes((a) => ({ ...a, tipo: 'Todas' }))}
+              />
+            )}
+            <ChipFiltro
+              texto={filtros === 0 ? '⚙ Ordenar y filtrar' : `⚙ Filtros (${filtros})`}
+              elegido={filtros >= 1}
+              alTocar={() => void abrirHoja()}
+            />
+          </FilaChips>
+          {ajustes.tipo === 'Servicios' && (
+            <>
+              <div style={{ height: 10 }} />
+              <FilaChips etiqueta="Servicios">
+                <ChipFiltro
+                  texto="Todos los servicios"
+                  elegido={ajustes.categoria === 'Todas'}
+                  alTocar={() => setAjustes((a) => ({ ...a, categoria: 'Todas' }))}
+                />
+                {CATEGORIAS_SERVICIO.map((c) => (
+                  <ChipFiltro
+                    key={c}
+                    texto={c}
+                    elegido={ajustes.categoria === c}
+                    alTocar={() => setAjustes((a) => ({ ...a, categoria: c }))}
+                  />
+                ))}
+              </FilaChips>
+            </>
+          )}
+          <div style={{ height: 16 }} />
+          <ListaPublicaciones
+            resultados={resultado.resultados}
+            guardados={guardados}
+            titulo={tituloLista(ajustes)}
+            cerca={ajustes.cerca}
+            desplazable={desplazable}
+            refTitulo={claveLista}
+            versionPosicion={versionPosicion}
+            alTocar={abrirDetalle}
+            alGuardar={alGuardar}
+            alPublicar={() => ejecutarAccion('publicar')}
+          />
+          <div style={{ height: 32 }} />
+          <div
+            style={{
+              width: '100%',
+              boxSizing: 'border-box',
+              borderRadius: 18,
+              padding: '18px 18px 16px',
+              background: 'linear-gradient(90deg, #1565C0, #1E88E5)',
+              color: '#FFFFFF',
+              position: 'relative',
+              overflow: 'hidden',
+            }}
+          >
+            <AddAPhotoRounded
+              style={{
+                position: 'absolute',
+                right: -6,
+                top: -6,
+                fontSize: 90,
+                color: 'rgba(255,255,255,0.2)',
+              }}
+            />
+            <div style={{ fontSize: 20, fontWeight: 800, maxWidth: '85%' }}>
+              ¿Tenés algo guardado sin usar?
+            </div>
+            <div style={{ fontSize: 13, opacity: 0.9, marginTop: 6, maxWidth: '90%' }}>
+              Publicalo en minutos. Vos elegís cuánto querés cobrar y el comprador ve el precio final.
+            </div>
+            <button
+              type="button"
+              onClick={() => ejecutarAccion('publicar')}
+              style={{
+                marginTop: 12,
+                border: 'none',
+                borderRadius: 999,
+                background: '#FFFFFF',
+                color: '#1565C0',
+                fontWeight: 800,
+                fontSize: 14,
+                padding: '9px 18px',
+                cursor: 'pointer',
+              }}
+            >
+              Publicar gratis
+            </button>
+          </div>
+          <div style={{ height: 28 }} />
+          <div style={{ width: '100%', textAlign: 'center', fontSize: 12.5, color: '#9E9E9E' }}>
+            Zefra. Si lo buscás, lo zefras.
+          </div>
+          {/* Until the side menu exists, the account and its way out sit at the foot of the page. */}
+          <div
+            data-cuenta=""
+            style={{
+              width: '100%',
+              marginTop: 12,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 8,
+              flexWrap: 'wrap',
+              fontSize: 12.5,
+              color: '#757575',
+            }}
+          >
+            <span data-usuario="">{email}</span>
+            <Button size="small" onClick={() => void salir()}>
+              Cerrar sesión
+            </Button>
+          </div>
+          <div style={{ height: 100 }} />
+        </div>
+      </DesplazableConRefresco>
+    );
+  }
+
   return (
-    <Box data-pantalla="inicio" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <Box
-        component="header"
-        sx={{
-          bgcolor: colorQuibo(0xff1e88e5),
-          px: 2,
-          py: 1.5,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1.5,
+    <div
+      data-pantalla="inicio"
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+        background: FONDO,
+        position: 'relative',
+      }}
+    >
+      <header
+        style={{
+          background: 'linear-gradient(135deg, #0D47A1 0%, #1E88E5 60%, #26C6DA 100%)',
+          color: '#FFFFFF',
+          paddingTop: 'env(safe-area-inset-top)',
+          flex: 'none',
         }}
       >
-        <LogoQuiboSaltarin ancho={34} />
-        <TextoZefra tamano={30} colorLetras="#ffffff" colorPin={colorQuibo(0xff7cf5ea)} />
-      </Box>
-      <Box
-        component="main"
-        sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2, alignItems: 'flex-start' }}
-      >
-        <Typography component="h1" sx={{ fontSize: 22, fontWeight: 800 }}>
-          Inicio
-        </Typography>
-        <Typography data-usuario="">{_yo()}</Typography>
-        <Button variant="outlined" disabled={saliendo} onClick={() => void salir()}>
-          Cerrar sesión
-        </Button>
-      </Box>
-    </Box>
+        <button
+          type="button"
+          onClick={() => ejecutarAccion('publicar')}
+          style={{
+            display: 'block',
+            width: '100%',
+            border: 'none',
+            background: 'rgba(0,0,0,0.18)',
+            color: '#FFFFFF',
+            fontSize: 12,
+            padding: '5px 12px',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            cursor: 'pointer',
+          }}
+        >
+          Publicar es gratis y cobrás exactamente lo que pedís. ¡Publicá ahora!
+        </button>
+        <div
+          style={{
+            maxWidth: ANCHO_MAXIMO,
+            margin: '0 auto',
+            padding: `10px ${margen}px 12px`,
+            boxSizing: 'border-box',
+            display: 'flex',
+            flexDirection: ancha ? 'row' : 'column',
+            alignItems: ancha ? 'center' : 'stretch',
+            gap: 10,
+          }}
+        >
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            <button
+              type="button"
+              aria-label="Zefra, volver al inicio"
+              onClick={alMarca}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 8,
+                border: 'none',
+                background: 'transparent',
+                padding: 0,
+                cursor: 'pointer',
+              }}
+            >
+              <LogoQuiboSaltarin ancho={ancha ? 30 : 26} />
+              <TextoZefra tamano={ancha ? 30 : 26} colorLetras="#ffffff" colorPin={colorQuibo(0xff7cf5ea)} />
+            </button>
+            <span style={{ flex: 1 }} />
+            {ancha && textoClima !== null && (
+              <span data-clima="" style={{ fontSize: 13, fontWeight: 600, opacity: 0.95 }}>
+                ☀ {textoClima}
+              </span>
+            )}
+          </div>
+          <label
+            style={{
+              flex: ancha ? 1 : undefined,
+              maxWidth: ancha ? 680 : undefined,
+              margin: ancha ? '0 auto' : undefined,
+              display: 'flex',
+              alignItems: 'center',
+              gap: 8,
+              background: '#FFFFFF',
+              borderRadius: 14,
+              padding: '0 6px 0 12px',
+              height: 46,
+              boxShadow: '0 4px 14px rgba(13,71,161,0.25)',
+            }}
+          >
+            <SearchRounded style={{ color: '#757575' }} />
+            <input
+              type="text"
+              inputMode="search"
+              enterKeyHint="search"
+              aria-label="Buscar"
+              placeholder="Buscá herramientas, celulares, rodados y más…"
+              value={textoBusqueda}
+              onChange={(e) => alEscribir(e.target.value)}
+              style={{
+                flex: 1,
+                minWidth: 0,
+                border: 'none',
+                outline: 'none',
+                fontSize: 15,
+                background: 'transparent',
+                color: '#1A1A2E',
+              }}
+            />
+            {textoBusqueda !== '' && (
+              <button
+                type="button"
+                aria-label="Borrar búsqueda"
+                onClick={limpiarBusqueda}
+                style={{
+                  border: 'none',
+                  background: 'transparent',
+                  display: 'grid',
+                  padding: 6,
+                  cursor: 'pointer',
+                }}
+              >
+                <CloseRounded style={{ color: '#757575', fontSize: 20 }} />
+              </button>
+            )}
+          </label>
+        </div>
+      </header>
+      {cuerpo}
+      {!ancha && (
+        <button
+          type="button"
+          onClick={() => ejecutarAccion('publicar')}
+          style={{
+            position: 'absolute',
+            right: 16,
+            bottom: 'calc(16px + env(safe-area-inset-bottom))',
+            zIndex: 3,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            border: 'none',
+            borderRadius: 999,
+            padding: '12px 18px',
+            background: '#FF6F00',
+            color: '#FFFFFF',
+            fontWeight: 800,
+            fontSize: 15,
+            boxShadow: '0 6px 16px rgba(255,111,0,0.4)',
+            cursor: 'pointer',
+          }}
+        >
+          <AddAPhotoRounded style={{ fontSize: 20 }} />
+          Publicar
+        </button>
+      )}
+    </div>
   );
 }

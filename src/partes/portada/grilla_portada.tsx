@@ -1,0 +1,327 @@
+// The listing section of the home page: title and count, then the results as rows of cards with a
+// publishing strip after the first eight. Only the rows near the screen are drawn, so the page holds
+// a bounded number of cards however many listings match.
+import LocalOfferRounded from '@mui/icons-material/LocalOfferRounded';
+import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, type ReactNode, type RefObject, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useAnchoDe } from '@/partes/fotos_y_utilidades/medir';
+import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
+import { TarjetaProducto } from '@/partes/modelo_y_catalogo/tarjeta_producto';
+import type { Publicacion } from './tuberia';
+
+export const ANCHO_TARJETA = 240;
+export const ALTO_TARJETA = 310;
+export const ESPACIO_TARJETAS = 12;
+/** Results in the first grid, before the strip. */
+export const PRIMERA_GRILLA = 8;
+
+/** Columns of a grid: the width over one tile and its gap, rounded up, at least one. */
+export function columnasPara(ancho: number): number {
+  return Math.max(1, Math.ceil(ancho / (ANCHO_TARJETA + ESPACIO_TARJETAS)));
+}
+
+export type Baldosa<A> = { tipo: 'publicacion'; p: Publicacion } | { tipo: 'anuncio'; anuncio: A };
+
+/**
+ * The tiles of one grid: its listings, with the ad as the fourth tile when there is one and the
+ * grid holds at least four listings.
+ */
+export function baldosasGrilla<A>(parte: readonly Publicacion[], anuncio: A | null): Baldosa<A>[] {
+  const baldosas: Baldosa<A>[] = parte.map((p) => ({ tipo: 'publicacion', p }));
+  if (anuncio !== null && parte.length >= 4) baldosas.splice(3, 0, { tipo: 'anuncio', anuncio });
+  return baldosas;
+}
+
+/** "1 resultado", "0 resultados", "12 resultados". */
+export function textoResultados(n: number): string {
+  return `${n} ${n === 1 ? 'resultado' : 'resultados'}`;
+}
+
+type Fila = { tipo: 'tarjetas'; baldosas: Baldosa<never>[] } | { tipo: 'franja' };
+
+function filasDe(resultados: readonly Publicacion[], columnas: number): Fila[] {
+  const filas: Fila[] = [];
+  const agregar = (parte: readonly Publicacion[]) => {
+    // No ad card exists yet for the "lista" placement, so no tile is reserved for one.
+    const baldosas = baldosasGrilla<never>(parte, null);
+    for (let i = 0; i < baldosas.length; i += columnas) {
+      filas.push({ tipo: 'tarjetas', baldosas: baldosas.slice(i, i + columnas) });
+    }
+  };
+  agregar(resultados.slice(0, PRIMERA_GRILLA));
+  if (resultados.length > PRIMERA_GRILLA) {
+    filas.push({ tipo: 'franja' });
+    agregar(resultados.slice(PRIMERA_GRILLA));
+  }
+  return filas;
+}
+
+export interface PropsListaPublicaciones {
+  resultados: readonly Publicacion[];
+  guardados: readonly string[];
+  titulo: string;
+  cerca: boolean;
+  /** Drawn above the grid while a search is typed (the save-search banner). */
+  bannerBusqueda?: (sinResultados: boolean) => ReactNode;
+  /** The scrolling page the section lies in. */
+  desplazable: RefObject<HTMLElement | null>;
+  /** The title row, the scroll target of the section actions. */
+  refTitulo: RefObject<HTMLDivElement | null>;
+  /** Changes when the phone's position does; the cards' pick-up hints are drawn again then. */
+  versionPosicion?: number;
+  alTocar: (h: Herramienta) => void;
+  alGuardar: (id: string) => void;
+  alPublicar: () => void;
+}
+
+/** Where the grid starts within the scrolling page, followed as the blocks above it change. */
+function useMargenDesplazamiento(
+  desplazable: RefObject<HTMLElement | null>,
+  grilla: RefObject<HTMLElement | null>,
+): number {
+  const [margen, setMargen] = useState(0);
+  useLayoutEffect(() => {
+    const d = desplazable.current;
+    const g = grilla.current;
+    if (!d || !g) return;
+    const medir = () => {
+      const m = g.getBoundingClientRect().top - d.getBoundingClientRect().top + d.scrollTop;
+      setMargen((previo) => (Math.abs(previo - m) < 0.5 ? previo : m));
+    };
+    medir();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observador = new ResizeObserver(medir);
+    const contenido = d.firstElementChild;
+    if (contenido) observador.observe(contenido);
+    return () => observador.disconnect();
+  });
+  return margen;
+}
+
+export function ListaPublicaciones({
+  resultados,
+  guardados,
+  titulo,
+  cerca,
+  bannerBusqueda,
+  desplazable,
+  refTitulo,
+  versionPosicion = 0,
+  alTocar,
+  alGuardar,
+  alPublicar,
+}: PropsListaPublicaciones) {
+  const grilla = useRef<HTMLDivElement>(null);
+  const ancho = useAnchoDe(grilla);
+  const columnas = columnasPara(ancho);
+  const filas = useMemo(() => filasDe(resultados, columnas), [resultados, columnas]);
+  const margen = useMargenDesplazamiento(desplazable, grilla);
+  const virtual = useVirtualizer({
+    count: filas.length,
+    getScrollElement: () => desplazable.current,
+    estimateSize: (i) => (filas[i]?.tipo === 'franja' ? 230 : ALTO_TARJETA + ESPACIO_TARJETAS),
+    scrollMargin: margen,
+    overscan: 2,
+    initialRect: { width: 390, height: 844 },
+  });
+  const guardadosSet = useMemo(() => new Set(guardados), [guardados]);
+
+  // One stable pair of actions per listing, so a card is drawn again only when its listing changes.
+  const acciones = useRef(new Map<string, { tocar: () => void; guardar: () => void; h: Herramienta }>());
+  const ultimas = useRef({ alTocar, alGuardar });
+  ultimas.current = { alTocar, alGuardar };
+  const accionesDe = (h: Herramienta) => {
+    let a = acciones.current.get(h.id);
+    if (!a || a.h !== h) {
+      a = {
+        h,
+        tocar: () => ultimas.current.alTocar(h),
+        guardar: () => ultimas.current.alGuardar(h.id),
+      };
+      acciones.current.set(h.id, a);
+    }
+    return a;
+  };
+
+  const n = resultados.length;
+  return (
+    <section aria-label="Publicaciones" style={{ width: '100%' }}>
+      <div
+        ref={refTitulo}
+        data-titulo-lista=""
+        style={{ display: 'flex', alignItems: 'baseline', gap: 10, minWidth: 0, width: '100%' }}
+      >
+        <h2
+          style={{
+            margin: 0,
+            fontSize: 22,
+            fontWeight: 800,
+            color: '#1A1A2E',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            minWidth: 0,
+          }}
+        >
+          {titulo}
+        </h2>
+        <span data-cantidad-resultados={n} style={{ fontSize: 13, color: '#757575', whiteSpace: 'nowrap' }}>
+          {textoResultados(n)}
+        </span>
+        <span style={{ flex: 1 }} />
+        {cerca && (
+          <span
+            style={{
+              alignSelf: 'center',
+              background: '#E8F5E9',
+              color: '#1B7F3B',
+              fontSize: 12,
+              fontWeight: 700,
+              borderRadius: 20,
+              padding: '4px 10px',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            ⚡ A menos de 30 km
+          </span>
+        )}
+      </div>
+      {bannerBusqueda?.(n === 0)}
+      {n === 0 ? (
+        <CajaSinResultados />
+      ) : (
+        <div
+          ref={grilla}
+          data-grilla-portada=""
+          style={{
+            position: 'relative',
+            width: '100%',
+            height: virtual.getTotalSize(),
+            marginTop: 12 - ESPACIO_TARJETAS,
+          }}
+        >
+          {virtual.getVirtualItems().map((item) => {
+            const fila = filas[item.index];
+            if (!fila) return null;
+            return (
+              <div
+                key={item.key}
+                data-index={item.index}
+                ref={fila.tipo === 'franja' ? virtual.measureElement : undefined}
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  left: 0,
+                  width: '100%',
+                  transform: `translateY(${item.start - margen}px)`,
+                }}
+              >
+                {fila.tipo === 'franja' ? (
+                  <div style={{ padding: `20px 0 ${20 - ESPACIO_TARJETAS}px` }}>
+                    <FranjaPublicar alPublicar={alPublicar} />
+                  </div>
+                ) : (
+                  <div
+                    style={{
+                      display: 'grid',
+                      gridTemplateColumns: `repeat(${columnas}, minmax(0, 1fr))`,
+                      gap: ESPACIO_TARJETAS,
+                      paddingTop: ESPACIO_TARJETAS,
+                      height: ALTO_TARJETA,
+                      boxSizing: 'content-box',
+                    }}
+                  >
+                    {fila.baldosas.map((b) => {
+                      if (b.tipo !== 'publicacion') return null;
+                      const a = accionesDe(b.p.h);
+                      return (
+                        <TarjetaProducto
+                          key={`${b.p.id}:${versionPosicion}`}
+                          herramienta={b.p.h}
+                          guardado={guardadosSet.has(b.p.id)}
+                          alGuardar={a.guardar}
+                          alTocar={a.tocar}
+                        />
+                      );
+                    })}
+                  </div>
+                )}
+              </div>
+            );
+          })}
+        </div>
+      )}
+    </section>
+  );
+}
+
+function CajaSinResultados() {
+  return (
+    <div
+      style={{
+        marginTop: 12,
+        width: '100%',
+        boxSizing: 'border-box',
+        background: '#FFFFFF',
+        border: '1px solid #E0E0E0',
+        borderRadius: 16,
+        padding: 36,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+        gap: 8,
+      }}
+    >
+      <SearchOffRounded style={{ fontSize: 56, color: '#BDBDBD' }} />
+      <div style={{ fontWeight: 700, color: '#1A1A2E' }}>No encontramos publicaciones con estos filtros.</div>
+      <div style={{ fontSize: 13, color: '#757575' }}>
+        Probá con otra categoría o publicá lo que estás buscando vender.
+      </div>
+    </div>
+  );
+}
+
+/** The orange strip between the two grids; the banners' own strip takes its place when it exists. */
+const FranjaPublicar = memo(function FranjaPublicar({ alPublicar }: { alPublicar: () => void }) {
+  return (
+    <div
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        borderRadius: 18,
+        padding: '18px 18px 16px',
+        background: 'linear-gradient(90deg, #FF8A00, #FF5722)',
+        color: '#FFFFFF',
+      }}
+    >
+      <LocalOfferRounded
+        style={{ position: 'absolute', right: -10, top: -10, fontSize: 90, color: 'rgba(255,255,255,0.22)' }}
+      />
+      <div style={{ fontSize: 20, fontWeight: 800, lineHeight: 1.2, maxWidth: '85%' }}>
+        Vendé en Zefra y pagá mucho menos
+      </div>
+      <div style={{ fontSize: 13, opacity: 0.9, marginTop: 6, maxWidth: '90%' }}>
+        Publicar es gratis y vos fijás cuánto querés cobrar.
+      </div>
+      <button
+        type="button"
+        onClick={alPublicar}
+        style={{
+          marginTop: 12,
+          border: 'none',
+          borderRadius: 999,
+          background: '#FFFFFF',
+          color: '#FF5722',
+          fontWeight: 800,
+          fontSize: 14,
+          padding: '9px 18px',
+          cursor: 'pointer',
+        }}
+      >
+        Publicar ahora
+      </button>
+    </div>
+  );
+});

@@ -1,0 +1,232 @@
+// The home screen on the local backend: landing with the demo neighbourhood, a search, the filter
+// sheet sorting by price, a card that opens its listing; and a town of 3,000 listings that the page
+// shows with a bounded number of elements.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
+import { afterEach, expect, inject, test } from 'vitest';
+import { iniciarNube, type Nube } from '../../nube-local/servidor';
+import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
+import type { Escritura } from '../../src/plataforma/bd/motor/tipos';
+import { abrirApp, type SesionApp } from './app';
+
+let s: SesionApp | undefined;
+let propia: { nube: Nube; carpeta: string } | undefined;
+afterEach(async () => {
+  await s?.cerrar();
+  s = undefined;
+  if (propia) {
+    await propia.nube.cerrar();
+    rmSync(propia.carpeta, { recursive: true, force: true });
+    propia = undefined;
+  }
+});
+
+const PUEBLO = { latitude: -34.6037, longitude: -58.3816 };
+
+async function post(
+  base: string,
+  ruta: string,
+  cuerpo: unknown,
+  token?: string,
+): Promise<Record<string, unknown>> {
+  const r = await fetch(new URL(ruta, base), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(cuerpo),
+  });
+  const json = (await r.json()) as Record<string, unknown>;
+  if (!r.ok) throw new Error(`${ruta}: ${r.status} ${JSON.stringify(json)}`);
+  return json;
+}
+
+/** A fresh account with its e-mail verified through the backend's outbox. */
+async function cuentaVerificada(base: string): Promise<{ email: string; clave: string }> {
+  const email = `portada.${Date.now()}.${Math.floor(Math.random() * 1e6)}@prueba.zefra.local`;
+  const clave = 'secreta123';
+  const sesion = await post(base, 'nube/auth/registrar', { email, password: clave });
+  await post(base, 'nube/auth/enviar-verificacion', {}, String(sesion.idToken));
+  const buzon = (await (await fetch(new URL('nube/correo.json', base))).json()) as {
+    correos: { para: string; enlace: string }[];
+  };
+  const mail = buzon.correos.find((c) => c.para === email);
+  if (!mail) throw new Error(`No llegó el correo de verificación a ${email}`);
+  const r = await fetch(mail.enlace);
+  if (!r.ok) throw new Error(`El enlace de verificación respondió ${r.status}`);
+  return { email, clave };
+}
+
+async function ingresar(pagina: Page, email: string, clave: string): Promise<void> {
+  const correo = pagina.getByLabel('Correo electrónico');
+  await correo.waitFor({ timeout: 20_000 });
+  await correo.fill(email);
+  await pagina.getByLabel('Contraseña', { exact: true }).fill(clave);
+  await pagina.getByRole('button', { name: 'Ingresar' }).tap();
+  await pagina.locator('[data-pantalla="inicio"]').waitFor({ timeout: 20_000 });
+  await pagina.locator('[data-grilla-portada] [data-tarjeta]').first().waitFor({ timeout: 20_000 });
+}
+
+/** The ids of the cards on the page, in reading order. */
+function tarjetas(pagina: Page): Promise<string[]> {
+  return pagina.evaluate(() =>
+    [...document.querySelectorAll('[data-grilla-portada] [data-tarjeta]')]
+      .map((e) => ({ id: e.getAttribute('data-tarjeta') ?? '', r: e.getBoundingClientRect() }))
+      .sort((a, b) => a.r.top - b.r.top || a.r.left - b.r.left)
+      .map((t) => t.id),
+  );
+}
+
+function documentos(): { id: string; datos: Record<string, unknown> }[] {
+  const db = new Database(join(inject('carpetaDatos'), 'bd.sqlite'), { readonly: true, fileMustExist: true });
+  try {
+    const filas = db.prepare("SELECT ruta, datos FROM documentos WHERE ruta LIKE 'herramientas/%'").all() as {
+      ruta: string;
+      datos: string;
+    }[];
+    return filas
+      .filter((f) => f.ruta.split('/').length === 2)
+      .map((f) => ({ id: f.ruta.split('/')[1], datos: JSON.parse(f.datos) as Record<string, unknown> }));
+  } finally {
+    db.close();
+  }
+}
+
+/** The price the home compares: rent per day, service price, else the sale price or the day price. */
+function precioDe(d: Record<string, unknown>): number | null {
+  const n = (v: unknown) => (typeof v === 'number' ? Math.trunc(v) : null);
+  const modalidad = typeof d.modalidad === 'string' ? d.modalidad : 'Alquilar';
+  if (modalidad === 'Servicio') return n(d.servicioPrecio);
+  if (modalidad === 'Alquilar') return n(d.precioDia);
+  return n(d.precioVentaNum) ?? n(d.precioDia);
+}
+
+test('lands on the home with the demo neighbourhood, searches, sorts by price and opens a card', async () => {
+  const { email, clave } = await cuentaVerificada(inject('urlApp'));
+  s = await abrirApp();
+  const { pagina, contexto } = s;
+  await contexto.grantPermissions(['geolocation']);
+  await contexto.setGeolocation(PUEBLO);
+  await ingresar(pagina, email, clave);
+
+  // Home mode: the section tiles, the chip row, every visible non-service listing in the grid.
+  const demo = documentos().filter(
+    (d) => d.datos.pausadaPorDueno !== true && d.datos.pausadaPorQuibo !== true,
+  );
+  const ventasYAlquileres = demo.filter((d) => d.datos.modalidad !== 'Servicio');
+  await expect
+    .poll(() => pagina.getByRole('heading', { name: 'Todas las publicaciones' }).isVisible())
+    .toBe(true);
+  await expect
+    .poll(() => pagina.locator('[data-cantidad-resultados]').getAttribute('data-cantidad-resultados'))
+    .toBe(String(ventasYAlquileres.length));
+  await expect.poll(() => pagina.getByRole('button', { name: 'Vehículos' }).first().isVisible()).toBe(true);
+  await pagina.waitForTimeout(600); // photos settle
+  await s.captura('portada');
+
+  // A search as typed, with a capital and a trailing blank, finds every listing that holds it.
+  const buscar = pagina.getByLabel('Buscar');
+  await buscar.fill('Taladro ');
+  await expect.poll(() => pagina.getByRole('heading', { name: 'Resultados' }).isVisible()).toBe(true);
+  const conTaladro = demo.filter((d) =>
+    `${d.datos.nombre} ${d.datos.marca ?? ''} ${d.datos.modelo ?? ''} ${d.datos.categoria ?? ''} ${d.datos.descripcion ?? ''}`
+      .toLowerCase()
+      .includes('taladro'),
+  );
+  expect(conTaladro.length).toBeGreaterThan(0);
+  await expect
+    .poll(async () => new Set(await tarjetas(pagina)))
+    .toEqual(new Set(conTaladro.map((d) => d.id)));
+  // Sections and blocks of the home step aside while searching.
+  expect(await pagina.getByRole('navigation', { name: 'Secciones' }).count()).toBe(0);
+  await s.captura('portada-busqueda');
+  await pagina.getByRole('button', { name: 'Borrar búsqueda' }).tap();
+  await expect
+    .poll(() => pagina.getByRole('heading', { name: 'Todas las publicaciones' }).isVisible())
+    .toBe(true);
+
+  // The filter sheet: sort by lowest price; the chip then counts one setting.
+  await pagina.getByRole('button', { name: '⚙ Ordenar y filtrar' }).tap();
+  await pagina.getByRole('heading', { name: 'Ordenar y filtrar' }).waitFor();
+  await expect.poll(() => pagina.getByText('Hasta 5 km').isVisible()).toBe(true);
+  await pagina.getByRole('button', { name: 'Menor precio' }).tap();
+  await pagina.waitForTimeout(300);
+  await s.captura('portada-filtros');
+  await pagina.getByRole('button', { name: 'Ver resultados' }).tap();
+  await pagina.locator('[data-hoja-filtros]').waitFor({ state: 'detached' });
+  await expect.poll(() => pagina.getByRole('button', { name: '⚙ Filtros (1)' }).isVisible()).toBe(true);
+  const porPrecio = [...ventasYAlquileres]
+    .map((d) => ({ id: d.id, precio: precioDe(d.datos) }))
+    .sort((a, b) => (a.precio ?? Number.POSITIVE_INFINITY) - (b.precio ?? Number.POSITIVE_INFINITY));
+  const primeras = await tarjetas(pagina);
+  expect(primeras.length).toBeGreaterThanOrEqual(4);
+  const precios = primeras.map((id) => porPrecio.find((p) => p.id === id)?.precio ?? null);
+  expect(precios).toEqual([...precios].sort((a, b) => (a ?? Infinity) - (b ?? Infinity)));
+  expect(precios[0]).toBe(porPrecio[0].precio);
+
+  // A tap on a card opens its listing.
+  const primera = primeras[0];
+  await pagina.locator(`[data-grilla-portada] [data-tarjeta="${primera}"]`).tap();
+  await pagina.locator(`[data-herramienta="${primera}"]`).waitFor({ timeout: 10_000 });
+  await s.captura('portada-detalle');
+  expect(s.errores).toEqual([]);
+});
+
+test('with 3,000 listings the page holds a bounded number of elements while scrolling', async () => {
+  const carpeta = mkdtempSync(join(tmpdir(), 'zefra-portada-'));
+  const nube = await iniciarNube({
+    puerto: 0,
+    estaticos: 'dist-pruebas',
+    carpetaDatos: carpeta,
+    registro: false,
+    demo: false,
+  });
+  propia = { nube, carpeta };
+  const ahora = Date.now();
+  const escrituras: Escritura[] = Array.from({ length: 3000 }, (_, i) => ({
+    tipo: 'set',
+    ruta: `herramientas/p${String(i).padStart(4, '0')}`,
+    merge: false,
+    datos: {
+      nombre: `Publicación de prueba ${i}`,
+      modalidad: i % 3 === 0 ? 'Alquilar' : 'Vender',
+      precioVentaNum: 1000 + i,
+      precioVentaTexto: `$${1000 + i}`,
+      precioDia: 500 + i,
+      precio: `$${500 + i} / día`,
+      categoria: 'Herramientas',
+      dueno: `vecino${i % 40}@demo.zefra.local`,
+      descripcion: 'En buen estado.',
+      provincia: 'Buenos Aires',
+      lat: PUEBLO.latitude + (i % 50) / 1000,
+      lng: PUEBLO.longitude,
+      creado: Timestamp.fromMillis(ahora - i * 60_000),
+    },
+  }));
+  for (let i = 0; i < escrituras.length; i += 400) await nube.canal.escribir(escrituras.slice(i, i + 400));
+
+  const { email, clave } = await cuentaVerificada(nube.url);
+  s = await abrirApp({ ruta: nube.url });
+  await ingresar(s.pagina, email, clave);
+  const { pagina } = s;
+  await expect
+    .poll(() => pagina.locator('[data-cantidad-resultados]').getAttribute('data-cantidad-resultados'))
+    .toBe('3000');
+  const elementos = () => pagina.evaluate(() => document.querySelectorAll('*').length);
+  expect(await elementos()).toBeLessThan(1500);
+
+  // Far down the list the page still holds about a screenful of cards.
+  await pagina.evaluate(() => {
+    const caja = document.querySelector('[data-pagina-inicio]')?.parentElement;
+    if (caja) caja.scrollTop = caja.scrollHeight * 0.6;
+  });
+  await pagina.waitForTimeout(400);
+  const cerca = await tarjetas(pagina);
+  expect(cerca.length).toBeGreaterThan(0);
+  expect(cerca.length).toBeLessThan(30);
+  expect(cerca.every((id) => Number(id.slice(1)) > 1000)).toBe(true);
+  expect(await elementos()).toBeLessThan(1500);
+  await s.captura('portada-3000');
+  expect(s.errores).toEqual([]);
+});
