@@ -1,0 +1,65 @@
+// Administrators: openings of the last week, and what people searched and which categories
+// they looked at over the last two weeks.
+import CircularProgress from '@mui/material/CircularProgress';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import { PaginaSimple } from '@/partes/fotos_y_utilidades/pagina_simple';
+import { bd, collection, documentId, getDocs, query, where } from '@/plataforma/bd';
+import { primerDiaLeido, type ResumenEstadisticas, resumirEstadisticas } from './estadisticas';
+
+function Lista({ titulo, filas }: { titulo: string; filas: [string, number][] }) {
+  return (
+    <>
+      <Typography sx={{ fontWeight: 800, mt: 3 }}>{titulo}</Typography>
+      {filas.length === 0 ? (
+        <Typography sx={{ color: 'text.secondary' }}>Todavía no hay datos.</Typography>
+      ) : (
+        <List dense>
+          {filas.slice(0, 30).map(([k, n]) => (
+            <ListItem key={k} secondaryAction={<Typography sx={{ fontWeight: 700 }}>{n}</Typography>}>
+              <ListItemText primary={k} />
+            </ListItem>
+          ))}
+        </List>
+      )}
+    </>
+  );
+}
+
+export function PantallaAdminEstadisticas() {
+  const [resumen, setResumen] = useState<ResumenEstadisticas | null>(null);
+  const [fallo, setFallo] = useState(false);
+  useEffect(() => {
+    let vigente = true;
+    getDocs(query(collection(bd, 'estadisticas_app'), where(documentId(), '>=', primerDiaLeido())))
+      .then((s) => {
+        if (vigente) setResumen(resumirEstadisticas(s.docs.map((d) => ({ id: d.id, datos: d.data() }))));
+      })
+      .catch((e) => {
+        console.debug('No se pudieron leer las estadísticas: ', e);
+        if (vigente) setFallo(true);
+      });
+    return () => {
+      vigente = false;
+    };
+  }, []);
+  return (
+    <PaginaSimple titulo="Estadísticas de Zefra">
+      {fallo ? (
+        <Typography color="error">No se pudieron leer las estadísticas.</Typography>
+      ) : !resumen ? (
+        <CircularProgress />
+      ) : (
+        <>
+          <Typography sx={{ fontSize: 15 }}>Aperturas de la app, últimos 7 días</Typography>
+          <Typography sx={{ fontSize: 34, fontWeight: 800 }}>{resumen.aperturasSemana}</Typography>
+          <Lista titulo="Búsquedas" filas={resumen.busquedas} />
+          <Lista titulo="Categorías vistas" filas={resumen.vistasCategoria} />
+        </>
+      )}
+    </PaginaSimple>
+  );
+}

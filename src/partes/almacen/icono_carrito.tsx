@@ -1,0 +1,43 @@
+// The cart button: a cart icon with the number of cart lines while the cart is not empty, and an
+// optional text after it. A tap opens the cart.
+import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { PuntoBadge } from '@/partes/operaciones/punto_badge';
+import { navegadorGlobal } from '@/plataforma/ui/navegador';
+import { useObservable } from '@/plataforma/ui/observable';
+import { Carrito } from './carrito';
+
+export async function abrirCarrito(): Promise<void> {
+  const { PantallaCarrito } = await import('./pantalla_carrito');
+  void navegadorGlobal.push(<PantallaCarrito />);
+}
+
+export function IconoCarrito({ color, texto }: { color: string; texto?: string }) {
+  const lineas = useObservable(Carrito.items).length;
+  return (
+    <ButtonBase
+      aria-label={texto ? undefined : 'Carrito'}
+      onClick={() => void abrirCarrito()}
+      sx={{
+        color,
+        borderRadius: 999,
+        px: texto ? 1.25 : 0.75,
+        py: 0.75,
+        gap: 0.75,
+        fontWeight: 700,
+        fontSize: 14,
+      }}
+    >
+      <Box component="span" sx={{ position: 'relative', display: 'inline-flex' }}>
+        <ShoppingCartOutlined sx={{ fontSize: 24 }} />
+        {lineas > 0 && (
+          <Box component="span" sx={{ position: 'absolute', top: -7, right: -9 }}>
+            <PuntoBadge numero={lineas} />
+          </Box>
+        )}
+      </Box>
+      {texto}
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,240 @@
+// The news ribbon: the items scroll leftwards without end at a fixed speed, a finger on the band
+// holds it still, and a tap on an item opens its listing or its seller's shop.
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { Fragment, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useAnchoDe } from '@/partes/fotos_y_utilidades/medir';
+import { navegadorGlobal } from '@/plataforma/ui/navegador';
+import type { NovedadCinta } from './novedades';
+
+const PIXELES_POR_SEGUNDO = 38;
+const DURACION_MIN_MS = 4000;
+const DURACION_MAX_MS = 600_000;
+const MAX_REINTENTOS = 30;
+const ALTO = 30;
+
+/** How long one strip takes to pass, so the ribbon moves at the same speed whatever its length. */
+export function duracionCinta(anchoTira: number): number {
+  return Math.min(
+    DURACION_MAX_MS,
+    Math.max(DURACION_MIN_MS, Math.round((anchoTira / PIXELES_POR_SEGUNDO) * 1000)),
+  );
+}
+
+/** Copies of the strip that cover the band while it moves by one strip; one before measuring. */
+export function copiasCinta(anchoDisponible: number, anchoTira: number): number {
+  if (anchoTira <= 0) return 1;
+  return Math.ceil(anchoDisponible / anchoTira) + 1;
+}
+
+async function abrir(n: NovedadCinta): Promise<void> {
+  if (n.herramienta) {
+    const { PantallaDetalle } = await import('@/partes/detalle/pantalla_detalle');
+    void navegadorGlobal.push(<PantallaDetalle herramienta={n.herramienta} />);
+  } else if (n.dueno) {
+    const { PantallaTiendaVendedor } = await import('@/partes/favoritos_y_tienda/pantalla_tienda_vendedor');
+    void navegadorGlobal.push(<PantallaTiendaVendedor email={n.dueno} />);
+  }
+}
+
+function Item({ n, copia }: { n: NovedadCinta; copia: boolean }) {
+  const contenido = (
+    <>
+      {n.etiqueta !== '' && (
+        <Box component="span" sx={{ color: '#FFC107', fontWeight: 800 }}>{`${n.etiqueta}: `}</Box>
+      )}
+      <Box component="span" sx={{ color: '#fff' }}>
+        {n.texto}
+      </Box>
+    </>
+  );
+  const sx = {
+    height: ALTO,
+    px: '14px',
+    display: 'inline-flex',
+    alignItems: 'center',
+    whiteSpace: 'nowrap',
+    fontSize: 13,
+    fontFamily: 'inherit',
+    flexShrink: 0,
+  } as const;
+  if (!n.abreAlgo) {
+    return (
+      <Box component="span" sx={sx}>
+        {contenido}
+      </Box>
+    );
+  }
+  const etiqueta = n.etiqueta !== '' ? `${n.etiqueta}: ${n.texto}` : n.texto;
+  return (
+    <ButtonBase
+      aria-label={etiqueta}
+      // The copies repeat the first strip only to fill the band.
+      aria-hidden={copia || undefined}
+      tabIndex={copia ? -1 : 0}
+      onClick={() => void abrir(n)}
+      sx={sx}
+    >
+      {contenido}
+    </ButtonBase>
+  );
+}
+
+function Punto() {
+  return (
+    <Box
+      component="span"
+      sx={{ width: 4, height: 4, borderRadius: '50%', bgcolor: 'rgba(255,255,255,0.45)', flexShrink: 0 }}
+    />
+  );
+}
+
+interface EstadoLazo {
+  v: number;
+  duracion: number;
+  ancho: number;
+  corriendo: boolean;
+  sostenida: boolean;
+  fallos: number;
+  cuadro: number;
+  ultimo: number;
+  montada: boolean;
+}
+
+export function CintaNovedades({ items }: { items: readonly NovedadCinta[] }) {
+  const banda = useRef<HTMLDivElement>(null);
+  const tira = useRef<HTMLDivElement>(null);
+  const fila = useRef<HTMLDivElement>(null);
+  const anchoBanda = useAnchoDe(banda);
+  const [anchoTira, setAnchoTira] = useState(0);
+  const lazo = useRef<EstadoLazo>({
+    v: 0,
+    duracion: DURACION_MIN_MS,
+    ancho: 0,
+    corriendo: false,
+    sostenida: false,
+    fallos: 0,
+    cuadro: 0,
+    ultimo: 0,
+    montada: true,
+  });
+
+  const pintar = () => {
+    const a = lazo.current;
+    if (fila.current) fila.current.style.transform = `translate3d(${-a.v * a.ancho}px, 0, 0)`;
+  };
+
+  const paso = (t: number) => {
+    const a = lazo.current;
+    if (!a.corriendo) return;
+    a.v = (a.v + Math.max(0, t - a.ultimo) / a.duracion) % 1;
+    a.ultimo = t;
+    pintar();
+    a.cuadro = requestAnimationFrame(paso);
+  };
+
+  const frenar = () => {
+    const a = lazo.current;
+    if (!a.corriendo) return;
+    a.corriendo = false;
+    cancelAnimationFrame(a.cuadro);
+  };
+
+  const arrancar = () => {
+    const a = lazo.current;
+    if (!a.montada || a.ancho <= 0 || a.sostenida || a.corriendo) return;
+    a.corriendo = true;
+    a.ultimo = performance.now();
+    a.cuadro = requestAnimationFrame(paso);
+  };
+
+  const medir = () => {
+    const a = lazo.current;
+    if (!a.montada) return;
+    const w = tira.current?.getBoundingClientRect().width ?? 0;
+    if (w <= 0) {
+      const antes = a.fallos;
+      a.fallos++;
+      if (antes < MAX_REINTENTOS) requestAnimationFrame(medir);
+      return;
+    }
+    a.fallos = 0;
+    if (Math.abs(w - a.ancho) > 0.5) {
+      frenar();
+      a.duracion = duracionCinta(w);
+      a.ancho = w;
+      setAnchoTira(w);
+      pintar();
+    }
+    arrancar();
+  };
+
+  // A new list (another object) is measured again after it is drawn.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measuring follows the list object only
+  useLayoutEffect(() => {
+    const cuadro = requestAnimationFrame(medir);
+    return () => cancelAnimationFrame(cuadro);
+  }, [items]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the loop lives as long as the band
+  useEffect(() => {
+    const a = lazo.current;
+    a.montada = true;
+    return () => {
+      a.montada = false;
+      frenar();
+    };
+  }, []);
+
+  const sostener = () => {
+    lazo.current.sostenida = true;
+    frenar();
+  };
+  const soltar = () => {
+    lazo.current.sostenida = false;
+    arrancar();
+  };
+
+  if (items.length === 0) return null;
+  const disponible = anchoBanda > 0 ? anchoBanda : typeof window === 'undefined' ? 0 : window.innerWidth;
+  const copias = copiasCinta(disponible, anchoTira);
+  return (
+    <Box
+      ref={banda}
+      data-cinta=""
+      onPointerDown={sostener}
+      onPointerUp={soltar}
+      onPointerCancel={soltar}
+      onPointerLeave={(e) => e.pointerType === 'mouse' && lazo.current.sostenida && soltar()}
+      sx={{
+        width: '100%',
+        height: ALTO,
+        bgcolor: 'rgba(0,0,0,0.18)',
+        overflow: 'hidden',
+        position: 'relative',
+        touchAction: 'pan-y',
+      }}
+    >
+      <Box
+        ref={fila}
+        data-cinta-fila=""
+        sx={{ display: 'flex', width: 'max-content', willChange: 'transform' }}
+      >
+        {Array.from({ length: copias }, (_, c) => (
+          <Box
+            key={c}
+            ref={c === 0 ? tira : undefined}
+            sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}
+          >
+            {items.map((n, i) => (
+              <Fragment key={i}>
+                <Item n={n} copia={c > 0} />
+                <Punto />
+              </Fragment>
+            ))}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}

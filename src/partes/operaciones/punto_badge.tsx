@@ -1,0 +1,29 @@
+// The small red count badge of buttons and menu entries. Callers show it only above 0.
+import Box from '@mui/material/Box';
+
+export function PuntoBadge({ numero }: { numero: number }) {
+  return (
+    <Box
+      component="span"
+      data-insignia={numero}
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        minWidth: 18,
+        height: 18,
+        px: '5px',
+        boxSizing: 'border-box',
+        borderRadius: '9px',
+        bgcolor: '#E53935',
+        color: '#fff',
+        fontSize: 11,
+        fontWeight: 700,
+        lineHeight: 1,
+        boxShadow: '0 0 0 1.5px #fff',
+      }}
+    >
+      {numero}
+    </Box>
+  );
+}

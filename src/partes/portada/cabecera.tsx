@@ -1,0 +1,563 @@
+// The home header: the publishing strip, the brand, the search field, the buttons with their live
+// counts, the news ribbon and the strip of section links.
+import AddAPhoto from '@mui/icons-material/AddAPhoto';
+import Close from '@mui/icons-material/Close';
+import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
+import LocalFireDepartment from '@mui/icons-material/LocalFireDepartment';
+import LocalShipping from '@mui/icons-material/LocalShipping';
+import LocationSearching from '@mui/icons-material/LocationSearching';
+import MenuIcon from '@mui/icons-material/Menu';
+import NearMe from '@mui/icons-material/NearMe';
+import NotificationsNone from '@mui/icons-material/NotificationsNone';
+import Place from '@mui/icons-material/Place';
+import ReceiptLong from '@mui/icons-material/ReceiptLong';
+import Search from '@mui/icons-material/Search';
+import Storefront from '@mui/icons-material/Storefront';
+import WbSunny from '@mui/icons-material/WbSunny';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import { type ReactElement, type ReactNode, useEffect, useReducer, useRef } from 'react';
+import { IconoCarrito } from '@/partes/almacen/icono_carrito';
+import { InsigniaAvisos } from '@/partes/avisos/insignia_avisos';
+import { CintaNovedades } from '@/partes/cinta_novedades/cinta_novedades';
+import type { NovedadCinta } from '@/partes/cinta_novedades/novedades';
+import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
+import { EstadisticasApp } from '@/partes/ingreso/estadisticas_app';
+import { LogoQuiboSaltarin, TextoZefra } from '@/partes/ingreso/marcas';
+import { PuntoBadge } from '@/partes/operaciones/punto_badge';
+import { navegadorGlobal } from '@/plataforma/ui/navegador';
+import { useObservable, type ValorObservable } from '@/plataforma/ui/observable';
+import { AvatarUsuario } from './avatar_usuario';
+import { useCuentaOperaciones } from './contador_operaciones';
+import { categoriasDestacada, MenuCategorias } from './menu_categorias';
+
+/** Wider than this (strictly), the home lays out for a wide screen. */
+export const ANCHO_DISENO_ANCHO = 900;
+const ANCHO_CONTENIDO = 1240;
+const ESPERA_CONTAR_MS = 2000;
+export const NARANJA = '#FB8C00';
+export const DEGRADE_MARCA = 'linear-gradient(135deg, #0D47A1 0%, #1565C0 38%, #1E88E5 72%, #29B6F6 100%)';
+
+export function esDisenoAncho(anchoVentana: number): boolean {
+  return anchoVentana > ANCHO_DISENO_ANCHO;
+}
+
+/** The search text the listing pipeline filters by: lower case, no blanks around. */
+export function busquedaDe(texto: string): string {
+  return texto.toLowerCase().trim();
+}
+
+/** Pushes the notices inbox, telling it how many operations are pending. */
+export async function abrirAvisos(pendientesOperaciones = 0): Promise<void> {
+  const { PantallaAvisos } = await import('@/partes/avisos/pantalla_avisos');
+  void navegadorGlobal.push(<PantallaAvisos pendientesOperaciones={pendientesOperaciones} />);
+}
+
+export interface PropsCabecera {
+  email: string;
+  ancha: boolean;
+  /** The search field's text as typed. */
+  textoBusqueda: string;
+  /** The search the page filters by; the ribbon hides while it is not empty. */
+  busqueda: string;
+  categoria: string;
+  tipo: string;
+  cerca: boolean;
+  textoClima: string;
+  novedades: ValorObservable<readonly NovedadCinta[]>;
+  /** Each change of the field, with the text as typed. */
+  alEscribir: (texto: string) => void;
+  /** The field's close icon. */
+  alLimpiarBusqueda: () => void;
+  /** The brand: back to everything. */
+  alTocarMarca: () => void;
+  /** The "✕" link of the chosen category. */
+  quitarCategoria: () => void;
+  ejecutarAccion: (clave: string) => void;
+  accionSeccion: (clave: string) => void;
+  alternarCerca: () => void;
+  abrirMenu: () => void;
+  /** After the location pill refreshed the position, so distances show anew. */
+  alActualizarUbicacion?: () => void;
+}
+
+/** One header button: an icon with its count badge, and its text unless `conTexto` is false. */
+export function BotonCabecera({
+  icono,
+  alTocar,
+  texto,
+  conTexto = true,
+  insignia = 0,
+  etiqueta,
+}: {
+  icono: ReactElement;
+  alTocar: () => void;
+  texto: string;
+  conTexto?: boolean;
+  insignia?: number;
+  /** What screen readers say when the text is not shown. */
+  etiqueta?: string;
+}) {
+  const mostrarTexto = conTexto && texto !== '';
+  return (
+    <ButtonBase
+      onClick={alTocar}
+      aria-label={mostrarTexto ? undefined : etiqueta || texto || undefined}
+      sx={{
+        color: '#fff',
+        borderRadius: 999,
+        px: mostrarTexto ? 1.25 : 0.75,
+        py: 0.75,
+        gap: 0.75,
+        fontSize: 14,
+        fontWeight: 700,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      <Box component="span" sx={{ position: 'relative', display: 'inline-flex', '& svg': { fontSize: 24 } }}>
+        {icono}
+        {insignia > 0 && (
+          <Box component="span" sx={{ position: 'absolute', top: -7, right: -9 }}>
+            <PuntoBadge numero={insignia} />
+          </Box>
+        )}
+      </Box>
+      {mostrarTexto && texto}
+    </ButtonBase>
+  );
+}
+
+/** The operations count of the e-mail, handed to a builder as it changes. */
+export function ConInsignia({ email, builder }: { email: string; builder: (n: number) => ReactNode }) {
+  return <>{builder(useCuentaOperaciones(email))}</>;
+}
+
+function EnlaceSubnav({
+  texto,
+  icono,
+  activo,
+  alTocar,
+}: {
+  texto: string;
+  icono?: ReactElement;
+  activo: boolean;
+  alTocar: () => void;
+}) {
+  return (
+    <ButtonBase
+      onClick={alTocar}
+      data-activo={activo ? '' : undefined}
+      aria-pressed={activo}
+      sx={{
+        color: '#fff',
+        height: 40,
+        px: 1.25,
+        gap: 0.5,
+        flexShrink: 0,
+        fontSize: 13.5,
+        whiteSpace: 'nowrap',
+        fontWeight: activo ? 800 : 500,
+        opacity: activo ? 1 : 0.92,
+        position: 'relative',
+        '& svg': { fontSize: 17 },
+        '&::after': activo
+          ? {
+              content: '""',
+              position: 'absolute',
+              left: 10,
+              right: 10,
+              bottom: 3,
+              height: 3,
+              borderRadius: 2,
+              bgcolor: '#fff',
+            }
+          : undefined,
+      }}
+    >
+      {icono}
+      {texto}
+    </ButtonBase>
+  );
+}
+
+function CintaPortada({
+  novedades,
+  busqueda,
+}: {
+  novedades: ValorObservable<readonly NovedadCinta[]>;
+  busqueda: string;
+}) {
+  const items = useObservable(novedades);
+  if (items.length === 0 || busqueda !== '') return null;
+  return <CintaNovedades items={items} />;
+}
+
+function PastillaUbicacion({ textoClima, alActualizar }: { textoClima: string; alActualizar: () => void }) {
+  const conocida = MiUbicacion.lat !== null && MiUbicacion.lng !== null;
+  const lugar = !conocida ? 'Activar ubicación' : MiUbicacion.provincia || 'Ubicación activa';
+  return (
+    <ButtonBase
+      onClick={alActualizar}
+      sx={{
+        color: '#fff',
+        gap: 0.75,
+        px: 1.5,
+        height: 30,
+        borderRadius: 999,
+        flexShrink: 0,
+        fontSize: 13,
+        fontWeight: 600,
+        bgcolor: 'rgba(255,255,255,0.14)',
+        '& svg': { fontSize: 16 },
+      }}
+    >
+      {conocida ? <Place /> : <LocationSearching />}
+      {lugar}
+      <WbSunny sx={{ color: '#FFD54F' }} />
+      {textoClima}
+    </ButtonBase>
+  );
+}
+
+function CampoBusqueda({
+  texto,
+  alEscribir,
+  alLimpiar,
+}: {
+  texto: string;
+  alEscribir: (t: string) => void;
+  alLimpiar: () => void;
+}) {
+  const reloj = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (reloj.current) clearTimeout(reloj.current);
+    },
+    [],
+  );
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        bgcolor: '#fff',
+        borderRadius: 999,
+        height: 44,
+        pl: 1.5,
+        pr: 0.5,
+        boxShadow: '0 2px 8px rgba(13, 71, 161, 0.25)',
+        width: '100%',
+        boxSizing: 'border-box',
+      }}
+    >
+      <Search sx={{ color: '#607D8B', mr: 1 }} />
+      <InputBase
+        value={texto}
+        placeholder="Buscá herramientas, celulares, rodados y más…"
+        inputProps={{ 'aria-label': 'Buscar', enterKeyHint: 'search' }}
+        onChange={(e) => {
+          const crudo = e.target.value;
+          alEscribir(crudo);
+          if (reloj.current) clearTimeout(reloj.current);
+          // Counted once the user stops typing, with the text as it stood then.
+          reloj.current = setTimeout(() => EstadisticasApp.contarBusqueda(crudo), ESPERA_CONTAR_MS);
+        }}
+        sx={{ flex: 1, fontSize: 15, '& input::placeholder': { color: '#78909C', opacity: 1 } }}
+      />
+      {texto !== '' && (
+        <IconButton size="small" aria-label="Borrar búsqueda" onClick={alLimpiar}>
+          <Close fontSize="small" />
+        </IconButton>
+      )}
+    </Box>
+  );
+}
+
+function BotonesAnchos({ p }: { p: PropsCabecera }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flexShrink: 0 }}>
+      <Button
+        variant="contained"
+        startIcon={<AddAPhoto />}
+        onClick={() => p.ejecutarAccion('publicar')}
+        sx={{
+          bgcolor: NARANJA,
+          '&:hover': { bgcolor: '#F57C00' },
+          borderRadius: 999,
+          fontWeight: 800,
+          mr: 0.5,
+        }}
+      >
+        Publicar
+      </Button>
+      <IconoCarrito color="#fff" texto="Carrito" />
+      <BotonCabecera
+        icono={<FavoriteBorder />}
+        alTocar={() => p.ejecutarAccion('favoritos')}
+        texto="Favoritos"
+      />
+      <InsigniaAvisos
+        email={p.email}
+        builder={(m) => (
+          <BotonCabecera
+            icono={<NotificationsNone />}
+            alTocar={() => void abrirAvisos()}
+            texto="Avisos"
+            insignia={m}
+          />
+        )}
+      />
+      <ConInsignia
+        email={p.email}
+        builder={(n) => (
+          <BotonCabecera
+            icono={<ReceiptLong />}
+            alTocar={() => p.ejecutarAccion('operaciones')}
+            texto="Mis operaciones"
+            insignia={n}
+          />
+        )}
+      />
+      <ButtonBase
+        aria-label="Abrir el menú"
+        onClick={p.abrirMenu}
+        sx={{
+          ml: 0.5,
+          gap: 0.75,
+          pl: 0.5,
+          pr: 1,
+          py: 0.5,
+          borderRadius: 999,
+          bgcolor: 'rgba(255,255,255,0.18)',
+          color: '#fff',
+        }}
+      >
+        <AvatarUsuario email={p.email} radio={16} />
+        <MenuIcon />
+      </ButtonBase>
+    </Box>
+  );
+}
+
+function BotonesAngostos({ p }: { p: PropsCabecera }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.25, flexShrink: 0 }}>
+      <IconoCarrito color="#fff" />
+      <BotonCabecera
+        icono={<FavoriteBorder />}
+        alTocar={() => p.ejecutarAccion('favoritos')}
+        texto=""
+        conTexto={false}
+        etiqueta="Favoritos"
+      />
+      <ConInsignia
+        email={p.email}
+        builder={(n) => (
+          <InsigniaAvisos
+            email={p.email}
+            builder={(m) => (
+              <BotonCabecera
+                icono={<NotificationsNone />}
+                alTocar={() => void abrirAvisos(n)}
+                texto=""
+                conTexto={false}
+                etiqueta="Avisos"
+                insignia={m + n}
+              />
+            )}
+          />
+        )}
+      />
+      <ButtonBase
+        aria-label="Abrir el menú"
+        onClick={p.abrirMenu}
+        sx={{ borderRadius: '50%', p: 0.5, ml: 0.25 }}
+      >
+        <AvatarUsuario email={p.email} radio={16} />
+      </ButtonBase>
+    </Box>
+  );
+}
+
+function Marca({ ancha, alTocar }: { ancha: boolean; alTocar: () => void }) {
+  const tamano = ancha ? 30 : 26;
+  return (
+    <ButtonBase
+      aria-label="Zefra, volver a todo"
+      onClick={alTocar}
+      sx={{ gap: 1, borderRadius: 2, flexShrink: 0, justifyContent: 'flex-start' }}
+    >
+      <LogoQuiboSaltarin ancho={tamano} />
+      <TextoZefra tamano={tamano} colorLetras="#ffffff" colorPin="#7CF5EA" />
+    </ButtonBase>
+  );
+}
+
+export function CabeceraInicio(p: PropsCabecera) {
+  const [, redibujar] = useReducer((n: number) => n + 1, 0);
+  const montada = useRef(true);
+  useEffect(() => {
+    montada.current = true;
+    return () => {
+      montada.current = false;
+    };
+  }, []);
+
+  const actualizarUbicacion = async () => {
+    await MiUbicacion.actualizar();
+    if (!montada.current) return;
+    redibujar();
+    p.alActualizarUbicacion?.();
+  };
+
+  const campo = (
+    <CampoBusqueda texto={p.textoBusqueda} alEscribir={p.alEscribir} alLimpiar={p.alLimpiarBusqueda} />
+  );
+  const deCategoria = p.categoria !== 'Todas' && p.categoria !== '__almacen__';
+  const ancho = { maxWidth: ANCHO_CONTENIDO, mx: 'auto', width: '100%', boxSizing: 'border-box' } as const;
+
+  return (
+    <Box
+      component="header"
+      data-cabecera={p.ancha ? 'ancha' : 'angosta'}
+      sx={{
+        background: DEGRADE_MARCA,
+        color: '#fff',
+        pt: 'env(safe-area-inset-top, 0px)',
+        flexShrink: 0,
+        boxShadow: '0 2px 10px rgba(13, 71, 161, 0.3)',
+      }}
+    >
+      <ButtonBase
+        onClick={() => p.ejecutarAccion('publicar')}
+        sx={{
+          display: 'block',
+          width: '100%',
+          px: 2,
+          py: 0.6,
+          bgcolor: 'rgba(255, 183, 77, 0.22)',
+          color: '#FFF3E0',
+          fontSize: 12,
+          fontWeight: 700,
+          textAlign: 'center',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        Publicar es gratis y cobrás exactamente lo que pedís. ¡Publicá ahora!
+      </ButtonBase>
+
+      {p.ancha ? (
+        <Box sx={{ ...ancho, display: 'flex', alignItems: 'center', gap: 2, px: 3, py: 1.25 }}>
+          <Marca ancha alTocar={p.alTocarMarca} />
+          <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', minWidth: 0 }}>
+            <Box sx={{ width: '100%', maxWidth: 680 }}>{campo}</Box>
+          </Box>
+          <BotonesAnchos p={p} />
+        </Box>
+      ) : (
+        <Box sx={{ px: 1.5, pt: 0.75, pb: 1.25 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', mb: 0.75 }}>
+            <Marca ancha={false} alTocar={p.alTocarMarca} />
+            <Box sx={{ flex: 1 }} />
+            <BotonesAngostos p={p} />
+          </Box>
+          {campo}
+        </Box>
+      )}
+
+      <CintaPortada novedades={p.novedades} busqueda={p.busqueda} />
+
+      <Box sx={{ ...ancho, display: 'flex', alignItems: 'center', px: p.ancha ? 3 : 1 }}>
+        <Box
+          component="nav"
+          aria-label="Secciones"
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            display: 'flex',
+            alignItems: 'center',
+            overflowX: 'auto',
+            scrollbarWidth: 'none',
+            '&::-webkit-scrollbar': { display: 'none' },
+            py: 0.25,
+            gap: 0.25,
+          }}
+        >
+          <MenuCategorias destacada={categoriasDestacada(p.categoria, p.tipo)} alElegir={p.accionSeccion} />
+          <Box
+            sx={{ width: '1px', height: 20, bgcolor: 'rgba(255,255,255,0.35)', mx: 0.75, flexShrink: 0 }}
+          />
+          {deCategoria && <EnlaceSubnav texto={`${p.categoria}  ✕`} activo alTocar={p.quitarCategoria} />}
+          <EnlaceSubnav
+            texto="Ofertas"
+            icono={<LocalFireDepartment />}
+            activo={p.tipo === 'Ofertas'}
+            alTocar={() => p.accionSeccion('ofertas')}
+          />
+          <EnlaceSubnav texto="Vehículos" activo={false} alTocar={() => p.accionSeccion('vehiculos')} />
+          <EnlaceSubnav texto="Indumentaria" activo={false} alTocar={() => p.accionSeccion('indumentaria')} />
+          <EnlaceSubnav
+            texto="Almacén"
+            activo={p.categoria === '__almacen__'}
+            alTocar={() => p.accionSeccion('almacen')}
+          />
+          <EnlaceSubnav
+            texto="Servicios"
+            icono={<LocalShipping />}
+            activo={p.tipo === 'Servicios'}
+            alTocar={() => p.accionSeccion('servicios')}
+          />
+          <EnlaceSubnav
+            texto="Alquileres"
+            activo={p.tipo === 'Alquilar'}
+            alTocar={() => p.accionSeccion('alquilar')}
+          />
+          <EnlaceSubnav
+            texto="Tiendas"
+            icono={<Storefront />}
+            activo={false}
+            alTocar={() => p.accionSeccion('tiendas')}
+          />
+          <EnlaceSubnav texto="Cerca tuyo" icono={<NearMe />} activo={p.cerca} alTocar={p.alternarCerca} />
+        </Box>
+        {p.ancha && (
+          <Box sx={{ pl: 1.5 }}>
+            <PastillaUbicacion textoClima={p.textoClima} alActualizar={() => void actualizarUbicacion()} />
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** The orange "Publicar" pill floating over narrow screens. */
+export function BotonPublicarFlotante({ alTocar }: { alTocar: () => void }) {
+  return (
+    <Button
+      variant="contained"
+      startIcon={<AddAPhoto />}
+      onClick={alTocar}
+      sx={{
+        position: 'absolute',
+        right: 16,
+        bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+        zIndex: 5,
+        bgcolor: NARANJA,
+        '&:hover': { bgcolor: '#F57C00' },
+        borderRadius: 999,
+        px: 2.5,
+        py: 1.25,
+        fontWeight: 800,
+        fontSize: 15,
+        boxShadow: '0 6px 16px rgba(239, 108, 0, 0.45)',
+      }}
+    >
+      Publicar
+    </Button>
+  );
+}
