@@ -89,6 +89,7 @@ describe('the own server stand-in frame', () => {
     const info = await llamar('/descargar/info.json', { metodo: 'GET' });
     expect(info.estado).toBe(200);
     expect(info.json).toMatchObject({ numero: expect.any(Number), hayApk: false });
+    expect(info.json.fecha).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
   });
 
   it('refuses a GET of a POST path', async () => {

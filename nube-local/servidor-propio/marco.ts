@@ -166,7 +166,9 @@ export async function manejarServidor(
 /** The newest build as the download page tells it; locally, the running build, with no package. */
 function infoVersion(): Record<string, unknown> {
   const numero = Number.parseInt(process.env.ZEFRA_BUILD ?? '1', 10) || 1;
-  return { numero, hayApk: false, fecha: new Date().toISOString().slice(0, 10) };
+  // The date as the notice shows it to the user: day/month/year.
+  const [a, m, d] = new Date().toISOString().slice(0, 10).split('-');
+  return { numero, hayApk: false, fecha: `${d}/${m}/${a}` };
 }
 
 /** Text of a body key, trimmed; "" when missing or not text. */
