@@ -1,0 +1,29 @@
+// @vitest-environment jsdom
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, test } from 'vitest';
+import { MarcaPantalla, operacionEnPantalla } from './marca_pantalla';
+
+afterEach(() => {
+  cleanup();
+  operacionEnPantalla.valor = '';
+});
+
+describe('the operation on screen', () => {
+  test('an operation opened over another gives the mark back when it closes', () => {
+    const a = render(<MarcaPantalla reservaId="rA">A</MarcaPantalla>);
+    expect(operacionEnPantalla.valor).toBe('rA');
+    const b = render(<MarcaPantalla reservaId="rB">B</MarcaPantalla>);
+    expect(operacionEnPantalla.valor).toBe('rB');
+    b.unmount();
+    expect(operacionEnPantalla.valor).toBe('rA');
+    a.unmount();
+    expect(operacionEnPantalla.valor).toBe('');
+  });
+
+  test('closing an operation under another leaves the top one marked', () => {
+    const a = render(<MarcaPantalla reservaId="rA">A</MarcaPantalla>);
+    render(<MarcaPantalla reservaId="rB">B</MarcaPantalla>);
+    a.unmount();
+    expect(operacionEnPantalla.valor).toBe('rB');
+  });
+});
