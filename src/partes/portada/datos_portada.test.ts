@@ -1,0 +1,155 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { config } from '@/config';
+import { documentoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
+import { bd, deleteDoc, doc, getDoc, setDoc, usarBdEnMemoria } from '@/plataforma/bd';
+import {
+  asegurarInsigniaFundador,
+  escucharPublicaciones,
+  obtenerTemperaturaReal,
+  toggleGuardado,
+} from './datos_portada';
+import type { Publicacion } from './tuberia';
+
+beforeEach(() => {
+  usarBdEnMemoria();
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+const perfil = async (email: string) => (await getDoc(doc(bd, 'usuarios', email))).data();
+const contador = async () => (await getDoc(doc(bd, 'config', 'contadores'))).data()?.usuarios;
+
+describe('founder number', () => {
+  test.each([
+    { caso: 'the first user', antes: undefined, n: 1, fundador: true },
+    { caso: 'the 100th user', antes: 99, n: 100, fundador: true },
+    { caso: 'the 101st user', antes: 100, n: 101, fundador: false },
+    { caso: 'a counter stored as text reads as 0', antes: 'siete', n: 1, fundador: true },
+    { caso: 'a counter stored as a real number', antes: 7.0, n: 8, fundador: true },
+  ])('$caso', async ({ antes, n, fundador }) => {
+    if (antes !== undefined) await setDoc(doc(bd, 'config', 'contadores'), { usuarios: antes });
+    await setDoc(doc(bd, 'usuarios', 'ana@x.com'), { nombre: 'Ana' });
+    await asegurarInsigniaFundador('ana@x.com');
+    expect(await perfil('ana@x.com')).toEqual({
+      nombre: 'Ana',
+      fundadorN: n,
+      fundador,
+      codigoReferido: expect.stringMatching(/^[0-9A-F]{6}$/),
+    });
+    expect(await contador()).toBe(n);
+  });
+
+  test('a numbered user is never renumbered and the counter stays', async () => {
+    await setDoc(doc(bd, 'config', 'contadores'), { usuarios: 40 });
+    await setDoc(doc(bd, 'usuarios', 'ana@x.com'), { fundadorN: 3, fundador: true });
+    await asegurarInsigniaFundador('ana@x.com');
+    expect(await perfil('ana@x.com')).toEqual({ fundadorN: 3, fundador: true });
+    expect(await contador()).toBe(40);
+  });
+
+  test('two users numbered at the same time get different numbers; nobody signed in gets none', async () => {
+    await Promise.all([
+      asegurarInsigniaFundador('ana@x.com'),
+      asegurarInsigniaFundador('beto@x.com'),
+      asegurarInsigniaFundador(''),
+    ]);
+    const numeros = [(await perfil('ana@x.com'))?.fundadorN, (await perfil('beto@x.com'))?.fundadorN];
+    expect(numeros.sort()).toEqual([1, 2]);
+    expect(await contador()).toBe(2);
+  });
+});
+
+describe('saved listings', () => {
+  test('the heart of a saved listing removes it; tapping again adds it back; others stay', async () => {
+    await setDoc(doc(bd, 'usuarios', 'ana@x.com'), { guardados: ['h1', 'h2'] });
+    await toggleGuardado('h1', ['h1', 'h2'], 'ana@x.com');
+    expect((await perfil('ana@x.com'))?.guardados).toEqual(['h2']);
+    await toggleGuardado('h1', ['h2'], 'ana@x.com');
+    expect((await perfil('ana@x.com'))?.guardados).toEqual(['h2', 'h1']);
+  });
+
+  test('a user without a document gets one with the listing', async () => {
+    await toggleGuardado('h9', [], 'nuevo@x.com');
+    expect(await perfil('nuevo@x.com')).toEqual({ guardados: ['h9'] });
+  });
+});
+
+describe('weather', () => {
+  const respuesta = (estado: number, cuerpo: unknown) =>
+    vi.fn(async () => new Response(JSON.stringify(cuerpo), { status: estado }));
+
+  test.each([
+    { caso: 'a reading', estado: 200, cuerpo: { current_weather: { temperature: 18.4 } }, texto: '18°C' },
+    {
+      caso: 'a half rounds up',
+      estado: 200,
+      cuerpo: { current_weather: { temperature: 18.5 } },
+      texto: '19°C',
+    },
+    {
+      caso: 'a negative half rounds away from zero',
+      estado: 200,
+      cuerpo: { current_weather: { temperature: -2.5 } },
+      texto: '-3°C',
+    },
+    { caso: 'another status', estado: 503, cuerpo: { current_weather: { temperature: 18 } }, texto: null },
+    { caso: 'no temperature', estado: 200, cuerpo: { current_weather: {} }, texto: null },
+    {
+      caso: 'a temperature as text',
+      estado: 200,
+      cuerpo: { current_weather: { temperature: '18' } },
+      texto: null,
+    },
+  ])('$caso', async ({ estado, cuerpo, texto }) => {
+    const pedido = respuesta(estado, cuerpo);
+    vi.stubGlobal('fetch', pedido);
+    expect(await obtenerTemperaturaReal()).toBe(texto === null ? null : `${config.pueblo.nombre} ${texto}`);
+    const url = new URL(String((pedido.mock.calls[0] as unknown[])[0]));
+    expect(url.pathname.endsWith('/v1/forecast')).toBe(true);
+    expect(Object.fromEntries(url.searchParams)).toEqual({
+      latitude: String(config.pueblo.lat),
+      longitude: String(config.pueblo.lng),
+      current_weather: 'true',
+    });
+  });
+
+  test('a reply that does not come within 4 seconds gives no weather', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_u: string, o: RequestInit) =>
+          new Promise((_r, rechazar) =>
+            o.signal?.addEventListener('abort', () => rechazar(new Error('abortado'))),
+          ),
+      ),
+    );
+    const texto = obtenerTemperaturaReal();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(await texto).toBeNull();
+  });
+});
+
+describe('live listings', () => {
+  test('each document is prepared again only when a change names it', async () => {
+    await setDoc(doc(bd, 'herramientas', 'a'), documentoDePrueba({ nombre: 'Mesa' }));
+    await setDoc(doc(bd, 'herramientas', 'b'), documentoDePrueba({ nombre: 'Silla' }));
+    const entregas: Publicacion[][] = [];
+    const dejar = escucharPublicaciones((l) => entregas.push(l));
+    await vi.waitFor(() => expect(entregas).toHaveLength(1));
+    await setDoc(doc(bd, 'herramientas', 'b'), documentoDePrueba({ nombre: 'Sillón' }));
+    await setDoc(doc(bd, 'herramientas', 'c'), documentoDePrueba({ nombre: 'Banco' }));
+    await deleteDoc(doc(bd, 'herramientas', 'a'));
+    await vi.waitFor(() => expect(entregas).toHaveLength(4));
+    dejar();
+    const [primera, , , ultima] = entregas;
+    expect(primera.map((p) => p.h.nombre)).toEqual(['Mesa', 'Silla']);
+    expect(ultima.map((p) => p.h.nombre)).toEqual(['Sillón', 'Banco']);
+    // Unchanged documents keep their prepared entry; a changed one gets a new one.
+    expect(entregas[1][0]).toBe(primera[0]);
+    expect(entregas[1][1]).not.toBe(primera[1]);
+    expect(ultima[0]).toBe(entregas[1][1]);
+  });
+});

@@ -1,0 +1,132 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { documentoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
+import { fijarUsuario, type User } from '@/plataforma/auth';
+import * as baseDatos from '@/plataforma/bd';
+import { avisosGlobal, MensajeroQuibo } from '@/plataforma/ui/avisos';
+import { PantallaInicio } from './pantalla_inicio';
+
+// Counts the subscriptions the screen opens and lets a test refuse the writes to profiles.
+const control = vi.hoisted(() => ({ suscripciones: 0, fallarPerfil: false }));
+vi.mock('@/plataforma/bd', async (original) => {
+  const real = await original<typeof import('@/plataforma/bd')>();
+  return {
+    ...real,
+    onSnapshot: ((...args: Parameters<typeof real.onSnapshot>) => {
+      control.suscripciones++;
+      return real.onSnapshot(...args);
+    }) as typeof real.onSnapshot,
+    setDoc: ((ref, datos, opciones) => {
+      if (control.fallarPerfil && ref.path.startsWith('usuarios/'))
+        return Promise.reject(new real.ErrorBd('permission-denied', 'rechazado'));
+      return real.setDoc(ref, datos, opciones);
+    }) as typeof real.setDoc,
+  };
+});
+
+const YO = 'ana@x.com';
+const usuario: User = { uid: YO, email: YO, emailVerified: true, getIdToken: async () => 't' };
+const { bd, doc, getDoc, setDoc, usarBdEnMemoria } = baseDatos;
+
+beforeEach(async () => {
+  usarBdEnMemoria();
+  control.suscripciones = 0;
+  control.fallarPerfil = false;
+  fijarUsuario(usuario);
+  // The phone has no location here, and the weather service does not answer.
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => new Response('', { status: 503 })),
+  );
+  // A phone-sized page, so the grid draws the rows on screen.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(844);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+  await setDoc(doc(bd, 'usuarios', YO), { guardados: ['h2'] });
+  await setDoc(doc(bd, 'herramientas', 'h1'), documentoDePrueba({ nombre: 'Mesa de roble' }));
+  await setDoc(doc(bd, 'herramientas', 'h2'), documentoDePrueba({ nombre: 'Silla plegable' }));
+  await setDoc(
+    doc(bd, 'herramientas', 'h3'),
+    documentoDePrueba({ nombre: 'Mesa ratona', pausadaPorDueno: true }),
+  );
+});
+afterEach(() => {
+  avisosGlobal.limpiar();
+  fijarUsuario(null);
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+const cantidad = () =>
+  document.querySelector('[data-cantidad-resultados]')?.getAttribute('data-cantidad-resultados');
+
+describe('PantallaInicio', () => {
+  test('typing re-runs the pipeline on the last snapshot: no new subscription, no skeleton again', async () => {
+    render(<PantallaInicio />);
+    await waitFor(() => expect(cantidad()).toBe('2'));
+    const abiertas = control.suscripciones;
+    expect(abiertas).toBe(2); // the listings and the user's document
+
+    const campo = screen.getByLabelText('Buscar');
+    for (const texto of ['M', 'Me', 'Mesa ']) {
+      fireEvent.change(campo, { target: { value: texto } });
+      expect(document.querySelector('[aria-busy]')).toBeNull();
+    }
+    expect(screen.getByRole('heading', { name: 'Resultados' })).toBeInTheDocument();
+    expect(cantidad()).toBe('1');
+    expect(document.querySelector('[data-tarjeta="h1"]')).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '🚚 Servicios' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Borrar búsqueda' }));
+    expect(control.suscripciones).toBe(abiertas);
+  });
+
+  test('the heart follows the saved ids; a failed save shows a red snack bar and changes nothing', async () => {
+    render(
+      <>
+        <PantallaInicio />
+        <MensajeroQuibo />
+      </>,
+    );
+    await waitFor(() => expect(cantidad()).toBe('2'));
+    const corazon = (id: string) =>
+      document
+        .querySelector(`[data-tarjeta="${id}"]`)
+        ?.querySelector('button[aria-pressed]') as HTMLButtonElement;
+    expect(corazon('h2').getAttribute('aria-pressed')).toBe('true');
+    expect(corazon('h1').getAttribute('aria-pressed')).toBe('false');
+
+    fireEvent.click(corazon('h1'));
+    await waitFor(() => expect(corazon('h1').getAttribute('aria-pressed')).toBe('true'));
+    expect((await getDoc(doc(bd, 'usuarios', YO))).data()?.guardados).toEqual(['h2', 'h1']);
+
+    control.fallarPerfil = true;
+    fireEvent.click(corazon('h2'));
+    const aviso = await screen.findByText('No pudimos guardar la publicación. Probá de nuevo.');
+    expect(aviso.closest('[data-aviso-quibo]')?.getAttribute('data-aviso-quibo')).toBe('error');
+    expect((await getDoc(doc(bd, 'usuarios', YO))).data()?.guardados).toEqual(['h2', 'h1']);
+    expect(corazon('h2').getAttribute('aria-pressed')).toBe('true');
+  });
+
+  test.each([
+    { caso: 'no reading: no weather at all', estado: 503, texto: null },
+    { caso: 'a reading: the town and its temperature', estado: 200, texto: 'Villa del Parque 18°C' },
+  ])('wide header weather, $caso', async ({ estado, texto }) => {
+    vi.stubGlobal('innerWidth', 1200);
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        async () =>
+          new Response(JSON.stringify({ current_weather: { temperature: 17.6 } }), { status: estado }),
+      ),
+    );
+    render(<PantallaInicio />);
+    await waitFor(() => expect(cantidad()).toBe('2'));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    const clima = document.querySelector('[data-clima]');
+    if (texto === null) expect(clima).toBeNull();
+    else expect(clima?.textContent).toContain(texto);
+    expect(document.body.textContent).not.toContain('22°C');
+  });
+});
