@@ -1,0 +1,113 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecientesQuibo } from '@/partes/detalle/recientes';
+import { documentoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
+import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
+import { auth, signOut } from '@/plataforma/auth';
+import { usarAuthEnMemoria } from '@/plataforma/auth/adaptadores/memoria';
+import { bd, doc, getDoc, setDoc, usarBdEnMemoria } from '@/plataforma/bd';
+
+vi.mock('@/partes/pagos/cuotas_en_tarjeta', () => ({ CuotasEnTarjeta: () => null }));
+
+import { BannerGuardarBusqueda, BotonAlertaPrecio, FilaVistosRecientes } from './intereses_vistas';
+
+const YO = 'ana@barrio.com';
+const intereses = async () => (await getDoc(doc(bd, 'intereses', YO))).data() ?? null;
+const esperar = () =>
+  act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+
+beforeEach(async () => {
+  usarBdEnMemoria();
+  await usarAuthEnMemoria().ingresarComo(YO);
+  vi.spyOn(Sonidos, 'exito').mockResolvedValue(undefined);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  RecientesQuibo.ids.valor = [];
+});
+
+describe('BotonAlertaPrecio', () => {
+  it('turns the alert on and off, following the document', async () => {
+    render(<BotonAlertaPrecio id="h1" />);
+    await esperar();
+    fireEvent.click(screen.getByRole('button', { name: 'Avisame si baja de precio' }));
+    await screen.findByRole('button', { name: 'Te avisamos si baja de precio ✓' });
+    expect(await intereses()).toEqual({ alertasPrecio: ['h1'] });
+    fireEvent.click(screen.getByRole('button', { name: 'Te avisamos si baja de precio ✓' }));
+    await screen.findByRole('button', { name: 'Avisame si baja de precio' });
+    expect(await intereses()).toEqual({ alertasPrecio: [] });
+  });
+
+  it('signed out, the tap does nothing', async () => {
+    await signOut(auth);
+    render(<BotonAlertaPrecio id="h1" />);
+    fireEvent.click(screen.getByRole('button', { name: 'Avisame si baja de precio' }));
+    await esperar();
+    expect(await intereses()).toBeNull();
+  });
+});
+
+describe('BannerGuardarBusqueda', () => {
+  it.each<[string, boolean, string[] | undefined, string | null]>([
+    ['ab!!', false, undefined, null],
+    [
+      'Taladro',
+      true,
+      undefined,
+      '¿No encontraste lo que buscabas? Te avisamos cuando alguien publique "taladro".',
+    ],
+    ['Taladro', false, undefined, '¿Querés que te avisemos cuando publiquen más "taladro"?'],
+    ['TALADRO ', false, ['taladro'], 'Te avisamos cuando alguien publique "taladro".'],
+  ])('%j (nothing found: %s, saved: %j)', async (busqueda, sinResultados, guardadas, texto) => {
+    if (guardadas) await setDoc(doc(bd, 'intereses', YO), { busquedas: guardadas });
+    const { container } = render(<BannerGuardarBusqueda busqueda={busqueda} sinResultados={sinResultados} />);
+    await esperar();
+    expect(
+      container.querySelector('[data-banner-busqueda]')?.querySelector('span')?.textContent ?? null,
+    ).toBe(texto);
+  });
+
+  it('"Avisame" saves the search and the banner turns into the saved one', async () => {
+    const { container } = render(<BannerGuardarBusqueda busqueda="Bici rodado 29" sinResultados={false} />);
+    await esperar();
+    fireEvent.click(screen.getByRole('button', { name: 'Avisame' }));
+    await vi.waitFor(() =>
+      expect(container.querySelector('[data-banner-busqueda]')?.getAttribute('data-banner-busqueda')).toBe(
+        'guardada',
+      ),
+    );
+    expect(await intereses()).toEqual({ busquedas: ['bici rodado 29'], tieneBusquedas: true });
+  });
+});
+
+describe('FilaVistosRecientes', () => {
+  const docs = ['a', 'b', 'c'].map((id) => ({ id, datos: documentoDePrueba({ nombre: `Listado ${id}` }) }));
+
+  it.each<[string[], string[]]>([
+    [['a'], []],
+    [['x', 'a'], []],
+    [
+      ['c', 'x', 'a'],
+      ['c', 'a'],
+    ],
+  ])('recents %j show %j', (ids, esperado) => {
+    RecientesQuibo.ids.valor = ids;
+    render(<FilaVistosRecientes documentos={docs} guardados={[]} alGuardar={vi.fn()} />);
+    expect(screen.queryByText('Seguí mirando') !== null).toBe(esperado.length > 0);
+    // newest first
+    const nombres = screen.queryAllByText(/^Listado [a-z]$/).map((e) => e.textContent);
+    expect(nombres).toEqual(esperado.map((id) => `Listado ${id}`));
+  });
+
+  it('"Borrar historial" empties the row', () => {
+    RecientesQuibo.ids.valor = ['a', 'b'];
+    render(<FilaVistosRecientes documentos={docs} guardados={['a']} alGuardar={vi.fn()} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Borrar historial' }));
+    expect(screen.queryByText('Seguí mirando')).toBeNull();
+    expect(RecientesQuibo.ids.valor).toEqual([]);
+  });
+});
