@@ -98,7 +98,6 @@ function TarjetaAlerta({ id }: { id: string }) {
   }
   const foto = h?.fotosBase64[0];
   return (
-    // biome-ignore lint/a11y/useSemanticElements: holds its own icon button
     <div
       data-alerta={id}
       role={h ? 'button' : undefined}

@@ -5,7 +5,7 @@ import { documentoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta
 import { usarAuthEnMemoria } from '@/plataforma/auth/adaptadores/memoria';
 import { bd, doc, getDoc, setDoc, usarBdEnMemoria } from '@/plataforma/bd';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
-import { PantallaVisorReels } from './reels';
+import { PantallaVisorReels } from './pantalla_visor_reels';
 
 const YO = 'lu@barrio.com';
 
