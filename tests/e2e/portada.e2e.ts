@@ -139,7 +139,7 @@ test('lands on the home with the demo neighbourhood, searches, sorts by price an
     .poll(async () => new Set(await tarjetas(pagina)))
     .toEqual(new Set(conTaladro.map((d) => d.id)));
   // Sections and blocks of the home step aside while searching.
-  expect(await pagina.getByRole('navigation', { name: 'Secciones' }).count()).toBe(0);
+  expect(await pagina.getByRole('navigation', { name: 'Accesos a las secciones' }).count()).toBe(0);
   await s.captura('portada-busqueda');
   await pagina.getByRole('button', { name: 'Borrar búsqueda' }).tap();
   await expect

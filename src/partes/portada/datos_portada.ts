@@ -2,6 +2,7 @@
 // user's saved listings, the founder number, the weather and the newest users for the ribbon.
 import { useEffect, useState } from 'react';
 import { config } from '@/config';
+import type { CuentaCinta } from '@/partes/cinta_novedades/novedades';
 import { esMapa, leerNumero } from '@/partes/fotos_y_utilidades/lectura';
 import { codigoReferido } from '@/partes/servicios_pro/referidos';
 import {
@@ -31,7 +32,9 @@ const coleccionPublicaciones = () => collection(bd, 'herramientas');
  * a new list; a document is prepared again only when a change names it. A failed subscription
  * hands over an empty list.
  */
-export function escucharPublicaciones(alCambiar: (lista: Publicacion[]) => void): Unsubscribe {
+export function escucharPublicaciones(
+  alCambiar: (lista: Publicacion[], desdeCache: boolean) => void,
+): Unsubscribe {
   const preparadas = new Map<string, Publicacion>();
   const aplicar = (s: QuerySnapshot) => {
     for (const c of s.docChanges()) {
@@ -47,22 +50,28 @@ export function escucharPublicaciones(alCambiar: (lista: Publicacion[]) => void)
       }
       lista.push(p);
     }
-    alCambiar(lista);
+    alCambiar(lista, s.metadata.fromCache);
   };
   return onSnapshot(coleccionPublicaciones(), aplicar, (e) => {
     console.debug('No se pudieron leer las publicaciones: ', e);
     preparadas.clear();
-    alCambiar([]);
+    alCambiar([], false);
   });
 }
 
+export interface PublicacionesEnVivo {
+  lista: Publicacion[];
+  /** The snapshot came from the database client's local cache. */
+  desdeCache: boolean;
+}
+
 /** The live listings for this user; null until the first snapshot. Opened once per user. */
-export function usePublicaciones(email: string): Publicacion[] | null {
-  const [lista, setLista] = useState<Publicacion[] | null>(null);
+export function usePublicaciones(email: string): PublicacionesEnVivo | null {
+  const [lista, setLista] = useState<PublicacionesEnVivo | null>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: one subscription per signed-in user, not per render
   useEffect(() => {
     setLista(null);
-    return escucharPublicaciones(setLista);
+    return escucharPublicaciones((l, desdeCache) => setLista({ lista: l, desdeCache }));
   }, [email]);
   return lista;
 }
@@ -147,11 +156,6 @@ export async function obtenerTemperaturaReal(): Promise<string | null> {
   } catch {
     return null;
   }
-}
-
-export interface CuentaCinta {
-  datos: Record<string, unknown>;
-  email: string;
 }
 
 const TIEMPO_CUENTAS_MS = 8000;

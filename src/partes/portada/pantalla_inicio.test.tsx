@@ -8,13 +8,13 @@ import { avisosGlobal, MensajeroQuibo } from '@/plataforma/ui/avisos';
 import { PantallaInicio } from './pantalla_inicio';
 
 // Counts the subscriptions the screen opens and lets a test refuse the writes to profiles.
-const control = vi.hoisted(() => ({ suscripciones: 0, fallarPerfil: false }));
+const control = vi.hoisted(() => ({ suscripciones: [] as string[], fallarPerfil: false }));
 vi.mock('@/plataforma/bd', async (original) => {
   const real = await original<typeof import('@/plataforma/bd')>();
   return {
     ...real,
     onSnapshot: ((...args: Parameters<typeof real.onSnapshot>) => {
-      control.suscripciones++;
+      control.suscripciones.push((args[0] as { path: string }).path);
       return real.onSnapshot(...args);
     }) as typeof real.onSnapshot,
     setDoc: ((ref, datos, opciones) => {
@@ -31,7 +31,7 @@ const { bd, doc, getDoc, setDoc, usarBdEnMemoria } = baseDatos;
 
 beforeEach(async () => {
   usarBdEnMemoria();
-  control.suscripciones = 0;
+  control.suscripciones = [];
   control.fallarPerfil = false;
   fijarUsuario(usuario);
   // The phone has no location here, and the weather service does not answer.
@@ -64,8 +64,8 @@ describe('PantallaInicio', () => {
   test('typing re-runs the pipeline on the last snapshot: no new subscription, no skeleton again', async () => {
     render(<PantallaInicio />);
     await waitFor(() => expect(cantidad()).toBe('2'));
-    const abiertas = control.suscripciones;
-    expect(abiertas).toBe(2); // the listings and the user's document
+    const abiertas = control.suscripciones.length;
+    expect(control.suscripciones.filter((r) => r === 'herramientas')).toHaveLength(1);
 
     const campo = screen.getByLabelText('Buscar');
     for (const texto of ['M', 'Me', 'Mesa ']) {
@@ -77,7 +77,7 @@ describe('PantallaInicio', () => {
     expect(document.querySelector('[data-tarjeta="h1"]')).not.toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '🚚 Servicios' }));
     fireEvent.click(screen.getByRole('button', { name: 'Borrar búsqueda' }));
-    expect(control.suscripciones).toBe(abiertas);
+    expect(control.suscripciones).toHaveLength(abiertas);
   });
 
   test('the heart follows the saved ids; a failed save shows a red snack bar and changes nothing', async () => {
@@ -124,9 +124,8 @@ describe('PantallaInicio', () => {
     await act(async () => {
       await new Promise((r) => setTimeout(r, 20));
     });
-    const clima = document.querySelector('[data-clima]');
-    if (texto === null) expect(clima).toBeNull();
-    else expect(clima?.textContent).toContain(texto);
-    expect(document.body.textContent).not.toContain('22°C');
+    const cabecera = document.querySelector('header')?.textContent ?? '';
+    if (texto === null) expect(cabecera).not.toContain('°C');
+    else expect(cabecera).toContain(texto);
   });
 });

@@ -2,21 +2,24 @@
 // user's document once per signed-in user, runs the pipeline on the last snapshot for every
 // setting and keystroke, and lays the page out below the header.
 import AddAPhotoRounded from '@mui/icons-material/AddAPhotoRounded';
-import CloseRounded from '@mui/icons-material/CloseRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import VideocamRounded from '@mui/icons-material/VideocamRounded';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  armarNovedadesCinta,
+  type CuentaCinta,
+  type NovedadCinta,
+  type PublicacionCinta,
+} from '@/partes/cinta_novedades/novedades';
 import { EsqueletoPortada } from '@/partes/fotos_y_utilidades/esqueletos';
 import { _yo } from '@/partes/fotos_y_utilidades/formato';
 import { useAnchoPantalla } from '@/partes/fotos_y_utilidades/medir';
 import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
 import { cerrarSesion } from '@/partes/ingreso/cuenta';
-import { EstadisticasApp } from '@/partes/ingreso/estadisticas_app';
-import { LogoQuiboSaltarin, TextoZefra } from '@/partes/ingreso/marcas';
+import { abrirMenuLateral } from '@/partes/ingreso/menu_lateral';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { TarjetaNegocioHoy } from '@/partes/negocio/tarjeta_negocio_hoy';
 import { SeccionesInicio, VidrierasInicio } from '@/partes/secciones/secciones_inicio';
@@ -25,9 +28,12 @@ import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { colorQuibo } from '@/plataforma/ui/color';
 import { mostrarDialogo } from '@/plataforma/ui/dialogos';
 import { navegadorGlobal } from '@/plataforma/ui/navegador';
+import { ValorObservable } from '@/plataforma/ui/observable';
 import { type EfectoAccion, efectoAccion, efectoSeccion, textoCerca, tituloLista } from './acciones';
+import { BotonPublicarFlotante, busquedaDe, CabeceraInicio, esDisenoAncho } from './cabecera';
 import {
   asegurarInsigniaFundador,
+  cargarCuentasCinta,
   obtenerTemperaturaReal,
   refrescarPublicaciones,
   toggleGuardado,
@@ -116,7 +122,7 @@ function avisoVivo(): Promise<unknown> {
 export function PantallaInicio() {
   const email = _yo();
   const ancho = useAnchoPantalla();
-  const ancha = ancho > 900;
+  const ancha = esDisenoAncho(ancho);
 
   const [ajustes, setAjustes] = useState<AjustesPortada>(AJUSTES_INICIALES);
   const [textoBusqueda, setTextoBusqueda] = useState('');
@@ -124,14 +130,27 @@ export function PantallaInicio() {
   const [textoClima, setTextoClima] = useState<string | null>(null);
   const [versionPosicion, setVersionPosicion] = useState(0);
   const montada = useRef(true);
-  const temporizadorBusqueda = useRef<ReturnType<typeof setTimeout> | null>(null);
   const desplazable = useRef<HTMLDivElement>(null);
   const claveLista = useRef<HTMLDivElement>(null);
   const saliendo = useRef(false);
+  // The news ribbon is built once per screen life, from whichever of its two inputs comes last.
+  const [novedadesCinta] = useState(() => new ValorObservable<readonly NovedadCinta[]>([]));
+  const cinta = useRef<{
+    cuentas: CuentaCinta[] | null;
+    publicaciones: PublicacionCinta[] | null;
+    armada: boolean;
+  }>({ cuentas: null, publicaciones: null, armada: false });
+  const armarCinta = useCallback(() => {
+    const c = cinta.current;
+    if (c.armada || c.cuentas === null || c.publicaciones === null) return;
+    c.armada = true;
+    novedadesCinta.valor = armarNovedadesCinta(c.cuentas, c.publicaciones);
+  }, [novedadesCinta]);
 
   const ajustesActuales = useRef(ajustes);
   ajustesActuales.current = ajustes;
-  const publicaciones = usePublicaciones(email);
+  const enVivo = usePublicaciones(email);
+  const publicaciones = enVivo?.lista ?? null;
   const guardados = useGuardados(email);
   const guardadosActuales = useRef(guardados);
   guardadosActuales.current = guardados;
@@ -145,6 +164,11 @@ export function PantallaInicio() {
     void obtenerTemperaturaReal().then((t) => {
       if (montada.current && t !== null) setTextoClima(t);
     });
+    void cargarCuentasCinta().then((cuentas) => {
+      if (!montada.current) return;
+      cinta.current.cuentas = cuentas;
+      armarCinta();
+    });
     const cuadro = requestAnimationFrame(() => {
       if (montada.current) void revisarVersionNueva(() => montada.current);
     });
@@ -156,9 +180,8 @@ export function PantallaInicio() {
     return () => {
       montada.current = false;
       cancelAnimationFrame(cuadro);
-      if (temporizadorBusqueda.current) clearTimeout(temporizadorBusqueda.current);
     };
-  }, []);
+  }, [armarCinta]);
 
   const pos = posicionActual();
   const latPos = pos?.lat ?? null;
@@ -174,6 +197,15 @@ export function PantallaInicio() {
           ),
     [publicaciones, ajustes, latPos, lngPos],
   );
+
+  // The ribbon's listings: the first snapshot, captured after it is on screen; later ones never change it.
+  useEffect(() => {
+    if (resultado === null || enVivo === null || cinta.current.publicaciones !== null) return;
+    // An empty first answer from the local cache says nothing yet about the town.
+    if (resultado.visibles.length === 0 && enVivo.desdeCache) return;
+    cinta.current.publicaciones = resultado.visibles.map((p) => ({ creadoMs: p.ms, h: p.h }));
+    armarCinta();
+  }, [resultado, enVivo, armarCinta]);
 
   const irALaLista = useCallback(() => {
     requestAnimationFrame(() => {
@@ -230,9 +262,7 @@ export function PantallaInicio() {
 
   const alEscribir = (texto: string) => {
     setTextoBusqueda(texto);
-    setAjustes((a) => ({ ...a, busqueda: texto.toLowerCase().trim() }));
-    if (temporizadorBusqueda.current) clearTimeout(temporizadorBusqueda.current);
-    temporizadorBusqueda.current = setTimeout(() => EstadisticasApp.contarBusqueda(texto), 2000);
+    setAjustes((a) => ({ ...a, busqueda: busquedaDe(texto) }));
   };
   const limpiarBusqueda = () => {
     setTextoBusqueda('');
@@ -490,151 +520,28 @@ export function PantallaInicio() {
         position: 'relative',
       }}
     >
-      <header
-        style={{
-          background: 'linear-gradient(135deg, #0D47A1 0%, #1E88E5 60%, #26C6DA 100%)',
-          color: '#FFFFFF',
-          paddingTop: 'env(safe-area-inset-top)',
-          flex: 'none',
-        }}
-      >
-        <button
-          type="button"
-          onClick={() => ejecutarAccion('publicar')}
-          style={{
-            display: 'block',
-            width: '100%',
-            border: 'none',
-            background: 'rgba(0,0,0,0.18)',
-            color: '#FFFFFF',
-            fontSize: 12,
-            padding: '5px 12px',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            cursor: 'pointer',
-          }}
-        >
-          Publicar es gratis y cobrás exactamente lo que pedís. ¡Publicá ahora!
-        </button>
-        <div
-          style={{
-            maxWidth: ANCHO_MAXIMO,
-            margin: '0 auto',
-            padding: `10px ${margen}px 12px`,
-            boxSizing: 'border-box',
-            display: 'flex',
-            flexDirection: ancha ? 'row' : 'column',
-            alignItems: ancha ? 'center' : 'stretch',
-            gap: 10,
-          }}
-        >
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            <button
-              type="button"
-              aria-label="Zefra, volver al inicio"
-              onClick={alMarca}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 8,
-                border: 'none',
-                background: 'transparent',
-                padding: 0,
-                cursor: 'pointer',
-              }}
-            >
-              <LogoQuiboSaltarin ancho={ancha ? 30 : 26} />
-              <TextoZefra tamano={ancha ? 30 : 26} colorLetras="#ffffff" colorPin={colorQuibo(0xff7cf5ea)} />
-            </button>
-            <span style={{ flex: 1 }} />
-            {ancha && textoClima !== null && (
-              <span data-clima="" style={{ fontSize: 13, fontWeight: 600, opacity: 0.95 }}>
-                ☀ {textoClima}
-              </span>
-            )}
-          </div>
-          <label
-            style={{
-              flex: ancha ? 1 : undefined,
-              maxWidth: ancha ? 680 : undefined,
-              margin: ancha ? '0 auto' : undefined,
-              display: 'flex',
-              alignItems: 'center',
-              gap: 8,
-              background: '#FFFFFF',
-              borderRadius: 14,
-              padding: '0 6px 0 12px',
-              height: 46,
-              boxShadow: '0 4px 14px rgba(13,71,161,0.25)',
-            }}
-          >
-            <SearchRounded style={{ color: '#757575' }} />
-            <input
-              type="text"
-              inputMode="search"
-              enterKeyHint="search"
-              aria-label="Buscar"
-              placeholder="Buscá herramientas, celulares, rodados y más…"
-              value={textoBusqueda}
-              onChange={(e) => alEscribir(e.target.value)}
-              style={{
-                flex: 1,
-                minWidth: 0,
-                border: 'none',
-                outline: 'none',
-                fontSize: 15,
-                background: 'transparent',
-                color: '#1A1A2E',
-              }}
-            />
-            {textoBusqueda !== '' && (
-              <button
-                type="button"
-                aria-label="Borrar búsqueda"
-                onClick={limpiarBusqueda}
-                style={{
-                  border: 'none',
-                  background: 'transparent',
-                  display: 'grid',
-                  padding: 6,
-                  cursor: 'pointer',
-                }}
-              >
-                <CloseRounded style={{ color: '#757575', fontSize: 20 }} />
-              </button>
-            )}
-          </label>
-        </div>
-      </header>
+      <CabeceraInicio
+        email={email}
+        ancha={ancha}
+        textoBusqueda={textoBusqueda}
+        busqueda={ajustes.busqueda}
+        categoria={ajustes.categoria}
+        tipo={ajustes.tipo}
+        cerca={ajustes.cerca}
+        textoClima={textoClima ?? ''}
+        novedades={novedadesCinta}
+        alEscribir={alEscribir}
+        alLimpiarBusqueda={limpiarBusqueda}
+        alTocarMarca={alMarca}
+        quitarCategoria={() => setAjustes((a) => ({ ...a, categoria: 'Todas' }))}
+        ejecutarAccion={ejecutarAccion}
+        accionSeccion={accionSeccion}
+        alternarCerca={() => void alternarCerca()}
+        abrirMenu={() => void abrirMenuLateral(email, () => montada.current)}
+        alActualizarUbicacion={() => setVersionPosicion((v) => v + 1)}
+      />
       {cuerpo}
-      {!ancha && (
-        <button
-          type="button"
-          onClick={() => ejecutarAccion('publicar')}
-          style={{
-            position: 'absolute',
-            right: 16,
-            bottom: 'calc(16px + env(safe-area-inset-bottom))',
-            zIndex: 3,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 8,
-            border: 'none',
-            borderRadius: 999,
-            padding: '12px 18px',
-            background: '#FF6F00',
-            color: '#FFFFFF',
-            fontWeight: 800,
-            fontSize: 15,
-            boxShadow: '0 6px 16px rgba(255,111,0,0.4)',
-            cursor: 'pointer',
-          }}
-        >
-          <AddAPhotoRounded style={{ fontSize: 20 }} />
-          Publicar
-        </button>
-      )}
+      {!ancha && <BotonPublicarFlotante alTocar={() => ejecutarAccion('publicar')} />}
     </div>
   );
 }

@@ -32,7 +32,10 @@ export function SeccionesInicio({
   accion: (clave: string) => void;
 }) {
   return (
-    <nav aria-label="Secciones" style={{ width: '100%', overflowX: 'auto', scrollbarWidth: 'none' }}>
+    <nav
+      aria-label="Accesos a las secciones"
+      style={{ width: '100%', overflowX: 'auto', scrollbarWidth: 'none' }}
+    >
       <div style={{ display: 'flex', gap: 10, width: 'max-content', paddingBottom: 2 }}>
         {SECCIONES.map(([clave, texto, Icono, color]) => (
           <button
