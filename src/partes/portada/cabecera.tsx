@@ -158,7 +158,8 @@ function EnlaceSubnav({
         gap: 0.5,
         flexShrink: 0,
         fontSize: 13.5,
-        whiteSpace: 'nowrap',
+        // "Herramientas  ✕" keeps its two blanks.
+        whiteSpace: 'pre',
         fontWeight: activo ? 800 : 500,
         opacity: activo ? 1 : 0.92,
         position: 'relative',
@@ -215,9 +216,9 @@ function PastillaUbicacion({ textoClima, alActualizar }: { textoClima: string; a
       }}
     >
       {conocida ? <Place /> : <LocationSearching />}
-      {lugar}
+      <span>{lugar}</span>
       <WbSunny sx={{ color: '#FFD54F' }} />
-      {textoClima}
+      <span>{textoClima}</span>
     </ButtonBase>
   );
 }

@@ -1,0 +1,147 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { listadoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
+import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
+import { CintaNovedades, copiasCinta, duracionCinta } from './cinta_novedades';
+import { NOVEDAD_FIJA, NovedadCinta } from './novedades';
+
+describe('duracionCinta', () => {
+  it.each([
+    [190, 5000],
+    [100, 4000],
+    [30_000, 600_000],
+    [38 * 60, 60_000],
+  ])('a strip %i px wide loops in %i ms', (ancho, ms) => {
+    expect(duracionCinta(ancho)).toBe(ms);
+  });
+});
+
+describe('copiasCinta', () => {
+  it.each([
+    [390, 0, 1],
+    [390, 190, 4],
+    [380, 190, 3],
+    [390, 2000, 2],
+  ])('a band %i px wide with a strip of %i px draws %i copies', (banda, tira, copias) => {
+    expect(copiasCinta(banda, tira)).toBe(copias);
+  });
+});
+
+describe('CintaNovedades', () => {
+  const ANCHO_TIRA = 190;
+  let anchoTira = ANCHO_TIRA;
+
+  beforeEach(() => {
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout'],
+    });
+    anchoTira = ANCHO_TIRA;
+    // jsdom lays nothing out: the strips say how wide they are.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const w = this.parentElement?.hasAttribute('data-cinta-fila') ? anchoTira : 390;
+      return { width: w, height: 30, top: 0, left: 0, right: w, bottom: 30, x: 0, y: 0, toJSON: () => ({}) };
+    });
+  });
+  afterEach(() => {
+    cleanup();
+    navegadorGlobal.reiniciar();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  const desplazamiento = () => {
+    const m = /translate3d\((-?[\d.]+)px/.exec(
+      document.querySelector<HTMLElement>('[data-cinta-fila]')?.style.transform ?? '',
+    );
+    return m ? Number(m[1]) : 0;
+  };
+  const avanzar = (ms: number) =>
+    act(() => {
+      // One frame at a time, as the screen would draw them.
+      for (let t = 0; t < ms; t += 16) vi.advanceTimersByTime(16);
+    });
+
+  it('shows nothing for an empty list', () => {
+    const { container } = render(<CintaNovedades items={[]} />);
+    expect(container).toBeEmptyDOMElement();
+  });
+
+  it('moves at 38 px a second, holds under a finger and goes on from where it stood', () => {
+    const items = [NOVEDAD_FIJA, new NovedadCinta('Nuevo', 'Bici', listadoDePrueba())];
+    render(<CintaNovedades items={items} />);
+    avanzar(16);
+    // 390 px of band over 190 px strips: three copies to cover it and one more to slide in.
+    expect(document.querySelectorAll('[data-cinta-fila] > *')).toHaveLength(4);
+    const inicio = desplazamiento();
+    avanzar(1000);
+    expect(inicio - desplazamiento()).toBeCloseTo(38, 0);
+
+    const banda = document.querySelector('[data-cinta]') as HTMLElement;
+    fireEvent.pointerDown(banda);
+    const quieta = desplazamiento();
+    avanzar(1500);
+    expect(desplazamiento()).toBe(quieta);
+    fireEvent.pointerUp(banda);
+    avanzar(1000);
+    expect(quieta - desplazamiento()).toBeCloseTo(38, 0);
+  });
+
+  it('wraps after one strip, so the motion never jumps', () => {
+    render(<CintaNovedades items={[NOVEDAD_FIJA, new NovedadCinta('Nuevo', 'Bici', listadoDePrueba())]} />);
+    avanzar(5000 + 16 * 10);
+    const d = -desplazamiento();
+    expect(d).toBeGreaterThanOrEqual(0);
+    expect(d).toBeLessThan(ANCHO_TIRA * 0.1);
+  });
+
+  it('keeps its speed and place when a new but equal list measures within half a pixel', () => {
+    const lista = () => [NOVEDAD_FIJA, new NovedadCinta('Nuevo', 'Bici', listadoDePrueba())];
+    const { rerender } = render(<CintaNovedades items={lista()} />);
+    avanzar(1000);
+    const antes = desplazamiento();
+    anchoTira = ANCHO_TIRA + 0.4;
+    rerender(<CintaNovedades items={lista()} />);
+    avanzar(1000);
+    expect(antes - desplazamiento()).toBeCloseTo(38, 0);
+    // A wider strip (another list) loops longer at the same speed.
+    anchoTira = 380;
+    rerender(<CintaNovedades items={lista()} />);
+    avanzar(16);
+    const ahora = desplazamiento();
+    avanzar(1000);
+    expect(ahora - desplazamiento()).toBeCloseTo(38, 0);
+  });
+
+  it('tells tappable items as buttons and opens the listing or the shop', async () => {
+    const h = listadoDePrueba({ nombre: 'Bici' }, 'bici1');
+    render(
+      <>
+        <NavegadorQuibo inicial={<p>Inicio</p>} />
+        <CintaNovedades
+          items={[
+            NOVEDAD_FIJA,
+            new NovedadCinta('Nuevo', 'Bici', h),
+            new NovedadCinta('Se sumó', 'Almacén Rosa', null, 'rosa@z.ar'),
+          ]}
+        />
+      </>,
+    );
+    avanzar(16);
+    // The first strip is read aloud; its copies are only there to fill the band.
+    expect(screen.queryByRole('button', { name: 'Hoy usar Zefra es gratis' })).toBeNull();
+    const empujadas: unknown[] = [];
+    vi.spyOn(navegadorGlobal, 'push').mockImplementation(async (p) => {
+      empujadas.push(p);
+      return undefined;
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Nuevo: Bici' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Se sumó: Almacén Rosa' }));
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(empujadas).toHaveLength(2));
+    // Each screen loads with its section, so they may arrive in either order.
+    const props = empujadas.map((p) => (p as { props: Record<string, unknown> }).props);
+    expect(props.find((x) => 'herramienta' in x)?.herramienta).toBe(h);
+    expect(props.find((x) => 'email' in x)?.email).toBe('rosa@z.ar');
+  });
+});
