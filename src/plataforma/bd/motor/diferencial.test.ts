@@ -272,8 +272,8 @@ test.each(Array.from({ length: 20 }, (_, i) => i + 1))(
       // The SDK raises its snapshots later on its own queue: give it until it has as many as we
       // do (an extra one of its own shows up at the next comparison).
       await fs.getDocFromCache(ref).catch(() => null);
-      const limite = Date.now() + 3000;
-      while (Date.now() < limite && suyos.some((l, i) => l.length < nuestros[i].length)) {
+      const hastaMs = Date.now() + 3000;
+      while (Date.now() < hastaMs && suyos.some((l, i) => l.length < nuestros[i].length)) {
         await new Promise((listo) => setImmediate(listo));
       }
       for (let i = 0; i < escuchadas.length; i++) {
