@@ -207,6 +207,60 @@ tabla('usuarios', [
     false,
   ],
   [
+    'the menu background back to the blue',
+    { metodo: 'update', ruta: 'usuarios/ana@x.com', auth: ANA, antes: {}, despues: { fondoMenu: 'azul' } },
+    true,
+  ],
+  [
+    'the menu background from an uploaded picture',
+    {
+      metodo: 'update',
+      ruta: 'usuarios/ana@x.com',
+      auth: ANA,
+      antes: { fondoMenu: 'azul', bannerTienda: 'https://m/b.jpg' },
+      despues: { fondoMenu: 'https://m/f.jpg', bannerTienda: 'https://m/b.jpg' },
+    },
+    true,
+  ],
+  [
+    'the menu background deleted, back to the banner',
+    {
+      metodo: 'update',
+      ruta: 'usuarios/ana@x.com',
+      auth: ANA,
+      antes: { fondoMenu: 'azul', bannerTienda: 'https://m/b.jpg' },
+      despues: { bannerTienda: 'https://m/b.jpg' },
+    },
+    true,
+  ],
+  [
+    'a menu background that is not a text',
+    {
+      metodo: 'update',
+      ruta: 'usuarios/ana@x.com',
+      auth: ANA,
+      antes: {},
+      despues: { fondoMenu: { url: 'x' } },
+    },
+    false,
+  ],
+  [
+    'a menu background far too long for an address',
+    {
+      metodo: 'update',
+      ruta: 'usuarios/ana@x.com',
+      auth: ANA,
+      antes: {},
+      despues: { fondoMenu: 'x'.repeat(3000) },
+    },
+    false,
+  ],
+  [
+    'the menu background of another user',
+    { metodo: 'update', ruta: 'usuarios/beto@x.com', auth: ANA, antes: {}, despues: { fondoMenu: 'azul' } },
+    false,
+  ],
+  [
     'saving a listing in guardados',
     { metodo: 'update', ruta: 'usuarios/ana@x.com', auth: ANA, antes: {}, despues: { guardados: ['h1'] } },
     true,
