@@ -217,8 +217,12 @@ function PastillaUbicacion({ textoClima, alActualizar }: { textoClima: string; a
     >
       {conocida ? <Place /> : <LocationSearching />}
       <span>{lugar}</span>
-      <WbSunny sx={{ color: '#FFD54F' }} />
-      <span>{textoClima}</span>
+      {textoClima !== '' && (
+        <>
+          <WbSunny sx={{ color: '#FFD54F' }} />
+          <span>{textoClima}</span>
+        </>
+      )}
     </ButtonBase>
   );
 }
