@@ -113,6 +113,8 @@ test('a large sideways gallery photo is turned upright, shrunk, uploaded and sho
   const original = conOrientacion6(Buffer.from(b64, 'base64'));
   expect(leerJpeg(original)).toEqual({ ancho: 4000, alto: 3000, orientacion: 6 });
 
+  const trabajadores: string[] = [];
+  pagina.on('worker', (w) => trabajadores.push(w.url()));
   await pagina.getByRole('button', { name: 'Agregar foto' }).click();
   await pagina.getByRole('heading', { name: 'Agregar fotos' }).waitFor();
   await pagina.waitForTimeout(600); // the tiles' entrance
@@ -126,6 +128,8 @@ test('a large sideways gallery photo is turned upright, shrunk, uploaded and sho
   const detalle = pagina.getByTestId('detalle-foto');
   await detalle.waitFor({ timeout: 30_000 });
   expect(await detalle.textContent()).toMatch(/^1280 × 1707 · \d+ bytes · image\/jpeg$/);
+  // The photo was re-encoded off the page's thread.
+  expect(trabajadores.some((u) => /imagen_trabajador/.test(u))).toBe(true);
 
   const url = (await pagina.getByTestId('url-foto').textContent()) ?? '';
   expect(url.startsWith(`${inject('urlApp')}nube/medios/`)).toBe(true);
