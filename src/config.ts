@@ -78,7 +78,7 @@ export const config = {
   /** Accounts shown the administrator screens; compared lower-cased. */
   administradores: lista('ZEFRA_ADMINISTRADORES', ['admin@zefra.local']).map((m) => m.toLowerCase()),
   /** The running build number. */
-  build: Number.parseInt(texto('ZEFRA_BUILD', '1'), 10) || 1,
+  build: Number.parseInt(texto('ZEFRA_BUILD', '38'), 10) || 38,
   /** Public VAPID key for web push through Firebase Cloud Messaging. */
   clavePush: texto('ZEFRA_CLAVE_PUSH', ''),
 } as const;
