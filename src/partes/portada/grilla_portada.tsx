@@ -1,13 +1,13 @@
 // The listing section of the home page: title and count, then the results as rows of cards with a
 // publishing strip after the first eight. Only the rows near the screen are drawn, so the page holds
 // a bounded number of cards however many listings match.
-import LocalOfferRounded from '@mui/icons-material/LocalOfferRounded';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, type RefObject, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useAnchoDe } from '@/partes/fotos_y_utilidades/medir';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { TarjetaProducto } from '@/partes/modelo_y_catalogo/tarjeta_producto';
+import { BannerFranja, FRANJAS } from './carrusel_banners';
 import type { Publicacion } from './tuberia';
 
 export const ANCHO_TARJETA = 240;
@@ -219,7 +219,7 @@ export function ListaPublicaciones({
               >
                 {fila.tipo === 'franja' ? (
                   <div style={{ padding: `20px 0 ${20 - ESPACIO_TARJETAS}px` }}>
-                    <FranjaPublicar alPublicar={alPublicar} />
+                    <BannerFranja {...FRANJAS.vender} alTocar={alPublicar} />
                   </div>
                 ) : (
                   <div
@@ -282,46 +282,3 @@ function CajaSinResultados() {
     </div>
   );
 }
-
-/** The orange strip between the two grids; the banners' own strip takes its place when it exists. */
-const FranjaPublicar = memo(function FranjaPublicar({ alPublicar }: { alPublicar: () => void }) {
-  return (
-    <div
-      style={{
-        position: 'relative',
-        overflow: 'hidden',
-        borderRadius: 18,
-        padding: '18px 18px 16px',
-        background: 'linear-gradient(90deg, #FF8A00, #FF5722)',
-        color: '#FFFFFF',
-      }}
-    >
-      <LocalOfferRounded
-        style={{ position: 'absolute', right: -10, top: -10, fontSize: 90, color: 'rgba(255,255,255,0.22)' }}
-      />
-      <div style={{ fontSize: 20, fontWeight: 800, lineHeight: 1.2, maxWidth: '85%' }}>
-        Vendé en Zefra y pagá mucho menos
-      </div>
-      <div style={{ fontSize: 13, opacity: 0.9, marginTop: 6, maxWidth: '90%' }}>
-        Publicar es gratis y vos fijás cuánto querés cobrar.
-      </div>
-      <button
-        type="button"
-        onClick={alPublicar}
-        style={{
-          marginTop: 12,
-          border: 'none',
-          borderRadius: 999,
-          background: '#FFFFFF',
-          color: '#FF5722',
-          fontWeight: 800,
-          fontSize: 14,
-          padding: '9px 18px',
-          cursor: 'pointer',
-        }}
-      >
-        Publicar ahora
-      </button>
-    </div>
-  );
-});

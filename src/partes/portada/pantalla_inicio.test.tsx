@@ -14,7 +14,7 @@ vi.mock('@/plataforma/bd', async (original) => {
   return {
     ...real,
     onSnapshot: ((...args: Parameters<typeof real.onSnapshot>) => {
-      control.suscripciones.push((args[0] as { path: string }).path);
+      control.suscripciones.push((args[0] as unknown as { path: string }).path);
       return real.onSnapshot(...args);
     }) as typeof real.onSnapshot,
     setDoc: ((ref, datos, opciones) => {
@@ -64,8 +64,10 @@ describe('PantallaInicio', () => {
   test('typing re-runs the pipeline on the last snapshot: no new subscription, no skeleton again', async () => {
     render(<PantallaInicio />);
     await waitFor(() => expect(cantidad()).toBe('2'));
-    const abiertas = control.suscripciones.length;
+    // The listings and the user's document (the header's avatar follows it too).
+    const propias = () => control.suscripciones.filter((r) => r === 'herramientas' || r === `usuarios/${YO}`);
     expect(control.suscripciones.filter((r) => r === 'herramientas')).toHaveLength(1);
+    const abiertas = propias().length;
 
     const campo = screen.getByLabelText('Buscar');
     for (const texto of ['M', 'Me', 'Mesa ']) {
@@ -77,7 +79,7 @@ describe('PantallaInicio', () => {
     expect(document.querySelector('[data-tarjeta="h1"]')).not.toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '🚚 Servicios' }));
     fireEvent.click(screen.getByRole('button', { name: 'Borrar búsqueda' }));
-    expect(control.suscripciones).toHaveLength(abiertas);
+    expect(propias()).toHaveLength(abiertas);
   });
 
   test('the heart follows the saved ids; a failed save shows a red snack bar and changes nothing', async () => {

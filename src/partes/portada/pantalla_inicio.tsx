@@ -1,7 +1,6 @@
 // The home screen: where a signed-in user lands. It follows the whole listing collection and the
 // user's document once per signed-in user, runs the pipeline on the last snapshot for every
 // setting and keystroke, and lays the page out below the header.
-import AddAPhotoRounded from '@mui/icons-material/AddAPhotoRounded';
 import VideocamRounded from '@mui/icons-material/VideocamRounded';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -19,9 +18,9 @@ import { _yo } from '@/partes/fotos_y_utilidades/formato';
 import { useAnchoPantalla } from '@/partes/fotos_y_utilidades/medir';
 import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
 import { cerrarSesion } from '@/partes/ingreso/cuenta';
-import { abrirMenuLateral } from '@/partes/ingreso/menu_lateral';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { TarjetaNegocioHoy } from '@/partes/negocio/tarjeta_negocio_hoy';
+import { PanelOfertas } from '@/partes/ofertas/panel_ofertas';
 import { SeccionesInicio, VidrierasInicio } from '@/partes/secciones/secciones_inicio';
 import { revisarVersionNueva } from '@/partes/version_y_descarga/version_nueva';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
@@ -29,8 +28,10 @@ import { colorQuibo } from '@/plataforma/ui/color';
 import { mostrarDialogo } from '@/plataforma/ui/dialogos';
 import { navegadorGlobal } from '@/plataforma/ui/navegador';
 import { ValorObservable } from '@/plataforma/ui/observable';
+import { BloqueAccesosRapidos, BloqueComoFunciona, BloquePromociones } from './accesos';
 import { type EfectoAccion, efectoAccion, efectoSeccion, textoCerca, tituloLista } from './acciones';
-import { BotonPublicarFlotante, busquedaDe, CabeceraInicio, esDisenoAncho } from './cabecera';
+import { busquedaDe, esDisenoAncho } from './cabecera';
+import { BannerFranja, CarruselBanners, FRANJAS } from './carrusel_banners';
 import {
   asegurarInsigniaFundador,
   cargarCuentasCinta,
@@ -44,6 +45,8 @@ import { DesplazableConRefresco } from './desplazable_refresco';
 import { abrirDestino } from './destinos';
 import { ListaPublicaciones } from './grilla_portada';
 import { type AjustesHoja, abrirFiltros } from './hoja_filtros';
+import { BannerGuardarBusqueda, FilaVistosRecientes } from './intereses_vistas';
+import { MarcoInicio } from './marco_inicio';
 import {
   AJUSTES_INICIALES,
   type AjustesPortada,
@@ -207,6 +210,15 @@ export function PantallaInicio() {
     armarCinta();
   }, [resultado, enVivo, armarCinta]);
 
+  const documentosVistos = useMemo(
+    () =>
+      (resultado?.visibles ?? []).map((p) => ({
+        id: p.id,
+        datos: p.h.datosCrudos as Record<string, unknown>,
+      })),
+    [resultado?.visibles],
+  );
+
   const irALaLista = useCallback(() => {
     requestAnimationFrame(() => {
       const destino = claveLista.current;
@@ -328,6 +340,9 @@ export function PantallaInicio() {
     cuerpo = <EsqueletoPortada />;
   } else {
     const filtros = resultado.filtrosActivos;
+    const vistos = (
+      <FilaVistosRecientes documentos={documentosVistos} guardados={guardados} alGuardar={alGuardar} />
+    );
     cuerpo = (
       <DesplazableConRefresco
         refDesplazable={desplazable}
@@ -347,10 +362,47 @@ export function PantallaInicio() {
           }}
         >
           {!buscando && <TarjetaNegocioHoy />}
+          {!buscando &&
+            (ancha ? (
+              <div
+                style={{
+                  display: 'flex',
+                  alignItems: 'flex-start',
+                  width: '100%',
+                  gap: 18,
+                  marginBottom: 24,
+                }}
+              >
+                <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+                  <CarruselBanners alAccion={ejecutarAccion} />
+                  <div style={{ height: 20 }} />
+                  <BloqueAccesosRapidos cerca={ajustes.cerca} tipo={ajustes.tipo} alAccion={ejecutarAccion} />
+                  <div style={{ height: 24 }} />
+                  <BloquePromociones alAccion={ejecutarAccion} />
+                </div>
+                <div style={{ width: 300, height: 660, flex: 'none' }}>
+                  <PanelOfertas ofertas={resultado.ofertas} alVerTodas={() => ejecutarAccion('ofertas')} />
+                </div>
+              </div>
+            ) : (
+              <div style={{ width: '100%', display: 'flex', flexDirection: 'column' }}>
+                <CarruselBanners alAccion={ejecutarAccion} />
+                <div style={{ height: 18 }} />
+                <div style={{ width: '100%', height: 470 }}>
+                  <PanelOfertas ofertas={resultado.ofertas} alVerTodas={() => ejecutarAccion('ofertas')} />
+                </div>
+                <div style={{ height: 16 }} />
+                <BloqueAccesosRapidos cerca={ajustes.cerca} tipo={ajustes.tipo} alAccion={ejecutarAccion} />
+                <div style={{ height: 24 }} />
+                <BloquePromociones alAccion={ejecutarAccion} />
+                <div style={{ height: 24 }} />
+              </div>
+            ))}
           {resultado.modoInicio && (
             <>
               <SeccionesInicio publicaciones={resultado.inicio} ancha={ancha} accion={accionSeccion} />
               <div style={{ height: 28 }} />
+              {vistos}
               <VidrierasInicio
                 publicaciones={resultado.inicio}
                 ancha={ancha}
@@ -420,6 +472,7 @@ export function PantallaInicio() {
             </>
           )}
           <div style={{ height: 16 }} />
+          {!buscando && !resultado.modoInicio && vistos}
           <ListaPublicaciones
             resultados={resultado.resultados}
             guardados={guardados}
@@ -431,52 +484,19 @@ export function PantallaInicio() {
             alTocar={abrirDetalle}
             alGuardar={alGuardar}
             alPublicar={() => ejecutarAccion('publicar')}
+            bannerBusqueda={
+              buscando
+                ? (sinResultados) => (
+                    <BannerGuardarBusqueda busqueda={ajustes.busqueda} sinResultados={sinResultados} />
+                  )
+                : undefined
+            }
           />
           <div style={{ height: 32 }} />
-          <div
-            style={{
-              width: '100%',
-              boxSizing: 'border-box',
-              borderRadius: 18,
-              padding: '18px 18px 16px',
-              background: 'linear-gradient(90deg, #1565C0, #1E88E5)',
-              color: '#FFFFFF',
-              position: 'relative',
-              overflow: 'hidden',
-            }}
-          >
-            <AddAPhotoRounded
-              style={{
-                position: 'absolute',
-                right: -6,
-                top: -6,
-                fontSize: 90,
-                color: 'rgba(255,255,255,0.2)',
-              }}
-            />
-            <div style={{ fontSize: 20, fontWeight: 800, maxWidth: '85%' }}>
-              ¿Tenés algo guardado sin usar?
-            </div>
-            <div style={{ fontSize: 13, opacity: 0.9, marginTop: 6, maxWidth: '90%' }}>
-              Publicalo en minutos. Vos elegís cuánto querés cobrar y el comprador ve el precio final.
-            </div>
-            <button
-              type="button"
-              onClick={() => ejecutarAccion('publicar')}
-              style={{
-                marginTop: 12,
-                border: 'none',
-                borderRadius: 999,
-                background: '#FFFFFF',
-                color: '#1565C0',
-                fontWeight: 800,
-                fontSize: 14,
-                padding: '9px 18px',
-                cursor: 'pointer',
-              }}
-            >
-              Publicar gratis
-            </button>
+          <BloqueComoFunciona />
+          <div style={{ height: 32 }} />
+          <div style={{ width: '100%' }}>
+            <BannerFranja {...FRANJAS.guardado} alTocar={() => ejecutarAccion('publicar')} />
           </div>
           <div style={{ height: 28 }} />
           <div style={{ width: '100%', textAlign: 'center', fontSize: 12.5, color: '#9E9E9E' }}>
@@ -509,39 +529,28 @@ export function PantallaInicio() {
   }
 
   return (
-    <div
-      data-pantalla="inicio"
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-        background: FONDO,
-        position: 'relative',
+    <MarcoInicio
+      cabecera={{
+        email,
+        ancha,
+        textoBusqueda,
+        busqueda: ajustes.busqueda,
+        categoria: ajustes.categoria,
+        tipo: ajustes.tipo,
+        cerca: ajustes.cerca,
+        textoClima: textoClima ?? '',
+        novedades: novedadesCinta,
+        alEscribir,
+        alLimpiarBusqueda: limpiarBusqueda,
+        alTocarMarca: alMarca,
+        quitarCategoria: () => setAjustes((a) => ({ ...a, categoria: 'Todas' })),
+        ejecutarAccion,
+        accionSeccion,
+        alternarCerca: () => void alternarCerca(),
+        alActualizarUbicacion: () => setVersionPosicion((v) => v + 1),
       }}
     >
-      <CabeceraInicio
-        email={email}
-        ancha={ancha}
-        textoBusqueda={textoBusqueda}
-        busqueda={ajustes.busqueda}
-        categoria={ajustes.categoria}
-        tipo={ajustes.tipo}
-        cerca={ajustes.cerca}
-        textoClima={textoClima ?? ''}
-        novedades={novedadesCinta}
-        alEscribir={alEscribir}
-        alLimpiarBusqueda={limpiarBusqueda}
-        alTocarMarca={alMarca}
-        quitarCategoria={() => setAjustes((a) => ({ ...a, categoria: 'Todas' }))}
-        ejecutarAccion={ejecutarAccion}
-        accionSeccion={accionSeccion}
-        alternarCerca={() => void alternarCerca()}
-        abrirMenu={() => void abrirMenuLateral(email, () => montada.current)}
-        alActualizarUbicacion={() => setVersionPosicion((v) => v + 1)}
-      />
       {cuerpo}
-      {!ancha && <BotonPublicarFlotante alTocar={() => ejecutarAccion('publicar')} />}
-    </div>
+    </MarcoInicio>
   );
 }
