@@ -266,6 +266,16 @@ tabla('usuarios', [
     true,
   ],
   [
+    'saved listings that are not a list',
+    { metodo: 'update', ruta: 'usuarios/ana@x.com', auth: ANA, antes: {}, despues: { guardados: 'h1' } },
+    false,
+  ],
+  [
+    'saving a listing in another user’s profile',
+    { metodo: 'update', ruta: 'usuarios/beto@x.com', auth: ANA, antes: {}, despues: { guardados: ['h1'] } },
+    false,
+  ],
+  [
     'founder number together with the counter',
     {
       metodo: 'update',

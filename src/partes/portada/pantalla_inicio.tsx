@@ -219,13 +219,25 @@ export function PantallaInicio() {
     [resultado?.visibles],
   );
 
+  // Scrolls the listing section's title to 2 % below the top, over 500 ms with an ease-out cubic.
   const irALaLista = useCallback(() => {
     requestAnimationFrame(() => {
       const destino = claveLista.current;
       const caja = desplazable.current;
       if (!destino || !caja || !destino.isConnected) return;
-      const arriba = destino.getBoundingClientRect().top - caja.getBoundingClientRect().top + caja.scrollTop;
-      caja.scrollTo({ top: Math.max(0, arriba - caja.clientHeight * 0.02), behavior: 'smooth' });
+      const desde = caja.scrollTop;
+      const arriba = destino.getBoundingClientRect().top - caja.getBoundingClientRect().top + desde;
+      const hasta = Math.max(
+        0,
+        Math.min(arriba - caja.clientHeight * 0.02, caja.scrollHeight - caja.clientHeight),
+      );
+      const inicio = performance.now();
+      const paso = (ahora: number) => {
+        const t = Math.min(1, (ahora - inicio) / 500);
+        caja.scrollTop = desde + (hasta - desde) * (1 - (1 - t) ** 3);
+        if (t < 1 && caja.isConnected) requestAnimationFrame(paso);
+      };
+      requestAnimationFrame(paso);
     });
   }, []);
 
