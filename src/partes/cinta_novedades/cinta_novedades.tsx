@@ -53,7 +53,8 @@ function Item({ n, copia }: { n: NovedadCinta; copia: boolean }) {
     px: '14px',
     display: 'inline-flex',
     alignItems: 'center',
-    whiteSpace: 'nowrap',
+    // "Nuevo: " keeps its blank before the text.
+    whiteSpace: 'pre',
     fontSize: 13,
     fontFamily: 'inherit',
     flexShrink: 0,

@@ -270,7 +270,12 @@ function CampoBusqueda({
           // Counted once the user stops typing, with the text as it stood then.
           reloj.current = setTimeout(() => EstadisticasApp.contarBusqueda(crudo), ESPERA_CONTAR_MS);
         }}
-        sx={{ flex: 1, fontSize: 15, '& input::placeholder': { color: '#78909C', opacity: 1 } }}
+        sx={{
+          flex: 1,
+          fontSize: 14.5,
+          minWidth: 0,
+          '& input::placeholder': { color: '#78909C', opacity: 1 },
+        }}
       />
       {texto !== '' && (
         <IconButton size="small" aria-label="Borrar búsqueda" onClick={alLimpiar}>
