@@ -178,6 +178,19 @@ test('lands on the home with the demo neighbourhood, searches, sorts by price an
   await pagina.locator(`[data-grilla-portada] [data-tarjeta="${primera}"]`).tap();
   await pagina.locator(`[data-herramienta="${primera}"]`).waitFor({ timeout: 10_000 });
   await s.captura('portada-detalle');
+
+  // Back home on a wide window: the offers panel stands 300 wide at the right of the carousel.
+  await pagina.goBack();
+  await pagina.locator(`[data-herramienta="${primera}"]`).waitFor({ state: 'detached' });
+  await pagina.setViewportSize({ width: 1280, height: 900 });
+  await pagina.getByRole('button', { name: 'Borrar búsqueda' }).waitFor({ state: 'detached' });
+  const caja = (sel: string) => pagina.locator(sel).first().boundingBox();
+  await expect.poll(async () => Math.round((await caja('[data-bloque="ofertas"]'))?.width ?? 0)).toBe(300);
+  const ofertas = await caja('[data-bloque="ofertas"]');
+  const carrusel = await caja('[data-bloque="carrusel"]');
+  expect(ofertas && carrusel && ofertas.x >= carrusel.x + carrusel.width).toBe(true);
+  await pagina.waitForTimeout(400);
+  await s.captura('portada-ancha');
   expect(errores(s)).toEqual([]);
 });
 
