@@ -15,7 +15,8 @@ export type DestinoPortada =
   | 'ayuda'
   | 'vehiculos'
   | 'indumentaria'
-  | 'tiendas';
+  | 'tiendas'
+  | 'campana';
 
 export type EfectoAccion =
   /** New settings in one state change; `desplazar` scrolls to the listing section after it. */

@@ -18,6 +18,7 @@ const modulos = import.meta.glob<Modulo>([
   '/src/partes/ayuda/pantalla_ayuda.tsx',
   '/src/partes/secciones/pantalla_seccion_vehiculos.tsx',
   '/src/partes/secciones/pantalla_seccion_indumentaria.tsx',
+  '/src/partes/fechas_especiales/pantalla_campana.tsx',
 ]);
 
 const DESTINOS: Record<
@@ -36,11 +37,13 @@ const DESTINOS: Record<
   ayuda: ['/src/partes/ayuda/pantalla_ayuda.tsx', 'PantallaAyuda'],
   vehiculos: ['/src/partes/secciones/pantalla_seccion_vehiculos.tsx', 'PantallaSeccionVehiculos'],
   indumentaria: ['/src/partes/secciones/pantalla_seccion_indumentaria.tsx', 'PantallaSeccionIndumentaria'],
+  campana: ['/src/partes/fechas_especiales/pantalla_campana.tsx', 'PantallaCampana'],
 };
 
 /** Pushes the destination's screen as a page; a screen this build lacks is logged and skipped. */
-export async function abrirDestino(destino: DestinoPortada): Promise<void> {
-  const [archivo, nombre, props] = DESTINOS[destino];
+export async function abrirDestino(destino: DestinoPortada, extra?: Record<string, unknown>): Promise<void> {
+  const [archivo, nombre, fijos] = DESTINOS[destino];
+  const props = { ...fijos, ...extra };
   try {
     const cargar = modulos[archivo];
     const Pantalla = cargar ? (await cargar())[nombre] : undefined;

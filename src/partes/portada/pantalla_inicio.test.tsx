@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { Campana, ServicioCampanas } from '@/partes/fechas_especiales/servicio_campanas';
 import { documentoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
 import { fijarUsuario, type User } from '@/plataforma/auth';
 import * as baseDatos from '@/plataforma/bd';
@@ -51,6 +52,7 @@ beforeEach(async () => {
   );
 });
 afterEach(() => {
+  ServicioCampanas.todas.valor = [];
   avisosGlobal.limpiar();
   fijarUsuario(null);
   vi.unstubAllGlobals();
@@ -107,6 +109,25 @@ describe('PantallaInicio', () => {
     expect(aviso.closest('[data-aviso-quibo]')?.getAttribute('data-aviso-quibo')).toBe('error');
     expect((await getDoc(doc(bd, 'usuarios', YO))).data()?.guardados).toEqual(['h2', 'h1']);
     expect(corazon('h2').getAttribute('aria-pressed')).toBe('true');
+  });
+
+  test('the running campaign has its chip in the chip row, and none once it ends', async () => {
+    const campana = Campana.desdeFirestore('navidad', {
+      nombre: 'Navidad',
+      emoji: '🎄',
+      desde: baseDatos.Timestamp.fromMillis(Date.now() - 3_600_000),
+      hasta: baseDatos.Timestamp.fromMillis(Date.now() + 3_600_000),
+    });
+    ServicioCampanas.todas.valor = [campana];
+    render(<PantallaInicio />);
+    await waitFor(() => expect(cantidad()).toBe('2'));
+    const fila = screen.getByRole('toolbar', { name: 'Tipo de publicación' });
+    expect(fila.querySelector('button')?.textContent).toBe('🎄 Navidad');
+    expect(fila.querySelector('button')?.getAttribute('aria-pressed')).toBe('false');
+    act(() => {
+      ServicioCampanas.todas.valor = [];
+    });
+    expect(fila.querySelector('button')?.textContent).toBe('Todo tipo');
   });
 
   test.each([

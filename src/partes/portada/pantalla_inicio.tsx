@@ -13,6 +13,7 @@ import {
   type NovedadCinta,
   type PublicacionCinta,
 } from '@/partes/cinta_novedades/novedades';
+import { ServicioCampanas } from '@/partes/fechas_especiales/servicio_campanas';
 import { EsqueletoPortada } from '@/partes/fotos_y_utilidades/esqueletos';
 import { _yo } from '@/partes/fotos_y_utilidades/formato';
 import { useAnchoPantalla } from '@/partes/fotos_y_utilidades/medir';
@@ -27,7 +28,7 @@ import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { colorQuibo } from '@/plataforma/ui/color';
 import { mostrarDialogo } from '@/plataforma/ui/dialogos';
 import { navegadorGlobal } from '@/plataforma/ui/navegador';
-import { ValorObservable } from '@/plataforma/ui/observable';
+import { useObservable, ValorObservable } from '@/plataforma/ui/observable';
 import { BloqueAccesosRapidos, BloqueComoFunciona, BloquePromociones } from './accesos';
 import { type EfectoAccion, efectoAccion, efectoSeccion, textoCerca, tituloLista } from './acciones';
 import { busquedaDe, esDisenoAncho } from './cabecera';
@@ -89,6 +90,20 @@ function ChipFiltro({ texto, elegido, alTocar }: { texto: string; elegido: boole
     >
       {texto}
     </button>
+  );
+}
+
+/** The running campaign's chip, while one runs; never selected. */
+function ChipCampana() {
+  useObservable(ServicioCampanas.todas);
+  const campana = ServicioCampanas.activa;
+  if (!campana) return null;
+  return (
+    <ChipFiltro
+      texto={`${campana.emoji} ${campana.nombre}`}
+      elegido={false}
+      alTocar={() => void abrirDestino('campana', { campana })}
+    />
   );
 }
 
@@ -424,6 +439,7 @@ export function PantallaInicio() {
             </>
           )}
           <FilaChips etiqueta="Tipo de publicación">
+            <ChipCampana />
             <ChipFiltro
               texto="Todo tipo"
               elegido={ajustes.tipo === 'Todas'}
