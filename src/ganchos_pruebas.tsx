@@ -15,6 +15,7 @@ import { type Aviso, avisosGlobal } from '@/plataforma/ui/avisos';
 import { mostrarDialogo, mostrarHojaInferior } from '@/plataforma/ui/dialogos';
 import { navegadorGlobal, type Transicion } from '@/plataforma/ui/navegador';
 import { type Punto, ultimoToque } from '@/plataforma/ui/toques';
+import { type GanchosBloques, ganchosBloques } from '@/pruebas/bloques_portada';
 import { type GanchosCatalogo, ganchosCatalogo } from '@/pruebas/catalogo_y_opciones';
 import { type GanchosTarjetas, ganchosTarjetas } from '@/pruebas/grilla_tarjetas';
 import { type GanchosMedios, ganchosMedios } from '@/pruebas/medios';
@@ -39,6 +40,8 @@ export interface GanchosPruebas {
   medios: GanchosMedios;
   /** Buying options, product picker and barcode reader pages (see src/pruebas/catalogo_y_opciones.tsx). */
   catalogo: GanchosCatalogo;
+  /** The home blocks on a page of their own, and the reels viewer (src/pruebas/bloques_portada.tsx). */
+  bloques: GanchosBloques;
   /** Opens a bubble sheet showing `texto` and a button "Elegir"; resolves with "elegido", or null when dismissed. */
   abrirBurbuja(texto: string): Promise<string | null>;
   /** Pushes the terms screen, as the side menu does. */
@@ -106,6 +109,7 @@ export function instalarGanchosPruebas(): void {
     tarjetas: ganchosTarjetas(),
     medios: ganchosMedios(),
     catalogo: ganchosCatalogo(),
+    bloques: ganchosBloques(),
     async abrirBurbuja(texto) {
       const v = await mostrarBurbuja<string>((cerrar) => (
         <Box sx={{ p: 3 }}>

@@ -429,7 +429,7 @@ export function CarruselBanners({ alAccion }: { alAccion: (accion: string) => vo
       data-compacto={compacto ? 'si' : 'no'}
       data-indice={actual}
       data-cuenta={cuenta}
-      style={{ position: 'relative', height: alto, width: '100%' }}
+      style={{ position: 'relative', height: alto, width: '100%', flex: 'none' }}
     >
       <Paginador
         eje="x"

@@ -150,7 +150,7 @@ export function Paginador({
         overflow: 'hidden',
         width: '100%',
         height: '100%',
-        touchAction: eje === 'x' ? 'pan-y' : 'none',
+        touchAction: eje === 'x' ? 'pan-y' : 'pan-x',
         userSelect: 'none',
       }}
     >
