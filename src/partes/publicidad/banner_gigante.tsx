@@ -1,0 +1,213 @@
+// The home's giant banner: while ads of the placement "portada" or a special-date campaign run, a
+// large self-turning band of their slides sits above the page; otherwise the page stands alone.
+import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type Campana, ServicioCampanas } from '@/partes/fechas_especiales/servicio_campanas';
+import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
+import { useAnchoDe } from '@/partes/fotos_y_utilidades/medir';
+import { useBloqueActivo } from '@/partes/portada/bloque_activo';
+import { Paginador } from '@/partes/portada/paginador';
+import { colorQuibo } from '@/plataforma/ui/color';
+import { navegadorGlobal } from '@/plataforma/ui/navegador';
+import { useObservable } from '@/plataforma/ui/observable';
+import { abrirDestinoPublicidad } from './destino_publicidad';
+import { type Publicidad, ServicioPublicidades } from './servicio_publicidades';
+
+/** The call-to-action pill of a slide; the slide itself handles the tap. */
+function BotonGigante({ texto, color, compacto }: { texto: string; color: string; compacto: boolean }) {
+  const [encima, setEncima] = useState(false);
+  return (
+    <span
+      data-boton-gigante=""
+      onPointerEnter={() => setEncima(true)}
+      onPointerLeave={() => setEncima(false)}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 6,
+        whiteSpace: 'nowrap',
+        cursor: 'pointer',
+        borderRadius: 999,
+        padding: compacto ? '6px 14px' : '12px 26px',
+        fontWeight: 900,
+        fontSize: compacto ? 11.5 : 17,
+        background: encima ? color : '#FFFFFF',
+        color: encima ? '#FFFFFF' : color,
+        boxShadow: encima ? '0 10px 22px rgba(0, 0, 0, 0.3)' : '0 3px 10px rgba(0, 0, 0, 0.16)',
+        transform: encima ? 'translateY(-3px) scale(1.08)' : 'none',
+        transition: 'all 260ms cubic-bezier(0.34, 1.4, 0.64, 1)',
+      }}
+    >
+      {texto}
+      {!compacto && (
+        <ArrowForwardRounded
+          sx={{
+            fontSize: 20,
+            transform: encima ? 'translateX(25%)' : 'none',
+            transition: 'transform 260ms cubic-bezier(0.34, 1.4, 0.64, 1)',
+          }}
+        />
+      )}
+    </span>
+  );
+}
+
+interface SlideGigante {
+  clave: string;
+  titulo: string;
+  subtitulo: string;
+  boton: string;
+  colorA: number;
+  colorB: number;
+  imagen: string;
+  alTocar: () => void;
+}
+
+const paginaCampana = import.meta.glob<Record<string, ((p: { campana: Campana }) => ReactNode) | undefined>>(
+  '/src/partes/fechas_especiales/pantalla_campana.tsx',
+);
+
+async function abrirCampana(c: Campana): Promise<void> {
+  try {
+    const cargar = Object.values(paginaCampana)[0];
+    const Pantalla = cargar ? (await cargar()).PantallaCampana : undefined;
+    if (!Pantalla) throw new Error('la página de campañas no está en esta versión');
+    void navegadorGlobal.push(<Pantalla campana={c} />);
+  } catch (e) {
+    console.debug(`No se pudo abrir la campaña: ${String(e)}`);
+  }
+}
+
+function slides(campana: Campana | null, ads: readonly Publicidad[]): SlideGigante[] {
+  const lista: SlideGigante[] = [];
+  if (campana) {
+    lista.push({
+      clave: `c-${campana.id}`,
+      titulo: `${campana.emoji} ${campana.titulo || campana.nombre}`.trim(),
+      subtitulo: campana.subtitulo,
+      boton: 'Ver ofertas',
+      colorA: campana.colorA,
+      colorB: campana.colorB,
+      imagen: '',
+      alTocar: () => void abrirCampana(campana),
+    });
+  }
+  for (const p of ads) {
+    lista.push({
+      clave: `p-${p.id}`,
+      titulo: p.textosGigante ? p.titulo : '',
+      subtitulo: p.textosGigante ? p.subtitulo : '',
+      boton: p.boton !== '' ? p.boton : 'Ver más',
+      colorA: p.colorA,
+      colorB: p.colorB,
+      imagen: p.imagenHorizontal,
+      alTocar: () => void abrirDestinoPublicidad(p),
+    });
+  }
+  return lista;
+}
+
+function VistaSlide({ s, compacto }: { s: SlideGigante; compacto: boolean }) {
+  const b = colorQuibo(s.colorB);
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a large slide that holds a pill
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={s.titulo || s.boton}
+      data-slide-gigante={s.clave}
+      onClick={s.alTocar}
+      onKeyDown={(e) => e.key === 'Enter' && s.alTocar()}
+      style={{
+        position: 'relative',
+        height: '100%',
+        overflow: 'hidden',
+        cursor: 'pointer',
+        background: `linear-gradient(135deg, ${colorQuibo(s.colorA)}, ${b})`,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        gap: compacto ? 6 : 12,
+        padding: compacto ? '14px 16px 26px' : '28px 40px 40px',
+        boxSizing: 'border-box',
+        color: '#FFFFFF',
+      }}
+    >
+      {s.imagen !== '' && (
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <FotoQuibo foto={s.imagen} ajuste="cover" />
+        </div>
+      )}
+      {s.titulo !== '' && (
+        <span
+          style={{
+            position: 'relative',
+            fontWeight: 900,
+            fontSize: compacto ? 22 : 40,
+            lineHeight: 1.05,
+            textShadow: '0 2px 8px rgba(0,0,0,0.25)',
+          }}
+        >
+          {s.titulo}
+        </span>
+      )}
+      {s.subtitulo !== '' && (
+        <span style={{ position: 'relative', fontSize: compacto ? 13 : 17, opacity: 0.92, maxWidth: 620 }}>
+          {s.subtitulo}
+        </span>
+      )}
+      <span style={{ position: 'relative' }}>
+        <BotonGigante texto={s.boton} color={b} compacto={compacto} />
+      </span>
+    </div>
+  );
+}
+
+function BannerGigante({ lista }: { lista: SlideGigante[] }) {
+  const raiz = useRef<HTMLDivElement>(null);
+  const ancho = useAnchoDe(raiz);
+  const activo = useBloqueActivo(raiz);
+  const [pagina, setPagina] = useState(0);
+  const n = lista.length;
+  const actual = pagina < n ? pagina : 0;
+  const compacto = ancho < 600;
+  useEffect(() => {
+    if (!activo || n <= 1) return;
+    const t = setInterval(() => setPagina((p) => (p + 1) % n), 6000);
+    return () => clearInterval(t);
+  }, [activo, n]);
+  return (
+    <div
+      ref={raiz}
+      data-banner-gigante=""
+      style={{ position: 'relative', height: compacto ? 200 : 380, flex: 'none' }}
+    >
+      <Paginador
+        eje="x"
+        etiqueta="Destacados"
+        pagina={actual}
+        minimo={0}
+        maximo={n - 1}
+        todas
+        alCambiarPagina={setPagina}
+        duracionMs={500}
+        curva="cubic-bezier(0.42, 0, 0.58, 1)"
+        renderizar={(p) => <VistaSlide s={lista[p]} compacto={compacto} />}
+      />
+    </div>
+  );
+}
+
+export function EnvolturaBannerGigante({ activo, children }: { activo: boolean; children: ReactNode }) {
+  useObservable(ServicioPublicidades.todas);
+  useObservable(ServicioCampanas.todas);
+  if (!activo) return <>{children}</>;
+  const lista = slides(ServicioCampanas.activa, ServicioPublicidades.para('portada'));
+  if (lista.length === 0) return <>{children}</>;
+  return (
+    <>
+      <BannerGigante lista={lista} />
+      {children}
+    </>
+  );
+}

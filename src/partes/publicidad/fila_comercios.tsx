@@ -1,0 +1,154 @@
+// Shops' ads as cards: the vertical card of one ad, and a row of the ads of one placement that ends
+// with a card inviting shops to advertise.
+import Campaign from '@mui/icons-material/Campaign';
+import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
+import { colorQuibo } from '@/plataforma/ui/color';
+import { useObservable } from '@/plataforma/ui/observable';
+import { abrirDestinoPublicidad } from './destino_publicidad';
+import { type Publicidad, ServicioPublicidades } from './servicio_publicidades';
+
+export function TarjetaPublicidadVertical({
+  publicidad: p,
+  vistaPrevia = false,
+}: {
+  publicidad: Publicidad;
+  vistaPrevia?: boolean;
+}) {
+  const a = colorQuibo(p.colorA);
+  const b = colorQuibo(p.colorB);
+  return (
+    <button
+      type="button"
+      data-publicidad={p.id}
+      onClick={() => {
+        if (!vistaPrevia) void abrirDestinoPublicidad(p);
+      }}
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        border: 0,
+        padding: 0,
+        borderRadius: 16,
+        overflow: 'hidden',
+        background: `linear-gradient(160deg, ${a}, ${b})`,
+        color: '#FFFFFF',
+        textAlign: 'left',
+        cursor: 'pointer',
+        fontFamily: 'inherit',
+        boxShadow: '0 4px 14px rgba(0, 0, 0, 0.14)',
+      }}
+    >
+      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, width: '100%' }}>
+        {p.imagenVertical !== '' ? (
+          <div style={{ position: 'absolute', inset: 0 }}>
+            <FotoQuibo foto={p.imagenVertical} ajuste="cover" anchoDescarga={400} />
+          </div>
+        ) : (
+          <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+            <Campaign sx={{ fontSize: 64, color: 'rgba(255, 255, 255, 0.5)' }} />
+          </div>
+        )}
+        <span
+          style={{
+            position: 'absolute',
+            top: 8,
+            left: 8,
+            background: 'rgba(0, 0, 0, 0.45)',
+            borderRadius: 6,
+            padding: '2px 6px',
+            fontSize: 10.5,
+            fontWeight: 700,
+          }}
+        >
+          Publicidad
+        </span>
+      </div>
+      <div
+        style={{
+          padding: '10px 12px 12px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 4,
+          width: '100%',
+          boxSizing: 'border-box',
+        }}
+      >
+        <span style={{ fontWeight: 800, fontSize: 15, lineHeight: 1.2 }}>{p.titulo}</span>
+        {p.subtitulo !== '' && (
+          <span style={{ fontSize: 12.5, opacity: 0.9, lineHeight: 1.3 }}>{p.subtitulo}</span>
+        )}
+        <span
+          style={{
+            alignSelf: 'flex-start',
+            marginTop: 4,
+            background: '#FFFFFF',
+            color: b,
+            borderRadius: 999,
+            padding: '5px 12px',
+            fontWeight: 800,
+            fontSize: 12.5,
+          }}
+        >
+          {p.boton !== '' ? p.boton : 'Ver más'}
+        </span>
+      </div>
+    </button>
+  );
+}
+
+function TarjetaAnunciate() {
+  return (
+    <div
+      data-anunciate=""
+      style={{
+        height: '100%',
+        boxSizing: 'border-box',
+        borderRadius: 16,
+        border: '2px dashed #90CAF9',
+        background: '#FFFFFF',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        gap: 8,
+        padding: 14,
+        color: '#1565C0',
+      }}
+    >
+      <Campaign sx={{ fontSize: 40 }} />
+      <span style={{ fontWeight: 800, fontSize: 14.5 }}>¿Tenés un comercio?</span>
+      <span style={{ fontSize: 12.5, color: '#5B6573' }}>Mostralo acá a los vecinos de tu zona.</span>
+    </div>
+  );
+}
+
+export function FilaComercios({
+  ubicacion,
+  titulo,
+  espacioArriba = 0,
+}: {
+  ubicacion: string;
+  titulo: string;
+  espacioArriba?: number;
+}) {
+  useObservable(ServicioPublicidades.todas);
+  const ads = ServicioPublicidades.para(ubicacion);
+  return (
+    <section data-fila-comercios={ubicacion} style={{ marginTop: espacioArriba, width: '100%' }}>
+      <h2 style={{ margin: '0 0 10px', fontSize: 19, fontWeight: 800, color: '#1B2430' }}>{titulo}</h2>
+      <div style={{ display: 'flex', gap: 12, overflowX: 'auto', paddingBottom: 4, scrollbarWidth: 'none' }}>
+        {ads.map((p) => (
+          <div key={p.id} style={{ flex: '0 0 170px', height: 250 }}>
+            <TarjetaPublicidadVertical publicidad={p} />
+          </div>
+        ))}
+        <div style={{ flex: '0 0 170px', height: 250 }}>
+          <TarjetaAnunciate />
+        </div>
+      </div>
+    </section>
+  );
+}
