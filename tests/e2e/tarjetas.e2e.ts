@@ -99,7 +99,7 @@ test('a grid of cards: demo listings, then a carousel that turns and a countdown
     provincia: 'Buenos Aires',
   });
 
-  const propia = pagina.locator(`[data-tarjeta="${id}"]`);
+  const propia = pagina.locator(`[data-grilla] [data-tarjeta="${id}"]`);
   await expect
     .poll(() => propia.locator('[data-pastilla]').allTextContents())
     .toEqual(['Venta', '\u201130 %', expect.stringMatching(/^Termina en 0[23]:\d\d:\d\d$/)]);
@@ -126,7 +126,7 @@ test('a grid of cards: demo listings, then a carousel that turns and a countdown
   ).toEqual(['', 'actual', '']);
 
   // Demo cards: the demo shop's products go into the cart; rentals show their day price.
-  const taladro = pagina.locator('[data-tarjeta="demo-taladro"]');
+  const taladro = pagina.locator('[data-grilla] [data-tarjeta="demo-taladro"]');
   await expect.poll(() => taladro.locator('[data-pastilla]').first().textContent()).toBe('Alquiler');
   expect(await taladro.getByText(/ \/ día$/).count()).toBe(1);
   expect(await pagina.getByRole('button', { name: 'Agregar al carrito' }).count()).toBeGreaterThan(0);
@@ -141,7 +141,7 @@ test('a grid of cards: demo listings, then a carousel that turns and a countdown
   await s.captura('tarjetas-grilla');
 
   // Service cards: their price line and the distance instead of a pick-up time.
-  const fletes = pagina.locator('[data-tarjeta="demo-fletes"]');
+  const fletes = pagina.locator('[data-grilla] [data-tarjeta="demo-fletes"]');
   await fletes.scrollIntoViewIfNeeded();
   expect(await fletes.locator('[data-pastilla]').first().textContent()).toBe('Servicio');
   expect(await fletes.locator('[data-retiro]').textContent()).toMatch(/^A \d+,\d km$/);
