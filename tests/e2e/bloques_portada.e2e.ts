@@ -1,6 +1,7 @@
 // The home blocks on a neighbourhood of their own: the banner carousel turning by itself (and the
 // slide it cannot offer left out), the offers panel, a price alert and a saved search that then
-// show in "Mis alertas" (opened from the side menu), and the reels viewer swiped with a finger.
+// show in "Mis alertas" (opened from the side menu), and the reels viewer swiped with a finger,
+// whose seller's shop is followed through the own server.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -196,6 +197,15 @@ test('home blocks: the carousel turns, an alert and a search show in "Mis alerta
   await contexto.grantPermissions(['geolocation']);
   await contexto.setGeolocation(PUEBLO);
   await ingresar(pagina, email, clave);
+  // The home shows the blocks in its own page.
+  const portada = pagina.locator('[data-pantalla="inicio"]');
+  await portada.locator('[data-bloque="carrusel"]').waitFor();
+  await expect.poll(() => portada.locator('[data-bloque="carrusel"]').getAttribute('data-cuenta')).toBe('3');
+  await pagina.waitForTimeout(800);
+  await s.captura('bloques-portada');
+  await portada.locator('[data-bloque="accesos"]').scrollIntoViewIfNeeded();
+  await pagina.waitForTimeout(400);
+  await s.captura('bloques-portada-accesos');
 
   await pagina.evaluate(() =>
     window.zefraPruebas.bloques.mostrarBloques({ busqueda: 'Taladro, PERCUTOR', alertaDe: 'h-amoladora' }),
@@ -264,6 +274,13 @@ test('home blocks: the carousel turns, an alert and a search show in "Mis alerta
   await pagina.getByRole('button', { name: 'Guardado', exact: true }).waitFor();
   await s.captura('bloques-reels');
 
+  // The seller's shop, followed through the own server.
+  await pagina.getByRole('button', { name: 'Ver Tienda' }).tap();
+  await pagina.getByRole('button', { name: 'Seguir', exact: true }).tap();
+  await pagina.getByRole('button', { name: 'Dejar de seguir' }).waitFor();
+  await pagina.goBack();
+  await reels.waitFor();
+
   // Back home, and "Mis alertas" from the side menu.
   await pagina.getByRole('button', { name: 'Volver' }).tap();
   await pagina.goBack();
@@ -274,6 +291,9 @@ test('home blocks: the carousel turns, an alert and a search show in "Mis alerta
   const tarjeta = pagina.locator('[data-alerta="h-amoladora"]');
   await expect.poll(() => tarjeta.textContent()).toContain('Amoladora angular 115 mm');
   expect(await tarjeta.textContent()).toContain('Ahora: $42.000');
+  await expect
+    .poll(() => pagina.locator('[data-tienda-seguida="ferreteria@tornillo.zefra.local"]').textContent())
+    .toBe('Ferretería El TornilloDejar de seguir');
   await pagina.waitForTimeout(300);
   await s.captura('bloques-mis-alertas');
   expect(s.errores).toEqual([]);

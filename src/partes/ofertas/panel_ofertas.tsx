@@ -52,7 +52,8 @@ function _tarjeta(h: Herramienta) {
   const antes = h.ofertaPrecioAntesNum;
   const ahora = h.precioVentaNum;
   return (
-    <div style={{ height: '100%', padding: '0 2px 4px', boxSizing: 'border-box' }}>
+    // The padding keeps the card's shadow inside the pager, which clips what lies outside it.
+    <div style={{ height: '100%', padding: '4px 8px 12px', boxSizing: 'border-box' }}>
       <button
         type="button"
         data-oferta={h.id}
@@ -67,7 +68,7 @@ function _tarjeta(h: Herramienta) {
           borderRadius: 18,
           overflow: 'hidden',
           background: '#FFFFFF',
-          boxShadow: '0 8px 20px rgba(80, 0, 0, 0.3)',
+          boxShadow: '0 6px 12px rgba(80, 0, 0, 0.28)',
           textAlign: 'left',
           cursor: 'pointer',
           fontFamily: 'inherit',

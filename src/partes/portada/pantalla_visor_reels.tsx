@@ -38,6 +38,7 @@ const botonRedondo = {
   fontSize: 12,
   fontWeight: 700,
   textShadow: '0 1px 3px rgba(0, 0, 0, 0.6)',
+  WebkitTapHighlightColor: 'transparent',
 } as const;
 
 function Reel({ h, alVolver }: { h: Herramienta; alVolver: () => void }) {
