@@ -7,6 +7,9 @@ import { type ReactNode, type RefObject, useLayoutEffect, useMemo, useRef, useSt
 import { useAnchoDe } from '@/partes/fotos_y_utilidades/medir';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { TarjetaProducto } from '@/partes/modelo_y_catalogo/tarjeta_producto';
+import { TarjetaPublicidadVertical } from '@/partes/publicidad/fila_comercios';
+import { type Publicidad, ServicioPublicidades } from '@/partes/publicidad/servicio_publicidades';
+import { useObservable } from '@/plataforma/ui/observable';
 import { BannerFranja, FRANJAS } from './carrusel_banners';
 import type { Publicacion } from './tuberia';
 
@@ -38,21 +41,27 @@ export function textoResultados(n: number): string {
   return `${n} ${n === 1 ? 'resultado' : 'resultados'}`;
 }
 
-type Fila = { tipo: 'tarjetas'; baldosas: Baldosa<never>[] } | { tipo: 'franja' };
+type Fila = { tipo: 'tarjetas'; baldosas: Baldosa<Publicidad>[]; pagina: number } | { tipo: 'franja' };
 
-function filasDe(resultados: readonly Publicacion[], columnas: number): Fila[] {
+/** The rows of the section: the first grid, the strip, the rest; each grid with its own ad. */
+function filasDe(
+  resultados: readonly Publicacion[],
+  columnas: number,
+  anuncios: readonly Publicidad[],
+): Fila[] {
   const filas: Fila[] = [];
-  const agregar = (parte: readonly Publicacion[]) => {
-    // No ad card exists yet for the "lista" placement, so no tile is reserved for one.
-    const baldosas = baldosasGrilla<never>(parte, null);
+  const agregar = (parte: readonly Publicacion[], pagina: number) => {
+    // Two or more eligible ads give the two grids different ones.
+    const anuncio = ServicioPublicidades.rotar(anuncios, 1, pagina)[0] ?? null;
+    const baldosas = baldosasGrilla(parte, anuncio);
     for (let i = 0; i < baldosas.length; i += columnas) {
-      filas.push({ tipo: 'tarjetas', baldosas: baldosas.slice(i, i + columnas) });
+      filas.push({ tipo: 'tarjetas', baldosas: baldosas.slice(i, i + columnas), pagina });
     }
   };
-  agregar(resultados.slice(0, PRIMERA_GRILLA));
+  agregar(resultados.slice(0, PRIMERA_GRILLA), 0);
   if (resultados.length > PRIMERA_GRILLA) {
     filas.push({ tipo: 'franja' });
-    agregar(resultados.slice(PRIMERA_GRILLA));
+    agregar(resultados.slice(PRIMERA_GRILLA), 1);
   }
   return filas;
 }
@@ -91,9 +100,9 @@ function useMargenDesplazamiento(
     };
     medir();
     if (typeof ResizeObserver === 'undefined') return;
+    // Whatever lies above the grid (a banner over the page, blocks that load) moves it.
     const observador = new ResizeObserver(medir);
-    const contenido = d.firstElementChild;
-    if (contenido) observador.observe(contenido);
+    for (const hijo of d.children) observador.observe(hijo);
     return () => observador.disconnect();
   });
   return margen;
@@ -115,7 +124,9 @@ export function ListaPublicaciones({
   const grilla = useRef<HTMLDivElement>(null);
   const ancho = useAnchoDe(grilla);
   const columnas = columnasPara(ancho);
-  const filas = useMemo(() => filasDe(resultados, columnas), [resultados, columnas]);
+  const todas = useObservable(ServicioPublicidades.todas);
+  const anuncios = useMemo(() => (todas ? ServicioPublicidades.para('lista') : []), [todas]);
+  const filas = useMemo(() => filasDe(resultados, columnas, anuncios), [resultados, columnas, anuncios]);
   const margen = useMargenDesplazamiento(desplazable, grilla);
   const virtual = useVirtualizer({
     count: filas.length,
@@ -233,7 +244,14 @@ export function ListaPublicaciones({
                     }}
                   >
                     {fila.baldosas.map((b) => {
-                      if (b.tipo !== 'publicacion') return null;
+                      if (b.tipo === 'anuncio') {
+                        return (
+                          <TarjetaPublicidadVertical
+                            key={`anuncio:${b.anuncio.id}:${fila.pagina}`}
+                            publicidad={b.anuncio}
+                          />
+                        );
+                      }
                       const a = accionesDe(b.p.h);
                       return (
                         <TarjetaProducto

@@ -121,13 +121,16 @@ describe('PantallaInicio', () => {
     ServicioCampanas.todas.valor = [campana];
     render(<PantallaInicio />);
     await waitFor(() => expect(cantidad()).toBe('2'));
-    const fila = screen.getByRole('toolbar', { name: 'Tipo de publicación' });
-    expect(fila.querySelector('button')?.textContent).toBe('🎄 Navidad');
-    expect(fila.querySelector('button')?.getAttribute('aria-pressed')).toBe('false');
+    const primerChip = () =>
+      screen
+        .getByRole('toolbar', { name: 'Tipo de publicación' })
+        .querySelector('button') as HTMLButtonElement;
+    expect(primerChip().textContent).toBe('🎄 Navidad');
+    expect(primerChip().getAttribute('aria-pressed')).toBe('false');
     act(() => {
       ServicioCampanas.todas.valor = [];
     });
-    expect(fila.querySelector('button')?.textContent).toBe('Todo tipo');
+    expect(primerChip().textContent).toBe('Todo tipo');
   });
 
   test.each([

@@ -22,6 +22,8 @@ import { cerrarSesion } from '@/partes/ingreso/cuenta';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { TarjetaNegocioHoy } from '@/partes/negocio/tarjeta_negocio_hoy';
 import { PanelOfertas } from '@/partes/ofertas/panel_ofertas';
+import { EnvolturaBannerGigante } from '@/partes/publicidad/banner_gigante';
+import { FilaComercios } from '@/partes/publicidad/fila_comercios';
 import { SeccionesInicio, VidrierasInicio } from '@/partes/secciones/secciones_inicio';
 import { revisarVersionNueva } from '@/partes/version_y_descarga/version_nueva';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
@@ -376,182 +378,190 @@ export function PantallaInicio() {
         alRefrescar={refrescarPublicaciones}
         style={{ background: FONDO }}
       >
-        <div
-          data-pagina-inicio=""
-          style={{
-            maxWidth: ANCHO_MAXIMO,
-            margin: '0 auto',
-            boxSizing: 'border-box',
-            padding: `16px ${margen}px 0`,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-start',
-          }}
-        >
-          {!buscando && <TarjetaNegocioHoy />}
-          {!buscando &&
-            (ancha ? (
-              <div
-                style={{
-                  display: 'flex',
-                  alignItems: 'flex-start',
-                  width: '100%',
-                  gap: 18,
-                  marginBottom: 24,
-                }}
-              >
-                <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <EnvolturaBannerGigante activo={!buscando}>
+          <div
+            data-pagina-inicio=""
+            style={{
+              maxWidth: ANCHO_MAXIMO,
+              margin: '0 auto',
+              boxSizing: 'border-box',
+              padding: `16px ${margen}px 0`,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'flex-start',
+            }}
+          >
+            {!buscando && <TarjetaNegocioHoy />}
+            {!buscando &&
+              (ancha ? (
+                <div
+                  style={{
+                    display: 'flex',
+                    alignItems: 'flex-start',
+                    width: '100%',
+                    gap: 18,
+                    marginBottom: 24,
+                  }}
+                >
+                  <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+                    <CarruselBanners alAccion={ejecutarAccion} />
+                    <FilaComercios ubicacion="comercios" titulo="Comercios de Zefra" espacioArriba={20} />
+                    <div style={{ height: 16 }} />
+                    <BloqueAccesosRapidos
+                      cerca={ajustes.cerca}
+                      tipo={ajustes.tipo}
+                      alAccion={ejecutarAccion}
+                    />
+                    <div style={{ height: 24 }} />
+                    <BloquePromociones alAccion={ejecutarAccion} />
+                  </div>
+                  <div style={{ width: 300, height: 660, flex: 'none' }}>
+                    <PanelOfertas ofertas={resultado.ofertas} alVerTodas={() => ejecutarAccion('ofertas')} />
+                  </div>
+                </div>
+              ) : (
+                <div style={{ width: '100%', display: 'flex', flexDirection: 'column' }}>
                   <CarruselBanners alAccion={ejecutarAccion} />
-                  <div style={{ height: 20 }} />
+                  <FilaComercios ubicacion="comercios" titulo="Comercios de Zefra" espacioArriba={18} />
+                  <div style={{ height: 16 }} />
+                  <div style={{ width: '100%', height: 470 }}>
+                    <PanelOfertas ofertas={resultado.ofertas} alVerTodas={() => ejecutarAccion('ofertas')} />
+                  </div>
+                  <div style={{ height: 16 }} />
                   <BloqueAccesosRapidos cerca={ajustes.cerca} tipo={ajustes.tipo} alAccion={ejecutarAccion} />
                   <div style={{ height: 24 }} />
                   <BloquePromociones alAccion={ejecutarAccion} />
+                  <div style={{ height: 24 }} />
                 </div>
-                <div style={{ width: 300, height: 660, flex: 'none' }}>
-                  <PanelOfertas ofertas={resultado.ofertas} alVerTodas={() => ejecutarAccion('ofertas')} />
-                </div>
-              </div>
-            ) : (
-              <div style={{ width: '100%', display: 'flex', flexDirection: 'column' }}>
-                <CarruselBanners alAccion={ejecutarAccion} />
-                <div style={{ height: 18 }} />
-                <div style={{ width: '100%', height: 470 }}>
-                  <PanelOfertas ofertas={resultado.ofertas} alVerTodas={() => ejecutarAccion('ofertas')} />
-                </div>
-                <div style={{ height: 16 }} />
-                <BloqueAccesosRapidos cerca={ajustes.cerca} tipo={ajustes.tipo} alAccion={ejecutarAccion} />
-                <div style={{ height: 24 }} />
-                <BloquePromociones alAccion={ejecutarAccion} />
-                <div style={{ height: 24 }} />
-              </div>
-            ))}
-          {resultado.modoInicio && (
-            <>
-              <SeccionesInicio publicaciones={resultado.inicio} ancha={ancha} accion={accionSeccion} />
-              <div style={{ height: 28 }} />
-              {vistos}
-              <VidrierasInicio
-                publicaciones={resultado.inicio}
-                ancha={ancha}
-                alVerVehiculos={() => accionSeccion('vehiculos')}
-                alVerIndumentaria={() => accionSeccion('indumentaria')}
-              />
-            </>
-          )}
-          <FilaChips etiqueta="Tipo de publicación">
-            <ChipCampana />
-            <ChipFiltro
-              texto="Todo tipo"
-              elegido={ajustes.tipo === 'Todas'}
-              alTocar={() => setAjustes((a) => ({ ...a, tipo: 'Todas' }))}
-            />
-            <ChipFiltro
-              texto="Alquilar"
-              elegido={ajustes.tipo === 'Alquilar'}
-              alTocar={() => setAjustes((a) => ({ ...a, tipo: 'Alquilar' }))}
-            />
-            <ChipFiltro
-              texto="Vender"
-              elegido={ajustes.tipo === 'Vender'}
-              alTocar={() => setAjustes((a) => ({ ...a, tipo: 'Vender' }))}
-            />
-            <ChipFiltro
-              texto="🚚 Servicios"
-              elegido={ajustes.tipo === 'Servicios'}
-              alTocar={() =>
-                setAjustes((a) => ({
-                  ...a,
-                  tipo: 'Servicios',
-                  categoria: esCategoriaServicio(a.categoria) ? a.categoria : 'Todas',
-                }))
-              }
-            />
-            {ajustes.tipo === 'Ofertas' && (
+              ))}
+            {resultado.modoInicio && (
+              <>
+                <SeccionesInicio publicaciones={resultado.inicio} ancha={ancha} accion={accionSeccion} />
+                <div style={{ height: 28 }} />
+                {vistos}
+                <VidrierasInicio
+                  publicaciones={resultado.inicio}
+                  ancha={ancha}
+                  alVerVehiculos={() => accionSeccion('vehiculos')}
+                  alVerIndumentaria={() => accionSeccion('indumentaria')}
+                />
+              </>
+            )}
+            <FilaChips etiqueta="Tipo de publicación">
+              <ChipCampana />
               <ChipFiltro
-                texto="🔥 Ofertas  ✕"
-                elegido
+                texto="Todo tipo"
+                elegido={ajustes.tipo === 'Todas'}
                 alTocar={() => setAjustes((a) => ({ ...a, tipo: 'Todas' }))}
               />
-            )}
-            <ChipFiltro
-              texto={filtros === 0 ? '⚙ Ordenar y filtrar' : `⚙ Filtros (${filtros})`}
-              elegido={filtros >= 1}
-              alTocar={() => void abrirHoja()}
-            />
-          </FilaChips>
-          {ajustes.tipo === 'Servicios' && (
-            <>
-              <div style={{ height: 10 }} />
-              <FilaChips etiqueta="Servicios">
+              <ChipFiltro
+                texto="Alquilar"
+                elegido={ajustes.tipo === 'Alquilar'}
+                alTocar={() => setAjustes((a) => ({ ...a, tipo: 'Alquilar' }))}
+              />
+              <ChipFiltro
+                texto="Vender"
+                elegido={ajustes.tipo === 'Vender'}
+                alTocar={() => setAjustes((a) => ({ ...a, tipo: 'Vender' }))}
+              />
+              <ChipFiltro
+                texto="🚚 Servicios"
+                elegido={ajustes.tipo === 'Servicios'}
+                alTocar={() =>
+                  setAjustes((a) => ({
+                    ...a,
+                    tipo: 'Servicios',
+                    categoria: esCategoriaServicio(a.categoria) ? a.categoria : 'Todas',
+                  }))
+                }
+              />
+              {ajustes.tipo === 'Ofertas' && (
                 <ChipFiltro
-                  texto="Todos los servicios"
-                  elegido={ajustes.categoria === 'Todas'}
-                  alTocar={() => setAjustes((a) => ({ ...a, categoria: 'Todas' }))}
+                  texto="🔥 Ofertas  ✕"
+                  elegido
+                  alTocar={() => setAjustes((a) => ({ ...a, tipo: 'Todas' }))}
                 />
-                {CATEGORIAS_SERVICIO.map((c) => (
+              )}
+              <ChipFiltro
+                texto={filtros === 0 ? '⚙ Ordenar y filtrar' : `⚙ Filtros (${filtros})`}
+                elegido={filtros >= 1}
+                alTocar={() => void abrirHoja()}
+              />
+            </FilaChips>
+            {ajustes.tipo === 'Servicios' && (
+              <>
+                <div style={{ height: 10 }} />
+                <FilaChips etiqueta="Servicios">
                   <ChipFiltro
-                    key={c}
-                    texto={c}
-                    elegido={ajustes.categoria === c}
-                    alTocar={() => setAjustes((a) => ({ ...a, categoria: c }))}
+                    texto="Todos los servicios"
+                    elegido={ajustes.categoria === 'Todas'}
+                    alTocar={() => setAjustes((a) => ({ ...a, categoria: 'Todas' }))}
                   />
-                ))}
-              </FilaChips>
-            </>
-          )}
-          <div style={{ height: 16 }} />
-          {!buscando && !resultado.modoInicio && vistos}
-          <ListaPublicaciones
-            resultados={resultado.resultados}
-            guardados={guardados}
-            titulo={tituloLista(ajustes)}
-            cerca={ajustes.cerca}
-            desplazable={desplazable}
-            refTitulo={claveLista}
-            versionPosicion={versionPosicion}
-            alTocar={abrirDetalle}
-            alGuardar={alGuardar}
-            alPublicar={() => ejecutarAccion('publicar')}
-            bannerBusqueda={
-              buscando
-                ? (sinResultados) => (
-                    <BannerGuardarBusqueda busqueda={ajustes.busqueda} sinResultados={sinResultados} />
-                  )
-                : undefined
-            }
-          />
-          <div style={{ height: 32 }} />
-          <BloqueComoFunciona />
-          <div style={{ height: 32 }} />
-          <div style={{ width: '100%' }}>
-            <BannerFranja {...FRANJAS.guardado} alTocar={() => ejecutarAccion('publicar')} />
+                  {CATEGORIAS_SERVICIO.map((c) => (
+                    <ChipFiltro
+                      key={c}
+                      texto={c}
+                      elegido={ajustes.categoria === c}
+                      alTocar={() => setAjustes((a) => ({ ...a, categoria: c }))}
+                    />
+                  ))}
+                </FilaChips>
+              </>
+            )}
+            <div style={{ height: 16 }} />
+            {!buscando && !resultado.modoInicio && vistos}
+            <ListaPublicaciones
+              resultados={resultado.resultados}
+              guardados={guardados}
+              titulo={tituloLista(ajustes)}
+              cerca={ajustes.cerca}
+              desplazable={desplazable}
+              refTitulo={claveLista}
+              versionPosicion={versionPosicion}
+              alTocar={abrirDetalle}
+              alGuardar={alGuardar}
+              alPublicar={() => ejecutarAccion('publicar')}
+              bannerBusqueda={
+                buscando
+                  ? (sinResultados) => (
+                      <BannerGuardarBusqueda busqueda={ajustes.busqueda} sinResultados={sinResultados} />
+                    )
+                  : undefined
+              }
+            />
+            <div style={{ height: 32 }} />
+            <BloqueComoFunciona />
+            <div style={{ height: 32 }} />
+            <div style={{ width: '100%' }}>
+              <BannerFranja {...FRANJAS.guardado} alTocar={() => ejecutarAccion('publicar')} />
+            </div>
+            <div style={{ height: 28 }} />
+            <div style={{ width: '100%', textAlign: 'center', fontSize: 12.5, color: '#9E9E9E' }}>
+              Zefra. Si lo buscás, lo zefras.
+            </div>
+            {/* Until the side menu exists, the account and its way out sit at the foot of the page. */}
+            <div
+              data-cuenta=""
+              style={{
+                width: '100%',
+                marginTop: 12,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: 8,
+                flexWrap: 'wrap',
+                fontSize: 12.5,
+                color: '#757575',
+              }}
+            >
+              <span data-usuario="">{email}</span>
+              <Button size="small" onClick={() => void salir()}>
+                Cerrar sesión
+              </Button>
+            </div>
+            <div style={{ height: 100 }} />
           </div>
-          <div style={{ height: 28 }} />
-          <div style={{ width: '100%', textAlign: 'center', fontSize: 12.5, color: '#9E9E9E' }}>
-            Zefra. Si lo buscás, lo zefras.
-          </div>
-          {/* Until the side menu exists, the account and its way out sit at the foot of the page. */}
-          <div
-            data-cuenta=""
-            style={{
-              width: '100%',
-              marginTop: 12,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 8,
-              flexWrap: 'wrap',
-              fontSize: 12.5,
-              color: '#757575',
-            }}
-          >
-            <span data-usuario="">{email}</span>
-            <Button size="small" onClick={() => void salir()}>
-              Cerrar sesión
-            </Button>
-          </div>
-          <div style={{ height: 100 }} />
-        </div>
+        </EnvolturaBannerGigante>
       </DesplazableConRefresco>
     );
   }
