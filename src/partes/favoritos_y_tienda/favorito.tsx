@@ -2,6 +2,7 @@
 // the user's document, followed live) and the action that saves or unsaves it. Callers draw it.
 import { type ReactNode, useEffect, useState } from 'react';
 import { _yo } from '@/partes/fotos_y_utilidades/formato';
+import { useYo } from '@/partes/portada/intereses';
 import { arrayRemove, arrayUnion, bd, doc, onSnapshot, setDoc } from '@/plataforma/bd';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 
@@ -43,7 +44,7 @@ export function BotonFavoritoProducto({
   id: string;
   children: (guardado: boolean, alternar: () => void) => ReactNode;
 }) {
-  const yo = _yo();
+  const yo = useYo();
   const guardado = useGuardadosDe(yo).includes(id);
   const alternar = () => {
     alternarFavoritoProducto(id, guardado).catch((e) => {
