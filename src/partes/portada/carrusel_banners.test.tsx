@@ -205,3 +205,43 @@ it('draws the icon of each action, and a shield with a moon for any other', asyn
     'ShieldMoonIcon',
   ]);
 });
+
+describe('moving by hand', () => {
+  it('a finger moves one slide and stops at both ends', async () => {
+    await montar();
+    const pager = screen.getByRole('region', { name: 'Novedades de Zefra' });
+    const deslizar = (dx: number) => {
+      fireEvent.pointerDown(pager, { pointerId: 1, clientX: 200, clientY: 100 });
+      fireEvent.pointerMove(pager, { pointerId: 1, clientX: 200 + dx, clientY: 100 });
+      fireEvent.pointerUp(pager, { pointerId: 1, clientX: 200 + dx, clientY: 100 });
+    };
+    const indices: string[] = [];
+    for (const dx of [120, -120, -120, -120, -120, -120]) {
+      deslizar(dx);
+      indices.push(carrusel().dataset.indice ?? '');
+    }
+    expect(indices).toEqual(['0', '1', '2', '3', '4', '4']);
+  });
+
+  it('when wide, the arrows go round: back from the first slide is the last', async () => {
+    const medir = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockReturnValue({ width: 800 } as DOMRect);
+    try {
+      await montar();
+      expect(carrusel().style.height).toBe('300px');
+      fireEvent.click(screen.getByRole('button', { name: 'Anterior' }));
+      expect(carrusel().dataset.indice).toBe('4');
+      fireEvent.click(screen.getByRole('button', { name: 'Siguiente' }));
+      expect(carrusel().dataset.indice).toBe('0');
+    } finally {
+      medir.mockRestore();
+    }
+  });
+
+  it('has no arrows when narrow', async () => {
+    await montar();
+    expect(carrusel().style.height).toBe('200px');
+    expect(screen.queryByRole('button', { name: 'Anterior' })).toBeNull();
+  });
+});
