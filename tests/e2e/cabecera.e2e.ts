@@ -229,6 +229,18 @@ test('header badges, every menu destination, the sound switch and the ribbon', a
   await pagina.locator('[data-cinta]').waitFor();
   await pagina.waitForTimeout(500);
   await s.captura('cabecera');
+  // The category menu opens under its pill and leads to a category.
+  await pagina.getByRole('button', { name: 'Ver todas las categorías' }).tap();
+  await pagina.getByRole('menuitem', { name: 'Herramientas' }).waitFor();
+  await pagina.waitForTimeout(400);
+  await s.captura('cabecera-categorias');
+  await pagina.getByRole('menuitem', { name: 'Herramientas' }).tap();
+  await pagina.locator('[data-activo]', { hasText: 'Herramientas  ✕' }).waitFor();
+  expect(
+    await pagina.getByRole('button', { name: 'Ver todas las categorías' }).getAttribute('data-destacada'),
+  ).toBe('');
+  await pagina.locator('[data-activo]', { hasText: 'Herramientas  ✕' }).tap();
+  await expect.poll(() => pagina.locator('[data-activo]', { hasText: 'Herramientas' }).count()).toBe(0);
 
   // The bell opens the notices with the pending operation; opening them reads them.
   await campana.tap();
@@ -308,7 +320,13 @@ test('header badges, every menu destination, the sound switch and the ribbon', a
   await pagina.getByRole('button', { name: 'Cerrar el menú' }).tap();
   await expect.poll(() => pagina.locator('[data-entrada]').count()).toBe(0);
 
-  // The home's quick accesses ask for pictures of their own that are not drawn yet.
-  expect(s.errores.filter((e) => !/\/assets\/iconos\/(cerca|alquilar|servicios)\.png$/.test(e))).toEqual([]);
+  // A wide window lays the header out in one row, with the weather and location pill.
+  await pagina.setViewportSize({ width: 1280, height: 800 });
+  await pagina.getByRole('button', { name: 'Mis operaciones' }).waitFor();
+  await pagina.waitForTimeout(400);
+  await s.captura('cabecera-ancha');
+  await pagina.setViewportSize({ width: 390, height: 844 });
+
+  expect(s.errores).toEqual([]);
   expect(await nube.canal.leer(`usuarios/${ADMIN}/avisos/cabecera-a1`)).toMatchObject({ leido: true });
 }, 180_000);
