@@ -37,7 +37,12 @@ async function post(url: string, ruta: string, cuerpo: unknown, encabezados: Rec
 async function cuentaVerificada(url: string, email: string, clave: string): Promise<void> {
   const alta = await post(url, 'nube/auth/registrar', { email, password: clave });
   expect(alta.estado).toBe(200);
-  await post(url, 'nube/auth/enviar-verificacion', {}, { Authorization: `Bearer ${String(alta.json.idToken)}` });
+  await post(
+    url,
+    'nube/auth/enviar-verificacion',
+    {},
+    { Authorization: `Bearer ${String(alta.json.idToken)}` },
+  );
   let enlace = '';
   await expect
     .poll(async () => {

@@ -78,7 +78,9 @@ describe('mostrarBurbuja', () => {
     });
     fireEvent.click(await screen.findByRole('button', { name: 'Rojo' }));
     await expect(promesa).resolves.toBe('rojo');
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Rojo' })).toBeNull(), { timeout: 10_000 });
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Rojo' })).toBeNull(), {
+      timeout: 10_000,
+    });
     expect(nav.entradas).toHaveLength(1);
   });
 
