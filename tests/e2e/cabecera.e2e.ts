@@ -322,7 +322,7 @@ test('header badges, every menu destination, the sound switch and the ribbon', a
 
   // A wide window lays the header out in one row, with the weather and location pill.
   await pagina.setViewportSize({ width: 1280, height: 800 });
-  await pagina.getByRole('button', { name: 'Mis operaciones' }).waitFor();
+  await pagina.getByRole('banner').getByRole('button', { name: 'Mis operaciones' }).waitFor();
   await pagina.waitForTimeout(400);
   await s.captura('cabecera-ancha');
   await pagina.setViewportSize({ width: 390, height: 844 });
