@@ -114,7 +114,8 @@ test('a push sent to the account shows as a snack bar, "Ver" opens its operation
 
   await pagina.goBack();
   await pagina.locator('[data-pantalla="inicio"]').waitFor();
-  await pagina.getByRole('button', { name: 'Cerrar sesión' }).click();
+  await pagina.getByRole('button', { name: 'Abrir el menú' }).tap();
+  await pagina.getByText('Cerrar sesión', { exact: true }).click();
   await pagina.getByRole('heading', { name: 'Ingresá a tu cuenta' }).waitFor({ timeout: 10_000 });
   expect(perfil(email)?.fcmTokens).toEqual([]);
   expect(s.errores).toEqual([]);

@@ -2,6 +2,7 @@
 // wrong password, and signing in again.
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
 import { afterEach, expect, inject, test } from 'vitest';
 import { abrirApp, esperarApp, type SesionApp } from './app';
 
@@ -15,6 +16,12 @@ interface CorreoSalida {
   para: string;
   tipo: string;
   enlace: string;
+}
+
+/** The side menu names the signed-in account; closing it leaves the home as it was. */
+async function cuentaEnMenu(pagina: Page, email: string): Promise<void> {
+  await pagina.getByRole('button', { name: 'Abrir el menú' }).tap();
+  await expect.poll(() => pagina.getByText(email).isVisible()).toBe(true);
 }
 
 async function enlaceDeVerificacion(url: string, email: string): Promise<string> {
@@ -88,7 +95,6 @@ test('sign up, confirm the mail, sign out, a wrong password, sign in again', asy
   await otra.goto(enlace);
   await otra.close();
   await pagina.locator('[data-pantalla="inicio"]').waitFor({ timeout: 20_000 });
-  await expect.poll(() => pagina.getByText(email).isVisible()).toBe(true);
   await s.captura('inicio');
 
   await expect.poll(() => perfil(email)?.creado !== undefined, { timeout: 10_000 }).toBe(true);
@@ -98,8 +104,9 @@ test('sign up, confirm the mail, sign out, a wrong password, sign in again', asy
   expect(alta).toHaveProperty('creado');
   expect(alta).not.toHaveProperty('ultimoLogin');
 
-  // Sign out, then a wrong password, then the right one (its blanks are part of it).
-  await pagina.getByRole('button', { name: 'Cerrar sesión' }).click();
+  // Sign out from the side menu, then a wrong password, then the right one (its blanks are part of it).
+  await cuentaEnMenu(pagina, email);
+  await pagina.getByText('Cerrar sesión', { exact: true }).click();
   await pagina.getByRole('heading', { name: 'Ingresá a tu cuenta' }).waitFor({ timeout: 10_000 });
   await pagina.getByLabel('Correo electrónico').fill(email);
   await pagina.getByLabel('Contraseña', { exact: true }).fill(clave.trim());
@@ -114,7 +121,7 @@ test('sign up, confirm the mail, sign out, a wrong password, sign in again', asy
   await pagina.getByLabel('Contraseña', { exact: true }).fill(clave);
   await pagina.getByRole('button', { name: 'Ingresar' }).click();
   await pagina.locator('[data-pantalla="inicio"]').waitFor({ timeout: 15_000 });
-  await expect.poll(() => pagina.getByText(email).isVisible()).toBe(true);
+  await cuentaEnMenu(pagina, email);
   await expect.poll(() => perfil(email)?.ultimoLogin !== undefined).toBe(true);
   expect(perfil(email)?.referidoPor).toBe('ABC123');
 
@@ -123,7 +130,7 @@ test('sign up, confirm the mail, sign out, a wrong password, sign in again', asy
   await esperarApp(pagina);
   await pagina.locator('[data-pantalla="splash"]').waitFor();
   await pagina.locator('[data-pantalla="inicio"]').waitFor({ timeout: 15_000 });
-  await expect.poll(() => pagina.getByText(email).isVisible()).toBe(true);
+  await cuentaEnMenu(pagina, email);
   // The browser logs the refused sign-in's 400 itself; nothing else may fail.
   expect(s.errores.filter((e) => !e.includes('400') || !e.includes('/nube/auth/ingresar'))).toEqual([]);
   expect(s.errores.length).toBeLessThanOrEqual(1);

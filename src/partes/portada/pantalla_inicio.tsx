@@ -18,7 +18,6 @@ import { EsqueletoPortada } from '@/partes/fotos_y_utilidades/esqueletos';
 import { _yo } from '@/partes/fotos_y_utilidades/formato';
 import { useAnchoPantalla } from '@/partes/fotos_y_utilidades/medir';
 import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
-import { cerrarSesion } from '@/partes/ingreso/cuenta';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { TarjetaNegocioHoy } from '@/partes/negocio/tarjeta_negocio_hoy';
 import { PanelOfertas } from '@/partes/ofertas/panel_ofertas';
@@ -152,7 +151,6 @@ export function PantallaInicio() {
   const montada = useRef(true);
   const desplazable = useRef<HTMLDivElement>(null);
   const claveLista = useRef<HTMLDivElement>(null);
-  const saliendo = useRef(false);
   // The news ribbon is built once per screen life, from whichever of its two inputs comes last.
   const [novedadesCinta] = useState(() => new ValorObservable<readonly NovedadCinta[]>([]));
   const cinta = useRef<{
@@ -349,18 +347,6 @@ export function PantallaInicio() {
     if (nuevos && montada.current) setAjustes((actual) => ({ ...actual, ...nuevos }));
   };
 
-  const salir = async () => {
-    if (saliendo.current) return;
-    saliendo.current = true;
-    try {
-      await cerrarSesion();
-    } catch (e) {
-      console.debug('No se pudo cerrar la sesión: ', e);
-      void avisosGlobal.mostrar({ texto: 'No pudimos cerrar la sesión. Probá de nuevo.', tipo: 'error' });
-      saliendo.current = false;
-    }
-  };
-
   const buscando = ajustes.busqueda !== '';
   const margen = ancha ? 24 : 16;
 
@@ -538,26 +524,6 @@ export function PantallaInicio() {
             <div style={{ height: 28 }} />
             <div style={{ width: '100%', textAlign: 'center', fontSize: 12.5, color: '#9E9E9E' }}>
               Zefra. Si lo buscás, lo zefras.
-            </div>
-            {/* Until the side menu exists, the account and its way out sit at the foot of the page. */}
-            <div
-              data-cuenta=""
-              style={{
-                width: '100%',
-                marginTop: 12,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                gap: 8,
-                flexWrap: 'wrap',
-                fontSize: 12.5,
-                color: '#757575',
-              }}
-            >
-              <span data-usuario="">{email}</span>
-              <Button size="small" onClick={() => void salir()}>
-                Cerrar sesión
-              </Button>
             </div>
             <div style={{ height: 100 }} />
           </div>
