@@ -4,7 +4,7 @@ import { _normalizar } from '@/partes/fotos_y_utilidades/texto';
 import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
 
 /** A province folded for comparison: accents, case, and a leading "provincia de " do not count. */
-function _normalizarProvincia(valor: unknown): string {
+export function _normalizarProvincia(valor: unknown): string {
   return _normalizar(valor).replaceAll('provincia de ', '').trim();
 }
 

@@ -3,8 +3,9 @@
 // listing contributes that does not depend on the settings (its folded search text, its price,
 // its creation instant) is computed once per document change by `armarPublicacion`, so a
 // keystroke only walks the prepared entries.
+import { _normalizarProvincia } from '@/partes/detalle/retiro';
 import { esTimestamp, textoDe } from '@/partes/fotos_y_utilidades/lectura';
-import { _normalizar, _sinAcentos } from '@/partes/fotos_y_utilidades/texto';
+import { _sinAcentos } from '@/partes/fotos_y_utilidades/texto';
 import { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 
 export const CATEGORIAS_SERVICIO: readonly string[] = [
@@ -134,11 +135,6 @@ function coordenada(valor: unknown): number | null {
   return typeof valor === 'number' && Number.isFinite(valor) ? valor : null;
 }
 
-/** A province folded for comparison: accents, case and a leading "provincia de " do not count. */
-function normalizarProvincia(valor: unknown): string {
-  return _normalizar(valor).replaceAll('provincia de ', '').trim();
-}
-
 function precioDe(h: Herramienta): number | null {
   if (h.modalidad === 'Servicio') return h.servicioPrecio;
   if (h.modalidad === 'Alquilar') return h.precioDia;
@@ -166,7 +162,7 @@ export function armarPublicacion(id: string, datos: unknown, oculta: boolean): P
     lat: coordenada(d.lat),
     lng: coordenada(d.lng),
     provincia: crudo(d.provincia).trim(),
-    provinciaNorm: normalizarProvincia(h.provincia),
+    provinciaNorm: _normalizarProvincia(h.provincia),
     esCombo: d.esCombo === true,
     precio: precioDe(h),
     pctOferta: h.disponible && pct !== null ? pct : null,
@@ -229,7 +225,7 @@ export function filtrarYOrdenar(
   pos: Posicion | null,
 ): Publicacion[] {
   if (filtrosActivos(a) === 0) return [...lista];
-  const provincia = a.provincia === null ? null : normalizarProvincia(a.provincia);
+  const provincia = a.provincia === null ? null : _normalizarProvincia(a.provincia);
   const salida = lista.filter((p) => {
     const h = p.h;
     if (a.estado !== 'Todos') {
