@@ -1,7 +1,7 @@
 // Settings of the build, read once from the environment (Vite exposes ZEFRA_* variables).
 // Every value has a local default, so a fresh checkout runs against nube-local/ with no account.
 
-const env = import.meta.env as Record<string, string | undefined>;
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
 function texto(nombre: string, porDefecto: string): string {
   const v = env[nombre];

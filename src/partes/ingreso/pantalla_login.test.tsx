@@ -25,7 +25,10 @@ vi.mock('@/plataforma/bd', async (original) => {
   };
 });
 // The screens it hands over to, reduced to what they were given.
-vi.mock('@/partes/portada/pantalla_inicio', () => ({ PantallaInicio: () => <h2>INICIO</h2> }));
+vi.mock('@/partes/portada/pantalla_inicio_diferida', () => ({
+  PantallaInicioDiferida: () => <h2>INICIO</h2>,
+  precargarInicio: () => {},
+}));
 vi.mock('./pantalla_verificar_mail', () => ({
   PantallaVerificarMail: (p: { pendientes: Record<string, unknown> | null; mailEnviado: boolean }) => (
     <h2

@@ -14,7 +14,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from 'react';
-import { PantallaInicio } from '@/partes/portada/pantalla_inicio';
+import { PantallaInicioDiferida } from '@/partes/portada/pantalla_inicio_diferida';
 import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import {
   AuthError,
@@ -189,7 +189,7 @@ export function PantallaLogin() {
       }
       await escribirPerfilVerificado(suCorreo, campos);
       void Sonidos.login();
-      if (montado.current) void navegadorGlobal.replace(<PantallaInicio />);
+      if (montado.current) void navegadorGlobal.replace(<PantallaInicioDiferida />);
     } catch (e) {
       void Sonidos.error();
       if (!(e instanceof AuthError)) console.debug('No se pudo completar el ingreso: ', e);

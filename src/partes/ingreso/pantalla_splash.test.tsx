@@ -8,7 +8,10 @@ import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
 import { ASSET_BOLSA, ASSET_FLECHA, fijarEstadoImagen } from './marcas';
 import { PantallaSplash } from './pantalla_splash';
 
-vi.mock('@/partes/portada/pantalla_inicio', () => ({ PantallaInicio: () => <h2>INICIO</h2> }));
+vi.mock('@/partes/portada/pantalla_inicio_diferida', () => ({
+  PantallaInicioDiferida: () => <h2>INICIO</h2>,
+  precargarInicio: () => {},
+}));
 vi.mock('./pantalla_login', () => ({ PantallaLogin: () => <h2>LOGIN</h2> }));
 vi.mock('./pantalla_verificar_mail', () => ({
   PantallaVerificarMail: (p: { pendientes: unknown; mailEnviado: boolean }) => (

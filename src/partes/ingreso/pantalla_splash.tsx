@@ -1,7 +1,7 @@
 // The first screen: the brand's intro, then the sign-in, the e-mail check or the home screen,
 // depending on who is signed in. A tap skips the rest of the intro.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { PantallaInicio } from '@/partes/portada/pantalla_inicio';
+import { PantallaInicioDiferida, precargarInicio } from '@/partes/portada/pantalla_inicio_diferida';
 import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import { auth, onAuthStateChanged, reload } from '@/plataforma/auth';
 import { colorQuibo } from '@/plataforma/ui/color';
@@ -158,7 +158,7 @@ export function PantallaSplash() {
       // A sign-up whose profile fields never reached the database (verified elsewhere, or the
       // write failed) gets them now, in the background.
       void completarAltaPendiente(actual.email ?? '');
-      destino = <PantallaInicio />;
+      destino = <PantallaInicioDiferida />;
     }
     pendiente.current = <_EntradaDesdeSplash>{destino}</_EntradaDesdeSplash>;
     if (esTopeRef.current) salir();
@@ -177,6 +177,7 @@ export function PantallaSplash() {
 
   useEffect(() => {
     montado.current = true;
+    precargarInicio();
     const arrancar = async () => {
       await relojQuibo.proximoCuadro();
       if (!montado.current) return;

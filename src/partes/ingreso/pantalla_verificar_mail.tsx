@@ -10,7 +10,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { _yo } from '@/partes/fotos_y_utilidades/formato';
-import { PantallaInicio } from '@/partes/portada/pantalla_inicio';
+import { PantallaInicioDiferida } from '@/partes/portada/pantalla_inicio_diferida';
 import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import { AuthError, auth, reload, sendEmailVerification, signOut } from '@/plataforma/auth';
 import { type DocumentData, serverTimestamp } from '@/plataforma/bd';
@@ -80,7 +80,7 @@ export function PantallaVerificarMail({ pendientes = null, mailEnviado = false }
           console.debug('No se pudo guardar el perfil: ', e);
         }
         void Sonidos.login();
-        if (montado.current) soloEsta(<PantallaInicio />);
+        if (montado.current) soloEsta(<PantallaInicioDiferida />);
         return;
       }
       if (!silencioso)

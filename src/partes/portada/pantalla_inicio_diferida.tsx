@@ -1,0 +1,20 @@
+// The home screen's code is fetched apart from the first screen's, so the intro opens fast; the
+// splash asks for it as soon as it mounts, and it is there long before the intro ends.
+import { lazy, Suspense } from 'react';
+
+const cargar = () => import('./pantalla_inicio');
+const Inicio = lazy(() => cargar().then((m) => ({ default: m.PantallaInicio })));
+
+/** Starts fetching the home screen's code. */
+export function precargarInicio(): void {
+  cargar().catch((e) => console.debug('No se pudo cargar la pantalla de inicio: ', e));
+}
+
+/** `PantallaInicio`, loaded the first time it is shown. */
+export function PantallaInicioDiferida() {
+  return (
+    <Suspense fallback={<div style={{ minHeight: '100%', background: '#F4F6F8' }} />}>
+      <Inicio />
+    </Suspense>
+  );
+}
