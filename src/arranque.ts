@@ -23,7 +23,12 @@ import { MyApp } from '@/raiz';
 export async function main(contenedor: HTMLElement | null = document.getElementById('root')): Promise<Root> {
   if (!contenedor) throw new Error('Falta el elemento #root');
   // 1. The toolkit: React's root, where the pointer events and the app will live.
-  const raiz = createRoot(contenedor);
+  // Render errors reach the error log with their component stack; the root renders only at step 9,
+  // after the log's other hooks are in place.
+  const raiz = createRoot(contenedor, {
+    onUncaughtError: (error, info) => RegistroErrores.alErrorDeReact(error, info),
+    onCaughtError: (error, info) => RegistroErrores.alErrorDeReact(error, info),
+  });
 
   // 2. Where the last tap was, for the bubble sheet.
   escucharToquesQuibo();
