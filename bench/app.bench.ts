@@ -1,22 +1,17 @@
 // The built app: the size of the JavaScript the first screen loads, and the time from navigation
 // to the first screen in headless Chromium, served by nube-local/ as in the browser tests.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { iniciarNube } from '../nube-local/servidor';
+import { rutaChromium } from '../tests/e2e/app';
 import { type Medicion, mediana } from './medicion';
 
 const raiz = new URL('..', import.meta.url).pathname;
 const salida = join(raiz, 'dist');
-
-function rutaChromium(): string {
-  if (process.env.CHROMIUM) return process.env.CHROMIUM;
-  for (const c of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) if (existsSync(c)) return c;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser']).toString().trim();
-}
 
 /** Scripts and module preloads that index.html asks for before anything else runs. */
 function jsInicial(): number {

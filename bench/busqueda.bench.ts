@@ -1,25 +1,21 @@
 // Typing in the home search: with a town of 3,000 listings loaded, the time from a typed letter to
 // the grid drawn again with its results, in headless Chromium against the built app on nube-local/.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { iniciarNube } from '../nube-local/servidor';
 import { Timestamp } from '../src/plataforma/bd/motor/timestamp';
 import type { Escritura } from '../src/plataforma/bd/motor/tipos';
+import { rutaChromium } from '../tests/e2e/app';
+import { cuentaVerificada } from '../tests/e2e/cuentas';
 import { type Medicion, mediana } from './medicion';
 
 const raiz = new URL('..', import.meta.url).pathname;
 const salida = join(raiz, 'dist');
 const CANTIDAD = 3000;
 const PALABRAS = ['taladro', 'mesa', 'bicicleta', 'heladera', 'carpa', 'silla', 'lámpara', 'escalera'];
-
-function rutaChromium(): string {
-  if (process.env.CHROMIUM) return process.env.CHROMIUM;
-  for (const c of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) if (existsSync(c)) return c;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser']).toString().trim();
-}
 
 function listados(): Escritura[] {
   const ahora = Date.now();
@@ -46,36 +42,6 @@ function listados(): Escritura[] {
   }));
 }
 
-async function post(
-  base: string,
-  ruta: string,
-  cuerpo: unknown,
-  token?: string,
-): Promise<Record<string, unknown>> {
-  const r = await fetch(new URL(ruta, base), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(cuerpo),
-  });
-  const json = (await r.json()) as Record<string, unknown>;
-  if (!r.ok) throw new Error(`${ruta}: ${r.status} ${JSON.stringify(json)}`);
-  return json;
-}
-
-async function cuentaVerificada(base: string): Promise<{ email: string; clave: string }> {
-  const email = `banco.${Date.now()}@prueba.zefra.local`;
-  const clave = 'secreta123';
-  const sesion = await post(base, 'nube/auth/registrar', { email, password: clave });
-  await post(base, 'nube/auth/enviar-verificacion', {}, String(sesion.idToken));
-  const buzon = (await (await fetch(new URL('nube/correo.json', base))).json()) as {
-    correos: { para: string; enlace: string }[];
-  };
-  const mail = buzon.correos.find((c) => c.para === email);
-  if (!mail) throw new Error('No llegó el correo de verificación');
-  await fetch(mail.enlace);
-  return { email, clave };
-}
-
 export async function medir(): Promise<Medicion[]> {
   execFileSync('npx', ['vite', 'build', '--outDir', salida, '--emptyOutDir'], { cwd: raiz, stdio: 'ignore' });
   const datos = mkdtempSync(join(tmpdir(), 'zefra-bench-busqueda-'));
@@ -94,7 +60,7 @@ export async function medir(): Promise<Medicion[]> {
   try {
     const escrituras = listados();
     for (let i = 0; i < escrituras.length; i += 400) await nube.canal.escribir(escrituras.slice(i, i + 400));
-    const { email, clave } = await cuentaVerificada(nube.url);
+    const { email, clave } = await cuentaVerificada(nube.url, { prefijo: 'banco' });
 
     const contexto = await navegador.newContext({
       viewport: { width: 390, height: 844 },

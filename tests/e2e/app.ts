@@ -19,7 +19,7 @@ const ARGUMENTOS = [
   '--disable-sync',
 ];
 
-function rutaChromium(): string {
+export function rutaChromium(): string {
   if (process.env.CHROMIUM) return process.env.CHROMIUM;
   try {
     return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser']).toString().trim();

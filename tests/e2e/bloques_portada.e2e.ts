@@ -11,6 +11,7 @@ import { iniciarNube, type Nube } from '../../nube-local/servidor';
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
 import type { Escritura } from '../../src/plataforma/bd/motor/tipos';
 import { abrirApp, type SesionApp } from './app';
+import { cuentaVerificada } from './cuentas';
 
 let s: SesionApp | undefined;
 let propia: { nube: Nube; carpeta: string } | undefined;
@@ -28,32 +29,6 @@ const PUEBLO = { latitude: -34.6037, longitude: -58.3816 };
 const FOTOS = resolve(import.meta.dirname, '../../nube-local/demo/fotos');
 const foto = (archivo: string) => readFileSync(resolve(FOTOS, archivo)).toString('base64');
 const TIENDA = 'ferreteria@tornillo.zefra.local';
-
-async function post(base: string, ruta: string, cuerpo: unknown, token?: string) {
-  const r = await fetch(new URL(ruta, base), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(cuerpo),
-  });
-  const json = (await r.json()) as Record<string, unknown>;
-  if (!r.ok) throw new Error(`${ruta}: ${r.status} ${JSON.stringify(json)}`);
-  return json;
-}
-
-async function cuentaVerificada(base: string): Promise<{ email: string; clave: string }> {
-  const email = `bloques.${Date.now()}.${Math.floor(Math.random() * 1e6)}@prueba.zefra.local`;
-  const clave = 'secreta123';
-  const sesion = await post(base, 'nube/auth/registrar', { email, password: clave });
-  await post(base, 'nube/auth/enviar-verificacion', {}, String(sesion.idToken));
-  const buzon = (await (await fetch(new URL('nube/correo.json', base))).json()) as {
-    correos: { para: string; enlace: string }[];
-  };
-  const mail = buzon.correos.find((c) => c.para === email);
-  if (!mail) throw new Error(`No llegó el correo de verificación a ${email}`);
-  const r = await fetch(mail.enlace);
-  if (!r.ok) throw new Error(`El enlace de verificación respondió ${r.status}`);
-  return { email, clave };
-}
 
 function listado(id: string, claves: Record<string, unknown>): Escritura {
   return {
@@ -191,7 +166,7 @@ test('home blocks: the carousel turns, an alert and a search show in "Mis alerta
   });
   propia = { nube, carpeta };
   await sembrar(nube);
-  const { email, clave } = await cuentaVerificada(nube.url);
+  const { email, clave } = await cuentaVerificada(nube.url, { prefijo: 'bloques' });
   s = await abrirApp({ ruta: nube.url });
   const { pagina, contexto } = s;
   await contexto.grantPermissions(['geolocation']);

@@ -9,6 +9,7 @@ import { afterEach, expect, test } from 'vitest';
 import { iniciarNube, type Nube } from '../../nube-local/servidor';
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
 import { abrirApp, type SesionApp } from './app';
+import { cuentaVerificada } from './cuentas';
 
 let s: SesionApp | undefined;
 let propia: { nube: Nube; carpeta: string } | undefined;
@@ -25,33 +26,6 @@ afterEach(async () => {
 // The build's administrator: the menu shows it every entry there is.
 const ADMIN = 'admin@zefra.local';
 const CLAVE = 'secreta123';
-
-async function post(
-  base: string,
-  ruta: string,
-  cuerpo: unknown,
-  token?: string,
-): Promise<Record<string, unknown>> {
-  const r = await fetch(new URL(ruta, base), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(cuerpo),
-  });
-  const json = (await r.json()) as Record<string, unknown>;
-  if (!r.ok) throw new Error(`${ruta}: ${r.status} ${JSON.stringify(json)}`);
-  return json;
-}
-
-async function cuentaVerificada(base: string, email: string): Promise<void> {
-  const sesion = await post(base, 'nube/auth/registrar', { email, password: CLAVE });
-  await post(base, 'nube/auth/enviar-verificacion', {}, String(sesion.idToken));
-  const buzon = (await (await fetch(new URL('nube/correo.json', base))).json()) as {
-    correos: { para: string; enlace: string }[];
-  };
-  const mail = buzon.correos.find((c) => c.para === email);
-  if (!mail) throw new Error(`No llegó el correo de verificación a ${email}`);
-  if (!(await fetch(mail.enlace)).ok) throw new Error('El enlace de verificación falló');
-}
 
 async function ingresar(pagina: Page, email: string): Promise<void> {
   const correo = pagina.getByLabel('Correo electrónico');
@@ -134,7 +108,7 @@ test('header badges, every menu destination, the sound switch and the ribbon', a
     registro: false,
   });
   propia = { nube, carpeta };
-  await cuentaVerificada(nube.url, ADMIN);
+  await cuentaVerificada(nube.url, { email: ADMIN });
   // A shop that just joined, so the ribbon has a new listing and a new shop to tell.
   await nube.canal.escribir([
     {

@@ -2,6 +2,7 @@
 // merchant's product picker, and a keyboard-type barcode reader next to a text field.
 import { afterEach, expect, inject, test } from 'vitest';
 import { abrirApp, type SesionApp } from './app';
+import { cuentaVerificada } from './cuentas';
 
 let s: SesionApp | undefined;
 afterEach(async () => {
@@ -10,31 +11,6 @@ afterEach(async () => {
 });
 
 const PUEBLO = { latitude: -34.6037, longitude: -58.3816 };
-
-async function post(ruta: string, cuerpo: unknown, token?: string): Promise<Record<string, unknown>> {
-  const r = await fetch(new URL(ruta, inject('urlApp')), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(cuerpo),
-  });
-  const json = (await r.json()) as Record<string, unknown>;
-  if (!r.ok) throw new Error(`${ruta}: ${r.status} ${JSON.stringify(json)}`);
-  return json;
-}
-
-async function cuentaVerificada(): Promise<{ email: string; clave: string }> {
-  const email = `catalogo.${Date.now()}.${Math.floor(Math.random() * 1e6)}@prueba.zefra.local`;
-  const clave = 'secreta123';
-  const sesion = await post('nube/auth/registrar', { email, password: clave });
-  await post('nube/auth/enviar-verificacion', {}, String(sesion.idToken));
-  const buzon = (await (await fetch(new URL('nube/correo.json', inject('urlApp')))).json()) as {
-    correos: { para: string; enlace: string }[];
-  };
-  const mail = buzon.correos.find((c) => c.para === email);
-  if (!mail) throw new Error(`No llegó el correo de verificación a ${email}`);
-  await fetch(mail.enlace);
-  return { email, clave };
-}
 
 const GALAXY = {
   categoria: 'Celulares',
@@ -45,7 +21,7 @@ const GALAXY = {
 };
 
 test('buying options: the demo phone and two of my own, badges, the sheet, and a jump to another', async () => {
-  const { email, clave } = await cuentaVerificada();
+  const { email, clave } = await cuentaVerificada(inject('urlApp'), { prefijo: 'catalogo' });
   s = await abrirApp();
   const { pagina, contexto } = s;
   await contexto.grantPermissions(['geolocation']);
@@ -124,7 +100,7 @@ test('buying options: the demo phone and two of my own, badges, the sheet, and a
 });
 
 test('the product picker finds by name without accents and returns the tapped product', async () => {
-  const { email, clave } = await cuentaVerificada();
+  const { email, clave } = await cuentaVerificada(inject('urlApp'), { prefijo: 'catalogo' });
   s = await abrirApp();
   const { pagina } = s;
   const base = { modalidad: 'Vender', disponible: true, categoria: 'Ferretería', dueno: email };

@@ -4,37 +4,13 @@
 // uploaded and plays in the video screen, pauses on a tap and seeks with its bar.
 import { afterEach, expect, inject, test } from 'vitest';
 import { abrirApp, type SesionApp } from './app';
+import { cuentaVerificada } from './cuentas';
 
 let s: SesionApp | undefined;
 afterEach(async () => {
   await s?.cerrar();
   s = undefined;
 });
-
-async function post(ruta: string, cuerpo: unknown, token?: string): Promise<Record<string, unknown>> {
-  const r = await fetch(new URL(ruta, inject('urlApp')), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(cuerpo),
-  });
-  const json = (await r.json()) as Record<string, unknown>;
-  if (!r.ok) throw new Error(`${ruta}: ${r.status} ${JSON.stringify(json)}`);
-  return json;
-}
-
-async function cuentaVerificada(): Promise<{ email: string; clave: string }> {
-  const email = `medios.${Date.now()}.${Math.floor(Math.random() * 1e6)}@prueba.zefra.local`;
-  const clave = 'secreta123';
-  const sesion = await post('nube/auth/registrar', { email, password: clave });
-  await post('nube/auth/enviar-verificacion', {}, String(sesion.idToken));
-  const buzon = (await (await fetch(new URL('nube/correo.json', inject('urlApp')))).json()) as {
-    correos: { para: string; enlace: string }[];
-  };
-  const mail = buzon.correos.find((c) => c.para === email);
-  if (!mail) throw new Error(`No llegó el correo de verificación a ${email}`);
-  await fetch(mail.enlace);
-  return { email, clave };
-}
 
 /** Width and height from a JPEG's start-of-frame, and its EXIF orientation (1 when none). */
 function leerJpeg(b: Buffer): { ancho: number; alto: number; orientacion: number } {
@@ -73,7 +49,7 @@ function conOrientacion6(jpeg: Buffer): Buffer {
 }
 
 async function abrirPagina(opciones: Parameters<typeof abrirApp>[0] = {}) {
-  const { email, clave } = await cuentaVerificada();
+  const { email, clave } = await cuentaVerificada(inject('urlApp'), { prefijo: 'medios' });
   s = await abrirApp(opciones);
   await s.pagina.evaluate((c) => window.zefraPruebas.medios.abrirPaginaMedios(c), { email, clave });
   await s.pagina.getByRole('button', { name: 'Agregar foto' }).waitFor();

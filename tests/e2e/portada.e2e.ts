@@ -11,6 +11,7 @@ import { iniciarNube, type Nube } from '../../nube-local/servidor';
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
 import type { Escritura } from '../../src/plataforma/bd/motor/tipos';
 import { abrirApp, type SesionApp } from './app';
+import { cuentaVerificada } from './cuentas';
 
 let s: SesionApp | undefined;
 let propia: { nube: Nube; carpeta: string } | undefined;
@@ -25,38 +26,6 @@ afterEach(async () => {
 });
 
 const PUEBLO = { latitude: -34.6037, longitude: -58.3816 };
-
-async function post(
-  base: string,
-  ruta: string,
-  cuerpo: unknown,
-  token?: string,
-): Promise<Record<string, unknown>> {
-  const r = await fetch(new URL(ruta, base), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(cuerpo),
-  });
-  const json = (await r.json()) as Record<string, unknown>;
-  if (!r.ok) throw new Error(`${ruta}: ${r.status} ${JSON.stringify(json)}`);
-  return json;
-}
-
-/** A fresh account with its e-mail verified through the backend's outbox. */
-async function cuentaVerificada(base: string): Promise<{ email: string; clave: string }> {
-  const email = `portada.${Date.now()}.${Math.floor(Math.random() * 1e6)}@prueba.zefra.local`;
-  const clave = 'secreta123';
-  const sesion = await post(base, 'nube/auth/registrar', { email, password: clave });
-  await post(base, 'nube/auth/enviar-verificacion', {}, String(sesion.idToken));
-  const buzon = (await (await fetch(new URL('nube/correo.json', base))).json()) as {
-    correos: { para: string; enlace: string }[];
-  };
-  const mail = buzon.correos.find((c) => c.para === email);
-  if (!mail) throw new Error(`No llegó el correo de verificación a ${email}`);
-  const r = await fetch(mail.enlace);
-  if (!r.ok) throw new Error(`El enlace de verificación respondió ${r.status}`);
-  return { email, clave };
-}
 
 async function ingresar(pagina: Page, email: string, clave: string): Promise<void> {
   const correo = pagina.getByLabel('Correo electrónico');
@@ -227,7 +196,7 @@ test('with 3,000 listings the page holds a bounded number of elements while scro
   }));
   for (let i = 0; i < escrituras.length; i += 400) await nube.canal.escribir(escrituras.slice(i, i + 400));
 
-  const { email, clave } = await cuentaVerificada(nube.url);
+  const { email, clave } = await cuentaVerificada(nube.url, { prefijo: 'portada' });
   s = await abrirApp({ ruta: nube.url });
   await ingresar(s.pagina, email, clave);
   const { pagina } = s;

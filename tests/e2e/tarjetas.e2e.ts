@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, expect, inject, test } from 'vitest';
 import { abrirApp, type SesionApp } from './app';
+import { cuentaVerificada } from './cuentas';
 
 let s: SesionApp | undefined;
 afterEach(async () => {
@@ -17,35 +18,8 @@ const foto = (archivo: string) => readFileSync(resolve(FOTOS, archivo)).toString
 // The demo town.
 const PUEBLO = { latitude: -34.6037, longitude: -58.3816 };
 
-async function post(ruta: string, cuerpo: unknown, token?: string): Promise<Record<string, unknown>> {
-  const r = await fetch(new URL(ruta, inject('urlApp')), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(cuerpo),
-  });
-  const json = (await r.json()) as Record<string, unknown>;
-  if (!r.ok) throw new Error(`${ruta}: ${r.status} ${JSON.stringify(json)}`);
-  return json;
-}
-
-/** A fresh account with its e-mail verified through the local outbox. */
-async function cuentaVerificada(): Promise<{ email: string; clave: string }> {
-  const email = `tarjetas.${Date.now()}.${Math.floor(Math.random() * 1e6)}@prueba.zefra.local`;
-  const clave = 'secreta123';
-  const sesion = await post('nube/auth/registrar', { email, password: clave });
-  await post('nube/auth/enviar-verificacion', {}, String(sesion.idToken));
-  const buzon = (await (await fetch(new URL('nube/correo.json', inject('urlApp')))).json()) as {
-    correos: { para: string; enlace: string }[];
-  };
-  const mail = buzon.correos.find((c) => c.para === email);
-  if (!mail) throw new Error(`No llegó el correo de verificación a ${email}`);
-  const r = await fetch(mail.enlace);
-  if (!r.ok) throw new Error(`El enlace de verificación respondió ${r.status}`);
-  return { email, clave };
-}
-
 test('a grid of cards: demo listings, then a carousel that turns and a countdown that ticks', async () => {
-  const { email, clave } = await cuentaVerificada();
+  const { email, clave } = await cuentaVerificada(inject('urlApp'), { prefijo: 'tarjetas' });
   s = await abrirApp();
   const { pagina, contexto } = s;
   await contexto.grantPermissions(['geolocation']);

@@ -264,7 +264,7 @@ describe('vehicle', () => {
     expect(listadoDePrueba({ categoria: 'Vehículos', vehiculo }).resumenVehiculo).toBe(esperado);
   });
 
-  it('lists the spec rows that have a value, in order', () => {
+  it('lists the rows that have a value, in order', () => {
     const h = listadoDePrueba({
       vehiculo: {
         tipo: 'Auto',

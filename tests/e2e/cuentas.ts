@@ -1,0 +1,42 @@
+// Accounts for browser tests and benchmarks, made straight through the local backend, as if the
+// person had signed up and confirmed the address earlier.
+
+export const CLAVE_PRUEBA = 'secreta123';
+
+/** A JSON POST to the backend at `base`; a refusal throws with the reply. */
+export async function postNube(
+  base: string,
+  ruta: string,
+  cuerpo: unknown,
+  token?: string,
+): Promise<Record<string, unknown>> {
+  const r = await fetch(new URL(ruta, base), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(cuerpo),
+  });
+  const json = (await r.json()) as Record<string, unknown>;
+  if (!r.ok) throw new Error(`${ruta}: ${r.status} ${JSON.stringify(json)}`);
+  return json;
+}
+
+/** A new account whose address is verified through the outbox's link; a fresh address by default. */
+export async function cuentaVerificada(
+  base: string,
+  opciones: { email?: string; prefijo?: string; clave?: string } = {},
+): Promise<{ email: string; clave: string }> {
+  const email =
+    opciones.email ??
+    `${opciones.prefijo ?? 'prueba'}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@prueba.zefra.local`;
+  const clave = opciones.clave ?? CLAVE_PRUEBA;
+  const sesion = await postNube(base, 'nube/auth/registrar', { email, password: clave });
+  await postNube(base, 'nube/auth/enviar-verificacion', {}, String(sesion.idToken));
+  const buzon = (await (await fetch(new URL('nube/correo.json', base))).json()) as {
+    correos: { para: string; enlace: string }[];
+  };
+  const mail = buzon.correos.find((c) => c.para === email);
+  if (!mail) throw new Error(`No llegó el correo de verificación a ${email}`);
+  const r = await fetch(mail.enlace);
+  if (!r.ok) throw new Error(`El enlace de verificación respondió ${r.status}`);
+  return { email, clave };
+}
