@@ -3,6 +3,31 @@
 // large and load on first use (`cargarCatalogo`), so they never weigh on the first screen.
 import { useEffect, useState } from 'react';
 
+/** The nine service categories, in the order every screen offers them. */
+export const CATEGORIAS_SERVICIO: readonly string[] = [
+  'Fletes y mudanzas',
+  'Reparaciones y arreglos',
+  'Construcción y mano de obra',
+  'Electricidad y plomería',
+  'Limpieza y jardinería',
+  'Belleza y bienestar',
+  'Clases y apoyo escolar',
+  'Eventos y fiestas',
+  'Otros servicios',
+];
+
+/** The categories of the grocery group ("__almacen__" on the home). */
+export const CATEGORIAS_ALMACEN: readonly string[] = [
+  'Almacén y bebidas',
+  'Carnicería',
+  'Frutas y verduras',
+  'Panadería',
+  'Kiosco y golosinas',
+  'Yerba y mate',
+  'Perfumería y limpieza',
+  'Dietética y naturales',
+];
+
 export const kCategorias = [
   'Herramientas',
   'Ferretería',

@@ -11,20 +11,8 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { type ReactNode, useState } from 'react';
-import { kCategorias } from '@/partes/modelo_y_catalogo/catalogo';
+import { CATEGORIAS_ALMACEN, kCategorias } from '@/partes/modelo_y_catalogo/catalogo';
 import { ImagenCategoria } from '@/partes/secciones/imagen_categoria';
-
-/** The grocery categories, shown together as one section rather than one by one. */
-export const CATEGORIAS_ALMACEN: readonly string[] = [
-  'Almacén y bebidas',
-  'Carnicería',
-  'Frutas y verduras',
-  'Panadería',
-  'Kiosco y golosinas',
-  'Yerba y mate',
-  'Perfumería y limpieza',
-  'Dietética y naturales',
-];
 
 export type EntradaCategorias =
   { valor: string; texto: string; imagen: 'grilla' | 'camion' | string; fuerte?: boolean } | 'divisor';

@@ -18,6 +18,7 @@ import { EsqueletoPortada } from '@/partes/fotos_y_utilidades/esqueletos';
 import { _yo } from '@/partes/fotos_y_utilidades/formato';
 import { useAnchoPantalla } from '@/partes/fotos_y_utilidades/medir';
 import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
+import { CATEGORIAS_SERVICIO } from '@/partes/modelo_y_catalogo/catalogo';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { TarjetaNegocioHoy } from '@/partes/negocio/tarjeta_negocio_hoy';
 import { PanelOfertas } from '@/partes/ofertas/panel_ofertas';
@@ -52,7 +53,6 @@ import { MarcoInicio } from './marco_inicio';
 import {
   AJUSTES_INICIALES,
   type AjustesPortada,
-  CATEGORIAS_SERVICIO,
   esCategoriaServicio,
   type Posicion,
   tuberiaPortada,

@@ -6,31 +6,8 @@
 import { _normalizarProvincia } from '@/partes/detalle/retiro';
 import { esTimestamp, textoDe } from '@/partes/fotos_y_utilidades/lectura';
 import { _sinAcentos } from '@/partes/fotos_y_utilidades/texto';
+import { CATEGORIAS_ALMACEN, CATEGORIAS_SERVICIO } from '@/partes/modelo_y_catalogo/catalogo';
 import { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
-
-export const CATEGORIAS_SERVICIO: readonly string[] = [
-  'Fletes y mudanzas',
-  'Reparaciones y arreglos',
-  'Construcción y mano de obra',
-  'Electricidad y plomería',
-  'Limpieza y jardinería',
-  'Belleza y bienestar',
-  'Clases y apoyo escolar',
-  'Eventos y fiestas',
-  'Otros servicios',
-];
-
-/** The grocery group, chosen by the category "__almacen__". */
-export const CATEGORIAS_ALMACEN: readonly string[] = [
-  'Almacén y bebidas',
-  'Carnicería',
-  'Frutas y verduras',
-  'Panadería',
-  'Kiosco y golosinas',
-  'Yerba y mate',
-  'Perfumería y limpieza',
-  'Dietética y naturales',
-];
 
 export const CATEGORIA_ALMACEN = '__almacen__';
 

@@ -3,6 +3,7 @@
 // `abrirDestino` pushes that screen on the root navigator, loading its section when first needed.
 import type { ReactNode } from 'react';
 import { _yo } from '@/partes/fotos_y_utilidades/formato';
+import { CATEGORIAS_SERVICIO } from '@/partes/modelo_y_catalogo/catalogo';
 import { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { bd, doc, getDoc } from '@/plataforma/bd';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
@@ -29,18 +30,6 @@ export type Destino =
 
 /** The types of message that are about a listing. */
 export const TIPOS_PUBLICACION: readonly string[] = ['baja_precio', 'nueva_publicacion', 'busqueda'];
-
-const CATEGORIAS_SERVICIO: readonly string[] = [
-  'Fletes y mudanzas',
-  'Reparaciones y arreglos',
-  'Construcción y mano de obra',
-  'Electricidad y plomería',
-  'Limpieza y jardinería',
-  'Belleza y bienestar',
-  'Clases y apoyo escolar',
-  'Eventos y fiestas',
-  'Otros servicios',
-];
 
 /** The "Consultas" tab of the user's operations. */
 const PESTANA_CONSULTAS = 3;
