@@ -2,6 +2,7 @@
 // Android package it goes through the Capacitor plugin (its permission dialog and the system's
 // location switch); in a browser through `navigator.geolocation`.
 import { Capacitor } from '@capacitor/core';
+import { conTiempo } from '@/plataforma/tiempo';
 
 /** `denegado` may still be asked; `denegadoParaSiempre` may not (no prompt would show). */
 export type PermisoUbicacion = 'concedido' | 'denegado' | 'denegadoParaSiempre';
@@ -24,22 +25,6 @@ export interface PlataformaUbicacion {
   pedirPermiso(): Promise<PermisoUbicacion>;
   /** Fails when there is no fix within `tiempoMs`, or for any other reason. */
   posicion(opciones: OpcionesPosicion): Promise<Posicion>;
-}
-
-function conTiempo<T>(promesa: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolver, rechazar) => {
-    const reloj = setTimeout(() => rechazar(new Error(`Sin posición en ${ms} ms`)), ms);
-    promesa.then(
-      (v) => {
-        clearTimeout(reloj);
-        resolver(v);
-      },
-      (e) => {
-        clearTimeout(reloj);
-        rechazar(e);
-      },
-    );
-  });
 }
 
 function deEstado(estado: string): PermisoUbicacion {

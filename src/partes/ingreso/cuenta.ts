@@ -6,6 +6,7 @@ import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import { auth, signOut } from '@/plataforma/auth';
 import { arrayRemove, arrayUnion, bd, doc, setDoc } from '@/plataforma/bd';
 import { obtenerTokenPush, pedirPermisoPush } from '@/plataforma/push';
+import { conTiempo } from '@/plataforma/tiempo';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { mostrarDialogo } from '@/plataforma/ui/dialogos';
 import { navegadorGlobal } from '@/plataforma/ui/navegador';
@@ -17,35 +18,13 @@ const ESPERA_OLVIDAR_MS = 8000;
 const ESPERA_TOKEN_PRUEBA_MS = 20_000;
 const SIN_CONEXION = 'No se pudo conectar con el servidor. Probá de nuevo en un minuto.';
 
-class TiempoAgotado extends Error {
-  constructor(ms: number) {
-    super(`Se agotó el tiempo de espera (${ms / 1000} s)`);
-  }
-}
-
-function conLimite<T>(promesa: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolver, rechazar) => {
-    const reloj = setTimeout(() => rechazar(new TiempoAgotado(ms)), ms);
-    promesa.then(
-      (v) => {
-        clearTimeout(reloj);
-        resolver(v);
-      },
-      (e: unknown) => {
-        clearTimeout(reloj);
-        rechazar(e);
-      },
-    );
-  });
-}
-
 /** Removes this phone's push token from the signed-in user's profile; never fails. */
 export async function olvidarCelularAntesDeSalir(): Promise<void> {
   try {
     const email = auth.currentUser?.email ?? '';
-    const token = await conLimite(obtenerTokenPush(), ESPERA_OLVIDAR_MS);
+    const token = await conTiempo(obtenerTokenPush(), ESPERA_OLVIDAR_MS);
     if (email === '' || !token) return;
-    await conLimite(
+    await conTiempo(
       setDoc(doc(bd, 'usuarios', email), { fcmTokens: arrayRemove(token) }, { merge: true }),
       ESPERA_OLVIDAR_MS,
     );
@@ -154,7 +133,7 @@ export async function correrPruebaAvisos(): Promise<InformePruebaAvisos> {
 
     let token: string | null = null;
     try {
-      token = await conLimite(obtenerTokenPush(), ESPERA_TOKEN_PRUEBA_MS);
+      token = await conTiempo(obtenerTokenPush(), ESPERA_TOKEN_PRUEBA_MS);
     } catch (error) {
       informe.codigos.push(`T:error(${corto(error)})`);
     }

@@ -22,6 +22,7 @@ import {
   type Unsubscribe,
 } from '@/plataforma/bd';
 import { pedir } from '@/plataforma/http';
+import { conTiempo } from '@/plataforma/tiempo';
 import { prepararPublicacion } from './publicacion';
 import type { Publicacion } from './tuberia';
 
@@ -159,22 +160,6 @@ export async function obtenerTemperaturaReal(): Promise<string | null> {
 }
 
 const TIEMPO_CUENTAS_MS = 8000;
-
-function conTiempo<T>(promesa: Promise<T>, ms: number): Promise<T> {
-  return new Promise((resolver, rechazar) => {
-    const reloj = setTimeout(() => rechazar(new Error('tiempo agotado')), ms);
-    promesa.then(
-      (v) => {
-        clearTimeout(reloj);
-        resolver(v);
-      },
-      (e) => {
-        clearTimeout(reloj);
-        rechazar(e);
-      },
-    );
-  });
-}
 
 /** The 20 newest users, for the news ribbon; empty on any failure or after 8 seconds. */
 export async function cargarCuentasCinta(): Promise<CuentaCinta[]> {
