@@ -2,27 +2,21 @@
 // slide it cannot offer left out), the offers panel, a price alert and a saved search that then
 // show in "Mis alertas" (opened from the side menu), and the reels viewer swiped with a finger,
 // whose seller's shop is followed through the own server.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
-import { iniciarNube, type Nube } from '../../nube-local/servidor';
+import type { Nube } from '../../nube-local/servidor';
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
 import type { Escritura } from '../../src/plataforma/bd/motor/tipos';
 import { abrirApp, type SesionApp } from './app';
 import { cuentaVerificada } from './cuentas';
+import { nubePropia } from './nube_propia';
 
 let s: SesionApp | undefined;
-let propia: { nube: Nube; carpeta: string } | undefined;
 afterEach(async () => {
   await s?.cerrar();
   s = undefined;
-  if (propia) {
-    await propia.nube.cerrar();
-    rmSync(propia.carpeta, { recursive: true, force: true });
-    propia = undefined;
-  }
 });
 
 const PUEBLO = { latitude: -34.6037, longitude: -58.3816 };
@@ -156,15 +150,7 @@ async function arrastrar(sesion: SesionApp, zona: Locator, dx: number, dy: numbe
 }
 
 test('home blocks: the carousel turns, an alert and a search show in "Mis alertas", reels swipe', async () => {
-  const carpeta = mkdtempSync(join(tmpdir(), 'zefra-bloques-'));
-  const nube = await iniciarNube({
-    puerto: 0,
-    estaticos: 'dist-pruebas',
-    carpetaDatos: carpeta,
-    registro: false,
-    demo: false,
-  });
-  propia = { nube, carpeta };
+  const nube = await nubePropia({ demo: false });
   await sembrar(nube);
   const { email, clave } = await cuentaVerificada(nube.url, { prefijo: 'bloques' });
   s = await abrirApp({ ruta: nube.url });

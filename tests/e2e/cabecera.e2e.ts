@@ -1,26 +1,17 @@
 // The home header, side menu and news ribbon on the local backend: the header's badge rises when
 // another client writes a request or a notice for the user; the menu opens every destination and
 // comes back; the sound switch outlives a reload; the ribbon scrolls and holds under a finger.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
-import { iniciarNube, type Nube } from '../../nube-local/servidor';
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
 import { abrirApp, type SesionApp } from './app';
 import { cuentaVerificada } from './cuentas';
+import { nubePropia } from './nube_propia';
 
 let s: SesionApp | undefined;
-let propia: { nube: Nube; carpeta: string } | undefined;
 afterEach(async () => {
   await s?.cerrar();
   s = undefined;
-  if (propia) {
-    await propia.nube.cerrar();
-    rmSync(propia.carpeta, { recursive: true, force: true });
-    propia = undefined;
-  }
 });
 
 // The build's administrator: the menu shows it every entry there is.
@@ -100,14 +91,7 @@ const PANTALLAS = [
 ];
 
 test('header badges, every menu destination, the sound switch and the ribbon', async () => {
-  const carpeta = mkdtempSync(join(tmpdir(), 'zefra-cabecera-'));
-  const nube = await iniciarNube({
-    puerto: 0,
-    estaticos: 'dist-pruebas',
-    carpetaDatos: carpeta,
-    registro: false,
-  });
-  propia = { nube, carpeta };
+  const nube = await nubePropia();
   await cuentaVerificada(nube.url, { email: ADMIN });
   // A shop that just joined, so the ribbon has a new listing and a new shop to tell.
   await nube.canal.escribir([

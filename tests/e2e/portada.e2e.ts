@@ -1,28 +1,20 @@
 // The home screen on the local backend: landing with the demo neighbourhood, a search, the filter
 // sheet sorting by price, a card that opens its listing; and a town of 3,000 listings that the page
 // shows with a bounded number of elements.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { afterEach, expect, inject, test } from 'vitest';
-import { iniciarNube, type Nube } from '../../nube-local/servidor';
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
 import type { Escritura } from '../../src/plataforma/bd/motor/tipos';
 import { abrirApp, type SesionApp } from './app';
 import { cuentaVerificada } from './cuentas';
+import { nubePropia } from './nube_propia';
 
 let s: SesionApp | undefined;
-let propia: { nube: Nube; carpeta: string } | undefined;
 afterEach(async () => {
   await s?.cerrar();
   s = undefined;
-  if (propia) {
-    await propia.nube.cerrar();
-    rmSync(propia.carpeta, { recursive: true, force: true });
-    propia = undefined;
-  }
 });
 
 const PUEBLO = { latitude: -34.6037, longitude: -58.3816 };
@@ -164,15 +156,7 @@ test('lands on the home with the demo neighbourhood, searches, sorts by price an
 });
 
 test('with 3,000 listings the page holds a bounded number of elements while scrolling', async () => {
-  const carpeta = mkdtempSync(join(tmpdir(), 'zefra-portada-'));
-  const nube = await iniciarNube({
-    puerto: 0,
-    estaticos: 'dist-pruebas',
-    carpetaDatos: carpeta,
-    registro: false,
-    demo: false,
-  });
-  propia = { nube, carpeta };
+  const nube = await nubePropia({ demo: false });
   const ahora = Date.now();
   const escrituras: Escritura[] = Array.from({ length: 3000 }, (_, i) => ({
     tipo: 'set',
