@@ -1,16 +1,7 @@
 // Account paths of the own server.
+import { ESTADOS_EN_CURSO } from '../../src/partes/fotos_y_utilidades/contrato_servidor';
 import type { Escritura } from '../../src/plataforma/bd/motor/tipos';
 import { RechazoServidor, type RegistroServidor } from './marco';
-
-/** States of an operation that is still running for either party: it must end before a deletion. */
-const ESTADOS_EN_CURSO = new Set([
-  'aceptada',
-  'depositada',
-  'pendienteEntrega',
-  'enCurso',
-  'conDanos',
-  'reclamo',
-]);
 
 export function registrarCuenta(r: RegistroServidor): void {
   // Deletes the caller's account with admin rights: the sign-in, the profile and its notices, the
@@ -22,7 +13,7 @@ export function registrarCuenta(r: RegistroServidor): void {
       ({ datos }) =>
         (datos.dueno === email || datos.solicitante === email) &&
         typeof datos.estado === 'string' &&
-        ESTADOS_EN_CURSO.has(datos.estado),
+        ESTADOS_EN_CURSO.includes(datos.estado),
     );
     if (enCurso) {
       throw new RechazoServidor(

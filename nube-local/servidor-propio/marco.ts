@@ -1,8 +1,16 @@
 // The frame of the own server's stand-in, mounted at /nube/servidor. Like the real server it takes
 // POSTs of JSON objects, verifies the caller's ID token, refuses unknown paths, and answers a
 // refusal outside 2xx as `{ error, detalle? }`. Each group of paths lives in its own file and
-// registers its handlers in a `RegistroServidor`.
+// registers its handlers in a `RegistroServidor`; a handler's path, body and reply come from the
+// app's contract, so only paths the contract names can be served.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type {
+  CuerpoDe,
+  LecturaServidor,
+  LeidoDe,
+  RespuestaDe,
+  RutaServidor,
+} from '../../src/partes/fotos_y_utilidades/contrato_servidor';
 import type { Solicitante } from '../../src/plataforma/bd/motor/tipos';
 import type { CanalAdmin } from '../canal-admin';
 import type { Cuentas } from '../cuentas/cuentas';
@@ -22,10 +30,16 @@ export class RechazoServidor extends Error {
   }
 }
 
-export interface ContextoServidor {
+/**
+ * A body as it arrives: the keys the contract names, each of any value until the handler checks
+ * it (the caller may be any program, not only the app).
+ */
+export type CuerpoRecibido<C> = { readonly [K in keyof C]?: unknown };
+
+export interface ContextoServidor<R extends RutaServidor = RutaServidor> {
   solicitante: Solicitante;
   esAdministrador: boolean;
-  cuerpo: Record<string, unknown>;
+  cuerpo: CuerpoRecibido<CuerpoDe<R>>;
   /** Reads and writes that bypass the security rules, as the real server's admin rights do. */
   canal: CanalAdmin;
   cuentas: Cuentas;
@@ -36,9 +50,9 @@ export interface ContextoServidor {
   carpetaDatos: string;
 }
 
-export type ManejadorServidor = (
-  ctx: ContextoServidor,
-) => Promise<Record<string, unknown>> | Record<string, unknown>;
+export type ManejadorServidor<R extends RutaServidor = RutaServidor> = (
+  ctx: ContextoServidor<R>,
+) => Promise<RespuestaDe<R>> | RespuestaDe<R>;
 
 export interface OpcionesRuta {
   /** Administrator paths; every path under "/admin/" is one anyway. */
@@ -46,12 +60,17 @@ export interface OpcionesRuta {
 }
 
 export class RegistroServidor {
-  private readonly rutas = new Map<string, { manejar: ManejadorServidor; opciones: OpcionesRuta }>();
+  private readonly rutas = new Map<
+    string,
+    { manejar: (ctx: ContextoServidor) => Promise<object> | object; opciones: OpcionesRuta }
+  >();
 
-  agregar(ruta: string, manejar: ManejadorServidor, opciones: OpcionesRuta = {}): void {
-    if (!ruta.startsWith('/')) throw new Error(`La ruta tiene que empezar con "/": ${ruta}`);
+  agregar<R extends RutaServidor>(ruta: R, manejar: ManejadorServidor<R>, opciones: OpcionesRuta = {}): void {
     if (this.rutas.has(ruta)) throw new Error(`Ruta repetida en el servidor: ${ruta}`);
-    this.rutas.set(ruta, { manejar, opciones });
+    this.rutas.set(ruta, {
+      manejar: manejar as (ctx: ContextoServidor) => Promise<object> | object,
+      opciones,
+    });
   }
 
   buscar(ruta: string) {
@@ -97,8 +116,8 @@ export async function manejarServidor(
       responderJson(res, 200, { ok: true, servicio: 'servidor local de Zefra' });
       return;
     }
-    if (ruta === '/descargar/info.json') {
-      responderJson(res, 200, infoVersion());
+    if (Object.hasOwn(LECTURAS_ABIERTAS, ruta)) {
+      responderJson(res, 200, LECTURAS_ABIERTAS[ruta as LecturaServidor]());
       return;
     }
   }
@@ -164,15 +183,20 @@ export async function manejarServidor(
 }
 
 /** The newest build as the download page tells it; locally, the running build, with no package. */
-function infoVersion(): Record<string, unknown> {
+function infoVersion(): LeidoDe<'/descargar/info.json'> {
   const numero = Number.parseInt(process.env.ZEFRA_BUILD ?? '1', 10) || 1;
   // The date as the notice shows it to the user: day/month/year.
   const [a, m, d] = new Date().toISOString().slice(0, 10).split('-');
   return { numero, hayApk: false, fecha: `${d}/${m}/${a}` };
 }
 
+/** The open GET paths of the contract, each with what it answers. */
+const LECTURAS_ABIERTAS: { [R in LecturaServidor]: () => LeidoDe<R> } = {
+  '/descargar/info.json': infoVersion,
+};
+
 /** Text of a body key, trimmed; "" when missing or not text. */
-export function textoDe(cuerpo: Record<string, unknown>, clave: string): string {
+export function textoDe<C>(cuerpo: CuerpoRecibido<C>, clave: keyof C): string {
   const v = cuerpo[clave];
   return typeof v === 'string' ? v.trim() : '';
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { _llamarServidor } from '@/partes/fotos_y_utilidades/servidor';
+import { llamarServidor } from '@/partes/fotos_y_utilidades/servidor';
 import { usarAuthEnMemoria } from '@/plataforma/auth/adaptadores/memoria';
 import { bd, doc, setDoc, usarBdEnMemoria } from '@/plataforma/bd';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
@@ -9,7 +9,7 @@ import { PantallaTiendaVendedor } from './pantalla_tienda_vendedor';
 
 vi.mock('@/partes/fotos_y_utilidades/servidor', async (original) => ({
   ...(await original<typeof import('@/partes/fotos_y_utilidades/servidor')>()),
-  _llamarServidor: vi.fn().mockResolvedValue({ ok: true }),
+  llamarServidor: vi.fn().mockResolvedValue({ ok: true }),
 }));
 
 const YO = 'ana@barrio.com';
@@ -35,7 +35,7 @@ it('follows through the server, and the button follows the stored list', async (
   await montar(TIENDA);
   fireEvent.click(screen.getByRole('button', { name: 'Seguir' }));
   await vi.waitFor(() =>
-    expect(_llamarServidor).toHaveBeenCalledWith('/seguir', { tienda: TIENDA, seguir: true }),
+    expect(llamarServidor).toHaveBeenCalledWith('/seguir', { tienda: TIENDA, seguir: true }),
   );
   // the page changes only when the server has written the list
   expect(screen.getByRole('button', { name: 'Seguir' })).toBeTruthy();

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { auth, escucharToken, signOut } from '@/plataforma/auth';
 import { type ControlesAuthMemoria, usarAuthEnMemoria } from '@/plataforma/auth/adaptadores/memoria';
 import { ErrorHttp } from '@/plataforma/http';
-import { _llamarServidor, despertarServidor, ErrorBilletera, usarServidorDePrueba } from './servidor';
+import { despertarServidor, ErrorBilletera, llamarServidor, usarServidorDePrueba } from './servidor';
 
 interface Visto {
   metodo: string;
@@ -189,7 +189,7 @@ const casos: Caso[] = [
   },
 ];
 
-describe('_llamarServidor', () => {
+describe('llamarServidor', () => {
   it.each(casos)('$caso', async ({ usuario, cuerpo, responde, cerrado, esperado, enviado }) => {
     await entrar(usuario);
     respuesta = responde;
@@ -197,7 +197,7 @@ describe('_llamarServidor', () => {
     usarServidorDePrueba(cerrado ? await direccionCerrada() : base, 400);
 
     const llamada =
-      cuerpo === undefined ? _llamarServidor('/notificar') : _llamarServidor('/notificar', cuerpo);
+      cuerpo === undefined ? llamarServidor('/notificar') : llamarServidor('/notificar', cuerpo);
     const fin = await llamada.then(
       (valor) => ({ valor }),
       (error: unknown) => ({ error }),

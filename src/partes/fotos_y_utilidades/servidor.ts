@@ -1,5 +1,6 @@
 // The one road to the app's own server: a JSON POST on behalf of the signed-in user, and a bare
-// GET that wakes the server up before the user needs it.
+// GET that wakes the server up before the user needs it. App code calls a path through the typed
+// `llamar` of ./llamar.ts, which reads the reply as the contract (./contrato_servidor.ts) says.
 import { config } from '@/config';
 import { auth } from '@/plataforma/auth';
 import { pedir } from '@/plataforma/http';
@@ -47,7 +48,7 @@ function esObjeto(v: unknown): v is ObjetoJson {
  * Fails with `ErrorBilletera` when nobody is signed in or the server refuses; a time-out or a
  * lost connection reaches the caller as the HTTP client's own failure.
  */
-export async function _llamarServidor(ruta: string, cuerpo: ObjetoJson = {}): Promise<ObjetoJson> {
+async function _llamarServidor(ruta: string, cuerpo: ObjetoJson = {}): Promise<ObjetoJson> {
   const usuario = auth.currentUser;
   if (!usuario) throw new ErrorBilletera('Tu sesión venció. Volvé a ingresar.');
   const token = await usuario.getIdToken();
@@ -70,6 +71,13 @@ export async function _llamarServidor(ruta: string, cuerpo: ObjetoJson = {}): Pr
       : `El servidor respondió con un error (${r.estado}).`;
   const extra = detalle !== undefined && detalle !== null ? ` (${comoTexto(detalle)})` : '';
   throw new ErrorBilletera(principal + extra);
+}
+
+export { _llamarServidor as llamarServidor };
+
+/** The full address of a path of the own server. */
+export function direccionServidor(ruta: string): string {
+  return destino.base + ruta;
 }
 
 /** Starts a GET of the base address so the server is up when the user acts; never waits, never fails. */

@@ -8,7 +8,7 @@ import { copiarFotoANube, subirArchivoACloudinary, subirFotosACloudinary } from 
 const llamadas = vi.hoisted(() => ({ firma: vi.fn() }));
 vi.mock('./servidor', async (original) => ({
   ...(await original<typeof import('./servidor')>()),
-  _llamarServidor: (ruta: string) => llamadas.firma(ruta),
+  llamarServidor: (ruta: string) => llamadas.firma(ruta),
 }));
 
 interface Pedido {

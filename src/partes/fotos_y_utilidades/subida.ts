@@ -2,7 +2,8 @@
 // holds the media account's secret. One signature serves every photo of one call.
 import { config } from '@/config';
 import { esFotoEnLinea, HOST_ENTREGA_MEDIOS } from '@/partes/fotos_y_utilidades/foto_quibo';
-import { _llamarServidor, ErrorBilletera } from '@/partes/fotos_y_utilidades/servidor';
+import { llamar } from '@/partes/fotos_y_utilidades/llamar';
+import { ErrorBilletera } from '@/partes/fotos_y_utilidades/servidor';
 import { pedir } from '@/plataforma/http';
 
 /** The hosted media service's upload host. */
@@ -22,22 +23,10 @@ interface FirmaSubida {
   host: string;
 }
 
-function texto(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  return typeof v === 'string' ? v : String(v);
-}
-
 async function pedirFirma(): Promise<FirmaSubida> {
-  const r = await _llamarServidor('/firma-cloudinary');
-  const host = texto(r.uploadHost).replace(/\/+$/, '');
-  return {
-    cloudName: texto(r.cloudName),
-    apiKey: texto(r.apiKey),
-    timestamp: texto(r.timestamp),
-    signature: texto(r.signature),
-    folder: texto(r.folder),
-    host: host !== '' ? host : HOST_SUBIDA_MEDIOS,
-  };
+  const { uploadHost, ...firma } = await llamar('/firma-cloudinary');
+  const host = uploadHost.replace(/\/+$/, '');
+  return { ...firma, host: host !== '' ? host : HOST_SUBIDA_MEDIOS };
 }
 
 function direccionSubida(f: FirmaSubida, clase: 'image' | 'video'): string {

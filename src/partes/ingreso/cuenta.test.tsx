@@ -22,7 +22,7 @@ import { confirmaBorrado } from './dialogos_cuenta';
 const servidor = vi.hoisted(() => ({ llamar: vi.fn<(ruta: string, cuerpo: object) => Promise<object>>() }));
 vi.mock('@/partes/fotos_y_utilidades/servidor', async (original) => ({
   ...(await original<typeof import('@/partes/fotos_y_utilidades/servidor')>()),
-  _llamarServidor: servidor.llamar,
+  llamarServidor: servidor.llamar,
 }));
 vi.mock('./pantalla_login', () => ({ PantallaLogin: () => <h1>LOGIN</h1> }));
 

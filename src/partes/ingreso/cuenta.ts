@@ -1,7 +1,8 @@
 // The account actions of the side menu: sign-out (this phone stops getting the account's pushes
 // first), account deletion through the own server, and the push diagnostics with its report.
 import { createElement } from 'react';
-import { _llamarServidor, ErrorBilletera } from '@/partes/fotos_y_utilidades/servidor';
+import { llamar } from '@/partes/fotos_y_utilidades/llamar';
+import { ErrorBilletera } from '@/partes/fotos_y_utilidades/servidor';
 import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import { auth, signOut } from '@/plataforma/auth';
 import { arrayRemove, arrayUnion, bd, doc, setDoc } from '@/plataforma/bd';
@@ -65,7 +66,7 @@ export async function borrarMiCuenta(): Promise<void> {
       duracionMs: 60_000,
     });
     try {
-      await _llamarServidor('/borrar-cuenta', {});
+      await llamar('/borrar-cuenta', {});
     } catch (error) {
       avisosGlobal.ocultarActual();
       void Sonidos.error();
@@ -107,10 +108,6 @@ function textoDeFallo(error: unknown): string {
 
 function corto(error: unknown): string {
   return textoDeFallo(error).slice(0, 60);
-}
-
-function entero(v: unknown): number {
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
 }
 
 /** Runs every step of the push chain and reports each; never fails. */
@@ -158,11 +155,7 @@ export async function correrPruebaAvisos(): Promise<InformePruebaAvisos> {
     }
 
     try {
-      const r = await _llamarServidor('/avisos/prueba', {});
-      const celulares = entero(r.celulares);
-      const enviados = entero(r.enviados);
-      const fallidos = entero(r.fallidos);
-      const errores = Array.isArray(r.errores) ? r.errores.map((e) => String(e)) : [];
+      const { celulares, enviados, fallidos, errores } = await llamar('/avisos/prueba', {});
       informe.codigos.push(
         `S:${celulares}/${enviados}/${fallidos}${errores.length > 0 ? `(${errores.join(',')})` : ''}`,
       );

@@ -10,7 +10,7 @@ import { listadoDePrueba } from './prueba_herramienta';
 import { TarjetaProducto, textoRelojCorto } from './tarjeta_producto';
 
 vi.mock('@/partes/fotos_y_utilidades/servidor', () => ({
-  _llamarServidor: vi.fn(() => Promise.reject(new Error('sin servidor en esta prueba'))),
+  llamarServidor: vi.fn(() => Promise.reject(new Error('sin servidor en esta prueba'))),
 }));
 
 // Noon of 21 Dec 2026, local time.

@@ -1,6 +1,11 @@
 // How many of the user's paid rentals need attention now: due tomorrow (the renter), due today,
 // overdue, announced as returned (the owner), under a claim, or returned with damage.
 import { type ReactNode, useEffect, useState } from 'react';
+import {
+  ALQUILER_CON_PROBLEMA,
+  ALQUILER_TERMINADO,
+  ESTADOS_PAGADOS,
+} from '@/partes/fotos_y_utilidades/contrato_servidor';
 import { esTimestamp, leerTexto } from '@/partes/fotos_y_utilidades/lectura';
 import { onSnapshot, type QuerySnapshot } from '@/plataforma/bd';
 import { reservasComoDueno, reservasComoSolicitante } from './consultas_reservas';
@@ -31,11 +36,11 @@ export function alquilerUrgente(
   hoy = new Date(),
 ): boolean {
   if (leerTexto(datos.tipoOperacion) !== 'alquiler') return false;
-  const estado = leerTexto(datos.estado);
-  if (estado !== 'depositada' && estado !== 'completada') return false;
+  const estado = leerTexto(datos.estado) ?? '';
+  if (!ESTADOS_PAGADOS.includes(estado)) return false;
   const alquiler = leerTexto(datos.estadoAlquiler) ?? '';
-  if (alquiler === 'reclamo' || alquiler === 'conDanos') return true;
-  if (alquiler === 'devuelto' || alquiler === 'cerrado') return false;
+  if (ALQUILER_CON_PROBLEMA.includes(alquiler)) return true;
+  if (ALQUILER_TERMINADO.includes(alquiler)) return false;
   if (datos.devolucionAnunciada === true) return lado === 'dueno';
   const dias = diasHastaElFin(datos.fechaFin, hoy);
   if (dias === null) return false;

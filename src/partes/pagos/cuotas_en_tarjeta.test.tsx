@@ -1,18 +1,18 @@
 // @vitest-environment jsdom
 import { render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { _llamarServidor } from '@/partes/fotos_y_utilidades/servidor';
+import type { OpcionCuotas } from '@/partes/fotos_y_utilidades/contrato_servidor';
+import { llamarServidor } from '@/partes/fotos_y_utilidades/servidor';
 import {
   binTarjetaGuardado,
   CuotasEnTarjeta,
-  type OpcionCuotas,
   ofertaCuotas,
   olvidarTablasCuotas,
   tablaCuotas,
 } from './cuotas_en_tarjeta';
 
-vi.mock('@/partes/fotos_y_utilidades/servidor', () => ({ _llamarServidor: vi.fn() }));
-const llamar = vi.mocked(_llamarServidor);
+vi.mock('@/partes/fotos_y_utilidades/servidor', () => ({ llamarServidor: vi.fn() }));
+const llamar = vi.mocked(llamarServidor);
 
 const op = (cuotas: number, tasa: number | null, cft: string | null): OpcionCuotas => ({ cuotas, tasa, cft });
 

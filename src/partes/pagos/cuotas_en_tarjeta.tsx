@@ -1,44 +1,18 @@
 // The one-line instalment offer under a card's price. Each owner's instalment table is asked of the
 // own server once per run (per owner and card prefix) and shared by every card of that owner.
 import { useEffect, useState } from 'react';
+import type { OpcionCuotas } from '@/partes/fotos_y_utilidades/contrato_servidor';
 import { formatearPesos } from '@/partes/fotos_y_utilidades/formato';
-import { esMapa, leerEntero, leerNumero, textoDe } from '@/partes/fotos_y_utilidades/lectura';
-import { _llamarServidor } from '@/partes/fotos_y_utilidades/servidor';
+import { llamar } from '@/partes/fotos_y_utilidades/llamar';
 import { TextoAjustado } from '@/partes/fotos_y_utilidades/texto_ajustado';
 import { ValorObservable } from '@/plataforma/ui/observable';
 
 const TIEMPO_MS = 15_000;
 
-/** One row of an owner's table: instalments, the rate in percent, and the total financial cost. */
-export interface OpcionCuotas {
-  cuotas: number;
-  tasa: number | null;
-  cft: string | null;
-}
-
 /** The first six digits of the buyer's saved card, when the payments screens saved one. */
 export const binTarjetaGuardado = new ValorObservable<string>('');
 
 const tablas = new Map<string, Promise<OpcionCuotas[] | null>>();
-
-function cftDe(valor: unknown): string | null {
-  const n = leerNumero(valor);
-  if (n !== null) return `${n.toFixed(2).replace('.', ',')} %`;
-  const t = textoDe(valor)?.trim() ?? '';
-  return t === '' ? null : t;
-}
-
-function leerOpciones(respuesta: Record<string, unknown>): OpcionCuotas[] {
-  const crudas = Array.isArray(respuesta.opciones) ? respuesta.opciones : [];
-  const opciones: OpcionCuotas[] = [];
-  for (const o of crudas) {
-    if (!esMapa(o)) continue;
-    const cuotas = leerEntero(o.cuotas);
-    if (cuotas === null) continue;
-    opciones.push({ cuotas, tasa: leerNumero(o.tasa), cft: cftDe(o.cft) });
-  }
-  return opciones;
-}
 
 async function pedirTabla(dueno: string, bin: string): Promise<OpcionCuotas[] | null> {
   let reloj: ReturnType<typeof setTimeout> | undefined;
@@ -46,9 +20,8 @@ async function pedirTabla(dueno: string, bin: string): Promise<OpcionCuotas[] | 
     reloj = setTimeout(() => rechazar(new Error('Sin respuesta de /cuotas/tabla')), TIEMPO_MS);
   });
   try {
-    const cuerpo: Record<string, unknown> = bin ? { dueno, bin } : { dueno };
-    const r = await Promise.race([_llamarServidor('/cuotas/tabla', cuerpo), tiempo]);
-    return r.ok === true ? leerOpciones(r) : null;
+    const r = await Promise.race([llamar('/cuotas/tabla', bin ? { dueno, bin } : { dueno }), tiempo]);
+    return r.ok ? r.opciones : null;
   } finally {
     clearTimeout(reloj);
   }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _llamarServidor, ErrorBilletera } from '@/partes/fotos_y_utilidades/servidor';
+import { ErrorBilletera, llamarServidor } from '@/partes/fotos_y_utilidades/servidor';
 import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import { auth, signOut } from '@/plataforma/auth';
 import { usarAuthEnMemoria } from '@/plataforma/auth/adaptadores/memoria';
@@ -9,9 +9,9 @@ import { Intereses } from './intereses';
 
 vi.mock('@/partes/fotos_y_utilidades/servidor', async (original) => ({
   ...(await original<typeof import('@/partes/fotos_y_utilidades/servidor')>()),
-  _llamarServidor: vi.fn(),
+  llamarServidor: vi.fn(),
 }));
-const llamar = vi.mocked(_llamarServidor);
+const llamar = vi.mocked(llamarServidor);
 
 const YO = 'ana@barrio.com';
 const ref = () => doc(bd, 'intereses', YO);

@@ -3,7 +3,8 @@
 // `intereses/<email>`; the own server sends the notices and keeps the followed shops.
 import { useEffect, useState } from 'react';
 import { _yo } from '@/partes/fotos_y_utilidades/formato';
-import { _llamarServidor, ErrorBilletera } from '@/partes/fotos_y_utilidades/servidor';
+import { llamar } from '@/partes/fotos_y_utilidades/llamar';
+import { ErrorBilletera } from '@/partes/fotos_y_utilidades/servidor';
 import { _sinAcentos } from '@/partes/fotos_y_utilidades/texto';
 import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import { auth, onAuthStateChanged } from '@/plataforma/auth';
@@ -137,7 +138,7 @@ export const Intereses = {
   /** Asks the own server to follow (or stop following) a shop; the server keeps `siguiendo`. */
   async seguirTienda(tienda: string, seguir: boolean): Promise<void> {
     try {
-      await _llamarServidor('/seguir', { tienda, seguir });
+      await llamar('/seguir', { tienda, seguir });
     } catch (e) {
       if (e instanceof ErrorBilletera) {
         void Sonidos.error();

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _llamarServidor } from '@/partes/fotos_y_utilidades/servidor';
+import { llamarServidor } from '@/partes/fotos_y_utilidades/servidor';
 import { documentoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
 import { auth, signOut } from '@/plataforma/auth';
 import { usarAuthEnMemoria } from '@/plataforma/auth/adaptadores/memoria';
@@ -12,7 +12,7 @@ import { PantallaMisAlertas } from './pantalla_mis_alertas';
 
 vi.mock('@/partes/fotos_y_utilidades/servidor', async (original) => ({
   ...(await original<typeof import('@/partes/fotos_y_utilidades/servidor')>()),
-  _llamarServidor: vi.fn(),
+  llamarServidor: vi.fn(),
 }));
 
 const YO = 'ana@barrio.com';
@@ -90,7 +90,7 @@ describe('PantallaMisAlertas', () => {
   });
 
   it('removes an alert whose listing was deleted, and unfollowing keeps the card until the server updates', async () => {
-    vi.mocked(_llamarServidor).mockResolvedValue({ ok: true });
+    vi.mocked(llamarServidor).mockResolvedValue({ ok: true });
     const mostrar = vi.spyOn(avisosGlobal, 'mostrar');
     await setDoc(doc(bd, 'intereses', YO), { alertasPrecio: ['borrada'], siguiendo: ['rosa@almacen.com'] });
     await montar();
@@ -103,7 +103,7 @@ describe('PantallaMisAlertas', () => {
         'Dejaste de seguir esta tienda.',
       ]),
     );
-    expect(_llamarServidor).toHaveBeenCalledWith('/seguir', { tienda: 'rosa@almacen.com', seguir: false });
+    expect(llamarServidor).toHaveBeenCalledWith('/seguir', { tienda: 'rosa@almacen.com', seguir: false });
     expect(document.querySelector('[data-tienda-seguida="rosa@almacen.com"]')).toBeTruthy();
   });
 });

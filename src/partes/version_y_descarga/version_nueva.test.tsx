@@ -4,12 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { config } from '@/config';
 import { preferencias } from '@/plataforma/preferencias';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
-import {
-  leerVersionPublicada,
-  olvidarRevisionVersion,
-  revisarVersionNueva,
-  textoVersionNueva,
-} from './version_nueva';
+import { olvidarRevisionVersion, revisarVersionNueva, textoVersionNueva } from './version_nueva';
 
 const red = vi.hoisted(() => ({
   pedir: vi.fn(),
@@ -154,14 +149,5 @@ describe('what it says', () => {
     ],
   ])('with the date "%s"', (fecha, texto) => {
     expect(textoVersionNueva(fecha, 'zefra.com.ar')).toBe(texto);
-  });
-
-  test('a missing or null number reads as 0, other values as given', () => {
-    expect(leerVersionPublicada({ numero: null, fecha: 3 })).toEqual({ numero: 0, hayApk: false, fecha: '' });
-    expect(leerVersionPublicada({ numero: 40.5, hayApk: true, fecha: 'hoy' })).toEqual({
-      numero: 41,
-      hayApk: true,
-      fecha: 'hoy',
-    });
   });
 });

@@ -7,8 +7,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { config } from '@/config';
+import { leerServidor } from '@/partes/fotos_y_utilidades/llamar';
 import { abrirEnlaceExterno } from '@/plataforma/enlaces_externos';
-import { pedir } from '@/plataforma/http';
 import { preferencias } from '@/plataforma/preferencias';
 import { type Cerrar, mostrarDialogo } from '@/plataforma/ui/dialogos';
 
@@ -17,20 +17,6 @@ const UN_DIA_MS = 86_400_000;
 const PREFIJO_MAS_TARDE = 'versionMasTarde_';
 
 let revisada = false;
-
-/** The newest build as the download page describes it, or null when the reply does not say. */
-export function leerVersionPublicada(
-  cuerpo: unknown,
-): { numero: number; hayApk: boolean; fecha: string } | null {
-  if (!cuerpo || typeof cuerpo !== 'object' || Array.isArray(cuerpo)) return null;
-  const c = cuerpo as Record<string, unknown>;
-  let numero = 0;
-  if (c.numero !== undefined && c.numero !== null) {
-    if (typeof c.numero !== 'number' || !Number.isFinite(c.numero)) return null;
-    numero = Math.round(c.numero);
-  }
-  return { numero, hayApk: c.hayApk === true, fecha: typeof c.fecha === 'string' ? c.fecha : '' };
-}
 
 function hostSitio(): string {
   try {
@@ -72,9 +58,7 @@ export async function revisarVersionNueva(sigueAbierta: () => boolean = () => tr
   if (revisada) return;
   revisada = true;
   try {
-    const r = await pedir(`${config.servidor}/descargar/info.json`, { metodo: 'GET', tiempoMs: TIEMPO_MS });
-    if (r.estado !== 200) return;
-    const version = leerVersionPublicada(r.json());
+    const version = await leerServidor('/descargar/info.json', TIEMPO_MS);
     if (!version || version.numero <= config.build || !version.hayApk) return;
 
     const clave = `${PREFIJO_MAS_TARDE}${version.numero}`;

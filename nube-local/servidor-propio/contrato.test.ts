@@ -1,0 +1,54 @@
+// The stand-in and the app's contract of the own server stay one: every path of the contract has
+// its handler and no handler serves a path the contract lacks; every reply the stand-in gives
+// reads as itself through the app's reader, so the two sides agree on each key.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  CONTRATO_SERVIDOR,
+  type CuerpoDe,
+  LECTURAS_SERVIDOR,
+  leerRespuesta,
+  type RutaServidor,
+} from '../../src/partes/fotos_y_utilidades/contrato_servidor';
+import { levantarNube, type NubeDePrueba } from '../pruebas/nube';
+import { crearRegistroServidor } from './rutas';
+
+const TIENDA = 'tienda@contrato.com';
+
+/** A body each path accepts; a new path of the contract asks for its own here. */
+const CUERPOS: { [R in RutaServidor]: CuerpoDe<R> } = {
+  '/avisos/prueba': {},
+  '/borrar-cuenta': {},
+  '/cuotas/tabla': { dueno: TIENDA, bin: '450995' },
+  '/firma-cloudinary': {},
+  '/seguir': { tienda: TIENDA, seguir: true },
+};
+
+let nube: NubeDePrueba;
+beforeAll(async () => {
+  nube = await levantarNube();
+  await nube.canal.escribir([{ tipo: 'set', ruta: `usuarios/${TIENDA}`, datos: { nombreTienda: 'Tienda' } }]);
+});
+afterAll(() => nube.cerrar());
+
+describe('the stand-in holds to the contract', () => {
+  it('serves exactly the paths of the contract', () => {
+    expect(crearRegistroServidor().rutasRegistradas).toEqual(Object.keys(CONTRATO_SERVIDOR).sort());
+  });
+
+  it.each(Object.keys(CUERPOS) as RutaServidor[])('%s answers what the app reads', async (ruta) => {
+    // Each path on an account of its own: the deletion takes its account away.
+    const { idToken } = await nube.cuenta(`contrato${ruta.replace(/\W/g, '-')}@barrio.com`);
+    const r = await nube.post(`/nube/servidor${ruta}`, CUERPOS[ruta], { Authorization: `Bearer ${idToken}` });
+    expect(r.estado).toBe(200);
+    expect(leerRespuesta(ruta, r.json)).toEqual(r.json);
+  });
+
+  it.each(Object.keys(LECTURAS_SERVIDOR) as (keyof typeof LECTURAS_SERVIDOR)[])(
+    'GET %s answers what the app reads, without a sign-in',
+    async (ruta) => {
+      const r = await nube.get(`/nube/servidor${ruta}`);
+      expect(r.estado).toBe(200);
+      expect(LECTURAS_SERVIDOR[ruta](r.json)).toEqual(r.json);
+    },
+  );
+});

@@ -1,0 +1,249 @@
+// The own server's contract: every path the app calls, the body it sends, the reply it reads and
+// the lenient reader of that reply. The app calls through `llamar` (./llamar.ts); nube-local's
+// stand-in registers its handlers against the same entries, so neither side can drift from the
+// other. Pure: no DOM, no Node, no `@/` imports, so nube-local loads it as it is.
+//
+// A new path is one entry in `CONTRATO_SERVIDOR` (its body type and its reader) plus its handler
+// in nube-local/servidor-propio/.
+import { esMapa, leerEntero, leerNumero, textoDe } from './lectura';
+
+// ---------------------------------------------------------------------------------------------
+// Values that the app and the server both write and read.
+
+/** `estado` of an operation (`reservas`); a missing one reads as "pendiente". */
+export const ESTADOS_OPERACION = [
+  'pendiente',
+  'aceptada',
+  'depositada',
+  'completada',
+  'rechazada',
+  'cancelada',
+] as const;
+export type EstadoOperacion = (typeof ESTADOS_OPERACION)[number];
+
+/** The operation states of a paid operation: the server set "depositada" when the money arrived. */
+export const ESTADOS_PAGADOS: readonly string[] = ['depositada', 'completada'] satisfies EstadoOperacion[];
+
+/** The rental's own step, from hand-over to its end; a missing one reads as "pendienteEntrega". */
+export const ESTADOS_ALQUILER = [
+  'pendienteEntrega',
+  'enCurso',
+  'devuelto',
+  'conDanos',
+  'reclamo',
+  'cerrado',
+] as const;
+export type EstadoAlquiler = (typeof ESTADOS_ALQUILER)[number];
+
+/** Rental steps that end the rental. */
+export const ALQUILER_TERMINADO: readonly string[] = ['devuelto', 'cerrado'] satisfies EstadoAlquiler[];
+
+/** Rental steps with damage or a claim still to settle. */
+export const ALQUILER_CON_PROBLEMA: readonly string[] = ['reclamo', 'conDanos'] satisfies EstadoAlquiler[];
+
+/**
+ * The states of an operation still running for either party: accepted or paid, or a rental that
+ * has not ended. Stored either as the operation's state or as its rental step.
+ */
+export const ESTADOS_EN_CURSO: readonly string[] = [
+  'aceptada',
+  'depositada',
+  ...ESTADOS_ALQUILER.filter((e) => !ALQUILER_TERMINADO.includes(e)),
+];
+
+// ---------------------------------------------------------------------------------------------
+// The paths.
+
+export type RespuestaCruda = Record<string, unknown>;
+
+/** One path: the type of its body (only a type) and the reader of its reply. */
+export interface RutaContrato<Cuerpo extends object, Respuesta> {
+  readonly leer: (respuesta: RespuestaCruda) => Respuesta;
+  /** Never set: carries the body's type. */
+  readonly cuerpo?: Cuerpo;
+}
+
+/** `ruta<Cuerpo>()(leer)`: the body type given, the reply type taken from the reader. */
+function ruta<Cuerpo extends object = SinCuerpo>() {
+  return <Respuesta>(leer: (respuesta: RespuestaCruda) => Respuesta): RutaContrato<Cuerpo, Respuesta> => ({
+    leer,
+  });
+}
+
+/** The body of a path that takes none: `{}` on the wire. */
+export type SinCuerpo = Record<string, never>;
+
+/** Text of a reply key: a text as it is, another value written out, nothing as "". */
+function texto(v: unknown): string {
+  if (v === undefined || v === null) return '';
+  return typeof v === 'string' ? v : String(v);
+}
+
+function entero(v: unknown): number {
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
+}
+
+/** The plain "done" reply. */
+export interface RespuestaHecho {
+  ok: boolean;
+}
+
+function leerHecho(r: RespuestaCruda): RespuestaHecho {
+  return { ok: r.ok === true };
+}
+
+/** `/avisos/prueba`: what became of the test message to every phone of the caller's profile. */
+export interface ResultadoPruebaAvisos {
+  celulares: number;
+  enviados: number;
+  fallidos: number;
+  errores: string[];
+}
+
+function leerPruebaAvisos(r: RespuestaCruda): ResultadoPruebaAvisos {
+  return {
+    celulares: entero(r.celulares),
+    enviados: entero(r.enviados),
+    fallidos: entero(r.fallidos),
+    errores: Array.isArray(r.errores) ? r.errores.map((e) => String(e)) : [],
+  };
+}
+
+/** `/firma-cloudinary`: a signature for uploads into the caller's folder of the media service. */
+export interface FirmaMedios {
+  cloudName: string;
+  apiKey: string;
+  timestamp: string;
+  signature: string;
+  folder: string;
+  /** Where to upload; only the local stand-in names one ("" means the hosted service). */
+  uploadHost: string;
+}
+
+function leerFirmaMedios(r: RespuestaCruda): FirmaMedios {
+  return {
+    cloudName: texto(r.cloudName),
+    apiKey: texto(r.apiKey),
+    timestamp: texto(r.timestamp),
+    signature: texto(r.signature),
+    folder: texto(r.folder),
+    uploadHost: texto(r.uploadHost),
+  };
+}
+
+export interface CuerpoCuotasTabla {
+  /** The seller's e-mail. */
+  dueno: string;
+  /** The first six digits of the buyer's card. */
+  bin?: string;
+}
+
+/** One row of a seller's instalment table: instalments, the rate in percent, the total financial cost. */
+export interface OpcionCuotas {
+  cuotas: number;
+  tasa: number | null;
+  cft: string | null;
+}
+
+export interface TablaCuotas {
+  ok: boolean;
+  dueno: string;
+  opciones: OpcionCuotas[];
+}
+
+/** A total financial cost as the server may give it: a number (percent) or a ready text. */
+function cftDe(valor: unknown): string | null {
+  const n = leerNumero(valor);
+  if (n !== null) return `${n.toFixed(2).replace('.', ',')} %`;
+  const t = textoDe(valor)?.trim() ?? '';
+  return t === '' ? null : t;
+}
+
+function leerTablaCuotas(r: RespuestaCruda): TablaCuotas {
+  const crudas = Array.isArray(r.opciones) ? r.opciones : [];
+  const opciones: OpcionCuotas[] = [];
+  for (const o of crudas) {
+    if (!esMapa(o)) continue;
+    const cuotas = leerEntero(o.cuotas);
+    if (cuotas === null) continue;
+    opciones.push({ cuotas, tasa: leerNumero(o.tasa), cft: cftDe(o.cft) });
+  }
+  return { ok: r.ok === true, dueno: texto(r.dueno), opciones };
+}
+
+export interface CuerpoSeguir {
+  /** The shop's e-mail. */
+  tienda: string;
+  seguir: boolean;
+}
+
+export interface RespuestaSeguir {
+  ok: boolean;
+  siguiendo: boolean;
+}
+
+function leerSeguir(r: RespuestaCruda): RespuestaSeguir {
+  return { ok: r.ok === true, siguiendo: r.siguiendo === true };
+}
+
+/** Every POST path of the own server that the app calls. */
+export const CONTRATO_SERVIDOR = {
+  /** The push test of the side menu: one message to every phone stored in the caller's profile. */
+  '/avisos/prueba': ruta()(leerPruebaAvisos),
+  /** Deletes the caller's account; refused while an operation is running. */
+  '/borrar-cuenta': ruta()(leerHecho),
+  /** A seller's card instalment table. */
+  '/cuotas/tabla': ruta<CuerpoCuotasTabla>()(leerTablaCuotas),
+  /** The signature of an upload to the media service. */
+  '/firma-cloudinary': ruta()(leerFirmaMedios),
+  /** Follows or stops following a shop: the server keeps the caller's list and the shop's count. */
+  '/seguir': ruta<CuerpoSeguir>()(leerSeguir),
+} satisfies Record<`/${string}`, RutaContrato<object, unknown>>;
+
+export type RutaServidor = keyof typeof CONTRATO_SERVIDOR;
+
+export type CuerpoDe<R extends RutaServidor> =
+  (typeof CONTRATO_SERVIDOR)[R] extends RutaContrato<infer C, unknown> ? C : never;
+
+export type RespuestaDe<R extends RutaServidor> = ReturnType<(typeof CONTRATO_SERVIDOR)[R]['leer']>;
+
+/** The arguments after the path: the body, which may be left out when it has no required key. */
+export type ArgumentosCuerpo<R extends RutaServidor> =
+  SinCuerpo extends CuerpoDe<R> ? [cuerpo?: CuerpoDe<R>] : [cuerpo: CuerpoDe<R>];
+
+/** Reads a path's reply leniently: any object gives the typed reply, missing keys their defaults. */
+export function leerRespuesta<R extends RutaServidor>(ruta: R, respuesta: RespuestaCruda): RespuestaDe<R> {
+  return CONTRATO_SERVIDOR[ruta].leer(respuesta) as RespuestaDe<R>;
+}
+
+// ---------------------------------------------------------------------------------------------
+// GET paths, open to anyone (no sign-in).
+
+/** The newest build as the download page describes it. */
+export interface VersionPublicada {
+  numero: number;
+  hayApk: boolean;
+  fecha: string;
+}
+
+/** The newest build, or null when the reply does not say (a number that is not one). */
+export function leerVersionPublicada(cuerpo: unknown): VersionPublicada | null {
+  if (!cuerpo || typeof cuerpo !== 'object' || Array.isArray(cuerpo)) return null;
+  const c = cuerpo as Record<string, unknown>;
+  let numero = 0;
+  if (c.numero !== undefined && c.numero !== null) {
+    if (typeof c.numero !== 'number' || !Number.isFinite(c.numero)) return null;
+    numero = Math.round(c.numero);
+  }
+  return { numero, hayApk: c.hayApk === true, fecha: typeof c.fecha === 'string' ? c.fecha : '' };
+}
+
+/** Every GET path of the own server that the app reads, with the reader of its reply. */
+export const LECTURAS_SERVIDOR = {
+  '/descargar/info.json': leerVersionPublicada,
+} satisfies Record<`/${string}`, (cuerpo: unknown) => unknown>;
+
+export type LecturaServidor = keyof typeof LECTURAS_SERVIDOR;
+
+/** What a GET path's reader gives when the reply is readable. */
+export type LeidoDe<R extends LecturaServidor> = NonNullable<ReturnType<(typeof LECTURAS_SERVIDOR)[R]>>;
