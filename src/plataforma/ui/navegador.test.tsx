@@ -164,6 +164,25 @@ describe('navegador', () => {
     expect(visibles()).toEqual(['inicio']);
   });
 
+  test('a traversal still awaited when the navigator unmounts leaves no timer behind', () => {
+    vi.useFakeTimers();
+    const { nav, unmount } = montar();
+    act(() => {
+      void nav.push(<Pagina nombre="a" />, { transicion: 'ninguna' });
+    });
+    // The pop sends the browser back a step; its report is awaited for up to 1.5 s.
+    const volver = vi.spyOn(history, 'go').mockImplementation(() => {});
+    act(() => {
+      nav.pop();
+    });
+    expect(volver).toHaveBeenCalledWith(-1);
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
+    unmount();
+    vi.advanceTimersByTime(100);
+    expect(vi.getTimerCount()).toBe(0);
+    volver.mockRestore();
+  });
+
   test('usable without a mounted navigator: pages wait and show when it mounts', async () => {
     const nav = new Navegador();
     expect(nav.montado).toBe(false);

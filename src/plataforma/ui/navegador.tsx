@@ -290,6 +290,9 @@ class SincronizadorHistorial {
     return () => {
       window.removeEventListener('popstate', alVolver);
       this.instalado = false;
+      // A traversal still awaited must not wake up after the page (or a test's window) is gone.
+      this.enVuelo = false;
+      clearTimeout(this.esperaVuelo);
     };
   }
 
@@ -309,7 +312,9 @@ class SincronizadorHistorial {
     if (this.profundidad > objetivo) {
       this.enVuelo = true;
       // A traversal that never reports (a blocked history) must not freeze the sync.
-      this.esperaVuelo = setTimeout(() => this.alCambiar(history.state), 1500);
+      this.esperaVuelo = setTimeout(() => {
+        if (this.instalado) this.alCambiar(history.state);
+      }, 1500);
       history.go(objetivo - this.profundidad);
     }
   }
