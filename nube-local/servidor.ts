@@ -18,6 +18,7 @@ import { cargarDemo } from './demo/cargar';
 import { manejarClima } from './externos/clima';
 import { manejarGeocodificacion } from './externos/geocodificacion';
 import { manejarProductos } from './externos/productos';
+import { rutasAdminBd } from './http/admin_bd';
 import { servirEstaticos } from './http/estaticos';
 import type { Manejador } from './http/rutas';
 import { ErrorPeticion, origenDe, responderJson } from './http/util';
@@ -100,6 +101,7 @@ export async function iniciarNube(opciones: OpcionesNube = {}): Promise<Nube> {
   const manejadores: Manejador[] = [
     rutasAuth(cuentas, buzon, () => origen),
     rutasPush(push, () => canal),
+    rutasAdminBd(() => canal),
     rutasMedios(carpetaDatos, () => origen),
   ];
 

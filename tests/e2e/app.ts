@@ -38,6 +38,11 @@ export interface OpcionesApp {
   escala?: number;
   /** More Chromium flags (e.g. a fake camera: "--use-fake-device-for-media-stream"). */
   argumentos?: string[];
+  /**
+   * Installs Playwright's clock before the app loads: time flows as usual until the test moves it
+   * on (`pagina.clock.runFor(ms)`), so "still there after 6 s" takes no 6 s of waiting.
+   */
+  reloj?: boolean;
 }
 
 export interface SesionApp {
@@ -82,6 +87,7 @@ export async function abrirApp(opciones: OpcionesApp = {}): Promise<SesionApp> {
     // The browser asks for a tab icon the app does not have.
     if (!r.url().endsWith('/favicon.ico')) errores.push(`http ${r.status()}: ${r.url()}`);
   });
+  if (opciones.reloj) await pagina.clock.install();
   await pagina.goto(new URL(opciones.ruta ?? '', url).href);
   if (opciones.esperarApp !== false) await esperarApp(pagina);
   return {
@@ -100,6 +106,44 @@ export async function abrirApp(opciones: OpcionesApp = {}): Promise<SesionApp> {
       rmSync(perfil, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Waits until the page stands still for a picture: for three frames in a row no finite CSS
+ * animation or transition runs, no element marked `data-animando` (an animation driven from
+ * script) is on the page, and every image in view has loaded. Endless animations (spinners,
+ * shines) do not count.
+ */
+export async function esperarQuieta(pagina: Page): Promise<void> {
+  await pagina.evaluate(() => {
+    (window as unknown as { zefraQuietos: number }).zefraQuietos = 0;
+  });
+  await pagina.waitForFunction(
+    () => {
+      const w = window as unknown as { zefraQuietos: number };
+      const anima = document.getAnimations().some((a) => {
+        if (a.playState !== 'running' && a.pending !== true) return false;
+        return a.effect?.getComputedTiming().endTime !== Infinity;
+      });
+      const marcada = document.querySelector('[data-animando]') !== null;
+      const cargando = [...document.images].some((i) => {
+        if (i.complete) return false;
+        const r = i.getBoundingClientRect();
+        return r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+      });
+      w.zefraQuietos = anima || marcada || cargando ? 0 : w.zefraQuietos + 1;
+      return w.zefraQuietos >= 3;
+    },
+    null,
+    { polling: 'raf', timeout: 15_000 },
+  );
+}
+
+/** Lets the page draw `n` frames: the pace of a finger's moves, which the page reads per frame. */
+export async function fotogramas(pagina: Page, n = 1): Promise<void> {
+  await pagina.evaluate(async (n) => {
+    for (let i = 0; i < n; i++) await new Promise((listo) => requestAnimationFrame(() => listo(null)));
+  }, n);
 }
 
 /** The root app is drawn and its test hooks (`window.zefraPruebas`) are in place. */

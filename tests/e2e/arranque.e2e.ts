@@ -1,7 +1,7 @@
 // The app starts on its first screen with the brand theme; the global messenger and navigator
 // work from outside any screen, and the browser's back button pops pages.
 import { afterEach, expect, test } from 'vitest';
-import { abrirApp, type SesionApp } from './app';
+import { abrirApp, esperarQuieta, type SesionApp } from './app';
 
 let s: SesionApp | undefined;
 afterEach(async () => {
@@ -10,7 +10,7 @@ afterEach(async () => {
 });
 
 test('first screen, theme, snack bars from outside a screen, back button', async () => {
-  s = await abrirApp();
+  s = await abrirApp({ reloj: true });
   const { pagina } = s;
 
   expect(await pagina.title()).toBe('Zefra');
@@ -39,7 +39,7 @@ test('first screen, theme, snack bars from outside a screen, back button', async
     .locator('[data-aviso-quibo="error"]')
     .evaluate((el) => getComputedStyle(el).backgroundColor);
   expect(fondoRojo).toBe('rgb(211, 47, 47)');
-  await pagina.waitForTimeout(300); // let it grow in for the picture
+  await esperarQuieta(pagina);
   await s.captura('arranque-aviso-error');
   await pagina.getByText('Listo').waitFor({ timeout: 5000 });
   expect(await rojo.count()).toBe(0);
@@ -51,7 +51,8 @@ test('first screen, theme, snack bars from outside a screen, back button', async
   await pagina.evaluate(() => window.zefraPruebas.aviso({ texto: 'Deslizame', duracionMs: 'hastaDeslizar' }));
   const fijo = pagina.locator('[data-aviso-quibo]').filter({ hasText: 'Deslizame' });
   await fijo.waitFor();
-  await pagina.waitForTimeout(4500);
+  // Well past the plain 4 seconds of a snack bar, it is still there.
+  await pagina.clock.runFor(4500);
   expect(await fijo.isVisible()).toBe(true);
   const caja = (await fijo.boundingBox())!;
   const y = caja.y + caja.height / 2;
@@ -82,7 +83,8 @@ test('first screen, theme, snack bars from outside a screen, back button', async
   const campo = pagina.getByLabel('Campo de prueba');
   const estiloCampo = () =>
     campo.evaluate((el) => {
-      const caja = el.closest('.MuiOutlinedInput-root') as HTMLElement;
+      // The field's box holds the input and the fieldset that draws its outline.
+      const caja = el.parentElement!;
       const borde = getComputedStyle(caja.querySelector('fieldset')!);
       const c = getComputedStyle(caja);
       return [
@@ -101,7 +103,7 @@ test('first screen, theme, snack bars from outside a screen, back button', async
     return [c.backgroundColor, c.color, c.borderRadius, c.boxShadow];
   });
   expect(boton).toEqual(['rgb(30, 136, 229)', 'rgb(255, 255, 255)', '12px', 'none']);
-  await pagina.waitForTimeout(400); // let the entrance finish for the picture
+  await esperarQuieta(pagina);
   await s.captura('arranque-pagina-empujada');
   await pagina.goBack();
   await expect.poll(() => pagina.evaluate(() => window.zefraPruebas.profundidad())).toBe(1);
@@ -130,7 +132,7 @@ test('a mouse drags a list, and back closes a dialog before the page', async () 
   await pagina.evaluate(() => window.zefraPruebas.abrirDialogo('¿Seguro?'));
   const dialogo = pagina.getByRole('dialog', { name: '¿Seguro?' });
   await dialogo.waitFor();
-  await pagina.waitForTimeout(300);
+  await esperarQuieta(pagina);
   await s.captura('arranque-dialogo');
   await pagina.goBack();
   await dialogo.waitFor({ state: 'detached' });
@@ -147,7 +149,7 @@ test('a bottom sheet closes with a swipe down', async () => {
   const cierre = pagina.evaluate(() => window.zefraPruebas.abrirHoja('Elegí cómo retirar'));
   const texto = pagina.getByText('Elegí cómo retirar');
   await texto.waitFor();
-  await pagina.waitForTimeout(400);
+  await esperarQuieta(pagina);
   await s.captura('arranque-hoja');
   const caja = (await texto.boundingBox())!;
   // A finger drags the sheet down by 300 px.

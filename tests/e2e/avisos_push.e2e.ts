@@ -1,10 +1,9 @@
 // Push messages on the local backend: the phone registers its token at sign-in, a message sent
 // through the backend's push endpoint shows as a snack bar, "Ver" opens the operation it names,
 // and signing out takes the phone's token out of the profile.
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import { afterEach, expect, inject, test } from 'vitest';
 import { abrirApp, type SesionApp } from './app';
+import { documentosDe } from './documentos';
 
 let s: SesionApp | undefined;
 afterEach(async () => {
@@ -12,17 +11,7 @@ afterEach(async () => {
   s = undefined;
 });
 
-function perfil(email: string): Record<string, unknown> | null {
-  const db = new Database(join(inject('carpetaDatos'), 'bd.sqlite'), { readonly: true, fileMustExist: true });
-  try {
-    const fila = db.prepare('SELECT datos FROM documentos WHERE ruta = ?').get(`usuarios/${email}`) as
-      | { datos: string }
-      | undefined;
-    return fila ? (JSON.parse(fila.datos) as Record<string, unknown>) : null;
-  } finally {
-    db.close();
-  }
-}
+const perfil = (email: string) => documentosDe(inject('urlApp')).leer(`usuarios/${email}`);
 
 async function post(url: string, ruta: string, cuerpo: unknown, encabezados: Record<string, string> = {}) {
   const r = await fetch(new URL(ruta, url), {
@@ -57,7 +46,7 @@ async function cuentaVerificada(url: string, email: string, clave: string): Prom
 }
 
 test('a push sent to the account shows as a snack bar, "Ver" opens its operation, sign-out forgets the phone', async () => {
-  s = await abrirApp();
+  s = await abrirApp({ reloj: true });
   const { pagina, url } = s;
   const email = `pia.${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}@zefra.test`;
   const clave = 'clave-de-pia';
@@ -71,9 +60,11 @@ test('a push sent to the account shows as a snack bar, "Ver" opens its operation
 
   // The sign-in registered this phone under the account.
   await expect
-    .poll(() => (perfil(email)?.fcmTokens as unknown[] | undefined)?.length ?? 0, { timeout: 10_000 })
+    .poll(async () => ((await perfil(email))?.fcmTokens as unknown[] | undefined)?.length ?? 0, {
+      timeout: 10_000,
+    })
     .toBe(1);
-  const [token] = perfil(email)!.fcmTokens as string[];
+  const [token] = (await perfil(email))!.fcmTokens as string[];
   expect(token).toMatch(/^local-/);
 
   const envio = await post(url, 'nube/admin/push', {
@@ -84,15 +75,15 @@ test('a push sent to the account shows as a snack bar, "Ver" opens its operation
   });
   expect(envio.json).toMatchObject({ celulares: 1, enviados: 1, fallidos: 0 });
 
-  const barra = pagina.locator('.MuiSnackbarContent-root');
+  const barra = pagina.locator('[data-aviso-quibo]');
   await barra.waitFor({ timeout: 10_000 });
   await expect
-    .poll(() => barra.locator('.MuiSnackbarContent-message').innerText())
+    .poll(() => barra.locator('[data-aviso-texto]').innerText())
     .toBe('Aceptaron tu pedido\nYa podés pagar la reserva.');
   expect(await barra.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(13, 71, 161)');
 
   // It stays until used: still there after its plain 6 seconds would have passed.
-  await pagina.waitForTimeout(6500);
+  await pagina.clock.runFor(6500);
   expect(await barra.isVisible()).toBe(true);
   await s.captura('push-primer-plano');
 
@@ -117,6 +108,6 @@ test('a push sent to the account shows as a snack bar, "Ver" opens its operation
   await pagina.getByRole('button', { name: 'Abrir el menú' }).tap();
   await pagina.getByText('Cerrar sesión', { exact: true }).click();
   await pagina.getByRole('heading', { name: 'Ingresá a tu cuenta' }).waitFor({ timeout: 10_000 });
-  expect(perfil(email)?.fcmTokens).toEqual([]);
+  expect((await perfil(email))?.fcmTokens).toEqual([]);
   expect(s.errores).toEqual([]);
 });

@@ -9,7 +9,7 @@ import { afterEach, expect, test } from 'vitest';
 import type { Nube } from '../../nube-local/servidor';
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
 import type { Escritura } from '../../src/plataforma/bd/motor/tipos';
-import { abrirApp, type SesionApp } from './app';
+import { abrirApp, esperarQuieta, fotogramas, type SesionApp } from './app';
 import { cuentaVerificada } from './cuentas';
 import { nubePropia } from './nube_propia';
 
@@ -138,13 +138,13 @@ async function arrastrar(sesion: SesionApp, zona: Locator, dx: number, dy: numbe
   const toque = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   await toque('touchStart', x0, y0);
-  // A steady finger, then a rest before lifting it, so the browser starts no fling that would eat
-  // the next tap.
+  // A steady finger, one move a frame, then a rest of a few frames before lifting it, so the
+  // browser starts no fling that would eat the next tap.
   for (let i = 1; i <= 10; i++) {
     await toque('touchMove', x0 + (dx * i) / 10, y0 + (dy * i) / 10);
-    await sesion.pagina.waitForTimeout(16);
+    await fotogramas(sesion.pagina);
   }
-  await sesion.pagina.waitForTimeout(120);
+  await fotogramas(sesion.pagina, 8);
   await toque('touchEnd', x0 + dx, y0 + dy);
   await cdp.detach();
 }
@@ -162,10 +162,10 @@ test('home blocks: the carousel turns, an alert and a search show in "Mis alerta
   const portada = pagina.locator('[data-pantalla="inicio"]');
   await portada.locator('[data-bloque="carrusel"]').waitFor();
   await expect.poll(() => portada.locator('[data-bloque="carrusel"]').getAttribute('data-cuenta')).toBe('3');
-  await pagina.waitForTimeout(800);
+  await esperarQuieta(pagina);
   await s.captura('bloques-portada');
   await portada.locator('[data-bloque="accesos"]').scrollIntoViewIfNeeded();
-  await pagina.waitForTimeout(400);
+  await esperarQuieta(pagina);
   await s.captura('bloques-portada-accesos');
 
   await pagina.evaluate(() =>
@@ -196,7 +196,7 @@ test('home blocks: the carousel turns, an alert and a search show in "Mis alerta
     .poll(() => primera.locator('[data-reloj]').textContent())
     .toMatch(/^Termina en0[23]:\d\d:\d\d$/);
   expect(await primera.locator('[data-descuento]').textContent()).toBe('\u201125%');
-  await pagina.waitForTimeout(600);
+  await esperarQuieta(pagina);
   await s.captura('bloques-ofertas');
 
   // A price alert and a saved search.
@@ -225,7 +225,7 @@ test('home blocks: the carousel turns, an alert and a search show in "Mis alerta
   const vistos = [await visible()];
   for (let i = 0; i < 4; i++) {
     await arrastrar(s, reels, 0, -300);
-    await pagina.waitForTimeout(400);
+    await esperarQuieta(pagina);
     vistos.push(await visible());
   }
   // four listings, the last cannot be passed
@@ -255,7 +255,7 @@ test('home blocks: the carousel turns, an alert and a search show in "Mis alerta
   await expect
     .poll(() => pagina.locator('[data-tienda-seguida="ferreteria@tornillo.zefra.local"]').textContent())
     .toBe('Ferretería El TornilloDejar de seguir');
-  await pagina.waitForTimeout(300);
+  await esperarQuieta(pagina);
   await s.captura('bloques-mis-alertas');
   expect(s.errores).toEqual([]);
 }, 120_000);

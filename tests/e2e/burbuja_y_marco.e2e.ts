@@ -1,7 +1,7 @@
 // A bubble sheet grows out of the last tap and settles at the bottom centre; the page frame adds
 // its side panel only once the window is wide enough.
 import { afterEach, expect, test } from 'vitest';
-import { ALTO, ANCHO, abrirApp, type SesionApp } from './app';
+import { ALTO, ANCHO, abrirApp, esperarQuieta, type SesionApp } from './app';
 
 let s: SesionApp | undefined;
 afterEach(async () => {
@@ -107,7 +107,7 @@ test('the page frame shows its side panel from content width + 372 pixels', asyn
   // On the phone the list takes the width and there is no panel.
   expect(await panel.count()).toBe(0);
   expect((await lista.boundingBox())?.width).toBeCloseTo(ANCHO, 0);
-  await pagina.waitForTimeout(400); // let the entrance finish for the picture
+  await esperarQuieta(pagina);
   await s.captura('terminos-telefono');
   // the list scrolls inside the frame down to its version line
   const version = pagina.getByText('Versión 2 · Octubre 2026');
@@ -119,10 +119,10 @@ test('the page frame shows its side panel from content width + 372 pixels', asyn
 
   await pagina.setViewportSize({ width: 1091, height: 800 });
   await expect.poll(() => pagina.evaluate(() => window.innerWidth)).toBe(1091);
-  await pagina.waitForTimeout(100);
+  // Laid out again for the new width, and still without the panel.
+  await expect.poll(async () => Math.round((await lista.boundingBox())?.width ?? 0)).toBe(720);
   expect(await panel.count()).toBe(0);
   const angosta = await lista.boundingBox();
-  expect(angosta?.width).toBeCloseTo(720, 0);
   expect(angosta?.x).toBeCloseTo((1091 - 720) / 2, 0);
 
   await pagina.setViewportSize({ width: 1092, height: 800 });
@@ -135,9 +135,7 @@ test('the page frame shows its side panel from content width + 372 pixels', asyn
   expect(columna?.width).toBeCloseTo(300, 0);
 
   await pagina.setViewportSize({ width: 1400, height: 800 });
-  await pagina.waitForTimeout(150);
-  const centrada = await lista.boundingBox();
-  expect(centrada?.x).toBeCloseTo((1400 - 1044) / 2, 0);
+  await expect.poll(async () => Math.round((await lista.boundingBox())?.x ?? 0)).toBe((1400 - 1044) / 2);
   await s.captura('terminos-ancha');
 
   // "Explorar" goes back to the first page.

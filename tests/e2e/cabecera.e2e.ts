@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
-import { abrirApp, type SesionApp } from './app';
+import { abrirApp, esperarQuieta, type SesionApp } from './app';
 import { cuentaVerificada } from './cuentas';
 import { nubePropia } from './nube_propia';
 
@@ -50,7 +50,7 @@ async function abrirMenu(pagina: Page): Promise<void> {
   await pagina.getByRole('button', { name: 'Abrir el menú' }).tap();
   await pagina.locator('[data-entrada="Mis operaciones"]').waitFor();
   // Let the drawer finish sliding in.
-  await pagina.waitForTimeout(400);
+  await esperarQuieta(pagina);
 }
 
 // Every destination of the menu (the administrator's view), with what it does.
@@ -118,7 +118,7 @@ test('header badges, every menu destination, the sound switch and the ribbon', a
     },
   ]);
 
-  s = await abrirApp({ ruta: nube.url });
+  s = await abrirApp({ ruta: nube.url, reloj: true });
   const { pagina, contexto } = s;
   await ingresar(pagina, ADMIN);
 
@@ -127,8 +127,9 @@ test('header badges, every menu destination, the sound switch and the ribbon', a
   await cinta.waitFor({ timeout: 20_000 });
   await expect.poll(() => cinta.getByRole('button', { name: 'Nuevo: Pan casero de campo' }).count()).toBe(1);
   expect(await cinta.getByRole('button', { name: 'Se sumó: Almacén de Rosa' }).count()).toBe(1);
+  // One second of the page's clock moves it by its speed.
   const a = await corrimiento(pagina);
-  await pagina.waitForTimeout(1000);
+  await pagina.clock.runFor(1000);
   const b = await corrimiento(pagina);
   expect(b - a).toBeGreaterThan(20);
   expect(b - a).toBeLessThan(60);
@@ -138,7 +139,7 @@ test('header badges, every menu destination, the sound switch and the ribbon', a
   const punto = [{ x: caja.x + 5, y: caja.y + caja.height / 2 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: punto });
   const quieta = await corrimiento(pagina);
-  await pagina.waitForTimeout(700);
+  await pagina.clock.runFor(700);
   expect(await corrimiento(pagina)).toBe(quieta);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await expect.poll(() => corrimiento(pagina)).not.toBe(quieta);
@@ -185,12 +186,12 @@ test('header badges, every menu destination, the sound switch and the ribbon', a
   expect(await insignia()).toBe('2');
   await pagina.getByRole('button', { name: 'Borrar búsqueda' }).tap();
   await pagina.locator('[data-cinta]').waitFor();
-  await pagina.waitForTimeout(500);
+  await esperarQuieta(pagina);
   await s.captura('cabecera');
   // The category menu opens under its pill and leads to a category.
   await pagina.getByRole('button', { name: 'Ver todas las categorías' }).tap();
   await pagina.getByRole('menuitem', { name: 'Herramientas' }).waitFor();
-  await pagina.waitForTimeout(400);
+  await esperarQuieta(pagina);
   await s.captura('cabecera-categorias');
   await pagina.getByRole('menuitem', { name: 'Herramientas' }).tap();
   await pagina.locator('[data-activo]', { hasText: 'Herramientas  ✕' }).waitFor();
@@ -281,7 +282,7 @@ test('header badges, every menu destination, the sound switch and the ribbon', a
   // A wide window lays the header out in one row, with the weather and location pill.
   await pagina.setViewportSize({ width: 1280, height: 800 });
   await pagina.getByRole('banner').getByRole('button', { name: 'Mis operaciones' }).waitFor();
-  await pagina.waitForTimeout(400);
+  await esperarQuieta(pagina);
   await s.captura('cabecera-ancha');
   await pagina.setViewportSize({ width: 390, height: 844 });
 

@@ -1,7 +1,7 @@
 // Buying options over the demo neighbourhood and the tester's own listings of the same model, the
 // merchant's product picker, and a keyboard-type barcode reader next to a text field.
 import { afterEach, expect, inject, test } from 'vitest';
-import { abrirApp, type SesionApp } from './app';
+import { abrirApp, esperarQuieta, type SesionApp } from './app';
 import { cuentaVerificada } from './cuentas';
 
 let s: SesionApp | undefined;
@@ -88,7 +88,7 @@ test('buying options: the demo phone and two of my own, badges, the sheet, and a
   await pagina
     .getByText(`Samsung Galaxy A15 en ${cantidad} publicaciones de tu zona, de la más barata a la más cara.`)
     .waitFor();
-  await pagina.waitForTimeout(800); // the bubble has finished growing
+  await esperarQuieta(pagina); // the bubble has finished growing
   await s.captura('opciones-compra-todas');
   const filas = pagina.locator('[data-fila-opcion]');
   expect(await filas.first().getAttribute('data-fila-opcion')).toBe(`barata-${sufijo}`);
@@ -131,7 +131,7 @@ test('the product picker finds by name without accents and returns the tapped pr
   expect(await pagina.getByRole('listitem').count()).toBe(3);
   await pagina.getByPlaceholder('Buscar…').fill('rosca');
   await expect.poll(() => pagina.getByRole('listitem').count()).toBe(2);
-  await pagina.waitForTimeout(800); // the bubble has finished growing
+  await esperarQuieta(pagina); // the bubble has finished growing
   await s.captura('elegir-producto');
   await pagina.getByText('Llave rósca').click();
   expect(await elegido).toBe(`p2-${email}`);

@@ -1,10 +1,9 @@
 // The first journey: the intro, a sign-up, the mailed link, the automatic check, sign-out, a
 // wrong password, and signing in again.
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { afterEach, expect, inject, test } from 'vitest';
 import { abrirApp, esperarApp, type SesionApp } from './app';
+import { documentosDe } from './documentos';
 
 let s: SesionApp | undefined;
 afterEach(async () => {
@@ -40,18 +39,8 @@ async function enlaceDeVerificacion(url: string, email: string): Promise<string>
   return enlace;
 }
 
-/** The stored profile, read straight from the local backend's database file. */
-function perfil(email: string): Record<string, unknown> | null {
-  const db = new Database(join(inject('carpetaDatos'), 'bd.sqlite'), { readonly: true, fileMustExist: true });
-  try {
-    const fila = db.prepare('SELECT datos FROM documentos WHERE ruta = ?').get(`usuarios/${email}`) as
-      | { datos: string }
-      | undefined;
-    return fila ? (JSON.parse(fila.datos) as Record<string, unknown>) : null;
-  } finally {
-    db.close();
-  }
-}
+/** The stored profile. */
+const perfil = (email: string) => documentosDe(inject('urlApp')).leer(`usuarios/${email}`);
 
 test('sign up, confirm the mail, sign out, a wrong password, sign in again', async () => {
   s = await abrirApp();
@@ -87,7 +76,7 @@ test('sign up, confirm the mail, sign out, a wrong password, sign in again', asy
   await s.captura('verificar-mail');
   // Nothing of the profile is written before the address is verified (the phone's push token may be).
   for (const clave of ['activeSession', 'creado', 'codigoReferido', 'referidoPor'])
-    expect(perfil(email) ?? {}).not.toHaveProperty(clave);
+    expect((await perfil(email)) ?? {}).not.toHaveProperty(clave);
 
   // The mailed link, opened in another tab; the screen notices by itself within 5 seconds.
   const enlace = await enlaceDeVerificacion(s.url, email);
@@ -97,8 +86,8 @@ test('sign up, confirm the mail, sign out, a wrong password, sign in again', asy
   await pagina.locator('[data-pantalla="inicio"]').waitFor({ timeout: 20_000 });
   await s.captura('inicio');
 
-  await expect.poll(() => perfil(email)?.creado !== undefined, { timeout: 10_000 }).toBe(true);
-  const alta = perfil(email)!;
+  await expect.poll(async () => (await perfil(email))?.creado !== undefined, { timeout: 10_000 }).toBe(true);
+  const alta = (await perfil(email))!;
   expect(alta.referidoPor).toBe('ABC123');
   expect(alta.codigoReferido).toMatch(/^[0-9A-F]{6}$/);
   expect(alta).toHaveProperty('creado');
@@ -122,8 +111,8 @@ test('sign up, confirm the mail, sign out, a wrong password, sign in again', asy
   await pagina.getByRole('button', { name: 'Ingresar' }).click();
   await pagina.locator('[data-pantalla="inicio"]').waitFor({ timeout: 15_000 });
   await cuentaEnMenu(pagina, email);
-  await expect.poll(() => perfil(email)?.ultimoLogin !== undefined).toBe(true);
-  expect(perfil(email)?.referidoPor).toBe('ABC123');
+  await expect.poll(async () => (await perfil(email))?.ultimoLogin !== undefined).toBe(true);
+  expect((await perfil(email))?.referidoPor).toBe('ABC123');
 
   // Opened again, the kept session goes from the intro straight home.
   await pagina.reload();

@@ -3,7 +3,7 @@
 // camera (Chromium's fake device) takes a picture, again after "Repetir"; a recorded clip is
 // uploaded and plays in the video screen, pauses on a tap and seeks with its bar.
 import { afterEach, expect, inject, test } from 'vitest';
-import { abrirApp, type SesionApp } from './app';
+import { abrirApp, esperarQuieta, type SesionApp } from './app';
 import { cuentaVerificada } from './cuentas';
 
 let s: SesionApp | undefined;
@@ -93,7 +93,7 @@ test('a large sideways gallery photo is turned upright, shrunk, uploaded and sho
   pagina.on('worker', (w) => trabajadores.push(w.url()));
   await pagina.getByRole('button', { name: 'Agregar foto' }).click();
   await pagina.getByRole('heading', { name: 'Agregar fotos' }).waitFor();
-  await pagina.waitForTimeout(600); // the tiles' entrance
+  await esperarQuieta(pagina); // the tiles' entrance
   await captura('medios-elegir-origen');
   const [selector] = await Promise.all([
     pagina.waitForEvent('filechooser'),
@@ -138,7 +138,7 @@ test('the in-app camera takes a picture, again after "Repetir", and it is upload
     .toBeGreaterThan(0);
   // The fake device is the only camera: no flip button.
   expect(await pagina.getByRole('button', { name: 'Dar vuelta la cámara' }).count()).toBe(0);
-  await pagina.waitForTimeout(300);
+  await esperarQuieta(pagina);
   await captura('medios-camara');
 
   const disparador = pagina.getByRole('button', { name: 'Sacar la foto' });

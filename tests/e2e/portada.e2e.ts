@@ -1,14 +1,13 @@
 // The home screen on the local backend: landing with the demo neighbourhood, a search, the filter
 // sheet sorting by price, a card that opens its listing; and a town of 3,000 listings that the page
 // shows with a bounded number of elements.
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { afterEach, expect, inject, test } from 'vitest';
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
 import type { Escritura } from '../../src/plataforma/bd/motor/tipos';
-import { abrirApp, type SesionApp } from './app';
+import { abrirApp, esperarQuieta, type SesionApp } from './app';
 import { cuentaVerificada } from './cuentas';
+import { documentosDe } from './documentos';
 import { nubePropia } from './nube_propia';
 
 let s: SesionApp | undefined;
@@ -44,21 +43,6 @@ function errores(sesion: SesionApp): string[] {
   return sesion.errores.filter((e) => !/^http 404: .*\/assets\/iconos\/[a-z_]+\.png$/.test(e));
 }
 
-function documentos(): { id: string; datos: Record<string, unknown> }[] {
-  const db = new Database(join(inject('carpetaDatos'), 'bd.sqlite'), { readonly: true, fileMustExist: true });
-  try {
-    const filas = db.prepare("SELECT ruta, datos FROM documentos WHERE ruta LIKE 'herramientas/%'").all() as {
-      ruta: string;
-      datos: string;
-    }[];
-    return filas
-      .filter((f) => f.ruta.split('/').length === 2)
-      .map((f) => ({ id: f.ruta.split('/')[1], datos: JSON.parse(f.datos) as Record<string, unknown> }));
-  } finally {
-    db.close();
-  }
-}
-
 /** The price the home compares: rent per day, service price, else the sale price or the day price. */
 function precioDe(d: Record<string, unknown>): number | null {
   const n = (v: unknown) => (typeof v === 'number' ? Math.trunc(v) : null);
@@ -77,7 +61,7 @@ test('lands on the home with the demo neighbourhood, searches, sorts by price an
   await ingresar(pagina, email, clave);
 
   // Home mode: the section tiles, the chip row, every visible non-service listing in the grid.
-  const demo = documentos().filter(
+  const demo = (await documentosDe(inject('urlApp')).listar('herramientas')).filter(
     (d) => d.datos.pausadaPorDueno !== true && d.datos.pausadaPorQuibo !== true,
   );
   const ventasYAlquileres = demo.filter((d) => d.datos.modalidad !== 'Servicio');
@@ -88,10 +72,10 @@ test('lands on the home with the demo neighbourhood, searches, sorts by price an
     .poll(() => pagina.locator('[data-cantidad-resultados]').getAttribute('data-cantidad-resultados'))
     .toBe(String(ventasYAlquileres.length));
   await expect.poll(() => pagina.getByRole('button', { name: 'Vehículos' }).first().isVisible()).toBe(true);
-  await pagina.waitForTimeout(600); // photos settle
+  await esperarQuieta(pagina); // photos settle
   await s.captura('portada');
   await pagina.locator('[data-titulo-lista]').evaluate((e) => e.scrollIntoView());
-  await pagina.waitForTimeout(400);
+  await esperarQuieta(pagina);
   await s.captura('portada-lista');
 
   // A search as typed, with a capital and a trailing blank, finds every listing that holds it.
@@ -120,7 +104,7 @@ test('lands on the home with the demo neighbourhood, searches, sorts by price an
   await pagina.getByRole('heading', { name: 'Ordenar y filtrar' }).waitFor();
   await expect.poll(() => pagina.getByText('Hasta 5 km').isVisible()).toBe(true);
   await pagina.getByRole('button', { name: 'Menor precio' }).tap();
-  await pagina.waitForTimeout(300);
+  await esperarQuieta(pagina);
   await s.captura('portada-filtros');
   await pagina.getByRole('button', { name: 'Ver resultados' }).tap();
   await pagina.locator('[data-hoja-filtros]').waitFor({ state: 'detached' });
@@ -150,7 +134,7 @@ test('lands on the home with the demo neighbourhood, searches, sorts by price an
   const ofertas = await caja('[data-bloque="ofertas"]');
   const carrusel = await caja('[data-bloque="carrusel"]');
   expect(ofertas && carrusel && ofertas.x >= carrusel.x + carrusel.width).toBe(true);
-  await pagina.waitForTimeout(400);
+  await esperarQuieta(pagina);
   await s.captura('portada-ancha');
   expect(errores(s)).toEqual([]);
 });
@@ -195,7 +179,13 @@ test('with 3,000 listings the page holds a bounded number of elements while scro
     const caja = document.querySelector('[data-pagina-inicio]')?.parentElement;
     if (caja) caja.scrollTop = caja.scrollHeight * 0.6;
   });
-  await pagina.waitForTimeout(400);
+  // The list draws the cards of where it now stands.
+  await expect
+    .poll(async () => {
+      const ids = await tarjetas(pagina);
+      return ids.length > 0 && ids.every((id) => Number(id.slice(1)) > 1000);
+    })
+    .toBe(true);
   const cerca = await tarjetas(pagina);
   expect(cerca.length).toBeGreaterThan(0);
   expect(cerca.length).toBeLessThan(30);

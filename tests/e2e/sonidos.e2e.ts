@@ -12,7 +12,7 @@ afterEach(async () => {
 const NOMBRES = ['exito', 'error', 'pago', 'pedido', 'mensaje', 'abrir', 'login'] as const;
 
 test('sounds stay quiet until the first tap, then every sound plays', async () => {
-  s = await abrirApp();
+  s = await abrirApp({ reloj: true });
   const { pagina } = s;
   const fallas: string[] = [];
   pagina.on('console', (m) => {
@@ -31,8 +31,8 @@ test('sounds stay quiet until the first tap, then every sound plays', async () =
 
   await pagina.touchscreen.tap(200, 500);
   // The splash asks for its opening sound on its own; a sound plays at most once every 1.5 s, so
-  // let that window pass before asking for every sound.
-  await pagina.waitForTimeout(1600);
+  // move the page's clock past that window before asking for every sound.
+  await pagina.clock.runFor(1600);
   for (const nombre of NOMBRES) await pagina.evaluate((n) => window.zefraPruebas.sonar(n), nombre);
   await expect.poll(() => archivos.size).toBe(NOMBRES.length);
   expect([...archivos.values()].every((estado) => estado === 200)).toBe(true);

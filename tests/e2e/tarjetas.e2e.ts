@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, expect, inject, test } from 'vitest';
-import { abrirApp, type SesionApp } from './app';
+import { abrirApp, esperarQuieta, type SesionApp } from './app';
 import { cuentaVerificada } from './cuentas';
 
 let s: SesionApp | undefined;
@@ -111,7 +111,7 @@ test('a grid of cards: demo listings, then a carousel that turns and a countdown
   await propia.tap();
   expect(await pagina.evaluate(() => window.zefraPruebas.tarjetas.tarjetasTocadas())).toEqual([id]);
 
-  await pagina.waitForTimeout(700); // let the page turn finish for the picture
+  await esperarQuieta(pagina); // let the page turn finish for the picture
   await s.captura('tarjetas-grilla');
 
   // Service cards: their price line and the distance instead of a pick-up time.

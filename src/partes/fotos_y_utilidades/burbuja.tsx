@@ -219,7 +219,13 @@ function HojaBurbuja(p: {
       hideBackdrop
       sx={p.zIndex ? { zIndex: p.zIndex } : undefined}
     >
-      <div data-burbuja-quibo="" tabIndex={-1} style={{ position: 'fixed', inset: 0, outline: 'none' }}>
+      <div
+        data-burbuja-quibo=""
+        // While it grows or shrinks (browser tests wait for the end before a picture).
+        data-animando={t !== (p.abierta ? 1 : 0) ? '' : undefined}
+        tabIndex={-1}
+        style={{ position: 'fixed', inset: 0, outline: 'none' }}
+      >
         <button
           type="button"
           data-barrera-burbuja=""

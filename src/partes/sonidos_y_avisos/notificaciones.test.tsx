@@ -252,9 +252,7 @@ describe('a message in the foreground', () => {
     const aviso = mostrar.mock.calls[0][0];
     expect(aviso.duracionMs).toBe(c.duracion);
     expect(aviso.colores?.fondo).toBe('#0d47a1');
-    const barra = await screen.findByText(
-      (_t, el) => el?.classList.contains('MuiSnackbarContent-message') ?? false,
-    );
+    const barra = await screen.findByText((_t, el) => el?.hasAttribute('data-aviso-texto') ?? false);
     expect(barra.textContent).toBe(c.texto);
     expect(screen.queryByRole('button', { name: 'Ver' }) !== null).toBe(c.ver);
     mostrar.mockRestore();

@@ -170,7 +170,7 @@ export function MensajeroQuibo({ mensajero = avisosGlobal }: { mensajero?: Mensa
         onPointerMove={alMover}
         onPointerUp={alSoltar}
         onPointerCancel={alSoltar}
-        message={aviso.texto}
+        message={<span data-aviso-texto="">{aviso.texto}</span>}
         action={
           aviso.accion ? (
             <Button size="small" sx={{ color: colores.accion }} onClick={() => mensajero.pulsarAccion(id)}>
