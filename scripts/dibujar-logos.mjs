@@ -1,11 +1,13 @@
-// Draws the logo image assets (public/assets/logo_*.png) from their SVG sources with the headless
-// Chromium the browser tests use. Run it again after changing a drawing: node scripts/dibujar-logos.mjs
+// Draws the logo image assets (public/assets/logo_*.png) and the web app's icons (public/favicon.*,
+// public/icono-*.png) from their SVG sources with the headless Chromium the browser tests use. Run
+// it again after changing a drawing: node scripts/dibujar-logos.mjs
 import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 
 const SALIDA = resolve(import.meta.dirname, '../public/assets');
+const PUBLICO = resolve(import.meta.dirname, '../public');
 const W = 620;
 const H = 716;
 
@@ -55,6 +57,37 @@ const texto = `<svg xmlns="http://www.w3.org/2000/svg" width="1000" height="330"
   </g>
 </svg>`;
 
+// The bag and its arrow in one square drawing, for the tab and the phone's home screen. `fondo`
+// fills the square (none for the tab); `lado` is the share of the square the mark takes: the
+// home-screen icons keep it inside the circle that masked icons are cut to.
+function icono(fondo, lado) {
+  const interior = (svg) => svg.slice(svg.indexOf('>') + 1, svg.lastIndexOf('</svg>'));
+  const alto = H / W;
+  const escala = lado / alto;
+  const x = (1 - escala) / 2;
+  const y = (1 - lado) / 2;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 1 1">
+  <title>Zefra</title>
+  ${fondo ? `<rect width="1" height="1" fill="${fondo}"/>` : ''}
+  <g transform="translate(${x} ${y}) scale(${escala})">${interior(bolsa)}${interior(flecha)}</g>
+</svg>`;
+}
+
+/** One PNG in an ICO container, which every browser reads. */
+function icoDePng(png, lado) {
+  const cabecera = Buffer.alloc(22);
+  cabecera.writeUInt16LE(0, 0);
+  cabecera.writeUInt16LE(1, 2);
+  cabecera.writeUInt16LE(1, 4);
+  cabecera.writeUInt8(lado, 6);
+  cabecera.writeUInt8(lado, 7);
+  cabecera.writeUInt16LE(1, 10);
+  cabecera.writeUInt16LE(32, 12);
+  cabecera.writeUInt32LE(png.length, 14);
+  cabecera.writeUInt32LE(22, 18);
+  return Buffer.concat([cabecera, png]);
+}
+
 function rutaChromium() {
   if (process.env.CHROMIUM) return process.env.CHROMIUM;
   return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser']).toString().trim();
@@ -72,4 +105,22 @@ for (const [nombre, svg, ancho, alto] of [
   await pagina.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
   await pagina.locator('svg').screenshot({ path: resolve(SALIDA, `${nombre}.png`), omitBackground: true });
 }
+
+writeFileSync(resolve(PUBLICO, 'favicon.svg'), `${icono(null, 0.96)}\n`);
+for (const [archivo, lado, fondo, marca] of [
+  ['favicon-32.png', 32, null, 0.96],
+  ['apple-touch-icon.png', 180, '#ffffff', 0.72],
+  ['icono-192.png', 192, '#ffffff', 0.62],
+  ['icono-512.png', 512, '#ffffff', 0.62],
+]) {
+  await pagina.setViewportSize({ width: lado, height: lado });
+  const svg = icono(fondo, marca).replace('width="512" height="512"', `width="${lado}" height="${lado}"`);
+  await pagina.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
+  await pagina.locator('svg').screenshot({ path: resolve(PUBLICO, archivo), omitBackground: true });
+}
+writeFileSync(
+  resolve(PUBLICO, 'favicon.ico'),
+  icoDePng(readFileSync(resolve(PUBLICO, 'favicon-32.png')), 32),
+);
+execFileSync('rm', [resolve(PUBLICO, 'favicon-32.png')]);
 await navegador.close();

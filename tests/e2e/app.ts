@@ -83,9 +83,8 @@ export async function abrirApp(opciones: OpcionesApp = {}): Promise<SesionApp> {
   pagina.on('response', (r) => {
     // Files the page needs; a refused API call (a wrong password...) is the app's business.
     const archivo = ['document', 'script', 'stylesheet', 'image', 'font', 'media', 'manifest'];
-    if (r.status() < 400 || !archivo.includes(r.request().resourceType())) return;
-    // The browser asks for a tab icon the app does not have.
-    if (!r.url().endsWith('/favicon.ico')) errores.push(`http ${r.status()}: ${r.url()}`);
+    if (r.status() >= 400 && archivo.includes(r.request().resourceType()))
+      errores.push(`http ${r.status()}: ${r.url()}`);
   });
   if (opciones.reloj) await pagina.clock.install();
   await pagina.goto(new URL(opciones.ruta ?? '', url).href);

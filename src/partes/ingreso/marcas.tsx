@@ -341,6 +341,18 @@ export function PinZefraPainter({ color }: { color: string }) {
 
 export const FUENTE_MARCA = 'Poppins, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif';
 
+/**
+ * Loads the brand word's face, so the splash reveals it in Poppins rather than swapping faces
+ * mid-animation. Resolves true when it is ready; never rejects.
+ */
+export function precargarFuenteMarca(): Promise<boolean> {
+  if (typeof document === 'undefined' || !document.fonts) return Promise.resolve(false);
+  return document.fonts.load('700 1em Poppins', 'zefra').then(
+    (caras) => caras.length > 0,
+    () => false,
+  );
+}
+
 export interface PropsTextoZefra {
   tamano: number;
   colorLetras: string;
