@@ -81,6 +81,24 @@ describe('where the splash goes', () => {
     expect(reemplazos).toHaveBeenCalledTimes(1);
   });
 
+  test('the next screen fades in and grows from 0.97 over 550 ms, both ease-out cubic', async () => {
+    await cuentas.ingresarComo('ana@x.com');
+    await montar();
+    fireEvent.click(document.querySelector('[data-pantalla="splash"]')!);
+    await pasar(0);
+    const pagina = screen
+      .getByRole('heading', { name: 'INICIO' })
+      .closest('[data-pagina-quibo]') as HTMLElement;
+    expect(pagina.style.animation).toBe('zefraCrecerEntra 550ms cubic-bezier(0.215, 0.61, 0.355, 1)');
+    const estilos = [...document.querySelectorAll('style')].map((e) => e.textContent).join('');
+    expect(estilos.replace(/\s/g, '')).toMatch(
+      /@keyframeszefraCrecerEntra\{from\{opacity:0;[^}]*transform:scale\(0\.97\);\}to\{opacity:1;[^}]*transform:none;\}\}/,
+    );
+    // The splash leaves the stack once the hand-off has run.
+    await pasar(600);
+    expect(navegadorGlobal.entradas).toHaveLength(1);
+  });
+
   test('with nobody signed in the sign-in screen follows the intro plus up to 3 s', async () => {
     await montar();
     await pasar(3950 + 2900);

@@ -22,6 +22,7 @@ import {
   dosGolpecitos,
   PROPORCION_LOGO,
   paradasBarrido,
+  precargarFuenteMarca,
   precargarImagen,
   TextoZefra,
 } from './marcas';
@@ -77,24 +78,6 @@ function eventoConUsuario(ms: number): Promise<void> {
     });
     if (hecho) quitar();
   });
-}
-
-const _ESTILO_ENTRADA =
-  '@keyframes zefraCrecerSplash{from{transform:scale(0.97)}to{transform:none}}' +
-  '.zefra-entrada-splash{animation:zefraCrecerSplash 550ms cubic-bezier(0.215,0.61,0.355,1)}' +
-  '@media (prefers-reduced-motion: reduce){.zefra-entrada-splash{animation:none}}';
-
-/** The page that follows the splash grows into place while the navigator fades it in. */
-function _EntradaDesdeSplash({ children }: { children: ReactNode }) {
-  return (
-    <div
-      className="zefra-entrada-splash"
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
-    >
-      <style>{_ESTILO_ENTRADA}</style>
-      {children}
-    </div>
-  );
 }
 
 function useAnchoPantalla(): number {
@@ -160,7 +143,7 @@ export function PantallaSplash() {
       void completarAltaPendiente(actual.email ?? '');
       destino = <PantallaInicioDiferida />;
     }
-    pendiente.current = <_EntradaDesdeSplash>{destino}</_EntradaDesdeSplash>;
+    pendiente.current = destino;
     if (esTopeRef.current) salir();
   }).current;
 
@@ -168,7 +151,7 @@ export function PantallaSplash() {
     const pagina = pendiente.current;
     if (!pagina || !montado.current) return;
     pendiente.current = null;
-    void navegadorGlobal.replace(pagina, { transicion: 'fundido' });
+    void navegadorGlobal.replace(pagina, { transicion: 'crecer' });
   };
 
   useEffect(() => {
@@ -182,7 +165,7 @@ export function PantallaSplash() {
       await relojQuibo.proximoCuadro();
       if (!montado.current) return;
       await Promise.race([
-        Promise.all([precargarImagen(ASSET_BOLSA), precargarImagen(ASSET_FLECHA)]),
+        Promise.all([precargarImagen(ASSET_BOLSA), precargarImagen(ASSET_FLECHA), precargarFuenteMarca()]),
         espera(LIMITE_IMAGENES),
       ]);
       if (!montado.current) return;

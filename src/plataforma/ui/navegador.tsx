@@ -21,7 +21,8 @@ import { FONDO_PANTALLA } from './tema';
  * How a page comes in and goes out. 'material' rises a little while it fades in (the Android
  * page transition); 'deslizar' comes from the right; 'abajo' rises from the bottom edge.
  */
-export type Transicion = 'material' | 'deslizar' | 'fundido' | 'abajo' | 'ninguna';
+/** `crecer`: fades in while growing from 97 % of its size (the hand-off from the splash). */
+export type Transicion = 'material' | 'deslizar' | 'fundido' | 'crecer' | 'abajo' | 'ninguna';
 
 export interface OpcionesPush {
   transicion?: Transicion;
@@ -64,6 +65,7 @@ const DURACION_ENTRADA: Record<Transicion, number> = {
   material: 300,
   deslizar: 300,
   fundido: 250,
+  crecer: 550,
   abajo: 300,
   ninguna: 0,
 };
@@ -71,6 +73,7 @@ const DURACION_SALIDA: Record<Transicion, number> = {
   material: 250,
   deslizar: 250,
   fundido: 200,
+  crecer: 200,
   abajo: 250,
   ninguna: 0,
 };
@@ -407,20 +410,31 @@ const ANIMACIONES = {
   '@keyframes zefraAbajoSale': { from: { transform: 'none' }, to: { transform: 'translateY(100%)' } },
   '@keyframes zefraFundidoEntra': { from: { opacity: 0 }, to: { opacity: 1 } },
   '@keyframes zefraFundidoSale': { from: { opacity: 1 }, to: { opacity: 0 } },
+  '@keyframes zefraCrecerEntra': {
+    from: { opacity: 0, transform: 'scale(0.97)' },
+    to: { opacity: 1, transform: 'none' },
+  },
+  '@keyframes zefraCrecerSale': { from: { opacity: 1 }, to: { opacity: 0 } },
 };
 
 const NOMBRE_ANIMACION: Record<Exclude<Transicion, 'ninguna'>, string> = {
   material: 'zefraMaterial',
   deslizar: 'zefraDeslizar',
   fundido: 'zefraFundido',
+  crecer: 'zefraCrecer',
   abajo: 'zefraAbajo',
 };
+
+const CURVA_ENTRADA = 'cubic-bezier(0.2, 0, 0, 1)';
+/** Ease-out cubic, for the fade and the growth alike. */
+const CURVA_CRECER = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 
 function animacion(e: Entrada, entrando: boolean): string | undefined {
   if (e.transicion === 'ninguna') return undefined;
   const base = NOMBRE_ANIMACION[e.transicion];
   if (!entrando) return `${base}Sale ${DURACION_SALIDA[e.transicion]}ms cubic-bezier(0.4, 0, 1, 1) forwards`;
-  return `${base}Entra ${DURACION_ENTRADA[e.transicion]}ms cubic-bezier(0.2, 0, 0, 1)`;
+  const curva = e.transicion === 'crecer' ? CURVA_CRECER : CURVA_ENTRADA;
+  return `${base}Entra ${DURACION_ENTRADA[e.transicion]}ms ${curva}`;
 }
 
 /**
