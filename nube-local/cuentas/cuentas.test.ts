@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { levantarNube, type NubeDePrueba } from '../pruebas/nube';
 import { Buzon } from './correo';
 import { Cuentas } from './cuentas';
+import { horaDelBuzon } from './rutas';
 import { FirmaTokens } from './tokens';
 
 let nube: NubeDePrueba;
@@ -257,6 +258,11 @@ describe('account deletion', () => {
 });
 
 describe('mails through the outbox', () => {
+  it('tells the time of a mail in 24 hours, with its date', () => {
+    expect(horaDelBuzon(new Date(2026, 11, 21, 13, 28, 32).getTime())).toBe('21/12/2026 13:28:32');
+    expect(horaDelBuzon(new Date(2026, 0, 5, 0, 4, 9).getTime())).toBe('05/01/2026 00:04:09');
+  });
+
   it('verifies the address when the mailed link is opened', async () => {
     const { idToken, refreshToken } = await nube.cuenta('nico@barrio.com', 'secreto1', { verificado: false });
     const bearer = { Authorization: `Bearer ${idToken}` };
@@ -269,15 +275,21 @@ describe('mails through the outbox', () => {
 
     const pagina = await fetch(correo.enlace);
     expect(pagina.status).toBe(200);
-    expect(await pagina.text()).toContain('nico@barrio.com');
+    const confirmada = await pagina.text();
+    expect(confirmada).toContain('nico@barrio.com');
+    // It leads back to the app, served at the root of the same address.
+    expect(confirmada).toContain('<a class="boton" href="/">Volver a Zefra</a>');
     expect((await nube.post('/nube/auth/usuario', {}, bearer)).json.usuario.emailVerified).toBe(true);
     // The next refresh carries the verified flag in the token itself.
     const s = await nube.post('/nube/auth/refrescar', { refreshToken });
     expect(nube.cuentas.verificarToken(s.json.idToken)?.emailVerificado).toBe(true);
     // A used link does nothing more.
     expect((await fetch(correo.enlace)).status).toBe(400);
-    // The outbox page lists it with its link.
-    expect((await nube.get('/nube/correo')).texto).toContain(correo.enlace.replaceAll('&', '&amp;'));
+    // The outbox page lists it with its link, wrapped to the screen, and this machine's time.
+    const buzon = (await nube.get('/nube/correo')).texto;
+    expect(buzon).toContain(`href="${correo.enlace.replaceAll('&', '&amp;')}"`);
+    expect(buzon).toContain('.enlace{overflow-wrap:anywhere}');
+    expect(buzon).toContain(horaDelBuzon(correo.hora));
   });
 
   it('sets a new password through the reset link and ends the old sessions', async () => {

@@ -113,7 +113,7 @@ async function accion(
           200,
           pagina(
             'Tu mail quedó confirmado',
-            `<p>Listo: <b>${escaparHtml(email)}</b> está confirmado. Volvé a Zefra.</p>`,
+            `<p>Listo: <b>${escaparHtml(email)}</b> está confirmado.</p>${VOLVER_A_LA_APP}`,
           ),
         );
       } else {
@@ -143,7 +143,7 @@ async function accion(
         200,
         pagina(
           'Contraseña cambiada',
-          `<p>Ya podés ingresar a Zefra como <b>${escaparHtml(email)}</b> con tu contraseña nueva.</p>`,
+          `<p>Ya podés ingresar a Zefra como <b>${escaparHtml(email)}</b> con tu contraseña nueva.</p>${VOLVER_A_LA_APP}`,
         ),
       );
     } catch (e) {
@@ -158,6 +158,16 @@ async function accion(
     return;
   }
   throw new ErrorPeticion(405, 'Método no permitido.');
+}
+
+/** The app is served at the root of the same address as these pages. */
+const VOLVER_A_LA_APP = '<p><a class="boton" href="/">Volver a Zefra</a></p>';
+
+/** A mail's time as this machine's clock shows it: 21/12/2026 13:28:32. */
+export function horaDelBuzon(ms: number): string {
+  const d = new Date(ms);
+  const dos = (n: number) => String(n).padStart(2, '0');
+  return `${dos(d.getDate())}/${dos(d.getMonth() + 1)}/${d.getFullYear()} ${dos(d.getHours())}:${dos(d.getMinutes())}:${dos(d.getSeconds())}`;
 }
 
 function formularioClave(email: string, codigo: string, error: string): string {
@@ -177,11 +187,9 @@ function paginaBuzon(buzon: Buzon): string {
   const lista = correos.length
     ? correos
         .map(
-          (
-            c,
-          ) => `<div class="correo"><div class="meta">${escaparHtml(new Date(c.hora).toLocaleString('es-AR'))}
+          (c) => `<div class="correo"><div class="meta">${escaparHtml(horaDelBuzon(c.hora))}
  · para <b>${escaparHtml(c.para)}</b></div><div><b>${escaparHtml(c.asunto)}</b></div>
-<p><a href="${escaparHtml(c.enlace)}" target="_blank" rel="noopener">${escaparHtml(c.enlace)}</a></p></div>`,
+<p><a class="enlace" href="${escaparHtml(c.enlace)}" target="_blank" rel="noopener">${escaparHtml(c.enlace)}</a></p></div>`,
         )
         .join('\n')
     : '<p>Todavía no hay correos.</p>';

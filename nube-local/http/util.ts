@@ -108,7 +108,8 @@ export function pagina(titulo: string, cuerpoHtml: string): string {
 <title>${escaparHtml(titulo)}</title>
 <style>body{font-family:system-ui,sans-serif;max-width:640px;margin:24px auto;padding:0 16px;color:#1a2433}
 h1{font-size:22px}.correo{border:1px solid #d5dbe5;border-radius:12px;padding:12px 16px;margin:12px 0}
-.meta{color:#5b6678;font-size:13px}a{color:#1e88e5}input{font-size:16px;padding:8px;width:100%;box-sizing:border-box;margin:8px 0}
+.meta{color:#5b6678;font-size:13px}a{color:#1e88e5}.enlace{overflow-wrap:anywhere}
+a.boton{display:inline-block;padding:10px 18px;border-radius:10px;background:#1e88e5;color:#fff;text-decoration:none}input{font-size:16px;padding:8px;width:100%;box-sizing:border-box;margin:8px 0}
 button{font-size:16px;padding:10px 18px;border:0;border-radius:10px;background:#1e88e5;color:#fff}
 .error{color:#c62828}</style></head><body><h1>${escaparHtml(titulo)}</h1>${cuerpoHtml}</body></html>`;
 }
