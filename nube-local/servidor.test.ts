@@ -3,6 +3,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Timestamp } from '../src/plataforma/bd/motor/timestamp';
 import { CANTIDAD_DEMO, cargarDemo, precioComprador, VECINOS } from './demo/cargar';
 import { levantarNube, type NubeDePrueba } from './pruebas/nube';
 import { leerArgumentos } from './servidor';
@@ -154,6 +155,47 @@ describe('the demo neighbourhood', () => {
     }
     expect(tiendas).toHaveLength(2);
     expect(await cargarDemo(nube.canal, nube.cuentas)).toBe(0);
+  });
+
+  it('gives every home block something: own pictures, offers, a combo, booked rentals, shop hours', async () => {
+    const listados = await nube.canal.listar('herramientas');
+    const fotos = listados.map((l) => (l.datos.fotosBase64 as string[])[0]);
+    expect(new Set(fotos).size).toBe(listados.length);
+    const porId = new Map(listados.map((l) => [l.id, l.datos]));
+
+    const ofertas = listados.filter(
+      (l) =>
+        l.datos.enOferta === true &&
+        (l.datos.ofertaPrecioAntesNum as number) > (l.datos.precioVentaNum as number),
+    );
+    expect(ofertas.length).toBeGreaterThanOrEqual(3);
+    expect(ofertas.some((l) => l.datos.ofertaHasta instanceof Timestamp)).toBe(true);
+
+    const combo = porId.get('demo-combo-matero')!;
+    expect(combo.esCombo).toBe(true);
+    const items = combo.comboItems as { id: string; precioFinal: number; cantidad: number }[];
+    expect(items.every((i) => porId.get(i.id)?.dueno === combo.dueno)).toBe(true);
+    expect(combo.comboSeparadoFinal).toBe(items.reduce((t, i) => t + i.precioFinal * i.cantidad, 0));
+    expect(combo.precioVentaNum as number).toBeLessThan(combo.comboSeparadoFinal as number);
+
+    const hoy = new Date();
+    hoy.setHours(0, 0, 0, 0);
+    const alquilados = listados.filter((l) =>
+      ((l.datos.fechasOcupadas as { desde: Timestamp; hasta: Timestamp }[] | undefined) ?? []).some(
+        (r) => r.desde.toMillis() <= hoy.getTime() && hoy.getTime() <= r.hasta.toMillis(),
+      ),
+    );
+    expect(alquilados.length).toBeGreaterThanOrEqual(2);
+    expect(listados.some((l) => l.datos.categoria === 'Vehículos')).toBe(true);
+    expect(listados.some((l) => l.datos.categoria === 'Indumentaria')).toBe(true);
+
+    for (const v of [VECINOS.tornillo, VECINOS.rosa]) {
+      const perfil = (await nube.canal.leer(`usuarios/${v.email}`))!;
+      expect(perfil).toMatchObject({
+        horarios: expect.any(String),
+        horaInicioManana: expect.stringMatching(/^\d\d:\d\d$/),
+      });
+    }
   });
 
   it('prices a listing from its net as the money rule says', async () => {

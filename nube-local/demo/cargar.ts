@@ -1,5 +1,6 @@
 // The demo neighbourhood: a few dozen listings of neighbours and two shops, loaded into an empty
-// store so a fresh checkout shows a living home screen. The owners are demo accounts that exist
+// store so a fresh checkout shows a living home screen: offers, a combo, shops with opening hours,
+// rentals already booked, a car and clothes, each listing with a picture of its own. The owners are demo accounts that exist
 // but cannot sign in. Photos are shipped in fotos/ and stored inline (Base64), so they show from
 // any address the app is opened at.
 import { readFileSync } from 'node:fs';
@@ -40,6 +41,24 @@ function pesos(n: number): string {
     .replace(/\B(?=(\d{3})+(?!\d))/g, '.')}`;
 }
 
+const DIA_MS = 86_400_000;
+
+/** Local midnight of the day `dias` away from `ahora`. */
+function medianoche(ahora: number, dias: number): Timestamp {
+  const d = new Date(ahora);
+  return Timestamp.fromMillis(new Date(d.getFullYear(), d.getMonth(), d.getDate() + dias).getTime());
+}
+
+/** Booked dates of a rental, in days from today, both ends included. */
+function ocupadas(...rangos: [number, number][]): (ahora: number) => Record<string, Valor> {
+  return (ahora) => ({
+    fechasOcupadas: rangos.map(([desde, hasta]) => ({
+      desde: medianoche(ahora, desde),
+      hasta: medianoche(ahora, hasta),
+    })),
+  });
+}
+
 function foto(archivo: string): string {
   return readFileSync(join(CARPETA_FOTOS, archivo)).toString('base64');
 }
@@ -58,12 +77,27 @@ interface Base {
   dx: number;
   dy: number;
   diasAtras: number;
+  /** Other keys of the document, as stored. */
+  extra?: (ahora: number) => Record<string, Valor>;
+}
+
+/** An offer: the sale price before it, and when it ends (hours from now), if it does. */
+interface Oferta {
+  antesNeto: number;
+  horas?: number;
 }
 
 type Listado =
-  | (Base & { tipo: 'venta'; neto: number; stock?: number })
+  | (Base & { tipo: 'venta'; neto: number; stock?: number; oferta?: Oferta })
   | (Base & { tipo: 'alquiler'; netoDia: number; deposito: number; valor: number })
-  | (Base & { tipo: 'ambas'; neto: number; netoDia: number; deposito: number; valor: number })
+  | (Base & {
+      tipo: 'ambas';
+      neto: number;
+      netoDia: number;
+      deposito: number;
+      valor: number;
+      oferta?: Oferta;
+    })
   | (Base & {
       tipo: 'servicio';
       precioTipo: 'hora' | 'viaje' | 'presupuesto' | 'desde';
@@ -88,6 +122,8 @@ const LISTADOS: Listado[] = [
     dx: 0.004,
     dy: -0.003,
     diasAtras: 2,
+    // Rented out until the day after tomorrow, and booked again next week.
+    extra: ocupadas([-1, 2], [7, 9]),
   },
   {
     id: 'demo-amoladora',
@@ -150,6 +186,7 @@ const LISTADOS: Listado[] = [
     dx: 0.011,
     dy: -0.001,
     diasAtras: 14,
+    extra: ocupadas([0, 3]),
   },
   {
     id: 'demo-cochecito',
@@ -176,6 +213,7 @@ const LISTADOS: Listado[] = [
     descripcion: '21 cambios, frenos V-brake, cubiertas nuevas.',
     foto: 'bicicleta.jpg',
     neto: 180000,
+    oferta: { antesNeto: 215000, horas: 5 },
     netoDia: 5000,
     deposito: 40000,
     valor: 200000,
@@ -195,6 +233,7 @@ const LISTADOS: Listado[] = [
     foto: 'celular.jpg',
     estadoProducto: 'Usado - como nuevo',
     neto: 210000,
+    oferta: { antesNeto: 250000, horas: 50 },
     dx: 0.001,
     dy: 0.004,
     diasAtras: 0,
@@ -208,6 +247,7 @@ const LISTADOS: Listado[] = [
     descripcion: 'Tapizado en pana gris. Hay que retirarlo.',
     foto: 'sillon.jpg',
     neto: 150000,
+    oferta: { antesNeto: 190000 },
     dx: -0.004,
     dy: 0.006,
     diasAtras: 6,
@@ -356,6 +396,7 @@ const LISTADOS: Listado[] = [
     estadoProducto: 'Nuevo',
     neto: 68000,
     stock: 12,
+    oferta: { antesNeto: 80000, horas: 74 },
     dx: 0.0,
     dy: 0.0,
     diasAtras: 3,
@@ -384,7 +425,7 @@ const LISTADOS: Listado[] = [
     categoria: 'Herramientas',
     marca: 'Ezeta',
     descripcion: 'Acero rápido, de 1,5 a 6,5 mm.',
-    foto: 'taladro.jpg',
+    foto: 'mechas.jpg',
     estadoProducto: 'Nuevo',
     neto: 15500,
     stock: 8,
@@ -399,7 +440,7 @@ const LISTADOS: Listado[] = [
     nombre: 'Cinta aisladora x 3',
     categoria: 'Ferretería',
     descripcion: '20 m cada una, negra.',
-    foto: 'tornillos.jpg',
+    foto: 'cinta.jpg',
     estadoProducto: 'Nuevo',
     neto: 2700,
     stock: 60,
@@ -455,6 +496,7 @@ const LISTADOS: Listado[] = [
     dx: -0.007,
     dy: 0.007,
     diasAtras: 0,
+    extra: () => ({ promoCantidad: { desde: 2, pct: 50 } }),
   },
   {
     id: 'demo-fideos',
@@ -471,6 +513,7 @@ const LISTADOS: Listado[] = [
     dx: -0.007,
     dy: 0.007,
     diasAtras: 4,
+    extra: () => ({ promoCantidad: { desde: 3, pct: 15 } }),
   },
   {
     id: 'demo-mate-cocido',
@@ -480,7 +523,7 @@ const LISTADOS: Listado[] = [
     categoria: 'Yerba y mate',
     marca: 'Taragüí',
     descripcion: 'Caja de 50 saquitos.',
-    foto: 'yerba.jpg',
+    foto: 'mate_cocido.jpg',
     estadoProducto: 'Nuevo',
     neto: 1900,
     stock: 20,
@@ -496,7 +539,7 @@ const LISTADOS: Listado[] = [
     categoria: 'Almacén y bebidas',
     marca: 'Criollitas',
     descripcion: 'Paquete triple.',
-    foto: 'fideos.jpg',
+    foto: 'galletitas.jpg',
     estadoProducto: 'Nuevo',
     neto: 1700,
     stock: 36,
@@ -504,7 +547,90 @@ const LISTADOS: Listado[] = [
     dy: 0.007,
     diasAtras: 3,
   },
+  {
+    id: 'demo-combo-matero',
+    tipo: 'venta',
+    dueno: 'rosa',
+    nombre: 'Combo matero: yerba + mate cocido',
+    categoria: 'Yerba y mate',
+    descripcion: 'Yerba mate 1 kg y una caja de mate cocido, juntos más baratos.',
+    foto: 'combo_matero.jpg',
+    estadoProducto: 'Nuevo',
+    neto: 5400,
+    stock: 10,
+    dx: -0.007,
+    dy: 0.007,
+    diasAtras: 1,
+    extra: () =>
+      comboDe([
+        ['demo-yerba', 1],
+        ['demo-mate-cocido', 1],
+      ]),
+  },
+  // A car of a neighbour, for the vehicles' showcase.
+  {
+    id: 'demo-auto',
+    tipo: 'venta',
+    dueno: 'carlos',
+    nombre: 'Fiat Palio 1.4 Attractive 2014',
+    categoria: 'Vehículos',
+    marca: 'Fiat',
+    modelo: 'Palio',
+    descripcion: 'Único dueño, service al día, VTV vigente.',
+    foto: 'auto.jpg',
+    neto: 9_800_000,
+    dx: 0.006,
+    dy: 0.008,
+    diasAtras: 2,
+    extra: () => ({ vehiculo: { anio: 2014, km: 98000, combustible: 'Nafta' } }),
+  },
 ];
+
+/** The combo keys of a shop's bundle of its own listings (each given with how many of it). */
+function comboDe(lineas: [id: string, cantidad: number][]): Record<string, Valor> {
+  const items = lineas.map(([id, cantidad]) => {
+    const l = LISTADOS.find((x) => x.id === id);
+    if (!l || l.tipo !== 'venta') throw new Error(`El combo usa ${id}, que no está a la venta`);
+    return {
+      id,
+      nombre: l.nombre,
+      foto: '',
+      cantidad,
+      regalo: false,
+      precioFinal: precioComprador(l.neto),
+      precioNeto: l.neto,
+    };
+  });
+  return {
+    esCombo: true,
+    comboItems: items,
+    comboSeparadoFinal: items.reduce((t, i) => t + i.precioFinal * i.cantidad, 0),
+    comboSeparadoNeto: items.reduce((t, i) => t + i.precioNeto * i.cantidad, 0),
+    comboVigencia: null,
+    fotoCollage: false,
+  };
+}
+
+/** Opening hours of the demo shops, as their profile stores them. */
+const HORARIOS: Partial<Record<Vecino, Record<string, Valor>>> = {
+  tornillo: {
+    horarios: 'Lunes a Sábados de 8:30 a 12:30 y de 16:00 a 20:00',
+    diasAtencion: 'Lunes a Sábados',
+    horaInicioManana: '08:30',
+    horaFinManana: '12:30',
+    horaInicioTarde: '16:00',
+    horaFinTarde: '20:00',
+  },
+  rosa: {
+    horarios: 'Todos los días de 8:00 a 13:00 y de 17:00 a 22:00',
+    diasAtencion: 'Todos los días',
+    horaInicioManana: '08:00',
+    horaFinManana: '13:00',
+    horaInicioTarde: '17:00',
+    horaFinTarde: '22:00',
+    almacen: { pedidoMinimo: 3000, minutosPreparacion: 20, envio: true, envioCosto: 800, envioRadioKm: 3 },
+  },
+};
 
 function documento(l: Listado, ahora: number): Mapa {
   const d: Record<string, Valor> = {
@@ -520,13 +646,20 @@ function documento(l: Listado, ahora: number): Mapa {
     lng: PUEBLO.lng + l.dx,
     provincia: PUEBLO.provincia,
     disponible: true,
-    creado: Timestamp.fromMillis(ahora - l.diasAtras * 86_400_000 - 3_600_000),
+    creado: Timestamp.fromMillis(ahora - l.diasAtras * DIA_MS - 3_600_000),
   };
   if (l.tipo === 'venta' || l.tipo === 'ambas') {
     const precio = precioComprador(l.neto);
     d.precioVentaNeto = l.neto;
     d.precioVentaNum = precio;
     d.precioVentaTexto = pesos(precio);
+    if (l.oferta) {
+      d.enOferta = true;
+      d.ofertaPrecioAntesNeto = l.oferta.antesNeto;
+      d.ofertaPrecioAntesNum = precioComprador(l.oferta.antesNeto);
+      if (l.oferta.horas !== undefined)
+        d.ofertaHasta = Timestamp.fromMillis(ahora + l.oferta.horas * 3_600_000);
+    }
   }
   if (l.tipo === 'alquiler' || l.tipo === 'ambas') {
     const dia = precioComprador(l.netoDia);
@@ -552,6 +685,7 @@ function documento(l: Listado, ahora: number): Mapa {
     d.oficios = [l.categoria];
     d.oficiosTitulos = [l.nombre];
   }
+  Object.assign(d, l.extra?.(ahora));
   return d as Mapa;
 }
 
@@ -561,14 +695,15 @@ export const CANTIDAD_DEMO = LISTADOS.length;
 export async function cargarDemo(canal: CanalAdmin, cuentas: Cuentas, ahora = Date.now()): Promise<number> {
   if ((await canal.listar('herramientas')).length > 0) return 0;
   const escrituras: Escritura[] = [];
-  for (const v of Object.values(VECINOS)) {
+  for (const [clave, v] of Object.entries(VECINOS) as [Vecino, (typeof VECINOS)[Vecino]][]) {
     cuentas.asegurarCuentaDemo(v.email);
     const perfil: Record<string, Valor> = {
       nombre: v.nombre,
-      creado: Timestamp.fromMillis(ahora - 60 * 86_400_000),
+      creado: Timestamp.fromMillis(ahora - 60 * DIA_MS),
       provincia: PUEBLO.provincia,
     };
     if ('tienda' in v) perfil.nombreTienda = v.tienda;
+    Object.assign(perfil, HORARIOS[clave]);
     escrituras.push({ tipo: 'set', ruta: `usuarios/${v.email}`, datos: perfil as Mapa, merge: true });
   }
   for (const l of LISTADOS)

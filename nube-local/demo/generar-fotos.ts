@@ -1,6 +1,7 @@
-// Draws the demo photos with the browser's canvas and writes them to fotos/. Run once after
-// changing fotos.ts: `npx tsx nube-local/demo/generar-fotos.ts`.
-import { writeFileSync } from 'node:fs';
+// Draws the demo photos with the browser's canvas and writes the missing ones to fotos/. Run once
+// after adding to fotos.ts: `npx tsx nube-local/demo/generar-fotos.ts` (`-- --todas` draws every
+// photo again).
+import { existsSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -11,7 +12,9 @@ const navegador = await chromium.launch({ executablePath: process.env.CHROMIUM ?
 const pagina = await navegador.newPage();
 // tsx keeps function names through a helper that the page does not have.
 await pagina.evaluate('globalThis.__name = (f) => f');
+const todas = process.argv.includes('--todas');
 for (const f of FOTOS_DEMO) {
+  if (!todas && existsSync(join(carpeta, f.archivo))) continue;
   const datos: string = await pagina.evaluate((f) => {
     const c = document.createElement('canvas');
     c.width = 480;
