@@ -1,19 +1,42 @@
-// The combo keys of a listing document: a combo is a listing that bundles other listings.
-import { esMapa, leerNumero, leerTexto } from '@/partes/fotos_y_utilidades/lectura';
+// The combo keys of a listing document: a combo is a shop's listing that bundles two to four of its
+// own listings, read through `DatosCombo` wherever a listing is shown as a combo.
+import { esMapa, leerNumero, textoDe } from '@/partes/fotos_y_utilidades/lectura';
+import { redondearMitadArriba } from '@/partes/modelo_y_catalogo/derivados';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 
-/** One listing inside a combo and how many of it. */
-export interface ItemCombo {
-  id: string;
-  cantidad: number;
-}
+/** One line of a combo, as stored in its `comboItems` when the combo was saved. */
+export class ItemCombo {
+  private constructor(
+    readonly id: string,
+    readonly nombre: string,
+    readonly foto: string,
+    /** 1 to 99. */
+    readonly cantidad: number,
+    readonly regalo: boolean,
+    readonly precioFinal: number,
+    readonly precioNeto: number,
+  ) {}
 
-function itemDe(valor: unknown): ItemCombo | null {
-  if (!esMapa(valor)) return null;
-  const id = leerTexto(valor.id)?.trim() ?? '';
-  if (id === '') return null;
-  const cantidad = leerNumero(valor.cantidad);
-  return { id, cantidad: cantidad !== null && cantidad > 0 ? cantidad : 1 };
+  /** A stored entry as a line; nothing when it is not a map or names no listing. */
+  static de(valor: unknown): ItemCombo | null {
+    if (!esMapa(valor)) return null;
+    const id = textoDe(valor.id) ?? '';
+    if (id === '') return null;
+    const cantidad = leerNumero(valor.cantidad);
+    const entero = (v: unknown) => {
+      const n = leerNumero(v);
+      return n === null ? 0 : redondearMitadArriba(n);
+    };
+    return new ItemCombo(
+      id,
+      textoDe(valor.nombre) ?? '',
+      textoDe(valor.foto) ?? '',
+      cantidad === null ? 1 : Math.min(99, Math.max(1, redondearMitadArriba(cantidad))),
+      valor.regalo === true,
+      entero(valor.precioFinal),
+      entero(valor.precioNeto),
+    );
+  }
 }
 
 export const DatosCombo = {
@@ -21,10 +44,10 @@ export const DatosCombo = {
     return h.datosCrudos.esCombo === true;
   },
 
-  /** The combo's items in stored order; entries without a listing id are dropped. */
+  /** The combo's lines in stored order; entries that give no line are dropped. */
   itemsCombo(h: Herramienta): ItemCombo[] {
-    const crudos = h.datosCrudos.itemsCombo;
+    const crudos = h.datosCrudos.comboItems;
     if (!Array.isArray(crudos)) return [];
-    return crudos.map(itemDe).filter((i): i is ItemCombo => i !== null);
+    return crudos.map((c) => ItemCombo.de(c)).filter((i): i is ItemCombo => i !== null);
   },
 };

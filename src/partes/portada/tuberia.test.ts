@@ -92,6 +92,33 @@ const casos: Caso[] = [
     ids: ['b'],
   },
   {
+    caso: 'the full stop a phone keyboard adds after a double space is not part of the word',
+    docs: { a: { nombre: 'Taladro percutor' }, b: { nombre: 'Amoladora' } },
+    ajustes: { busqueda: 'taladro.' },
+    ids: ['a'],
+  },
+  {
+    caso: 'an emoji beside a word adds no word of its own',
+    docs: { a: { nombre: 'Mate de calabaza' }, b: { nombre: 'Yerba', descripcion: 'para el mate' }, c: {} },
+    ajustes: { busqueda: 'mate 🧉' },
+    ids: ['a', 'b'],
+  },
+  {
+    caso: 'quotes, commas and opening signs at the ends of words go; signs inside a word stay',
+    docs: {
+      a: { nombre: 'Router wi-fi', descripcion: 'con caño de 3/4' },
+      b: { nombre: 'Router', descripcion: 'wifi' },
+    },
+    ajustes: { busqueda: '¿"wi-fi", 3/4?' },
+    ids: ['a'],
+  },
+  {
+    caso: 'a search of signs alone holds no word and keeps every visible listing',
+    docs: { a: {}, s: { modalidad: 'Servicio' } },
+    ajustes: { busqueda: '...' },
+    ids: new Set(['a', 's']),
+  },
+  {
     caso: 'service mode by type keeps only services',
     docs: { a: {}, s: { modalidad: 'Servicio', categoria: 'Fletes y mudanzas' } },
     ajustes: { tipo: 'Servicios' },
@@ -311,7 +338,7 @@ describe('home pipeline', () => {
         creado: dia(9),
         esCombo: true,
         provincia: ' Córdoba ',
-        itemsCombo: [{ id: 'viejo' }, { id: 'oculta' }, { id: 'falta' }, { id: 'viejo' }, { nada: 1 }],
+        comboItems: [{ id: 'viejo' }, { id: 'oculta' }, { id: 'falta' }, { id: 'viejo' }, { nada: 1 }],
       },
       comboTexto: { esCombo: 'true' },
     });

@@ -3,6 +3,7 @@
 // listing contributes that does not depend on the settings (its folded search text, its price,
 // its creation instant) is computed once per document change by `armarPublicacion`, so a
 // keystroke only walks the prepared entries.
+import { DatosCombo } from '@/partes/combos/datos_combo';
 import { _normalizarProvincia } from '@/partes/detalle/retiro';
 import { esTimestamp, textoDe } from '@/partes/fotos_y_utilidades/lectura';
 import { _sinAcentos } from '@/partes/fotos_y_utilidades/texto';
@@ -252,12 +253,8 @@ export function combosDeDocs(visibles: readonly Publicacion[]): Combos {
   for (const p of visibles) if (p.esCombo) combos.push(p.h);
   const items = new Map<string, Herramienta>();
   for (const c of combos) {
-    const crudos = c.datosCrudos.itemsCombo;
-    if (!Array.isArray(crudos)) continue;
-    for (const item of crudos) {
-      const id =
-        item && typeof item === 'object' ? textoDe((item as Record<string, unknown>).id)?.trim() : null;
-      if (!id || items.has(id)) continue;
+    for (const { id } of DatosCombo.itemsCombo(c)) {
+      if (items.has(id)) continue;
       const p = porId.get(id);
       if (p) items.set(id, p.h);
     }
@@ -313,10 +310,18 @@ export interface ResultadoPortada {
   filtrosActivos: number;
 }
 
-/** Tokens of a search: lower-cased, folded, split at white space. */
+/** Punctuation and symbols at either end of a word: a keyboard's full stop, quotes, emoji. */
+const BORDES_NO_ALFANUMERICOS = /^[^\p{L}\p{N}]+|[^\p{L}\p{N}]+$/gu;
+
+/**
+ * Tokens of a search: lower-cased, folded, split at white space, each without the punctuation and
+ * symbols at its ends ("taladro." is "taladro", "mate 🧉" is "mate"), as the saved-search banner
+ * cleans its text; signs inside a word ("wi-fi", "3/4") stay.
+ */
 export function tokensDe(busqueda: string): string[] {
   return _sinAcentos(busqueda.toLowerCase())
     .split(/\s+/)
+    .map((t) => t.replace(BORDES_NO_ALFANUMERICOS, ''))
     .filter((t) => t !== '');
 }
 
