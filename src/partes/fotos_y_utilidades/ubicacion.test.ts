@@ -168,6 +168,23 @@ describe('MiUbicacion.actualizar', () => {
     ]);
   });
 
+  it('ends with false 15 s into a permission prompt the user never answers, and keeps what it had', async () => {
+    vi.useFakeTimers();
+    telefono({ servicio: true, permiso: 'denegado' });
+    plataforma.pedirPermiso.mockImplementation(() => new Promise(() => {}));
+    Object.assign(MiUbicacion, { lat: 1, lng: 2, provincia: 'Salta' });
+    let resultado: boolean | 'pendiente' = 'pendiente';
+    void MiUbicacion.actualizar().then((r) => {
+      resultado = r;
+    });
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(resultado).toBe('pendiente');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(resultado).toBe(false);
+    expect(plataforma.posicion).not.toHaveBeenCalled();
+    expect([MiUbicacion.lat, MiUbicacion.lng, MiUbicacion.provincia]).toEqual([1, 2, 'Salta']);
+  });
+
   it('stores the position with an empty province when the service is down', async () => {
     telefono({ servicio: true, permiso: 'concedido' });
     pedirMock.mockRejectedValue(new Error('caído'));

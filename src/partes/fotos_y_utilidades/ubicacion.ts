@@ -29,14 +29,21 @@ function esperaMaxima<T>(promesa: Promise<T>, ms: number): Promise<T | null> {
   });
 }
 
+/** The service check and the permission, with its prompt: true when a position may be asked for. */
+async function permitida(): Promise<boolean> {
+  // A switched-off location service gives nothing at once; the app never nags to turn it on.
+  if (!(await ubicacion.servicioActivo())) return false;
+  let permiso = await ubicacion.permiso();
+  if (permiso === 'denegado') permiso = await ubicacion.pedirPermiso();
+  return permiso === 'concedido';
+}
+
 async function posicion(precisa: boolean): Promise<Posicion | null> {
   try {
-    // A switched-off location service gives nothing at once; the app never nags to turn it on.
-    if (!(await ubicacion.servicioActivo())) return null;
-    let permiso = await ubicacion.permiso();
-    if (permiso === 'denegado') permiso = await ubicacion.pedirPermiso();
-    if (permiso !== 'concedido') return null;
     const tiempoMs = precisa ? TIEMPO_PRECISA_MS : TIEMPO_COARSE_MS;
+    // A prompt left unanswered must not hold the screens that wait for a position: it gets the
+    // same time as the fix itself.
+    if (!(await esperaMaxima(permitida(), tiempoMs))) return null;
     const p = await esperaMaxima(ubicacion.posicion({ precisa, tiempoMs }), tiempoMs);
     return p && Number.isFinite(p.lat) && Number.isFinite(p.lng) ? { lat: p.lat, lng: p.lng } : null;
   } catch {
