@@ -61,6 +61,32 @@ describe('PantallaVideo', () => {
     expect(reproducciones).toBe(2);
   });
 
+  it('started muted by the browser, it offers its sound, which a tap brings back', async () => {
+    let intentos = 0;
+    HTMLMediaElement.prototype.play = async function (this: HTMLMediaElement) {
+      intentos++;
+      // Without a tap the browser allows only a muted start.
+      if (!this.muted && intentos === 1) throw new DOMException('sin gesto', 'NotAllowedError');
+    };
+    const v = await abrir();
+    expect(screen.queryByRole('button', { name: 'Activar sonido' })).toBeNull();
+    await act(async () => v.dispatchEvent(new Event('loadedmetadata')));
+    expect(v.muted).toBe(true);
+    expect(intentos).toBe(2);
+    fireEvent.click(screen.getByRole('button', { name: 'Activar sonido' }));
+    expect(v.muted).toBe(false);
+    expect(screen.queryByRole('button', { name: 'Activar sonido' })).toBeNull();
+    // The tap on the control is not a tap on the video: it does not pause it.
+    expect(pausas).toBe(0);
+  });
+
+  it('with sound allowed there is no sound control', async () => {
+    const v = await abrir();
+    await act(async () => v.dispatchEvent(new Event('loadedmetadata')));
+    expect(v.muted).toBe(false);
+    expect(screen.queryByRole('button', { name: 'Activar sonido' })).toBeNull();
+  });
+
   it('offers the browser when the video cannot be loaded', async () => {
     const v = await abrir('https://medios.ejemplo/roto');
     await act(async () => v.dispatchEvent(new Event('error')));

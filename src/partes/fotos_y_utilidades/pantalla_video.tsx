@@ -3,6 +3,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import VideocamOff from '@mui/icons-material/VideocamOff';
+import VolumeOff from '@mui/icons-material/VolumeOff';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -98,6 +99,8 @@ export function PantallaVideo({ url, titulo }: { url: string; titulo: string }) 
   const pagina = usePagina();
   const ref = useRef<HTMLVideoElement>(null);
   const [fase, setFase] = useState<Fase>('cargando');
+  // The browser let it start only without sound: a control gives the sound back with a tap.
+  const [silenciado, setSilenciado] = useState(false);
   // Every change of the player (position, buffering, playing or paused) redraws the screen.
   const [, _actualizar] = useReducer((n: number) => n + 1, 0);
 
@@ -126,6 +129,7 @@ export function PantallaVideo({ url, titulo }: { url: string; titulo: string }) 
         // Without a recent tap the browser only lets it start muted.
         if (!montado) return;
         v.muted = true;
+        setSilenciado(true);
         v.play().catch(() => {});
       });
     };
@@ -164,6 +168,15 @@ export function PantallaVideo({ url, titulo }: { url: string; titulo: string }) 
     if (fase !== 'lista' || !v) return;
     if (v.paused) void v.play().catch(() => {});
     else v.pause();
+  };
+
+  const _activarSonido = () => {
+    const v = ref.current;
+    if (!v) return;
+    v.muted = false;
+    setSilenciado(false);
+    // The tap is the gesture the browser wanted: a paused video starts now, with sound.
+    if (v.paused) void v.play().catch(() => {});
   };
 
   const v = ref.current;
@@ -211,6 +224,28 @@ export function PantallaVideo({ url, titulo }: { url: string; titulo: string }) 
             />
           )}
           {v && fase === 'lista' && <BarraProgreso video={v} />}
+          {fase === 'lista' && silenciado && (
+            <Button
+              size="small"
+              startIcon={<VolumeOff />}
+              onClick={(e) => {
+                e.stopPropagation();
+                _activarSonido();
+              }}
+              sx={{
+                position: 'absolute',
+                top: 12,
+                right: 12,
+                borderRadius: 999,
+                px: 1.5,
+                bgcolor: 'rgba(0,0,0,0.6)',
+                color: '#fff',
+                '&:hover': { bgcolor: 'rgba(0,0,0,0.75)' },
+              }}
+            >
+              Activar sonido
+            </Button>
+          )}
         </Box>
         {fase === 'cargando' && <CircularProgress sx={{ color: '#fff' }} />}
         {fase === 'fallo' && (
