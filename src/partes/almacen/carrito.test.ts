@@ -1,5 +1,5 @@
 import { preferencias } from '@/plataforma/preferencias';
-import { Carrito, ItemCarrito } from './carrito';
+import { Carrito, ItemCarrito, textoPromo } from './carrito';
 
 const linea = (extra: Record<string, unknown> = {}) => ({
   id: 'h1',
@@ -84,5 +84,21 @@ describe('Carrito.cargar', () => {
     await preferencias.guardarTexto('carritoQuibo', '[{"id":');
     await Carrito.cargar();
     expect(Carrito.items.valor).toEqual([]);
+  });
+});
+
+describe('textoPromo', () => {
+  test.each<[number, number, boolean, string]>([
+    [2, 50, false, '2x1'],
+    [3, 33, false, '3x2'],
+    [3, 34, false, '3x2'],
+    [4, 25, false, '4x3'],
+    [3, 15, false, 'Llevando 3: -15 %'],
+    [2, 10, false, 'Llevando 2: -10 %'],
+    [2, 50, true, 'Llevando 2 kg: -50 %'],
+    [1.5, 10, true, 'Llevando 1,5 kg: -10 %'],
+    [0.5, 20, true, 'Llevando 500 g: -20 %'],
+  ])('%d from %d %% (by weight: %s)', (desde, pct, porKilo, esperado) => {
+    expect(textoPromo({ desde, pct }, { porKilo })).toBe(esperado);
   });
 });

@@ -1,5 +1,7 @@
 // The multi-shop cart: a list of lines kept only on the phone, under "carritoQuibo".
+import { textoCantidad } from '@/partes/fotos_y_utilidades/formato';
 import { textoDe } from '@/partes/fotos_y_utilidades/lectura';
+import type { PromoCantidad } from '@/partes/modelo_y_catalogo/derivados';
 import { preferencias } from '@/plataforma/preferencias';
 import { ValorObservable } from '@/plataforma/ui/observable';
 
@@ -94,6 +96,19 @@ export class ItemCarrito {
       esCombo: this.esCombo,
     };
   }
+}
+
+/**
+ * The label of a quantity promotion: "2x1", "3x2" and "4x3" by their usual names (never for a
+ * product sold by weight), otherwise "Llevando 3: -15 %" or "Llevando 1,5 kg: -10 %".
+ */
+export function textoPromo(p: PromoCantidad, { porKilo = false }: { porKilo?: boolean } = {}): string {
+  if (!porKilo) {
+    if (p.desde === 2 && p.pct === 50) return '2x1';
+    if (p.desde === 3 && (p.pct === 33 || p.pct === 34)) return '3x2';
+    if (p.desde === 4 && p.pct === 25) return '4x3';
+  }
+  return `Llevando ${textoCantidad(p.desde, porKilo).replace(' u.', '')}: -${p.pct} %`;
 }
 
 /** Parses the stored cart; null when it is not a JSON list of objects (the whole cart is ignored). */

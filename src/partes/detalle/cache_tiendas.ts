@@ -2,6 +2,7 @@
 // show many listings of few owners, and reading an owner once is enough for names and reputation.
 import { nombreVisible } from '@/partes/fotos_y_utilidades/formato';
 import { bd, doc, getDoc } from '@/plataforma/bd';
+import { ValorObservable } from '@/plataforma/ui/observable';
 
 const _datos = new Map<string, Readonly<Record<string, unknown>>>();
 const _cargando = new Set<string>();
@@ -11,6 +12,9 @@ function textoRecortado(valor: unknown): string {
 }
 
 export const CacheTiendas = {
+  /** Goes up each time a read lands, so views of any owner's data can redraw. */
+  cargadas: new ValorObservable(0),
+
   /** E-mail to that owner's user document (an empty map when it could not be read or does not exist). */
   get datos(): ReadonlyMap<string, Readonly<Record<string, unknown>>> {
     return _datos;
@@ -45,6 +49,7 @@ export const CacheTiendas = {
         }
         _datos.set(email, datos);
         _cargando.delete(email);
+        CacheTiendas.cargadas.valor++;
       }),
     );
   },

@@ -135,11 +135,28 @@ describe('status pills', () => {
         sobraHoy: true,
         promoCantidad: { desde: 2, pct: 10 },
       },
-      ['Venta', 'Sobra hoy', 'Llevando 2: 10 % off'],
+      ['Venta', 'Sobra hoy', 'Llevando 2: -10 %'],
+    ],
+    ['a two-for-one', { promoCantidad: { desde: 2, pct: 50 } }, ['Venta', '2x1']],
+    [
+      'a two-for-one of a product sold by weight reads by its kilos',
+      { promoCantidad: { desde: 2, pct: 50 }, unidadVenta: 'kg' },
+      ['Venta', 'Llevando 2 kg: -50 %'],
+    ],
+    [
+      'a promotion of an unavailable listing',
+      { promoCantidad: { desde: 2, pct: 50 }, disponible: false },
+      ['No disponible'],
     ],
   ])('%s', (_caso, claves, esperado) => {
     const { container } = tarjeta(claves);
     expect(pastillas(container)).toEqual(esperado);
+  });
+
+  it('draws the quantity promotion in purple with a flame', () => {
+    const { container } = tarjeta({ promoCantidad: { desde: 3, pct: 34 } });
+    expect(fondo(container, '3x2')).toBe('rgb(106, 27, 154)');
+    expect(container.querySelector('[data-pastilla="3x2"] svg')).not.toBeNull();
   });
 
   it('shows the discount and a dark-red countdown for an offer ending in 3 hours', () => {

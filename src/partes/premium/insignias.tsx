@@ -1,24 +1,73 @@
 // Pills and seals that shop promotion adds to a listing card.
 import AccessTime from '@mui/icons-material/AccessTime';
+import Bolt from '@mui/icons-material/Bolt';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import LocalFireDepartment from '@mui/icons-material/LocalFireDepartment';
+import { useEffect } from 'react';
+import { textoPromo } from '@/partes/almacen/carrito';
+import { estadoHorarioTienda } from '@/partes/almacen/horario_tienda';
 import { pastillaFoto } from '@/partes/almacen/pastilla_foto';
-import type { PromoCantidad } from '@/partes/modelo_y_catalogo/derivados';
+import { CacheTiendas } from '@/partes/detalle/cache_tiendas';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
+import { ConfigAlmacen } from '@/partes/pedidos_pro/config_almacen';
+import { useObservable } from '@/plataforma/ui/observable';
 
-function textoPromo(p: PromoCantidad): string {
-  return `Llevando ${String(p.desde).replace('.', ',')}: ${p.pct} % off`;
+/** Neither services, rentals nor vehicles are had "today" from a shop. */
+function seLlevaHoy(h: Herramienta): boolean {
+  return h.modalidad !== 'Servicio' && h.modalidad !== 'Alquilar' && h.categoria !== 'Vehículos';
 }
 
-/** The leftover-of-the-day and quantity-promotion pills of an available listing. */
-export function InsigniasTarjetaExtra({ herramienta: h }: { herramienta: Herramienta }) {
-  if (!h.disponible) return null;
+/**
+ * The line saying the buyer can have the listing today, from its shop's user document: the shop is
+ * open now, or opens later today. Nothing otherwise.
+ */
+export function textoLoTenesHoy(
+  h: Herramienta,
+  tienda: Readonly<Record<string, unknown>>,
+  ahora: Date = new Date(),
+): string | null {
+  if (!h.disponible || !seLlevaHoy(h)) return null;
+  const estado = estadoHorarioTienda(tienda, ahora);
+  if (!estado) return null;
+  if (estado.abierta) {
+    const minutos = ConfigAlmacen.de(tienda).minutosPreparacion;
+    return minutos <= 0 ? 'Lo tenés hoy · abierto ahora' : `Lo tenés hoy · listo en ~${minutos} min`;
+  }
+  if (estado.texto.includes('abre hoy')) return `Lo tenés hoy · ${estado.texto.replace('Cerrado · ', '')}`;
+  return null;
+}
+
+/** The green "Hoy" pill of a shop's listing that can be had today; the shop is read once per run. */
+export function InsigniaHoy({ herramienta: h }: { herramienta: Herramienta }) {
+  const dueno = h.dueno;
+  // Any owner's read landing redraws: another card may have asked for this one's shop.
+  useObservable(CacheTiendas.cargadas);
+  useEffect(() => {
+    if (CacheTiendas.porCargar(dueno)) void CacheTiendas.cargar([dueno]);
+  }, [dueno]);
+  const tienda = CacheTiendas.datos.get(dueno);
+  if (!tienda || textoLoTenesHoy(h, tienda) === null) return null;
+  return pastillaFoto('Hoy', 0xff00a86b, Bolt);
+}
+
+/** The quantity-promotion pill of an available listing, or nothing. */
+export function pastillaPromo(h: Herramienta) {
   const promo = h.promo;
-  if (!h.sobraHoy && !promo) return null;
+  if (!promo || !h.disponible) return null;
+  return pastillaFoto(
+    textoPromo(promo, { porKilo: h.unidadVenta === 'kg' }),
+    0xff6a1b9a,
+    LocalFireDepartment,
+  );
+}
+
+/** The pills a shop's offer adds under a card's other pills: leftover, quantity promotion, "Hoy". */
+export function InsigniasTarjetaExtra({ herramienta: h }: { herramienta: Herramienta }) {
   return (
     <>
-      {h.sobraHoy && pastillaFoto('Sobra hoy', 0xffef6c00, AccessTime)}
-      {promo && pastillaFoto(textoPromo(promo), 0xff8e24aa, LocalFireDepartment)}
+      {h.sobraHoy && h.disponible && pastillaFoto('Sobra hoy', 0xffef6c00, AccessTime)}
+      {pastillaPromo(h)}
+      {seLlevaHoy(h) && <InsigniaHoy herramienta={h} />}
     </>
   );
 }
