@@ -12,6 +12,7 @@ beforeAll(async () => {
     { tipo: 'set', ruta: 'usuarios/beto@x.com', datos: { nombre: 'Beto' } },
     { tipo: 'set', ruta: 'herramientas/h1', datos: { dueno: 'beto@x.com', vistas: 4 } },
     { tipo: 'set', ruta: 'errores_app/e1', datos: { mensaje: 'x', email: 'beto@x.com' } },
+    { tipo: 'set', ruta: 'publicidades/p1', datos: { titulo: 'Ferretería', vistas: 7 } },
   ]);
 });
 
@@ -92,6 +93,25 @@ describe('nube-local with the access rules', () => {
     c.cerrar();
     expect(r).toMatchObject({ t: 'res' });
     expect(await nube.canal.leer('usuarios/carla@x.com')).toEqual({ nombre: 'Carla' });
+  });
+
+  it('lets a signed-in user count one view of an ad, and no more at once', async () => {
+    const c = await conexion((await nube.cuenta('eli@x.com')).idToken);
+    const contar = (n: number) =>
+      c.pedir({
+        t: 'commit',
+        escrituras: [
+          {
+            tipo: 'update',
+            ruta: 'publicidades/p1',
+            campos: { vistas: { $x: { __transformacion: 'incremento', n } } },
+          },
+        ],
+      });
+    expect(await contar(1)).toMatchObject({ t: 'res' });
+    expect(await contar(3)).toMatchObject({ t: 'err', code: 'permission-denied' });
+    c.cerrar();
+    expect(await nube.canal.leer('publicidades/p1')).toEqual({ titulo: 'Ferretería', vistas: 8 });
   });
 
   it('shows the error reports only to the administrators of the setting', async () => {

@@ -1284,6 +1284,93 @@ tabla('read by the home and the side menu', [
   ['ads, signed in', { metodo: 'list', ruta: 'publicidades/p1', auth: ANA, antes: { titulo: 'x' } }, true],
   ['ads, signed out', { metodo: 'list', ruta: 'publicidades/p1', auth: null, antes: { titulo: 'x' } }, false],
   [
+    'a signed-in user counts a view of an ad',
+    {
+      metodo: 'update',
+      ruta: 'publicidades/p1',
+      auth: ANA,
+      antes: { titulo: 'x', vistas: 4, toques: 1 },
+      despues: { titulo: 'x', vistas: 5, toques: 1 },
+    },
+    true,
+  ],
+  [
+    'the first tap of an ad without a counter',
+    {
+      metodo: 'update',
+      ruta: 'publicidades/p1',
+      auth: ANA,
+      antes: { titulo: 'x' },
+      despues: { titulo: 'x', toques: 1 },
+    },
+    true,
+  ],
+  [
+    'a view counted by two',
+    {
+      metodo: 'update',
+      ruta: 'publicidades/p1',
+      auth: ANA,
+      antes: { titulo: 'x', vistas: 4 },
+      despues: { titulo: 'x', vistas: 6 },
+    },
+    false,
+  ],
+  [
+    'a view and a tap in one write',
+    {
+      metodo: 'update',
+      ruta: 'publicidades/p1',
+      auth: ANA,
+      antes: { titulo: 'x', vistas: 4, toques: 1 },
+      despues: { titulo: 'x', vistas: 5, toques: 2 },
+    },
+    false,
+  ],
+  [
+    'a counter lowered',
+    {
+      metodo: 'update',
+      ruta: 'publicidades/p1',
+      auth: ANA,
+      antes: { titulo: 'x', toques: 3 },
+      despues: { titulo: 'x', toques: 2 },
+    },
+    false,
+  ],
+  [
+    'a view that also changes the ad',
+    {
+      metodo: 'update',
+      ruta: 'publicidades/p1',
+      auth: ANA,
+      antes: { titulo: 'x', vistas: 4 },
+      despues: { titulo: 'Mío', vistas: 5 },
+    },
+    false,
+  ],
+  [
+    'a view counted while signed out',
+    {
+      metodo: 'update',
+      ruta: 'publicidades/p1',
+      auth: null,
+      antes: { titulo: 'x', vistas: 4 },
+      despues: { titulo: 'x', vistas: 5 },
+    },
+    false,
+  ],
+  [
+    'a client creates an ad',
+    { metodo: 'create', ruta: 'publicidades/p2', auth: ANA, despues: { titulo: 'x' } },
+    false,
+  ],
+  [
+    'a client deletes an ad',
+    { metodo: 'delete', ruta: 'publicidades/p1', auth: ANA, antes: { titulo: 'x' } },
+    false,
+  ],
+  [
     'the requester lists its operation',
     {
       metodo: 'list',

@@ -35,10 +35,14 @@ export function numeroWhatsApp(telefono: string): string {
   return local.length === 10 ? `549${local}` : d;
 }
 
+/** The click-to-chat address of a number already in international form (digits only). */
+export function enlaceChatWhatsApp(digitos: string): string {
+  return `${config.hosts.whatsapp.replace(/\/+$/, '')}/${digitos}`;
+}
+
 /** The click-to-chat address of a number and a message. */
 export function enlaceWhatsApp(telefono: string, mensaje: string): string {
-  const host = config.hosts.whatsapp.replace(/\/+$/, '');
-  return `${host}/${numeroWhatsApp(telefono)}?text=${encodeURIComponent(mensaje)}`;
+  return `${enlaceChatWhatsApp(numeroWhatsApp(telefono))}?text=${encodeURIComponent(mensaje)}`;
 }
 
 /**

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Campana, ServicioCampanas } from '@/partes/fechas_especiales/servicio_campanas';
 import { Timestamp, usarBdEnMemoria } from '@/plataforma/bd';
 import { abrirEnlaceExterno } from '@/plataforma/enlaces_externos';
+import { navegadorGlobal } from '@/plataforma/ui/navegador';
 import { EnvolturaBannerGigante } from './banner_gigante';
 import { abrirDestinoPublicidad } from './destino_publicidad';
 import { FilaComercios } from './fila_comercios';
@@ -58,7 +59,7 @@ describe('EnvolturaBannerGigante', () => {
     expect([...document.querySelectorAll('[data-boton-gigante]')].map((b) => b.textContent)).toEqual([
       'Ver ofertas',
       'Pedí ya',
-      'Ver más',
+      'Conocer',
     ]);
     expect(screen.getByText('La página')).toBeTruthy();
   });
@@ -79,18 +80,46 @@ describe('FilaComercios', () => {
 });
 
 describe('abrirDestinoPublicidad', () => {
-  it.each([
-    ['https://ferreteria.example/ofertas', true],
-    ['javascript:alert(1)', false],
-    ['intent://algo', false],
-  ])('a web destination %s opens: %s', async (destino, abre) => {
+  beforeEach(() => {
     vi.mocked(abrirEnlaceExterno).mockClear();
+    navegadorGlobal.reiniciar();
+  });
+
+  it.each([
+    ['https://ferreteria.example/ofertas', 'https://ferreteria.example/ofertas'],
+    ['HTTP://ferreteria.example', 'HTTP://ferreteria.example'],
+    ['ferreteria.com.ar/ofertas', 'https://ferreteria.com.ar/ofertas'],
+    ['  ferreteria.com.ar  ', 'https://ferreteria.com.ar'],
+    // No other scheme is reached through an ad: it becomes a harmless web address.
+    ['javascript:alert(1)', 'https://javascript:alert(1)'],
+    ['httpmalo:algo', 'https://httpmalo:algo'],
+  ])('a web destination %j opens %j', async (destino, abre) => {
     await abrirDestinoPublicidad(ad('w', { destinoTipo: 'web', destino }));
-    expect(vi.mocked(abrirEnlaceExterno).mock.calls.length).toBe(abre ? 1 : 0);
+    expect(vi.mocked(abrirEnlaceExterno).mock.calls).toEqual([[abre]]);
+  });
+
+  it.each([
+    ['+54 9 11 5555-1234', 'https://wa.me/5491155551234'],
+    ['sin número', null],
+  ])('a WhatsApp destination %j opens %j', async (destino, abre) => {
+    await abrirDestinoPublicidad(ad('w', { destinoTipo: 'whatsapp', destino }));
+    expect(vi.mocked(abrirEnlaceExterno).mock.calls).toEqual(abre ? [[abre]] : []);
+  });
+
+  it('a shop destination opens the shop of the lower-case e-mail; "ninguno" and other kinds open nothing', async () => {
+    const empujar = vi.spyOn(navegadorGlobal, 'push');
+    await abrirDestinoPublicidad(ad('t', { destinoTipo: 'tienda', destino: ' Almacen.Rosa@Demo.com ' }));
+    expect(empujar).toHaveBeenCalledTimes(1);
+    expect((empujar.mock.calls[0][0] as { props: { email: string } }).props.email).toBe(
+      'almacen.rosa@demo.com',
+    );
+    for (const destinoTipo of ['ninguno', 'publicacion', 'otra'])
+      await abrirDestinoPublicidad(ad('n', { destinoTipo, destino: 'https://x.example' }));
+    expect(empujar).toHaveBeenCalledTimes(1);
+    expect(abrirEnlaceExterno).not.toHaveBeenCalled();
   });
 
   it('a tap on a card opens its destination', () => {
-    vi.mocked(abrirEnlaceExterno).mockClear();
     ServicioPublicidades.todas.valor = [
       ad('a', { ubicaciones: ['comercios'], destinoTipo: 'web', destino: 'https://x.example' }),
     ];

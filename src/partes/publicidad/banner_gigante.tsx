@@ -10,7 +10,6 @@ import { Paginador } from '@/partes/portada/paginador';
 import { colorQuibo } from '@/plataforma/ui/color';
 import { navegadorGlobal } from '@/plataforma/ui/navegador';
 import { useObservable } from '@/plataforma/ui/observable';
-import { abrirDestinoPublicidad } from './destino_publicidad';
 import { type Publicidad, ServicioPublicidades } from './servicio_publicidades';
 
 /** The call-to-action pill of a slide; the slide itself handles the tap. */
@@ -60,6 +59,8 @@ interface SlideGigante {
   colorA: number;
   colorB: number;
   imagen: string;
+  /** The ad of an ad slide, whose view the slide counts. */
+  publicidad: Publicidad | null;
   alTocar: () => void;
 }
 
@@ -89,6 +90,7 @@ function slides(campana: Campana | null, ads: readonly Publicidad[]): SlideGigan
       colorA: campana.colorA,
       colorB: campana.colorB,
       imagen: '',
+      publicidad: null,
       alTocar: () => void abrirCampana(campana),
     });
   }
@@ -97,11 +99,12 @@ function slides(campana: Campana | null, ads: readonly Publicidad[]): SlideGigan
       clave: `p-${p.id}`,
       titulo: p.textosGigante ? p.titulo : '',
       subtitulo: p.textosGigante ? p.subtitulo : '',
-      boton: p.boton !== '' ? p.boton : 'Ver más',
+      boton: p.textoBoton,
       colorA: p.colorA,
       colorB: p.colorB,
-      imagen: p.imagenHorizontal,
-      alTocar: () => void abrirDestinoPublicidad(p),
+      imagen: p.imagenHorizontal !== '' ? p.imagenHorizontal : p.imagenVertical,
+      publicidad: p,
+      alTocar: () => void ServicioPublicidades.abrir(p),
     });
   }
   return lista;
@@ -109,6 +112,9 @@ function slides(campana: Campana | null, ads: readonly Publicidad[]): SlideGigan
 
 function VistaSlide({ s, compacto }: { s: SlideGigante; compacto: boolean }) {
   const b = colorQuibo(s.colorB);
+  useEffect(() => {
+    if (s.publicidad) ServicioPublicidades.contarVista(s.publicidad);
+  }, [s.publicidad]);
   return (
     // biome-ignore lint/a11y/useSemanticElements: a large slide that holds a pill
     <div

@@ -1,23 +1,35 @@
-// Where an ad leads: a shop's page, a listing, or a web page; "ninguno" leads nowhere.
+// Where an ad leads: a shop's page, a WhatsApp chat, or a web page; "ninguno" (and any kind the app
+// does not know) leads nowhere.
 import { PantallaTiendaVendedor } from '@/partes/favoritos_y_tienda/pantalla_tienda_vendedor';
-import { abrirPublicacionPorId } from '@/partes/sonidos_y_avisos/ruteo';
+import { enlaceChatWhatsApp } from '@/partes/fotos_y_utilidades/enlaces_contacto';
 import { abrirEnlaceExterno } from '@/plataforma/enlaces_externos';
 import { navegadorGlobal } from '@/plataforma/ui/navegador';
 import type { Publicidad } from './servicio_publicidades';
 
+/**
+ * A web destination as it opens: with "https://" in front when it has no web scheme of its own, so
+ * a stored "ferreteria.com.ar" opens the site and no other scheme ("javascript:", "intent:") can be
+ * reached through an ad.
+ */
+export function direccionWeb(destino: string): string {
+  return /^https?:\/\//i.test(destino) ? destino : `https://${destino}`;
+}
+
 export async function abrirDestinoPublicidad(p: Publicidad): Promise<void> {
   const destino = p.destino.trim();
+  if (destino === '') return;
   try {
     switch (p.destinoTipo) {
       case 'tienda':
-        if (destino !== '') void navegadorGlobal.push(<PantallaTiendaVendedor email={destino} />);
+        void navegadorGlobal.push(<PantallaTiendaVendedor email={destino.toLowerCase()} />);
         return;
-      case 'publicacion':
-        if (destino !== '') await abrirPublicacionPorId(destino);
+      case 'whatsapp': {
+        const digitos = destino.replace(/[^0-9]/g, '');
+        if (digitos !== '') await abrirEnlaceExterno(enlaceChatWhatsApp(digitos));
         return;
+      }
       case 'web':
-        // Only web addresses: an ad's document must not open other schemes on the phone.
-        if (/^https?:\/\//i.test(destino)) await abrirEnlaceExterno(destino);
+        await abrirEnlaceExterno(direccionWeb(destino));
         return;
       default:
         return;

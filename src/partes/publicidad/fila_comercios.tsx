@@ -1,10 +1,10 @@
 // Shops' ads as cards: the vertical card of one ad, and a row of the ads of one placement that ends
 // with a card inviting shops to advertise.
 import Campaign from '@mui/icons-material/Campaign';
+import { useEffect } from 'react';
 import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
 import { colorQuibo } from '@/plataforma/ui/color';
 import { useObservable } from '@/plataforma/ui/observable';
-import { abrirDestinoPublicidad } from './destino_publicidad';
 import { type Publicidad, ServicioPublicidades } from './servicio_publicidades';
 
 export function TarjetaPublicidadVertical({
@@ -16,12 +16,17 @@ export function TarjetaPublicidadVertical({
 }) {
   const a = colorQuibo(p.colorA);
   const b = colorQuibo(p.colorB);
+  // Shown is seen: the card counts a view of its ad (the service counts each ad once per run).
+  useEffect(() => {
+    if (!vistaPrevia) ServicioPublicidades.contarVista(p);
+  }, [p, vistaPrevia]);
   return (
     <button
       type="button"
       data-publicidad={p.id}
+      disabled={vistaPrevia}
       onClick={() => {
-        if (!vistaPrevia) void abrirDestinoPublicidad(p);
+        if (!vistaPrevia) void ServicioPublicidades.abrir(p);
       }}
       style={{
         width: '100%',
@@ -91,7 +96,7 @@ export function TarjetaPublicidadVertical({
             fontSize: 12.5,
           }}
         >
-          {p.boton !== '' ? p.boton : 'Ver más'}
+          {p.textoBoton}
         </span>
       </div>
     </button>

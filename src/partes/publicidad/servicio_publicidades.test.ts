@@ -1,7 +1,10 @@
 import { auth, signOut } from '@/plataforma/auth';
 import { usarAuthEnMemoria } from '@/plataforma/auth/adaptadores/memoria';
-import { bd, doc, setDoc, Timestamp, usarBdEnMemoria } from '@/plataforma/bd';
+import { bd, doc, getDoc, setDoc, Timestamp, usarBdEnMemoria } from '@/plataforma/bd';
+import { abrirEnlaceExterno } from '@/plataforma/enlaces_externos';
 import { Publicidad, ServicioPublicidades } from './servicio_publicidades';
+
+vi.mock('@/plataforma/enlaces_externos', () => ({ abrirEnlaceExterno: vi.fn().mockResolvedValue(true) }));
 
 const ts = (d: Date) => Timestamp.fromDate(d);
 
@@ -87,5 +90,62 @@ describe('ServicioPublicidades', () => {
 
     await cuentas.ingresarComo('vecina@zefra.local');
     await vi.waitFor(() => expect(ServicioPublicidades.todas.valor).toHaveLength(6));
+  });
+});
+
+describe('the button text', () => {
+  test.each([
+    [{ boton: '  Pedí ya  ', destinoTipo: 'web' }, 'Pedí ya'],
+    [{ boton: '   ', destinoTipo: 'tienda' }, 'Ver tienda'],
+    [{ destinoTipo: 'whatsapp' }, 'Escribir'],
+    [{ destinoTipo: 'web' }, 'Ver más'],
+    [{ destinoTipo: 'ninguno' }, 'Conocer'],
+    [{ destinoTipo: 'publicacion' }, 'Conocer'],
+    [{}, 'Conocer'],
+  ])('%j reads %j', (m, texto) => {
+    expect(Publicidad.desdeFirestore('p', m).textoBoton).toBe(texto);
+  });
+});
+
+describe('counting views and taps', () => {
+  const contadores = async (id: string) => {
+    const d = (await getDoc(doc(bd, 'publicidades', id))).data() ?? {};
+    return [d.vistas ?? 0, d.toques ?? 0];
+  };
+
+  async function conAnuncio(email: string) {
+    usarBdEnMemoria();
+    const cuentas = usarAuthEnMemoria();
+    await setDoc(doc(bd, 'publicidades', 'a'), {
+      titulo: 'Ferretería',
+      vistas: 4,
+      toques: 1,
+      destinoTipo: 'web',
+      destino: 'ferreteria.example',
+    });
+    await cuentas.ingresarComo(email);
+    return Publicidad.desdeFirestore('a', (await getDoc(doc(bd, 'publicidades', 'a'))).data() ?? {});
+  }
+
+  test('a view counts once per run; every tap counts and opens the destination', async () => {
+    const p = await conAnuncio('vecina@zefra.local');
+    ServicioPublicidades.contarVista(p);
+    ServicioPublicidades.contarVista(p);
+    await ServicioPublicidades.abrir(p);
+    await ServicioPublicidades.abrir(p);
+    await vi.waitFor(async () => expect(await contadores('a')).toEqual([5, 3]));
+    expect(abrirEnlaceExterno).toHaveBeenLastCalledWith('https://ferreteria.example');
+  });
+
+  test('an administrator and a preview count nothing, and a tap still opens', async () => {
+    const p = await conAnuncio('admin@zefra.local');
+    ServicioPublicidades.contarVista(p);
+    await ServicioPublicidades.abrir(p);
+    const vista = Publicidad.desdeFirestore('', { titulo: 'Vista previa' });
+    ServicioPublicidades.contarVista(vista);
+    await ServicioPublicidades.abrir(vista);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(await contadores('a')).toEqual([4, 1]);
+    expect(abrirEnlaceExterno).toHaveBeenCalledWith('https://ferreteria.example');
   });
 });

@@ -1,11 +1,18 @@
 // Shops' ads: the record read from `publicidades` and the service that keeps the live list while
-// someone is signed in, picks the ads of one placement and rotates them.
+// someone is signed in, picks the ads of one placement, rotates them, counts their views and taps
+// and opens what a tapped ad leads to.
+import { esAdministrador } from '@/config';
 import { colorDesdeHex } from '@/partes/combos/color';
 import type { ColorArgb } from '@/partes/fechas_especiales/servicio_campanas';
+import { _yo } from '@/partes/fotos_y_utilidades/formato';
 import { leerEntero, leerFecha, textoDe } from '@/partes/fotos_y_utilidades/lectura';
 import { auth, onAuthStateChanged } from '@/plataforma/auth';
-import { bd, collection, onSnapshot } from '@/plataforma/bd';
+import { bd, collection, doc, increment, onSnapshot, updateDoc } from '@/plataforma/bd';
 import { ValorObservable } from '@/plataforma/ui/observable';
+import { abrirDestinoPublicidad } from './destino_publicidad';
+
+/** What a tap on an ad opens; any other stored kind opens nothing, like "ninguno". */
+export type DestinoTipo = 'tienda' | 'whatsapp' | 'web' | 'ninguno';
 
 export type EstadoPublicidad = 'pausada' | 'programada' | 'vencida' | 'activa';
 
@@ -81,6 +88,31 @@ export class Publicidad {
   va(ubicacion: string, ahora: Date = new Date()): boolean {
     return this.estadoEn(ahora) === 'activa' && this.ubicaciones.includes(ubicacion) && this.titulo !== '';
   }
+
+  /** The button's text: the shop's own, or the usual one for where the ad leads. */
+  get textoBoton(): string {
+    const propio = this.boton.trim();
+    if (propio !== '') return propio;
+    switch (this.destinoTipo) {
+      case 'tienda':
+        return 'Ver tienda';
+      case 'whatsapp':
+        return 'Escribir';
+      case 'web':
+        return 'Ver más';
+      default:
+        return 'Conocer';
+    }
+  }
+}
+
+/** Ads whose view this run has counted: each counts once per run and phone. */
+const _vistasContadas = new Set<string>();
+
+function sumarUno(id: string, clave: 'vistas' | 'toques'): void {
+  updateDoc(doc(bd, 'publicidades', id), { [clave]: increment(1) }).catch((e) =>
+    console.debug(`No se pudo contar ${clave === 'vistas' ? 'la vista' : 'el toque'} de la publicidad: `, e),
+  );
 }
 
 let sesion: (() => void) | null = null;
@@ -174,8 +206,27 @@ export const ServicioPublicidades = {
     return elegidas;
   },
 
+  /** Administrators see the ads as everyone does, but what they do is not counted. */
+  _soyAdmin(): boolean {
+    return esAdministrador(_yo());
+  },
+
+  /** Counts one view of the ad, at most once per run; never a preview's, never an administrator's. */
+  contarVista(p: Publicidad): void {
+    if (p.id === '' || ServicioPublicidades._soyAdmin() || _vistasContadas.has(p.id)) return;
+    _vistasContadas.add(p.id);
+    sumarUno(p.id, 'vistas');
+  },
+
+  /** Counts the tap (every one) and opens where the ad leads. */
+  async abrir(p: Publicidad): Promise<void> {
+    if (p.id !== '' && !ServicioPublicidades._soyAdmin()) sumarUno(p.id, 'toques');
+    await abrirDestinoPublicidad(p);
+  },
+
   /** Tests only. */
   reiniciar(): void {
+    _vistasContadas.clear();
     coleccion?.();
     coleccion = null;
     sesion?.();
