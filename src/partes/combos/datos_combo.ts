@@ -44,6 +44,31 @@ export const DatosCombo = {
     return h.datosCrudos.esCombo === true;
   },
 
+  contieneAlcohol(h: Herramienta): boolean {
+    return h.datosCrudos.contieneAlcohol === true;
+  },
+
+  /** The combo's picture is a collage of its lines' photos. */
+  fotoCollage(h: Herramienta): boolean {
+    return h.datosCrudos.fotoCollage === true;
+  },
+
+  /** What the lines would cost bought separately, gifts included. */
+  comboSeparadoFinal(h: Herramienta): number {
+    const n = leerNumero(h.datosCrudos.comboSeparadoFinal);
+    return n === null ? 0 : redondearMitadArriba(n);
+  },
+
+  /** What the buyer saves against buying the lines separately; never below 0. */
+  ahorroCombo(h: Herramienta): number {
+    return Math.max(0, DatosCombo.comboSeparadoFinal(h) - (h.precioVentaNum ?? 0));
+  },
+
+  ahorroComboPct(h: Herramienta): number {
+    const separado = DatosCombo.comboSeparadoFinal(h);
+    return separado < 1 ? 0 : redondearMitadArriba((DatosCombo.ahorroCombo(h) * 100) / separado);
+  },
+
   /** The combo's lines in stored order; entries that give no line are dropped. */
   itemsCombo(h: Herramienta): ItemCombo[] {
     const crudos = h.datosCrudos.comboItems;

@@ -17,6 +17,16 @@ afterEach(() => {
 });
 
 describe('CacheTiendas', () => {
+  it('a shop is a cached owner with a shop name that is not blank', async () => {
+    expect(CacheTiendas.esTienda('tienda@x.com')).toBe(false);
+    await CacheTiendas.cargar(['tienda@x.com', 'persona@x.com', 'nadie@x.com']);
+    expect(['tienda@x.com', 'persona@x.com', 'nadie@x.com'].map((e) => CacheTiendas.esTienda(e))).toEqual([
+      true,
+      false,
+      false,
+    ]);
+  });
+
   it.each([
     ['tienda@x.com', 'Ferretería Don Luis'],
     ['persona@x.com', 'Marta'],

@@ -24,6 +24,11 @@ export const CacheTiendas = {
     return _datos.has(email);
   },
 
+  /** The owner is cached and has a shop name. */
+  esTienda(email: string): boolean {
+    return textoRecortado(_datos.get(email)?.nombreTienda) !== '';
+  },
+
   /** The shop's name, else the person's name, else the masked e-mail. */
   nombre(email: string): string {
     const d = _datos.get(email);

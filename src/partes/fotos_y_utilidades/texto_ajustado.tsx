@@ -1,6 +1,7 @@
-// One line of text that shrinks its font to fit its box instead of wrapping or cutting, as prices
-// and instalment lines do on cards. It only reads the layout in its effect (the writes come with the
-// next render), so a grid of cards measures together instead of one layout per card.
+// One line of text that shrinks its font to fit its box instead of wrapping, as prices and
+// instalment lines do on cards, down to a size that still reads; past that the line is cut with an
+// ellipsis. It only reads the layout in its effect (the writes come with the next render), so a grid
+// of cards measures together instead of one layout per card.
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 
 /** The box must take its width from its container, never from the text (a block, or flex: 1). */
@@ -16,8 +17,8 @@ export interface PropsTextoAjustado {
 /** A few passes fit any text; more would mean the box follows the text (a flex item sized by it). */
 const PASADAS_MAXIMAS = 4;
 
-/** Below this the text is unreadable anyway; shrinking stops there. */
-const ESCALA_MINIMA = 0.3;
+/** The smallest letters a phone still reads, in pixels; a text given smaller keeps its own size. */
+export const TAMANO_MINIMO = 9;
 
 export function TextoAjustado({ children, tamano, style, clave }: PropsTextoAjustado) {
   const caja = useRef<HTMLDivElement>(null);
@@ -25,28 +26,35 @@ export function TextoAjustado({ children, tamano, style, clave }: PropsTextoAjus
   const [medida, setMedida] = useState({ clave, tamano, escala: 1, pasadas: 0 });
   // A new text starts again from the base size.
   const escala = medida.clave === clave && medida.tamano === tamano ? medida.escala : 1;
+  const escalaMinima = Math.min(1, TAMANO_MINIMO / tamano);
   useLayoutEffect(() => {
     const disponible = caja.current?.clientWidth ?? 0;
     const ancho = texto.current?.offsetWidth ?? 0;
     if (disponible <= 0 || ancho <= 0) return;
     const misma = medida.clave === clave && medida.tamano === tamano;
     const pasadas = misma ? medida.pasadas : 0;
-    if (ancho > disponible + 0.5 && escala > ESCALA_MINIMA && pasadas < PASADAS_MAXIMAS) {
+    if (ancho > disponible + 0.5 && escala > escalaMinima && pasadas < PASADAS_MAXIMAS) {
       // Widths grow about in proportion to the font size; a second pass mends the rest.
-      const nueva = Math.max(ESCALA_MINIMA, escala * (disponible / ancho) * 0.995);
+      const nueva = Math.max(escalaMinima, escala * (disponible / ancho) * 0.995);
       setMedida({ clave, tamano, escala: nueva, pasadas: pasadas + 1 });
     } else if (!misma) {
       setMedida({ clave, tamano, escala, pasadas: 0 });
     }
-  }, [clave, tamano, escala, medida]);
+  }, [clave, tamano, escala, escalaMinima, medida]);
   return (
     <div
       ref={caja}
-      style={{ ...style, fontSize: tamano * escala, whiteSpace: 'nowrap', overflow: 'hidden', minWidth: 0 }}
+      style={{
+        ...style,
+        fontSize: tamano * escala,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        minWidth: 0,
+      }}
     >
-      <span ref={texto} style={{ display: 'inline-block' }}>
-        {children}
-      </span>
+      {/* Inline, so what still does not fit at the smallest size ends in an ellipsis. */}
+      <span ref={texto}>{children}</span>
     </div>
   );
 }

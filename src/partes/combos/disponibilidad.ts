@@ -1,0 +1,35 @@
+// Whether a combo can be sold now, decided from listings already loaded: its own listing active
+// and every line's listing there with enough units for the line.
+import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
+import { DatosCombo } from './datos_combo';
+
+/** 999 and more units stand for no limit. */
+export const SIN_LIMITE = 999;
+
+/** Units (or kilograms) of a listing that can be sold now. */
+export function unidadesDisponibles(h: Herramienta): number {
+  if (!h.disponible || h.pausadaPorQuibo || h.pausadaPorDueno) return 0;
+  if (h.unidadVenta === 'kg') return h.kilosDisponibles ?? SIN_LIMITE;
+  // A listing without stock control stands for a single item.
+  if (h.stockTipo === null) return 1;
+  return h.stockTotal;
+}
+
+/**
+ * Why the combo cannot be sold now, in words for people, or nothing when it can. `publicaciones`
+ * holds the lines' listings by identifier; a line whose listing is not there is missing.
+ */
+export function motivoComboNoDisponible(
+  combo: Herramienta,
+  publicaciones: ReadonlyMap<string, Herramienta>,
+): string | null {
+  if (!combo.disponible || combo.pausadaPorQuibo || combo.pausadaPorDueno) return 'Pausado';
+  const lineas = DatosCombo.itemsCombo(combo);
+  if (lineas.length < 2) return 'Combo incompleto';
+  for (const l of lineas) {
+    const h = publicaciones.get(l.id);
+    if (!h) return `Falta "${l.nombre}"`;
+    if (unidadesDisponibles(h) < l.cantidad) return `Sin stock de "${l.nombre}"`;
+  }
+  return null;
+}

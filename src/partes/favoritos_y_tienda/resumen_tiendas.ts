@@ -1,0 +1,47 @@
+// The shops around the user, summarised from the listings already loaded: shops have no
+// collection of their own, only an owner whose profile carries a shop name and its listings.
+import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
+import { kmDesdeMi } from '@/partes/servicios_pro/distancia';
+
+export interface ResumenTienda {
+  dueno: string;
+  /** Available listings of the owner. */
+  cantidad: number;
+  /** To the nearest of the owner's listings with a position; none without the user's position. */
+  km: number | null;
+  /** Category to its count of available listings, in order of first appearance. */
+  categorias: Map<string, number>;
+}
+
+/** The two categories the shop sells most, joined by " · "; equal counts keep their first order. */
+export function rubroDe(r: ResumenTienda): string {
+  return [...r.categorias.entries()]
+    .map(([categoria, n], i) => ({ categoria, n, i }))
+    .sort((a, b) => b.n - a.n || a.i - b.i)
+    .slice(0, 2)
+    .map((c) => c.categoria)
+    .join(' · ');
+}
+
+/** One summary per owner of available listings: nearest first, then the ones without a distance by size. */
+export function resumirTiendas(listados: readonly Herramienta[]): ResumenTienda[] {
+  const porDueno = new Map<string, ResumenTienda>();
+  for (const h of listados) {
+    if (!h.disponible || h.dueno === '') continue;
+    let r = porDueno.get(h.dueno);
+    if (!r) {
+      r = { dueno: h.dueno, cantidad: 0, km: null, categorias: new Map() };
+      porDueno.set(h.dueno, r);
+    }
+    r.cantidad++;
+    r.categorias.set(h.categoria, (r.categorias.get(h.categoria) ?? 0) + 1);
+    const km = kmDesdeMi(h.lat, h.lng);
+    if (km !== null && (r.km === null || km < r.km)) r.km = km;
+  }
+  return [...porDueno.values()].sort((a, b) => {
+    if (a.km !== null && b.km !== null) return a.km - b.km;
+    if (a.km !== null) return -1;
+    if (b.km !== null) return 1;
+    return b.cantidad - a.cantidad;
+  });
+}
