@@ -174,14 +174,24 @@ describe('passwords go as typed', () => {
 describe('what is written, and where it goes', () => {
   test('a verified sign-in writes activeSession and ultimoLogin, keeps the rest, plays the sound, goes home', async () => {
     cuentas.crearCuenta('ana@x.com', 'secreta1', { verificado: true });
-    await setDoc(doc(bd, 'usuarios', 'ana@x.com'), { nombre: 'Ana', codigoReferido: 'AAAAAA' });
+    await setDoc(doc(bd, 'usuarios', 'ana@x.com'), {
+      nombre: 'Ana',
+      codigoReferido: 'AAAAAA',
+      creado: new Date(2025, 0, 1),
+    });
     montar();
     escribir('Correo electrónico', 'ana@x.com');
     escribir('Contraseña', 'secreta1');
     fireEvent.click(principal());
     expect(await screen.findByText('INICIO')).toBeInTheDocument();
     const p = await perfil('ana@x.com');
-    expect(Object.keys(p ?? {}).sort()).toEqual(['activeSession', 'codigoReferido', 'nombre', 'ultimoLogin']);
+    expect(Object.keys(p ?? {}).sort()).toEqual([
+      'activeSession',
+      'codigoReferido',
+      'creado',
+      'nombre',
+      'ultimoLogin',
+    ]);
     expect(p?.codigoReferido).toBe('AAAAAA');
     expect(String(p?.activeSession)).toMatch(/^\d{13}$/);
     expect(Sonidos.login).toHaveBeenCalledTimes(1);

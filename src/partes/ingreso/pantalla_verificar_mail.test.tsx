@@ -88,7 +88,13 @@ describe('the automatic check', () => {
     await pasar(100);
     expect(screen.getByText('INICIO')).toBeInTheDocument();
     expect(cuentas.refrescosForzados).toBe(1);
-    expect(Object.keys((await perfil()) ?? {}).sort()).toEqual(['activeSession', 'ultimoLogin']);
+    // A new profile also gets its creation date and code, whichever phone signed up.
+    expect(Object.keys((await perfil()) ?? {}).sort()).toEqual([
+      'activeSession',
+      'codigoReferido',
+      'creado',
+      'ultimoLogin',
+    ]);
     expect(Sonidos.login).toHaveBeenCalledTimes(1);
     expect(navegadorGlobal.vivas).toHaveLength(1);
     // The timer is gone: nothing more is written.
@@ -108,12 +114,15 @@ describe('the automatic check', () => {
     expect(cuentas.refrescosForzados).toBe(1);
   });
 
-  test('opened with no pending fields it writes only ultimoLogin', async () => {
-    await setDoc(doc(bd, 'usuarios', EMAIL), { nombre: 'Ana' });
+  test('opened with no pending fields, a profile that has its creation gets only ultimoLogin', async () => {
+    const creado = new Date(2025, 0, 1);
+    await setDoc(doc(bd, 'usuarios', EMAIL), { nombre: 'Ana', creado, codigoReferido: 'AAAAAA' });
     await montar();
     cuentas.marcarVerificado(EMAIL);
     await pasar(5000);
-    expect(Object.keys((await perfil()) ?? {}).sort()).toEqual(['nombre', 'ultimoLogin']);
+    const p = await perfil();
+    expect(Object.keys(p ?? {}).sort()).toEqual(['codigoReferido', 'creado', 'nombre', 'ultimoLogin']);
+    expect(p?.creado?.toDate?.() ?? p?.creado).toEqual(creado);
   });
 
   test('a failed profile write still reaches home and is not tried again', async () => {
@@ -261,12 +270,27 @@ describe('a sign-up kept on the phone', () => {
     expect(await preferencias.leerTexto('altaPendiente')).toBeNull();
   });
 
-  test("another account's pending sign-up is left alone", async () => {
+  test("another account's pending sign-up is left alone; this account still gets its creation", async () => {
     await guardarAltaPendiente('beto@x.com', 'abc1');
     await montar();
     cuentas.marcarVerificado(EMAIL);
     await pasar(5000);
-    expect(Object.keys((await perfil()) ?? {})).toEqual(['ultimoLogin']);
+    expect(Object.keys((await perfil()) ?? {}).sort()).toEqual(['codigoReferido', 'creado', 'ultimoLogin']);
     expect(await preferencias.leerTexto('altaPendiente')).not.toBeNull();
+  });
+
+  test('confirmed and first used on another phone, the first verified start writes creado, once', async () => {
+    // Nothing kept on this phone: the account signed up elsewhere.
+    await setDoc(doc(bd, 'usuarios', EMAIL), { fcmTokens: ['t1'] });
+    await completarAltaPendiente(EMAIL);
+    const p = await perfil();
+    expect(Object.keys(p ?? {}).sort()).toEqual(['codigoReferido', 'creado', 'fcmTokens']);
+    expect(p?.codigoReferido).toBe(codigoReferido(EMAIL));
+    const creado = p?.creado;
+    const escrituras = control.escrituras;
+    await completarAltaPendiente(EMAIL);
+    expect((await perfil())?.creado).toEqual(creado);
+    // Nothing left to write: the second start only reads.
+    expect(control.escrituras).toBe(escrituras);
   });
 });

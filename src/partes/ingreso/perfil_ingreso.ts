@@ -1,7 +1,8 @@
 // The profile fields written at sign-in and sign-up into `usuarios/<email>`, only once the address
 // is verified (the database refuses them before). A sign-up's own fields must survive until then:
-// the invitation code is kept in a device preference; `creado` and `codigoReferido` are derived
-// when the profile lacks them.
+// the invitation code is kept in a device preference of the phone that signed up; `creado` and
+// `codigoReferido` are derived whenever the profile lacks them, on any phone, so an account
+// confirmed and first used elsewhere still has its creation date.
 import { codigoReferido } from '@/partes/servicios_pro/referidos';
 import { bd, type DocumentData, doc, getDoc, serverTimestamp, setDoc } from '@/plataforma/bd';
 import { preferencias } from '@/plataforma/preferencias';
@@ -70,25 +71,21 @@ export async function guardarAltaPendiente(email: string, invitacion: string): P
 }
 
 /**
- * Merges `campos` into `usuarios/<email>`. When a sign-up of this account is pending (its fields
- * in `campos`, or kept on this phone), its fields go too, each only when the profile lacks it, so
- * `creado` and the codes are never overwritten. Raises the write's failure; the pending sign-up is
- * forgotten only once it was written.
+ * Merges `campos` into `usuarios/<email>`, with the sign-up's fields the profile still lacks:
+ * `creado` and `codigoReferido` always, and the invitation code when this phone kept it for this
+ * account. Fields the profile has are never overwritten. Raises the read's or the write's failure;
+ * the kept sign-up is forgotten only once it was written.
  */
 export async function escribirPerfilVerificado(email: string, campos: DocumentData): Promise<void> {
   const alta = await leerAltaPendiente();
   const deEsta = alta !== null && alta.email === email.toLowerCase();
-  const mapa: DocumentData = { ...campos };
-  if (deEsta) {
-    if (!('creado' in mapa)) mapa.creado = serverTimestamp();
-    if (!('codigoReferido' in mapa)) mapa.codigoReferido = codigoReferido(email);
-    if (!('referidoPor' in mapa) && alta.referidoPor) mapa.referidoPor = alta.referidoPor;
-  }
   const ref = doc(bd, 'usuarios', email);
-  if (DE_ALTA.some((k) => k in mapa)) {
-    const guardado = (await getDoc(ref)).data() ?? {};
-    for (const k of DE_ALTA) if (k in guardado) delete mapa[k];
-  }
+  const guardado = (await getDoc(ref)).data() ?? {};
+  const mapa: DocumentData = { ...campos };
+  if (!('creado' in mapa)) mapa.creado = serverTimestamp();
+  if (!('codigoReferido' in mapa)) mapa.codigoReferido = codigoReferido(email);
+  if (deEsta && !('referidoPor' in mapa) && alta.referidoPor) mapa.referidoPor = alta.referidoPor;
+  for (const k of DE_ALTA) if (k in guardado) delete mapa[k];
   const ordenado: DocumentData = {};
   for (const k of ORDEN) if (k in mapa) ordenado[k] = mapa[k];
   for (const k of Object.keys(mapa)) if (!(k in ordenado)) ordenado[k] = mapa[k];
@@ -96,11 +93,14 @@ export async function escribirPerfilVerificado(email: string, campos: DocumentDa
   if (deEsta) await preferencias.borrar(CLAVE_ALTA_PENDIENTE).catch(() => {});
 }
 
-/** Writes a pending sign-up of this account, if this phone keeps one; failures wait for the next start. */
+/**
+ * At a verified start: the sign-up fields the profile lacks (its creation date, on whatever phone
+ * the account is first used; the invitation code, when this phone kept it). Failures wait for the
+ * next start.
+ */
 export async function completarAltaPendiente(email: string): Promise<void> {
+  if (!email) return;
   try {
-    const alta = await leerAltaPendiente();
-    if (!email || alta?.email !== email.toLowerCase()) return;
     await escribirPerfilVerificado(email, {});
   } catch (e) {
     console.debug('No se pudo completar el perfil: ', e);
