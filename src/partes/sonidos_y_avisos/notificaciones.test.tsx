@@ -101,6 +101,39 @@ describe('registration', () => {
     push.fijarPermiso('authorized');
   });
 
+  test('in a browser the permission is asked at the next tap, not at sign-in; then the token is stored', async () => {
+    push.comoNavegador();
+    push.fijarToken('tok-web');
+    const pedidos = push.permisosPedidos;
+    await cuentas.ingresarComo('dora@barrio.com');
+    await new Promise((r) => setTimeout(r, 20));
+    // Outside a tap the browser would refuse the prompt without a word: nothing is asked yet.
+    expect(push.permisosPedidos).toBe(pedidos);
+    expect(await tokensDe('dora@barrio.com')).toBeUndefined();
+    fireEvent.click(document.body);
+    await vi.waitFor(async () => expect(await tokensDe('dora@barrio.com')).toEqual(['tok-web']));
+    expect(push.permisosPedidos).toBe(pedidos + 1);
+    // Answered once, a later sign-in asks nothing and stores the token at once.
+    await signOut(auth);
+    await cuentas.ingresarComo('dora@barrio.com');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(push.permisosPedidos).toBe(pedidos + 1);
+    await signOut(auth);
+    push.comoNavegador(false);
+  });
+
+  test('a tap after signing out stores nothing for the account that left', async () => {
+    push.comoNavegador();
+    push.fijarToken('tok-ida');
+    await cuentas.ingresarComo('ida@barrio.com');
+    await new Promise((r) => setTimeout(r, 20));
+    await signOut(auth);
+    fireEvent.click(document.body);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await tokensDe('ida@barrio.com')).toBeUndefined();
+    push.comoNavegador(false);
+  });
+
   test('a phone without token, or whose token fails, stores nothing and breaks nothing', async () => {
     push.fijarToken(null);
     await cuentas.ingresarComo('ceci@barrio.com');

@@ -10,11 +10,15 @@ import {
   alAbrirPush,
   alRecibirPush,
   alRenovarTokenPush,
+  type EstadoPermisoPush,
   iniciarPush,
   type MensajePush,
   mensajeInicialPush,
   obtenerTokenPush,
   pedirPermisoPush,
+  pedirPermisoPushAlTocar,
+  permisoPushActual,
+  permisoPushPideToque,
 } from '@/plataforma/push';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { colorQuibo } from '@/plataforma/ui/color';
@@ -69,10 +73,22 @@ async function _guardarTokenCelular(email: string, token: string): Promise<void>
   }
 }
 
+/**
+ * The permission: asked at once inside the Android package; in a browser, which shows its prompt
+ * only from a tap, asked at the user's next tap when it was never answered.
+ */
+async function permisoParaRegistrar(): Promise<EstadoPermisoPush> {
+  if (!permisoPushPideToque()) return pedirPermisoPush();
+  const actual = await permisoPushActual();
+  return actual === 'notDetermined' ? pedirPermisoPushAlTocar() : actual;
+}
+
 async function _registrarCelular(email: string): Promise<void> {
   try {
-    const estado = await pedirPermisoPush();
+    const estado = await permisoParaRegistrar();
     if (estado === 'denied') return;
+    // The tap may come after a sign-out, or another account's sign-in.
+    if (auth.currentUser?.email !== email) return;
     const token = await obtenerTokenPush();
     if (token !== null) await _guardarTokenCelular(email, token);
   } catch (error) {

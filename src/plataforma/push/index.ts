@@ -14,7 +14,12 @@ export interface MensajePush {
 
 export interface AdaptadorPush {
   iniciar(emisor: EmisorPush): void;
+  /** Asks the person; a browser shows its prompt only when called from a tap (see `pideToque`). */
   pedirPermiso(): Promise<EstadoPermisoPush>;
+  /** The permission as it stands, asking nothing. */
+  permisoActual(): Promise<EstadoPermisoPush>;
+  /** Asking needs a tap of the user: a browser refuses, without a word, a prompt outside one. */
+  readonly pideToque: boolean;
   obtenerToken(): Promise<string | null>;
   /** The message that started the app from a tapped notification, once; null when none. */
   mensajeInicial(): Promise<MensajePush | null>;
@@ -110,6 +115,34 @@ export function pedirPermisoPush(): Promise<EstadoPermisoPush> {
 }
 
 /** This device's push token, or null when it cannot get one. */
+/** The permission as it stands, asking nothing. */
+export function permisoPushActual(): Promise<EstadoPermisoPush> {
+  return activo().permisoActual();
+}
+
+/** Whether the permission can be asked only from a tap (web push in a browser). */
+export function permisoPushPideToque(): boolean {
+  return activo().pideToque;
+}
+
+let pedidoAlTocar: Promise<EstadoPermisoPush> | null = null;
+
+/**
+ * Asks for the permission at the user's next tap anywhere, inside its event handler, where the
+ * browser lets the prompt show; one request however many callers wait for it.
+ */
+export function pedirPermisoPushAlTocar(): Promise<EstadoPermisoPush> {
+  pedidoAlTocar ??= new Promise<EstadoPermisoPush>((resolver, rechazar) => {
+    const alTocar = () => {
+      document.removeEventListener('click', alTocar, true);
+      pedidoAlTocar = null;
+      activo().pedirPermiso().then(resolver, rechazar);
+    };
+    document.addEventListener('click', alTocar, true);
+  });
+  return pedidoAlTocar;
+}
+
 export function obtenerTokenPush(): Promise<string | null> {
   return activo().obtenerToken();
 }

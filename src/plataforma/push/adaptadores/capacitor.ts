@@ -58,6 +58,11 @@ export function crearPushCapacitor(): AdaptadorPush {
         p = await PushNotifications.requestPermissions();
       return estadoDe(p.receive);
     },
+    async permisoActual() {
+      return estadoDe((await PushNotifications.checkPermissions()).receive);
+    },
+    // The system's dialog needs no tap inside the package.
+    pideToque: false,
     obtenerToken() {
       if (token) return Promise.resolve(token);
       return new Promise<string | null>((resolver, rechazar) => {

@@ -62,6 +62,11 @@ export function crearPushFirebase(): AdaptadorPush {
       if (typeof Notification === 'undefined') return 'denied';
       return estadoDe(await Notification.requestPermission());
     },
+    async permisoActual() {
+      if (typeof Notification === 'undefined') return 'denied';
+      return estadoDe(Notification.permission);
+    },
+    pideToque: true,
     async obtenerToken() {
       if (!(await soportado)) return null;
       const token = await getToken(getMessaging(app), {

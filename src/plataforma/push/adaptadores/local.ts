@@ -85,6 +85,11 @@ export function crearPushLocal(base = config.nubeLocal.replace(/\/+$/, '')): Ada
     async pedirPermiso() {
       return 'authorized';
     },
+    // Messages come over the backend's socket: there is no browser prompt to wait for.
+    async permisoActual() {
+      return 'authorized';
+    },
+    pideToque: false,
     obtenerToken() {
       if (!pidiendo) {
         pidiendo = pedirToken().finally(() => {

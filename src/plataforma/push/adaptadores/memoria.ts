@@ -8,7 +8,10 @@ import {
 } from '../index';
 
 export interface ControlesPushMemoria {
+  /** What asking answers, and the permission as it stands. */
   fijarPermiso(estado: EstadoPermisoPush): void;
+  /** Behave as a browser: the permission is undetermined until asked, and asking needs a tap. */
+  comoNavegador(si?: boolean): void;
   /** null: the device gets no token. */
   fijarToken(token: string | null): void;
   /** The next token requests fail with this error (until set to null). */
@@ -37,6 +40,8 @@ export function usarPushEnMemoria(): ControlesPushMemoria {
   let demora = 0;
   let inicial: MensajePush | null = null;
   let pedidos = 0;
+  let navegador = false;
+  let preguntado = false;
   let emisor: EmisorPush | null = null;
 
   const adaptador: AdaptadorPush = {
@@ -45,7 +50,14 @@ export function usarPushEnMemoria(): ControlesPushMemoria {
     },
     async pedirPermiso() {
       pedidos++;
+      preguntado = true;
       return permiso;
+    },
+    async permisoActual() {
+      return navegador && !preguntado ? 'notDetermined' : permiso;
+    },
+    get pideToque() {
+      return navegador;
     },
     async obtenerToken() {
       if (demora > 0) await new Promise((r) => setTimeout(r, demora));
@@ -63,6 +75,10 @@ export function usarPushEnMemoria(): ControlesPushMemoria {
   return {
     fijarPermiso: (e) => {
       permiso = e;
+    },
+    comoNavegador: (si = true) => {
+      navegador = si;
+      preguntado = false;
     },
     fijarToken: (t) => {
       token = t;
