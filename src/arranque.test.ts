@@ -79,6 +79,7 @@ vi.mock('@/partes/combos/servicio_reglas', () => ({ ServicioReglas: { iniciar: r
 vi.mock('@/partes/sonidos_y_avisos/notificaciones', () => ({
   iniciarNotificaciones: registro.paso('notificaciones'),
 }));
+vi.mock('@/plataforma/pantalla_nativa', () => ({ mostrarAppNativa: registro.paso('pantallaNativa') }));
 vi.mock('@/raiz', () => ({ MyApp: function MyApp() {} }));
 vi.mock('@/fallo_inicio', () => ({ FalloInicio: function FalloInicio() {} }));
 vi.mock('@/config', () => ({ config: { adaptador: 'local' } }));
@@ -126,6 +127,7 @@ test('the steps run in order, each awaited step before the next', async () => {
     'envios',
     'reglas',
     'render:MyApp',
+    'pantallaNativa', // the package's launch screen leaves once the app is drawn
     'notificaciones',
   ]);
 });
@@ -133,5 +135,6 @@ test('the steps run in order, each awaited step before the next', async () => {
 test('when the connection cannot start, the failure screen shows and nothing else runs', async () => {
   control.fallarBd = true;
   await main(document.createElement('div'));
-  expect(control.pasos).toEqual(['raiz', 'toques', 'render:FalloInicio']);
+  // The launch screen leaves here too, or the package would hide the failure for ever.
+  expect(control.pasos).toEqual(['raiz', 'toques', 'render:FalloInicio', 'pantallaNativa']);
 });

@@ -17,6 +17,7 @@ import { RegistroErrores } from '@/partes/sonidos_y_avisos/registro_errores';
 import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import { auth, iniciarAuth, onAuthStateChanged } from '@/plataforma/auth';
 import { iniciarBd } from '@/plataforma/bd';
+import { mostrarAppNativa } from '@/plataforma/pantalla_nativa';
 import { escucharToquesQuibo } from '@/plataforma/ui/toques';
 import { MyApp } from '@/raiz';
 
@@ -40,6 +41,7 @@ export async function main(contenedor: HTMLElement | null = document.getElementB
   } catch (error) {
     console.debug('No se pudo iniciar la conexión: ', error);
     raiz.render(createElement(FalloInicio));
+    void mostrarAppNativa();
     return raiz;
   }
 
@@ -67,6 +69,7 @@ export async function main(contenedor: HTMLElement | null = document.getElementB
 
   // 9. The root app.
   raiz.render(createElement(MyApp));
+  void mostrarAppNativa();
 
   // 10. Push messages last, once the navigator exists.
   iniciarNotificaciones();

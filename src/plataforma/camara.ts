@@ -2,7 +2,7 @@
 // camera permission): the list of cameras and the way each faces, a live stream for the preview,
 // the flash (the photo flash where the camera offers one, else its torch), and still pictures.
 import { App } from '@capacitor/app';
-import { esNativo } from './capacitor_plugins';
+import { esNativo } from './dispositivo';
 
 export type Lente = 'frontal' | 'trasera' | 'externa';
 export type ModoFlash = 'apagado' | 'auto' | 'siempre';

@@ -1,16 +1,11 @@
 // The share sheet. In a browser: the Web Share API with files where it is offered, else the file
-// is downloaded. In the Android package (whose WebView has no Web Share API): the Share plugin
-// with the file written to the cache by the Filesystem plugin, when the package carries both.
-import { pluginNativo } from './capacitor_plugins';
+// is downloaded. In the Android package (whose WebView has no Web Share API): the Share plugin,
+// with each file first written to the app's cache by the Filesystem plugin.
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Share } from '@capacitor/share';
+import { esNativo } from './dispositivo';
 
 export type ResultadoCompartir = 'compartido' | 'cancelado' | 'descargado';
-
-interface ShareNativo {
-  share(o: { title?: string; text?: string; files?: string[]; dialogTitle?: string }): Promise<unknown>;
-}
-interface FilesystemNativo {
-  writeFile(o: { path: string; data: string; directory: string }): Promise<{ uri: string }>;
-}
 
 async function base64De(archivo: Blob): Promise<string> {
   const bytes = new Uint8Array(await archivo.arrayBuffer());
@@ -48,17 +43,19 @@ export async function compartirArchivos(
   archivos: File[],
   opciones: { titulo?: string; texto?: string } = {},
 ): Promise<ResultadoCompartir> {
-  const share = pluginNativo<ShareNativo>('Share');
-  const fs = pluginNativo<FilesystemNativo>('Filesystem');
-  if (share && fs) {
+  if (esNativo()) {
     const uris: string[] = [];
     for (const [i, a] of archivos.entries()) {
       const nombre = a.name !== '' ? a.name : `archivo-${Date.now()}-${i}`;
-      const escrito = await fs.writeFile({ path: nombre, data: await base64De(a), directory: 'CACHE' });
+      const escrito = await Filesystem.writeFile({
+        path: nombre,
+        data: await base64De(a),
+        directory: Directory.Cache,
+      });
       uris.push(escrito.uri);
     }
     try {
-      await share.share({ title: opciones.titulo, text: opciones.texto, files: uris });
+      await Share.share({ title: opciones.titulo, text: opciones.texto, files: uris });
       return 'compartido';
     } catch (e) {
       if (esCancelacion(e)) return 'cancelado';
@@ -82,9 +79,8 @@ export async function compartirArchivos(
 
 /** Shares a text alone (a link, a message). */
 export async function compartirTexto(texto: string, titulo?: string): Promise<ResultadoCompartir> {
-  const share = pluginNativo<ShareNativo>('Share');
   try {
-    if (share) await share.share({ text: texto, title: titulo });
+    if (esNativo()) await Share.share({ text: texto, title: titulo });
     else if (typeof navigator !== 'undefined' && navigator.share)
       await navigator.share({ text: texto, title: titulo });
     else throw new Error('Este navegador no puede compartir.');

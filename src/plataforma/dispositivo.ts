@@ -1,4 +1,6 @@
-// Which platform the app really runs on: "android" inside the Android package, "web" in a browser.
+// Which platform the app runs on: "android" inside the Android package, "web" in a browser. Every
+// platform file asks here before it picks a Capacitor plugin or the browser's own API, so tests set
+// the platform by mocking this one module.
 import { Capacitor } from '@capacitor/core';
 
 export type Plataforma = 'web' | 'android' | 'ios';
@@ -10,4 +12,9 @@ export function plataformaActual(): Plataforma {
   } catch {
     return 'web';
   }
+}
+
+/** Inside the native package (its plugins are there), not in a browser. */
+export function esNativo(): boolean {
+  return plataformaActual() !== 'web';
 }

@@ -1,15 +1,10 @@
-// Addresses opened outside the app: web pages in the browser, WhatsApp, maps and the mail app. In
-// the Android package the WebView hands every address that is not the app's own to the system,
-// which picks the app for it; an app launcher plugin, when the package carries one, is used first.
-import { pluginNativo } from './capacitor_plugins';
-
-interface LanzadorNativo {
-  openUrl(o: { url: string }): Promise<{ completed: boolean }>;
-}
-
-interface AjustesNativos {
-  openAndroid(o: { option: string }): Promise<{ status: boolean }>;
-}
+// Addresses opened outside the app: web pages in the browser, WhatsApp, maps and the mail app; and
+// the app's own page in the phone's settings. Inside the Android package the App Launcher plugin
+// hands the address to the system and says whether any app took it; a browser cannot tell that for
+// anything but a new tab, so there only a blocked tab counts as a failure.
+import { AppLauncher } from '@capacitor/app-launcher';
+import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
+import { esNativo } from './dispositivo';
 
 function porEnlace(url: string): void {
   const a = document.createElement('a');
@@ -24,10 +19,9 @@ function porEnlace(url: string): void {
 
 /** Opens `url` in the app the system picks for it; false when it could not be handed over. */
 export async function abrirEnlaceExterno(url: string): Promise<boolean> {
-  const lanzador = pluginNativo<LanzadorNativo>('AppLauncher');
-  if (lanzador) {
+  if (esNativo()) {
     try {
-      return (await lanzador.openUrl({ url })).completed;
+      return (await AppLauncher.openUrl({ url })).completed === true;
     } catch {
       return false;
     }
@@ -40,7 +34,7 @@ export async function abrirEnlaceExterno(url: string): Promise<boolean> {
       ventana.opener = null;
       return true;
     }
-    // mailto:, tel:, geo:, whatsapp: go to the system, not to a new tab.
+    // mailto:, tel:, geo:, whatsapp: go to the system, not to a new tab; the page hears nothing back.
     porEnlace(url);
     return true;
   } catch {
@@ -48,12 +42,14 @@ export async function abrirEnlaceExterno(url: string): Promise<boolean> {
   }
 }
 
-/** Opens the app's own page in the phone's settings; false where that cannot be done (a browser). */
+/**
+ * Opens the app's own page in the phone's settings (its permissions) inside the Android package.
+ * False where that cannot be done: a browser keeps its permissions per site, in its own settings.
+ */
 export async function abrirAjustesDeLaApp(): Promise<boolean> {
-  const ajustes = pluginNativo<AjustesNativos>('NativeSettings');
-  if (!ajustes) return false;
+  if (!esNativo()) return false;
   try {
-    return (await ajustes.openAndroid({ option: 'application_details' })).status;
+    return (await NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails })).status;
   } catch {
     return false;
   }

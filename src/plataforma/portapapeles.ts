@@ -1,23 +1,18 @@
-// The clipboard: the Clipboard plugin inside the Android package when it carries one, else the
-// browser's clipboard (which the Android WebView also serves on a secure origin).
-import { pluginNativo } from './capacitor_plugins';
-
-interface PortapapelesNativo {
-  write(o: { string: string }): Promise<void>;
-}
+// The clipboard: the Clipboard plugin inside the Android package, the browser's clipboard elsewhere.
+import { Clipboard } from '@capacitor/clipboard';
+import { esNativo } from './dispositivo';
 
 /** Copies `texto`; fails when no clipboard would take it. */
 export async function copiarTexto(texto: string): Promise<void> {
-  const nativo = pluginNativo<PortapapelesNativo>('Clipboard');
-  if (nativo) {
-    await nativo.write({ string: texto });
+  if (esNativo()) {
+    await Clipboard.write({ string: texto });
     return;
   }
   if (typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
     await navigator.clipboard.writeText(texto);
     return;
   }
-  // Older WebViews without the async clipboard.
+  // Older browsers without the async clipboard, or a page that is not a secure origin.
   const campo = document.createElement('textarea');
   campo.value = texto;
   campo.style.position = 'fixed';

@@ -85,3 +85,50 @@ describe('location in a browser', () => {
     await expect(ubicacion.posicion({ precisa: false, tiempoMs: 15_000 })).rejects.toThrow('no');
   });
 });
+
+describe('location inside the package', () => {
+  const plugin = {
+    checkPermissions: vi.fn<() => Promise<{ location: string; coarseLocation: string }>>(),
+    requestPermissions: vi.fn<(o: object) => Promise<{ location: string; coarseLocation: string }>>(),
+    getCurrentPosition: vi.fn<(o: object) => Promise<{ coords: { latitude: number; longitude: number } }>>(),
+  };
+
+  /** The module as the package loads it: the platform is read once, when it is imported. */
+  async function deAndroid() {
+    vi.resetModules();
+    vi.doMock('./dispositivo', () => ({ plataformaActual: () => 'android', esNativo: () => true }));
+    vi.doMock('@capacitor/geolocation', () => ({ Geolocation: plugin }));
+    return (await import('./ubicacion')).ubicacion;
+  }
+
+  afterEach(() => {
+    vi.doUnmock('./dispositivo');
+    vi.doUnmock('@capacitor/geolocation');
+    for (const f of Object.values(plugin)) f.mockReset();
+  });
+
+  it('goes through the Geolocation plugin, never the browser', async () => {
+    const delNavegador = navegadorFalso({});
+    const u = await deAndroid();
+    plugin.checkPermissions.mockResolvedValue({ location: 'denied', coarseLocation: 'granted' });
+    plugin.requestPermissions.mockResolvedValue({ location: 'prompt', coarseLocation: 'prompt' });
+    plugin.getCurrentPosition.mockResolvedValue({ coords: { latitude: -31.4, longitude: -64.2 } });
+    // An approximate-only grant is a grant.
+    expect(await u.permiso()).toBe('concedido');
+    expect(await u.pedirPermiso()).toBe('denegado');
+    expect(plugin.requestPermissions).toHaveBeenCalledWith({ permissions: ['location', 'coarseLocation'] });
+    expect(await u.posicion({ precisa: true, tiempoMs: 20_000 })).toEqual({ lat: -31.4, lng: -64.2 });
+    expect(plugin.getCurrentPosition).toHaveBeenCalledWith({
+      enableHighAccuracy: true,
+      timeout: 20_000,
+      maximumAge: 0,
+    });
+    expect(delNavegador).not.toHaveBeenCalled();
+  });
+
+  it("takes the plugin's refusal for the system's location switch being off", async () => {
+    const u = await deAndroid();
+    plugin.checkPermissions.mockRejectedValue(new Error('Location services are not enabled'));
+    expect(await u.servicioActivo()).toBe(false);
+  });
+});

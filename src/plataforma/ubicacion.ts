@@ -1,7 +1,7 @@
 // The phone's location service: is it on, the app's permission, and one current position. In the
 // Android package it goes through the Capacitor plugin (its permission dialog and the system's
 // location switch); in a browser through `navigator.geolocation`.
-import { Capacitor } from '@capacitor/core';
+import { plataformaActual } from '@/plataforma/dispositivo';
 import { conTiempo } from '@/plataforma/tiempo';
 
 /** `denegado` may still be asked; `denegadoParaSiempre` may not (no prompt would show). */
@@ -102,4 +102,4 @@ const android: PlataformaUbicacion = {
   },
 };
 
-export const ubicacion: PlataformaUbicacion = Capacitor.getPlatform() === 'android' ? android : web;
+export const ubicacion: PlataformaUbicacion = plataformaActual() === 'android' ? android : web;

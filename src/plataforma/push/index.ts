@@ -3,6 +3,7 @@
 // app. One adapter serves it, picked by `iniciarPush`: `firebase` (web push through FCM), `local`
 // (nube-local/'s socket), `memoria` (tests, see `usarPushEnMemoria`), and inside the Android
 // package always the Capacitor plugin.
+import { plataformaActual } from '../dispositivo';
 
 export type EstadoPermisoPush = 'authorized' | 'denied' | 'notDetermined' | 'provisional';
 
@@ -84,8 +85,7 @@ export function instalarAdaptadorPush(nuevo: AdaptadorPush): void {
 }
 
 export async function iniciarPush(nombre: NombreAdaptadorPush): Promise<void> {
-  const { Capacitor } = await import('@capacitor/core');
-  if (Capacitor.getPlatform() === 'android') {
+  if (plataformaActual() === 'android') {
     const { crearPushCapacitor } = await import('./adaptadores/capacitor');
     instalarAdaptadorPush(crearPushCapacitor());
     return;

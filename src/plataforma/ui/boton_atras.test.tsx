@@ -7,7 +7,7 @@ const telefono = vi.hoisted(() => ({
   salidas: 0,
   quitados: 0,
 }));
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => true } }));
+vi.mock('../dispositivo', () => ({ esNativo: () => true }));
 vi.mock('@capacitor/app', () => ({
   App: {
     addListener: async (evento: string, f: () => void) => {

@@ -2,7 +2,6 @@
 // mounts one <NavegadorQuibo> that draws it. Every entry above the first owns one browser
 // history entry, so the browser's back button and the phone's back button both pop it.
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import {
   createContext,
@@ -13,6 +12,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { esNativo } from '../dispositivo';
 import { colorQuibo } from './color';
 import { ValorObservable } from './observable';
 import { FONDO_PANTALLA } from './tema';
@@ -347,7 +347,7 @@ class SincronizadorHistorial {
 }
 
 function instalarBotonAtras(nav: Navegador): () => void {
-  if (!Capacitor.isNativePlatform()) return () => {};
+  if (!esNativo()) return () => {};
   let quitar: (() => void) | undefined;
   let cancelado = false;
   App.addListener('backButton', () => {

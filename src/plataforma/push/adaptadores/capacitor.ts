@@ -8,6 +8,12 @@ import {
   mensajeDe,
 } from '../index';
 
+/**
+ * The channel of every notification the server sends: the manifest names it as Cloud Messaging's
+ * default channel, and it is created here at start, before any message needs it.
+ */
+export const CANAL_AVISOS = 'avisos';
+
 /** A tap that arrives this soon after start is the one that launched the app. */
 const VENTANA_INICIAL_MS = 2000;
 
@@ -32,6 +38,13 @@ export function crearPushCapacitor(): AdaptadorPush {
   return {
     iniciar(e) {
       emisor = e;
+      PushNotifications.createChannel({
+        id: CANAL_AVISOS,
+        name: 'Avisos',
+        description: 'Pedidos, pagos, mensajes y novedades de tus operaciones',
+        importance: 4,
+        visibility: 1,
+      }).catch((err: unknown) => console.debug('No se pudo crear el canal de avisos: ', err));
       void PushNotifications.addListener('registration', (t) => {
         const cambio = token !== null && token !== t.value;
         token = t.value;
