@@ -4,8 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Camara, ControlCamara, ModoFlash } from '@/plataforma/camara';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
+import { fijarPlataforma } from '@/pruebas/dispositivo_falso';
 import { elegirFotoQuibo } from './elegir_foto';
-import { PantallaCamaraQuibo, type ResultadoCamara } from './pantalla_camara';
+import { PantallaCamaraQuibo, type ResultadoCamara, TEXTO_PERMISO_NAVEGADOR } from './pantalla_camara';
 
 const falso = vi.hoisted(() => {
   class ErrorCamara extends Error {
@@ -61,6 +62,7 @@ vi.mock('@/plataforma/camara', () => ({
 vi.mock('@/plataforma/imagen', () => ({ comprimirJpeg: falso.comprimir }));
 vi.mock('@/plataforma/selector', () => ({ elegirImagen: falso.elegirImagen }));
 vi.mock('@/plataforma/enlaces_externos', () => ({ abrirAjustesDeLaApp: falso.ajustes }));
+vi.mock('@/plataforma/dispositivo', () => import('@/pruebas/dispositivo_falso'));
 
 const TRASERA: Camara = { id: 't', nombre: 'camera2 0, facing back', lente: 'trasera' };
 const FRONTAL: Camara = { id: 'f', nombre: 'camera2 1, facing front', lente: 'frontal' };
@@ -83,6 +85,7 @@ beforeEach(() => {
 afterEach(() => {
   navegadorGlobal.reiniciar();
   avisosGlobal.reiniciar();
+  fijarPlataforma('web');
 });
 
 async function abrir(props: { frontal?: boolean } = {}) {
@@ -156,6 +159,22 @@ describe('opening the camera', () => {
       expect(await resultado).toBe('sistema');
     },
   );
+
+  it.each<[string, 'android' | 'web', boolean, boolean]>([
+    ["opens the app's page of the phone's settings inside the package", 'android', true, false],
+    ["says where a browser keeps the site's permissions", 'web', false, true],
+  ])('"Abrir los ajustes" %s', async (_caso, plataforma, abre, pista) => {
+    fijarPlataforma(plataforma);
+    falso.ajustes.mockResolvedValueOnce(abre);
+    falso.listar = () => Promise.reject(new falso.ErrorCamara('CameraAccessDenied'));
+    await abrir();
+    expect(screen.queryByText(TEXTO_PERMISO_NAVEGADOR)).toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Abrir los ajustes' })));
+    expect(falso.ajustes).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(TEXTO_PERMISO_NAVEGADOR) !== null).toBe(pista);
+    // The way to the phone's own camera stays.
+    expect(screen.getByRole('button', { name: 'Usar la cámara del celular' })).toBeInTheDocument();
+  });
 
   it.each<[string, Camara[], boolean]>([
     ['one camera shows no flip button', [TRASERA], false],

@@ -28,6 +28,7 @@ import {
   listarCamaras,
   type ModoFlash,
 } from '@/plataforma/camara';
+import { esNativo } from '@/plataforma/dispositivo';
 import { abrirAjustesDeLaApp } from '@/plataforma/enlaces_externos';
 import { comprimirJpeg } from '@/plataforma/imagen';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
@@ -48,6 +49,9 @@ export interface PropsPantallaCamara {
 
 const TEXTO_PERMISO =
   'Zefra no tiene permiso para usar la cámara.\nActivalo en Ajustes del celular → Aplicaciones → Zefra → Permisos → Cámara.';
+/** A browser keeps the camera permission per site, in its own settings, which no page can open. */
+export const TEXTO_PERMISO_NAVEGADOR =
+  'En el navegador el permiso es de cada sitio: tocá el candado (o el ícono de ajustes) junto a la dirección, entrá en Permisos y activá la Cámara. Después volvé a abrir la cámara.';
 const AZUL = colorQuibo(0xff1e88e5);
 const SIGUIENTE_FLASH: Record<ModoFlash, ModoFlash> = {
   apagado: 'auto',
@@ -70,6 +74,8 @@ interface Estado {
   error: string | null;
   foto: Uint8Array | null;
   montado: boolean;
+  /** "Abrir los ajustes" was pressed in a browser: the view says where the site's permissions are. */
+  pistaNavegador: boolean;
 }
 
 function textoDeError(e: unknown): string {
@@ -149,6 +155,7 @@ export function PantallaCamaraQuibo({ ladoMaximo, calidad, frontal = false }: Pr
     error: null,
     foto: null,
     montado: true,
+    pistaNavegador: false,
   });
   const e = est.current;
 
@@ -272,6 +279,18 @@ export function PantallaCamaraQuibo({ ladoMaximo, calidad, frontal = false }: Pr
     if (!s.control) void iniciar.current();
   };
 
+  // Inside the package: the app's page of the phone's settings. In a browser no page can open them.
+  const abrirAjustes = async () => {
+    if (await abrirAjustesDeLaApp()) return;
+    if (esNativo()) {
+      console.debug('No se pudo abrir los ajustes de la app.');
+      return;
+    }
+    const s = est.current;
+    s.pistaNavegador = true;
+    if (s.montado) redibujar();
+  };
+
   const urlFoto = useMemo(
     () =>
       e.foto
@@ -333,11 +352,16 @@ export function PantallaCamaraQuibo({ ladoMaximo, calidad, frontal = false }: Pr
       >
         <NoPhotography sx={{ fontSize: 72, color: 'rgba(255,255,255,0.7)' }} />
         <Typography sx={{ color: '#fff', whiteSpace: 'pre-line' }}>{e.error}</Typography>
+        {e.error.includes('permiso') && e.pistaNavegador && (
+          <Typography role="status" sx={{ color: 'rgba(255,255,255,0.85)', fontSize: 14 }}>
+            {TEXTO_PERMISO_NAVEGADOR}
+          </Typography>
+        )}
         {e.error.includes('permiso') && (
           <Button
             variant="outlined"
             startIcon={<Settings />}
-            onClick={() => void abrirAjustesDeLaApp()}
+            onClick={() => void abrirAjustes()}
             sx={{ color: '#fff', borderColor: 'rgba(255,255,255,0.6)' }}
           >
             Abrir los ajustes
