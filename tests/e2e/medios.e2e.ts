@@ -1,7 +1,8 @@
 // Media journeys on the local backend: a large sideways photo from the gallery comes back upright,
 // shrunk and uploaded through the signed upload, and shows through the photo view; the in-app
 // camera (Chromium's fake device) takes a picture, again after "Repetir"; a recorded clip is
-// uploaded and plays in the video screen, pauses on a tap and seeks with its bar.
+// uploaded and plays in the video screen, pauses on a tap and seeks with its bar; a refused camera
+// says where the browser keeps the site's permissions.
 import { afterEach, expect, inject, test } from 'vitest';
 import { abrirApp, esperarQuieta, type SesionApp } from './app';
 import { cuentaVerificada } from './cuentas';
@@ -169,6 +170,24 @@ test('the in-app camera takes a picture, again after "Repetir", and it is upload
   });
   await expect.poll(() => pagina.getByTestId('foto-subida').locator('[data-foto="lista"]').count()).toBe(1);
   await captura('medios-camara-subida');
+  expect(errores).toEqual([]);
+});
+
+test('a refused camera permission says, in a browser, where the site permissions are', async () => {
+  // Without the fake permission prompt, headless Chromium refuses the camera.
+  const { pagina, captura, errores } = await abrirPagina({
+    argumentos: ['--use-fake-device-for-media-stream'],
+  });
+  await pagina.getByRole('button', { name: 'Agregar foto' }).click();
+  await pagina.getByRole('button', { name: 'Sacar una foto' }).click();
+  await pagina.getByText('Zefra no tiene permiso para usar la cámara.', { exact: false }).waitFor();
+  await pagina.getByRole('button', { name: 'Abrir los ajustes' }).click();
+  await pagina
+    .getByRole('status')
+    .filter({ hasText: 'En el navegador el permiso es de cada sitio' })
+    .waitFor();
+  await esperarQuieta(pagina);
+  await captura('medios-camara-sin-permiso');
   expect(errores).toEqual([]);
 });
 
