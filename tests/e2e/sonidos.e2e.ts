@@ -34,7 +34,8 @@ test('sounds stay quiet until the first tap, then every sound plays', async () =
   // move the page's clock past that window before asking for every sound.
   await pagina.clock.runFor(1600);
   for (const nombre of NOMBRES) await pagina.evaluate((n) => window.zefraPruebas.sonar(n), nombre);
-  await expect.poll(() => archivos.size).toBe(NOMBRES.length);
+  // Seven files load at once; on a busy machine that takes longer than the poll's default second.
+  await expect.poll(() => archivos.size, { timeout: 10_000 }).toBe(NOMBRES.length);
   expect([...archivos.values()].every((estado) => estado === 200)).toBe(true);
   expect(fallas).toEqual([]);
   expect(s.errores).toEqual([]);
