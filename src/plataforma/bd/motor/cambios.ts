@@ -11,7 +11,8 @@ export function mismoContenido(a: DocGuardado, b: DocGuardado): boolean {
   );
 }
 
-function posicion(
+/** Where `d` goes in `lista`, sorted by `comparar`: before the first entry not before it. */
+export function posicion(
   lista: DocGuardado[],
   d: DocGuardado,
   comparar: (a: DocGuardado, b: DocGuardado) => number,

@@ -434,6 +434,169 @@ test('a query listener fires with the current result, then only on changes that 
   expect(vistas).toEqual(['241 a2:-1,0 a4:-1,1 a1:-1,2', '124 m1:2,0', '123 r4:2,-1 a3:-1,2', '123 m2:1,1']);
 });
 
+// A live result is kept and each write placed in it by the query's order; after every commit it
+// must equal the query run afresh, and its changes must turn the previous result into the new one.
+const LISTA: Record<string, object> = {
+  'l/a': { v: null },
+  'l/b': { v: true },
+  'l/c': { v: 1 },
+  'l/d': { v: 2 },
+  'l/e': { v: 'x' },
+  'l/f': { v: [1] },
+  'l/g': { w: 1 },
+};
+const porV = (dir: 'asc' | 'desc', limite?: number, filtros: Consulta['filtros'] = []) =>
+  q('l', filtros, [{ campo: 'v', dir }], limite);
+const del = (ruta: string): Escritura => ({ tipo: 'delete', ruta });
+
+/** One snapshot as "ids changes", each change as type letter, id, old index, new index. */
+function vista(
+  docs: { ruta: string }[],
+  cambios: { type: string; doc: { ruta: string }; oldIndex: number; newIndex: number }[],
+) {
+  const id = (r: string) => r.slice(2);
+  return `${docs.map((d) => id(d.ruta)).join(',')} ${cambios.map((c) => `${c.type[0]}${id(c.doc.ruta)}:${c.oldIndex},${c.newIndex}`).join(' ')}`;
+}
+
+test.each<[string, Consulta, Escritura[][], string[]]>([
+  [
+    'a document entering a full limit pushes the last one out',
+    porV('asc', 3),
+    [[set('l/h', { v: 0.5 })]],
+    ['a,b,h rc:2,-1 ah:-1,2'],
+  ],
+  [
+    'a member deleted lets the next one in from beyond the limit',
+    porV('asc', 3),
+    [[del('l/b')]],
+    ['a,c,d rb:1,-1 ad:-1,2'],
+  ],
+  ['a member moving within the limit', porV('asc', 3), [[upd('l/c', { v: null })]], ['a,c,b mc:2,1']],
+  [
+    'a member moving past the limit leaves, and the next one enters',
+    porV('asc', 3),
+    [[upd('l/a', { v: 'z' })]],
+    ['b,c,d ra:0,-1 ad:-1,2'],
+  ],
+  [
+    'a change of type moves a document by type order',
+    porV('asc', 3),
+    [[upd('l/e', { v: false })]],
+    ['a,e,b rc:2,-1 ae:-1,1'],
+  ],
+  [
+    'a member losing the ordered field leaves',
+    porV('asc', 3),
+    [[upd('l/b', { v: borrar })]],
+    ['a,c,d rb:1,-1 ad:-1,2'],
+  ],
+  [
+    'writes beyond the limit and writes of the same content are silent',
+    porV('asc', 3),
+    [[upd('l/d', { v: 3 })], [upd('l/f', { v: [2] })], [set('l/a', { v: null })], [set('l/g', { w: 2 })]],
+    [],
+  ],
+  [
+    'one batch: two enter, two leave, in the order the SDK reports',
+    porV('asc', 3),
+    [[set('l/h', { v: false }), set('l/i', { v: 0 }), del('l/a')]],
+    ['h,b,i ra:0,-1 rc:1,-1 ah:-1,0 ai:-1,2'],
+  ],
+  [
+    'descending, across types: a map goes first, a string falls out, an array drops past the limit',
+    porV('desc', 2),
+    [[upd('l/c', { v: { k: 1 } })], [upd('l/f', { v: 5 })]],
+    ['c,f re:1,-1 ac:-1,0', 'c,e rf:1,-1 ae:-1,1'],
+  ],
+  [
+    'a filter with a limit: a string turned number enters, a number turned string leaves',
+    porV('asc', 2, [{ campo: 'v', op: '>=', valor: 1 }]),
+    [[upd('l/e', { v: 1.5 })], [upd('l/c', { v: 'c' })]],
+    ['c,e rd:1,-1 ae:-1,1', 'e,d rc:0,-1 ad:-1,1'],
+  ],
+  [
+    'the whole collection, unordered: added, modified in place and removed by id',
+    q('l'),
+    [[set('l/ab', { v: 1 })], [upd('l/d', { v: 9 })], [del('l/a'), del('l/g')]],
+    ['a,ab,b,c,d,e,f,g aab:-1,1', 'a,ab,b,c,d,e,f,g md:4,4', 'ab,b,c,d,e,f ra:0,-1 rg:6,-1'],
+  ],
+  [
+    'a batch that moves two members past each other',
+    porV('asc'),
+    [[upd('l/c', { v: 2 }), upd('l/d', { v: 1 })]],
+    ['a,b,d,c,e,f md:3,3 mc:2,3'],
+  ],
+])('listener: %s', (_nombre, consulta, lotes, esperadas) => {
+  const m = nuevoMotor(LISTA);
+  const vistas: string[] = [];
+  let antes: string[] = [];
+  m.escucharConsulta(consulta, null, (docs, cambios) => {
+    // The changes, applied to the previous result, give this one.
+    const lista = [...antes];
+    for (const c of cambios) {
+      if (c.type !== 'added') expect(lista.splice(c.oldIndex, 1)).toEqual([c.doc.ruta]);
+      if (c.type !== 'removed') lista.splice(c.newIndex, 0, c.doc.ruta);
+    }
+    expect(lista).toEqual(docs.map((d) => d.ruta));
+    antes = lista;
+    vistas.push(vista(docs, cambios));
+  });
+  vistas.length = 0;
+  for (const lote of lotes) {
+    m.confirmar(lote, null);
+    expect(antes).toEqual(m.consultar(consulta, null).map((d) => d.ruta));
+  }
+  expect(vistas).toEqual(esperadas);
+});
+
+test('random batches keep every live result equal to the query run afresh', () => {
+  let semilla = 7;
+  const azar = () => {
+    semilla = (semilla * 1_103_515_245 + 12_345) % 2_147_483_648;
+    return semilla / 2_147_483_648;
+  };
+  const de = <T>(l: readonly T[]): T => l[Math.floor(azar() * l.length)];
+  const valores: Valor[] = [null, false, true, 0, 1, 2, 'a', 'b', new Timestamp(1, 0), [1], { k: 1 }];
+  const ids = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i', 'j'];
+  const m = nuevoMotor();
+  const consultas: Consulta[] = [
+    q('r'),
+    q('r', [], [{ campo: 'v', dir: 'asc' }], 3),
+    q('r', [], [{ campo: 'v', dir: 'desc' }], 4),
+    q('r', [{ campo: 'v', op: '>=', valor: 0 }], [{ campo: 'v', dir: 'asc' }], 2),
+    q('r', [{ campo: 'w', op: '!=', valor: 'a' }], [], 3),
+    q('r', [{ campo: 'v', op: 'in', valor: [1, 'a', null] }], [{ campo: 'w', dir: 'desc' }]),
+  ];
+  const ultimos = consultas.map(() => [] as string[]);
+  consultas.forEach((c, i) => {
+    m.escucharConsulta(c, null, (docs, cambios) => {
+      const lista = [...ultimos[i]];
+      for (const x of cambios) {
+        if (x.type !== 'added') expect(lista.splice(x.oldIndex, 1)).toEqual([x.doc.ruta]);
+        if (x.type !== 'removed') lista.splice(x.newIndex, 0, x.doc.ruta);
+      }
+      expect(lista).toEqual(docs.map((d) => d.ruta));
+      ultimos[i] = lista;
+    });
+  });
+  for (let paso = 0; paso < 400; paso++) {
+    const lote: Escritura[] = [];
+    const usados = new Set<string>();
+    for (let n = 1 + Math.floor(azar() * 3); n > 0; n--) {
+      const ruta = `r/${de(ids)}`;
+      if (usados.has(ruta)) continue;
+      usados.add(ruta);
+      const x = azar();
+      if (x < 0.2) lote.push(del(ruta));
+      else if (x < 0.6) lote.push(set(ruta, { v: de(valores), w: de(valores) }));
+      else lote.push(set(ruta, azar() < 0.5 ? { v: de(valores) } : { w: de(valores) }, true));
+    }
+    m.confirmar(lote, null);
+    for (const [i, c] of consultas.entries())
+      expect(ultimos[i]).toEqual(m.consultar(c, null).map((d) => d.ruta));
+  }
+});
+
 test('a document listener sees creation, changes and deletion', () => {
   const m = nuevoMotor();
   const vistos: unknown[] = [];

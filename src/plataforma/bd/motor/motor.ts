@@ -1,8 +1,9 @@
 // The document engine: reads, queries, atomic commits, transactions, live listeners and access
 // rules over a pluggable storage. Shared by the in-memory adapter and nube-local/.
-import { calcularCambios, mismoContenido } from './cambios';
+import { mismoContenido } from './cambios';
 import { type ConsultaPreparada, ejecutar, prepararConsulta } from './consultas';
 import { aplicarEscritura, tamanoEscritura } from './escrituras';
+import { ResultadoVivo } from './resultado_vivo';
 import { Timestamp } from './timestamp';
 import {
   type Almacen,
@@ -48,8 +49,8 @@ interface OyenteDoc {
 interface OyenteConsulta {
   p: ConsultaPreparada;
   quien: Quien;
-  ultimo: DocGuardado[];
-  rutas: Set<string>;
+  resultado: ResultadoVivo;
+  activo: boolean;
   alCambiar: (docs: DocGuardado[], cambios: CambioDoc[]) => void;
   alError?: (e: ErrorBd) => void;
 }
@@ -257,8 +258,8 @@ export class Motor {
     const o: OyenteConsulta = {
       p,
       quien,
-      ultimo: docs,
-      rutas: new Set(docs.map((d) => d.ruta)),
+      resultado: new ResultadoVivo(p, docs),
+      activo: true,
       alCambiar,
       alError,
     };
@@ -280,14 +281,15 @@ export class Motor {
   }
 
   private quitarConsulta(o: OyenteConsulta): void {
+    o.activo = false;
     const set = this.oyentesConsulta.get(o.p.coleccion);
     set?.delete(o);
     if (set?.size === 0) this.oyentesConsulta.delete(o.p.coleccion);
   }
 
   private notificar(cambios: { ruta: string; doc: DocGuardado | null }[]): void {
-    const afectadas = new Set<OyenteConsulta>();
-    for (const { ruta, doc: escrito } of cambios) {
+    const porColeccion = new Map<string, string[]>();
+    for (const { ruta } of cambios) {
       for (const o of this.oyentesDoc.get(ruta) ?? []) {
         // A listener may write from its callback: read what is stored now, not what this commit
         // wrote, so that a later listener never ends on an older state.
@@ -304,24 +306,35 @@ export class Motor {
         o.ultimo = doc;
         llamar(() => o.alCambiar(doc));
       }
-      for (const o of this.oyentesConsulta.get(padreDe(ruta)) ?? []) {
-        // The result can change only if the document was in it or belongs in it now.
-        if (o.rutas.has(ruta) || (escrito && o.p.coincide(escrito))) afectadas.add(o);
-      }
+      const padre = padreDe(ruta);
+      if (!this.oyentesConsulta.has(padre)) continue;
+      const rutas = porColeccion.get(padre);
+      if (rutas) rutas.push(ruta);
+      else porColeccion.set(padre, [ruta]);
     }
-    for (const o of afectadas) {
-      const docs = ejecutar(o.p, this.almacen.listar(o.p.coleccion));
-      try {
-        this.comprobarLista(docs, o.quien);
-      } catch (e) {
-        this.quitarConsulta(o);
-        llamar(() => o.alError?.(e as ErrorBd));
-        continue;
+    const leer = (r: string) => this.almacen.leer(r);
+    for (const [coleccion, rutas] of porColeccion) {
+      const todos = () => this.almacen.listar(coleccion);
+      // Listeners added or removed by a callback on the way do not change this round.
+      for (const o of [...(this.oyentesConsulta.get(coleccion) ?? [])]) {
+        if (!o.activo) continue;
+        // Each listener's result takes the changed documents as stored now (a callback may have
+        // written them again), so every listener ends on the stored state.
+        const cambiosDocs = o.resultado.aplicar(rutas, leer, todos);
+        if (cambiosDocs.length === 0) continue;
+        try {
+          this.comprobarLista(
+            cambiosDocs.filter((c) => c.type !== 'removed').map((c) => c.doc),
+            o.quien,
+          );
+        } catch (e) {
+          this.quitarConsulta(o);
+          llamar(() => o.alError?.(e as ErrorBd));
+          continue;
+        }
+        const docs = o.resultado.docs();
+        llamar(() => o.alCambiar(docs, cambiosDocs));
       }
-      const cambiosDocs = calcularCambios(o.ultimo, docs, o.p.comparar);
-      o.ultimo = docs;
-      o.rutas = new Set(docs.map((d) => d.ruta));
-      if (cambiosDocs.length > 0) llamar(() => o.alCambiar(docs, cambiosDocs));
     }
   }
 }
