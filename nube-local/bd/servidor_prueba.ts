@@ -10,6 +10,8 @@ export interface ServidorPrueba {
   url: string;
   /** Drops every open connection (the clients reconnect). */
   cortar(): void;
+  /** Sends a frame of the test's own to every connection, as if the session had sent it. */
+  inyectar(mensaje: unknown): void;
   cerrar(): Promise<void>;
 }
 
@@ -30,6 +32,9 @@ export async function servirBd(
     url: `ws://127.0.0.1:${port}/ws`,
     cortar: () => {
       for (const c of wss.clients) c.terminate();
+    },
+    inyectar: (mensaje) => {
+      for (const c of wss.clients) c.send(JSON.stringify(mensaje));
     },
     cerrar: () =>
       new Promise<void>((listo) => {

@@ -207,7 +207,7 @@ test.each([
   c.ws.close();
 });
 
-test('a query snapshot carries only the documents that changed, and the client rebuilds the rest', async () => {
+test('a query listener gets its whole result once, then only docChanges(), and the client rebuilds the rest', async () => {
   for (const i of [1, 2, 3]) motor.confirmar([{ tipo: 'set', ruta: `publico/${i}`, datos: { n: i } }], null);
   const c = await conexionCruda(servidor.url);
   const primero = await c.pedir(
@@ -217,30 +217,119 @@ test('a query snapshot carries only the documents that changed, and the client r
       consulta: { coleccion: 'publico', filtros: [], orden: [{ campo: 'n', dir: 'desc' }] },
     }),
   );
-  expect(primero.rutas).toEqual(['publico/3', 'publico/2', 'publico/1']);
-  expect((primero.docs as unknown[]).length).toBe(3);
-  const snap = new Promise<Record<string, unknown>>((listo) =>
-    c.ws.once('message', (d) => listo(JSON.parse(d.toString()))),
-  );
+  expect((primero.docs as { ruta: string }[]).map((d) => d.ruta)).toEqual([
+    'publico/3',
+    'publico/2',
+    'publico/1',
+  ]);
+  const siguiente = () =>
+    new Promise<Record<string, unknown>>((listo) =>
+      c.ws.once('message', (d) => listo(JSON.parse(d.toString()))),
+    );
+  let snap = siguiente();
   motor.confirmar([{ tipo: 'update', ruta: 'publico/1', campos: { n: 9 } }], null);
-  const segundo = await snap;
-  expect(segundo.rutas).toEqual(['publico/1', 'publico/3', 'publico/2']);
-  expect((segundo.docs as { ruta: string }[]).map((d) => d.ruta)).toEqual(['publico/1']);
+  expect(await snap).toEqual({
+    t: 'snap',
+    id: 1,
+    cambios: [
+      { type: 'modified', doc: expect.objectContaining({ ruta: 'publico/1' }), oldIndex: 2, newIndex: 0 },
+    ],
+  });
+  snap = siguiente();
+  motor.confirmar([{ tipo: 'delete', ruta: 'publico/2' }], null);
+  expect(await snap).toEqual({
+    t: 'snap',
+    id: 1,
+    cambios: [{ type: 'removed', ruta: 'publico/2', oldIndex: 2, newIndex: -1 }],
+  });
+  // Re-run for a new caller, the listener sends what changed, not the whole result again.
+  c.ws.send(JSON.stringify({ t: 'auth', token: 'token-ana' }));
+  snap = siguiente();
+  motor.confirmar([{ tipo: 'set', ruta: 'publico/5', datos: { n: 5 } }], null);
+  expect(await snap).toEqual({
+    t: 'snap',
+    id: 1,
+    cambios: [
+      { type: 'added', doc: expect.objectContaining({ ruta: 'publico/5' }), oldIndex: -1, newIndex: 1 },
+    ],
+  });
+  motor.confirmar([{ tipo: 'delete', ruta: 'publico/5' }], null);
   c.ws.close();
 
   const a = cliente();
-  const vistas: unknown[][] = [];
+  const vistas: string[] = [];
   a.escucharConsulta(
     { coleccion: 'publico', filtros: [], orden: [{ campo: 'n', dir: 'asc' }] },
+    (docs, cambios) =>
+      vistas.push(
+        `${docs.map((d) => d.datos.n).join(',')} ${cambios.map((x) => `${x.type[0]}${x.doc.datos.n}:${x.oldIndex},${x.newIndex}`).join(' ')}`,
+      ),
+    () => {},
+  );
+  await esperar(() => (vistas.length === 1 ? true : undefined));
+  motor.confirmar([{ tipo: 'update', ruta: 'publico/3', campos: { n: 10 } }], null);
+  motor.confirmar(
+    [
+      { tipo: 'set', ruta: 'publico/4', datos: { n: 0 } },
+      { tipo: 'delete', ruta: 'publico/1' },
+    ],
+    null,
+  );
+  await esperar(() => (vistas.length === 3 ? true : undefined));
+  expect(vistas).toEqual(['3,9 a3:-1,0 a9:-1,1', '9,10 m10:0,1', '0,10 r9:0,-1 a0:-1,0']);
+});
+
+test('a one-document change to a 10,000-document listener sends under 2 KB', async () => {
+  const escrituras = Array.from({ length: 10_000 }, (_, i) => ({
+    tipo: 'set' as const,
+    ruta: `publico/p${String(i).padStart(5, '0')}`,
+    datos: {
+      nombre: `Taladro percutor ${i}`,
+      descripcion: 'En muy buen estado, con maletín y dos mechas. Retirar por el barrio.',
+      precioDia: 500 + i,
+      dueno: `vecino${i % 40}@demo.zefra.local`,
+      creado: Timestamp.fromMillis(1_700_000_000_000 + i * 60_000),
+    },
+  }));
+  for (let i = 0; i < escrituras.length; i += 1000) motor.confirmar(escrituras.slice(i, i + 1000), null);
+  const c = await conexionCruda(servidor.url);
+  const tamanos: number[] = [];
+  c.ws.on('message', (d) => tamanos.push((d as Buffer).length));
+  const primero = await c.pedir(
+    JSON.stringify({ t: 'listen', id: 1, consulta: { coleccion: 'publico', filtros: [], orden: [] } }),
+  );
+  expect(primero.docs).toHaveLength(10_000);
+  const enviadoAntes = tamanos.length;
+  motor.confirmar([{ tipo: 'update', ruta: 'publico/p04321', campos: { precioDia: 1 } }], null);
+  await esperar(() => (tamanos.length > enviadoAntes ? true : undefined));
+  expect(tamanos.length).toBe(enviadoAntes + 1);
+  expect(tamanos[enviadoAntes]).toBeLessThan(2048);
+  // The whole result, by comparison.
+  expect(tamanos[0]).toBeGreaterThan(1_000_000);
+  c.ws.close();
+});
+
+test('a change the client cannot place makes it ask for the whole result again', async () => {
+  for (const i of [1, 2]) motor.confirmar([{ tipo: 'set', ruta: `publico/${i}`, datos: { n: i } }], null);
+  const a = cliente();
+  const vistas: unknown[][] = [];
+  a.escucharConsulta(
+    { coleccion: 'publico', filtros: [], orden: [] },
     (docs) => vistas.push(docs.map((d) => d.datos.n)),
     () => {},
   );
   await esperar(() => (vistas.length === 1 ? true : undefined));
-  motor.confirmar([{ tipo: 'update', ruta: 'publico/2', campos: { n: 10 } }], null);
+  // A change that names a document where the client has another one.
+  servidor.inyectar({
+    t: 'snap',
+    id: 1,
+    cambios: [{ type: 'removed', ruta: 'publico/9', oldIndex: 0, newIndex: -1 }],
+  });
+  motor.confirmar([{ tipo: 'set', ruta: 'publico/3', datos: { n: 3 } }], null);
   await esperar(() => (vistas.length === 2 ? true : undefined));
   expect(vistas).toEqual([
-    [2, 3, 9],
-    [3, 9, 10],
+    [1, 2],
+    [1, 2, 3],
   ]);
 });
 

@@ -1,13 +1,21 @@
 // One client connection of the database: reads the client's JSON frames, runs them on the engine
 // as that client (rules apply), and pushes live snapshots. Bad input gets an error reply and
 // changes nothing; nothing a client sends can stop the session or the server.
+import { calcularCambios } from '../../src/plataforma/bd/motor/cambios';
 import {
   codificarDoc,
   decodificarConsulta,
   decodificarEscritura,
 } from '../../src/plataforma/bd/motor/codigo';
+import { prepararConsulta } from '../../src/plataforma/bd/motor/consultas';
 import type { Motor, Quien } from '../../src/plataforma/bd/motor/motor';
-import { ErrorBd, type Precondicion, type Solicitante } from '../../src/plataforma/bd/motor/tipos';
+import {
+  type CambioDoc,
+  type DocGuardado,
+  ErrorBd,
+  type Precondicion,
+  type Solicitante,
+} from '../../src/plataforma/bd/motor/tipos';
 
 export interface OpcionesSesionBd {
   enviar(mensaje: string): void;
@@ -22,10 +30,24 @@ export interface SesionBd {
 
 type Id = number | string;
 
+interface Oyente {
+  mensaje: Record<string, unknown>;
+  quitar: () => void;
+  /** A query listener's last result sent on this connection. */
+  ultimos: DocGuardado[] | null;
+}
+
+function codificarCambio(c: CambioDoc): Record<string, unknown> {
+  const { type, oldIndex, newIndex } = c;
+  return type === 'removed'
+    ? { type, ruta: c.doc.ruta, oldIndex, newIndex }
+    : { type, doc: codificarDoc(c.doc), oldIndex, newIndex };
+}
+
 export function crearSesionBd(motor: Motor, opciones: OpcionesSesionBd): SesionBd {
   let token: string | null = null;
   let cerrada = false;
-  const oyentes = new Map<Id, { mensaje: Record<string, unknown>; quitar: () => void }>();
+  const oyentes = new Map<Id, Oyente>();
 
   const enviar = (m: Record<string, unknown>) => {
     if (cerrada) return;
@@ -53,14 +75,14 @@ export function crearSesionBd(motor: Motor, opciones: OpcionesSesionBd): SesionB
     }
   };
 
-  const escuchar = (id: Id, m: Record<string, unknown>) => {
+  const escuchar = (id: Id, m: Record<string, unknown>, previos: DocGuardado[] | null = null) => {
     oyentes.get(id)?.quitar();
     oyentes.delete(id);
     const alError = (e: ErrorBd) => {
       oyentes.delete(id);
       fallo(id, e);
     };
-    const entrada = { mensaje: m, quitar: () => {} };
+    const entrada: Oyente = { mensaje: m, quitar: () => {}, ultimos: null };
     oyentes.set(id, entrada);
     try {
       if (m.ruta !== undefined) {
@@ -71,22 +93,28 @@ export function crearSesionBd(motor: Motor, opciones: OpcionesSesionBd): SesionB
           alError,
         );
       } else {
-        // Each snapshot names the whole result in order but carries only the documents this
-        // listener has not been sent in that version: a change to one listing of a long list
-        // travels as that listing alone.
-        let enviados = new Map<string, number>();
+        // The first snapshot carries the whole result; each later one only its docChanges(), an
+        // added or modified document with its data: a change to one listing of a long list
+        // travels as that listing alone. Re-run for a new caller, a listener sends what changed
+        // from what this connection was last sent.
+        const consulta = decodificarConsulta(m.consulta);
+        const { comparar } = prepararConsulta(consulta);
+        let primera = true;
         entrada.quitar = motor.escucharConsulta(
-          decodificarConsulta(m.consulta),
+          consulta,
           quien(),
-          (docs) => {
-            const ahora = new Map<string, number>();
-            const nuevos = [];
-            for (const d of docs) {
-              ahora.set(d.ruta, d.version);
-              if (enviados.get(d.ruta) !== d.version) nuevos.push(codificarDoc(d));
+          (docs, cambios) => {
+            entrada.ultimos = docs;
+            let enviados = cambios;
+            if (primera) {
+              primera = false;
+              if (previos === null) {
+                enviar({ t: 'snap', id, docs: docs.map(codificarDoc) });
+                return;
+              }
+              enviados = calcularCambios(previos, docs, comparar);
             }
-            enviados = ahora;
-            enviar({ t: 'snap', id, rutas: docs.map((d) => d.ruta), docs: nuevos });
+            if (enviados.length > 0) enviar({ t: 'snap', id, cambios: enviados.map(codificarCambio) });
           },
           alError,
         );
@@ -107,7 +135,7 @@ export function crearSesionBd(motor: Motor, opciones: OpcionesSesionBd): SesionB
       // Listeners answer to the new caller from now on.
       for (const [idOyente, o] of [...oyentes]) {
         try {
-          escuchar(idOyente, o.mensaje);
+          escuchar(idOyente, o.mensaje, o.ultimos);
         } catch (e) {
           fallo(idOyente, e);
         }

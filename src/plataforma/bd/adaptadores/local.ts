@@ -180,11 +180,16 @@ class ClienteLocal {
 
   escuchar(
     mensaje: Record<string, unknown>,
-    alSnap: Oyente['alSnap'],
+    alSnap: (m: Record<string, unknown>, pedirDeNuevo: () => void) => void,
     alError: Oyente['alError'],
   ): () => void {
     const id = ++this.ultimoId;
-    this.oyentes.set(id, { mensaje, alSnap, alError });
+    // Asking again under the same id replaces the server's listener, which starts over with the
+    // whole result.
+    const pedirDeNuevo = () => {
+      if (this.oyentes.has(id) && this.abierto) this.crudo({ ...mensaje, id });
+    };
+    this.oyentes.set(id, { mensaje, alSnap: (m) => alSnap(m, pedirDeNuevo), alError });
     if (this.abierto) this.crudo({ ...mensaje, id });
     else this.conectar();
     return () => {
@@ -202,6 +207,47 @@ class ClienteLocal {
     this.socket?.close();
     this.socket = null;
   }
+}
+
+interface CambioJson {
+  type: CambioDoc['type'];
+  doc?: DocJson;
+  ruta?: string;
+  oldIndex: number;
+  newIndex: number;
+}
+
+/**
+ * The server's docChanges() applied to the result held here, or null when one does not fit it
+ * (a removed or modified document that is not where the change says).
+ */
+function aplicarCambios(
+  antes: DocGuardado[],
+  crudos: unknown,
+): { docs: DocGuardado[]; cambios: CambioDoc[] } | null {
+  if (!Array.isArray(crudos)) return null;
+  const docs = antes.slice();
+  const cambios: CambioDoc[] = [];
+  for (const x of crudos as CambioJson[]) {
+    const ruta = x.type === 'removed' ? x.ruta : x.doc?.ruta;
+    let doc: DocGuardado;
+    if (x.type === 'added') {
+      if (!x.doc || !(x.newIndex >= 0 && x.newIndex <= docs.length)) return null;
+      doc = decodificarDoc(x.doc);
+    } else {
+      if (docs[x.oldIndex]?.ruta !== ruta) return null;
+      const [viejo] = docs.splice(x.oldIndex, 1);
+      if (x.type === 'removed') {
+        cambios.push({ type: 'removed', doc: viejo, oldIndex: x.oldIndex, newIndex: -1 });
+        continue;
+      }
+      if (!x.doc || !(x.newIndex >= 0 && x.newIndex <= docs.length)) return null;
+      doc = decodificarDoc(x.doc);
+    }
+    docs.splice(x.newIndex, 0, doc);
+    cambios.push({ type: x.type, doc, oldIndex: x.oldIndex, newIndex: x.newIndex });
+  }
+  return { docs, cambios };
 }
 
 function rechazo(e: unknown): Promise<never> {
@@ -269,31 +315,39 @@ export function crearAdaptadorLocal(
         return () => {};
       }
       let ultimo: DocGuardado[] | null = null;
-      let conocidos = new Map<string, DocGuardado>();
+      // Set when a change did not fit the result held here: changes are dropped until the whole
+      // result, asked for again, arrives.
+      let desfasado = false;
       return cliente.escuchar(
         { t: 'listen', consulta: codificarConsulta(c) },
-        (m) => {
-          // The server sends the result's paths and only the documents new to this listener.
-          const llegados = new Map((m.docs as DocJson[]).map((j) => [j.ruta, decodificarDoc(j)]));
-          const docs: DocGuardado[] = [];
-          for (const ruta of m.rutas as string[]) {
-            const d = llegados.get(ruta) ?? conocidos.get(ruta);
-            if (!d) {
-              alError(new ErrorBd('internal', `Instantánea incompleta de la base local (${ruta}).`));
+        (m, pedirDeNuevo) => {
+          let docs: DocGuardado[];
+          let cambios: CambioDoc[];
+          if (Array.isArray(m.docs)) {
+            // The whole result: the first one, or again after a reconnection or a resync.
+            docs = (m.docs as DocJson[]).map(decodificarDoc);
+            desfasado = false;
+            if (ultimo === null) {
+              cambios = docs.map((doc, i) => ({ type: 'added', doc, oldIndex: -1, newIndex: i }));
+            } else {
+              cambios = calcularCambios(ultimo, docs, comparar);
+              if (cambios.length === 0) {
+                ultimo = docs;
+                return;
+              }
+            }
+          } else {
+            if (desfasado) return;
+            const aplicados = ultimo && aplicarCambios(ultimo, m.cambios);
+            if (!aplicados) {
+              desfasado = true;
+              pedirDeNuevo();
               return;
             }
-            docs.push(d);
-          }
-          conocidos = new Map(docs.map((d) => [d.ruta, d]));
-          let cambios: CambioDoc[];
-          if (ultimo === null) {
-            cambios = docs.map((doc, i) => ({ type: 'added', doc, oldIndex: -1, newIndex: i }));
-          } else {
-            cambios = calcularCambios(ultimo, docs, comparar);
-            if (cambios.length === 0) return;
+            ({ docs, cambios } = aplicados);
           }
           ultimo = docs;
-          alCambiar(docs, cambios);
+          alCambiar(docs.slice(), cambios);
         },
         alError,
       );
