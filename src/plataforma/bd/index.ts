@@ -303,25 +303,36 @@ export interface DocumentChange {
   readonly newIndex: number;
 }
 
+// Stored documents never change (a write stores a new one), so one snapshot object serves every
+// query snapshot that holds the document: a snapshot of a long list wraps only what is new.
+const snapshotsDeDocs = new WeakMap<DocGuardado, QueryDocumentSnapshot>();
+
 function snapDoc(d: DocGuardado): QueryDocumentSnapshot {
-  return new QueryDocumentSnapshot(new DocumentReference(bd, d.ruta), d);
+  let s = snapshotsDeDocs.get(d);
+  if (!s) {
+    s = new QueryDocumentSnapshot(new DocumentReference(bd, d.ruta), d);
+    snapshotsDeDocs.set(d, s);
+  }
+  return s;
 }
 
 export class QuerySnapshot {
   readonly metadata: SnapshotMetadata = METADATOS;
-  readonly docs: QueryDocumentSnapshot[];
+  private _docs: QueryDocumentSnapshot[] | null = null;
   constructor(
     readonly query: Query,
-    docs: DocGuardado[],
+    private readonly _guardados: DocGuardado[],
     private readonly _cambios: CambioDoc[] | null,
-  ) {
-    this.docs = docs.map(snapDoc);
+  ) {}
+  get docs(): QueryDocumentSnapshot[] {
+    this._docs ??= this._guardados.map(snapDoc);
+    return this._docs;
   }
   get size(): number {
-    return this.docs.length;
+    return this._guardados.length;
   }
   get empty(): boolean {
-    return this.docs.length === 0;
+    return this._guardados.length === 0;
   }
   forEach(fn: (d: QueryDocumentSnapshot) => void): void {
     for (const d of this.docs) fn(d);
@@ -329,11 +340,10 @@ export class QuerySnapshot {
   docChanges(): DocumentChange[] {
     const cambios =
       this._cambios ??
-      this.docs.map((d, i) => ({ type: 'added' as const, doc: d._doc!, oldIndex: -1, newIndex: i }));
-    const porRuta = new Map(this.docs.map((d) => [d.ref.path, d]));
+      this._guardados.map((doc, i) => ({ type: 'added' as const, doc, oldIndex: -1, newIndex: i }));
     return cambios.map((c) => ({
       type: c.type,
-      doc: (c.type !== 'removed' && porRuta.get(c.doc.ruta)) || snapDoc(c.doc),
+      doc: snapDoc(c.doc),
       oldIndex: c.oldIndex,
       newIndex: c.newIndex,
     }));
