@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Timestamp } from '../src/plataforma/bd/motor/timestamp';
 import { CANTIDAD_DEMO, cargarDemo, precioComprador, VECINOS } from './demo/cargar';
@@ -15,6 +16,9 @@ beforeAll(async () => {
   mkdirSync(join(app, 'assets'));
   writeFileSync(join(app, 'index.html'), '<!doctype html><title>Zefra</title>');
   writeFileSync(join(app, 'assets', 'app-123.js'), 'console.log(1)');
+  writeFileSync(join(app, 'assets', 'index-B2x_9kQa.js'), `console.log("${'zefra '.repeat(2000)}")`);
+  mkdirSync(join(app, 'assets', 'iconos'));
+  writeFileSync(join(app, 'assets', 'iconos', 'vender-12345678.png'), Buffer.alloc(4000, 7));
   nube = await levantarNube({ estaticos: app, demo: true });
 });
 afterAll(async () => {
@@ -30,15 +34,21 @@ function crudo(o: {
   cuerpo?: Buffer | string;
 }) {
   const u = new URL(nube.url);
-  return new Promise<{ estado: number; texto: string }>((resolver, rechazar) => {
+  return new Promise<{
+    estado: number;
+    texto: string;
+    bytes: Buffer;
+    encabezados: Record<string, string | string[] | undefined>;
+  }>((resolver, rechazar) => {
     const r = request(
       { host: u.hostname, port: u.port, method: o.metodo, path: o.ruta, headers: o.encabezados },
       (res) => {
         const partes: Buffer[] = [];
         res.on('data', (d) => partes.push(d));
-        res.on('end', () =>
-          resolver({ estado: res.statusCode ?? 0, texto: Buffer.concat(partes).toString() }),
-        );
+        res.on('end', () => {
+          const bytes = Buffer.concat(partes);
+          resolver({ estado: res.statusCode ?? 0, texto: bytes.toString(), bytes, encabezados: res.headers });
+        });
       },
     );
     r.on('error', rechazar);
@@ -118,6 +128,75 @@ describe('the app at "/"', () => {
     expect(r.estado).toBe(estado);
     expect(r.tipo).toBe(tipo);
     expect(r.texto).toContain(contiene);
+  });
+});
+
+describe('the app compressed and cached', () => {
+  const grande = `console.log("${'zefra '.repeat(2000)}")`;
+  it.each([
+    ['brotli when accepted', 'gzip, deflate, br', 'br'],
+    ['gzip when brotli is not', 'gzip', 'gzip'],
+    ['brotli refused with q=0', 'br;q=0, gzip;q=0.5', 'gzip'],
+    ['plain without the header', '', undefined],
+    ['plain when nothing known is accepted', 'identity', undefined],
+  ])('sends %s', async (_caso, acepta, esperada) => {
+    const r = await crudo({
+      metodo: 'GET',
+      ruta: '/assets/index-B2x_9kQa.js',
+      encabezados: acepta ? { 'Accept-Encoding': acepta } : {},
+    });
+    expect(r.estado).toBe(200);
+    expect(r.encabezados['content-encoding']).toBe(esperada);
+    expect(r.encabezados.vary).toBe('Accept-Encoding');
+    expect(r.encabezados['cache-control']).toBe('public, max-age=31536000, immutable');
+    const cuerpo =
+      esperada === 'br' ? brotliDecompressSync(r.bytes) : esperada === 'gzip' ? gunzipSync(r.bytes) : r.bytes;
+    expect(cuerpo.toString()).toBe(grande);
+    if (esperada) expect(r.bytes.length).toBeLessThan(grande.length / 10);
+  });
+
+  it.each([
+    ['index.html', '/', 'no-cache'],
+    ['a screen of the app', '/p/abc', 'no-cache'],
+    [
+      'a file of the build, named by its content',
+      '/assets/index-B2x_9kQa.js',
+      'public, max-age=31536000, immutable',
+    ],
+    ['a public file, under its own name', '/assets/iconos/vender-12345678.png', 'no-cache'],
+  ])('caches %s as %s', async (_caso, ruta, cache) => {
+    const r = await crudo({ metodo: 'GET', ruta, encabezados: { 'Accept-Encoding': 'br' } });
+    expect(r.encabezados['cache-control']).toBe(cache);
+  });
+
+  it('answers 304 to a matching ETag, and sends images as they are', async () => {
+    const r = await crudo({
+      metodo: 'GET',
+      ruta: '/assets/iconos/vender-12345678.png',
+      encabezados: { 'Accept-Encoding': 'br' },
+    });
+    expect(r.encabezados['content-encoding']).toBeUndefined();
+    expect(r.encabezados.vary).toBeUndefined();
+    expect(r.bytes.length).toBe(4000);
+    const otra = await crudo({
+      metodo: 'GET',
+      ruta: '/assets/iconos/vender-12345678.png',
+      encabezados: { 'If-None-Match': String(r.encabezados.etag) },
+    });
+    expect(otra.estado).toBe(304);
+    expect(otra.bytes.length).toBe(0);
+    const js = await crudo({
+      metodo: 'GET',
+      ruta: '/assets/index-B2x_9kQa.js',
+      encabezados: { 'Accept-Encoding': 'gzip' },
+    });
+    const plano = await crudo({
+      metodo: 'GET',
+      ruta: '/assets/index-B2x_9kQa.js',
+      encabezados: { 'If-None-Match': String(js.encabezados.etag) },
+    });
+    // The tag of the gzip form is not the plain file's.
+    expect(plano.estado).toBe(200);
   });
 });
 
