@@ -117,7 +117,7 @@ export const BUSQUEDAS = ['lámpara', 'lampara', 'SILLÓN', 'camion', 'máquina 
 export const DUENO = (i: number) => `vecino${i % 40}@demo.zefra.local`;
 
 /** The fields of listing `i` of the town. */
-export function datosPublicacion(i: number, ahora: number): Mapa {
+export function datosPublicacion(i: number, ahora: number, dueno = DUENO): Mapa {
   const cosa = COSAS[i % COSAS.length];
   const marca = MARCAS[Math.floor(i / COSAS.length) % MARCAS.length];
   const estado = ESTADOS[Math.floor(i / (COSAS.length * MARCAS.length)) % ESTADOS.length];
@@ -140,7 +140,7 @@ export function datosPublicacion(i: number, ahora: number): Mapa {
     precioDia: 500 + ((i * 13) % 9000),
     precio: `$${500 + ((i * 13) % 9000)} / día`,
     servicioPrecio: 2000 + (i % 5000),
-    dueno: DUENO(i),
+    dueno: dueno(i),
     provincia: PROVINCIAS[i % PROVINCIAS.length],
     estadoProducto: i % 2 ? 'Nuevo' : 'Usado - buen estado',
     lat: -34.6 + ((i % 200) - 100) / 500,
@@ -153,12 +153,12 @@ export function datosPublicacion(i: number, ahora: number): Mapa {
 
 export const rutaPublicacion = (i: number) => `herramientas/b${String(i).padStart(5, '0')}`;
 
-/** The town's listings as writes, for the engine or the admin channel. */
-export function escriturasDelPueblo(cantidad: number, ahora = Date.now()): Escritura[] {
+/** The town's listings as writes, for the engine or the admin channel; `dueno` names each owner. */
+export function escriturasDelPueblo(cantidad: number, ahora = Date.now(), dueno = DUENO): Escritura[] {
   return Array.from({ length: cantidad }, (_, i) => ({
     tipo: 'set',
     ruta: rutaPublicacion(i),
     merge: false,
-    datos: datosPublicacion(i, ahora),
+    datos: datosPublicacion(i, ahora, dueno),
   }));
 }

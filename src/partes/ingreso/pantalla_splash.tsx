@@ -29,13 +29,11 @@ import {
 import { PantallaLogin } from './pantalla_login';
 import { PantallaVerificarMail } from './pantalla_verificar_mail';
 import { completarAltaPendiente } from './perfil_ingreso';
+import { DURACION_INTRO, ESPERA_TRAS_INTRO, LIMITE_USUARIO } from './tiempos_intro';
 
-export const DURACION_INTRO = 3600;
 const DURACION_FLOTA = 2200;
-const ESPERA_TRAS_INTRO = 350;
 const LIMITE_IMAGENES = 6000;
 const LIMITE_PRIMER_EVENTO = 4000;
-const LIMITE_USUARIO = 3000;
 const LIMITE_RECARGA = 4000;
 
 function espera(ms: number): Promise<void> {

@@ -1,0 +1,165 @@
+// What the browser journeys share: the app built once per run (with the local adapters, and as the
+// production build with the Firebase ones), a headless Chromium at a phone's viewport, the CPU
+// slowed by the DevTools protocol, and marks the page takes of its own screens as they are drawn.
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
+import { rutaChromium } from '../tests/e2e/app';
+
+const raiz = new URL('..', import.meta.url).pathname;
+
+/** Full speed, and four times slower: the usual stand-in for a mid-range Android phone. */
+export const RITMOS = [1, 4] as const;
+export type Ritmo = (typeof RITMOS)[number];
+
+const construidas = new Map<string, string>();
+
+/**
+ * The built app's folder. `firebase` is the production build: the Firebase adapters, pointed at a
+ * project that the page cannot reach (its requests are refused), which is enough for the journey
+ * to the sign-in screen.
+ */
+export function construir(modo: 'local' | 'firebase'): string {
+  const hecha = construidas.get(modo);
+  if (hecha) return hecha;
+  const salida = join(raiz, modo === 'local' ? 'dist' : 'dist-firebase');
+  const env: NodeJS.ProcessEnv =
+    modo === 'local'
+      ? { ...process.env, ZEFRA_ADAPTADOR: 'local' }
+      : {
+          ...process.env,
+          ZEFRA_ADAPTADOR: 'firebase',
+          ZEFRA_FIREBASE_API_KEY: 'banco-de-pruebas',
+          ZEFRA_FIREBASE_APP_ID: '1:1:web:1',
+          ZEFRA_FIREBASE_PROJECT_ID: 'zefra-banco',
+          ZEFRA_FIREBASE_MESSAGING_SENDER_ID: '1',
+          ZEFRA_FIREBASE_STORAGE_BUCKET: 'zefra-banco.appspot.com',
+          ZEFRA_FIREBASE_AUTH_DOMAIN: 'zefra-banco.firebaseapp.com',
+        };
+  execFileSync('npx', ['vite', 'build', '--outDir', salida, '--emptyOutDir'], {
+    cwd: raiz,
+    stdio: 'ignore',
+    env,
+  });
+  construidas.set(modo, salida);
+  return salida;
+}
+
+/** The gzipped size of the built files at these addresses' paths. */
+export function kbGzip(carpeta: string, direcciones: string[]): number {
+  let total = 0;
+  for (const d of new Set(direcciones))
+    total += gzipSync(readFileSync(join(carpeta, new URL(d).pathname))).length;
+  return total / 1024;
+}
+
+export function lanzarChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: rutaChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+// Taken in the page from its first line: when each screen is first drawn (the frame after it
+// appears), every long task, and the scripts fetched so far.
+const MARCAS = `(() => {
+  const w = window;
+  w.__banco = { marcas: {}, tareas: [], esperas: [] };
+  const b = w.__banco;
+  try {
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) b.tareas.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+  const pintado = (nombre) => {
+    if (nombre in b.marcas) return;
+    b.marcas[nombre] = -1;
+    requestAnimationFrame(() => setTimeout(() => {
+      b.marcas[nombre] = performance.now();
+      b.scripts = b.scripts || {};
+      b.scripts[nombre] = performance.getEntriesByType('resource')
+        .filter((r) => r.name.endsWith('.js')).map((r) => r.name);
+    }, 0));
+  };
+  const revisar = () => {
+    if (document.querySelector('[data-pantalla="splash"]')) pintado('splash');
+    if (document.querySelector('[data-pantalla="login"] input')) pintado('ingreso');
+    const n = Number(document.querySelector('[data-cantidad-resultados]')?.getAttribute('data-cantidad-resultados') ?? -1);
+    if (n > 0 && document.querySelector('[data-grilla-portada] [data-tarjeta]')) pintado('grilla');
+    for (const e of b.esperas.splice(0)) {
+      if (e.condicion()) pintado(e.nombre); else b.esperas.push(e);
+    }
+  };
+  // The card of listing \`id\` shows the name \`nombre\`: another client's write has reached the screen.
+  b.esperarTarjeta = (marca, id, nombre) => {
+    b.esperas.push({
+      nombre: marca,
+      condicion: () => document.querySelector('[data-grilla-portada] [data-tarjeta="' + id + '"]')?.getAttribute('aria-label') === nombre,
+    });
+  };
+  new MutationObserver(revisar).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+})();`;
+
+export interface PaginaBanco {
+  contexto: BrowserContext;
+  pagina: Page;
+  cdp: CDPSession;
+  cerrar(): Promise<void>;
+}
+
+/** A fresh phone-sized context (or one that keeps `estado`, a signed-in session) at this CPU speed. */
+export async function paginaNueva(
+  navegador: Browser,
+  ritmo: Ritmo,
+  opciones: { estado?: Awaited<ReturnType<BrowserContext['storageState']>>; soloLocal?: boolean } = {},
+): Promise<PaginaBanco> {
+  const contexto = await navegador.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'es-AR',
+    storageState: opciones.estado,
+  });
+  // Nothing leaves the machine: the production build's calls to Google are refused at once.
+  if (opciones.soloLocal)
+    await contexto.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (r) => r.abort('internetdisconnected'));
+  await contexto.addInitScript(MARCAS);
+  const pagina = await contexto.newPage();
+  const cdp = await contexto.newCDPSession(pagina);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: ritmo });
+  return { contexto, pagina, cdp, cerrar: () => contexto.close() };
+}
+
+export interface Marcas {
+  /** ms from navigation to each screen's first frame. */
+  marcas: Record<string, number>;
+  /** [start, duration] of every task longer than 50 ms. */
+  tareas: [number, number][];
+  /** Script addresses fetched by the time each screen was drawn. */
+  scripts: Record<string, string[]>;
+}
+
+/** Waits until the page has drawn `nombre`, and returns what it noted. */
+export async function esperarMarca(pagina: Page, nombre: string, plazoMs = 60_000): Promise<Marcas> {
+  await pagina.waitForFunction(
+    (n) => ((window as unknown as { __banco: Marcas }).__banco.marcas[n] ?? -1) > 0,
+    nombre,
+    { timeout: plazoMs, polling: 50 },
+  );
+  return pagina.evaluate(() => (window as unknown as { __banco: Marcas }).__banco);
+}
+
+/** The longest task that started before `hastaMs`. */
+export function tareaMasLarga(m: Marcas, hastaMs: number): number {
+  return Math.max(0, ...m.tareas.filter(([inicio]) => inicio < hastaMs).map(([, d]) => d));
+}

@@ -1,0 +1,438 @@
+// The journeys a user waits through, in headless Chromium against the built app on nube-local/,
+// each at full speed and with the CPU four times slower:
+// - open the app signed out, to the sign-in screen; and signed in, to the home grid of a town of
+//   3,000 listings: the total, and the part beyond the intro's fixed 3.95 s (and, signed out, the
+//   3 s wait for a sign-in event), with the longest main-thread task of the start;
+// - the JavaScript fetched before the first screen is drawn and before the sign-in screen,
+//   gzipped, for the local build and for the production (Firebase) build;
+// - a letter typed in the home search, until the grid is drawn again: median and 95th percentile;
+// - another client's write (the listing's owner renaming it) until the card shows it, with the
+//   rules on, at 3,000 and 10,000 listings, and the bytes that reached the page for it.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import WebSocket from 'ws';
+import { iniciarNube, type Nube } from '../nube-local/servidor';
+import { DURACION_INTRO, ESPERA_TRAS_INTRO, LIMITE_USUARIO } from '../src/partes/ingreso/tiempos_intro';
+import {
+  type ConstructorSocket,
+  crearAdaptadorLocal,
+  fijarTokenBd,
+} from '../src/plataforma/bd/adaptadores/local';
+import { cuentaVerificada, postNube } from '../tests/e2e/cuentas';
+import { type Medicion, mediana, percentil } from './medicion';
+import {
+  construir,
+  esperarMarca,
+  kbGzip,
+  lanzarChromium,
+  type Marcas,
+  paginaNueva,
+  RITMOS,
+  type Ritmo,
+  tareaMasLarga,
+} from './navegador';
+import { escriturasDelPueblo } from './pueblo';
+
+const PUEBLO = 3000;
+const PUEBLO_GRANDE = 10_000;
+/** What the intro takes whatever the code does, and the sign-in event's wait when nobody is signed in. */
+const FIJO_CON_SESION = DURACION_INTRO + ESPERA_TRAS_INTRO;
+const FIJO_SIN_SESION = FIJO_CON_SESION + LIMITE_USUARIO;
+const APERTURAS = 3;
+
+/** The app's own budget for what the code adds to the fixed intro, at either speed. */
+const MAS_ALLA_MS = 300;
+const TAREA_MS = 200;
+const JS_PRIMERA_KB = 250;
+
+type Estado = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+interface Apertura {
+  total: number;
+  tarea: number;
+  marcas: Marcas;
+}
+
+async function abrir(
+  navegador: Browser,
+  url: string,
+  ritmo: Ritmo,
+  pantalla: 'ingreso' | 'grilla',
+  estado?: Estado,
+): Promise<Apertura> {
+  const p = await paginaNueva(navegador, ritmo, { estado, soloLocal: true });
+  try {
+    await p.pagina.goto(url);
+    const marcas = await esperarMarca(p.pagina, pantalla);
+    const total = marcas.marcas[pantalla];
+    return { total, tarea: tareaMasLarga(marcas, total), marcas };
+  } finally {
+    await p.cerrar();
+  }
+}
+
+/** Signs in through the sign-in screen once and keeps the session the browser stored. */
+async function sesionGuardada(
+  navegador: Browser,
+  url: string,
+  email: string,
+  clave: string,
+): Promise<Estado> {
+  const p = await paginaNueva(navegador, 1);
+  try {
+    await p.pagina.goto(url);
+    const correo = p.pagina.getByLabel('Correo electrónico');
+    await correo.waitFor({ timeout: 30_000 });
+    await correo.fill(email);
+    await p.pagina.getByLabel('Contraseña', { exact: true }).fill(clave);
+    await p.pagina.getByRole('button', { name: 'Ingresar' }).click();
+    await esperarMarca(p.pagina, 'grilla');
+    return await p.contexto.storageState();
+  } finally {
+    await p.cerrar();
+  }
+}
+
+const cantidad = (pagina: Page) =>
+  pagina.evaluate(() =>
+    Number(
+      document.querySelector('[data-cantidad-resultados]')?.getAttribute('data-cantidad-resultados') ?? -1,
+    ),
+  );
+
+async function hastaCantidad(pagina: Page, n: number): Promise<void> {
+  await pagina.waitForFunction(
+    (esperada) =>
+      document.querySelector('[data-cantidad-resultados]')?.getAttribute('data-cantidad-resultados') ===
+      String(esperada),
+    n,
+    { timeout: 60_000 },
+  );
+}
+
+/** Each sample types one letter into the emptied search (a different word's first letter each time). */
+async function letraHastaGrilla(pagina: Page, total: number): Promise<number[]> {
+  const buscar = pagina.getByLabel('Buscar');
+  const letras = ['t', 'l', 's', 'b', 'm', 'h', 'c', 'e'];
+  const tiempos: number[] = [];
+  for (let i = 0; i < 28; i++) {
+    await buscar.fill('');
+    await hastaCantidad(pagina, total);
+    // Let the grid's deferred work settle before the next key.
+    await pagina.evaluate(() => new Promise((r) => setTimeout(r, 150)));
+    await pagina.evaluate(() => {
+      const w = window as unknown as { medidaBusqueda?: Promise<number> };
+      const campo = document.querySelector('input[aria-label="Buscar"]');
+      const seccion = document.querySelector('section[aria-label="Publicaciones"]');
+      w.medidaBusqueda = new Promise<number>((resolver) => {
+        campo?.addEventListener(
+          'keydown',
+          (e) => {
+            const inicio = e.timeStamp;
+            const observador = new MutationObserver(() => {
+              observador.disconnect();
+              requestAnimationFrame(() => setTimeout(() => resolver(performance.now() - inicio), 0));
+            });
+            if (seccion)
+              observador.observe(seccion, {
+                subtree: true,
+                childList: true,
+                characterData: true,
+                attributes: true,
+              });
+          },
+          { once: true, capture: true },
+        );
+      });
+    });
+    await buscar.press(letras[i % letras.length]);
+    const ms = await pagina.evaluate(
+      () => (window as unknown as { medidaBusqueda: Promise<number> }).medidaBusqueda,
+    );
+    if (i >= 4) tiempos.push(ms);
+  }
+  await buscar.fill('');
+  await hastaCantidad(pagina, total);
+  return tiempos;
+}
+
+interface Escritor {
+  renombrar(id: string, nombre: string): Promise<void>;
+  cerrar(): void;
+}
+
+/** The owner of the listings, on a client of its own (a phone), over the local protocol. */
+async function escritor(nube: Nube, email: string, clave: string): Promise<Escritor> {
+  const s = await postNube(nube.url, 'nube/auth/ingresar', { email, password: clave });
+  fijarTokenBd(String(s.idToken));
+  const bd = crearAdaptadorLocal(
+    `${nube.url.replace(/^http/, 'ws')}nube/ws`,
+    WebSocket as unknown as ConstructorSocket,
+  );
+  return {
+    renombrar: (id, nombre) =>
+      bd.confirmar([{ tipo: 'update', ruta: `herramientas/${id}`, campos: { nombre } }]),
+    cerrar: () => {
+      bd.cerrar();
+      fijarTokenBd(null);
+    },
+  };
+}
+
+/** The owner renames the first card on screen; timed until the page has drawn the new name. */
+async function escrituraEnPantalla(pagina: Page, cdp: import('playwright-core').CDPSession, autor: Escritor) {
+  let bytes = 0;
+  await cdp.send('Network.enable');
+  cdp.on('Network.webSocketFrameReceived', (e: { response: { payloadData: string } }) => {
+    bytes += Buffer.byteLength(e.response.payloadData);
+  });
+  const tiempos: number[] = [];
+  const porCambio: number[] = [];
+  for (let i = 0; i < 24; i++) {
+    const id = await pagina.evaluate(
+      () =>
+        document.querySelector('[data-grilla-portada] [data-tarjeta]')?.getAttribute('data-tarjeta') ?? '',
+    );
+    const nombre = `Taladro renombrado ${i} ${Date.now()}`;
+    const marca = `escritura${i}`;
+    await pagina.evaluate(
+      ([m, i, n]) =>
+        (
+          window as unknown as { __banco: { esperarTarjeta(m: string, i: string, n: string): void } }
+        ).__banco.esperarTarjeta(m, i, n),
+      [marca, id, nombre],
+    );
+    await pagina.evaluate(() => new Promise((r) => setTimeout(r, 100)));
+    bytes = 0;
+    const inicio = performance.timeOrigin + performance.now();
+    await autor.renombrar(id, nombre);
+    const m = await esperarMarca(pagina, marca, 30_000);
+    const origen = await pagina.evaluate(() => performance.timeOrigin);
+    if (i >= 4) {
+      tiempos.push(origen + m.marcas[marca] - inicio);
+      porCambio.push(bytes);
+    }
+  }
+  return { ms: mediana(tiempos), bytes: mediana(porCambio) };
+}
+
+export async function medir(): Promise<Medicion[]> {
+  const local = construir('local');
+  const produccion = construir('firebase');
+  const navegador = await lanzarChromium();
+  const datos = mkdtempSync(join(tmpdir(), 'zefra-bench-recorridos-'));
+  const datosProduccion = mkdtempSync(join(tmpdir(), 'zefra-bench-produccion-'));
+  const nube = await iniciarNube({
+    puerto: 0,
+    estaticos: local,
+    carpetaDatos: datos,
+    demo: false,
+    registro: false,
+  });
+  const nubeProduccion = await iniciarNube({
+    puerto: 0,
+    estaticos: produccion,
+    carpetaDatos: datosProduccion,
+    demo: false,
+    registro: false,
+  });
+  const f: Medicion[] = [];
+  const ms = (nombre: string, valor: number, presupuesto: number): Medicion => ({
+    nombre,
+    valor,
+    unidad: 'ms',
+    presupuesto,
+    decimales: 0,
+  });
+  const kb = (nombre: string, valor: number, presupuesto: number): Medicion => ({
+    nombre,
+    valor,
+    unidad: 'KB',
+    presupuesto,
+    decimales: 1,
+  });
+  let autor: Escritor | null = null;
+  try {
+    const tienda = await cuentaVerificada(nube.url, { prefijo: 'tienda' });
+    const vecina = await cuentaVerificada(nube.url, { prefijo: 'vecina' });
+    const ahora = Date.now();
+    const pueblo = escriturasDelPueblo(PUEBLO_GRANDE, ahora, () => tienda.email);
+    for (let i = 0; i < PUEBLO; i += 500)
+      await nube.canal.escribir(pueblo.slice(i, Math.min(i + 500, PUEBLO)));
+    const estado = await sesionGuardada(navegador, nube.url, vecina.email, vecina.clave);
+
+    let primeras: { sinSesion: Apertura; conSesion: Apertura; sinSesionProd: Apertura } | null = null;
+    for (const ritmo of RITMOS) {
+      const cpu = ritmo === 1 ? 'CPU normal' : 'CPU 4x más lenta';
+      const ingreso: Apertura[] = [];
+      const ingresoProd: Apertura[] = [];
+      const portada: Apertura[] = [];
+      for (let i = 0; i < APERTURAS; i++) {
+        // The three journeys of a sample run side by side, each in its own renderer process.
+        const [a, b, c] = await Promise.all([
+          abrir(navegador, nube.url, ritmo, 'ingreso'),
+          abrir(navegador, nubeProduccion.url, ritmo, 'ingreso'),
+          abrir(navegador, nube.url, ritmo, 'grilla', estado),
+        ]);
+        ingreso.push(a);
+        ingresoProd.push(b);
+        portada.push(c);
+      }
+      primeras ??= { sinSesion: ingreso[0], sinSesionProd: ingresoProd[0], conSesion: portada[0] };
+      const total = (l: Apertura[]) => mediana(l.map((a) => a.total));
+      const tarea = (l: Apertura[]) => Math.max(...l.map((a) => a.tarea));
+      f.push(
+        ms(
+          `sin sesión hasta la pantalla de ingreso, ${cpu} (mediana)`,
+          total(ingreso),
+          FIJO_SIN_SESION + MAS_ALLA_MS,
+        ),
+        ms(
+          `  más allá de la intro y la espera fijas (${FIJO_SIN_SESION} ms)`,
+          total(ingreso) - FIJO_SIN_SESION,
+          MAS_ALLA_MS,
+        ),
+        ms(`  tarea más larga del hilo principal`, tarea(ingreso), TAREA_MS),
+        ms(
+          `build de producción sin sesión hasta la pantalla de ingreso, ${cpu} (mediana)`,
+          total(ingresoProd),
+          FIJO_SIN_SESION + MAS_ALLA_MS,
+        ),
+        ms(
+          `  más allá de la intro y la espera fijas (${FIJO_SIN_SESION} ms)`,
+          total(ingresoProd) - FIJO_SIN_SESION,
+          MAS_ALLA_MS,
+        ),
+        ms(`  tarea más larga del hilo principal`, tarea(ingresoProd), TAREA_MS),
+        ms(
+          `con sesión hasta la grilla de la portada, ${PUEBLO} publicaciones, ${cpu} (mediana)`,
+          total(portada),
+          FIJO_CON_SESION + MAS_ALLA_MS,
+        ),
+        ms(
+          `  más allá de la intro fija (${FIJO_CON_SESION} ms)`,
+          total(portada) - FIJO_CON_SESION,
+          MAS_ALLA_MS,
+        ),
+        ms(`  tarea más larga del hilo principal`, tarea(portada), TAREA_MS),
+      );
+
+      // The home open, signed in: typing, then another client's writes.
+      const p = await paginaNueva(navegador, ritmo, { estado, soloLocal: true });
+      try {
+        await p.pagina.goto(nube.url);
+        await esperarMarca(p.pagina, 'grilla');
+        await hastaCantidad(p.pagina, await cantidad(p.pagina));
+        const letras = await letraHastaGrilla(p.pagina, await cantidad(p.pagina));
+        f.push(
+          {
+            ...ms(
+              `letra tecleada hasta la grilla, ${PUEBLO} publicaciones, ${cpu} (mediana)`,
+              mediana(letras),
+              100,
+            ),
+            decimales: 1,
+          },
+          { ...ms(`  percentil 95`, percentil(letras, 0.95), 100), decimales: 1 },
+        );
+        autor ??= await escritor(nube, tienda.email, tienda.clave);
+        const e = await escrituraEnPantalla(p.pagina, p.cdp, autor);
+        f.push(
+          {
+            ...ms(
+              `escritura de otro cliente en pantalla, reglas activas, ${PUEBLO} publicaciones, ${cpu} (mediana)`,
+              e.ms,
+              ritmo === 1 ? 20 : 80,
+            ),
+            decimales: 1,
+          },
+          {
+            nombre: '  bytes recibidos por la página por ese cambio (mediana)',
+            valor: e.bytes,
+            unidad: 'B',
+            presupuesto: 2048,
+            decimales: 0,
+          },
+        );
+      } finally {
+        await p.cerrar();
+      }
+    }
+
+    // The JavaScript fetched before each screen, gzipped, per build (the same at either speed).
+    if (primeras) {
+      const { sinSesion, conSesion, sinSesionProd } = primeras;
+      f.unshift(
+        kb(
+          'JavaScript antes de la primera pantalla, build de producción (gzip)',
+          kbGzip(produccion, sinSesionProd.marcas.scripts.splash),
+          JS_PRIMERA_KB,
+        ),
+        kb(
+          'JavaScript antes de la primera pantalla, build local (gzip)',
+          kbGzip(local, sinSesion.marcas.scripts.splash),
+          JS_PRIMERA_KB,
+        ),
+        kb(
+          'JavaScript antes de la pantalla de ingreso, build de producción (gzip)',
+          kbGzip(produccion, sinSesionProd.marcas.scripts.ingreso),
+          500,
+        ),
+        kb(
+          'JavaScript antes de la pantalla de ingreso, build local (gzip)',
+          kbGzip(local, sinSesion.marcas.scripts.ingreso),
+          400,
+        ),
+        kb(
+          'JavaScript antes de la grilla de la portada, build local (gzip)',
+          kbGzip(local, conSesion.marcas.scripts.grilla),
+          400,
+        ),
+      );
+    }
+
+    // The same write with a town of 10,000 listings.
+
+    for (let i = PUEBLO; i < PUEBLO_GRANDE; i += 500) await nube.canal.escribir(pueblo.slice(i, i + 500));
+    for (const ritmo of RITMOS) {
+      const cpu = ritmo === 1 ? 'CPU normal' : 'CPU 4x más lenta';
+      const p = await paginaNueva(navegador, ritmo, { estado, soloLocal: true });
+      try {
+        await p.pagina.goto(nube.url);
+        await esperarMarca(p.pagina, 'grilla');
+        await hastaCantidad(p.pagina, await cantidad(p.pagina));
+        autor ??= await escritor(nube, tienda.email, tienda.clave);
+        const e = await escrituraEnPantalla(p.pagina, p.cdp, autor);
+        f.push(
+          {
+            ...ms(
+              `escritura de otro cliente en pantalla, reglas activas, ${PUEBLO_GRANDE} publicaciones, ${cpu} (mediana)`,
+              e.ms,
+              ritmo === 1 ? 20 : 80,
+            ),
+            decimales: 1,
+          },
+          {
+            nombre: '  bytes recibidos por la página por ese cambio (mediana)',
+            valor: e.bytes,
+            unidad: 'B',
+            presupuesto: 2048,
+            decimales: 0,
+          },
+        );
+      } finally {
+        await p.cerrar();
+      }
+    }
+  } finally {
+    autor?.cerrar();
+    await navegador.close();
+    await nube.cerrar();
+    await nubeProduccion.cerrar();
+    rmSync(datos, { recursive: true, force: true });
+    rmSync(datosProduccion, { recursive: true, force: true });
+  }
+  return f;
+}
