@@ -1,94 +1,96 @@
-// The home pipeline runs on every snapshot and every keystroke over the whole listing collection:
-// a town's worth of listings with a two-word search, a price range and the distance sort.
-import {
-  AJUSTES_INICIALES,
-  armarPublicacion,
-  type Publicacion,
-  tuberiaPortada,
-} from '../src/partes/portada/tuberia';
-import { Timestamp } from '../src/plataforma/bd/motor/timestamp';
+// The home pipeline over a town of 10,000 varied listings (every name distinct, descriptions with
+// accents and capitals): preparing a first snapshot's listings (what every document costs once,
+// cold, as at start-up, and warm), then searches with accented and plain words, a price range and
+// the distance sort, on the same snapshot and on the next one after a listing changed.
+import { prepararPublicacion } from '../src/partes/portada/publicacion';
+import { AJUSTES_INICIALES, type Publicacion, tuberiaPortada } from '../src/partes/portada/tuberia';
+import type { Mapa } from '../src/plataforma/bd/motor/tipos';
 import { type Medicion, mediana } from './medicion';
+import { BUSQUEDAS, datosPublicacion } from './pueblo';
 
 const CANTIDAD = 10_000;
-const PALABRAS = [
-  'mesa',
-  'silla',
-  'taladro',
-  'bicicleta',
-  'roble',
-  'pino',
-  'camión',
-  'heladera',
-  'lámpara',
-  'cortadora',
-];
 
-function publicaciones(): Publicacion[] {
-  const ahora = Date.now();
-  return Array.from({ length: CANTIDAD }, (_, i) => {
-    const tipo = ['Vender', 'Alquilar', 'Ambas', 'Servicio'][i % 4];
-    const datos: Record<string, unknown> = {
-      nombre: `${PALABRAS[i % 10]} de ${PALABRAS[Math.floor(i / 10) % 10]} ${i}`,
-      marca: i % 3 === 0 ? 'Bosch' : 'Genérica',
-      modelo: `M-${i % 97}`,
-      categoria: i % 9 === 0 ? 'Muebles' : 'Herramientas',
-      descripcion: `Publicación de prueba número ${i}, en muy buen estado, con ${PALABRAS[(i * 3) % 10]} de regalo. Retirar por el barrio.`,
-      modalidad: tipo,
-      precioVentaNum: 1000 + ((i * 37) % 90000),
-      precioDia: 500 + ((i * 13) % 9000),
-      servicioPrecio: 2000 + (i % 5000),
-      lat: -34.6 + ((i % 200) - 100) / 500,
-      lng: -58.38 + ((i % 150) - 75) / 500,
-      provincia: i % 11 === 0 ? 'Córdoba' : 'Buenos Aires',
-      estadoProducto: i % 2 ? 'Nuevo' : 'Usado - buen estado',
-      creado: Timestamp.fromMillis(ahora - i * 60_000),
-      enOferta: i % 5 === 0,
-      ofertaPrecioAntesNum: 200000,
-      pausadaPorDueno: i % 50 === 0,
-    };
-    return armarPublicacion(`h${i}`, datos, i % 50 === 0);
-  });
+/** A snapshot's documents: fresh objects, as a new snapshot from the database brings them. */
+function documentos(ahora: number): [string, Mapa][] {
+  return Array.from({ length: CANTIDAD }, (_, i) => [`b${i}`, datosPublicacion(i, ahora)]);
+}
+
+function preparar(docs: [string, Mapa][]): Publicacion[] {
+  return docs.map(([id, datos]) => prepararPublicacion(id, datos));
 }
 
 export async function medir(): Promise<Medicion[]> {
-  const lista = publicaciones();
-  const pos = { lat: -34.6037, lng: -58.3816 };
-  const ajustes = {
-    ...AJUSTES_INICIALES,
-    busqueda: 'mesa roble',
-    precioMin: 5000,
-    precioMax: 60000,
-    orden: 'Más cerca' as const,
-  };
-  let resultados = 0;
-  // The snapshot's settings-free part is computed once per snapshot; warm it and the JIT up first.
-  for (let i = 0; i < 20; i++) resultados += tuberiaPortada(lista, ajustes, pos).resultados.length;
-  const tiempos: number[] = [];
-  for (let i = 0; i < 60; i++) {
-    const t = performance.now();
-    resultados += tuberiaPortada(lista, { ...ajustes, busqueda: i % 2 ? 'mesa roble' : 'mesa rob' }, pos)
-      .resultados.length;
-    tiempos.push(performance.now() - t);
+  const ahora = Date.now();
+  // The first time this code runs in the process: no JIT has seen it yet.
+  const primeros = documentos(ahora);
+  let t = performance.now();
+  let lista = preparar(primeros);
+  const frio = performance.now() - t;
+  const tibios: number[] = [];
+  for (let i = 0; i < 10; i++) {
+    const docs = documentos(ahora);
+    t = performance.now();
+    lista = preparar(docs);
+    tibios.push(performance.now() - t);
   }
-  if (resultados === 0) throw new Error('la búsqueda no encontró nada');
-  // A fresh snapshot: the settings-free part again, then the same search.
-  const nuevos: number[] = [];
+
+  const pos = { lat: -34.6037, lng: -58.3816 };
+  const ajustes = (busqueda: string) => ({
+    ...AJUSTES_INICIALES,
+    busqueda,
+    precioMin: 5000,
+    precioMax: 200_000,
+    orden: 'Más cerca' as const,
+  });
+  let resultados = 0;
+  // The settings-free part is computed once per snapshot; warm it and the JIT up first.
+  for (let i = 0; i < 20; i++)
+    resultados += tuberiaPortada(lista, ajustes(BUSQUEDAS[i % 6]), pos).resultados.length;
+  const busquedas: number[] = [];
+  for (let i = 0; i < 60; i++) {
+    t = performance.now();
+    resultados += tuberiaPortada(lista, ajustes(BUSQUEDAS[i % BUSQUEDAS.length]), pos).resultados.length;
+    busquedas.push(performance.now() - t);
+  }
+  // Accented and plain words find the same listings.
+  const con = tuberiaPortada(lista, ajustes('lámpara'), pos).resultados.length;
+  const sin = tuberiaPortada(lista, ajustes('LAMPARA'), pos).resultados.length;
+  if (resultados === 0 || con === 0 || con !== sin)
+    throw new Error(`La búsqueda no encontró lo esperado (${con}, ${sin}).`);
+
+  // The next snapshot after one listing changed: only that one is prepared again.
+  const nuevas: number[] = [];
   for (let i = 0; i < 15; i++) {
-    const copia = [...lista];
-    const t = performance.now();
-    tuberiaPortada(copia, ajustes, pos);
-    nuevos.push(performance.now() - t);
+    const cambiada = [...lista];
+    const t0 = performance.now();
+    cambiada[i] = prepararPublicacion(`b${i}`, { ...datosPublicacion(i, ahora), precioDia: 777 + i });
+    tuberiaPortada(cambiada, ajustes(BUSQUEDAS[i % BUSQUEDAS.length]), pos);
+    nuevas.push(performance.now() - t0);
   }
   return [
     {
-      nombre: `búsqueda de dos palabras, rango de precio y orden por distancia sobre ${CANTIDAD} publicaciones (mediana)`,
-      valor: mediana(tiempos),
+      nombre: `preparar las ${CANTIDAD} publicaciones de una primera instantánea, en frío`,
+      valor: frio,
+      unidad: 'ms',
+      presupuesto: 60,
+      decimales: 1,
+    },
+    {
+      nombre: `  lo mismo con el código ya compilado (mediana)`,
+      valor: mediana(tibios),
+      unidad: 'ms',
+      presupuesto: 60,
+      decimales: 1,
+    },
+    {
+      nombre: `búsqueda con y sin acentos, rango de precio y orden por distancia sobre ${CANTIDAD} publicaciones (mediana)`,
+      valor: mediana(busquedas),
       unidad: 'ms',
       presupuesto: 8,
     },
     {
-      nombre: `lo mismo sobre una instantánea nueva (mediana)`,
-      valor: mediana(nuevos),
+      nombre: `lo mismo sobre la instantánea siguiente, con una publicación cambiada (mediana)`,
+      valor: mediana(nuevas),
       unidad: 'ms',
       presupuesto: 30,
     },
