@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
-import { rutaChromium } from '../tests/e2e/app';
+import { ARGUMENTOS, rutaChromium } from '../tests/e2e/app';
 
 const raiz = new URL('..', import.meta.url).pathname;
 
@@ -58,14 +58,7 @@ export function kbGzip(carpeta: string, direcciones: string[]): number {
 export function lanzarChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: rutaChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: ARGUMENTOS,
   });
 }
 

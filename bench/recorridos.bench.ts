@@ -218,6 +218,29 @@ async function escrituraEnPantalla(pagina: Page, cdp: import('playwright-core').
   return { ms: mediana(tiempos), bytes: mediana(porCambio) };
 }
 
+/** The figures of another client's write on screen, with its budgets. */
+function figurasEscritura(e: { ms: number; bytes: number }, publicaciones: number, ritmo: Ritmo): Medicion[] {
+  return [
+    {
+      nombre: `escritura de otro cliente en pantalla, reglas activas, ${publicaciones} publicaciones, ${nombreRitmo(ritmo)} (mediana)`,
+      valor: e.ms,
+      unidad: 'ms',
+      // The budget is for full speed; four times slower, four times longer.
+      presupuesto: 20 * ritmo,
+      decimales: 1,
+    },
+    {
+      nombre: '  bytes recibidos por la página por ese cambio (mediana)',
+      valor: e.bytes,
+      unidad: 'B',
+      presupuesto: 2048,
+      decimales: 0,
+    },
+  ];
+}
+
+const nombreRitmo = (ritmo: Ritmo) => (ritmo === 1 ? 'CPU normal' : 'CPU 4x más lenta');
+
 export async function medir(): Promise<Medicion[]> {
   const local = construir('local');
   const produccion = construir('firebase');
@@ -262,10 +285,11 @@ export async function medir(): Promise<Medicion[]> {
     for (let i = 0; i < PUEBLO; i += 500)
       await nube.canal.escribir(pueblo.slice(i, Math.min(i + 500, PUEBLO)));
     const estado = await sesionGuardada(navegador, nube.url, vecina.email, vecina.clave);
+    autor = await escritor(nube, tienda.email, tienda.clave);
 
     let primeras: { sinSesion: Apertura; conSesion: Apertura; sinSesionProd: Apertura } | null = null;
     for (const ritmo of RITMOS) {
-      const cpu = ritmo === 1 ? 'CPU normal' : 'CPU 4x más lenta';
+      const cpu = nombreRitmo(ritmo);
       const ingreso: Apertura[] = [];
       const ingresoProd: Apertura[] = [];
       const portada: Apertura[] = [];
@@ -337,25 +361,7 @@ export async function medir(): Promise<Medicion[]> {
           },
           { ...ms(`  percentil 95`, percentil(letras, 0.95), 100), decimales: 1 },
         );
-        autor ??= await escritor(nube, tienda.email, tienda.clave);
-        const e = await escrituraEnPantalla(p.pagina, p.cdp, autor);
-        f.push(
-          {
-            ...ms(
-              `escritura de otro cliente en pantalla, reglas activas, ${PUEBLO} publicaciones, ${cpu} (mediana)`,
-              e.ms,
-              ritmo === 1 ? 20 : 80,
-            ),
-            decimales: 1,
-          },
-          {
-            nombre: '  bytes recibidos por la página por ese cambio (mediana)',
-            valor: e.bytes,
-            unidad: 'B',
-            presupuesto: 2048,
-            decimales: 0,
-          },
-        );
+        f.push(...figurasEscritura(await escrituraEnPantalla(p.pagina, p.cdp, autor), PUEBLO, ritmo));
       } finally {
         await p.cerrar();
       }
@@ -394,34 +400,14 @@ export async function medir(): Promise<Medicion[]> {
     }
 
     // The same write with a town of 10,000 listings.
-
     for (let i = PUEBLO; i < PUEBLO_GRANDE; i += 500) await nube.canal.escribir(pueblo.slice(i, i + 500));
     for (const ritmo of RITMOS) {
-      const cpu = ritmo === 1 ? 'CPU normal' : 'CPU 4x más lenta';
       const p = await paginaNueva(navegador, ritmo, { estado, soloLocal: true });
       try {
         await p.pagina.goto(nube.url);
         await esperarMarca(p.pagina, 'grilla');
         await hastaCantidad(p.pagina, await cantidad(p.pagina));
-        autor ??= await escritor(nube, tienda.email, tienda.clave);
-        const e = await escrituraEnPantalla(p.pagina, p.cdp, autor);
-        f.push(
-          {
-            ...ms(
-              `escritura de otro cliente en pantalla, reglas activas, ${PUEBLO_GRANDE} publicaciones, ${cpu} (mediana)`,
-              e.ms,
-              ritmo === 1 ? 20 : 80,
-            ),
-            decimales: 1,
-          },
-          {
-            nombre: '  bytes recibidos por la página por ese cambio (mediana)',
-            valor: e.bytes,
-            unidad: 'B',
-            presupuesto: 2048,
-            decimales: 0,
-          },
-        );
+        f.push(...figurasEscritura(await escrituraEnPantalla(p.pagina, p.cdp, autor), PUEBLO_GRANDE, ritmo));
       } finally {
         await p.cerrar();
       }

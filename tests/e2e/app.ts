@@ -10,7 +10,8 @@ export const ANCHO = 390;
 export const ALTO = 844;
 export const CARPETA_CAPTURAS = resolve(import.meta.dirname, 'capturas');
 
-const ARGUMENTOS = [
+/** Chromium's flags for tests and benchmarks: no GPU, nothing fetched in the background. */
+export const ARGUMENTOS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
