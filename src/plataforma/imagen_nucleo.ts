@@ -1,5 +1,6 @@
 // Decoding, turning upright, shrinking and re-encoding a photo as JPEG: the same steps in the
 // compression worker and, where a browser has no worker canvas, on the main thread.
+import { colores } from '@/plataforma/ui/tokens';
 
 export interface OpcionesCompresion {
   /** Longest side the result may have, in pixels. */
@@ -49,7 +50,7 @@ type Lienzo2d = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
 
 function dibujar(ctx: Lienzo2d, fuente: CanvasImageSource, m: Medidas): void {
   // JPEG has no transparency: transparent parts come out white, not black.
-  ctx.fillStyle = '#fff';
+  ctx.fillStyle = colores.blanco;
   ctx.fillRect(0, 0, m.ancho, m.alto);
   ctx.imageSmoothingEnabled = true;
   ctx.imageSmoothingQuality = 'high';

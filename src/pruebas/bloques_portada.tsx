@@ -14,6 +14,7 @@ import { BannerGuardarBusqueda, BotonAlertaPrecio } from '@/partes/portada/inter
 import { PantallaVisorReels } from '@/partes/portada/pantalla_visor_reels';
 import { bd, collection, onSnapshot } from '@/plataforma/bd';
 import { navegadorGlobal } from '@/plataforma/ui/navegador';
+import { colores } from '@/plataforma/ui/tokens';
 
 export interface GanchosBloques {
   /** Pushes the page of the home blocks; `alertaDe` is the listing of its price-alert button. */
@@ -67,7 +68,7 @@ function PaginaBloques({ busqueda, alertaDe }: { busqueda: string; alertaDe: str
         style={{
           flex: 1,
           overflowY: 'auto',
-          background: '#F3F5F8',
+          background: colores.fondoNube,
           padding: 16,
           display: 'flex',
           flexDirection: 'column',

@@ -15,6 +15,7 @@ import { misProductosDeVenta } from '@/partes/modelo_y_catalogo/productos_privad
 import { auth, signInWithEmailAndPassword } from '@/plataforma/auth';
 import { bd, doc, getDoc, setDoc } from '@/plataforma/bd';
 import { navegadorGlobal } from '@/plataforma/ui/navegador';
+import { colores } from '@/plataforma/ui/tokens';
 
 export interface GanchosCatalogo {
   /** Signs in, writes `listados` as their owner, then pushes a page with the buying options of `vistaId`. */
@@ -50,7 +51,7 @@ function PaginaDetalleDePrueba({ h }: { h: Herramienta }) {
   return (
     <>
       <Barra titulo={h.nombre} />
-      <main style={{ flex: 1, overflowY: 'auto', padding: 12, background: '#FFFFFF' }}>
+      <main style={{ flex: 1, overflowY: 'auto', padding: 12, background: colores.blanco }}>
         <Typography sx={{ mb: 1 }}>{h.precioVentaTexto}</Typography>
         <OpcionesDeCompra herramienta={h} abrirDetalle={(x) => <PaginaDetalleDePrueba h={x} />} />
       </main>

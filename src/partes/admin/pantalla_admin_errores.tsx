@@ -4,13 +4,13 @@ import CircularProgress from '@mui/material/CircularProgress';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
-import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { formatearFechaHora } from '@/partes/fotos_y_utilidades/formato';
 import { leerTexto } from '@/partes/fotos_y_utilidades/lectura';
 import { PaginaSimple } from '@/partes/fotos_y_utilidades/pagina_simple';
 import { bd, collection, doc, limit, onSnapshot, orderBy, query, writeBatch } from '@/plataforma/bd';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
+import { EstadoVacio } from '@/plataforma/ui/kit';
 
 interface Reporte {
   id: string;
@@ -79,7 +79,7 @@ export function PantallaAdminErrores() {
       {reportes === null ? (
         <CircularProgress sx={{ display: 'block', mt: 3 }} />
       ) : reportes.length === 0 ? (
-        <Typography sx={{ mt: 3, color: 'text.secondary' }}>No hay errores.</Typography>
+        <EstadoVacio texto="No hay errores." margenArriba={3} />
       ) : (
         <List>
           {reportes.map((r) => (

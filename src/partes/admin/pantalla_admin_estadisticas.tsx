@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { PaginaSimple } from '@/partes/fotos_y_utilidades/pagina_simple';
 import { bd, collection, documentId, getDocs, query, where } from '@/plataforma/bd';
+import { EstadoVacio } from '@/plataforma/ui/kit';
 import { primerDiaLeido, type ResumenEstadisticas, resumirEstadisticas } from './estadisticas';
 
 function Lista({ titulo, filas }: { titulo: string; filas: [string, number][] }) {
@@ -15,7 +16,7 @@ function Lista({ titulo, filas }: { titulo: string; filas: [string, number][] })
     <>
       <Typography sx={{ fontWeight: 800, mt: 3 }}>{titulo}</Typography>
       {filas.length === 0 ? (
-        <Typography sx={{ color: 'text.secondary' }}>Todavía no hay datos.</Typography>
+        <EstadoVacio texto="Todavía no hay datos." />
       ) : (
         <List dense>
           {filas.slice(0, 30).map(([k, n]) => (

@@ -8,9 +8,10 @@ import { _yo, textoCantidad } from '@/partes/fotos_y_utilidades/formato';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { preferencias } from '@/plataforma/preferencias';
 import { useObservable } from '@/plataforma/ui/observable';
+import { colores } from '@/plataforma/ui/tokens';
 import { Carrito, ItemCarrito } from './carrito';
 
-const AZUL = '#1E88E5';
+const AZUL = colores.primario;
 const CLAVE_CARRITO = 'carritoQuibo';
 /** Room for the rounding of tenths of a kilogram. */
 const HOLGURA = 1e-9;
@@ -78,7 +79,7 @@ const boton = {
   borderRadius: 16,
   display: 'grid',
   placeItems: 'center',
-  color: '#FFFFFF',
+  color: colores.blanco,
   background: 'transparent',
   padding: 0,
   cursor: 'pointer',
@@ -117,7 +118,7 @@ export function BotonMasCarrito({ herramienta: h }: { herramienta: Herramienta }
         background: AZUL,
         borderRadius: 16,
         boxShadow: '0 2px 6px rgba(0,0,0,0.3)',
-        color: '#FFFFFF',
+        color: colores.blanco,
       }}
     >
       <button

@@ -2,6 +2,7 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { ReactElement } from 'react';
 import { colorQuibo } from '@/plataforma/ui/color';
+import { colores } from '@/plataforma/ui/tokens';
 
 /** A rounded pill with white extra-bold text on `color` (0xAARRGGBB), and an optional icon. */
 export function pastillaFoto(texto: string, color: number, Icono?: SvgIconComponent): ReactElement {
@@ -16,7 +17,7 @@ export function pastillaFoto(texto: string, color: number, Icono?: SvgIconCompon
         borderRadius: 20,
         background: colorQuibo(color),
         boxShadow: '0 1px 4px rgba(0, 0, 0, 0.25)',
-        color: '#FFFFFF',
+        color: colores.blanco,
         fontSize: 11,
         fontWeight: 800,
         lineHeight: '14px',
@@ -26,7 +27,7 @@ export function pastillaFoto(texto: string, color: number, Icono?: SvgIconCompon
         textOverflow: 'ellipsis',
       }}
     >
-      {Icono && <Icono style={{ fontSize: 12, color: '#FFFFFF', flexShrink: 0 }} />}
+      {Icono && <Icono style={{ fontSize: 12, color: colores.blanco, flexShrink: 0 }} />}
       {texto}
     </span>
   );

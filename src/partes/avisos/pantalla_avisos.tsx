@@ -26,6 +26,7 @@ import {
   writeBatch,
 } from '@/plataforma/bd';
 import { navegadorGlobal } from '@/plataforma/ui/navegador';
+import { colores } from '@/plataforma/ui/tokens';
 
 const MAXIMO = 100;
 
@@ -97,10 +98,10 @@ export function PantallaAvisos({ pendientesOperaciones = 0 }: { pendientesOperac
         {pendientesOperaciones > 0 && (
           <ListItemButton
             onClick={() => void abrirOperaciones()}
-            sx={{ borderRadius: 2, bgcolor: '#FFF3E0', mb: 1 }}
+            sx={{ borderRadius: 2, bgcolor: colores.naranja50, mb: 1 }}
           >
             <ListItemIcon>
-              <ReceiptLong sx={{ color: '#EF6C00' }} />
+              <ReceiptLong sx={{ color: colores.naranja800 }} />
             </ListItemIcon>
             <ListItemText
               primary={textoPendientes(pendientesOperaciones)}

@@ -13,6 +13,7 @@ import { mostrarBurbuja } from '@/partes/fotos_y_utilidades/burbuja';
 import { elegirImagen } from '@/plataforma/selector';
 import { colorQuibo } from '@/plataforma/ui/color';
 import { navegadorGlobal } from '@/plataforma/ui/navegador';
+import { argb, colores } from '@/plataforma/ui/tokens';
 import { PantallaCamaraQuibo, type ResultadoCamara } from './pantalla_camara';
 
 export type OrigenFoto = 'camara' | 'galeria';
@@ -77,7 +78,7 @@ function _botonBurbuja({
         minWidth: 0,
         border: 0,
         borderRadius: '20px',
-        bgcolor: colorQuibo(0xfff3f7fc),
+        bgcolor: colores.fondoHielo,
         p: 2,
         display: 'flex',
         flexDirection: 'column',
@@ -95,16 +96,14 @@ function _botonBurbuja({
           height: 56,
           borderRadius: '50%',
           bgcolor: colorQuibo(color),
-          color: '#fff',
+          color: colores.blanco,
           display: 'grid',
           placeItems: 'center',
         }}
       >
         {icono}
       </Box>
-      <Typography sx={{ fontWeight: 700, color: colorQuibo(0xff1a2433), textAlign: 'center' }}>
-        {etiqueta}
-      </Typography>
+      <Typography sx={{ fontWeight: 700, color: colores.marino, textAlign: 'center' }}>{etiqueta}</Typography>
       {segunda && (
         <Typography variant="caption" sx={{ color: 'grey.600' }}>
           {segunda}
@@ -131,14 +130,14 @@ export async function elegirCamaraOGaleria({
       <Box sx={{ display: 'flex', gap: 1.5 }}>
         <BotonBurbuja
           alPulsar={() => cerrar('camara')}
-          color={0xff1e88e5}
+          color={argb.primario}
           icono={esVideo ? <Videocam /> : <PhotoCamera />}
           etiqueta={esVideo ? 'Filmar un video' : 'Sacar una foto'}
           segunda={esVideo ? 'Hasta 15 segundos' : undefined}
         />
         <BotonBurbuja
           alPulsar={() => cerrar('galeria')}
-          color={0xff00a86b}
+          color={argb.verdeZefra}
           icono={esVideo ? <VideoLibrary /> : <PhotoLibrary />}
           etiqueta="Elegir de la galería"
           segunda={esVideo ? 'Hasta 95 MB' : undefined}

@@ -32,8 +32,8 @@ import { esNativo } from '@/plataforma/dispositivo';
 import { abrirAjustesDeLaApp } from '@/plataforma/enlaces_externos';
 import { comprimirJpeg } from '@/plataforma/imagen';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
-import { colorQuibo } from '@/plataforma/ui/color';
 import { usePagina } from '@/plataforma/ui/navegador';
+import { colores } from '@/plataforma/ui/tokens';
 
 /** What the screen closes with: the kept photo, "sistema" (use the phone's camera app), or nothing. */
 export type ResultadoCamara = Uint8Array | 'sistema' | undefined;
@@ -52,7 +52,7 @@ const TEXTO_PERMISO =
 /** A browser keeps the camera permission per site, in its own settings, which no page can open. */
 export const TEXTO_PERMISO_NAVEGADOR =
   'En el navegador el permiso es de cada sitio: tocá el candado (o el ícono de ajustes) junto a la dirección, entrá en Permisos y activá la Cámara. Después volvé a abrir la cámara.';
-const AZUL = colorQuibo(0xff1e88e5);
+const AZUL = colores.primario;
 const SIGUIENTE_FLASH: Record<ModoFlash, ModoFlash> = {
   apagado: 'auto',
   auto: 'siempre',
@@ -106,7 +106,7 @@ function BotonRedondo({
           sx={{
             width: 52,
             height: 52,
-            color: '#fff',
+            color: colores.blanco,
             bgcolor: 'rgba(255,255,255,0.16)',
             '&:hover': { bgcolor: 'rgba(255,255,255,0.24)' },
             '&.Mui-disabled': { color: 'rgba(255,255,255,0.38)' },
@@ -321,7 +321,7 @@ export function PantallaCamaraQuibo({ ladoMaximo, calidad, frontal = false }: Pr
             variant="outlined"
             startIcon={<Refresh />}
             onClick={repetir}
-            sx={{ flex: 1, height: 50, color: '#fff', borderColor: 'rgba(255,255,255,0.6)' }}
+            sx={{ flex: 1, height: 50, color: colores.blanco, borderColor: 'rgba(255,255,255,0.6)' }}
           >
             Repetir
           </Button>
@@ -351,7 +351,7 @@ export function PantallaCamaraQuibo({ ladoMaximo, calidad, frontal = false }: Pr
         }}
       >
         <NoPhotography sx={{ fontSize: 72, color: 'rgba(255,255,255,0.7)' }} />
-        <Typography sx={{ color: '#fff', whiteSpace: 'pre-line' }}>{e.error}</Typography>
+        <Typography sx={{ color: colores.blanco, whiteSpace: 'pre-line' }}>{e.error}</Typography>
         {e.error.includes('permiso') && e.pistaNavegador && (
           <Typography role="status" sx={{ color: 'rgba(255,255,255,0.85)', fontSize: 14 }}>
             {TEXTO_PERMISO_NAVEGADOR}
@@ -362,12 +362,12 @@ export function PantallaCamaraQuibo({ ladoMaximo, calidad, frontal = false }: Pr
             variant="outlined"
             startIcon={<Settings />}
             onClick={() => void abrirAjustes()}
-            sx={{ color: '#fff', borderColor: 'rgba(255,255,255,0.6)' }}
+            sx={{ color: colores.blanco, borderColor: 'rgba(255,255,255,0.6)' }}
           >
             Abrir los ajustes
           </Button>
         )}
-        <Button onClick={() => pagina.pop('sistema')} sx={{ color: '#fff' }}>
+        <Button onClick={() => pagina.pop('sistema')} sx={{ color: colores.blanco }}>
           Usar la cámara del celular
         </Button>
       </Box>
@@ -380,7 +380,7 @@ export function PantallaCamaraQuibo({ ladoMaximo, calidad, frontal = false }: Pr
           {listo && e.control ? (
             <Vista flujo={e.control.flujo} />
           ) : (
-            <CircularProgress sx={{ color: '#fff' }} />
+            <CircularProgress sx={{ color: colores.blanco }} />
           )}
           {e.ocupado && (
             <Box
@@ -393,7 +393,7 @@ export function PantallaCamaraQuibo({ ladoMaximo, calidad, frontal = false }: Pr
                 placeItems: 'center',
               }}
             >
-              <CircularProgress sx={{ color: '#fff' }} />
+              <CircularProgress sx={{ color: colores.blanco }} />
             </Box>
           )}
         </Box>
@@ -410,7 +410,7 @@ export function PantallaCamaraQuibo({ ladoMaximo, calidad, frontal = false }: Pr
               width: 78,
               height: 78,
               borderRadius: '50%',
-              border: '4px solid #fff',
+              border: `4px solid ${colores.blanco}`,
               bgcolor: 'transparent',
               p: '4px',
               cursor: 'pointer',
@@ -421,7 +421,7 @@ export function PantallaCamaraQuibo({ ladoMaximo, calidad, frontal = false }: Pr
                 width: '100%',
                 height: '100%',
                 borderRadius: '50%',
-                bgcolor: e.ocupado ? 'rgba(255,255,255,0.54)' : '#fff',
+                bgcolor: e.ocupado ? 'rgba(255,255,255,0.54)' : colores.blanco,
               }}
             />
           </Box>
@@ -438,8 +438,8 @@ export function PantallaCamaraQuibo({ ladoMaximo, calidad, frontal = false }: Pr
   }
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#000', color: '#fff' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colores.negro }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: colores.negro, color: colores.blanco }}>
         <Toolbar>
           <Tooltip title="Cerrar">
             <IconButton

@@ -5,6 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { Fragment, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useAnchoDe } from '@/partes/fotos_y_utilidades/medir';
 import { navegadorGlobal } from '@/plataforma/ui/navegador';
+import { colores } from '@/plataforma/ui/tokens';
 import type { NovedadCinta } from './novedades';
 
 const PIXELES_POR_SEGUNDO = 38;
@@ -43,7 +44,7 @@ function Item({ n, copia }: { n: NovedadCinta; copia: boolean }) {
       {n.etiqueta !== '' && (
         <Box component="span" sx={{ color: '#FFC107', fontWeight: 800 }}>{`${n.etiqueta}: `}</Box>
       )}
-      <Box component="span" sx={{ color: '#fff' }}>
+      <Box component="span" sx={{ color: colores.blanco }}>
         {n.texto}
       </Box>
     </>

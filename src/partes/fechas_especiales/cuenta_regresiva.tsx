@@ -1,7 +1,8 @@
 // A countdown to an end instant: days (only while a whole day remains), hours, minutes and
 // seconds in boxes, and "Terminó" once the end has passed. It ticks only while it can be seen.
 import { useEffect, useRef, useState } from 'react';
-import { useBloqueActivo } from '@/partes/portada/bloque_activo';
+import { useBloqueActivo } from '@/plataforma/ui/kit/bloque_activo';
+import { colores } from '@/plataforma/ui/tokens';
 
 export interface PartesCuenta {
   dias: number;
@@ -35,7 +36,7 @@ export interface PropsCuentaRegresiva {
 export function CuentaRegresiva({
   hasta,
   grande = false,
-  colorDigitos = '#FFFFFF',
+  colorDigitos = colores.blanco,
   colorCajas = 'rgba(255, 255, 255, 0.22)',
 }: PropsCuentaRegresiva) {
   const ref = useRef<HTMLSpanElement>(null);

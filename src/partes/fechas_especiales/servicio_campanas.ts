@@ -4,12 +4,13 @@ import { colorDesdeHex } from '@/partes/combos/color';
 import { leerFecha, textoDe } from '@/partes/fotos_y_utilidades/lectura';
 import { bd, collection, onSnapshot } from '@/plataforma/bd';
 import { ValorObservable } from '@/plataforma/ui/observable';
+import { argb } from '@/plataforma/ui/tokens';
 
 /** An opaque colour as 0xFFRRGGBB (see `colorQuibo`). */
 export type ColorArgb = number;
 
-const AZUL = 0xff1e88e5;
-const AZUL_OSCURO = 0xff0d47a1;
+const AZUL = argb.primario;
+const AZUL_OSCURO = argb.azul900;
 /** Where a campaign without a start sorts: 1 January 2100. */
 const SIN_INICIO = new Date(2100, 0, 1).getTime();
 const REPUBLICAR_MS = 60_000;

@@ -5,6 +5,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import { colorQuibo } from '@/plataforma/ui/color';
 import type { Cerrar } from '@/plataforma/ui/dialogos';
 import { type Navegador, navegadorGlobal } from '@/plataforma/ui/navegador';
+import { colores } from '@/plataforma/ui/tokens';
 import { type Punto, ultimoToque } from '@/plataforma/ui/toques';
 
 export const DURACION_BURBUJA_MS = 520;
@@ -99,7 +100,7 @@ export function mostrarBurbuja<T = unknown>(
       alSalir={alSalir}
       zIndex={zIndex}
       toque={toque}
-      fondo={opciones.backgroundColor ?? '#fff'}
+      fondo={opciones.backgroundColor ?? colores.blanco}
       anchoMaximo={anchoBurbuja(opciones.constraints?.maxWidth)}
     >
       {contenido(cerrar)}

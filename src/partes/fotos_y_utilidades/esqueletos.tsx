@@ -1,11 +1,12 @@
 // Grey outlines of a listing page shown while its first listings arrive, under the loading shine.
 import { type CSSProperties, useRef } from 'react';
-import { BrilloCarga } from '@/partes/portada/aparecer';
 import { colorQuibo } from '@/plataforma/ui/color';
+import { BrilloCarga } from '@/plataforma/ui/kit/aparecer';
+import { colores } from '@/plataforma/ui/tokens';
 import { useAnchoDe, useAnchoPantalla } from './medir';
 
 const BLOQUE = colorQuibo(0xffe6eaf0);
-const FONDO = colorQuibo(0xfff4f6f8);
+const FONDO = colores.fondoPantalla;
 
 function Bloque({
   ancho,
@@ -38,8 +39,8 @@ export function EsqueletoTarjeta() {
     <div
       data-esqueleto-tarjeta=""
       style={{
-        backgroundColor: '#fff',
-        border: `1px solid ${colorQuibo(0xffeeeeee)}`,
+        backgroundColor: colores.blanco,
+        border: `1px solid ${colores.gris200}`,
         borderRadius: 14,
         overflow: 'hidden',
         boxSizing: 'border-box',

@@ -5,6 +5,7 @@ import ImageNotSupportedOutlined from '@mui/icons-material/ImageNotSupportedOutl
 import CircularProgress from '@mui/material/CircularProgress';
 import { type CSSProperties, memo, useMemo, useState } from 'react';
 import { config } from '@/config';
+import { colores } from '@/plataforma/ui/tokens';
 
 /** The hosted media service's delivery host. */
 export const HOST_ENTREGA_MEDIOS = 'res.cloudinary.com';
@@ -92,7 +93,10 @@ function medida(v: number | undefined): string | number {
 
 function CajaFalla({ caja }: { caja: CSSProperties }) {
   return (
-    <div data-foto="falla" style={{ ...caja, background: '#EEEEEE', display: 'grid', placeItems: 'center' }}>
+    <div
+      data-foto="falla"
+      style={{ ...caja, background: colores.gris200, display: 'grid', placeItems: 'center' }}
+    >
       <ImageNotSupportedOutlined sx={{ color: 'grey.500' }} />
     </div>
   );

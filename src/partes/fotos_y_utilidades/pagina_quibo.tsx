@@ -7,6 +7,7 @@ import Button from '@mui/material/Button';
 import { type ComponentType, type CSSProperties, type ReactNode, useRef } from 'react';
 import { colorQuibo } from '@/plataforma/ui/color';
 import { navegadorGlobal } from '@/plataforma/ui/navegador';
+import { argb, colores } from '@/plataforma/ui/tokens';
 import { useAnchoDe } from './medir';
 
 export const ANCHO_PANEL = 300;
@@ -70,8 +71,8 @@ export function PanelLateralQuibo({ scrollable }: { scrollable: boolean }) {
   const columna = (
     <div data-panel-lateral-quibo="" style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
       <Tarjeta
-        color1={0xff1e88e5}
-        color2={0xff0d47a1}
+        color1={argb.primario}
+        color2={argb.azul900}
         Icono={SellRounded}
         titulo="Vendé en Zefra y pagá mucho menos"
         texto="Publicar es gratis y vos fijás cuánto querés cobrar."
@@ -79,8 +80,8 @@ export function PanelLateralQuibo({ scrollable }: { scrollable: boolean }) {
         accion={() => void abrirPublicar()}
       />
       <Tarjeta
-        color1={0xff00a86b}
-        color2={0xff00695c}
+        color1={argb.verdeZefra}
+        color2={argb.verdeAzulado800}
         Icono={BoltRounded}
         titulo="Retiralo en minutos"
         texto="Mirá lo que hay cerca tuyo y evitá el costo de envío."
@@ -90,16 +91,14 @@ export function PanelLateralQuibo({ scrollable }: { scrollable: boolean }) {
       <div
         style={{
           padding: 20,
-          backgroundColor: '#fff',
-          border: `1px solid ${colorQuibo(0xffeeeeee)}`,
+          backgroundColor: colores.blanco,
+          border: `1px solid ${colores.gris200}`,
           borderRadius: 18,
         }}
       >
-        <LockOutlineRounded style={{ fontSize: 30, color: colorQuibo(0xff1e88e5), display: 'block' }} />
+        <LockOutlineRounded style={{ fontSize: 30, color: colores.primario, display: 'block' }} />
         <div style={{ height: 10 }} />
-        <div style={{ color: colorQuibo(0xff1a2433), fontSize: 17, fontWeight: 800 }}>
-          Pagás con Mercado Pago
-        </div>
+        <div style={{ color: colores.marino, fontSize: 17, fontWeight: 800 }}>Pagás con Mercado Pago</div>
         <div style={{ height: 6 }} />
         <div style={{ color: 'rgba(0, 0, 0, 0.54)', fontSize: 13, lineHeight: 1.35 }}>
           Tarjeta, débito o dinero en cuenta. La dirección exacta y el chat privado se habilitan una vez hecho
@@ -137,9 +136,9 @@ function Tarjeta(p: {
         alignItems: 'flex-start',
       }}
     >
-      <p.Icono style={{ fontSize: 34, color: '#fff' }} />
+      <p.Icono style={{ fontSize: 34, color: colores.blanco }} />
       <div style={{ height: 12 }} />
-      <div style={{ color: '#fff', fontSize: 20, fontWeight: 900, lineHeight: 1.15 }}>{p.titulo}</div>
+      <div style={{ color: colores.blanco, fontSize: 20, fontWeight: 900, lineHeight: 1.15 }}>{p.titulo}</div>
       <div style={{ height: 6 }} />
       <div style={{ color: 'rgba(255, 255, 255, 0.92)', fontSize: 13.5, lineHeight: 1.35 }}>{p.texto}</div>
       <div style={{ height: 14 }} />
@@ -147,14 +146,14 @@ function Tarjeta(p: {
         variant="contained"
         onClick={p.accion}
         sx={{
-          backgroundColor: '#fff',
+          backgroundColor: colores.blanco,
           color: segundo,
           borderRadius: 999,
           padding: '12px 20px',
           fontWeight: 800,
           textTransform: 'none',
           boxShadow: 1,
-          '&:hover': { backgroundColor: '#fff' },
+          '&:hover': { backgroundColor: colores.blanco },
         }}
       >
         {p.boton}

@@ -6,15 +6,15 @@ import VideocamOff from '@mui/icons-material/VideocamOff';
 import VolumeOff from '@mui/icons-material/VolumeOff';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { type PointerEvent as EventoPuntero, useEffect, useReducer, useRef, useState } from 'react';
 import { abrirEnlaceExterno } from '@/plataforma/enlaces_externos';
-import { colorQuibo } from '@/plataforma/ui/color';
+import { EstadoError } from '@/plataforma/ui/kit';
 import { usePagina } from '@/plataforma/ui/navegador';
+import { colores } from '@/plataforma/ui/tokens';
 
 type Fase = 'cargando' | 'lista' | 'fallo';
 
@@ -88,7 +88,7 @@ function BarraProgreso({ video }: { video: HTMLVideoElement }) {
         />
         <Box
           data-testid="barra-jugado"
-          sx={{ position: 'absolute', inset: 0, width: `${jugado * 100}%`, bgcolor: colorQuibo(0xff1e88e5) }}
+          sx={{ position: 'absolute', inset: 0, width: `${jugado * 100}%`, bgcolor: colores.primario }}
         />
       </Box>
     </Box>
@@ -181,8 +181,8 @@ export function PantallaVideo({ url, titulo }: { url: string; titulo: string }) 
 
   const v = ref.current;
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000' }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#000', color: '#fff' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: colores.negro }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: colores.negro, color: colores.blanco }}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="Volver" onClick={() => pagina.pop()}>
             <ArrowBack />
@@ -247,15 +247,16 @@ export function PantallaVideo({ url, titulo }: { url: string; titulo: string }) 
             </Button>
           )}
         </Box>
-        {fase === 'cargando' && <CircularProgress sx={{ color: '#fff' }} />}
+        {fase === 'cargando' && <CircularProgress sx={{ color: colores.blanco }} />}
         {fase === 'fallo' && (
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, p: 3 }}>
-            <VideocamOff sx={{ fontSize: 72, color: 'rgba(255,255,255,0.7)' }} />
-            <Typography sx={{ color: '#fff' }}>No se pudo cargar el video.</Typography>
-            <Button onClick={() => void abrirEnlaceExterno(url).catch(() => {})} sx={{ color: '#fff' }}>
-              Abrir en el navegador
-            </Button>
-          </Box>
+          <EstadoError
+            icono={VideocamOff}
+            texto="No se pudo cargar el video."
+            accion={{
+              etiqueta: 'Abrir en el navegador',
+              alTocar: () => void abrirEnlaceExterno(url).catch(() => {}),
+            }}
+          />
         )}
       </Box>
     </Box>

@@ -10,8 +10,8 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { copiarTexto } from '@/plataforma/portapapeles';
-import { colorQuibo } from '@/plataforma/ui/color';
 import type { Cerrar } from '@/plataforma/ui/dialogos';
+import { colores } from '@/plataforma/ui/tokens';
 import type { InformePruebaAvisos } from './cuenta';
 
 /** The confirmation word; typed in any case and with spaces around it. */
@@ -50,9 +50,9 @@ export function DialogoBorrarCuenta({ cerrar }: { cerrar: Cerrar<boolean> }) {
           disabled={!confirmaBorrado(escrito)}
           onClick={() => cerrar(true)}
           sx={{
-            bgcolor: colorQuibo(0xffd32f2f),
-            color: '#ffffff',
-            '&:hover': { bgcolor: colorQuibo(0xffb71c1c) },
+            bgcolor: colores.rojo700,
+            color: colores.blanco,
+            '&:hover': { bgcolor: colores.rojo900 },
           }}
         >
           Borrar para siempre

@@ -38,6 +38,7 @@ import VolumeOff from '@mui/icons-material/VolumeOff';
 import VolumeUp from '@mui/icons-material/VolumeUp';
 import type SvgIcon from '@mui/material/SvgIcon';
 import type { ReactNode } from 'react';
+import { colores } from '@/plataforma/ui/tokens';
 
 type Icono = typeof SvgIcon;
 
@@ -72,7 +73,7 @@ export interface EntradaMenu {
   accion: AccionMenu;
 }
 
-const ADMIN = '#5E35B1';
+const ADMIN = colores.violeta600;
 const fijo =
   <T,>(v: T) =>
   () =>
@@ -126,7 +127,7 @@ export function entradasMenu(acciones: {
       'Mis operaciones',
       'Compras, ventas y alquileres',
       ReceiptLong,
-      '#1E88E5',
+      colores.primario,
       pantalla(async () => {
         const { PantallaMisReservas } = await import('@/partes/operaciones/pantalla_mis_reservas');
         return <PantallaMisReservas indice={0} />;
@@ -139,7 +140,7 @@ export function entradasMenu(acciones: {
       'Favoritos',
       'Lo que guardaste',
       FavoriteBorder,
-      '#E53935',
+      colores.rojo600,
       pantalla(async () => {
         const { PantallaFavoritos } = await import('@/partes/favoritos_y_tienda/pantalla_favoritos');
         return <PantallaFavoritos />;
@@ -151,7 +152,7 @@ export function entradasMenu(acciones: {
       'Mi carrito',
       '',
       ShoppingCart,
-      '#43A047',
+      colores.verde600,
       pantalla(async () => {
         const { PantallaCarrito } = await import('@/partes/almacen/pantalla_carrito');
         return <PantallaCarrito />;
@@ -164,7 +165,7 @@ export function entradasMenu(acciones: {
       'Mis alertas',
       'Búsquedas, precios y tiendas que seguís',
       NotificationsNone,
-      '#FB8C00',
+      colores.naranja600,
       pantalla(async () => {
         const { PantallaMisAlertas } = await import('@/partes/portada/pantalla_mis_alertas');
         return <PantallaMisAlertas />;
@@ -176,7 +177,7 @@ export function entradasMenu(acciones: {
       'Mis turnos',
       'Peluquería, uñas, clases…',
       EventAvailable,
-      '#8E24AA',
+      colores.purpura600,
       pantalla(async () => {
         const { PantallaMisTurnos } = await import('@/partes/servicios_pro/pantalla_mis_turnos');
         return <PantallaMisTurnos />;
@@ -188,7 +189,7 @@ export function entradasMenu(acciones: {
       'Mis cuentas en comercios',
       'Lo que te anotaron en la libreta',
       MenuBook,
-      '#6D4C41',
+      colores.marron600,
       pantalla(async () => {
         const { PantallaMisCuentas } = await import('@/partes/negocio/pantalla_mis_cuentas');
         return <PantallaMisCuentas />;
@@ -200,7 +201,7 @@ export function entradasMenu(acciones: {
       '¿Alguien tiene…?',
       'Pedí lo que buscás y te responden',
       Campaign,
-      '#00897B',
+      colores.verdeAzulado600,
       pantalla(async () => {
         const { PantallaPedidosVecinos } = await import('@/partes/barrio/pantalla_pedidos_vecinos');
         return <PantallaPedidosVecinos />;
@@ -212,7 +213,7 @@ export function entradasMenu(acciones: {
       'Lo que sobra hoy',
       'Ofertas del día para retirar',
       BakeryDining,
-      '#F4511E',
+      colores.naranjaIntenso600,
       pantalla(async () => {
         const { PantallaSobraHoy } = await import('@/partes/barrio/pantalla_sobra_hoy');
         return <PantallaSobraHoy />;
@@ -224,7 +225,7 @@ export function entradasMenu(acciones: {
       'Publicar un producto',
       'Es gratis',
       AddAPhoto,
-      '#FB8C00',
+      colores.naranja600,
       pantalla(async () => {
         const { PantallaPublicar } = await import('@/partes/publicar/pantalla_publicar');
         return <PantallaPublicar />;
@@ -236,7 +237,7 @@ export function entradasMenu(acciones: {
       'Mi tienda y perfil',
       'Nombre, horarios y banner',
       Storefront,
-      '#1E88E5',
+      colores.primario,
       pantalla(async () => {
         const { PantallaMiPerfil } = await import('@/partes/chat_y_perfil/pantalla_mi_perfil');
         return <PantallaMiPerfil />;
@@ -248,7 +249,7 @@ export function entradasMenu(acciones: {
       'Mi inventario',
       'Qué tenés y qué está alquilado',
       Inventory2,
-      '#5D4037',
+      colores.marron700,
       pantalla(async () => {
         const { PantallaMiInventario } = await import('@/partes/chat_y_perfil/pantalla_mi_inventario');
         return <PantallaMiInventario />;
@@ -260,7 +261,7 @@ export function entradasMenu(acciones: {
       'Mis ventas',
       'Cuánto vendiste: hoy, semana y mes',
       PointOfSale,
-      '#2E7D32',
+      colores.verde800,
       pantalla(async () => {
         const { PantallaMisVentas } = await import('@/partes/ventas/pantalla_mis_ventas');
         return <PantallaMisVentas />;
@@ -272,7 +273,7 @@ export function entradasMenu(acciones: {
       'Tu tienda en la calle',
       'Tu link, tu QR y carteles para imprimir',
       QrCode2,
-      '#37474F',
+      colores.grisAzulado800,
       pantalla(async () => {
         const { PantallaTiendaEnLaCalle } = await import('@/partes/tienda_calle/pantalla_tienda_en_la_calle');
         return <PantallaTiendaEnLaCalle />;
@@ -284,7 +285,7 @@ export function entradasMenu(acciones: {
       'Zefra Negocio',
       'Caja, stock, proveedores, precios y ganancia',
       BusinessCenter,
-      '#0D47A1',
+      colores.azul900,
       pantalla(async () => {
         const { PantallaMiNegocio } = await import('@/partes/negocio/pantalla_mi_negocio');
         return <PantallaMiNegocio />;
@@ -296,7 +297,7 @@ export function entradasMenu(acciones: {
       'Modo mostrador',
       'Pedidos en pantalla grande, con sonido',
       Storefront,
-      '#00838F',
+      colores.cian800,
       pantalla(async () => {
         const { PantallaModoMostrador } = await import('@/partes/pedidos_pro/pantalla_modo_mostrador');
         return <PantallaModoMostrador />;
@@ -308,7 +309,7 @@ export function entradasMenu(acciones: {
       'Beneficios para clientes',
       'Cambio, probador y tarjeta de sellos',
       Loyalty,
-      '#D81B60',
+      colores.rosa600,
       pantalla(async () => {
         const { PantallaBeneficiosTienda } = await import('@/partes/premium/pantalla_beneficios_tienda');
         return <PantallaBeneficiosTienda />;
@@ -320,7 +321,7 @@ export function entradasMenu(acciones: {
       'Mi agenda de turnos',
       'Para peluquerías, uñas, clases…',
       EditCalendar,
-      '#7B1FA2',
+      colores.purpura700,
       pantalla(async () => {
         const { PantallaAgendaTurnos } = await import('@/partes/servicios_pro/pantalla_agenda_turnos');
         return <PantallaAgendaTurnos />;
@@ -344,7 +345,7 @@ export function entradasMenu(acciones: {
       'Mis cupones',
       'Códigos de descuento para tus clientes',
       ConfirmationNumber,
-      '#C2185B',
+      colores.rosa700,
       pantalla(async () => {
         const { PantallaMisCupones } = await import('@/partes/stock_y_proveedores/pantalla_mis_cupones');
         return <PantallaMisCupones />;
@@ -356,7 +357,7 @@ export function entradasMenu(acciones: {
       'Precios rápidos',
       'Cambiá muchos precios y el "hay / no hay"',
       PriceChange,
-      '#EF6C00',
+      colores.naranja800,
       pantalla(async () => {
         const { PantallaPreciosRapidos } = await import(
           '@/partes/stock_y_proveedores/pantalla_precios_rapidos'
@@ -370,7 +371,7 @@ export function entradasMenu(acciones: {
       'Pedidos de mi tienda',
       'Pedido mínimo, preparación y envíos',
       Storefront,
-      '#0277BD',
+      colores.azulClaro800,
       pantalla(async () => {
         const { PantallaConfigPedidos } = await import('@/partes/pedidos_pro/pantalla_config_pedidos');
         return <PantallaConfigPedidos />;
@@ -382,7 +383,7 @@ export function entradasMenu(acciones: {
       'Combos y promos',
       'Armá combos con tus productos',
       LocalOffer,
-      '#E65100',
+      colores.naranja900,
       pantalla(async () => {
         const { PantallaMisCombos } = await import('@/partes/combos/pantalla_mis_combos');
         return <PantallaMisCombos />;
@@ -394,7 +395,7 @@ export function entradasMenu(acciones: {
       'Mis cobros',
       'Tu cuenta de Mercado Pago',
       Payments,
-      '#0097A7',
+      colores.cian700,
       pantalla(async () => {
         const { PantallaCobrosMP } = await import('@/partes/pagos/pantalla_cobros_mp');
         return <PantallaCobrosMP />;
@@ -406,7 +407,7 @@ export function entradasMenu(acciones: {
       'Verificar mi identidad',
       'DNI y selfie para alquilar',
       VerifiedUser,
-      '#2E7D32',
+      colores.verde800,
       pantalla(async () => {
         const { PantallaVerificacion } = await import('@/partes/confianza/pantalla_verificacion');
         return <PantallaVerificacion />;
@@ -418,7 +419,7 @@ export function entradasMenu(acciones: {
       'Invitar vecinos',
       'Tu código de invitación',
       Groups,
-      '#F57C00',
+      colores.naranja700,
       pantalla(async () => {
         const { PantallaInvitar } = await import('@/partes/servicios_pro/pantalla_invitar');
         return <PantallaInvitar />;
@@ -430,7 +431,7 @@ export function entradasMenu(acciones: {
       'Cómo usar Zefra',
       'Videos cortos, paso a paso',
       OndemandVideo,
-      '#C62828',
+      colores.rojo800,
       pantalla(async () => {
         const { PantallaTutoriales } = await import('@/partes/ayuda/pantalla_tutoriales');
         return <PantallaTutoriales />;
@@ -442,7 +443,7 @@ export function entradasMenu(acciones: {
       'Ayuda y preguntas',
       'Respuestas al toque y WhatsApp',
       SupportAgent,
-      '#00897B',
+      colores.verdeAzulado600,
       pantalla(async () => {
         const { PantallaAyuda } = await import('@/partes/ayuda/pantalla_ayuda');
         return <PantallaAyuda />;
@@ -454,7 +455,7 @@ export function entradasMenu(acciones: {
       'Términos y seguridad',
       'Cómo te cuidamos',
       Policy,
-      '#546E7A',
+      colores.grisAzulado600,
       pantalla(async () => {
         const { PantallaTerminos } = await import('./pantalla_terminos');
         return <PantallaTerminos />;
@@ -466,7 +467,7 @@ export function entradasMenu(acciones: {
       'Botón de arrepentimiento',
       'Cancelar una compra a un comercio (10 días)',
       Undo,
-      '#6D4C41',
+      colores.marron600,
       { tipo: 'correr', correr: acciones.abrirArrepentimiento },
     ),
     {
@@ -475,7 +476,7 @@ export function entradasMenu(acciones: {
       titulo: (c) => (c.sonidos ? 'Sonidos: activados' : 'Sonidos: desactivados'),
       detalle: fijo('Tocá para cambiar'),
       icono: (c) => (c.sonidos ? VolumeUp : VolumeOff),
-      acento: '#1E88E5',
+      acento: colores.primario,
       accion: { tipo: 'sonidos' },
     },
     entrada(
@@ -559,7 +560,7 @@ export function entradasMenu(acciones: {
       'Borrar mi cuenta',
       'Elimina tus datos y publicaciones',
       NoAccounts,
-      '#424242',
+      colores.gris800,
       { tipo: 'correr', correr: acciones.borrarMiCuenta },
     ),
   ];

@@ -3,6 +3,7 @@
 // the field of dots of wide banners.
 import { type CSSProperties, type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { colorQuibo } from '@/plataforma/ui/color';
+import { colores } from '@/plataforma/ui/tokens';
 import { curvas, limitar, tramo, useAnimacion, useValor } from './animacion';
 
 export const ASSET_BOLSA = 'assets/logo_bolsa_base.png';
@@ -112,11 +113,11 @@ function _LogoQuiboPainter({ progreso, id }: { progreso: number; id: string }) {
       <defs>
         <linearGradient id={a} gradientUnits="userSpaceOnUse" x1={0} y1={0} x2={1} y2={1}>
           <stop offset={0} stopColor={colorQuibo(0xff42a5f5)} />
-          <stop offset={1} stopColor={colorQuibo(0xff1565c0)} />
+          <stop offset={1} stopColor={colores.azul800} />
         </linearGradient>
         <linearGradient id={b} gradientUnits="userSpaceOnUse" x1={0} y1={0.5} x2={1} y2={0.5}>
           <stop offset={0} stopColor={colorQuibo(0xff26c6da)} />
-          <stop offset={1} stopColor={colorQuibo(0xff29b6f6)} />
+          <stop offset={1} stopColor={colores.azulClaro400} />
         </linearGradient>
       </defs>
       <path
@@ -133,7 +134,7 @@ function _LogoQuiboPainter({ progreso, id }: { progreso: number; id: string }) {
       <path
         d="M0.37 0.42 V0.64 A0.13 0.13 0 0 0 0.63 0.64 V0.42"
         fill="none"
-        stroke="#ffffff"
+        stroke={colores.blanco}
         strokeWidth={0.1}
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -143,7 +144,7 @@ function _LogoQuiboPainter({ progreso, id }: { progreso: number; id: string }) {
           <path
             d={curva}
             fill="none"
-            stroke="#ffffff"
+            stroke={colores.blanco}
             strokeWidth={0.105}
             strokeLinecap="round"
             {...tramoDibujado}
@@ -162,8 +163,8 @@ function _LogoQuiboPainter({ progreso, id }: { progreso: number; id: string }) {
         <polygon
           data-punta-flecha=""
           points={punta.map((p) => p.join(',')).join(' ')}
-          fill={colorQuibo(0xff29b6f6)}
-          stroke="#ffffff"
+          fill={colores.azulClaro400}
+          stroke={colores.blanco}
           strokeWidth={0.03}
           strokeLinejoin="round"
           paintOrder="stroke"
@@ -260,8 +261,8 @@ export function CapasLogo({ ancho, barrido, pulso = 0, brillo = 0, opacidadBrill
         {conMascara && (
           <>
             <linearGradient id={idBarrido} gradientUnits="userSpaceOnUse" x1={0} y1={_AL} x2={_AN} y2={0}>
-              <stop offset={p1} stopColor="#ffffff" stopOpacity={1} />
-              <stop offset={p2} stopColor="#ffffff" stopOpacity={0} />
+              <stop offset={p1} stopColor={colores.blanco} stopOpacity={1} />
+              <stop offset={p2} stopColor={colores.blanco} stopOpacity={0} />
             </linearGradient>
             <mask id={idMascara} maskUnits="userSpaceOnUse" {...grande}>
               <rect {...grande} fill={`url(#${idBarrido})`} />
@@ -271,9 +272,9 @@ export function CapasLogo({ ancho, barrido, pulso = 0, brillo = 0, opacidadBrill
         {brillos && (
           <>
             <linearGradient id={idBrillo} gradientUnits="userSpaceOnUse" x1={0} y1={0} x2={_AN} y2={_AL}>
-              <stop offset={brillos[0]} stopColor="#ffffff" stopOpacity={0} />
-              <stop offset={brillos[1]} stopColor="#ffffff" stopOpacity={opacidadBrillo} />
-              <stop offset={brillos[2]} stopColor="#ffffff" stopOpacity={0} />
+              <stop offset={brillos[0]} stopColor={colores.blanco} stopOpacity={0} />
+              <stop offset={brillos[1]} stopColor={colores.blanco} stopOpacity={opacidadBrillo} />
+              <stop offset={brillos[2]} stopColor={colores.blanco} stopOpacity={0} />
             </linearGradient>
             <mask id={idForma} maskUnits="userSpaceOnUse" {...grande} style={{ maskType: 'alpha' }}>
               {capas()}
@@ -334,7 +335,7 @@ export function PinZefraPainter({ color }: { color: string }) {
       style={{ display: 'block' }}
     >
       <path d="M20 50 C10 36 4 28 4 19 A16 16 0 0 1 36 19 C36 28 30 36 20 50 Z" fill={color} />
-      <ellipse cx={20} cy={19} rx={6} ry={6} fill="#ffffff" />
+      <ellipse cx={20} cy={19} rx={6} ry={6} fill={colores.blanco} />
     </svg>
   );
 }
@@ -549,8 +550,8 @@ export function LogoQuiboSaltarin({ ancho }: { ancho: number }) {
             top: S,
             height: 6,
             borderRadius: 10,
-            background: '#000000',
-            boxShadow: '0 0 4px #000000',
+            background: colores.negro,
+            boxShadow: `0 0 4px ${colores.negro}`,
             transform: `scaleX(${1 - 0.45 * h})`,
             opacity: 0.45 * (1 - 0.6 * h),
           }}
@@ -562,7 +563,7 @@ export function LogoQuiboSaltarin({ ancho }: { ancho: number }) {
           inset: 0,
           padding: 6,
           boxSizing: 'border-box',
-          background: '#ffffff',
+          background: colores.blanco,
           borderRadius: 0.3 * S,
           boxShadow: '0 3px 8px rgba(0, 0, 0, 0.15)',
           display: 'flex',
@@ -614,7 +615,14 @@ export function PuntitosCostados() {
     <div ref={ref} aria-hidden style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       <svg width={tam.ancho} height={tam.alto} aria-hidden style={{ display: 'block' }}>
         {puntitosCostados(tam.ancho, tam.alto).map((p) => (
-          <circle key={`${p.x}-${p.y}`} cx={p.x} cy={p.y} r={1.6} fill="#ffffff" fillOpacity={p.opacidad} />
+          <circle
+            key={`${p.x}-${p.y}`}
+            cx={p.x}
+            cy={p.y}
+            r={1.6}
+            fill={colores.blanco}
+            fillOpacity={p.opacidad}
+          />
         ))}
       </svg>
     </div>

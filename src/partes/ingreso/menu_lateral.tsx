@@ -41,6 +41,7 @@ import { elegirImagen } from '@/plataforma/selector';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { navegadorGlobal } from '@/plataforma/ui/navegador';
 import { useObservable } from '@/plataforma/ui/observable';
+import { colores } from '@/plataforma/ui/tokens';
 import { cerrarSesion, probarNotificaciones } from './cuenta';
 import {
   type ContextoMenu,
@@ -52,7 +53,7 @@ import {
 import { rutaAsset } from './marcas';
 
 const ANCHO_MENU = 340;
-const DEGRADE = 'linear-gradient(135deg, #0D47A1 0%, #1565C0 40%, #1E88E5 75%, #29B6F6 100%)';
+const DEGRADE = `linear-gradient(135deg, ${colores.azul900} 0%, ${colores.azul800} 40%, ${colores.primario} 75%, ${colores.azulClaro400} 100%)`;
 const SECCIONES: SeccionMenu[] = ['Mi actividad', 'Vender', 'Confianza y seguridad'];
 
 function texto(perfil: Perfil, clave: string): string {
@@ -128,7 +129,7 @@ export async function cambiarFondoMenu(
               fontWeight: 600,
             }}
           >
-            <Icono sx={{ color: '#1E88E5' }} />
+            <Icono sx={{ color: colores.primario }} />
             {t}
           </ButtonBase>
         );
@@ -286,7 +287,7 @@ function Chip({
         py: 0.5,
         borderRadius: 999,
         bgcolor: fondo,
-        color: '#fff',
+        color: colores.blanco,
         fontSize: 12.5,
         fontWeight: 700,
         '& svg': { fontSize: 16 },
@@ -390,7 +391,7 @@ export function MenuLateral({ email, cerrar, vigente = () => true }: PropsMenu) 
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: '#fff',
+        bgcolor: colores.blanco,
       }}
     >
       <Box
@@ -399,7 +400,7 @@ export function MenuLateral({ email, cerrar, vigente = () => true }: PropsMenu) 
           position: 'relative',
           overflow: 'hidden',
           background: DEGRADE,
-          color: '#fff',
+          color: colores.blanco,
           px: 2,
           pb: 2,
           pt: 'calc(env(safe-area-inset-top, 0px) + 22px)',
@@ -416,7 +417,7 @@ export function MenuLateral({ email, cerrar, vigente = () => true }: PropsMenu) 
             <Tooltip title="Cambiar el fondo">
               <IconButton
                 aria-label="Cambiar el fondo"
-                sx={{ color: '#fff' }}
+                sx={{ color: colores.blanco }}
                 onClick={() => {
                   cerrar();
                   void cambiarFondoMenu(email, tieneBanner, tieneFondo, vigente);
@@ -425,7 +426,7 @@ export function MenuLateral({ email, cerrar, vigente = () => true }: PropsMenu) 
                 <Wallpaper />
               </IconButton>
             </Tooltip>
-            <IconButton aria-label="Cerrar el menú" sx={{ color: '#fff' }} onClick={cerrar}>
+            <IconButton aria-label="Cerrar el menú" sx={{ color: colores.blanco }} onClick={cerrar}>
               <Close />
             </IconButton>
           </Box>
@@ -439,13 +440,13 @@ export function MenuLateral({ email, cerrar, vigente = () => true }: PropsMenu) 
             <Chip
               icono={mpVinculado ? <CheckCircle /> : <LinkIcon />}
               texto={mpVinculado ? 'Mercado Pago vinculado' : 'Vincular Mercado Pago'}
-              fondo={mpVinculado ? '#2E7D32' : '#EF6C00'}
+              fondo={mpVinculado ? colores.verde800 : colores.naranja800}
               alTocar={() => cobros && correr(cobros)}
             />
             <Chip
               icono={verificada ? <GppGood /> : <ShieldOutlined />}
               texto={verificada ? 'Identidad verificada' : 'Verificá tu identidad'}
-              fondo={verificada ? '#2E7D32' : 'rgba(255,255,255,0.22)'}
+              fondo={verificada ? colores.verde800 : 'rgba(255,255,255,0.22)'}
               alTocar={() => verificar && correr(verificar)}
             />
           </Box>
@@ -479,8 +480,8 @@ export function MenuLateral({ email, cerrar, vigente = () => true }: PropsMenu) 
             m: 2,
             p: 2,
             borderRadius: 4,
-            color: '#fff',
-            background: 'linear-gradient(135deg, #FFA726 0%, #FB8C00 55%, #F4511E 100%)',
+            color: colores.blanco,
+            background: `linear-gradient(135deg, #FFA726 0%, ${colores.naranja600} 55%, ${colores.naranjaIntenso600} 100%)`,
             boxShadow: '0 6px 16px rgba(244, 81, 30, 0.3)',
           }}
         >
@@ -497,8 +498,8 @@ export function MenuLateral({ email, cerrar, vigente = () => true }: PropsMenu) 
               px: 2,
               py: 0.9,
               borderRadius: 999,
-              bgcolor: '#fff',
-              color: '#E65100',
+              bgcolor: colores.blanco,
+              color: colores.naranja900,
               fontWeight: 800,
               fontSize: 14,
             }}
@@ -511,7 +512,7 @@ export function MenuLateral({ email, cerrar, vigente = () => true }: PropsMenu) 
       <Box sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom, 0px)' }}>
         <ItemMenu
           icono={<NotificationsNone />}
-          acento="#1E88E5"
+          acento={colores.primario}
           titulo="Probar notificaciones"
           alTocar={() => {
             cerrar();
@@ -520,8 +521,8 @@ export function MenuLateral({ email, cerrar, vigente = () => true }: PropsMenu) 
         />
         <ItemMenu
           icono={<Logout />}
-          acento="#E53935"
-          colorTitulo="#D32F2F"
+          acento={colores.rojo600}
+          colorTitulo={colores.rojo700}
           titulo="Cerrar sesión"
           alTocar={() => {
             cerrar();

@@ -25,8 +25,8 @@ import {
   signInWithEmailAndPassword,
 } from '@/plataforma/auth';
 import { avisosGlobal, type TipoAviso } from '@/plataforma/ui/avisos';
-import { colorQuibo } from '@/plataforma/ui/color';
 import { navegadorGlobal } from '@/plataforma/ui/navegador';
+import { colores } from '@/plataforma/ui/tokens';
 import { LogoQuibo } from './marcas';
 import { PantallaTerminos } from './pantalla_terminos';
 import { PantallaVerificarMail } from './pantalla_verificar_mail';
@@ -69,7 +69,7 @@ function _beneficio([icono, titulo, texto]: (typeof BENEFICIOS)[number]) {
           height: 48,
           borderRadius: 3,
           bgcolor: 'rgba(255, 255, 255, 0.18)',
-          color: '#ffffff',
+          color: colores.blanco,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -79,7 +79,7 @@ function _beneficio([icono, titulo, texto]: (typeof BENEFICIOS)[number]) {
         {icono}
       </Box>
       <Box>
-        <Typography sx={{ color: '#ffffff', fontWeight: 700 }}>{titulo}</Typography>
+        <Typography sx={{ color: colores.blanco, fontWeight: 700 }}>{titulo}</Typography>
         <Typography sx={{ color: 'rgba(255, 255, 255, 0.85)', fontSize: 14 }}>{texto}</Typography>
       </Box>
     </Box>
@@ -99,7 +99,7 @@ function _panelIzquierdo() {
         position: 'relative',
         overflow: 'hidden',
         flex: 5,
-        background: `linear-gradient(135deg, ${colorQuibo(0xff1e88e5)}, ${colorQuibo(0xff0d47a1)})`,
+        background: `linear-gradient(135deg, ${colores.primario}, ${colores.azul900})`,
         display: 'flex',
         alignItems: 'center',
         px: 8,
@@ -108,7 +108,10 @@ function _panelIzquierdo() {
       <Box sx={{ ...circulo, width: 420, height: 420, top: -160, right: -140 }} />
       <Box sx={{ ...circulo, width: 360, height: 360, bottom: -140, left: -120 }} />
       <Box sx={{ position: 'relative', maxWidth: 480 }}>
-        <Typography component="h2" sx={{ color: '#ffffff', fontSize: 56, fontWeight: 900, lineHeight: 1.05 }}>
+        <Typography
+          component="h2"
+          sx={{ color: colores.blanco, fontSize: 56, fontWeight: 900, lineHeight: 1.05 }}
+        >
           Si lo buscás, lo zefras.
         </Typography>
         <Typography sx={{ color: 'rgba(255, 255, 255, 0.9)', fontSize: 18, mt: 2, mb: 1 }}>
@@ -327,7 +330,7 @@ export function PantallaLogin() {
         sx={{ height: 52, fontWeight: 700, fontSize: 16 }}
       >
         {ocupado ? (
-          <CircularProgress size={22} sx={{ color: '#ffffff' }} />
+          <CircularProgress size={22} sx={{ color: colores.blanco }} />
         ) : registro ? (
           'Crear cuenta'
         ) : (
@@ -350,7 +353,7 @@ export function PantallaLogin() {
   );
 
   return (
-    <Box data-pantalla="login" sx={{ flex: 1, display: 'flex', minHeight: 0, bgcolor: '#ffffff' }}>
+    <Box data-pantalla="login" sx={{ flex: 1, display: 'flex', minHeight: 0, bgcolor: colores.blanco }}>
       {ancho && _panelIzquierdo()}
       <Box sx={{ flex: ancho ? 4 : 1, overflowY: 'auto', display: 'flex', alignItems: 'safe center' }}>
         {columna}

@@ -6,6 +6,7 @@ import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import { auth, onAuthStateChanged, reload } from '@/plataforma/auth';
 import { colorQuibo } from '@/plataforma/ui/color';
 import { navegadorGlobal, usePagina } from '@/plataforma/ui/navegador';
+import { colores } from '@/plataforma/ui/tokens';
 import {
   curvas,
   limitar,
@@ -92,7 +93,7 @@ function useAnchoPantalla(): number {
 function _conBarrido(hijo: ReactNode, x: number): ReactNode {
   if (x >= 1) return hijo;
   const [a, b] = paradasBarrido(x, 0.3);
-  const mascara = `linear-gradient(to right, #fff ${a * 100}%, transparent ${b * 100}%)`;
+  const mascara = `linear-gradient(to right, ${colores.blanco} ${a * 100}%, transparent ${b * 100}%)`;
   return <div style={{ maskImage: mascara, WebkitMaskImage: mascara }}>{hijo}</div>;
 }
 
@@ -202,13 +203,13 @@ export function PantallaSplash() {
       data-pantalla="splash"
       data-intro={v.toFixed(3)}
       onClick={() => void irAlInicio()}
-      style={{ position: 'absolute', inset: 0, background: '#ffffff', cursor: 'default' }}
+      style={{ position: 'absolute', inset: 0, background: colores.blanco, cursor: 'default' }}
     >
       <div
         style={{
           position: 'absolute',
           inset: 0,
-          background: `linear-gradient(to bottom, #ffffff, ${colorQuibo(0xffeaf3fe)})`,
+          background: `linear-gradient(to bottom, ${colores.blanco}, ${colorQuibo(0xffeaf3fe)})`,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -247,8 +248,8 @@ export function PantallaSplash() {
                 top: H,
                 height: 14,
                 borderRadius: 40,
-                background: colorQuibo(0xff0d47a1),
-                boxShadow: `0 0 18px 1px ${colorQuibo(0xff0d47a1)}`,
+                background: colores.azul900,
+                boxShadow: `0 0 18px 1px ${colores.azul900}`,
                 opacity: 0.2 * fade,
                 transform: `scaleX(${0.7 + 0.3 * rise - 0.06 * c})`,
               }}

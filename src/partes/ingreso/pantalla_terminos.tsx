@@ -8,6 +8,7 @@ import { config } from '@/config';
 import { PaginaQuibo } from '@/partes/fotos_y_utilidades/pagina_quibo';
 import { colorQuibo } from '@/plataforma/ui/color';
 import { navegadorGlobal } from '@/plataforma/ui/navegador';
+import { colores } from '@/plataforma/ui/tokens';
 
 const sitio = config.sitioWeb.replace(/^https?:\/\//, '');
 
@@ -87,16 +88,14 @@ export function PantallaTerminos() {
               <section
                 key={titulo}
                 style={{
-                  backgroundColor: '#fff',
-                  border: `1px solid ${colorQuibo(0xffeeeeee)}`,
+                  backgroundColor: colores.blanco,
+                  border: `1px solid ${colores.gris200}`,
                   borderRadius: 14,
                   padding: 16,
                   marginBottom: 12,
                 }}
               >
-                <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700, color: colorQuibo(0xff1a2433) }}>
-                  {titulo}
-                </h2>
+                <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700, color: colores.marino }}>{titulo}</h2>
                 <p
                   style={{ margin: '6px 0 0', fontSize: 14, lineHeight: 1.5, color: colorQuibo(0xff616b78) }}
                 >
@@ -108,7 +107,7 @@ export function PantallaTerminos() {
               style={{
                 textAlign: 'center',
                 fontSize: 12,
-                color: colorQuibo(0xff9e9e9e),
+                color: colores.gris500,
                 margin: '8px 0 16px',
               }}
             >

@@ -17,6 +17,7 @@ import { type DocumentData, serverTimestamp } from '@/plataforma/bd';
 import { avisosGlobal, type TipoAviso } from '@/plataforma/ui/avisos';
 import { colorQuibo } from '@/plataforma/ui/color';
 import { navegadorGlobal } from '@/plataforma/ui/navegador';
+import { colores } from '@/plataforma/ui/tokens';
 import { PantallaLogin } from './pantalla_login';
 import { escribirPerfilVerificado } from './perfil_ingreso';
 
@@ -145,7 +146,7 @@ export function PantallaVerificarMail({ pendientes = null, mailEnviado = false }
         flex: 1,
         minHeight: 0,
         overflowY: 'auto',
-        bgcolor: colorQuibo(0xfff3f7fc),
+        bgcolor: colores.fondoHielo,
         display: 'flex',
         alignItems: 'safe center',
         justifyContent: 'center',
@@ -156,7 +157,7 @@ export function PantallaVerificarMail({ pendientes = null, mailEnviado = false }
         sx={{
           width: '100%',
           maxWidth: 440,
-          bgcolor: '#ffffff',
+          bgcolor: colores.blanco,
           borderRadius: 5,
           boxShadow: '0 6px 24px rgba(13, 71, 161, 0.08)',
           p: 3,
@@ -172,7 +173,7 @@ export function PantallaVerificarMail({ pendientes = null, mailEnviado = false }
             height: 72,
             borderRadius: '50%',
             bgcolor: colorQuibo(0x1f1e88e5),
-            color: colorQuibo(0xff1e88e5),
+            color: colores.primario,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -198,7 +199,9 @@ export function PantallaVerificarMail({ pendientes = null, mailEnviado = false }
               variant="contained"
               color="success"
               disabled={revisando}
-              startIcon={revisando ? <CircularProgress size={18} sx={{ color: '#ffffff' }} /> : <Check />}
+              startIcon={
+                revisando ? <CircularProgress size={18} sx={{ color: colores.blanco }} /> : <Check />
+              }
               onClick={() => void _revisar()}
               sx={{ height: 48, fontWeight: 700 }}
             >

@@ -2,6 +2,7 @@
 // apply them to values that are not a stored listing yet. The record's getters use them too.
 import { formatearPesos } from '@/partes/fotos_y_utilidades/formato';
 import { esMapa, leerNumero } from '@/partes/fotos_y_utilidades/lectura';
+import { argb } from '@/plataforma/ui/tokens';
 
 /** The stock kinds, with the label the publish form shows for each. */
 export const tiposStock: ReadonlyArray<readonly [clave: string, etiqueta: string]> = [
@@ -107,11 +108,11 @@ export interface ConModalidad {
 
 /** The kind of a listing as a label and its colour (0xAARRGGBB). */
 export function etiquetaModalidad(h: ConModalidad): { texto: string; color: number } {
-  if (h.modalidad === 'Servicio' && h.turnosOnline) return { texto: '📅 Turno online', color: 0xffd81b60 };
-  if (h.modalidad === 'Servicio') return { texto: 'Servicio', color: 0xff00897b };
-  if (h.modalidad === 'Ambas') return { texto: 'Venta y alquiler', color: 0xff1e88e5 };
-  if (h.modalidad === 'Vender') return { texto: 'Venta', color: 0xffff6f3c };
-  return { texto: 'Alquiler', color: 0xff1e88e5 };
+  if (h.modalidad === 'Servicio' && h.turnosOnline) return { texto: '📅 Turno online', color: argb.rosa600 };
+  if (h.modalidad === 'Servicio') return { texto: 'Servicio', color: argb.verdeAzulado600 };
+  if (h.modalidad === 'Ambas') return { texto: 'Venta y alquiler', color: argb.primario };
+  if (h.modalidad === 'Vender') return { texto: 'Venta', color: argb.naranjaZefra };
+  return { texto: 'Alquiler', color: argb.primario };
 }
 
 /** A quantity promotion: at least `desde` units (or kilograms) get `pct` percent off. */

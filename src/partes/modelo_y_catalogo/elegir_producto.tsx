@@ -8,6 +8,7 @@ import { formatearPesos } from '@/partes/fotos_y_utilidades/formato';
 import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
 import { _normalizar } from '@/partes/fotos_y_utilidades/texto';
 import { PortadaRubro } from '@/partes/servicios_pro/portada_rubro';
+import { colores } from '@/plataforma/ui/tokens';
 import type { Herramienta } from './herramienta';
 
 /** The square thumbnail of a listing: its first photo, or its drawn cover. */
@@ -111,7 +112,7 @@ function HojaElegirProducto({
                 >
                   {h.nombre}
                 </span>
-                <span style={{ display: 'block', fontSize: 13, color: '#5f6b7a' }}>
+                <span style={{ display: 'block', fontSize: 13, color: colores.pizarraClara }}>
                   {precioDeProducto(h)}
                 </span>
               </span>

@@ -13,13 +13,14 @@ import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 
 import { CacheTiendas } from '@/partes/detalle/cache_tiendas';
 import { textoRetiro } from '@/partes/detalle/retiro';
 import { mostrarBurbuja } from '@/partes/fotos_y_utilidades/burbuja';
+import { kmDesdeMi } from '@/partes/fotos_y_utilidades/distancia';
 import { formatearPesos, nombreVisible } from '@/partes/fotos_y_utilidades/formato';
 import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
 import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
-import { kmDesdeMi } from '@/partes/servicios_pro/distancia';
 import { publicacionOculta } from '@/partes/sonidos_y_avisos/ruteo';
 import { bd, collection, type DocumentData, onSnapshot, query, where } from '@/plataforma/bd';
 import { navegadorGlobal } from '@/plataforma/ui/navegador';
+import { colores } from '@/plataforma/ui/tokens';
 import { type Catalogo, useCatalogo } from './catalogo';
 import { Herramienta } from './herramienta';
 
@@ -29,10 +30,10 @@ export interface Insignia {
   color: string;
 }
 
-const VERDE = '#00A86B';
-const AZUL = '#1E88E5';
-const NARANJA = '#FF6F3C';
-const GRIS_AZULADO = '#607D8B';
+const VERDE = colores.verdeZefra;
+const AZUL = colores.primario;
+const NARANJA = colores.naranjaZefra;
+const GRIS_AZULADO = colores.grisAzulado500;
 
 const MEJOR_PRECIO: Insignia = { etiqueta: 'MEJOR PRECIO', Icono: Sell, color: VERDE };
 const MAS_CERCA: Insignia = { etiqueta: 'MÁS CERCA', Icono: NearMe, color: AZUL };
@@ -247,7 +248,7 @@ function BloqueOpciones({ herramienta: vista, abrirDetalle }: PropsOpciones) {
     >
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
         <div style={{ fontWeight: 800, fontSize: 16 }}>Elegí cómo comprarlo</div>
-        <div style={{ fontSize: 13, color: '#5f6b7a' }}>{`${candidatas.length} lo tienen`}</div>
+        <div style={{ fontSize: 13, color: colores.pizarraClara }}>{`${candidatas.length} lo tienen`}</div>
       </div>
       {conInsignias.map(([h, insignias]) => (
         <TarjetaOpcion
@@ -300,7 +301,7 @@ function TarjetaOpcion({
         padding: 12,
         display: 'grid',
         gap: 4,
-        background: esVista ? '#FFFFFF' : '#F1F3F5',
+        background: esVista ? colores.blanco : '#F1F3F5',
         border: esVista ? `2px solid ${primera}` : '1px solid #D5DAE0',
         boxShadow: esVista ? `0 4px 14px ${primera}40` : 'none',
       }}
@@ -314,14 +315,14 @@ function TarjetaOpcion({
               alignItems: 'center',
               gap: 4,
               background: i.color,
-              color: '#fff',
+              color: colores.blanco,
               borderRadius: 8,
               padding: '2px 8px',
               fontSize: 11,
               fontWeight: 800,
             }}
           >
-            <i.Icono sx={{ fontSize: 14, color: '#fff' }} />
+            <i.Icono sx={{ fontSize: 14, color: colores.blanco }} />
             {i.etiqueta}
           </span>
         ))}
@@ -354,13 +355,15 @@ function TarjetaOpcion({
           marginTop: 4,
           paddingTop: 6,
           fontSize: 12,
-          color: '#5f6b7a',
+          color: colores.pizarraClara,
         }}
       >
         {`Vendido por ${nombreVendedor(h.dueno)}`}
         {reputacion !== '' && ` · ${reputacion}`}
       </div>
-      {esVista && <div style={{ fontSize: 12, color: '#5f6b7a', fontWeight: 600 }}>Estás viendo esta</div>}
+      {esVista && (
+        <div style={{ fontSize: 12, color: colores.pizarraClara, fontWeight: 600 }}>Estás viendo esta</div>
+      )}
     </button>
   );
 }
@@ -375,7 +378,7 @@ function verTodas(
     (cerrar) => (
       <div style={{ padding: 16, maxHeight: '80vh', boxSizing: 'border-box', overflowY: 'auto' }}>
         <div style={{ fontWeight: 800, fontSize: 18 }}>Otras opciones de compra</div>
-        <div style={{ fontSize: 13, color: '#5f6b7a', margin: '4px 0 10px' }}>
+        <div style={{ fontSize: 13, color: colores.pizarraClara, margin: '4px 0 10px' }}>
           {`${vista.marca} ${vista.modelo} en ${candidatas.length} publicaciones de tu zona, de la más barata a la más cara.`}
         </div>
         {candidatas.map((h, i) => {
@@ -412,7 +415,7 @@ function verTodas(
               </div>
               <div style={{ flex: 1, minWidth: 0 }}>
                 <div style={{ fontWeight: 800 }}>{h.precioVentaTexto}</div>
-                <div style={{ fontSize: 12, color: '#5f6b7a' }}>
+                <div style={{ fontSize: 12, color: colores.pizarraClara }}>
                   {unir(
                     nombreVendedor(h.dueno),
                     reputacionDe(CacheTiendas.datos.get(h.dueno)),
@@ -423,7 +426,7 @@ function verTodas(
                 </div>
               </div>
               {h.id === vista.id ? (
-                <span style={{ fontWeight: 700, color: '#5f6b7a' }}>Esta</span>
+                <span style={{ fontWeight: 700, color: colores.pizarraClara }}>Esta</span>
               ) : (
                 <Button size="small" variant="outlined" onClick={() => cerrar(h)}>
                   Ver

@@ -1,10 +1,11 @@
 // The stock line of the detail screen: kilograms left, units left, or one chip per size.
 import { textoCantidad } from '@/partes/fotos_y_utilidades/formato';
+import { colores } from '@/plataforma/ui/tokens';
 import { etiquetaTalle } from './derivados';
 import type { Herramienta } from './herramienta';
 
-const VERDE = '#00A86B';
-const ROJO = '#D32F2F';
+const VERDE = colores.verdeZefra;
+const ROJO = colores.rojo700;
 
 function Linea({ texto, color }: { texto: string; color: string }) {
   return <div style={{ color, fontWeight: 700, fontSize: 14 }}>{texto}</div>;
@@ -37,9 +38,9 @@ export function resumenStock(h: Herramienta) {
                   padding: '4px 10px',
                   borderRadius: 10,
                   fontSize: 13,
-                  background: hay ? '#FFFFFF' : '#F0F0F0',
-                  border: `1px solid ${hay ? 'rgba(30, 136, 229, 0.5)' : '#E0E0E0'}`,
-                  color: hay ? '#0D47A1' : '#9E9E9E',
+                  background: hay ? colores.blanco : '#F0F0F0',
+                  border: `1px solid ${hay ? 'rgba(30, 136, 229, 0.5)' : colores.gris300}`,
+                  color: hay ? colores.azul900 : colores.gris500,
                   fontWeight: hay ? 700 : 400,
                   textDecoration: hay ? 'none' : 'line-through',
                 }}

@@ -5,7 +5,7 @@ import { tomarHeroPara } from '@/partes/detalle/hero';
 import { Campana, ServicioCampanas } from '@/partes/fechas_especiales/servicio_campanas';
 import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
 import { Timestamp } from '@/plataforma/bd';
-import { olvidarObservador } from './en_pantalla';
+import { olvidarObservador } from '@/plataforma/ui/kit/en_pantalla';
 import { listadoDePrueba } from './prueba_herramienta';
 import { TarjetaProducto, textoRelojCorto } from './tarjeta_producto';
 

@@ -16,22 +16,24 @@ import { pastillaFoto } from '@/partes/almacen/pastilla_foto';
 import { dejarHeroPendiente } from '@/partes/detalle/hero';
 import { textoRetiro } from '@/partes/detalle/retiro';
 import { ServicioCampanas } from '@/partes/fechas_especiales/servicio_campanas';
+import { kmDesdeMi } from '@/partes/fotos_y_utilidades/distancia';
 import { formatearPesos } from '@/partes/fotos_y_utilidades/formato';
 import { esFotoEnLinea, FotoQuibo, urlFotoOptimizada } from '@/partes/fotos_y_utilidades/foto_quibo';
 import { TextoAjustado } from '@/partes/fotos_y_utilidades/texto_ajustado';
 import { CuotasEnTarjeta } from '@/partes/pagos/cuotas_en_tarjeta';
 import { InsigniasTarjetaExtra, InsigniaVisitado } from '@/partes/premium/insignias';
-import { kmDesdeMi } from '@/partes/servicios_pro/distancia';
 import { PortadaRubro } from '@/partes/servicios_pro/portada_rubro';
+import { PuntosPagina } from '@/plataforma/ui/kit';
+import { useEnPantalla } from '@/plataforma/ui/kit/en_pantalla';
 import { useObservable } from '@/plataforma/ui/observable';
+import { argb, colores } from '@/plataforma/ui/tokens';
 import { _extraerNumero, etiquetaModalidad, formatearPrecioAlquilerTexto } from './derivados';
-import { useEnPantalla } from './en_pantalla';
 import type { Herramienta } from './herramienta';
 
-const OSCURO = '#1A2433';
+const OSCURO = colores.marino;
 const GRIS = '#616161';
-const VERDE = '#00A86B';
-const AZUL_GRIS = '#607D8B';
+const VERDE = colores.verdeZefra;
+const AZUL_GRIS = colores.grisAzulado500;
 const ANCHO_FOTO = 600;
 const MS_DIA = 86_400_000;
 
@@ -65,7 +67,7 @@ export function PastillaReloj({ hasta, activo }: { hasta: Date; activo: boolean 
   }, [activo]);
   const d = hasta.getTime() - Date.now();
   const texto = d < 0 ? 'Oferta terminada' : `Termina en ${textoRelojCorto(hasta)}`;
-  return pastillaFoto(texto, d >= 0 && d < MS_DIA ? 0xffb71c1c : 0xff212121, Timer);
+  return pastillaFoto(texto, d >= 0 && d < MS_DIA ? argb.rojo900 : argb.gris900, Timer);
 }
 
 // ---- photo carousel
@@ -223,33 +225,16 @@ export function CarruselFotosTarjeta({ fotos, activo }: { fotos: readonly string
           <FotoQuibo foto={fotos[modulo(p, n)]} ajuste="cover" anchoDescarga={ANCHO_FOTO} />
         </div>
       ))}
-      <div
-        style={{
-          position: 'absolute',
-          bottom: 6,
-          left: 0,
-          right: 0,
-          display: 'flex',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
-      >
-        {fotos.map((_, i) => (
-          <span
-            key={i}
-            data-punto={i === actual ? 'actual' : ''}
-            style={{
-              width: i === actual ? 14 : 6,
-              height: 6,
-              borderRadius: 6,
-              margin: '0 2.5px',
-              background: i === actual ? '#FFFFFF' : 'rgba(255,255,255,0.6)',
-              boxShadow: '0 0 3px rgba(0,0,0,0.35)',
-              transition: 'width 250ms, background-color 250ms',
-            }}
-          />
-        ))}
-      </div>
+      <PuntosPagina
+        cuenta={fotos.length}
+        actual={actual}
+        grosor={6}
+        largoActual={14}
+        separacion={5}
+        opacidadApagados={0.6}
+        sombra
+        style={{ position: 'absolute', bottom: 6, left: 0, right: 0 }}
+      />
     </div>
   );
 }
@@ -297,7 +282,7 @@ function PastillaCampana({ campana }: { campana: string }) {
 function PastillasEstado({ herramienta: h, activo }: { herramienta: Herramienta; activo: boolean }) {
   const pausada = h.pausadaPorQuibo || h.pausadaPorDueno;
   let estado: { texto: string; color: number };
-  if (pausada) estado = { texto: 'Pausada', color: 0xffef6c00 };
+  if (pausada) estado = { texto: 'Pausada', color: argb.naranja800 };
   else if (h.disponible) estado = etiquetaModalidad(h);
   else if (h.stockTipo === null) estado = { texto: 'No disponible', color: 0xfff44336 };
   else estado = { texto: 'Sin stock', color: 0xfff44336 };
@@ -320,19 +305,19 @@ function PastillasEstado({ herramienta: h, activo }: { herramienta: Herramienta;
       }}
     >
       {pastillaFoto(estado.texto, estado.color)}
-      {h.video360 && (h.videoUrl ?? '') !== '' && pastillaFoto('360°', 0xff0f2340, ThreeSixty)}
+      {h.video360 && (h.videoUrl ?? '') !== '' && pastillaFoto('360°', argb.marinoOscuro, ThreeSixty)}
       {h.campana !== '' && <PastillaCampana campana={h.campana} />}
       {alquilado &&
         pastillaFoto(
           `Alquilado hasta el ${alquilado.getDate()}/${alquilado.getMonth() + 1}`,
-          0xff7c3aed,
+          argb.violetaVivo,
           EventBusy,
         )}
-      {descuento !== null && pastillaFoto(`\u2011${descuento} %`, 0xffe53935, LocalOffer)}
+      {descuento !== null && pastillaFoto(`\u2011${descuento} %`, argb.rojo600, LocalOffer)}
       {descuento !== null && h.ofertaConReloj && h.ofertaHasta && (
         <PastillaReloj hasta={h.ofertaHasta} activo={activo} />
       )}
-      {ahorro !== null && ahorro >= 50 && pastillaFoto(`Ahorrás ${ahorro} %`, 0xff00a86b, Savings)}
+      {ahorro !== null && ahorro >= 50 && pastillaFoto(`Ahorrás ${ahorro} %`, argb.verdeZefra, Savings)}
       <InsigniasTarjetaExtra herramienta={h} />
     </div>
   );
@@ -360,7 +345,7 @@ function Precio({ herramienta: h }: { herramienta: Herramienta }) {
         {antes !== null && (
           <span
             style={{
-              color: '#757575',
+              color: colores.gris600,
               fontSize: '0.6em',
               fontWeight: 400,
               textDecoration: 'line-through',
@@ -450,9 +435,9 @@ function TarjetaProductoBase({ herramienta: h, guardado, alGuardar, alTocar }: P
         display: 'flex',
         flexDirection: 'column',
         height: '100%',
-        background: '#FFFFFF',
+        background: colores.blanco,
         borderRadius: 14,
-        border: '1px solid #EEEEEE',
+        border: `1px solid ${colores.gris200}`,
         overflow: 'hidden',
         cursor: 'pointer',
         boxSizing: 'border-box',
@@ -504,7 +489,7 @@ function TarjetaProductoBase({ herramienta: h, guardado, alGuardar, alTocar }: P
             }}
           >
             {guardado ? (
-              <Favorite style={{ fontSize: 20, color: '#FF5252' }} />
+              <Favorite style={{ fontSize: 20, color: colores.rojoA200 }} />
             ) : (
               <FavoriteBorder style={{ fontSize: 20, color: GRIS }} />
             )}

@@ -16,10 +16,12 @@ import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
 import { TextoAjustado } from '@/partes/fotos_y_utilidades/texto_ajustado';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { CuotasEnTarjeta } from '@/partes/pagos/cuotas_en_tarjeta';
-import { useBloqueActivo } from '@/partes/portada/bloque_activo';
-import { Paginador } from '@/partes/portada/paginador';
 import { PantallaPublicar } from '@/partes/publicar/pantalla_publicar';
+import { PuntosPagina } from '@/plataforma/ui/kit';
+import { useBloqueActivo } from '@/plataforma/ui/kit/bloque_activo';
+import { Paginador } from '@/plataforma/ui/kit/paginador';
 import { navegadorGlobal } from '@/plataforma/ui/navegador';
+import { colores } from '@/plataforma/ui/tokens';
 
 /** Offers with a running countdown first, soonest end first; then the rest as given. */
 export function ordenarOfertas(ofertas: readonly Herramienta[]): Herramienta[] {
@@ -67,7 +69,7 @@ function _tarjeta(h: Herramienta) {
           padding: 0,
           borderRadius: 18,
           overflow: 'hidden',
-          background: '#FFFFFF',
+          background: colores.blanco,
           boxShadow: '0 6px 12px rgba(80, 0, 0, 0.28)',
           textAlign: 'left',
           cursor: 'pointer',
@@ -79,7 +81,9 @@ function _tarjeta(h: Herramienta) {
             {foto ? (
               <FotoQuibo foto={foto} ajuste="cover" anchoDescarga={700} />
             ) : (
-              <div style={{ height: '100%', background: '#EEEEEE', display: 'grid', placeItems: 'center' }}>
+              <div
+                style={{ height: '100%', background: colores.gris200, display: 'grid', placeItems: 'center' }}
+              >
                 <ImageOutlined sx={{ color: 'grey.500', fontSize: 42 }} />
               </div>
             )}
@@ -92,7 +96,7 @@ function _tarjeta(h: Herramienta) {
               left: 8,
               transform: 'rotate(-0.08rad)',
               background: '#FFD600',
-              color: '#B71C1C',
+              color: colores.rojo900,
               fontWeight: 900,
               fontSize: 17,
               padding: '4px 10px',
@@ -117,7 +121,7 @@ function _tarjeta(h: Herramienta) {
             style={{
               fontWeight: 700,
               fontSize: 15,
-              color: '#1B2430',
+              color: colores.tinta,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
@@ -130,7 +134,7 @@ function _tarjeta(h: Herramienta) {
               <TextoAjustado
                 tamano={26}
                 clave={h.precioVentaTexto}
-                style={{ color: '#D32F2F', fontWeight: 900 }}
+                style={{ color: colores.rojo700, fontWeight: 900 }}
               >
                 <span data-precio="">{h.precioVentaTexto}</span>
               </TextoAjustado>
@@ -139,7 +143,7 @@ function _tarjeta(h: Herramienta) {
               <span
                 data-antes=""
                 style={{
-                  color: '#9E9E9E',
+                  color: colores.gris500,
                   textDecoration: 'line-through',
                   fontSize: 14,
                   whiteSpace: 'nowrap',
@@ -150,7 +154,7 @@ function _tarjeta(h: Herramienta) {
             )}
           </span>
           {antes !== null && ahora !== null && (
-            <span data-ahorro="" style={{ color: '#2E7D32', fontWeight: 800, fontSize: 13 }}>
+            <span data-ahorro="" style={{ color: colores.verde800, fontWeight: 800, fontSize: 13 }}>
               {`Ahorrás $${formatearPesos(antes - ahora)}`}
             </span>
           )}
@@ -162,8 +166,8 @@ function _tarjeta(h: Herramienta) {
             style={{
               width: '100%',
               boxSizing: 'border-box',
-              background: '#D32F2F',
-              color: '#FFFFFF',
+              background: colores.rojo700,
+              color: colores.blanco,
               display: 'flex',
               alignItems: 'center',
               gap: 6,
@@ -176,7 +180,7 @@ function _tarjeta(h: Herramienta) {
             Termina en
             <CuentaRegresiva
               hasta={h.ofertaHasta}
-              colorDigitos="#FFFFFF"
+              colorDigitos={colores.blanco}
               colorCajas="rgba(255, 255, 255, 0.22)"
             />
           </div>
@@ -217,7 +221,7 @@ function _vacio() {
         textAlign: 'center',
         gap: 10,
         padding: 22,
-        color: '#FFFFFF',
+        color: colores.blanco,
       }}
     >
       <LocalOffer sx={{ fontSize: 44 }} />
@@ -270,7 +274,7 @@ export function PanelOfertas({ ofertas, alVerTodas }: PropsPanelOfertas) {
         height: '100%',
         boxSizing: 'border-box',
         borderRadius: 22,
-        background: 'linear-gradient(135deg, #FF3D00, #B71C1C)',
+        background: `linear-gradient(135deg, #FF3D00, ${colores.rojo900})`,
         padding: 14,
         display: 'flex',
         flexDirection: 'column',
@@ -296,7 +300,7 @@ export function PanelOfertas({ ofertas, alVerTodas }: PropsPanelOfertas) {
           <LocalFireDepartment sx={{ color: '#D50000', fontSize: 30 }} />
         </Box>
         <div style={{ minWidth: 0 }}>
-          <h2 style={{ margin: 0, color: '#FFFFFF', fontWeight: 900, fontSize: 22, letterSpacing: 0.5 }}>
+          <h2 style={{ margin: 0, color: colores.blanco, fontWeight: 900, fontSize: 22, letterSpacing: 0.5 }}>
             OFERTAS
           </h2>
           <div style={{ color: 'rgba(255, 255, 255, 0.92)', fontSize: 13, fontWeight: 600 }}>
@@ -324,30 +328,15 @@ export function PanelOfertas({ ofertas, alVerTodas }: PropsPanelOfertas) {
               />
             </div>
             {n >= 2 && (
-              <div
-                data-puntos=""
-                style={{
-                  display: 'flex',
-                  flexDirection: 'column',
-                  justifyContent: 'center',
-                  gap: 5,
-                  width: 6,
-                }}
-              >
-                {ordenadas.slice(0, MAX_PUNTOS).map((h, i) => (
-                  <span
-                    key={h.id}
-                    data-punto={i === actual ? 'actual' : ''}
-                    style={{
-                      width: 6,
-                      height: i === actual ? 18 : 6,
-                      borderRadius: 3,
-                      background: i === actual ? '#FFFFFF' : 'rgba(255, 255, 255, 0.5)',
-                      transition: 'height 250ms ease, background-color 250ms ease',
-                    }}
-                  />
-                ))}
-              </div>
+              <PuntosPagina
+                eje="y"
+                cuenta={Math.min(n, MAX_PUNTOS)}
+                actual={actual}
+                grosor={6}
+                largoActual={18}
+                separacion={5}
+                style={{ width: 6 }}
+              />
             )}
           </>
         )}
@@ -359,8 +348,8 @@ export function PanelOfertas({ ofertas, alVerTodas }: PropsPanelOfertas) {
           position: 'relative',
           border: 0,
           borderRadius: 999,
-          background: '#FFFFFF',
-          color: '#C62828',
+          background: colores.blanco,
+          color: colores.rojo800,
           fontWeight: 800,
           fontSize: 15,
           padding: '11px 16px',

@@ -1,5 +1,6 @@
 // The small red count badge of buttons and menu entries. Callers show it only above 0.
 import Box from '@mui/material/Box';
+import { colores } from '@/plataforma/ui/tokens';
 
 export function PuntoBadge({ numero }: { numero: number }) {
   return (
@@ -15,12 +16,12 @@ export function PuntoBadge({ numero }: { numero: number }) {
         px: '5px',
         boxSizing: 'border-box',
         borderRadius: '9px',
-        bgcolor: '#E53935',
-        color: '#fff',
+        bgcolor: colores.rojo600,
+        color: colores.blanco,
         fontSize: 11,
         fontWeight: 700,
         lineHeight: 1,
-        boxShadow: '0 0 0 1.5px #fff',
+        boxShadow: `0 0 0 1.5px ${colores.blanco}`,
       }}
     >
       {numero}

@@ -6,6 +6,7 @@ import { formatearPesos } from '@/partes/fotos_y_utilidades/formato';
 import { llamar } from '@/partes/fotos_y_utilidades/llamar';
 import { TextoAjustado } from '@/partes/fotos_y_utilidades/texto_ajustado';
 import { ValorObservable } from '@/plataforma/ui/observable';
+import { colores } from '@/plataforma/ui/tokens';
 
 const TIEMPO_MS = 15_000;
 
@@ -115,7 +116,7 @@ export function CuotasEnTarjeta({ dueno, monto, sufijo }: PropsCuotasEnTarjeta) 
       tamano={11}
       clave={linea}
       style={{
-        color: oferta.sinInteres ? '#2E7D32' : '#424242',
+        color: oferta.sinInteres ? colores.verde800 : colores.gris800,
         fontWeight: 600,
         marginTop: 3,
         whiteSpace: 'pre',

@@ -17,14 +17,9 @@ import Storefront from '@mui/icons-material/Storefront';
 import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
 import { EnlaceAyuda } from '@/partes/ayuda/enlace_ayuda';
 import { useAnchoDe } from '@/partes/fotos_y_utilidades/medir';
+import { colores, conOpacidad } from '@/plataforma/ui/tokens';
 
 export type AlAccion = (accion: string) => void;
-
-/** "#RRGGBB" with an alpha between 0 and 1. */
-function conAlfa(hex: string, alfa: number): string {
-  const n = Number.parseInt(hex.slice(1), 16);
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alfa})`;
-}
 
 // ---- the 3D icon button
 
@@ -86,7 +81,7 @@ export function IconoAcceso3D({ imagen, icono: Icono, color, activo, texto, alTo
           placeItems: 'center',
           boxSizing: 'border-box',
           background: activo
-            ? `linear-gradient(135deg, ${conAlfa(color, 0.18)}, ${conAlfa(color, 0.32)})`
+            ? `linear-gradient(135deg, ${conOpacidad(color, 0.18)}, ${conOpacidad(color, 0.32)})`
             : 'linear-gradient(135deg, #FAFAFA, #E6E9EE)',
           border: activo ? `2px solid ${color}` : 'none',
           boxShadow: encima
@@ -152,26 +147,44 @@ export const IMAGENES_ACCESO: Readonly<Record<string, string>> = {
 /** The eight entries for the home state; "Comprar" shows sales, "Vender" opens the form. */
 export function entradasAcceso(cerca: boolean, tipo: string): EntradaAcceso[] {
   return [
-    { accion: 'cerca', texto: 'Cerca tuyo', activo: cerca, icono: NearMe, color: '#00A86B' },
+    { accion: 'cerca', texto: 'Cerca tuyo', activo: cerca, icono: NearMe, color: colores.verdeZefra },
     {
       accion: 'alquilar',
       texto: 'Alquilar',
       activo: tipo === 'Alquilar',
       icono: EventAvailable,
-      color: '#FF6F3C',
+      color: colores.naranjaZefra,
     },
-    { accion: 'vender', texto: 'Comprar', activo: tipo === 'Vender', icono: Storefront, color: '#1E88E5' },
-    { accion: 'publicar', texto: 'Vender', activo: false, icono: Sell, color: '#0D47A1' },
+    {
+      accion: 'vender',
+      texto: 'Comprar',
+      activo: tipo === 'Vender',
+      icono: Storefront,
+      color: colores.primario,
+    },
+    { accion: 'publicar', texto: 'Vender', activo: false, icono: Sell, color: colores.azul900 },
     {
       accion: 'servicios',
       texto: 'Servicios',
       activo: tipo === 'Servicios',
       icono: LocalShipping,
-      color: '#00897B',
+      color: colores.verdeAzulado600,
     },
-    { accion: 'favoritos', texto: 'Favoritos', activo: false, icono: Favorite, color: '#FF5252' },
-    { accion: 'operaciones', texto: 'Mis operaciones', activo: false, icono: Receipt, color: '#5E35B1' },
-    { accion: 'inventario', texto: 'Mi inventario', activo: false, icono: Inventory2, color: '#0D47A1' },
+    { accion: 'favoritos', texto: 'Favoritos', activo: false, icono: Favorite, color: colores.rojoA200 },
+    {
+      accion: 'operaciones',
+      texto: 'Mis operaciones',
+      activo: false,
+      icono: Receipt,
+      color: colores.violeta600,
+    },
+    {
+      accion: 'inventario',
+      texto: 'Mi inventario',
+      activo: false,
+      icono: Inventory2,
+      color: colores.azul900,
+    },
   ];
 }
 
@@ -188,7 +201,7 @@ export function BloqueAccesosRapidos({
     <section
       data-bloque="accesos"
       style={{
-        background: '#FFFFFF',
+        background: colores.blanco,
         borderRadius: 20,
         boxShadow: '0 4px 16px rgba(15, 30, 60, 0.08)',
         padding: '14px 6px 10px',
@@ -224,7 +237,9 @@ export function BloqueAccesosRapidos({
 // ---- promotions
 
 function TituloBloque({ children }: { children: ReactNode }) {
-  return <h2 style={{ margin: '0 0 12px', fontSize: 20, fontWeight: 800, color: '#1B2430' }}>{children}</h2>;
+  return (
+    <h2 style={{ margin: '0 0 12px', fontSize: 20, fontWeight: 800, color: colores.tinta }}>{children}</h2>
+  );
 }
 
 interface Promo {
@@ -243,7 +258,7 @@ const PROMOS: readonly Promo[] = [
     texto: 'Ponés cuánto querés recibir y el comprador ve el precio final.',
     enlace: 'Publicar',
     icono: Sell,
-    color: '#1E88E5',
+    color: colores.primario,
   },
   {
     accion: 'cerca',
@@ -251,7 +266,7 @@ const PROMOS: readonly Promo[] = [
     texto: 'Productos de tus vecinos, sin costo de envío.',
     enlace: 'Ver cerca tuyo',
     icono: Bolt,
-    color: '#00A86B',
+    color: colores.verdeZefra,
   },
   {
     accion: 'alquilar',
@@ -259,7 +274,7 @@ const PROMOS: readonly Promo[] = [
     texto: 'Usá lo que necesitás por día y ahorrá casi todo lo que te saldría comprarlo.',
     enlace: 'Ver alquileres',
     icono: EventAvailable,
-    color: '#FF6F3C',
+    color: colores.naranjaZefra,
   },
 ];
 
@@ -283,8 +298,8 @@ function TarjetaPromo({ p, alAccion, ancho }: { p: Promo; alAccion: AlAccion; an
         padding: 16,
         border: 0,
         borderRadius: 18,
-        background: '#FFFFFF',
-        boxShadow: `0 6px 16px ${conAlfa(p.color, 0.18)}`,
+        background: colores.blanco,
+        boxShadow: `0 6px 16px ${conOpacidad(p.color, 0.18)}`,
         textAlign: 'left',
         cursor: 'pointer',
         font: 'inherit',
@@ -295,7 +310,7 @@ function TarjetaPromo({ p, alAccion, ancho }: { p: Promo; alAccion: AlAccion; an
           flex: '0 0 48px',
           height: 48,
           borderRadius: 14,
-          background: conAlfa(p.color, 0.12),
+          background: conOpacidad(p.color, 0.12),
           display: 'grid',
           placeItems: 'center',
         }}
@@ -303,8 +318,12 @@ function TarjetaPromo({ p, alAccion, ancho }: { p: Promo; alAccion: AlAccion; an
         <Icono sx={{ color: p.color, fontSize: 28 }} />
       </span>
       <span style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
-        <span style={{ ...recorte(2), fontWeight: 800, fontSize: 15.5, color: '#1B2430' }}>{p.titulo}</span>
-        <span style={{ ...recorte(3), fontSize: 13, color: '#5B6573', lineHeight: 1.3 }}>{p.texto}</span>
+        <span style={{ ...recorte(2), fontWeight: 800, fontSize: 15.5, color: colores.tinta }}>
+          {p.titulo}
+        </span>
+        <span style={{ ...recorte(3), fontSize: 13, color: colores.pizarra, lineHeight: 1.3 }}>
+          {p.texto}
+        </span>
         <span style={{ fontSize: 13, fontWeight: 800, color: p.color }}>{p.enlace} →</span>
       </span>
     </button>
@@ -366,21 +385,21 @@ const PASOS: readonly Paso[] = [
     titulo: 'Encontrá lo que buscás',
     texto: 'Mirá lo que hay cerca tuyo o en toda tu provincia y pedí comprar o alquilar.',
     icono: Search,
-    color: '#1E88E5',
+    color: colores.primario,
   },
   {
     numero: 2,
     titulo: 'Pagá con Mercado Pago',
     texto: 'Cuando el vendedor acepta, pagás con tarjeta, débito o dinero en cuenta.',
     icono: Lock,
-    color: '#FF6F3C',
+    color: colores.naranjaZefra,
   },
   {
     numero: 3,
     titulo: 'Retirá y listo',
     texto: 'Con el pago hecho ves la dirección exacta y coordinás por el chat privado.',
     icono: Handshake,
-    color: '#00A86B',
+    color: colores.verdeZefra,
   },
 ];
 
@@ -396,7 +415,7 @@ function TarjetaPaso({ p }: { p: Paso }) {
         alignItems: 'flex-start',
         padding: 16,
         borderRadius: 18,
-        background: '#FFFFFF',
+        background: colores.blanco,
         boxShadow: '0 3px 12px rgba(15, 30, 60, 0.06)',
       }}
     >
@@ -406,7 +425,7 @@ function TarjetaPaso({ p }: { p: Paso }) {
             position: 'absolute',
             inset: 0,
             borderRadius: 16,
-            background: conAlfa(p.color, 0.12),
+            background: conOpacidad(p.color, 0.12),
             display: 'grid',
             placeItems: 'center',
           }}
@@ -422,20 +441,20 @@ function TarjetaPaso({ p }: { p: Paso }) {
             height: 22,
             borderRadius: 11,
             background: p.color,
-            color: '#FFFFFF',
+            color: colores.blanco,
             fontSize: 12,
             fontWeight: 800,
             display: 'grid',
             placeItems: 'center',
-            boxShadow: '0 0 0 2px #FFFFFF',
+            boxShadow: `0 0 0 2px ${colores.blanco}`,
           }}
         >
           {p.numero}
         </span>
       </span>
       <span style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <span style={{ fontWeight: 800, fontSize: 15.5, color: '#1B2430' }}>{p.titulo}</span>
-        <span style={{ fontSize: 13.5, color: '#5B6573', lineHeight: 1.35 }}>{p.texto}</span>
+        <span style={{ fontWeight: 800, fontSize: 15.5, color: colores.tinta }}>{p.titulo}</span>
+        <span style={{ fontSize: 13.5, color: colores.pizarra, lineHeight: 1.35 }}>{p.texto}</span>
       </span>
     </div>
   );

@@ -3,6 +3,7 @@ import Person from '@mui/icons-material/Person';
 import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { imagenDeFoto } from '@/partes/fotos_y_utilidades/foto_quibo';
+import { colores } from '@/plataforma/ui/tokens';
 import { textoDePerfil, usePerfilUsuario } from './perfil_usuario';
 
 function fuenteDe(foto: string): string | null {
@@ -26,7 +27,7 @@ export function AvatarUsuario({ email, radio }: { email: string; radio: number }
         width: radio * 2,
         height: radio * 2,
         borderRadius: '50%',
-        bgcolor: '#fff',
+        bgcolor: colores.blanco,
         overflow: 'hidden',
         display: 'flex',
         alignItems: 'center',
@@ -43,7 +44,7 @@ export function AvatarUsuario({ email, radio }: { email: string; radio: number }
           sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
         />
       ) : (
-        <Person sx={{ fontSize: radio * 1.2, color: '#1E88E5' }} />
+        <Person sx={{ fontSize: radio * 1.2, color: colores.primario }} />
       )}
     </Box>
   );

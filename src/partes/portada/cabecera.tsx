@@ -30,6 +30,7 @@ import { LogoQuiboSaltarin, TextoZefra } from '@/partes/ingreso/marcas';
 import { PuntoBadge } from '@/partes/operaciones/punto_badge';
 import { navegadorGlobal } from '@/plataforma/ui/navegador';
 import { useObservable, type ValorObservable } from '@/plataforma/ui/observable';
+import { colores } from '@/plataforma/ui/tokens';
 import { AvatarUsuario } from './avatar_usuario';
 import { useCuentaOperaciones } from './contador_operaciones';
 import { categoriasDestacada, MenuCategorias } from './menu_categorias';
@@ -38,8 +39,8 @@ import { categoriasDestacada, MenuCategorias } from './menu_categorias';
 export const ANCHO_DISENO_ANCHO = 900;
 const ANCHO_CONTENIDO = 1240;
 const ESPERA_CONTAR_MS = 2000;
-export const NARANJA = '#FB8C00';
-export const DEGRADE_MARCA = 'linear-gradient(135deg, #0D47A1 0%, #1565C0 38%, #1E88E5 72%, #29B6F6 100%)';
+export const NARANJA = colores.naranja600;
+export const DEGRADE_MARCA = `linear-gradient(135deg, ${colores.azul900} 0%, ${colores.azul800} 38%, ${colores.primario} 72%, ${colores.azulClaro400} 100%)`;
 
 export function esDisenoAncho(anchoVentana: number): boolean {
   return anchoVentana > ANCHO_DISENO_ANCHO;
@@ -107,7 +108,7 @@ export function BotonCabecera({
       onClick={alTocar}
       aria-label={mostrarTexto ? undefined : etiqueta || texto || undefined}
       sx={{
-        color: '#fff',
+        color: colores.blanco,
         borderRadius: 999,
         px: mostrarTexto ? 1.25 : 0.75,
         py: 0.75,
@@ -152,7 +153,7 @@ function EnlaceSubnav({
       data-activo={activo ? '' : undefined}
       aria-pressed={activo}
       sx={{
-        color: '#fff',
+        color: colores.blanco,
         height: 40,
         px: 1.25,
         gap: 0.5,
@@ -173,7 +174,7 @@ function EnlaceSubnav({
               bottom: 3,
               height: 3,
               borderRadius: 2,
-              bgcolor: '#fff',
+              bgcolor: colores.blanco,
             }
           : undefined,
       }}
@@ -203,7 +204,7 @@ function PastillaUbicacion({ textoClima, alActualizar }: { textoClima: string; a
     <ButtonBase
       onClick={alActualizar}
       sx={{
-        color: '#fff',
+        color: colores.blanco,
         gap: 0.75,
         px: 1.5,
         height: 30,
@@ -248,7 +249,7 @@ function CampoBusqueda({
       sx={{
         display: 'flex',
         alignItems: 'center',
-        bgcolor: '#fff',
+        bgcolor: colores.blanco,
         borderRadius: 999,
         height: 44,
         pl: 1.5,
@@ -258,7 +259,7 @@ function CampoBusqueda({
         boxSizing: 'border-box',
       }}
     >
-      <Search sx={{ color: '#607D8B', mr: 1 }} />
+      <Search sx={{ color: colores.grisAzulado500, mr: 1 }} />
       <InputBase
         value={texto}
         placeholder="Buscá herramientas, celulares, rodados y más…"
@@ -295,7 +296,7 @@ function BotonesAnchos({ p }: { p: PropsCabecera }) {
         onClick={() => p.ejecutarAccion('publicar')}
         sx={{
           bgcolor: NARANJA,
-          '&:hover': { bgcolor: '#F57C00' },
+          '&:hover': { bgcolor: colores.naranja700 },
           borderRadius: 999,
           fontWeight: 800,
           mr: 0.5,
@@ -303,7 +304,7 @@ function BotonesAnchos({ p }: { p: PropsCabecera }) {
       >
         Publicar
       </Button>
-      <IconoCarrito color="#fff" texto="Carrito" />
+      <IconoCarrito color={colores.blanco} texto="Carrito" />
       <BotonCabecera
         icono={<FavoriteBorder />}
         alTocar={() => p.ejecutarAccion('favoritos')}
@@ -342,7 +343,7 @@ function BotonesAnchos({ p }: { p: PropsCabecera }) {
           py: 0.5,
           borderRadius: 999,
           bgcolor: 'rgba(255,255,255,0.18)',
-          color: '#fff',
+          color: colores.blanco,
         }}
       >
         <AvatarUsuario email={p.email} radio={16} />
@@ -355,7 +356,7 @@ function BotonesAnchos({ p }: { p: PropsCabecera }) {
 function BotonesAngostos({ p }: { p: PropsCabecera }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.25, flexShrink: 0 }}>
-      <IconoCarrito color="#fff" />
+      <IconoCarrito color={colores.blanco} />
       <BotonCabecera
         icono={<FavoriteBorder />}
         alTocar={() => p.ejecutarAccion('favoritos')}
@@ -401,7 +402,7 @@ function Marca({ ancha, alTocar }: { ancha: boolean; alTocar: () => void }) {
       sx={{ gap: 1, borderRadius: 2, flexShrink: 0, justifyContent: 'flex-start' }}
     >
       <LogoQuiboSaltarin ancho={tamano} />
-      <TextoZefra tamano={tamano} colorLetras="#ffffff" colorPin="#7CF5EA" />
+      <TextoZefra tamano={tamano} colorLetras={colores.blanco} colorPin="#7CF5EA" />
     </ButtonBase>
   );
 }
@@ -435,7 +436,7 @@ export function CabeceraInicio(p: PropsCabecera) {
       data-cabecera={p.ancha ? 'ancha' : 'angosta'}
       sx={{
         background: DEGRADE_MARCA,
-        color: '#fff',
+        color: colores.blanco,
         pt: 'env(safe-area-inset-top, 0px)',
         flexShrink: 0,
         boxShadow: '0 2px 10px rgba(13, 71, 161, 0.3)',
@@ -449,7 +450,7 @@ export function CabeceraInicio(p: PropsCabecera) {
           px: 2,
           py: 0.6,
           bgcolor: 'rgba(255, 183, 77, 0.22)',
-          color: '#FFF3E0',
+          color: colores.naranja50,
           fontSize: 12,
           fontWeight: 700,
           textAlign: 'center',
@@ -558,7 +559,7 @@ export function BotonPublicarFlotante({ alTocar }: { alTocar: () => void }) {
         bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
         zIndex: 5,
         bgcolor: NARANJA,
-        '&:hover': { bgcolor: '#F57C00' },
+        '&:hover': { bgcolor: colores.naranja700 },
         borderRadius: 999,
         px: 2.5,
         py: 1.25,

@@ -27,9 +27,11 @@ import { useAnchoDe } from '@/partes/fotos_y_utilidades/medir';
 import { ServicioPublicidades } from '@/partes/publicidad/servicio_publicidades';
 import { bd, collection, onSnapshot } from '@/plataforma/bd';
 import { colorQuibo } from '@/plataforma/ui/color';
+import { PuntosPagina } from '@/plataforma/ui/kit';
+import { useBloqueActivo } from '@/plataforma/ui/kit/bloque_activo';
+import { Paginador } from '@/plataforma/ui/kit/paginador';
 import { useObservable } from '@/plataforma/ui/observable';
-import { useBloqueActivo } from './bloque_activo';
-import { Paginador } from './paginador';
+import { argb, colores } from '@/plataforma/ui/tokens';
 
 export interface SlideBanner {
   titulo: string;
@@ -41,8 +43,8 @@ export interface SlideBanner {
   colorB: number;
 }
 
-const COLOR_A = 0xff1e88e5;
-const COLOR_B = 0xff0d47a1;
+const COLOR_A = argb.primario;
+const COLOR_B = argb.azul900;
 
 const PROPIAS: readonly SlideBanner[] = [
   {
@@ -50,31 +52,31 @@ const PROPIAS: readonly SlideBanner[] = [
     subtitulo: 'Vos ponés cuánto querés cobrar y el comprador ve el precio final. Publicar es gratis.',
     boton: 'Publicar ahora',
     accion: 'publicar',
-    colorA: 0xff1e88e5,
-    colorB: 0xff0d47a1,
+    colorA: argb.primario,
+    colorB: argb.azul900,
   },
   {
     titulo: 'Retiralo en minutos',
     subtitulo: 'Mirá lo que tenés a pocas cuadras y evitá el costo de envío.',
     boton: 'Ver lo que tengo cerca',
     accion: 'cerca',
-    colorA: 0xff00a86b,
-    colorB: 0xff00695c,
+    colorA: argb.verdeZefra,
+    colorB: argb.verdeAzulado800,
   },
   {
     titulo: 'Alquilá en vez de comprar',
     subtitulo: 'Herramientas, equipos y más, por día. Lo usás cuando lo necesitás.',
     boton: 'Ver alquileres',
     accion: 'alquilar',
-    colorA: 0xffff6f3c,
-    colorB: 0xffd84315,
+    colorA: argb.naranjaZefra,
+    colorB: argb.naranjaIntenso800,
   },
   {
     titulo: 'Mirá las ofertas en video',
     subtitulo: 'Reels cortos de vecinos que venden y alquilan.',
     boton: 'Ver Reels',
     accion: 'reels',
-    colorA: 0xff8e24aa,
+    colorA: argb.purpura600,
     colorB: 0xff4a148c,
   },
   {
@@ -90,8 +92,8 @@ const PROPIAS: readonly SlideBanner[] = [
     subtitulo: 'Cuantos más somos cerca tuyo, más fácil es vender y alquilar.',
     boton: 'Obtener mi código',
     accion: 'invitar',
-    colorA: 0xffff6f3c,
-    colorB: 0xffbf360c,
+    colorA: argb.naranjaZefra,
+    colorB: argb.naranjaIntenso900,
   },
 ];
 
@@ -293,7 +295,7 @@ function _SlideVista({
         <span
           style={{
             ...recorte(m.lineasTitulo),
-            color: '#FFFFFF',
+            color: colores.blanco,
             fontWeight: 900,
             fontSize: m.titulo,
             lineHeight: 1.08,
@@ -324,7 +326,7 @@ function _SlideVista({
             marginTop: angosto ? 2 : 6,
             border: 0,
             borderRadius: 999,
-            background: '#FFFFFF',
+            background: colores.blanco,
             color: colorB,
             fontWeight: 800,
             fontSize: m.boton,
@@ -371,7 +373,7 @@ function _FlechaBanner({
         cursor: 'pointer',
       }}
     >
-      <Icono sx={{ color: '#1B2430' }} />
+      <Icono sx={{ color: colores.tinta }} />
     </button>
   );
 }
@@ -463,34 +465,15 @@ export function CarruselBanners({ alAccion }: { alAccion: (accion: string) => vo
         </>
       )}
       {cuenta > 1 && (
-        <div
-          data-puntos=""
-          style={{
-            position: 'absolute',
-            bottom: 10,
-            left: 0,
-            right: 0,
-            display: 'flex',
-            justifyContent: 'center',
-            gap: 6,
-            pointerEvents: 'none',
-          }}
-        >
-          {slides.map((s, i) => (
-            <span
-              key={i}
-              data-punto={i === actual ? 'actual' : ''}
-              style={{
-                width: i === actual ? 22 : 8,
-                height: 8,
-                borderRadius: 4,
-                background: i === actual ? '#FFFFFF' : 'rgba(255, 255, 255, 0.5)',
-                transition: 'width 250ms ease',
-              }}
-              title={s.titulo}
-            />
-          ))}
-        </div>
+        <PuntosPagina
+          cuenta={cuenta}
+          actual={actual}
+          grosor={8}
+          largoActual={22}
+          separacion={6}
+          titulos={slides.map((s) => s.titulo)}
+          style={{ position: 'absolute', bottom: 10, left: 0, right: 0 }}
+        />
       )}
     </div>
   );
@@ -548,7 +531,9 @@ export function BannerFranja({
         }}
       />
       <div style={{ position: 'relative', flex: 1, minWidth: 0 }}>
-        <div style={{ color: '#FFFFFF', fontWeight: 900, fontSize: angosto ? 20 : 26, lineHeight: 1.15 }}>
+        <div
+          style={{ color: colores.blanco, fontWeight: 900, fontSize: angosto ? 20 : 26, lineHeight: 1.15 }}
+        >
           {titulo}
         </div>
         <div
@@ -569,7 +554,7 @@ export function BannerFranja({
           position: 'relative',
           border: 0,
           borderRadius: 999,
-          background: '#FFFFFF',
+          background: colores.blanco,
           color: b,
           fontWeight: 800,
           fontSize: 14,
@@ -591,16 +576,16 @@ export const FRANJAS = {
     titulo: 'Vendé en Zefra y pagá mucho menos',
     texto: 'Publicar es gratis y vos fijás cuánto querés cobrar.',
     boton: 'Publicar ahora',
-    colorA: 0xffff6f3c,
-    colorB: 0xffd84315,
+    colorA: argb.naranjaZefra,
+    colorB: argb.naranjaIntenso800,
     icono: Sell,
   },
   guardado: {
     titulo: '¿Tenés algo guardado sin usar?',
     texto: 'Publicalo en minutos. Vos elegís cuánto querés cobrar y el comprador ve el precio final.',
     boton: 'Publicar gratis',
-    colorA: 0xff0d47a1,
-    colorB: 0xff1e88e5,
+    colorA: argb.azul900,
+    colorB: argb.primario,
     icono: AddAPhoto,
   },
 } as const;

@@ -2,6 +2,7 @@
 // shows until the refresh ends, and a second pull meanwhile does nothing.
 import CircularProgress from '@mui/material/CircularProgress';
 import { type CSSProperties, type ReactNode, type RefObject, useRef, useState } from 'react';
+import { colores } from '@/plataforma/ui/tokens';
 
 const UMBRAL_PX = 70;
 
@@ -49,7 +50,7 @@ export function DesplazableConRefresco({
             width: 40,
             height: 40,
             borderRadius: '50%',
-            background: '#FFFFFF',
+            background: colores.blanco,
             boxShadow: '0 2px 8px rgba(0,0,0,0.18)',
             display: 'grid',
             placeItems: 'center',

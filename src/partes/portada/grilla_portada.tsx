@@ -9,7 +9,9 @@ import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { TarjetaProducto } from '@/partes/modelo_y_catalogo/tarjeta_producto';
 import { TarjetaPublicidadVertical } from '@/partes/publicidad/fila_comercios';
 import { type Publicidad, ServicioPublicidades } from '@/partes/publicidad/servicio_publicidades';
+import { Columna, Tarjeta } from '@/plataforma/ui/kit';
 import { useObservable } from '@/plataforma/ui/observable';
+import { colores, espacio } from '@/plataforma/ui/tokens';
 import { BannerFranja, FRANJAS } from './carrusel_banners';
 import type { Publicacion } from './tuberia';
 
@@ -168,7 +170,7 @@ export function ListaPublicaciones({
             margin: 0,
             fontSize: 22,
             fontWeight: 800,
-            color: '#1A1A2E',
+            color: colores.tintaProfunda,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -177,7 +179,10 @@ export function ListaPublicaciones({
         >
           {titulo}
         </h2>
-        <span data-cantidad-resultados={n} style={{ fontSize: 13, color: '#757575', whiteSpace: 'nowrap' }}>
+        <span
+          data-cantidad-resultados={n}
+          style={{ fontSize: 13, color: colores.gris600, whiteSpace: 'nowrap' }}
+        >
           {textoResultados(n)}
         </span>
         <span style={{ flex: 1 }} />
@@ -185,7 +190,7 @@ export function ListaPublicaciones({
           <span
             style={{
               alignSelf: 'center',
-              background: '#E8F5E9',
+              background: colores.verde50,
               color: '#1B7F3B',
               fontSize: 12,
               fontWeight: 700,
@@ -276,27 +281,16 @@ export function ListaPublicaciones({
 
 function CajaSinResultados() {
   return (
-    <div
-      style={{
-        marginTop: 12,
-        width: '100%',
-        boxSizing: 'border-box',
-        background: '#FFFFFF',
-        border: '1px solid #E0E0E0',
-        borderRadius: 16,
-        padding: 36,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-        gap: 8,
-      }}
-    >
-      <SearchOffRounded style={{ fontSize: 56, color: '#BDBDBD' }} />
-      <div style={{ fontWeight: 700, color: '#1A1A2E' }}>No encontramos publicaciones con estos filtros.</div>
-      <div style={{ fontSize: 13, color: '#757575' }}>
-        Probá con otra categoría o publicá lo que estás buscando vender.
-      </div>
-    </div>
+    <Tarjeta relleno={36} style={{ marginTop: 12, width: '100%', textAlign: 'center' }}>
+      <Columna separacion={espacio.medio} alinear="center">
+        <SearchOffRounded style={{ fontSize: 56, color: colores.gris400 }} />
+        <div style={{ fontWeight: 700, color: colores.tintaProfunda }}>
+          No encontramos publicaciones con estos filtros.
+        </div>
+        <div style={{ fontSize: 13, color: colores.gris600 }}>
+          Probá con otra categoría o publicá lo que estás buscando vender.
+        </div>
+      </Columna>
+    </Tarjeta>
   );
 }

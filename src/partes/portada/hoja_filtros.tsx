@@ -8,6 +8,7 @@ import TextField from '@mui/material/TextField';
 import { type ReactNode, useState } from 'react';
 import { mostrarBurbuja } from '@/partes/fotos_y_utilidades/burbuja';
 import { leerPesos } from '@/partes/fotos_y_utilidades/formato';
+import { colores } from '@/plataforma/ui/tokens';
 import { type AjustesPortada, ESTADOS, type Estado, ORDENES, type Orden, RADIOS_KM } from './tuberia';
 
 export type AjustesHoja = Pick<
@@ -62,7 +63,9 @@ export function ajustesDeCopia(c: Copia): AjustesHoja {
 
 function Titulo({ children }: { children: ReactNode }) {
   return (
-    <div style={{ fontSize: 15, fontWeight: 800, margin: '16px 0 8px', color: '#1A1A2E' }}>{children}</div>
+    <div style={{ fontSize: 15, fontWeight: 800, margin: '16px 0 8px', color: colores.tintaProfunda }}>
+      {children}
+    </div>
   );
 }
 
@@ -103,8 +106,12 @@ export function HojaFiltros({
       data-hoja-filtros=""
       style={{ padding: '12px 20px 16px', overflowY: 'auto', maxHeight: '80vh', boxSizing: 'border-box' }}
     >
-      <div style={{ width: 40, height: 4, borderRadius: 2, background: '#BDBDBD', margin: '0 auto 12px' }} />
-      <h2 style={{ margin: 0, fontSize: 20, fontWeight: 900, color: '#1A1A2E' }}>Ordenar y filtrar</h2>
+      <div
+        style={{ width: 40, height: 4, borderRadius: 2, background: colores.gris400, margin: '0 auto 12px' }}
+      />
+      <h2 style={{ margin: 0, fontSize: 20, fontWeight: 900, color: colores.tintaProfunda }}>
+        Ordenar y filtrar
+      </h2>
 
       <Titulo>Ordenar por</Titulo>
       <Opciones>
@@ -149,7 +156,7 @@ export function HojaFiltros({
           ))}
         </Opciones>
       ) : (
-        <div style={{ fontSize: 12.5, color: '#757575' }}>
+        <div style={{ fontSize: 12.5, color: colores.gris600 }}>
           Activá la ubicación (con "Cerca tuyo") para filtrar por distancia.
         </div>
       )}

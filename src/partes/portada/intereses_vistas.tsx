@@ -12,11 +12,12 @@ import { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { TarjetaProducto } from '@/partes/modelo_y_catalogo/tarjeta_producto';
 import { navegadorGlobal } from '@/plataforma/ui/navegador';
 import { useObservable } from '@/plataforma/ui/observable';
+import { colores } from '@/plataforma/ui/tokens';
 import { Intereses, useMisIntereses } from './intereses';
 
 export function BotonAlertaPrecio({ id }: { id: string }) {
   const activa = Intereses.lista(useMisIntereses(), 'alertasPrecio').includes(id);
-  const color = activa ? '#2E7D32' : '#1E88E5';
+  const color = activa ? colores.verde800 : colores.primario;
   return (
     <Button
       variant="outlined"
@@ -39,7 +40,7 @@ export function BotonAlertaPrecio({ id }: { id: string }) {
 
 function IconoAlertas() {
   const [falla, setFalla] = useState(false);
-  if (falla) return <NotificationsActive sx={{ fontSize: 30, color: '#F9A825' }} />;
+  if (falla) return <NotificationsActive sx={{ fontSize: 30, color: colores.amarillo800 }} />;
   return (
     <img
       src="assets/iconos/alertas.png"
@@ -80,7 +81,7 @@ export function BannerGuardarBusqueda({
         padding: '10px 14px',
         margin: '10px 0 0',
         borderRadius: 14,
-        background: '#FFF8E1',
+        background: colores.ambar50,
         border: '1px solid #FFE082',
       }}
     >
@@ -89,7 +90,7 @@ export function BannerGuardarBusqueda({
         {textoBannerBusqueda(q, guardada, sinResultados)}
       </span>
       {guardada ? (
-        <CheckCircle sx={{ color: '#2E7D32' }} />
+        <CheckCircle sx={{ color: colores.verde800 }} />
       ) : (
         <Button
           variant="contained"
@@ -106,7 +107,7 @@ export function BannerGuardarBusqueda({
             textTransform: 'none',
             fontWeight: 800,
             borderRadius: 999,
-            bgcolor: '#F9A825',
+            bgcolor: colores.amarillo800,
             boxShadow: 'none',
           }}
         >
@@ -146,8 +147,10 @@ export function FilaVistosRecientes({
   return (
     <section data-bloque="vistos-recientes">
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 8 }}>
-        <History sx={{ color: '#455A64' }} />
-        <h2 style={{ flex: 1, margin: 0, fontSize: 19, fontWeight: 800, color: '#1B2430' }}>Seguí mirando</h2>
+        <History sx={{ color: colores.grisAzulado700 }} />
+        <h2 style={{ flex: 1, margin: 0, fontSize: 19, fontWeight: 800, color: colores.tinta }}>
+          Seguí mirando
+        </h2>
         <Button
           variant="text"
           onClick={() => RecientesQuibo.borrar()}

@@ -13,6 +13,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { type ReactNode, useState } from 'react';
 import { CATEGORIAS_ALMACEN, kCategorias } from '@/partes/modelo_y_catalogo/catalogo';
 import { ImagenCategoria } from '@/partes/secciones/imagen_categoria';
+import { colores } from '@/plataforma/ui/tokens';
 
 export type EntradaCategorias =
   { valor: string; texto: string; imagen: 'grilla' | 'camion' | string; fuerte?: boolean } | 'divisor';
@@ -47,8 +48,8 @@ function Imagen({ imagen }: { imagen: string }): ReactNode {
     alignItems: 'center',
     justifyContent: 'center',
   };
-  if (imagen === 'grilla') return <GridView sx={{ ...caja, color: '#1E88E5' }} />;
-  if (imagen === 'camion') return <LocalShipping sx={{ ...caja, color: '#1E88E5' }} />;
+  if (imagen === 'grilla') return <GridView sx={{ ...caja, color: colores.primario }} />;
+  if (imagen === 'camion') return <LocalShipping sx={{ ...caja, color: colores.primario }} />;
   return <ImagenCategoria categoria={imagen} tamano={28} />;
 }
 
@@ -68,7 +69,7 @@ export function MenuCategorias({
           data-destacada={destacada ? '' : undefined}
           onClick={(e) => setAncla(e.currentTarget)}
           sx={{
-            color: '#fff',
+            color: colores.blanco,
             gap: 0.5,
             px: 1.25,
             height: 32,

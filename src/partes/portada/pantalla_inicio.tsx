@@ -27,10 +27,10 @@ import { FilaComercios } from '@/partes/publicidad/fila_comercios';
 import { SeccionesInicio, VidrierasInicio } from '@/partes/secciones/secciones_inicio';
 import { revisarVersionNueva } from '@/partes/version_y_descarga/version_nueva';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
-import { colorQuibo } from '@/plataforma/ui/color';
 import { mostrarDialogo } from '@/plataforma/ui/dialogos';
 import { navegadorGlobal } from '@/plataforma/ui/navegador';
 import { useObservable, ValorObservable } from '@/plataforma/ui/observable';
+import { colores } from '@/plataforma/ui/tokens';
 import { BloqueAccesosRapidos, BloqueComoFunciona, BloquePromociones } from './accesos';
 import { type EfectoAccion, efectoAccion, efectoSeccion, textoCerca, tituloLista } from './acciones';
 import { busquedaDe, esDisenoAncho } from './cabecera';
@@ -59,7 +59,7 @@ import {
 } from './tuberia';
 
 const FONDO = '#F4F6FA';
-const AZUL = colorQuibo(0xff1e88e5);
+const AZUL = colores.primario;
 const ANCHO_MAXIMO = 1240;
 
 function posicionActual(): Posicion | null {
@@ -84,9 +84,9 @@ function ChipFiltro({ texto, elegido, alTocar }: { texto: string; elegido: boole
         fontWeight: elegido ? 700 : 500,
         whiteSpace: 'nowrap',
         cursor: 'pointer',
-        background: elegido ? AZUL : '#FFFFFF',
-        color: elegido ? '#FFFFFF' : '#1A1A2E',
-        border: elegido ? `1px solid ${AZUL}` : '1px solid #E0E0E0',
+        background: elegido ? AZUL : colores.blanco,
+        color: elegido ? colores.blanco : colores.tintaProfunda,
+        border: elegido ? `1px solid ${AZUL}` : `1px solid ${colores.gris300}`,
       }}
     >
       {texto}
@@ -522,7 +522,7 @@ export function PantallaInicio() {
               <BannerFranja {...FRANJAS.guardado} alTocar={() => ejecutarAccion('publicar')} />
             </div>
             <div style={{ height: 28 }} />
-            <div style={{ width: '100%', textAlign: 'center', fontSize: 12.5, color: '#9E9E9E' }}>
+            <div style={{ width: '100%', textAlign: 'center', fontSize: 12.5, color: colores.gris500 }}>
               Zefra. Si lo buscás, lo zefras.
             </div>
             <div style={{ height: 100 }} />

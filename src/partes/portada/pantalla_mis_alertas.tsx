@@ -22,6 +22,7 @@ import { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { bd, doc, getDoc } from '@/plataforma/bd';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { navegadorGlobal, usePagina } from '@/plataforma/ui/navegador';
+import { colores } from '@/plataforma/ui/tokens';
 import { Intereses, useMisIntereses } from './intereses';
 
 function Seccion({
@@ -37,14 +38,20 @@ function Seccion({
 }) {
   return (
     <section style={{ marginBottom: 28 }}>
-      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 800, color: '#1B2430' }}>
+      <Typography component="h2" sx={{ fontSize: 18, fontWeight: 800, color: colores.tinta }}>
         {titulo}
       </Typography>
       <Typography sx={{ fontSize: 13.5, color: 'text.secondary', mb: 1.5 }}>{subtitulo}</Typography>
       {vacio !== null ? (
         <div
           data-vacio=""
-          style={{ background: '#FFFFFF', borderRadius: 14, padding: 16, color: '#78838F', fontSize: 14 }}
+          style={{
+            background: colores.blanco,
+            borderRadius: 14,
+            padding: 16,
+            color: '#78838F',
+            fontSize: 14,
+          }}
         >
           {vacio}
         </div>
@@ -80,7 +87,7 @@ const tarjeta = {
   gap: 12,
   padding: 10,
   borderRadius: 14,
-  background: '#FFFFFF',
+  background: colores.blanco,
   marginBottom: 8,
 } as const;
 
@@ -117,7 +124,7 @@ function TarjetaAlerta({ id }: { id: string }) {
           flex: '0 0 52px',
           borderRadius: 10,
           overflow: 'hidden',
-          background: '#E0E0E0',
+          background: colores.gris300,
         }}
       >
         {foto && <FotoQuibo foto={foto} ajuste="cover" anchoDescarga={200} />}
@@ -126,7 +133,7 @@ function TarjetaAlerta({ id }: { id: string }) {
         <span style={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {h ? h.nombre : 'Publicación borrada'}
         </span>
-        <span style={{ fontSize: 13.5, color: '#5B6573' }}>
+        <span style={{ fontSize: 13.5, color: colores.pizarra }}>
           {h ? (h.precioVentaTexto ? `Ahora: ${h.precioVentaTexto}` : '') : 'Ya no está en Zefra'}
         </span>
       </span>
@@ -180,8 +187,11 @@ function TarjetaTienda({ email }: { email: string }) {
       }
       style={{ ...tarjeta, cursor: 'pointer' }}
     >
-      <Avatar src={foto !== '' ? imagenDeFoto(foto, { ancho: 200 }) : undefined} sx={{ bgcolor: '#E3F2FD' }}>
-        <Store sx={{ color: '#1E88E5' }} />
+      <Avatar
+        src={foto !== '' ? imagenDeFoto(foto, { ancho: 200 }) : undefined}
+        sx={{ bgcolor: colores.azul50 }}
+      >
+        <Store sx={{ color: colores.primario }} />
       </Avatar>
       <span
         style={{
@@ -233,7 +243,7 @@ export function PantallaMisAlertas() {
           </Typography>
         </Toolbar>
       </AppBar>
-      <div style={{ flex: 1, minHeight: 0, background: '#F3F5F8' }}>
+      <div style={{ flex: 1, minHeight: 0, background: colores.fondoNube }}>
         <PaginaQuibo anchoMaximo={760}>
           <div style={{ height: '100%', overflowY: 'auto', padding: 16, boxSizing: 'border-box' }}>
             <Seccion
@@ -261,7 +271,7 @@ export function PantallaMisAlertas() {
                         });
                       })
                     }
-                    sx={{ bgcolor: '#FFFFFF', fontWeight: 600 }}
+                    sx={{ bgcolor: colores.blanco, fontWeight: 600 }}
                   />
                 ))}
               </div>

@@ -17,8 +17,10 @@ import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
 import { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { publicacionOculta } from '@/partes/sonidos_y_avisos/ruteo';
 import { bd, collection, onSnapshot } from '@/plataforma/bd';
+import { MensajeCentrado } from '@/plataforma/ui/kit';
+import { Paginador } from '@/plataforma/ui/kit/paginador';
 import { navegadorGlobal, usePagina } from '@/plataforma/ui/navegador';
-import { Paginador } from './paginador';
+import { colores } from '@/plataforma/ui/tokens';
 
 interface DocReel {
   id: string;
@@ -28,7 +30,7 @@ interface DocReel {
 const botonRedondo = {
   border: 0,
   background: 'none',
-  color: '#FFFFFF',
+  color: colores.blanco,
   cursor: 'pointer',
   display: 'flex',
   flexDirection: 'column',
@@ -47,7 +49,7 @@ function Reel({ h, alVolver }: { h: Herramienta; alVolver: () => void }) {
   return (
     <div
       data-reel={h.id}
-      style={{ height: '100%', display: 'flex', justifyContent: 'center', background: '#000000' }}
+      style={{ height: '100%', display: 'flex', justifyContent: 'center', background: colores.negro }}
     >
       <div style={{ position: 'relative', width: '100%', maxWidth: 480, height: '100%', overflow: 'hidden' }}>
         <div style={{ position: 'absolute', inset: 0 }}>
@@ -56,7 +58,7 @@ function Reel({ h, alVolver }: { h: Herramienta; alVolver: () => void }) {
           ) : (
             <div
               data-sin-foto=""
-              style={{ height: '100%', background: '#212121', display: 'grid', placeItems: 'center' }}
+              style={{ height: '100%', background: colores.gris900, display: 'grid', placeItems: 'center' }}
             >
               <Videocam sx={{ fontSize: 96, color: 'rgba(255, 255, 255, 0.35)' }} />
             </div>
@@ -80,7 +82,7 @@ function Reel({ h, alVolver }: { h: Herramienta; alVolver: () => void }) {
             display: 'flex',
             alignItems: 'center',
             gap: 10,
-            color: '#FFFFFF',
+            color: colores.blanco,
           }}
         >
           <button
@@ -98,8 +100,8 @@ function Reel({ h, alVolver }: { h: Herramienta; alVolver: () => void }) {
               height: 36,
               flex: '0 0 36px',
               borderRadius: '50%',
-              background: '#FFFFFF',
-              color: '#1B2430',
+              background: colores.blanco,
+              color: colores.tinta,
               display: 'grid',
               placeItems: 'center',
               fontWeight: 800,
@@ -115,10 +117,10 @@ function Reel({ h, alVolver }: { h: Herramienta; alVolver: () => void }) {
             type="button"
             onClick={() => void navegadorGlobal.push(<PantallaTiendaVendedor email={h.dueno} />)}
             style={{
-              border: '1.5px solid #FFFFFF',
+              border: `1.5px solid ${colores.blanco}`,
               borderRadius: 999,
               background: 'rgba(0, 0, 0, 0.15)',
-              color: '#FFFFFF',
+              color: colores.blanco,
               fontWeight: 700,
               fontSize: 13,
               padding: '6px 14px',
@@ -146,7 +148,7 @@ function Reel({ h, alVolver }: { h: Herramienta; alVolver: () => void }) {
                 {guardado ? (
                   <Favorite sx={{ fontSize: 36, color: '#FF1744' }} />
                 ) : (
-                  <FavoriteBorder sx={{ fontSize: 36, color: '#FFFFFF' }} />
+                  <FavoriteBorder sx={{ fontSize: 36, color: colores.blanco }} />
                 )}
                 {guardado ? 'Guardado' : 'Guardar'}
               </button>
@@ -185,7 +187,7 @@ function Reel({ h, alVolver }: { h: Herramienta; alVolver: () => void }) {
               flex: '0 0 50px',
               borderRadius: 10,
               overflow: 'hidden',
-              background: '#E0E0E0',
+              background: colores.gris300,
             }}
           >
             {foto && <FotoQuibo foto={foto} ancho={50} alto={50} ajuste="cover" />}
@@ -195,7 +197,7 @@ function Reel({ h, alVolver }: { h: Herramienta; alVolver: () => void }) {
               style={{
                 fontWeight: 700,
                 fontSize: 14.5,
-                color: '#1B2430',
+                color: colores.tinta,
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
@@ -203,7 +205,7 @@ function Reel({ h, alVolver }: { h: Herramienta; alVolver: () => void }) {
             >
               {h.nombre}
             </span>
-            <span style={{ fontWeight: 800, fontSize: 14, color: '#1565C0' }}>{h.precioCorto}</span>
+            <span style={{ fontWeight: 800, fontSize: 14, color: colores.azul800 }}>{h.precioCorto}</span>
           </span>
           <ChevronRight sx={{ color: '#90A4AE' }} />
         </button>
@@ -249,25 +251,14 @@ export function PantallaVisorReels() {
   return (
     <div
       data-pantalla="reels"
-      style={{ flex: 1, minHeight: 0, height: '100%', background: '#000000', position: 'relative' }}
+      style={{ flex: 1, minHeight: 0, height: '100%', background: colores.negro, position: 'relative' }}
     >
       {docs === null ? (
-        <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-          <CircularProgress sx={{ color: '#FFFFFF' }} />
-        </div>
+        <MensajeCentrado>
+          <CircularProgress sx={{ color: colores.blanco }} />
+        </MensajeCentrado>
       ) : n === 0 ? (
-        <div
-          style={{
-            height: '100%',
-            display: 'grid',
-            placeItems: 'center',
-            color: '#FFFFFF',
-            padding: 24,
-            textAlign: 'center',
-          }}
-        >
-          No hay Reels de venta activos.
-        </div>
+        <MensajeCentrado color={colores.blanco}>No hay Reels de venta activos.</MensajeCentrado>
       ) : (
         <Paginador
           eje="y"

@@ -11,6 +11,7 @@ import { CacheTiendas } from '@/partes/detalle/cache_tiendas';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { ConfigAlmacen } from '@/partes/pedidos_pro/config_almacen';
 import { useObservable } from '@/plataforma/ui/observable';
+import { argb, colores } from '@/plataforma/ui/tokens';
 
 /** Neither services, rentals nor vehicles are had "today" from a shop. */
 function seLlevaHoy(h: Herramienta): boolean {
@@ -47,7 +48,7 @@ export function InsigniaHoy({ herramienta: h }: { herramienta: Herramienta }) {
   }, [dueno]);
   const tienda = CacheTiendas.datos.get(dueno);
   if (!tienda || textoLoTenesHoy(h, tienda) === null) return null;
-  return pastillaFoto('Hoy', 0xff00a86b, Bolt);
+  return pastillaFoto('Hoy', argb.verdeZefra, Bolt);
 }
 
 /** The quantity-promotion pill of an available listing, or nothing. */
@@ -65,7 +66,7 @@ export function pastillaPromo(h: Herramienta) {
 export function InsigniasTarjetaExtra({ herramienta: h }: { herramienta: Herramienta }) {
   return (
     <>
-      {h.sobraHoy && h.disponible && pastillaFoto('Sobra hoy', 0xffef6c00, AccessTime)}
+      {h.sobraHoy && h.disponible && pastillaFoto('Sobra hoy', argb.naranja800, AccessTime)}
       {pastillaPromo(h)}
       {seLlevaHoy(h) && <InsigniaHoy herramienta={h} />}
     </>
@@ -85,7 +86,7 @@ export function InsigniaVisitado({ compacto }: { compacto: boolean }) {
         borderRadius: 20,
         background: 'rgba(255,255,255,0.95)',
         boxShadow: '0 1px 4px rgba(0,0,0,0.25)',
-        color: '#0F2340',
+        color: colores.marinoOscuro,
         fontSize: compacto ? 11 : 13,
         fontWeight: 800,
       }}
@@ -96,8 +97,8 @@ export function InsigniaVisitado({ compacto }: { compacto: boolean }) {
           width: compacto ? 16 : 20,
           height: compacto ? 16 : 20,
           borderRadius: '50%',
-          background: '#1E88E5',
-          color: '#FFFFFF',
+          background: colores.primario,
+          color: colores.blanco,
           display: 'grid',
           placeItems: 'center',
           fontSize: compacto ? 10 : 12,
@@ -111,7 +112,7 @@ export function InsigniaVisitado({ compacto }: { compacto: boolean }) {
             right: -4,
             bottom: -4,
             fontSize: compacto ? 10 : 12,
-            color: '#00A86B',
+            color: colores.verdeZefra,
           }}
         />
       </span>

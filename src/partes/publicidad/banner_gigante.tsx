@@ -5,11 +5,12 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type Campana, ServicioCampanas } from '@/partes/fechas_especiales/servicio_campanas';
 import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
 import { useAnchoDe } from '@/partes/fotos_y_utilidades/medir';
-import { useBloqueActivo } from '@/partes/portada/bloque_activo';
-import { Paginador } from '@/partes/portada/paginador';
 import { colorQuibo } from '@/plataforma/ui/color';
+import { useBloqueActivo } from '@/plataforma/ui/kit/bloque_activo';
+import { Paginador } from '@/plataforma/ui/kit/paginador';
 import { navegadorGlobal } from '@/plataforma/ui/navegador';
 import { useObservable } from '@/plataforma/ui/observable';
+import { colores } from '@/plataforma/ui/tokens';
 import { type Publicidad, ServicioPublicidades } from './servicio_publicidades';
 
 /** The call-to-action pill of a slide; the slide itself handles the tap. */
@@ -30,8 +31,8 @@ function BotonGigante({ texto, color, compacto }: { texto: string; color: string
         padding: compacto ? '6px 14px' : '12px 26px',
         fontWeight: 900,
         fontSize: compacto ? 11.5 : 17,
-        background: encima ? color : '#FFFFFF',
-        color: encima ? '#FFFFFF' : color,
+        background: encima ? color : colores.blanco,
+        color: encima ? colores.blanco : color,
         boxShadow: encima ? '0 10px 22px rgba(0, 0, 0, 0.3)' : '0 3px 10px rgba(0, 0, 0, 0.16)',
         transform: encima ? 'translateY(-3px) scale(1.08)' : 'none',
         transition: 'all 260ms cubic-bezier(0.34, 1.4, 0.64, 1)',
@@ -136,7 +137,7 @@ function VistaSlide({ s, compacto }: { s: SlideGigante; compacto: boolean }) {
         gap: compacto ? 6 : 12,
         padding: compacto ? '14px 16px 26px' : '28px 40px 40px',
         boxSizing: 'border-box',
-        color: '#FFFFFF',
+        color: colores.blanco,
       }}
     >
       {s.imagen !== '' && (

@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
 import { colorQuibo } from '@/plataforma/ui/color';
 import { useObservable } from '@/plataforma/ui/observable';
+import { colores } from '@/plataforma/ui/tokens';
 import { type Publicidad, ServicioPublicidades } from './servicio_publicidades';
 
 export function TarjetaPublicidadVertical({
@@ -38,7 +39,7 @@ export function TarjetaPublicidadVertical({
         borderRadius: 16,
         overflow: 'hidden',
         background: `linear-gradient(160deg, ${a}, ${b})`,
-        color: '#FFFFFF',
+        color: colores.blanco,
         textAlign: 'left',
         cursor: 'pointer',
         fontFamily: 'inherit',
@@ -88,7 +89,7 @@ export function TarjetaPublicidadVertical({
           style={{
             alignSelf: 'flex-start',
             marginTop: 4,
-            background: '#FFFFFF',
+            background: colores.blanco,
             color: b,
             borderRadius: 999,
             padding: '5px 12px',
@@ -112,7 +113,7 @@ function TarjetaAnunciate() {
         boxSizing: 'border-box',
         borderRadius: 16,
         border: '2px dashed #90CAF9',
-        background: '#FFFFFF',
+        background: colores.blanco,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -120,12 +121,12 @@ function TarjetaAnunciate() {
         textAlign: 'center',
         gap: 8,
         padding: 14,
-        color: '#1565C0',
+        color: colores.azul800,
       }}
     >
       <Campaign sx={{ fontSize: 40 }} />
       <span style={{ fontWeight: 800, fontSize: 14.5 }}>¿Tenés un comercio?</span>
-      <span style={{ fontSize: 12.5, color: '#5B6573' }}>Mostralo acá a los vecinos de tu zona.</span>
+      <span style={{ fontSize: 12.5, color: colores.pizarra }}>Mostralo acá a los vecinos de tu zona.</span>
     </div>
   );
 }
@@ -143,7 +144,7 @@ export function FilaComercios({
   const ads = ServicioPublicidades.para(ubicacion);
   return (
     <section data-fila-comercios={ubicacion} style={{ marginTop: espacioArriba, width: '100%' }}>
-      <h2 style={{ margin: '0 0 10px', fontSize: 19, fontWeight: 800, color: '#1B2430' }}>{titulo}</h2>
+      <h2 style={{ margin: '0 0 10px', fontSize: 19, fontWeight: 800, color: colores.tinta }}>{titulo}</h2>
       <div style={{ display: 'flex', gap: 12, overflowX: 'auto', paddingBottom: 4, scrollbarWidth: 'none' }}>
         {ads.map((p) => (
           <div key={p.id} style={{ flex: '0 0 170px', height: 250 }}>

@@ -9,6 +9,7 @@ import { leerEntero, leerFecha, textoDe } from '@/partes/fotos_y_utilidades/lect
 import { auth, onAuthStateChanged } from '@/plataforma/auth';
 import { bd, collection, doc, increment, onSnapshot, updateDoc } from '@/plataforma/bd';
 import { ValorObservable } from '@/plataforma/ui/observable';
+import { argb } from '@/plataforma/ui/tokens';
 import { abrirDestinoPublicidad } from './destino_publicidad';
 
 /** What a tap on an ad opens; any other stored kind opens nothing, like "ninguno". */
@@ -58,8 +59,8 @@ export class Publicidad {
       texto('destinoTipo', 'ninguno'),
       texto('destino'),
       texto('plan', 'fundador'),
-      colorDesdeHex(m.colorA) ?? 0xff1e88e5,
-      colorDesdeHex(m.colorB) ?? 0xff0d47a1,
+      colorDesdeHex(m.colorA) ?? argb.primario,
+      colorDesdeHex(m.colorB) ?? argb.azul900,
       ubicaciones,
       m.activa !== false,
       m.textosGigante !== false,

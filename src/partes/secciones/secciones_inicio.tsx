@@ -9,6 +9,7 @@ import LocalShippingRounded from '@mui/icons-material/LocalShippingRounded';
 import ShoppingBasketRounded from '@mui/icons-material/ShoppingBasketRounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
+import { colores } from '@/plataforma/ui/tokens';
 
 const SECCIONES: readonly (readonly [
   clave: string,
@@ -16,12 +17,12 @@ const SECCIONES: readonly (readonly [
   Icono: SvgIconComponent,
   color: string,
 ])[] = [
-  ['vehiculos', 'Vehículos', DirectionsCarRounded, '#1E88E5'],
-  ['indumentaria', 'Indumentaria', CheckroomRounded, '#8E24AA'],
-  ['almacen', 'Almacén', ShoppingBasketRounded, '#43A047'],
-  ['servicios', 'Servicios', LocalShippingRounded, '#00897B'],
-  ['alquilar', 'Alquilar', EventAvailableRounded, '#FF6F3C'],
-  ['tiendas', 'Tiendas', StorefrontRounded, '#5E35B1'],
+  ['vehiculos', 'Vehículos', DirectionsCarRounded, colores.primario],
+  ['indumentaria', 'Indumentaria', CheckroomRounded, colores.purpura600],
+  ['almacen', 'Almacén', ShoppingBasketRounded, colores.verde600],
+  ['servicios', 'Servicios', LocalShippingRounded, colores.verdeAzulado600],
+  ['alquilar', 'Alquilar', EventAvailableRounded, colores.naranjaZefra],
+  ['tiendas', 'Tiendas', StorefrontRounded, colores.violeta600],
 ];
 
 export function SeccionesInicio({
@@ -52,7 +53,7 @@ export function SeccionesInicio({
               flexDirection: 'column',
               alignItems: 'center',
               gap: 6,
-              color: '#1A1A2E',
+              color: colores.tintaProfunda,
               fontSize: 12.5,
               fontWeight: 600,
             }}
@@ -90,8 +91,8 @@ function Vidriera({
 }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', width: '100%', marginTop: 8 }}>
-      <div style={{ fontSize: 17, fontWeight: 800, color: '#1A1A2E' }}>{titulo}</div>
-      <div style={{ marginLeft: 8, fontSize: 13, color: '#757575' }}>{cantidad}</div>
+      <div style={{ fontSize: 17, fontWeight: 800, color: colores.tintaProfunda }}>{titulo}</div>
+      <div style={{ marginLeft: 8, fontSize: 13, color: colores.gris600 }}>{cantidad}</div>
       <span style={{ flex: 1 }} />
       <button
         type="button"
@@ -99,7 +100,7 @@ function Vidriera({
         style={{
           border: 'none',
           background: 'transparent',
-          color: '#1E88E5',
+          color: colores.primario,
           fontWeight: 700,
           cursor: 'pointer',
         }}

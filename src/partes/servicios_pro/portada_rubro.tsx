@@ -5,15 +5,16 @@ import DirectionsCar from '@mui/icons-material/DirectionsCar';
 import Handyman from '@mui/icons-material/Handyman';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
+import { colores } from '@/plataforma/ui/tokens';
 
 const PARES: ReadonlyArray<readonly [string, string]> = [
-  ['#1E88E5', '#0D47A1'],
-  ['#00A86B', '#00695C'],
-  ['#FF6F3C', '#D84315'],
-  ['#7C3AED', '#4C1D95'],
-  ['#D81B60', '#880E4F'],
-  ['#F9A825', '#E65100'],
-  ['#0097A7', '#01579B'],
+  [colores.primario, colores.azul900],
+  [colores.verdeZefra, colores.verdeAzulado800],
+  [colores.naranjaZefra, colores.naranjaIntenso800],
+  [colores.violetaVivo, '#4C1D95'],
+  [colores.rosa600, '#880E4F'],
+  [colores.amarillo800, colores.naranja900],
+  [colores.cian700, '#01579B'],
 ];
 
 /** The same category always gets the same colours. */
@@ -71,7 +72,7 @@ export function PortadaRubro({
             left: 10,
             right: 10,
             bottom: 8,
-            color: '#FFFFFF',
+            color: colores.blanco,
             fontWeight: 800,
             fontSize: 13,
             lineHeight: 1.2,

@@ -21,8 +21,8 @@ import {
   permisoPushPideToque,
 } from '@/plataforma/push';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
-import { colorQuibo } from '@/plataforma/ui/color';
 import { navegadorGlobal } from '@/plataforma/ui/navegador';
+import { colores } from '@/plataforma/ui/tokens';
 import {
   abrirDestino,
   avisoExtraAbre,
@@ -55,7 +55,7 @@ export function sonidoDeAviso(tipo: string): NombreSonido {
   return Object.hasOwn(SONIDO_POR_TIPO, tipo) ? SONIDO_POR_TIPO[tipo] : 'mensaje';
 }
 
-const COLORES_AVISO_PUSH = { fondo: colorQuibo(0xff0d47a1), texto: '#ffffff', accion: '#ffffff' };
+const COLORES_AVISO_PUSH = { fondo: colores.azul900, texto: colores.blanco, accion: colores.blanco };
 /** How long the launch message waits before it opens, so the first screen has settled. */
 const ESPERA_MENSAJE_INICIAL_MS = 4000;
 

@@ -4,9 +4,9 @@ import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { type PointerEvent as EventoPuntero, useRef, useState } from 'react';
-import { colorQuibo } from './color';
 import { useObservable, ValorObservable } from './observable';
 import { esquemaQuibo } from './tema';
+import { colores } from './tokens';
 
 /** Plain for information, red for failures, green for a completed destructive or long action. */
 export type TipoAviso = 'normal' | 'error' | 'exito';
@@ -47,8 +47,8 @@ export const COLOR_AVISO: Record<TipoAviso, { fondo: string; texto: string; acci
     texto: esquemaQuibo.inverseOnSurface,
     accion: esquemaQuibo.inversePrimary,
   },
-  error: { fondo: colorQuibo(0xffd32f2f), texto: '#ffffff', accion: '#ffffff' },
-  exito: { fondo: colorQuibo(0xff388e3c), texto: '#ffffff', accion: '#ffffff' },
+  error: { fondo: colores.rojo700, texto: colores.blanco, accion: colores.blanco },
+  exito: { fondo: colores.verde700, texto: colores.blanco, accion: colores.blanco },
 };
 
 export class Mensajero {

@@ -4,12 +4,13 @@ import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { esES } from '@mui/material/locale';
 import { createTheme, type Theme } from '@mui/material/styles';
 import { colorQuibo } from './color';
+import { argb, colores } from './tokens';
 
-export const SEMILLA = 0xff1e88e5;
-export const PRIMARIO = 0xff1e88e5;
-export const SECUNDARIO = 0xff26a69a;
-export const FONDO_PANTALLA = 0xfff4f6f8;
-export const BORDE_CAMPO = 0xffe0e0e0;
+export const SEMILLA = argb.primario;
+export const PRIMARIO = argb.primario;
+export const SECUNDARIO = argb.secundario;
+export const FONDO_PANTALLA = argb.fondo;
+export const BORDE_CAMPO = argb.borde;
 
 const ROLES = [
   'primary',
@@ -62,7 +63,7 @@ function crearEsquema(): EsquemaQuibo {
 
 export const esquemaQuibo: EsquemaQuibo = crearEsquema();
 
-const blanco = '#ffffff';
+const blanco = colores.blanco;
 const azul = colorQuibo(PRIMARIO);
 const radio = 12;
 

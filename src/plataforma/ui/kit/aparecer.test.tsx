@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AparecerSuave, BrilloCarga, mascaraBrillo } from './aparecer';
+import { AparecerSuave, BrilloCarga } from './aparecer';
+import { mascaraBrillo } from './brillo';
 
 /** The mask's alpha at pixel (px, py) of a w by h box, read the way a browser draws the CSS gradient. */
 function alfaCss(mascara: string, w: number, h: number, px: number, py: number): number {

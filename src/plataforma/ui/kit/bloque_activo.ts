@@ -1,7 +1,7 @@
 // Whether a self-moving block (a carousel, a pager, a countdown) should run now: while it is on
 // screen and the tab is visible. Timers start on true and stop on false.
 import { type RefObject, useEffect, useState } from 'react';
-import { useEnPantalla } from '@/partes/modelo_y_catalogo/en_pantalla';
+import { useEnPantalla } from './en_pantalla';
 
 function pestanaVisible(): boolean {
   return typeof document === 'undefined' || document.visibilityState !== 'hidden';

@@ -1,0 +1,10 @@
+// The UI kit: the small layout pieces every screen builds with. Looks come from ../tokens.ts.
+export { AparecerSuave, BrilloCarga } from './aparecer';
+export { useBloqueActivo, usePestanaVisible } from './bloque_activo';
+export { Chip, type PropsChip } from './chip';
+export { Columna, Fila, type PropsDisposicion } from './disposicion';
+export { useEnPantalla } from './en_pantalla';
+export { EstadoError, EstadoVacio, MensajeCentrado } from './estados';
+export { Paginador, type PropsPaginador } from './paginador';
+export { type PropsPuntosPagina, PuntosPagina } from './puntos_pagina';
+export { type PropsTarjeta, Tarjeta } from './tarjeta';

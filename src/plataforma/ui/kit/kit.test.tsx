@@ -1,0 +1,115 @@
+// @vitest-environment jsdom
+import VideocamOff from '@mui/icons-material/VideocamOff';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { Chip, Columna, EstadoError, EstadoVacio, Fila, MensajeCentrado, PuntosPagina, Tarjeta } from '.';
+
+describe('PuntosPagina', () => {
+  it.each([
+    ['x', 'width', 'height'],
+    ['y', 'height', 'width'],
+  ] as const)('along %s: one dot a page, the current one longer', (eje, largo, ancho) => {
+    const { container } = render(
+      <PuntosPagina eje={eje} cuenta={4} actual={2} grosor={6} largoActual={18} separacion={5} />,
+    );
+    const puntos = [...container.querySelectorAll<HTMLElement>('[data-punto]')];
+    expect(puntos.map((p) => p.dataset.punto)).toEqual(['', '', 'actual', '']);
+    expect(puntos.map((p) => p.style[largo])).toEqual(['6px', '6px', '18px', '6px']);
+    expect(puntos.every((p) => p.style[ancho] === '6px')).toBe(true);
+    expect(puntos[2].style.background).toBe('rgb(255, 255, 255)');
+    expect(puntos[0].style.background).toBe('rgba(255, 255, 255, 0.5)');
+    const fila = container.querySelector<HTMLElement>('[data-puntos]')!;
+    expect(fila.style.flexDirection).toBe(eje === 'x' ? 'row' : 'column');
+    expect(fila.style.gap).toBe('5px');
+  });
+
+  it('gives each dot its title and, over photos, a shadow and its own dimness', () => {
+    const { container } = render(
+      <PuntosPagina
+        cuenta={2}
+        actual={0}
+        grosor={6}
+        largoActual={14}
+        separacion={5}
+        opacidadApagados={0.6}
+        sombra
+        titulos={['Uno', 'Dos']}
+      />,
+    );
+    const [a, b] = container.querySelectorAll<HTMLElement>('[data-punto]');
+    expect([a.title, b.title]).toEqual(['Uno', 'Dos']);
+    expect(b.style.background).toBe('rgba(255, 255, 255, 0.6)');
+    expect(b.style.boxShadow).not.toBe('');
+  });
+});
+
+describe('the layout pieces', () => {
+  it('a column stacks with its gap; a row centres across by default and keeps the given props', () => {
+    render(
+      <>
+        <Columna separacion={12} data-testid="columna">
+          <span>a</span>
+        </Columna>
+        <Fila separacion={4} envolver justificar="space-between" data-testid="fila" aria-label="Fila">
+          <span>b</span>
+        </Fila>
+      </>,
+    );
+    const columna = screen.getByTestId('columna');
+    expect([columna.style.flexDirection, columna.style.gap]).toEqual(['column', '12px']);
+    const fila = screen.getByLabelText('Fila');
+    expect([fila.style.flexDirection, fila.style.gap, fila.style.alignItems, fila.style.flexWrap]).toEqual([
+      'row',
+      '4px',
+      'center',
+      'wrap',
+    ]);
+    expect(fila.style.justifyContent).toBe('space-between');
+  });
+
+  it('a card is white with a light grey border and corners of 16', () => {
+    render(<Tarjeta data-testid="t">hola</Tarjeta>);
+    const t = screen.getByTestId('t');
+    expect([t.style.background, t.style.border, t.style.borderRadius, t.style.padding]).toEqual([
+      'rgb(255, 255, 255)',
+      '1px solid rgb(224, 224, 224)',
+      '16px',
+      '16px',
+    ]);
+  });
+
+  it('a chip tells whether it is chosen and answers a tap', () => {
+    const alTocar = vi.fn();
+    const { rerender } = render(<Chip texto="Cerca" elegido={false} alTocar={alTocar} />);
+    const chip = screen.getByRole('button', { name: 'Cerca', pressed: false });
+    expect(chip.style.background).toBe('rgb(255, 255, 255)');
+    fireEvent.click(chip);
+    expect(alTocar).toHaveBeenCalledTimes(1);
+    rerender(<Chip texto="Cerca" elegido alTocar={alTocar} />);
+    expect(screen.getByRole('button', { name: 'Cerca', pressed: true }).style.background).toBe(
+      'rgb(30, 136, 229)',
+    );
+  });
+});
+
+describe('the states', () => {
+  it('a centred message, an empty line and a failure with its way out', () => {
+    const abrir = vi.fn();
+    render(
+      <>
+        <MensajeCentrado color="#ffffff">Nada por acá.</MensajeCentrado>
+        <EstadoVacio texto="No hay errores." />
+        <EstadoError
+          icono={VideocamOff}
+          texto="No se pudo cargar el video."
+          accion={{ etiqueta: 'Abrir en el navegador', alTocar: abrir }}
+        />
+      </>,
+    );
+    expect(screen.getByText('Nada por acá.').style.placeItems).toBe('center');
+    expect(screen.getByText('No hay errores.').dataset.estado).toBe('vacio');
+    expect(screen.getByText('No se pudo cargar el video.').closest('[data-estado="error"]')).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Abrir en el navegador' }));
+    expect(abrir).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,27 @@
+// The shared white card: a 1 px light grey border and corners of 16.
+import type { HTMLAttributes, ReactNode } from 'react';
+import { colores, espacio, radio } from '../tokens';
+
+export interface PropsTarjeta extends Omit<HTMLAttributes<HTMLDivElement>, 'children'> {
+  /** Inner space, in CSS pixels; 16 by default. */
+  relleno?: number;
+  children?: ReactNode;
+}
+
+export function Tarjeta({ relleno = espacio.amplio, style, children, ...resto }: PropsTarjeta) {
+  return (
+    <div
+      {...resto}
+      style={{
+        background: colores.superficie,
+        border: `1px solid ${colores.borde}`,
+        borderRadius: radio.tarjeta,
+        padding: relleno,
+        boxSizing: 'border-box',
+        ...style,
+      }}
+    >
+      {children}
+    </div>
+  );
+}

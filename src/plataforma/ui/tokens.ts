@@ -1,0 +1,164 @@
+// The looks every screen shares, named once: the colours (each exact colour by its Material
+// palette name, or by what it is where it is ours), the roles the screens give them, the spacing
+// scale, the corner radii and the type sizes. A colour that two files use is one of these; a
+// colour given for one element only may stay a named constant beside its component.
+
+/** Every shared colour as CSS ("#RRGGBB"), by name. */
+export const paleta = {
+  blanco: '#FFFFFF',
+  negro: '#000000',
+
+  azul50: '#E3F2FD',
+  azul600: '#1E88E5',
+  azul800: '#1565C0',
+  azul900: '#0D47A1',
+  azulClaro400: '#29B6F6',
+  azulClaro800: '#0277BD',
+  verde50: '#E8F5E9',
+  verde600: '#43A047',
+  verde700: '#388E3C',
+  verde800: '#2E7D32',
+  verdeAzulado600: '#00897B',
+  verdeAzulado800: '#00695C',
+  cian700: '#0097A7',
+  cian800: '#00838F',
+  amarillo800: '#F9A825',
+  ambar50: '#FFF8E1',
+  naranja50: '#FFF3E0',
+  naranja600: '#FB8C00',
+  naranja700: '#F57C00',
+  naranja800: '#EF6C00',
+  naranja900: '#E65100',
+  naranjaIntenso600: '#F4511E',
+  naranjaIntenso800: '#D84315',
+  naranjaIntenso900: '#BF360C',
+  rojo600: '#E53935',
+  rojo700: '#D32F2F',
+  rojo800: '#C62828',
+  rojo900: '#B71C1C',
+  rojoA200: '#FF5252',
+  rosa600: '#D81B60',
+  rosa700: '#C2185B',
+  purpura600: '#8E24AA',
+  purpura700: '#7B1FA2',
+  violeta600: '#5E35B1',
+  marron600: '#6D4C41',
+  marron700: '#5D4037',
+  gris200: '#EEEEEE',
+  gris300: '#E0E0E0',
+  gris400: '#BDBDBD',
+  gris500: '#9E9E9E',
+  gris600: '#757575',
+  gris800: '#424242',
+  gris900: '#212121',
+  grisAzulado500: '#607D8B',
+  grisAzulado600: '#546E7A',
+  grisAzulado700: '#455A64',
+  grisAzulado800: '#37474F',
+
+  // Ours.
+  /** The brand's orange: sales, offers, what calls to act. */
+  naranjaZefra: '#FF6F3C',
+  /** The brand's green: money saved, things that went well. */
+  verdeZefra: '#00A86B',
+  /** The vivid violet of 3-D views and services. */
+  violetaVivo: '#7C3AED',
+  /** Dark ink of the home's blocks. */
+  tinta: '#1B2430',
+  /** Dark ink of the home's grid and sections. */
+  tintaProfunda: '#1A1A2E',
+  /** Navy of prices and active marks on cards. */
+  marino: '#1A2433',
+  /** Dark navy of finder eyes and 360° badges. */
+  marinoOscuro: '#0F2340',
+  /** Muted text of the home's blocks. */
+  pizarra: '#5B6573',
+  /** Muted text of the catalogue's lists. */
+  pizarraClara: '#5F6B7A',
+  /** The screen's background behind pages. */
+  fondoPantalla: '#F4F6F8',
+  /** A faint cold tint behind icons and hints. */
+  fondoHielo: '#F3F7FC',
+  /** The background of list screens. */
+  fondoNube: '#F3F5F8',
+  /** The theme's secondary teal. */
+  verdeAzulado400: '#26A69A',
+} as const;
+
+export type NombreColor = keyof typeof paleta;
+
+/** What the screens mean by a colour. */
+const ROLES = {
+  primario: paleta.azul600,
+  primarioOscuro: paleta.azul900,
+  secundario: paleta.verdeAzulado400,
+  acento: paleta.naranjaZefra,
+  exito: paleta.verdeZefra,
+  error: paleta.rojo700,
+  fondo: paleta.fondoPantalla,
+  superficie: paleta.blanco,
+  /** Text and icons on a coloured fill. */
+  sobreColor: paleta.blanco,
+  borde: paleta.gris300,
+} as const satisfies Record<string, string>;
+
+export type RolColorQuibo = keyof typeof ROLES;
+
+/**
+ * Every shared colour and role as CSS, written as `colorQuibo` writes it ("#1e88e5"):
+ * `colores.primario`, `colores.naranja800`.
+ */
+export const colores: Readonly<Record<NombreColor | RolColorQuibo, string>> = Object.fromEntries(
+  Object.entries({ ...paleta, ...ROLES }).map(([nombre, css]) => [nombre, css.toLowerCase()]),
+) as Record<NombreColor | RolColorQuibo, string>;
+
+/**
+ * The same colours as 32-bit numbers with the alpha byte first (0xFF1E88E5), for the code that
+ * takes a colour that way (`colorQuibo`, stored banner colours, badges).
+ */
+export const argb: Readonly<Record<NombreColor | RolColorQuibo, number>> = Object.fromEntries(
+  Object.entries(colores).map(([nombre, css]) => [
+    nombre,
+    (0xff000000 | Number.parseInt(css.slice(1), 16)) >>> 0,
+  ]),
+) as Record<NombreColor | RolColorQuibo, number>;
+
+/** A shared colour with an opacity from 0 to 1, as CSS. */
+export function conOpacidad(css: string, opacidad: number): string {
+  const n = Number.parseInt(css.slice(1), 16);
+  const a = Math.min(1, Math.max(0, opacidad));
+  return `rgba(${(n >> 16) & 0xff}, ${(n >> 8) & 0xff}, ${n & 0xff}, ${a})`;
+}
+
+/** The spacing scale, in CSS pixels: gaps, paddings, margins. */
+export const espacio = {
+  minimo: 2,
+  chico: 4,
+  medio: 8,
+  normal: 12,
+  amplio: 16,
+  grande: 24,
+  enorme: 32,
+} as const;
+
+/** Corner radii, in CSS pixels. */
+export const radio = {
+  chico: 8,
+  medio: 12,
+  tarjeta: 16,
+  grande: 20,
+  /** Fully round ends, whatever the height. */
+  pastilla: 999,
+} as const;
+
+/** Type sizes, in CSS pixels. */
+export const texto = {
+  mini: 11,
+  chico: 12,
+  normal: 13,
+  cuerpo: 14,
+  destacado: 16,
+  subtitulo: 18,
+  titulo: 20,
+  grande: 24,
+} as const;
