@@ -28,6 +28,7 @@ import { SeccionesInicio, VidrierasInicio } from '@/partes/secciones/secciones_i
 import { revisarVersionNueva } from '@/partes/version_y_descarga/version_nueva';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { mostrarDialogo } from '@/plataforma/ui/dialogos';
+import { Chip } from '@/plataforma/ui/kit';
 import { navegadorGlobal } from '@/plataforma/ui/navegador';
 import { useObservable, ValorObservable } from '@/plataforma/ui/observable';
 import { colores } from '@/plataforma/ui/tokens';
@@ -59,7 +60,6 @@ import {
 } from './tuberia';
 
 const FONDO = '#F4F6FA';
-const AZUL = colores.primario;
 const ANCHO_MAXIMO = 1240;
 
 function posicionActual(): Posicion | null {
@@ -69,38 +69,13 @@ function posicionActual(): Posicion | null {
 }
 
 /** One chip of the chip rows. */
-function ChipFiltro({ texto, elegido, alTocar }: { texto: string; elegido: boolean; alTocar: () => void }) {
-  return (
-    <button
-      type="button"
-      aria-pressed={elegido}
-      onClick={alTocar}
-      style={{
-        flex: 'none',
-        margin: '0 4px',
-        padding: '8px 14px',
-        borderRadius: 20,
-        fontSize: 13,
-        fontWeight: elegido ? 700 : 500,
-        whiteSpace: 'nowrap',
-        cursor: 'pointer',
-        background: elegido ? AZUL : colores.blanco,
-        color: elegido ? colores.blanco : colores.tintaProfunda,
-        border: elegido ? `1px solid ${AZUL}` : `1px solid ${colores.gris300}`,
-      }}
-    >
-      {texto}
-    </button>
-  );
-}
-
 /** The running campaign's chip, while one runs; never selected. */
 function ChipCampana() {
   useObservable(ServicioCampanas.todas);
   const campana = ServicioCampanas.activa;
   if (!campana) return null;
   return (
-    <ChipFiltro
+    <Chip
       texto={`${campana.emoji} ${campana.nombre}`}
       elegido={false}
       alTocar={() => void abrirDestino('campana', { campana })}
@@ -435,22 +410,22 @@ export function PantallaInicio() {
             )}
             <FilaChips etiqueta="Tipo de publicación">
               <ChipCampana />
-              <ChipFiltro
+              <Chip
                 texto="Todo tipo"
                 elegido={ajustes.tipo === 'Todas'}
                 alTocar={() => setAjustes((a) => ({ ...a, tipo: 'Todas' }))}
               />
-              <ChipFiltro
+              <Chip
                 texto="Alquilar"
                 elegido={ajustes.tipo === 'Alquilar'}
                 alTocar={() => setAjustes((a) => ({ ...a, tipo: 'Alquilar' }))}
               />
-              <ChipFiltro
+              <Chip
                 texto="Vender"
                 elegido={ajustes.tipo === 'Vender'}
                 alTocar={() => setAjustes((a) => ({ ...a, tipo: 'Vender' }))}
               />
-              <ChipFiltro
+              <Chip
                 texto="🚚 Servicios"
                 elegido={ajustes.tipo === 'Servicios'}
                 alTocar={() =>
@@ -462,13 +437,13 @@ export function PantallaInicio() {
                 }
               />
               {ajustes.tipo === 'Ofertas' && (
-                <ChipFiltro
+                <Chip
                   texto="🔥 Ofertas  ✕"
                   elegido
                   alTocar={() => setAjustes((a) => ({ ...a, tipo: 'Todas' }))}
                 />
               )}
-              <ChipFiltro
+              <Chip
                 texto={filtros === 0 ? '⚙ Ordenar y filtrar' : `⚙ Filtros (${filtros})`}
                 elegido={filtros >= 1}
                 alTocar={() => void abrirHoja()}
@@ -478,13 +453,13 @@ export function PantallaInicio() {
               <>
                 <div style={{ height: 10 }} />
                 <FilaChips etiqueta="Servicios">
-                  <ChipFiltro
+                  <Chip
                     texto="Todos los servicios"
                     elegido={ajustes.categoria === 'Todas'}
                     alTocar={() => setAjustes((a) => ({ ...a, categoria: 'Todas' }))}
                   />
                   {CATEGORIAS_SERVICIO.map((c) => (
-                    <ChipFiltro
+                    <Chip
                       key={c}
                       texto={c}
                       elegido={ajustes.categoria === c}
