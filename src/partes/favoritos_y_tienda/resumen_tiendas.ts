@@ -1,7 +1,8 @@
 // The shops around the user, summarised from the listings already loaded: shops have no
 // collection of their own, only an owner whose profile carries a shop name and its listings.
+
+import { kmDesdeMi } from '@/partes/fotos_y_utilidades/distancia';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
-import { kmDesdeMi } from '@/partes/servicios_pro/distancia';
 
 export interface ResumenTienda {
   dueno: string;

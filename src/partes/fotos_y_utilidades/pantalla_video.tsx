@@ -6,6 +6,7 @@ import VideocamOff from '@mui/icons-material/VideocamOff';
 import VolumeOff from '@mui/icons-material/VolumeOff';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
@@ -239,7 +240,7 @@ export function PantallaVideo({ url, titulo }: { url: string; titulo: string }) 
                 borderRadius: 999,
                 px: 1.5,
                 bgcolor: 'rgba(0,0,0,0.6)',
-                color: '#fff',
+                color: colores.blanco,
                 '&:hover': { bgcolor: 'rgba(0,0,0,0.75)' },
               }}
             >
