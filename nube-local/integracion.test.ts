@@ -11,6 +11,7 @@ import {
 } from '../src/plataforma/auth/index';
 import type { ConstructorSocket } from '../src/plataforma/bd/adaptadores/local';
 import { crearAdaptadorLocal as crearBdLocal, fijarTokenBd } from '../src/plataforma/bd/adaptadores/local';
+import { Transformacion } from '../src/plataforma/bd/motor/tipos';
 import { crearPushLocal } from '../src/plataforma/push/adaptadores/local';
 import {
   alRecibirPush,
@@ -48,7 +49,7 @@ describe('the app on nube-local', () => {
       {
         tipo: 'set',
         ruta: `usuarios/${user.email}`,
-        datos: { fcmTokens: { __transformacion: 'unirArreglo', elementos: [token] } },
+        datos: { fcmTokens: Transformacion.unirArreglo([token]) },
         merge: true,
       },
     ]);

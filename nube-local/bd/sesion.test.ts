@@ -11,7 +11,13 @@ import {
 import type { AdaptadorBd } from '../../src/plataforma/bd/adaptadores/tipos';
 import type { Motor } from '../../src/plataforma/bd/motor/motor';
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
-import type { DocGuardado, PeticionAcceso, Reglas, Solicitante } from '../../src/plataforma/bd/motor/tipos';
+import {
+  type DocGuardado,
+  type PeticionAcceso,
+  type Reglas,
+  type Solicitante,
+  Transformacion,
+} from '../../src/plataforma/bd/motor/tipos';
 import { abrirBaseLocal } from './index';
 import { type ServidorPrueba, servirBd } from './servidor_prueba';
 
@@ -111,12 +117,10 @@ test('a write by one client reaches the listeners of another, with timestamps an
     {
       tipo: 'set',
       ruta: 'publico/1',
-      datos: { n: 1, cuando: new Timestamp(10, 5000), hora: { __transformacion: 'horaServidor' } },
+      datos: { n: 1, cuando: new Timestamp(10, 5000), hora: Transformacion.horaServidor() },
     },
   ]);
-  await b.confirmar([
-    { tipo: 'update', ruta: 'publico/1', campos: { n: { __transformacion: 'incremento', n: 2 } } },
-  ]);
+  await b.confirmar([{ tipo: 'update', ruta: 'publico/1', campos: { n: Transformacion.incremento(2) } }]);
 
   await esperar(() => (vistas.length === 3 && docVisto.length === 3 ? true : undefined));
   expect(vistas.map((v) => v.cambios)).toEqual([[], ['added'], ['modified']]);

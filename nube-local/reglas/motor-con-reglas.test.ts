@@ -4,7 +4,12 @@
 import { fileURLToPath } from 'node:url';
 import { AlmacenMemoria } from '../../src/plataforma/bd/motor/almacen_memoria';
 import { Motor } from '../../src/plataforma/bd/motor/motor';
-import type { Escritura, Mapa, Solicitante, Transformacion } from '../../src/plataforma/bd/motor/tipos';
+import {
+  type Escritura,
+  type Mapa,
+  type Solicitante,
+  Transformacion,
+} from '../../src/plataforma/bd/motor/tipos';
 import { cargarReglas } from './reglas';
 
 const reglas = cargarReglas(fileURLToPath(new URL('../../firestore.rules', import.meta.url)));
@@ -13,8 +18,8 @@ const ANA: Solicitante = { uid: 'u-ana', email: 'ana@x.com', emailVerificado: tr
 const BETO: Solicitante = { uid: 'u-beto', email: 'beto@x.com', emailVerificado: true };
 const ADMIN: Solicitante = { uid: 'u-admin', email: 'admin@x.com', emailVerificado: true };
 
-const mas = (n: number): Transformacion => ({ __transformacion: 'incremento', n });
-const horaServidor: Transformacion = { __transformacion: 'horaServidor' };
+const mas = (n: number) => Transformacion.incremento(n);
+const horaServidor = Transformacion.horaServidor();
 
 function motorConDatos(): Motor {
   // A clock that moves on every reading: the rules must see the instant the server timestamps got.

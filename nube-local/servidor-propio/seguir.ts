@@ -1,6 +1,6 @@
 // Following shops. The app never writes `siguiendo`: the server keeps the caller's list in the
 // interests document and the shop's follower count in its profile, both with admin rights.
-import type { Escritura } from '../../src/plataforma/bd/motor/tipos';
+import { type Escritura, Transformacion } from '../../src/plataforma/bd/motor/tipos';
 import { RechazoServidor, type RegistroServidor } from './marco';
 
 const CORREO = /^[^\s@/|]+@[^\s@/|]+\.[^\s@/|]+$/;
@@ -26,9 +26,7 @@ export function registrarSeguir(r: RegistroServidor): void {
         ruta: `intereses/${yo}`,
         merge: true,
         datos: {
-          siguiendo: seguir
-            ? { __transformacion: 'unirArreglo', elementos: [tienda] }
-            : { __transformacion: 'quitarArreglo', elementos: [tienda] },
+          siguiendo: seguir ? Transformacion.unirArreglo([tienda]) : Transformacion.quitarArreglo([tienda]),
         },
       },
     ];
@@ -36,7 +34,7 @@ export function registrarSeguir(r: RegistroServidor): void {
       escrituras.push({
         tipo: 'update',
         ruta: `usuarios/${tienda}`,
-        campos: { seguidores: { __transformacion: 'incremento', n: seguir ? 1 : -1 } },
+        campos: { seguidores: Transformacion.incremento(seguir ? 1 : -1) },
       });
     }
     await canal.escribir(escrituras);

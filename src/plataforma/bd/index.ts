@@ -17,7 +17,7 @@ import {
   type Escritura,
   type Mapa,
   type Operador,
-  type Transformacion,
+  Transformacion,
   type Valor,
 } from './motor/tipos';
 import type { TxBasica } from './motor/transaccion';
@@ -522,21 +522,21 @@ export function runTransaction<T>(_bd: Firestore, fn: (tx: Transaction) => Promi
 // ---- special values ----
 
 export function increment(n: number): FieldValue {
-  return { __transformacion: 'incremento', n };
+  return Transformacion.incremento(n);
 }
 
 export function arrayUnion(...elementos: unknown[]): FieldValue {
-  return { __transformacion: 'unirArreglo', elementos: elementos.map(valorConsulta) };
+  return Transformacion.unirArreglo(elementos.map(valorConsulta));
 }
 
 export function arrayRemove(...elementos: unknown[]): FieldValue {
-  return { __transformacion: 'quitarArreglo', elementos: elementos.map(valorConsulta) };
+  return Transformacion.quitarArreglo(elementos.map(valorConsulta));
 }
 
 export function serverTimestamp(): FieldValue {
-  return { __transformacion: 'horaServidor' };
+  return Transformacion.horaServidor();
 }
 
 export function deleteField(): FieldValue {
-  return { __transformacion: 'borrarCampo' };
+  return Transformacion.borrarCampo();
 }

@@ -11,6 +11,7 @@ import {
   type DocGuardado,
   ErrorBd,
   type Escritura,
+  Transformacion,
 } from '../motor/tipos';
 import { nuevoIdDoc } from '../motor/valores';
 import type { AdaptadorBd } from './tipos';
@@ -22,9 +23,9 @@ export function crearAdaptadorFirebase(): AdaptadorBd {
   const aSdk = (v: unknown): unknown => {
     if (v instanceof Timestamp) return new fs.Timestamp(v.seconds, v.nanoseconds);
     if (Array.isArray(v)) return v.map(aSdk);
-    if (v && typeof v === 'object' && '__transformacion' in v) {
-      const t = v as { __transformacion: string; n?: number; elementos?: unknown[] };
-      switch (t.__transformacion) {
+    if (v instanceof Transformacion) {
+      const t = v;
+      switch (t.tipo) {
         case 'incremento':
           return fs.increment(t.n!);
         case 'unirArreglo':

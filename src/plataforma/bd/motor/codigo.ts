@@ -4,7 +4,14 @@
 //   {$x:{__transformacion, ...}}  a transform (increment, arrayUnion, ...)
 //   {$m:{...}}  a map with a key starting with "$", so it is never read as a tag
 import { Timestamp } from './timestamp';
-import { type Consulta, type DocGuardado, ErrorBd, type Escritura, type Transformacion } from './tipos';
+import {
+  type Consulta,
+  type DocGuardado,
+  ErrorBd,
+  type Escritura,
+  type TipoTransformacion,
+  Transformacion,
+} from './tipos';
 
 type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
 
@@ -25,11 +32,11 @@ export function codificar(v: unknown): Json {
   if (v instanceof Date) return codificar(Timestamp.fromDate(v));
   if (Array.isArray(v)) return v.map(codificar);
   if (typeof v === 'object') {
-    if ('__transformacion' in v) {
-      const t = v as Transformacion;
-      const r: { [k: string]: Json } = { __transformacion: t.__transformacion };
-      if ('n' in t) r.n = codificar(t.n);
-      if ('elementos' in t) r.elementos = codificar(t.elementos);
+    if (v instanceof Transformacion) {
+      // The wire keeps its own tag for a transform; a map that merely has this key is a map.
+      const r: { [k: string]: Json } = { __transformacion: v.tipo };
+      if (v.n !== undefined) r.n = codificar(v.n);
+      if (v.elementos !== undefined) r.elementos = codificar(v.elementos);
       return { $x: r };
     }
     const r: { [k: string]: Json } = {};
@@ -85,10 +92,19 @@ export function decodificar(j: unknown, nivel = 0): unknown {
         const t = v as Record<string, unknown>;
         if (typeof t !== 'object' || t === null || !TRANSFORMACIONES.has(t.__transformacion as string))
           invalido('Transformación desconocida.');
-        const r: Record<string, unknown> = { __transformacion: t.__transformacion };
-        if ('n' in t) r.n = decodificar(t.n, nivel + 1);
-        if ('elementos' in t) r.elementos = decodificar(t.elementos, nivel + 1);
-        return r;
+        const elementos = 'elementos' in t ? decodificar(t.elementos, nivel + 1) : undefined;
+        switch (t.__transformacion as TipoTransformacion) {
+          case 'incremento':
+            return Transformacion.incremento(decodificar(t.n, nivel + 1) as number);
+          case 'unirArreglo':
+            return Transformacion.unirArreglo(elementos as unknown[]);
+          case 'quitarArreglo':
+            return Transformacion.quitarArreglo(elementos as unknown[]);
+          case 'horaServidor':
+            return Transformacion.horaServidor();
+          default:
+            return Transformacion.borrarCampo();
+        }
       }
       case '$m':
         if (typeof v !== 'object' || v === null || Array.isArray(v)) invalido('Mapa mal formado.');

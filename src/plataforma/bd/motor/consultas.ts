@@ -10,6 +10,7 @@ import {
   ordenDeTipo,
   partesCampo,
   validarRutaColeccion,
+  validarRutaDoc,
 } from './valores';
 
 const NOMBRE = '__name__';
@@ -27,9 +28,17 @@ const OPERADORES = new Set<Operador>([
 ]);
 const DESIGUALDADES = new Set<Operador>(['<', '<=', '>', '>=', '!=', 'not-in']);
 const DISYUNTIVOS = new Set<Operador>(['in', 'not-in', 'array-contains-any']);
+const DE_ARREGLO = new Set<Operador>(['array-contains', 'array-contains-any']);
 
 function invalido(mensaje: string): never {
   throw new ErrorBd('invalid-argument', `Consulta inválida. ${mensaje}`);
+}
+
+/** A filtered or ordered field: a field path without reserved names (only `__name__` is one). */
+function campoDeConsulta(campo: unknown): string[] {
+  const partes = partesCampo(campo);
+  for (const p of partes) if (/^__.*__$/.test(p)) invalido(`El nombre de campo "${p}" está reservado.`);
+  return partes;
 }
 
 function conflictos(op: Operador): Operador[] {
@@ -77,9 +86,9 @@ function rutaDeId(coleccion: string, v: unknown): string {
     // A full path (from a document reference) must be a document of this very collection.
     if (v.slice(0, v.lastIndexOf('/')) !== coleccion)
       invalido(`"${v}" no es un documento de la colección ${coleccion}.`);
-    return v;
+    return validarRutaDoc(v);
   }
-  return `${coleccion}/${v}`;
+  return validarRutaDoc(`${coleccion}/${v}`);
 }
 
 export function prepararConsulta(c: Consulta): ConsultaPreparada {
@@ -98,12 +107,18 @@ export function prepararConsulta(c: Consulta): ConsultaPreparada {
     if (conflicto) invalido(`No se puede usar '${f.op}' junto con '${conflicto}'.`);
     if (f.op === 'array-contains' && usados.includes('array-contains'))
       invalido("No se puede usar más de un filtro 'array-contains'.");
+    // The backend refuses these two together (the SDK's offline cache does not check it).
+    const otroDeArreglo = f.op === 'array-contains' ? 'array-contains-any' : 'array-contains';
+    if (DE_ARREGLO.has(f.op) && usados.includes(otroDeArreglo))
+      invalido("No se puede usar 'array-contains' junto con 'array-contains-any'.");
     usados.push(f.op);
     if (DISYUNTIVOS.has(f.op)) {
       if (!Array.isArray(f.valor) || f.valor.length === 0) invalido(`'${f.op}' necesita una lista no vacía.`);
       if (f.valor.length > 30) invalido(`'${f.op}' admite hasta 30 valores.`);
+      if (f.op === 'not-in' && f.valor.length > 10) invalido("'not-in' admite hasta 10 valores.");
     }
     const esNombre = f.campo === NOMBRE;
+    if (!esNombre) campoDeConsulta(f.campo);
     if (DESIGUALDADES.has(f.op) && !desigualdades.includes(f.campo)) desigualdades.push(f.campo);
     if (esNombre) {
       if (f.op === 'array-contains' || f.op === 'array-contains-any')
@@ -133,7 +148,7 @@ export function prepararConsulta(c: Consulta): ConsultaPreparada {
     if (typeof o !== 'object' || o === null || (o.dir !== 'asc' && o.dir !== 'desc'))
       invalido('Orden mal formado.');
     orden.push({
-      partes: o.campo === NOMBRE ? null : partesCampo(o.campo),
+      partes: o.campo === NOMBRE ? null : campoDeConsulta(o.campo),
       signo: o.dir === 'desc' ? -1 : 1,
     });
     ordenados.add(o.campo);

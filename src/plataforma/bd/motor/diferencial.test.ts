@@ -6,7 +6,15 @@ import * as fs from 'firebase/firestore';
 import { AlmacenMemoria } from './almacen_memoria';
 import { Motor } from './motor';
 import { Timestamp } from './timestamp';
-import type { Consulta, Escritura, Filtro, Mapa, Operador, Transformacion, Valor } from './tipos';
+import {
+  type Consulta,
+  type Escritura,
+  type Filtro,
+  type Mapa,
+  type Operador,
+  Transformacion,
+  type Valor,
+} from './tipos';
 import { igualesValores, leerCampo } from './valores';
 
 function azar(semilla: number) {
@@ -80,11 +88,11 @@ const OPERADORES: Operador[] = [
 function aSdk(v: unknown): unknown {
   if (v instanceof Timestamp) return new fs.Timestamp(v.seconds, v.nanoseconds);
   if (Array.isArray(v)) return v.map(aSdk);
-  if (v && typeof v === 'object' && '__transformacion' in v) {
-    const t = v as Transformacion;
-    if (t.__transformacion === 'incremento') return fs.increment(t.n);
-    if (t.__transformacion === 'unirArreglo') return fs.arrayUnion(...t.elementos.map(aSdk));
-    if (t.__transformacion === 'quitarArreglo') return fs.arrayRemove(...t.elementos.map(aSdk));
+  if (v instanceof Transformacion) {
+    const t = v;
+    if (t.tipo === 'incremento') return fs.increment(t.n as number);
+    if (t.tipo === 'unirArreglo') return fs.arrayUnion(...(t.elementos ?? []).map(aSdk));
+    if (t.tipo === 'quitarArreglo') return fs.arrayRemove(...(t.elementos ?? []).map(aSdk));
     return fs.deleteField();
   }
   if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, aSdk(x)]));
@@ -157,10 +165,10 @@ test.each(Array.from({ length: 20 }, (_, i) => i + 1))(
     const transformacion = (): Transformacion => {
       const x = r();
       // Whole steps only: see the note on integral doubles below.
-      if (x < 0.3) return { __transformacion: 'incremento', n: de([1, -1, 3, 0]) };
-      if (x < 0.55) return { __transformacion: 'unirArreglo', elementos: [de(ESCALARES), de(ESCALARES)] };
-      if (x < 0.8) return { __transformacion: 'quitarArreglo', elementos: [de(ESCALARES)] };
-      return { __transformacion: 'borrarCampo' };
+      if (x < 0.3) return Transformacion.incremento(de([1, -1, 3, 0]));
+      if (x < 0.55) return Transformacion.unirArreglo([de(ESCALARES), de(ESCALARES)]);
+      if (x < 0.8) return Transformacion.quitarArreglo([de(ESCALARES)]);
+      return Transformacion.borrarCampo();
     };
     const registro: string[] = [];
 
@@ -228,7 +236,7 @@ test.each(Array.from({ length: 20 }, (_, i) => i + 1))(
       if (e.tipo === 'set' && !e.merge) {
         // deleteField() is for merges and updates only.
         for (const k of Object.keys(e.datos))
-          if ((e.datos[k] as Transformacion)?.__transformacion === 'borrarCampo') delete e.datos[k];
+          if ((e.datos[k] as unknown as Transformacion)?.tipo === 'borrarCampo') delete e.datos[k];
       }
       // The SDK keeps integers and doubles apart, and offline its `in` and `array-contains` tell the
       // double 1.0 from the integer 1 (the server compares them as numbers). JS numbers cannot tell
@@ -238,7 +246,7 @@ test.each(Array.from({ length: 20 }, (_, i) => i + 1))(
       const incrementos = (o: object, camino: string[]): string[][] =>
         Object.entries(o).flatMap(([k, v]) => {
           const c = [...camino, ...(camino.length === 0 ? k.split('.') : [k])];
-          if ((v as Transformacion)?.__transformacion === 'incremento') return [c];
+          if (v instanceof Transformacion && v.tipo === 'incremento') return [c];
           return v && typeof v === 'object' && !Array.isArray(v) && !(v instanceof Timestamp)
             ? incrementos(v, c)
             : [];
@@ -304,6 +312,9 @@ test.each(Array.from({ length: 20 }, (_, i) => i + 1))(
       for (let f = 0; f < nFiltros; f++) {
         const op = de(OPERADORES);
         if (op === 'array-contains' && filtros.some((x) => x.op === 'array-contains')) continue;
+        // The backend refuses these together; the SDK's cache does not check it (the engine's table does).
+        const deArreglo = (o: string) => o === 'array-contains' || o === 'array-contains-any';
+        if (deArreglo(op) && filtros.some((x) => deArreglo(x.op) && x.op !== op)) continue;
         const campo = r() < 0.1 ? '__name__' : de(CAMPOS);
         let v: Valor;
         if (campo === '__name__') {

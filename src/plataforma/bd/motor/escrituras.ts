@@ -1,7 +1,15 @@
 // How a set, a merged set, a dotted update and each field transform change a document.
 import { Timestamp } from './timestamp';
-import { ErrorBd, type Escritura, type Mapa, type Transformacion, type Valor } from './tipos';
-import { bytesUtf8, esMapa, igualesValores, leerCampo, partesCampo } from './valores';
+import { ErrorBd, type Escritura, type Mapa, Transformacion, type Valor } from './tipos';
+import {
+  bytesUtf8,
+  esMapa,
+  igualesValores,
+  leerCampo,
+  MAX_BYTES_NOMBRE,
+  partesCampo,
+  textoBienFormado,
+} from './valores';
 
 // `arreglo`: directly inside an array; `enArreglo`: deeper inside one (arrays allowed again);
 // `dentroUpdate`: inside a map value of an update, where deleteField() may not go.
@@ -10,10 +18,12 @@ type Contexto = 'set' | 'merge' | 'update' | 'dentroUpdate' | 'arreglo' | 'enArr
 interface Transformacion_ {
   partes: string[];
   t: Transformacion;
+  /** The elements of an array transform, as stored values. */
+  elementos: Valor[];
 }
 
 function esTransformacion(v: unknown): v is Transformacion {
-  return typeof v === 'object' && v !== null && '__transformacion' in v;
+  return v instanceof Transformacion;
 }
 
 const MAX_NIVELES = 20;
@@ -25,6 +35,9 @@ function invalido(mensaje: string): never {
 function validarNombreCampo(k: string): void {
   if (k === '') invalido('Un campo no puede tener nombre vacío.');
   if (/^__.*__$/.test(k)) invalido(`El nombre de campo "${k}" está reservado.`);
+  if (!textoBienFormado(k)) invalido('Un nombre de campo no es UTF-8 válido (tiene un sustituto suelto).');
+  if (k.length > MAX_BYTES_NOMBRE / 3 && bytesUtf8(k) > MAX_BYTES_NOMBRE)
+    invalido(`Un nombre de campo supera los ${MAX_BYTES_NOMBRE} bytes.`);
 }
 
 /**
@@ -39,7 +52,12 @@ function normalizar(
   borrados: string[][] | null,
   nivel = 0,
 ): Valor | undefined {
-  if (v === null || typeof v === 'boolean' || typeof v === 'string') return v;
+  if (v === null || typeof v === 'boolean') return v;
+  if (typeof v === 'string') {
+    if (!textoBienFormado(v))
+      invalido(`El texto del campo "${camino.join('.')}" no es UTF-8 válido (tiene un sustituto suelto).`);
+    return v;
+  }
   if (nivel > MAX_NIVELES && typeof v === 'object')
     invalido(`Un documento admite hasta ${MAX_NIVELES} niveles de mapas y arreglos anidados.`);
   if (typeof v === 'number') return v;
@@ -55,14 +73,14 @@ function normalizar(
   if (esTransformacion(v)) {
     if (ctx === 'arreglo' || ctx === 'enArreglo' || ctx === 'consulta' || transformaciones === null)
       invalido(`${nombreTransformacion(v)} no puede ir dentro de un arreglo ni de un filtro.`);
-    if (v.__transformacion === 'borrarCampo') {
+    if (v.tipo === 'borrarCampo') {
       if (ctx === 'set') invalido('deleteField() sólo sirve en update o en set con merge.');
       if (ctx === 'dentroUpdate')
         invalido('En update, deleteField() va sólo como valor de un campo, no dentro de un mapa.');
       borrados!.push(camino);
       return undefined;
     }
-    transformaciones.push({ partes: camino, t: validarTransformacion(v) });
+    transformaciones.push({ partes: camino, t: v, elementos: validarTransformacion(v) });
     return undefined;
   }
   if (typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype) {
@@ -107,24 +125,22 @@ function nombreTransformacion(t: Transformacion): string {
       quitarArreglo: 'arrayRemove()',
       horaServidor: 'serverTimestamp()',
       borrarCampo: 'deleteField()',
-    }[t.__transformacion] ?? 'Una transformación'
+    }[t.tipo] ?? 'Una transformación'
   );
 }
 
-function validarTransformacion(t: Transformacion): Transformacion {
-  switch (t.__transformacion) {
+/** Checks a transform's argument; gives the elements of an array transform as stored values. */
+function validarTransformacion(t: Transformacion): Valor[] {
+  switch (t.tipo) {
     case 'incremento':
       if (typeof t.n !== 'number') invalido('increment() necesita un número.');
-      return t;
+      return [];
     case 'unirArreglo':
     case 'quitarArreglo':
       if (!Array.isArray(t.elementos)) invalido(`${nombreTransformacion(t)} necesita una lista.`);
-      return {
-        __transformacion: t.__transformacion,
-        elementos: t.elementos.map((x) => normalizar(x, 'arreglo', [], null, null) as Valor),
-      };
+      return t.elementos.map((x) => normalizar(x, 'arreglo', [], null, null) as Valor);
     case 'horaServidor':
-      return t;
+      return [];
     default:
       return invalido('Transformación desconocida.');
   }
@@ -139,19 +155,23 @@ export function normalizarValorConsulta(v: unknown, esLista: boolean): Valor {
   return normalizar(v, 'consulta', [], null, null) as Valor;
 }
 
-function aplicarTransformacion(t: Transformacion, previo: Valor | undefined, hora: Timestamp): Valor {
-  switch (t.__transformacion) {
-    case 'incremento':
-      return typeof previo === 'number' ? previo + t.n : t.n;
+function aplicarTransformacion(
+  { t, elementos }: Transformacion_,
+  previo: Valor | undefined,
+  hora: Timestamp,
+): Valor {
+  switch (t.tipo) {
+    case 'incremento': {
+      const n = t.n as number;
+      return typeof previo === 'number' ? previo + n : n;
+    }
     case 'unirArreglo': {
       const r = Array.isArray(previo) ? [...previo] : [];
-      for (const e of t.elementos) if (!r.some((x) => igualesValores(x, e))) r.push(e);
+      for (const e of elementos) if (!r.some((x) => igualesValores(x, e))) r.push(e);
       return r;
     }
     case 'quitarArreglo':
-      return Array.isArray(previo)
-        ? previo.filter((x) => !t.elementos.some((e) => igualesValores(x, e)))
-        : [];
+      return Array.isArray(previo) ? previo.filter((x) => !elementos.some((e) => igualesValores(x, e))) : [];
     case 'horaServidor':
       return hora;
     default:
@@ -271,8 +291,8 @@ export function aplicarEscritura(previo: Mapa | null, e: Escritura, hora: Timest
     return invalido('Escritura desconocida.');
   }
   const base = previo ?? {};
-  for (const { partes, t } of transformaciones) {
-    escribirSinCompartir(datos, partes, aplicarTransformacion(t, leerCampo(base, partes), hora));
+  for (const tr of transformaciones) {
+    escribirSinCompartir(datos, tr.partes, aplicarTransformacion(tr, leerCampo(base, tr.partes), hora));
   }
   return { datos, transformaciones: transformaciones.length };
 }
@@ -295,9 +315,7 @@ function tamanoCrudo(v: unknown): number {
     for (const x of v) n += tamanoCrudo(x);
     return n;
   }
-  if (esTransformacion(v)) {
-    return 'elementos' in v && Array.isArray(v.elementos) ? tamanoCrudo(v.elementos) : 8;
-  }
+  if (esTransformacion(v)) return Array.isArray(v.elementos) ? tamanoCrudo(v.elementos) : 8;
   if (typeof v === 'object') {
     let n = 0;
     for (const k of Object.keys(v)) n += bytesUtf8(k) + 1 + tamanoCrudo((v as Record<string, unknown>)[k]);

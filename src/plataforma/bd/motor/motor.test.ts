@@ -1,14 +1,22 @@
 import { AlmacenMemoria } from './almacen_memoria';
 import { Motor } from './motor';
 import { Timestamp } from './timestamp';
-import type { Consulta, Escritura, Mapa, PeticionAcceso, Transformacion, Valor } from './tipos';
+import {
+  type Consulta,
+  type Escritura,
+  type Mapa,
+  type PeticionAcceso,
+  Transformacion,
+  type Valor,
+} from './tipos';
+import { esperaDeReintento } from './transaccion';
 
 const AHORA = 1_700_000_000_123;
-const inc = (n: number): Transformacion => ({ __transformacion: 'incremento', n });
-const union = (...elementos: Valor[]): Transformacion => ({ __transformacion: 'unirArreglo', elementos });
-const quitar = (...elementos: Valor[]): Transformacion => ({ __transformacion: 'quitarArreglo', elementos });
-const hora: Transformacion = { __transformacion: 'horaServidor' };
-const borrar: Transformacion = { __transformacion: 'borrarCampo' };
+const inc = (n: number) => Transformacion.incremento(n);
+const union = (...elementos: Valor[]) => Transformacion.unirArreglo(elementos);
+const quitar = (...elementos: Valor[]) => Transformacion.quitarArreglo(elementos);
+const hora = Transformacion.horaServidor();
+const borrar = Transformacion.borrarCampo();
 const set = (ruta: string, datos: object, merge = false): Escritura => ({
   tipo: 'set',
   ruta,
@@ -17,8 +25,17 @@ const set = (ruta: string, datos: object, merge = false): Escritura => ({
 });
 const upd = (ruta: string, campos: object): Escritura => ({ tipo: 'update', ruta, campos: campos as Mapa });
 
+const esperas: number[] = [];
+
 function nuevoMotor(docs: Record<string, object> = {}) {
-  const m = new Motor(new AlmacenMemoria(), { reloj: () => AHORA });
+  const m = new Motor(new AlmacenMemoria(), {
+    reloj: () => AHORA,
+    transacciones: {
+      esperar: async (ms) => {
+        esperas.push(ms);
+      },
+    },
+  });
   m.confirmar(
     Object.entries(docs).map(([r, d]) => set(r, d)),
     null,
@@ -182,6 +199,56 @@ test.each<[string, Record<string, object>, Escritura[][], Mapa | null | string |
     'invalid-argument',
   ],
   ['a reserved field name is refused', {}, [[set('c/1', { __x__: 1 })]], 'invalid-argument'],
+  // A transform is its own kind of value: a map that merely has the key is stored as written.
+  ...(['borrarCampo', 'incremento', 'otra'] as const).map(
+    (t): [string, Record<string, object>, Escritura[][], Mapa] => [
+      `a map with the key __transformacion: "${t}" is stored as written`,
+      { 'c/1': { m: 1 } },
+      [[set('c/1', { m: { __transformacion: t, n: 2 } }, true)]],
+      { m: { __transformacion: t, n: 2 } },
+    ],
+  ),
+  // Firestore refuses texts that are not valid UTF-8; SQLite would store both ids as one U+FFFD path.
+  ['a lone surrogate in an id is refused', {}, [[set('c/\uD800', { a: 1 })]], ['invalid-argument', null]],
+  [
+    'a lone low surrogate in an id is refused',
+    {},
+    [[set('c/a\uDC00', { a: 1 })]],
+    ['invalid-argument', null],
+  ],
+  ['a lone surrogate in a field name is refused', {}, [[set('c/1', { 'a\uD83D': 1 })]], 'invalid-argument'],
+  ['a lone surrogate in a value is refused', {}, [[set('c/1', { a: ['x', 'y\uDE00'] })]], 'invalid-argument'],
+  [
+    'a lone surrogate in a dotted update path is refused',
+    { 'c/1': { a: 1 } },
+    [[upd('c/1', { 'm.\uD800': 1 })]],
+    ['invalid-argument', { a: 1 }],
+  ],
+  ['a surrogate pair is fine', {}, [[set('c/1', { '😀': '😀' })]], { '😀': '😀' }],
+  [
+    'a path of more than 100 levels is refused',
+    {},
+    [[set(Array.from({ length: 101 }, (_, i) => `c${i}/d`).join('/'), { a: 1 })]],
+    ['invalid-argument', null],
+  ],
+  [
+    'an id over 1,500 bytes is refused',
+    {},
+    [[set(`c/${'é'.repeat(751)}`, { a: 1 })]],
+    ['invalid-argument', null],
+  ],
+  [
+    'an id of 1,500 bytes is fine',
+    {},
+    [[set(`c/${'é'.repeat(750)}`, { a: 1 }), set('c/1', { a: 1 })]],
+    { a: 1 },
+  ],
+  [
+    'a field name over 1,500 bytes is refused',
+    {},
+    [[set('c/1', { ['x'.repeat(1501)]: 1 })]],
+    'invalid-argument',
+  ],
 ])('%s', (_nombre, docs, commits, esperado) => {
   const m = nuevoMotor(docs);
   let codigo: string | undefined;
@@ -399,6 +466,73 @@ test.each<[string, Record<string, object>, Consulta, string | string[]]>([
     'invalid-argument',
   ],
   ['a document path as collection is refused', MIXTOS, q('m/a'), 'invalid-argument'],
+  [
+    'not-in with more than 10 values is refused',
+    MIXTOS,
+    q('m', [{ campo: 'v', op: 'not-in', valor: Array.from({ length: 11 }, (_, i) => i) }]),
+    'invalid-argument',
+  ],
+  [
+    'not-in with 10 values is fine',
+    MIXTOS,
+    q('m', [{ campo: 'v', op: 'not-in', valor: Array.from({ length: 10 }, (_, i) => i + 1) }]),
+    'bcdeqghijklnmo'.split(''),
+  ],
+  [
+    'array-contains together with array-contains-any is refused',
+    MIXTOS,
+    q('m', [
+      { campo: 'v', op: 'array-contains', valor: 1 },
+      { campo: 'w', op: 'array-contains-any', valor: [1] },
+    ]),
+    'invalid-argument',
+  ],
+  [
+    'array-contains-any together with array-contains is refused',
+    MIXTOS,
+    q('m', [
+      { campo: 'v', op: 'array-contains-any', valor: [1] },
+      { campo: 'v', op: 'array-contains', valor: 2 },
+    ]),
+    'invalid-argument',
+  ],
+  // Object.prototype's keys are no fields: a filter on them would match every document.
+  [
+    'a filter on __proto__ is refused',
+    MIXTOS,
+    q('m', [{ campo: '__proto__', op: '!=', valor: 1 }]),
+    'invalid-argument',
+  ],
+  [
+    'an order by __proto__ is refused',
+    MIXTOS,
+    q('m', [], [{ campo: 'a.__proto__', dir: 'asc' }]),
+    'invalid-argument',
+  ],
+  [
+    'a filter on constructor matches nothing',
+    MIXTOS,
+    q('m', [{ campo: 'constructor', op: '!=', valor: 1 }]),
+    [],
+  ],
+  [
+    'a filter on a nested toString matches nothing',
+    MIXTOS,
+    q('m', [{ campo: 'v.toString', op: '!=', valor: 1 }]),
+    [],
+  ],
+  [
+    'a lone surrogate in a filter value is refused',
+    MIXTOS,
+    q('m', [{ campo: 'v', op: '==', valor: '\uD800' }]),
+    'invalid-argument',
+  ],
+  [
+    'a lone surrogate in a document id filter is refused',
+    MIXTOS,
+    q('m', [{ campo: '__name__', op: '==', valor: '\uDC00' }]),
+    'invalid-argument',
+  ],
 ])('%s', (_nombre, docs, consulta, esperado) => {
   const m = nuevoMotor(docs);
   if (typeof esperado === 'string') {
@@ -629,8 +763,9 @@ test('a listener that writes from its callback leaves every listener on the stor
 
 // ---- transactions ----
 
-test('a transaction retries on a conflicting write and fails with aborted after 5 attempts', async () => {
+test('a transaction retries on a conflicting write, pausing longer each time, and fails with aborted after 5 attempts', async () => {
   const m = nuevoMotor({ 'c/1': { n: 0 } });
+  esperas.length = 0;
   let intentos = 0;
   const r = m.transaccion(null, async (tx) => {
     intentos++;
@@ -641,6 +776,15 @@ test('a transaction retries on a conflicting write and fails with aborted after 
   await expect(r).rejects.toMatchObject({ code: 'aborted' });
   expect(intentos).toBe(5);
   expect(m.leer('c/1', null)!.datos.n).toBe(5);
+  // The SDK's back-off: about 1 s, then 1.5 times longer each time, give or take half.
+  expect(esperas).toHaveLength(4);
+  for (const [i, base] of [1000, 1500, 2250, 3375].entries()) {
+    expect(esperas[i]).toBeGreaterThanOrEqual(base / 2);
+    expect(esperas[i]).toBeLessThanOrEqual(base * 1.5);
+  }
+  expect(esperaDeReintento(1, () => 0)).toBe(500);
+  expect(esperaDeReintento(2, () => 0.999999)).toBe(2249);
+  expect(esperaDeReintento(40, () => 0.5)).toBe(60_000);
 
   let veces = 0;
   await m.transaccion(null, async (tx) => {

@@ -18,7 +18,7 @@ import {
   type Reglas,
   type Solicitante,
 } from './tipos';
-import { correrTransaccion, type TxBasica } from './transaccion';
+import { correrTransaccion, type OpcionesTransaccion, type TxBasica } from './transaccion';
 import {
   MAX_COMMIT,
   MAX_DOC,
@@ -36,6 +36,8 @@ export interface OpcionesMotor {
   reglas?: Reglas;
   /** Server time in ms; tests fix it. */
   reloj?: () => number;
+  /** How a transaction waits between attempts; tests pass a quicker one. */
+  transacciones?: OpcionesTransaccion;
 }
 
 interface OyenteDoc {
@@ -62,6 +64,7 @@ function denegado(metodo: string, ruta: string): ErrorBd {
 export class Motor {
   private readonly reglas?: Reglas;
   private readonly reloj: () => number;
+  private readonly opcionesTransaccion: OpcionesTransaccion;
   private secuencia: number;
   private readonly oyentesDoc = new Map<string, Set<OyenteDoc>>();
   private readonly oyentesConsulta = new Map<string, Set<OyenteConsulta>>();
@@ -72,6 +75,7 @@ export class Motor {
   ) {
     this.reglas = opciones.reglas;
     this.reloj = opciones.reloj ?? Date.now;
+    this.opcionesTransaccion = opciones.transacciones ?? {};
     this.secuencia = almacen.versionMaxima?.() ?? 0;
   }
 
@@ -221,6 +225,7 @@ export class Motor {
       async (ruta) => this.leer(ruta, quien),
       async (escrituras, precondiciones) => this.confirmar(escrituras, quien, precondiciones),
       fn,
+      this.opcionesTransaccion,
     );
   }
 

@@ -13,13 +13,37 @@ export interface Mapa {
   [clave: string]: Valor;
 }
 
-/** Field transforms and the delete marker, as written by `increment()`, `arrayUnion()` ... */
-export type Transformacion =
-  | { readonly __transformacion: 'incremento'; readonly n: number }
-  | { readonly __transformacion: 'unirArreglo'; readonly elementos: Valor[] }
-  | { readonly __transformacion: 'quitarArreglo'; readonly elementos: Valor[] }
-  | { readonly __transformacion: 'horaServidor' }
-  | { readonly __transformacion: 'borrarCampo' };
+export type TipoTransformacion =
+  'incremento' | 'unirArreglo' | 'quitarArreglo' | 'horaServidor' | 'borrarCampo';
+
+/**
+ * A field transform or the delete marker, as `increment()`, `arrayUnion()` ... make it. Told apart
+ * by its class, never by a key: a stored map may hold any key, `__transformacion` included.
+ */
+export class Transformacion {
+  private constructor(
+    readonly tipo: TipoTransformacion,
+    /** `incremento`'s amount. */
+    readonly n?: number,
+    /** `unirArreglo`'s and `quitarArreglo`'s elements. */
+    readonly elementos?: readonly unknown[],
+  ) {}
+  static incremento(n: number): Transformacion {
+    return new Transformacion('incremento', n);
+  }
+  static unirArreglo(elementos: readonly unknown[]): Transformacion {
+    return new Transformacion('unirArreglo', undefined, elementos);
+  }
+  static quitarArreglo(elementos: readonly unknown[]): Transformacion {
+    return new Transformacion('quitarArreglo', undefined, elementos);
+  }
+  static horaServidor(): Transformacion {
+    return new Transformacion('horaServidor');
+  }
+  static borrarCampo(): Transformacion {
+    return new Transformacion('borrarCampo');
+  }
+}
 
 /** A value as the app writes it: any stored value, with transforms anywhere inside maps. */
 export type ValorEscrito = Valor | Transformacion | ValorEscrito[] | { [clave: string]: ValorEscrito };

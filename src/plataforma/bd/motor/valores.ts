@@ -1,6 +1,6 @@
 // Firestore's value rules: type order, comparison, equality, sizes, and field paths.
 import { Timestamp } from './timestamp';
-import { ErrorBd, type Mapa, type Valor } from './tipos';
+import { ErrorBd, type Mapa, Transformacion, type Valor } from './tipos';
 
 /** Backend type order: null < bool < number < timestamp < string < bytes < ref < geopoint < array < map. */
 export function ordenDeTipo(v: Valor): number {
@@ -127,7 +127,7 @@ export function esMapa(v: unknown): v is Mapa {
     v !== null &&
     !Array.isArray(v) &&
     !(v instanceof Timestamp) &&
-    !('__transformacion' in (v as object))
+    !(v instanceof Transformacion)
   );
 }
 
@@ -181,6 +181,26 @@ export const MAX_DOC = 1024 * 1024;
 export const MAX_COMMIT = 10 * 1024 * 1024;
 export const MAX_TRANSFORMACIONES = 500;
 
+// ---- texts ----
+
+const SURROGADO = /[\uD800-\uDFFF]/;
+const SURROGADO_SUELTO = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/**
+ * Whether a text is valid UTF-16 (no lone surrogate), so that it has a UTF-8 form. Firestore
+ * refuses the rest; stored as they are, two such ids would read back as one U+FFFD path.
+ */
+export function textoBienFormado(s: string): boolean {
+  return !SURROGADO.test(s) || !SURROGADO_SUELTO.test(s);
+}
+
+/** Ids, collection ids and field names: at most this many bytes of UTF-8. */
+export const MAX_BYTES_NOMBRE = 1500;
+/** Collections nested at most this deep (a document path has twice as many segments). */
+export const MAX_NIVELES_RUTA = 100;
+/** The whole name of a document. */
+const MAX_BYTES_RUTA = 6 * 1024;
+
 // ---- paths ----
 
 function segmentoValido(s: string): boolean {
@@ -189,9 +209,23 @@ function segmentoValido(s: string): boolean {
 
 function segmentos(ruta: unknown, que: string): string[] {
   if (typeof ruta !== 'string' || ruta === '') throw new ErrorBd('invalid-argument', `Ruta de ${que} vacía.`);
+  if (!textoBienFormado(ruta))
+    throw new ErrorBd(
+      'invalid-argument',
+      `La ruta de ${que} no es UTF-8 válido (tiene un sustituto suelto).`,
+    );
   const partes = ruta.split('/');
+  if (partes.length > 2 * MAX_NIVELES_RUTA)
+    throw new ErrorBd(
+      'invalid-argument',
+      `Una ruta admite hasta ${MAX_NIVELES_RUTA} niveles de colecciones.`,
+    );
+  if (bytesUtf8(ruta) > MAX_BYTES_RUTA)
+    throw new ErrorBd('invalid-argument', `La ruta de ${que} supera los ${MAX_BYTES_RUTA} bytes.`);
   for (const s of partes) {
     if (!segmentoValido(s)) throw new ErrorBd('invalid-argument', `Ruta de ${que} inválida: "${ruta}".`);
+    if (s.length > MAX_BYTES_NOMBRE / 3 && bytesUtf8(s) > MAX_BYTES_NOMBRE)
+      throw new ErrorBd('invalid-argument', `Un id de la ruta supera los ${MAX_BYTES_NOMBRE} bytes.`);
   }
   return partes;
 }
@@ -245,6 +279,11 @@ export function partesCampo(campo: unknown): string[] {
   if (p) return p;
   p = campo.split('.');
   if (p.some((s) => s === '')) throw new ErrorBd('invalid-argument', `Ruta de campo inválida: "${campo}".`);
+  if (!textoBienFormado(campo))
+    throw new ErrorBd(
+      'invalid-argument',
+      'Un nombre de campo no es UTF-8 válido (tiene un sustituto suelto).',
+    );
   if (cacheCampos.size > 10000) cacheCampos.clear();
   cacheCampos.set(campo, p);
   return p;
@@ -255,9 +294,10 @@ export function leerCampo(datos: Mapa, partes: string[]): Valor | undefined {
   let v: Valor | undefined = datos;
   for (let i = 0; i < partes.length; i++) {
     if (i > 0 && !esMapa(v)) return undefined;
-    // Stored values are never functions: one is Object.prototype's (toString, constructor...).
+    // Own keys only: `__proto__`, `constructor` and the like are Object.prototype's, not fields.
+    if (!Object.hasOwn(v as Mapa, partes[i])) return undefined;
     const x: unknown = (v as Mapa)[partes[i]];
-    if (x === undefined || typeof x === 'function') return undefined;
+    if (x === undefined) return undefined;
     v = x as Valor;
   }
   return v;
