@@ -74,6 +74,15 @@ const reglas: Reglas = {
     if (p.ruta.startsWith('privado/')) return p.auth !== null && p.ruta === `privado/${p.auth.uid}`;
     return false;
   },
+  permitirConsulta({ consulta, auth }) {
+    if (consulta.coleccion === 'publico') return true;
+    // A list of `privado` passes only when it names the caller's own document.
+    return (
+      consulta.coleccion === 'privado' &&
+      auth !== null &&
+      consulta.filtros.some((f) => f.campo === '__name__' && f.op === '==' && f.valor === auth.uid)
+    );
+  },
 };
 
 beforeEach(async () => {
@@ -347,7 +356,11 @@ test('the ID token decides what the rules allow, and the listeners follow sign-i
   await expect(a.confirmar([{ tipo: 'set', ruta: 'privado/beto', datos: { x: 1 } }])).rejects.toMatchObject({
     code: 'permission-denied',
   });
-  // A query is refused when any document it returns is denied.
+  // A query is judged by its constraints: one that could return another's document is refused,
+  // even while none matches.
+  await expect(
+    a.consultar({ coleccion: 'privado', filtros: [{ campo: 'saldo', op: '<', valor: 0 }], orden: [] }),
+  ).rejects.toMatchObject({ code: 'permission-denied' });
   motor.confirmar([{ tipo: 'set', ruta: 'privado/beto', datos: { saldo: 1 } }], null);
   await expect(a.consultar({ coleccion: 'privado', filtros: [], orden: [] })).rejects.toMatchObject({
     code: 'permission-denied',

@@ -124,11 +124,19 @@ describe('matching paths', () => {
     ['allow clauses of two matching blocks OR together', 'get', 'a/cuatro', true],
     ['a nested block sees its parent wildcard', 'get', 'a/dos/sub/tres', true],
     ['a nested path the rules do not name', 'get', 'a/uno/otra/tres', false],
-    ['a rule of the parent does not cover its sub-collections', 'list', 'a/uno/sub/x', false],
     ['a recursive wildcard takes the rest of the path', 'get', 'b/c/d', true],
-    ['read covers list', 'list', 'a/uno', true],
   ] as const)('%s', (_d, metodo, ruta, esperado) => {
     expect(r.permitir(peticion({ metodo, ruta, antes: {} }))).toBe(esperado);
+  });
+
+  it.each([
+    ['read covers list, for a query that names the document', 'a', 'uno', true],
+    ['a list whose wildcard the query leaves open', 'a', null, false],
+    ['a rule of the parent does not cover its sub-collections', 'a/uno/sub', 'x', false],
+  ] as const)('%s', (_d, coleccion, id, esperado) => {
+    const filtros = id === null ? [] : [{ campo: '__name__', op: '==' as const, valor: id }];
+    const p = peticion({ ruta: coleccion });
+    expect(r.permitirConsulta({ ...p, consulta: { coleccion, filtros, orden: [] } })).toBe(esperado);
   });
 
   it('gives create the new document and delete the stored one', () => {

@@ -3,7 +3,7 @@
 // matching block, and `&&`/`||` absorb an error when the other side decides the result.
 
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
-import type { Mapa, PeticionAcceso, Reglas } from '../../src/plataforma/bd/motor/tipos';
+import type { Mapa, PeticionAcceso, PeticionConsulta, Reglas } from '../../src/plataforma/bd/motor/tipos';
 import {
   type Bloque,
   ErrorReglas,
@@ -12,6 +12,18 @@ import {
   type Metodo,
   type SegmentoMatch,
 } from './analizador';
+import {
+  campoDeEscenario,
+  DatosConsulta,
+  type Escenario,
+  escenariosDe,
+  ID_DE_CONSULTA,
+  IdDesconocido,
+  ListaConocida,
+  RecursoConsulta,
+  revisarReglasDeLista,
+  Simbolico,
+} from './consultas';
 
 /**
  * A check that can also read documents as they were before the batch. Cloud Firestore's `get()`
@@ -84,7 +96,13 @@ function str(v: unknown): string {
   return v;
 }
 
+/** What a query leaves open cannot be compared, typed or computed with: that is an error. */
+function abierto(...vs: unknown[]): void {
+  for (const v of vs) if (v instanceof Simbolico) falla('la consulta no fija este valor del documento');
+}
+
 export function iguales(a: unknown, b: unknown): boolean {
+  abierto(a, b);
   if (typeof a === 'number' && typeof b === 'number') return a === b;
   if (a instanceof Timestamp && b instanceof Timestamp) return a.isEqual(b);
   if (a instanceof Duracion && b instanceof Duracion) return a.ms === b.ms;
@@ -118,6 +136,7 @@ function elementosDe(v: unknown): unknown[] {
 }
 
 function comparar(a: unknown, b: unknown): number {
+  abierto(a, b);
   if (typeof a === 'number' && typeof b === 'number') return a - b;
   if (typeof a === 'string' && typeof b === 'string') return a < b ? -1 : a > b ? 1 : 0;
   if (a instanceof Timestamp && b instanceof Timestamp) return a.toMillis() - b.toMillis();
@@ -159,6 +178,7 @@ function aritmetica(op: string, a: unknown, b: unknown): unknown {
 }
 
 function esTipo(v: unknown, tipo: string): boolean {
+  abierto(v);
   switch (tipo) {
     case 'string':
       return typeof v === 'string';
@@ -250,8 +270,10 @@ interface Ambito {
 }
 
 interface Contexto {
-  p: PeticionConAntes;
+  p: Pick<PeticionConAntes, 'leer' | 'leerAntes'>;
   profundidad: number;
+  /** For a query: what its scenario knows of the document id bound by a wildcard. */
+  escenario?: Escenario;
 }
 
 function buscarVar(a: Ambito | null, nombre: string): { v: unknown } | null {
@@ -367,6 +389,12 @@ function binario(op: string, ea: Expr, eb: Expr, amb: Ambito, cx: Contexto): unk
     case '>=':
       return comparar(a, b) >= 0;
     case 'in':
+      if (b instanceof ListaConocida) {
+        // Known to hold these values; whether it holds any other is open.
+        if (contiene(b.valores, a)) return true;
+        return falla('la consulta no fija si la lista tiene este valor');
+      }
+      abierto(a, b);
       if (esMapa(b)) return Object.hasOwn(b, str(a));
       if (b instanceof Recurso) falla('"in" sobre un documento');
       return contiene(elementosDe(b), a);
@@ -376,6 +404,12 @@ function binario(op: string, ea: Expr, eb: Expr, amb: Ambito, cx: Contexto): unk
 }
 
 function miembro(obj: unknown, nombre: string): unknown {
+  if (obj instanceof RecursoConsulta) {
+    if (nombre === 'data') return new DatosConsulta(obj.escenario, []);
+    if (nombre === 'id') return obj.escenario.id ?? new IdDesconocido();
+    falla(`campo ${nombre} de un documento de la consulta`);
+  }
+  if (obj instanceof DatosConsulta) return campoConsulta(obj, [nombre]);
   if (obj instanceof Recurso) {
     if (nombre === 'data') return obj.datos;
     if (nombre === 'id') return obj.ruta[obj.ruta.length - 1];
@@ -387,6 +421,13 @@ function miembro(obj: unknown, nombre: string): unknown {
     return obj[nombre];
   }
   return falla(`no se puede leer ${nombre} de este valor`);
+}
+
+/** A field under a map of the query's documents: what the query pins, or an error. */
+function campoConsulta(d: DatosConsulta, partes: string[]): unknown {
+  const v = campoDeEscenario(d.escenario, [...d.partes, ...partes]);
+  if (v === undefined) falla(`la consulta no fija el campo ${[...d.partes, ...partes].join('.')}`);
+  return v;
 }
 
 function llamada(e: Extract<Expr, { k: 'llamada' }>, amb: Ambito, cx: Contexto): unknown {
@@ -485,6 +526,25 @@ function expresionRegular(patron: string): RegExp {
 }
 
 function metodo(recv: unknown, nombre: string, args: unknown[]): unknown {
+  if (recv instanceof DatosConsulta && nombre === 'get') {
+    // The default never applies: the field may be there with any value, unless the query pins it.
+    const clave = args[0];
+    const ruta = Array.isArray(clave) ? clave.map(str) : [str(clave)];
+    let v: unknown = recv;
+    for (const k of ruta) {
+      if (v instanceof DatosConsulta) v = campoConsulta(v, [k]);
+      else if (esMapa(v) && Object.hasOwn(v, k)) v = v[k];
+      else return args[1];
+    }
+    return v;
+  }
+  if (recv instanceof ListaConocida && (nombre === 'hasAny' || nombre === 'hasAll')) {
+    const buscados = elementosDe(args[0]);
+    const sabidos = buscados.filter((x) => contiene(recv.valores, x));
+    if (nombre === 'hasAny' ? sabidos.length > 0 : sabidos.length === buscados.length) return true;
+    return falla('la consulta no fija qué tiene la lista');
+  }
+  abierto(recv, ...args);
   if (typeof recv === 'string') {
     switch (nombre) {
       case 'size':
@@ -758,6 +818,21 @@ function encajar(
   return [{ vars, fin: i }];
 }
 
+/** A wildcard that took a query's stand-in id holds the id its scenario names, or stays open. */
+function sustituirId(vars: Map<string, unknown>, e: Escenario): void {
+  for (const [nombre, v] of vars) {
+    if (v === ID_DE_CONSULTA) vars.set(nombre, e.id ?? new IdDesconocido());
+    else if (v instanceof RutaValor && v.segmentos.includes(ID_DE_CONSULTA)) {
+      vars.set(
+        nombre,
+        e.id === null
+          ? new IdDesconocido()
+          : new RutaValor(v.segmentos.map((s) => (s === ID_DE_CONSULTA ? (e.id as string) : s))),
+      );
+    }
+  }
+}
+
 function recurso(ruta: string[], datos: Mapa | null): Recurso | null {
   return datos === null ? null : new Recurso(['databases', '(default)', 'documents', ...ruta], datos);
 }
@@ -787,6 +862,32 @@ class ReglasCompiladas implements Reglas {
     return this.recorrer(this.raiz, globales, completa, 0, p.metodo, cx);
   }
 
+  permitirConsulta(p: PeticionConsulta): boolean {
+    const escenarios = escenariosDe(p.consulta);
+    if (escenarios === null) return false;
+    const coleccion = p.consulta.coleccion.split('/').filter((s) => s !== '');
+    // The list's path ends in a stand-in id: no literal of a rule matches it.
+    const completa = ['databases', '(default)', 'documents', ...coleccion, ID_DE_CONSULTA];
+    const token = p.auth ? { email: p.auth.email, email_verified: p.auth.emailVerificado } : null;
+    const request = {
+      auth: p.auth ? { uid: p.auth.uid, token } : null,
+      resource: null,
+      time: Timestamp.fromMillis(p.hora),
+      method: 'list',
+    };
+    return escenarios.every((escenario) => {
+      const globales: Ambito = {
+        vars: new Map<string, unknown>([
+          ['request', request],
+          ['resource', new RecursoConsulta(escenario)],
+        ]),
+        bloque: this.raiz,
+        padre: null,
+      };
+      return this.recorrer(this.raiz, globales, completa, 0, 'list', { p, profundidad: 0, escenario });
+    });
+  }
+
   private recorrer(
     b: Bloque,
     amb: Ambito,
@@ -797,6 +898,7 @@ class ReglasCompiladas implements Reglas {
   ): boolean {
     for (const h of b.hijos) {
       for (const { vars, fin } of encajar(h.ruta, ruta, desde)) {
+        if (cx.escenario) sustituirId(vars, cx.escenario);
         const sub: Ambito = { vars, bloque: h, padre: amb };
         if (fin === ruta.length && this.algunPermiso(h, sub, metodo, cx)) return true;
         if (fin < ruta.length && this.recorrer(h, sub, ruta, fin, metodo, cx)) return true;
@@ -818,5 +920,6 @@ class ReglasCompiladas implements Reglas {
 
 export function compilarArbol(raiz: Bloque): Reglas {
   revisar(raiz);
+  revisarReglasDeLista(raiz);
   return new ReglasCompiladas(raiz);
 }

@@ -131,4 +131,51 @@ describe('nube-local with the access rules', () => {
     });
     for (const c of [usuario, anonimo, admin]) c.cerrar();
   });
+
+  it('refuses a query by what it asks, so a refusal never tells whether a document matched', async () => {
+    await nube.canal.escribir([
+      {
+        tipo: 'set',
+        ruta: 'herramientas/h1/privado/datos',
+        datos: { direccion: 'Mitre 100', dueno: 'beto@x.com' },
+      },
+    ]);
+    const c = await conexion((await nube.cuenta('espia@x.com')).idToken);
+    const rango = (desde: string) => ({
+      coleccion: 'herramientas/h1/privado',
+      filtros: [{ campo: 'direccion', op: '>=', valor: desde }],
+      orden: [],
+    });
+    // 'M' finds the address, 'N' finds nothing: both answers must be the same refusal.
+    for (const desde of ['M', 'N']) {
+      for (const t of ['query', 'count', 'listen'])
+        expect(await c.pedir({ t, consulta: rango(desde) })).toMatchObject({
+          t: 'err',
+          code: 'permission-denied',
+        });
+    }
+    c.cerrar();
+  });
+
+  it('gives no administrator rights to an unverified account of an administrator address', async () => {
+    // A listed address that nobody has signed up yet.
+    await nube.canal.escribir([
+      { tipo: 'set', ruta: 'config/administradores', datos: { emails: ['admin@zefra.local', 'jefa@x.com'] } },
+    ]);
+    const { idToken } = await nube.cuenta('jefa@x.com', 'secreto1', { verificado: false });
+    const c = await conexion(idToken);
+    expect(await c.pedir({ t: 'query', consulta: ERRORES })).toMatchObject({ code: 'permission-denied' });
+    expect(await c.pedir({ t: 'get', ruta: 'config/administradores' })).toMatchObject({
+      code: 'permission-denied',
+    });
+    expect(
+      await c.pedir({
+        t: 'commit',
+        escrituras: [
+          { tipo: 'set', ruta: 'config/administradores', datos: { emails: ['jefa@x.com', 'yo@x.com'] } },
+        ],
+      }),
+    ).toMatchObject({ code: 'permission-denied' });
+    c.cerrar();
+  });
 });

@@ -2,7 +2,7 @@
 
 import { fileURLToPath } from 'node:url';
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
-import type { Mapa, PeticionAcceso, Solicitante } from '../../src/plataforma/bd/motor/tipos';
+import type { Filtro, Mapa, PeticionAcceso, Solicitante } from '../../src/plataforma/bd/motor/tipos';
 import { cargarReglas, type PeticionConAntes } from './reglas';
 
 const reglas = cargarReglas(fileURLToPath(new URL('../../firestore.rules', import.meta.url)));
@@ -29,7 +29,7 @@ const BASE: Record<string, Mapa> = {
 };
 
 interface Caso {
-  metodo: PeticionAcceso['metodo'];
+  metodo: PeticionAcceso['metodo'] | 'list';
   ruta: string;
   auth: Solicitante | null;
   antes?: Mapa | null;
@@ -38,6 +38,8 @@ interface Caso {
   docs?: Record<string, Mapa>;
   /** Other documents as the request's batch leaves them (getAfter). */
   docsDespues?: Record<string, Mapa>;
+  /** A list: the query's filters; its collection is the one of `ruta`. */
+  filtros?: Filtro[];
 }
 
 function permite(c: Caso): boolean {
@@ -45,6 +47,16 @@ function permite(c: Caso): boolean {
   if (c.antes) antes[c.ruta] = c.antes;
   const despues = { ...antes, ...c.docsDespues };
   if (c.despues) despues[c.ruta] = c.despues;
+  if (c.metodo === 'list') {
+    // Judged by the query alone: the document of the row plays no part.
+    const coleccion = c.ruta.slice(0, c.ruta.lastIndexOf('/'));
+    return reglas.permitirConsulta({
+      consulta: { coleccion, filtros: c.filtros ?? [], orden: [] },
+      auth: c.auth,
+      hora: HORA,
+      leer: (ruta) => antes[ruta] ?? null,
+    });
+  }
   const p: PeticionConAntes = {
     metodo: c.metodo,
     ruta: c.ruta,
@@ -616,26 +628,68 @@ tabla('herramientas', [
   ],
 ]);
 
+const PRIVADO_ANA = { direccion: 'Mitre 100', dueno: 'ana@x.com' };
+
 tabla('herramientas sub-collections', [
   [
     'the owner reads the pick-up address',
-    { metodo: 'get', ruta: 'herramientas/h1/privado/datos', auth: ANA, antes: {} },
+    { metodo: 'get', ruta: 'herramientas/h1/privado/datos', auth: ANA, antes: PRIVADO_ANA },
+    true,
+  ],
+  [
+    'the owner reads a pick-up address not written yet',
+    { metodo: 'get', ruta: 'herramientas/h1/privado/datos', auth: ANA, antes: null },
     true,
   ],
   [
     'another user reads the pick-up address',
-    { metodo: 'get', ruta: 'herramientas/h1/privado/datos', auth: BETO, antes: {} },
+    { metodo: 'get', ruta: 'herramientas/h1/privado/datos', auth: BETO, antes: PRIVADO_ANA },
+    false,
+  ],
+  [
+    "a listing published under a deleted one's id does not open the old address",
+    {
+      metodo: 'get',
+      ruta: 'herramientas/h1/privado/datos',
+      auth: ANA,
+      antes: { direccion: 'Sarmiento 9', dueno: 'beto@x.com' },
+    },
+    false,
+  ],
+  [
+    'an address that names no owner opens to nobody',
+    { metodo: 'get', ruta: 'herramientas/h1/privado/datos', auth: ANA, antes: { direccion: 'Mitre 100' } },
+    false,
+  ],
+  [
+    'nobody lists the pick-up addresses',
+    { metodo: 'list', ruta: 'herramientas/h1/privado/datos', auth: ANA },
     false,
   ],
   [
     'the owner saves the pick-up address',
+    { metodo: 'create', ruta: 'herramientas/h1/privado/datos', auth: ANA, despues: PRIVADO_ANA },
+    true,
+  ],
+  [
+    'the owner saves an address that names no owner',
     {
       metodo: 'create',
       ruta: 'herramientas/h1/privado/datos',
       auth: ANA,
       despues: { direccion: 'Mitre 100' },
     },
-    true,
+    false,
+  ],
+  [
+    'the owner saves an address in the name of another',
+    {
+      metodo: 'create',
+      ruta: 'herramientas/h1/privado/datos',
+      auth: ANA,
+      despues: { direccion: 'Mitre 100', dueno: 'beto@x.com' },
+    },
+    false,
   ],
   [
     'the address of a listing published in the same batch',
@@ -643,10 +697,26 @@ tabla('herramientas sub-collections', [
       metodo: 'create',
       ruta: 'herramientas/h9/privado/datos',
       auth: ANA,
-      despues: { direccion: 'Mitre 100' },
+      despues: PRIVADO_ANA,
       docsDespues: { 'herramientas/h9': { dueno: 'ana@x.com' } },
     },
     true,
+  ],
+  [
+    'the owner removes the address in the batch that deletes the listing',
+    {
+      metodo: 'delete',
+      ruta: 'herramientas/h9/privado/datos',
+      auth: ANA,
+      antes: PRIVADO_ANA,
+      docs: { 'herramientas/h9': { dueno: 'ana@x.com' } },
+    },
+    true,
+  ],
+  [
+    "another user removes the owner's address",
+    { metodo: 'delete', ruta: 'herramientas/h9/privado/datos', auth: BETO, antes: PRIVADO_ANA },
+    false,
   ],
   [
     "another user writes the listing's address",
@@ -1187,6 +1257,39 @@ tabla('config', [
     },
     false,
   ],
+  // Anyone may sign up a listed address that has no account yet: only a verified one counts.
+  [
+    'an unverified account of an administrator address reads the list',
+    {
+      metodo: 'get',
+      ruta: 'config/administradores',
+      auth: usuario('admin@x.com', false),
+      antes: BASE['config/administradores'],
+    },
+    false,
+  ],
+  [
+    'an unverified account of an administrator address adds an administrator',
+    {
+      metodo: 'update',
+      ruta: 'config/administradores',
+      auth: usuario('admin@x.com', false),
+      antes: { emails: ['admin@x.com'] },
+      despues: { emails: ['admin@x.com', 'ana@x.com'] },
+    },
+    false,
+  ],
+  [
+    "an unverified account of an administrator address edits another's listing",
+    {
+      metodo: 'update',
+      ruta: 'herramientas/h1',
+      auth: usuario('admin@x.com', false),
+      antes: H1,
+      despues: { ...H1, nombre: 'Mío' },
+    },
+    false,
+  ],
   [
     'an address that only differs in case from an administrator is one',
     {
@@ -1376,7 +1479,7 @@ tabla('read by the home and the side menu', [
       metodo: 'list',
       ruta: 'reservas/r1',
       auth: BETO,
-      antes: { dueno: 'ana@x.com', solicitante: 'beto@x.com' },
+      filtros: [{ campo: 'solicitante', op: '==', valor: 'beto@x.com' }],
     },
     true,
   ],
@@ -1392,7 +1495,12 @@ tabla('read by the home and the side menu', [
   ],
   [
     'the participant with unread messages',
-    { metodo: 'list', ruta: 'conversaciones/op_r1', auth: BETO, antes: { noLeidoPor: 'beto@x.com' } },
+    {
+      metodo: 'list',
+      ruta: 'conversaciones/op_r1',
+      auth: BETO,
+      filtros: [{ campo: 'noLeidoPor', op: '==', valor: 'beto@x.com' }],
+    },
     true,
   ],
   [

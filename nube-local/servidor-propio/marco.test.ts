@@ -1,5 +1,8 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { levantarNube, type NubeDePrueba } from '../pruebas/nube';
+import { manejarServidor, RegistroServidor } from './marco';
 
 let nube: NubeDePrueba;
 let token: string;
@@ -102,6 +105,60 @@ describe('the own server stand-in frame', () => {
     });
     expect(r.estado).toBe(200);
     expect(r.json).toEqual({ celulares: 0, enviados: 0, fallidos: 0, errores: [] });
+  });
+});
+
+describe('administrator paths', () => {
+  it('are run for a verified administrator only, not for an unverified account of that address', async () => {
+    const registro = new RegistroServidor();
+    registro.agregar('/admin/quien', ({ solicitante, esAdministrador }) => ({
+      email: solicitante.email,
+      esAdministrador,
+    }));
+    const servidor = createServer((req, res) => {
+      void manejarServidor(
+        {
+          registro,
+          canal: () => nube.canal,
+          cuentas: nube.cuentas,
+          push: nube.push,
+          origen: () => nube.url,
+          carpetaDatos: nube.carpetaDatos,
+        },
+        req,
+        res,
+        new URL(req.url ?? '/', 'http://nube.local'),
+      );
+    });
+    await new Promise<void>((listo) => servidor.listen(0, '127.0.0.1', listo));
+    const pedir = async (idToken: string) => {
+      const r = await fetch(
+        `http://127.0.0.1:${(servidor.address() as AddressInfo).port}/nube/servidor/admin/quien`,
+        {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${idToken}` },
+          body: '{}',
+        },
+      );
+      return { estado: r.status, json: await r.json() };
+    };
+    try {
+      // The default administrator of the build setting, signed up by someone who cannot verify it.
+      const falso = await nube.cuenta('admin@zefra.local', 'secreto1', { verificado: false });
+      expect(await pedir(falso.idToken)).toEqual({
+        estado: 403,
+        json: { error: 'Sólo un administrador puede hacer esto.' },
+      });
+      expect((await pedir(token)).estado).toBe(403);
+      nube.cuentas.marcarVerificado('admin@zefra.local');
+      const { json } = await nube.post('/nube/auth/refrescar', { refreshToken: falso.refreshToken });
+      expect(await pedir(json.idToken)).toEqual({
+        estado: 200,
+        json: { email: 'admin@zefra.local', esAdministrador: true },
+      });
+    } finally {
+      servidor.close();
+    }
   });
 });
 

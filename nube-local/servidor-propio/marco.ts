@@ -89,6 +89,14 @@ export function administradores(): string[] {
   return lista.map((m) => m.trim().toLowerCase()).filter((m) => m !== '');
 }
 
+/**
+ * Whether the caller has administrator rights: a listed address, verified (anyone may sign up a
+ * listed address that has no account yet), as the database rules require too.
+ */
+export function esAdministradorDe(solicitante: Solicitante): boolean {
+  return solicitante.emailVerificado && administradores().includes(solicitante.email.toLowerCase());
+}
+
 export interface DependenciasServidor {
   registro: RegistroServidor;
   canal: () => CanalAdmin;
@@ -155,7 +163,7 @@ export async function manejarServidor(
     }
     throw e;
   }
-  const esAdministrador = administradores().includes(solicitante.email.toLowerCase());
+  const esAdministrador = esAdministradorDe(solicitante);
   if ((entrada.opciones.soloAdministradores || ruta.startsWith('/admin/')) && !esAdministrador) {
     rechazar(res, 403, 'Sólo un administrador puede hacer esto.');
     return;

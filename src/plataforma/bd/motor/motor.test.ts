@@ -6,6 +6,7 @@ import {
   type Escritura,
   type Mapa,
   type PeticionAcceso,
+  type PeticionConsulta,
   Transformacion,
   type Valor,
 } from './tipos';
@@ -817,6 +818,7 @@ test('a transaction refuses reads after writes and sees a missing document as a 
 
 test('rules see each write with its result and the batch so far; a denied write refuses the whole batch', () => {
   const peticiones: PeticionAcceso[] = [];
+  const consultas: PeticionConsulta[] = [];
   const reglas = {
     permitir(p: PeticionAcceso) {
       peticiones.push(p);
@@ -824,6 +826,10 @@ test('rules see each write with its result and the batch so far; a denied write 
       // A child may be written only once its parent exists, in this batch or before.
       if (p.ruta.startsWith('hijos/')) return p.leer(`padres/${p.ruta.split('/')[1]}`) !== null;
       return true;
+    },
+    permitirConsulta(p: PeticionConsulta) {
+      consultas.push(p);
+      return p.consulta.filtros.some((f) => f.campo === 'n');
     },
   };
   const m = new Motor(new AlmacenMemoria(), { reglas, reloj: () => AHORA });
@@ -850,11 +856,19 @@ test('rules see each write with its result and the batch so far; a denied write 
 
   peticiones.length = 0;
   m.confirmar([set('c/prohibido', { a: 1 })], null);
-  expect(m.consultar(q('c', [{ campo: 'n', op: '==', valor: 3 }]), ana)).toHaveLength(1);
-  expect(peticiones.map((p) => [p.metodo, p.ruta, p.antes])).toEqual([
-    ['list', 'c/1', { n: 3, t: Timestamp.fromMillis(AHORA) }],
+  // A query is judged once, by its constraints, never by the documents it finds.
+  const porN = q('c', [{ campo: 'n', op: '==', valor: 3 }]);
+  expect(m.consultar(porN, ana)).toHaveLength(1);
+  expect(m.contar(porN, ana)).toBe(1);
+  expect(peticiones).toEqual([]);
+  expect(consultas.map((p) => [p.consulta, p.auth])).toEqual([
+    [porN, ana],
+    [porN, ana],
   ]);
   expect(codigoDe(() => m.consultar(q('c'), ana))).toBe('permission-denied');
+  expect(codigoDe(() => m.consultar(q('vacia'), ana))).toBe('permission-denied');
+  expect(codigoDe(() => m.contar(q('vacia'), ana))).toBe('permission-denied');
+  expect(codigoDe(() => m.escucharConsulta(q('vacia'), ana, () => {}))).toBe('permission-denied');
   expect(codigoDe(() => m.leer('c/prohibido', ana))).toBe('permission-denied');
   expect(m.leer('c/prohibido', null)).not.toBeNull();
 });

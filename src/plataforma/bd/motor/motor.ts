@@ -49,6 +49,7 @@ interface OyenteDoc {
 }
 
 interface OyenteConsulta {
+  consulta: Consulta;
   p: ConsultaPreparada;
   quien: Quien;
   resultado: ResultadoVivo;
@@ -116,12 +117,22 @@ export class Motor {
     }
   }
 
-  private comprobarLista(docs: DocGuardado[], quien: Quien): void {
+  /** A list, count or listener is judged by its query alone, as Cloud Firestore judges it. */
+  private comprobarConsulta(c: Consulta, quien: Quien): void {
     if (!this.reglas || quien === null) return;
-    for (const d of docs) {
-      if (!this.permitido({ metodo: 'list', ruta: d.ruta, antes: d.datos, despues: null }, quien))
-        throw denegado('list', d.ruta);
+    let permitida = false;
+    try {
+      permitida =
+        this.reglas.permitirConsulta({
+          consulta: c,
+          auth: quien === 'anonimo' ? null : quien,
+          hora: this.reloj(),
+          leer: (r) => this.almacen.leer(r)?.datos ?? null,
+        }) === true;
+    } catch {
+      permitida = false;
     }
+    if (!permitida) throw denegado('list', c.coleccion);
   }
 
   // ---- reads ----
@@ -137,9 +148,8 @@ export class Motor {
 
   consultar(c: Consulta, quien: Quien): DocGuardado[] {
     const p = prepararConsulta(c);
-    const docs = ejecutar(p, this.almacen.listar(p.coleccion));
-    this.comprobarLista(docs, quien);
-    return docs;
+    this.comprobarConsulta(c, quien);
+    return ejecutar(p, this.almacen.listar(p.coleccion));
   }
 
   contar(c: Consulta, quien: Quien): number {
@@ -258,9 +268,10 @@ export class Motor {
     alError?: (e: ErrorBd) => void,
   ): () => void {
     const p = prepararConsulta(c);
+    this.comprobarConsulta(c, quien);
     const docs = ejecutar(p, this.almacen.listar(p.coleccion));
-    this.comprobarLista(docs, quien);
     const o: OyenteConsulta = {
+      consulta: c,
       p,
       quien,
       resultado: new ResultadoVivo(p, docs),
@@ -328,10 +339,8 @@ export class Motor {
         const cambiosDocs = o.resultado.aplicar(rutas, leer, todos);
         if (cambiosDocs.length === 0) continue;
         try {
-          this.comprobarLista(
-            cambiosDocs.filter((c) => c.type !== 'removed').map((c) => c.doc),
-            o.quien,
-          );
+          // The caller's rights may have changed since (the rules read other documents).
+          this.comprobarConsulta(o.consulta, o.quien);
         } catch (e) {
           this.quitarConsulta(o);
           llamar(() => o.alError?.(e as ErrorBd));

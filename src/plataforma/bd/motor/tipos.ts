@@ -149,12 +149,12 @@ export interface Solicitante {
   emailVerificado: boolean;
 }
 
-/** One access check, as the rules see it. */
+/** One access check of a document, as the rules see it. */
 export interface PeticionAcceso {
-  metodo: 'get' | 'list' | 'create' | 'update' | 'delete';
+  metodo: 'get' | 'create' | 'update' | 'delete';
   ruta: string;
   auth: Solicitante | null;
-  /** The stored document before the operation (get, update, delete, and each doc of a list). */
+  /** The stored document before the operation (get, update, delete). */
   antes: Mapa | null;
   /** The document as it would be after the write (create, update), transforms resolved. */
   despues: Mapa | null;
@@ -164,6 +164,21 @@ export interface PeticionAcceso {
   leer(ruta: string): Mapa | null;
 }
 
+/**
+ * A list, a count or a query listener, as the rules see it: the query's collection and
+ * constraints, never the documents it finds (so a refusal tells nothing about what matched).
+ */
+export interface PeticionConsulta {
+  consulta: Consulta;
+  auth: Solicitante | null;
+  /** Server time of the request in ms. */
+  hora: number;
+  /** Reads other documents for get()/exists(). */
+  leer(ruta: string): Mapa | null;
+}
+
 export interface Reglas {
   permitir(p: PeticionAcceso): boolean;
+  /** True only when every document the query could return would be allowed. */
+  permitirConsulta(p: PeticionConsulta): boolean;
 }
