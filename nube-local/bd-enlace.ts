@@ -40,6 +40,9 @@ export async function abrirBaseDeDatos(o: OpcionesBd): Promise<BaseDeDatos> {
         .consultar({ coleccion, filtros: [], orden: [] }, null)
         .map((d) => ({ id: ultimoSegmento(d.ruta), datos: d.datos }));
     },
+    async debajoDe(ruta) {
+      return motor.debajoDe(ruta);
+    },
     async escribir(escrituras) {
       motor.confirmar(escrituras, null);
     },

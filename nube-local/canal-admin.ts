@@ -7,6 +7,8 @@ export interface CanalAdmin {
   leer(ruta: string): Promise<Mapa | null>;
   /** The direct documents of a collection path, each with its id. */
   listar(coleccion: string): Promise<{ id: string; datos: Mapa }[]>;
+  /** The paths of every document under a document (its sub-collections, at any depth). */
+  debajoDe(ruta: string): Promise<string[]>;
   /** Applies every write or none. */
   escribir(escrituras: Escritura[]): Promise<void>;
 }

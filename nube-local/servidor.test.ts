@@ -61,7 +61,7 @@ describe('bad input', () => {
     ['malformed JSON', '/nube/auth/ingresar', '{"email": "a@b.co",', 400],
     ['a JSON list', '/nube/auth/ingresar', '[1,2,3]', 400],
     ['a JSON text', '/nube/auth/registrar', '"hola"', 400],
-    ['a JSON null', '/nube/push/token', 'null', 400],
+    ['a JSON null', '/nube/auth/salir', 'null', 400],
     ['a body of 2 MiB', '/nube/auth/ingresar', `{"email":"${'a'.repeat(2 * 1024 * 1024)}"}`, 413],
     ['bytes that are no UTF-8 text', '/nube/auth/ingresar', Buffer.from([0xff, 0xfe, 0x00, 0x7b]), 400],
     ['an unknown backend path', '/nube/no-existe', '{}', 404],

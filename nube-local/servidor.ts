@@ -88,7 +88,8 @@ export async function iniciarNube(opciones: OpcionesNube = {}): Promise<Nube> {
   db.pragma('busy_timeout = 5000');
   const buzon = new Buzon(db, avisar);
   const cuentas = new Cuentas({ db, firma: new FirmaTokens(cargarClave(carpetaDatos)), buzon });
-  const push = new ServicioPush(db);
+  const cuentaDe = (idToken: unknown) => cuentas.verificarToken(idToken)?.uid ?? null;
+  const push = new ServicioPush(db, cuentaDe);
   const bd = await abrirBaseDeDatos({
     carpetaDatos,
     archivoReglas: opciones.reglas !== false && existsSync(ARCHIVO_REGLAS) ? ARCHIVO_REGLAS : null,
@@ -100,7 +101,7 @@ export async function iniciarNube(opciones: OpcionesNube = {}): Promise<Nube> {
   const registro = crearRegistroServidor();
   const manejadores: Manejador[] = [
     rutasAuth(cuentas, buzon, () => origen),
-    rutasPush(push, () => canal),
+    rutasPush(push, () => canal, cuentaDe),
     rutasAdminBd(() => canal),
     rutasMedios(carpetaDatos, () => origen),
   ];

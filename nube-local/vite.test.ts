@@ -30,12 +30,15 @@ describe('nube-local with Vite', () => {
 
   it('keeps hot reload, the push socket and the database socket working together', async () => {
     const ws = nube.url.replace(/^http/, 'ws');
-    const token = nube.push.darToken(undefined);
+    const { idToken, uid } = await nube.cuenta('vite@barrio.com');
+    const token = nube.push.darToken(undefined, uid);
     const [hmr, push, bd] = await Promise.all([
       primerMensaje(ws, 'vite-hmr'),
-      primerMensaje(`${ws}nube/push?token=${token}`, undefined, () =>
-        nube.enviarPush({ token, titulo: 'Hola' }),
-      ),
+      primerMensaje(`${ws}nube/push?token=${token}`, undefined, async (s) => {
+        s.send(JSON.stringify({ auth: idToken }));
+        await new Promise((r) => setTimeout(r, 50));
+        await nube.enviarPush({ token, titulo: 'Hola' });
+      }),
       primerMensaje(`${ws}nube/ws`, undefined, (s) =>
         s.send(JSON.stringify({ t: 'get', id: 1, ruta: 'x/y' })),
       ),

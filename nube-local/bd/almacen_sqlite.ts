@@ -46,6 +46,10 @@ export class AlmacenSqlite implements Almacen {
            creado = excluded.creado, actualizado = excluded.actualizado`,
       ),
       borrar: this.db.prepare('DELETE FROM documentos WHERE ruta = ?'),
+      // Every path that starts with "<ruta>/": '0' is the character after '/'.
+      debajo: this.db.prepare<[string, string], { ruta: string }>(
+        'SELECT ruta FROM documentos WHERE ruta >= ? AND ruta < ?',
+      ),
       fijarMaxima: this.db.prepare(
         "INSERT INTO meta (clave, valor) VALUES ('version', ?) ON CONFLICT (clave) DO UPDATE SET valor = excluded.valor",
       ),
@@ -81,6 +85,10 @@ export class AlmacenSqlite implements Almacen {
 
   listar(coleccion: string): DocGuardado[] {
     return [...this.coleccion(coleccion).values()];
+  }
+
+  debajoDe(ruta: string): string[] {
+    return this.sql.debajo.all(`${ruta}/`, `${ruta}0`).map((f) => f.ruta);
   }
 
   aplicar(cambios: { ruta: string; doc: DocGuardado | null }[]): void {

@@ -3,19 +3,32 @@ import WebSocket from 'ws';
 import { levantarNube, type NubeDePrueba } from '../pruebas/nube';
 
 let nube: NubeDePrueba;
+/** The device's account, signed in. */
+let sesion: { idToken: string; uid: string };
 beforeAll(async () => {
   nube = await levantarNube();
+  sesion = await nube.cuenta('celu@barrio.com');
 });
 afterAll(() => nube.cerrar());
 
-async function tokenNuevo(anterior?: string): Promise<string> {
-  return (await nube.post('/nube/push/token', anterior ? { anterior } : {})).json.token;
+async function tokenNuevo(anterior?: string, idToken = sesion.idToken): Promise<string> {
+  const r = await nube.post('/nube/push/token', anterior ? { anterior } : {}, {
+    Authorization: `Bearer ${idToken}`,
+  });
+  return r.json.token;
 }
 
-/** A device socket that collects what arrives and acknowledges it unless told not to. */
-function conectar(token: string, confirmar = true) {
+/**
+ * A device socket that proves its account, collects what arrives and acknowledges it unless told
+ * not to.
+ */
+function conectar(token: string, confirmar = true, idToken: string | null = sesion.idToken) {
   const recibidos: any[] = [];
   const ws = new WebSocket(`${nube.url.replace(/^http/, 'ws')}nube/push?token=${encodeURIComponent(token)}`);
+  ws.on('open', () => {
+    if (idToken !== null) ws.send(JSON.stringify({ auth: idToken }));
+  });
+  const cerrado = new Promise<number>((r) => ws.once('close', (codigo) => r(codigo)));
   ws.on('message', (m) => {
     const msg = JSON.parse(String(m));
     recibidos.push(msg);
@@ -33,6 +46,7 @@ function conectar(token: string, confirmar = true) {
     ws,
     recibidos,
     abierto,
+    cerrado,
     esperar,
     cerrar: () =>
       new Promise<void>((r) => {
@@ -134,6 +148,45 @@ describe('local push', () => {
   it('refuses a socket for an unknown token', async () => {
     const d = conectar('local-no-existe');
     await expect(d.abierto).rejects.toThrow(/403/);
+  });
+
+  it('gives a token only to a signed-in session', async () => {
+    const r = await nube.post('/nube/push/token', {});
+    expect(r.estado).toBe(401);
+    expect((await nube.post('/nube/push/token', {}, { Authorization: 'Bearer falso' })).estado).toBe(401);
+  });
+
+  it("hands a device's messages to nobody but the account that registered its token", async () => {
+    // Profiles, and so device tokens, are readable by every signed-in user.
+    const t = await tokenNuevo();
+    const ajena = await nube.cuenta('curiosa@barrio.com');
+    await nube.enviarPush({ token: t, titulo: 'Tu código es 1234' });
+
+    const espia = conectar(t, false, ajena.idToken);
+    await espia.abierto;
+    expect(await espia.cerrado).toBe(4403);
+    const mudo = conectar(t, false, null);
+    await mudo.abierto;
+    await new Promise((r) => setTimeout(r, 150));
+    await mudo.cerrar();
+    expect([...espia.recibidos, ...mudo.recibidos]).toEqual([]);
+    // Asking with the token as the previous one gives the other account a token of its own.
+    expect(await tokenNuevo(t, ajena.idToken)).not.toBe(t);
+
+    const duena = conectar(t);
+    await duena.abierto;
+    expect((await duena.esperar(1)).map((m) => m.notificacion.titulo)).toEqual(['Tu código es 1234']);
+    await duena.cerrar();
+  });
+
+  it("drops a deleted account's tokens and what waits for them", async () => {
+    const se = await nube.cuenta('se-va-push@barrio.com');
+    const t = await tokenNuevo(undefined, se.idToken);
+    await nube.enviarPush({ token: t, titulo: 'x' });
+    const r = await nube.post('/nube/servidor/borrar-cuenta', {}, { Authorization: `Bearer ${se.idToken}` });
+    expect(r.estado).toBe(200);
+    expect(nube.push.pendientes(t)).toEqual([]);
+    await expect(conectar(t, true, se.idToken).abierto).rejects.toThrow(/403/);
   });
 
   it('sends the test push of the own server to the caller devices', async () => {

@@ -1,7 +1,7 @@
 // /nube/push/*: a device asks for its token and opens its socket; /nube/admin/push sends.
 import type { CanalAdmin } from '../canal-admin';
 import type { Manejador } from '../http/rutas';
-import { ErrorPeticion, esLoopback, leerJson, responderJson } from '../http/util';
+import { ErrorPeticion, esLoopback, leerJson, responderJson, tokenPortador } from '../http/util';
 import type { ResultadoEnvio, ServicioPush } from './push';
 
 /** The tokens stored in a user's profile, as the app's push registration keeps them. */
@@ -28,13 +28,23 @@ export async function enviarPush(
   throw new ErrorPeticion(400, 'Falta `token` o `email`.');
 }
 
-export function rutasPush(push: ServicioPush, canal: () => CanalAdmin): Manejador {
+export function rutasPush(
+  push: ServicioPush,
+  canal: () => CanalAdmin,
+  cuentaDe: (idToken: unknown) => string | null,
+): Manejador {
   return async (req, res, url) => {
     const p = url.pathname;
     if (p === '/nube/push/token') {
       if (req.method !== 'POST') throw new ErrorPeticion(405, 'Método no permitido.');
+      // The token belongs to the account that asks for it, proven by its ID token.
+      const uid = cuentaDe(tokenPortador(req));
+      if (uid === null) {
+        req.resume();
+        throw new ErrorPeticion(401, 'Tu sesión venció. Volvé a ingresar.');
+      }
       const b = await leerJson(req);
-      responderJson(res, 200, { token: push.darToken(b.anterior) });
+      responderJson(res, 200, { token: push.darToken(b.anterior, uid) });
       return true;
     }
     if (p === '/nube/admin/push') {

@@ -157,6 +157,40 @@ describe('nube-local with the access rules', () => {
     c.cerrar();
   });
 
+  it("never opens a deleted listing's address to whoever publishes again under its id", async () => {
+    const duena = await conexion((await nube.cuenta('duena@x.com')).idToken);
+    const datos = {
+      tipo: 'set',
+      ruta: 'herramientas/reusada',
+      datos: { dueno: 'duena@x.com', nombre: 'Pala' },
+    };
+    const privado = {
+      tipo: 'set',
+      ruta: 'herramientas/reusada/privado/datos',
+      datos: { direccion: 'Mitre 100', dueno: 'duena@x.com' },
+    };
+    expect(await duena.pedir({ t: 'commit', escrituras: [datos, privado] })).toMatchObject({ t: 'res' });
+    // The app deletes the listing alone, as the SDK does: its sub-collections stay.
+    expect(
+      await duena.pedir({ t: 'commit', escrituras: [{ tipo: 'delete', ruta: 'herramientas/reusada' }] }),
+    ).toMatchObject({ t: 'res' });
+    const otra = await conexion((await nube.cuenta('otra@x.com')).idToken);
+    const propia = { ...datos, datos: { dueno: 'otra@x.com', nombre: 'Mía' } };
+    expect(await otra.pedir({ t: 'commit', escrituras: [propia] })).toMatchObject({ t: 'res' });
+    expect(await otra.pedir({ t: 'get', ruta: 'herramientas/reusada/privado/datos' })).toMatchObject({
+      code: 'permission-denied',
+    });
+    // The owner of the address may still remove it.
+    expect(
+      await duena.pedir({
+        t: 'commit',
+        escrituras: [{ tipo: 'delete', ruta: 'herramientas/reusada/privado/datos' }],
+      }),
+    ).toMatchObject({ t: 'res' });
+    duena.cerrar();
+    otra.cerrar();
+  });
+
   it('gives no administrator rights to an unverified account of an administrator address', async () => {
     // A listed address that nobody has signed up yet.
     await nube.canal.escribir([

@@ -5,9 +5,11 @@ import { RechazoServidor, type RegistroServidor } from './marco';
 
 export function registrarCuenta(r: RegistroServidor): void {
   // Deletes the caller's account with admin rights: the sign-in, the profile and its notices, the
-  // private data, the identity check, the interests and the listings they own. Operations stay,
-  // since they belong to the other party too; one still running refuses the deletion.
-  r.agregar('/borrar-cuenta', async ({ solicitante, canal, cuentas }) => {
+  // private data, the identity check, the interests and the listings they own, each with every
+  // document under it (a listing's private address among them), and the push tokens of its
+  // devices. Operations stay, since they belong to the other party too; one still running
+  // refuses the deletion.
+  r.agregar('/borrar-cuenta', async ({ solicitante, canal, cuentas, push }) => {
     const email = solicitante.email;
     const enCurso = (await canal.listar('reservas')).some(
       ({ datos }) =>
@@ -22,20 +24,19 @@ export function registrarCuenta(r: RegistroServidor): void {
       );
     }
     const escrituras: Escritura[] = [];
-    const borrar = (ruta: string) => escrituras.push({ tipo: 'delete', ruta });
-    for (const { id } of await canal.listar(`usuarios/${email}/avisos`))
-      borrar(`usuarios/${email}/avisos/${id}`);
-    for (const { id } of await canal.listar(`privadoUsuarios/${email}/productosPrivados`)) {
-      borrar(`privadoUsuarios/${email}/productosPrivados/${id}`);
-    }
-    borrar(`usuarios/${email}`);
-    borrar(`privadoUsuarios/${email}`);
-    borrar(`verificaciones/${email}`);
-    borrar(`intereses/${email}`);
+    const borrar = async (ruta: string) => {
+      for (const debajo of await canal.debajoDe(ruta)) escrituras.push({ tipo: 'delete', ruta: debajo });
+      escrituras.push({ tipo: 'delete', ruta });
+    };
+    await borrar(`usuarios/${email}`);
+    await borrar(`privadoUsuarios/${email}`);
+    await borrar(`verificaciones/${email}`);
+    await borrar(`intereses/${email}`);
     for (const { id, datos } of await canal.listar('herramientas')) {
-      if (datos.dueno === email) borrar(`herramientas/${id}`);
+      if (datos.dueno === email) await borrar(`herramientas/${id}`);
     }
     for (let i = 0; i < escrituras.length; i += 400) await canal.escribir(escrituras.slice(i, i + 400));
+    push.olvidarCuenta(solicitante.uid);
     cuentas.borrarPorUid(solicitante.uid);
     return { ok: true };
   });

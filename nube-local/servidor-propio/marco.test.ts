@@ -168,7 +168,25 @@ describe('/borrar-cuenta', () => {
     await nube.canal.escribir([
       { tipo: 'set', ruta: 'usuarios/se-va@barrio.com', datos: { nombre: 'Se Va' } },
       { tipo: 'set', ruta: 'herramientas/h1', datos: { dueno: 'se-va@barrio.com', nombre: 'Pala' } },
+      {
+        tipo: 'set',
+        ruta: 'herramientas/h1/privado/datos',
+        datos: { direccion: 'Mitre 100', dueno: 'se-va@barrio.com' },
+      },
+      { tipo: 'set', ruta: 'herramientas/h1/comentarios/c1', datos: { texto: '¿Está?' } },
+      { tipo: 'set', ruta: 'herramientas/h1/comentarios/c1/mas/m1', datos: { x: 1 } },
       { tipo: 'set', ruta: 'herramientas/h2', datos: { dueno: 'otro@barrio.com', nombre: 'Rastrillo' } },
+      {
+        tipo: 'set',
+        ruta: 'herramientas/h2/privado/datos',
+        datos: { direccion: 'Otra 1', dueno: 'otro@barrio.com' },
+      },
+      // A neighbouring id that only starts like the deleted one.
+      {
+        tipo: 'set',
+        ruta: 'herramientas/h10/privado/datos',
+        datos: { direccion: 'X', dueno: 'otro@barrio.com' },
+      },
     ]);
     const r = await llamar('/borrar-cuenta', {
       encabezados: { 'Content-Type': 'application/json', Authorization: `Bearer ${idToken}` },
@@ -177,7 +195,11 @@ describe('/borrar-cuenta', () => {
     expect(r.estado).toBe(200);
     expect(await nube.canal.leer('usuarios/se-va@barrio.com')).toBeNull();
     expect(await nube.canal.leer('herramientas/h1')).toBeNull();
+    // Nothing under it is left for a listing published again under the same id.
+    expect(await nube.canal.debajoDe('herramientas/h1')).toEqual([]);
     expect(await nube.canal.leer('herramientas/h2')).not.toBeNull();
+    expect(await nube.canal.leer('herramientas/h2/privado/datos')).not.toBeNull();
+    expect(await nube.canal.leer('herramientas/h10/privado/datos')).not.toBeNull();
     expect(nube.cuentas.verificarToken(idToken)).toBeNull();
   });
 

@@ -15,6 +15,13 @@ export class AlmacenMemoria implements Almacen {
     return c ? [...c.values()] : [];
   }
 
+  debajoDe(ruta: string): string[] {
+    const prefijo = `${ruta}/`;
+    const r: string[] = [];
+    for (const [padre, c] of this.colecciones) if (padre.startsWith(prefijo)) r.push(...c.keys());
+    return r;
+  }
+
   aplicar(cambios: { ruta: string; doc: DocGuardado | null }[]): void {
     for (const { ruta, doc } of cambios) {
       const padre = padreDe(ruta);

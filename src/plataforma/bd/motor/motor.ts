@@ -146,6 +146,12 @@ export class Motor {
     return d;
   }
 
+  /** Admin only: the paths of every document under a document, at any depth. */
+  debajoDe(ruta: string): string[] {
+    validarRutaDoc(ruta);
+    return this.almacen.debajoDe(ruta);
+  }
+
   consultar(c: Consulta, quien: Quien): DocGuardado[] {
     const p = prepararConsulta(c);
     this.comprobarConsulta(c, quien);

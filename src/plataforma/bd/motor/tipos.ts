@@ -131,6 +131,8 @@ export interface Almacen {
   leer(ruta: string): DocGuardado | undefined;
   /** The documents directly inside a collection path, in any order. */
   listar(coleccion: string): DocGuardado[];
+  /** The paths of every document under a document path (its sub-collections, at any depth). */
+  debajoDe(ruta: string): string[];
   /** Applies every change or none; `null` deletes. */
   aplicar(cambios: { ruta: string; doc: DocGuardado | null }[]): void;
   /** The highest version ever written (deleted documents included), so versions never repeat. */

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { levantarNube, type NubeDePrueba } from '../../../../nube-local/pruebas/nube';
+import { fijarToken } from '../../auth';
 import { preferencias } from '../../preferencias';
 import {
   alRecibirPush,
@@ -14,13 +15,22 @@ import { crearPushLocal } from './local';
 
 let nube: NubeDePrueba;
 let base: string;
+let idToken: string;
 beforeAll(async () => {
   (globalThis as { WebSocket?: unknown }).WebSocket = WebSocket;
   nube = await levantarNube();
   base = `${nube.url}nube`;
+  ({ idToken } = await nube.cuenta('celu@barrio.com'));
 });
-afterAll(() => nube.cerrar());
-beforeEach(() => preferencias.borrarTodo());
+afterAll(() => {
+  fijarToken(null);
+  return nube.cerrar();
+});
+beforeEach(async () => {
+  // The sign-in layer announces the signed-in user's ID token; the adapter proves the device with it.
+  fijarToken(idToken);
+  await preferencias.borrarTodo();
+});
 
 function recibidos(): { lista: MensajePush[]; esperar(n: number): Promise<MensajePush[]> } {
   const lista: MensajePush[] = [];
@@ -66,6 +76,25 @@ describe('push through nube-local', () => {
     const r = recibidos();
     expect((await r.esperar(1))[0].notification?.title).toBe('Mientras no estabas');
     expect(await obtenerTokenPush()).toBe(token);
+  });
+
+  it('stops delivering at sign-out, and gives another account of the device a token of its own', async () => {
+    instalarAdaptadorPush(crearPushLocal(base));
+    const r = recibidos();
+    const token = (await obtenerTokenPush())!;
+    fijarToken(null);
+    expect(await obtenerTokenPush()).toBeNull();
+    await new Promise((res) => setTimeout(res, 100));
+    await nube.enviarPush({ token, titulo: 'Para la cuenta que salió' });
+    await new Promise((res) => setTimeout(res, 200));
+    expect(r.lista).toEqual([]);
+
+    const otra = await nube.cuenta('otra-del-celu@barrio.com');
+    fijarToken(otra.idToken);
+    const suyo = await obtenerTokenPush();
+    expect(suyo).not.toBe(token);
+    await nube.enviarPush({ token: suyo!, titulo: 'Para la otra' });
+    expect((await r.esperar(1)).map((m) => m.notification?.title)).toEqual(['Para la otra']);
   });
 
   it('announces a renewed token when the backend no longer knows the old one', async () => {
