@@ -62,6 +62,11 @@ export interface OpcionesNube {
   reglas?: boolean;
   /** Prints outbox mails and start-up lines; true by default. */
   registro?: boolean;
+  /**
+   * Tests only: host names of remote photos that the test serves itself, each with the address
+   * it answers at (the media stand-in fetches nothing else inside this machine or its network).
+   */
+  hostsRemotosDePrueba?: Record<string, string>;
 }
 
 export interface Nube {
@@ -103,7 +108,7 @@ export async function iniciarNube(opciones: OpcionesNube = {}): Promise<Nube> {
     rutasAuth(cuentas, buzon, () => origen),
     rutasPush(push, () => canal, cuentaDe),
     rutasAdminBd(() => canal),
-    rutasMedios(carpetaDatos, () => origen),
+    rutasMedios(carpetaDatos, () => origen, { cuentaDe, hostsDePrueba: opciones.hostsRemotosDePrueba }),
   ];
 
   let app: ((req: IncomingMessage, res: ServerResponse, url: URL) => void) | null = null;

@@ -4,8 +4,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { levantarNube, type NubeDePrueba } from '../pruebas/nube';
 
 let nube: NubeDePrueba;
+let idToken: string;
 beforeAll(async () => {
   nube = await levantarNube();
+  ({ idToken } = await nube.cuenta('fotos@barrio.com'));
 });
 afterAll(() => nube.cerrar());
 
@@ -14,10 +16,18 @@ const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 const MP4 = Buffer.concat([Buffer.from('000000186674797069736f6d', 'hex'), Buffer.alloc(64, 1)]);
 const WEBM = Buffer.concat([Buffer.from('1a45dfa3', 'hex'), Buffer.alloc(64, 2)]);
 
-function subir(bytes: Uint8Array, nombre: string, tipoDeclarado: string) {
+function subir(
+  bytes: Uint8Array,
+  nombre: string,
+  tipoDeclarado: string,
+  o: { token?: string | null; campos?: Record<string, string> } = {},
+) {
   const f = new FormData();
+  for (const [k, v] of Object.entries(o.campos ?? {})) f.append(k, v);
   f.append('archivo', new Blob([new Uint8Array(bytes)], { type: tipoDeclarado }), nombre);
-  return fetch(`${nube.url}nube/medios/subir`, { method: 'POST', body: f });
+  const token = o.token === undefined ? idToken : o.token;
+  const headers: Record<string, string> = token === null ? {} : { Authorization: `Bearer ${token}` };
+  return fetch(`${nube.url}nube/medios/subir`, { method: 'POST', body: f, headers });
 }
 
 describe('media uploads', () => {
@@ -62,10 +72,51 @@ describe('media uploads', () => {
   });
 
   it('refuses a body that is not multipart, and a form without a file', async () => {
-    expect((await nube.post('/nube/medios/subir', { archivo: 'x' })).estado).toBe(400);
+    const conToken = { Authorization: `Bearer ${idToken}` };
+    expect((await nube.post('/nube/medios/subir', { archivo: 'x' }, conToken)).estado).toBe(400);
     const f = new FormData();
     f.append('nombre', 'sin archivo');
-    expect((await fetch(`${nube.url}nube/medios/subir`, { method: 'POST', body: f })).status).toBe(400);
+    const r = await fetch(`${nube.url}nube/medios/subir`, { method: 'POST', body: f, headers: conToken });
+    expect(r.status).toBe(400);
+  });
+
+  it.each([
+    ['without a session or a signature', null, {}],
+    ['with a token that is not ours', 'eyJ.falso.x', {}],
+    [
+      'with a forged signature',
+      null,
+      { api_key: '1', timestamp: '1', signature: 'a'.repeat(40), folder: 'zefra/x' },
+    ],
+  ])('refuses an upload %s', async (_caso, token, campos) => {
+    const r = await subir(JPEG, 'foto.jpg', 'image/jpeg', { token, campos });
+    expect(r.status).toBe(401);
+    expect(typeof (await r.json()).error).toBe('string');
+  });
+
+  it('takes an upload that carries the signature of a signed upload instead of a token', async () => {
+    const firma = await nube.post(
+      '/nube/servidor/firma-cloudinary',
+      {},
+      { Authorization: `Bearer ${idToken}` },
+    );
+    const { apiKey, timestamp, signature, folder } = firma.json;
+    const campos = { api_key: apiKey, timestamp, signature, folder };
+    const r = await subir(JPEG, 'foto.jpg', 'image/jpeg', { token: null, campos });
+    expect(r.status).toBe(200);
+  });
+
+  it('stops an account at its hourly quota, and not another one', async () => {
+    const { idToken: otro } = await nube.cuenta('muchas-fotos@barrio.com');
+    let estado = 200;
+    let subidas = 0;
+    while (estado === 200 && subidas < 250) {
+      estado = (await subir(PNG, 'p.png', 'image/png', { token: otro })).status;
+      if (estado === 200) subidas++;
+    }
+    expect(estado).toBe(429);
+    expect(subidas).toBe(200);
+    expect((await subir(PNG, 'p.png', 'image/png')).status).toBe(200);
   });
 
   it('serves byte ranges for video players', async () => {

@@ -1,12 +1,15 @@
 // Photos and videos uploaded by the app: POST /nube/medios/subir (multipart, one file), served back
 // at /nube/medios/<id>. The type is told from the file's first bytes, never from what the client
-// claims, so nothing but media is ever served from here.
+// claims, so nothing but media is ever served from here. An upload comes from an account: its ID
+// token, or the fields of a signed upload (`api_key`, `timestamp`, `signature`, `folder`), and
+// counts against that account's hourly quota.
 import { randomBytes } from 'node:crypto';
 import { createReadStream, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Manejador } from '../http/rutas';
-import { ErrorPeticion, leerCuerpo, origenDe, responderJson } from '../http/util';
-import { rutaSubidaFirmada } from './subida_firmada';
+import { ErrorPeticion, leerCuerpo, origenDe, responderJson, tokenPortador } from '../http/util';
+import { CuotaMedios } from './cuota';
+import { cargarCredencialesMedios, carpetaFirmada, rutaSubidaFirmada } from './subida_firmada';
 
 export const LIMITE_FOTO = 15 * 1024 * 1024;
 export const LIMITE_VIDEO = 100 * 1024 * 1024;
@@ -45,7 +48,20 @@ export function tipoDeBytes(b: Uint8Array): { tipo: string; clase: 'image' | 'vi
 
 const FORMA_ID = /^[A-Za-z0-9_-]{16,64}$/;
 
-export function rutasMedios(carpetaDatos: string, origenPorDefecto: () => string): Manejador {
+export interface OpcionesMedios {
+  /** The account (uid) of a current ID token, or null. */
+  cuentaDe: (idToken: unknown) => string | null;
+  cuota?: CuotaMedios;
+  /** Tests only: host names of photos the test serves itself (see traer_remoto.ts). */
+  hostsDePrueba?: Record<string, string>;
+}
+
+export function rutasMedios(
+  carpetaDatos: string,
+  origenPorDefecto: () => string,
+  opciones: OpcionesMedios,
+): Manejador {
+  const cuota = opciones.cuota ?? new CuotaMedios();
   const carpeta = join(carpetaDatos, 'medios');
   mkdirSync(carpeta, { recursive: true });
   const guardar = (bytes: Uint8Array, tipo: string, clase: 'image' | 'video', nombre: string): string => {
@@ -61,7 +77,13 @@ export function rutasMedios(carpetaDatos: string, origenPorDefecto: () => string
     writeFileSync(join(carpeta, `${id}.json`), JSON.stringify(info));
     return id;
   };
-  const subidaFirmada = rutaSubidaFirmada(carpetaDatos, origenPorDefecto, guardar);
+  const subidaFirmada = rutaSubidaFirmada(
+    carpetaDatos,
+    origenPorDefecto,
+    guardar,
+    cuota,
+    opciones.hostsDePrueba,
+  );
 
   return async (req, res, url) => {
     const p = url.pathname;
@@ -69,7 +91,20 @@ export function rutasMedios(carpetaDatos: string, origenPorDefecto: () => string
     if (p === '/nube/medios/subir') {
       if (req.method !== 'POST') throw new ErrorPeticion(405, 'Método no permitido.');
       const tipoCuerpo = req.headers['content-type'] ?? '';
+      const portador = tokenPortador(req);
+      const porToken = portador === null ? null : opciones.cuentaDe(portador);
+      if (portador !== null && porToken === null) {
+        req.resume();
+        throw new ErrorPeticion(401, 'Tu sesión venció. Volvé a ingresar.');
+      }
+      // One account, one quota, whichever way it uploads: the signed folder names it "zefra/<uid>".
+      const deToken = porToken === null ? null : `zefra/${porToken}`;
+      if (deToken !== null && !cuota.queda(deToken, Number(req.headers['content-length'] ?? 0))) {
+        req.resume();
+        throw new ErrorPeticion(429, 'Subiste demasiados archivos en la última hora. Probá más tarde.');
+      }
       if (!/^multipart\/form-data;/i.test(tipoCuerpo)) {
+        req.resume();
         throw new ErrorPeticion(400, 'Mandá el archivo como multipart/form-data.');
       }
       const cuerpo = await leerCuerpo(req, LIMITE_VIDEO + HOLGURA);
@@ -80,6 +115,15 @@ export function rutasMedios(carpetaDatos: string, origenPorDefecto: () => string
         }).formData();
       } catch {
         throw new ErrorPeticion(400, 'El formulario no se pudo leer.');
+      }
+      let cuenta = deToken;
+      if (cuenta === null) {
+        // No ID token: the fields of a signed upload name the account.
+        const campos: Record<string, string> = {};
+        for (const [k, v] of formulario) if (typeof v === 'string') campos[k] = v;
+        const firmada = carpetaFirmada(campos, cargarCredencialesMedios(carpetaDatos));
+        if ('rechazo' in firmada) throw new ErrorPeticion(401, 'Falta la sesión o la firma de la subida.');
+        cuenta = firmada.carpeta;
       }
       const archivo = [...formulario.values()].find((v): v is File => typeof v !== 'string');
       if (!archivo) throw new ErrorPeticion(400, 'Falta el archivo.');
@@ -97,6 +141,8 @@ export function rutasMedios(carpetaDatos: string, origenPorDefecto: () => string
           tipo.clase === 'image' ? 'La foto pesa más de 15 MB.' : 'El video pesa más de 100 MB.',
         );
       }
+      if (!cuota.anotar(cuenta, bytes.length))
+        throw new ErrorPeticion(429, 'Subiste demasiados archivos en la última hora. Probá más tarde.');
       const id = guardar(bytes, tipo.tipo, tipo.clase, archivo.name);
       const ruta = `/nube/medios/${id}`;
       const direccion = `${origenDe(req, origenPorDefecto())}${ruta}`;

@@ -1,4 +1,6 @@
 import { readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { levantarNube, type NubeDePrueba } from '../pruebas/nube';
@@ -6,11 +8,49 @@ import { cargarCredencialesMedios, firmarParametros, textoAFirmar } from './subi
 
 let nube: NubeDePrueba;
 let token: string;
+/** Photos "on the internet": a server of the test, reached by the name the test gives it. */
+let fotos: Server;
+let baseFotos: string;
+/** Bytes the photo server wrote for /sin-fin before the download was stopped. */
+let servidosSinFin = 0;
 beforeAll(async () => {
-  nube = await levantarNube();
+  fotos = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x');
+    if (url.pathname === '/mate.jpg') {
+      res.writeHead(200, { 'Content-Type': 'image/jpeg' }).end(JPEG);
+    } else if (url.pathname === '/adentro') {
+      // A redirect to a page of this machine that only loopback may read.
+      res.writeHead(302, { Location: `${nube.url}nube/correo.json` }).end();
+    } else if (url.pathname.startsWith('/salto/')) {
+      const n = Number(url.pathname.split('/')[2]);
+      res.writeHead(302, { Location: n === 0 ? '/mate.jpg' : `/salto/${n - 1}` }).end();
+    } else if (url.pathname === '/sin-fin') {
+      // No length, and more than any photo may weigh.
+      res.writeHead(200, { 'Content-Type': 'image/jpeg' });
+      const trozo = Buffer.alloc(1024 * 1024, 0xff);
+      const escribir = () => {
+        while (servidosSinFin < 400 * 1024 * 1024) {
+          servidosSinFin += trozo.length;
+          if (!res.write(trozo)) return void res.once('drain', escribir);
+        }
+        res.end();
+      };
+      res.on('close', () => res.destroy());
+      escribir();
+    } else {
+      res.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((listo) => fotos.listen(0, '127.0.0.1', listo));
+  baseFotos = `http://fotos.prueba:${(fotos.address() as AddressInfo).port}`;
+  nube = await levantarNube({ hostsRemotosDePrueba: { 'fotos.prueba': '127.0.0.1' } });
   ({ idToken: token } = await nube.cuenta('sube@prueba.zefra.local'));
 });
-afterAll(() => nube.cerrar());
+afterAll(async () => {
+  fotos.closeAllConnections();
+  fotos.close();
+  await nube.cerrar();
+});
 
 const JPEG = readFileSync(join(__dirname, '..', 'demo', 'fotos', 'mate.jpg'));
 const WEBM = Buffer.concat([Buffer.from('1a45dfa3', 'hex'), Buffer.alloc(64, 2)]);
@@ -159,6 +199,54 @@ describe('upload signature and the signed upload', () => {
     );
     expect(r.estado).toBe(400);
     expect(r.json.error.message).toMatch(/Stale request/);
+  });
+
+  it('fetches a remote photo, following a few redirects', async () => {
+    const f = await firma();
+    for (const ruta of ['/mate.jpg', '/salto/2']) {
+      const r = await formulario(direccion(f), campos(f, { file: `${baseFotos}${ruta}` }));
+      expect(r.estado, ruta).toBe(200);
+      expect(r.json.bytes).toBe(JPEG.length);
+    }
+  });
+
+  it.each([
+    ['a loopback-only page of this backend', () => `${nube.url}nube/correo.json`],
+    ['the administrator push path', () => `${nube.url}nube/admin/push`],
+    ['loopback by name', () => nube.url.replace('127.0.0.1', 'localhost')],
+    ['IPv6 loopback', () => nube.url.replace('127.0.0.1', '[::1]')],
+    ['IPv4 loopback written as IPv6', () => nube.url.replace('127.0.0.1', '[::ffff:127.0.0.1]')],
+    ['a private address', () => 'http://10.1.2.3/foto.jpg'],
+    ['a link-local address', () => 'http://169.254.169.254/latest/meta-data/'],
+    ['an allowed host that redirects inside', () => `${baseFotos}/adentro`],
+    ['more than 3 redirects', () => `${baseFotos}/salto/3`],
+    ['another scheme', () => 'file:///etc/passwd'],
+  ])('refuses to fetch %s, telling nothing of what is there', async (_caso, armar) => {
+    const f = await firma();
+    const r = await formulario(direccion(f), campos(f, { file: armar() }));
+    expect(r.estado).toBe(400);
+    expect(r.json.error.message).toMatch(/^(Error in loading|Invalid file parameter)/);
+    expect(r.json.error.message).not.toMatch(/\b(200|403|405|415)\b/);
+  });
+
+  it('stops reading a remote file at the size limit, whatever its length says', async () => {
+    const f = await firma();
+    const r = await formulario(direccion(f), campos(f, { file: `${baseFotos}/sin-fin` }));
+    expect(r.estado).toBe(400);
+    expect(r.json.error.message).toBe('File size too large');
+    // It stopped near the 15 MiB limit, never reading the 400 MiB whole.
+    await new Promise((listo) => setTimeout(listo, 200));
+    expect(servidosSinFin).toBeLessThan(100 * 1024 * 1024);
+  });
+
+  it.each([
+    ['a broken percent-encoding', 'data:image/jpeg,%E0%A4%A'],
+    ['a broken Base64 text', 'data:image/jpeg;base64,$$$$'],
+  ])('answers a data address with %s with a 400 and a clear text', async (_caso, file) => {
+    const f = await firma();
+    const r = await formulario(direccion(f), campos(f, { file }));
+    expect(r.estado).toBe(400);
+    expect(r.json.error.message).toMatch(/^Invalid data URI/);
   });
 
   it('signs the other parameters sorted by name, leaving out the file and the key', () => {

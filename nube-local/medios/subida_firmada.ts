@@ -9,7 +9,9 @@ import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'n
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { ErrorPeticion, leerCuerpo, origenDe, responderJson } from '../http/util';
+import type { CuotaMedios } from './cuota';
 import { LIMITE_FOTO, LIMITE_VIDEO, tipoDeBytes } from './medios';
+import { ErrorRemoto, traerRemoto } from './traer_remoto';
 
 /** The cloud name the stand-in signs for; any other name in the path is refused. */
 export const NUBE_LOCAL_MEDIOS = 'zefra-local';
@@ -20,7 +22,6 @@ const PREFIJO = '/nube/medios/v1_1/';
  * the media router imports this file). */
 const limiteFormulario = () => Math.ceil(LIMITE_FOTO * 1.5) + 64 * 1024;
 const HOLGURA_MULTIPART = 256 * 1024;
-const TIEMPO_REMOTO_MS = 20_000;
 
 export interface CredencialesMedios {
   apiKey: string;
@@ -67,6 +68,25 @@ export function textoAFirmar(parametros: Record<string, string>): string {
 
 export function firmarParametros(parametros: Record<string, string>, secreto: Buffer): string {
   return createHmac('sha1', secreto).update(textoAFirmar(parametros)).digest('hex');
+}
+
+/**
+ * The signed folder of an upload's fields (`zefra/<uid>` names the account), or the refusal, as
+ * the hosted service words it.
+ */
+export function carpetaFirmada(
+  campos: Record<string, string>,
+  credenciales: CredencialesMedios,
+): { carpeta: string } | { rechazo: [number, string] } {
+  if (campos.api_key !== credenciales.apiKey) return { rechazo: [401, 'Invalid api_key'] };
+  const timestamp = Number(campos.timestamp);
+  if (!/^\d+$/.test(campos.timestamp ?? ''))
+    return { rechazo: [400, 'Missing required parameter - timestamp'] };
+  if (Math.abs(Date.now() / 1000 - timestamp) > VIGENCIA_FIRMA_S)
+    return { rechazo: [400, `Stale request - reported time is ${timestamp}`] };
+  if (!firmaValida(campos, campos.signature ?? '', credenciales.secreto))
+    return { rechazo: [401, `Invalid Signature ${campos.signature ?? ''}.`] };
+  return { carpeta: campos.folder ?? '' };
 }
 
 function firmaValida(parametros: Record<string, string>, firma: string, secreto: Buffer): boolean {
@@ -120,28 +140,38 @@ async function leerPedido(req: IncomingMessage): Promise<Recibido> {
 }
 
 /** The bytes `file` stands for: a file part, a data address, or an address to fetch. */
-async function bytesDelArchivo(r: Recibido): Promise<{ bytes: Uint8Array; nombre: string }> {
+async function bytesDelArchivo(
+  r: Recibido,
+  limite: number,
+  hostsDePrueba: Record<string, string> | undefined,
+): Promise<{ bytes: Uint8Array; nombre: string }> {
   if (r.archivo) return r.archivo;
   const file = r.campos.file ?? '';
   if (file === '') throw new RechazoMedios(400, 'Missing required parameter - file');
   const datos = /^data:[^;,]*(;base64)?,/i.exec(file);
   if (datos) {
     const resto = file.slice(datos[0].length);
-    if (!datos[1]) return { bytes: new TextEncoder().encode(decodeURIComponent(resto)), nombre: '' };
-    return { bytes: new Uint8Array(Buffer.from(resto, 'base64')), nombre: '' };
+    if (datos[1]) {
+      if (!/^[A-Za-z0-9+/_-]*={0,2}$/.test(resto.replace(/\s+/g, '')))
+        throw new RechazoMedios(400, 'Invalid data URI - the Base64 text is malformed');
+      return { bytes: new Uint8Array(Buffer.from(resto, 'base64')), nombre: '' };
+    }
+    try {
+      return { bytes: new TextEncoder().encode(decodeURIComponent(resto)), nombre: '' };
+    } catch {
+      throw new RechazoMedios(400, 'Invalid data URI - the percent-encoding is malformed');
+    }
   }
   if (/^https?:\/\//i.test(file)) {
-    let respuesta: Response;
     try {
-      respuesta = await fetch(file, { signal: AbortSignal.timeout(TIEMPO_REMOTO_MS), redirect: 'follow' });
-    } catch {
+      const bytes = await traerRemoto(file, { limite, hostsDePrueba });
+      return { bytes, nombre: new URL(file).pathname.split('/').pop() ?? '' };
+    } catch (e) {
+      // Refused addresses and statuses alike say only this: the reply of a page inside is no one's.
+      if (e instanceof ErrorRemoto && e.message === 'File size too large')
+        throw new RechazoMedios(400, 'File size too large');
       throw new RechazoMedios(400, `Error in loading ${file}`);
     }
-    if (!respuesta.ok) throw new RechazoMedios(400, `Error in loading ${file} - ${respuesta.status}`);
-    const largo = Number(respuesta.headers.get('content-length') ?? '0');
-    if (largo > LIMITE_FOTO) throw new RechazoMedios(400, 'File size too large');
-    const bytes = new Uint8Array(await respuesta.arrayBuffer());
-    return { bytes, nombre: new URL(file).pathname.split('/').pop() ?? '' };
   }
   throw new RechazoMedios(400, 'Invalid file parameter');
 }
@@ -154,6 +184,8 @@ export function rutaSubidaFirmada(
   carpetaDatos: string,
   origenPorDefecto: () => string,
   guardar: (bytes: Uint8Array, tipo: string, clase: 'image' | 'video', nombre: string) => string,
+  cuota: CuotaMedios,
+  hostsDePrueba?: Record<string, string>,
 ): (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<boolean> {
   let credenciales: CredencialesMedios | null = null;
   return async (req, res, url) => {
@@ -168,17 +200,11 @@ export function rutaSubidaFirmada(
       credenciales ??= cargarCredencialesMedios(carpetaDatos);
       const recibido = await leerPedido(req);
       const { campos } = recibido;
-      if (campos.api_key !== credenciales.apiKey) throw new RechazoMedios(401, 'Invalid api_key');
-      const timestamp = Number(campos.timestamp);
-      if (!/^\d+$/.test(campos.timestamp ?? ''))
-        throw new RechazoMedios(400, 'Missing required parameter - timestamp');
-      if (Math.abs(Date.now() / 1000 - timestamp) > VIGENCIA_FIRMA_S) {
-        throw new RechazoMedios(400, `Stale request - reported time is ${timestamp}`);
-      }
-      if (!firmaValida(campos, campos.signature ?? '', credenciales.secreto)) {
-        throw new RechazoMedios(401, `Invalid Signature ${campos.signature ?? ''}.`);
-      }
-      const { bytes, nombre } = await bytesDelArchivo(recibido);
+      const firmada = carpetaFirmada(campos, credenciales);
+      if ('rechazo' in firmada) throw new RechazoMedios(...firmada.rechazo);
+      if (!cuota.queda(firmada.carpeta)) throw new RechazoMedios(420, 'Rate Limit Exceeded');
+      const limite = partes[1] === 'image' ? LIMITE_FOTO : LIMITE_VIDEO;
+      const { bytes, nombre } = await bytesDelArchivo(recibido, limite, hostsDePrueba);
       const tipo = tipoDeBytes(bytes);
       if (!tipo) throw new RechazoMedios(400, 'Invalid image file');
       if (tipo.clase !== partes[1]) {
@@ -187,6 +213,7 @@ export function rutaSubidaFirmada(
       if (bytes.length > (tipo.clase === 'image' ? LIMITE_FOTO : LIMITE_VIDEO)) {
         throw new RechazoMedios(400, 'File size too large');
       }
+      if (!cuota.anotar(firmada.carpeta, bytes.length)) throw new RechazoMedios(420, 'Rate Limit Exceeded');
       const id = guardar(bytes, tipo.tipo, tipo.clase, nombre);
       const direccion = `${origenDe(req, origenPorDefecto())}/nube/medios/${id}`;
       responderJson(res, 200, {
