@@ -1,13 +1,14 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
-import { tmpdir } from 'node:os';
+import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
 import { Timestamp } from '../src/plataforma/bd/motor/timestamp';
 import { CANTIDAD_DEMO, cargarDemo, precioComprador, VECINOS } from './demo/cargar';
 import { levantarNube, type NubeDePrueba } from './pruebas/nube';
-import { leerArgumentos } from './servidor';
+import { leerArgumentos, origenesPermitidos } from './servidor';
 
 let nube: NubeDePrueba;
 let app: string;
@@ -302,5 +303,56 @@ describe('command line', () => {
 
   it.each([[['--puerto', 'mil']], [['--puerto']], [['--volar']]])('refuses %j', (args) => {
     expect(() => leerArgumentos(args)).toThrow();
+  });
+});
+
+describe('the sockets of the backend', () => {
+  /** The status of a WebSocket upgrade sent with this Origin (none: a program, not a page). */
+  function abrir(ruta: string, origen?: string): Promise<number> {
+    return new Promise((listo, falla) => {
+      const ws = new WebSocket(`${nube.url.replace(/^http/, 'ws')}${ruta}`, {
+        headers: origen ? { Origin: origen } : {},
+      });
+      ws.once('open', () => {
+        ws.close();
+        listo(101);
+      });
+      ws.once('unexpected-response', (_req, res) => listo(res.statusCode ?? 0));
+      ws.once('error', falla);
+    });
+  }
+
+  it.each([
+    ["the app's own page", () => nube.url.replace(/\/$/, ''), 101],
+    [
+      'the app by the name localhost',
+      () => nube.url.replace('127.0.0.1', 'localhost').replace(/\/$/, ''),
+      101,
+    ],
+    ['the Android package', () => 'capacitor://localhost', 101],
+    ["the Android package's https scheme", () => 'https://localhost', 101],
+    ['a program, which sends no origin', () => undefined, 101],
+    ['a page of another site', () => 'https://otro-sitio.example', 403],
+    ['a page of this machine on another port', () => 'http://127.0.0.1:1', 403],
+    ['a page that says null', () => 'null', 403],
+  ])('takes the database socket from %s: %s', async (_caso, origen, estado) => {
+    expect(await abrir('nube/ws', origen())).toBe(estado);
+  });
+
+  it('refuses the push socket to another site too', async () => {
+    expect(await abrir('nube/push?token=x', 'https://otro-sitio.example')).toBe(403);
+  });
+
+  it('with --lan, also takes the pages served at the machine network addresses', () => {
+    const propias = Object.values(networkInterfaces())
+      .flat()
+      .filter((i) => i?.family === 'IPv4')
+      .map((i) => `http://${i!.address}:8787`);
+    const permitidos = origenesPermitidos('0.0.0.0', 8787);
+    for (const o of propias) expect(permitidos.has(o)).toBe(true);
+    expect(permitidos.has('http://192.0.2.1:8787')).toBe(propias.includes('http://192.0.2.1:8787'));
+    expect(
+      origenesPermitidos('127.0.0.1', 8787).has(propias.find((o) => !o.includes('127.0.0.1')) ?? 'x'),
+    ).toBe(false);
   });
 });

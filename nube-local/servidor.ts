@@ -103,6 +103,7 @@ export async function iniciarNube(opciones: OpcionesNube = {}): Promise<Nube> {
   const canal = bd.canal;
 
   let origen = `http://${host}:${puerto}`;
+  let origenes = origenesPermitidos(host, puerto);
   const registro = crearRegistroServidor();
   const manejadores: Manejador[] = [
     rutasAuth(cuentas, buzon, () => origen),
@@ -191,6 +192,11 @@ export async function iniciarNube(opciones: OpcionesNube = {}): Promise<Nube> {
       socket.destroy();
       return;
     }
+    // A page of another site open in the same browser must not speak for the signed-in user.
+    if (url.pathname.startsWith('/nube') && !origenPermitido(req.headers.origin, origenes)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+      return;
+    }
     if (url.pathname === '/nube/push') {
       push.conectar(req, socket, cabeza, url);
       return;
@@ -229,6 +235,7 @@ export async function iniciarNube(opciones: OpcionesNube = {}): Promise<Nube> {
   const real = (servidor.address() as AddressInfo).port;
   const hostUrl = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   origen = `http://${hostUrl}:${real}`;
+  origenes = origenesPermitidos(host, real);
 
   // The rules know administrators by this document; it follows the same setting as the app's build.
   try {
@@ -297,6 +304,30 @@ export function leerArgumentos(args: string[]): OpcionesNube {
     throw new Error('El puerto tiene que ser un número entre 0 y 65535.');
   }
   return o;
+}
+
+/** The Android package's own origins (Capacitor's schemes). */
+const ORIGENES_CAPACITOR = ['capacitor://localhost', 'https://localhost', 'http://localhost'];
+
+/**
+ * The web origins whose pages may open the backend's sockets: the app's own, the Android
+ * package's, and with `--lan` the machine's addresses on the network.
+ */
+export function origenesPermitidos(host: string, puerto: number): Set<string> {
+  const r = new Set([...ORIGENES_CAPACITOR, `http://127.0.0.1:${puerto}`, `http://localhost:${puerto}`]);
+  if (host === '0.0.0.0' || host === '::') {
+    for (const lista of Object.values(networkInterfaces()))
+      for (const i of lista ?? [])
+        r.add(`http://${i.family === 'IPv6' ? `[${i.address}]` : i.address}:${puerto}`);
+  } else {
+    r.add(`http://${host.includes(':') ? `[${host}]` : host}:${puerto}`);
+  }
+  return r;
+}
+
+/** No Origin is a program, not a page (browsers always send one on a WebSocket). */
+export function origenPermitido(origen: string | undefined, permitidos: Set<string>): boolean {
+  return origen === undefined || permitidos.has(origen.toLowerCase());
 }
 
 /** The one address to print: on the local network, the machine's own address there. */

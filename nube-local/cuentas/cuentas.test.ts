@@ -147,6 +147,39 @@ describe('lockout after failed sign-ins', () => {
     await expect(cuentas.ingresar('fede@barrio.com', 'correcta1')).resolves.toHaveProperty('idToken');
   });
 
+  it('counts attempts sent all at once before hashing them, so the sixth is already refused', async () => {
+    await nube.cuenta('paralela@barrio.com', 'correcta1');
+    const intentos = await Promise.all(
+      Array.from({ length: 40 }, (_, i) =>
+        nube.post('/nube/auth/ingresar', { email: 'paralela@barrio.com', password: `mala${i}` }),
+      ),
+    );
+    const codigos = intentos.map((r) => r.json.error.code);
+    expect(codigos.filter((c) => c === 'auth/invalid-credential')).toHaveLength(5);
+    expect(codigos.filter((c) => c === 'auth/too-many-requests')).toHaveLength(35);
+    const r = await nube.post('/nube/auth/ingresar', { email: 'paralela@barrio.com', password: 'correcta1' });
+    expect(r.json.error.code).toBe('auth/too-many-requests');
+  });
+
+  it('takes as long for an unknown address as for a wrong password', async () => {
+    await nube.cuenta('existe@barrio.com', 'correcta1');
+    const medir = async (email: string) => {
+      const inicio = performance.now();
+      const r = await nube.post('/nube/auth/ingresar', { email, password: 'mala1234' });
+      expect(r.json.error.code).toBe('auth/invalid-credential');
+      return performance.now() - inicio;
+    };
+    const desconocidas: number[] = [];
+    const conocidas: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      desconocidas.push(await medir(`nadie${i}@barrio.com`));
+      conocidas.push(await medir('existe@barrio.com'));
+    }
+    const mediana = (l: number[]) => [...l].sort((a, b) => a - b)[2];
+    // Without the dummy hash an unknown address answered in a tenth of the time.
+    expect(mediana(desconocidas)).toBeGreaterThan(mediana(conocidas) * 0.5);
+  });
+
   it('answers too-many-requests over HTTP', async () => {
     await nube.cuenta('gabi@barrio.com', 'correcta1');
     for (let i = 0; i < 5; i++)
@@ -323,6 +356,32 @@ describe('mails through the outbox', () => {
       (await nube.post('/nube/auth/ingresar', { email: 'olga@barrio.com', password: 'nueva123' })).estado,
     ).toBe(200);
     expect((await nube.post('/nube/auth/refrescar', { refreshToken })).estado).toBe(401);
+  });
+
+  it('ends every older reset link once the password is changed with a newer one', async () => {
+    await nube.cuenta('pablo@barrio.com', 'vieja123');
+    const enlaces: string[] = [];
+    for (let i = 0; i < 2; i++) {
+      await nube.post('/nube/auth/restablecer', { email: 'pablo@barrio.com' });
+      const correos = (await nube.get('/nube/correo.json')).json.correos as any[];
+      enlaces.push(correos.find((c) => c.para === 'pablo@barrio.com').enlace);
+    }
+    const [viejo, nuevo] = enlaces;
+    expect(viejo).not.toBe(nuevo);
+    const cambiar = (enlace: string, password: string) =>
+      fetch(new URL('/nube/auth/accion', enlace), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ oobCode: new URL(enlace).searchParams.get('oobCode')!, password }),
+      });
+    expect((await cambiar(nuevo, 'nueva123')).status).toBe(200);
+    expect((await fetch(viejo)).status).toBe(400);
+    const r = await cambiar(viejo, 'delatacante1');
+    expect(r.status).toBe(400);
+    expect(await r.text()).toContain('El enlace venció o ya se usó.');
+    expect(
+      (await nube.post('/nube/auth/ingresar', { email: 'pablo@barrio.com', password: 'nueva123' })).estado,
+    ).toBe(200);
   });
 
   it('builds mail links from its own address, whatever Host the request claims', async () => {

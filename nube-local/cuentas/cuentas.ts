@@ -125,6 +125,8 @@ export class Cuentas {
         hash TEXT PRIMARY KEY, tipo TEXT NOT NULL, uid TEXT NOT NULL, expira INTEGER NOT NULL);
       CREATE TABLE IF NOT EXISTS correos_enviados (clave TEXT NOT NULL, hora INTEGER NOT NULL);
     `);
+    // Ready before the first sign-in of an unknown address, so that one takes no longer either.
+    this.hashFicticio().catch(() => {});
   }
 
   // ---- sign-up, sign-in, sessions -------------------------------------------------------------
@@ -149,20 +151,41 @@ export class Cuentas {
     const correo = this.correoDe(email);
     const c = this.claveDe(clave);
     const desde = this.ahora() - VENTANA_INTENTOS_MS;
-    this.db.prepare('DELETE FROM ingresos_fallidos WHERE hora <= ?').run(desde);
-    const { n } = this.db
-      .prepare('SELECT COUNT(*) AS n FROM ingresos_fallidos WHERE email = ? AND hora > ?')
-      .get(correo, desde) as { n: number };
-    if (n >= INTENTOS_FALLIDOS_MAX) throw new ErrorAuth('auth/too-many-requests');
+    // Counted and taken in one step before the hash is checked: attempts sent all at once are
+    // counted as they arrive, so the sixth is refused while the first ones are still hashing.
+    const intento = this.db.transaction(() => {
+      this.db.prepare('DELETE FROM ingresos_fallidos WHERE hora <= ?').run(desde);
+      const { n } = this.db
+        .prepare('SELECT COUNT(*) AS n FROM ingresos_fallidos WHERE email = ? AND hora > ?')
+        .get(correo, desde) as { n: number };
+      if (n >= INTENTOS_FALLIDOS_MAX) return null;
+      return this.db
+        .prepare('INSERT INTO ingresos_fallidos (email, hora) VALUES (?, ?)')
+        .run(correo, this.ahora()).lastInsertRowid;
+    })();
+    if (intento === null) throw new ErrorAuth('auth/too-many-requests');
     const fila = this.filaPorEmail(correo);
-    // Demo accounts have no hash: they own listings but nobody can sign in as them.
-    const ok = fila?.hash && fila.sal ? await this.claveCoincide(c, fila.hash, fila.sal) : false;
-    if (!ok || !fila) {
-      this.db.prepare('INSERT INTO ingresos_fallidos (email, hora) VALUES (?, ?)').run(correo, this.ahora());
-      throw new ErrorAuth('auth/invalid-credential');
-    }
+    // Demo accounts have no hash: they own listings but nobody can sign in as them. They and
+    // unknown addresses are hashed against a fixed dummy, so the time tells no account apart.
+    const ok =
+      fila?.hash && fila.sal
+        ? await this.claveCoincide(c, fila.hash, fila.sal)
+        : await this.claveCoincide(c, ...(await this.hashFicticio())).then(() => false);
+    if (!ok || !fila) throw new ErrorAuth('auth/invalid-credential');
     this.db.prepare('DELETE FROM ingresos_fallidos WHERE email = ?').run(correo);
     return this.abrirSesion(fila);
+  }
+
+  private ficticio: Promise<[string, string]> | null = null;
+
+  /** A hash of a random password with a random salt, made once, with the real parameters. */
+  private hashFicticio(): Promise<[string, string]> {
+    this.ficticio ??= (async () => {
+      const sal = randomBytes(16);
+      const hash = await scrypt(randomBytes(16).toString('hex'), sal, 64, PARAMETROS_SCRYPT);
+      return [hash.toString('base64'), sal.toString('base64')] as [string, string];
+    })();
+    return this.ficticio;
   }
 
   /** A fresh ID token for a live session, carrying the account's current verified flag. */
@@ -287,8 +310,9 @@ export class Cuentas {
       this.db
         .prepare('UPDATE cuentas SET hash = ?, sal = ? WHERE uid = ?')
         .run(hash.toString('base64'), sal.toString('base64'), usado.uid);
-      // A new password ends every open session, as Firebase does.
+      // A new password ends every open session, as Firebase does, and every other reset link.
       this.db.prepare('DELETE FROM sesiones WHERE uid = ?').run(usado.uid);
+      this.db.prepare("DELETE FROM codigos WHERE uid = ? AND tipo = 'restablecer'").run(usado.uid);
       const email = this.filaPorUid(usado.uid)?.email;
       if (email) this.db.prepare('DELETE FROM ingresos_fallidos WHERE email = ?').run(email);
     })();
