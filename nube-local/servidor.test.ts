@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,7 +8,7 @@ import WebSocket from 'ws';
 import { Timestamp } from '../src/plataforma/bd/motor/timestamp';
 import { CANTIDAD_DEMO, cargarDemo, precioComprador, VECINOS } from './demo/cargar';
 import { levantarNube, type NubeDePrueba } from './pruebas/nube';
-import { leerArgumentos, origenesPermitidos } from './servidor';
+import { iniciarNube, leerArgumentos, origenesPermitidos } from './servidor';
 
 let nube: NubeDePrueba;
 let app: string;
@@ -354,5 +354,65 @@ describe('the sockets of the backend', () => {
     expect(
       origenesPermitidos('127.0.0.1', 8787).has(propias.find((o) => !o.includes('127.0.0.1')) ?? 'x'),
     ).toBe(false);
+  });
+});
+
+describe('the data folder', () => {
+  /** Modes of the folder and of every file in it, by name. */
+  function modos(carpeta: string): Record<string, string> {
+    const r: Record<string, string> = { '.': (statSync(carpeta).mode & 0o777).toString(8) };
+    const recorrer = (dir: string, prefijo: string) => {
+      for (const e of readdirSync(dir, { withFileTypes: true })) {
+        const nombre = `${prefijo}${e.name}`;
+        r[nombre] = (statSync(join(dir, e.name)).mode & 0o777).toString(8);
+        if (e.isDirectory()) recorrer(join(dir, e.name), `${nombre}/`);
+      }
+    };
+    recorrer(carpeta, '');
+    return r;
+  }
+
+  it('is made 0700 with every file 0600, and closed up again at start when it was left open', async () => {
+    const raiz = mkdtempSync(join(tmpdir(), 'datos-'));
+    const carpeta = join(raiz, 'nueva');
+    try {
+      const primera = await iniciarNube({ puerto: 0, carpetaDatos: carpeta, demo: false, registro: false });
+      const { idToken } = await primera.cuentas.registrar('modos@barrio.com', 'secreto1');
+      const f = new FormData();
+      f.append(
+        'archivo',
+        new Blob([new Uint8Array(Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'))]),
+        'p.png',
+      );
+      const subida = await fetch(`${primera.url}nube/medios/subir`, {
+        method: 'POST',
+        body: f,
+        headers: { Authorization: `Bearer ${idToken}` },
+      });
+      expect(subida.status).toBe(200);
+      const vistos = modos(carpeta);
+      await primera.cerrar();
+      for (const archivo of [
+        'bd.sqlite',
+        'bd.sqlite-wal',
+        'servicios.sqlite',
+        'servicios.sqlite-wal',
+        'clave-tokens',
+      ])
+        expect(vistos[archivo], archivo).toBe('600');
+      for (const [nombre, modo] of Object.entries(vistos))
+        expect(modo, nombre).toBe(nombre === '.' || nombre === 'medios' ? '700' : '600');
+
+      // Left open by hand (or by an older version): the next start closes it again.
+      chmodSync(carpeta, 0o755);
+      chmodSync(join(carpeta, 'bd.sqlite'), 0o644);
+      chmodSync(join(carpeta, 'clave-tokens'), 0o644);
+      const segunda = await iniciarNube({ puerto: 0, carpetaDatos: carpeta, demo: false, registro: false });
+      await segunda.cerrar();
+      for (const [nombre, modo] of Object.entries(modos(carpeta)))
+        expect(modo, nombre).toBe(nombre === '.' || nombre === 'medios' ? '700' : '600');
+    } finally {
+      rmSync(raiz, { recursive: true, force: true });
+    }
   });
 });

@@ -1,7 +1,7 @@
 // nube-local: the whole backend of Zefra on one machine, behind one HTTP port. The app is served at
 // "/", everything of the backend under "/nube/". Run directly (`npm run nube -- --estaticos dist`)
 // or started by iniciar.ts (`npm start`, with Vite) and by the browser tests.
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { networkInterfaces } from 'node:os';
@@ -10,6 +10,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import Database from 'better-sqlite3';
 import { abrirBaseDeDatos } from './bd-enlace';
 import type { CanalAdmin } from './canal-admin';
+import { crearArchivoPrivado, protegerCarpetaDatos } from './carpeta_datos';
 import { Buzon } from './cuentas/correo';
 import { Cuentas } from './cuentas/cuentas';
 import { rutasAuth } from './cuentas/rutas';
@@ -86,7 +87,9 @@ export async function iniciarNube(opciones: OpcionesNube = {}): Promise<Nube> {
   const puerto = opciones.puerto ?? 8787;
   const carpetaDatos = resolve(opciones.carpetaDatos ?? join(RAIZ_REPO, '.nube-local'));
   const avisar = opciones.registro === false ? () => {} : (linea: string) => console.log(linea);
-  mkdirSync(carpetaDatos, { recursive: true });
+  protegerCarpetaDatos(carpetaDatos);
+  crearArchivoPrivado(join(carpetaDatos, 'servicios.sqlite'));
+  crearArchivoPrivado(join(carpetaDatos, 'bd.sqlite'));
 
   const db = new Database(join(carpetaDatos, 'servicios.sqlite'));
   db.pragma('journal_mode = WAL');
@@ -101,6 +104,8 @@ export async function iniciarNube(opciones: OpcionesNube = {}): Promise<Nube> {
     verificarToken: (t) => cuentas.verificarToken(t),
   });
   const canal = bd.canal;
+  // The -wal and -shm files exist now: one more look, for those an older run left open.
+  protegerCarpetaDatos(carpetaDatos);
 
   let origen = `http://${host}:${puerto}`;
   let origenes = origenesPermitidos(host, puerto);

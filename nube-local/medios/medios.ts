@@ -4,8 +4,9 @@
 // token, or the fields of a signed upload (`api_key`, `timestamp`, `signature`, `folder`), and
 // counts against that account's hourly quota.
 import { randomBytes } from 'node:crypto';
-import { createReadStream, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { crearCarpetaPrivada, MODO_ARCHIVO } from '../carpeta_datos';
 import type { Manejador } from '../http/rutas';
 import { ErrorPeticion, leerCuerpo, origenDe, responderJson, tokenPortador } from '../http/util';
 import { CuotaMedios } from './cuota';
@@ -63,7 +64,7 @@ export function rutasMedios(
 ): Manejador {
   const cuota = opciones.cuota ?? new CuotaMedios();
   const carpeta = join(carpetaDatos, 'medios');
-  mkdirSync(carpeta, { recursive: true });
+  crearCarpetaPrivada(carpeta);
   const guardar = (bytes: Uint8Array, tipo: string, clase: 'image' | 'video', nombre: string): string => {
     const id = randomBytes(16).toString('base64url');
     const info: InfoMedio = {
@@ -73,8 +74,8 @@ export function rutasMedios(
       nombre: nombre.slice(0, 200),
       creado: Date.now(),
     };
-    writeFileSync(join(carpeta, id), bytes);
-    writeFileSync(join(carpeta, `${id}.json`), JSON.stringify(info));
+    writeFileSync(join(carpeta, id), bytes, { mode: MODO_ARCHIVO });
+    writeFileSync(join(carpeta, `${id}.json`), JSON.stringify(info), { mode: MODO_ARCHIVO });
     return id;
   };
   const subidaFirmada = rutaSubidaFirmada(
