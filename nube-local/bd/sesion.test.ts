@@ -199,6 +199,59 @@ test.each([
     9,
     'invalid-argument',
   ],
+  // Firestore refuses texts that are not valid UTF-8; stored, two such ids read back as one path.
+  [
+    'a lone surrogate in an id',
+    '{"t":"commit","id":12,"escrituras":[{"tipo":"set","ruta":"publico/\\ud800","datos":{"a":1}}]}',
+    12,
+    'invalid-argument',
+  ],
+  [
+    'a lone surrogate in a field name',
+    '{"t":"commit","id":13,"escrituras":[{"tipo":"set","ruta":"publico/2","datos":{"\\udc00":1}}]}',
+    13,
+    'invalid-argument',
+  ],
+  [
+    'a lone surrogate in a value',
+    '{"t":"commit","id":14,"escrituras":[{"tipo":"set","ruta":"publico/2","datos":{"a":"x\\ud83d"}}]}',
+    14,
+    'invalid-argument',
+  ],
+  [
+    'a path of more than 100 levels',
+    JSON.stringify({
+      t: 'commit',
+      id: 15,
+      escrituras: [{ tipo: 'set', ruta: `publico/1/${'c/d/'.repeat(252)}c/d`, datos: { a: 1 } }],
+    }),
+    15,
+    'invalid-argument',
+  ],
+  [
+    'an id of 1.6 MB',
+    JSON.stringify({ t: 'get', id: 16, ruta: `publico/${'x'.repeat(1_600_000)}` }),
+    16,
+    'invalid-argument',
+  ],
+  [
+    'a filter on __proto__',
+    '{"t":"query","id":17,"consulta":{"coleccion":"publico","filtros":[{"campo":"__proto__","op":"!=","valor":1}],"orden":[]}}',
+    17,
+    'invalid-argument',
+  ],
+  [
+    'not-in with 11 values',
+    `{"t":"query","id":18,"consulta":{"coleccion":"publico","filtros":[{"campo":"a","op":"not-in","valor":[${[...Array(11).keys()].join(',')}]}],"orden":[]}}`,
+    18,
+    'invalid-argument',
+  ],
+  [
+    'array-contains with array-contains-any',
+    '{"t":"count","id":19,"consulta":{"coleccion":"publico","filtros":[{"campo":"a","op":"array-contains","valor":1},{"campo":"b","op":"array-contains-any","valor":[1]}],"orden":[]}}',
+    19,
+    'invalid-argument',
+  ],
   [
     'rules deny a signed-out write',
     '{"t":"commit","id":10,"escrituras":[{"tipo":"set","ruta":"privado/ana","datos":{"a":1}}]}',
@@ -430,6 +483,46 @@ test('transactions of two clients on one counter retry on conflict and lose no i
   await Promise.all([sumar(a), sumar(b), sumar(a), sumar(b)]);
   expect(motor.leer('publico/contador', null)!.datos.n).toBe(4);
 });
+
+test('a map with the key __transformacion travels and is stored as written', async () => {
+  const c = cliente();
+  motor.confirmar([{ tipo: 'set', ruta: 'publico/t', datos: { m: 1, n: 1 } }], null);
+  await c.confirmar([
+    {
+      tipo: 'set',
+      ruta: 'publico/t',
+      datos: { m: { __transformacion: 'borrarCampo' }, n: { __transformacion: 'incremento', n: 5 } },
+      merge: true,
+    },
+  ]);
+  expect((await c.leer('publico/t'))?.datos).toEqual({
+    m: { __transformacion: 'borrarCampo' },
+    n: { __transformacion: 'incremento', n: 5 },
+  });
+});
+
+class SinStock extends Error {}
+
+test('50 buyers of a stock of 10 through the app client: exactly 10 sell, the others hear there is no stock', async () => {
+  motor.confirmar([{ tipo: 'set', ruta: 'publico/yerba', datos: { stock: 10 } }], null);
+  const compradores = Array.from({ length: 50 }, () => cliente());
+  const resultados = await Promise.allSettled(
+    compradores.map((c) =>
+      c.transaccion(async (tx) => {
+        const d = await tx.leer('publico/yerba');
+        const stock = d!.datos.stock as number;
+        if (stock <= 0) throw new SinStock('No hay stock.');
+        tx.escribir({ tipo: 'update', ruta: 'publico/yerba', campos: { stock: stock - 1 } });
+      }),
+    ),
+  );
+  const vendidas = resultados.filter((r) => r.status === 'fulfilled').length;
+  const motivos = resultados.flatMap((r) => (r.status === 'rejected' ? [r.reason] : []));
+  expect(vendidas).toBe(10);
+  expect(motivos).toHaveLength(40);
+  for (const m of motivos) expect(m).toBeInstanceOf(SinStock);
+  expect(motor.leer('publico/yerba', null)!.datos.stock).toBe(0);
+}, 30_000);
 
 test('an acknowledged write survives the server process being killed', async () => {
   const archivo = join(carpeta, 'durable.sqlite');
