@@ -274,8 +274,10 @@ function revisarExpresion(e: Expr, r: Revision): void {
       const tb = esTermino(e.b, r);
       if (COMPARACIONES.has(e.op) || e.op === 'in') {
         if (ta && tb) rechazar(e);
-        if (ta) return independiente(e.b);
-        if (tb) return independiente(e.a);
+        if (ta || tb) {
+          independiente(ta ? e.b : e.a);
+          return;
+        }
       }
       sub(e.a);
       sub(e.b);

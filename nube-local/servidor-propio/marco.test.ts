@@ -110,11 +110,17 @@ describe('the own server stand-in frame', () => {
 
 describe('administrator paths', () => {
   it('are run for a verified administrator only, not for an unverified account of that address', async () => {
+    // An administrator path of the contract's, served by a registry of its own.
     const registro = new RegistroServidor();
-    registro.agregar('/admin/quien', ({ solicitante, esAdministrador }) => ({
-      email: solicitante.email,
-      esAdministrador,
-    }));
+    const vistos: [string, boolean][] = [];
+    registro.agregar(
+      '/avisos/prueba',
+      ({ solicitante, esAdministrador }) => {
+        vistos.push([solicitante.email, esAdministrador]);
+        return { celulares: 0, enviados: 0, fallidos: 0, errores: [] };
+      },
+      { soloAdministradores: true },
+    );
     const servidor = createServer((req, res) => {
       void manejarServidor(
         {
@@ -133,7 +139,7 @@ describe('administrator paths', () => {
     await new Promise<void>((listo) => servidor.listen(0, '127.0.0.1', listo));
     const pedir = async (idToken: string) => {
       const r = await fetch(
-        `http://127.0.0.1:${(servidor.address() as AddressInfo).port}/nube/servidor/admin/quien`,
+        `http://127.0.0.1:${(servidor.address() as AddressInfo).port}/nube/servidor/avisos/prueba`,
         {
           method: 'POST',
           headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${idToken}` },
@@ -152,10 +158,8 @@ describe('administrator paths', () => {
       expect((await pedir(token)).estado).toBe(403);
       nube.cuentas.marcarVerificado('admin@zefra.local');
       const { json } = await nube.post('/nube/auth/refrescar', { refreshToken: falso.refreshToken });
-      expect(await pedir(json.idToken)).toEqual({
-        estado: 200,
-        json: { email: 'admin@zefra.local', esAdministrador: true },
-      });
+      expect((await pedir(json.idToken)).estado).toBe(200);
+      expect(vistos).toEqual([['admin@zefra.local', true]]);
     } finally {
       servidor.close();
     }
