@@ -18,6 +18,7 @@ import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import { auth, iniciarAuth, onAuthStateChanged } from '@/plataforma/auth';
 import { iniciarBd } from '@/plataforma/bd';
 import { mostrarAppNativa } from '@/plataforma/pantalla_nativa';
+import { usarSonidoDeFalla } from '@/plataforma/ui/acciones';
 import { escucharToquesQuibo } from '@/plataforma/ui/toques';
 import { MyApp } from '@/raiz';
 
@@ -48,8 +49,9 @@ export async function main(contenedor: HTMLElement | null = document.getElementB
   // 4. The error log's hooks, before any screen exists.
   RegistroErrores.iniciar();
 
-  // 5. The sound switch, before any screen can play a sound.
+  // 5. The sound switch, before any screen can play a sound; failed actions play the error sound.
   await Sonidos.cargarPreferencia();
+  usarSonidoDeFalla(() => void Sonidos.error());
 
   // 6. Loaded in the background.
   void RecientesQuibo.cargar();

@@ -4,15 +4,13 @@
 import { config } from '@/config';
 import { auth } from '@/plataforma/auth';
 import { pedir } from '@/plataforma/http';
+import { ErrorParaUsuario } from '@/plataforma/ui/acciones';
 
-/** A failure whose `mensaje` is a sentence ready to show to the user. */
-export class ErrorBilletera extends Error {
-  readonly mensaje: string;
-
+/** A failure whose `mensaje` is a sentence ready to show to the user (the server's refusals). */
+export class ErrorBilletera extends ErrorParaUsuario {
   constructor(mensaje: string) {
     super(mensaje);
     this.name = 'ErrorBilletera';
-    this.mensaje = mensaje;
   }
 }
 

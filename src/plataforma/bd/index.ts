@@ -47,12 +47,19 @@ export interface SetOptions {
 // ---- the active adapter ----
 
 let adaptador: AdaptadorBd = crearAdaptadorMemoria(new Motor(new AlmacenMemoria()));
+let generacion = 0;
+
+/** Changes whenever another adapter takes over, so listeners shared across calls never mix two. */
+export function generacionBd(): number {
+  return generacion;
+}
 
 /**
  * Picks the adapter for the whole run; called once by main from `config.adaptador`. Calls made
  * while the Firebase SDK is still loading wait for it.
  */
 export function iniciarBd(tipo: 'local' | 'firebase'): Promise<void> {
+  generacion++;
   if (tipo === 'local') {
     adaptador = crearAdaptadorLocal(`${config.nubeLocal.replace(/^http/, 'ws')}/ws`);
     return Promise.resolve();
@@ -68,6 +75,7 @@ export function iniciarBd(tipo: 'local' | 'firebase'): Promise<void> {
 export function usarBdEnMemoria(): Motor {
   const motor = new Motor(new AlmacenMemoria());
   adaptador = crearAdaptadorMemoria(motor);
+  generacion++;
   return motor;
 }
 

@@ -1,0 +1,162 @@
+// The hooks screens read the database through, always by way of a data module
+// (`usePerfil(email)` is `useDocumento(refUsuario(email), leerPerfil)`). Each follows its document
+// or query through the shared listener (see compartidas.ts), so every component that shows the
+// same document costs one listener, and a component that mounts after the others gets the value at
+// once. A new ref or query object for the same path or constraints on every render is fine: what
+// counts is the path or the constraints.
+import { useEffect, useMemo, useState } from 'react';
+import {
+  claveConsulta,
+  escucharConsultaCompartida,
+  escucharDocumentoCompartido,
+  ultimaConsulta,
+  ultimoDocumento,
+} from './compartidas';
+import {
+  type DocumentReference,
+  type DocumentSnapshot,
+  type ErrorBd,
+  getDoc,
+  getDocs,
+  type Query,
+  type QuerySnapshot,
+  type Unsubscribe,
+} from './index';
+
+export interface Lectura<T> {
+  /** What `leer` made of the last snapshot; undefined before the first one and after a failure. */
+  valor: T | undefined;
+  /** True until the first snapshot or failure (false when there is nothing to follow). */
+  cargando: boolean;
+  /** Why the listener stopped, when it failed. */
+  error: ErrorBd | null;
+}
+
+interface Estado<S> {
+  clave: string | null;
+  snap: S | null;
+  error: ErrorBd | null;
+}
+
+/** A failure of a hook's read, in the debug log with the data module's text ("No se pudo leer ..."). */
+function registrarFalla(registro: string | undefined, e: ErrorBd): void {
+  if (registro !== undefined) console.debug(`${registro.replace(/[\s:.]+$/, '')}: `, e);
+}
+
+function useCompartida<S, T>(
+  clave: string | null,
+  ultimo: () => S | null,
+  escuchar: (siguiente: (s: S) => void, error: (e: ErrorBd) => void) => Unsubscribe,
+  leer: (s: S) => T,
+  registro: string | undefined,
+): Lectura<T> {
+  const [estado, setEstado] = useState<Estado<S>>(() => ({
+    clave,
+    snap: clave === null ? null : ultimo(),
+    error: null,
+  }));
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one listener per path or query, not per ref object
+  useEffect(() => {
+    if (clave === null) return;
+    return escuchar(
+      (snap) => setEstado({ clave, snap, error: null }),
+      (error) => {
+        registrarFalla(registro, error);
+        setEstado({ clave, snap: null, error });
+      },
+    );
+  }, [clave]);
+  // A new path shows what its shared listener already has, never the old path's value.
+  const vigente: Estado<S> =
+    estado.clave === clave ? estado : { clave, snap: clave === null ? null : ultimo(), error: null };
+  const { snap, error } = vigente;
+  const valor = useMemo(() => (snap === null ? undefined : leer(snap)), [snap, leer]);
+  return { valor, cargando: clave !== null && snap === null && error === null, error };
+}
+
+/**
+ * Follows a document (null: nothing to follow); `leer` makes the value of each snapshot. Pass a
+ * reader defined once (a data module's function), not a new function per render: it runs again
+ * whenever it changes. `registro` is the debug log's text for a failure.
+ */
+export function useDocumento<T>(
+  ref: DocumentReference | null,
+  leer: (s: DocumentSnapshot) => T,
+  registro?: string,
+): Lectura<T> {
+  return useCompartida(
+    ref === null ? null : `d|${ref.path}`,
+    () => (ref === null ? null : ultimoDocumento(ref)),
+    (siguiente, error) => (ref === null ? () => {} : escucharDocumentoCompartido(ref, siguiente, error)),
+    leer,
+    registro,
+  );
+}
+
+/** Follows a query (null: nothing to follow); see `useDocumento`. */
+export function useConsulta<T>(
+  q: Query | null,
+  leer: (s: QuerySnapshot) => T,
+  registro?: string,
+): Lectura<T> {
+  return useCompartida(
+    q === null ? null : `c|${claveConsulta(q)}`,
+    () => (q === null ? null : ultimaConsulta(q)),
+    (siguiente, error) => (q === null ? () => {} : escucharConsultaCompartida(q, siguiente, error)),
+    leer,
+    registro,
+  );
+}
+
+function useUnaVez<S, T>(
+  clave: string | null,
+  leerUnaVez: () => Promise<S>,
+  leer: (s: S) => T,
+  registro: string | undefined,
+): Lectura<T> {
+  const [estado, setEstado] = useState<Estado<S>>({ clave: null, snap: null, error: null });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one read per path or query, not per object
+  useEffect(() => {
+    if (clave === null) return;
+    let vivo = true;
+    leerUnaVez().then(
+      (snap) => vivo && setEstado({ clave, snap, error: null }),
+      (error: ErrorBd) => {
+        registrarFalla(registro, error);
+        if (vivo) setEstado({ clave, snap: null, error });
+      },
+    );
+    return () => {
+      vivo = false;
+    };
+  }, [clave]);
+  const { snap, error } = estado.clave === clave ? estado : { snap: null, error: null };
+  const valor = useMemo(() => (snap === null ? undefined : leer(snap)), [snap, leer]);
+  return { valor, cargando: clave !== null && snap === null && error === null, error };
+}
+
+/**
+ * Reads a document once per path (null: nothing to read), for what a screen shows as it was when
+ * it opened; `leer` as in `useDocumento`.
+ */
+export function useDocumentoUnaVez<T>(
+  ref: DocumentReference | null,
+  leer: (s: DocumentSnapshot) => T,
+  registro?: string,
+): Lectura<T> {
+  return useUnaVez(
+    ref === null ? null : `d|${ref.path}`,
+    () => getDoc(ref as DocumentReference),
+    leer,
+    registro,
+  );
+}
+
+/** Reads a query once per set of constraints (null: nothing to read); see `useDocumentoUnaVez`. */
+export function useConsultaUnaVez<T>(
+  q: Query | null,
+  leer: (s: QuerySnapshot) => T,
+  registro?: string,
+): Lectura<T> {
+  return useUnaVez(q === null ? null : `c|${claveConsulta(q)}`, () => getDocs(q as Query), leer, registro);
+}
