@@ -8,8 +8,8 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import { abrir } from '@/pantallas';
 import { mostrarBurbuja } from '@/partes/fotos_y_utilidades/burbuja';
-import { PantallaTerminos } from '@/partes/ingreso/pantalla_terminos';
 import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import { type Aviso, avisosGlobal } from '@/plataforma/ui/avisos';
 import { mostrarDialogo, mostrarHojaInferior } from '@/plataforma/ui/dialogos';
@@ -122,7 +122,7 @@ export function instalarGanchosPruebas(): void {
       return v ?? null;
     },
     abrirTerminos() {
-      void navegadorGlobal.push(<PantallaTerminos />);
+      void abrir('terminos');
     },
     sonar: (nombre) => Sonidos[nombre](),
   };

@@ -5,14 +5,13 @@ import AppBar from '@mui/material/AppBar';
 import Button from '@mui/material/Button';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useState } from 'react';
-import { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
+import { useMemo, useState } from 'react';
+import { abrir } from '@/pantallas';
+import { useHerramientas } from '@/partes/modelo_y_catalogo/datos_herramientas';
 import { PanelOfertas } from '@/partes/ofertas/panel_ofertas';
 import { BloqueAccesosRapidos, BloqueComoFunciona, BloquePromociones } from '@/partes/portada/accesos';
 import { BannerFranja, CarruselBanners, FRANJAS } from '@/partes/portada/carrusel_banners';
 import { BannerGuardarBusqueda, BotonAlertaPrecio } from '@/partes/portada/intereses_vistas';
-import { PantallaVisorReels } from '@/partes/portada/pantalla_visor_reels';
-import { bd, collection, onSnapshot } from '@/plataforma/bd';
 import { navegadorGlobal } from '@/plataforma/ui/navegador';
 import { colores } from '@/plataforma/ui/tokens';
 
@@ -28,16 +27,8 @@ export interface GanchosBloques {
 const acciones: string[] = [];
 
 function PaginaBloques({ busqueda, alertaDe }: { busqueda: string; alertaDe: string }) {
-  const [lista, setLista] = useState<Herramienta[]>([]);
-  useEffect(
-    () =>
-      onSnapshot(
-        collection(bd, 'herramientas'),
-        (s) => setLista(s.docs.map((d) => Herramienta.desdeFirestore(d.id, d.data()))),
-        (e) => console.debug('No se pudieron leer las publicaciones: ', e),
-      ),
-    [],
-  );
+  const todas = useHerramientas();
+  const lista = useMemo(() => todas ?? [], [todas]);
   const ofertas = useMemo(
     () =>
       lista
@@ -85,7 +76,7 @@ function PaginaBloques({ busqueda, alertaDe }: { busqueda: string; alertaDe: str
         <BotonAlertaPrecio id={alertaDe} />
         <BloqueComoFunciona />
         <BannerFranja {...FRANJAS.guardado} alTocar={() => alAccion('publicar')} />
-        <Button variant="outlined" onClick={() => void navegadorGlobal.push(<PantallaVisorReels />)}>
+        <Button variant="outlined" onClick={() => void abrir('visorReels')}>
           Ver Reels
         </Button>
       </main>
@@ -100,7 +91,7 @@ export function ganchosBloques(): GanchosBloques {
     },
     accionesBloques: () => [...acciones],
     abrirReels() {
-      void navegadorGlobal.push(<PantallaVisorReels />);
+      void abrir('visorReels');
     },
   };
 }

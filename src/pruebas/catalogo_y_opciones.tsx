@@ -7,15 +7,16 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
+import { obtenerDocumentoHerramienta } from '@/partes/modelo_y_catalogo/datos_herramientas';
 import { elegirMiProducto } from '@/partes/modelo_y_catalogo/elegir_producto';
 import { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { EscuchaLector } from '@/partes/modelo_y_catalogo/lector_barras';
 import { OpcionesDeCompra } from '@/partes/modelo_y_catalogo/opciones_compra';
 import { misProductosDeVenta } from '@/partes/modelo_y_catalogo/productos_privados';
 import { auth, signInWithEmailAndPassword } from '@/plataforma/auth';
-import { bd, doc, getDoc, setDoc } from '@/plataforma/bd';
 import { navegadorGlobal } from '@/plataforma/ui/navegador';
 import { colores } from '@/plataforma/ui/tokens';
+import { sembrarHerramientas } from './datos_pruebas';
 
 export interface GanchosCatalogo {
   /** Signs in, writes `listados` as their owner, then pushes a page with the buying options of `vistaId`. */
@@ -82,7 +83,7 @@ async function ingresarYGuardar(
   listados: { id: string; datos: Record<string, unknown> }[],
 ): Promise<void> {
   if (auth.currentUser?.email !== email) await signInWithEmailAndPassword(auth, email, clave);
-  for (const l of listados) await setDoc(doc(bd, 'herramientas', l.id), l.datos);
+  await sembrarHerramientas(listados);
 }
 
 export function ganchosCatalogo(): GanchosCatalogo {
@@ -90,9 +91,9 @@ export function ganchosCatalogo(): GanchosCatalogo {
     async mostrarOpcionesCompra({ email, clave, listados, vistaId }) {
       await ingresarYGuardar(email, clave, listados);
       await MiUbicacion.actualizar();
-      const s = await getDoc(doc(bd, 'herramientas', vistaId));
+      const vista = await obtenerDocumentoHerramienta(vistaId);
       void navegadorGlobal.push(
-        <PaginaDetalleDePrueba h={Herramienta.desdeFirestore(vistaId, s.data() ?? {})} />,
+        <PaginaDetalleDePrueba h={Herramienta.desdeFirestore(vistaId, vista?.datos ?? {})} />,
       );
     },
     async elegirProducto({ email, clave, listados }) {

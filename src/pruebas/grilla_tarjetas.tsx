@@ -3,13 +3,13 @@
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
-import { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
+import { useHerramientas } from '@/partes/modelo_y_catalogo/datos_herramientas';
 import { TarjetaProducto } from '@/partes/modelo_y_catalogo/tarjeta_producto';
 import { auth, signInWithEmailAndPassword } from '@/plataforma/auth';
-import { bd, collection, doc, onSnapshot, setDoc, Timestamp } from '@/plataforma/bd';
 import { navegadorGlobal } from '@/plataforma/ui/navegador';
+import { sembrarHerramientas } from './datos_pruebas';
 
 export interface ListadoDePrueba {
   id: string;
@@ -33,17 +33,8 @@ export interface GanchosTarjetas {
 const tocadas: string[] = [];
 
 function PaginaGrillaTarjetas() {
-  const [lista, setLista] = useState<Herramienta[] | null>(null);
+  const lista = useHerramientas() ?? null;
   const [guardados, setGuardados] = useState<ReadonlySet<string>>(new Set());
-  useEffect(
-    () =>
-      onSnapshot(
-        collection(bd, 'herramientas'),
-        (s) => setLista(s.docs.map((d) => Herramienta.desdeFirestore(d.id, d.data()))),
-        (e) => console.debug('No se pudieron leer las publicaciones: ', e),
-      ),
-    [],
-  );
   // One stable pair of actions per listing, so unchanged cards are not drawn again.
   const acciones = useMemo(() => {
     const m = new Map<string, { tocar: () => void; guardar: () => void }>();
@@ -99,17 +90,11 @@ function PaginaGrillaTarjetas() {
   );
 }
 
-function comoGuardado(l: ListadoDePrueba): Record<string, unknown> {
-  const datos: Record<string, unknown> = { ...l.datos };
-  for (const [k, ms] of Object.entries(l.fechasMs ?? {})) datos[k] = Timestamp.fromMillis(ms);
-  return datos;
-}
-
 export function ganchosTarjetas(): GanchosTarjetas {
   return {
     async mostrarGrillaTarjetas({ email, clave, listados = [] }) {
       if (auth.currentUser?.email !== email) await signInWithEmailAndPassword(auth, email, clave);
-      for (const l of listados) await setDoc(doc(bd, 'herramientas', l.id), comoGuardado(l));
+      await sembrarHerramientas(listados);
       await MiUbicacion.actualizar();
       void navegadorGlobal.push(<PaginaGrillaTarjetas />);
     },

@@ -6,9 +6,9 @@ import Button from '@mui/material/Button';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { abrir } from '@/pantallas';
 import { elegirCamaraOGaleria, elegirFotoQuibo } from '@/partes/camara/elegir_foto';
 import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
-import { PantallaVideo } from '@/partes/fotos_y_utilidades/pantalla_video';
 import { ErrorBilletera } from '@/partes/fotos_y_utilidades/servidor';
 import { subirArchivoACloudinary, subirFotosACloudinary } from '@/partes/fotos_y_utilidades/subida';
 import { auth, signInWithEmailAndPassword } from '@/plataforma/auth';
@@ -71,9 +71,7 @@ function PaginaMedios() {
         true,
         archivo.name,
       );
-      void navegadorGlobal.push(
-        <PantallaVideo url={url} titulo="Video de prueba con un título bastante largo" />,
-      );
+      void abrir('video', { url, titulo: 'Video de prueba con un título bastante largo' });
     });
 
   return (

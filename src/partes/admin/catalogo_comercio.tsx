@@ -10,12 +10,12 @@ import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { abrir } from '@/pantallas';
+import { consultaTiendas, obtenerPerfil, obtenerPerfiles } from '@/partes/fotos_y_utilidades/datos_usuarios';
 import { nombreVisible } from '@/partes/fotos_y_utilidades/formato';
 import { leerTexto } from '@/partes/fotos_y_utilidades/lectura';
-import { bd, collection, doc, getDoc, getDocs, limit, query, where } from '@/plataforma/bd';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { type Cerrar, mostrarDialogo } from '@/plataforma/ui/dialogos';
-import { navegadorGlobal } from '@/plataforma/ui/navegador';
 
 // The address names a document: nothing that could step into another path.
 const MAIL = /^[^\s@/]{1,64}@[^\s@/.]+(\.[^\s@/.]+)+$/;
@@ -49,8 +49,8 @@ function DialogoComercio({ cerrar }: { cerrar: Cerrar<string> }) {
 
   const verTiendas = async () => {
     try {
-      const s = await getDocs(query(collection(bd, 'usuarios'), where('nombreTienda', '>', ''), limit(60)));
-      setTiendas(s.docs.map((d) => ({ email: d.id, nombre: nombreDe(d.id, d.data()) })));
+      const perfiles = await obtenerPerfiles(consultaTiendas(60));
+      setTiendas(perfiles.map(({ email, datos }) => ({ email, nombre: nombreDe(email, datos) })));
     } catch (e) {
       console.debug('No se pudieron leer los comercios: ', e);
       setTiendas([]);
@@ -105,21 +105,18 @@ export async function abrirCatalogoDeComercio(): Promise<void> {
   try {
     const email = await mostrarDialogo<string>((cerrar) => <DialogoComercio cerrar={cerrar} />);
     if (!email) return;
-    let snap: Awaited<ReturnType<typeof getDoc>>;
+    let perfil: Awaited<ReturnType<typeof obtenerPerfil>>;
     try {
-      snap = await getDoc(doc(bd, 'usuarios', email));
+      perfil = await obtenerPerfil(email);
     } catch (e) {
       void avisosGlobal.mostrar({ texto: `No se pudo leer la cuenta: ${String(e)}`, tipo: 'error' });
       return;
     }
-    if (!snap.exists()) {
+    if (!perfil) {
       void avisosGlobal.mostrar({ texto: `No hay ninguna cuenta con el mail ${email}.`, tipo: 'error' });
       return;
     }
-    const { PantallaCatalogoComercio } = await import('./pantalla_catalogo_comercio');
-    void navegadorGlobal.push(
-      <PantallaCatalogoComercio dueno={email} nombre={nombreDe(email, snap.data() ?? {})} />,
-    );
+    void abrir('catalogoComercio', { dueno: email, nombre: nombreDe(email, perfil) });
   } catch (e) {
     console.debug('No se pudo abrir el catálogo del comercio: ', e);
   }

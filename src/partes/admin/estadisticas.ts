@@ -1,6 +1,10 @@
 // The figures of the administrators' statistics screen, from the daily usage documents.
+import { useState } from 'react';
 import { claveDia } from '@/partes/fotos_y_utilidades/formato';
 import { esMapa, leerNumero } from '@/partes/fotos_y_utilidades/lectura';
+import { consultaEstadisticasDesde } from '@/partes/ingreso/estadisticas_app';
+import type { QuerySnapshot } from '@/plataforma/bd';
+import { type Lectura, useConsultaUnaVez } from '@/plataforma/bd/ganchos';
 
 export interface ResumenEstadisticas {
   aperturasSemana: number;
@@ -37,4 +41,19 @@ export function resumirEstadisticas(
     sumar(vistas, d.datos.vistasCategoria);
   }
   return { aperturasSemana, busquedas: mayorPrimero(busquedas), vistasCategoria: mayorPrimero(vistas) };
+}
+
+function leerResumen(s: QuerySnapshot): ResumenEstadisticas {
+  return resumirEstadisticas(s.docs.map((d) => ({ id: d.id, datos: d.data() })));
+}
+
+/** The figures of the last two weeks, read once when the screen opens. */
+export function useEstadisticasRecientes(): Lectura<ResumenEstadisticas> {
+  // The first day is fixed when the screen opens, so the query does not change under it.
+  const [desde] = useState(() => primerDiaLeido());
+  return useConsultaUnaVez(
+    consultaEstadisticasDesde(desde),
+    leerResumen,
+    'No se pudieron leer las estadísticas',
+  );
 }

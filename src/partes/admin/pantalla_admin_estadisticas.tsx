@@ -5,11 +5,9 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
 import { PaginaSimple } from '@/partes/fotos_y_utilidades/pagina_simple';
-import { bd, collection, documentId, getDocs, query, where } from '@/plataforma/bd';
 import { EstadoVacio } from '@/plataforma/ui/kit';
-import { primerDiaLeido, type ResumenEstadisticas, resumirEstadisticas } from './estadisticas';
+import { useEstadisticasRecientes } from './estadisticas';
 
 function Lista({ titulo, filas }: { titulo: string; filas: [string, number][] }) {
   return (
@@ -31,22 +29,8 @@ function Lista({ titulo, filas }: { titulo: string; filas: [string, number][] })
 }
 
 export function PantallaAdminEstadisticas() {
-  const [resumen, setResumen] = useState<ResumenEstadisticas | null>(null);
-  const [fallo, setFallo] = useState(false);
-  useEffect(() => {
-    let vigente = true;
-    getDocs(query(collection(bd, 'estadisticas_app'), where(documentId(), '>=', primerDiaLeido())))
-      .then((s) => {
-        if (vigente) setResumen(resumirEstadisticas(s.docs.map((d) => ({ id: d.id, datos: d.data() }))));
-      })
-      .catch((e) => {
-        console.debug('No se pudieron leer las estadísticas: ', e);
-        if (vigente) setFallo(true);
-      });
-    return () => {
-      vigente = false;
-    };
-  }, []);
+  const { valor: resumen, error } = useEstadisticasRecientes();
+  const fallo = error !== null;
   return (
     <PaginaSimple titulo="Estadísticas de Zefra">
       {fallo ? (

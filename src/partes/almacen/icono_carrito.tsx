@@ -3,22 +3,17 @@
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { abrir } from '@/pantallas';
 import { PuntoBadge } from '@/partes/operaciones/punto_badge';
-import { navegadorGlobal } from '@/plataforma/ui/navegador';
 import { useObservable } from '@/plataforma/ui/observable';
 import { Carrito } from './carrito';
-
-export async function abrirCarrito(): Promise<void> {
-  const { PantallaCarrito } = await import('./pantalla_carrito');
-  void navegadorGlobal.push(<PantallaCarrito />);
-}
 
 export function IconoCarrito({ color, texto }: { color: string; texto?: string }) {
   const lineas = useObservable(Carrito.items).length;
   return (
     <ButtonBase
       aria-label={texto ? undefined : 'Carrito'}
-      onClick={() => void abrirCarrito()}
+      onClick={() => void abrir('carrito')}
       sx={{
         color,
         borderRadius: 999,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { bd, doc, setDoc, usarBdEnMemoria, writeBatch } from '@/plataforma/bd';
-import { escucharAvisosSinLeer } from './insignia_avisos';
+import { escucharAvisosSinLeer } from './datos_avisos';
 
 describe('escucharAvisosSinLeer', () => {
   beforeEach(() => {

@@ -8,89 +8,29 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
-import { _yo, formatearFechaHora } from '@/partes/fotos_y_utilidades/formato';
-import { esMapa, leerTexto } from '@/partes/fotos_y_utilidades/lectura';
+import { useEffect } from 'react';
+import { abrir } from '@/pantallas';
+import { _yo } from '@/partes/fotos_y_utilidades/formato';
 import { PaginaSimple } from '@/partes/fotos_y_utilidades/pagina_simple';
 import { abrirDestino, destinoDeNotificacion } from '@/partes/sonidos_y_avisos/ruteo';
-import {
-  bd,
-  collection,
-  doc,
-  getDocs,
-  limit,
-  onSnapshot,
-  orderBy,
-  query,
-  where,
-  writeBatch,
-} from '@/plataforma/bd';
-import { navegadorGlobal } from '@/plataforma/ui/navegador';
+import { enFondo } from '@/plataforma/ui/acciones';
 import { colores } from '@/plataforma/ui/tokens';
-
-const MAXIMO = 100;
-
-interface Aviso {
-  id: string;
-  titulo: string;
-  cuerpo: string;
-  fecha: string;
-  datos: Record<string, unknown>;
-}
-
-/** A stored notice; its routing data is its own keys, and those of a nested `datos` map. */
-export function avisoDesdeMapa(id: string, d: Record<string, unknown>): Aviso {
-  return {
-    id,
-    titulo: leerTexto(d.titulo) ?? '',
-    cuerpo: leerTexto(d.cuerpo) ?? '',
-    fecha: formatearFechaHora(d.fecha),
-    datos: esMapa(d.datos) ? { ...d, ...d.datos } : d,
-  };
-}
+import { marcarAvisosLeidos, useAvisos } from './datos_avisos';
 
 /** "Tenés 3 cosas pendientes en Mis operaciones". */
 export function textoPendientes(n: number): string {
   return `Tenés ${n} ${n === 1 ? 'cosa pendiente' : 'cosas pendientes'} en Mis operaciones`;
 }
 
-async function marcarLeidos(email: string): Promise<void> {
-  try {
-    const sinLeer = await getDocs(
-      query(collection(bd, 'usuarios', email, 'avisos'), where('leido', '==', false), limit(400)),
-    );
-    if (sinLeer.empty) return;
-    const lote = writeBatch(bd);
-    for (const d of sinLeer.docs) lote.update(doc(bd, 'usuarios', email, 'avisos', d.id), { leido: true });
-    await lote.commit();
-  } catch (e) {
-    console.debug('No se pudieron marcar los avisos como leídos: ', e);
-  }
-}
-
 export function PantallaAvisos({ pendientesOperaciones = 0 }: { pendientesOperaciones?: number }) {
-  const [avisos, setAvisos] = useState<Aviso[] | null>(null);
+  const email = _yo();
+  const avisos = useAvisos(email);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: marked read once, when the inbox opens
   useEffect(() => {
-    const email = _yo();
-    if (email === '') {
-      setAvisos([]);
-      return;
-    }
-    void marcarLeidos(email);
-    return onSnapshot(
-      query(collection(bd, 'usuarios', email, 'avisos'), orderBy('fecha', 'desc'), limit(MAXIMO)),
-      (s) => setAvisos(s.docs.map((d) => avisoDesdeMapa(d.id, d.data()))),
-      (e) => {
-        console.debug('No se pudieron leer los avisos: ', e);
-        setAvisos([]);
-      },
-    );
+    if (email !== '') void enFondo(marcarAvisosLeidos(email), 'No se pudieron marcar los avisos como leídos');
   }, []);
 
-  const abrirOperaciones = async () => {
-    const { PantallaMisReservas } = await import('@/partes/operaciones/pantalla_mis_reservas');
-    void navegadorGlobal.push(<PantallaMisReservas indice={0} />);
-  };
+  const abrirOperaciones = () => abrir('misReservas', { indice: 0 });
 
   return (
     <PaginaSimple titulo="Avisos">

@@ -1,15 +1,14 @@
 // A link into the help centre, at one question or at its start.
 import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
 import Button from '@mui/material/Button';
-import { navegadorGlobal } from '@/plataforma/ui/navegador';
-import { PantallaAyuda } from './pantalla_ayuda';
+import { abrir } from '@/pantallas';
 
 export function EnlaceAyuda({ preguntaId, texto }: { preguntaId?: string; texto: string }) {
   return (
     <Button
       variant="text"
       startIcon={<HelpOutlineRounded />}
-      onClick={() => void navegadorGlobal.push(<PantallaAyuda preguntaId={preguntaId ?? null} />)}
+      onClick={() => void abrir('ayuda', { preguntaId: preguntaId ?? null })}
       sx={{ textTransform: 'none', fontWeight: 700 }}
     >
       {texto}

@@ -9,12 +9,12 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { abrirYEsperar } from '@/pantallas';
 import { mostrarBurbuja } from '@/partes/fotos_y_utilidades/burbuja';
 import { elegirImagen } from '@/plataforma/selector';
 import { colorQuibo } from '@/plataforma/ui/color';
-import { navegadorGlobal } from '@/plataforma/ui/navegador';
 import { argb, colores } from '@/plataforma/ui/tokens';
-import { PantallaCamaraQuibo, type ResultadoCamara } from './pantalla_camara';
+import type { ResultadoCamara } from './pantalla_camara';
 
 export type OrigenFoto = 'camara' | 'galeria';
 
@@ -29,14 +29,11 @@ export async function elegirFotoQuibo(
   { frontal = false }: { frontal?: boolean } = {},
 ): Promise<File | null> {
   if (origen === 'galeria') return elegirImagen({ origen: 'galeria', calidad, anchoMaximo });
-  const resultado = await navegadorGlobal.push<ResultadoCamara>(
-    <PantallaCamaraQuibo
-      ladoMaximo={Math.round((anchoMaximo * 4) / 3)}
-      calidad={calidad}
-      frontal={frontal}
-    />,
+  const resultado = (await abrirYEsperar(
+    'camaraQuibo',
+    { ladoMaximo: Math.round((anchoMaximo * 4) / 3), calidad, frontal },
     { transicion: 'abajo' },
-  );
+  )) as ResultadoCamara | undefined;
   if (resultado instanceof Uint8Array) {
     return new File([resultado as Uint8Array<ArrayBuffer>], `foto-${Date.now()}.jpg`, { type: 'image/jpeg' });
   }

@@ -3,8 +3,8 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { Fragment, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { abrir } from '@/pantallas';
 import { useAnchoDe } from '@/partes/fotos_y_utilidades/medir';
-import { navegadorGlobal } from '@/plataforma/ui/navegador';
 import { colores } from '@/plataforma/ui/tokens';
 import type { NovedadCinta } from './novedades';
 
@@ -28,14 +28,9 @@ export function copiasCinta(anchoDisponible: number, anchoTira: number): number 
   return Math.ceil(anchoDisponible / anchoTira) + 1;
 }
 
-async function abrir(n: NovedadCinta): Promise<void> {
-  if (n.herramienta) {
-    const { PantallaDetalle } = await import('@/partes/detalle/pantalla_detalle');
-    void navegadorGlobal.push(<PantallaDetalle herramienta={n.herramienta} />);
-  } else if (n.dueno) {
-    const { PantallaTiendaVendedor } = await import('@/partes/favoritos_y_tienda/pantalla_tienda_vendedor');
-    void navegadorGlobal.push(<PantallaTiendaVendedor email={n.dueno} />);
-  }
+async function abrirNovedad(n: NovedadCinta): Promise<void> {
+  if (n.herramienta) await abrir('detalle', { herramienta: n.herramienta });
+  else if (n.dueno) await abrir('tiendaVendedor', { email: n.dueno });
 }
 
 function Item({ n, copia }: { n: NovedadCinta; copia: boolean }) {
@@ -74,7 +69,7 @@ function Item({ n, copia }: { n: NovedadCinta; copia: boolean }) {
       // The copies repeat the first strip only to fill the band.
       aria-hidden={copia || undefined}
       tabIndex={copia ? -1 : 0}
-      onClick={() => void abrir(n)}
+      onClick={() => void abrirNovedad(n)}
       sx={sx}
     >
       {contenido}

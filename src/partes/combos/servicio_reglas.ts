@@ -1,8 +1,10 @@
 // The shop rules of `config` (combos, alcohol hours, free shipping, delivery hours), followed live
 // while someone is signed in, each in its own observable. Their records come with the combo
 // screens; until then each document is published as read.
+
+import { refConfig } from '@/partes/fotos_y_utilidades/datos_config';
 import { auth, onAuthStateChanged } from '@/plataforma/auth';
-import { bd, doc, onSnapshot } from '@/plataforma/bd';
+import { onSnapshot } from '@/plataforma/bd';
 import { ValorObservable } from '@/plataforma/ui/observable';
 
 /** A stored rules document; null until one arrives (or when it does not exist). */
@@ -35,17 +37,18 @@ export const ServicioReglas = {
         try {
           oyentes.push(
             onSnapshot(
-              doc(bd, 'config', nombre),
+              refConfig(nombre),
               (d) => {
                 ServicioReglas[nombre as NombreRegla].valor = d.exists()
                   ? ((d.data() as Record<string, unknown>) ?? null)
                   : null;
               },
-              () => {},
+              // A rule that cannot be read keeps its last value.
+              (e) => console.debug(`No se pudo leer la regla ${nombre}: `, e),
             ),
           );
-        } catch {
-          // a rule that cannot be read keeps its last value
+        } catch (e) {
+          console.debug(`No se pudo leer la regla ${nombre}: `, e);
         }
       }
     });

@@ -1,7 +1,8 @@
 // The shop owners' user documents, read once per run and kept: cards, buying options and badges
 // show many listings of few owners, and reading an owner once is enough for names and reputation.
+
+import { obtenerPerfil } from '@/partes/fotos_y_utilidades/datos_usuarios';
 import { nombreVisible } from '@/partes/fotos_y_utilidades/formato';
-import { bd, doc, getDoc } from '@/plataforma/bd';
 import { ValorObservable } from '@/plataforma/ui/observable';
 
 const _datos = new Map<string, Readonly<Record<string, unknown>>>();
@@ -47,8 +48,7 @@ export const CacheTiendas = {
       nuevos.map(async (email) => {
         let datos: Readonly<Record<string, unknown>> = {};
         try {
-          const s = await getDoc(doc(bd, 'usuarios', email));
-          datos = s.exists() ? (s.data() ?? {}) : {};
+          datos = (await obtenerPerfil(email)) ?? {};
         } catch (e) {
           console.debug(`No se pudo leer la tienda de ${email}: `, e);
         }

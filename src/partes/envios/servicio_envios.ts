@@ -1,8 +1,10 @@
 // The app's own delivery configuration, followed live from `config/envioQuibo` while someone is
 // signed in. Its record and price rules come with the delivery screens; until then the document
 // is published as read.
+
+import { refConfig } from '@/partes/fotos_y_utilidades/datos_config';
 import { auth, onAuthStateChanged } from '@/plataforma/auth';
-import { bd, doc, onSnapshot } from '@/plataforma/bd';
+import { onSnapshot } from '@/plataforma/bd';
 import { ValorObservable } from '@/plataforma/ui/observable';
 
 /** The stored configuration document; null until one arrives (or when it does not exist). */
@@ -24,7 +26,7 @@ export const ServicioEnvios = {
       if (!usuario) return;
       try {
         documento = onSnapshot(
-          doc(bd, 'config', 'envioQuibo'),
+          refConfig('envioQuibo'),
           (d) => {
             ServicioEnvios.config.valor = d.exists() ? ((d.data() as Record<string, unknown>) ?? null) : null;
           },

@@ -9,6 +9,9 @@ import { argb } from '@/plataforma/ui/tokens';
 /** An opaque colour as 0xFFRRGGBB (see `colorQuibo`). */
 export type ColorArgb = number;
 
+/** One document per special-date campaign. */
+export const COLECCION_CAMPANAS = 'campanas';
+
 const AZUL = argb.primario;
 const AZUL_OSCURO = argb.azul900;
 /** Where a campaign without a start sorts: 1 January 2100. */
@@ -86,7 +89,7 @@ export const ServicioCampanas = {
     if (suscripcion) return;
     try {
       suscripcion = onSnapshot(
-        collection(bd, 'campanas'),
+        collection(bd, COLECCION_CAMPANAS),
         (instantanea) => {
           ServicioCampanas.todas.valor = ordenar(
             instantanea.docs.map((d) => Campana.desdeFirestore(d.id, d.data() as Record<string, unknown>)),
@@ -98,7 +101,8 @@ export const ServicioCampanas = {
       temporizador ??= setInterval(() => {
         ServicioCampanas.todas.valor = [...ServicioCampanas.todas.valor];
       }, REPUBLICAR_MS);
-    } catch {
+    } catch (e) {
+      console.debug('No se pudieron leer las campañas: ', e);
       suscripcion = null; // the next call tries again
     }
   },

@@ -1,8 +1,8 @@
 // Taking the user out of the app to talk to someone: a WhatsApp chat with an Argentine number and a
 // prepared message, or the mail app with a subject and a body; and the name a merchant signs with.
 import { config } from '@/config';
+import { obtenerPerfil } from '@/partes/fotos_y_utilidades/datos_usuarios';
 import { _yo, nombreVisible } from '@/partes/fotos_y_utilidades/formato';
-import { bd, doc, getDoc } from '@/plataforma/bd';
 import { abrirEnlaceExterno } from '@/plataforma/enlaces_externos';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 
@@ -86,8 +86,7 @@ export function abrirMailCon(
 /** The name of the signed-in user's shop, or their public name when they set none. A failed read fails. */
 export async function nombreDeMiTienda(): Promise<string> {
   const yo = _yo();
-  const foto = await getDoc(doc(bd, 'usuarios', yo));
-  const nombre = foto.exists() ? foto.data()?.nombreTienda : undefined;
+  const nombre = (await obtenerPerfil(yo))?.nombreTienda;
   const limpio = typeof nombre === 'string' || typeof nombre === 'number' ? String(nombre).trim() : '';
   return limpio !== '' ? limpio : nombreVisible(yo);
 }

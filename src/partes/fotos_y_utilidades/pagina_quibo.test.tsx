@@ -91,11 +91,8 @@ describe('PaginaQuibo', () => {
     await waitFor(() => expect(navegadorGlobal.vivas).toHaveLength(1));
   });
 
-  it('"Publicar gratis" opens the publish form, or logs that this build has none', async () => {
+  it('"Publicar gratis" opens the publish form', async () => {
     anchoSimulado = 1400;
-    const hayFormulario =
-      Object.keys(import.meta.glob('/src/partes/publicar/pantalla_publicar.tsx')).length > 0;
-    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     render(
       <NavegadorQuibo
         inicial={
@@ -106,13 +103,7 @@ describe('PaginaQuibo', () => {
       />,
     );
     fireEvent.click(screen.getByRole('button', { name: 'Publicar gratis' }));
-    if (hayFormulario) {
-      await waitFor(() => expect(navegadorGlobal.vivas).toHaveLength(2));
-    } else {
-      await waitFor(() =>
-        expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^No se pudo abrir el formulario/)),
-      );
-      expect(navegadorGlobal.vivas).toHaveLength(1);
-    }
+    await waitFor(() => expect(navegadorGlobal.vivas).toHaveLength(2));
+    expect(await screen.findByRole('heading', { name: 'Publicar' })).toBeInTheDocument();
   });
 });

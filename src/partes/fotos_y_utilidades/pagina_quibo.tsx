@@ -5,6 +5,7 @@ import LockOutlineRounded from '@mui/icons-material/LockOutlineRounded';
 import SellRounded from '@mui/icons-material/SellRounded';
 import Button from '@mui/material/Button';
 import { type ComponentType, type CSSProperties, type ReactNode, useRef } from 'react';
+import { abrir } from '@/pantallas';
 import { colorQuibo } from '@/plataforma/ui/color';
 import { navegadorGlobal } from '@/plataforma/ui/navegador';
 import { argb, colores } from '@/plataforma/ui/tokens';
@@ -51,21 +52,6 @@ export function PaginaQuibo({ children, anchoMaximo }: { children: ReactNode; an
   );
 }
 
-type ModuloPublicar = { PantallaPublicar?: ComponentType };
-// The publish form loads with its own section, and only once someone asks for it.
-const formularioPublicar = import.meta.glob<ModuloPublicar>('/src/partes/publicar/pantalla_publicar.tsx');
-
-async function abrirPublicar(): Promise<void> {
-  try {
-    const cargar = Object.values(formularioPublicar)[0];
-    const Pantalla = cargar ? (await cargar()).PantallaPublicar : undefined;
-    if (!Pantalla) throw new Error('el formulario de publicación no está en esta versión');
-    void navegadorGlobal.push(<Pantalla />);
-  } catch (e) {
-    console.debug(`No se pudo abrir el formulario de publicación: ${String(e)}`);
-  }
-}
-
 /** The column of promotional cards; `scrollable` puts it in its own vertical scroll. */
 export function PanelLateralQuibo({ scrollable }: { scrollable: boolean }) {
   const columna = (
@@ -77,7 +63,7 @@ export function PanelLateralQuibo({ scrollable }: { scrollable: boolean }) {
         titulo="Vendé en Zefra y pagá mucho menos"
         texto="Publicar es gratis y vos fijás cuánto querés cobrar."
         boton="Publicar gratis"
-        accion={() => void abrirPublicar()}
+        accion={() => void abrir('publicar')}
       />
       <Tarjeta
         color1={argb.verdeZefra}

@@ -1,18 +1,18 @@
 // The account actions of the side menu: sign-out (this phone stops getting the account's pushes
 // first), account deletion through the own server, and the push diagnostics with its report.
 import { createElement } from 'react';
+import { abrir } from '@/pantallas';
+import { anotarTokenPush, quitarTokenPush } from '@/partes/fotos_y_utilidades/datos_usuarios';
 import { llamar } from '@/partes/fotos_y_utilidades/llamar';
 import { ErrorBilletera } from '@/partes/fotos_y_utilidades/servidor';
-import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import { auth, signOut } from '@/plataforma/auth';
-import { arrayRemove, arrayUnion, bd, doc, setDoc } from '@/plataforma/bd';
 import { obtenerTokenPush, pedirPermisoPush } from '@/plataforma/push';
 import { conTiempo } from '@/plataforma/tiempo';
+import { accionUsuario, enFondo } from '@/plataforma/ui/acciones';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { mostrarDialogo } from '@/plataforma/ui/dialogos';
 import { navegadorGlobal } from '@/plataforma/ui/navegador';
 import { DialogoBorrarCuenta, DialogoInformePrueba, DialogoProbando } from './dialogos_cuenta';
-import { PantallaLogin } from './pantalla_login';
 
 /** Sign-out must not hang on a phone without signal: each step before it gets this long. */
 const ESPERA_OLVIDAR_MS = 8000;
@@ -21,23 +21,18 @@ const SIN_CONEXION = 'No se pudo conectar con el servidor. Probá de nuevo en un
 
 /** Removes this phone's push token from the signed-in user's profile; never fails. */
 export async function olvidarCelularAntesDeSalir(): Promise<void> {
-  try {
+  // On failure the token stays in the profile; signing out goes on.
+  await enFondo(async () => {
     const email = auth.currentUser?.email ?? '';
     const token = await conTiempo(obtenerTokenPush(), ESPERA_OLVIDAR_MS);
     if (email === '' || !token) return;
-    await conTiempo(
-      setDoc(doc(bd, 'usuarios', email), { fcmTokens: arrayRemove(token) }, { merge: true }),
-      ESPERA_OLVIDAR_MS,
-    );
-  } catch {
-    // The token stays in the profile; signing out goes on.
-  }
+    await conTiempo(quitarTokenPush(email, token), ESPERA_OLVIDAR_MS);
+  }, 'No se pudo quitar este celular de tu cuenta');
 }
 
-function abrirIngreso(): void {
+async function abrirIngreso(): Promise<void> {
   if (!navegadorGlobal.montado) return;
-  navegadorGlobal.popHastaPrimera();
-  void navegadorGlobal.replace(createElement(PantallaLogin));
+  await abrir('login', {}, { soloEsta: true, reemplazar: true });
 }
 
 /**
@@ -47,16 +42,12 @@ function abrirIngreso(): void {
 export async function cerrarSesion(): Promise<void> {
   await olvidarCelularAntesDeSalir();
   await signOut(auth);
-  abrirIngreso();
+  await abrirIngreso();
 }
 
-let borrando = false;
-
 /** The menu's "Borrar mi cuenta": confirmation by typing a word, then the own server deletes it. */
-export async function borrarMiCuenta(): Promise<void> {
-  if (borrando) return;
-  borrando = true;
-  try {
+export const borrarMiCuenta = accionUsuario(
+  async () => {
     const respuesta = await mostrarDialogo<boolean>((cerrar) =>
       createElement(DialogoBorrarCuenta, { cerrar }),
     );
@@ -67,32 +58,24 @@ export async function borrarMiCuenta(): Promise<void> {
     });
     try {
       await llamar('/borrar-cuenta', {});
-    } catch (error) {
+    } finally {
       avisosGlobal.ocultarActual();
-      void Sonidos.error();
-      void avisosGlobal.mostrar(
-        error instanceof ErrorBilletera
-          ? { texto: error.mensaje, tipo: 'error', duracionMs: 8000 }
-          : { texto: SIN_CONEXION, tipo: 'error', duracionMs: 4000 },
-      );
-      return;
     }
-    avisosGlobal.ocultarActual();
-    try {
-      await signOut(auth);
-    } catch {
-      // The account is gone on the server; its session is of no use either way.
-    }
+    // The account is gone on the server; its session is of no use either way.
+    await enFondo(signOut(auth), 'No se pudo cerrar la sesión');
     void avisosGlobal.mostrar({
       texto: 'Tu cuenta fue borrada. ¡Gracias por usar Zefra!',
       tipo: 'exito',
       duracionMs: 4000,
     });
-    abrirIngreso();
-  } finally {
-    borrando = false;
-  }
-}
+    await abrirIngreso();
+  },
+  {
+    error: SIN_CONEXION,
+    registro: 'No se pudo borrar la cuenta',
+    duracionMs: (e) => (e instanceof ErrorBilletera ? 8000 : 4000),
+  },
+);
 
 /** What the push diagnostics found: a line per step, the support codes and whether all went well. */
 export interface InformePruebaAvisos {
@@ -145,7 +128,7 @@ export async function correrPruebaAvisos(): Promise<InformePruebaAvisos> {
       try {
         const email = auth.currentUser?.email ?? '';
         if (email === '') throw new Error('sin sesión');
-        await setDoc(doc(bd, 'usuarios', email), { fcmTokens: arrayUnion(token) }, { merge: true });
+        await anotarTokenPush(email, token);
         informe.codigos.push('G:ok');
         informe.lineas.push('✅ Este celular quedó anotado en tu cuenta.');
       } catch (error) {

@@ -37,7 +37,7 @@ import VerifiedUser from '@mui/icons-material/VerifiedUser';
 import VolumeOff from '@mui/icons-material/VolumeOff';
 import VolumeUp from '@mui/icons-material/VolumeUp';
 import type SvgIcon from '@mui/material/SvgIcon';
-import type { ReactNode } from 'react';
+import type { Apertura, ArgumentosAbrir, ClavePantalla } from '@/pantallas';
 import { colores } from '@/plataforma/ui/tokens';
 
 type Icono = typeof SvgIcon;
@@ -52,8 +52,8 @@ export interface ContextoMenu {
 }
 
 export type AccionMenu =
-  /** Closes the menu and pushes the screen, loading its section the first time. */
-  | { tipo: 'pantalla'; cargar: () => Promise<ReactNode> }
+  /** Closes the menu and opens the screen (see `abrir`). */
+  | { tipo: 'pantalla'; apertura: Apertura }
   /** Closes the menu and runs the action. */
   | { tipo: 'correr'; correr: () => Promise<void> | void }
   /** The sound switch, which the menu runs itself. */
@@ -80,8 +80,8 @@ const fijo =
     v;
 const soloAdministradores = (c: ContextoMenu) => c.administrador;
 
-function pantalla(cargar: () => Promise<ReactNode>): AccionMenu {
-  return { tipo: 'pantalla', cargar };
+function pantalla<K extends ClavePantalla>(clave: K, ...[props]: ArgumentosAbrir<K>): AccionMenu {
+  return { tipo: 'pantalla', apertura: { clave, props } as Apertura };
 }
 
 function entrada(
@@ -128,10 +128,7 @@ export function entradasMenu(acciones: {
       'Compras, ventas y alquileres',
       ReceiptLong,
       colores.primario,
-      pantalla(async () => {
-        const { PantallaMisReservas } = await import('@/partes/operaciones/pantalla_mis_reservas');
-        return <PantallaMisReservas indice={0} />;
-      }),
+      pantalla('misReservas', { indice: 0 }),
       { insignia: (c) => c.operaciones },
     ),
     entrada(
@@ -141,10 +138,7 @@ export function entradasMenu(acciones: {
       'Lo que guardaste',
       FavoriteBorder,
       colores.rojo600,
-      pantalla(async () => {
-        const { PantallaFavoritos } = await import('@/partes/favoritos_y_tienda/pantalla_favoritos');
-        return <PantallaFavoritos />;
-      }),
+      pantalla('favoritos'),
     ),
     entrada(
       'carrito',
@@ -153,10 +147,7 @@ export function entradasMenu(acciones: {
       '',
       ShoppingCart,
       colores.verde600,
-      pantalla(async () => {
-        const { PantallaCarrito } = await import('@/partes/almacen/pantalla_carrito');
-        return <PantallaCarrito />;
-      }),
+      pantalla('carrito'),
       { detalle: (c) => detalleCarrito(c.lineasCarrito), insignia: (c) => c.lineasCarrito },
     ),
     entrada(
@@ -166,10 +157,7 @@ export function entradasMenu(acciones: {
       'Búsquedas, precios y tiendas que seguís',
       NotificationsNone,
       colores.naranja600,
-      pantalla(async () => {
-        const { PantallaMisAlertas } = await import('@/partes/portada/pantalla_mis_alertas');
-        return <PantallaMisAlertas />;
-      }),
+      pantalla('misAlertas'),
     ),
     entrada(
       'turnos',
@@ -178,10 +166,7 @@ export function entradasMenu(acciones: {
       'Peluquería, uñas, clases…',
       EventAvailable,
       colores.purpura600,
-      pantalla(async () => {
-        const { PantallaMisTurnos } = await import('@/partes/servicios_pro/pantalla_mis_turnos');
-        return <PantallaMisTurnos />;
-      }),
+      pantalla('misTurnos'),
     ),
     entrada(
       'cuentas',
@@ -190,10 +175,7 @@ export function entradasMenu(acciones: {
       'Lo que te anotaron en la libreta',
       MenuBook,
       colores.marron600,
-      pantalla(async () => {
-        const { PantallaMisCuentas } = await import('@/partes/negocio/pantalla_mis_cuentas');
-        return <PantallaMisCuentas />;
-      }),
+      pantalla('misCuentas'),
     ),
     entrada(
       'pedidosVecinos',
@@ -202,10 +184,7 @@ export function entradasMenu(acciones: {
       'Pedí lo que buscás y te responden',
       Campaign,
       colores.verdeAzulado600,
-      pantalla(async () => {
-        const { PantallaPedidosVecinos } = await import('@/partes/barrio/pantalla_pedidos_vecinos');
-        return <PantallaPedidosVecinos />;
-      }),
+      pantalla('pedidosVecinos'),
     ),
     entrada(
       'sobraHoy',
@@ -214,10 +193,7 @@ export function entradasMenu(acciones: {
       'Ofertas del día para retirar',
       BakeryDining,
       colores.naranjaIntenso600,
-      pantalla(async () => {
-        const { PantallaSobraHoy } = await import('@/partes/barrio/pantalla_sobra_hoy');
-        return <PantallaSobraHoy />;
-      }),
+      pantalla('sobraHoy'),
     ),
     entrada(
       'publicar',
@@ -226,10 +202,7 @@ export function entradasMenu(acciones: {
       'Es gratis',
       AddAPhoto,
       colores.naranja600,
-      pantalla(async () => {
-        const { PantallaPublicar } = await import('@/partes/publicar/pantalla_publicar');
-        return <PantallaPublicar />;
-      }),
+      pantalla('publicar'),
     ),
     entrada(
       'perfil',
@@ -238,10 +211,7 @@ export function entradasMenu(acciones: {
       'Nombre, horarios y banner',
       Storefront,
       colores.primario,
-      pantalla(async () => {
-        const { PantallaMiPerfil } = await import('@/partes/chat_y_perfil/pantalla_mi_perfil');
-        return <PantallaMiPerfil />;
-      }),
+      pantalla('miPerfil'),
     ),
     entrada(
       'inventario',
@@ -250,10 +220,7 @@ export function entradasMenu(acciones: {
       'Qué tenés y qué está alquilado',
       Inventory2,
       colores.marron700,
-      pantalla(async () => {
-        const { PantallaMiInventario } = await import('@/partes/chat_y_perfil/pantalla_mi_inventario');
-        return <PantallaMiInventario />;
-      }),
+      pantalla('miInventario'),
     ),
     entrada(
       'ventas',
@@ -262,10 +229,7 @@ export function entradasMenu(acciones: {
       'Cuánto vendiste: hoy, semana y mes',
       PointOfSale,
       colores.verde800,
-      pantalla(async () => {
-        const { PantallaMisVentas } = await import('@/partes/ventas/pantalla_mis_ventas');
-        return <PantallaMisVentas />;
-      }),
+      pantalla('misVentas'),
     ),
     entrada(
       'tiendaCalle',
@@ -274,10 +238,7 @@ export function entradasMenu(acciones: {
       'Tu link, tu QR y carteles para imprimir',
       QrCode2,
       colores.grisAzulado800,
-      pantalla(async () => {
-        const { PantallaTiendaEnLaCalle } = await import('@/partes/tienda_calle/pantalla_tienda_en_la_calle');
-        return <PantallaTiendaEnLaCalle />;
-      }),
+      pantalla('tiendaEnLaCalle'),
     ),
     entrada(
       'negocio',
@@ -286,10 +247,7 @@ export function entradasMenu(acciones: {
       'Caja, stock, proveedores, precios y ganancia',
       BusinessCenter,
       colores.azul900,
-      pantalla(async () => {
-        const { PantallaMiNegocio } = await import('@/partes/negocio/pantalla_mi_negocio');
-        return <PantallaMiNegocio />;
-      }),
+      pantalla('miNegocio'),
     ),
     entrada(
       'mostrador',
@@ -298,10 +256,7 @@ export function entradasMenu(acciones: {
       'Pedidos en pantalla grande, con sonido',
       Storefront,
       colores.cian800,
-      pantalla(async () => {
-        const { PantallaModoMostrador } = await import('@/partes/pedidos_pro/pantalla_modo_mostrador');
-        return <PantallaModoMostrador />;
-      }),
+      pantalla('modoMostrador'),
     ),
     entrada(
       'beneficios',
@@ -310,10 +265,7 @@ export function entradasMenu(acciones: {
       'Cambio, probador y tarjeta de sellos',
       Loyalty,
       colores.rosa600,
-      pantalla(async () => {
-        const { PantallaBeneficiosTienda } = await import('@/partes/premium/pantalla_beneficios_tienda');
-        return <PantallaBeneficiosTienda />;
-      }),
+      pantalla('beneficiosTienda'),
     ),
     entrada(
       'agenda',
@@ -322,10 +274,7 @@ export function entradasMenu(acciones: {
       'Para peluquerías, uñas, clases…',
       EditCalendar,
       colores.purpura700,
-      pantalla(async () => {
-        const { PantallaAgendaTurnos } = await import('@/partes/servicios_pro/pantalla_agenda_turnos');
-        return <PantallaAgendaTurnos />;
-      }),
+      pantalla('agendaTurnos'),
     ),
     entrada(
       'estadisticas',
@@ -334,10 +283,7 @@ export function entradasMenu(acciones: {
       'Visitas, favoritos y seguidores',
       Insights,
       '#3949AB',
-      pantalla(async () => {
-        const { PantallaMisEstadisticas } = await import('@/partes/ventas/pantalla_mis_estadisticas');
-        return <PantallaMisEstadisticas />;
-      }),
+      pantalla('misEstadisticas'),
     ),
     entrada(
       'cupones',
@@ -346,10 +292,7 @@ export function entradasMenu(acciones: {
       'Códigos de descuento para tus clientes',
       ConfirmationNumber,
       colores.rosa700,
-      pantalla(async () => {
-        const { PantallaMisCupones } = await import('@/partes/stock_y_proveedores/pantalla_mis_cupones');
-        return <PantallaMisCupones />;
-      }),
+      pantalla('misCupones'),
     ),
     entrada(
       'preciosRapidos',
@@ -358,12 +301,7 @@ export function entradasMenu(acciones: {
       'Cambiá muchos precios y el "hay / no hay"',
       PriceChange,
       colores.naranja800,
-      pantalla(async () => {
-        const { PantallaPreciosRapidos } = await import(
-          '@/partes/stock_y_proveedores/pantalla_precios_rapidos'
-        );
-        return <PantallaPreciosRapidos />;
-      }),
+      pantalla('preciosRapidos'),
     ),
     entrada(
       'configPedidos',
@@ -372,10 +310,7 @@ export function entradasMenu(acciones: {
       'Pedido mínimo, preparación y envíos',
       Storefront,
       colores.azulClaro800,
-      pantalla(async () => {
-        const { PantallaConfigPedidos } = await import('@/partes/pedidos_pro/pantalla_config_pedidos');
-        return <PantallaConfigPedidos />;
-      }),
+      pantalla('configPedidos'),
     ),
     entrada(
       'combos',
@@ -384,10 +319,7 @@ export function entradasMenu(acciones: {
       'Armá combos con tus productos',
       LocalOffer,
       colores.naranja900,
-      pantalla(async () => {
-        const { PantallaMisCombos } = await import('@/partes/combos/pantalla_mis_combos');
-        return <PantallaMisCombos />;
-      }),
+      pantalla('misCombos'),
     ),
     entrada(
       'cobros',
@@ -396,10 +328,7 @@ export function entradasMenu(acciones: {
       'Tu cuenta de Mercado Pago',
       Payments,
       colores.cian700,
-      pantalla(async () => {
-        const { PantallaCobrosMP } = await import('@/partes/pagos/pantalla_cobros_mp');
-        return <PantallaCobrosMP />;
-      }),
+      pantalla('cobrosMP'),
     ),
     entrada(
       'verificar',
@@ -408,10 +337,7 @@ export function entradasMenu(acciones: {
       'DNI y selfie para alquilar',
       VerifiedUser,
       colores.verde800,
-      pantalla(async () => {
-        const { PantallaVerificacion } = await import('@/partes/confianza/pantalla_verificacion');
-        return <PantallaVerificacion />;
-      }),
+      pantalla('verificacion'),
     ),
     entrada(
       'invitar',
@@ -420,10 +346,7 @@ export function entradasMenu(acciones: {
       'Tu código de invitación',
       Groups,
       colores.naranja700,
-      pantalla(async () => {
-        const { PantallaInvitar } = await import('@/partes/servicios_pro/pantalla_invitar');
-        return <PantallaInvitar />;
-      }),
+      pantalla('invitar'),
     ),
     entrada(
       'tutoriales',
@@ -432,10 +355,7 @@ export function entradasMenu(acciones: {
       'Videos cortos, paso a paso',
       OndemandVideo,
       colores.rojo800,
-      pantalla(async () => {
-        const { PantallaTutoriales } = await import('@/partes/ayuda/pantalla_tutoriales');
-        return <PantallaTutoriales />;
-      }),
+      pantalla('tutoriales'),
     ),
     entrada(
       'ayuda',
@@ -444,10 +364,7 @@ export function entradasMenu(acciones: {
       'Respuestas al toque y WhatsApp',
       SupportAgent,
       colores.verdeAzulado600,
-      pantalla(async () => {
-        const { PantallaAyuda } = await import('@/partes/ayuda/pantalla_ayuda');
-        return <PantallaAyuda />;
-      }),
+      pantalla('ayuda'),
     ),
     entrada(
       'terminos',
@@ -456,10 +373,7 @@ export function entradasMenu(acciones: {
       'Cómo te cuidamos',
       Policy,
       colores.grisAzulado600,
-      pantalla(async () => {
-        const { PantallaTerminos } = await import('./pantalla_terminos');
-        return <PantallaTerminos />;
-      }),
+      pantalla('terminos'),
     ),
     entrada(
       'arrepentimiento',
@@ -486,10 +400,7 @@ export function entradasMenu(acciones: {
       'Denuncias y moderación',
       AdminPanelSettings,
       ADMIN,
-      pantalla(async () => {
-        const { PantallaAdmin } = await import('@/partes/admin/pantalla_admin');
-        return <PantallaAdmin />;
-      }),
+      pantalla('admin'),
       { mostrar: soloAdministradores },
     ),
     entrada(
@@ -499,10 +410,7 @@ export function entradasMenu(acciones: {
       'Visitas, búsquedas y categorías',
       QueryStats,
       ADMIN,
-      pantalla(async () => {
-        const { PantallaAdminEstadisticas } = await import('@/partes/admin/pantalla_admin_estadisticas');
-        return <PantallaAdminEstadisticas />;
-      }),
+      pantalla('adminEstadisticas'),
       { mostrar: soloAdministradores },
     ),
     entrada(
@@ -512,10 +420,7 @@ export function entradasMenu(acciones: {
       'Lo que falló en celulares y en la web',
       BugReport,
       ADMIN,
-      pantalla(async () => {
-        const { PantallaAdminErrores } = await import('@/partes/admin/pantalla_admin_errores');
-        return <PantallaAdminErrores />;
-      }),
+      pantalla('adminErrores'),
       { mostrar: soloAdministradores },
     ),
     entrada(
@@ -525,10 +430,7 @@ export function entradasMenu(acciones: {
       'Poner el sello "Visitado por Zefra"',
       Verified,
       ADMIN,
-      pantalla(async () => {
-        const { PantallaAdminVisitados } = await import('@/partes/premium/pantalla_admin_visitados');
-        return <PantallaAdminVisitados />;
-      }),
+      pantalla('adminVisitados'),
       { mostrar: soloAdministradores },
     ),
     entrada(
@@ -538,10 +440,7 @@ export function entradasMenu(acciones: {
       'Día del Padre, Navidad, Black Friday…',
       Celebration,
       ADMIN,
-      pantalla(async () => {
-        const { PantallaAdminCampanas } = await import('@/partes/fechas_especiales/pantalla_admin_campanas');
-        return <PantallaAdminCampanas />;
-      }),
+      pantalla('adminCampanas'),
       { mostrar: soloAdministradores },
     ),
     entrada(

@@ -3,10 +3,32 @@
 // sign-in event; the home search and the listing detail call the other two.
 import { _yo, claveDia } from '@/partes/fotos_y_utilidades/formato';
 import { _sinAcentos } from '@/partes/fotos_y_utilidades/texto';
-import { bd, type DocumentReference, doc, increment, setDoc } from '@/plataforma/bd';
+import {
+  bd,
+  collection,
+  type DocumentReference,
+  doc,
+  documentId,
+  increment,
+  type Query,
+  query,
+  setDoc,
+  where,
+} from '@/plataforma/bd';
 import { preferencias } from '@/plataforma/preferencias';
 
+export const COLECCION_ESTADISTICAS = 'estadisticas_app';
+
 const CLAVE_ULTIMA_APERTURA = 'ultimaAperturaContada';
+
+function refDia(dia: string): DocumentReference {
+  return doc(bd, COLECCION_ESTADISTICAS, dia);
+}
+
+/** The days from `desde` (its document id, "AAAA-MM-DD") on. */
+export function consultaEstadisticasDesde(desde: string): Query {
+  return query(collection(bd, COLECCION_ESTADISTICAS), where(documentId(), '>=', desde));
+}
 
 /** Normalised search terms already counted in this run. */
 const _buscadas = new Set<string>();
@@ -15,7 +37,7 @@ const _buscadas = new Set<string>();
 let _aperturaEnCurso: Promise<void> | null = null;
 
 function _doc(): DocumentReference {
-  return doc(bd, 'estadisticas_app', EstadisticasApp.hoy);
+  return refDia(EstadisticasApp.hoy);
 }
 
 /** Lower case, Spanish accents folded, anything but a–z, digits and spaces turned into one space. */
@@ -29,11 +51,7 @@ export function normalizarBusqueda(texto: string): string {
 async function _contarApertura(): Promise<void> {
   const hoy = EstadisticasApp.hoy;
   if ((await preferencias.leerTexto(CLAVE_ULTIMA_APERTURA)) === hoy) return;
-  await setDoc(
-    doc(bd, 'estadisticas_app', hoy),
-    { aperturas: increment(1), aperturasApp: increment(1) },
-    { merge: true },
-  );
+  await setDoc(refDia(hoy), { aperturas: increment(1), aperturasApp: increment(1) }, { merge: true });
   // Stored only after the write, so a failed write is tried again at the next sign-in event.
   await preferencias.guardarTexto(CLAVE_ULTIMA_APERTURA, hoy);
 }

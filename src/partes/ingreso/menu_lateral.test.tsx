@@ -9,7 +9,8 @@ import { preferencias } from '@/plataforma/preferencias';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
 import { detalleCarrito } from './entradas_menu';
-import { cambiarFondoMenu, fondoDelMenu, MenuLateral, nombreDelMenu, opcionesFondo } from './menu_lateral';
+import { fondoDelMenu, nombreDelMenu, opcionesFondo } from './fondo_menu';
+import { cambiarFondoMenu, MenuLateral } from './menu_lateral';
 
 const subida = vi.hoisted(() => ({ subir: vi.fn() }));
 vi.mock('@/partes/fotos_y_utilidades/subida', () => ({ subirArchivoACloudinary: subida.subir }));

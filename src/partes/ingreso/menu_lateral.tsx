@@ -24,20 +24,19 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type ReactElement, type ReactNode, useState } from 'react';
 import { config, esAdministrador } from '@/config';
+import { abrirApertura } from '@/pantallas';
 import { Carrito } from '@/partes/almacen/carrito';
 import { mostrarBurbuja } from '@/partes/fotos_y_utilidades/burbuja';
-import { nombreVisible } from '@/partes/fotos_y_utilidades/formato';
+import { type Perfil, usePerfil } from '@/partes/fotos_y_utilidades/datos_usuarios';
 import { imagenDeFoto } from '@/partes/fotos_y_utilidades/foto_quibo';
 import { ErrorBilletera } from '@/partes/fotos_y_utilidades/servidor';
-import { subirArchivoACloudinary } from '@/partes/fotos_y_utilidades/subida';
 import { PuntoBadge } from '@/partes/operaciones/punto_badge';
 import { AvatarUsuario } from '@/partes/portada/avatar_usuario';
 import { useCuentaOperaciones } from '@/partes/portada/contador_operaciones';
-import { type Perfil, usePerfilUsuario } from '@/partes/portada/perfil_usuario';
 import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
-import { bd, deleteField, doc, setDoc } from '@/plataforma/bd';
 import { abrirEnlaceExterno } from '@/plataforma/enlaces_externos';
 import { elegirImagen } from '@/plataforma/selector';
+import { accionUsuario } from '@/plataforma/ui/acciones';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { navegadorGlobal } from '@/plataforma/ui/navegador';
 import { useObservable } from '@/plataforma/ui/observable';
@@ -50,6 +49,14 @@ import {
   ICONOS_MENU,
   type SeccionMenu,
 } from './entradas_menu';
+import {
+  type EleccionFondo,
+  fondoDelMenu,
+  guardarFondoMenu,
+  nombreDelMenu,
+  opcionesFondo,
+  subirFondoMenu,
+} from './fondo_menu';
 import { rutaAsset } from './marcas';
 
 const ANCHO_MENU = 340;
@@ -61,43 +68,28 @@ function texto(perfil: Perfil, clave: string): string {
   return typeof v === 'string' ? v : '';
 }
 
-/** The name the menu shows: the shop's, the person's, or the masked e-mail. */
-export function nombreDelMenu(perfil: Perfil, email: string): string {
-  return texto(perfil, 'nombreTienda').trim() || texto(perfil, 'nombre').trim() || nombreVisible(email);
-}
-
-/** The picture behind the menu's card, or null for the brand's blue. */
-export function fondoDelMenu(perfil: Perfil): string | null {
-  const fondo = texto(perfil, 'fondoMenu');
-  if (fondo === 'azul') return null;
-  if (fondo === '') return texto(perfil, 'bannerTienda') || null;
-  return fondo;
-}
-
-export type EleccionFondo = 'foto' | 'banner' | 'azul';
-
-/** The choices of the background bubble, in order. */
-export function opcionesFondo(tieneBanner: boolean, tieneFondo: boolean): EleccionFondo[] {
-  const opciones: EleccionFondo[] = ['foto'];
-  if (tieneBanner && tieneFondo) opciones.push('banner');
-  if (tieneFondo || tieneBanner) opciones.push('azul');
-  return opciones;
-}
-
 const TEXTO_OPCION: Record<EleccionFondo, [string, typeof SvgIcon]> = {
   foto: ['Elegir una foto', PhotoLibrary],
   banner: ['Usar el banner de mi tienda', Storefront],
   azul: ['Volver al azul de Zefra', FormatColorReset],
 };
 
-function fallaFondo(error: unknown): void {
-  const detalle = error instanceof ErrorBilletera ? `: ${error.mensaje}` : '';
-  void Sonidos.error();
-  void avisosGlobal.mostrar({
-    texto: `No se pudo cambiar el fondo${detalle}. Probá de nuevo.`,
-    tipo: 'error',
-  });
-}
+const cambioDeFondo = accionUsuario(
+  async (_vigente, email: string, eleccion: EleccionFondo) => {
+    if (eleccion !== 'foto') return guardarFondoMenu(email, eleccion);
+    const foto = await elegirImagen({ origen: 'galeria', calidad: 82, anchoMaximo: 1200 });
+    if (!foto) return;
+    void avisosGlobal.mostrar({ texto: 'Subiendo tu fondo…', duracionMs: 4000 });
+    await subirFondoMenu(email, foto);
+    void avisosGlobal.mostrar({ texto: '¡Listo! Ya tenés tu fondo nuevo.', tipo: 'exito', duracionMs: 4000 });
+  },
+  {
+    error: 'No se pudo cambiar el fondo. Probá de nuevo.',
+    registro: 'No se pudo cambiar el fondo',
+    textoDe: (e) =>
+      e instanceof ErrorBilletera ? `No se pudo cambiar el fondo: ${e.mensaje}. Probá de nuevo.` : null,
+  },
+);
 
 /** Lets the user choose the menu's background; the card follows the profile by itself. */
 export async function cambiarFondoMenu(
@@ -137,31 +129,7 @@ export async function cambiarFondoMenu(
     </Box>
   ));
   if (!eleccion || !vigente()) return;
-  const perfil = doc(bd, 'usuarios', email);
-  try {
-    if (eleccion === 'banner') {
-      await setDoc(perfil, { fondoMenu: deleteField() }, { merge: true });
-    } else if (eleccion === 'azul') {
-      await setDoc(perfil, { fondoMenu: 'azul' }, { merge: true });
-    } else {
-      const foto = await elegirImagen({ origen: 'galeria', calidad: 82, anchoMaximo: 1200 });
-      if (!foto) return;
-      void avisosGlobal.mostrar({ texto: 'Subiendo tu fondo…', duracionMs: 4000 });
-      const subida = await subirArchivoACloudinary(
-        new Uint8Array(await foto.arrayBuffer()),
-        false,
-        'fondo_menu.jpg',
-      );
-      await setDoc(perfil, { fondoMenu: subida.url }, { merge: true });
-      void avisosGlobal.mostrar({
-        texto: '¡Listo! Ya tenés tu fondo nuevo.',
-        tipo: 'exito',
-        duracionMs: 4000,
-      });
-    }
-  } catch (error) {
-    fallaFondo(error);
-  }
+  await cambioDeFondo(email, eleccion);
 }
 
 /** The sound entry: switches the sounds, stores it, and says so. */
@@ -333,7 +301,7 @@ interface PropsMenu {
 }
 
 export function MenuLateral({ email, cerrar, vigente = () => true }: PropsMenu) {
-  const perfil = usePerfilUsuario(email);
+  const perfil = usePerfil(email);
   const operaciones = useCuentaOperaciones(email);
   const lineasCarrito = useObservable(Carrito.items).length;
   const c: ContextoMenu = {
@@ -344,18 +312,11 @@ export function MenuLateral({ email, cerrar, vigente = () => true }: PropsMenu) 
     sonidos: Sonidos.activados,
   };
 
-  const ir = (cargar: () => Promise<ReactNode>) => {
-    cerrar();
-    void cargar()
-      .then((pantalla) => navegadorGlobal.push(pantalla))
-      .catch((e) => console.debug('No se pudo abrir la pantalla: ', e));
-  };
-
   const correr = (e: EntradaMenu) => {
     const a = e.accion;
-    if (a.tipo === 'pantalla') return ir(a.cargar);
     cerrar();
-    if (a.tipo === 'sonidos') void alternarSonidos();
+    if (a.tipo === 'pantalla') void abrirApertura(a.apertura);
+    else if (a.tipo === 'sonidos') void alternarSonidos();
     else void a.correr();
   };
 

@@ -14,7 +14,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from 'react';
-import { PantallaInicioDiferida } from '@/partes/portada/pantalla_inicio_diferida';
+import { abrir } from '@/pantallas';
 import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import {
   AuthError,
@@ -25,11 +25,8 @@ import {
   signInWithEmailAndPassword,
 } from '@/plataforma/auth';
 import { avisosGlobal, type TipoAviso } from '@/plataforma/ui/avisos';
-import { navegadorGlobal } from '@/plataforma/ui/navegador';
 import { colores } from '@/plataforma/ui/tokens';
 import { LogoQuibo } from './marcas';
-import { PantallaTerminos } from './pantalla_terminos';
-import { PantallaVerificarMail } from './pantalla_verificar_mail';
 import { camposIngreso, escribirPerfilVerificado, guardarAltaPendiente } from './perfil_ingreso';
 
 const FALLA_GENERAL = 'No pudimos completar la operación. Intentá de nuevo.';
@@ -184,15 +181,13 @@ export function PantallaLogin() {
           await sendEmailVerification(user).catch(() => {});
         }
         if (montado.current)
-          void navegadorGlobal.replace(
-            <PantallaVerificarMail pendientes={campos} mailEnviado={esRegistro} />,
-          );
+          void abrir('verificarMail', { pendientes: campos, mailEnviado: esRegistro }, { reemplazar: true });
         fijarOcupado(false);
         return;
       }
       await escribirPerfilVerificado(suCorreo, campos);
       void Sonidos.login();
-      if (montado.current) void navegadorGlobal.replace(<PantallaInicioDiferida />);
+      if (montado.current) void abrir('inicio', {}, { reemplazar: true });
     } catch (e) {
       void Sonidos.error();
       if (!(e instanceof AuthError)) console.debug('No se pudo completar el ingreso: ', e);
@@ -305,7 +300,7 @@ export function PantallaLogin() {
           />
           <Button
             size="small"
-            onClick={() => void navegadorGlobal.push(<PantallaTerminos />)}
+            onClick={() => void abrir('terminos')}
             sx={{ textDecoration: 'underline', textTransform: 'none', alignSelf: 'center' }}
           >
             Al crear tu cuenta aceptás los Términos y seguridad de Zefra

@@ -8,40 +8,35 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { abrir } from '@/pantallas';
 import { _yo } from '@/partes/fotos_y_utilidades/formato';
-import { PantallaInicioDiferida } from '@/partes/portada/pantalla_inicio_diferida';
 import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import { AuthError, auth, reload, sendEmailVerification, signOut } from '@/plataforma/auth';
-import { type DocumentData, serverTimestamp } from '@/plataforma/bd';
+import { enFondo, useAccionUsuario } from '@/plataforma/ui/acciones';
 import { avisosGlobal, type TipoAviso } from '@/plataforma/ui/avisos';
 import { colorQuibo } from '@/plataforma/ui/color';
-import { navegadorGlobal } from '@/plataforma/ui/navegador';
 import { colores } from '@/plataforma/ui/tokens';
-import { PantallaLogin } from './pantalla_login';
-import { escribirPerfilVerificado } from './perfil_ingreso';
+import { type CamposPerfil, camposDeRevision, escribirPerfilVerificado } from './perfil_ingreso';
 
 export const INTERVALO_REVISION_MS = 5000;
 
-/** Replaces the whole stack with one page. */
-function soloEsta(pagina: ReactNode): void {
-  navegadorGlobal.popHastaPrimera();
-  void navegadorGlobal.replace(pagina);
+/** Replaces the whole stack with one screen. */
+function soloEsta(clave: 'inicio' | 'login'): void {
+  void abrir(clave, {}, { soloEsta: true, reemplazar: true });
 }
 
 export interface PropsVerificarMail {
   /** The profile fields the sign-in screen built, written once the address is verified. */
-  pendientes?: DocumentData | null;
+  pendientes?: CamposPerfil | null;
   /** True right after a sign-up, whose verification mail was just requested. */
   mailEnviado?: boolean;
 }
 
 export function PantallaVerificarMail({ pendientes = null, mailEnviado = false }: PropsVerificarMail) {
   const [revisando, setRevisando] = useState(false);
-  const [mandando, setMandando] = useState(false);
   const [_mandado, setMandado] = useState(mailEnviado);
   const revisandoRef = useRef(false);
-  const mandandoRef = useRef(false);
   /** Set once a check found the address verified and went on; later checks stop there. */
   const terminado = useRef(false);
   const temporizador = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
@@ -73,7 +68,7 @@ export function PantallaVerificarMail({ pendientes = null, mailEnviado = false }
         if (terminado.current) return;
         terminado.current = true;
         cancelarTemporizador();
-        const campos = pendientesRef.current ?? { ultimoLogin: serverTimestamp() };
+        const campos = pendientesRef.current ?? camposDeRevision();
         try {
           await escribirPerfilVerificado(recargado.email ?? '', campos);
         } catch (e) {
@@ -81,7 +76,7 @@ export function PantallaVerificarMail({ pendientes = null, mailEnviado = false }
           console.debug('No se pudo guardar el perfil: ', e);
         }
         void Sonidos.login();
-        if (montado.current) soloEsta(<PantallaInicioDiferida />);
+        if (montado.current) soloEsta('inicio');
         return;
       }
       if (!silencioso)
@@ -96,32 +91,34 @@ export function PantallaVerificarMail({ pendientes = null, mailEnviado = false }
     }
   };
 
-  const _mandar = async () => {
-    const usuario = auth.currentUser;
-    if (!usuario || mandandoRef.current) return;
-    mandandoRef.current = true;
-    setMandando(true);
-    try {
+  const mandar = useAccionUsuario(
+    async (vigente) => {
+      const usuario = auth.currentUser;
+      if (!usuario) return;
       await sendEmailVerification(usuario);
-      if (montado.current) setMandado(true);
+      if (!vigente()) return;
+      setMandado(true);
       _aviso(`Te mandamos el mail a ${usuario.email ?? ''}. Mirá también en Spam o Promociones.`);
-    } catch (e) {
-      if (e instanceof AuthError && e.code.replace(/^auth\//, '') === 'too-many-requests')
-        _aviso(
-          'Ya te mandamos varios mails. Esperá unos minutos y revisá tu correo (también Spam).',
-          'error',
-        );
-      else _aviso('No pudimos mandar el mail. Probá de nuevo en un rato.', 'error');
-    }
-    mandandoRef.current = false;
-    if (montado.current) setMandando(false);
-  };
+    },
+    {
+      error: 'No pudimos mandar el mail. Probá de nuevo en un rato.',
+      textoDe: (e) =>
+        e instanceof AuthError && e.code.replace(/^auth\//, '') === 'too-many-requests'
+          ? 'Ya te mandamos varios mails. Esperá unos minutos y revisá tu correo (también Spam).'
+          : null,
+      registro: 'No se pudo mandar el mail de verificación',
+      sonido: false,
+      duracionMs: 5000,
+    },
+  );
+  const mandando = mandar.ocupado;
+  const _mandar = mandar.correr;
 
   const _salir = async () => {
     cancelarTemporizador();
     terminado.current = true;
-    await signOut(auth).catch(() => {});
-    if (montado.current) soloEsta(<PantallaLogin />);
+    await enFondo(signOut(auth), 'No se pudo cerrar la sesión');
+    if (montado.current) soloEsta('login');
   };
 
   const revisarRef = useRef(_revisar);

@@ -3,9 +3,11 @@
 // the invitation code is kept in a device preference of the phone that signed up; `creado` and
 // `codigoReferido` are derived whenever the profile lacks them, on any phone, so an account
 // confirmed and first used elsewhere still has its creation date.
+import { refUsuario } from '@/partes/fotos_y_utilidades/datos_usuarios';
 import { codigoReferido } from '@/partes/servicios_pro/referidos';
-import { bd, type DocumentData, doc, getDoc, serverTimestamp, setDoc } from '@/plataforma/bd';
+import { type DocumentData, getDoc, serverTimestamp, setDoc } from '@/plataforma/bd';
 import { preferencias } from '@/plataforma/preferencias';
+import { enFondo } from '@/plataforma/ui/acciones';
 
 /** A sign-up whose profile fields are not written yet: whose it is, and the invitation code typed. */
 const CLAVE_ALTA_PENDIENTE = 'altaPendiente';
@@ -18,6 +20,14 @@ interface AltaPendiente {
 /** Key order of the sign-in fields as they are built. */
 const ORDEN = ['activeSession', 'creado', 'ultimoLogin', 'codigoReferido', 'referidoPor'];
 const DE_ALTA = ['creado', 'codigoReferido', 'referidoPor'];
+
+/** Profile fields as the sign-in flow builds them (values may hold the database's transforms). */
+export type CamposPerfil = DocumentData;
+
+/** What a verification check writes when the sign-in screen handed over nothing. */
+export function camposDeRevision(): CamposPerfil {
+  return { ultimoLogin: serverTimestamp() };
+}
 
 /** The invitation code as it is stored: trimmed and upper-cased; "" when none was typed. */
 export function codigoInvitacion(escrito: string): string {
@@ -53,7 +63,9 @@ async function leerAltaPendiente(): Promise<AltaPendiente | null> {
       email: (v as AltaPendiente).email,
       referidoPor: typeof r === 'string' && r !== '' ? r : undefined,
     };
-  } catch {
+  } catch (e) {
+    // An unreadable one counts as none.
+    console.debug('No se pudo leer el alta pendiente: ', e);
     return null;
   }
 }
@@ -79,7 +91,7 @@ export async function guardarAltaPendiente(email: string, invitacion: string): P
 export async function escribirPerfilVerificado(email: string, campos: DocumentData): Promise<void> {
   const alta = await leerAltaPendiente();
   const deEsta = alta !== null && alta.email === email.toLowerCase();
-  const ref = doc(bd, 'usuarios', email);
+  const ref = refUsuario(email);
   const guardado = (await getDoc(ref)).data() ?? {};
   const mapa: DocumentData = { ...campos };
   if (!('creado' in mapa)) mapa.creado = serverTimestamp();
@@ -90,7 +102,7 @@ export async function escribirPerfilVerificado(email: string, campos: DocumentDa
   for (const k of ORDEN) if (k in mapa) ordenado[k] = mapa[k];
   for (const k of Object.keys(mapa)) if (!(k in ordenado)) ordenado[k] = mapa[k];
   if (Object.keys(ordenado).length > 0) await setDoc(ref, ordenado, { merge: true });
-  if (deEsta) await preferencias.borrar(CLAVE_ALTA_PENDIENTE).catch(() => {});
+  if (deEsta) await enFondo(preferencias.borrar(CLAVE_ALTA_PENDIENTE), 'No se pudo borrar el alta pendiente');
 }
 
 /**

@@ -4,10 +4,26 @@
 import { config } from '@/config';
 import { _yo } from '@/partes/fotos_y_utilidades/formato';
 import { _normalizar } from '@/partes/fotos_y_utilidades/texto';
-import { bd, doc, getDoc, increment, serverTimestamp, setDoc, updateDoc } from '@/plataforma/bd';
+import {
+  bd,
+  type DocumentReference,
+  doc,
+  getDoc,
+  increment,
+  serverTimestamp,
+  setDoc,
+  updateDoc,
+} from '@/plataforma/bd';
 import { pedir } from '@/plataforma/http';
 import { cargarCatalogo, esCategoria } from './catalogo';
 import { detectarProducto } from './deteccion';
+
+/** The shared barcode catalogue: one document per code. */
+export const COLECCION_CATALOGO_BARRAS = 'catalogoBarras';
+
+function refCodigo(codigo: string): DocumentReference {
+  return doc(bd, COLECCION_CATALOGO_BARRAS, codigo);
+}
 
 export interface FichaCatalogo {
   codigo: string;
@@ -135,7 +151,7 @@ export async function buscarEnCatalogo(codigo: string): Promise<FichaCatalogo | 
   const c = String(codigo ?? '').trim();
   if (!esCodigoDeBarras(c)) return null;
   try {
-    const s = await getDoc(doc(bd, 'catalogoBarras', c));
+    const s = await getDoc(refCodigo(c));
     const d = s.exists() ? (s.data() ?? {}) : null;
     const nombre = d ? comoTexto(d.nombre).trim() : '';
     if (d && nombre !== '') {
@@ -167,7 +183,7 @@ export async function aportarAlCatalogo(aporte: AporteCatalogo): Promise<void> {
   const nombre = String(aporte.nombre ?? '').trim();
   if (!esCodigoDeBarras(codigo) || nombre.length < 2) return;
   try {
-    const ref = doc(bd, 'catalogoBarras', codigo);
+    const ref = refCodigo(codigo);
     const s = await getDoc(ref);
     if (s.exists()) {
       // An atomic increment, so that two contributions at once are both counted.

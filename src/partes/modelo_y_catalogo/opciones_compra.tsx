@@ -10,6 +10,7 @@ import Sell from '@mui/icons-material/Sell';
 import Visibility from '@mui/icons-material/Visibility';
 import Button from '@mui/material/Button';
 import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
+import { abrir } from '@/pantallas';
 import { CacheTiendas } from '@/partes/detalle/cache_tiendas';
 import { textoRetiro } from '@/partes/detalle/retiro';
 import { mostrarBurbuja } from '@/partes/fotos_y_utilidades/burbuja';
@@ -18,10 +19,10 @@ import { formatearPesos, nombreVisible } from '@/partes/fotos_y_utilidades/forma
 import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
 import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
 import { publicacionOculta } from '@/partes/sonidos_y_avisos/ruteo';
-import { bd, collection, type DocumentData, onSnapshot, query, where } from '@/plataforma/bd';
 import { navegadorGlobal } from '@/plataforma/ui/navegador';
 import { colores } from '@/plataforma/ui/tokens';
 import { type Catalogo, useCatalogo } from './catalogo';
+import { type DocHerramienta, useDocumentosDeModelo } from './datos_herramientas';
 import { Herramienta } from './herramienta';
 
 export interface Insignia {
@@ -76,10 +77,7 @@ function _tiposDe(catalogo: Catalogo): ReadonlySet<string> {
 const precio = (h: Herramienta) => h.precioVentaNum ?? 0;
 
 /** The listings to compare from the query's documents, cheapest first; the viewed one always among them. */
-export function candidatasDe(
-  docs: readonly { id: string; datos: DocumentData }[],
-  vista: Herramienta,
-): Herramienta[] {
+export function candidatasDe(docs: readonly DocHerramienta[], vista: Herramienta): Herramienta[] {
   const kept: Herramienta[] = [];
   for (const d of docs) {
     if (publicacionOculta(d.datos)) continue;
@@ -187,29 +185,15 @@ export function OpcionesDeCompra(props: PropsOpciones) {
 OpcionesDeCompra.aplica = aplicaOpcionesDeCompra;
 
 function BloqueOpciones({ herramienta: vista, abrirDetalle }: PropsOpciones) {
-  // The live query is made once for the life of the block.
-  const [_stream] = useState(() =>
-    query(collection(bd, 'herramientas'), where('modelo', '==', vista.modelo)),
-  );
-  const [docs, setDocs] = useState<{ id: string; datos: DocumentData }[]>([]);
+  const docs = useDocumentosDeModelo(vista.modelo);
   const [, setCacheLista] = useState(0);
   const montado = useRef(true);
-
   useEffect(() => {
     montado.current = true;
-    const quitar = onSnapshot(
-      _stream,
-      (s) => setDocs(s.docs.map((d) => ({ id: d.id, datos: d.data() }))),
-      (e) => {
-        console.debug('No se pudieron leer las opciones de compra: ', e);
-        setDocs([]);
-      },
-    );
     return () => {
       montado.current = false;
-      quitar();
     };
-  }, [_stream]);
+  }, []);
 
   const candidatas = candidatasDe(docs, vista);
   const duenos = candidatas.map((h) => h.dueno);
@@ -234,11 +218,8 @@ function BloqueOpciones({ herramienta: vista, abrirDetalle }: PropsOpciones) {
       void navegadorGlobal.replace(abrirDetalle(h));
       return;
     }
-    // Loaded here, not imported: the detail screen holds this block.
-    import('@/partes/detalle/pantalla_detalle').then(
-      ({ PantallaDetalle }) => void navegadorGlobal.replace(<PantallaDetalle herramienta={h} />),
-      (e: unknown) => console.debug('No se pudo abrir la publicación: ', e),
-    );
+    // By key, not imported: the detail screen holds this block.
+    void abrir('detalle', { herramienta: h }, { reemplazar: true });
   };
 
   return (

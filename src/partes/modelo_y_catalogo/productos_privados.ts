@@ -2,7 +2,8 @@
 // last count, expiry batches), one private document per listing, and which of the merchant's
 // listings count as products for sale and with how much stock.
 import { DatosCombo } from '@/partes/combos/datos_combo';
-import { bd, type CollectionReference, collection, getDocs, query, where } from '@/plataforma/bd';
+import { bd, type CollectionReference, collection, getDocs } from '@/plataforma/bd';
+import { consultaDeDueno } from './datos_herramientas';
 import { Herramienta } from './herramienta';
 
 export interface Vencimiento {
@@ -67,9 +68,13 @@ export class PrivadoProducto {
   }
 }
 
+/** Owner-private data: one document per user, with the sub-collection of private product records. */
+export const COLECCION_PRIVADO_USUARIOS = 'privadoUsuarios';
+export const SUBCOLECCION_PRODUCTOS_PRIVADOS = 'productosPrivados';
+
 /** The one way to the merchant's private product documents. */
 export function productosPrivadosRef(email: string): CollectionReference {
-  return collection(bd, 'privadoUsuarios', email, 'productosPrivados');
+  return collection(bd, COLECCION_PRIVADO_USUARIOS, email, SUBCOLECCION_PRODUCTOS_PRIVADOS);
 }
 
 /** Every private record of the merchant by listing id. Read failures reach the caller. */
@@ -85,7 +90,7 @@ export function esProductoDeVenta(h: Herramienta): boolean {
 
 /** The merchant's products for sale, by name in lower case. Read failures reach the caller. */
 export async function misProductosDeVenta(email: string): Promise<Herramienta[]> {
-  const s = await getDocs(query(collection(bd, 'herramientas'), where('dueno', '==', email)));
+  const s = await getDocs(consultaDeDueno(email));
   const productos = s.docs
     .map((d) => Herramienta.desdeFirestore(d.id, d.data()))
     .filter((h) => esProductoDeVenta(h) && !h.sobraHoy);

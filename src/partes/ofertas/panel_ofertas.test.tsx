@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cargarPantalla } from '@/pantallas';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { listadoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
 import { usarBdEnMemoria } from '@/plataforma/bd';
@@ -29,6 +30,11 @@ const panel = () => document.querySelector('[data-bloque="ofertas"]') as HTMLEle
 const actual = () => panel().dataset.actual;
 const visible = () =>
   document.querySelector('[aria-hidden="false"] [data-oferta]')?.getAttribute('data-oferta');
+
+// The screens it opens load with their sections; loaded once up front so no wait depends on it.
+beforeAll(async () => {
+  await cargarPantalla('publicar');
+});
 
 beforeEach(() => {
   usarBdEnMemoria();

@@ -9,18 +9,16 @@ import Timer from '@mui/icons-material/Timer';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { PantallaDetalle } from '@/partes/detalle/pantalla_detalle';
+import { abrir } from '@/pantallas';
 import { CuentaRegresiva } from '@/partes/fechas_especiales/cuenta_regresiva';
 import { formatearPesos } from '@/partes/fotos_y_utilidades/formato';
 import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
 import { TextoAjustado } from '@/partes/fotos_y_utilidades/texto_ajustado';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { CuotasEnTarjeta } from '@/partes/pagos/cuotas_en_tarjeta';
-import { PantallaPublicar } from '@/partes/publicar/pantalla_publicar';
 import { PuntosPagina } from '@/plataforma/ui/kit';
 import { useBloqueActivo } from '@/plataforma/ui/kit/bloque_activo';
 import { Paginador } from '@/plataforma/ui/kit/paginador';
-import { navegadorGlobal } from '@/plataforma/ui/navegador';
 import { colores } from '@/plataforma/ui/tokens';
 
 /** Offers with a running countdown first, soonest end first; then the rest as given. */
@@ -47,7 +45,7 @@ const latido = keyframes`
   to { transform: scale(1.08); }
 `;
 
-const _abrir = (h: Herramienta) => void navegadorGlobal.push(<PantallaDetalle herramienta={h} />);
+const _abrir = (h: Herramienta) => void abrir('detalle', { herramienta: h });
 
 function _tarjeta(h: Herramienta) {
   const foto = h.fotosBase64[0];
@@ -343,7 +341,7 @@ export function PanelOfertas({ ofertas, alVerTodas }: PropsPanelOfertas) {
       </div>
       <button
         type="button"
-        onClick={() => (n === 0 ? void navegadorGlobal.push(<PantallaPublicar />) : alVerTodas())}
+        onClick={() => (n === 0 ? void abrir('publicar') : alVerTodas())}
         style={{
           position: 'relative',
           border: 0,

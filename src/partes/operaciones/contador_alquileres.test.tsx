@@ -2,7 +2,8 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { bd, doc, setDoc, Timestamp, usarBdEnMemoria } from '@/plataforma/bd';
-import { alquilerUrgente, ContadorAlquileres, type LadoAlquiler } from './contador_alquileres';
+import { alquilerUrgente, type LadoAlquiler } from './alquileres_urgentes';
+import { ContadorAlquileres } from './contador_alquileres';
 
 const HOY = new Date(2026, 11, 21, 15, 0);
 const dia = (desplazamiento: number, hora = 10) =>

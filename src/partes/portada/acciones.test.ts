@@ -6,10 +6,10 @@ type Actuales = Parameters<typeof efectoAccion>[1];
 
 describe('home action keys', () => {
   test.each<[string, Partial<Actuales>, ReturnType<typeof efectoAccion>]>([
-    ['publicar', {}, { tipo: 'abrir', destino: 'publicar' }],
-    ['favoritos', {}, { tipo: 'abrir', destino: 'favoritos' }],
-    ['operaciones', {}, { tipo: 'abrir', destino: 'operaciones' }],
-    ['ayuda', {}, { tipo: 'abrir', destino: 'ayuda' }],
+    ['publicar', {}, { tipo: 'abrir', destino: { clave: 'publicar' } }],
+    ['favoritos', {}, { tipo: 'abrir', destino: { clave: 'favoritos' } }],
+    ['operaciones', {}, { tipo: 'abrir', destino: { clave: 'misReservas', props: { indice: 0 } } }],
+    ['ayuda', {}, { tipo: 'abrir', destino: { clave: 'ayuda' } }],
     ['cerca', {}, { tipo: 'alternarCerca' }],
     ['cerca', { cerca: true }, null],
     ['vivo', {}, { tipo: 'vivo' }],
@@ -32,10 +32,10 @@ describe('home action keys', () => {
   });
 
   test.each<[string, Partial<Actuales>, ReturnType<typeof efectoSeccion>]>([
-    ['vehiculos', {}, { tipo: 'abrir', destino: 'vehiculos' }],
-    ['tiendas', {}, { tipo: 'abrir', destino: 'tiendas' }],
-    ['cat:Vehículos', {}, { tipo: 'abrir', destino: 'vehiculos' }],
-    ['cat:Indumentaria', {}, { tipo: 'abrir', destino: 'indumentaria' }],
+    ['vehiculos', {}, { tipo: 'abrir', destino: { clave: 'seccionVehiculos' } }],
+    ['tiendas', {}, { tipo: 'abrir', destino: { clave: 'tiendas' } }],
+    ['cat:Vehículos', {}, { tipo: 'abrir', destino: { clave: 'seccionVehiculos' } }],
+    ['cat:Indumentaria', {}, { tipo: 'abrir', destino: { clave: 'seccionIndumentaria' } }],
     [
       'cat:Herramientas',
       { tipo: 'Servicios' },

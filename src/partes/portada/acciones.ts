@@ -1,27 +1,13 @@
 // The home screen's action keys: every button, card, slide and link names its target by a key,
 // and these two tables say what each key does. Pure: the screen carries the effect out.
+import type { Apertura } from '@/pantallas';
 import { type AjustesPortada, CATEGORIA_ALMACEN, esCategoriaServicio } from './tuberia';
-
-/** Screens the home pushes, by the key of the screen that owns them. */
-export type DestinoPortada =
-  | 'publicar'
-  | 'reels'
-  | 'favoritos'
-  | 'operaciones'
-  | 'inventario'
-  | 'invitar'
-  | 'verificar'
-  | 'terminos'
-  | 'ayuda'
-  | 'vehiculos'
-  | 'indumentaria'
-  | 'tiendas'
-  | 'campana';
 
 export type EfectoAccion =
   /** New settings in one state change; `desplazar` scrolls to the listing section after it. */
   | { tipo: 'ajustes'; ajustes: Partial<AjustesPortada>; desplazar: boolean; limpiarBusqueda?: boolean }
-  | { tipo: 'abrir'; destino: DestinoPortada }
+  /** A screen of the registry. */
+  | { tipo: 'abrir'; destino: Apertura }
   /** Near-me mode switches, and says so. */
   | { tipo: 'alternarCerca' }
   | { tipo: 'vivo' }
@@ -29,17 +15,21 @@ export type EfectoAccion =
 
 type Actuales = Pick<AjustesPortada, 'categoria' | 'tipo' | 'cerca'>;
 
-const ABRIR_ACCION: Partial<Record<string, DestinoPortada>> = {
-  publicar: 'publicar',
-  reels: 'reels',
-  favoritos: 'favoritos',
-  operaciones: 'operaciones',
-  inventario: 'inventario',
-  invitar: 'invitar',
-  verificar: 'verificar',
-  terminos: 'terminos',
-  ayuda: 'ayuda',
+/** The action keys that open a screen, and the screen each one opens. */
+const ABRIR_ACCION: Partial<Record<string, Apertura>> = {
+  publicar: { clave: 'publicar' },
+  reels: { clave: 'visorReels' },
+  favoritos: { clave: 'favoritos' },
+  operaciones: { clave: 'misReservas', props: { indice: 0 } },
+  inventario: { clave: 'miInventario' },
+  invitar: { clave: 'invitar' },
+  verificar: { clave: 'verificacion' },
+  terminos: { clave: 'terminos' },
+  ayuda: { clave: 'ayuda' },
 };
+
+const VEHICULOS: Apertura = { clave: 'seccionVehiculos' };
+const INDUMENTARIA: Apertura = { clave: 'seccionIndumentaria' };
 
 function servicios(a: Actuales): EfectoAccion {
   return {
@@ -75,9 +65,11 @@ export function efectoAccion(clave: string, a: Actuales): EfectoAccion {
 export function efectoSeccion(clave: string, a: Actuales): EfectoAccion {
   switch (clave) {
     case 'vehiculos':
+      return { tipo: 'abrir', destino: VEHICULOS };
     case 'indumentaria':
+      return { tipo: 'abrir', destino: INDUMENTARIA };
     case 'tiendas':
-      return { tipo: 'abrir', destino: clave };
+      return { tipo: 'abrir', destino: { clave: 'tiendas' } };
     case 'todas':
       return {
         tipo: 'ajustes',
@@ -115,8 +107,8 @@ export function efectoSeccion(clave: string, a: Actuales): EfectoAccion {
   }
   if (clave.startsWith('cat:')) {
     const nombre = clave.slice(4);
-    if (nombre === 'Vehículos') return { tipo: 'abrir', destino: 'vehiculos' };
-    if (nombre === 'Indumentaria') return { tipo: 'abrir', destino: 'indumentaria' };
+    if (nombre === 'Vehículos') return { tipo: 'abrir', destino: VEHICULOS };
+    if (nombre === 'Indumentaria') return { tipo: 'abrir', destino: INDUMENTARIA };
     return {
       tipo: 'ajustes',
       ajustes: { categoria: nombre, ...(a.tipo === 'Servicios' ? { tipo: 'Todas' as const } : {}) },

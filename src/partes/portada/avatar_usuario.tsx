@@ -2,9 +2,9 @@
 import Person from '@mui/icons-material/Person';
 import Box from '@mui/material/Box';
 import { useState } from 'react';
+import { textoDePerfil, usePerfil } from '@/partes/fotos_y_utilidades/datos_usuarios';
 import { imagenDeFoto } from '@/partes/fotos_y_utilidades/foto_quibo';
 import { colores } from '@/plataforma/ui/tokens';
-import { textoDePerfil, usePerfilUsuario } from './perfil_usuario';
 
 function fuenteDe(foto: string): string | null {
   if (foto === '') return null;
@@ -16,7 +16,7 @@ function fuenteDe(foto: string): string | null {
 }
 
 export function AvatarUsuario({ email, radio }: { email: string; radio: number }) {
-  const foto = textoDePerfil(usePerfilUsuario(email), 'fotoPerfil');
+  const foto = textoDePerfil(usePerfil(email), 'fotoPerfil');
   const [fallida, setFallida] = useState<string | null>(null);
   const fuente = fuenteDe(foto);
   const conFoto = fuente !== null && fallida !== fuente;

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cargarPantalla } from '@/pantallas';
 import { NOVEDAD_FIJA, NovedadCinta } from '@/partes/cinta_novedades/novedades';
 import { EstadisticasApp } from '@/partes/ingreso/estadisticas_app';
 import { bd, doc, setDoc, usarBdEnMemoria } from '@/plataforma/bd';
@@ -43,6 +44,11 @@ async function dosAvisosYTresOperaciones() {
   await setDoc(doc(bd, 'reservas', 'r2'), { solicitante: YO, vistaPorSolicitante: false });
   await setDoc(doc(bd, 'conversaciones', 'c1'), { noLeidoPor: YO });
 }
+
+// The screens it opens load with their sections; loaded once up front so no wait depends on it.
+beforeAll(async () => {
+  await cargarPantalla('avisos');
+});
 
 beforeEach(() => {
   usarBdEnMemoria();

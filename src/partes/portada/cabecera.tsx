@@ -20,6 +20,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { type ReactElement, type ReactNode, useEffect, useReducer, useRef } from 'react';
+import { abrir } from '@/pantallas';
 import { IconoCarrito } from '@/partes/almacen/icono_carrito';
 import { InsigniaAvisos } from '@/partes/avisos/insignia_avisos';
 import { CintaNovedades } from '@/partes/cinta_novedades/cinta_novedades';
@@ -28,7 +29,6 @@ import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
 import { EstadisticasApp } from '@/partes/ingreso/estadisticas_app';
 import { LogoQuiboSaltarin, TextoZefra } from '@/partes/ingreso/marcas';
 import { PuntoBadge } from '@/partes/operaciones/punto_badge';
-import { navegadorGlobal } from '@/plataforma/ui/navegador';
 import { useObservable, type ValorObservable } from '@/plataforma/ui/observable';
 import { colores } from '@/plataforma/ui/tokens';
 import { AvatarUsuario } from './avatar_usuario';
@@ -49,12 +49,6 @@ export function esDisenoAncho(anchoVentana: number): boolean {
 /** The search text the listing pipeline filters by: lower case, no blanks around. */
 export function busquedaDe(texto: string): string {
   return texto.toLowerCase().trim();
-}
-
-/** Pushes the notices inbox, telling it how many operations are pending. */
-export async function abrirAvisos(pendientesOperaciones = 0): Promise<void> {
-  const { PantallaAvisos } = await import('@/partes/avisos/pantalla_avisos');
-  void navegadorGlobal.push(<PantallaAvisos pendientesOperaciones={pendientesOperaciones} />);
 }
 
 export interface PropsCabecera {
@@ -315,7 +309,7 @@ function BotonesAnchos({ p }: { p: PropsCabecera }) {
         builder={(m) => (
           <BotonCabecera
             icono={<NotificationsNone />}
-            alTocar={() => void abrirAvisos()}
+            alTocar={() => void abrir('avisos')}
             texto="Avisos"
             insignia={m}
           />
@@ -372,7 +366,7 @@ function BotonesAngostos({ p }: { p: PropsCabecera }) {
             builder={(m) => (
               <BotonCabecera
                 icono={<NotificationsNone />}
-                alTocar={() => void abrirAvisos(n)}
+                alTocar={() => void abrir('avisos', { pendientesOperaciones: n })}
                 texto=""
                 conTexto={false}
                 etiqueta="Avisos"

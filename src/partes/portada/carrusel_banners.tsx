@@ -25,13 +25,13 @@ import { colorDesdeHex } from '@/partes/combos/color';
 import { leerNumero, textoDe } from '@/partes/fotos_y_utilidades/lectura';
 import { useAnchoDe } from '@/partes/fotos_y_utilidades/medir';
 import { ServicioPublicidades } from '@/partes/publicidad/servicio_publicidades';
-import { bd, collection, onSnapshot } from '@/plataforma/bd';
 import { colorQuibo } from '@/plataforma/ui/color';
 import { PuntosPagina } from '@/plataforma/ui/kit';
 import { useBloqueActivo } from '@/plataforma/ui/kit/bloque_activo';
 import { Paginador } from '@/plataforma/ui/kit/paginador';
 import { useObservable } from '@/plataforma/ui/observable';
 import { argb, colores } from '@/plataforma/ui/tokens';
+import { useBanners } from './datos_banners';
 
 export interface SlideBanner {
   titulo: string;
@@ -384,24 +384,11 @@ export function CarruselBanners({ alAccion }: { alAccion: (accion: string) => vo
   const raiz = useRef<HTMLDivElement>(null);
   const ancho = useAnchoDe(raiz);
   const activo = useBloqueActivo(raiz);
-  const [datos, setDatos] = useState<Record<string, unknown>[] | null>(null);
+  const datos = useBanners();
   const [indice, setIndice] = useState(0);
   const todas = useObservable(ServicioPublicidades.todas);
   // Recomputed with the ads list: a running ad of the giant home banner makes the carousel short.
   const compacto = todas && ServicioPublicidades.para('portada').length > 0;
-
-  useEffect(
-    () =>
-      onSnapshot(
-        collection(bd, 'banners'),
-        (s) => setDatos(s.docs.map((d) => d.data() as Record<string, unknown>)),
-        (e) => {
-          console.debug('No se pudieron leer los banners: ', e);
-          setDatos(null);
-        },
-      ),
-    [],
-  );
 
   const slides = _desdeFirestore(datos);
   const cuenta = slides.length;

@@ -3,11 +3,11 @@
 // One set of subscriptions per e-mail, shared by every view that shows the count and kept while
 // any of them is mounted, so typing in the search field (which rebuilds the header) opens nothing.
 import { useEffect, useState } from 'react';
-import { streamConsultasSinLeer } from '@/partes/chat_y_perfil/consultas_chat';
-import { streamRecibidasPendientes } from '@/partes/negocio/recibidas';
-import { streamEnviadasSinVer } from '@/partes/operaciones/consultas_reservas';
-import { escucharAlquileresUrgentes } from '@/partes/operaciones/contador_alquileres';
-import { onSnapshot, type Query } from '@/plataforma/bd';
+import { streamConsultasSinLeer } from '@/partes/chat_y_perfil/datos_conversaciones';
+import { escucharAlquileresUrgentes } from '@/partes/operaciones/alquileres_urgentes';
+import { streamEnviadasSinVer, streamRecibidasPendientes } from '@/partes/operaciones/datos_reservas';
+import type { Query } from '@/plataforma/bd';
+import { escucharConsultaCompartida } from '@/plataforma/bd/compartidas';
 
 interface Cuenta {
   partes: [number, number, number, number];
@@ -30,7 +30,7 @@ function abrir(email: string): Cuenta {
     for (const o of [...c.oyentes]) o(t);
   };
   const contar = (i: number, q: Query) =>
-    onSnapshot(
+    escucharConsultaCompartida(
       q,
       (s) => fijar(i, s.size),
       () => fijar(i, 0),

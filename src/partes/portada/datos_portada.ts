@@ -3,30 +3,28 @@
 import { useEffect, useState } from 'react';
 import { config } from '@/config';
 import type { CuentaCinta } from '@/partes/cinta_novedades/novedades';
-import { esMapa, leerNumero } from '@/partes/fotos_y_utilidades/lectura';
-import { codigoReferido } from '@/partes/servicios_pro/referidos';
+import { refConfig } from '@/partes/fotos_y_utilidades/datos_config';
 import {
-  arrayRemove,
-  arrayUnion,
-  bd,
-  collection,
-  doc,
-  getDocs,
-  limit,
-  onSnapshot,
-  orderBy,
-  type QuerySnapshot,
-  query,
-  runTransaction,
-  setDoc,
-  type Unsubscribe,
-} from '@/plataforma/bd';
+  alternarGuardado,
+  consultaUsuariosRecientes,
+  obtenerPerfiles,
+  refUsuario,
+} from '@/partes/fotos_y_utilidades/datos_usuarios';
+import { esMapa, leerNumero } from '@/partes/fotos_y_utilidades/lectura';
+import {
+  coleccionHerramientas,
+  leerTodasLasHerramientas,
+} from '@/partes/modelo_y_catalogo/datos_herramientas';
+import { codigoReferido } from '@/partes/servicios_pro/referidos';
+import { publicacionOculta } from '@/partes/sonidos_y_avisos/ruteo';
+import { bd, type QuerySnapshot, runTransaction, type Unsubscribe } from '@/plataforma/bd';
+import { escucharConsultaCompartida } from '@/plataforma/bd/compartidas';
+import { useConsulta } from '@/plataforma/bd/ganchos';
 import { pedir } from '@/plataforma/http';
 import { conTiempo } from '@/plataforma/tiempo';
+import { enFondo } from '@/plataforma/ui/acciones';
 import { prepararPublicacion } from './publicacion';
 import type { Publicacion } from './tuberia';
-
-const coleccionPublicaciones = () => collection(bd, 'herramientas');
 
 /**
  * Follows the whole listing collection. Each snapshot hands over the listings in snapshot order as
@@ -53,7 +51,7 @@ export function escucharPublicaciones(
     }
     alCambiar(lista, s.metadata.fromCache);
   };
-  return onSnapshot(coleccionPublicaciones(), aplicar, (e) => {
+  return escucharConsultaCompartida(coleccionHerramientas(), aplicar, (e) => {
     console.debug('No se pudieron leer las publicaciones: ', e);
     preparadas.clear();
     alCambiar([], false);
@@ -77,56 +75,33 @@ export function usePublicaciones(email: string): PublicacionesEnVivo | null {
   return lista;
 }
 
-const SIN_GUARDADOS: readonly string[] = Object.freeze([]);
-
-/** The ids the user saved, as the user's document says live; empty without a user or on failure. */
-export function useGuardados(email: string): readonly string[] {
-  const [guardados, setGuardados] = useState<readonly string[]>(SIN_GUARDADOS);
-  useEffect(() => {
-    setGuardados(SIN_GUARDADOS);
-    if (email === '') return;
-    return onSnapshot(
-      doc(bd, 'usuarios', email),
-      (s) => {
-        const g = s.data()?.guardados;
-        setGuardados(Array.isArray(g) ? g.filter((x): x is string => typeof x === 'string') : SIN_GUARDADOS);
-      },
-      (e) => {
-        console.debug('No se pudo leer tu perfil: ', e);
-        setGuardados(SIN_GUARDADOS);
-      },
-    );
-  }, [email]);
-  return guardados;
-}
-
 /** Saves or unsaves a listing; the heart follows the user's document, not this call. */
-export async function toggleGuardado(id: string, guardados: readonly string[], email: string): Promise<void> {
-  const cambio = guardados.includes(id) ? arrayRemove(id) : arrayUnion(id);
-  await setDoc(doc(bd, 'usuarios', email), { guardados: cambio }, { merge: true });
+export function toggleGuardado(id: string, guardados: readonly string[], email: string): Promise<void> {
+  return alternarGuardado(email, id, guardados.includes(id));
 }
 
 /** Gives the user a number in order of arrival, once; the first hundred are founders. Never fails. */
 export async function asegurarInsigniaFundador(email: string): Promise<void> {
   if (email === '') return;
-  try {
-    const usuario = doc(bd, 'usuarios', email);
-    const contadores = doc(bd, 'config', 'contadores');
-    await runTransaction(bd, async (tx) => {
-      const u = await tx.get(usuario);
-      if (u.exists() && u.data()?.fundadorN !== undefined && u.data()?.fundadorN !== null) return;
-      const c = await tx.get(contadores);
-      const n = Math.trunc(leerNumero(c.data()?.usuarios) ?? 0);
-      tx.set(contadores, { usuarios: n + 1 }, { merge: true });
-      tx.set(
-        usuario,
-        { fundadorN: n + 1, fundador: n + 1 <= 100, codigoReferido: codigoReferido(email) },
-        { merge: true },
-      );
-    });
-  } catch {
-    // Someone else's turn or no connection: the next home screen tries again.
-  }
+  const usuario = refUsuario(email);
+  const contadores = refConfig('contadores');
+  // Someone else's turn or no connection: the next home screen tries again.
+  await enFondo(
+    () =>
+      runTransaction(bd, async (tx) => {
+        const u = await tx.get(usuario);
+        if (u.exists() && u.data()?.fundadorN !== undefined && u.data()?.fundadorN !== null) return;
+        const c = await tx.get(contadores);
+        const n = Math.trunc(leerNumero(c.data()?.usuarios) ?? 0);
+        tx.set(contadores, { usuarios: n + 1 }, { merge: true });
+        tx.set(
+          usuario,
+          { fundadorN: n + 1, fundador: n + 1 <= 100, codigoReferido: codigoReferido(email) },
+          { merge: true },
+        );
+      }),
+    'No se pudo dar el número de fundador',
+  );
 }
 
 const TIEMPO_CLIMA_MS = 4000;
@@ -141,43 +116,57 @@ function redondear(n: number): number {
  * arrived: the header shows no weather rather than an invented one.
  */
 export async function obtenerTemperaturaReal(): Promise<string | null> {
-  try {
-    const q = new URLSearchParams({
-      latitude: String(config.pueblo.lat),
-      longitude: String(config.pueblo.lng),
-      current_weather: 'true',
-    });
-    const r = await pedir(`${config.hosts.clima}/v1/forecast?${q}`, { tiempoMs: TIEMPO_CLIMA_MS });
-    if (r.estado !== 200) return null;
-    const cuerpo = r.json();
-    const actual = esMapa(cuerpo) && esMapa(cuerpo.current_weather) ? cuerpo.current_weather : null;
-    const t = leerNumero(actual?.temperature);
-    if (t === null) return null;
-    return `${config.pueblo.nombre} ${redondear(t)}°C`;
-  } catch {
-    return null;
-  }
+  return (await enFondo(leerClima, 'No se pudo leer el clima')) ?? null;
+}
+
+async function leerClima(): Promise<string | null> {
+  const q = new URLSearchParams({
+    latitude: String(config.pueblo.lat),
+    longitude: String(config.pueblo.lng),
+    current_weather: 'true',
+  });
+  const r = await pedir(`${config.hosts.clima}/v1/forecast?${q}`, { tiempoMs: TIEMPO_CLIMA_MS });
+  if (r.estado !== 200) return null;
+  const cuerpo = r.json();
+  const actual = esMapa(cuerpo) && esMapa(cuerpo.current_weather) ? cuerpo.current_weather : null;
+  const t = leerNumero(actual?.temperature);
+  if (t === null) return null;
+  return `${config.pueblo.nombre} ${redondear(t)}°C`;
 }
 
 const TIEMPO_CUENTAS_MS = 8000;
 
 /** The 20 newest users, for the news ribbon; empty on any failure or after 8 seconds. */
 export async function cargarCuentasCinta(): Promise<CuentaCinta[]> {
-  try {
-    const s = await conTiempo(
-      getDocs(query(collection(bd, 'usuarios'), orderBy('creado', 'desc'), limit(20))),
-      TIEMPO_CUENTAS_MS,
-    );
-    return s.docs.map((d) => ({ datos: d.data(), email: d.id }));
-  } catch {
-    return [];
-  }
+  const perfiles = await enFondo(
+    () => conTiempo(obtenerPerfiles(consultaUsuariosRecientes(20)), TIEMPO_CUENTAS_MS),
+    'No se pudieron leer las cuentas nuevas',
+  );
+  return perfiles?.map(({ datos, email }) => ({ datos, email })) ?? [];
 }
 
 /** Pull-to-refresh: one read of the whole collection, so the live subscription gets fresh data. */
-export function refrescarPublicaciones(): Promise<void> {
-  return conTiempo(getDocs(coleccionPublicaciones()), TIEMPO_CUENTAS_MS).then(
-    () => {},
-    () => {},
+export async function refrescarPublicaciones(): Promise<void> {
+  await enFondo(
+    () => conTiempo(leerTodasLasHerramientas(), TIEMPO_CUENTAS_MS),
+    'No se pudieron refrescar las publicaciones',
   );
+}
+
+/** A listing's document as the reels show it. */
+export interface DocReel {
+  id: string;
+  datos: Record<string, unknown>;
+}
+
+function leerReels(s: QuerySnapshot): DocReel[] {
+  return s.docs
+    .map((d) => ({ id: d.id, datos: d.data() as Record<string, unknown> }))
+    .filter((d) => !publicacionOculta(d.datos));
+}
+
+/** The visible listings for the reels, live: null until the first snapshot, empty after a failure. */
+export function useReels(): DocReel[] | null {
+  const { valor, error } = useConsulta(coleccionHerramientas(), leerReels, 'No se pudieron leer los reels');
+  return error ? [] : (valor ?? null);
 }

@@ -27,8 +27,11 @@ const MAX_BUSQUEDAS = 10;
 const NO_SE_PUDO = 'No se pudo guardar. Probá de nuevo.';
 const SIN_CONEXION = 'No se pudo conectar con el servidor. Probá de nuevo en un minuto.';
 
+/** One document per user: saved searches, price alerts and followed shops. */
+export const COLECCION_INTERESES = 'intereses';
+
 function _ref(email: string): DocumentReference {
-  return doc(bd, 'intereses', email);
+  return doc(bd, COLECCION_INTERESES, email);
 }
 
 function avisar(texto: string, duracionMs?: number, tipo: 'normal' | 'error' = 'normal'): void {

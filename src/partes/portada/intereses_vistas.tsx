@@ -6,11 +6,10 @@ import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import Button from '@mui/material/Button';
 import { useMemo, useState } from 'react';
-import { PantallaDetalle } from '@/partes/detalle/pantalla_detalle';
+import { abrir } from '@/pantallas';
 import { RecientesQuibo } from '@/partes/detalle/recientes';
 import { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { TarjetaProducto } from '@/partes/modelo_y_catalogo/tarjeta_producto';
-import { navegadorGlobal } from '@/plataforma/ui/navegador';
 import { useObservable } from '@/plataforma/ui/observable';
 import { colores } from '@/plataforma/ui/tokens';
 import { Intereses, useMisIntereses } from './intereses';
@@ -175,7 +174,7 @@ export function FilaVistosRecientes({
               herramienta={h}
               guardado={guardados.includes(h.id)}
               alGuardar={() => alGuardar(h.id)}
-              alTocar={() => void navegadorGlobal.push(<PantallaDetalle herramienta={h} />)}
+              alTocar={() => void abrir('detalle', { herramienta: h })}
             />
           </div>
         ))}

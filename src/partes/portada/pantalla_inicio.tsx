@@ -7,6 +7,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { abrir, abrirApertura } from '@/pantallas';
 import {
   armarNovedadesCinta,
   type CuentaCinta,
@@ -14,6 +15,7 @@ import {
   type PublicacionCinta,
 } from '@/partes/cinta_novedades/novedades';
 import { ServicioCampanas } from '@/partes/fechas_especiales/servicio_campanas';
+import { useGuardados } from '@/partes/fotos_y_utilidades/datos_usuarios';
 import { EsqueletoPortada } from '@/partes/fotos_y_utilidades/esqueletos';
 import { _yo } from '@/partes/fotos_y_utilidades/formato';
 import { useAnchoPantalla } from '@/partes/fotos_y_utilidades/medir';
@@ -29,7 +31,6 @@ import { revisarVersionNueva } from '@/partes/version_y_descarga/version_nueva';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { mostrarDialogo } from '@/plataforma/ui/dialogos';
 import { Chip } from '@/plataforma/ui/kit';
-import { navegadorGlobal } from '@/plataforma/ui/navegador';
 import { useObservable, ValorObservable } from '@/plataforma/ui/observable';
 import { colores } from '@/plataforma/ui/tokens';
 import { BloqueAccesosRapidos, BloqueComoFunciona, BloquePromociones } from './accesos';
@@ -42,11 +43,9 @@ import {
   obtenerTemperaturaReal,
   refrescarPublicaciones,
   toggleGuardado,
-  useGuardados,
   usePublicaciones,
 } from './datos_portada';
 import { DesplazableConRefresco } from './desplazable_refresco';
-import { abrirDestino } from './destinos';
 import { ListaPublicaciones } from './grilla_portada';
 import { type AjustesHoja, abrirFiltros } from './hoja_filtros';
 import { BannerGuardarBusqueda, FilaVistosRecientes } from './intereses_vistas';
@@ -78,7 +77,7 @@ function ChipCampana() {
     <Chip
       texto={`${campana.emoji} ${campana.nombre}`}
       elegido={false}
-      alTocar={() => void abrirDestino('campana', { campana })}
+      alTocar={() => void abrir('campana', { campana })}
     />
   );
 }
@@ -249,7 +248,7 @@ export function PantallaInicio() {
       if (efecto === null) return;
       switch (efecto.tipo) {
         case 'abrir':
-          void abrirDestino(efecto.destino);
+          void abrirApertura(efecto.destino);
           return;
         case 'alternarCerca':
           void alternarCerca();
@@ -288,9 +287,7 @@ export function PantallaInicio() {
   };
 
   const abrirDetalle = useCallback((h: Herramienta) => {
-    void import('@/partes/detalle/pantalla_detalle').then(({ PantallaDetalle }) =>
-      navegadorGlobal.push(<PantallaDetalle herramienta={h} />),
-    );
+    void abrir('detalle', { herramienta: h });
   }, []);
 
   const alGuardar = useCallback(

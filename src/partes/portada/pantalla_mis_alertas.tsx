@@ -12,16 +12,15 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useState } from 'react';
-import { PantallaDetalle } from '@/partes/detalle/pantalla_detalle';
-import { PantallaTiendaVendedor } from '@/partes/favoritos_y_tienda/pantalla_tienda_vendedor';
+import type { ReactNode } from 'react';
+import { abrir } from '@/pantallas';
+import { usePerfilUnaVez } from '@/partes/fotos_y_utilidades/datos_usuarios';
 import { nombreVisible } from '@/partes/fotos_y_utilidades/formato';
 import { FotoQuibo, imagenDeFoto } from '@/partes/fotos_y_utilidades/foto_quibo';
 import { PaginaQuibo } from '@/partes/fotos_y_utilidades/pagina_quibo';
-import { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
-import { bd, doc, getDoc } from '@/plataforma/bd';
-import { avisosGlobal } from '@/plataforma/ui/avisos';
-import { navegadorGlobal, usePagina } from '@/plataforma/ui/navegador';
+import { useHerramientaUnaVez } from '@/partes/modelo_y_catalogo/datos_herramientas';
+import { useAccionUsuario } from '@/plataforma/ui/acciones';
+import { usePagina } from '@/plataforma/ui/navegador';
 import { colores } from '@/plataforma/ui/tokens';
 import { Intereses, useMisIntereses } from './intereses';
 
@@ -62,25 +61,6 @@ function Seccion({
   );
 }
 
-/** The listing of an alert, read once; null when it does not exist or cannot be read. */
-function useListado(id: string): Herramienta | null | undefined {
-  const [h, setH] = useState<{ de: string; h: Herramienta | null } | null>(null);
-  useEffect(() => {
-    let vivo = true;
-    getDoc(doc(bd, 'herramientas', id)).then(
-      (s) => vivo && setH({ de: id, h: s.exists() ? Herramienta.desdeFirestore(s.id, s.data()) : null }),
-      (e) => {
-        console.debug('No se pudo leer la publicación de un aviso: ', e);
-        if (vivo) setH({ de: id, h: null });
-      },
-    );
-    return () => {
-      vivo = false;
-    };
-  }, [id]);
-  return h && h.de === id ? h.h : undefined;
-}
-
 const tarjeta = {
   display: 'flex',
   alignItems: 'center',
@@ -92,7 +72,7 @@ const tarjeta = {
 } as const;
 
 function TarjetaAlerta({ id }: { id: string }) {
-  const h = useListado(id);
+  const h = useHerramientaUnaVez(id, 'No se pudo leer la publicación de un aviso');
   if (h === undefined) {
     return (
       <div
@@ -109,12 +89,8 @@ function TarjetaAlerta({ id }: { id: string }) {
       data-alerta={id}
       role={h ? 'button' : undefined}
       tabIndex={h ? 0 : undefined}
-      onClick={h ? () => void navegadorGlobal.push(<PantallaDetalle herramienta={h} />) : undefined}
-      onKeyDown={
-        h
-          ? (e) => e.key === 'Enter' && void navegadorGlobal.push(<PantallaDetalle herramienta={h} />)
-          : undefined
-      }
+      onClick={h ? () => void abrir('detalle', { herramienta: h }) : undefined}
+      onKeyDown={h ? (e) => e.key === 'Enter' && void abrir('detalle', { herramienta: h }) : undefined}
       style={{ ...tarjeta, cursor: h ? 'pointer' : 'default' }}
     >
       <span
@@ -152,39 +128,21 @@ function TarjetaAlerta({ id }: { id: string }) {
   );
 }
 
-function useCuenta(email: string): Record<string, unknown> | null {
-  const [datos, setDatos] = useState<{ de: string; d: Record<string, unknown> | null } | null>(null);
-  useEffect(() => {
-    let vivo = true;
-    getDoc(doc(bd, 'usuarios', email)).then(
-      (s) => vivo && setDatos({ de: email, d: s.exists() ? (s.data() as Record<string, unknown>) : null }),
-      (e) => {
-        console.debug('No se pudo leer una tienda que seguís: ', e);
-        if (vivo) setDatos({ de: email, d: null });
-      },
-    );
-    return () => {
-      vivo = false;
-    };
-  }, [email]);
-  return datos && datos.de === email ? datos.d : null;
-}
-
 function TarjetaTienda({ email }: { email: string }) {
-  const d = useCuenta(email);
+  const d = usePerfilUnaVez(email, 'No se pudo leer una tienda que seguís');
   const foto = typeof d?.fotoPerfil === 'string' ? d.fotoPerfil : '';
   const nombreTienda = typeof d?.nombreTienda === 'string' ? d.nombreTienda.trim() : '';
-  const [ocupado, setOcupado] = useState(false);
+  const dejar = useAccionUsuario(() => Intereses.seguirTienda(email, false), {
+    error: 'No se pudo dejar de seguir la tienda.',
+  });
   return (
     // biome-ignore lint/a11y/useSemanticElements: holds its own button
     <div
       data-tienda-seguida={email}
       role="button"
       tabIndex={0}
-      onClick={() => void navegadorGlobal.push(<PantallaTiendaVendedor email={email} />)}
-      onKeyDown={(e) =>
-        e.key === 'Enter' && void navegadorGlobal.push(<PantallaTiendaVendedor email={email} />)
-      }
+      onClick={() => void abrir('tiendaVendedor', { email })}
+      onKeyDown={(e) => e.key === 'Enter' && void abrir('tiendaVendedor', { email })}
       style={{ ...tarjeta, cursor: 'pointer' }}
     >
       <Avatar
@@ -207,15 +165,10 @@ function TarjetaTienda({ email }: { email: string }) {
       </span>
       <Button
         variant="text"
-        disabled={ocupado}
-        onClick={async (e) => {
+        disabled={dejar.ocupado}
+        onClick={(e) => {
           e.stopPropagation();
-          setOcupado(true);
-          try {
-            await Intereses.seguirTienda(email, false);
-          } finally {
-            setOcupado(false);
-          }
+          void dejar.correr();
         }}
         sx={{ textTransform: 'none', fontWeight: 700 }}
       >
@@ -231,6 +184,12 @@ export function PantallaMisAlertas() {
   const busquedas = Intereses.lista(m, 'busquedas');
   const alertas = Intereses.lista(m, 'alertasPrecio');
   const siguiendo = Intereses.lista(m, 'siguiendo');
+  const borrarBusqueda = useAccionUsuario((_vigente, q: string) => Intereses.borrarBusqueda(q), {
+    error: 'No se pudo borrar. Probá de nuevo.',
+    registro: 'No se pudo borrar la búsqueda',
+    sonido: false,
+    unaALaVez: false,
+  });
   return (
     <>
       <AppBar position="static">
@@ -262,15 +221,7 @@ export function PantallaMisAlertas() {
                     data-busqueda={q}
                     icon={<Search />}
                     label={q}
-                    onDelete={() =>
-                      Intereses.borrarBusqueda(q).catch((e) => {
-                        console.debug('No se pudo borrar la búsqueda: ', e);
-                        void avisosGlobal.mostrar({
-                          texto: 'No se pudo borrar. Probá de nuevo.',
-                          tipo: 'error',
-                        });
-                      })
-                    }
+                    onDelete={() => void borrarBusqueda.correr(q)}
                     sx={{ bgcolor: colores.blanco, fontWeight: 600 }}
                   />
                 ))}

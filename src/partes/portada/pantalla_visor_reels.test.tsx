@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cargarPantalla } from '@/pantallas';
 import { documentoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
 import { usarAuthEnMemoria } from '@/plataforma/auth/adaptadores/memoria';
 import { bd, doc, getDoc, setDoc, usarBdEnMemoria } from '@/plataforma/bd';
@@ -31,6 +32,12 @@ function deslizar(dy: number) {
   fireEvent.pointerMove(p, { pointerId: 1, clientX: 200, clientY: 400 + dy });
   fireEvent.pointerUp(p, { pointerId: 1, clientX: 200, clientY: 400 + dy });
 }
+
+// The screens it opens load with their sections; loaded once up front so no wait depends on it.
+beforeAll(async () => {
+  await cargarPantalla('detalle');
+  await cargarPantalla('tiendaVendedor');
+});
 
 beforeEach(async () => {
   usarBdEnMemoria();

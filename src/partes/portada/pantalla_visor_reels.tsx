@@ -7,25 +7,18 @@ import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import Share from '@mui/icons-material/Share';
 import Videocam from '@mui/icons-material/Videocam';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
+import { abrir } from '@/pantallas';
 import { compartirProducto } from '@/partes/compartir/compartir_producto';
-import { PantallaDetalle } from '@/partes/detalle/pantalla_detalle';
 import { BotonFavoritoProducto } from '@/partes/favoritos_y_tienda/favorito';
-import { PantallaTiendaVendedor } from '@/partes/favoritos_y_tienda/pantalla_tienda_vendedor';
 import { nombreVisible } from '@/partes/fotos_y_utilidades/formato';
 import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
 import { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
-import { publicacionOculta } from '@/partes/sonidos_y_avisos/ruteo';
-import { bd, collection, onSnapshot } from '@/plataforma/bd';
 import { MensajeCentrado } from '@/plataforma/ui/kit';
 import { Paginador } from '@/plataforma/ui/kit/paginador';
-import { navegadorGlobal, usePagina } from '@/plataforma/ui/navegador';
+import { usePagina } from '@/plataforma/ui/navegador';
 import { colores } from '@/plataforma/ui/tokens';
-
-interface DocReel {
-  id: string;
-  datos: Record<string, unknown>;
-}
+import { type DocReel, useReels } from './datos_portada';
 
 const botonRedondo = {
   border: 0,
@@ -115,7 +108,7 @@ function Reel({ h, alVolver }: { h: Herramienta; alVolver: () => void }) {
           </span>
           <button
             type="button"
-            onClick={() => void navegadorGlobal.push(<PantallaTiendaVendedor email={h.dueno} />)}
+            onClick={() => void abrir('tiendaVendedor', { email: h.dueno })}
             style={{
               border: `1.5px solid ${colores.blanco}`,
               borderRadius: 999,
@@ -162,7 +155,7 @@ function Reel({ h, alVolver }: { h: Herramienta; alVolver: () => void }) {
         <button
           type="button"
           data-tarjeta-reel=""
-          onClick={() => void navegadorGlobal.push(<PantallaDetalle herramienta={h} />)}
+          onClick={() => void abrir('detalle', { herramienta: h })}
           style={{
             position: 'absolute',
             left: 16,
@@ -217,25 +210,8 @@ function Reel({ h, alVolver }: { h: Herramienta; alVolver: () => void }) {
 export function PantallaVisorReels() {
   const { pop } = usePagina();
   // null until the first result; an error shows the empty message.
-  const [docs, setDocs] = useState<DocReel[] | null>(null);
+  const docs = useReels();
   const [pagina, setPagina] = useState(0);
-  useEffect(
-    () =>
-      onSnapshot(
-        collection(bd, 'herramientas'),
-        (s) =>
-          setDocs(
-            s.docs
-              .map((d) => ({ id: d.id, datos: d.data() as Record<string, unknown> }))
-              .filter((d) => !publicacionOculta(d.datos)),
-          ),
-        (e) => {
-          console.debug('No se pudieron leer los reels: ', e);
-          setDocs([]);
-        },
-      ),
-    [],
-  );
   // One parse per page drawn, kept while its document does not change.
   const cache = useMemo(() => new WeakMap<Record<string, unknown>, Herramienta>(), []);
   const herramienta = (d: DocReel) => {

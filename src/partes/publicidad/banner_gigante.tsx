@@ -2,13 +2,13 @@
 // large self-turning band of their slides sits above the page; otherwise the page stands alone.
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { abrir } from '@/pantallas';
 import { type Campana, ServicioCampanas } from '@/partes/fechas_especiales/servicio_campanas';
 import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
 import { useAnchoDe } from '@/partes/fotos_y_utilidades/medir';
 import { colorQuibo } from '@/plataforma/ui/color';
 import { useBloqueActivo } from '@/plataforma/ui/kit/bloque_activo';
 import { Paginador } from '@/plataforma/ui/kit/paginador';
-import { navegadorGlobal } from '@/plataforma/ui/navegador';
 import { useObservable } from '@/plataforma/ui/observable';
 import { colores } from '@/plataforma/ui/tokens';
 import { type Publicidad, ServicioPublicidades } from './servicio_publicidades';
@@ -65,21 +65,6 @@ interface SlideGigante {
   alTocar: () => void;
 }
 
-const paginaCampana = import.meta.glob<Record<string, ((p: { campana: Campana }) => ReactNode) | undefined>>(
-  '/src/partes/fechas_especiales/pantalla_campana.tsx',
-);
-
-async function abrirCampana(c: Campana): Promise<void> {
-  try {
-    const cargar = Object.values(paginaCampana)[0];
-    const Pantalla = cargar ? (await cargar()).PantallaCampana : undefined;
-    if (!Pantalla) throw new Error('la página de campañas no está en esta versión');
-    void navegadorGlobal.push(<Pantalla campana={c} />);
-  } catch (e) {
-    console.debug(`No se pudo abrir la campaña: ${String(e)}`);
-  }
-}
-
 function slides(campana: Campana | null, ads: readonly Publicidad[]): SlideGigante[] {
   const lista: SlideGigante[] = [];
   if (campana) {
@@ -92,7 +77,7 @@ function slides(campana: Campana | null, ads: readonly Publicidad[]): SlideGigan
       colorB: campana.colorB,
       imagen: '',
       publicidad: null,
-      alTocar: () => void abrirCampana(campana),
+      alTocar: () => void abrir('campana', { campana }),
     });
   }
   for (const p of ads) {

@@ -1,9 +1,8 @@
 // Where an ad leads: a shop's page, a WhatsApp chat, or a web page; "ninguno" (and any kind the app
 // does not know) leads nowhere.
-import { PantallaTiendaVendedor } from '@/partes/favoritos_y_tienda/pantalla_tienda_vendedor';
+import { abrir } from '@/pantallas';
 import { enlaceChatWhatsApp } from '@/partes/fotos_y_utilidades/enlaces_contacto';
 import { abrirEnlaceExterno } from '@/plataforma/enlaces_externos';
-import { navegadorGlobal } from '@/plataforma/ui/navegador';
 import type { Publicidad } from './servicio_publicidades';
 
 /**
@@ -21,7 +20,7 @@ export async function abrirDestinoPublicidad(p: Publicidad): Promise<void> {
   try {
     switch (p.destinoTipo) {
       case 'tienda':
-        void navegadorGlobal.push(<PantallaTiendaVendedor email={destino.toLowerCase()} />);
+        void abrir('tiendaVendedor', { email: destino.toLowerCase() });
         return;
       case 'whatsapp': {
         const digitos = destino.replace(/[^0-9]/g, '');

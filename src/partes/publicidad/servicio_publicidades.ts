@@ -15,6 +15,9 @@ import { abrirDestinoPublicidad } from './destino_publicidad';
 /** What a tap on an ad opens; any other stored kind opens nothing, like "ninguno". */
 export type DestinoTipo = 'tienda' | 'whatsapp' | 'web' | 'ninguno';
 
+/** One document per ad. */
+export const COLECCION_PUBLICIDADES = 'publicidades';
+
 export type EstadoPublicidad = 'pausada' | 'programada' | 'vencida' | 'activa';
 
 const DIA_MS = 24 * 60 * 60 * 1000;
@@ -153,7 +156,7 @@ function ordenar(lista: Publicidad[]): Publicidad[] {
 
 function escucharColeccion(): void {
   coleccion = onSnapshot(
-    collection(bd, 'publicidades'),
+    collection(bd, COLECCION_PUBLICIDADES),
     (instantanea) => {
       const lista = instantanea.docs.map((d) =>
         Publicidad.desdeFirestore(d.id, d.data() as Record<string, unknown>),

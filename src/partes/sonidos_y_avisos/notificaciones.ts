@@ -3,9 +3,9 @@
 // snack bar, in the tray, or the one that started the app) handed to the routing.
 import { config } from '@/config';
 import { publicacionEnPantalla } from '@/partes/detalle/publicacion_en_pantalla';
+import { anotarTokenPush } from '@/partes/fotos_y_utilidades/datos_usuarios';
 import { operacionEnPantalla } from '@/partes/operaciones/marca_pantalla';
 import { auth, onAuthStateChanged } from '@/plataforma/auth';
-import { arrayUnion, bd, doc, setDoc } from '@/plataforma/bd';
 import {
   alAbrirPush,
   alRecibirPush,
@@ -20,6 +20,7 @@ import {
   permisoPushActual,
   permisoPushPideToque,
 } from '@/plataforma/push';
+import { enFondo } from '@/plataforma/ui/acciones';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { navegadorGlobal } from '@/plataforma/ui/navegador';
 import { colores } from '@/plataforma/ui/tokens';
@@ -66,11 +67,7 @@ function _abrirDesdeNotificacion(datos: DatosAviso): void {
 }
 
 async function _guardarTokenCelular(email: string, token: string): Promise<void> {
-  try {
-    await setDoc(doc(bd, 'usuarios', email), { fcmTokens: arrayUnion(token) }, { merge: true });
-  } catch (error) {
-    console.debug('No se pudo guardar el token del celular: ', error);
-  }
+  await enFondo(anotarTokenPush(email, token), 'No se pudo guardar el token del celular');
 }
 
 /**

@@ -2,8 +2,9 @@
 // flooding it: only signed-in users report, network trouble is left out, each distinct error goes
 // once, at most 15 leave one run, and every field is cut to a fixed length.
 import { _yo } from '@/partes/fotos_y_utilidades/formato';
-import { addDoc, bd, collection, serverTimestamp } from '@/plataforma/bd';
+import { addDoc, serverTimestamp } from '@/plataforma/bd';
 import { plataformaActual } from '@/plataforma/dispositivo';
+import { coleccionErrores } from './datos_errores';
 
 const MAXIMO_POR_CORRIDA = 15;
 
@@ -83,7 +84,7 @@ export const RegistroErrores = {
       // counted before the write, so a write that fails still uses up its place
       _vistos.add(clave);
       RegistroErrores._enviados++;
-      await addDoc(collection(bd, 'errores_app'), {
+      await addDoc(coleccionErrores(), {
         mensaje: cortar(texto, 1500),
         pila: cortar(pila ?? '', 3000),
         contexto: cortar(opciones.contexto ?? '', 300),
@@ -91,8 +92,9 @@ export const RegistroErrores = {
         email,
         fecha: serverTimestamp(),
       });
-    } catch {
-      // the error log must never raise errors of its own
+    } catch (e) {
+      // The error log must never raise errors of its own: the debug log only.
+      console.debug('No se pudo registrar el error: ', e);
     }
   },
 };

@@ -48,7 +48,7 @@ describe('where a message or notice goes', () => {
     [
       'a stamp card of a shop',
       { tipo: 'sellos', tienda: 'dona.rosa@almacen.com' },
-      { pantalla: 'tienda', email: 'dona.rosa@almacen.com' },
+      { pantalla: 'tiendaVendedor', email: 'dona.rosa@almacen.com' },
     ],
     [
       'a stamp card without shop falls through to the operation',
@@ -65,7 +65,7 @@ describe('where a message or notice goes', () => {
     ['a supplier order without its id', { tipo: 'pedido_proveedor' }, { pantalla: 'proveedores' }],
     ['expiry dates', { tipo: 'vencimientos' }, { pantalla: 'vencimientos' }],
     ['a stock count', { tipo: 'conteo' }, { pantalla: 'conteo' }],
-    ['the spreadsheet', { tipo: 'planilla' }, { pantalla: 'planilla' }],
+    ['the spreadsheet', { tipo: 'planilla' }, { pantalla: 'planillaSistema' }],
     [
       'buying again from a shop',
       { tipo: 'recompra', tienda: 'ferre@tornillo.com' },
@@ -175,14 +175,14 @@ describe('opening the screens', () => {
     [{ pantalla: 'misReservas', indice: 3 }, 'Mis operaciones', 'Consultas'],
     [{ pantalla: 'pedidoVecino', pedidoVecinoId: 'pv2' }, 'Pedido del barrio', 'Pedido pv2'],
     [{ pantalla: 'oficios', categoria: 'Eventos y fiestas' }, 'Oficios', 'Eventos y fiestas'],
-    [{ pantalla: 'tienda', email: 'ferre@tornillo.com' }, 'Tienda', 'ferre@tornillo.com'],
+    [{ pantalla: 'tiendaVendedor', email: 'ferre@tornillo.com' }, 'Tienda', 'ferre@tornillo.com'],
     [{ pantalla: 'misVentas' }, 'Mis ventas', 'Tus ventas de hoy, la semana y el mes.'],
     [{ pantalla: 'pedidoProveedor', pedidoProveedorId: 'pp3' }, 'Pedido a proveedor', 'Pedido pp3'],
     [{ pantalla: 'proveedores' }, 'Proveedores', 'Tus proveedores.'],
     [{ pantalla: 'vencimientos' }, 'Vencimientos', 'Los vencimientos de tus productos.'],
     [{ pantalla: 'conteo' }, 'Conteo de stock', 'El conteo de tu stock.'],
     [
-      { pantalla: 'planilla' },
+      { pantalla: 'planillaSistema' },
       'Planilla de precios y stock',
       'Cargá tus precios y tu stock desde una planilla.',
     ],

@@ -1,31 +1,39 @@
 // Where a push message or a notice takes the user. Its data map names what the event is about;
 // `destinoDeNotificacion` turns it into the screen to open (one table, first match wins) and
-// `abrirDestino` pushes that screen on the root navigator, loading its section when first needed.
-import type { ReactNode } from 'react';
+// `abrirDestino` opens that screen of the registry on the root navigator.
+import { type Apertura, abrir, abrirApertura, type ClavePantalla, type PropsPantalla } from '@/pantallas';
 import { _yo } from '@/partes/fotos_y_utilidades/formato';
 import { CATEGORIAS_SERVICIO } from '@/partes/modelo_y_catalogo/catalogo';
+import { obtenerDocumentoHerramienta } from '@/partes/modelo_y_catalogo/datos_herramientas';
 import { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
-import { bd, doc, getDoc } from '@/plataforma/bd';
+import { existeTurno } from '@/partes/servicios_pro/datos_turnos';
+import { enFondo } from '@/plataforma/ui/acciones';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { navegadorGlobal } from '@/plataforma/ui/navegador';
 
 /** The data of a message or notice: text keys; values are read as texts. */
 export type DatosAviso = Readonly<Record<string, unknown>>;
 
+/** A screen of the registry with its props beside its key. */
+type DePantalla<K extends ClavePantalla> =
+  PropsPantalla<K> extends Record<string, never> ? { pantalla: K } : { pantalla: K } & PropsPantalla<K>;
+
 export type Destino =
-  | { pantalla: 'turno'; turnoId: string }
-  | { pantalla: 'pedidoVecino'; pedidoVecinoId: string }
-  | { pantalla: 'misReservas'; indice: number }
-  | { pantalla: 'oficios'; categoria: string | null }
-  | { pantalla: 'tienda'; email: string }
-  | { pantalla: 'misVentas' }
-  | { pantalla: 'pedidoProveedor'; pedidoProveedorId: string }
-  | { pantalla: 'proveedores' }
-  | { pantalla: 'vencimientos' }
-  | { pantalla: 'conteo' }
-  | { pantalla: 'planilla' }
-  | { pantalla: 'recompra'; tienda: string }
-  | { pantalla: 'operacion'; reservaId: string }
+  /** The appointment when it exists, the user's appointments otherwise (`abrirTurnoPorId`). */
+  | DePantalla<'turno'>
+  | DePantalla<'pedidoVecino'>
+  | DePantalla<'misReservas'>
+  | DePantalla<'oficios'>
+  | DePantalla<'tiendaVendedor'>
+  | DePantalla<'misVentas'>
+  | DePantalla<'pedidoProveedor'>
+  | DePantalla<'proveedores'>
+  | DePantalla<'vencimientos'>
+  | DePantalla<'conteo'>
+  | DePantalla<'planillaSistema'>
+  | DePantalla<'recompra'>
+  | DePantalla<'operacion'>
+  /** The listing's detail when it can be shown (`abrirPublicacionPorId`). */
   | { pantalla: 'publicacion'; herramientaId: string };
 
 /** The types of message that are about a listing. */
@@ -75,7 +83,7 @@ function destinoExtra(datos: DatosAviso): Destino | null {
     }
     case 'sellos': {
       const email = mailDeAviso(datos, 'tienda');
-      return email ? { pantalla: 'tienda', email } : null;
+      return email ? { pantalla: 'tiendaVendedor', email } : null;
     }
     case 'resumen_semanal':
       return { pantalla: 'misVentas' };
@@ -90,7 +98,7 @@ function destinoExtra(datos: DatosAviso): Destino | null {
     case 'conteo':
       return { pantalla: 'conteo' };
     case 'planilla':
-      return { pantalla: 'planilla' };
+      return { pantalla: 'planillaSistema' };
     case 'recompra': {
       const tienda = mailDeAviso(datos, 'tienda');
       return tienda ? { pantalla: 'recompra', tienda } : null;
@@ -135,18 +143,13 @@ export function publicacionOculta(datos: unknown): boolean {
   return d.pausadaPorQuibo === true || d.pausadaPorDueno === true;
 }
 
-function empujar(pantalla: ReactNode): void {
-  if (navegadorGlobal.montado) void navegadorGlobal.push(pantalla);
-}
-
 /** Opens the listing's detail, or tells the user it is gone (missing or hidden). */
 export async function abrirPublicacionPorId(id: string): Promise<void> {
   try {
-    const snap = ID_SEGURO.test(id) ? await getDoc(doc(bd, 'herramientas', id)) : null;
+    const documento = ID_SEGURO.test(id) ? await obtenerDocumentoHerramienta(id) : null;
     if (!navegadorGlobal.montado) return;
-    if (snap?.exists() && !publicacionOculta(snap.data())) {
-      const { PantallaDetalle } = await import('@/partes/detalle/pantalla_detalle');
-      empujar(<PantallaDetalle herramienta={Herramienta.desdeFirestore(snap.id, snap.data())} />);
+    if (documento && !publicacionOculta(documento.datos)) {
+      void abrir('detalle', { herramienta: Herramienta.desdeFirestore(documento.id, documento.datos) });
       return;
     }
     void avisosGlobal.mostrar({ texto: 'Esa publicación ya no está disponible.', duracionMs: 4000 });
@@ -159,95 +162,20 @@ export async function abrirPublicacionPorId(id: string): Promise<void> {
 export async function abrirTurnoPorId(id: string): Promise<void> {
   if (!navegadorGlobal.montado) return;
   const yo = _yo();
-  let existe = false;
-  try {
-    existe = ID_SEGURO.test(id) && (await getDoc(doc(bd, 'turnos', id))).exists();
-  } catch {
-    existe = false;
-  }
-  try {
-    if (existe && yo !== '') {
-      const { PantallaTurno } = await import('@/partes/servicios_pro/pantalla_turno');
-      empujar(<PantallaTurno turnoId={id} />);
-    } else {
-      const { PantallaMisTurnos } = await import('@/partes/servicios_pro/pantalla_mis_turnos');
-      empujar(<PantallaMisTurnos />);
-    }
-  } catch (error) {
-    console.debug('No se pudo abrir el turno: ', error);
-  }
-}
-
-async function pantallaDe(d: Destino): Promise<ReactNode | null> {
-  switch (d.pantalla) {
-    case 'turno':
-      await abrirTurnoPorId(d.turnoId);
-      return null;
-    case 'publicacion':
-      await abrirPublicacionPorId(d.herramientaId);
-      return null;
-    case 'pedidoVecino': {
-      const { PantallaPedidoVecino } = await import('@/partes/barrio/pantalla_pedido_vecino');
-      return <PantallaPedidoVecino pedidoVecinoId={d.pedidoVecinoId} />;
-    }
-    case 'misReservas': {
-      const { PantallaMisReservas } = await import('@/partes/operaciones/pantalla_mis_reservas');
-      return <PantallaMisReservas indice={d.indice} />;
-    }
-    case 'oficios': {
-      const { PantallaOficios } = await import('@/partes/servicios_pro/pantalla_oficios');
-      return <PantallaOficios categoria={d.categoria} />;
-    }
-    case 'tienda': {
-      const { PantallaTiendaVendedor } = await import('@/partes/favoritos_y_tienda/pantalla_tienda_vendedor');
-      return <PantallaTiendaVendedor email={d.email} />;
-    }
-    case 'misVentas': {
-      const { PantallaMisVentas } = await import('@/partes/ventas/pantalla_mis_ventas');
-      return <PantallaMisVentas />;
-    }
-    case 'pedidoProveedor': {
-      const { PantallaPedidoProveedor } = await import(
-        '@/partes/stock_y_proveedores/pantalla_pedido_proveedor'
-      );
-      return <PantallaPedidoProveedor pedidoProveedorId={d.pedidoProveedorId} />;
-    }
-    case 'proveedores': {
-      const { PantallaProveedores } = await import('@/partes/stock_y_proveedores/pantalla_proveedores');
-      return <PantallaProveedores />;
-    }
-    case 'vencimientos': {
-      const { PantallaVencimientos } = await import('@/partes/stock_y_proveedores/pantalla_vencimientos');
-      return <PantallaVencimientos />;
-    }
-    case 'conteo': {
-      const { PantallaConteo } = await import('@/partes/stock_y_proveedores/pantalla_conteo');
-      return <PantallaConteo />;
-    }
-    case 'planilla': {
-      const { PantallaPlanillaSistema } = await import(
-        '@/partes/stock_y_proveedores/pantalla_planilla_sistema'
-      );
-      return <PantallaPlanillaSistema />;
-    }
-    case 'recompra': {
-      const { PantallaRecompra } = await import('@/partes/pedidos_pro/pantalla_recompra');
-      return <PantallaRecompra tienda={d.tienda} />;
-    }
-    case 'operacion': {
-      const { PantallaOperacion } = await import('@/partes/operaciones/pantalla_operacion');
-      return <PantallaOperacion reservaId={d.reservaId} />;
-    }
-  }
+  // An appointment that cannot be read opens the list, as a missing one does.
+  const existe =
+    ID_SEGURO.test(id) && ((await enFondo(existeTurno(id), 'No se pudo leer el turno')) ?? false);
+  if (!navegadorGlobal.montado) return;
+  if (existe && yo !== '') await abrir('turno', { turnoId: id });
+  else await abrir('misTurnos');
 }
 
 /** Pushes the destination's screen on the root navigator; nothing while there is no navigator. */
 export async function abrirDestino(d: Destino | null): Promise<void> {
   if (!d || !navegadorGlobal.montado) return;
-  try {
-    const pantalla = await pantallaDe(d);
-    if (pantalla) empujar(pantalla);
-  } catch (error) {
-    console.debug('No se pudo abrir el aviso: ', error);
-  }
+  if (d.pantalla === 'turno') return abrirTurnoPorId(d.turnoId);
+  if (d.pantalla === 'publicacion') return abrirPublicacionPorId(d.herramientaId);
+  const { pantalla, ...props } = d;
+  // Each variant is its key's props beside the key (see `DePantalla`).
+  await abrirApertura({ clave: pantalla, props } as Apertura);
 }

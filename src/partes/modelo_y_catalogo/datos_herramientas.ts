@@ -1,0 +1,96 @@
+// The `herramientas` collection: one document per listing. The named references and queries every
+// module reads listings through; `Herramienta.desdeFirestore` is the reader of its documents.
+import {
+  bd,
+  type CollectionReference,
+  collection,
+  type DocumentReference,
+  type DocumentSnapshot,
+  doc,
+  getDoc,
+  getDocs,
+  type Query,
+  type QuerySnapshot,
+  query,
+  where,
+} from '@/plataforma/bd';
+import { useConsulta, useDocumentoUnaVez } from '@/plataforma/bd/ganchos';
+import { Herramienta } from './herramienta';
+
+export const COLECCION_HERRAMIENTAS = 'herramientas';
+
+/** The whole collection (the home and the reels follow all of it). */
+export function coleccionHerramientas(): CollectionReference {
+  return collection(bd, COLECCION_HERRAMIENTAS);
+}
+
+export function refHerramienta(id: string): DocumentReference {
+  return doc(bd, COLECCION_HERRAMIENTAS, id);
+}
+
+/** The listings of one model (the buying options of a listing). */
+export function consultaPorModelo(modelo: string): Query {
+  return query(coleccionHerramientas(), where('modelo', '==', modelo));
+}
+
+/** The listings of one owner. */
+export function consultaDeDueno(email: string): Query {
+  return query(coleccionHerramientas(), where('dueno', '==', email));
+}
+
+/** The listing of a snapshot, or null when the document is missing. */
+export function leerHerramienta(s: DocumentSnapshot): Herramienta | null {
+  return s.exists() ? Herramienta.desdeFirestore(s.id, s.data() ?? {}) : null;
+}
+
+/** One read of a listing's document: its id and stored fields, or null when it is missing. */
+export async function obtenerDocumentoHerramienta(
+  id: string,
+): Promise<{ id: string; datos: Record<string, unknown> } | null> {
+  const s = await getDoc(refHerramienta(id));
+  return s.exists() ? { id: s.id, datos: s.data() ?? {} } : null;
+}
+
+/** One read of the whole collection (pull-to-refresh). */
+export async function leerTodasLasHerramientas(): Promise<void> {
+  await getDocs(coleccionHerramientas());
+}
+
+/**
+ * A listing read once when asked for: undefined while it loads, null when it does not exist or
+ * cannot be read (`registro` is the debug log's text then).
+ */
+export function useHerramientaUnaVez(id: string, registro: string): Herramienta | null | undefined {
+  const { valor, cargando } = useDocumentoUnaVez(refHerramienta(id), leerHerramienta, registro);
+  return cargando ? undefined : (valor ?? null);
+}
+
+/** A listing's document as stored, with its id. */
+export interface DocHerramienta {
+  id: string;
+  datos: Record<string, unknown>;
+}
+
+const SIN_DOCUMENTOS: readonly DocHerramienta[] = Object.freeze([]);
+
+function leerDocumentos(s: QuerySnapshot): DocHerramienta[] {
+  return s.docs.map((d) => ({ id: d.id, datos: d.data() }));
+}
+
+/** The documents of the listings of one model, live; empty until they arrive and after a failure. */
+export function useDocumentosDeModelo(modelo: string): readonly DocHerramienta[] {
+  return (
+    useConsulta(consultaPorModelo(modelo), leerDocumentos, 'No se pudieron leer las opciones de compra')
+      .valor ?? SIN_DOCUMENTOS
+  );
+}
+
+function leerHerramientas(s: QuerySnapshot): Herramienta[] {
+  return s.docs.map((d) => Herramienta.desdeFirestore(d.id, d.data()));
+}
+
+/** Every listing, live, as records; undefined until the first snapshot and after a failure. */
+export function useHerramientas(): Herramienta[] | undefined {
+  return useConsulta(coleccionHerramientas(), leerHerramientas, 'No se pudieron leer las publicaciones')
+    .valor;
+}
