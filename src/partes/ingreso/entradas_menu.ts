@@ -75,7 +75,7 @@ export interface EntradaMenu {
 
 const ADMIN = colores.violeta600;
 const fijo =
-  <T,>(v: T) =>
+  <T>(v: T) =>
   () =>
     v;
 const soloAdministradores = (c: ContextoMenu) => c.administrador;
@@ -140,16 +140,10 @@ export function entradasMenu(acciones: {
       colores.rojo600,
       pantalla('favoritos'),
     ),
-    entrada(
-      'carrito',
-      A,
-      'Mi carrito',
-      '',
-      ShoppingCart,
-      colores.verde600,
-      pantalla('carrito'),
-      { detalle: (c) => detalleCarrito(c.lineasCarrito), insignia: (c) => c.lineasCarrito },
-    ),
+    entrada('carrito', A, 'Mi carrito', '', ShoppingCart, colores.verde600, pantalla('carrito'), {
+      detalle: (c) => detalleCarrito(c.lineasCarrito),
+      insignia: (c) => c.lineasCarrito,
+    }),
     entrada(
       'alertas',
       A,

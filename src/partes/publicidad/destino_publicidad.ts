@@ -20,7 +20,7 @@ export async function abrirDestinoPublicidad(p: Publicidad): Promise<void> {
   try {
     switch (p.destinoTipo) {
       case 'tienda':
-        void abrir('tiendaVendedor', { email: destino.toLowerCase() });
+        await abrir('tiendaVendedor', { email: destino.toLowerCase() });
         return;
       case 'whatsapp': {
         const digitos = destino.replace(/[^0-9]/g, '');
