@@ -95,18 +95,26 @@ export function accionUsuario<A extends unknown[], R>(
   fn: (vigente: Vigente, ...args: A) => Promise<R>,
   opciones: OpcionesAccion & { vigente?: Vigente },
 ): AccionUsuario<A, R> {
+  return armarAccion(fn, () => opciones, opciones.vigente ?? (() => true));
+}
+
+/** The options are read at each run, so a screen's action always tells its latest texts. */
+function armarAccion<A extends unknown[], R>(
+  fn: (vigente: Vigente, ...args: A) => Promise<R>,
+  leerOpciones: () => OpcionesAccion,
+  vigente: Vigente,
+): AccionUsuario<A, R> {
   const ocupado = new ValorObservable(false);
-  const vigente = opciones.vigente ?? (() => true);
   let corriendo = 0;
   const correr = async (...args: A): Promise<R | undefined> => {
-    if (corriendo > 0 && opciones.unaALaVez !== false) return undefined;
+    if (corriendo > 0 && leerOpciones().unaALaVez !== false) return undefined;
     corriendo++;
     ocupado.valor = true;
     try {
       return await fn(vigente, ...args);
     } catch (e) {
-      if (vigente()) contarFalla(e, opciones);
-      else registrar(e, opciones);
+      if (vigente()) contarFalla(e, leerOpciones());
+      else registrar(e, leerOpciones());
       return undefined;
     } finally {
       corriendo--;
@@ -134,27 +142,11 @@ export function useAccionUsuario<A extends unknown[], R>(
   const ultima = useRef({ fn, opciones });
   ultima.current = { fn, opciones };
   const [accion] = useState(() =>
-    accionUsuario<A, R>((vigente, ...args) => ultima.current.fn(vigente, ...args), {
-      get error() {
-        return ultima.current.opciones.error;
-      },
-      get textoDe() {
-        return ultima.current.opciones.textoDe;
-      },
-      get sonido() {
-        return ultima.current.opciones.sonido;
-      },
-      get registro() {
-        return ultima.current.opciones.registro;
-      },
-      get duracionMs() {
-        return ultima.current.opciones.duracionMs;
-      },
-      get unaALaVez() {
-        return ultima.current.opciones.unaALaVez;
-      },
-      vigente: () => montada.current,
-    }),
+    armarAccion<A, R>(
+      (vigente, ...args) => ultima.current.fn(vigente, ...args),
+      () => ultima.current.opciones,
+      () => montada.current,
+    ),
   );
   const ocupado = useObservable(accion.ocupado);
   useEffect(() => {
