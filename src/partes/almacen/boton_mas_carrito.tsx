@@ -4,7 +4,7 @@ import Add from '@mui/icons-material/Add';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import Remove from '@mui/icons-material/Remove';
 import type { MouseEvent } from 'react';
-import { _yo, textoCantidad } from '@/partes/fotos_y_utilidades/formato';
+import { miEmail, textoCantidad } from '@/partes/fotos_y_utilidades/formato';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { preferencias } from '@/plataforma/preferencias';
 import { useObservable } from '@/plataforma/ui/observable';
@@ -87,7 +87,7 @@ const boton = {
 
 export function BotonMasCarrito({ herramienta: h }: { herramienta: Herramienta }) {
   const items = useObservable(Carrito.items);
-  const yo = _yo();
+  const yo = miEmail();
   if (!h.permiteCarrito || !h.disponible || yo === '' || yo === h.dueno) return null;
   const linea = items.find((x) => x.id === h.id);
   const porKilo = h.unidadVenta === 'kg';

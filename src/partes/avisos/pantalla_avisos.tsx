@@ -10,7 +10,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import { abrir } from '@/pantallas';
-import { _yo } from '@/partes/fotos_y_utilidades/formato';
+import { miEmail } from '@/partes/fotos_y_utilidades/formato';
 import { PaginaSimple } from '@/partes/fotos_y_utilidades/pagina_simple';
 import { abrirDestino, destinoDeNotificacion } from '@/partes/sonidos_y_avisos/ruteo';
 import { enFondo } from '@/plataforma/ui/acciones';
@@ -23,7 +23,7 @@ export function textoPendientes(n: number): string {
 }
 
 export function PantallaAvisos({ pendientesOperaciones = 0 }: { pendientesOperaciones?: number }) {
-  const email = _yo();
+  const email = miEmail();
   const avisos = useAvisos(email);
   // biome-ignore lint/correctness/useExhaustiveDependencies: marked read once, when the inbox opens
   useEffect(() => {

@@ -1,11 +1,11 @@
 // The pick-up hint of a listing: how soon the user can fetch it, or where it is when that is
 // another province. Shown on every card, so it must never fail.
-import { _normalizar } from '@/partes/fotos_y_utilidades/texto';
+import { normalizar } from '@/partes/fotos_y_utilidades/texto';
 import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
 
 /** A province folded for comparison: accents, case, and a leading "provincia de " do not count. */
-export function _normalizarProvincia(valor: unknown): string {
-  return _normalizar(valor).replaceAll('provincia de ', '').trim();
+function _normalizarProvincia(valor: unknown): string {
+  return normalizar(valor).replaceAll('provincia de ', '').trim();
 }
 
 function provinciaPropia(): string | null {
@@ -30,3 +30,5 @@ export function textoRetiro(km: number | null, provincia: string): string {
   if (suya === '' || mia !== null) return '';
   return `En ${suya}`;
 }
+
+export { _normalizarProvincia as normalizarProvincia };

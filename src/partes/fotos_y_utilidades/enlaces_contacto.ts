@@ -2,7 +2,7 @@
 // prepared message, or the mail app with a subject and a body; and the name a merchant signs with.
 import { config } from '@/config';
 import { obtenerPerfil } from '@/partes/fotos_y_utilidades/datos_usuarios';
-import { _yo, nombreVisible } from '@/partes/fotos_y_utilidades/formato';
+import { miEmail, nombreVisible } from '@/partes/fotos_y_utilidades/formato';
 import { abrirEnlaceExterno } from '@/plataforma/enlaces_externos';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 
@@ -85,7 +85,7 @@ export function abrirMailCon(
 
 /** The name of the signed-in user's shop, or their public name when they set none. A failed read fails. */
 export async function nombreDeMiTienda(): Promise<string> {
-  const yo = _yo();
+  const yo = miEmail();
   const nombre = (await obtenerPerfil(yo))?.nombreTienda;
   const limpio = typeof nombre === 'string' || typeof nombre === 'number' ? String(nombre).trim() : '';
   return limpio !== '' ? limpio : nombreVisible(yo);

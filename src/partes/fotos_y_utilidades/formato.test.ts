@@ -3,13 +3,13 @@ import { auth, signOut } from '@/plataforma/auth';
 import { usarAuthEnMemoria } from '@/plataforma/auth/adaptadores/memoria';
 import { Timestamp } from '@/plataforma/bd';
 import {
-  _yo,
   claveDia,
   claveMes,
   fechaCorta,
   formatearFechaHora,
   formatearPesos,
   leerPesos,
+  miEmail,
   minutosDeHora,
   nombreVisible,
   textoCant,
@@ -139,15 +139,15 @@ describe('nombreVisible', () => {
   });
 });
 
-describe('_yo', () => {
+describe('miEmail', () => {
   it('follows who is signed in, read afresh at each call', async () => {
     const cuentas = usarAuthEnMemoria();
-    expect(_yo()).toBe('');
+    expect(miEmail()).toBe('');
     await cuentas.ingresarComo('ana@x.com');
-    expect(_yo()).toBe('ana@x.com');
+    expect(miEmail()).toBe('ana@x.com');
     await signOut(auth);
-    expect(_yo()).toBe('');
+    expect(miEmail()).toBe('');
     await cuentas.ingresarComo('beto@x.com');
-    expect(_yo()).toBe('beto@x.com');
+    expect(miEmail()).toBe('beto@x.com');
   });
 });

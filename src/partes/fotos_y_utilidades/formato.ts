@@ -122,6 +122,8 @@ export function nombreVisible(email: string | null | undefined): string {
 }
 
 /** The signed-in user's e-mail, read afresh each time; "" when nobody is signed in. */
-export function _yo(): string {
+function _yo(): string {
   return auth.currentUser?.email ?? '';
 }
+
+export { _yo as miEmail };

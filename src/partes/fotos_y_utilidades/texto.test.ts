@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { _normalizar, _sinAcentos } from './texto';
+import { normalizar, sinAcentos } from './texto';
 
-describe('_normalizar', () => {
+describe('normalizar', () => {
   it.each([
     ['ÁRBOL Ñandú', 'arbol nandu'],
     ['àäâã èëê ìïî òöôõ ùüû ç', 'aaaa eee iii oooo uuu c'],
@@ -9,7 +9,7 @@ describe('_normalizar', () => {
     ['Ø å ÿ', 'ø å ÿ'],
     ['', ''],
   ])('%j -> %j', (entrada, esperado) => {
-    expect(_normalizar(entrada)).toBe(esperado);
+    expect(normalizar(entrada)).toBe(esperado);
   });
 
   it.each([
@@ -18,7 +18,7 @@ describe('_normalizar', () => {
     [undefined, 'undefined'],
     [true, 'true'],
   ])('turns %j into text first', (entrada, esperado) => {
-    expect(_normalizar(entrada)).toBe(esperado);
+    expect(normalizar(entrada)).toBe(esperado);
   });
 
   it('does not fail on a value that cannot become text', () => {
@@ -27,11 +27,11 @@ describe('_normalizar', () => {
         throw new Error('no');
       },
     };
-    expect(_normalizar(raro)).toBe('');
+    expect(normalizar(raro)).toBe('');
   });
 });
 
-describe('_sinAcentos', () => {
+describe('sinAcentos', () => {
   it.each([
     ['áéíóúüñ', 'aeiouun'],
     ['ÁÉÍÓÚÜÑ', 'aeiouun'],
@@ -39,6 +39,6 @@ describe('_sinAcentos', () => {
     ['àäâãç Crème', 'àäâãç Crème'],
     ['ÑANDÚ Año', 'nANDu Ano'],
   ])('%j -> %j', (entrada, esperado) => {
-    expect(_sinAcentos(entrada)).toBe(esperado);
+    expect(sinAcentos(entrada)).toBe(esperado);
   });
 });

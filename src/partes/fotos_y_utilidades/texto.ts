@@ -10,7 +10,7 @@ const TABLA_NORMALIZAR = new Map<string, string>(
 );
 
 /** Lower-cases any value's text and folds its accents; never trims, never fails. */
-export function _normalizar(valor: unknown): string {
+function _normalizar(valor: unknown): string {
   let texto: string;
   try {
     texto = String(valor);
@@ -40,8 +40,10 @@ const TABLA_SIN_ACENTOS = new Map<string, string>([
 ]);
 
 /** Folds only the Spanish accented letters (both cases) to plain lower-case; callers lower-case first. */
-export function _sinAcentos(texto: string): string {
+function _sinAcentos(texto: string): string {
   let salida = '';
   for (const c of texto) salida += TABLA_SIN_ACENTOS.get(c) ?? c;
   return salida;
 }
+
+export { _normalizar as normalizar, _sinAcentos as sinAcentos };

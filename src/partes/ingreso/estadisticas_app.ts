@@ -1,8 +1,8 @@
 // Daily usage counters of the app, one document per local day. Counting is best effort: nothing
 // is shown to the user and every failure is dropped. Start-up calls `contarApertura` for every
 // sign-in event; the home search and the listing detail call the other two.
-import { _yo, claveDia } from '@/partes/fotos_y_utilidades/formato';
-import { _sinAcentos } from '@/partes/fotos_y_utilidades/texto';
+import { claveDia, miEmail } from '@/partes/fotos_y_utilidades/formato';
+import { sinAcentos } from '@/partes/fotos_y_utilidades/texto';
 import {
   bd,
   collection,
@@ -42,7 +42,7 @@ function _doc(): DocumentReference {
 
 /** Lower case, Spanish accents folded, anything but a–z, digits and spaces turned into one space. */
 export function normalizarBusqueda(texto: string): string {
-  return _sinAcentos(String(texto ?? '').toLowerCase())
+  return sinAcentos(String(texto ?? '').toLowerCase())
     .replace(/[^a-z0-9 ]/g, ' ')
     .replace(/\s+/g, ' ')
     .trim();
@@ -80,7 +80,7 @@ export const EstadisticasApp = {
     if (termino.length < 3 || termino.length > 40) return;
     if (_buscadas.has(termino)) return;
     // Not remembered while signed out, so the same term counts once the user signs in.
-    if (_yo() === '') return;
+    if (miEmail() === '') return;
     _buscadas.add(termino);
     setDoc(_doc(), { busquedas: { [termino]: increment(1) } }, { merge: true }).catch((e: unknown) =>
       console.debug('No se pudo contar la búsqueda: ', e),
@@ -89,7 +89,7 @@ export const EstadisticasApp = {
 
   /** Counts one view of a listing's category (the category as stored, not normalised). */
   contarVistaCategoria(categoria: string): void {
-    if (!categoria || _yo() === '') return;
+    if (!categoria || miEmail() === '') return;
     setDoc(
       _doc(),
       { vistas: increment(1), vistasCategoria: { [categoria]: increment(1) } },

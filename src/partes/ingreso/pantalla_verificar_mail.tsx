@@ -10,7 +10,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { abrir } from '@/pantallas';
-import { _yo } from '@/partes/fotos_y_utilidades/formato';
+import { miEmail } from '@/partes/fotos_y_utilidades/formato';
 import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import { AuthError, auth, reload, sendEmailVerification, signOut } from '@/plataforma/auth';
 import { enFondo, useAccionUsuario } from '@/plataforma/ui/acciones';
@@ -135,7 +135,7 @@ export function PantallaVerificarMail({ pendientes = null, mailEnviado = false }
     };
   }, []);
 
-  const correo = _yo();
+  const correo = miEmail();
   return (
     <Box
       data-pantalla="verificar-mail"

@@ -1,4 +1,4 @@
-import { _normalizar } from '@/partes/fotos_y_utilidades/texto';
+import { normalizar } from '@/partes/fotos_y_utilidades/texto';
 import { type Catalogo, cargarCatalogo, catalogoCargado, kCategorias } from './catalogo';
 
 let catalogo: Catalogo;
@@ -8,7 +8,7 @@ beforeAll(async () => {
 
 /** A to Z ignoring case and accents, as the lists are kept. */
 function enOrden(lista: readonly string[]): boolean {
-  const f = lista.map((n) => _normalizar(n));
+  const f = lista.map((n) => normalizar(n));
   return f.every((n, i) => i === 0 || f[i - 1] <= n);
 }
 

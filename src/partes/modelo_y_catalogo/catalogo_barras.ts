@@ -2,8 +2,8 @@
 // product databases asked for codes nobody has loaded yet. Lookups and contributions never fail:
 // what to say when nothing is found is the caller's business.
 import { config } from '@/config';
-import { _yo } from '@/partes/fotos_y_utilidades/formato';
-import { _normalizar } from '@/partes/fotos_y_utilidades/texto';
+import { miEmail } from '@/partes/fotos_y_utilidades/formato';
+import { normalizar } from '@/partes/fotos_y_utilidades/texto';
 import {
   bd,
   type DocumentReference,
@@ -130,7 +130,7 @@ async function _preguntarBasePublica(
   if (nombre === '') return null;
   const marca = comoTexto(producto.brands).split(',')[0].trim();
   const cantidad = comoTexto(producto.quantity).trim();
-  if (marca !== '' && !_normalizar(nombre.toLowerCase()).includes(_normalizar(marca.toLowerCase()))) {
+  if (marca !== '' && !normalizar(nombre.toLowerCase()).includes(normalizar(marca.toLowerCase()))) {
     nombre = `${nombre} ${marca}`;
   }
   if (cantidad !== '' && !nombre.toLowerCase().includes(cantidad.toLowerCase()))
@@ -200,7 +200,7 @@ export async function aportarAlCatalogo(aporte: AporteCatalogo): Promise<void> {
       categoria: comoTexto(aporte.categoria),
       foto: fotoValida(aporte.foto),
       unidadVenta: aporte.unidadVenta,
-      contribuyo: _yo(),
+      contribuyo: miEmail(),
       fecha: serverTimestamp(),
       usos: 1,
     });

@@ -1,6 +1,6 @@
 // Guessing category, brand and model from a free title. It runs on every keystroke of the publish
 // form, so the catalogue's names are tokenised once per catalogue and kept (`_indiceDe`).
-import { _normalizar, _sinAcentos } from '@/partes/fotos_y_utilidades/texto';
+import { normalizar, sinAcentos } from '@/partes/fotos_y_utilidades/texto';
 import type { Catalogo } from './catalogo';
 
 export interface DeteccionProducto {
@@ -17,7 +17,7 @@ export const kDeteccionVacia: DeteccionProducto = Object.freeze({
 });
 
 function _tokensTexto(texto: string): string[] {
-  const limpio = _sinAcentos(String(texto ?? '').toLowerCase())
+  const limpio = sinAcentos(String(texto ?? '').toLowerCase())
     .replaceAll('+', ' plus ')
     .replace(/[^a-z0-9]+/g, ' ')
     .trim();
@@ -207,9 +207,9 @@ export function detectarProducto(titulo: string, catalogo: Catalogo): DeteccionP
 /** A brand that came from outside (a barcode record) mapped onto the category's brand list. */
 export function marcaDeLista(categoria: string, marca: string, catalogo: Catalogo): string {
   const lista = catalogo.marcasPara(categoria);
-  const buscada = _normalizar(String(marca ?? '').toLowerCase());
+  const buscada = normalizar(String(marca ?? '').toLowerCase());
   if (buscada !== '') {
-    const igual = lista.find((m) => _normalizar(m.toLowerCase()) === buscada);
+    const igual = lista.find((m) => normalizar(m.toLowerCase()) === buscada);
     if (igual !== undefined) return igual;
     if (lista.includes('Otras marcas')) return 'Otras marcas';
   }

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { mostrarBurbuja } from '@/partes/fotos_y_utilidades/burbuja';
 import { formatearPesos } from '@/partes/fotos_y_utilidades/formato';
 import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
-import { _normalizar } from '@/partes/fotos_y_utilidades/texto';
+import { normalizar } from '@/partes/fotos_y_utilidades/texto';
 import { PortadaRubro } from '@/partes/servicios_pro/portada_rubro';
 import { colores } from '@/plataforma/ui/tokens';
 import type { Herramienta } from './herramienta';
@@ -31,8 +31,8 @@ export function fotoMiniProducto(h: Herramienta, lado = 44) {
 /** The products whose folded name holds the folded query, untrimmed, in the given order. */
 export function filtrarProductos(productos: readonly Herramienta[], consulta: string): Herramienta[] {
   if (consulta === '') return [...productos];
-  const q = _normalizar(consulta);
-  return productos.filter((h) => _normalizar(h.nombre).includes(q));
+  const q = normalizar(consulta);
+  return productos.filter((h) => normalizar(h.nombre).includes(q));
 }
 
 /** What the merchant receives, as the picker shows it. */

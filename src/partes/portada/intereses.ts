@@ -2,10 +2,10 @@
 // search, and new listings of followed shops. The app only records the wishes in
 // `intereses/<email>`; the own server sends the notices and keeps the followed shops.
 import { useEffect, useState } from 'react';
-import { _yo } from '@/partes/fotos_y_utilidades/formato';
+import { miEmail } from '@/partes/fotos_y_utilidades/formato';
 import { llamar } from '@/partes/fotos_y_utilidades/llamar';
 import { ErrorBilletera } from '@/partes/fotos_y_utilidades/servidor';
-import { _sinAcentos } from '@/partes/fotos_y_utilidades/texto';
+import { sinAcentos } from '@/partes/fotos_y_utilidades/texto';
 import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import { auth, onAuthStateChanged } from '@/plataforma/auth';
 import {
@@ -49,7 +49,7 @@ export const Intereses = {
    * empty map. Signed out: one empty map, and no document is touched.
    */
   mios(oyente: (m: MapaIntereses) => void): () => void {
-    const yo = _yo();
+    const yo = miEmail();
     if (yo === '') {
       oyente({});
       return () => {};
@@ -71,7 +71,7 @@ export const Intereses = {
   },
 
   normalizarBusqueda(texto: string): string {
-    return _sinAcentos(texto.toLowerCase())
+    return sinAcentos(texto.toLowerCase())
       .replace(/[^a-z0-9\s]/g, ' ')
       .replace(/\s+/g, ' ')
       .trim();
@@ -79,7 +79,7 @@ export const Intereses = {
 
   /** Turns the alert off when `activa`, on otherwise. */
   async alternarAlertaPrecio(id: string, activa: boolean): Promise<void> {
-    const yo = _yo();
+    const yo = miEmail();
     if (yo === '') return;
     try {
       await setDoc(_ref(yo), { alertasPrecio: activa ? arrayRemove(id) : arrayUnion(id) }, { merge: true });
@@ -97,7 +97,7 @@ export const Intereses = {
   },
 
   async guardarBusqueda(texto: string): Promise<void> {
-    const yo = _yo();
+    const yo = miEmail();
     if (yo === '') return;
     const q = Intereses.normalizarBusqueda(texto);
     if (q.length < 3) {
@@ -127,7 +127,7 @@ export const Intereses = {
    * nothing; a failure reaches the caller.
    */
   async borrarBusqueda(q: string): Promise<void> {
-    const yo = _yo();
+    const yo = miEmail();
     if (yo === '') return;
     const ref = _ref(yo);
     await runTransaction(bd, async (tx) => {
@@ -163,7 +163,7 @@ export const Intereses = {
 
 /** The signed-in user's e-mail, following sign-in changes. */
 export function useYo(): string {
-  const [yo, setYo] = useState(_yo);
+  const [yo, setYo] = useState(miEmail);
   useEffect(() => onAuthStateChanged(auth, (u) => setYo(u?.email ?? '')), []);
   return yo;
 }

@@ -17,7 +17,7 @@ import {
 import { ServicioCampanas } from '@/partes/fechas_especiales/servicio_campanas';
 import { useGuardados } from '@/partes/fotos_y_utilidades/datos_usuarios';
 import { EsqueletoPortada } from '@/partes/fotos_y_utilidades/esqueletos';
-import { _yo } from '@/partes/fotos_y_utilidades/formato';
+import { miEmail } from '@/partes/fotos_y_utilidades/formato';
 import { useAnchoPantalla } from '@/partes/fotos_y_utilidades/medir';
 import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
 import { CATEGORIAS_SERVICIO } from '@/partes/modelo_y_catalogo/catalogo';
@@ -113,7 +113,7 @@ function avisoVivo(): Promise<unknown> {
 }
 
 export function PantallaInicio() {
-  const email = _yo();
+  const email = miEmail();
   const ancho = useAnchoPantalla();
   const ancha = esDisenoAncho(ancho);
 

@@ -4,9 +4,9 @@
 // its creation instant) is computed once per document change by `armarPublicacion`, so a
 // keystroke only walks the prepared entries.
 import { DatosCombo } from '@/partes/combos/datos_combo';
-import { _normalizarProvincia } from '@/partes/detalle/retiro';
+import { normalizarProvincia } from '@/partes/detalle/retiro';
 import { esTimestamp, textoDe } from '@/partes/fotos_y_utilidades/lectura';
-import { _sinAcentos } from '@/partes/fotos_y_utilidades/texto';
+import { sinAcentos } from '@/partes/fotos_y_utilidades/texto';
 import { CATEGORIAS_ALMACEN, CATEGORIAS_SERVICIO } from '@/partes/modelo_y_catalogo/catalogo';
 import { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 
@@ -94,7 +94,7 @@ function crudo(valor: unknown): string {
 }
 
 function campo(d: Record<string, unknown>, claves: readonly string[]): string {
-  return _sinAcentos(
+  return sinAcentos(
     claves
       .map((k) => crudo(d[k]))
       .join(' ')
@@ -140,7 +140,7 @@ export function armarPublicacion(id: string, datos: unknown, oculta: boolean): P
     lat: coordenada(d.lat),
     lng: coordenada(d.lng),
     provincia: crudo(d.provincia).trim(),
-    provinciaNorm: _normalizarProvincia(h.provincia),
+    provinciaNorm: normalizarProvincia(h.provincia),
     esCombo: d.esCombo === true,
     precio: precioDe(h),
     pctOferta: h.disponible && pct !== null ? pct : null,
@@ -203,7 +203,7 @@ export function filtrarYOrdenar(
   pos: Posicion | null,
 ): Publicacion[] {
   if (filtrosActivos(a) === 0) return [...lista];
-  const provincia = a.provincia === null ? null : _normalizarProvincia(a.provincia);
+  const provincia = a.provincia === null ? null : normalizarProvincia(a.provincia);
   const salida = lista.filter((p) => {
     const h = p.h;
     if (a.estado !== 'Todos') {
@@ -319,7 +319,7 @@ const BORDES_NO_ALFANUMERICOS = /^[^\p{L}\p{N}]+|[^\p{L}\p{N}]+$/gu;
  * cleans its text; signs inside a word ("wi-fi", "3/4") stay.
  */
 export function tokensDe(busqueda: string): string[] {
-  return _sinAcentos(busqueda.toLowerCase())
+  return sinAcentos(busqueda.toLowerCase())
     .split(/\s+/)
     .map((t) => t.replace(BORDES_NO_ALFANUMERICOS, ''))
     .filter((t) => t !== '');

@@ -4,7 +4,7 @@
 import { esAdministrador } from '@/config';
 import { colorDesdeHex } from '@/partes/combos/color';
 import type { ColorArgb } from '@/partes/fechas_especiales/servicio_campanas';
-import { _yo } from '@/partes/fotos_y_utilidades/formato';
+import { miEmail } from '@/partes/fotos_y_utilidades/formato';
 import { leerEntero, leerFecha, textoDe } from '@/partes/fotos_y_utilidades/lectura';
 import { auth, onAuthStateChanged } from '@/plataforma/auth';
 import { bd, collection, doc, increment, onSnapshot, updateDoc } from '@/plataforma/bd';
@@ -212,7 +212,7 @@ export const ServicioPublicidades = {
 
   /** Administrators see the ads as everyone does, but what they do is not counted. */
   _soyAdmin(): boolean {
-    return esAdministrador(_yo());
+    return esAdministrador(miEmail());
   },
 
   /** Counts one view of the ad, at most once per run; never a preview's, never an administrator's. */

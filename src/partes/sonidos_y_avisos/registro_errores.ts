@@ -1,7 +1,7 @@
 // Sends the app's uncaught errors to `errores_app` for the administrators' error reports, without
 // flooding it: only signed-in users report, network trouble is left out, each distinct error goes
 // once, at most 15 leave one run, and every field is cut to a fixed length.
-import { _yo } from '@/partes/fotos_y_utilidades/formato';
+import { miEmail } from '@/partes/fotos_y_utilidades/formato';
 import { addDoc, serverTimestamp } from '@/plataforma/bd';
 import { plataformaActual } from '@/plataforma/dispositivo';
 import { coleccionErrores } from './datos_errores';
@@ -74,7 +74,7 @@ export const RegistroErrores = {
   /** Reports one error within the limits above; never throws. */
   async registrar(error: unknown, pila?: string | null, opciones: { contexto?: string } = {}): Promise<void> {
     try {
-      const email = _yo();
+      const email = miEmail();
       if (!email) return;
       const texto = String(error);
       const minusculas = texto.toLowerCase();

@@ -2,7 +2,7 @@
 // `destinoDeNotificacion` turns it into the screen to open (one table, first match wins) and
 // `abrirDestino` opens that screen of the registry on the root navigator.
 import { type Apertura, abrir, abrirApertura, type ClavePantalla, type PropsPantalla } from '@/pantallas';
-import { _yo } from '@/partes/fotos_y_utilidades/formato';
+import { miEmail } from '@/partes/fotos_y_utilidades/formato';
 import { CATEGORIAS_SERVICIO } from '@/partes/modelo_y_catalogo/catalogo';
 import { obtenerDocumentoHerramienta } from '@/partes/modelo_y_catalogo/datos_herramientas';
 import { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
@@ -161,7 +161,7 @@ export async function abrirPublicacionPorId(id: string): Promise<void> {
 /** Opens the appointment, or the user's appointments when it cannot be shown. */
 export async function abrirTurnoPorId(id: string): Promise<void> {
   if (!navegadorGlobal.montado) return;
-  const yo = _yo();
+  const yo = miEmail();
   // An appointment that cannot be read opens the list, as a missing one does.
   const existe =
     ID_SEGURO.test(id) && ((await enFondo(existeTurno(id), 'No se pudo leer el turno')) ?? false);
