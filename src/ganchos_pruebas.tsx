@@ -9,7 +9,7 @@ import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { abrir } from '@/pantallas';
-import { mostrarBurbuja } from '@/partes/fotos_y_utilidades/burbuja';
+import { mostrarBurbuja } from '@/partes/fotos_y_utilidades/mostrar_burbuja';
 import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import { type Aviso, avisosGlobal } from '@/plataforma/ui/avisos';
 import { mostrarDialogo, mostrarHojaInferior } from '@/plataforma/ui/dialogos';

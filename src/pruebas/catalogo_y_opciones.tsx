@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
 import { obtenerDocumentoHerramienta } from '@/partes/modelo_y_catalogo/datos_herramientas';
-import { elegirMiProducto } from '@/partes/modelo_y_catalogo/elegir_producto';
+import { elegirMiProducto } from '@/partes/modelo_y_catalogo/elegir_mi_producto';
 import { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { EscuchaLector } from '@/partes/modelo_y_catalogo/lector_barras';
 import { OpcionesDeCompra } from '@/partes/modelo_y_catalogo/opciones_compra';

@@ -1,11 +1,18 @@
 // The small pill that sits over a listing's photo (status, offer, campaign, countdown).
 import type { SvgIconComponent } from '@mui/icons-material';
-import type { ReactElement } from 'react';
 import { colorQuibo } from '@/plataforma/ui/color';
 import { colores } from '@/plataforma/ui/tokens';
 
 /** A rounded pill with white extra-bold text on `color` (0xAARRGGBB), and an optional icon. */
-export function pastillaFoto(texto: string, color: number, Icono?: SvgIconComponent): ReactElement {
+export function PastillaFoto({
+  texto,
+  color,
+  icono: Icono,
+}: {
+  texto: string;
+  color: number;
+  icono?: SvgIconComponent;
+}) {
   return (
     <span
       data-pastilla={texto}

@@ -10,7 +10,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { abrirYEsperar } from '@/pantallas';
-import { mostrarBurbuja } from '@/partes/fotos_y_utilidades/burbuja';
+import { mostrarBurbuja } from '@/partes/fotos_y_utilidades/mostrar_burbuja';
 import { elegirImagen } from '@/plataforma/selector';
 import { colorQuibo } from '@/plataforma/ui/color';
 import { argb, colores } from '@/plataforma/ui/tokens';

@@ -6,7 +6,8 @@ import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
 import { fijarPlataforma } from '@/pruebas/dispositivo_falso';
 import { elegirFotoQuibo } from './elegir_foto';
-import { PantallaCamaraQuibo, type ResultadoCamara, TEXTO_PERMISO_NAVEGADOR } from './pantalla_camara';
+import { PantallaCamaraQuibo, type ResultadoCamara } from './pantalla_camara';
+import { TEXTO_PERMISO_NAVEGADOR } from './permiso_camara';
 
 const falso = vi.hoisted(() => {
   class ErrorCamara extends Error {

@@ -34,6 +34,7 @@ import { comprimirJpeg } from '@/plataforma/imagen';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { usePagina } from '@/plataforma/ui/navegador';
 import { colores } from '@/plataforma/ui/tokens';
+import { TEXTO_PERMISO_NAVEGADOR } from './permiso_camara';
 
 /** What the screen closes with: the kept photo, "sistema" (use the phone's camera app), or nothing. */
 export type ResultadoCamara = Uint8Array | 'sistema' | undefined;
@@ -49,10 +50,9 @@ export interface PropsPantallaCamara {
 
 const TEXTO_PERMISO =
   'Zefra no tiene permiso para usar la cámara.\nActivalo en Ajustes del celular → Aplicaciones → Zefra → Permisos → Cámara.';
-/** A browser keeps the camera permission per site, in its own settings, which no page can open. */
-export const TEXTO_PERMISO_NAVEGADOR =
-  'En el navegador el permiso es de cada sitio: tocá el candado (o el ícono de ajustes) junto a la dirección, entrá en Permisos y activá la Cámara. Después volvé a abrir la cámara.';
+
 const AZUL = colores.primario;
+
 const SIGUIENTE_FLASH: Record<ModoFlash, ModoFlash> = {
   apagado: 'auto',
   auto: 'siempre',

@@ -1,38 +1,38 @@
-// The share dialog of a listing: its public link, to send through the phone's share sheet or to
-// copy. Resolves when the dialog closes.
+// The share sheet of a listing: its public link, to send through the phone's share sheet or to
+// copy. Opened by `compartirProducto` (./producto_compartido.ts).
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import Share from '@mui/icons-material/Share';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { config } from '@/config';
-import { mostrarBurbuja } from '@/partes/fotos_y_utilidades/burbuja';
-import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { compartirTexto } from '@/plataforma/compartir';
 import { copiarTexto } from '@/plataforma/portapapeles';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
+import type { Cerrar } from '@/plataforma/ui/dialogos';
 
-export function enlaceProducto(h: Herramienta): string {
-  return `${config.sitioWeb}/p/${encodeURIComponent(h.id)}`;
-}
-
-export function textoCompartir(h: Herramienta): string {
-  const precio = h.precioCorto;
-  return `${h.nombre}${precio ? ` - ${precio}` : ''} en Zefra: ${enlaceProducto(h)}`;
-}
-
-export async function compartirProducto(h: Herramienta): Promise<void> {
-  await mostrarBurbuja<void>((cerrar) => (
+export function HojaCompartirProducto({
+  nombre,
+  texto,
+  enlace,
+  cerrar,
+}: {
+  nombre: string;
+  /** What the share sheet sends: the name, the price and the link. */
+  texto: string;
+  enlace: string;
+  cerrar: Cerrar<void>;
+}) {
+  return (
     <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 12 }}>
       <Typography component="h2" sx={{ fontWeight: 800, fontSize: 18 }}>
         Compartir
       </Typography>
-      <Typography sx={{ color: 'text.secondary', fontSize: 14 }}>{h.nombre}</Typography>
+      <Typography sx={{ color: 'text.secondary', fontSize: 14 }}>{nombre}</Typography>
       <Button
         variant="contained"
         startIcon={<Share />}
         onClick={async () => {
           try {
-            await compartirTexto(textoCompartir(h), h.nombre);
+            await compartirTexto(texto, nombre);
             cerrar();
           } catch (e) {
             console.debug('No se pudo compartir: ', e);
@@ -50,7 +50,7 @@ export async function compartirProducto(h: Herramienta): Promise<void> {
         startIcon={<ContentCopy />}
         onClick={async () => {
           try {
-            await copiarTexto(enlaceProducto(h));
+            await copiarTexto(enlace);
             void avisosGlobal.mostrar({ texto: 'Enlace copiado.', tipo: 'exito', duracionMs: 2000 });
             cerrar();
           } catch (e) {
@@ -62,5 +62,5 @@ export async function compartirProducto(h: Herramienta): Promise<void> {
         Copiar enlace
       </Button>
     </div>
-  ));
+  );
 }

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CuentaRegresiva, partesCuenta } from './cuenta_regresiva';
+import { CuentaRegresiva } from './cuenta_regresiva';
+import { partesCuenta } from './partes_cuenta';
 
 afterEach(() => {
   cleanup();

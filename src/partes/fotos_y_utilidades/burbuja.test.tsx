@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { describe, expect, it } from 'vitest';
 import { Navegador, NavegadorQuibo } from '@/plataforma/ui/navegador';
 import { escucharToquesQuibo } from '@/plataforma/ui/toques';
-import { anchoBurbuja, geometriaBurbuja, mostrarBurbuja } from './burbuja';
+import { anchoBurbuja, geometriaBurbuja } from './geometria_burbuja';
+import { mostrarBurbuja } from './mostrar_burbuja';
 
 const PANTALLA = { ancho: 390, alto: 844 };
 

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { columnasGrilla, EsqueletoPortada, EsqueletoTarjeta } from './esqueletos';
+import { columnasGrilla } from './columnas_grilla';
+import { EsqueletoPortada, EsqueletoTarjeta } from './esqueletos';
 
 const anchoOriginal = window.innerWidth;
 

@@ -3,9 +3,11 @@ import { type CSSProperties, useRef } from 'react';
 import { colorQuibo } from '@/plataforma/ui/color';
 import { BrilloCarga } from '@/plataforma/ui/kit/aparecer';
 import { colores } from '@/plataforma/ui/tokens';
+import { columnasGrilla, ESPACIO } from './columnas_grilla';
 import { useAnchoDe, useAnchoPantalla } from './medir';
 
 const BLOQUE = colorQuibo(0xffe6eaf0);
+
 const FONDO = colores.fondoPantalla;
 
 function Bloque({
@@ -61,14 +63,7 @@ export function EsqueletoTarjeta() {
   );
 }
 
-const CELDA_MAXIMA = 240;
 const ALTO_CELDA = 310;
-const ESPACIO = 12;
-
-/** Columns of a grid whose cells are at most 240 wide with 12 between them. */
-export function columnasGrilla(ancho: number): number {
-  return Math.max(1, Math.ceil(ancho / (CELDA_MAXIMA + ESPACIO)));
-}
 
 /** The outline of a whole listing page: a banner, a title and a grid of cards. Never scrolls. */
 export function EsqueletoPortada() {

@@ -2,7 +2,8 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { config } from '@/config';
-import { anchoDescargaPara, anchoFotoFijo, FotoQuibo, imagenDeFoto, urlFotoOptimizada } from './foto_quibo';
+import { FotoQuibo } from './foto_quibo';
+import { anchoDescargaPara, anchoFotoFijo, imagenDeFoto, urlFotoOptimizada } from './url_foto';
 
 const CLOUD = 'https://res.cloudinary.com/demo/image/upload/v17/abc.jpg';
 // A 1x1 transparent PNG.

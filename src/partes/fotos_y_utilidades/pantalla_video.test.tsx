@@ -2,7 +2,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
-import { PantallaVideo, partesBarra } from './pantalla_video';
+import { partesBarra } from './barra_video';
+import { PantallaVideo } from './pantalla_video';
 
 const externos = vi.hoisted(() => ({ abrir: vi.fn(async (_url: string) => false) }));
 vi.mock('@/plataforma/enlaces_externos', () => ({ abrirEnlaceExterno: externos.abrir }));

@@ -16,19 +16,9 @@ import { abrirEnlaceExterno } from '@/plataforma/enlaces_externos';
 import { EstadoError } from '@/plataforma/ui/kit';
 import { usePagina } from '@/plataforma/ui/navegador';
 import { colores } from '@/plataforma/ui/tokens';
+import { partesBarra } from './barra_video';
 
 type Fase = 'cargando' | 'lista' | 'fallo';
-
-/** How far the bar is filled: played and buffered parts of the whole, each 0..1. */
-export function partesBarra(
-  actual: number,
-  cargadoHasta: number,
-  duracion: number,
-): { jugado: number; cargado: number } {
-  if (!Number.isFinite(duracion) || duracion <= 0) return { jugado: 0, cargado: 0 };
-  const parte = (t: number) => Math.min(1, Math.max(0, t / duracion));
-  return { jugado: parte(actual), cargado: parte(cargadoHasta) };
-}
 
 function BarraProgreso({ video }: { video: HTMLVideoElement }) {
   const arrastrando = useRef(false);

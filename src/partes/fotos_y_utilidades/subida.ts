@@ -1,9 +1,9 @@
 // Uploads straight from the phone to the media service, signed by the own server: the app never
 // holds the media account's secret. One signature serves every photo of one call.
 import { config } from '@/config';
-import { esFotoEnLinea, HOST_ENTREGA_MEDIOS } from '@/partes/fotos_y_utilidades/foto_quibo';
 import { llamar } from '@/partes/fotos_y_utilidades/llamar';
 import { ErrorBilletera } from '@/partes/fotos_y_utilidades/servidor';
+import { esFotoEnLinea, HOST_ENTREGA_MEDIOS } from '@/partes/fotos_y_utilidades/url_foto';
 import { pedir } from '@/plataforma/http';
 
 /** The hosted media service's upload host. */

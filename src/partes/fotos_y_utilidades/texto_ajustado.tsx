@@ -3,6 +3,7 @@
 // ellipsis. It only reads the layout in its effect (the writes come with the next render), so a grid
 // of cards measures together instead of one layout per card.
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { TAMANO_MINIMO } from './tamano_texto';
 
 /** The box must take its width from its container, never from the text (a block, or flex: 1). */
 export interface PropsTextoAjustado {
@@ -16,9 +17,6 @@ export interface PropsTextoAjustado {
 
 /** A few passes fit any text; more would mean the box follows the text (a flex item sized by it). */
 const PASADAS_MAXIMAS = 4;
-
-/** The smallest letters a phone still reads, in pixels; a text given smaller keeps its own size. */
-export const TAMANO_MINIMO = 9;
 
 export function TextoAjustado({ children, tamano, style, clave }: PropsTextoAjustado) {
   const caja = useRef<HTMLDivElement>(null);

@@ -9,6 +9,7 @@ import { bd, doc, getDoc, setDoc, usarBdEnMemoria } from '@/plataforma/bd';
 import { type ControlesPushMemoria, usarPushEnMemoria } from '@/plataforma/push/adaptadores/memoria';
 import { avisosGlobal, MensajeroQuibo } from '@/plataforma/ui/avisos';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
+import { confirmaBorrado } from './confirmar_borrado';
 import {
   borrarMiCuenta,
   cerrarSesion,
@@ -17,7 +18,6 @@ import {
   olvidarCelularAntesDeSalir,
   probarNotificaciones,
 } from './cuenta';
-import { confirmaBorrado } from './dialogos_cuenta';
 
 const servidor = vi.hoisted(() => ({ llamar: vi.fn<(ruta: string, cuerpo: object) => Promise<object>>() }));
 vi.mock('@/partes/fotos_y_utilidades/servidor', async (original) => ({

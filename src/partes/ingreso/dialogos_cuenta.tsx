@@ -12,12 +12,8 @@ import { useState } from 'react';
 import { copiarTexto } from '@/plataforma/portapapeles';
 import type { Cerrar } from '@/plataforma/ui/dialogos';
 import { colores } from '@/plataforma/ui/tokens';
+import { confirmaBorrado } from './confirmar_borrado';
 import type { InformePruebaAvisos } from './cuenta';
-
-/** The confirmation word; typed in any case and with spaces around it. */
-export function confirmaBorrado(escrito: string): boolean {
-  return escrito.trim().toUpperCase() === 'BORRAR';
-}
 
 export function DialogoBorrarCuenta({ cerrar }: { cerrar: Cerrar<boolean> }) {
   const [escrito, setEscrito] = useState('');

@@ -2,20 +2,18 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { curvas, tramo } from './animacion';
+import { LogoQuibo, LogoQuiboSaltarin, TextoZefra } from './marcas';
 import {
   ASSET_BOLSA,
   ASSET_FLECHA,
   ASSET_TEXTO,
   dosGolpecitos,
   fijarEstadoImagen,
-  LogoQuibo,
-  LogoQuiboSaltarin,
   paradasBarrido,
   poseSalto,
   puntaFlecha,
   puntitosCostados,
-  TextoZefra,
-} from './marcas';
+} from './marcas_datos';
 
 afterEach(() => {
   cleanup();

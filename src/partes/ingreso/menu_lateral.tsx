@@ -26,10 +26,10 @@ import { type ReactElement, type ReactNode, useState } from 'react';
 import { config, esAdministrador } from '@/config';
 import { abrirApertura } from '@/pantallas';
 import { Carrito } from '@/partes/almacen/carrito';
-import { mostrarBurbuja } from '@/partes/fotos_y_utilidades/burbuja';
 import { type Perfil, usePerfil } from '@/partes/fotos_y_utilidades/datos_usuarios';
-import { imagenDeFoto } from '@/partes/fotos_y_utilidades/foto_quibo';
+import { mostrarBurbuja } from '@/partes/fotos_y_utilidades/mostrar_burbuja';
 import { ErrorBilletera } from '@/partes/fotos_y_utilidades/servidor';
+import { imagenDeFoto } from '@/partes/fotos_y_utilidades/url_foto';
 import { PuntoBadge } from '@/partes/operaciones/punto_badge';
 import { AvatarUsuario } from '@/partes/portada/avatar_usuario';
 import { useCuentaOperaciones } from '@/partes/portada/contador_operaciones';
@@ -57,7 +57,7 @@ import {
   opcionesFondo,
   subirFondoMenu,
 } from './fondo_menu';
-import { rutaAsset } from './marcas';
+import { rutaAsset } from './marcas_datos';
 
 const ANCHO_MENU = 340;
 const DEGRADE = `linear-gradient(135deg, ${colores.azul900} 0%, ${colores.azul800} 40%, ${colores.primario} 75%, ${colores.azulClaro400} 100%)`;

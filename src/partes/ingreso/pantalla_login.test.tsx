@@ -27,8 +27,8 @@ vi.mock('@/plataforma/bd', async (original) => {
 // The screens it hands over to, reduced to what they were given.
 vi.mock('@/partes/portada/pantalla_inicio_diferida', () => ({
   PantallaInicioDiferida: () => <h2>INICIO</h2>,
-  precargarInicio: () => {},
 }));
+vi.mock('@/partes/portada/precarga_inicio', () => ({ precargarInicio: () => {} }));
 vi.mock('./pantalla_verificar_mail', () => ({
   PantallaVerificarMail: (p: { pendientes: Record<string, unknown> | null; mailEnviado: boolean }) => (
     <h2

@@ -5,13 +5,13 @@ import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import { usarAuthEnMemoria } from '@/plataforma/auth/adaptadores/memoria';
 import { usarBdEnMemoria } from '@/plataforma/bd';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
-import { ASSET_BOLSA, ASSET_FLECHA, fijarEstadoImagen } from './marcas';
+import { ASSET_BOLSA, ASSET_FLECHA, fijarEstadoImagen } from './marcas_datos';
 import { PantallaSplash } from './pantalla_splash';
 
 vi.mock('@/partes/portada/pantalla_inicio_diferida', () => ({
   PantallaInicioDiferida: () => <h2>INICIO</h2>,
-  precargarInicio: () => {},
 }));
+vi.mock('@/partes/portada/precarga_inicio', () => ({ precargarInicio: () => {} }));
 vi.mock('./pantalla_login', () => ({ PantallaLogin: () => <h2>LOGIN</h2> }));
 vi.mock('./pantalla_verificar_mail', () => ({
   PantallaVerificarMail: (p: { pendientes: unknown; mailEnviado: boolean }) => (

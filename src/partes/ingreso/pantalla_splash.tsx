@@ -1,7 +1,8 @@
 // The first screen: the brand's intro, then the sign-in, the e-mail check or the home screen,
 // depending on who is signed in. A tap skips the rest of the intro.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { PantallaInicioDiferida, precargarInicio } from '@/partes/portada/pantalla_inicio_diferida';
+import { PantallaInicioDiferida } from '@/partes/portada/pantalla_inicio_diferida';
+import { precargarInicio } from '@/partes/portada/precarga_inicio';
 import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import { auth, onAuthStateChanged, reload } from '@/plataforma/auth';
 import { colorQuibo } from '@/plataforma/ui/color';
@@ -16,17 +17,16 @@ import {
   useAnimacion,
   useValor,
 } from './animacion';
+import { CapasLogo, TextoZefra } from './marcas';
 import {
   ASSET_BOLSA,
   ASSET_FLECHA,
-  CapasLogo,
   dosGolpecitos,
   PROPORCION_LOGO,
   paradasBarrido,
   precargarFuenteMarca,
   precargarImagen,
-  TextoZefra,
-} from './marcas';
+} from './marcas_datos';
 import { PantallaLogin } from './pantalla_login';
 import { PantallaVerificarMail } from './pantalla_verificar_mail';
 import { completarAltaPendiente } from './perfil_ingreso';

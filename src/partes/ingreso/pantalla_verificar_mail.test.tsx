@@ -25,8 +25,8 @@ vi.mock('@/plataforma/bd', async (original) => {
 });
 vi.mock('@/partes/portada/pantalla_inicio_diferida', () => ({
   PantallaInicioDiferida: () => <h2>INICIO</h2>,
-  precargarInicio: () => {},
 }));
+vi.mock('@/partes/portada/precarga_inicio', () => ({ precargarInicio: () => {} }));
 vi.mock('./pantalla_login', () => ({ PantallaLogin: () => <h2>LOGIN</h2> }));
 
 const { bd, doc, getDoc, setDoc, usarBdEnMemoria } = bdReal;

@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
-import { elegirMiProducto, filtrarProductos, fotoMiniProducto, precioDeProducto } from './elegir_producto';
+import { elegirMiProducto } from './elegir_mi_producto';
+import { FotoMiniProducto } from './elegir_producto';
+import { filtrarProductos, precioDeProducto } from './filtro_productos';
 import { listadoDePrueba } from './prueba_herramienta';
 
 const nombres = ['Tornillo ROSCA fina', 'Llave rósca', 'Rosca de caño', 'Martillo'];
@@ -30,13 +32,13 @@ describe('precioDeProducto', () => {
   });
 });
 
-describe('fotoMiniProducto', () => {
+describe('FotoMiniProducto', () => {
   it('shows the first photo, or the drawn cover without photos', () => {
-    const conFoto = render(<>{fotoMiniProducto(listadoDePrueba({}))}</>);
+    const conFoto = render(<FotoMiniProducto herramienta={listadoDePrueba({})} />);
     expect(conFoto.container.querySelector('img')).not.toBeNull();
     expect((conFoto.container.firstChild as HTMLElement).style.width).toBe('44px');
     conFoto.unmount();
-    const sinFoto = render(<>{fotoMiniProducto(listadoDePrueba({ fotosBase64: [] }), 40)}</>);
+    const sinFoto = render(<FotoMiniProducto herramienta={listadoDePrueba({ fotosBase64: [] })} lado={40} />);
     expect(sinFoto.container.querySelector('[data-portada-rubro]')).not.toBeNull();
     expect((sinFoto.container.firstChild as HTMLElement).style.height).toBe('40px');
   });

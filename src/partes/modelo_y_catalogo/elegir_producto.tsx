@@ -1,18 +1,17 @@
 // The merchant's product picker: a bubble sheet with a search field over the given products.
+// Opened by `elegirMiProducto` (./elegir_mi_producto.ts).
 import Search from '@mui/icons-material/Search';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
-import { mostrarBurbuja } from '@/partes/fotos_y_utilidades/burbuja';
-import { formatearPesos } from '@/partes/fotos_y_utilidades/formato';
 import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
-import { normalizar } from '@/partes/fotos_y_utilidades/texto';
 import { PortadaRubro } from '@/partes/servicios_pro/portada_rubro';
 import { colores } from '@/plataforma/ui/tokens';
+import { filtrarProductos, precioDeProducto } from './filtro_productos';
 import type { Herramienta } from './herramienta';
 
 /** The square thumbnail of a listing: its first photo, or its drawn cover. */
-export function fotoMiniProducto(h: Herramienta, lado = 44) {
+export function FotoMiniProducto({ herramienta: h, lado = 44 }: { herramienta: Herramienta; lado?: number }) {
   const foto = h.fotosBase64[0];
   return (
     <div
@@ -28,20 +27,7 @@ export function fotoMiniProducto(h: Herramienta, lado = 44) {
   );
 }
 
-/** The products whose folded name holds the folded query, untrimmed, in the given order. */
-export function filtrarProductos(productos: readonly Herramienta[], consulta: string): Herramienta[] {
-  if (consulta === '') return [...productos];
-  const q = normalizar(consulta);
-  return productos.filter((h) => normalizar(h.nombre).includes(q));
-}
-
-/** What the merchant receives, as the picker shows it. */
-export function precioDeProducto(h: Herramienta): string {
-  const monto = h.precioVentaNeto ?? h.precioVentaNum ?? 0;
-  return `$${formatearPesos(monto)}${h.unidadVenta === 'kg' ? ' / kg' : ''}`;
-}
-
-function HojaElegirProducto({
+export function HojaElegirProducto({
   productos,
   titulo,
   elegir,
@@ -99,7 +85,7 @@ function HojaElegirProducto({
                 font: 'inherit',
               }}
             >
-              {fotoMiniProducto(h, 40)}
+              <FotoMiniProducto herramienta={h} lado={40} />
               <span style={{ minWidth: 0, flex: 1 }}>
                 <span
                   style={{
@@ -122,15 +108,4 @@ function HojaElegirProducto({
       </ul>
     </div>
   );
-}
-
-/** Shows the picker; completes with the chosen listing, or null when the sheet is dismissed. */
-export async function elegirMiProducto(
-  productos: readonly Herramienta[],
-  titulo: string,
-): Promise<Herramienta | null> {
-  const elegido = await mostrarBurbuja<Herramienta>((cerrar) => (
-    <HojaElegirProducto productos={productos} titulo={titulo} elegir={(h) => cerrar(h)} />
-  ));
-  return elegido ?? null;
 }

@@ -13,10 +13,10 @@ import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 
 import { abrir } from '@/pantallas';
 import { CacheTiendas } from '@/partes/detalle/cache_tiendas';
 import { textoRetiro } from '@/partes/detalle/retiro';
-import { mostrarBurbuja } from '@/partes/fotos_y_utilidades/burbuja';
 import { kmDesdeMi } from '@/partes/fotos_y_utilidades/distancia';
 import { formatearPesos, nombreVisible } from '@/partes/fotos_y_utilidades/formato';
 import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
+import { mostrarBurbuja } from '@/partes/fotos_y_utilidades/mostrar_burbuja';
 import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
 import { publicacionOculta } from '@/partes/sonidos_y_avisos/ruteo';
 import { navegadorGlobal } from '@/plataforma/ui/navegador';

@@ -2,12 +2,16 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { listadoDePrueba } from './prueba_herramienta';
-import { resumenStock } from './resumen_stock';
+import { ResumenStock } from './resumen_stock';
 
 const dibujar = (claves: Record<string, unknown>) =>
-  render(<div>{resumenStock(listadoDePrueba(claves))}</div>).container;
+  render(
+    <div>
+      <ResumenStock herramienta={listadoDePrueba(claves)} />
+    </div>,
+  ).container;
 
-describe('resumenStock', () => {
+describe('ResumenStock', () => {
   it.each<[string, Record<string, unknown>, string, string | null]>([
     [
       'kilograms left',

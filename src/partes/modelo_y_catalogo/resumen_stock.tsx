@@ -12,7 +12,7 @@ function Linea({ texto, color }: { texto: string; color: string }) {
 }
 
 /** How much of the listing is left, for the detail screen; nothing without a stock kind. */
-export function resumenStock(h: Herramienta) {
+export function ResumenStock({ herramienta: h }: { herramienta: Herramienta }) {
   if (h.unidadVenta === 'kg' && h.kilosDisponibles !== null) {
     return h.kilosDisponibles > 0 ? (
       <Linea texto={`Hay ${textoCantidad(h.kilosDisponibles, true)} disponibles`} color={VERDE} />

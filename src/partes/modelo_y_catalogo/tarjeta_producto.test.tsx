@@ -7,7 +7,8 @@ import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
 import { Timestamp } from '@/plataforma/bd';
 import { olvidarObservador } from '@/plataforma/ui/kit/en_pantalla';
 import { listadoDePrueba } from './prueba_herramienta';
-import { TarjetaProducto, textoRelojCorto } from './tarjeta_producto';
+import { textoRelojCorto } from './reloj_tarjeta';
+import { TarjetaProducto } from './tarjeta_producto';
 
 vi.mock('@/partes/fotos_y_utilidades/servidor', () => ({
   llamarServidor: vi.fn(() => Promise.reject(new Error('sin servidor en esta prueba'))),

@@ -12,14 +12,15 @@ import ThreeSixty from '@mui/icons-material/ThreeSixty';
 import Timer from '@mui/icons-material/Timer';
 import { type MouseEvent, memo, type PointerEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { BotonMasCarrito } from '@/partes/almacen/boton_mas_carrito';
-import { pastillaFoto } from '@/partes/almacen/pastilla_foto';
+import { PastillaFoto } from '@/partes/almacen/pastilla_foto';
 import { dejarHeroPendiente } from '@/partes/detalle/hero';
 import { textoRetiro } from '@/partes/detalle/retiro';
 import { ServicioCampanas } from '@/partes/fechas_especiales/servicio_campanas';
 import { kmDesdeMi } from '@/partes/fotos_y_utilidades/distancia';
 import { formatearPesos } from '@/partes/fotos_y_utilidades/formato';
-import { esFotoEnLinea, FotoQuibo, urlFotoOptimizada } from '@/partes/fotos_y_utilidades/foto_quibo';
+import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
 import { TextoAjustado } from '@/partes/fotos_y_utilidades/texto_ajustado';
+import { esFotoEnLinea, urlFotoOptimizada } from '@/partes/fotos_y_utilidades/url_foto';
 import { CuotasEnTarjeta } from '@/partes/pagos/cuotas_en_tarjeta';
 import { InsigniasTarjetaExtra, InsigniaVisitado } from '@/partes/premium/insignias';
 import { PortadaRubro } from '@/partes/servicios_pro/portada_rubro';
@@ -29,33 +30,13 @@ import { useObservable } from '@/plataforma/ui/observable';
 import { argb, colores } from '@/plataforma/ui/tokens';
 import { _extraerNumero, etiquetaModalidad, formatearPrecioAlquilerTexto } from './derivados';
 import type { Herramienta } from './herramienta';
+import { MS_DIA, textoRelojCorto } from './reloj_tarjeta';
 
 const OSCURO = colores.marino;
 const GRIS = '#616161';
 const VERDE = colores.verdeZefra;
 const AZUL_GRIS = colores.grisAzulado500;
 const ANCHO_FOTO = 600;
-const MS_DIA = 86_400_000;
-
-// ---- countdown
-
-function dos(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** The countdown to `hasta`: "hh:mm:ss", with "N d " before it from one whole day up. */
-export function textoRelojCorto(hasta: Date, ahora: number = Date.now()): string {
-  const d = hasta.getTime() - ahora;
-  if (d < 0) return 'terminó';
-  const horasTotales = Math.floor(d / 3_600_000);
-  const minutosTotales = Math.floor(d / 60_000);
-  const dias = Math.floor(d / MS_DIA);
-  const horas = horasTotales - 24 * dias;
-  const minutos = minutosTotales - 60 * horasTotales;
-  const segundos = Math.floor(d / 1000) - 60 * minutosTotales;
-  const reloj = `${dos(horas)}:${dos(minutos)}:${dos(segundos)}`;
-  return dias >= 1 ? `${dias} d ${reloj}` : reloj;
-}
 
 /** The pill of a timed offer; it ticks every second while `activo` (its card is on screen). */
 export function PastillaReloj({ hasta, activo }: { hasta: Date; activo: boolean }) {
@@ -67,7 +48,9 @@ export function PastillaReloj({ hasta, activo }: { hasta: Date; activo: boolean 
   }, [activo]);
   const d = hasta.getTime() - Date.now();
   const texto = d < 0 ? 'Oferta terminada' : `Termina en ${textoRelojCorto(hasta)}`;
-  return pastillaFoto(texto, d >= 0 && d < MS_DIA ? argb.rojo900 : argb.gris900, Timer);
+  return (
+    <PastillaFoto texto={texto} color={d >= 0 && d < MS_DIA ? argb.rojo900 : argb.gris900} icono={Timer} />
+  );
 }
 
 // ---- photo carousel
@@ -276,7 +259,7 @@ function PastillaCampana({ campana }: { campana: string }) {
   useObservable(ServicioCampanas.todas);
   const activa = ServicioCampanas.activa;
   if (!activa || activa.id !== campana) return null;
-  return pastillaFoto(`${activa.emoji} ${activa.nombre}`, activa.colorB);
+  return <PastillaFoto texto={`${activa.emoji} ${activa.nombre}`} color={activa.colorB} />;
 }
 
 function PastillasEstado({ herramienta: h, activo }: { herramienta: Herramienta; activo: boolean }) {
@@ -304,20 +287,27 @@ function PastillasEstado({ herramienta: h, activo }: { herramienta: Herramienta;
         pointerEvents: 'none',
       }}
     >
-      {pastillaFoto(estado.texto, estado.color)}
-      {h.video360 && (h.videoUrl ?? '') !== '' && pastillaFoto('360°', argb.marinoOscuro, ThreeSixty)}
+      <PastillaFoto texto={estado.texto} color={estado.color} />
+      {h.video360 && (h.videoUrl ?? '') !== '' && (
+        <PastillaFoto texto="360°" color={argb.marinoOscuro} icono={ThreeSixty} />
+      )}
       {h.campana !== '' && <PastillaCampana campana={h.campana} />}
-      {alquilado &&
-        pastillaFoto(
-          `Alquilado hasta el ${alquilado.getDate()}/${alquilado.getMonth() + 1}`,
-          argb.violetaVivo,
-          EventBusy,
-        )}
-      {descuento !== null && pastillaFoto(`\u2011${descuento} %`, argb.rojo600, LocalOffer)}
+      {alquilado && (
+        <PastillaFoto
+          texto={`Alquilado hasta el ${alquilado.getDate()}/${alquilado.getMonth() + 1}`}
+          color={argb.violetaVivo}
+          icono={EventBusy}
+        />
+      )}
+      {descuento !== null && (
+        <PastillaFoto texto={`\u2011${descuento} %`} color={argb.rojo600} icono={LocalOffer} />
+      )}
       {descuento !== null && h.ofertaConReloj && h.ofertaHasta && (
         <PastillaReloj hasta={h.ofertaHasta} activo={activo} />
       )}
-      {ahorro !== null && ahorro >= 50 && pastillaFoto(`Ahorrás ${ahorro} %`, argb.verdeZefra, Savings)}
+      {ahorro !== null && ahorro >= 50 && (
+        <PastillaFoto texto={`Ahorrás ${ahorro} %`} color={argb.verdeZefra} icono={Savings} />
+      )}
       <InsigniasTarjetaExtra herramienta={h} />
     </div>
   );

@@ -1,10 +1,7 @@
 // Which operation the user is looking at, so a push message about it does not offer to open it
 // again. The operation screen's wrapper publishes its operation while it is mounted.
 import { type ReactNode, useEffect } from 'react';
-import { ValorObservable } from '@/plataforma/ui/observable';
-
-/** The identifier of the operation whose screen is open, or "" when none is. */
-export const operacionEnPantalla = new ValorObservable<string>('');
+import { operacionEnPantalla } from './operacion_en_pantalla';
 
 export function MarcaPantalla({ reservaId, children }: { reservaId: string; children: ReactNode }) {
   useEffect(() => {

@@ -5,8 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { PaginaSimple } from '@/partes/fotos_y_utilidades/pagina_simple';
 import { despertarServidor } from '@/partes/fotos_y_utilidades/servidor';
-
-export const PESTANAS_RESERVAS = ['Comprando', 'Vendiendo', 'Alquileres', 'Consultas'] as const;
+import { PESTANAS_RESERVAS } from './pestanas_reservas';
 
 function indiceValido(indice: number): number {
   return Number.isFinite(indice) ? Math.min(3, Math.max(0, Math.trunc(indice))) : 0;

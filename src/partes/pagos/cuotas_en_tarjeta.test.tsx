@@ -3,13 +3,8 @@ import { render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OpcionCuotas } from '@/partes/fotos_y_utilidades/contrato_servidor';
 import { llamarServidor } from '@/partes/fotos_y_utilidades/servidor';
-import {
-  binTarjetaGuardado,
-  CuotasEnTarjeta,
-  ofertaCuotas,
-  olvidarTablasCuotas,
-  tablaCuotas,
-} from './cuotas_en_tarjeta';
+import { CuotasEnTarjeta } from './cuotas_en_tarjeta';
+import { binTarjetaGuardado, ofertaCuotas, olvidarTablasCuotas, tablaCuotas } from './tabla_cuotas';
 
 vi.mock('@/partes/fotos_y_utilidades/servidor', () => ({ llamarServidor: vi.fn() }));
 const llamar = vi.mocked(llamarServidor);

@@ -3,7 +3,8 @@
 import Sell from '@mui/icons-material/Sell';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BloqueAccesosRapidos, BloquePromociones, IconoAcceso3D, pasosEnFila, promosEnFila } from './accesos';
+import { BloqueAccesosRapidos, BloquePromociones, IconoAcceso3D } from './accesos';
+import { pasosEnFila, promosEnFila } from './accesos_datos';
 
 afterEach(cleanup);
 

@@ -1,23 +1,21 @@
 // Fixed blocks of the home page: the quick-access card, the promotions and how it works. Their
 // taps name home actions by key; the home screen runs them.
-
 import type { SvgIconComponent } from '@mui/icons-material';
-import Bolt from '@mui/icons-material/Bolt';
-import EventAvailable from '@mui/icons-material/EventAvailable';
-import Favorite from '@mui/icons-material/Favorite';
 import Handshake from '@mui/icons-material/Handshake';
-import Inventory2 from '@mui/icons-material/Inventory2';
-import LocalShipping from '@mui/icons-material/LocalShipping';
 import Lock from '@mui/icons-material/Lock';
-import NearMe from '@mui/icons-material/NearMe';
-import Receipt from '@mui/icons-material/Receipt';
 import Search from '@mui/icons-material/Search';
-import Sell from '@mui/icons-material/Sell';
-import Storefront from '@mui/icons-material/Storefront';
 import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
 import { EnlaceAyuda } from '@/partes/ayuda/enlace_ayuda';
 import { useAnchoDe } from '@/partes/fotos_y_utilidades/medir';
 import { colores, conOpacidad } from '@/plataforma/ui/tokens';
+import {
+  entradasAcceso,
+  IMAGENES_ACCESO,
+  PROMOS,
+  type Promo,
+  pasosEnFila,
+  promosEnFila,
+} from './accesos_datos';
 
 export type AlAccion = (accion: string) => void;
 
@@ -122,72 +120,6 @@ export function IconoAcceso3D({ imagen, icono: Icono, color, activo, texto, alTo
   );
 }
 
-// ---- quick accesses
-
-export interface EntradaAcceso {
-  accion: string;
-  activo: boolean;
-  color: string;
-  icono: SvgIconComponent;
-  texto: string;
-}
-
-/** The picture of each entry, by action key. */
-export const IMAGENES_ACCESO: Readonly<Record<string, string>> = {
-  cerca: 'assets/iconos/cerca.png',
-  alquilar: 'assets/iconos/alquilar.png',
-  vender: 'assets/iconos/comprar.png',
-  publicar: 'assets/iconos/vender.png',
-  servicios: 'assets/iconos/servicios.png',
-  favoritos: 'assets/iconos/favoritos.png',
-  operaciones: 'assets/iconos/operaciones.png',
-  inventario: 'assets/iconos/inventario.png',
-};
-
-/** The eight entries for the home state; "Comprar" shows sales, "Vender" opens the form. */
-export function entradasAcceso(cerca: boolean, tipo: string): EntradaAcceso[] {
-  return [
-    { accion: 'cerca', texto: 'Cerca tuyo', activo: cerca, icono: NearMe, color: colores.verdeZefra },
-    {
-      accion: 'alquilar',
-      texto: 'Alquilar',
-      activo: tipo === 'Alquilar',
-      icono: EventAvailable,
-      color: colores.naranjaZefra,
-    },
-    {
-      accion: 'vender',
-      texto: 'Comprar',
-      activo: tipo === 'Vender',
-      icono: Storefront,
-      color: colores.primario,
-    },
-    { accion: 'publicar', texto: 'Vender', activo: false, icono: Sell, color: colores.azul900 },
-    {
-      accion: 'servicios',
-      texto: 'Servicios',
-      activo: tipo === 'Servicios',
-      icono: LocalShipping,
-      color: colores.verdeAzulado600,
-    },
-    { accion: 'favoritos', texto: 'Favoritos', activo: false, icono: Favorite, color: colores.rojoA200 },
-    {
-      accion: 'operaciones',
-      texto: 'Mis operaciones',
-      activo: false,
-      icono: Receipt,
-      color: colores.violeta600,
-    },
-    {
-      accion: 'inventario',
-      texto: 'Mi inventario',
-      activo: false,
-      icono: Inventory2,
-      color: colores.azul900,
-    },
-  ];
-}
-
 export function BloqueAccesosRapidos({
   cerca,
   tipo,
@@ -241,44 +173,6 @@ function TituloBloque({ children }: { children: ReactNode }) {
     <h2 style={{ margin: '0 0 12px', fontSize: 20, fontWeight: 800, color: colores.tinta }}>{children}</h2>
   );
 }
-
-interface Promo {
-  accion: string;
-  titulo: string;
-  texto: string;
-  enlace: string;
-  icono: SvgIconComponent;
-  color: string;
-}
-
-const PROMOS: readonly Promo[] = [
-  {
-    accion: 'publicar',
-    titulo: 'Cobrás lo que pedís',
-    texto: 'Ponés cuánto querés recibir y el comprador ve el precio final.',
-    enlace: 'Publicar',
-    icono: Sell,
-    color: colores.primario,
-  },
-  {
-    accion: 'cerca',
-    titulo: 'Retiralo en minutos',
-    texto: 'Productos de tus vecinos, sin costo de envío.',
-    enlace: 'Ver cerca tuyo',
-    icono: Bolt,
-    color: colores.verdeZefra,
-  },
-  {
-    accion: 'alquilar',
-    titulo: 'Alquilá y ahorrá',
-    texto: 'Usá lo que necesitás por día y ahorrá casi todo lo que te saldría comprarlo.',
-    enlace: 'Ver alquileres',
-    icono: EventAvailable,
-    color: colores.naranjaZefra,
-  },
-];
-
-const ANCHO_PROMO_MIN = 282;
 
 function TarjetaPromo({ p, alAccion, ancho }: { p: Promo; alAccion: AlAccion; ancho?: number }) {
   const Icono = p.icono;
@@ -337,11 +231,6 @@ function recorte(lineas: number): CSSProperties {
     WebkitBoxOrient: 'vertical',
     overflow: 'hidden',
   };
-}
-
-/** Cards share one row when each can be 282 wide; otherwise they scroll sideways at 290. */
-export function promosEnFila(ancho: number, cuantas = PROMOS.length): boolean {
-  return ancho >= ANCHO_PROMO_MIN * cuantas;
 }
 
 export function BloquePromociones({ alAccion }: { alAccion: AlAccion }) {
@@ -458,11 +347,6 @@ function TarjetaPaso({ p }: { p: Paso }) {
       </span>
     </div>
   );
-}
-
-/** The steps share a row from 900 wide; below that they stand in a column. */
-export function pasosEnFila(ancho: number): boolean {
-  return ancho >= 900;
 }
 
 export function BloqueComoFunciona() {

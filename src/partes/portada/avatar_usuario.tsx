@@ -3,7 +3,7 @@ import Person from '@mui/icons-material/Person';
 import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { textoDePerfil, usePerfil } from '@/partes/fotos_y_utilidades/datos_usuarios';
-import { imagenDeFoto } from '@/partes/fotos_y_utilidades/foto_quibo';
+import { imagenDeFoto } from '@/partes/fotos_y_utilidades/url_foto';
 import { colores } from '@/plataforma/ui/tokens';
 
 function fuenteDe(foto: string): string | null {

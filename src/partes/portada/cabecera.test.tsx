@@ -8,7 +8,7 @@ import { bd, doc, setDoc, usarBdEnMemoria } from '@/plataforma/bd';
 import { navegadorGlobal } from '@/plataforma/ui/navegador';
 import { ValorObservable } from '@/plataforma/ui/observable';
 import { CabeceraInicio, type PropsCabecera } from './cabecera';
-import { entradasMenuCategorias } from './menu_categorias';
+import { entradasMenuCategorias } from './entradas_categorias';
 
 const YO = 'yo@zefra.local';
 

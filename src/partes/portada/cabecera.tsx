@@ -33,7 +33,8 @@ import { useObservable, type ValorObservable } from '@/plataforma/ui/observable'
 import { colores } from '@/plataforma/ui/tokens';
 import { AvatarUsuario } from './avatar_usuario';
 import { useCuentaOperaciones } from './contador_operaciones';
-import { categoriasDestacada, MenuCategorias } from './menu_categorias';
+import { categoriasDestacada } from './entradas_categorias';
+import { MenuCategorias } from './menu_categorias';
 
 /** Wider than this (strictly), the home lays out for a wide screen. */
 export const ANCHO_DISENO_ANCHO = 900;

@@ -3,7 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Publicidad, ServicioPublicidades } from '@/partes/publicidad/servicio_publicidades';
 import { bd, doc, setDoc, usarBdEnMemoria } from '@/plataforma/bd';
-import { altoCarrusel, CarruselBanners } from './carrusel_banners';
+import { altoCarrusel } from './banners';
+import { CarruselBanners } from './carrusel_banners';
 
 const PROPIAS = [
   'Vendé en Zefra y pagá mucho menos',

@@ -1,25 +1,9 @@
 // The home's self-advancing carousel of large promotional slides, read live from `banners` (which
 // the app only reads), with built-in slides when the collection offers nothing it can show; and
 // the wide promotional strip of the listing page.
-
 import type { SvgIconComponent } from '@mui/icons-material';
-import AddAPhoto from '@mui/icons-material/AddAPhoto';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import EventAvailable from '@mui/icons-material/EventAvailable';
-import Favorite from '@mui/icons-material/Favorite';
-import Groups from '@mui/icons-material/Groups';
-import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
-import Inventory2 from '@mui/icons-material/Inventory2';
-import LocalOffer from '@mui/icons-material/LocalOffer';
-import NearMe from '@mui/icons-material/NearMe';
-import PlayCircle from '@mui/icons-material/PlayCircle';
-import Receipt from '@mui/icons-material/Receipt';
-import Sell from '@mui/icons-material/Sell';
-import Shield from '@mui/icons-material/Shield';
-import ShieldMoon from '@mui/icons-material/ShieldMoon';
-import Storefront from '@mui/icons-material/Storefront';
-import Videocam from '@mui/icons-material/Videocam';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { colorDesdeHex } from '@/partes/combos/color';
 import { leerNumero, textoDe } from '@/partes/fotos_y_utilidades/lectura';
@@ -31,6 +15,7 @@ import { useBloqueActivo } from '@/plataforma/ui/kit/bloque_activo';
 import { Paginador } from '@/plataforma/ui/kit/paginador';
 import { useObservable } from '@/plataforma/ui/observable';
 import { argb, colores } from '@/plataforma/ui/tokens';
+import { altoCarrusel, iconoParaAccion } from './banners';
 import { useBanners } from './datos_banners';
 
 export interface SlideBanner {
@@ -131,37 +116,12 @@ function _desdeFirestore(datos: readonly Record<string, unknown>[] | null): Slid
   return hechas.length === 0 ? propias : hechas;
 }
 
-const ICONOS: Readonly<Record<string, SvgIconComponent>> = {
-  publicar: Sell,
-  cerca: NearMe,
-  reels: PlayCircle,
-  vivo: Videocam,
-  alquilar: EventAvailable,
-  vender: Storefront,
-  ofertas: LocalOffer,
-  favoritos: Favorite,
-  operaciones: Receipt,
-  inventario: Inventory2,
-  invitar: Groups,
-  terminos: Shield,
-  ayuda: HelpOutlineRounded,
-};
-
-export function iconoParaAccion(accion: string): SvgIconComponent {
-  return Object.hasOwn(ICONOS, accion) ? ICONOS[accion] : ShieldMoon;
-}
-
 /** The device's text scale (1 unless the user enlarged the text), held between 1 and 1.6. */
 function escalaTexto(): number {
   if (typeof document === 'undefined') return 1;
   const px = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
   const s = Number.isFinite(px) && px > 0 ? px / 16 : 1;
   return Math.min(1.6, Math.max(1, s));
-}
-
-export function altoCarrusel(angosto: boolean, compacto: boolean, s: number): number {
-  if (!angosto) return compacto ? 170 : 300;
-  return compacto ? 140 + (s - 1) * 90 : 200 + (s - 1) * 110;
 }
 
 interface Medidas {
@@ -556,23 +516,3 @@ export function BannerFranja({
     </div>
   );
 }
-
-/** The two strips of the listing page, both to "publicar". */
-export const FRANJAS = {
-  vender: {
-    titulo: 'Vendé en Zefra y pagá mucho menos',
-    texto: 'Publicar es gratis y vos fijás cuánto querés cobrar.',
-    boton: 'Publicar ahora',
-    colorA: argb.naranjaZefra,
-    colorB: argb.naranjaIntenso800,
-    icono: Sell,
-  },
-  guardado: {
-    titulo: '¿Tenés algo guardado sin usar?',
-    texto: 'Publicalo en minutos. Vos elegís cuánto querés cobrar y el comprador ve el precio final.',
-    boton: 'Publicar gratis',
-    colorA: argb.azul900,
-    colorB: argb.primario,
-    icono: AddAPhoto,
-  },
-} as const;

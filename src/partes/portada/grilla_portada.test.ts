@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { documentoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
-import { baldosasGrilla, columnasPara, textoResultados } from './grilla_portada';
+import { baldosasGrilla, columnasPara, textoResultados } from './grilla_medidas';
 import { prepararPublicacion } from './publicacion';
 
 const parte = (n: number) =>

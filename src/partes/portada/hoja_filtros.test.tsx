@@ -2,7 +2,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
-import { type AjustesHoja, abrirFiltros, HojaFiltros } from './hoja_filtros';
+import { abrirFiltros } from './abrir_filtros';
+import type { AjustesHoja } from './ajustes_filtros';
+import { HojaFiltros } from './hoja_filtros';
 
 const INICIAL: AjustesHoja = {
   orden: 'Relevancia',

@@ -1,30 +1,15 @@
 // The filter sheet: sort order and filters on a working copy, applied to the home only through
-// "Ver resultados"; any other way out leaves the home as it was.
+// "Ver resultados"; any other way out leaves the home as it was. Opened by `abrirFiltros`
+// (./abrir_filtros.ts).
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import { type ReactNode, useState } from 'react';
-import { mostrarBurbuja } from '@/partes/fotos_y_utilidades/burbuja';
-import { leerPesos } from '@/partes/fotos_y_utilidades/formato';
 import { colores } from '@/plataforma/ui/tokens';
-import { type AjustesPortada, ESTADOS, type Estado, ORDENES, type Orden, RADIOS_KM } from './tuberia';
-
-export type AjustesHoja = Pick<
-  AjustesPortada,
-  'orden' | 'estado' | 'soloEnvio' | 'provincia' | 'radioKm' | 'precioMin' | 'precioMax'
->;
-
-interface Copia {
-  orden: Orden;
-  estado: Estado;
-  soloEnvio: boolean;
-  provincia: string | null;
-  radioKm: number | null;
-  desde: string;
-  hasta: string;
-}
+import { type AjustesHoja, ajustesDeCopia, type Copia } from './ajustes_filtros';
+import { ESTADOS, ORDENES, RADIOS_KM } from './tuberia';
 
 const LIMPIA: Omit<Copia, never> = {
   orden: 'Relevancia',
@@ -45,19 +30,6 @@ function copiaDe(a: AjustesHoja): Copia {
     radioKm: a.radioKm,
     desde: a.precioMin === null ? '' : String(a.precioMin),
     hasta: a.precioMax === null ? '' : String(a.precioMax),
-  };
-}
-
-/** The settings a working copy stands for; unreadable prices are no bound. */
-export function ajustesDeCopia(c: Copia): AjustesHoja {
-  return {
-    orden: c.orden,
-    estado: c.estado,
-    soloEnvio: c.soloEnvio,
-    provincia: c.provincia,
-    radioKm: c.radioKm,
-    precioMin: c.desde.trim() === '' ? null : leerPesos(c.desde),
-    precioMax: c.hasta.trim() === '' ? null : leerPesos(c.hasta),
   };
 }
 
@@ -196,20 +168,4 @@ export function HojaFiltros({
       </div>
     </div>
   );
-}
-
-/** Opens the sheet; resolves with the new settings, or undefined when it was left otherwise. */
-export function abrirFiltros(
-  inicial: AjustesHoja,
-  provincias: readonly string[],
-  posicionConocida: boolean,
-): Promise<AjustesHoja | undefined> {
-  return mostrarBurbuja<AjustesHoja>((cerrar) => (
-    <HojaFiltros
-      inicial={inicial}
-      provincias={provincias}
-      posicionConocida={posicionConocida}
-      alVer={cerrar}
-    />
-  ));
 }

@@ -27,16 +27,19 @@ import { PanelOfertas } from '@/partes/ofertas/panel_ofertas';
 import { EnvolturaBannerGigante } from '@/partes/publicidad/banner_gigante';
 import { FilaComercios } from '@/partes/publicidad/fila_comercios';
 import { SeccionesInicio, VidrierasInicio } from '@/partes/secciones/secciones_inicio';
-import { revisarVersionNueva } from '@/partes/version_y_descarga/version_nueva';
+import { revisarVersionNueva } from '@/partes/version_y_descarga/revisar_version';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { mostrarDialogo } from '@/plataforma/ui/dialogos';
 import { Chip } from '@/plataforma/ui/kit';
 import { useObservable, ValorObservable } from '@/plataforma/ui/observable';
 import { colores } from '@/plataforma/ui/tokens';
+import { abrirFiltros } from './abrir_filtros';
 import { BloqueAccesosRapidos, BloqueComoFunciona, BloquePromociones } from './accesos';
 import { type EfectoAccion, efectoAccion, efectoSeccion, textoCerca, tituloLista } from './acciones';
+import type { AjustesHoja } from './ajustes_filtros';
+import { FRANJAS } from './banners';
 import { busquedaDe, esDisenoAncho } from './cabecera';
-import { BannerFranja, CarruselBanners, FRANJAS } from './carrusel_banners';
+import { BannerFranja, CarruselBanners } from './carrusel_banners';
 import {
   asegurarInsigniaFundador,
   cargarCuentasCinta,
@@ -47,7 +50,6 @@ import {
 } from './datos_portada';
 import { DesplazableConRefresco } from './desplazable_refresco';
 import { ListaPublicaciones } from './grilla_portada';
-import { type AjustesHoja, abrirFiltros } from './hoja_filtros';
 import { BannerGuardarBusqueda, FilaVistosRecientes } from './intereses_vistas';
 import { MarcoInicio } from './marco_inicio';
 import {

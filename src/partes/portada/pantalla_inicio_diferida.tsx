@@ -2,14 +2,9 @@
 // splash asks for it as soon as it mounts, and it is there long before the intro ends.
 import { lazy, Suspense } from 'react';
 import { colores } from '@/plataforma/ui/tokens';
+import { cargar } from './precarga_inicio';
 
-const cargar = () => import('./pantalla_inicio');
 const Inicio = lazy(() => cargar().then((m) => ({ default: m.PantallaInicio })));
-
-/** Starts fetching the home screen's code. */
-export function precargarInicio(): void {
-  cargar().catch((e) => console.debug('No se pudo cargar la pantalla de inicio: ', e));
-}
 
 /** `PantallaInicio`, loaded the first time it is shown. */
 export function PantallaInicioDiferida() {

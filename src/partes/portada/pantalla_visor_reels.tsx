@@ -9,7 +9,7 @@ import Videocam from '@mui/icons-material/Videocam';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useMemo, useState } from 'react';
 import { abrir } from '@/pantallas';
-import { compartirProducto } from '@/partes/compartir/compartir_producto';
+import { compartirProducto } from '@/partes/compartir/producto_compartido';
 import { BotonFavoritoProducto } from '@/partes/favoritos_y_tienda/favorito';
 import { nombreVisible } from '@/partes/fotos_y_utilidades/formato';
 import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';

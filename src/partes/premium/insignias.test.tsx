@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheTiendas } from '@/partes/detalle/cache_tiendas';
 import { listadoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
 import { bd, doc, setDoc, usarBdEnMemoria } from '@/plataforma/bd';
-import { InsigniasTarjetaExtra, textoLoTenesHoy } from './insignias';
+import { InsigniasTarjetaExtra } from './insignias';
+import { textoLoTenesHoy } from './lo_tenes_hoy';
 
 const TIENDA = {
   nombreTienda: 'Almacén Doña Rosa',

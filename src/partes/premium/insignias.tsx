@@ -5,38 +5,12 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import LocalFireDepartment from '@mui/icons-material/LocalFireDepartment';
 import { useEffect } from 'react';
 import { textoPromo } from '@/partes/almacen/carrito';
-import { estadoHorarioTienda } from '@/partes/almacen/horario_tienda';
-import { pastillaFoto } from '@/partes/almacen/pastilla_foto';
+import { PastillaFoto } from '@/partes/almacen/pastilla_foto';
 import { CacheTiendas } from '@/partes/detalle/cache_tiendas';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
-import { ConfigAlmacen } from '@/partes/pedidos_pro/config_almacen';
 import { useObservable } from '@/plataforma/ui/observable';
 import { argb, colores } from '@/plataforma/ui/tokens';
-
-/** Neither services, rentals nor vehicles are had "today" from a shop. */
-function seLlevaHoy(h: Herramienta): boolean {
-  return h.modalidad !== 'Servicio' && h.modalidad !== 'Alquilar' && h.categoria !== 'Vehículos';
-}
-
-/**
- * The line saying the buyer can have the listing today, from its shop's user document: the shop is
- * open now, or opens later today. Nothing otherwise.
- */
-export function textoLoTenesHoy(
-  h: Herramienta,
-  tienda: Readonly<Record<string, unknown>>,
-  ahora: Date = new Date(),
-): string | null {
-  if (!h.disponible || !seLlevaHoy(h)) return null;
-  const estado = estadoHorarioTienda(tienda, ahora);
-  if (!estado) return null;
-  if (estado.abierta) {
-    const minutos = ConfigAlmacen.de(tienda).minutosPreparacion;
-    return minutos <= 0 ? 'Lo tenés hoy · abierto ahora' : `Lo tenés hoy · listo en ~${minutos} min`;
-  }
-  if (estado.texto.includes('abre hoy')) return `Lo tenés hoy · ${estado.texto.replace('Cerrado · ', '')}`;
-  return null;
-}
+import { seLlevaHoy, textoLoTenesHoy } from './lo_tenes_hoy';
 
 /** The green "Hoy" pill of a shop's listing that can be had today; the shop is read once per run. */
 export function InsigniaHoy({ herramienta: h }: { herramienta: Herramienta }) {
@@ -48,17 +22,19 @@ export function InsigniaHoy({ herramienta: h }: { herramienta: Herramienta }) {
   }, [dueno]);
   const tienda = CacheTiendas.datos.get(dueno);
   if (!tienda || textoLoTenesHoy(h, tienda) === null) return null;
-  return pastillaFoto('Hoy', argb.verdeZefra, Bolt);
+  return <PastillaFoto texto="Hoy" color={argb.verdeZefra} icono={Bolt} />;
 }
 
 /** The quantity-promotion pill of an available listing, or nothing. */
-export function pastillaPromo(h: Herramienta) {
+function PastillaPromo({ herramienta: h }: { herramienta: Herramienta }) {
   const promo = h.promo;
   if (!promo || !h.disponible) return null;
-  return pastillaFoto(
-    textoPromo(promo, { porKilo: h.unidadVenta === 'kg' }),
-    0xff6a1b9a,
-    LocalFireDepartment,
+  return (
+    <PastillaFoto
+      texto={textoPromo(promo, { porKilo: h.unidadVenta === 'kg' })}
+      color={0xff6a1b9a}
+      icono={LocalFireDepartment}
+    />
   );
 }
 
@@ -66,8 +42,10 @@ export function pastillaPromo(h: Herramienta) {
 export function InsigniasTarjetaExtra({ herramienta: h }: { herramienta: Herramienta }) {
   return (
     <>
-      {h.sobraHoy && h.disponible && pastillaFoto('Sobra hoy', argb.naranja800, AccessTime)}
-      {pastillaPromo(h)}
+      {h.sobraHoy && h.disponible && (
+        <PastillaFoto texto="Sobra hoy" color={argb.naranja800} icono={AccessTime} />
+      )}
+      <PastillaPromo herramienta={h} />
       {seLlevaHoy(h) && <InsigniaHoy herramienta={h} />}
     </>
   );

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { publicacionEnPantalla } from '@/partes/detalle/publicacion_en_pantalla';
-import { operacionEnPantalla } from '@/partes/operaciones/marca_pantalla';
+import { operacionEnPantalla } from '@/partes/operaciones/operacion_en_pantalla';
 import { auth, signOut } from '@/plataforma/auth';
 import { usarAuthEnMemoria } from '@/plataforma/auth/adaptadores/memoria';
 import { bd, doc, getDoc, usarBdEnMemoria } from '@/plataforma/bd';

@@ -4,7 +4,7 @@
 import { config } from '@/config';
 import { publicacionEnPantalla } from '@/partes/detalle/publicacion_en_pantalla';
 import { anotarTokenPush } from '@/partes/fotos_y_utilidades/datos_usuarios';
-import { operacionEnPantalla } from '@/partes/operaciones/marca_pantalla';
+import { operacionEnPantalla } from '@/partes/operaciones/operacion_en_pantalla';
 import { auth, onAuthStateChanged } from '@/plataforma/auth';
 import {
   alAbrirPush,

@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { config } from '@/config';
 import { listadoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
-import { enlaceProducto, textoCompartir } from './compartir_producto';
+import { enlaceProducto, textoCompartir } from './producto_compartido';
 
 it.each([
   ['abc123', {}, `Taladro percutor - $12.500 en Zefra: ${config.sitioWeb}/p/abc123`],

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { config } from '@/config';
 import { preferencias } from '@/plataforma/preferencias';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
-import { olvidarRevisionVersion, revisarVersionNueva, textoVersionNueva } from './version_nueva';
+import { olvidarRevisionVersion, revisarVersionNueva, textoVersionNueva } from './revisar_version';
 
 const red = vi.hoisted(() => ({
   pedir: vi.fn(),

@@ -1,0 +1,3 @@
+// The tabs of the operations screen, in order.
+
+export const PESTANAS_RESERVAS = ['Comprando', 'Vendiendo', 'Alquileres', 'Consultas'] as const;

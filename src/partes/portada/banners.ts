@@ -1,0 +1,63 @@
+// The home carousel's slides: their icons by action, its height, and the two publishing strips.
+import type { SvgIconComponent } from '@mui/icons-material';
+import AddAPhoto from '@mui/icons-material/AddAPhoto';
+import EventAvailable from '@mui/icons-material/EventAvailable';
+import Favorite from '@mui/icons-material/Favorite';
+import Groups from '@mui/icons-material/Groups';
+import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
+import Inventory2 from '@mui/icons-material/Inventory2';
+import LocalOffer from '@mui/icons-material/LocalOffer';
+import NearMe from '@mui/icons-material/NearMe';
+import PlayCircle from '@mui/icons-material/PlayCircle';
+import Receipt from '@mui/icons-material/Receipt';
+import Sell from '@mui/icons-material/Sell';
+import Shield from '@mui/icons-material/Shield';
+import ShieldMoon from '@mui/icons-material/ShieldMoon';
+import Storefront from '@mui/icons-material/Storefront';
+import Videocam from '@mui/icons-material/Videocam';
+import { argb } from '@/plataforma/ui/tokens';
+
+const ICONOS: Readonly<Record<string, SvgIconComponent>> = {
+  publicar: Sell,
+  cerca: NearMe,
+  reels: PlayCircle,
+  vivo: Videocam,
+  alquilar: EventAvailable,
+  vender: Storefront,
+  ofertas: LocalOffer,
+  favoritos: Favorite,
+  operaciones: Receipt,
+  inventario: Inventory2,
+  invitar: Groups,
+  terminos: Shield,
+  ayuda: HelpOutlineRounded,
+};
+
+export function iconoParaAccion(accion: string): SvgIconComponent {
+  return Object.hasOwn(ICONOS, accion) ? ICONOS[accion] : ShieldMoon;
+}
+
+export function altoCarrusel(angosto: boolean, compacto: boolean, s: number): number {
+  if (!angosto) return compacto ? 170 : 300;
+  return compacto ? 140 + (s - 1) * 90 : 200 + (s - 1) * 110;
+}
+
+/** The two strips of the listing page, both to "publicar". */
+export const FRANJAS = {
+  vender: {
+    titulo: 'Vendé en Zefra y pagá mucho menos',
+    texto: 'Publicar es gratis y vos fijás cuánto querés cobrar.',
+    boton: 'Publicar ahora',
+    colorA: argb.naranjaZefra,
+    colorB: argb.naranjaIntenso800,
+    icono: Sell,
+  },
+  guardado: {
+    titulo: '¿Tenés algo guardado sin usar?',
+    texto: 'Publicalo en minutos. Vos elegís cuánto querés cobrar y el comprador ve el precio final.',
+    boton: 'Publicar gratis',
+    colorA: argb.azul900,
+    colorB: argb.primario,
+    icono: AddAPhoto,
+  },
+} as const;
