@@ -77,7 +77,7 @@ export function HojaBurbuja(p: {
   toque: Punto | null;
   fondo: string;
   anchoMaximo: number;
-  children: ReactNode;
+  children?: ReactNode;
 }) {
   const t = useValorAnimacion(p.abierta, p.alSalir);
   const teclado = useAltoTeclado();

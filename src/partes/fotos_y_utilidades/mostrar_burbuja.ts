@@ -27,15 +27,18 @@ export function mostrarBurbuja<T = unknown>(
   // read once, when it opens
   const toque = ultimoToque ? { ...ultimoToque } : null;
   return nav.abrirCapa<T>(({ abierta, cerrar, alSalir, zIndex }) =>
-    createElement(HojaBurbuja, {
-      abierta,
-      cerrar,
-      alSalir,
-      zIndex,
-      toque,
-      fondo: opciones.backgroundColor ?? colores.blanco,
-      anchoMaximo: anchoBurbuja(opciones.constraints?.maxWidth),
-      children: contenido(cerrar),
-    }),
+    createElement(
+      HojaBurbuja,
+      {
+        abierta,
+        cerrar,
+        alSalir,
+        zIndex,
+        toque,
+        fondo: opciones.backgroundColor ?? colores.blanco,
+        anchoMaximo: anchoBurbuja(opciones.constraints?.maxWidth),
+      },
+      contenido(cerrar),
+    ),
   );
 }
