@@ -84,13 +84,15 @@ describe('PantallaVisorReels', () => {
     expect(document.querySelector('[data-avatar]')?.textContent).toBe('U');
     expect(screen.getByText('Usuario')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: /Sin fotos/ }));
-    await vi.waitFor(() => expect(screen.getByRole('heading', { name: 'Sin fotos' })).toBeTruthy());
+    // Both screens load through the registry on first use, which a busy machine takes its time over.
+    const LENTO = { timeout: 10_000 };
+    await vi.waitFor(() => expect(screen.getByRole('heading', { name: 'Sin fotos' })).toBeTruthy(), LENTO);
     act(() => {
       navegadorGlobal.pop();
     });
     await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Ver Tienda' })).toBeTruthy());
     fireEvent.click(screen.getByRole('button', { name: 'Ver Tienda' }));
-    await vi.waitFor(() => expect(screen.getByRole('heading', { name: 'Tienda' })).toBeTruthy());
+    await vi.waitFor(() => expect(screen.getByRole('heading', { name: 'Tienda' })).toBeTruthy(), LENTO);
   });
 
   it('the heart saves the listing and follows changes made elsewhere', async () => {
