@@ -16,9 +16,25 @@ import {
 import { nuevoIdDoc } from '../motor/valores';
 import type { AdaptadorBd } from './tipos';
 
+/**
+ * Firestore with its cache kept in the browser's IndexedDB, shared by the app's open tabs: at the
+ * next start the listeners answer from what the phone already has and the server sends only what
+ * changed. Where IndexedDB cannot be used the SDK keeps the cache in memory.
+ */
+function abrirFirestore(app: ReturnType<typeof initializeApp>): fs.Firestore {
+  try {
+    return fs.initializeFirestore(app, {
+      localCache: fs.persistentLocalCache({ tabManager: fs.persistentMultipleTabManager() }),
+    });
+  } catch {
+    // Already opened in this page (a second adapter): the same instance.
+    return fs.getFirestore(app);
+  }
+}
+
 export function crearAdaptadorFirebase(): AdaptadorBd {
   const app = getApps()[0] ?? initializeApp(config.firebase);
-  const db = fs.getFirestore(app);
+  const db = abrirFirestore(app);
 
   const aSdk = (v: unknown): unknown => {
     if (v instanceof Timestamp) return new fs.Timestamp(v.seconds, v.nanoseconds);
