@@ -38,6 +38,14 @@ function tarjetas(pagina: Page): Promise<string[]> {
   );
 }
 
+/** How many columns the grid's rows lay out, however few cards they hold; 0 without a grid. */
+function columnas(pagina: Page): Promise<number> {
+  return pagina.evaluate(() => {
+    const fila = document.querySelector('[data-grilla-portada] [data-tarjeta]')?.parentElement;
+    return fila ? getComputedStyle(fila).gridTemplateColumns.split(' ').length : 0;
+  });
+}
+
 /** Page errors, less the quick accesses' pictures this build lacks (their icons stand in). */
 function errores(sesion: SesionApp): string[] {
   return sesion.errores.filter((e) => !/^http 404: .*\/assets\/iconos\/[a-z_]+\.png$/.test(e));
@@ -94,10 +102,22 @@ test('lands on the home with the demo neighbourhood, searches, sorts by price an
   // Sections and blocks of the home step aside while searching.
   expect(await pagina.getByRole('navigation', { name: 'Accesos a las secciones' }).count()).toBe(0);
   await s.captura('portada-busqueda');
+  expect(await columnas(pagina)).toBe(2);
+
+  // A search with no result swaps the grid for the empty box; the grid that comes back with the
+  // next results is measured again: still two columns, and after clearing too.
+  await buscar.fill('xyzzy');
+  await pagina.getByText('No encontramos publicaciones con estos filtros.').waitFor();
+  await buscar.fill('Taladro');
+  await expect
+    .poll(async () => new Set(await tarjetas(pagina)))
+    .toEqual(new Set(conTaladro.map((d) => d.id)));
+  await expect.poll(() => columnas(pagina)).toBe(2);
   await pagina.getByRole('button', { name: 'Borrar búsqueda' }).tap();
   await expect
     .poll(() => pagina.getByRole('heading', { name: 'Todas las publicaciones' }).isVisible())
     .toBe(true);
+  await expect.poll(() => columnas(pagina)).toBe(2);
 
   // The filter sheet: sort by lowest price; the chip then counts one setting.
   await pagina.getByRole('button', { name: '⚙ Ordenar y filtrar' }).tap();

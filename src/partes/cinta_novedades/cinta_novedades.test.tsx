@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { listadoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
+import { fijarAnchos, instalarObservadorFalso, medirTodo, olvidarAnchos } from '@/pruebas/tamanos';
 import { CintaNovedades, copiasCinta, duracionCinta } from './cinta_novedades';
 import { NOVEDAD_FIJA, NovedadCinta } from './novedades';
 
@@ -37,7 +38,9 @@ describe('CintaNovedades', () => {
       toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout'],
     });
     anchoTira = ANCHO_TIRA;
-    // jsdom lays nothing out: the strips say how wide they are.
+    // jsdom lays nothing out: the band is 390 px wide, the strips say how wide they are.
+    instalarObservadorFalso();
+    fijarAnchos(390);
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       const w = this.parentElement?.hasAttribute('data-cinta-fila') ? anchoTira : 390;
       return { width: w, height: 30, top: 0, left: 0, right: w, bottom: 30, x: 0, y: 0, toJSON: () => ({}) };
@@ -48,6 +51,7 @@ describe('CintaNovedades', () => {
     navegadorGlobal.reiniciar();
     vi.useRealTimers();
     vi.restoreAllMocks();
+    olvidarAnchos();
   });
 
   const desplazamiento = () => {
@@ -67,9 +71,10 @@ describe('CintaNovedades', () => {
     expect(container).toBeEmptyDOMElement();
   });
 
-  it('moves at 38 px a second, holds under a finger and goes on from where it stood', () => {
+  it('moves at 38 px a second, holds under a finger and goes on from where it stood', async () => {
     const items = [NOVEDAD_FIJA, new NovedadCinta('Nuevo', 'Bici', listadoDePrueba())];
     render(<CintaNovedades items={items} />);
+    await medirTodo();
     avanzar(16);
     // 390 px of band over 190 px strips: three copies to cover it and one more to slide in.
     expect(document.querySelectorAll('[data-cinta-fila] > *')).toHaveLength(4);
@@ -87,17 +92,19 @@ describe('CintaNovedades', () => {
     expect(quieta - desplazamiento()).toBeCloseTo(38, 0);
   });
 
-  it('wraps after one strip, so the motion never jumps', () => {
+  it('wraps after one strip, so the motion never jumps', async () => {
     render(<CintaNovedades items={[NOVEDAD_FIJA, new NovedadCinta('Nuevo', 'Bici', listadoDePrueba())]} />);
+    await medirTodo();
     avanzar(5000 + 16 * 10);
     const d = -desplazamiento();
     expect(d).toBeGreaterThanOrEqual(0);
     expect(d).toBeLessThan(ANCHO_TIRA * 0.1);
   });
 
-  it('keeps its speed and place when a new but equal list measures within half a pixel', () => {
+  it('keeps its speed and place when a new but equal list measures within half a pixel', async () => {
     const lista = () => [NOVEDAD_FIJA, new NovedadCinta('Nuevo', 'Bici', listadoDePrueba())];
     const { rerender } = render(<CintaNovedades items={lista()} />);
+    await medirTodo();
     avanzar(1000);
     const antes = desplazamiento();
     anchoTira = ANCHO_TIRA + 0.4;
@@ -127,6 +134,7 @@ describe('CintaNovedades', () => {
         />
       </>,
     );
+    await medirTodo();
     avanzar(16);
     // The first strip is read aloud; its copies are only there to fill the band.
     expect(screen.queryByRole('button', { name: 'Hoy usar Zefra es gratis' })).toBeNull();

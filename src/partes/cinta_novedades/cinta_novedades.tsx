@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { Fragment, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { abrir } from '@/pantallas';
-import { useAnchoDe } from '@/partes/fotos_y_utilidades/medir';
+import { useAnchoDe, useAnchoPantalla } from '@/partes/fotos_y_utilidades/medir';
 import { colores } from '@/plataforma/ui/tokens';
 import type { NovedadCinta } from './novedades';
 
@@ -103,6 +103,8 @@ export function CintaNovedades({ items }: { items: readonly NovedadCinta[] }) {
   const tira = useRef<HTMLDivElement>(null);
   const fila = useRef<HTMLDivElement>(null);
   const anchoBanda = useAnchoDe(banda);
+  // Until the band has its size, the screen's width stands in for it.
+  const anchoPantalla = useAnchoPantalla();
   const [anchoTira, setAnchoTira] = useState(0);
   const lazo = useRef<EstadoLazo>({
     v: 0,
@@ -193,7 +195,7 @@ export function CintaNovedades({ items }: { items: readonly NovedadCinta[] }) {
   };
 
   if (items.length === 0) return null;
-  const disponible = anchoBanda > 0 ? anchoBanda : typeof window === 'undefined' ? 0 : window.innerWidth;
+  const disponible = anchoBanda > 0 ? anchoBanda : anchoPantalla;
   const copias = copiasCinta(disponible, anchoTira);
   return (
     <Box

@@ -1,32 +1,125 @@
-// Widths that layouts depend on: the element's own box, or the window's.
-import { type RefObject, useLayoutEffect, useState } from 'react';
+// Widths that layouts depend on: the element's own box, or the window's. Sizes come from the
+// browser's ResizeObserver entries, which it hands over once layout is done, so nothing here asks
+// for a layout of its own in the middle of a render.
+import { type RefObject, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { flushSync } from 'react-dom';
 
-/** The content width of `ref`'s element, followed as it changes. */
-export function useAnchoDe(ref: RefObject<HTMLElement | null>): number {
-  const [ancho, setAncho] = useState(0);
+type AlMedir = (ancho: number) => void;
+
+const seguidos = new Map<Element, Set<AlMedir>>();
+const ultimos = new WeakMap<Element, number>();
+const medidos = new WeakSet<AlMedir>();
+let observador: ResizeObserver | null = null;
+
+function anchoDe(e: ResizeObserverEntry): number {
+  const caja = e.contentBoxSize?.[0];
+  return caja ? caja.inlineSize : e.contentRect.width;
+}
+
+/**
+ * One observer for every measured element, so a frame in which many of them get their size
+ * renders once. The first size an element's follower gets is applied before that frame is painted
+ * (nothing shows laid out for a width it does not have); later changes render as usual.
+ */
+function alCambiarTamanos(entradas: ResizeObserverEntry[]): void {
+  const primeras: (() => void)[] = [];
+  const luego: (() => void)[] = [];
+  for (const e of entradas) {
+    const ancho = anchoDe(e);
+    ultimos.set(e.target, ancho);
+    for (const f of seguidos.get(e.target) ?? []) {
+      const primera = !medidos.has(f);
+      medidos.add(f);
+      (primera ? primeras : luego).push(() => f(ancho));
+    }
+  }
+  if (primeras.length > 0)
+    flushSync(() => {
+      for (const f of primeras) f();
+    });
+  for (const f of luego) f();
+}
+
+/** Follows `el`'s content width; returns what stops it. */
+export function seguirAncho(el: Element, alMedir: AlMedir): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => {};
+  observador ??= new ResizeObserver(alCambiarTamanos);
+  let set = seguidos.get(el);
+  if (!set) {
+    set = new Set();
+    seguidos.set(el, set);
+    observador.observe(el);
+  }
+  set.add(alMedir);
+  // Observed already for someone else: the observer tells only of changes, so hand over the size
+  // it last told.
+  const ultimo = ultimos.get(el);
+  if (ultimo !== undefined) {
+    medidos.add(alMedir);
+    alMedir(ultimo);
+  }
+  return () => {
+    const s = seguidos.get(el);
+    if (!s?.delete(alMedir) || s.size > 0) return;
+    seguidos.delete(el);
+    ultimos.delete(el);
+    observador?.unobserve(el);
+  };
+}
+
+/**
+ * The content width of `ref`'s element, followed as it changes. After every render it checks that
+ * it follows the element that is there now: one that replaced the element before (a grid back
+ * after an empty result) is measured in its place. Until the first size arrives it is `inicial`;
+ * between elements it keeps the last width.
+ */
+export function useAnchoDe(ref: RefObject<HTMLElement | null>, inicial = 0): number {
+  const [ancho, setAncho] = useState(inicial);
+  const seguido = useRef<{ el: HTMLElement | null; dejar: () => void }>({ el: null, dejar: () => {} });
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el) return;
-    setAncho(el.getBoundingClientRect().width);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observador = new ResizeObserver((entradas) => {
-      const e = entradas[entradas.length - 1];
-      if (e) setAncho(e.contentRect.width);
-    });
-    observador.observe(el);
-    return () => observador.disconnect();
-  }, [ref]);
+    if (el === seguido.current.el) return;
+    seguido.current.dejar();
+    seguido.current = { el, dejar: el ? seguirAncho(el, (a) => setAncho(a)) : () => {} };
+  });
+  useEffect(
+    () => () => {
+      seguido.current.dejar();
+      seguido.current = { el: null, dejar: () => {} };
+    },
+    [],
+  );
   return ancho;
+}
+
+// The window's width, read once at start and again on every resize (when layout is fresh), for
+// every component that follows it.
+let anchoVentana = typeof window === 'undefined' ? 0 : window.innerWidth;
+const alRedimensionar = new Set<() => void>();
+
+function suscribirVentana(aviso: () => void): () => void {
+  if (alRedimensionar.size === 0) {
+    window.addEventListener('resize', leerVentana);
+    // It may have changed while nobody followed it.
+    anchoVentana = window.innerWidth;
+  }
+  alRedimensionar.add(aviso);
+  return () => {
+    alRedimensionar.delete(aviso);
+    if (alRedimensionar.size === 0) window.removeEventListener('resize', leerVentana);
+  };
+}
+
+function leerVentana(): void {
+  anchoVentana = window.innerWidth;
+  for (const f of [...alRedimensionar]) f();
 }
 
 /** The window's width in CSS pixels, followed as it changes. */
 export function useAnchoPantalla(): number {
-  const [ancho, setAncho] = useState(() => (typeof window === 'undefined' ? 0 : window.innerWidth));
-  useLayoutEffect(() => {
-    const alCambiar = () => setAncho(window.innerWidth);
-    alCambiar();
-    window.addEventListener('resize', alCambiar);
-    return () => window.removeEventListener('resize', alCambiar);
-  }, []);
-  return ancho;
+  return useSyncExternalStore(
+    suscribirVentana,
+    () => anchoVentana,
+    () => anchoVentana,
+  );
 }

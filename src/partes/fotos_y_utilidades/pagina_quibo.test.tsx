@@ -2,25 +2,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
+import { fijarAnchos, instalarObservadorFalso, medirTodo, olvidarAnchos } from '@/pruebas/tamanos';
 import { conPanelLateral, PaginaQuibo } from './pagina_quibo';
 
 let anchoSimulado = 0;
 
-/** jsdom lays nothing out: every observed box reports `anchoSimulado`. */
-class ObservadorFalso {
-  constructor(private readonly aviso: ResizeObserverCallback) {}
-  observe(el: Element) {
-    this.aviso([{ target: el, contentRect: { width: anchoSimulado } } as ResizeObserverEntry], this as never);
-  }
-  unobserve() {}
-  disconnect() {}
-}
-
 beforeEach(() => {
-  vi.stubGlobal('ResizeObserver', ObservadorFalso);
+  instalarObservadorFalso();
+  fijarAnchos(() => anchoSimulado);
 });
 
 afterEach(() => {
+  olvidarAnchos();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
   navegadorGlobal.reiniciar();
@@ -39,7 +32,7 @@ describe('PaginaQuibo', () => {
     [1011, 640, false, 640],
     [390, 720, false, 720],
     [1920, 760, true, 1084],
-  ])('at %d pixels with M=%d the panel shows: %s', (disponible, maximo, panel, tope) => {
+  ])('at %d pixels with M=%d the panel shows: %s', async (disponible, maximo, panel, tope) => {
     anchoSimulado = disponible;
     expect(conPanelLateral(disponible, maximo)).toBe(panel);
     const { container } = render(
@@ -47,19 +40,21 @@ describe('PaginaQuibo', () => {
         <Cuerpo />
       </PaginaQuibo>,
     );
+    await medirTodo();
     expect(screen.getByText('cuerpo')).toBeInTheDocument();
     expect(screen.queryByText('Vendé en Zefra y pagá mucho menos') !== null).toBe(panel);
     const fila = container.querySelector('[data-pagina-quibo-marco]')?.firstElementChild as HTMLElement;
     expect(fila.style.maxWidth).toBe(`${tope}px`);
   });
 
-  it('the panel carries its two cards and the payment note', () => {
+  it('the panel carries its two cards and the payment note', async () => {
     anchoSimulado = 1400;
     render(
       <PaginaQuibo anchoMaximo={720}>
         <Cuerpo />
       </PaginaQuibo>,
     );
+    await medirTodo();
     for (const texto of [
       'Vendé en Zefra y pagá mucho menos',
       'Publicar es gratis y vos fijás cuánto querés cobrar.',
@@ -87,6 +82,7 @@ describe('PaginaQuibo', () => {
       );
     });
     expect(navegadorGlobal.vivas).toHaveLength(4);
+    await medirTodo();
     fireEvent.click(screen.getByRole('button', { name: 'Explorar' }));
     await waitFor(() => expect(navegadorGlobal.vivas).toHaveLength(1));
   });
@@ -102,6 +98,7 @@ describe('PaginaQuibo', () => {
         }
       />,
     );
+    await medirTodo();
     fireEvent.click(screen.getByRole('button', { name: 'Publicar gratis' }));
     await waitFor(() => expect(navegadorGlobal.vivas).toHaveLength(2));
     expect(await screen.findByRole('heading', { name: 'Publicar' })).toBeInTheDocument();

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Publicidad, ServicioPublicidades } from '@/partes/publicidad/servicio_publicidades';
 import { bd, doc, setDoc, usarBdEnMemoria } from '@/plataforma/bd';
+import { fijarAnchos, instalarObservadorFalso, medirTodo, olvidarAnchos } from '@/pruebas/tamanos';
 import { altoCarrusel } from './banners';
 import { CarruselBanners } from './carrusel_banners';
 
@@ -225,18 +226,18 @@ describe('moving by hand', () => {
   });
 
   it('when wide, the arrows go round: back from the first slide is the last', async () => {
-    const medir = vi
-      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
-      .mockReturnValue({ width: 800 } as DOMRect);
+    instalarObservadorFalso();
+    fijarAnchos(800);
     try {
       await montar();
+      await medirTodo();
       expect(carrusel().style.height).toBe('300px');
       fireEvent.click(screen.getByRole('button', { name: 'Anterior' }));
       expect(carrusel().dataset.indice).toBe('4');
       fireEvent.click(screen.getByRole('button', { name: 'Siguiente' }));
       expect(carrusel().dataset.indice).toBe('0');
     } finally {
-      medir.mockRestore();
+      olvidarAnchos();
     }
   });
 

@@ -3,8 +3,8 @@
 // a bounded number of cards however many listings match.
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type RefObject, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useAnchoDe } from '@/partes/fotos_y_utilidades/medir';
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useAnchoDe, useAnchoPantalla } from '@/partes/fotos_y_utilidades/medir';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { TarjetaProducto } from '@/partes/modelo_y_catalogo/tarjeta_producto';
 import { TarjetaPublicidadVertical } from '@/partes/publicidad/fila_comercios';
@@ -68,27 +68,43 @@ export interface PropsListaPublicaciones {
   alPublicar: () => void;
 }
 
-/** Where the grid starts within the scrolling page, followed as the blocks above it change. */
+/**
+ * Where the grid starts within the scrolling page, followed as the blocks above it change. It is
+ * read when the browser reports a size change, once layout is done, never in the middle of a
+ * render (a keystroke re-renders the grid without any layout of its own).
+ */
 function useMargenDesplazamiento(
   desplazable: RefObject<HTMLElement | null>,
   grilla: RefObject<HTMLElement | null>,
 ): number {
   const [margen, setMargen] = useState(0);
+  const seguido = useRef<{ observador: ResizeObserver | null; vistos: Element[] }>({
+    observador: null,
+    vistos: [],
+  });
   useLayoutEffect(() => {
     const d = desplazable.current;
     const g = grilla.current;
-    if (!d || !g) return;
-    const medir = () => {
+    if (!d || !g || typeof ResizeObserver === 'undefined') return;
+    // Whatever lies above the grid (a banner over the page, blocks that load) moves it.
+    const vistos = [d, g, ...d.children];
+    const s = seguido.current;
+    if (s.vistos.length === vistos.length && s.vistos.every((x, i) => x === vistos[i])) return;
+    s.observador?.disconnect();
+    const observador = new ResizeObserver(() => {
       const m = g.getBoundingClientRect().top - d.getBoundingClientRect().top + d.scrollTop;
       setMargen((previo) => (Math.abs(previo - m) < 0.5 ? previo : m));
-    };
-    medir();
-    if (typeof ResizeObserver === 'undefined') return;
-    // Whatever lies above the grid (a banner over the page, blocks that load) moves it.
-    const observador = new ResizeObserver(medir);
-    for (const hijo of d.children) observador.observe(hijo);
-    return () => observador.disconnect();
+    });
+    for (const x of vistos) observador.observe(x);
+    seguido.current = { observador, vistos };
   });
+  useEffect(
+    () => () => {
+      seguido.current.observador?.disconnect();
+      seguido.current = { observador: null, vistos: [] };
+    },
+    [],
+  );
   return margen;
 }
 
@@ -106,7 +122,8 @@ export function ListaPublicaciones({
   alPublicar,
 }: PropsListaPublicaciones) {
   const grilla = useRef<HTMLDivElement>(null);
-  const ancho = useAnchoDe(grilla);
+  // Until the grid has its size, the screen's width guesses its columns.
+  const ancho = useAnchoDe(grilla, useAnchoPantalla());
   const columnas = columnasPara(ancho);
   const todas = useObservable(ServicioPublicidades.todas);
   const anuncios = useMemo(() => (todas ? ServicioPublicidades.para('lista') : []), [todas]);

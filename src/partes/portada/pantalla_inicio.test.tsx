@@ -6,6 +6,7 @@ import { documentoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta
 import { fijarUsuario, type User } from '@/plataforma/auth';
 import * as baseDatos from '@/plataforma/bd';
 import { avisosGlobal, MensajeroQuibo } from '@/plataforma/ui/avisos';
+import { fijarAnchos, instalarObservadorFalso, medirTodo, olvidarAnchos } from '@/pruebas/tamanos';
 import { PantallaInicio } from './pantalla_inicio';
 
 // Counts the subscriptions the screen opens and lets a test refuse the writes to profiles.
@@ -153,5 +154,41 @@ describe('PantallaInicio', () => {
     const cabecera = document.querySelector('header')?.textContent ?? '';
     if (texto === null) expect(cabecera).not.toContain('°C');
     else expect(cabecera).toContain(texto);
+  });
+});
+
+describe('the grid measures the element on screen', () => {
+  afterEach(() => olvidarAnchos());
+
+  /** Columns of the grid's first row, or 0 when there is no grid. */
+  const columnas = () => {
+    const fila = document.querySelector<HTMLElement>('[data-grilla-portada] [data-index] > div');
+    return Number(/repeat\((\d+),/.exec(fila?.style.gridTemplateColumns ?? '')?.[1] ?? 0);
+  };
+
+  test('two columns at 390 px after a search with no results, then one with results, then clearing it', async () => {
+    // The grid is the page's width less its margins; a box no longer on screen measures 0.
+    instalarObservadorFalso();
+    fijarAnchos((el) => (el.hasAttribute('data-grilla-portada') ? 358 : 390));
+    render(<PantallaInicio />);
+    await waitFor(() => expect(cantidad()).toBe('2'));
+    await medirTodo();
+    expect(columnas()).toBe(2);
+
+    const campo = screen.getByLabelText('Buscar');
+    fireEvent.change(campo, { target: { value: 'bicicleta' } });
+    await waitFor(() => expect(cantidad()).toBe('0'));
+    expect(screen.getByText('No encontramos publicaciones con estos filtros.')).toBeInTheDocument();
+    await medirTodo();
+
+    fireEvent.change(campo, { target: { value: 'mesa' } });
+    await waitFor(() => expect(cantidad()).toBe('1'));
+    await medirTodo();
+    expect(columnas()).toBe(2);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Borrar búsqueda' }));
+    await waitFor(() => expect(cantidad()).toBe('2'));
+    await medirTodo();
+    expect(columnas()).toBe(2);
   });
 });
