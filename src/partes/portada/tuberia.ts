@@ -94,12 +94,13 @@ function crudo(valor: unknown): string {
 }
 
 function campo(d: Record<string, unknown>, claves: readonly string[]): string {
-  return sinAcentos(
-    claves
-      .map((k) => crudo(d[k]))
-      .join(' ')
-      .toLowerCase(),
-  );
+  // One text, lower-cased once and folded once: it is built for every listing of a snapshot.
+  let texto = '';
+  for (let i = 0; i < claves.length; i++) {
+    if (i > 0) texto += ' ';
+    texto += crudo(d[claves[i]]);
+  }
+  return sinAcentos(texto.toLowerCase());
 }
 
 const CLAVES_BUSQUEDA = ['nombre', 'marca', 'modelo', 'categoria', 'descripcion'] as const;
@@ -128,12 +129,22 @@ export function armarPublicacion(id: string, datos: unknown, oculta: boolean): P
   const d = h.datosCrudos;
   const categoria = textoDe(d.categoria);
   const pct = h.descuentoPct;
+  // The folded search texts are made at the first search, then kept with this version of the
+  // document: a snapshot is prepared without them, and most listings are never searched.
+  let texto: string | undefined;
+  let textoNombre: string | undefined;
   return {
     id: h.id,
     h,
     oculta,
-    texto: campo(d, CLAVES_BUSQUEDA),
-    textoNombre: campo(d, ['nombre']),
+    get texto() {
+      texto ??= campo(d, CLAVES_BUSQUEDA);
+      return texto;
+    },
+    get textoNombre() {
+      textoNombre ??= campo(d, ['nombre']);
+      return textoNombre;
+    },
     ms: msDe(d.creado),
     categoria: categoria ?? 'Otros',
     modalidad: crudo(d.modalidad),
