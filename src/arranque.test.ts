@@ -5,6 +5,7 @@ const registro = vi.hoisted(() => {
   const control = {
     pasos,
     fallarBd: false,
+    config: { adaptador: 'local' },
     usuarios: [] as (object | null)[],
     /** Resolvers of the awaited steps, to finish them by hand. */
     pendientes: new Map<string, () => void>(),
@@ -82,7 +83,7 @@ vi.mock('@/partes/sonidos_y_avisos/notificaciones', () => ({
 vi.mock('@/plataforma/pantalla_nativa', () => ({ mostrarAppNativa: registro.paso('pantallaNativa') }));
 vi.mock('@/raiz', () => ({ MyApp: function MyApp() {} }));
 vi.mock('@/fallo_inicio', () => ({ FalloInicio: function FalloInicio() {} }));
-vi.mock('@/config', () => ({ config: { adaptador: 'local' } }));
+vi.mock('@/config', () => ({ config: registro.control.config }));
 
 import { main } from './arranque';
 
@@ -91,6 +92,7 @@ beforeEach(() => {
   control.pendientes.clear();
   control.fallarBd = false;
   control.usuarios = [];
+  control.config.adaptador = 'local';
 });
 
 async function terminar(nombre: string) {
@@ -137,4 +139,27 @@ test('when the connection cannot start, the failure screen shows and nothing els
   await main(document.createElement('div'));
   // The launch screen leaves here too, or the package would hide the failure for ever.
   expect(control.pasos).toEqual(['raiz', 'toques', 'render:FalloInicio', 'pantallaNativa']);
+});
+
+test('the production build draws the app while the Firebase SDK still loads', async () => {
+  control.config.adaptador = 'firebase';
+  const listo = main(document.createElement('div'));
+  await terminar('sonidos');
+  await listo;
+  expect(control.pasos).toContain('render:MyApp');
+  // Neither the database nor sign-in had finished loading when the app was drawn.
+  expect(control.pasos).toContain('bd(firebase):empieza');
+  expect(control.pasos).toContain('auth(firebase):empieza');
+  expect(control.pasos.filter((p) => p.endsWith(':termina'))).toEqual(['sonidos:termina']);
+});
+
+test('when the Firebase SDK cannot load, the failure screen shows and the app is not drawn', async () => {
+  control.config.adaptador = 'firebase';
+  control.fallarBd = true;
+  const listo = main(document.createElement('div'));
+  await terminar('sonidos');
+  await listo;
+  expect(control.pasos).toContain('render:FalloInicio');
+  expect(control.pasos).not.toContain('render:MyApp');
+  expect(control.pasos).not.toContain('publicidades');
 });

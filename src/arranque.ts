@@ -35,15 +35,28 @@ export async function main(contenedor: HTMLElement | null = document.getElementB
   // 2. Where the last tap was, for the bubble sheet.
   escucharToquesQuibo();
 
-  // 3. The database and sign-in, with the adapters of this build.
-  try {
-    await iniciarBd(config.adaptador);
-    await iniciarAuth(config.adaptador);
-  } catch (error) {
+  // 3. The database and sign-in, with the adapters of this build. The Firebase SDK is not awaited:
+  // it loads in a chunk of its own while the splash plays, its adapters in place at once (calls
+  // made meanwhile wait for it, and the splash waits for the first sign-in event in any case). If it
+  // cannot load, the failure screen takes the app's place.
+  let fallida = false;
+  const fallar = (error: unknown) => {
+    if (fallida) return;
+    fallida = true;
     console.debug('No se pudo iniciar la conexión: ', error);
     raiz.render(createElement(FalloInicio));
     void mostrarAppNativa();
-    return raiz;
+  };
+  if (config.adaptador === 'firebase') {
+    Promise.all([iniciarBd('firebase'), iniciarAuth('firebase')]).catch(fallar);
+  } else {
+    try {
+      await iniciarBd(config.adaptador);
+      await iniciarAuth(config.adaptador);
+    } catch (error) {
+      fallar(error);
+      return raiz;
+    }
   }
 
   // 4. The error log's hooks, before any screen exists.
@@ -51,6 +64,7 @@ export async function main(contenedor: HTMLElement | null = document.getElementB
 
   // 5. The sound switch, before any screen can play a sound; failed actions play the error sound.
   await Sonidos.cargarPreferencia();
+  if (fallida) return raiz;
   usarSonidoDeFalla(() => void Sonidos.error());
 
   // 6. Loaded in the background.
@@ -69,7 +83,8 @@ export async function main(contenedor: HTMLElement | null = document.getElementB
   ServicioEnvios.iniciar();
   ServicioReglas.iniciar();
 
-  // 9. The root app.
+  // 9. The root app, unless the connection failed meanwhile.
+  if (fallida) return raiz;
   raiz.render(createElement(MyApp));
   void mostrarAppNativa();
 

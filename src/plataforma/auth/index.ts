@@ -85,23 +85,30 @@ export function instalarAdaptadorAuth(nuevo: AdaptadorAuth): Promise<void> {
   return listo;
 }
 
-export async function iniciarAuth(nombre: NombreAdaptadorAuth): Promise<void> {
-  if (nombre === 'firebase') {
-    const { crearAdaptadorFirebase } = await import('./adaptadores/firebase');
-    return instalarAdaptadorAuth(await crearAdaptadorFirebase());
+/**
+ * Installs the build's adapter. Its code may still be loading (the Firebase SDK has a chunk of its
+ * own): until it is in place, state listeners and calls wait for it.
+ */
+export function iniciarAuth(nombre: NombreAdaptadorAuth): Promise<void> {
+  if (nombre === 'memoria') {
+    listo = import('./adaptadores/memoria').then(({ usarAuthEnMemoria }) => {
+      usarAuthEnMemoria();
+      return listo ?? undefined;
+    });
+    return listo;
   }
-  if (nombre === 'local') {
-    const [{ crearAdaptadorLocal }, { fijarTokenBd }] = await Promise.all([
-      import('./adaptadores/local'),
-      import('@/plataforma/bd/adaptadores/local'),
-    ]);
-    // The database session of nube-local asks every read and write as the signed-in user.
-    escucharToken(fijarTokenBd);
-    return instalarAdaptadorAuth(crearAdaptadorLocal());
-  }
-  const { usarAuthEnMemoria } = await import('./adaptadores/memoria');
-  usarAuthEnMemoria();
-  return listo ?? Promise.resolve();
+  const cargado: Promise<AdaptadorAuth> =
+    nombre === 'firebase'
+      ? import('./adaptadores/firebase').then((m) => m.crearAdaptadorFirebase())
+      : Promise.all([import('./adaptadores/local'), import('@/plataforma/bd/adaptadores/local')]).then(
+          ([{ crearAdaptadorLocal }, { fijarTokenBd }]) => {
+            // The database session of nube-local asks every read and write as the signed-in user.
+            escucharToken(fijarTokenBd);
+            return crearAdaptadorLocal();
+          },
+        );
+  listo = cargado.then((a) => instalarAdaptadorAuth(a));
+  return listo;
 }
 
 function activo(): AdaptadorAuth {
@@ -155,14 +162,17 @@ export async function createUserWithEmailAndPassword(
 
 export async function sendPasswordResetEmail(a: Auth, email: string): Promise<void> {
   deEsteAuth(a);
+  await listo;
   await activo().enviarRestablecer(email);
 }
 
 export async function sendEmailVerification(user: User): Promise<void> {
+  await listo;
   await activo().enviarVerificacion(user);
 }
 
 export async function reload(user: User): Promise<void> {
+  await listo;
   await activo().recargar(user);
 }
 
@@ -172,9 +182,11 @@ export function getIdToken(user: User, forceRefresh = false): Promise<string> {
 
 export async function signOut(a: Auth): Promise<void> {
   deEsteAuth(a);
+  await listo;
   await activo().salir();
 }
 
 export async function deleteUser(user: User): Promise<void> {
+  await listo;
   await activo().borrar(user);
 }
