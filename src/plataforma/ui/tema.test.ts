@@ -1,5 +1,6 @@
+import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { colorQuibo } from './color';
-import { esquemaQuibo, temaQuibo } from './tema';
+import { esquemaQuibo, PRIMARIO, SECUNDARIO, SEMILLA, temaQuibo } from './tema';
 
 test.each([
   [0xff1e88e5, '#1e88e5'],
@@ -36,4 +37,19 @@ test('the theme pins the brand colours and carries the table of the root app', (
   expect(campo.input).toEqual({ padding: 14 });
   // Spanish texts of MUI's own widgets.
   expect(c.MuiTablePagination?.defaultProps?.labelRowsPerPage).toBe('Filas por página:');
+  const filas = c.MuiTablePagination?.defaultProps?.labelDisplayedRows;
+  expect(filas?.({ from: 1, to: 10, count: 2500, page: 0 })).toBe('1–10 de 2.500');
+  expect(filas?.({ from: 1001, to: 1010, count: -1, page: 100 })).toBe('1.001–1.010 de más de 1.010');
+});
+
+test('the written scheme is the tonal-spot scheme of the seed, primary and secondary pinned', () => {
+  const dinamico = new SchemeTonalSpot(Hct.fromInt(SEMILLA), false, 0);
+  const calculado = Object.fromEntries(
+    Object.keys(esquemaQuibo).map((rol) => [rol, colorQuibo(dinamico[rol as keyof typeof esquemaQuibo])]),
+  );
+  expect(esquemaQuibo).toEqual({
+    ...calculado,
+    primary: colorQuibo(PRIMARIO),
+    secondary: colorQuibo(SECUNDARIO),
+  });
 });

@@ -1,8 +1,6 @@
 // The app's light Material 3 theme: a tonal-spot scheme from the brand blue, with the primary and
 // secondary colours pinned, mapped onto MUI.
-import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
-import { esES } from '@mui/material/locale';
-import { createTheme, type Theme } from '@mui/material/styles';
+import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import { colorQuibo } from './color';
 import { argb, colores } from './tokens';
 
@@ -52,16 +50,100 @@ export type RolColor = (typeof ROLES)[number];
 /** Every colour role of the scheme as CSS, for views that need one MUI's palette lacks. */
 export type EsquemaQuibo = Record<RolColor, string>;
 
-function crearEsquema(): EsquemaQuibo {
-  const dinamico = new SchemeTonalSpot(Hct.fromInt(SEMILLA), false, 0);
-  const esquema = {} as EsquemaQuibo;
-  for (const rol of ROLES) esquema[rol] = colorQuibo(dinamico[rol]);
-  esquema.primary = colorQuibo(PRIMARIO);
-  esquema.secondary = colorQuibo(SECUNDARIO);
-  return esquema;
-}
+/**
+ * The tonal-spot scheme of the seed, with the primary and secondary colours pinned. It is what
+ * @material/material-color-utilities computes (the theme's test checks it does), written out so
+ * that the app does not compute it, nor load the library, before its first screen.
+ */
+export const esquemaQuibo: EsquemaQuibo = {
+  primary: '#1e88e5',
+  onPrimary: '#ffffff',
+  primaryContainer: '#d3e4ff',
+  onPrimaryContainer: '#1d4875',
+  secondary: '#26a69a',
+  onSecondary: '#ffffff',
+  secondaryContainer: '#d7e3f8',
+  onSecondaryContainer: '#3c4858',
+  tertiary: '#6c5677',
+  onTertiary: '#ffffff',
+  tertiaryContainer: '#f4d9ff',
+  onTertiaryContainer: '#533f5e',
+  error: '#ba1a1a',
+  onError: '#ffffff',
+  errorContainer: '#ffdad6',
+  onErrorContainer: '#93000a',
+  surface: '#f8f9ff',
+  onSurface: '#191c20',
+  onSurfaceVariant: '#43474e',
+  surfaceVariant: '#dfe2eb',
+  surfaceContainerLowest: '#ffffff',
+  surfaceContainerLow: '#f2f3fa',
+  surfaceContainer: '#ecedf4',
+  surfaceContainerHigh: '#e7e8ee',
+  surfaceContainerHighest: '#e1e2e8',
+  inverseSurface: '#2e3035',
+  inverseOnSurface: '#eff0f7',
+  inversePrimary: '#a3c9fe',
+  outline: '#73777f',
+  outlineVariant: '#c3c6cf',
+  shadow: '#000000',
+  scrim: '#000000',
+};
 
-export const esquemaQuibo: EsquemaQuibo = crearEsquema();
+// The Spanish texts of MUI's own widgets. MUI's Spanish locale module builds a number formatter
+// as soon as it loads, which costs the start about 30 ms at full speed (the app formats no other
+// number with Intl); here the formatter is made the first time a widget counts something.
+let formato: Intl.NumberFormat | null = null;
+function numero(n: number): string {
+  if (!Number.isFinite(n)) return String(n);
+  formato ??= new Intl.NumberFormat('es-AR');
+  return formato.format(n);
+}
+const irA = (tipo: string) =>
+  tipo === 'first'
+    ? 'Ir a la primera página'
+    : tipo === 'last'
+      ? 'Ir a la última página'
+      : tipo === 'next'
+        ? 'Ir a la página siguiente'
+        : 'Ir a la página anterior';
+
+const TEXTOS_MUI: ThemeOptions = {
+  components: {
+    MuiBreadcrumbs: { defaultProps: { expandText: 'Mostrar ruta' } },
+    MuiTablePagination: {
+      defaultProps: {
+        getItemAriaLabel: irA,
+        labelRowsPerPage: 'Filas por página:',
+        labelDisplayedRows: ({ from, to, count }) =>
+          `${numero(from)}–${numero(to)} de ${count !== -1 ? numero(count) : `más de ${numero(to)}`}`,
+      },
+    },
+    MuiRating: {
+      defaultProps: {
+        getLabelText: (valor: number) => `${valor} Estrella${valor !== 1 ? 's' : ''}`,
+        emptyLabelText: 'Vacío',
+      },
+    },
+    MuiAutocomplete: {
+      defaultProps: {
+        clearText: 'Limpiar',
+        closeText: 'Cerrar',
+        loadingText: 'Cargando…',
+        noOptionsText: 'Sin opciones',
+        openText: 'Abierto',
+      },
+    },
+    MuiAlert: { defaultProps: { closeText: 'Cerrar' } },
+    MuiPagination: {
+      defaultProps: {
+        'aria-label': 'Paginador',
+        getItemAriaLabel: (tipo, pagina, elegida) =>
+          tipo === 'page' ? `${elegida ? '' : 'Ir a la '}página ${pagina}` : irA(tipo),
+      },
+    },
+  },
+};
 
 const blanco = colores.blanco;
 const azul = colorQuibo(PRIMARIO);
@@ -131,7 +213,7 @@ function crearTema(): Theme {
         },
       },
     },
-    esES,
+    TEXTOS_MUI,
   );
 }
 
