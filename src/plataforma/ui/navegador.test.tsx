@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
-import { Navegador, NavegadorQuibo, usePagina } from './navegador';
+import { useEffect, useState } from 'react';
+import { Navegador, NavegadorQuibo, type PaginaPreparada, usePagina } from './navegador';
 
 function Pagina({ nombre }: { nombre: string }) {
   const { esTope, pop } = usePagina();
@@ -18,6 +18,20 @@ function Pagina({ nombre }: { nombre: string }) {
       </button>
     </div>
   );
+}
+
+const montajes: string[] = [];
+
+/** Notes when it is drawn and when its effects run; drawn once, it comes in as one instance. */
+function Siguiente() {
+  const [creada] = useState(() => {
+    montajes.push('dibujada');
+    return Date.now();
+  });
+  useEffect(() => {
+    montajes.push('efecto');
+  }, []);
+  return <h1 data-creada={creada}>siguiente</h1>;
 }
 
 const reemplazoPortada: { reemplazar?: ReturnType<typeof usePagina>['reemplazar'] } = {};
@@ -120,6 +134,50 @@ describe('navegador', () => {
     await waitFor(() => expect(document.querySelectorAll('[data-pagina-quibo]')).toHaveLength(1), {
       timeout: 2000,
     });
+  });
+
+  test('a prepared page is drawn hidden with its effects held, and replace shows it as drawn', async () => {
+    montajes.length = 0;
+    const { nav } = montar();
+    let preparada!: PaginaPreparada;
+    act(() => {
+      preparada = nav.preparar(<Siguiente />);
+    });
+    await waitFor(() => expect(montajes).toContain('dibujada'));
+    // Hidden and apart: not in the stack, not exposed, its effects not run.
+    expect(nav.vivas).toHaveLength(1);
+    expect(visibles()).toEqual(['inicio']);
+    const pagina = document.querySelector('[data-preparada]') as HTMLElement;
+    expect(pagina.getAttribute('aria-hidden')).toBe('true');
+    expect(montajes).toEqual(['dibujada']);
+    const nodo = pagina.querySelector('h1');
+
+    let resultado: unknown = 'pendiente';
+    act(() => {
+      void nav.replace(preparada, { transicion: 'ninguna' }).then((v) => {
+        resultado = v;
+      });
+    });
+    await waitFor(() => expect(visibles()).toEqual(['siguiente']));
+    expect(montajes).toEqual(['dibujada', 'efecto']);
+    expect(document.querySelector('h1')).toBe(nodo);
+    expect(nav.vivas).toHaveLength(1);
+    act(() => {
+      nav.pop('no cierra la primera');
+    });
+    expect(resultado).toBe('pendiente');
+
+    // One dropped before it shows goes away, and replacing with it changes nothing.
+    let otra!: PaginaPreparada;
+    act(() => {
+      otra = nav.preparar(<Pagina nombre="nunca" />);
+    });
+    act(() => otra.descartar());
+    await waitFor(() => expect(document.querySelector('[data-preparada]')).toBeNull());
+    await act(async () => {
+      expect(await nav.replace(otra)).toBeUndefined();
+    });
+    expect(visibles()).toEqual(['siguiente']);
   });
 
   test('a page that replaces itself keeps a page pushed over it on top', async () => {

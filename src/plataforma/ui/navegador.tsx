@@ -4,6 +4,7 @@
 import { App } from '@capacitor/app';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import {
+  Activity,
   createContext,
   type ReactNode,
   useContext,
@@ -49,9 +50,26 @@ export interface PropsCapa<T> {
   zIndex?: number;
 }
 
+/**
+ * A page drawn ahead of time by `preparar`: hidden, out of the stack, its effects waiting. Passed
+ * to `replace`, it is shown as it stands instead of being drawn then.
+ */
+export class PaginaPreparada {
+  constructor(
+    readonly id: number,
+    private readonly navegador: Navegador,
+  ) {}
+  /** Drops it, when it will not be shown after all. */
+  descartar(): void {
+    this.navegador.descartar(this.id);
+  }
+}
+
 interface Entrada {
   id: number;
   tipo: 'pagina' | 'capa';
+  /** Drawn ahead of time, not shown yet (see `preparar`). */
+  preparada?: boolean;
   transicion: Transicion;
   elemento?: ReactNode;
   dibujarCapa?: (p: PropsCapa<unknown>) => ReactNode;
@@ -106,7 +124,7 @@ export class Navegador {
 
   /** Entries that stay: the first page and everything pushed and not popped. */
   get vivas(): Entrada[] {
-    return this.pila.valor.filter((e) => !e.saliendo);
+    return this.pila.valor.filter((e) => !e.saliendo && !e.preparada);
   }
 
   get puedeVolver(): boolean {
@@ -136,24 +154,65 @@ export class Navegador {
     });
   }
 
-  /** Puts a page in place of the top page; the old page's promise resolves with `resultado`. */
-  replace<T = unknown>(elemento: ReactNode, opciones: OpcionesReplace = {}): Promise<T | undefined> {
+  /**
+   * Draws a page ahead of time, hidden and at low priority, with its effects (listeners, timers)
+   * held until it shows: `replace(preparada)` then only has to show it. A screen that knows what
+   * comes after it (the splash, during its intro) gets it drawn while it is still on screen.
+   */
+  preparar(elemento: ReactNode): PaginaPreparada {
+    const e = this.nueva('pagina', 'ninguna', elemento);
+    e.preparada = true;
+    this.pila.valor = [...this.pila.valor, e];
+    return new PaginaPreparada(e.id, this);
+  }
+
+  /** Forgets a prepared page that was not shown. */
+  descartar(id: number): void {
+    if (this.pila.valor.some((e) => e.id === id && e.preparada))
+      this.pila.valor = this.pila.valor.filter((e) => e.id !== id);
+  }
+
+  /**
+   * Puts a page in place of the top page; the old page's promise resolves with `resultado`. A
+   * prepared page comes in as it was drawn; one dropped meanwhile resolves with undefined.
+   */
+  replace<T = unknown>(
+    elemento: ReactNode | PaginaPreparada,
+    opciones: OpcionesReplace = {},
+  ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolver) => {
       const vivas = this.vivas;
       const viejo =
         opciones.entrada === undefined
           ? vivas[vivas.length - 1]
           : vivas.find((e) => e.id === opciones.entrada);
-      const nueva = this.nueva('pagina', opciones.transicion ?? 'material', elemento, resolver);
+      let nueva: Entrada;
+      let resto = this.pila.valor;
+      if (elemento instanceof PaginaPreparada) {
+        const preparada = this.pila.valor.find((e) => e.id === elemento.id && e.preparada);
+        if (!preparada) {
+          resolver(undefined);
+          return;
+        }
+        nueva = {
+          ...preparada,
+          preparada: false,
+          transicion: opciones.transicion ?? 'material',
+          resolver: resolver as (v: unknown) => void,
+        };
+        resto = resto.filter((e) => e.id !== preparada.id);
+      } else {
+        nueva = this.nueva('pagina', opciones.transicion ?? 'material', elemento, resolver);
+      }
       if (!viejo) {
-        if (opciones.entrada === undefined) this.pila.valor = [nueva];
+        if (opciones.entrada === undefined) this.pila.valor = [nueva, ...resto.filter((e) => e.preparada)];
         else resolver(undefined); // that page is already gone
         return;
       }
       // The old page stays drawn under the new one until the new one has come in.
       const quitado: Entrada = { ...viejo, saliendo: true, animarSalida: false };
-      const i = this.pila.valor.findIndex((e) => e.id === viejo.id);
-      const pila = this.pila.valor.map((e) => (e.id === viejo.id ? quitado : e));
+      const i = resto.findIndex((e) => e.id === viejo.id);
+      const pila = resto.map((e) => (e.id === viejo.id ? quitado : e));
       pila.splice(i + 1, 0, nueva);
       this.pila.valor = pila;
       viejo.resolver(opciones.resultado);
@@ -457,7 +516,7 @@ export function NavegadorQuibo({
 
   useEffect(() => navegador.montar(), [navegador]);
 
-  const vivas = entradas.filter((e) => !e.saliendo);
+  const vivas = entradas.filter((e) => !e.saliendo && !e.preparada);
   const idTope = vivas.length ? vivas[vivas.length - 1].id : 0;
   let idPaginaVisible = 0;
   for (const e of vivas) if (e.tipo === 'pagina') idPaginaVisible = e.id;
@@ -533,11 +592,14 @@ function EntradaVista({
   }
 
   const saliendoAnimada = e.saliendo && e.animarSalida;
+  const preparada = e.preparada === true;
+  const apartada = oculta || e.saliendo || preparada;
   return (
     <div
       data-pagina-quibo={e.id}
-      aria-hidden={oculta || e.saliendo ? true : undefined}
-      inert={oculta || e.saliendo}
+      data-preparada={preparada ? '' : undefined}
+      aria-hidden={apartada ? true : undefined}
+      inert={apartada}
       onAnimationEnd={(ev) => {
         if (ev.target === ev.currentTarget && e.saliendo) navegador.borrar(e.id);
       }}
@@ -548,17 +610,20 @@ function EntradaVista({
         display: 'flex',
         flexDirection: 'column',
         backgroundColor: colorQuibo(FONDO_PANTALLA),
-        visibility: oculta ? 'hidden' : undefined,
-        pointerEvents: e.saliendo ? 'none' : undefined,
+        visibility: oculta || preparada ? 'hidden' : undefined,
+        pointerEvents: e.saliendo || preparada ? 'none' : undefined,
         zIndex,
         animation: saliendoAnimada
           ? animacion(e, false)
-          : !e.saliendo && animarEntrada
+          : !e.saliendo && !preparada && animarEntrada
             ? animacion(e, true)
             : undefined,
       }}
     >
-      <ContextoPagina.Provider value={contexto}>{e.elemento}</ContextoPagina.Provider>
+      {/* Every page sits in an Activity, so that a prepared one shows without being drawn again. */}
+      <Activity mode={preparada ? 'hidden' : 'visible'}>
+        <ContextoPagina.Provider value={contexto}>{e.elemento}</ContextoPagina.Provider>
+      </Activity>
     </div>
   );
 }
