@@ -21,7 +21,7 @@ describe('loading rules', () => {
     ],
     ['a math function', 'match /a/{x} { allow read: if math.abs(-1) == 1; }', 'math.abs()'],
     ['an unknown global function', 'match /a/{x} { allow read: if debug(1); }', 'debug()'],
-    ['an unknown method', "match /a/{x} { allow read: if 'a'.replace('a', 'b') == 'b'; }", '.replace()'],
+    ['an unknown method', "match /a/{x} { allow read: if 'a'.toLowerCase() == 'a'; }", '.toLowerCase()'],
     [
       'a request member outside the subset',
       'match /a/{x} { allow read: if request.path != null; }',

@@ -65,6 +65,11 @@ describe('expressions', () => {
       true,
     ],
     [
+      'replace changes every match, the replacement as written',
+      "'a.b+c@x.com'.replace('[^A-Za-z0-9]', '_') == 'a_b_c_x_com' && 'a.b'.replace('[.]', '$&') == 'a$&b'",
+      true,
+    ],
+    [
       'keys and hasOnly',
       "resource.data.keys().hasAll(['n', 's']) && !resource.data.keys().hasOnly(['n'])",
       true,

@@ -247,6 +247,7 @@ const METODOS = new Set([
   'trim',
   'matches',
   'split',
+  'replace',
   // timestamp
   'year',
   'month',
@@ -560,6 +561,12 @@ function metodo(recv: unknown, nombre: string, args: unknown[]): unknown {
         return expresionRegular(`^(?:${str(args[0])})$`).test(recv);
       case 'split':
         return recv.split(expresionRegular(str(args[0])));
+      case 'replace': {
+        // Every match, and the replacement taken as it is written.
+        const todas = new RegExp(expresionRegular(str(args[0])).source, 'gu');
+        const por = str(args[1]);
+        return recv.replace(todas, () => por);
+      }
     }
   }
   if (recv instanceof Timestamp) {
@@ -783,7 +790,7 @@ function revisarExpr(e: Expr, vars: Set<string>, fs: Map<string, Funcion>[]): vo
       }
       if (!METODOS.has(fn.nombre)) throw new ErrorReglas(e.linea, `método no soportado: .${fn.nombre}()`);
       const patron = e.args[0];
-      if (fn.nombre === 'matches' && patron?.k === 'lit' && typeof patron.v === 'string') {
+      if ((fn.nombre === 'matches' || fn.nombre === 'replace') && patron?.k === 'lit' && typeof patron.v === 'string') {
         try {
           new RegExp(patron.v, 'u');
         } catch {

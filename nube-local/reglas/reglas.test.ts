@@ -1,21 +1,11 @@
 // The real firestore.rules, case by case: who may read and write each collection.
 
-import { fileURLToPath } from 'node:url';
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
-import type { Filtro, Mapa, PeticionAcceso, Solicitante } from '../../src/plataforma/bd/motor/tipos';
-import { cargarReglas, type PeticionConAntes } from './reglas';
+import type { Mapa } from '../../src/plataforma/bd/motor/tipos';
+import { AHORA, HORA, probador, usuario } from './casos_reglas';
 
-const reglas = cargarReglas(fileURLToPath(new URL('../../firestore.rules', import.meta.url)));
-
-const HORA = Date.UTC(2026, 2, 7, 15, 0, 0);
-const AHORA = Timestamp.fromMillis(HORA);
 const HOY = '2026-03-07';
 
-const usuario = (email: string, emailVerificado = true): Solicitante => ({
-  uid: `uid-${email}`,
-  email,
-  emailVerificado,
-});
 const ANA = usuario('ana@x.com');
 const BETO = usuario('beto@x.com');
 // Tokens may carry capitals; the list of administrators is kept in lower case.
@@ -28,57 +18,7 @@ const BASE: Record<string, Mapa> = {
   'empleados/ana@x.com|beto@x.com': { dueno: 'ana@x.com', empleado: 'beto@x.com', activo: true },
 };
 
-interface Caso {
-  metodo: PeticionAcceso['metodo'] | 'list';
-  ruta: string;
-  auth: Solicitante | null;
-  antes?: Mapa | null;
-  despues?: Mapa | null;
-  /** Other documents before the request, on top of BASE. */
-  docs?: Record<string, Mapa>;
-  /** Other documents as the request's batch leaves them (getAfter). */
-  docsDespues?: Record<string, Mapa>;
-  /** A list: the query's filters; its collection is the one of `ruta`. */
-  filtros?: Filtro[];
-}
-
-function permite(c: Caso): boolean {
-  const antes = { ...BASE, ...c.docs };
-  if (c.antes) antes[c.ruta] = c.antes;
-  const despues = { ...antes, ...c.docsDespues };
-  if (c.despues) despues[c.ruta] = c.despues;
-  if (c.metodo === 'list') {
-    // Judged by the query alone: the document of the row plays no part.
-    const coleccion = c.ruta.slice(0, c.ruta.lastIndexOf('/'));
-    return reglas.permitirConsulta({
-      consulta: { coleccion, filtros: c.filtros ?? [], orden: [] },
-      auth: c.auth,
-      hora: HORA,
-      leer: (ruta) => antes[ruta] ?? null,
-    });
-  }
-  const p: PeticionConAntes = {
-    metodo: c.metodo,
-    ruta: c.ruta,
-    auth: c.auth,
-    antes: c.antes ?? null,
-    despues: c.despues ?? null,
-    hora: HORA,
-    leer: (ruta) => despues[ruta] ?? null,
-    leerAntes: (ruta) => antes[ruta] ?? null,
-  };
-  return reglas.permitir(p);
-}
-
-type Fila = [string, Caso, boolean];
-
-function tabla(nombre: string, filas: Fila[]) {
-  describe(nombre, () => {
-    it.each(filas)('%s', (_d, caso, esperado) => {
-      expect(permite(caso)).toBe(esperado);
-    });
-  });
-}
+const { tabla } = probador(BASE);
 
 tabla('usuarios', [
   [

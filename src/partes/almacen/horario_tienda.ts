@@ -2,6 +2,7 @@
 // user document. Its texts are read by other screens ("abre hoy", the leading "Cerrado · "), so
 // they are kept word for word.
 import { minutosDeHora } from '@/partes/fotos_y_utilidades/formato';
+import { textoHoraMin as hora } from '@/partes/servicios_pro/agenda_turnos';
 
 export interface EstadoHorario {
   abierta: boolean;
@@ -21,11 +22,6 @@ function diasDeAtencion(valor: unknown): number[] {
 
 function diaSemana(fecha: Date): number {
   return fecha.getDay() === 0 ? 7 : fecha.getDay();
-}
-
-function hora(minutos: number): string {
-  const dos = (n: number) => String(n).padStart(2, '0');
-  return `${dos(Math.floor(minutos / 60))}:${dos(minutos % 60)}`;
 }
 
 /** The day's opening windows: morning then afternoon, each kept only when it closes after it opens. */
