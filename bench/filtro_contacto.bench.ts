@@ -76,8 +76,26 @@ export async function medir(): Promise<Medicion[]> {
   }
 
   return [
-    { nombre: 'contieneContacto, 600 caracteres, mediana', valor: mediana(contacto), unidad: 'ms', presupuesto: 0.2, decimales: 4 },
-    { nombre: 'contieneDireccion, 600 caracteres, mediana', valor: mediana(direccion), unidad: 'ms', presupuesto: 0.2, decimales: 4 },
-    { nombre: `peor texto de 5.000 caracteres (${cual})`, valor: peor, unidad: 'ms', presupuesto: 5, decimales: 3 },
+    {
+      nombre: 'contieneContacto, 600 caracteres, mediana',
+      valor: mediana(contacto),
+      unidad: 'ms',
+      presupuesto: 0.2,
+      decimales: 4,
+    },
+    {
+      nombre: 'contieneDireccion, 600 caracteres, mediana',
+      valor: mediana(direccion),
+      unidad: 'ms',
+      presupuesto: 0.2,
+      decimales: 4,
+    },
+    {
+      nombre: `peor texto de 5.000 caracteres (${cual})`,
+      valor: peor,
+      unidad: 'ms',
+      presupuesto: 5,
+      decimales: 3,
+    },
   ];
 }

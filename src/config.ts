@@ -69,7 +69,13 @@ export const config = {
    * Short-link hosts that the contact filter refuses anywhere in a text: a URL shortener, Telegram
    * and WhatsApp chat links, a link-in-bio page and a map app's shared places.
    */
-  hostsEnlacesCortos: lista('ZEFRA_HOSTS_ENLACES_CORTOS', ['bit.ly', 't.me', 'wa.me', 'linktr.ee', 'maps.app.goo.gl']),
+  hostsEnlacesCortos: lista('ZEFRA_HOSTS_ENLACES_CORTOS', [
+    'bit.ly',
+    't.me',
+    'wa.me',
+    'linktr.ee',
+    'maps.app.goo.gl',
+  ]),
   /** The town the weather and the home header speak of. */
   pueblo: {
     nombre: texto('ZEFRA_PUEBLO_NOMBRE', 'Villa del Parque'),

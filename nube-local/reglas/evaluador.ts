@@ -790,7 +790,11 @@ function revisarExpr(e: Expr, vars: Set<string>, fs: Map<string, Funcion>[]): vo
       }
       if (!METODOS.has(fn.nombre)) throw new ErrorReglas(e.linea, `método no soportado: .${fn.nombre}()`);
       const patron = e.args[0];
-      if ((fn.nombre === 'matches' || fn.nombre === 'replace') && patron?.k === 'lit' && typeof patron.v === 'string') {
+      if (
+        (fn.nombre === 'matches' || fn.nombre === 'replace') &&
+        patron?.k === 'lit' &&
+        typeof patron.v === 'string'
+      ) {
         try {
           new RegExp(patron.v, 'u');
         } catch {

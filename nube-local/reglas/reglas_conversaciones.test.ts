@@ -1,6 +1,7 @@
 // The rules of chats: who reads and writes `conversaciones` and their `mensajes`.
-import type { Mapa } from '../../src/plataforma/bd/motor/tipos';
+
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
+import type { Mapa } from '../../src/plataforma/bd/motor/tipos';
 import { AHORA, HORA, probador, usuario } from './casos_reglas';
 
 const ANA = usuario('ana@x.com');
@@ -54,10 +55,18 @@ const ANTES = Timestamp.fromMillis(HORA - 60_000);
 const YA_ESCRITO = chatSrv({ fecha: ANTES });
 
 const COLISION = 'conversaciones/srv_h1_a_b_x_com';
-const DE_PUNTO = chatSrv({ interesado: 'a.b@x.com', participantes: ['ana@x.com', 'a.b@x.com'], fecha: ANTES });
+const DE_PUNTO = chatSrv({
+  interesado: 'a.b@x.com',
+  participantes: ['ana@x.com', 'a.b@x.com'],
+  fecha: ANTES,
+});
 
 tabla('conversaciones: writing', [
-  ['the asker’s first message creates the quote chat', { metodo: 'create', ruta: SRV, auth: BETO, despues: chatSrv() }, true],
+  [
+    'the asker’s first message creates the quote chat',
+    { metodo: 'create', ruta: SRV, auth: BETO, despues: chatSrv() },
+    true,
+  ],
   [
     'the owner answers',
     {
@@ -110,7 +119,12 @@ tabla('conversaciones: writing', [
   ],
   [
     '`participantes` out of order',
-    { metodo: 'create', ruta: SRV, auth: BETO, despues: chatSrv({ participantes: ['beto@x.com', 'ana@x.com'] }) },
+    {
+      metodo: 'create',
+      ruta: SRV,
+      auth: BETO,
+      despues: chatSrv({ participantes: ['beto@x.com', 'ana@x.com'] }),
+    },
     false,
   ],
   [
@@ -145,7 +159,12 @@ tabla('conversaciones: writing', [
   ],
   [
     'a vehicle enquiry by its asker',
-    { metodo: 'create', ruta: 'conversaciones/veh_h1_beto_x_com', auth: BETO, despues: chatSrv({ tipo: 'vehiculo' }) },
+    {
+      metodo: 'create',
+      ruta: 'conversaciones/veh_h1_beto_x_com',
+      auth: BETO,
+      despues: chatSrv({ tipo: 'vehiculo' }),
+    },
     true,
   ],
   [
@@ -191,7 +210,13 @@ tabla('conversaciones: the chat of an operation', [
   ['the owner writes first', { metodo: 'create', ruta: OP, auth: ANA, despues: chatOp() }, true],
   [
     'the buyer answers',
-    { metodo: 'update', ruta: OP, auth: BETO, antes: chatOp({ fecha: ANTES }), despues: chatOp({ noLeidoPor: 'ana@x.com' }) },
+    {
+      metodo: 'update',
+      ruta: OP,
+      auth: BETO,
+      antes: chatOp({ fecha: ANTES }),
+      despues: chatOp({ noLeidoPor: 'ana@x.com' }),
+    },
     true,
   ],
   [
@@ -205,7 +230,11 @@ tabla('conversaciones: the chat of an operation', [
       metodo: 'create',
       ruta: OP,
       auth: CARLA,
-      despues: chatOp({ interesado: 'carla@x.com', participantes: ['ana@x.com', 'carla@x.com'], noLeidoPor: 'ana@x.com' }),
+      despues: chatOp({
+        interesado: 'carla@x.com',
+        participantes: ['ana@x.com', 'carla@x.com'],
+        noLeidoPor: 'ana@x.com',
+      }),
     },
     false,
   ],
@@ -215,7 +244,12 @@ tabla('conversaciones: the chat of an operation', [
       metodo: 'create',
       ruta: OP,
       auth: BETO,
-      despues: chatOp({ dueno: 'beto@x.com', interesado: 'ana@x.com', participantes: ['beto@x.com', 'ana@x.com'], noLeidoPor: 'ana@x.com' }),
+      despues: chatOp({
+        dueno: 'beto@x.com',
+        interesado: 'ana@x.com',
+        participantes: ['beto@x.com', 'ana@x.com'],
+        noLeidoPor: 'ana@x.com',
+      }),
     },
     false,
   ],
@@ -224,7 +258,11 @@ tabla('conversaciones: the chat of an operation', [
     { metodo: 'create', ruta: OP, auth: ANA, despues: chatOp({ reservaId: 'r2' }) },
     false,
   ],
-  ['an operation chat without its operation', { metodo: 'create', ruta: OP, auth: ANA, despues: sinReserva }, false],
+  [
+    'an operation chat without its operation',
+    { metodo: 'create', ruta: OP, auth: ANA, despues: sinReserva },
+    false,
+  ],
   [
     'an administrator in a chat that is not an operation’s',
     { metodo: 'create', ruta: SRV, auth: ADMIN, despues: chatSrv() },
@@ -238,7 +276,11 @@ tabla('conversaciones: reading', [
   ['an administrator', { metodo: 'get', ruta: SRV, auth: ADMIN, antes: YA_ESCRITO }, true],
   ['an id nobody used yet', { metodo: 'get', ruta: 'conversaciones/srv_h1_carla_x_com', auth: CARLA }, true],
   ['signed out', { metodo: 'get', ruta: 'conversaciones/srv_h1_carla_x_com', auth: null }, false],
-  ['the second account of a folded id', { metodo: 'get', ruta: COLISION, auth: GUION, antes: DE_PUNTO }, false],
+  [
+    'the second account of a folded id',
+    { metodo: 'get', ruta: COLISION, auth: GUION, antes: DE_PUNTO },
+    false,
+  ],
   [
     'my chats as the offering side',
     { metodo: 'list', ruta: SRV, auth: ANA, filtros: [{ campo: 'dueno', op: '==', valor: 'ana@x.com' }] },
@@ -246,7 +288,12 @@ tabla('conversaciones: reading', [
   ],
   [
     'my chats as the asking side',
-    { metodo: 'list', ruta: SRV, auth: BETO, filtros: [{ campo: 'interesado', op: '==', valor: 'beto@x.com' }] },
+    {
+      metodo: 'list',
+      ruta: SRV,
+      auth: BETO,
+      filtros: [{ campo: 'interesado', op: '==', valor: 'beto@x.com' }],
+    },
     true,
   ],
   [
@@ -259,15 +306,30 @@ tabla('conversaciones: reading', [
 
 const MSJ = `${SRV}/mensajes/m1`;
 const MSJ_OP = `${OP}/mensajes/m1`;
-const mensaje = (autor: string, cambios: Mapa = {}): Mapa => ({ texto: 'Hola', autor, fecha: AHORA, ...cambios });
+const mensaje = (autor: string, cambios: Mapa = {}): Mapa => ({
+  texto: 'Hola',
+  autor,
+  fecha: AHORA,
+  ...cambios,
+});
 const conChat = { docsDespues: { [SRV]: YA_ESCRITO } };
 const bloqueadoPorAna = { 'usuarios/ana@x.com': { bloqueados: ['beto@x.com'] } };
 
 tabla('mensajes', [
-  ['a participant writes', { metodo: 'create', ruta: MSJ, auth: BETO, despues: mensaje('beto@x.com'), ...conChat }, true],
+  [
+    'a participant writes',
+    { metodo: 'create', ruta: MSJ, auth: BETO, despues: mensaje('beto@x.com'), ...conChat },
+    true,
+  ],
   [
     'the first message, in the batch that creates the chat',
-    { metodo: 'create', ruta: MSJ, auth: BETO, despues: mensaje('beto@x.com'), docsDespues: { [SRV]: chatSrv() } },
+    {
+      metodo: 'create',
+      ruta: MSJ,
+      auth: BETO,
+      despues: mensaje('beto@x.com'),
+      docsDespues: { [SRV]: chatSrv() },
+    },
     true,
   ],
   [
@@ -281,16 +343,38 @@ tabla('mensajes', [
     },
     true,
   ],
-  ['in another one’s name', { metodo: 'create', ruta: MSJ, auth: BETO, despues: mensaje('ana@x.com'), ...conChat }, false],
-  ['by someone else', { metodo: 'create', ruta: MSJ, auth: CARLA, despues: mensaje('carla@x.com'), ...conChat }, false],
+  [
+    'in another one’s name',
+    { metodo: 'create', ruta: MSJ, auth: BETO, despues: mensaje('ana@x.com'), ...conChat },
+    false,
+  ],
+  [
+    'by someone else',
+    { metodo: 'create', ruta: MSJ, auth: CARLA, despues: mensaje('carla@x.com'), ...conChat },
+    false,
+  ],
   [
     'blocked by the other participant',
-    { metodo: 'create', ruta: MSJ, auth: BETO, despues: mensaje('beto@x.com'), docs: bloqueadoPorAna, ...conChat },
+    {
+      metodo: 'create',
+      ruta: MSJ,
+      auth: BETO,
+      despues: mensaje('beto@x.com'),
+      docs: bloqueadoPorAna,
+      ...conChat,
+    },
     false,
   ],
   [
     'the one who blocked still may write (the screen closes the input)',
-    { metodo: 'create', ruta: MSJ, auth: ANA, despues: mensaje('ana@x.com'), docs: bloqueadoPorAna, ...conChat },
+    {
+      metodo: 'create',
+      ruta: MSJ,
+      auth: ANA,
+      despues: mensaje('ana@x.com'),
+      docs: bloqueadoPorAna,
+      ...conChat,
+    },
     true,
   ],
   [
@@ -298,7 +382,11 @@ tabla('mensajes', [
     { metodo: 'create', ruta: MSJ, auth: BETO, despues: mensaje('beto@x.com', { fecha: ANTES }), ...conChat },
     false,
   ],
-  ['an empty text', { metodo: 'create', ruta: MSJ, auth: BETO, despues: mensaje('beto@x.com', { texto: '' }), ...conChat }, false],
+  [
+    'an empty text',
+    { metodo: 'create', ruta: MSJ, auth: BETO, despues: mensaje('beto@x.com', { texto: '' }), ...conChat },
+    false,
+  ],
   [
     'a key of no message',
     { metodo: 'create', ruta: MSJ, auth: BETO, despues: mensaje('beto@x.com', { leido: true }), ...conChat },
@@ -310,7 +398,12 @@ tabla('mensajes', [
       metodo: 'create',
       ruta: MSJ_OP,
       auth: BETO,
-      despues: mensaje('beto@x.com', { texto: '📍 Ubicación compartida', tipo: 'ubicacion', lat: -34.6, lng: -58.38 }),
+      despues: mensaje('beto@x.com', {
+        texto: '📍 Ubicación compartida',
+        tipo: 'ubicacion',
+        lat: -34.6,
+        lng: -58.38,
+      }),
       docsDespues: { [OP]: chatOp() },
     },
     true,
@@ -328,10 +421,20 @@ tabla('mensajes', [
   ],
   [
     'an administrator in an operation’s chat',
-    { metodo: 'create', ruta: MSJ_OP, auth: ADMIN, despues: mensaje('admin@x.com'), docsDespues: { [OP]: chatOp() } },
+    {
+      metodo: 'create',
+      ruta: MSJ_OP,
+      auth: ADMIN,
+      despues: mensaje('admin@x.com'),
+      docsDespues: { [OP]: chatOp() },
+    },
     true,
   ],
-  ['an administrator in another chat', { metodo: 'create', ruta: MSJ, auth: ADMIN, despues: mensaje('admin@x.com'), ...conChat }, false],
+  [
+    'an administrator in another chat',
+    { metodo: 'create', ruta: MSJ, auth: ADMIN, despues: mensaje('admin@x.com'), ...conChat },
+    false,
+  ],
   [
     'the second account of a folded id',
     {
@@ -345,30 +448,63 @@ tabla('mensajes', [
   ],
   [
     'changing a message',
-    { metodo: 'update', ruta: MSJ, auth: BETO, antes: mensaje('beto@x.com'), despues: mensaje('beto@x.com', { texto: 'Chau' }), ...conChat },
+    {
+      metodo: 'update',
+      ruta: MSJ,
+      auth: BETO,
+      antes: mensaje('beto@x.com'),
+      despues: mensaje('beto@x.com', { texto: 'Chau' }),
+      ...conChat,
+    },
     false,
   ],
-  ['deleting a message', { metodo: 'delete', ruta: MSJ, auth: BETO, antes: mensaje('beto@x.com'), ...conChat }, false],
+  [
+    'deleting a message',
+    { metodo: 'delete', ruta: MSJ, auth: BETO, antes: mensaje('beto@x.com'), ...conChat },
+    false,
+  ],
   ['a participant lists them', { metodo: 'list', ruta: MSJ, auth: BETO, docs: { [SRV]: YA_ESCRITO } }, true],
   ['someone else lists them', { metodo: 'list', ruta: MSJ, auth: CARLA, docs: { [SRV]: YA_ESCRITO } }, false],
-  ['an administrator lists them', { metodo: 'list', ruta: MSJ, auth: ADMIN, docs: { [SRV]: YA_ESCRITO } }, true],
+  [
+    'an administrator lists them',
+    { metodo: 'list', ruta: MSJ, auth: ADMIN, docs: { [SRV]: YA_ESCRITO } },
+    true,
+  ],
   ['of a chat nobody started yet', { metodo: 'list', ruta: MSJ, auth: CARLA }, true],
 ]);
 
 tabla('usuarios: blocking and replies', [
   [
     'blocking keeps a list',
-    { metodo: 'update', ruta: 'usuarios/ana@x.com', auth: ANA, antes: { nombre: 'Ana' }, despues: { nombre: 'Ana', bloqueados: ['beto@x.com'] } },
+    {
+      metodo: 'update',
+      ruta: 'usuarios/ana@x.com',
+      auth: ANA,
+      antes: { nombre: 'Ana' },
+      despues: { nombre: 'Ana', bloqueados: ['beto@x.com'] },
+    },
     true,
   ],
   [
     'a block that is not a list',
-    { metodo: 'update', ruta: 'usuarios/ana@x.com', auth: ANA, antes: {}, despues: { bloqueados: 'beto@x.com' } },
+    {
+      metodo: 'update',
+      ruta: 'usuarios/ana@x.com',
+      auth: ANA,
+      antes: {},
+      despues: { bloqueados: 'beto@x.com' },
+    },
     false,
   ],
   [
     'another user’s blocks',
-    { metodo: 'update', ruta: 'usuarios/ana@x.com', auth: BETO, antes: { nombre: 'Ana' }, despues: { nombre: 'Ana', bloqueados: [] } },
+    {
+      metodo: 'update',
+      ruta: 'usuarios/ana@x.com',
+      auth: BETO,
+      antes: { nombre: 'Ana' },
+      despues: { nombre: 'Ana', bloqueados: [] },
+    },
     false,
   ],
   [
@@ -384,7 +520,13 @@ tabla('usuarios: blocking and replies', [
   ],
   [
     'replies that are not a list',
-    { metodo: 'update', ruta: 'usuarios/ana@x.com', auth: ANA, antes: {}, despues: { respuestasRapidas: 'Hay' } },
+    {
+      metodo: 'update',
+      ruta: 'usuarios/ana@x.com',
+      auth: ANA,
+      antes: {},
+      despues: { respuestasRapidas: 'Hay' },
+    },
     false,
   ],
 ]);

@@ -55,7 +55,12 @@ describe('the times of the picker', () => {
   });
 
   it('offers four parts of the day, labelled with a capital', () => {
-    expect(PARTES_DEL_DIA.map(etiquetaParteDelDia)).toEqual(['A la mañana', 'Al mediodía', 'A la tarde', 'A la noche']);
+    expect(PARTES_DEL_DIA.map(etiquetaParteDelDia)).toEqual([
+      'A la mañana',
+      'Al mediodía',
+      'A la tarde',
+      'A la noche',
+    ]);
   });
 });
 
@@ -73,6 +78,8 @@ describe('the result', () => {
   });
 
   it('is proposed in the chat as a question', () => {
-    expect(propuestaDeDiaYHora('mañana 3/3 a las 10:30 h')).toBe('📅 ¿Te queda bien mañana 3/3 a las 10:30 h?');
+    expect(propuestaDeDiaYHora('mañana 3/3 a las 10:30 h')).toBe(
+      '📅 ¿Te queda bien mañana 3/3 a las 10:30 h?',
+    );
   });
 });

@@ -1,6 +1,6 @@
 // Whether a chat message talks about paying outside the app: the other side's message gets a
 // warning under it, and one's own asks before it goes.
-import { _normalizar } from '@/partes/fotos_y_utilidades/texto';
+import { normalizar } from '@/partes/fotos_y_utilidades/texto';
 
 /** Whole words only, so "transferencias" alone does not count. */
 const FRASES_PAGO = [
@@ -26,7 +26,7 @@ const FRASES_PAGO = [
 ].map((f) => ` ${f} `);
 
 export function hablaDePagoAfuera(texto: string): boolean {
-  const rodeado = ` ${_normalizar(texto)
+  const rodeado = ` ${normalizar(texto)
     .replace(/[^a-z0-9]+/g, ' ')
     .trim()} `;
   return FRASES_PAGO.some((f) => rodeado.includes(f));

@@ -40,12 +40,20 @@ describe('the settings screen', () => {
       activo: true,
       mensaje: 'Cerrado',
     });
-    expect(ajustesDe({ respuestaAutomatica: { activo: 'true' } })).toMatchObject({ activo: false, mensaje: '' });
+    expect(ajustesDe({ respuestaAutomatica: { activo: 'true' } })).toMatchObject({
+      activo: false,
+      mensaje: '',
+    });
     expect(ajustesDe({ respuestaAutomatica: [true] })).toMatchObject({ activo: false });
   });
 
   it.each<[string, string | null, number | null, ReturnType<typeof conRespuesta>]>([
-    ['adds a trimmed reply at the end', '  Pasá cuando quieras ', null, { lista: ['A', 'B', 'Pasá cuando quieras'] }],
+    [
+      'adds a trimmed reply at the end',
+      '  Pasá cuando quieras ',
+      null,
+      { lista: ['A', 'B', 'Pasá cuando quieras'] },
+    ],
     ['edits one in its place', 'Otra', 0, { lista: ['Otra', 'B'] }],
     ['an empty text changes nothing', '   ', null, { lista: ['A', 'B'] }],
     ['a cancelled dialog changes nothing', null, 1, { lista: ['A', 'B'] }],
@@ -90,7 +98,13 @@ describe('respuestaAutomaticaPara', () => {
   const horas = (h: number) => h * 3_600_000;
 
   it.each<[string, Record<string, unknown> | null, Date, number | null, string | null]>([
-    ['closed, switch on, empty message: the default', HORAS, cerrado, null, MENSAJE_AUTOMATICO_PREDETERMINADO],
+    [
+      'closed, switch on, empty message: the default',
+      HORAS,
+      cerrado,
+      null,
+      MENSAJE_AUTOMATICO_PREDETERMINADO,
+    ],
     [
       'closed, with the owner’s message',
       { ...HORAS, respuestaAutomatica: { activo: true, mensaje: ' Abrimos a las 8 ' } },
@@ -103,7 +117,13 @@ describe('respuestaAutomaticaPara', () => {
     ['no hours: nothing', { ...HORAS, horarios: '' }, cerrado, null, null],
     ['no profile: nothing', null, cerrado, null, null],
     ['answered 7 hours ago: nothing', HORAS, cerrado, cerrado.getTime() - horas(7), null],
-    ['answered 8 hours ago: again', HORAS, cerrado, cerrado.getTime() - horas(8), MENSAJE_AUTOMATICO_PREDETERMINADO],
+    [
+      'answered 8 hours ago: again',
+      HORAS,
+      cerrado,
+      cerrado.getTime() - horas(8),
+      MENSAJE_AUTOMATICO_PREDETERMINADO,
+    ],
     [
       'a message with contact data written around the app: nothing',
       { ...HORAS, respuestaAutomatica: { activo: true, mensaje: 'wsp 11 4444 5555' } },

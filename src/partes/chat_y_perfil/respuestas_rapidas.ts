@@ -48,7 +48,10 @@ export interface AjustesRespuestas {
 /** The settings screen's starting state from the profile. */
 export function ajustesDe(datos: Datos): AjustesRespuestas {
   const auto = datos?.respuestaAutomatica;
-  const mapa = auto !== null && typeof auto === 'object' && !Array.isArray(auto) ? (auto as Record<string, unknown>) : {};
+  const mapa =
+    auto !== null && typeof auto === 'object' && !Array.isArray(auto)
+      ? (auto as Record<string, unknown>)
+      : {};
   return {
     respuestas: respuestasRapidasDe(datos),
     activo: mapa.activo === true,
@@ -105,7 +108,8 @@ export function respuestaAutomaticaPara(
   if (!activo) return null;
   const estado = estadoHorarioTienda(datosDueno ?? {}, ahora);
   if (estado === null || estado.abierta) return null;
-  if (ultimaRespuestaMs !== null && ahora.getTime() - ultimaRespuestaMs < ESPERA_RESPUESTA_AUTOMATICA_MS) return null;
+  if (ultimaRespuestaMs !== null && ahora.getTime() - ultimaRespuestaMs < ESPERA_RESPUESTA_AUTOMATICA_MS)
+    return null;
   const propio = mensaje.trim().slice(0, LARGO_MENSAJE_AUTOMATICO);
   if (propio === '') return MENSAJE_AUTOMATICO_PREDETERMINADO;
   // The app refuses such a message when it is saved; one written around it is not sent either.

@@ -12,8 +12,8 @@ export function DialogoAvisoContacto({ cerrar }: { cerrar: Cerrar<void> }) {
       <DialogTitle>No se pudo enviar</DialogTitle>
       <DialogContent>
         <Typography>
-          Por seguridad y cumplimiento de las políticas de protección, no se pueden compartir teléfonos, redes ni
-          correos externos.
+          Por seguridad y cumplimiento de las políticas de protección, no se pueden compartir teléfonos, redes
+          ni correos externos.
         </Typography>
       </DialogContent>
       <DialogActions>

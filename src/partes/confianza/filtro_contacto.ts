@@ -4,7 +4,7 @@
 // elsewhere, and street addresses. Pure functions of the text; every step is one pass over it, so
 // a pasted wall of digits or dots costs no more than its length.
 import { config } from '@/config';
-import { _normalizar } from '@/partes/fotos_y_utilidades/texto';
+import { normalizar } from '@/partes/fotos_y_utilidades/texto';
 
 interface Patrones {
   links: RegExp;
@@ -22,9 +22,11 @@ function escaparRegex(texto: string): string {
 /** Built on first use and shared; the short-link hosts are settings of the build. */
 function patrones(): Patrones {
   if (_patrones) return _patrones;
-  const hosts = config.hostsEnlacesCortos.map((h) => escaparRegex(_normalizar(h)));
+  const hosts = config.hostsEnlacesCortos.map((h) => escaparRegex(normalizar(h)));
   _patrones = {
-    links: new RegExp(['https?://', 'www\\.', '\\.com', '\\.net', '\\.org', '\\.ar\\b', ...hosts, '@'].join('|')),
+    links: new RegExp(
+      ['https?://', 'www\\.', '\\.com', '\\.net', '\\.org', '\\.ar\\b', ...hosts, '@'].join('|'),
+    ),
     precio: /\$\s*[\d.,]+/g,
     fecha: /\b(0?[1-9]|[12]\d|3[01])[/.-](0?[1-9]|1[0-2])([/.-](20\d{2}|\d{2}))?\b/g,
     palabrasCortas: /\b(wsp|wpp|wapp|whats|insta|ig|fb|tg|mail|email|tel|cel)\b/,
@@ -67,7 +69,18 @@ const PALABRAS_APPS = [
   'mail',
 ];
 
-const NUMEROS_EN_LETRAS = new Set(['cero', 'uno', 'dos', 'tres', 'cuatro', 'cinco', 'seis', 'siete', 'ocho', 'nueve']);
+const NUMEROS_EN_LETRAS = new Set([
+  'cero',
+  'uno',
+  'dos',
+  'tres',
+  'cuatro',
+  'cinco',
+  'seis',
+  'siete',
+  'ocho',
+  'nueve',
+]);
 
 /** Street words look three words ahead for a number; house words, one. */
 const PALABRAS_CALLE = new Set(['calle', 'av', 'avenida', 'pasaje', 'barrio', 'ruta', 'esquina']);
@@ -128,7 +141,7 @@ export interface OpcionesContacto {
 /** True when the text carries contact data: a link, an at sign, an app or network, an off-app phrase, a phone. */
 export function contieneContacto(texto: string, { revisarNumeros = true }: OpcionesContacto = {}): boolean {
   const p = patrones();
-  const plegado = _normalizar(texto);
+  const plegado = normalizar(texto);
   if (p.links.test(plegado)) return true;
   // Prices and dates are numbers people may write; they never count as digits of a phone.
   const limpio = plegado.replace(p.precio, ' ').replace(p.fecha, ' ');
@@ -143,7 +156,7 @@ export function contieneContacto(texto: string, { revisarNumeros = true }: Opcio
 
 /** True when a street or house word is followed closely by a word holding a digit. */
 export function contieneDireccion(texto: string): boolean {
-  const palabras = palabrasDe(_normalizar(texto)).split(' ');
+  const palabras = palabrasDe(normalizar(texto)).split(' ');
   const conDigito = (j: number) => j < palabras.length && /\d/.test(palabras[j]);
   for (let i = 0; i < palabras.length; i++) {
     const palabra = palabras[i];
