@@ -2,9 +2,12 @@
 export { AparecerSuave, BrilloCarga } from './aparecer';
 export { useBloqueActivo, usePestanaVisible } from './bloque_activo';
 export { Chip, type PropsChip } from './chip';
+export { DialogoAviso } from './dialogo_aviso';
 export { Columna, Fila, type PropsDisposicion } from './disposicion';
 export { useEnPantalla } from './en_pantalla';
+export { Espacio } from './espacio';
 export { EstadoError, EstadoVacio, MensajeCentrado } from './estados';
+export { FilaChips } from './fila_chips';
 export { Paginador, type PropsPaginador } from './paginador';
 export { type PropsPuntosPagina, PuntosPagina } from './puntos_pagina';
 export { type PropsTarjeta, Tarjeta } from './tarjeta';
