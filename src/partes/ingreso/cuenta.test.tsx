@@ -15,6 +15,7 @@ import {
   cerrarSesion,
   codigoSoporte,
   correrPruebaAvisos,
+  ingresar,
   olvidarCelularAntesDeSalir,
   probarNotificaciones,
 } from './cuenta';
@@ -284,5 +285,44 @@ describe('push diagnostics', () => {
     expect(screen.getByText('🔔 Prueba enviada')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Listo' }));
     await vi.waitFor(() => expect(screen.queryByText('🔔 Prueba enviada')).toBeNull());
+  });
+});
+
+describe('ingresar: where the sign-in screen goes next', () => {
+  const datos = { email: ' nuevo@barrio.com ', clave: 'secreta1', repetida: 'secreta1', invitacion: '' };
+
+  test.each([
+    ['a verified sign-in goes home', { verificado: true }, false, { clave: 'inicio' }],
+    [
+      'an unverified sign-in goes to the e-mail check, no mail sent',
+      { verificado: false },
+      false,
+      { clave: 'verificarMail', props: { pendientes: expect.any(Object), mailEnviado: false } },
+    ],
+    [
+      'a sign-up goes to the e-mail check with the mail sent',
+      null,
+      true,
+      { clave: 'verificarMail', props: { pendientes: expect.any(Object), mailEnviado: true } },
+    ],
+  ] as const)('%s', async (_caso, cuenta, registro, destino) => {
+    await signOut(auth);
+    if (cuenta) cuentas.crearCuenta('nuevo@barrio.com', 'secreta1', cuenta);
+    expect(await ingresar({ ...datos, registro })).toEqual(destino);
+    expect(auth.currentUser?.email).toBe('nuevo@barrio.com');
+  });
+
+  test.each<[Partial<Parameters<typeof ingresar>[0]>, string]>([
+    [{ email: '  ', registro: false }, 'Completá el correo y la contraseña.'],
+    [
+      { clave: '12345', repetida: '12345', registro: true },
+      'La contraseña tiene que tener al menos 6 caracteres.',
+    ],
+    [{ repetida: 'secreta2', registro: true }, 'Las contraseñas no coinciden.'],
+  ])('%j is refused before the service, without the error sound', async (cambio, texto) => {
+    await signOut(auth);
+    const falla = await ingresar({ ...datos, registro: false, ...cambio }).catch((e: unknown) => e);
+    expect(falla).toMatchObject({ mensaje: texto, conSonido: false });
+    expect(auth.currentUser).toBeNull();
   });
 });

@@ -1,23 +1,114 @@
-// The account actions of the side menu: sign-out (this phone stops getting the account's pushes
-// first), account deletion through the own server, and the push diagnostics with its report.
+// The account actions: sign-in and sign-up with the password-reset mail (the sign-in screen's),
+// and those of the side menu: sign-out (this phone stops getting the account's pushes first),
+// account deletion through the own server, and the push diagnostics with its report.
 import { createElement } from 'react';
-import { abrir } from '@/pantallas';
+import { type Apertura, abrir } from '@/pantallas';
 import { anotarTokenPush, quitarTokenPush } from '@/partes/fotos_y_utilidades/datos_usuarios';
 import { llamar } from '@/partes/fotos_y_utilidades/llamar';
 import { ErrorBilletera } from '@/partes/fotos_y_utilidades/servidor';
-import { auth, signOut } from '@/plataforma/auth';
+import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
+import {
+  AuthError,
+  auth,
+  createUserWithEmailAndPassword,
+  sendEmailVerification,
+  sendPasswordResetEmail,
+  signInWithEmailAndPassword,
+  signOut,
+} from '@/plataforma/auth';
 import { obtenerTokenPush, pedirPermisoPush } from '@/plataforma/push';
 import { conTiempo } from '@/plataforma/tiempo';
-import { accionUsuario, enFondo } from '@/plataforma/ui/acciones';
+import { accionUsuario, ErrorParaUsuario, enFondo } from '@/plataforma/ui/acciones';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { mostrarDialogo } from '@/plataforma/ui/dialogos';
 import { navegadorGlobal } from '@/plataforma/ui/navegador';
 import { DialogoBorrarCuenta, DialogoInformePrueba, DialogoProbando } from './dialogos_cuenta';
+import { camposIngreso, escribirPerfilVerificado, guardarAltaPendiente } from './perfil_ingreso';
 
 /** Sign-out must not hang on a phone without signal: each step before it gets this long. */
 const ESPERA_OLVIDAR_MS = 8000;
 const ESPERA_TOKEN_PRUEBA_MS = 20_000;
 const SIN_CONEXION = 'No se pudo conectar con el servidor. Probá de nuevo en un minuto.';
+
+/** What a sign-in failure without a text of its own says. */
+export const FALLA_INGRESO = 'No pudimos completar la operación. Intentá de nuevo.';
+
+const MENSAJES_INGRESO: Record<string, string> = {
+  'invalid-credential': 'El correo o la contraseña no son correctos.',
+  'wrong-password': 'El correo o la contraseña no son correctos.',
+  'user-not-found': 'El correo o la contraseña no son correctos.',
+  'email-already-in-use': 'Ya existe una cuenta con ese correo. Probá ingresar.',
+  'weak-password': 'La contraseña es muy débil. Usá al menos 6 caracteres.',
+  'invalid-email': 'El correo no es válido. Revisá que esté bien escrito.',
+  'network-request-failed': 'No hay conexión a internet. Revisala e intentá de nuevo.',
+  'too-many-requests': 'Demasiados intentos. Esperá unos minutos e intentá de nuevo.',
+};
+
+/** The text of a sign-in service failure, by its code ("auth/..." or bare); null for any other failure. */
+export function textoDeFalloIngreso(e: unknown): string | null {
+  if (!(e instanceof AuthError)) return null;
+  return MENSAJES_INGRESO[e.code.replace(/^auth\//, '')] ?? FALLA_INGRESO;
+}
+
+/** What the sign-in screen has typed. */
+export interface DatosIngreso {
+  email: string;
+  clave: string;
+  /** The repeated password (sign-up only). */
+  repetida: string;
+  /** The invitation code (sign-up only; may be empty). */
+  invitacion: string;
+  /** Sign-up rather than sign-in. */
+  registro: boolean;
+}
+
+/** Where the sign-in screen goes once it is through. */
+export type DestinoIngreso = Extract<Apertura, { clave: 'inicio' | 'verificarMail' }>;
+
+/** Something the user fixes at once: told in red, without the error sound. */
+function corregir(texto: string): ErrorParaUsuario {
+  return new ErrorParaUsuario(texto, { conSonido: false });
+}
+
+/**
+ * Signs in or up with what was typed and says where to go: home for a verified address, the
+ * e-mail check for one not verified yet (carrying the profile fields to write once it is). A
+ * verified sign-in writes its profile fields first. What the user left empty or mistyped is an
+ * `ErrorParaUsuario` before the service is asked; the service's own failures (`AuthError`) and a
+ * failed write reach the caller as they are.
+ */
+export async function ingresar(d: DatosIngreso): Promise<DestinoIngreso> {
+  const correo = d.email.trim();
+  // Passwords go as typed: one set through the reset page may begin or end with a blank.
+  if (correo === '' || d.clave === '') throw corregir('Completá el correo y la contraseña.');
+  if (d.registro) {
+    if ([...d.clave].length < 6) throw corregir('La contraseña tiene que tener al menos 6 caracteres.');
+    if (d.clave !== d.repetida) throw corregir('Las contraseñas no coinciden.');
+  }
+  const { user } = d.registro
+    ? await createUserWithEmailAndPassword(auth, correo, d.clave)
+    : await signInWithEmailAndPassword(auth, correo, d.clave);
+  const suCorreo = user.email ?? '';
+  const campos = camposIngreso(suCorreo, d.registro, d.invitacion);
+  if (!user.emailVerified) {
+    if (d.registro) {
+      await guardarAltaPendiente(suCorreo, d.invitacion);
+      // The e-mail check offers to send it again.
+      await enFondo(sendEmailVerification(user), 'No se pudo mandar el mail de verificación');
+    }
+    return { clave: 'verificarMail', props: { pendientes: campos, mailEnviado: d.registro } };
+  }
+  await escribirPerfilVerificado(suCorreo, campos);
+  void Sonidos.login();
+  return { clave: 'inicio' };
+}
+
+/** Mails the password-reset link to the typed address. */
+export async function pedirCambioDeClave(email: string): Promise<void> {
+  const correo = email.trim();
+  if (correo === '') throw corregir('Escribí tu correo arriba y volvé a tocar "¿Olvidaste tu contraseña?".');
+  await sendPasswordResetEmail(auth, correo);
+}
 
 /** Removes this phone's push token from the signed-in user's profile; never fails. */
 export async function olvidarCelularAntesDeSalir(): Promise<void> {

@@ -13,39 +13,13 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from 'react';
-import { abrir } from '@/pantallas';
-import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
-import {
-  AuthError,
-  auth,
-  createUserWithEmailAndPassword,
-  sendEmailVerification,
-  sendPasswordResetEmail,
-  signInWithEmailAndPassword,
-} from '@/plataforma/auth';
-import { avisosGlobal, type TipoAviso } from '@/plataforma/ui/avisos';
+import { type KeyboardEvent, type ReactNode, useRef, useState } from 'react';
+import { abrir, abrirApertura } from '@/pantallas';
+import { useAccionUsuario } from '@/plataforma/ui/acciones';
+import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { colores } from '@/plataforma/ui/tokens';
+import { FALLA_INGRESO, ingresar, pedirCambioDeClave, textoDeFalloIngreso } from './cuenta';
 import { LogoQuibo } from './marcas';
-import { camposIngreso, escribirPerfilVerificado, guardarAltaPendiente } from './perfil_ingreso';
-
-const FALLA_GENERAL = 'No pudimos completar la operación. Intentá de nuevo.';
-
-const MENSAJES: Record<string, string> = {
-  'invalid-credential': 'El correo o la contraseña no son correctos.',
-  'wrong-password': 'El correo o la contraseña no son correctos.',
-  'user-not-found': 'El correo o la contraseña no son correctos.',
-  'email-already-in-use': 'Ya existe una cuenta con ese correo. Probá ingresar.',
-  'weak-password': 'La contraseña es muy débil. Usá al menos 6 caracteres.',
-  'invalid-email': 'El correo no es válido. Revisá que esté bien escrito.',
-  'network-request-failed': 'No hay conexión a internet. Revisala e intentá de nuevo.',
-  'too-many-requests': 'Demasiados intentos. Esperá unos minutos e intentá de nuevo.',
-};
-
-/** The text for a sign-in failure, by its code ("auth/..." or bare). */
-function _mensajeError(e: AuthError): string {
-  return MENSAJES[e.code.replace(/^auth\//, '')] ?? FALLA_GENERAL;
-}
 
 const BENEFICIOS: readonly [icono: ReactNode, titulo: string, texto: string][] = [
   [
@@ -125,91 +99,39 @@ export function PantallaLogin() {
   const [clave, setClave] = useState('');
   const [repetida, setRepetida] = useState('');
   const [invitacion, setInvitacion] = useState('');
-  const [ocupado, setOcupado] = useState(false);
   const [registro, setRegistro] = useState(false);
   const [claveVisible, setClaveVisible] = useState(false);
-  const ocupadoRef = useRef(false);
-  const montado = useRef(true);
   const refRepetida = useRef<HTMLInputElement>(null);
   const refClave = useRef<HTMLInputElement>(null);
   const ancho = useMediaQuery('(min-width:900px)');
 
-  useEffect(() => {
-    montado.current = true;
-    return () => {
-      montado.current = false;
-    };
-  }, []);
+  const entrar = useAccionUsuario(
+    async (vigente) => {
+      const destino = await ingresar({ email, clave, repetida, invitacion, registro });
+      if (vigente()) void abrirApertura(destino, { reemplazar: true });
+    },
+    { error: FALLA_INGRESO, textoDe: textoDeFalloIngreso, registro: 'No se pudo completar el ingreso' },
+  );
+  const ocupado = entrar.ocupado;
+  const enviar = entrar.correr;
 
-  const _aviso = (texto: string, tipo: TipoAviso = 'normal') => {
-    if (montado.current) void avisosGlobal.mostrar({ texto, tipo });
-  };
-  const fijarOcupado = (v: boolean) => {
-    ocupadoRef.current = v;
-    if (montado.current) setOcupado(v);
-  };
-
-  const enviar = async () => {
-    if (ocupadoRef.current) return;
-    const correo = email.trim();
-    // Passwords go as typed: one set through the reset page may begin or end with a blank.
-    if (correo === '' || clave === '') {
-      _aviso('Completá el correo y la contraseña.', 'error');
-      return;
-    }
-    if (registro) {
-      if ([...clave].length < 6) {
-        _aviso('La contraseña tiene que tener al menos 6 caracteres.', 'error');
-        return;
-      }
-      if (clave !== repetida) {
-        _aviso('Las contraseñas no coinciden.', 'error');
-        return;
-      }
-    }
-    const esRegistro = registro;
-    fijarOcupado(true);
-    try {
-      const { user } = esRegistro
-        ? await createUserWithEmailAndPassword(auth, correo, clave)
-        : await signInWithEmailAndPassword(auth, correo, clave);
-      const suCorreo = user.email ?? '';
-      const campos = camposIngreso(suCorreo, esRegistro, invitacion);
-      if (!user.emailVerified) {
-        if (esRegistro) {
-          await guardarAltaPendiente(suCorreo, invitacion);
-          await sendEmailVerification(user).catch(() => {});
-        }
-        if (montado.current)
-          void abrir('verificarMail', { pendientes: campos, mailEnviado: esRegistro }, { reemplazar: true });
-        fijarOcupado(false);
-        return;
-      }
-      await escribirPerfilVerificado(suCorreo, campos);
-      void Sonidos.login();
-      if (montado.current) void abrir('inicio', {}, { reemplazar: true });
-    } catch (e) {
-      void Sonidos.error();
-      if (!(e instanceof AuthError)) console.debug('No se pudo completar el ingreso: ', e);
-      _aviso(e instanceof AuthError ? _mensajeError(e) : FALLA_GENERAL, 'error');
-    }
-    fijarOcupado(false);
-  };
-
-  const olvideMiClave = async () => {
-    const correo = email.trim();
-    if (correo === '') {
-      _aviso('Escribí tu correo arriba y volvé a tocar "¿Olvidaste tu contraseña?".', 'error');
-      return;
-    }
-    try {
-      await sendPasswordResetEmail(auth, correo);
-      _aviso('Te enviamos un correo para crear una contraseña nueva. Revisá también la carpeta de spam.');
-    } catch (e) {
-      if (!(e instanceof AuthError)) console.debug('No se pudo pedir el cambio de contraseña: ', e);
-      _aviso(e instanceof AuthError ? _mensajeError(e) : FALLA_GENERAL, 'error');
-    }
-  };
+  const cambioDeClave = useAccionUsuario(
+    async (vigente) => {
+      await pedirCambioDeClave(email);
+      if (vigente())
+        void avisosGlobal.mostrar({
+          texto: 'Te enviamos un correo para crear una contraseña nueva. Revisá también la carpeta de spam.',
+        });
+    },
+    {
+      error: FALLA_INGRESO,
+      textoDe: textoDeFalloIngreso,
+      registro: 'No se pudo pedir el cambio de contraseña',
+      sonido: false,
+      unaALaVez: false,
+    },
+  );
+  const olvideMiClave = cambioDeClave.correr;
 
   const alEnter = (accion: () => void) => (e: KeyboardEvent) => {
     if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;

@@ -74,9 +74,8 @@ describe('accionUsuario', () => {
     await deCodigo();
     expect(avisos).toEqual(['error: Completá el correo.', 'error: código auth/too-many-requests']);
     expect(sonidos).toBe(0);
-    // Only failures with no sentence of their own reach the debug log.
-    expect(depuracion).toHaveBeenCalledTimes(1);
-    expect(depuracion).toHaveBeenCalledWith('código auth/too-many-requests: ', expect.any(Error));
+    // Only failures with no sentence for them reach the debug log.
+    expect(depuracion).not.toHaveBeenCalled();
   });
 
   test("the action's own sentence wins over the failure's; the debug log may say it otherwise", async () => {

@@ -68,7 +68,8 @@ function registrar(e: unknown, opciones: OpcionesAccion): void {
 
 function contarFalla(e: unknown, opciones: OpcionesAccion): void {
   const texto = textoDeFalla(e, opciones);
-  if (!(e instanceof ErrorParaUsuario)) registrar(e, opciones);
+  // A failure with a sentence (its own, or the action's for it) was expected; only the rest is logged.
+  if (!(e instanceof ErrorParaUsuario) && !opciones.textoDe?.(e)) registrar(e, opciones);
   const conSonido = opciones.sonido !== false && !(e instanceof ErrorParaUsuario && !e.conSonido);
   if (conSonido) sonarFalla();
   const duracionMs = typeof opciones.duracionMs === 'function' ? opciones.duracionMs(e) : opciones.duracionMs;
