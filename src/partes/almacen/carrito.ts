@@ -139,8 +139,9 @@ export const Carrito = {
       const texto = await preferencias.leerTexto(CLAVE);
       if (texto === null) return;
       Carrito.items.valor = leerCarrito(texto) ?? [];
-    } catch {
-      // the cart goes on in memory
+    } catch (e) {
+      // The cart goes on in memory.
+      console.debug('No se pudo leer el carrito: ', e);
     }
   },
 };

@@ -31,6 +31,7 @@ import {
 import { esNativo } from '@/plataforma/dispositivo';
 import { abrirAjustesDeLaApp } from '@/plataforma/enlaces_externos';
 import { comprimirJpeg } from '@/plataforma/imagen';
+import { enFondo } from '@/plataforma/ui/acciones';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { usePagina } from '@/plataforma/ui/navegador';
 import { colores } from '@/plataforma/ui/tokens';
@@ -125,7 +126,7 @@ function Vista({ flujo }: { flujo: MediaStream }) {
     const v = ref.current;
     if (!v) return;
     v.srcObject = flujo;
-    v.play().catch(() => {});
+    void enFondo(v.play(), 'No se pudo mostrar la cámara');
     return () => {
       v.srcObject = null;
     };
@@ -184,8 +185,9 @@ export function PantallaCamaraQuibo({ ladoMaximo, calidad, frontal = false }: Pr
       const nuevo = await abrirCamara(s.camaras[s.indice]);
       try {
         await nuevo.fijarFlash(s.flash);
-      } catch {
+      } catch (e) {
         // A camera without that flash mode still takes pictures.
+        console.debug('No se pudo fijar el flash: ', e);
       }
       if (!s.montado) {
         await nuevo.cerrar();
@@ -260,8 +262,9 @@ export function PantallaCamaraQuibo({ ladoMaximo, calidad, frontal = false }: Pr
       await c.fijarFlash(siguiente);
       s.flash = siguiente;
       if (s.montado) redibujar();
-    } catch {
+    } catch (e) {
       // The camera refused it: the mode stays as it was.
+      console.debug('No se pudo cambiar el flash: ', e);
     }
   };
 

@@ -4,6 +4,7 @@
 import { auth, onAuthStateChanged } from '@/plataforma/auth';
 import { alVolverAlFrente, enlaceInicial, escucharEnlaces } from '@/plataforma/enlaces';
 import { preferencias } from '@/plataforma/preferencias';
+import { enFondo } from '@/plataforma/ui/acciones';
 import { navegadorGlobal } from '@/plataforma/ui/navegador';
 
 const CLAVE_RETORNO = 'volverA';
@@ -28,17 +29,16 @@ export const RetornoQuibo = {
       const escrito = /^-?\d+$/.test(partes[2].trim()) ? Number.parseInt(partes[2], 10) : 0;
       if (Date.now() - escrito > VIGENCIA_RETORNO_MS) return null;
       return { tipo: partes[0], id: partes[1] };
-    } catch {
+    } catch (e) {
+      // A marker that cannot be read counts as none.
+      console.debug('No se pudo leer la marca de regreso: ', e);
       return null;
     }
   },
 
   async olvidar(): Promise<void> {
-    try {
-      await preferencias.borrar(CLAVE_RETORNO);
-    } catch {
-      // a marker that stays expires by itself
-    }
+    // A marker that stays expires by itself.
+    await enFondo(preferencias.borrar(CLAVE_RETORNO), 'No se pudo borrar la marca de regreso');
   },
 };
 
@@ -134,7 +134,7 @@ export const EnlacesQuibo = {
       try {
         await _tomar(await enlaceInicial());
         escucharEnlaces((url) => {
-          _tomar(url).catch(() => {});
+          void enFondo(_tomar(url), 'No se pudo leer el enlace');
         });
       } catch (error) {
         console.debug('No se pudo leer el enlace: ', error);

@@ -1,5 +1,6 @@
 // The listings the user opened last, newest first, kept on the phone for the home screen's row.
 import { preferencias } from '@/plataforma/preferencias';
+import { enFondo } from '@/plataforma/ui/acciones';
 import { ValorObservable } from '@/plataforma/ui/observable';
 
 const CLAVE = 'vistosRecientes';
@@ -16,23 +17,23 @@ export const RecientesQuibo = {
 
   /** Reads the stored list; a failure leaves the list as it was. */
   async cargar(): Promise<void> {
-    try {
-      const guardados = await preferencias.leerLista(CLAVE);
-      RecientesQuibo.ids.valor = limpiar(guardados ?? []);
-    } catch {
-      // keeps what it had
-    }
+    const guardados = await enFondo(
+      preferencias.leerLista(CLAVE),
+      'No se pudieron leer los vistos recientes',
+    );
+    // A failed read keeps what it had.
+    if (guardados !== undefined) RecientesQuibo.ids.valor = limpiar(guardados ?? []);
   },
 
   /** Puts a listing first; the list changes at once and is stored in the background. */
   agregar(id: string): void {
     const nueva = limpiar([id, ...RecientesQuibo.ids.valor.filter((x) => x !== id)]);
     RecientesQuibo.ids.valor = nueva;
-    preferencias.guardarLista(CLAVE, nueva).catch(() => {});
+    void enFondo(preferencias.guardarLista(CLAVE, nueva), 'No se pudieron guardar los vistos recientes');
   },
 
   borrar(): void {
     RecientesQuibo.ids.valor = [];
-    preferencias.borrar(CLAVE).catch(() => {});
+    void enFondo(preferencias.borrar(CLAVE), 'No se pudieron borrar los vistos recientes');
   },
 };

@@ -58,7 +58,8 @@ async function abrirOAvisar(url: string, montada: SigueMontada, falla: string): 
   let ok = false;
   try {
     ok = await abrirEnlaceExterno(url);
-  } catch {
+  } catch (e) {
+    console.debug('No se pudo abrir el enlace: ', e);
     ok = false;
   }
   if (!ok && montada()) void avisosGlobal.mostrar({ texto: falla, tipo: 'error', duracionMs: 4000 });

@@ -13,6 +13,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { type PointerEvent as EventoPuntero, useEffect, useReducer, useRef, useState } from 'react';
 import { abrirEnlaceExterno } from '@/plataforma/enlaces_externos';
+import { enFondo } from '@/plataforma/ui/acciones';
 import { EstadoError } from '@/plataforma/ui/kit';
 import { usePagina } from '@/plataforma/ui/navegador';
 import { colores } from '@/plataforma/ui/tokens';
@@ -121,7 +122,7 @@ export function PantallaVideo({ url, titulo }: { url: string; titulo: string }) 
         if (!montado) return;
         v.muted = true;
         setSilenciado(true);
-        v.play().catch(() => {});
+        void enFondo(v.play(), 'No se pudo reproducir el video');
       });
     };
     const alFallar = () => {
@@ -157,7 +158,7 @@ export function PantallaVideo({ url, titulo }: { url: string; titulo: string }) 
   const _pausarOSeguir = () => {
     const v = ref.current;
     if (fase !== 'lista' || !v) return;
-    if (v.paused) void v.play().catch(() => {});
+    if (v.paused) void enFondo(v.play(), 'No se pudo reproducir el video');
     else v.pause();
   };
 
@@ -167,7 +168,7 @@ export function PantallaVideo({ url, titulo }: { url: string; titulo: string }) 
     v.muted = false;
     setSilenciado(false);
     // The tap is the gesture the browser wanted: a paused video starts now, with sound.
-    if (v.paused) void v.play().catch(() => {});
+    if (v.paused) void enFondo(v.play(), 'No se pudo reproducir el video');
   };
 
   const v = ref.current;
@@ -245,7 +246,8 @@ export function PantallaVideo({ url, titulo }: { url: string; titulo: string }) 
             texto="No se pudo cargar el video."
             accion={{
               etiqueta: 'Abrir en el navegador',
-              alTocar: () => void abrirEnlaceExterno(url).catch(() => {}),
+              alTocar: () =>
+                void enFondo(abrirEnlaceExterno(url), 'No se pudo abrir el video en el navegador'),
             }}
           />
         )}

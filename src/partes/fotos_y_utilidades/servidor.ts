@@ -4,7 +4,7 @@
 import { config } from '@/config';
 import { auth } from '@/plataforma/auth';
 import { pedir } from '@/plataforma/http';
-import { ErrorParaUsuario } from '@/plataforma/ui/acciones';
+import { ErrorParaUsuario, enFondo } from '@/plataforma/ui/acciones';
 
 /** A failure whose `mensaje` is a sentence ready to show to the user (the server's refusals). */
 export class ErrorBilletera extends ErrorParaUsuario {
@@ -81,5 +81,5 @@ export function direccionServidor(ruta: string): string {
 /** Starts a GET of the base address so the server is up when the user acts; never waits, never fails. */
 export function despertarServidor(): void {
   const { base, tiempoMs } = destino;
-  pedir(base, { metodo: 'GET', tiempoMs }).catch(() => {});
+  void enFondo(pedir(base, { metodo: 'GET', tiempoMs }), 'No se pudo despertar el servidor');
 }

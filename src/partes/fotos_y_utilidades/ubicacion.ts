@@ -46,7 +46,8 @@ async function posicion(precisa: boolean): Promise<Posicion | null> {
     if (!(await esperaMaxima(permitida(), tiempoMs))) return null;
     const p = await esperaMaxima(ubicacion.posicion({ precisa, tiempoMs }), tiempoMs);
     return p && Number.isFinite(p.lat) && Number.isFinite(p.lng) ? { lat: p.lat, lng: p.lng } : null;
-  } catch {
+  } catch (e) {
+    console.debug('No se pudo leer la ubicación: ', e);
     return null;
   }
 }
@@ -71,7 +72,8 @@ export async function provinciaDesdeCoordenadas(lat: number, lng: number): Promi
     if (r.estado !== 200) return '';
     const cuerpo = r.json();
     return esMapa(cuerpo) ? (textoDe(cuerpo.principalSubdivision) ?? '') : '';
-  } catch {
+  } catch (e) {
+    console.debug('No se pudo leer la provincia: ', e);
     return '';
   }
 }

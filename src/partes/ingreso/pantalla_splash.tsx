@@ -5,6 +5,7 @@ import { PantallaInicioDiferida } from '@/partes/portada/pantalla_inicio_diferid
 import { precargarInicio } from '@/partes/portada/precarga_inicio';
 import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import { auth, onAuthStateChanged, reload } from '@/plataforma/auth';
+import { enFondo } from '@/plataforma/ui/acciones';
 import { colorQuibo } from '@/plataforma/ui/color';
 import { navegadorGlobal, usePagina } from '@/plataforma/ui/navegador';
 import { colores } from '@/plataforma/ui/tokens';
@@ -123,12 +124,12 @@ export function PantallaSplash() {
     let sinVerificar = false;
     const usuario = auth.currentUser;
     if (usuario && !usuario.emailVerified) {
-      await Promise.race([reload(usuario), espera(LIMITE_RECARGA)]).catch(() => {});
+      await enFondo(Promise.race([reload(usuario), espera(LIMITE_RECARGA)]), 'No se pudo recargar la cuenta');
       const otra = auth.currentUser;
       sinVerificar = !!otra && !otra.emailVerified;
       if (otra && !sinVerificar) {
         // So the next call to the own server carries the verified state.
-        await otra.getIdToken(true).catch(() => {});
+        await enFondo(otra.getIdToken(true), 'No se pudo renovar la sesión');
       }
     }
     if (!montado.current) return;

@@ -14,7 +14,7 @@ import { miEmail } from '@/partes/fotos_y_utilidades/formato';
 import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import { AuthError, auth, reload, sendEmailVerification, signOut } from '@/plataforma/auth';
 import { enFondo, useAccionUsuario } from '@/plataforma/ui/acciones';
-import { avisosGlobal, type TipoAviso } from '@/plataforma/ui/avisos';
+import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { colorQuibo } from '@/plataforma/ui/color';
 import { colores } from '@/plataforma/ui/tokens';
 import { type CamposPerfil, camposDeRevision, escribirPerfilVerificado } from './perfil_ingreso';
@@ -34,62 +34,54 @@ export interface PropsVerificarMail {
 }
 
 export function PantallaVerificarMail({ pendientes = null, mailEnviado = false }: PropsVerificarMail) {
-  const [revisando, setRevisando] = useState(false);
   const [_mandado, setMandado] = useState(mailEnviado);
-  const revisandoRef = useRef(false);
   /** Set once a check found the address verified and went on; later checks stop there. */
   const terminado = useRef(false);
   const temporizador = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const montado = useRef(true);
   const pendientesRef = useRef(pendientes);
 
-  const _aviso = (texto: string, tipo: TipoAviso = 'normal') => {
-    if (montado.current) void avisosGlobal.mostrar({ texto, tipo, duracionMs: 5000 });
-  };
+  const aviso = (texto: string) => void avisosGlobal.mostrar({ texto, duracionMs: 5000 });
   const cancelarTemporizador = () => {
     clearInterval(temporizador.current);
     temporizador.current = undefined;
   };
 
-  const _revisar = async ({ silencioso = false }: { silencioso?: boolean } = {}) => {
+  /** One check of the address; true once it is verified and the screen went on. */
+  const comprobar = async (vigente: () => boolean): Promise<boolean> => {
     const usuario = auth.currentUser;
-    if (!usuario || revisandoRef.current || terminado.current) return;
-    if (!silencioso) {
-      revisandoRef.current = true;
-      setRevisando(true);
-    }
-    try {
-      await reload(usuario);
-      const recargado = auth.currentUser;
-      if (recargado?.emailVerified && !terminado.current) {
-        // The timer stops only once the fresh token (which the database asks for) is in hand:
-        // a failed refresh leaves the automatic check running.
-        await recargado.getIdToken(true);
-        if (terminado.current) return;
-        terminado.current = true;
-        cancelarTemporizador();
-        const campos = pendientesRef.current ?? camposDeRevision();
-        try {
-          await escribirPerfilVerificado(recargado.email ?? '', campos);
-        } catch (e) {
-          // The sign-up's own fields stay pending on this phone and are written at the next start.
-          console.debug('No se pudo guardar el perfil: ', e);
-        }
-        void Sonidos.login();
-        if (montado.current) soloEsta('inicio');
-        return;
-      }
-      if (!silencioso)
-        _aviso('Todavía no está confirmado. Tocá el link del mail que te mandamos y volvé acá.');
-    } catch (e) {
-      if (!silencioso) _aviso('No pudimos revisar. Fijate tu conexión y probá de nuevo.', 'error');
-      else console.debug('No se pudo revisar la verificación: ', e);
-    }
-    if (!silencioso) {
-      revisandoRef.current = false;
-      if (montado.current) setRevisando(false);
-    }
+    if (!usuario || terminado.current) return false;
+    await reload(usuario);
+    const recargado = auth.currentUser;
+    if (!recargado?.emailVerified || terminado.current) return false;
+    // The timer stops only once the fresh token (which the database asks for) is in hand:
+    // a failed refresh leaves the automatic check running.
+    await recargado.getIdToken(true);
+    if (terminado.current) return true;
+    terminado.current = true;
+    cancelarTemporizador();
+    // The sign-up's own fields stay pending on this phone and are written at the next start.
+    await enFondo(
+      escribirPerfilVerificado(recargado.email ?? '', pendientesRef.current ?? camposDeRevision()),
+      'No se pudo guardar el perfil',
+    );
+    void Sonidos.login();
+    if (vigente()) soloEsta('inicio');
+    return true;
   };
+
+  const revisar = useAccionUsuario(
+    async (vigente) => {
+      if (!(await comprobar(vigente)) && vigente() && !terminado.current)
+        aviso('Todavía no está confirmado. Tocá el link del mail que te mandamos y volvé acá.');
+    },
+    {
+      error: 'No pudimos revisar. Fijate tu conexión y probá de nuevo.',
+      registro: 'No se pudo revisar la verificación',
+      sonido: false,
+      duracionMs: 5000,
+    },
+  );
+  const revisando = revisar.ocupado;
 
   const mandar = useAccionUsuario(
     async (vigente) => {
@@ -98,7 +90,7 @@ export function PantallaVerificarMail({ pendientes = null, mailEnviado = false }
       await sendEmailVerification(usuario);
       if (!vigente()) return;
       setMandado(true);
-      _aviso(`Te mandamos el mail a ${usuario.email ?? ''}. Mirá también en Spam o Promociones.`);
+      aviso(`Te mandamos el mail a ${usuario.email ?? ''}. Mirá también en Spam o Promociones.`);
     },
     {
       error: 'No pudimos mandar el mail. Probá de nuevo en un rato.',
@@ -114,23 +106,30 @@ export function PantallaVerificarMail({ pendientes = null, mailEnviado = false }
   const mandando = mandar.ocupado;
   const _mandar = mandar.correr;
 
-  const _salir = async () => {
-    cancelarTemporizador();
-    terminado.current = true;
-    await enFondo(signOut(auth), 'No se pudo cerrar la sesión');
-    if (montado.current) soloEsta('login');
-  };
+  const salir = useAccionUsuario(
+    async (vigente) => {
+      cancelarTemporizador();
+      terminado.current = true;
+      await enFondo(signOut(auth), 'No se pudo cerrar la sesión');
+      if (vigente()) soloEsta('login');
+    },
+    { error: 'No se pudo cerrar la sesión.' },
+  );
 
-  const revisarRef = useRef(_revisar);
-  revisarRef.current = _revisar;
+  // Checked by itself every 5 seconds, silently, except while the user's own check runs.
+  const automatica = useRef({ comprobar, revisando });
+  automatica.current = { comprobar, revisando };
   useEffect(() => {
-    montado.current = true;
-    temporizador.current = setInterval(
-      () => void revisarRef.current({ silencioso: true }),
-      INTERVALO_REVISION_MS,
-    );
+    let vivo = true;
+    temporizador.current = setInterval(() => {
+      if (automatica.current.revisando) return;
+      void enFondo(
+        automatica.current.comprobar(() => vivo),
+        'No se pudo revisar la verificación',
+      );
+    }, INTERVALO_REVISION_MS);
     return () => {
-      montado.current = false;
+      vivo = false;
       clearInterval(temporizador.current);
     };
   }, []);
@@ -199,7 +198,7 @@ export function PantallaVerificarMail({ pendientes = null, mailEnviado = false }
               startIcon={
                 revisando ? <CircularProgress size={18} sx={{ color: colores.blanco }} /> : <Check />
               }
-              onClick={() => void _revisar()}
+              onClick={() => void revisar.correr()}
               sx={{ height: 48, fontWeight: 700 }}
             >
               Ya lo confirmé
@@ -227,7 +226,7 @@ export function PantallaVerificarMail({ pendientes = null, mailEnviado = false }
             Mandarme el mail
           </Button>
         )}
-        <Button onClick={() => void _salir()} sx={{ textTransform: 'none' }}>
+        <Button onClick={() => void salir.correr()} sx={{ textTransform: 'none' }}>
           Usar otra cuenta
         </Button>
       </Box>

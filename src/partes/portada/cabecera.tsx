@@ -29,6 +29,7 @@ import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
 import { EstadisticasApp } from '@/partes/ingreso/estadisticas_app';
 import { LogoQuiboSaltarin, TextoZefra } from '@/partes/ingreso/marcas';
 import { PuntoBadge } from '@/partes/operaciones/punto_badge';
+import { useAccionUsuario } from '@/plataforma/ui/acciones';
 import { useObservable, type ValorObservable } from '@/plataforma/ui/observable';
 import { colores } from '@/plataforma/ui/tokens';
 import { AvatarUsuario } from './avatar_usuario';
@@ -404,20 +405,16 @@ function Marca({ ancha, alTocar }: { ancha: boolean; alTocar: () => void }) {
 
 export function CabeceraInicio(p: PropsCabecera) {
   const [, redibujar] = useReducer((n: number) => n + 1, 0);
-  const montada = useRef(true);
-  useEffect(() => {
-    montada.current = true;
-    return () => {
-      montada.current = false;
-    };
-  }, []);
-
-  const actualizarUbicacion = async () => {
-    await MiUbicacion.actualizar();
-    if (!montada.current) return;
-    redibujar();
-    p.alActualizarUbicacion?.();
-  };
+  const ubicacion = useAccionUsuario(
+    async (vigente) => {
+      await MiUbicacion.actualizar();
+      if (!vigente()) return;
+      redibujar();
+      p.alActualizarUbicacion?.();
+    },
+    { error: 'No se pudo leer tu ubicación.' },
+  );
+  const actualizarUbicacion = ubicacion.correr;
 
   const campo = (
     <CampoBusqueda texto={p.textoBusqueda} alEscribir={p.alEscribir} alLimpiar={p.alLimpiarBusqueda} />

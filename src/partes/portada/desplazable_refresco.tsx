@@ -2,6 +2,7 @@
 // shows until the refresh ends, and a second pull meanwhile does nothing.
 import CircularProgress from '@mui/material/CircularProgress';
 import { type CSSProperties, type ReactNode, type RefObject, useRef, useState } from 'react';
+import { useAccionUsuario } from '@/plataforma/ui/acciones';
 import { colores } from '@/plataforma/ui/tokens';
 
 const UMBRAL_PX = 70;
@@ -18,21 +19,16 @@ export function DesplazableConRefresco({
   children: ReactNode;
 }) {
   const [tirado, setTirado] = useState(0);
-  const [refrescando, setRefrescando] = useState(false);
   const inicio = useRef<number | null>(null);
-  const enCurso = useRef(false);
+  const refresco = useAccionUsuario(() => alRefrescar(), { error: 'No se pudo refrescar. Probá de nuevo.' });
+  const refrescando = refresco.ocupado;
 
   const soltar = () => {
     const listo = tirado >= UMBRAL_PX;
     inicio.current = null;
     setTirado(0);
-    if (!listo || enCurso.current) return;
-    enCurso.current = true;
-    setRefrescando(true);
-    void alRefrescar().finally(() => {
-      enCurso.current = false;
-      setRefrescando(false);
-    });
+    // A pull while one refresh runs starts nothing.
+    if (listo) void refresco.correr();
   };
 
   const visible = refrescando || tirado > 8;

@@ -1,29 +1,19 @@
 // The frame of the home screen: the header band above the live content, the side menu that the
 // header opens from the right, and the floating "Publicar" pill of narrow screens.
 import Box from '@mui/material/Box';
-import { type ReactNode, useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { abrirMenuLateral } from '@/partes/ingreso/menu_lateral';
+import { useAccionUsuario } from '@/plataforma/ui/acciones';
 import { BotonPublicarFlotante, CabeceraInicio, type PropsCabecera } from './cabecera';
 
 export type PropsMarcoInicio = Omit<PropsCabecera, 'abrirMenu'>;
 
 export function MarcoInicio({ cabecera, children }: { cabecera: PropsMarcoInicio; children: ReactNode }) {
-  const montado = useRef(true);
-  const menuAbierto = useRef(false);
-  useEffect(() => {
-    montado.current = true;
-    return () => {
-      montado.current = false;
-    };
-  }, []);
-
-  const abrirMenu = () => {
-    if (!montado.current || menuAbierto.current) return;
-    menuAbierto.current = true;
-    void abrirMenuLateral(cabecera.email, () => montado.current).finally(() => {
-      menuAbierto.current = false;
-    });
-  };
+  // One menu at a time; a choice made in it after the home is gone does nothing.
+  const menu = useAccionUsuario((vigente) => abrirMenuLateral(cabecera.email, vigente), {
+    error: 'No se pudo abrir el menú.',
+  });
+  const abrirMenu = () => void menu.correr();
 
   return (
     <Box

@@ -40,8 +40,9 @@ export const Sonidos = {
     try {
       const v = await preferencias.leerBool(CLAVE);
       Sonidos.activados = v ?? true;
-    } catch {
-      // the switch stays as it was
+    } catch (e) {
+      // The switch stays as it was.
+      console.debug('No se pudo leer el interruptor de sonidos: ', e);
     }
   },
 
@@ -50,8 +51,9 @@ export const Sonidos = {
     Sonidos.activados = activar;
     try {
       await preferencias.guardarBool(CLAVE, activar);
-    } catch {
-      // the switch stays changed for this run
+    } catch (e) {
+      // The switch stays changed for this run.
+      console.debug('No se pudo guardar el interruptor de sonidos: ', e);
     }
   },
 

@@ -6,6 +6,7 @@ import { config } from '@/config';
 import { leerServidor } from '@/partes/fotos_y_utilidades/llamar';
 import { abrirEnlaceExterno } from '@/plataforma/enlaces_externos';
 import { preferencias } from '@/plataforma/preferencias';
+import { enFondo } from '@/plataforma/ui/acciones';
 import { mostrarDialogo } from '@/plataforma/ui/dialogos';
 import { DialogoVersionNueva } from './version_nueva';
 
@@ -52,7 +53,7 @@ export async function revisarVersionNueva(sigueAbierta: () => boolean = () => tr
     );
     if (actualizar === true) {
       // Not postponed: the notice comes again at the next run until the new build is installed.
-      await abrirEnlaceExterno(`${config.sitioWeb}/descargar`).catch(() => false);
+      await enFondo(abrirEnlaceExterno(`${config.sitioWeb}/descargar`), 'No se pudo abrir la descarga');
       return;
     }
     await preferencias.guardarTexto(clave, String(Date.now()));
