@@ -90,6 +90,8 @@ export async function ingresar(d: DatosIngreso): Promise<DestinoIngreso> {
     : await signInWithEmailAndPassword(auth, correo, d.clave);
   const suCorreo = user.email ?? '';
   const campos = camposIngreso(suCorreo, d.registro, d.invitacion);
+  // In: whatever a failed attempt said before no longer holds.
+  avisosGlobal.limpiar();
   if (!user.emailVerified) {
     if (d.registro) {
       await guardarAltaPendiente(suCorreo, d.invitacion);

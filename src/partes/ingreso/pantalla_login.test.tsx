@@ -171,6 +171,24 @@ describe('passwords go as typed', () => {
   });
 });
 
+describe('a failed attempt, then the right password', () => {
+  test.each([
+    ['verified, to the home', true, 'INICIO'],
+    ['unverified, to the mail check', false, 'VERIFICAR'],
+  ])('%s: the red snack bar of the failure goes with the sign-in', async (_caso, verificado, destino) => {
+    cuentas.crearCuenta('ana@x.com', 'secreta1', { verificado });
+    montar();
+    escribir('Correo electrónico', 'ana@x.com');
+    escribir('Contraseña', 'otra123');
+    fireEvent.click(principal());
+    await aviso('El correo o la contraseña no son correctos.');
+    escribir('Contraseña', 'secreta1');
+    fireEvent.click(principal());
+    expect(await screen.findByText(new RegExp(destino))).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText('El correo o la contraseña no son correctos.')).toBeNull());
+  });
+});
+
 describe('what is written, and where it goes', () => {
   test('a verified sign-in writes activeSession and ultimoLogin, keeps the rest, plays the sound, goes home', async () => {
     cuentas.crearCuenta('ana@x.com', 'secreta1', { verificado: true });
