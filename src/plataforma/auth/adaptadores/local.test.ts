@@ -46,6 +46,22 @@ function primerEstado(): Promise<User | null> {
 }
 
 describe('sign-in against nube-local', () => {
+  it("gives the database the new session's token before anyone hears of the new user", async () => {
+    await nube.cuenta('orden@barrio.com', 'secreto1');
+    await primerEstado();
+    const sucesos: string[] = [];
+    const quitarToken = escucharToken((t) => sucesos.push(t ? 'token' : 'sin token'));
+    const quitarEstado = onAuthStateChanged(auth, (u) => sucesos.push(u ? 'usuario' : 'nadie'));
+    await new Promise((r) => setTimeout(r, 0));
+    sucesos.length = 0;
+    await signInWithEmailAndPassword(auth, 'orden@barrio.com', 'secreto1');
+    // A service that starts listening when the user arrives must already ask as that user.
+    expect(sucesos).toEqual(['token', 'usuario']);
+    quitarToken();
+    quitarEstado();
+    await signOut(auth);
+  });
+
   it('signs up unverified, verifies through the mailed link, and sees it after reload and a forced refresh', async () => {
     const { user } = await createUserWithEmailAndPassword(auth, 'rita@barrio.com', 'secreto1');
     expect(auth.currentUser).toBe(user);

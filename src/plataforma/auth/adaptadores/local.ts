@@ -177,8 +177,9 @@ export class AdaptadorLocal implements AdaptadorAuth {
   private abrir(s: SesionGuardada, conToken = true): UsuarioLocal {
     this.sesion = s;
     this.usuario = new UsuarioLocal(s.usuario.uid, s.usuario.email, s.usuario.emailVerified === true, this);
-    fijarUsuario(this.usuario);
+    // The token first: what listeners of the new user ask the database goes with their session.
     if (conToken) fijarToken(s.idToken);
+    fijarUsuario(this.usuario);
     this.programar();
     return this.usuario;
   }
