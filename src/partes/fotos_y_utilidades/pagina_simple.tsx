@@ -11,11 +11,16 @@ import { PaginaQuibo } from './pagina_quibo';
 export function PaginaSimple({
   titulo,
   debajo,
+  anchoMaximo = 720,
+  fondo,
   children,
 }: {
   titulo: string;
   /** Drawn under the app bar, outside the scrolling body (tabs). */
   debajo?: ReactNode;
+  /** The body's greatest width (a list of cards takes more than a form). */
+  anchoMaximo?: number;
+  fondo?: string;
   children: ReactNode;
 }) {
   const { pop } = usePagina();
@@ -32,8 +37,8 @@ export function PaginaSimple({
         </Toolbar>
         {debajo}
       </AppBar>
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <PaginaQuibo anchoMaximo={720}>
+      <div style={{ flex: 1, minHeight: 0, background: fondo }}>
+        <PaginaQuibo anchoMaximo={anchoMaximo}>
           <div style={{ height: '100%', overflowY: 'auto', padding: 16, boxSizing: 'border-box' }}>
             {children}
           </div>

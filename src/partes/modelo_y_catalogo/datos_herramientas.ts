@@ -94,3 +94,23 @@ export function useHerramientas(): Herramienta[] | undefined {
   return useConsulta(coleccionHerramientas(), leerHerramientas, 'No se pudieron leer las publicaciones')
     .valor;
 }
+
+function leerVisibles(s: QuerySnapshot): Herramienta[] {
+  return leerHerramientas(s).filter((h) => !h.pausadaPorQuibo && !h.pausadaPorDueno);
+}
+
+/** Every listing public lists show (none paused by its owner or by the app), live; undefined until the first snapshot. */
+export function useHerramientasVisibles(): Herramienta[] | undefined {
+  return useConsulta(coleccionHerramientas(), leerVisibles, 'No se pudieron leer las publicaciones').valor;
+}
+
+/** The listings that shops added to one campaign, whatever the campaign's dates or state. */
+export function consultaDeCampana(id: string): Query {
+  return query(coleccionHerramientas(), where('campana', '==', id));
+}
+
+/** A campaign's listings that public lists show, live; undefined until the first snapshot. */
+export function useHerramientasDeCampana(id: string): Herramienta[] | undefined {
+  return useConsulta(consultaDeCampana(id), leerVisibles, 'No se pudieron leer los productos del especial')
+    .valor;
+}

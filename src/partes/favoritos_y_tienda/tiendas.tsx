@@ -1,0 +1,258 @@
+// The shops as cards: one shop's card, and the home's row of the shops of the area.
+import NearMe from '@mui/icons-material/NearMe';
+import Storefront from '@mui/icons-material/Storefront';
+import { useEffect } from 'react';
+import { abrir } from '@/pantallas';
+import { estadoHorarioTienda } from '@/partes/almacen/horario_tienda';
+import { CacheTiendas } from '@/partes/detalle/cache_tiendas';
+import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
+import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
+import { TituloBloqueQuibo } from '@/partes/secciones/controles_seccion';
+import { useObservable } from '@/plataforma/ui/observable';
+import { colores } from '@/plataforma/ui/tokens';
+import { type ResumenTienda, resumirTiendas, rubroDe } from './resumen_tiendas';
+
+/** Head colours of a shop without a banner: always the same pair for the same shop. */
+const DEGRADES: readonly [string, string][] = [
+  ['#43A047', '#1B5E20'],
+  ['#FB8C00', '#E65100'],
+  ['#EC407A', '#AD1457'],
+  ['#1E88E5', '#0D47A1'],
+  ['#8E24AA', '#4A148C'],
+  ['#00897B', '#004D40'],
+];
+
+function hashTexto(texto: string): number {
+  let h = 0;
+  for (let i = 0; i < texto.length; i++) h = (Math.imul(h, 31) + texto.charCodeAt(i)) | 0;
+  return h;
+}
+
+export function degradeDe(email: string): string {
+  const [a, b] = DEGRADES[Math.abs(hashTexto(email)) % DEGRADES.length];
+  return `linear-gradient(135deg, ${a}, ${b})`;
+}
+
+const texto = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+
+/** "a menos de 1 km", "a 3 km". */
+export function textoDistancia(km: number): string {
+  return km < 1 ? 'a menos de 1 km' : `a ${Math.round(km)} km`;
+}
+
+export function textoCantidadPublicaciones(n: number): string {
+  return `${n} ${n === 1 ? 'publicación' : 'publicaciones'}`;
+}
+
+function MarcaTienda() {
+  return (
+    <div
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'grid',
+        placeItems: 'center',
+        background: colores.azul50,
+      }}
+    >
+      <Storefront sx={{ color: colores.primario, fontSize: 28 }} />
+    </div>
+  );
+}
+
+/** A shop's card: banner or colours, its photo, name, trade and how many listings, open or how far. */
+export function TarjetaTienda({ resumen: r }: { resumen: ResumenTienda }) {
+  const d = CacheTiendas.datos.get(r.dueno) ?? {};
+  const banner = texto(d.bannerTienda);
+  const foto = texto(d.fotoPerfil);
+  const horario = estadoHorarioTienda(d);
+  const rubro = rubroDe(r);
+  const linea = [rubro, textoCantidadPublicaciones(r.cantidad)].filter((x) => x !== '').join(' · ');
+  return (
+    <button
+      type="button"
+      data-tienda={r.dueno}
+      onClick={() => void abrir('tiendaVendedor', { email: r.dueno })}
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        padding: 0,
+        border: `1px solid ${colores.borde}`,
+        borderRadius: 16,
+        overflow: 'hidden',
+        background: colores.blanco,
+        textAlign: 'left',
+        cursor: 'pointer',
+        fontFamily: 'inherit',
+      }}
+    >
+      <div style={{ position: 'relative', height: 112, flex: 'none', width: '100%' }}>
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: 0,
+            bottom: 28,
+            background: degradeDe(r.dueno),
+          }}
+        >
+          {banner !== '' && <FotoQuibo foto={banner} ajuste="cover" anchoDescarga={700} />}
+        </div>
+        <div
+          style={{
+            position: 'absolute',
+            left: 14,
+            bottom: 0,
+            width: 56,
+            height: 56,
+            borderRadius: '50%',
+            border: `3px solid ${colores.blanco}`,
+            boxShadow: '0 2px 6px rgba(0,0,0,0.18)',
+            overflow: 'hidden',
+            background: colores.blanco,
+            boxSizing: 'border-box',
+          }}
+        >
+          {foto !== '' ? <FotoQuibo foto={foto} ajuste="cover" anchoDescarga={200} /> : <MarcaTienda />}
+        </div>
+      </div>
+      <div
+        style={{
+          padding: '8px 14px 12px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 3,
+          minWidth: 0,
+          width: '100%',
+          boxSizing: 'border-box',
+        }}
+      >
+        <span
+          style={{
+            fontWeight: 800,
+            fontSize: 15.5,
+            color: colores.marino,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {CacheTiendas.nombre(r.dueno)}
+        </span>
+        <span
+          style={{
+            fontSize: 12.5,
+            color: colores.gris600,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {linea}
+        </span>
+        {horario ? (
+          <span
+            data-horario={horario.abierta ? 'abierta' : 'cerrada'}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 6,
+              fontSize: 12.5,
+              fontWeight: 700,
+              color: horario.abierta ? colores.verdeZefra : colores.rojo600,
+            }}
+          >
+            <span
+              style={{ width: 8, height: 8, borderRadius: '50%', background: 'currentColor', flex: 'none' }}
+            />
+            <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              {horario.texto}
+            </span>
+          </span>
+        ) : (
+          r.km !== null && (
+            <span
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 4,
+                fontSize: 12.5,
+                color: colores.primario,
+                fontWeight: 700,
+              }}
+            >
+              <NearMe sx={{ fontSize: 14 }} />
+              {textoDistancia(r.km)}
+            </span>
+          )
+        )}
+      </div>
+    </button>
+  );
+}
+
+/** Candidates the home row looks at, and how many cards it shows. */
+const CANDIDATAS = 24;
+
+/** The first shops among the first 24 owners of these listings: 4 on a wide screen, 8 otherwise. */
+export function tiendasDeLaZona(
+  listados: readonly Herramienta[],
+  ancha: boolean,
+): {
+  candidatas: ResumenTienda[];
+  tiendas: ResumenTienda[];
+} {
+  const candidatas = resumirTiendas(listados).slice(0, CANDIDATAS);
+  const tiendas = candidatas.filter((r) => CacheTiendas.esTienda(r.dueno)).slice(0, ancha ? 4 : 8);
+  return { candidatas, tiendas };
+}
+
+/** The home's row of the shops of the area, summarised from the listings the home holds. */
+export function FilaTiendasZona({
+  publicaciones,
+  ancha,
+}: {
+  publicaciones: readonly Herramienta[];
+  ancha: boolean;
+}) {
+  useObservable(CacheTiendas.cargadas);
+  const { candidatas, tiendas } = tiendasDeLaZona(publicaciones, ancha);
+  const faltan = candidatas
+    .map((r) => r.dueno)
+    .filter((e) => CacheTiendas.porCargar(e))
+    .join('\n');
+  useEffect(() => {
+    if (faltan !== '') void CacheTiendas.cargar(faltan.split('\n'));
+  }, [faltan]);
+  if (tiendas.length === 0) return null;
+  return (
+    <section data-fila-tiendas="" style={{ width: '100%', marginBottom: 26 }}>
+      <TituloBloqueQuibo
+        titulo="Tiendas de tu zona"
+        subtitulo="Comercios que venden en Zefra"
+        accion="Ver todas"
+        alAccion={() => void abrir('tiendas')}
+      />
+      {ancha ? (
+        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 14 }}>
+          {tiendas.map((r) => (
+            <div key={r.dueno} style={{ height: 214 }}>
+              <TarjetaTienda resumen={r} />
+            </div>
+          ))}
+        </div>
+      ) : (
+        <div style={{ display: 'flex', gap: 12, overflowX: 'auto', height: 214, scrollbarWidth: 'none' }}>
+          {tiendas.map((r) => (
+            <div key={r.dueno} style={{ flex: '0 0 250px', height: 214 }}>
+              <TarjetaTienda resumen={r} />
+            </div>
+          ))}
+        </div>
+      )}
+    </section>
+  );
+}
