@@ -3,6 +3,8 @@
 import VideocamRounded from '@mui/icons-material/VideocamRounded';
 import type { ReactNode } from 'react';
 import { abrir } from '@/pantallas';
+import { FilaPromosCombos } from '@/partes/combos/fila_promos';
+import { FilaTiendasZona } from '@/partes/favoritos_y_tienda/tiendas';
 import { ServicioCampanas } from '@/partes/fechas_especiales/servicio_campanas';
 import { EsqueletoPortada } from '@/partes/fotos_y_utilidades/esqueletos';
 import { CATEGORIAS_SERVICIO } from '@/partes/modelo_y_catalogo/catalogo';
@@ -50,6 +52,9 @@ function avisoVivo(): void {
     </DialogoAviso>
   ));
 }
+
+/** Space above and below the combos' row. */
+const MARGEN_PROMOS = { arriba: 16, abajo: 8 };
 
 export function PantallaInicio() {
   const p = usePortada({ alVivo: avisoVivo });
@@ -99,6 +104,12 @@ export function PantallaInicio() {
                   <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
                     <CarruselBanners alAccion={ejecutarAccion} />
                     <FilaComercios ubicacion="comercios" titulo="Comercios de Zefra" espacioArriba={20} />
+                    <FilaPromosCombos
+                      combos={resultado.combos.combos}
+                      items={resultado.combos.items}
+                      titulo="Promos"
+                      margen={MARGEN_PROMOS}
+                    />
                     <Espacio alto={espacio.amplio} />
                     <BloqueAccesosRapidos
                       cerca={ajustes.cerca}
@@ -116,6 +127,12 @@ export function PantallaInicio() {
                 <div style={{ width: '100%', display: 'flex', flexDirection: 'column' }}>
                   <CarruselBanners alAccion={ejecutarAccion} />
                   <FilaComercios ubicacion="comercios" titulo="Comercios de Zefra" espacioArriba={18} />
+                  <FilaPromosCombos
+                    combos={resultado.combos.combos}
+                    items={resultado.combos.items}
+                    titulo="Promos"
+                    margen={MARGEN_PROMOS}
+                  />
                   <Espacio alto={espacio.amplio} />
                   <div style={{ width: '100%', height: 470 }}>
                     <PanelOfertas ofertas={resultado.ofertas} alVerTodas={() => ejecutarAccion('ofertas')} />
@@ -138,6 +155,7 @@ export function PantallaInicio() {
                   alVerVehiculos={() => accionSeccion('vehiculos')}
                   alVerIndumentaria={() => accionSeccion('indumentaria')}
                 />
+                <FilaTiendasZona publicaciones={resultado.inicio} ancha={ancha} />
               </>
             )}
             <FilaChips etiqueta="Tipo de publicación">
