@@ -708,6 +708,32 @@ export async function cargarDemo(canal: CanalAdmin, cuentas: Cuentas, ahora = Da
   }
   for (const l of LISTADOS)
     escrituras.push({ tipo: 'set', ruta: `herramientas/${l.id}`, datos: documento(l, ahora) });
+  // One shop's ad, so the home's row of shops' ads shows a shop beside its invitation.
+  escrituras.push({
+    tipo: 'set',
+    ruta: 'publicidades/demo-rosa',
+    datos: {
+      comercio: VECINOS.rosa.tienda,
+      titulo: 'Todo para el mate',
+      subtitulo: 'Yerba, mate cocido y galletitas, listos en 20 minutos.',
+      boton: '',
+      imagenHorizontal: '',
+      imagenVertical: foto('combo_matero.jpg'),
+      destinoTipo: 'tienda',
+      destino: VECINOS.rosa.email,
+      destinoNombre: VECINOS.rosa.tienda,
+      plan: 'fundador',
+      colorA: '43A047',
+      colorB: '1B5E20',
+      ubicaciones: ['comercios'],
+      activa: true,
+      textosGigante: true,
+      vistas: 0,
+      toques: 0,
+      orden: 0,
+      creado: Timestamp.fromMillis(ahora - 30 * DIA_MS),
+    },
+  });
   await canal.escribir(escrituras);
   return LISTADOS.length;
 }

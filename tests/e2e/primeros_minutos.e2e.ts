@@ -80,8 +80,27 @@ test('the demo home: offers, booked rentals, quantity promotions and shops open 
   await pagina.waitForTimeout(600); // the soft appearance of the blocks, for the picture
   await s.captura('primeros-portada');
 
+  // A shop's ad in its row, the demo shop's combo in "Promos", and the shops of the area.
+  await pagina.locator('[data-fila-comercios] [data-publicidad="demo-rosa"]').waitFor();
+  const promo = pagina.locator('[data-fila-promos] [data-promo="demo-combo-matero"]');
+  await promo.waitFor();
+  expect(await promo.textContent()).toContain('Ahorrás $');
+  const fila = pagina.locator('[data-fila-tiendas]');
+  await fila.scrollIntoViewIfNeeded({ timeout: 15_000 });
+  await expect.poll(() => fila.locator('[data-tienda]').count(), { timeout: 10_000 }).toBe(2);
+  await pagina.waitForTimeout(300);
+  await s.captura('primeros-tiendas-zona');
+  await fila.getByRole('button', { name: 'Ver todas' }).tap();
+  await pagina.getByRole('heading', { name: 'Tiendas de Zefra' }).waitFor();
+  await expect.poll(() => pagina.locator('[data-pantalla="tiendas"] [data-tienda]').count()).toBe(2);
+  await pagina.getByLabel('Buscar tiendas').fill('ferreteria');
+  await expect.poll(() => pagina.locator('[data-pantalla="tiendas"] [data-tienda]').count()).toBe(1);
+  await s.captura('primeros-tiendas');
+  await pagina.goBack();
+  await pagina.getByRole('heading', { name: 'Tiendas de Zefra' }).waitFor({ state: 'detached' });
+
   const tarjeta = async (busqueda: string, id: string) => {
-    await pagina.getByLabel('Buscar').fill(busqueda);
+    await pagina.getByLabel('Buscar', { exact: true }).fill(busqueda);
     const t = pagina.locator(`[data-grilla-portada] [data-tarjeta="${id}"]`);
     await t.waitFor({ timeout: 10_000 });
     return t;
