@@ -1,7 +1,8 @@
 // The combo keys of a listing document: a combo is a shop's listing that bundles two to four of its
 // own listings, read through `DatosCombo` wherever a listing is shown as a combo.
+
+import { redondear } from '@/partes/fotos_y_utilidades/formato';
 import { esMapa, leerNumero, textoDe } from '@/partes/fotos_y_utilidades/lectura';
-import { redondearMitadArriba } from '@/partes/modelo_y_catalogo/derivados';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 
 /** One line of a combo, as stored in its `comboItems` when the combo was saved. */
@@ -25,13 +26,13 @@ export class ItemCombo {
     const cantidad = leerNumero(valor.cantidad);
     const entero = (v: unknown) => {
       const n = leerNumero(v);
-      return n === null ? 0 : redondearMitadArriba(n);
+      return n === null ? 0 : redondear(n);
     };
     return new ItemCombo(
       id,
       textoDe(valor.nombre) ?? '',
       textoDe(valor.foto) ?? '',
-      cantidad === null ? 1 : Math.min(99, Math.max(1, redondearMitadArriba(cantidad))),
+      cantidad === null ? 1 : Math.min(99, Math.max(1, redondear(cantidad))),
       valor.regalo === true,
       entero(valor.precioFinal),
       entero(valor.precioNeto),
@@ -56,7 +57,7 @@ export const DatosCombo = {
   /** What the lines would cost bought separately, gifts included. */
   comboSeparadoFinal(h: Herramienta): number {
     const n = leerNumero(h.datosCrudos.comboSeparadoFinal);
-    return n === null ? 0 : redondearMitadArriba(n);
+    return n === null ? 0 : redondear(n);
   },
 
   /** What the buyer saves against buying the lines separately; never below 0. */
@@ -66,7 +67,7 @@ export const DatosCombo = {
 
   ahorroComboPct(h: Herramienta): number {
     const separado = DatosCombo.comboSeparadoFinal(h);
-    return separado < 1 ? 0 : redondearMitadArriba((DatosCombo.ahorroCombo(h) * 100) / separado);
+    return separado < 1 ? 0 : redondear((DatosCombo.ahorroCombo(h) * 100) / separado);
   },
 
   /** The combo's lines in stored order; entries that give no line are dropped. */

@@ -33,3 +33,13 @@ export function motivoComboNoDisponible(
   }
   return null;
 }
+
+/** The combos that can be bought now, most saving first; `items` holds their lines' listings. */
+export function combosALaVenta(
+  combos: readonly Herramienta[],
+  items: ReadonlyMap<string, Herramienta>,
+): Herramienta[] {
+  return combos
+    .filter((c) => motivoComboNoDisponible(c, items) === null)
+    .sort((a, b) => DatosCombo.ahorroComboPct(b) - DatosCombo.ahorroComboPct(a));
+}

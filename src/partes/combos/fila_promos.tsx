@@ -7,7 +7,7 @@ import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { colores } from '@/plataforma/ui/tokens';
 import { DatosCombo } from './datos_combo';
-import { motivoComboNoDisponible } from './disponibilidad';
+import { combosALaVenta } from './disponibilidad';
 
 const ROSA = colores.rosa600;
 
@@ -154,16 +154,6 @@ function _TarjetaPromo({ combo }: { combo: Herramienta }) {
       </div>
     </button>
   );
-}
-
-/** The combos that can be bought now, most saving first; `items` holds their lines' listings. */
-export function combosALaVenta(
-  combos: readonly Herramienta[],
-  items: ReadonlyMap<string, Herramienta>,
-): Herramienta[] {
-  return combos
-    .filter((c) => motivoComboNoDisponible(c, items) === null)
-    .sort((a, b) => DatosCombo.ahorroComboPct(b) - DatosCombo.ahorroComboPct(a));
 }
 
 /** A horizontal row of the combos that can be bought now; nothing at all when none can. */

@@ -2,8 +2,9 @@
 // trade, optionally only those open now, nearest first or largest first.
 import { estadoHorarioTienda } from '@/partes/almacen/horario_tienda';
 import { CacheTiendas } from '@/partes/detalle/cache_tiendas';
-import { _sinAcentos } from '@/partes/fotos_y_utilidades/texto';
-import { type ResumenTienda, rubroDe } from './resumen_tiendas';
+import { sinAcentos } from '@/partes/fotos_y_utilidades/texto';
+import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
+import { type ResumenTienda, resumirTiendas, rubroDe } from './resumen_tiendas';
 
 export type OrdenTiendas = 'Más cerca' | 'Más productos';
 
@@ -16,7 +17,7 @@ export interface FiltroTiendas {
 /** Owners read at most per request while the directory fills. */
 export const TANDA_DUENOS = 80;
 
-const plegar = (t: string) => _sinAcentos(t.toLowerCase().trim());
+const plegar = (t: string) => sinAcentos(t.toLowerCase().trim());
 
 /** The directory's cards in order, from the summaries (as `resumirTiendas` orders them). */
 export function tiendasDelDirectorio(resumenes: readonly ResumenTienda[], f: FiltroTiendas): ResumenTienda[] {
@@ -43,4 +44,28 @@ export function duenosPorCargar(resumenes: readonly ResumenTienda[]): string[] {
 /** Some summary's owner is still unknown. */
 export function directorioCargando(resumenes: readonly ResumenTienda[]): boolean {
   return resumenes.some((r) => !CacheTiendas.sabe(r.dueno));
+}
+
+/** Candidates the home row looks at, and how many cards it shows. */
+const CANDIDATAS = 24;
+
+/** The first shops among the first 24 owners of these listings: 4 on a wide screen, 8 otherwise. */
+export function tiendasDeLaZona(
+  listados: readonly Herramienta[],
+  ancha: boolean,
+): {
+  candidatas: ResumenTienda[];
+  tiendas: ResumenTienda[];
+} {
+  const candidatas = resumirTiendas(listados).slice(0, CANDIDATAS);
+  const tiendas = candidatas.filter((r) => CacheTiendas.esTienda(r.dueno)).slice(0, ancha ? 4 : 8);
+  return { candidatas, tiendas };
+}
+
+const ANCHO_COLUMNA = 320;
+export const ESPACIO_DIRECTORIO = 14;
+
+/** Columns of at most 320 px that fill the width. */
+export function columnasDirectorio(ancho: number): number {
+  return Math.max(1, Math.ceil((ancho + ESPACIO_DIRECTORIO) / (ANCHO_COLUMNA + ESPACIO_DIRECTORIO)));
 }

@@ -5,7 +5,8 @@ import { CacheTiendas } from '@/partes/detalle/cache_tiendas';
 import { documentoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
 import { bd, doc, setDoc, usarBdEnMemoria } from '@/plataforma/bd';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
-import { columnasDirectorio, PantallaTiendas } from './pantalla_tiendas';
+import { columnasDirectorio } from './directorio';
+import { PantallaTiendas } from './pantalla_tiendas';
 
 vi.mock('@/pantallas', () => ({ abrir: vi.fn(async () => true) }));
 

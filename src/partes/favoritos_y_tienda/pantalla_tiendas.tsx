@@ -13,17 +13,16 @@ import { ChipElegibleQuibo } from '@/partes/secciones/controles_seccion';
 import { MensajeCentrado } from '@/plataforma/ui/kit';
 import { useObservable } from '@/plataforma/ui/observable';
 import { colores } from '@/plataforma/ui/tokens';
-import { directorioCargando, duenosPorCargar, type OrdenTiendas, tiendasDelDirectorio } from './directorio';
+import {
+  columnasDirectorio,
+  directorioCargando,
+  duenosPorCargar,
+  ESPACIO_DIRECTORIO,
+  type OrdenTiendas,
+  tiendasDelDirectorio,
+} from './directorio';
 import { resumirTiendas } from './resumen_tiendas';
 import { TarjetaTienda } from './tiendas';
-
-const ANCHO_COLUMNA = 320;
-const ESPACIO = 14;
-
-/** Columns of at most 320 px that fill the width. */
-export function columnasDirectorio(ancho: number): number {
-  return Math.max(1, Math.ceil((ancho + ESPACIO) / (ANCHO_COLUMNA + ESPACIO)));
-}
 
 export function PantallaTiendas() {
   const listados = useHerramientasVisibles();
@@ -92,7 +91,7 @@ export function PantallaTiendas() {
               marginTop: 16,
               display: 'grid',
               gridTemplateColumns: `repeat(${columnasDirectorio(ancho)}, minmax(0, 1fr))`,
-              gap: ESPACIO,
+              gap: ESPACIO_DIRECTORIO,
             }}
           >
             {tiendas.map((r) => (

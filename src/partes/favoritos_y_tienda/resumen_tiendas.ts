@@ -3,6 +3,7 @@
 
 import { kmDesdeMi } from '@/partes/fotos_y_utilidades/distancia';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
+import { colores } from '@/plataforma/ui/tokens';
 
 export interface ResumenTienda {
   dueno: string;
@@ -45,4 +46,35 @@ export function resumirTiendas(listados: readonly Herramienta[]): ResumenTienda[
     if (b.km !== null) return 1;
     return b.cantidad - a.cantidad;
   });
+}
+
+/** Head colours of a shop without a banner: always the same pair for the same shop. */
+const DEGRADES: readonly [string, string][] = [
+  [colores.verde600, colores.verde900],
+  [colores.naranja600, colores.naranja900],
+  [colores.rosa400, colores.rosa800],
+  [colores.azul600, colores.azul900],
+  [colores.purpura600, colores.purpura900],
+  [colores.verdeAzulado600, colores.verdeAzulado900],
+];
+
+function hashTexto(texto: string): number {
+  let h = 0;
+  for (let i = 0; i < texto.length; i++) h = (Math.imul(h, 31) + texto.charCodeAt(i)) | 0;
+  return h;
+}
+
+/** The gradient of a shop's card head, chosen by its e-mail. */
+export function degradeDe(email: string): string {
+  const [a, b] = DEGRADES[Math.abs(hashTexto(email)) % DEGRADES.length];
+  return `linear-gradient(135deg, ${a}, ${b})`;
+}
+
+/** "a menos de 1 km", "a 3 km". */
+export function textoDistancia(km: number): string {
+  return km < 1 ? 'a menos de 1 km' : `a ${Math.round(km)} km`;
+}
+
+export function textoCantidadPublicaciones(n: number): string {
+  return `${n} ${n === 1 ? 'publicación' : 'publicaciones'}`;
 }

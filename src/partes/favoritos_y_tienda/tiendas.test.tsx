@@ -5,7 +5,8 @@ import { CacheTiendas } from '@/partes/detalle/cache_tiendas';
 import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
 import { listadoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
 import { bd, doc, setDoc, usarBdEnMemoria } from '@/plataforma/bd';
-import { FilaTiendasZona, TarjetaTienda, textoCantidadPublicaciones, textoDistancia } from './tiendas';
+import { textoCantidadPublicaciones, textoDistancia } from './resumen_tiendas';
+import { FilaTiendasZona, TarjetaTienda } from './tiendas';
 
 const abrir = vi.hoisted(() => vi.fn(async () => true));
 vi.mock('@/pantallas', () => ({ abrir }));

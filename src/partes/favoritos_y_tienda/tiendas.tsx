@@ -10,39 +10,16 @@ import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { TituloBloqueQuibo } from '@/partes/secciones/controles_seccion';
 import { useObservable } from '@/plataforma/ui/observable';
 import { colores } from '@/plataforma/ui/tokens';
-import { type ResumenTienda, resumirTiendas, rubroDe } from './resumen_tiendas';
-
-/** Head colours of a shop without a banner: always the same pair for the same shop. */
-const DEGRADES: readonly [string, string][] = [
-  ['#43A047', '#1B5E20'],
-  ['#FB8C00', '#E65100'],
-  ['#EC407A', '#AD1457'],
-  ['#1E88E5', '#0D47A1'],
-  ['#8E24AA', '#4A148C'],
-  ['#00897B', '#004D40'],
-];
-
-function hashTexto(texto: string): number {
-  let h = 0;
-  for (let i = 0; i < texto.length; i++) h = (Math.imul(h, 31) + texto.charCodeAt(i)) | 0;
-  return h;
-}
-
-export function degradeDe(email: string): string {
-  const [a, b] = DEGRADES[Math.abs(hashTexto(email)) % DEGRADES.length];
-  return `linear-gradient(135deg, ${a}, ${b})`;
-}
+import { tiendasDeLaZona } from './directorio';
+import {
+  degradeDe,
+  type ResumenTienda,
+  rubroDe,
+  textoCantidadPublicaciones,
+  textoDistancia,
+} from './resumen_tiendas';
 
 const texto = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
-
-/** "a menos de 1 km", "a 3 km". */
-export function textoDistancia(km: number): string {
-  return km < 1 ? 'a menos de 1 km' : `a ${Math.round(km)} km`;
-}
-
-export function textoCantidadPublicaciones(n: number): string {
-  return `${n} ${n === 1 ? 'publicación' : 'publicaciones'}`;
-}
 
 function MarcaTienda() {
   return (
@@ -192,22 +169,6 @@ export function TarjetaTienda({ resumen: r }: { resumen: ResumenTienda }) {
       </div>
     </button>
   );
-}
-
-/** Candidates the home row looks at, and how many cards it shows. */
-const CANDIDATAS = 24;
-
-/** The first shops among the first 24 owners of these listings: 4 on a wide screen, 8 otherwise. */
-export function tiendasDeLaZona(
-  listados: readonly Herramienta[],
-  ancha: boolean,
-): {
-  candidatas: ResumenTienda[];
-  tiendas: ResumenTienda[];
-} {
-  const candidatas = resumirTiendas(listados).slice(0, CANDIDATAS);
-  const tiendas = candidatas.filter((r) => CacheTiendas.esTienda(r.dueno)).slice(0, ancha ? 4 : 8);
-  return { candidatas, tiendas };
 }
 
 /** The home's row of the shops of the area, summarised from the listings the home holds. */

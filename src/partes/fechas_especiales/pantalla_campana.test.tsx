@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { documentoDePrueba, listadoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
 import { bd, doc, setDoc, usarBdEnMemoria } from '@/plataforma/bd';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
-import { columnasCampana, ordenCampana, PantallaCampana } from './pantalla_campana';
+import { columnasCampana, ordenCampana } from './pagina_campana';
+import { PantallaCampana } from './pantalla_campana';
 import { Campana } from './servicio_campanas';
 
 vi.mock('@/pantallas', () => ({ abrir: vi.fn(async () => true) }));

@@ -10,27 +10,14 @@ import { useRef } from 'react';
 import { abrir } from '@/pantallas';
 import { useAnchoDe } from '@/partes/fotos_y_utilidades/medir';
 import { useHerramientasDeCampana } from '@/partes/modelo_y_catalogo/datos_herramientas';
-import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { TarjetaProducto } from '@/partes/modelo_y_catalogo/tarjeta_producto';
 import { colorQuibo } from '@/plataforma/ui/color';
 import { MensajeCentrado } from '@/plataforma/ui/kit';
 import { usePagina } from '@/plataforma/ui/navegador';
 import { colores } from '@/plataforma/ui/tokens';
 import { CuentaRegresiva } from './cuenta_regresiva';
+import { columnasCampana, ESPACIO_CAMPANA, MARGEN_CAMPANA, ordenCampana } from './pagina_campana';
 import type { Campana } from './servicio_campanas';
-
-const MARGEN = 16;
-const ESPACIO = 12;
-
-/** Columns of the page's grid: whole multiples of 210 px inside the margin, 2 to 6. */
-export function columnasCampana(ancho: number): number {
-  return Math.min(6, Math.max(2, Math.floor((ancho - 2 * MARGEN) / 210)));
-}
-
-/** The campaign's available listings, largest discount first (none counts as 0); ties keep their order. */
-export function ordenCampana(listados: readonly Herramienta[]): Herramienta[] {
-  return listados.filter((h) => h.disponible).sort((a, b) => (b.descuentoPct ?? 0) - (a.descuentoPct ?? 0));
-}
 
 function Cabecera({ campana: c }: { campana: Campana }) {
   const fin = c.fin;
@@ -107,10 +94,10 @@ export function PantallaCampana({ campana }: { campana: Campana }) {
         ) : (
           <div
             style={{
-              padding: MARGEN,
+              padding: MARGEN_CAMPANA,
               display: 'grid',
               gridTemplateColumns: `repeat(${columnas}, minmax(0, 1fr))`,
-              gap: ESPACIO,
+              gap: ESPACIO_CAMPANA,
             }}
           >
             {lista.map((h) => (

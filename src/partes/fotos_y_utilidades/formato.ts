@@ -3,7 +3,7 @@
 import { auth } from '@/plataforma/auth';
 
 /** Whole-number rounding with halves away from zero (Math.round sends -2.5 to -2). */
-function redondear(n: number): number {
+export function redondear(n: number): number {
   return Math.sign(n) * Math.round(Math.abs(n));
 }
 

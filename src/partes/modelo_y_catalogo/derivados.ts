@@ -1,6 +1,6 @@
 // Rules that read a listing's values, as free functions so the publish form and other screens can
 // apply them to values that are not a stored listing yet. The record's getters use them too.
-import { formatearPesos } from '@/partes/fotos_y_utilidades/formato';
+import { formatearPesos, redondear } from '@/partes/fotos_y_utilidades/formato';
 import { esMapa, leerNumero } from '@/partes/fotos_y_utilidades/lectura';
 import { argb } from '@/plataforma/ui/tokens';
 
@@ -20,9 +20,7 @@ export function esTipoStock(valor: unknown): valor is string {
 }
 
 /** Halves away from zero, as prices and percents are rounded everywhere in the app. */
-export function redondearMitadArriba(n: number): number {
-  return Math.sign(n) * Math.round(Math.abs(n));
-}
+export const redondearMitadArriba = redondear;
 
 /**
  * Exported for the record, the card and the screens that read an amount out of a price text.

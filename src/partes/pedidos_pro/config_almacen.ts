@@ -1,6 +1,7 @@
 // A shop's settings for cart orders, kept in the map `almacen` of its owner's user document.
+
+import { redondear } from '@/partes/fotos_y_utilidades/formato';
 import { esMapa, leerNumero } from '@/partes/fotos_y_utilidades/lectura';
-import { redondearMitadArriba } from '@/partes/modelo_y_catalogo/derivados';
 
 export class ConfigAlmacen {
   private constructor(
@@ -20,7 +21,7 @@ export class ConfigAlmacen {
     const m = esMapa(datos.almacen) ? datos.almacen : {};
     const entero = (v: unknown) => {
       const n = leerNumero(v);
-      return n === null ? 0 : redondearMitadArriba(n);
+      return n === null ? 0 : redondear(n);
     };
     return new ConfigAlmacen(
       entero(m.pedidoMinimo),
