@@ -20,13 +20,22 @@ const CUERPOS: { [R in RutaServidor]: CuerpoDe<R> } = {
   '/borrar-cuenta': {},
   '/cuotas/tabla': { dueno: TIENDA, bin: '450995' },
   '/firma-cloudinary': {},
+  '/notificar': { tipo: 'nuevo_pedido', reservaId: 'rContrato' },
   '/seguir': { tienda: TIENDA, seguir: true },
 };
 
 let nube: NubeDePrueba;
 beforeAll(async () => {
   nube = await levantarNube();
-  await nube.canal.escribir([{ tipo: 'set', ruta: `usuarios/${TIENDA}`, datos: { nombreTienda: 'Tienda' } }]);
+  await nube.canal.escribir([
+    { tipo: 'set', ruta: `usuarios/${TIENDA}`, datos: { nombreTienda: 'Tienda' } },
+    // The caller of "/notificar" is the requester of this operation.
+    {
+      tipo: 'set',
+      ruta: 'reservas/rContrato',
+      datos: { dueno: TIENDA, solicitante: 'contrato-notificar@barrio.com', estado: 'pendiente' },
+    },
+  ]);
 });
 afterAll(() => nube.cerrar());
 

@@ -4,6 +4,7 @@ import { registrarCuenta } from './cuenta';
 import { registrarCuotas } from './cuotas';
 import { RegistroServidor } from './marco';
 import { registrarMedios } from './medios';
+import { registrarNotificar } from './notificar';
 import { registrarSeguir } from './seguir';
 
 export function crearRegistroServidor(): RegistroServidor {
@@ -12,6 +13,7 @@ export function crearRegistroServidor(): RegistroServidor {
   registrarAvisos(r);
   registrarCuotas(r);
   registrarMedios(r);
+  registrarNotificar(r);
   registrarSeguir(r);
   return r;
 }

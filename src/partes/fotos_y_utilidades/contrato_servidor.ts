@@ -51,6 +51,43 @@ export const ESTADOS_EN_CURSO: readonly string[] = [
   ...ESTADOS_ALQUILER.filter((e) => !ALQUILER_TERMINADO.includes(e)),
 ];
 
+/** The states of an operation while it is in course: a listing with one may not be deleted. */
+export const ESTADOS_OPERACION_EN_CURSO: readonly string[] = [
+  'pendiente',
+  'aceptada',
+  'depositada',
+] satisfies EstadoOperacion[];
+
+/** `tipoOperacion` of an operation; a cart order is a "compra". */
+export const TIPOS_OPERACION = ['compra', 'alquiler'] as const;
+export type TipoOperacion = (typeof TIPOS_OPERACION)[number];
+
+/** `entrega.tipo` of an operation; a missing map or kind reads as "retiro". */
+export const TIPOS_ENTREGA = ['retiro', 'vendedor', 'quibo', 'probar'] as const;
+export type TipoEntrega = (typeof TIPOS_ENTREGA)[number];
+
+/** The events of an operation that the other party is told about, sent with the operation's id. */
+export const AVISOS_OPERACION = [
+  'nuevo_pedido',
+  'aceptada',
+  'rechazada',
+  'cancelada',
+  'recibido',
+  'en_camino',
+  'preparando',
+  'listo',
+  'aviso_devolucion',
+  'descargo',
+  'reclamo',
+  'devolucion',
+  'reclamo_cerrado',
+] as const;
+export type AvisoOperacion = (typeof AVISOS_OPERACION)[number];
+
+/** The events of a conversation that the other participant is told about, sent with its id. */
+export const AVISOS_CONVERSACION = ['mensaje'] as const;
+export type AvisoConversacion = (typeof AVISOS_CONVERSACION)[number];
+
 // ---------------------------------------------------------------------------------------------
 // The paths.
 
@@ -186,6 +223,21 @@ function leerSeguir(r: RespuestaCruda): RespuestaSeguir {
   return { ok: r.ok === true, siguiendo: r.siguiendo === true };
 }
 
+/** Tells the other party of an operation, or of a conversation, about an event (one of the two ids). */
+export type CuerpoNotificar =
+  | { tipo: AvisoOperacion; reservaId: string; conversacionId?: never }
+  | { tipo: AvisoConversacion; conversacionId: string; reservaId?: never };
+
+export interface RespuestaNotificar {
+  ok: boolean;
+  /** How many of the other party's phones got the message. */
+  enviados: number;
+}
+
+function leerNotificar(r: RespuestaCruda): RespuestaNotificar {
+  return { ok: r.ok === true, enviados: entero(r.enviados) };
+}
+
 /** Every POST path of the own server that the app calls. */
 export const CONTRATO_SERVIDOR = {
   /** The push test of the side menu: one message to every phone stored in the caller's profile. */
@@ -196,6 +248,8 @@ export const CONTRATO_SERVIDOR = {
   '/cuotas/tabla': ruta<CuerpoCuotasTabla>()(leerTablaCuotas),
   /** The signature of an upload to the media service. */
   '/firma-cloudinary': ruta()(leerFirmaMedios),
+  /** Pushes the event to the other party's phones; only a party of the operation or conversation may. */
+  '/notificar': ruta<CuerpoNotificar>()(leerNotificar),
   /** Follows or stops following a shop: the server keeps the caller's list and the shop's count. */
   '/seguir': ruta<CuerpoSeguir>()(leerSeguir),
 } satisfies Record<`/${string}`, RutaContrato<object, unknown>>;

@@ -1,0 +1,106 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { levantarNube, type NubeDePrueba } from '../pruebas/nube';
+import { TITULOS_AVISO } from './notificar';
+
+let nube: NubeDePrueba;
+const DUENA = 'duena@notificar.com';
+const INQUILINO = 'inquilino@notificar.com';
+const AJENO = 'ajeno@notificar.com';
+const ADMIN = 'admin@zefra.local';
+const sesiones: Record<string, { idToken: string; token: string }> = {};
+
+beforeAll(async () => {
+  nube = await levantarNube();
+  for (const email of [DUENA, INQUILINO, AJENO, ADMIN]) {
+    const c = await nube.cuenta(email);
+    // Each phone as the app registers it: a token of its account, kept in the profile.
+    const token = nube.push.darToken(undefined, c.uid);
+    sesiones[email] = { idToken: c.idToken, token };
+    await nube.canal.escribir([{ tipo: 'set', ruta: `usuarios/${email}`, datos: { fcmTokens: [token] } }]);
+  }
+  await nube.canal.escribir([
+    {
+      tipo: 'set',
+      ruta: 'reservas/r1',
+      datos: { dueno: DUENA, solicitante: INQUILINO, herramientaId: 'h1', herramientaNombre: 'Taladro', estado: 'pendiente' },
+    },
+    {
+      tipo: 'set',
+      ruta: 'conversaciones/op_r1',
+      datos: { dueno: DUENA, interesado: INQUILINO, participantes: [DUENA, INQUILINO], herramientaNombre: 'Taladro' },
+    },
+  ]);
+});
+afterAll(() => nube.cerrar());
+
+let antes: Record<string, number> = {};
+beforeEach(() => {
+  antes = Object.fromEntries(Object.entries(sesiones).map(([e, s]) => [e, nube.push.pendientes(s.token).length]));
+});
+
+/** The messages each phone got since the test began. */
+function recibidos(email: string) {
+  return nube.push.pendientes(sesiones[email].token).slice(antes[email]);
+}
+
+function notificar(cuerpo: unknown, como = INQUILINO) {
+  return nube.post('/nube/servidor/notificar', cuerpo, { Authorization: `Bearer ${sesiones[como].idToken}` });
+}
+
+describe('/notificar', () => {
+  it('pushes a new request to the owner, with its title and the operation to open', async () => {
+    const r = await notificar({ tipo: 'nuevo_pedido', reservaId: 'r1' });
+    expect(r).toEqual({ estado: 200, json: { ok: true, enviados: 1 } });
+    const [m] = recibidos(DUENA);
+    expect(m.notificacion).toEqual({
+      titulo: 'Nuevo pedido',
+      cuerpo: 'Te pidieron "Taladro". Entrá para aceptarlo o rechazarlo.',
+    });
+    expect(m.datos).toEqual({ tipo: 'nuevo_pedido', reservaId: 'r1', herramientaId: 'h1' });
+    expect(recibidos(INQUILINO)).toEqual([]);
+  });
+
+  it('pushes the owner’s event to the requester, and a message to the other participant', async () => {
+    await notificar({ tipo: 'aceptada', reservaId: 'r1' }, DUENA);
+    expect(recibidos(INQUILINO).map((m) => m.notificacion?.titulo)).toEqual(['Aceptaron tu pedido']);
+    await notificar({ tipo: 'mensaje', conversacionId: 'op_r1' }, DUENA);
+    const ultimo = recibidos(INQUILINO).at(-1);
+    expect(ultimo?.datos).toMatchObject({ tipo: 'mensaje', conversacionId: 'op_r1' });
+    expect(recibidos(DUENA)).toEqual([]);
+  });
+
+  it('has a title for every event the app sends', () => {
+    for (const { titulo, cuerpo } of Object.values(TITULOS_AVISO)) {
+      expect(titulo).not.toBe('');
+      expect(cuerpo).toContain('{producto}');
+    }
+  });
+
+  it.each<[string, unknown, string, number, string]>([
+    ['someone who is not a party', { tipo: 'nuevo_pedido', reservaId: 'r1' }, AJENO, 403, 'No sos parte de esta operación.'],
+    ['an administrator who is not a party', { tipo: 'cancelada', reservaId: 'r1' }, ADMIN, 403, 'No sos parte de esta operación.'],
+    ['a conversation of others', { tipo: 'mensaje', conversacionId: 'op_r1' }, AJENO, 403, 'No sos parte de esta operación.'],
+    ['an operation that does not exist', { tipo: 'aceptada', reservaId: 'nada' }, INQUILINO, 404, 'No encontramos esa operación.'],
+    ['an unknown event', { tipo: 'pago_recibido', reservaId: 'r1' }, INQUILINO, 400, 'No conocemos ese aviso.'],
+    ['a chat event on an operation', { tipo: 'mensaje', reservaId: 'r1' }, INQUILINO, 400, 'No conocemos ese aviso.'],
+    ['an operation event on a chat', { tipo: 'aceptada', conversacionId: 'op_r1' }, INQUILINO, 400, 'No conocemos ese aviso.'],
+    ['no document', { tipo: 'aceptada' }, INQUILINO, 400, 'Falta la operación o la conversación del aviso.'],
+    [
+      'both documents',
+      { tipo: 'mensaje', reservaId: 'r1', conversacionId: 'op_r1' },
+      INQUILINO,
+      400,
+      'Falta la operación o la conversación del aviso.',
+    ],
+    ['a path for an id', { tipo: 'aceptada', reservaId: 'r1/privado/entrega' }, INQUILINO, 400, 'Falta la operación o la conversación del aviso.'],
+  ])('refuses %s and pushes nothing', async (_caso, cuerpo, como, estado, error) => {
+    expect(await notificar(cuerpo, como)).toEqual({ estado, json: { error } });
+    for (const email of [DUENA, INQUILINO, AJENO, ADMIN]) expect(recibidos(email)).toEqual([]);
+  });
+
+  it('refuses a caller without a session', async () => {
+    const r = await nube.post('/nube/servidor/notificar', { tipo: 'nuevo_pedido', reservaId: 'r1' });
+    expect(r.estado).toBe(401);
+    expect(recibidos(DUENA)).toEqual([]);
+  });
+});

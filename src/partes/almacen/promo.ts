@@ -1,0 +1,18 @@
+// The quantity promotion applied to an amount: the one computation the buy box, the request and
+// the cart share, so a buyer pays what the listing showed.
+import type { PromoCantidad } from '@/partes/modelo_y_catalogo/derivados';
+import { redondearMitadArriba } from '@/partes/modelo_y_catalogo/derivados';
+
+/** Quantities are compared with this slack: 2.9999999999 kg counts as 3. */
+const TOLERANCIA = 1e-9;
+
+/** The price factor of the promotion for a quantity: its discount once the quantity reaches `desde`. */
+export function factorPromo(promo: PromoCantidad | null, cantidad: number): number {
+  if (!promo || cantidad + TOLERANCIA < promo.desde) return 1;
+  return (100 - promo.pct) / 100;
+}
+
+/** Price × quantity with the promotion, to the nearest whole peso (halves away from zero). */
+export function totalConPromoApp(promo: PromoCantidad | null, precio: number, cantidad: number): number {
+  return redondearMitadArriba(precio * cantidad * factorPromo(promo, cantidad));
+}
