@@ -1464,7 +1464,7 @@ tabla('read by the home and the side menu', [
     false,
   ],
   [
-    'writing an operation (its rules come with its screens)',
+    'an operation with its parties only (see reservas.test.ts for the requests)',
     {
       metodo: 'create',
       ruta: 'reservas/r2',

@@ -22,12 +22,23 @@ beforeAll(async () => {
     {
       tipo: 'set',
       ruta: 'reservas/r1',
-      datos: { dueno: DUENA, solicitante: INQUILINO, herramientaId: 'h1', herramientaNombre: 'Taladro', estado: 'pendiente' },
+      datos: {
+        dueno: DUENA,
+        solicitante: INQUILINO,
+        herramientaId: 'h1',
+        herramientaNombre: 'Taladro',
+        estado: 'pendiente',
+      },
     },
     {
       tipo: 'set',
       ruta: 'conversaciones/op_r1',
-      datos: { dueno: DUENA, interesado: INQUILINO, participantes: [DUENA, INQUILINO], herramientaNombre: 'Taladro' },
+      datos: {
+        dueno: DUENA,
+        interesado: INQUILINO,
+        participantes: [DUENA, INQUILINO],
+        herramientaNombre: 'Taladro',
+      },
     },
   ]);
 });
@@ -35,7 +46,9 @@ afterAll(() => nube.cerrar());
 
 let antes: Record<string, number> = {};
 beforeEach(() => {
-  antes = Object.fromEntries(Object.entries(sesiones).map(([e, s]) => [e, nube.push.pendientes(s.token).length]));
+  antes = Object.fromEntries(
+    Object.entries(sesiones).map(([e, s]) => [e, nube.push.pendientes(s.token).length]),
+  );
 });
 
 /** The messages each phone got since the test began. */
@@ -77,13 +90,55 @@ describe('/notificar', () => {
   });
 
   it.each<[string, unknown, string, number, string]>([
-    ['someone who is not a party', { tipo: 'nuevo_pedido', reservaId: 'r1' }, AJENO, 403, 'No sos parte de esta operación.'],
-    ['an administrator who is not a party', { tipo: 'cancelada', reservaId: 'r1' }, ADMIN, 403, 'No sos parte de esta operación.'],
-    ['a conversation of others', { tipo: 'mensaje', conversacionId: 'op_r1' }, AJENO, 403, 'No sos parte de esta operación.'],
-    ['an operation that does not exist', { tipo: 'aceptada', reservaId: 'nada' }, INQUILINO, 404, 'No encontramos esa operación.'],
-    ['an unknown event', { tipo: 'pago_recibido', reservaId: 'r1' }, INQUILINO, 400, 'No conocemos ese aviso.'],
-    ['a chat event on an operation', { tipo: 'mensaje', reservaId: 'r1' }, INQUILINO, 400, 'No conocemos ese aviso.'],
-    ['an operation event on a chat', { tipo: 'aceptada', conversacionId: 'op_r1' }, INQUILINO, 400, 'No conocemos ese aviso.'],
+    [
+      'someone who is not a party',
+      { tipo: 'nuevo_pedido', reservaId: 'r1' },
+      AJENO,
+      403,
+      'No sos parte de esta operación.',
+    ],
+    [
+      'an administrator who is not a party',
+      { tipo: 'cancelada', reservaId: 'r1' },
+      ADMIN,
+      403,
+      'No sos parte de esta operación.',
+    ],
+    [
+      'a conversation of others',
+      { tipo: 'mensaje', conversacionId: 'op_r1' },
+      AJENO,
+      403,
+      'No sos parte de esta operación.',
+    ],
+    [
+      'an operation that does not exist',
+      { tipo: 'aceptada', reservaId: 'nada' },
+      INQUILINO,
+      404,
+      'No encontramos esa operación.',
+    ],
+    [
+      'an unknown event',
+      { tipo: 'pago_recibido', reservaId: 'r1' },
+      INQUILINO,
+      400,
+      'No conocemos ese aviso.',
+    ],
+    [
+      'a chat event on an operation',
+      { tipo: 'mensaje', reservaId: 'r1' },
+      INQUILINO,
+      400,
+      'No conocemos ese aviso.',
+    ],
+    [
+      'an operation event on a chat',
+      { tipo: 'aceptada', conversacionId: 'op_r1' },
+      INQUILINO,
+      400,
+      'No conocemos ese aviso.',
+    ],
     ['no document', { tipo: 'aceptada' }, INQUILINO, 400, 'Falta la operación o la conversación del aviso.'],
     [
       'both documents',
@@ -92,7 +147,13 @@ describe('/notificar', () => {
       400,
       'Falta la operación o la conversación del aviso.',
     ],
-    ['a path for an id', { tipo: 'aceptada', reservaId: 'r1/privado/entrega' }, INQUILINO, 400, 'Falta la operación o la conversación del aviso.'],
+    [
+      'a path for an id',
+      { tipo: 'aceptada', reservaId: 'r1/privado/entrega' },
+      INQUILINO,
+      400,
+      'Falta la operación o la conversación del aviso.',
+    ],
   ])('refuses %s and pushes nothing', async (_caso, cuerpo, como, estado, error) => {
     expect(await notificar(cuerpo, como)).toEqual({ estado, json: { error } });
     for (const email of [DUENA, INQUILINO, AJENO, ADMIN]) expect(recibidos(email)).toEqual([]);

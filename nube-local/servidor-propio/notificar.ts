@@ -13,7 +13,10 @@ import { RechazoServidor, type RegistroServidor } from './marco';
 
 /** What the other party reads, per event. */
 export const TITULOS_AVISO: Record<AvisoOperacion | AvisoConversacion, { titulo: string; cuerpo: string }> = {
-  nuevo_pedido: { titulo: 'Nuevo pedido', cuerpo: 'Te pidieron "{producto}". Entrá para aceptarlo o rechazarlo.' },
+  nuevo_pedido: {
+    titulo: 'Nuevo pedido',
+    cuerpo: 'Te pidieron "{producto}". Entrá para aceptarlo o rechazarlo.',
+  },
   aceptada: { titulo: 'Aceptaron tu pedido', cuerpo: '"{producto}": ya podés pagarlo desde la operación.' },
   rechazada: { titulo: 'Rechazaron tu pedido', cuerpo: '"{producto}" no está disponible esta vez.' },
   cancelada: { titulo: 'Se canceló una operación', cuerpo: 'La operación de "{producto}" se canceló.' },

@@ -39,7 +39,11 @@ describe('avisarAlOtro', () => {
 
   it.each<[string, unknown, string]>([
     ['a refusal', new ErrorBilletera('No sos parte de esta operación.'), 'No sos parte de esta operación.'],
-    ['no session', new ErrorBilletera('Tu sesión venció. Volvé a ingresar.'), 'Tu sesión venció. Volvé a ingresar.'],
+    [
+      'no session',
+      new ErrorBilletera('Tu sesión venció. Volvé a ingresar.'),
+      'Tu sesión venció. Volvé a ingresar.',
+    ],
     ['a lost connection', new TypeError('Failed to fetch'), 'Failed to fetch'],
   ])('writes %s to the debug log and nothing else', async (_caso, error, texto) => {
     llamar.mockRejectedValueOnce(error);

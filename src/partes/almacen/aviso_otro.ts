@@ -16,7 +16,9 @@ export function avisarAlOtro(
 ): void {
   // Only the id given travels: a missing one is left out, not sent as null.
   const cuerpo = (
-    ids.reservaId !== undefined ? { tipo, reservaId: ids.reservaId } : { tipo, conversacionId: ids.conversacionId }
+    ids.reservaId !== undefined
+      ? { tipo, reservaId: ids.reservaId }
+      : { tipo, conversacionId: ids.conversacionId }
   ) as CuerpoNotificar;
   llamar('/notificar', cuerpo).catch((e: unknown) => {
     console.debug(`Aviso "${tipo}" no enviado: ${e instanceof Error ? e.message : String(e)}`);

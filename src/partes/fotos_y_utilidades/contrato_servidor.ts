@@ -21,9 +21,6 @@ export const ESTADOS_OPERACION = [
 ] as const;
 export type EstadoOperacion = (typeof ESTADOS_OPERACION)[number];
 
-/** The operation states of a paid operation: the server set "depositada" when the money arrived. */
-export const ESTADOS_PAGADOS: readonly string[] = ['depositada', 'completada'] satisfies EstadoOperacion[];
-
 /** The rental's own step, from hand-over to its end; a missing one reads as "pendienteEntrega". */
 export const ESTADOS_ALQUILER = [
   'pendienteEntrega',
@@ -37,9 +34,6 @@ export type EstadoAlquiler = (typeof ESTADOS_ALQUILER)[number];
 
 /** Rental steps that end the rental. */
 export const ALQUILER_TERMINADO: readonly string[] = ['devuelto', 'cerrado'] satisfies EstadoAlquiler[];
-
-/** Rental steps with damage or a claim still to settle. */
-export const ALQUILER_CON_PROBLEMA: readonly string[] = ['reclamo', 'conDanos'] satisfies EstadoAlquiler[];
 
 /**
  * The states of an operation still running for either party: accepted or paid, or a rental that

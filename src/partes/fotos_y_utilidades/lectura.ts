@@ -87,6 +87,17 @@ export function medianoche(fecha: Date): Date {
   return new Date(fecha.getFullYear(), fecha.getMonth(), fecha.getDate());
 }
 
+/**
+ * Whole calendar days from the local date of `desde` to the local date of `hasta` (negative when
+ * `hasta` comes first). Counted on the dates themselves, so a clock change between them never
+ * shifts the count.
+ */
+export function diasDeCalendario(desde: Date, hasta: Date): number {
+  const a = Date.UTC(desde.getFullYear(), desde.getMonth(), desde.getDate());
+  const b = Date.UTC(hasta.getFullYear(), hasta.getMonth(), hasta.getDate());
+  return Math.round((b - a) / 86_400_000);
+}
+
 const PROFUNDIDAD_MAXIMA = 12;
 
 function textoSeguro(valor: unknown, profundidad: number): string {

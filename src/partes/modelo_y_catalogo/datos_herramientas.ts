@@ -51,6 +51,17 @@ export async function obtenerDocumentoHerramienta(
   return s.exists() ? { id: s.id, datos: s.data() ?? {} } : null;
 }
 
+/** The booked ranges of a listing, one document per accepted rental. */
+export function coleccionOcupadas(id: string): CollectionReference {
+  return collection(refHerramienta(id), 'ocupadas');
+}
+
+/** One read of a listing's booked ranges as stored (`desde`, `hasta`), in the order read. */
+export async function obtenerOcupadas(id: string): Promise<Record<string, unknown>[]> {
+  const s = await getDocs(coleccionOcupadas(id));
+  return s.docs.map((d) => d.data());
+}
+
 /** One read of the whole collection (pull-to-refresh). */
 export async function leerTodasLasHerramientas(): Promise<void> {
   await getDocs(coleccionHerramientas());

@@ -1,5 +1,20 @@
-// The `reservas` collection (operations): the named live queries the badges and counts follow.
-import { bd, type CollectionReference, collection, type Query, query, where } from '@/plataforma/bd';
+// The `reservas` collection (operations): the named live queries the badges and counts follow, and
+// the writes of a new request. What the keys mean is ./operacion.ts's and ./nueva_operacion.ts's.
+import {
+  addDoc,
+  bd,
+  type CollectionReference,
+  collection,
+  type DocumentReference,
+  doc,
+  getDocs,
+  type Query,
+  query,
+  setDoc,
+  where,
+} from '@/plataforma/bd';
+import type { DocumentosNuevaOperacion } from './nueva_operacion';
+import type { DatosOperacion } from './operacion';
 
 export const COLECCION_RESERVAS = 'reservas';
 
@@ -29,4 +44,31 @@ export function reservasComoDueno(email: string): Query {
 /** Every operation in which the user is the requester. */
 export function reservasComoSolicitante(email: string): Query {
   return query(coleccionReservas(), where('solicitante', '==', email));
+}
+
+/** The private address document of an operation. */
+export function refEntregaPrivada(reservaId: string): DocumentReference {
+  return doc(bd, COLECCION_RESERVAS, reservaId, 'privado', 'entrega');
+}
+
+/**
+ * Writes a new operation and then, apart, the buyer's private address: the operation stands
+ * whether or not the address could be kept. Gives the operation's id.
+ */
+export async function crearOperacion(docs: DocumentosNuevaOperacion): Promise<string> {
+  const ref = await addDoc(coleccionReservas(), docs.datos);
+  if (docs.privadoEntrega) {
+    try {
+      await setDoc(refEntregaPrivada(ref.id), docs.privadoEntrega);
+    } catch (e) {
+      console.debug('No se pudo guardar la dirección de entrega: ', e);
+    }
+  }
+  return ref.id;
+}
+
+/** One read of every operation the user requested (purchases included). */
+export async function obtenerReservasComoSolicitante(email: string): Promise<DatosOperacion[]> {
+  const s = await getDocs(reservasComoSolicitante(email));
+  return s.docs.map((d) => d.data());
 }

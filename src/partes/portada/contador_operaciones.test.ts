@@ -35,7 +35,8 @@ describe('escucharCuentaOperaciones', () => {
       solicitante: 'b@z.ar',
       tipoOperacion: 'alquiler',
       estado: 'depositada',
-      fechaFin: Timestamp.fromDate(new Date()),
+      alquilerEstado: 'enCurso',
+      hasta: Timestamp.fromDate(new Date()),
     });
     const a = seguir(YO);
     await expect.poll(a.ultimo).toBe(4);

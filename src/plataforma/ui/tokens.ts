@@ -54,6 +54,7 @@ export const paleta = {
   gris400: '#BDBDBD',
   gris500: '#9E9E9E',
   gris600: '#757575',
+  gris700: '#616161',
   gris800: '#424242',
   gris900: '#212121',
   grisAzulado500: '#607D8B',

@@ -1,0 +1,81 @@
+// The renter's side before a rental request is written: the gate with its dialogs, and the
+// contract to accept.
+import { createElement } from 'react';
+import { abrirYEsperar } from '@/pantallas';
+import { obtenerPerfil } from '@/partes/fotos_y_utilidades/datos_usuarios';
+import { _yo } from '@/partes/fotos_y_utilidades/formato';
+import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
+import { obtenerReservasComoSolicitante } from '@/partes/operaciones/datos_reservas';
+import { mostrarDialogo } from '@/plataforma/ui/dialogos';
+import type { EntradaContrato } from './contrato_alquiler';
+import { obtenerDniVerificado } from './datos_verificaciones';
+import { DialogoContrato, DialogoEntendido, DialogoVerificarIdentidad } from './dialogos_alquiler';
+import {
+  alquileresDevueltos,
+  decidirPuerta,
+  dniEnmascarado,
+  type IdentidadAlquiler,
+  nombreDeInquilino,
+} from './puerta_alquiler';
+
+/** The contract dialog may not be wider than this. */
+const ANCHO_CONTRATO = 520;
+
+function entendido(titulo: string, mensaje: string): Promise<unknown> {
+  return mostrarDialogo<void>((cerrar) => createElement(DialogoEntendido, { titulo, mensaje, cerrar }));
+}
+
+/**
+ * The renter may go on: gives the renter's name and masked DNI, or null after telling why not
+ * (nothing is said when nobody is signed in, or when `sigue` says the screen is gone). A failed
+ * read fails the caller: nothing is written then.
+ */
+export async function verificarParaAlquilar(
+  h: Herramienta,
+  sigue: () => boolean = () => true,
+): Promise<IdentidadAlquiler | null> {
+  const email = _yo();
+  if (email === '') return null;
+  const perfil = (await obtenerPerfil(email)) ?? {};
+  const identidad = typeof perfil.identidad === 'string' ? perfil.identidad : '';
+  const decision = await decidirPuerta(identidad, h.valorProducto, async () =>
+    alquileresDevueltos(await obtenerReservasComoSolicitante(email)),
+  );
+  if (decision.paso !== 'pasa' && !sigue()) return null;
+  switch (decision.paso) {
+    case 'rechazada':
+      await entendido(
+        'No pudimos validar tu identidad',
+        'Revisamos los datos que cargaste y no coinciden. Volvé a cargarlos con fotos claras desde "Verificar mi identidad" en el menú.',
+      );
+      return null;
+    case 'sinIdentidad': {
+      const verificar = await mostrarDialogo<boolean>((cerrar) =>
+        createElement(DialogoVerificarIdentidad, { cerrar }),
+      );
+      if (verificar === true && sigue()) await abrirYEsperar('verificacion');
+      return null;
+    }
+    case 'superaLimite':
+      await entendido('Este producto supera tu límite por ahora', decision.texto);
+      return null;
+    case 'pasa':
+      break;
+  }
+  const dni = await obtenerDniVerificado(email);
+  return { nombre: nombreDeInquilino(perfil, email), dniMasc: dniEnmascarado(dni) };
+}
+
+/** Shows the contract; true only when it was accepted (read-only: "Cerrar" gives true too). */
+export async function mostrarContratoAlquiler(
+  entrada: EntradaContrato,
+  soloLectura = false,
+): Promise<boolean> {
+  const r = await mostrarDialogo<boolean>(
+    (cerrar) => createElement(DialogoContrato, { entrada, soloLectura, cerrar }),
+    {
+      props: { fullWidth: true, maxWidth: false, slotProps: { paper: { sx: { maxWidth: ANCHO_CONTRATO } } } },
+    },
+  );
+  return r === true;
+}
