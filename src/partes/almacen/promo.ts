@@ -1,7 +1,7 @@
 // The quantity promotion applied to an amount: the one computation the buy box, the request and
 // the cart share, so a buyer pays what the listing showed.
+import { redondear } from '@/partes/fotos_y_utilidades/formato';
 import type { PromoCantidad } from '@/partes/modelo_y_catalogo/derivados';
-import { redondearMitadArriba } from '@/partes/modelo_y_catalogo/derivados';
 
 /** Quantities are compared with this slack: 2.9999999999 kg counts as 3. */
 const TOLERANCIA = 1e-9;
@@ -14,5 +14,5 @@ export function factorPromo(promo: PromoCantidad | null, cantidad: number): numb
 
 /** Price × quantity with the promotion, to the nearest whole peso (halves away from zero). */
 export function totalConPromoApp(promo: PromoCantidad | null, precio: number, cantidad: number): number {
-  return redondearMitadArriba(precio * cantidad * factorPromo(promo, cantidad));
+  return redondear(precio * cantidad * factorPromo(promo, cantidad));
 }

@@ -1,8 +1,7 @@
 // The rental contract: the deposit rule and the ten clauses, filled from what the renter asks for
 // (or from the stored operation when the owner accepts it or either party reads it again).
-import { fechaCorta, formatearPesos, nombreVisible } from '@/partes/fotos_y_utilidades/formato';
+import { fechaCorta, formatearPesos, nombreVisible, redondear } from '@/partes/fotos_y_utilidades/formato';
 import { leerFecha, leerNumero, leerTexto } from '@/partes/fotos_y_utilidades/lectura';
-import { redondearMitadArriba } from '@/partes/modelo_y_catalogo/derivados';
 import { totalOperacion } from '@/partes/negocio/montos_operacion';
 import { contratoGuardado, PENALIDAD_PCT } from '@/partes/operaciones/nueva_operacion';
 import type { DatosOperacion } from '@/partes/operaciones/operacion';
@@ -48,7 +47,7 @@ export interface EntradaContrato {
 
 /** The late penalty per day: 150 % of the daily price, to the nearest peso. */
 export function penalidadDiaria(precioDia: number): number {
-  return redondearMitadArriba((precioDia * PENALIDAD_PCT) / 100);
+  return redondear((precioDia * PENALIDAD_PCT) / 100);
 }
 
 function clausulaDeposito(e: EntradaContrato): string {
@@ -81,7 +80,7 @@ export function clausulasContrato(e: EntradaContrato): string[] {
 
 function entero(v: unknown): number | null {
   const n = leerNumero(v);
-  return n === null ? null : redondearMitadArriba(n);
+  return n === null ? null : redondear(n);
 }
 
 /**

@@ -3,7 +3,7 @@
 import { createElement } from 'react';
 import { abrirYEsperar } from '@/pantallas';
 import { obtenerPerfil } from '@/partes/fotos_y_utilidades/datos_usuarios';
-import { _yo } from '@/partes/fotos_y_utilidades/formato';
+import { miEmail } from '@/partes/fotos_y_utilidades/formato';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { obtenerReservasComoSolicitante } from '@/partes/operaciones/datos_reservas';
 import { mostrarDialogo } from '@/plataforma/ui/dialogos';
@@ -34,7 +34,7 @@ export async function verificarParaAlquilar(
   h: Herramienta,
   sigue: () => boolean = () => true,
 ): Promise<IdentidadAlquiler | null> {
-  const email = _yo();
+  const email = miEmail();
   if (email === '') return null;
   const perfil = (await obtenerPerfil(email)) ?? {};
   const identidad = typeof perfil.identidad === 'string' ? perfil.identidad : '';

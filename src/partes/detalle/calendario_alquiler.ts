@@ -48,7 +48,8 @@ export interface SeleccionFechas {
  * day closes it, an earlier one starts it again from there.
  */
 export function tocarDia(s: SeleccionFechas, dia: Date): SeleccionFechas {
-  if (s.desde === null || s.hasta !== null || dia.getTime() < s.desde.getTime()) return { desde: dia, hasta: null };
+  if (s.desde === null || s.hasta !== null || dia.getTime() < s.desde.getTime())
+    return { desde: dia, hasta: null };
   return { desde: s.desde, hasta: dia };
 }
 

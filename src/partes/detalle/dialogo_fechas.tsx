@@ -73,19 +73,22 @@ export function DialogoFechas({
               <ChevronRight />
             </IconButton>
           </Fila>
-          <div role="grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', rowGap: 4 }}>
+          <div data-dias="" style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', rowGap: 4 }}>
             {DIAS_SEMANA.map((d, i) => (
               <div
-                // biome-ignore lint/suspicious/noArrayIndexKey: the weekday letters repeat
                 key={i}
-                style={{ textAlign: 'center', fontSize: texto.chico, color: colores.gris600, fontWeight: 700 }}
+                style={{
+                  textAlign: 'center',
+                  fontSize: texto.chico,
+                  color: colores.gris600,
+                  fontWeight: 700,
+                }}
               >
                 {d}
               </div>
             ))}
             {semanas.flat().map((dia, i) => {
               if (!dia) {
-                // biome-ignore lint/suspicious/noArrayIndexKey: empty cells have nothing else to tell them apart
                 return <div key={`v${i}`} />;
               }
               const estado = estadoDia(h, dia, limites);
@@ -97,8 +100,7 @@ export function DialogoFechas({
                 <button
                   key={dia.getTime()}
                   type="button"
-                  role="gridcell"
-                  aria-selected={elegido}
+                  aria-pressed={elegido}
                   aria-label={fechaCorta(dia)}
                   data-dia={estado}
                   disabled={estado !== 'libre'}

@@ -90,10 +90,17 @@ export function DialogoTalleYCantidad({ h, cerrar }: { h: Herramienta; cerrar: C
                   >
                     <Remove />
                   </IconButton>
-                  <Typography data-cantidad={v.cantidad} sx={{ fontWeight: 800, fontSize: texto.subtitulo, minWidth: 24, textAlign: 'center' }}>
+                  <Typography
+                    data-cantidad={v.cantidad}
+                    sx={{ fontWeight: 800, fontSize: texto.subtitulo, minWidth: 24, textAlign: 'center' }}
+                  >
                     {v.cantidad}
                   </Typography>
-                  <IconButton aria-label="Más" disabled={!v.puedeMas} onClick={() => setPedida(v.cantidad + 1)}>
+                  <IconButton
+                    aria-label="Más"
+                    disabled={!v.puedeMas}
+                    onClick={() => setPedida(v.cantidad + 1)}
+                  >
                     <Add />
                   </IconButton>
                 </Fila>
@@ -102,7 +109,9 @@ export function DialogoTalleYCantidad({ h, cerrar }: { h: Herramienta; cerrar: C
               {v.total !== null && (
                 <>
                   <Typography sx={{ fontWeight: 800, fontSize: texto.destacado }}>{v.total}</Typography>
-                  <Typography sx={{ color: colores.gris600, fontSize: texto.mini }}>Precio final, sin el envío.</Typography>
+                  <Typography sx={{ color: colores.gris600, fontSize: texto.mini }}>
+                    Precio final, sin el envío.
+                  </Typography>
                 </>
               )}
             </Columna>

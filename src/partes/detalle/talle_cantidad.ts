@@ -40,7 +40,9 @@ export function vistaTalle(h: Herramienta, clave: string | null, cantidadPedida:
   const precio = h.precioVentaNum;
   return {
     titulo: h.conTalles ? `Elegí ${palabra} y cantidad` : 'Elegí la cantidad',
-    talles: h.conTalles ? h.tallesOrdenados.map((t) => ({ clave: t, conStock: (h.stock.get(t) ?? 0) >= 1 })) : [],
+    talles: h.conTalles
+      ? h.tallesOrdenados.map((t) => ({ clave: t, conStock: (h.stock.get(t) ?? 0) >= 1 }))
+      : [],
     pista: clave === null ? `Tocá un ${palabra} de los que tienen stock.` : null,
     cantidad,
     unidades,
@@ -54,8 +56,11 @@ export function vistaTalle(h: Herramienta, clave: string | null, cantidadPedida:
 
 /** Opens the picker; the chosen quantity and key, or null when it is dismissed. */
 export async function elegirTalleYCantidad(h: Herramienta): Promise<EleccionTalle | null> {
-  const r = await mostrarDialogo<EleccionTalle>((cerrar) => createElement(DialogoTalleYCantidad, { h, cerrar }), {
-    props: { fullWidth: true, maxWidth: false, slotProps: { paper: { sx: { maxWidth: 420 } } } },
-  });
+  const r = await mostrarDialogo<EleccionTalle>(
+    (cerrar) => createElement(DialogoTalleYCantidad, { h, cerrar }),
+    {
+      props: { fullWidth: true, maxWidth: false, slotProps: { paper: { sx: { maxWidth: 420 } } } },
+    },
+  );
   return r ?? null;
 }

@@ -9,8 +9,8 @@ import {
   TIPOS_ENTREGA,
   type TipoEntrega,
 } from '@/partes/fotos_y_utilidades/contrato_servidor';
+import { redondear } from '@/partes/fotos_y_utilidades/formato';
 import { esMapa, leerNumero, leerTexto } from '@/partes/fotos_y_utilidades/lectura';
-import { redondearMitadArriba } from '@/partes/modelo_y_catalogo/derivados';
 
 export type DatosOperacion = Readonly<Record<string, unknown>>;
 
@@ -78,7 +78,7 @@ export function montoPagadoReserva(d: DatosOperacion): number {
   for (const clave of ['mpMonto', 'montoRetenido', 'total'] as const) {
     const n = leerNumero(d[clave]);
     // A stored 0 is a number too, and ends the search.
-    if (n !== null) return redondearMitadArriba(n);
+    if (n !== null) return redondear(n);
   }
   return 0;
 }
