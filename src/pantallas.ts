@@ -42,6 +42,7 @@ export const PANTALLAS = {
   misReservas: () => import('@/partes/operaciones/pantalla_mis_reservas').then((m) => m.PantallaMisReservas),
   operacion: () => import('@/partes/operaciones/pantalla_operacion').then((m) => m.PantallaOperacion),
   miPerfil: () => import('@/partes/chat_y_perfil/pantalla_mi_perfil').then((m) => m.PantallaMiPerfil),
+  chat: () => import('@/partes/chat_y_perfil/pantalla_chat').then((m) => m.PantallaChat),
   miInventario: () =>
     import('@/partes/chat_y_perfil/pantalla_mi_inventario').then((m) => m.PantallaMiInventario),
 

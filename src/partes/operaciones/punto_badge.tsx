@@ -1,4 +1,5 @@
-// The small red count badge of buttons and menu entries. Callers show it only above 0.
+// The small red count badge of tabs, buttons and menu entries: the whole number, never cut short.
+// Callers show it only above 0.
 import Box from '@mui/material/Box';
 import { colores } from '@/plataforma/ui/tokens';
 
@@ -16,7 +17,7 @@ export function PuntoBadge({ numero }: { numero: number }) {
         px: '5px',
         boxSizing: 'border-box',
         borderRadius: '9px',
-        bgcolor: colores.rojo600,
+        bgcolor: colores.rojoA200,
         color: colores.blanco,
         fontSize: 11,
         fontWeight: 700,

@@ -2,6 +2,7 @@
 export { AparecerSuave, BrilloCarga } from './aparecer';
 export { useBloqueActivo, usePestanaVisible } from './bloque_activo';
 export { Chip, type PropsChip } from './chip';
+export { decoracionTarjeta } from './decoracion';
 export { DialogoAviso } from './dialogo_aviso';
 export { Columna, Fila, type PropsDisposicion } from './disposicion';
 export { useEnPantalla } from './en_pantalla';

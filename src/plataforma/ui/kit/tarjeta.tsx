@@ -1,6 +1,7 @@
 // The shared white card: a 1 px light grey border and corners of 16.
 import type { HTMLAttributes, ReactNode } from 'react';
-import { colores, espacio, radio } from '../tokens';
+import { espacio } from '../tokens';
+import { decoracionTarjeta } from './decoracion';
 
 export interface PropsTarjeta extends Omit<HTMLAttributes<HTMLDivElement>, 'children'> {
   /** Inner space, in CSS pixels; 16 by default. */
@@ -13,9 +14,7 @@ export function Tarjeta({ relleno = espacio.amplio, style, children, ...resto }:
     <div
       {...resto}
       style={{
-        background: colores.superficie,
-        border: `1px solid ${colores.borde}`,
-        borderRadius: radio.tarjeta,
+        ...decoracionTarjeta,
         padding: relleno,
         boxSizing: 'border-box',
         ...style,
