@@ -1,4 +1,4 @@
-// The dialogs between a renter and a rental: the gate's refusals and the contract.
+// The dialogs between a renter and a rental: the call to verify the identity, and the contract.
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import DialogActions from '@mui/material/DialogActions';
@@ -10,29 +10,6 @@ import { useState } from 'react';
 import type { Cerrar } from '@/plataforma/ui/dialogos';
 import { espacio, texto } from '@/plataforma/ui/tokens';
 import { clausulasContrato, type EntradaContrato } from './contrato_alquiler';
-
-/** A title, a text and one "Entendido". */
-export function DialogoEntendido({
-  titulo,
-  mensaje,
-  cerrar,
-}: {
-  titulo: string;
-  mensaje: string;
-  cerrar: Cerrar<void>;
-}) {
-  return (
-    <>
-      <DialogTitle>{titulo}</DialogTitle>
-      <DialogContent>
-        <Typography sx={{ whiteSpace: 'pre-line' }}>{mensaje}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => cerrar()}>Entendido</Button>
-      </DialogActions>
-    </>
-  );
-}
 
 export function DialogoVerificarIdentidad({ cerrar }: { cerrar: Cerrar<boolean> }) {
   return (
