@@ -3,7 +3,10 @@
 import { fileURLToPath } from 'node:url';
 import { type EntradaPedido, operacionDePedido } from '../../src/partes/detalle/pedido_operacion';
 import { Herramienta } from '../../src/partes/modelo_y_catalogo/herramienta';
-import { documentoDePrueba } from '../../src/partes/modelo_y_catalogo/prueba_herramienta';
+import {
+  CLAVES_ALQUILER_DE_PRUEBA,
+  documentoDePrueba,
+} from '../../src/partes/modelo_y_catalogo/prueba_herramienta';
 import { documentosNuevaOperacion, type EleccionEntrega } from '../../src/partes/operaciones/nueva_operacion';
 import { AlmacenMemoria } from '../../src/plataforma/bd/motor/almacen_memoria';
 import { Motor } from '../../src/plataforma/bd/motor/motor';
@@ -24,19 +27,7 @@ const CARLA = usuario('carla@x.com');
 const ADMIN = usuario('admin@x.com');
 
 const LISTADOS: Record<string, Record<string, unknown>> = {
-  hidro: {
-    dueno: 'ana@x.com',
-    nombre: 'Hidrolavadora',
-    modalidad: 'Alquilar',
-    precioVentaTexto: undefined,
-    precioVentaNum: undefined,
-    precioVentaNeto: undefined,
-    precio: '$3.000 / día',
-    precioDia: 3000,
-    precioDiaNeto: 2682,
-    deposito: '$ 20.000',
-    valorProducto: 150000,
-  },
+  hidro: { ...CLAVES_ALQUILER_DE_PRUEBA, dueno: 'ana@x.com' },
   remera: {
     dueno: 'ana@x.com',
     nombre: 'Remera',

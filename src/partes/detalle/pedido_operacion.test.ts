@@ -1,7 +1,7 @@
 // The `reservas` document a request writes, case by case: every key of the stored document and
 // the private address beside it.
 import { describe, expect, it } from 'vitest';
-import { listadoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
+import { CLAVES_ALQUILER_DE_PRUEBA, listadoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
 import {
   CLAVES_NUEVA_OPERACION,
   documentosNuevaOperacion,
@@ -13,18 +13,7 @@ import { type EntradaPedido, operacionDePedido } from './pedido_operacion';
 const YO = 'rocio@barrio.com';
 const DUENA = 'vecina@zefra.local';
 
-const ALQUILER = {
-  modalidad: 'Alquilar',
-  nombre: 'Hidrolavadora',
-  precioVentaTexto: undefined,
-  precioVentaNum: undefined,
-  precioVentaNeto: undefined,
-  precio: '$3.000 / día',
-  precioDia: 3000,
-  precioDiaNeto: 2682,
-  deposito: '$ 20.000',
-  valorProducto: 150000,
-};
+const ALQUILER = CLAVES_ALQUILER_DE_PRUEBA;
 
 const dias = (primero: number, ultimo: number) => ({
   desde: new Date(2026, 2, primero),

@@ -41,3 +41,17 @@ export function listadoDePrueba(claves: Record<string, unknown> = {}, id?: strin
   for (const k of Object.keys(doc)) if (doc[k] === undefined) delete doc[k];
   return Herramienta.desdeFirestore(id ?? `prueba${siguiente++}`, doc);
 }
+
+/** The keys of a rental listing: $3.000 a day (net 2682), a deposit of "$ 20.000", worth 150000. */
+export const CLAVES_ALQUILER_DE_PRUEBA: Readonly<Record<string, unknown>> = Object.freeze({
+  modalidad: 'Alquilar',
+  nombre: 'Hidrolavadora',
+  precioVentaTexto: undefined,
+  precioVentaNum: undefined,
+  precioVentaNeto: undefined,
+  precio: '$3.000 / día',
+  precioDia: 3000,
+  precioDiaNeto: 2682,
+  deposito: '$ 20.000',
+  valorProducto: 150000,
+});
