@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { formatearPesos } from '@/partes/fotos_y_utilidades/formato';
 import { Timestamp } from '@/plataforma/bd';
 import {
   clausulasContrato,

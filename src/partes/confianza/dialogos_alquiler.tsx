@@ -1,4 +1,5 @@
-// The dialogs between a renter and a rental: the call to verify the identity, and the contract.
+// The dialogs between a renter and a rental: the gate's refusals, the call to verify the identity,
+// and the contract.
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import DialogActions from '@mui/material/DialogActions';
@@ -8,8 +9,26 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { Cerrar } from '@/plataforma/ui/dialogos';
+import { DialogoAviso } from '@/plataforma/ui/kit';
 import { espacio, texto } from '@/plataforma/ui/tokens';
 import { clausulasContrato, type EntradaContrato } from './contrato_alquiler';
+
+/** One of the gate's refusals: a title, its text (with its line breaks) and "Entendido". */
+export function DialogoRechazo({
+  titulo,
+  mensaje,
+  cerrar,
+}: {
+  titulo: string;
+  mensaje: string;
+  cerrar: Cerrar<void>;
+}) {
+  return (
+    <DialogoAviso titulo={titulo} cerrar={cerrar}>
+      <Typography sx={{ whiteSpace: 'pre-line' }}>{mensaje}</Typography>
+    </DialogoAviso>
+  );
+}
 
 export function DialogoVerificarIdentidad({ cerrar }: { cerrar: Cerrar<boolean> }) {
   return (

@@ -1,6 +1,5 @@
 // The renter's side before a rental request is written: the gate with its dialogs, and the
 // contract to accept.
-import Typography from '@mui/material/Typography';
 import { createElement } from 'react';
 import { abrirYEsperar } from '@/pantallas';
 import { obtenerPerfil } from '@/partes/fotos_y_utilidades/datos_usuarios';
@@ -8,10 +7,9 @@ import { miEmail } from '@/partes/fotos_y_utilidades/formato';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { obtenerReservasComoSolicitante } from '@/partes/operaciones/datos_reservas';
 import { mostrarDialogo } from '@/plataforma/ui/dialogos';
-import { DialogoAviso } from '@/plataforma/ui/kit';
 import type { EntradaContrato } from './contrato_alquiler';
 import { obtenerDniVerificado } from './datos_verificaciones';
-import { DialogoContrato, DialogoVerificarIdentidad } from './dialogos_alquiler';
+import { DialogoContrato, DialogoRechazo, DialogoVerificarIdentidad } from './dialogos_alquiler';
 import {
   alquileresDevueltos,
   decidirPuerta,
@@ -24,8 +22,7 @@ import {
 const ANCHO_CONTRATO = 520;
 
 function entendido(titulo: string, mensaje: string): Promise<unknown> {
-  const texto = createElement(Typography, { sx: { whiteSpace: 'pre-line' } }, mensaje);
-  return mostrarDialogo<void>((cerrar) => createElement(DialogoAviso, { titulo, cerrar, children: texto }));
+  return mostrarDialogo<void>((cerrar) => createElement(DialogoRechazo, { titulo, mensaje, cerrar }));
 }
 
 /**
