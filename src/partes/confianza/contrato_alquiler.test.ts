@@ -67,7 +67,7 @@ describe('the clauses', () => {
   ])('the penalty of a daily price of %i is %i', (dia, penalidad) => {
     expect(penalidadDiaria(dia)).toBe(penalidad);
     expect(clausulasContrato({ ...base, precioDia: dia })[4]).toContain(
-      `($${penalidad === 4500 ? '4.500' : penalidad} por día)`,
+      `($${formatearPesos(penalidad)} por día)`,
     );
   });
 
