@@ -6,7 +6,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { Timestamp } from '../src/plataforma/bd/motor/timestamp';
-import { CANTIDAD_DEMO, cargarDemo, precioComprador, VECINOS } from './demo/cargar';
+import { CANTIDAD_DEMO, cargarDemo, VECINOS } from './demo/cargar';
 import { levantarNube, type NubeDePrueba } from './pruebas/nube';
 import { iniciarNube, leerArgumentos, origenesPermitidos } from './servidor';
 
@@ -283,7 +283,6 @@ describe('the demo neighbourhood', () => {
     expect(yerba).toMatchObject({ precioVentaNeto: 4200, precioVentaNum: 4700, precioVentaTexto: '$4.700' });
     const taladro = await nube.canal.leer('herramientas/demo-taladro');
     expect(taladro).toMatchObject({ precioDiaNeto: 3000, precioDia: 3360, precio: '$3.360 / día' });
-    expect([precioComprador(500), precioComprador(894), precioComprador(900)]).toEqual([560, 1000, 1010]);
   });
 });
 

@@ -6,6 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { precioCompradorDeNeto } from '../../src/partes/fotos_y_utilidades/precios';
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
 import type { Escritura, Mapa, Valor } from '../../src/plataforma/bd/motor/tipos';
 import type { CanalAdmin } from '../canal-admin';
@@ -28,12 +29,6 @@ export const VECINOS = {
 type Vecino = keyof typeof VECINOS;
 
 const PUEBLO = { lat: -34.6037, lng: -58.3816, provincia: 'Buenos Aires' };
-
-/** The buyer's price for a net, as every writer of listings rounds it. */
-export function precioComprador(neto: number): number {
-  const bruto = (neto * 1000) / 894;
-  return bruto < 1000 ? Math.ceil(bruto) : Math.ceil(bruto / 10) * 10;
-}
 
 function pesos(n: number): string {
   return `$${Math.round(n)
@@ -597,7 +592,7 @@ function comboDe(lineas: [id: string, cantidad: number][]): Record<string, Valor
       foto: '',
       cantidad,
       regalo: false,
-      precioFinal: precioComprador(l.neto),
+      precioFinal: precioCompradorDeNeto(l.neto),
       precioNeto: l.neto,
     };
   });
@@ -649,20 +644,20 @@ function documento(l: Listado, ahora: number): Mapa {
     creado: Timestamp.fromMillis(ahora - l.diasAtras * DIA_MS - 3_600_000),
   };
   if (l.tipo === 'venta' || l.tipo === 'ambas') {
-    const precio = precioComprador(l.neto);
+    const precio = precioCompradorDeNeto(l.neto);
     d.precioVentaNeto = l.neto;
     d.precioVentaNum = precio;
     d.precioVentaTexto = pesos(precio);
     if (l.oferta) {
       d.enOferta = true;
       d.ofertaPrecioAntesNeto = l.oferta.antesNeto;
-      d.ofertaPrecioAntesNum = precioComprador(l.oferta.antesNeto);
+      d.ofertaPrecioAntesNum = precioCompradorDeNeto(l.oferta.antesNeto);
       if (l.oferta.horas !== undefined)
         d.ofertaHasta = Timestamp.fromMillis(ahora + l.oferta.horas * 3_600_000);
     }
   }
   if (l.tipo === 'alquiler' || l.tipo === 'ambas') {
-    const dia = precioComprador(l.netoDia);
+    const dia = precioCompradorDeNeto(l.netoDia);
     d.precioDiaNeto = l.netoDia;
     d.precioDia = dia;
     d.precio = `${pesos(dia)} / día`;

@@ -535,14 +535,92 @@ tabla('herramientas', [
     false,
   ],
   [
+    'the owner publishes with no owner named',
+    { metodo: 'create', ruta: 'herramientas/h2', auth: ANA, despues: { dueno: '', nombre: 'Sierra' } },
+    false,
+  ],
+  [
     "an administrator loads a merchant's listing",
     {
       metodo: 'create',
       ruta: 'herramientas/h3',
       auth: ADMIN,
-      despues: { dueno: 'ana@x.com', cargadoPorQuibo: true, nombre: 'Yerba' },
+      despues: {
+        dueno: 'ana@x.com',
+        cargadoPorQuibo: 'admin@x.com',
+        nombre: 'Yerba',
+        ultimaEdicionQuibo: { por: 'admin@x.com', fecha: AHORA, detalle: 'Publicación cargada por Zefra' },
+        historialQuibo: [{ por: 'admin@x.com', fecha: AHORA, detalle: 'Publicación cargada por Zefra' }],
+      },
     },
     true,
+  ],
+  [
+    'an administrator loads a listing for nobody',
+    {
+      metodo: 'create',
+      ruta: 'herramientas/h3',
+      auth: ADMIN,
+      despues: { dueno: '', cargadoPorQuibo: 'admin@x.com', nombre: 'Yerba' },
+    },
+    false,
+  ],
+  [
+    'an administrator loads a listing without naming who loaded it',
+    {
+      metodo: 'create',
+      ruta: 'herramientas/h3',
+      auth: ADMIN,
+      despues: { dueno: 'ana@x.com', nombre: 'Yerba' },
+    },
+    false,
+  ],
+  [
+    'an administrator loads a listing in another administrator’s name',
+    {
+      metodo: 'create',
+      ruta: 'herramientas/h3',
+      auth: ADMIN,
+      despues: { dueno: 'ana@x.com', cargadoPorQuibo: 'otro@x.com', nombre: 'Yerba' },
+    },
+    false,
+  ],
+  [
+    "an administrator edits a merchant's listing and says so in its history",
+    {
+      metodo: 'update',
+      ruta: 'herramientas/h1',
+      auth: ADMIN,
+      antes: H1,
+      despues: {
+        ...H1,
+        nombre: 'Taladro percutor',
+        ultimaEdicionQuibo: { por: 'admin@x.com', fecha: AHORA, detalle: 'Cambió el título.' },
+      },
+    },
+    true,
+  ],
+  [
+    'an administrator edits a listing naming someone else in its history',
+    {
+      metodo: 'update',
+      ruta: 'herramientas/h1',
+      auth: ADMIN,
+      antes: H1,
+      despues: { ...H1, ultimaEdicionQuibo: { por: 'otro@x.com', fecha: AHORA, detalle: 'x' } },
+    },
+    false,
+  ],
+  [
+    'an administrator hands a listing to another owner',
+    {
+      metodo: 'update',
+      ruta: 'herramientas/h1',
+      auth: ADMIN,
+      antes: H1,
+      despues: { ...H1, dueno: 'beto@x.com' },
+    },
+    false,
   ],
   [
     'an administrator sets the moderation pause directly',
@@ -656,6 +734,16 @@ tabla('herramientas sub-collections', [
   [
     "another user removes the owner's address",
     { metodo: 'delete', ruta: 'herramientas/h9/privado/datos', auth: BETO, antes: PRIVADO_ANA },
+    false,
+  ],
+  [
+    "an administrator writes the address of a merchant's listing",
+    {
+      metodo: 'create',
+      ruta: 'herramientas/h1/privado/datos',
+      auth: ADMIN,
+      despues: { direccion: 'Mitre 100', dueno: 'admin@x.com' },
+    },
     false,
   ],
   [

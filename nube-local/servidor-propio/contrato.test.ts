@@ -10,12 +10,18 @@ import {
   type RutaServidor,
 } from '../../src/partes/fotos_y_utilidades/contrato_servidor';
 import { levantarNube, type NubeDePrueba } from '../pruebas/nube';
+import { administradores } from './marco';
 import { crearRegistroServidor } from './rutas';
 
 const TIENDA = 'tienda@contrato.com';
+/** The listing the notices of listings name; its owner is the account of each of those paths. */
+const PUBLICACION = 'contrato-publicacion';
 
 /** A body each path accepts; a new path of the contract asks for its own here. */
 const CUERPOS: { [R in RutaServidor]: CuerpoDe<R> } = {
+  '/aviso-admin-publicacion': { tipo: 'editada', herramientaId: PUBLICACION, detalle: 'Cambió el título.' },
+  '/aviso-baja-precio': { herramientaId: PUBLICACION, antes: 2000 },
+  '/aviso-nueva-publicacion': { herramientaId: PUBLICACION },
   '/avisos/prueba': {},
   '/borrar-cuenta': {},
   '/cuotas/tabla': { dueno: TIENDA, bin: '450995' },
@@ -37,6 +43,12 @@ beforeAll(async () => {
     },
   ]);
 });
+
+/** The account a path is asked from: its own, or an administrator for the administrators' paths. */
+function cuentaDe(ruta: RutaServidor): string {
+  if (ruta === '/aviso-admin-publicacion') return administradores()[0];
+  return `contrato${ruta.replace(/\W/g, '-')}@barrio.com`;
+}
 afterAll(() => nube.cerrar());
 
 describe('the stand-in holds to the contract', () => {
@@ -46,7 +58,15 @@ describe('the stand-in holds to the contract', () => {
 
   it.each(Object.keys(CUERPOS) as RutaServidor[])('%s answers what the app reads', async (ruta) => {
     // Each path on an account of its own: the deletion takes its account away.
-    const { idToken } = await nube.cuenta(`contrato${ruta.replace(/\W/g, '-')}@barrio.com`);
+    const email = cuentaDe(ruta);
+    const { idToken } = await nube.cuenta(email);
+    await nube.canal.escribir([
+      {
+        tipo: 'set',
+        ruta: `herramientas/${PUBLICACION}`,
+        datos: { dueno: email, nombre: 'Taladro', precioVentaNum: 1500 },
+      },
+    ]);
     const r = await nube.post(`/nube/servidor${ruta}`, CUERPOS[ruta], { Authorization: `Bearer ${idToken}` });
     expect(r.estado).toBe(200);
     expect(leerRespuesta(ruta, r.json)).toEqual(r.json);

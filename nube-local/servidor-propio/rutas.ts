@@ -5,6 +5,7 @@ import { registrarCuotas } from './cuotas';
 import { RegistroServidor } from './marco';
 import { registrarMedios } from './medios';
 import { registrarNotificar } from './notificar';
+import { registrarPublicaciones } from './publicaciones';
 import { registrarSeguir } from './seguir';
 
 export function crearRegistroServidor(): RegistroServidor {
@@ -14,6 +15,7 @@ export function crearRegistroServidor(): RegistroServidor {
   registrarCuotas(r);
   registrarMedios(r);
   registrarNotificar(r);
+  registrarPublicaciones(r);
   registrarSeguir(r);
   return r;
 }

@@ -232,8 +232,45 @@ function leerNotificar(r: RespuestaCruda): RespuestaNotificar {
   return { ok: r.ok === true, enviados: entero(r.enviados) };
 }
 
+/** `/aviso-nueva-publicacion`: a listing was just published (the server tells the shop's followers). */
+export interface CuerpoAvisoNuevaPublicacion {
+  herramientaId: string;
+}
+
+/** `/aviso-admin-publicacion` of an administrator's edit of someone else's listing. */
+export interface CuerpoAvisoAdminPublicacion {
+  tipo: 'editada';
+  herramientaId: string;
+  /** What changed, in words (the owner reads it in the push). */
+  detalle: string;
+}
+
+/** `/aviso-baja-precio`: a listing's buyer price fell from `antes`. */
+export interface CuerpoAvisoBajaPrecio {
+  herramientaId: string;
+  /** The buyer price before the drop, whole pesos. */
+  antes: number;
+}
+
+export interface RespuestaAvisoBajaPrecio {
+  /** How many people were told. */
+  avisados: number;
+  /** Why nobody was told, when the server says. */
+  motivo: string;
+}
+
+function leerAvisoBajaPrecio(r: RespuestaCruda): RespuestaAvisoBajaPrecio {
+  return { avisados: entero(r.avisados), motivo: texto(r.motivo) };
+}
+
 /** Every POST path of the own server that the app calls. */
 export const CONTRATO_SERVIDOR = {
+  /** An administrator changed someone else's listing: the owner is told what changed. */
+  '/aviso-admin-publicacion': ruta<CuerpoAvisoAdminPublicacion>()(leerHecho),
+  /** A listing's price dropped: the people with a price alert on it are told. */
+  '/aviso-baja-precio': ruta<CuerpoAvisoBajaPrecio>()(leerAvisoBajaPrecio),
+  /** A new listing: the followers of its shop are told. */
+  '/aviso-nueva-publicacion': ruta<CuerpoAvisoNuevaPublicacion>()(leerHecho),
   /** The push test of the side menu: one message to every phone stored in the caller's profile. */
   '/avisos/prueba': ruta()(leerPruebaAvisos),
   /** Deletes the caller's account; refused while an operation is running. */

@@ -92,6 +92,14 @@ export async function subirFotosACloudinary(fotos: readonly string[]): Promise<s
   return resultado;
 }
 
+/** The bytes of a Base64 text (a clip or a photo kept in memory until it is uploaded). */
+export function bytesDeBase64(texto: string): Uint8Array {
+  const binario = atob(texto.replace(/^data:[^,]*,/, '').replace(/\s/g, ''));
+  const bytes = new Uint8Array(binario.length);
+  for (let i = 0; i < binario.length; i++) bytes[i] = binario.charCodeAt(i);
+  return bytes;
+}
+
 export interface ArchivoSubido {
   id: string;
   url: string;

@@ -28,6 +28,16 @@ export function refHerramienta(id: string): DocumentReference {
   return doc(bd, COLECCION_HERRAMIENTAS, id);
 }
 
+/** A new listing's reference, its id chosen now on the phone (no write yet). */
+export function refHerramientaNueva(): DocumentReference {
+  return doc(coleccionHerramientas());
+}
+
+/** The listing's private document: the exact address, which the listing itself never holds. */
+export function refPrivadoHerramienta(id: string): DocumentReference {
+  return doc(bd, COLECCION_HERRAMIENTAS, id, 'privado', 'datos');
+}
+
 /** The listings of one model (the buying options of a listing). */
 export function consultaPorModelo(modelo: string): Query {
   return query(coleccionHerramientas(), where('modelo', '==', modelo));
@@ -41,6 +51,13 @@ export function consultaDeDueno(email: string): Query {
 /** The listing of a snapshot, or null when the document is missing. */
 export function leerHerramienta(s: DocumentSnapshot): Herramienta | null {
   return s.exists() ? Herramienta.desdeFirestore(s.id, s.data() ?? {}) : null;
+}
+
+/** The exact address a listing's owner stored, read once; null when there is none. */
+export async function leerDireccionPrivada(id: string): Promise<string | null> {
+  const s = await getDoc(refPrivadoHerramienta(id));
+  const direccion = s.exists() ? s.data()?.direccion : undefined;
+  return typeof direccion === 'string' ? direccion : null;
 }
 
 /** One read of a listing's document: its id and stored fields, or null when it is missing. */

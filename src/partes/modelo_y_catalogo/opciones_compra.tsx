@@ -17,6 +17,7 @@ import { kmDesdeMi } from '@/partes/fotos_y_utilidades/distancia';
 import { formatearPesos, nombreVisible } from '@/partes/fotos_y_utilidades/formato';
 import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
 import { mostrarBurbuja } from '@/partes/fotos_y_utilidades/mostrar_burbuja';
+import { DIVISOR_ENVIO, precioComprador } from '@/partes/fotos_y_utilidades/precios';
 import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
 import { publicacionOculta } from '@/partes/sonidos_y_avisos/ruteo';
 import { navegadorGlobal } from '@/plataforma/ui/navegador';
@@ -148,17 +149,11 @@ export function textoDistancia(km: number | null, provincia: string): string {
   return `A ${Math.round(km)} km`;
 }
 
-/** What the buyer pays for the seller's delivery: the net grossed up by 1000 / 924. */
-function _precioEnvioComprador(neto: number): number {
-  const bruto = (neto * 1000) / 924;
-  return bruto < 1000 ? Math.ceil(bruto) : Math.ceil(bruto / 10) * 10;
-}
-
 export function textoEntrega(h: Herramienta, km: number | null): string {
   if (!h.envioVendedor) return textoRetiro(km, h.provincia) || 'Retiro a coordinar';
   const neto = h.envioPrecioNeto ?? 0;
   if (neto === 0) return 'Envío gratis a tu casa';
-  return `Envío $${formatearPesos(_precioEnvioComprador(neto))}`;
+  return `Envío $${formatearPesos(precioComprador(neto, DIVISOR_ENVIO))}`;
 }
 
 function nombreVendedor(email: string): string {
