@@ -1125,6 +1125,24 @@ describe('the video', () => {
   });
 });
 
+/**
+ * The next commit stays unconfirmed, as when the connection drops: it lands when the returned
+ * function is called.
+ */
+function confirmarPendiente(): () => void {
+  let aterrizar = () => {};
+  vi.mocked(motor.confirmar).mockImplementationOnce(((escrituras: Escritura[], quien: never, pre: never) => {
+    lotes.push(escrituras);
+    return new Promise<void>((listo) => {
+      aterrizar = () => {
+        confirmarReal(escrituras, quien, pre);
+        listo();
+      };
+    });
+  }) as never);
+  return () => aterrizar();
+}
+
 describe('retries leave one listing', () => {
   const venta = () => nuevo({ modalidadSeleccionada: 'Vender', precioVentaController: '1000' });
   const publicaciones = async () => (await getDocs(collection(bd, 'herramientas'))).docs.map((d) => d.id);
@@ -1156,18 +1174,7 @@ describe('retries leave one listing', () => {
   it('after a time-out whose write lands later: told as pending, finished once, a retry writes the same listing', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { f, cerrados, estado } = formulario({}, venta());
-    const confirmar = vi.mocked(motor.confirmar);
-    const real = confirmar.getMockImplementation()!;
-    let aterrizar = () => {};
-    confirmar.mockImplementationOnce(((escrituras: Escritura[], quien: never, pre: never) => {
-      lotes.push(escrituras);
-      return new Promise<void>((listo) => {
-        aterrizar = () => {
-          confirmarReal(escrituras, quien, pre);
-          listo();
-        };
-      });
-    }) as never);
+    const aterrizar = confirmarPendiente();
 
     const primero = guardar(f, servicios());
     await vi.advanceTimersByTimeAsync(6000);
@@ -1178,7 +1185,6 @@ describe('retries leave one listing', () => {
     expect(await publicaciones()).toEqual([]);
 
     // The user taps again while the first batch is still on its way.
-    confirmar.mockImplementation(real);
     await guardar(f, servicios());
     expect(cerrados).toEqual([false]);
     aterrizar();
@@ -1196,18 +1202,7 @@ describe('retries leave one listing', () => {
   it('a pending write that lands while the form is still open finishes the form', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { f, cerrados } = formulario({}, venta());
-    const confirmar = vi.mocked(motor.confirmar);
-    const real = confirmar.getMockImplementation()!;
-    let aterrizar = () => {};
-    confirmar.mockImplementationOnce(((escrituras: Escritura[], quien: never, pre: never) => {
-      lotes.push(escrituras);
-      return new Promise<void>((listo) => {
-        aterrizar = () => {
-          confirmarReal(escrituras, quien, pre);
-          listo();
-        };
-      });
-    }) as never);
+    const aterrizar = confirmarPendiente();
     const intento = guardar(f, servicios());
     await vi.advanceTimersByTimeAsync(6000);
     await intento;

@@ -108,7 +108,7 @@ export function TarjetaFotos({ f }: { f: FormularioPublicar }) {
         startIcon={
           conVideo ? <CheckCircle style={{ color: colores.verde600 }} /> : <Videocam color="primary" />
         }
-        sx={{ height: 45, textTransform: 'none' }}
+        sx={{ height: 45, textTransform: 'none', fontSize: 13, lineHeight: 1.2 }}
       >
         {conVideo
           ? 'Video agregado ✓ (tocá para cambiarlo)'

@@ -72,7 +72,7 @@ function CajaAdministrador({ f }: { f: FormularioPublicar }) {
       }}
     >
       <AdminPanelSettings style={{ flex: 'none' }} />
-      <span>
+      <span style={{ minWidth: 0, overflowWrap: 'anywhere' }}>
         {`${inicio}: ${nombre} (${dueno}).\nEl precio que pongas es lo que va a RECIBIR el comercio. Confirmalo con él. Al guardar le llega un aviso.`}
       </span>
     </div>
@@ -150,7 +150,7 @@ export function TarjetaInformacion({ f }: { f: FormularioPublicar }) {
           startIcon={<QrCodeScanner />}
           disabled={e.buscandoCodigo}
           onClick={() => void _escanearCodigo(f)}
-          sx={{ height: 44, textTransform: 'none' }}
+          sx={{ height: 44, textTransform: 'none', fontSize: 13, lineHeight: 1.2 }}
         >
           {e.buscandoCodigo
             ? 'Buscando el producto…'
