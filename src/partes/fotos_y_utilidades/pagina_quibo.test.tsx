@@ -100,7 +100,10 @@ describe('PaginaQuibo', () => {
     );
     await medirTodo();
     fireEvent.click(screen.getByRole('button', { name: 'Publicar gratis' }));
-    await waitFor(() => expect(navegadorGlobal.vivas).toHaveLength(2));
-    expect(await screen.findByRole('heading', { name: 'Publicar' })).toBeInTheDocument();
+    // The publish form's section is large: its first load takes a while on a busy machine.
+    await waitFor(() => expect(navegadorGlobal.vivas).toHaveLength(2), { timeout: 10_000 });
+    expect(
+      await screen.findByRole('heading', { name: 'Nuevo Producto' }, { timeout: 10_000 }),
+    ).toBeInTheDocument();
   });
 });

@@ -13,6 +13,7 @@ export function PaginaSimple({
   debajo,
   anchoMaximo = 720,
   fondo,
+  relleno = 16,
   children,
 }: {
   titulo: string;
@@ -21,6 +22,8 @@ export function PaginaSimple({
   /** The body's greatest width (a list of cards takes more than a form). */
   anchoMaximo?: number;
   fondo?: string;
+  /** The body's margin on every side, in CSS pixels. */
+  relleno?: number;
   children: ReactNode;
 }) {
   const { pop } = usePagina();
@@ -39,7 +42,7 @@ export function PaginaSimple({
       </AppBar>
       <div style={{ flex: 1, minHeight: 0, background: fondo }}>
         <PaginaQuibo anchoMaximo={anchoMaximo}>
-          <div style={{ height: '100%', overflowY: 'auto', padding: 16, boxSizing: 'border-box' }}>
+          <div style={{ height: '100%', overflowY: 'auto', padding: relleno, boxSizing: 'border-box' }}>
             {children}
           </div>
         </PaginaQuibo>

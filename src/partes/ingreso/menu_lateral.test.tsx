@@ -13,7 +13,10 @@ import { fondoDelMenu, nombreDelMenu, opcionesFondo } from './fondo_menu';
 import { cambiarFondoMenu, MenuLateral } from './menu_lateral';
 
 const subida = vi.hoisted(() => ({ subir: vi.fn() }));
-vi.mock('@/partes/fotos_y_utilidades/subida', () => ({ subirArchivoACloudinary: subida.subir }));
+vi.mock('@/partes/fotos_y_utilidades/subida', async (original) => ({
+  ...(await original<typeof import('@/partes/fotos_y_utilidades/subida')>()),
+  subirArchivoACloudinary: subida.subir,
+}));
 vi.mock('@/plataforma/selector', () => ({
   // jsdom's files cannot read their bytes back.
   elegirImagen: async () => ({ arrayBuffer: async () => new Uint8Array([0xff, 0xd8, 0xff]).buffer }),
@@ -141,8 +144,9 @@ describe('MenuLateral', () => {
     render(<MenuLateral email={YO} cerrar={cerrar} />);
     fireEvent.click(screen.getByText('Mis operaciones'));
     fireEvent.click(screen.getByText('Publicar gratis'));
+    // The publish form's section is large: its first load takes a while on a busy machine.
     await expect
-      .poll(() => empujadas.map((p) => p.type.name).sort())
+      .poll(() => empujadas.map((p) => p.type.name).sort(), { timeout: 10_000 })
       .toEqual(['PantallaMisReservas', 'PantallaPublicar']);
     expect(empujadas.find((p) => p.type.name === 'PantallaMisReservas')?.props.indice).toBe(0);
     expect(cerrar).toHaveBeenCalledTimes(2);

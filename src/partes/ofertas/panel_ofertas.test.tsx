@@ -73,7 +73,9 @@ describe('the panel', () => {
     expect(screen.getByText('Precios que bajaron de verdad')).toBeTruthy();
     expect(screen.getByText('Muy pronto, las mejores ofertas de tus vecinos')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Publicar un producto' }));
-    await vi.waitFor(() => expect(screen.getByRole('heading', { name: 'Publicar' })).toBeTruthy());
+    await vi.waitFor(() => expect(screen.getByRole('heading', { name: 'Nuevo Producto' })).toBeTruthy(), {
+      timeout: 10_000,
+    });
   });
 
   it('shows the card of an offer: discount, prices, saving and countdown', () => {

@@ -1,16 +1,11 @@
 // The one screen that publishes and edits every kind of listing: a header card, three section
 // cards and the save button. What it shows follows from the form's state alone.
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import TipsAndUpdates from '@mui/icons-material/TipsAndUpdates';
-import AppBar from '@mui/material/AppBar';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { type ReactNode, useMemo, useRef } from 'react';
 import { miEmail } from '@/partes/fotos_y_utilidades/formato';
-import { PaginaQuibo } from '@/partes/fotos_y_utilidades/pagina_quibo';
+import { PaginaSimple } from '@/partes/fotos_y_utilidades/pagina_simple';
 import { type Catalogo, useCatalogo } from '@/partes/modelo_y_catalogo/catalogo';
 import { useAccionUsuario } from '@/plataforma/ui/acciones';
 import { navegadorGlobal, usePagina } from '@/plataforma/ui/navegador';
@@ -25,29 +20,10 @@ import { TarjetaInformacion } from './tarjeta_informacion';
 import { TarjetaPrecio } from './tarjeta_precio';
 
 function Pagina({ titulo, children }: { titulo: string; children: ReactNode }) {
-  const { pop } = usePagina();
   return (
-    <div data-pantalla="publicar" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Volver" onClick={() => pop()}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ ml: 1 }} noWrap>
-            {titulo}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <div style={{ flex: 1, minHeight: 0, background: colores.fondo }}>
-        <PaginaQuibo anchoMaximo={720}>
-          <div style={{ height: '100%', overflowY: 'auto' }} data-desplazable-publicar="">
-            <div style={{ padding: 20, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-              {children}
-            </div>
-          </div>
-        </PaginaQuibo>
-      </div>
-    </div>
+    <PaginaSimple titulo={titulo} relleno={20} fondo={colores.fondo}>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>{children}</div>
+    </PaginaSimple>
   );
 }
 
