@@ -78,7 +78,7 @@ function Formulario({ args, catalogo }: { args: ArgumentosPublicar; catalogo: Ca
   );
   const { e } = f;
   return (
-    <Pagina titulo={args.herramienta ? 'Editar Publicación' : 'Nuevo Producto'}>
+    <>
       <Cabecera />
       <TarjetaFotos f={f} />
       <div style={{ height: 16 }} />
@@ -102,7 +102,7 @@ function Formulario({ args, catalogo }: { args: ArgumentosPublicar; catalogo: Ca
         </Button>
       )}
       <div style={{ height: 40 }} />
-    </Pagina>
+    </>
   );
 }
 
@@ -112,15 +112,15 @@ function Formulario({ args, catalogo }: { args: ArgumentosPublicar; catalogo: Ca
  */
 export function PantallaPublicar(props: ArgumentosPublicar) {
   const catalogo = useCatalogo();
-  const titulo = props.herramienta ? 'Editar Publicación' : 'Nuevo Producto';
-  if (!catalogo) {
-    return (
-      <Pagina titulo={titulo}>
+  return (
+    <Pagina titulo={props.herramienta ? 'Editar Publicación' : 'Nuevo Producto'}>
+      {catalogo ? (
+        <Formulario args={props} catalogo={catalogo} />
+      ) : (
         <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
           <CircularProgress aria-label="Cargando" />
         </div>
-      </Pagina>
-    );
-  }
-  return <Formulario args={props} catalogo={catalogo} />;
+      )}
+    </Pagina>
+  );
 }
