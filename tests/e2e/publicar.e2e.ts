@@ -56,13 +56,17 @@ test('a new user publishes a sale and a rental, and finds both on the home and i
   await abrirFormulario(pagina);
   await elegir(pagina, 'Modalidad de oferta', 'Vender');
   await pagina.getByRole('textbox', { name: 'Título del producto' }).fill('Bicicleta rodado 26 playera');
-  await pagina.getByRole('textbox', { name: 'Descripción y ficha técnica' }).fill('Cuadro de aluminio, cambios Shimano.');
+  await pagina
+    .getByRole('textbox', { name: 'Descripción y ficha técnica' })
+    .fill('Cuadro de aluminio, cambios Shimano.');
   await pagina.getByRole('textbox', { name: 'Querés recibir por la venta' }).fill('4.850');
   await expect
     .poll(() => pagina.locator('[data-vista-precio="venta"]').textContent())
     .toBe('Los compradores van a ver: $5.430 (precio final).');
   await elegir(pagina, 'O elegí la provincia a mano', 'Córdoba');
-  await pagina.getByRole('textbox', { name: 'Dirección exacta (Privada - se revela solo tras el pago)' }).fill('Belgrano 250');
+  await pagina
+    .getByRole('textbox', { name: 'Dirección exacta (Privada - se revela solo tras el pago)' })
+    .fill('Belgrano 250');
   await pagina.getByRole('textbox', { name: 'Título del producto' }).scrollIntoViewIfNeeded();
   await esperarQuieta(pagina);
   await s.captura('publicar-venta');
@@ -73,8 +77,7 @@ test('a new user publishes a sale and a rental, and finds both on the home and i
   await pagina.locator('[data-pantalla="inicio"]').waitFor({ timeout: 15_000 });
   await expect.poll(() => pagina.getByRole('heading', { name: 'Nuevo Producto' }).count()).toBe(0);
 
-  const mias = async () =>
-    (await nube.canal.listar('herramientas')).filter((d) => d.datos.dueno === email);
+  const mias = async () => (await nube.canal.listar('herramientas')).filter((d) => d.datos.dueno === email);
   await expect.poll(async () => (await mias()).length).toBe(1);
   const [venta] = await mias();
   expect(venta.datos).toMatchObject({
@@ -124,7 +127,9 @@ test('a new user publishes a sale and a rental, and finds both on the home and i
   await abrirFormulario(pagina);
   await elegir(pagina, 'Categoría', 'Vehículos');
   await pagina.getByText('Datos del vehículo').waitFor();
-  await expect.poll(() => pagina.getByRole('combobox', { name: 'Modalidad de oferta' }).textContent()).toBe('Vender');
+  await expect
+    .poll(() => pagina.getByRole('combobox', { name: 'Modalidad de oferta' }).textContent())
+    .toBe('Vender');
   await pagina.getByRole('textbox', { name: 'Título del producto' }).fill('Volkswagen Gol Trend 2018');
   await pagina.getByRole('textbox', { name: 'Año', exact: true }).fill('2018');
   await pagina.getByRole('textbox', { name: 'Kilómetros' }).fill('85000');
@@ -181,7 +186,11 @@ test('an administrator loads a product for a shop, and the shop owner finds it',
   await pagina.getByRole('textbox', { name: 'Título del producto' }).fill('Pinza universal 8 pulgadas');
   await pagina.getByRole('textbox', { name: 'Querés recibir por la venta' }).fill('7000');
   await elegir(pagina, 'O elegí la provincia a mano', 'Buenos Aires');
-  expect(await pagina.getByRole('textbox', { name: 'Dirección exacta (Privada - se revela solo tras el pago)' }).count()).toBe(0);
+  expect(
+    await pagina
+      .getByRole('textbox', { name: 'Dirección exacta (Privada - se revela solo tras el pago)' })
+      .count(),
+  ).toBe(0);
   await pagina.getByText('La dirección exacta la carga el comercio desde su cuenta (es privada).').waitFor();
   await pagina.getByRole('button', { name: 'Publicar Artículo' }).tap();
   await pagina.getByText('Producto cargado en la tienda del comercio ✓').waitFor({ timeout: 15_000 });
