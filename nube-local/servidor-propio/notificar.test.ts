@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { levantarNube, type NubeDePrueba } from '../pruebas/nube';
+import { MENSAJE_AUTOMATICO_PREDETERMINADO } from '../../src/partes/chat_y_perfil/respuestas_rapidas';
+import { textoHoraMin } from '../../src/partes/servicios_pro/agenda_turnos';
 import { TITULOS_AVISO } from './notificar';
 
 let nube: NubeDePrueba;
@@ -163,5 +165,108 @@ describe('/notificar', () => {
     const r = await nube.post('/nube/servidor/notificar', { tipo: 'nuevo_pedido', reservaId: 'r1' });
     expect(r.estado).toBe(401);
     expect(recibidos(DUENA)).toEqual([]);
+  });
+});
+
+describe('/notificar of a chat message', () => {
+  it('takes an operation chat’s parties from the operation, and opens the operation', async () => {
+    // A chat whose own keys name someone else: the operation decides.
+    await nube.canal.escribir([
+      {
+        tipo: 'set',
+        ruta: 'conversaciones/op_r1',
+        datos: { dueno: DUENA, interesado: AJENO, participantes: [DUENA, AJENO], herramientaNombre: 'Taladro' },
+        merge: true,
+      },
+    ]);
+    expect((await notificar({ tipo: 'mensaje', conversacionId: 'op_r1' }, AJENO)).estado).toBe(403);
+    expect(await notificar({ tipo: 'mensaje', conversacionId: 'op_r1' }, INQUILINO)).toEqual({
+      estado: 200,
+      json: { ok: true, enviados: 1 },
+    });
+    expect(recibidos(DUENA).map((m) => m.datos)).toEqual([
+      { tipo: 'mensaje', reservaId: 'r1', conversacionId: 'op_r1' },
+    ]);
+    expect(recibidos(AJENO)).toEqual([]);
+    await nube.canal.escribir([
+      {
+        tipo: 'set',
+        ruta: 'conversaciones/op_r1',
+        datos: { dueno: DUENA, interesado: INQUILINO, participantes: [DUENA, INQUILINO], herramientaNombre: 'Taladro' },
+      },
+    ]);
+  });
+
+  it('lets an administrator who wrote in an operation’s chat tell the owner', async () => {
+    expect((await notificar({ tipo: 'mensaje', conversacionId: 'op_r1' }, ADMIN)).estado).toBe(200);
+    expect(recibidos(DUENA)).toHaveLength(1);
+    expect(recibidos(INQUILINO)).toEqual([]);
+  });
+
+  it('keeps an administrator out of other chats', async () => {
+    await nube.canal.escribir([
+      {
+        tipo: 'set',
+        ruta: 'conversaciones/srv_h1_inquilino_notificar_com',
+        datos: { dueno: DUENA, interesado: INQUILINO, participantes: [DUENA, INQUILINO] },
+      },
+    ]);
+    expect((await notificar({ tipo: 'mensaje', conversacionId: 'srv_h1_inquilino_notificar_com' }, ADMIN)).estado).toBe(
+      403,
+    );
+  });
+
+  it('answers for a closed shop once, in its name, and pushes the answer to the one who wrote', async () => {
+    const ahora = new Date();
+    const minuto = ahora.getHours() * 60 + ahora.getMinutes();
+    // A window of opening that is not now.
+    const [desde, hasta] = minuto < 1380 ? [minuto + 30, minuto + 60] : [0, 60];
+    await nube.canal.escribir([
+      {
+        tipo: 'set',
+        ruta: `usuarios/${DUENA}`,
+        merge: true,
+        datos: {
+          horarios: 'Todos los días',
+          diasAtencion: 'Todos los días',
+          horaInicioManana: textoHoraMin(desde),
+          horaFinManana: textoHoraMin(hasta),
+          respuestaAutomatica: { activo: true, mensaje: '' },
+        },
+      },
+      {
+        tipo: 'set',
+        ruta: 'conversaciones/srv_h2_inquilino_notificar_com',
+        datos: {
+          dueno: DUENA,
+          interesado: INQUILINO,
+          participantes: [DUENA, INQUILINO],
+          herramientaNombre: 'Flete',
+          ultimoMensaje: '¿Hacen fletes?',
+          noLeidoPor: DUENA,
+        },
+      },
+    ]);
+    const cuerpo = { tipo: 'mensaje', conversacionId: 'srv_h2_inquilino_notificar_com' };
+    expect((await notificar(cuerpo)).estado).toBe(200);
+    expect(recibidos(DUENA)).toHaveLength(1);
+    expect(recibidos(INQUILINO).map((m) => m.datos)).toEqual([
+      { tipo: 'mensaje', conversacionId: 'srv_h2_inquilino_notificar_com' },
+    ]);
+    const mensajes = await nube.canal.listar('conversaciones/srv_h2_inquilino_notificar_com/mensajes');
+    expect(mensajes.map((m) => m.datos)).toMatchObject([{ texto: MENSAJE_AUTOMATICO_PREDETERMINADO, autor: DUENA }]);
+
+    // The client writes again: the shop is still closed, but it answered less than 8 hours ago.
+    await nube.canal.escribir([
+      {
+        tipo: 'set',
+        ruta: 'conversaciones/srv_h2_inquilino_notificar_com',
+        merge: true,
+        datos: { noLeidoPor: DUENA },
+      },
+    ]);
+    expect((await notificar(cuerpo)).estado).toBe(200);
+    expect(await nube.canal.listar('conversaciones/srv_h2_inquilino_notificar_com/mensajes')).toHaveLength(1);
+    expect(recibidos(INQUILINO)).toHaveLength(1);
   });
 });

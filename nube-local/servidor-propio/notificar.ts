@@ -8,8 +8,10 @@ import {
   type AvisoConversacion,
   type AvisoOperacion,
 } from '../../src/partes/fotos_y_utilidades/contrato_servidor';
+import type { Mapa } from '../../src/plataforma/bd/motor/tipos';
 import { enviarPush } from '../push/rutas';
-import { RechazoServidor, type RegistroServidor } from './marco';
+import { type ContextoServidor, RechazoServidor, type RegistroServidor } from './marco';
+import { responderSiCerrado } from './respuesta_automatica';
 
 /** What the other party reads, per event. */
 export const TITULOS_AVISO: Record<AvisoOperacion | AvisoConversacion, { titulo: string; cuerpo: string }> = {
@@ -45,8 +47,26 @@ function esDe<T extends string>(lista: readonly T[], v: unknown): v is T {
   return typeof v === 'string' && (lista as readonly string[]).includes(v);
 }
 
+/** The two sides of the document the event is about: an operation's parties, a chat's participants. */
+async function partes(
+  canal: ContextoServidor['canal'],
+  conReserva: boolean,
+  id: string,
+  datos: Mapa,
+): Promise<{ dueno: string; otroLado: string; reservaId: string }> {
+  if (conReserva) return { dueno: texto(datos.dueno), otroLado: texto(datos.solicitante), reservaId: id };
+  // An operation's chat belongs to the operation's parties, whatever its own keys say.
+  if (id.startsWith('op_')) {
+    const reservaId = id.slice(3);
+    const op = ID.test(reservaId) ? await canal.leer(`reservas/${reservaId}`) : null;
+    if (!op) throw new RechazoServidor(404, 'No encontramos esa operación.');
+    return { dueno: texto(op.dueno), otroLado: texto(op.solicitante), reservaId };
+  }
+  return { dueno: texto(datos.dueno), otroLado: texto(datos.interesado), reservaId: '' };
+}
+
 export function registrarNotificar(r: RegistroServidor): void {
-  r.agregar('/notificar', async ({ solicitante, cuerpo, canal, push }) => {
+  r.agregar('/notificar', async ({ solicitante, esAdministrador, cuerpo, canal, push }) => {
     const { tipo, reservaId, conversacionId } = cuerpo;
     const conReserva = reservaId !== undefined && reservaId !== null;
     const conConversacion = conversacionId !== undefined && conversacionId !== null;
@@ -61,11 +81,12 @@ export function registrarNotificar(r: RegistroServidor): void {
     const ruta = conReserva ? `reservas/${id}` : `conversaciones/${id}`;
     const datos = await canal.leer(ruta);
     if (!datos) throw new RechazoServidor(404, 'No encontramos esa operación.');
-    const dueno = texto(datos.dueno);
-    const otroLado = texto(conReserva ? datos.solicitante : datos.interesado);
+    const { dueno, otroLado, reservaId: deLaOperacion } = await partes(canal, conReserva, id, datos);
     const yo = solicitante.email;
+    // An administrator writes in an operation's chat too; the owner is the one told.
+    const adminEnOperacion = !conReserva && deLaOperacion !== '' && esAdministrador;
     // The parties by their exact e-mails, as the app compares them.
-    if (yo === '' || (yo !== dueno && yo !== otroLado)) {
+    if (yo === '' || (yo !== dueno && yo !== otroLado && !adminEnOperacion)) {
       throw new RechazoServidor(403, 'No sos parte de esta operación.');
     }
     const destinatario = yo === dueno ? otroLado : dueno;
@@ -73,16 +94,28 @@ export function registrarNotificar(r: RegistroServidor): void {
     const plantilla = TITULOS_AVISO[tipo as AvisoOperacion | AvisoConversacion];
     const producto = texto(datos.herramientaNombre) || 'tu producto';
     const herramientaId = texto(datos.herramientaId);
-    const resultado = await enviarPush(push, canal, {
-      email: destinatario,
-      titulo: plantilla.titulo,
-      cuerpo: plantilla.cuerpo.replace('{producto}', producto),
-      datos: {
-        tipo,
-        ...(conReserva ? { reservaId: id } : { conversacionId: id }),
-        ...(herramientaId !== '' ? { herramientaId } : {}),
-      },
-    });
+    const aviso = (email: string) =>
+      enviarPush(push, canal, {
+        email,
+        titulo: plantilla.titulo,
+        cuerpo: plantilla.cuerpo.replace('{producto}', producto),
+        datos: {
+          tipo,
+          // A message of an operation's chat opens the operation, where its chat is.
+          ...(deLaOperacion !== '' ? { reservaId: deLaOperacion } : {}),
+          ...(conReserva ? {} : { conversacionId: id }),
+          ...(herramientaId !== '' ? { herramientaId } : {}),
+        },
+      });
+    const resultado = await aviso(destinatario);
+    if (tipo === 'mensaje' && (yo === dueno || yo === otroLado)) {
+      // The closed shop's automatic reply goes back to the one who wrote, pushed like any message.
+      try {
+        if (await responderSiCerrado(canal, id, datos, yo, destinatario)) await aviso(yo);
+      } catch (e) {
+        console.debug(`No se pudo mandar la respuesta automática de ${id}: ${String(e)}`);
+      }
+    }
     return { ok: true, enviados: resultado.enviados };
   });
 }
