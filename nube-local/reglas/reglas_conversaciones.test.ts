@@ -530,3 +530,61 @@ tabla('usuarios: blocking and replies', [
     false,
   ],
 ]);
+
+const PREGUNTA = 'herramientas/h1/comentarios/c1';
+
+tabla('comentarios: asking needs an account', [
+  [
+    'a signed-in visitor asks',
+    {
+      metodo: 'create',
+      ruta: PREGUNTA,
+      auth: BETO,
+      despues: { autor: 'beto@x.com', texto: '¿Hacen fletes?', fecha: AHORA },
+    },
+    true,
+  ],
+  [
+    'signed out, as "Anónimo"',
+    {
+      metodo: 'create',
+      ruta: PREGUNTA,
+      auth: null,
+      despues: { autor: 'Anónimo', texto: '¿Hacen fletes?', fecha: AHORA },
+    },
+    false,
+  ],
+  [
+    'an empty question',
+    {
+      metodo: 'create',
+      ruta: PREGUNTA,
+      auth: BETO,
+      despues: { autor: 'beto@x.com', texto: '', fecha: AHORA },
+    },
+    false,
+  ],
+  [
+    'a time that is not the server’s',
+    {
+      metodo: 'create',
+      ruta: PREGUNTA,
+      auth: BETO,
+      despues: { autor: 'beto@x.com', texto: 'Hola', fecha: ANTES },
+    },
+    false,
+  ],
+  ['everyone signed in reads them', { metodo: 'list', ruta: PREGUNTA, auth: CARLA }, true],
+  ['signed out reads nothing', { metodo: 'list', ruta: PREGUNTA, auth: null }, false],
+  [
+    'an empty answer',
+    {
+      metodo: 'update',
+      ruta: PREGUNTA,
+      auth: ANA,
+      antes: { autor: 'beto@x.com', texto: 'Hola', fecha: ANTES },
+      despues: { autor: 'beto@x.com', texto: 'Hola', fecha: ANTES, respuesta: '', fechaRespuesta: AHORA },
+    },
+    false,
+  ],
+]);

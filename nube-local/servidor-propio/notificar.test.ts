@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { levantarNube, type NubeDePrueba } from '../pruebas/nube';
 import { MENSAJE_AUTOMATICO_PREDETERMINADO } from '../../src/partes/chat_y_perfil/respuestas_rapidas';
 import { textoHoraMin } from '../../src/partes/servicios_pro/agenda_turnos';
+import { levantarNube, type NubeDePrueba } from '../pruebas/nube';
 import { TITULOS_AVISO } from './notificar';
 
 let nube: NubeDePrueba;
@@ -175,7 +175,12 @@ describe('/notificar of a chat message', () => {
       {
         tipo: 'set',
         ruta: 'conversaciones/op_r1',
-        datos: { dueno: DUENA, interesado: AJENO, participantes: [DUENA, AJENO], herramientaNombre: 'Taladro' },
+        datos: {
+          dueno: DUENA,
+          interesado: AJENO,
+          participantes: [DUENA, AJENO],
+          herramientaNombre: 'Taladro',
+        },
         merge: true,
       },
     ]);
@@ -192,7 +197,12 @@ describe('/notificar of a chat message', () => {
       {
         tipo: 'set',
         ruta: 'conversaciones/op_r1',
-        datos: { dueno: DUENA, interesado: INQUILINO, participantes: [DUENA, INQUILINO], herramientaNombre: 'Taladro' },
+        datos: {
+          dueno: DUENA,
+          interesado: INQUILINO,
+          participantes: [DUENA, INQUILINO],
+          herramientaNombre: 'Taladro',
+        },
       },
     ]);
   });
@@ -211,9 +221,9 @@ describe('/notificar of a chat message', () => {
         datos: { dueno: DUENA, interesado: INQUILINO, participantes: [DUENA, INQUILINO] },
       },
     ]);
-    expect((await notificar({ tipo: 'mensaje', conversacionId: 'srv_h1_inquilino_notificar_com' }, ADMIN)).estado).toBe(
-      403,
-    );
+    expect(
+      (await notificar({ tipo: 'mensaje', conversacionId: 'srv_h1_inquilino_notificar_com' }, ADMIN)).estado,
+    ).toBe(403);
   });
 
   it('answers for a closed shop once, in its name, and pushes the answer to the one who wrote', async () => {
@@ -254,7 +264,9 @@ describe('/notificar of a chat message', () => {
       { tipo: 'mensaje', conversacionId: 'srv_h2_inquilino_notificar_com' },
     ]);
     const mensajes = await nube.canal.listar('conversaciones/srv_h2_inquilino_notificar_com/mensajes');
-    expect(mensajes.map((m) => m.datos)).toMatchObject([{ texto: MENSAJE_AUTOMATICO_PREDETERMINADO, autor: DUENA }]);
+    expect(mensajes.map((m) => m.datos)).toMatchObject([
+      { texto: MENSAJE_AUTOMATICO_PREDETERMINADO, autor: DUENA },
+    ]);
 
     // The client writes again: the shop is still closed, but it answered less than 8 hours ago.
     await nube.canal.escribir([

@@ -54,7 +54,9 @@ beforeEach(() => {
 describe('responderSiCerrado', () => {
   it('answers in the shop’s name with the default message, and marks the chat', async () => {
     const conv = await preparar(HORAS);
-    expect(await responderSiCerrado(nube.canal, id, conv, CLIENTE, TIENDA, CERRADO)).toBe(MENSAJE_AUTOMATICO_PREDETERMINADO);
+    expect(await responderSiCerrado(nube.canal, id, conv, CLIENTE, TIENDA, CERRADO)).toBe(
+      MENSAJE_AUTOMATICO_PREDETERMINADO,
+    );
     const [m] = await mensajes();
     expect(m.datos).toMatchObject({ texto: MENSAJE_AUTOMATICO_PREDETERMINADO, autor: TIENDA });
     expect(m.datos.fecha).toBeInstanceOf(Timestamp);
@@ -98,7 +100,12 @@ describe('responderSiCerrado', () => {
   });
 
   it('uses the owner’s own message', async () => {
-    const conv = await preparar({ ...HORAS, respuestaAutomatica: { activo: true, mensaje: 'Volvemos mañana a las 8.' } });
-    expect(await responderSiCerrado(nube.canal, id, conv, CLIENTE, TIENDA, CERRADO)).toBe('Volvemos mañana a las 8.');
+    const conv = await preparar({
+      ...HORAS,
+      respuestaAutomatica: { activo: true, mensaje: 'Volvemos mañana a las 8.' },
+    });
+    expect(await responderSiCerrado(nube.canal, id, conv, CLIENTE, TIENDA, CERRADO)).toBe(
+      'Volvemos mañana a las 8.',
+    );
   });
 });

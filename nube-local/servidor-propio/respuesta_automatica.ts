@@ -36,7 +36,11 @@ export async function responderSiCerrado(
   ]);
   if (bloqueados(perfil).includes(autor) || bloqueados(perfilAutor).includes(destinatario)) return null;
   const ultima = conversacion[CLAVE_ULTIMA_RESPUESTA];
-  const texto = respuestaAutomaticaPara(perfil, ahora, ultima instanceof Timestamp ? ultima.toMillis() : null);
+  const texto = respuestaAutomaticaPara(
+    perfil,
+    ahora,
+    ultima instanceof Timestamp ? ultima.toMillis() : null,
+  );
   if (texto === null) return null;
   const ruta = `conversaciones/${conversacionId}`;
   await canal.escribir([

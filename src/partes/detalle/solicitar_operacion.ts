@@ -3,6 +3,7 @@
 // screen is gone; a failed read or write fails the action (its runner tells it in red).
 import { abrirYEsperar } from '@/pantallas';
 import { avisarAlOtro } from '@/partes/almacen/aviso_otro';
+import { idConversacionPublicacion } from '@/partes/chat_y_perfil/datos_conversaciones';
 import { puedeComprarAlcohol } from '@/partes/combos/alcohol';
 import { DatosCombo } from '@/partes/combos/datos_combo';
 import { depositoVaConTarjeta } from '@/partes/confianza/contrato_alquiler';
@@ -158,7 +159,7 @@ export async function elegirFechas(
 
 /** The conversation of a quote request: one per requester and service listing. */
 export function idConversacionPresupuesto(herramientaId: string, email: string): string {
-  return `srv_${herramientaId}_${email.replace(/[^a-zA-Z0-9]/g, '_')}`;
+  return idConversacionPublicacion('srv', herramientaId, email);
 }
 
 /** The first message a quote request offers. */

@@ -26,7 +26,14 @@ describe('which operations a listing follows', () => {
   ];
 
   it('newest first, a request without its server time before all', () => {
-    expect(ordenarSeguidas(ops).map((o) => o.id)).toEqual(['sinHora', 'rechazada', 'nueva', 'pagada', 'media', 'vieja']);
+    expect(ordenarSeguidas(ops).map((o) => o.id)).toEqual([
+      'sinHora',
+      'rechazada',
+      'nueva',
+      'pagada',
+      'media',
+      'vieja',
+    ]);
   });
 
   it('shows the three newest that still run; a missing state counts as pending', () => {
@@ -34,7 +41,9 @@ describe('which operations a listing follows', () => {
   });
 
   it('shows none when all ended', () => {
-    expect(seguidasActivas([op('r', { estado: 'rechazada' }), op('c', { estado: 'completada' })])).toEqual([]);
+    expect(seguidasActivas([op('r', { estado: 'rechazada' }), op('c', { estado: 'completada' })])).toEqual(
+      [],
+    );
   });
 });
 
@@ -60,11 +69,26 @@ describe('the sound of a change', () => {
     const tocar = (s: string) => sonados.push(s);
     sonarSiCambio(vistos, [op('a', { estado: 'depositada' }), op('b', { estado: 'aceptada' })], false, tocar);
     expect(sonados).toEqual([]);
-    sonarSiCambio(vistos, [op('a', { estado: 'depositada' }), op('b', { estado: 'aceptada' }), op('c', {})], false, tocar);
+    sonarSiCambio(
+      vistos,
+      [op('a', { estado: 'depositada' }), op('b', { estado: 'aceptada' }), op('c', {})],
+      false,
+      tocar,
+    );
     expect(sonados).toEqual([]);
-    sonarSiCambio(vistos, [op('a', { estado: 'completada' }), op('b', { estado: 'depositada' }), op('c', {})], false, tocar);
+    sonarSiCambio(
+      vistos,
+      [op('a', { estado: 'completada' }), op('b', { estado: 'depositada' }), op('c', {})],
+      false,
+      tocar,
+    );
     expect(sonados).toEqual(['exito', 'pago']);
-    sonarSiCambio(vistos, [op('a', { estado: 'completada' }), op('b', { estado: 'depositada' }), op('c', {})], false, tocar);
+    sonarSiCambio(
+      vistos,
+      [op('a', { estado: 'completada' }), op('b', { estado: 'depositada' }), op('c', {})],
+      false,
+      tocar,
+    );
     expect(sonados).toEqual(['exito', 'pago']);
   });
 });
@@ -82,7 +106,12 @@ describe('one tracker', () => {
 
   it.each<[string, Record<string, unknown>, boolean, string]>([
     ['the owner of a purchase', { solicitante: 'beto@x.com' }, true, 'Compra de bet___'],
-    ['the owner of a rental', { solicitante: 'beto@x.com', tipoOperacion: 'alquiler' }, true, 'Alquiler de bet___'],
+    [
+      'the owner of a rental',
+      { solicitante: 'beto@x.com', tipoOperacion: 'alquiler' },
+      true,
+      'Alquiler de bet___',
+    ],
     ['the buyer', { dueno: 'ana@x.com' }, false, 'Seguimiento de tu compra'],
     ['the renter', { tipoOperacion: 'alquiler' }, false, 'Seguimiento de tu alquiler'],
   ])('%s reads its title', (_caso, datos, soyDueno, titulo) => {
@@ -135,12 +164,26 @@ describe('one tracker', () => {
     ['pickup, buyer', { entrega: { tipo: 'retiro' } }, false, 'Retirás el producto'],
     [
       'a rental in use',
-      { tipoOperacion: 'alquiler', alquilerEstado: 'enCurso', hasta: Timestamp.fromDate(new Date(2026, 2, 8)) },
+      {
+        tipoOperacion: 'alquiler',
+        alquilerEstado: 'enCurso',
+        hasta: Timestamp.fromDate(new Date(2026, 2, 8)),
+      },
       false,
       'En uso: se devuelve el 08/03/2026',
     ],
-    ['a rental in use without its date', { tipoOperacion: 'alquiler', alquilerEstado: 'enCurso' }, true, 'En uso: se devuelve el '],
-    ['a rental returned damaged', { tipoOperacion: 'alquiler', alquilerEstado: 'conDanos' }, true, 'Devuelto con daños'],
+    [
+      'a rental in use without its date',
+      { tipoOperacion: 'alquiler', alquilerEstado: 'enCurso' },
+      true,
+      'En uso: se devuelve el ',
+    ],
+    [
+      'a rental returned damaged',
+      { tipoOperacion: 'alquiler', alquilerEstado: 'conDanos' },
+      true,
+      'Devuelto con daños',
+    ],
     ['a rental in a claim', { tipoOperacion: 'alquiler', alquilerEstado: 'reclamo' }, false, 'En reclamo'],
     ['a closed claim', { tipoOperacion: 'alquiler', alquilerEstado: 'cerrado' }, false, 'Reclamo cerrado'],
     ['a rental not handed over yet', { tipoOperacion: 'alquiler' }, false, 'Entrega del producto'],

@@ -1,6 +1,11 @@
 // The operations a user has on one listing, followed on the listing itself: which ones show, in
 // what order, the four steps of each and the sound a change of state plays while it is on screen.
-import { fechaCorta, formatearFechaHora, formatearPesos, nombreVisible } from '@/partes/fotos_y_utilidades/formato';
+import {
+  fechaCorta,
+  formatearFechaHora,
+  formatearPesos,
+  nombreVisible,
+} from '@/partes/fotos_y_utilidades/formato';
 import { esTimestamp, leerFecha, leerTexto } from '@/partes/fotos_y_utilidades/lectura';
 import { netoOperacion, totalOperacion } from '@/partes/negocio/montos_operacion';
 import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
@@ -44,7 +49,11 @@ export function seguidasActivas(ordenadas: readonly OperacionSeguida[]): Operaci
 export type SonidoSeguimiento = 'pago' | 'exito' | 'pedido';
 
 /** The sound of a change of state seen on screen; none for the first sight or an unchanged state. */
-export function sonidoDeCambio(antes: string | undefined, ahora: string, soyDueno: boolean): SonidoSeguimiento | null {
+export function sonidoDeCambio(
+  antes: string | undefined,
+  ahora: string,
+  soyDueno: boolean,
+): SonidoSeguimiento | null {
   if (antes === undefined || antes === ahora) return null;
   if (ahora === 'depositada') return 'pago';
   if (ahora === 'aceptada' || ahora === 'completada') return 'exito';
@@ -156,7 +165,11 @@ export function pasosSeguimiento(d: DatosOperacion, soyDueno: boolean): PasoSegu
       ? pasoFijo('Aceptá o rechazá el pedido', 'Lo aceptaste')
       : pasoFijo('El vendedor acepta o rechaza', 'El vendedor aceptó'),
     soyDueno
-      ? pasoFijo('El comprador paga con Mercado Pago', 'Pagado', `Recibís $${formatearPesos(netoOperacion(d))}`)
+      ? pasoFijo(
+          'El comprador paga con Mercado Pago',
+          'Pagado',
+          `Recibís $${formatearPesos(netoOperacion(d))}`,
+        )
       : pasoFijo('Pagás con Mercado Pago', 'Pagado', `Pagaste $${formatearPesos(pagado)}`),
     pasoFijo(tituloCuartoPaso(d, soyDueno), esAlquiler(d) ? 'Alquiler terminado' : 'Producto entregado'),
   ];
