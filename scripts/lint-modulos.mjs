@@ -1,10 +1,13 @@
 // The module boundaries of src/, checked on every `npm run lint`:
 //   ciclos    no import cycle between the modules of src/partes (the screen registry's lazy
-//             loaders are the one way round);
+//             loaders are the one way round: screens, reached only through them, close no loop);
+//   pantallas no module imports another module's screen file (`pantalla_*.tsx`);
 //   privados  no name starting with "_" imported from another module;
 //   tsx       a .tsx file of src/partes exports components (and types) only;
 //   colores   a hex colour literal stands in one file at most, outside the tokens file;
-//   bd        no .tsx file imports plataforma/bd: screens read through their module's data module.
+//   bd        no .tsx file imports plataforma/bd: screens read through their module's data module;
+//   direccion the shared base imports downward only: src/plataforma imports nothing of src/partes,
+//             and partes/fotos_y_utilidades no other module of src/partes.
 // `node scripts/lint-modulos.mjs [carpeta] [--todas]` checks another tree laid out like this one
 // (the tests of this script run it on small fixture trees); `--todas` enforces the pending rules too.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -25,10 +28,20 @@ const TOKENS = 'src/plataforma/ui/tokens.ts';
  * Rules not yet enforced, with the reason; their findings are printed as notes. Empty once the
  * screen registry and the data modules carry every screen.
  */
-const PENDIENTES = {
-  ciclos: 'hasta que las pantallas se abran por el registro (src/pantallas.ts)',
-  bd: 'hasta que cada pantalla lea por el módulo de datos de su colección',
-  tsx: 'hasta que las funciones sueltas de los .tsx pasen a su .ts',
+const PENDIENTES = {};
+
+/**
+ * Module edges left out of the cycle check, with the reason: the listing card and the buying
+ * options of subsystem 2 draw pieces that later subsystems own, as those pieces' own Parts ask.
+ * Each is a loop to undo by moving the piece down or the card up; no new edge joins this list.
+ */
+const BORDES_PERMITIDOS = {
+  'partes/modelo_y_catalogo -> partes/almacen':
+    'la tarjeta dibuja el botón del carrito y las pastillas de foto',
+  'partes/modelo_y_catalogo -> partes/detalle':
+    'la tarjeta y las opciones de compra muestran el retiro y leen la caché de tiendas del detalle',
+  'partes/modelo_y_catalogo -> partes/premium': 'la tarjeta lleva las insignias de la promoción de tiendas',
+  'partes/modelo_y_catalogo -> partes/combos': 'los productos privados y la tarjeta leen las claves de combo',
 };
 
 /**
@@ -48,6 +61,8 @@ function archivos(dir, salida = []) {
 }
 
 const rel = (ruta) => relative(raiz, ruta).split('\\').join('/');
+/** A screen file: `pantalla_*.tsx` of src/partes, opened through the registry. */
+const esPantalla = (ruta) => /^src\/partes\/[^/]+\/(?:.+\/)?pantalla_[^/]*\.tsx$/.test(rel(ruta));
 const esPrueba = (ruta) => /\.test\.tsx?$/.test(ruta);
 
 /** The module of a file: `partes/<m>`, `plataforma/<m>` (its first folder or file), or the file. */
@@ -187,7 +202,7 @@ function leer(ruta) {
 
 const todos = archivos(src);
 const leidos = new Map(todos.map((r) => [r, leer(r)]));
-const fallas = { ciclos: [], privados: [], tsx: [], colores: [], bd: [] };
+const fallas = { ciclos: [], pantallas: [], privados: [], tsx: [], colores: [], bd: [], direccion: [] };
 
 // ---- privados: `_` names from another module
 for (const [ruta, { imports }] of leidos) {
@@ -239,18 +254,48 @@ for (const [ruta, { imports }] of leidos) {
   }
 }
 
-// ---- ciclos: between modules, type-only imports and the registry's loaders aside
+// ---- direccion: the shared base imports no feature module
+for (const [ruta, { imports }] of leidos) {
+  if (esPrueba(ruta)) continue;
+  const r = rel(ruta);
+  const base = r.startsWith('src/plataforma/')
+    ? 'plataforma'
+    : r.startsWith('src/partes/fotos_y_utilidades/')
+      ? 'fotos'
+      : null;
+  if (!base) continue;
+  for (const i of imports) {
+    const d = rel(i.destino);
+    if (!d.startsWith('src/partes/')) continue;
+    if (base === 'fotos' && d.startsWith('src/partes/fotos_y_utilidades/')) continue;
+    fallas.direccion.push(`${r}:${i.linea}: importa ${i.especificador}`);
+  }
+}
+
+// ---- pantallas: a module opens another module's screen through the registry, never by import
+for (const [ruta, { imports }] of leidos) {
+  // The root app mounts the first screen itself.
+  if (esPrueba(ruta) || !rel(ruta).startsWith('src/partes/')) continue;
+  for (const i of imports) {
+    if (i.soloTipos || !esPantalla(i.destino) || moduloDe(i.destino) === moduloDe(ruta)) continue;
+    fallas.pantallas.push(`${rel(ruta)}:${i.linea}: importa ${i.especificador}`);
+  }
+}
+
+// ---- ciclos: between modules, type-only imports and the registry's loaders aside. A screen is
+// reached only through the registry's lazy loaders, so the screens of a module stand above every
+// module: what a screen imports closes no loop.
 const grafo = new Map();
 const ejemplo = new Map(); // "a -> b" -> "file:line"
 for (const [ruta, { imports }] of leidos) {
-  if (esPrueba(ruta)) continue;
+  if (esPrueba(ruta) || esPantalla(ruta)) continue;
   const a = moduloDe(ruta);
   if (!grafo.has(a)) grafo.set(a, new Set());
   for (const i of imports) {
     if (i.soloTipos) continue;
     if (i.dinamico && rel(ruta) === REGISTRO) continue;
     const b = moduloDe(i.destino);
-    if (a === b) continue;
+    if (a === b || BORDES_PERMITIDOS[`${a} -> ${b}`]) continue;
     grafo.get(a).add(b);
     const clave = `${a} -> ${b}`;
     if (!ejemplo.has(clave)) ejemplo.set(clave, `${rel(ruta)}:${i.linea}`);
@@ -323,10 +368,13 @@ for (const [ruta, { imports }] of leidos) {
 
 const TITULOS = {
   ciclos: 'Los módulos de src/partes no se importan en ciclo (las pantallas se abren por el registro):',
+  pantallas: 'La pantalla de otro módulo se abre por el registro (abrir), no se importa:',
   privados: 'Un nombre que empieza con "_" es privado de su módulo: exportalo con un nombre sin "_":',
   tsx: 'Un .tsx de src/partes exporta sólo componentes:',
   colores: 'Un color usado en dos archivos es un token:',
   bd: 'Un .tsx no importa plataforma/bd: lee por el módulo de datos de su colección:',
+  direccion:
+    'La base compartida (src/plataforma, partes/fotos_y_utilidades) no importa módulos de funciones:',
 };
 
 let hayFallas = false;

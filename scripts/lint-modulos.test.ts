@@ -75,6 +75,17 @@ describe('lint-modulos', () => {
     });
     expect(porRegistro.salida).toBe('');
 
+    // A screen, reached only through the registry, may use a module that uses its own module.
+    const porPantalla = lint({
+      ...BASE,
+      'src/partes/a/servicio_a.ts': 'export const campanas = [];\n',
+      'src/partes/a/pantalla_a.tsx':
+        "import { Tarjeta } from '@/partes/b/tarjeta';\nexport function PantallaA() { return Tarjeta(); }\n",
+      'src/partes/b/tarjeta.tsx':
+        "import { campanas } from '@/partes/a/servicio_a';\nexport function Tarjeta() { return campanas; }\n",
+    });
+    expect(porPantalla.salida).toBe('');
+
     // A type-only import closes no loop at run time.
     const deTipos = lint({
       ...BASE,
@@ -84,6 +95,19 @@ describe('lint-modulos', () => {
         "import type { Uno } from '@/partes/a/uno';\nexport const dos = (n: Uno) => n;\n",
     });
     expect(deTipos.salida).toBe('');
+  });
+
+  it("refuses another module's screen file imported instead of opened through the registry", () => {
+    const r = lint({
+      ...BASE,
+      'src/partes/a/pantalla_a.tsx': 'export function PantallaA() { return null; }\n',
+      'src/partes/a/abrir.ts': "export const cargar = () => import('./pantalla_a');\n",
+      'src/partes/b/menu.tsx':
+        "import { PantallaA } from '@/partes/a/pantalla_a';\nexport function Menu() { return PantallaA(); }\n",
+    });
+    expect(r.ok).toBe(false);
+    expect(r.salida).toContain('src/partes/b/menu.tsx:1: importa @/partes/a/pantalla_a');
+    expect(r.salida).not.toContain('abrir.ts');
   });
 
   it('refuses a "_" name imported from another module, not from its own', () => {
@@ -114,6 +138,26 @@ describe('lint-modulos', () => {
     );
     expect(r.salida).not.toContain('#00FF00');
     expect(r.salida).not.toContain('tokens.ts:');
+  });
+
+  it('refuses the shared base importing a feature module', () => {
+    const r = lint({
+      ...BASE,
+      'src/partes/portada/intereses.ts': 'export const useYo = () => "";\n',
+      'src/partes/fotos_y_utilidades/favorito.ts':
+        "import { useYo } from '@/partes/portada/intereses';\nimport { colores } from '@/plataforma/ui/tokens';\nexport const f = [useYo, colores];\n",
+      'src/partes/fotos_y_utilidades/otro.ts': "import { f } from './favorito';\nexport const g = f;\n",
+      'src/plataforma/ui/kit/chip.ts':
+        "import { f } from '@/partes/fotos_y_utilidades/favorito';\nexport const c = f;\n",
+    });
+    expect(r.ok).toBe(false);
+    expect(r.salida).toContain(
+      'src/partes/fotos_y_utilidades/favorito.ts:1: importa @/partes/portada/intereses',
+    );
+    expect(r.salida).toContain(
+      'src/plataforma/ui/kit/chip.ts:1: importa @/partes/fotos_y_utilidades/favorito',
+    );
+    expect(r.salida).not.toContain('otro.ts');
   });
 
   it('refuses plataforma/bd in a .tsx file, and a plain function exported from one', () => {

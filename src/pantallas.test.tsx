@@ -13,6 +13,8 @@ import {
   abrirYEsperar,
   type ClavePantalla,
   cargarPantalla,
+  correrFlujo,
+  FLUJOS,
   PANTALLAS,
   type PropsPantalla,
   TEXTO_FALLA_APERTURA,
@@ -112,6 +114,19 @@ describe('the screen registry', () => {
     const aviso = await screen.findByText(TEXTO_FALLA_APERTURA);
     expect(aviso.closest('[data-aviso-quibo]')?.getAttribute('data-aviso-quibo')).toBe('error');
     expect(depuracion).toHaveBeenCalledWith('No se pudo abrir la pantalla misVentas: ', falla);
+    expect(navegadorGlobal.vivas).toHaveLength(1);
+  });
+
+  test.each(Object.keys(FLUJOS) as (keyof typeof FLUJOS)[])('the flow "%s" loads', async (clave) => {
+    expect(typeof (await FLUJOS[clave]())).toBe('function');
+  });
+
+  test('a flow that cannot load says so as a screen would, and runs nothing', async () => {
+    const falla = new Error('sin conexión para la sección');
+    vi.spyOn(FLUJOS, 'catalogoDeComercio').mockRejectedValueOnce(falla);
+    await correrFlujo('catalogoDeComercio');
+    expect(await screen.findByText(TEXTO_FALLA_APERTURA)).toBeTruthy();
+    expect(depuracion).toHaveBeenCalledWith('No se pudo abrir catalogoDeComercio: ', falla);
     expect(navegadorGlobal.vivas).toHaveLength(1);
   });
 

@@ -5,6 +5,8 @@
 //
 // Adding a screen: one line here, key = the component's name without "Pantalla", first letter in
 // lower case (`PantallaMisReservas` is 'misReservas'), then `abrir('clave', props)` wherever it opens.
+// A flow that is more than a screen (a dialog, then a screen) and is started from a module below
+// its own goes in `FLUJOS` and runs with `correrFlujo('clave')`.
 import { type ComponentType, createElement } from 'react';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { navegadorGlobal, type Transicion } from '@/plataforma/ui/navegador';
@@ -204,4 +206,28 @@ export async function abrirYEsperar<K extends ClavePantalla>(
 /** Opens a screen kept as data (see `Apertura`). */
 export async function abrirApertura(a: Apertura, opciones: OpcionesAbrir = {}): Promise<boolean> {
   return (await empujar(a.clave, a.props as object | undefined, opciones)) !== null;
+}
+
+/**
+ * Flows of more than one screen (a dialog, then a screen) started from a module below the one that
+ * owns them, such as the side menu's administrator entries: loaded the first time they run, like
+ * the screens, so the menu's module never imports the owner's.
+ */
+export const FLUJOS = {
+  catalogoDeComercio: () => import('@/partes/admin/abrir_catalogo').then((m) => m.abrirCatalogoDeComercio),
+} satisfies Record<string, () => Promise<() => Promise<void>>>;
+
+export type ClaveFlujo = keyof typeof FLUJOS;
+
+/** Runs the flow of `clave`; one that cannot be loaded is told as a screen that cannot. */
+export async function correrFlujo(clave: ClaveFlujo): Promise<void> {
+  let flujo: () => Promise<void>;
+  try {
+    flujo = await FLUJOS[clave]();
+  } catch (e) {
+    console.debug(`No se pudo abrir ${clave}: `, e);
+    void avisosGlobal.mostrar({ texto: TEXTO_FALLA_APERTURA, tipo: 'error' });
+    return;
+  }
+  await flujo();
 }

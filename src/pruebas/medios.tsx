@@ -7,7 +7,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { abrir } from '@/pantallas';
-import { elegirCamaraOGaleria, elegirFotoQuibo } from '@/partes/camara/elegir_foto';
+import { elegirCamaraOGaleria, elegirFotoQuibo } from '@/partes/camara/elegir_fotos';
 import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
 import { ErrorBilletera } from '@/partes/fotos_y_utilidades/servidor';
 import { subirArchivoACloudinary, subirFotosACloudinary } from '@/partes/fotos_y_utilidades/subida';

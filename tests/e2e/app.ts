@@ -44,6 +44,8 @@ export interface OpcionesApp {
    * on (`pagina.clock.runFor(ms)`), so "still there after 6 s" takes no 6 s of waiting.
    */
   reloj?: boolean;
+  /** Runs on the fresh page before the app loads: listeners that must see its first requests. */
+  antesDeAbrir?: (pagina: Page) => void;
 }
 
 export interface SesionApp {
@@ -88,6 +90,7 @@ export async function abrirApp(opciones: OpcionesApp = {}): Promise<SesionApp> {
       errores.push(`http ${r.status()}: ${r.url()}`);
   });
   if (opciones.reloj) await pagina.clock.install();
+  opciones.antesDeAbrir?.(pagina);
   await pagina.goto(new URL(opciones.ruta ?? '', url).href);
   if (opciones.esperarApp !== false) await esperarApp(pagina);
   return {

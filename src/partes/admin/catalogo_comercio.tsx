@@ -1,5 +1,5 @@
 // Administrators load a merchant's catalogue: they name the shop's account by its e-mail, or pick
-// one of the shops that already publish.
+// one of the shops that already publish. Opened by `abrirCatalogoDeComercio` (./abrir_catalogo.ts).
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -10,30 +10,11 @@ import ListItemText from '@mui/material/ListItemText';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { abrir } from '@/pantallas';
-import { consultaTiendas, obtenerPerfil, obtenerPerfiles } from '@/partes/fotos_y_utilidades/datos_usuarios';
-import { nombreVisible } from '@/partes/fotos_y_utilidades/formato';
-import { leerTexto } from '@/partes/fotos_y_utilidades/lectura';
-import { avisosGlobal } from '@/plataforma/ui/avisos';
-import { type Cerrar, mostrarDialogo } from '@/plataforma/ui/dialogos';
+import { consultaTiendas, obtenerPerfiles } from '@/partes/fotos_y_utilidades/datos_usuarios';
+import type { Cerrar } from '@/plataforma/ui/dialogos';
+import { mailDeComercio, nombreDe } from './comercio';
 
-// The address names a document: nothing that could step into another path.
-const MAIL = /^[^\s@/]{1,64}@[^\s@/.]+(\.[^\s@/.]+)+$/;
-
-/** The account the administrator typed, lower-cased, or null when it is not an e-mail address. */
-export function mailDeComercio(texto: string): string | null {
-  const t = texto.trim().toLowerCase();
-  return t.length <= 254 && MAIL.test(t) ? t : null;
-}
-
-function nombreDe(email: string, datos: Record<string, unknown>): string {
-  const tienda = (leerTexto(datos.nombreTienda) ?? '').trim();
-  if (tienda) return tienda;
-  const nombre = (leerTexto(datos.nombre) ?? '').trim();
-  return nombre || nombreVisible(email);
-}
-
-function DialogoComercio({ cerrar }: { cerrar: Cerrar<string> }) {
+export function DialogoComercio({ cerrar }: { cerrar: Cerrar<string> }) {
   const [texto, setTexto] = useState('');
   const [error, setError] = useState('');
   const [tiendas, setTiendas] = useState<{ email: string; nombre: string }[] | null>(null);
@@ -98,26 +79,4 @@ function DialogoComercio({ cerrar }: { cerrar: Cerrar<string> }) {
       </DialogActions>
     </>
   );
-}
-
-/** Asks for the shop and opens its catalogue; tells a missing account itself. Never fails. */
-export async function abrirCatalogoDeComercio(): Promise<void> {
-  try {
-    const email = await mostrarDialogo<string>((cerrar) => <DialogoComercio cerrar={cerrar} />);
-    if (!email) return;
-    let perfil: Awaited<ReturnType<typeof obtenerPerfil>>;
-    try {
-      perfil = await obtenerPerfil(email);
-    } catch (e) {
-      void avisosGlobal.mostrar({ texto: `No se pudo leer la cuenta: ${String(e)}`, tipo: 'error' });
-      return;
-    }
-    if (!perfil) {
-      void avisosGlobal.mostrar({ texto: `No hay ninguna cuenta con el mail ${email}.`, tipo: 'error' });
-      return;
-    }
-    void abrir('catalogoComercio', { dueno: email, nombre: nombreDe(email, perfil) });
-  } catch (e) {
-    console.debug('No se pudo abrir el catálogo del comercio: ', e);
-  }
 }

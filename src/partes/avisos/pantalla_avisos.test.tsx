@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fijarUsuario } from '@/plataforma/auth';
 import { bd, collection, doc, getDocs, setDoc, Timestamp, usarBdEnMemoria } from '@/plataforma/bd';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
-import { PantallaAvisos, textoPendientes } from './pantalla_avisos';
+import { PantallaAvisos } from './pantalla_avisos';
+import { textoPendientes } from './pendientes';
 
 const YO = 'yo@zefra.local';
 

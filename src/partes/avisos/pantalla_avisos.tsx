@@ -16,11 +16,7 @@ import { abrirDestino, destinoDeNotificacion } from '@/partes/sonidos_y_avisos/r
 import { enFondo } from '@/plataforma/ui/acciones';
 import { colores } from '@/plataforma/ui/tokens';
 import { marcarAvisosLeidos, useAvisos } from './datos_avisos';
-
-/** "Tenés 3 cosas pendientes en Mis operaciones". */
-export function textoPendientes(n: number): string {
-  return `Tenés ${n} ${n === 1 ? 'cosa pendiente' : 'cosas pendientes'} en Mis operaciones`;
-}
+import { textoPendientes } from './pendientes';
 
 export function PantallaAvisos({ pendientesOperaciones = 0 }: { pendientesOperaciones?: number }) {
   const email = miEmail();

@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
-import { elegirCamaraOGaleria, type OrigenFoto } from './elegir_foto';
+import { elegirCamaraOGaleria, type OrigenFoto } from './elegir_fotos';
 
 afterEach(() => navegadorGlobal.reiniciar());
 

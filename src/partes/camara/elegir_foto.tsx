@@ -1,6 +1,5 @@
-// The one way every screen gets a photo: from the gallery through the picker, or from the app's
-// own camera screen (with the phone's camera app as the fallback); and the small sheet that asks
-// which of the two to use.
+// The small sheet that asks whether a photo (or video) comes from the camera or the gallery; asked
+// through `elegirCamaraOGaleria` (./elegir_fotos.ts).
 import PhotoCamera from '@mui/icons-material/PhotoCamera';
 import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import Videocam from '@mui/icons-material/Videocam';
@@ -9,37 +8,10 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { abrirYEsperar } from '@/pantallas';
-import { mostrarBurbuja } from '@/partes/fotos_y_utilidades/mostrar_burbuja';
-import { elegirImagen } from '@/plataforma/selector';
 import { colorQuibo } from '@/plataforma/ui/color';
+import type { Cerrar } from '@/plataforma/ui/dialogos';
 import { argb, colores } from '@/plataforma/ui/tokens';
-import type { ResultadoCamara } from './pantalla_camara';
-
-export type OrigenFoto = 'camara' | 'galeria';
-
-/**
- * One photo from `origen`, JPEG of `calidad` and at most `anchoMaximo` wide (the camera screen
- * keeps the longest side within 4/3 of it); null when the user gave up.
- */
-export async function elegirFotoQuibo(
-  origen: OrigenFoto,
-  calidad: number,
-  anchoMaximo: number,
-  { frontal = false }: { frontal?: boolean } = {},
-): Promise<File | null> {
-  if (origen === 'galeria') return elegirImagen({ origen: 'galeria', calidad, anchoMaximo });
-  const resultado = (await abrirYEsperar(
-    'camaraQuibo',
-    { ladoMaximo: Math.round((anchoMaximo * 4) / 3), calidad, frontal },
-    { transicion: 'abajo' },
-  )) as ResultadoCamara | undefined;
-  if (resultado instanceof Uint8Array) {
-    return new File([resultado as Uint8Array<ArrayBuffer>], `foto-${Date.now()}.jpg`, { type: 'image/jpeg' });
-  }
-  if (resultado === 'sistema') return elegirImagen({ origen: 'camara', calidad, anchoMaximo, frontal });
-  return null;
-}
+import type { OrigenFoto } from './elegir_fotos';
 
 const ANIMACION_BOTON = {
   '@keyframes zefraBotonBurbuja': {
@@ -110,16 +82,18 @@ function _botonBurbuja({
   );
 }
 
-/** Asks whether to take the photo (or video) with the camera or pick it from the gallery. */
-export async function elegirCamaraOGaleria({
-  esVideo = false,
+/** The source sheet's content: the two choices and "Cancelar". */
+export function HojaCamaraOGaleria({
+  esVideo,
   titulo,
+  cerrar,
 }: {
-  esVideo?: boolean;
+  esVideo: boolean;
   titulo?: string;
-} = {}): Promise<OrigenFoto | null> {
+  cerrar: Cerrar<OrigenFoto>;
+}) {
   const BotonBurbuja = _botonBurbuja;
-  const elegido = await mostrarBurbuja<OrigenFoto>((cerrar) => (
+  return (
     <Box sx={{ p: 3 }}>
       <Typography variant="h6" component="h2" sx={{ fontWeight: 700, mb: 2, textAlign: 'center' }}>
         {titulo ?? (esVideo ? 'Agregar video' : 'Agregar fotos')}
@@ -145,6 +119,5 @@ export async function elegirCamaraOGaleria({
         <Button onClick={() => cerrar()}>Cancelar</Button>
       </Box>
     </Box>
-  ));
-  return elegido ?? null;
+  );
 }

@@ -5,7 +5,7 @@ import type { Camara, ControlCamara, ModoFlash } from '@/plataforma/camara';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
 import { fijarPlataforma } from '@/pruebas/dispositivo_falso';
-import { elegirFotoQuibo } from './elegir_foto';
+import { elegirFotoQuibo } from './elegir_fotos';
 import { PantallaCamaraQuibo, type ResultadoCamara } from './pantalla_camara';
 import { TEXTO_PERMISO_NAVEGADOR } from './permiso_camara';
 

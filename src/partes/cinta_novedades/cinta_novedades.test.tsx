@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { listadoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
 import { fijarAnchos, instalarObservadorFalso, medirTodo, olvidarAnchos } from '@/pruebas/tamanos';
-import { CintaNovedades, copiasCinta, duracionCinta } from './cinta_novedades';
+import { CintaNovedades } from './cinta_novedades';
+import { copiasCinta, duracionCinta } from './lazo_cinta';
 import { NOVEDAD_FIJA, NovedadCinta } from './novedades';
 
 describe('duracionCinta', () => {

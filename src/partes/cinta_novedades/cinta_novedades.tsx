@@ -6,27 +6,11 @@ import { Fragment, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { abrir } from '@/pantallas';
 import { useAnchoDe, useAnchoPantalla } from '@/partes/fotos_y_utilidades/medir';
 import { colores } from '@/plataforma/ui/tokens';
+import { copiasCinta, DURACION_MIN_MS, duracionCinta } from './lazo_cinta';
 import type { NovedadCinta } from './novedades';
 
-const PIXELES_POR_SEGUNDO = 38;
-const DURACION_MIN_MS = 4000;
-const DURACION_MAX_MS = 600_000;
 const MAX_REINTENTOS = 30;
 const ALTO = 30;
-
-/** How long one strip takes to pass, so the ribbon moves at the same speed whatever its length. */
-export function duracionCinta(anchoTira: number): number {
-  return Math.min(
-    DURACION_MAX_MS,
-    Math.max(DURACION_MIN_MS, Math.round((anchoTira / PIXELES_POR_SEGUNDO) * 1000)),
-  );
-}
-
-/** Copies of the strip that cover the band while it moves by one strip; one before measuring. */
-export function copiasCinta(anchoDisponible: number, anchoTira: number): number {
-  if (anchoTira <= 0) return 1;
-  return Math.ceil(anchoDisponible / anchoTira) + 1;
-}
 
 async function abrirNovedad(n: NovedadCinta): Promise<void> {
   if (n.herramienta) await abrir('detalle', { herramienta: n.herramienta });

@@ -3,7 +3,7 @@
 import Typography from '@mui/material/Typography';
 import { PaginaSimple } from '@/partes/fotos_y_utilidades/pagina_simple';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
-import { useMarcarPublicacionEnPantalla } from './publicacion_en_pantalla';
+import { useMarcarPublicacionEnPantalla } from '@/partes/sonidos_y_avisos/en_pantalla';
 
 export function PantallaDetalle({ herramienta }: { herramienta: Herramienta }) {
   useMarcarPublicacionEnPantalla(herramienta.id);

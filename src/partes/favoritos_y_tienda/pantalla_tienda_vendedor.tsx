@@ -5,7 +5,8 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { PaginaSimple } from '@/partes/fotos_y_utilidades/pagina_simple';
-import { Intereses, useMisIntereses, useYo } from '@/partes/portada/intereses';
+import { useYo } from '@/partes/fotos_y_utilidades/sesion';
+import { Intereses, useMisIntereses } from '@/partes/portada/intereses';
 
 function BotonSeguir({ email }: { email: string }) {
   const siguiendo = Intereses.lista(useMisIntereses(), 'siguiendo').includes(email);

@@ -1,8 +1,9 @@
 // Special-date campaigns: the record read from `campanas` and the service that keeps the list live
 // for the whole run and tells which one is running now.
-import { colorDesdeHex } from '@/partes/combos/color';
+
 import { leerFecha, textoDe } from '@/partes/fotos_y_utilidades/lectura';
 import { bd, collection, onSnapshot } from '@/plataforma/bd';
+import { colorDesdeHex } from '@/plataforma/ui/color';
 import { ValorObservable } from '@/plataforma/ui/observable';
 import { argb } from '@/plataforma/ui/tokens';
 

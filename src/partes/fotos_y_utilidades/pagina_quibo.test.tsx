@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
 import { fijarAnchos, instalarObservadorFalso, medirTodo, olvidarAnchos } from '@/pruebas/tamanos';
-import { conPanelLateral, PaginaQuibo } from './pagina_quibo';
+import { PaginaQuibo } from './pagina_quibo';
+import { conPanelLateral } from './panel_lateral';
 
 let anchoSimulado = 0;
 

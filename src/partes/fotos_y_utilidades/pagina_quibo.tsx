@@ -10,14 +10,7 @@ import { colorQuibo } from '@/plataforma/ui/color';
 import { navegadorGlobal } from '@/plataforma/ui/navegador';
 import { argb, colores } from '@/plataforma/ui/tokens';
 import { useAnchoDe } from './medir';
-
-export const ANCHO_PANEL = 300;
-const ESPACIO_PANEL = 24;
-
-/** Whether a frame of content width `maximo` shows the side panel at `disponible` pixels. */
-export function conPanelLateral(disponible: number, maximo: number): boolean {
-  return disponible >= maximo + ESPACIO_PANEL + ANCHO_PANEL + 48;
-}
+import { ANCHO_PANEL, conPanelLateral, ESPACIO_PANEL } from './panel_lateral';
 
 export function PaginaQuibo({ children, anchoMaximo }: { children: ReactNode; anchoMaximo: number }) {
   const caja = useRef<HTMLDivElement>(null);

@@ -8,9 +8,10 @@ import { bd, doc, getDoc, setDoc, usarBdEnMemoria } from '@/plataforma/bd';
 import { preferencias } from '@/plataforma/preferencias';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
+import { cambiarFondoMenu } from './acciones_menu';
 import { detalleCarrito } from './entradas_menu';
 import { fondoDelMenu, nombreDelMenu, opcionesFondo } from './fondo_menu';
-import { cambiarFondoMenu, MenuLateral } from './menu_lateral';
+import { MenuLateral } from './menu_lateral';
 
 const subida = vi.hoisted(() => ({ subir: vi.fn() }));
 vi.mock('@/partes/fotos_y_utilidades/subida', async (original) => ({

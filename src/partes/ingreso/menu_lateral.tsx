@@ -5,42 +5,34 @@
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Close from '@mui/icons-material/Close';
-import FormatColorReset from '@mui/icons-material/FormatColorReset';
 import GppGood from '@mui/icons-material/GppGood';
 import LinkIcon from '@mui/icons-material/Link';
 import Logout from '@mui/icons-material/Logout';
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
-import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
-import Storefront from '@mui/icons-material/Storefront';
 import Wallpaper from '@mui/icons-material/Wallpaper';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
-import type SvgIcon from '@mui/material/SvgIcon';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type ReactElement, type ReactNode, useState } from 'react';
 import { config, esAdministrador } from '@/config';
-import { abrirApertura } from '@/pantallas';
+import { abrirApertura, correrFlujo } from '@/pantallas';
 import { Carrito } from '@/partes/almacen/carrito';
+import { useCuentaOperaciones } from '@/partes/chat_y_perfil/contador_operaciones';
+import { AvatarUsuario } from '@/partes/fotos_y_utilidades/avatar_usuario';
 import { type Perfil, usePerfil } from '@/partes/fotos_y_utilidades/datos_usuarios';
-import { mostrarBurbuja } from '@/partes/fotos_y_utilidades/mostrar_burbuja';
-import { ErrorBilletera } from '@/partes/fotos_y_utilidades/servidor';
 import { imagenDeFoto } from '@/partes/fotos_y_utilidades/url_foto';
 import { PuntoBadge } from '@/partes/operaciones/punto_badge';
-import { AvatarUsuario } from '@/partes/portada/avatar_usuario';
-import { useCuentaOperaciones } from '@/partes/portada/contador_operaciones';
 import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import { abrirEnlaceExterno } from '@/plataforma/enlaces_externos';
-import { elegirImagen } from '@/plataforma/selector';
-import { accionUsuario } from '@/plataforma/ui/acciones';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
-import { navegadorGlobal } from '@/plataforma/ui/navegador';
 import { useObservable } from '@/plataforma/ui/observable';
 import { colores } from '@/plataforma/ui/tokens';
+import { alternarSonidos, cambiarFondoMenu } from './acciones_menu';
 import { cerrarSesion, probarNotificaciones } from './cuenta';
 import {
   type ContextoMenu,
@@ -49,14 +41,7 @@ import {
   ICONOS_MENU,
   type SeccionMenu,
 } from './entradas_menu';
-import {
-  type EleccionFondo,
-  fondoDelMenu,
-  guardarFondoMenu,
-  nombreDelMenu,
-  opcionesFondo,
-  subirFondoMenu,
-} from './fondo_menu';
+import { fondoDelMenu, nombreDelMenu } from './fondo_menu';
 import { rutaAsset } from './marcas_datos';
 
 const ANCHO_MENU = 340;
@@ -66,77 +51,6 @@ const SECCIONES: SeccionMenu[] = ['Mi actividad', 'Vender', 'Confianza y segurid
 function texto(perfil: Perfil, clave: string): string {
   const v = perfil[clave];
   return typeof v === 'string' ? v : '';
-}
-
-const TEXTO_OPCION: Record<EleccionFondo, [string, typeof SvgIcon]> = {
-  foto: ['Elegir una foto', PhotoLibrary],
-  banner: ['Usar el banner de mi tienda', Storefront],
-  azul: ['Volver al azul de Zefra', FormatColorReset],
-};
-
-const cambioDeFondo = accionUsuario(
-  async (_vigente, email: string, eleccion: EleccionFondo) => {
-    if (eleccion !== 'foto') return guardarFondoMenu(email, eleccion);
-    const foto = await elegirImagen({ origen: 'galeria', calidad: 82, anchoMaximo: 1200 });
-    if (!foto) return;
-    void avisosGlobal.mostrar({ texto: 'Subiendo tu fondo…', duracionMs: 4000 });
-    await subirFondoMenu(email, foto);
-    void avisosGlobal.mostrar({ texto: '¡Listo! Ya tenés tu fondo nuevo.', tipo: 'exito', duracionMs: 4000 });
-  },
-  {
-    error: 'No se pudo cambiar el fondo. Probá de nuevo.',
-    registro: 'No se pudo cambiar el fondo',
-    textoDe: (e) =>
-      e instanceof ErrorBilletera ? `No se pudo cambiar el fondo: ${e.mensaje}. Probá de nuevo.` : null,
-  },
-);
-
-/** Lets the user choose the menu's background; the card follows the profile by itself. */
-export async function cambiarFondoMenu(
-  email: string,
-  tieneBanner: boolean,
-  tieneFondo: boolean,
-  vigente: () => boolean = () => true,
-): Promise<void> {
-  const eleccion = await mostrarBurbuja<EleccionFondo>((cerrar) => (
-    <Box sx={{ p: 2.5 }}>
-      <Typography sx={{ fontSize: 18, fontWeight: 800, mb: 0.5 }}>Fondo del menú</Typography>
-      <Typography sx={{ fontSize: 14, color: 'text.secondary', mb: 1.5 }}>
-        Poné una foto tuya o de tu comercio. Se ve un poco más oscura para que se lea tu nombre.
-      </Typography>
-      {opcionesFondo(tieneBanner, tieneFondo).map((o) => {
-        const [t, Icono] = TEXTO_OPCION[o];
-        return (
-          <ButtonBase
-            key={o}
-            onClick={() => cerrar(o)}
-            sx={{
-              width: '100%',
-              justifyContent: 'flex-start',
-              gap: 1.5,
-              py: 1.25,
-              px: 1,
-              borderRadius: 2,
-              fontSize: 15,
-              fontWeight: 600,
-            }}
-          >
-            <Icono sx={{ color: colores.primario }} />
-            {t}
-          </ButtonBase>
-        );
-      })}
-    </Box>
-  ));
-  if (!eleccion || !vigente()) return;
-  await cambioDeFondo(email, eleccion);
-}
-
-/** The sound entry: switches the sounds, stores it, and says so. */
-export async function alternarSonidos(): Promise<void> {
-  await Sonidos.cambiar(!Sonidos.activados);
-  if (Sonidos.activados) void Sonidos.exito();
-  void avisosGlobal.mostrar({ texto: Sonidos.activados ? 'Sonidos activados' : 'Sonidos desactivados' });
 }
 
 function IconoEntrada({ titulo, icono, acento }: { titulo: string; icono: ReactElement; acento: string }) {
@@ -327,10 +241,7 @@ export function MenuLateral({ email, cerrar, vigente = () => true }: PropsMenu) 
   const verificada = identidad === 'enviada' || identidad === 'verificada';
 
   const entradas = entradasMenu({
-    abrirCatalogoDeComercio: async () => {
-      const { abrirCatalogoDeComercio } = await import('@/partes/admin/catalogo_comercio');
-      await abrirCatalogoDeComercio();
-    },
+    abrirCatalogoDeComercio: () => correrFlujo('catalogoDeComercio'),
     borrarMiCuenta: async () => {
       const { borrarMiCuenta } = await import('./cuenta');
       await borrarMiCuenta();
@@ -501,19 +412,31 @@ export function MenuLateral({ email, cerrar, vigente = () => true }: PropsMenu) 
   );
 }
 
-/** Opens the menu from the right edge; resolves once it closed. */
-export function abrirMenuLateral(email: string, vigente?: () => boolean): Promise<void> {
-  return navegadorGlobal
-    .abrirCapa<void>(({ abierta, cerrar, alSalir, zIndex }) => (
-      <Drawer
-        anchor="right"
-        open={abierta}
-        onClose={() => cerrar()}
-        sx={zIndex ? { zIndex } : undefined}
-        slotProps={{ transition: { onExited: () => alSalir() }, paper: { sx: { maxWidth: '100vw' } } }}
-      >
-        <MenuLateral email={email} cerrar={() => cerrar()} vigente={vigente} />
-      </Drawer>
-    ))
-    .then(() => undefined);
+/** The menu in its drawer from the right edge, as a layer of the navigator. */
+export function CapaMenuLateral({
+  abierta,
+  cerrar,
+  alSalir,
+  zIndex,
+  email,
+  vigente,
+}: {
+  abierta: boolean;
+  cerrar: () => void;
+  alSalir: () => void;
+  zIndex?: number;
+  email: string;
+  vigente?: () => boolean;
+}) {
+  return (
+    <Drawer
+      anchor="right"
+      open={abierta}
+      onClose={() => cerrar()}
+      sx={zIndex ? { zIndex } : undefined}
+      slotProps={{ transition: { onExited: () => alSalir() }, paper: { sx: { maxWidth: '100vw' } } }}
+    >
+      <MenuLateral email={email} cerrar={() => cerrar()} vigente={vigente} />
+    </Drawer>
+  );
 }

@@ -18,8 +18,7 @@ import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { colorQuibo } from '@/plataforma/ui/color';
 import { colores } from '@/plataforma/ui/tokens';
 import { type CamposPerfil, camposDeRevision, escribirPerfilVerificado } from './perfil_ingreso';
-
-export const INTERVALO_REVISION_MS = 5000;
+import { INTERVALO_REVISION_MS } from './revision_mail';
 
 /** Replaces the whole stack with one screen. */
 function soloEsta(clave: 'inicio' | 'login'): void {

@@ -142,3 +142,10 @@ export function useHerramientasDeCampana(id: string): Herramienta[] | undefined 
   return useConsulta(consultaDeCampana(id), leerVisibles, 'No se pudieron leer los productos del especial')
     .valor;
 }
+
+/** A listing paused by the platform or by its owner; only a stored true counts. */
+export function publicacionOculta(datos: unknown): boolean {
+  if (!datos || typeof datos !== 'object') return false;
+  const d = datos as Record<string, unknown>;
+  return d.pausadaPorQuibo === true || d.pausadaPorDueno === true;
+}

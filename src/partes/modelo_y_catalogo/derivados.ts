@@ -127,7 +127,7 @@ export function promoDe(mapa: unknown): PromoCantidad | null {
   const desde = leerNumero(promo.desde);
   const pctCrudo = leerNumero(promo.pct);
   if (desde === null || pctCrudo === null) return null;
-  const pct = redondearMitadArriba(pctCrudo);
+  const pct = redondear(pctCrudo);
   if (desde < 1 || pct < 5 || pct > 70) return null;
   return { desde, pct };
 }

@@ -1,6 +1,6 @@
 // One listing as read from a `herramientas` document. Every screen reads listings through this
 // record and its getters, so a document written by any app version, or by hand, must read.
-import { formatearPesos } from '@/partes/fotos_y_utilidades/formato';
+import { formatearPesos, redondear } from '@/partes/fotos_y_utilidades/formato';
 import {
   esMapa,
   leerBool,
@@ -20,7 +20,6 @@ import {
   ordenarTalles,
   type PromoCantidad,
   promoDe,
-  redondearMitadArriba,
   textoPrecioServicio,
 } from './derivados';
 
@@ -365,7 +364,7 @@ export class Herramienta implements CamposHerramienta {
     const antes = this.ofertaPrecioAntesNum;
     const ahora = this.precioVentaNum;
     if (!this.enOferta || antes === null || ahora === null || antes <= 0 || ahora >= antes) return null;
-    const pct = redondearMitadArriba((1 - ahora / antes) * 100);
+    const pct = redondear((1 - ahora / antes) * 100);
     return pct >= 5 ? pct : null;
   }
 

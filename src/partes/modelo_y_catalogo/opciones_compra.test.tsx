@@ -6,15 +6,15 @@ import { bd, doc, setDoc, usarBdEnMemoria } from '@/plataforma/bd';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
 import { type Catalogo, cargarCatalogo } from './catalogo';
 import type { Herramienta } from './herramienta';
+import { OpcionesDeCompra } from './opciones_compra';
 import {
   aplicaOpcionesDeCompra,
   candidatasDe,
   insigniasDe,
-  OpcionesDeCompra,
   reputacionDe,
   textoDistancia,
   textoEntrega,
-} from './opciones_compra';
+} from './opciones_de_compra';
 import { documentoDePrueba, listadoDePrueba } from './prueba_herramienta';
 
 const MOTO = { categoria: 'Celulares', marca: 'Motorola', modelo: 'Moto G54', nombre: 'Moto G54 128GB' };

@@ -2,6 +2,7 @@
 // last count, expiry batches), one private document per listing, and which of the merchant's
 // listings count as products for sale and with how much stock.
 import { DatosCombo } from '@/partes/combos/datos_combo';
+import { redondear } from '@/partes/fotos_y_utilidades/formato';
 import { bd, type CollectionReference, collection, getDocs } from '@/plataforma/bd';
 import { consultaDeDueno } from './datos_herramientas';
 import { Herramienta } from './herramienta';
@@ -13,11 +14,6 @@ export interface Vencimiento {
 
 function numero(valor: unknown): number | null {
   return typeof valor === 'number' && Number.isFinite(valor) ? valor : null;
-}
-
-/** Halves away from zero, as amounts are rounded everywhere. */
-function redondear(n: number): number {
-  return Math.sign(n) * Math.round(Math.abs(n));
 }
 
 function fechaDeMs(valor: unknown): Date | null {

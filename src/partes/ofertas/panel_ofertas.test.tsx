@@ -6,7 +6,8 @@ import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { listadoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
 import { usarBdEnMemoria } from '@/plataforma/bd';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
-import { ordenarOfertas, PanelOfertas, subtituloOfertas } from './panel_ofertas';
+import { ordenarOfertas, subtituloOfertas } from './orden_ofertas';
+import { PanelOfertas } from './panel_ofertas';
 
 vi.mock('@/partes/pagos/cuotas_en_tarjeta', () => ({ CuotasEnTarjeta: () => null }));
 

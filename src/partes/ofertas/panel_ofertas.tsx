@@ -20,20 +20,7 @@ import { PuntosPagina } from '@/plataforma/ui/kit';
 import { useBloqueActivo } from '@/plataforma/ui/kit/bloque_activo';
 import { Paginador } from '@/plataforma/ui/kit/paginador';
 import { colores } from '@/plataforma/ui/tokens';
-
-/** Offers with a running countdown first, soonest end first; then the rest as given. */
-export function ordenarOfertas(ofertas: readonly Herramienta[]): Herramienta[] {
-  const conReloj = ofertas.filter((h) => h.ofertaConReloj);
-  const resto = ofertas.filter((h) => !h.ofertaConReloj);
-  conReloj.sort((a, b) => (a.ofertaHasta?.getTime() ?? 0) - (b.ofertaHasta?.getTime() ?? 0));
-  return [...conReloj, ...resto];
-}
-
-/** "3 productos bajaron de precio", or the standing line when there is none. */
-export function subtituloOfertas(n: number): string {
-  if (n === 0) return 'Precios que bajaron de verdad';
-  return `${n} ${n === 1 ? 'producto bajó' : 'productos bajaron'} de precio`;
-}
+import { ordenarOfertas, subtituloOfertas } from './orden_ofertas';
 
 const AVANCE_MS = 3800;
 const MOVER_MS = 750;

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
+import { operacionEnPantalla } from '@/partes/sonidos_y_avisos/en_pantalla';
 import { MarcaPantalla } from './marca_pantalla';
-import { operacionEnPantalla } from './operacion_en_pantalla';
 
 afterEach(() => {
   cleanup();

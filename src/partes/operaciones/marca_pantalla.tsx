@@ -1,7 +1,7 @@
 // Which operation the user is looking at, so a push message about it does not offer to open it
 // again. The operation screen's wrapper publishes its operation while it is mounted.
 import { type ReactNode, useEffect } from 'react';
-import { operacionEnPantalla } from './operacion_en_pantalla';
+import { operacionEnPantalla } from '@/partes/sonidos_y_avisos/en_pantalla';
 
 export function MarcaPantalla({ reservaId, children }: { reservaId: string; children: ReactNode }) {
   useEffect(() => {

@@ -1,7 +1,7 @@
 // Each owner's instalment table, asked of the own server once per run (per owner and card prefix)
 // and shared by every card of that owner, and the offer line it gives for an amount.
 import type { OpcionCuotas } from '@/partes/fotos_y_utilidades/contrato_servidor';
-import { formatearPesos } from '@/partes/fotos_y_utilidades/formato';
+import { formatearPesos, redondear } from '@/partes/fotos_y_utilidades/formato';
 import { llamar } from '@/partes/fotos_y_utilidades/llamar';
 import { ValorObservable } from '@/plataforma/ui/observable';
 
@@ -53,10 +53,6 @@ export function tablaCuotas(
 /** Tests only: forgets every table. */
 export function olvidarTablasCuotas(): void {
   tablas.clear();
-}
-
-function redondear(n: number): number {
-  return Math.sign(n) * Math.round(Math.abs(n));
 }
 
 /** The offer line for an amount: interest-free instalments first, else the 6-instalment option. */

@@ -23,8 +23,10 @@ import { type ReactElement, type ReactNode, useEffect, useReducer, useRef } from
 import { abrir } from '@/pantallas';
 import { IconoCarrito } from '@/partes/almacen/icono_carrito';
 import { InsigniaAvisos } from '@/partes/avisos/insignia_avisos';
+import { useCuentaOperaciones } from '@/partes/chat_y_perfil/contador_operaciones';
 import { CintaNovedades } from '@/partes/cinta_novedades/cinta_novedades';
 import type { NovedadCinta } from '@/partes/cinta_novedades/novedades';
+import { AvatarUsuario } from '@/partes/fotos_y_utilidades/avatar_usuario';
 import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
 import { EstadisticasApp } from '@/partes/ingreso/estadisticas_app';
 import { LogoQuiboSaltarin, TextoZefra } from '@/partes/ingreso/marcas';
@@ -32,26 +34,12 @@ import { PuntoBadge } from '@/partes/operaciones/punto_badge';
 import { useAccionUsuario } from '@/plataforma/ui/acciones';
 import { useObservable, type ValorObservable } from '@/plataforma/ui/observable';
 import { colores } from '@/plataforma/ui/tokens';
-import { AvatarUsuario } from './avatar_usuario';
-import { useCuentaOperaciones } from './contador_operaciones';
+import { DEGRADE_MARCA, NARANJA } from './diseno_cabecera';
 import { categoriasDestacada } from './entradas_categorias';
 import { MenuCategorias } from './menu_categorias';
 
-/** Wider than this (strictly), the home lays out for a wide screen. */
-export const ANCHO_DISENO_ANCHO = 900;
 const ANCHO_CONTENIDO = 1240;
 const ESPERA_CONTAR_MS = 2000;
-export const NARANJA = colores.naranja600;
-export const DEGRADE_MARCA = `linear-gradient(135deg, ${colores.azul900} 0%, ${colores.azul800} 38%, ${colores.primario} 72%, ${colores.azulClaro400} 100%)`;
-
-export function esDisenoAncho(anchoVentana: number): boolean {
-  return anchoVentana > ANCHO_DISENO_ANCHO;
-}
-
-/** The search text the listing pipeline filters by: lower case, no blanks around. */
-export function busquedaDe(texto: string): string {
-  return texto.toLowerCase().trim();
-}
 
 export interface PropsCabecera {
   email: string;

@@ -10,13 +10,14 @@ import {
   obtenerPerfiles,
   refUsuario,
 } from '@/partes/fotos_y_utilidades/datos_usuarios';
+import { redondear } from '@/partes/fotos_y_utilidades/formato';
 import { esMapa, leerNumero } from '@/partes/fotos_y_utilidades/lectura';
 import {
   coleccionHerramientas,
   leerTodasLasHerramientas,
+  publicacionOculta,
 } from '@/partes/modelo_y_catalogo/datos_herramientas';
 import { codigoReferido } from '@/partes/servicios_pro/referidos';
-import { publicacionOculta } from '@/partes/sonidos_y_avisos/ruteo';
 import { bd, type QuerySnapshot, runTransaction, type Unsubscribe } from '@/plataforma/bd';
 import { escucharConsultaCompartida } from '@/plataforma/bd/compartidas';
 import { useConsulta } from '@/plataforma/bd/ganchos';
@@ -105,11 +106,6 @@ export async function asegurarInsigniaFundador(email: string): Promise<void> {
 }
 
 const TIEMPO_CLIMA_MS = 4000;
-
-/** Rounds halves away from zero. */
-function redondear(n: number): number {
-  return Math.sign(n) * Math.round(Math.abs(n));
-}
 
 /**
  * The town's name and its current temperature ("Villa del Parque 18°C"), or null when no reading

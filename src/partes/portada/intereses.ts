@@ -5,9 +5,9 @@ import { useEffect, useState } from 'react';
 import { miEmail } from '@/partes/fotos_y_utilidades/formato';
 import { llamar } from '@/partes/fotos_y_utilidades/llamar';
 import { ErrorBilletera } from '@/partes/fotos_y_utilidades/servidor';
+import { useYo } from '@/partes/fotos_y_utilidades/sesion';
 import { sinAcentos } from '@/partes/fotos_y_utilidades/texto';
 import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
-import { auth, onAuthStateChanged } from '@/plataforma/auth';
 import {
   arrayRemove,
   arrayUnion,
@@ -160,13 +160,6 @@ export const Intereses = {
     }
   },
 };
-
-/** The signed-in user's e-mail, following sign-in changes. */
-export function useYo(): string {
-  const [yo, setYo] = useState(miEmail);
-  useEffect(() => onAuthStateChanged(auth, (u) => setYo(u?.email ?? '')), []);
-  return yo;
-}
 
 /** The signed-in user's interests, live; an empty map while nothing has arrived. */
 export function useMisIntereses(): MapaIntereses {

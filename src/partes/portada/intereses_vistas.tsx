@@ -13,6 +13,7 @@ import { TarjetaProducto } from '@/partes/modelo_y_catalogo/tarjeta_producto';
 import { useObservable } from '@/plataforma/ui/observable';
 import { colores } from '@/plataforma/ui/tokens';
 import { Intereses, useMisIntereses } from './intereses';
+import { textoBannerBusqueda } from './texto_busqueda';
 
 export function BotonAlertaPrecio({ id }: { id: string }) {
   const activa = Intereses.lista(useMisIntereses(), 'alertasPrecio').includes(id);
@@ -50,12 +51,6 @@ function IconoAlertas() {
       style={{ flex: '0 0 34px', objectFit: 'contain' }}
     />
   );
-}
-
-export function textoBannerBusqueda(q: string, guardada: boolean, sinResultados: boolean): string {
-  if (guardada) return `Te avisamos cuando alguien publique "${q}".`;
-  if (sinResultados) return `¿No encontraste lo que buscabas? Te avisamos cuando alguien publique "${q}".`;
-  return `¿Querés que te avisemos cuando publiquen más "${q}"?`;
 }
 
 export function BannerGuardarBusqueda({

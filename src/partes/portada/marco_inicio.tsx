@@ -2,7 +2,7 @@
 // header opens from the right, and the floating "Publicar" pill of narrow screens.
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { abrirMenuLateral } from '@/partes/ingreso/menu_lateral';
+import { abrirMenuLateral } from '@/partes/ingreso/abrir_menu';
 import { useAccionUsuario } from '@/plataforma/ui/acciones';
 import { BotonPublicarFlotante, CabeceraInicio, type PropsCabecera } from './cabecera';
 

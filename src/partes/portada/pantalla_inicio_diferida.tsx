@@ -1,8 +1,11 @@
-// The home screen's code is fetched apart from the first screen's, so the intro opens fast; the
-// splash asks for it as soon as it mounts, and it is there long before the intro ends.
+// The home screen's code is fetched apart from the first screen's, so the intro opens fast. The
+// splash asks the registry for this wrapper as soon as it mounts, and loading the wrapper starts
+// fetching the home's own code, which is there long before the intro ends.
 import { lazy, Suspense } from 'react';
 import { colores } from '@/plataforma/ui/tokens';
-import { cargar } from './precarga_inicio';
+import { cargar, precargarInicio } from './precarga_inicio';
+
+precargarInicio();
 
 const Inicio = lazy(() => cargar().then((m) => ({ default: m.PantallaInicio })));
 

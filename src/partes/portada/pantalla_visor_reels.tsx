@@ -10,7 +10,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useMemo, useState } from 'react';
 import { abrir } from '@/pantallas';
 import { compartirProducto } from '@/partes/compartir/producto_compartido';
-import { BotonFavoritoProducto } from '@/partes/favoritos_y_tienda/favorito';
+import { BotonFavoritoProducto } from '@/partes/fotos_y_utilidades/favorito';
 import { nombreVisible } from '@/partes/fotos_y_utilidades/formato';
 import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
 import { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';

@@ -23,7 +23,6 @@ import { ValorObservable } from '@/plataforma/ui/observable';
 import { abrirFiltros } from './abrir_filtros';
 import { type EfectoAccion, efectoAccion, efectoSeccion, textoCerca } from './acciones';
 import type { AjustesHoja } from './ajustes_filtros';
-import { busquedaDe, esDisenoAncho } from './cabecera';
 import {
   asegurarInsigniaFundador,
   cargarCuentasCinta,
@@ -32,6 +31,7 @@ import {
   toggleGuardado,
   usePublicaciones,
 } from './datos_portada';
+import { busquedaDe, esDisenoAncho } from './diseno_cabecera';
 import {
   AJUSTES_INICIALES,
   type AjustesPortada,

@@ -1,5 +1,5 @@
 // A listing document prepared for the home pipeline, hidden as every public list hides it.
-import { publicacionOculta } from '@/partes/sonidos_y_avisos/ruteo';
+import { publicacionOculta } from '@/partes/modelo_y_catalogo/datos_herramientas';
 import { armarPublicacion, type Publicacion } from './tuberia';
 
 /** Call it once per change of the document; the result serves every keystroke until the next. */

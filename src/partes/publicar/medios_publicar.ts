@@ -1,7 +1,7 @@
 // How the form takes in photos, a short video and its place. Photos and the clip stay in memory
 // as Base64 until the save uploads them; the place is the phone's position, coarse, and its
 // province.
-import { elegirCamaraOGaleria, elegirFotoQuibo } from '@/partes/camara/elegir_foto';
+import { elegirCamaraOGaleria, elegirFotoQuibo } from '@/partes/camara/elegir_fotos';
 import { obtenerPosicionActual, provinciaDesdeCoordenadas } from '@/partes/fotos_y_utilidades/ubicacion';
 import { redondearMitadArriba } from '@/partes/modelo_y_catalogo/derivados';
 import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';

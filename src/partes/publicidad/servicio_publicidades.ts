@@ -2,12 +2,12 @@
 // someone is signed in, picks the ads of one placement, rotates them, counts their views and taps
 // and opens what a tapped ad leads to.
 import { esAdministrador } from '@/config';
-import { colorDesdeHex } from '@/partes/combos/color';
 import type { ColorArgb } from '@/partes/fechas_especiales/servicio_campanas';
 import { miEmail } from '@/partes/fotos_y_utilidades/formato';
 import { leerEntero, leerFecha, textoDe } from '@/partes/fotos_y_utilidades/lectura';
 import { auth, onAuthStateChanged } from '@/plataforma/auth';
 import { bd, collection, doc, increment, onSnapshot, updateDoc } from '@/plataforma/bd';
+import { colorDesdeHex } from '@/plataforma/ui/color';
 import { ValorObservable } from '@/plataforma/ui/observable';
 import { argb } from '@/plataforma/ui/tokens';
 import { abrirDestinoPublicidad } from './destino_publicidad';

@@ -1,8 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
-import { publicacionEnPantalla } from '@/partes/detalle/publicacion_en_pantalla';
-import { operacionEnPantalla } from '@/partes/operaciones/operacion_en_pantalla';
 import { auth, signOut } from '@/plataforma/auth';
 import { usarAuthEnMemoria } from '@/plataforma/auth/adaptadores/memoria';
 import { bd, doc, getDoc, usarBdEnMemoria } from '@/plataforma/bd';
@@ -10,6 +8,7 @@ import type { MensajePush } from '@/plataforma/push';
 import { type ControlesPushMemoria, usarPushEnMemoria } from '@/plataforma/push/adaptadores/memoria';
 import { avisosGlobal, MensajeroQuibo } from '@/plataforma/ui/avisos';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
+import { operacionEnPantalla, publicacionEnPantalla } from './en_pantalla';
 import { iniciarNotificaciones, sonidoDeAviso } from './notificaciones';
 import { Sonidos } from './sonidos';
 

@@ -2,9 +2,7 @@
 // foreground shown as a snack bar with a sound chosen by its type, and a tapped message (in the
 // snack bar, in the tray, or the one that started the app) handed to the routing.
 import { config } from '@/config';
-import { publicacionEnPantalla } from '@/partes/detalle/publicacion_en_pantalla';
 import { anotarTokenPush } from '@/partes/fotos_y_utilidades/datos_usuarios';
-import { operacionEnPantalla } from '@/partes/operaciones/operacion_en_pantalla';
 import { auth, onAuthStateChanged } from '@/plataforma/auth';
 import {
   alAbrirPush,
@@ -24,6 +22,7 @@ import { enFondo } from '@/plataforma/ui/acciones';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { navegadorGlobal } from '@/plataforma/ui/navegador';
 import { colores } from '@/plataforma/ui/tokens';
+import { operacionEnPantalla, publicacionEnPantalla } from './en_pantalla';
 import {
   abrirDestino,
   avisoExtraAbre,

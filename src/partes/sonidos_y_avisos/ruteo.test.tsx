@@ -13,7 +13,6 @@ import {
   avisoExtraAbre,
   type Destino,
   destinoDeNotificacion,
-  publicacionOculta,
 } from './ruteo';
 
 describe('where a message or notice goes', () => {
@@ -128,17 +127,6 @@ describe('where a message or notice goes', () => {
     [{ tipo: 'pagada', reservaId: 'r1' }, false],
   ])('an extra type opens something for %o: %s', (datos, esperado) => {
     expect(avisoExtraAbre(datos)).toBe(esperado);
-  });
-
-  test.each<[unknown, boolean]>([
-    [{ pausadaPorDueno: true }, true],
-    [{ pausadaPorQuibo: true }, true],
-    [{ pausadaPorDueno: 'true' }, false],
-    [{ pausadaPorQuibo: 1, pausadaPorDueno: false }, false],
-    [{}, false],
-    [null, false],
-  ])('a listing stored as %o is hidden: %s', (datos, esperado) => {
-    expect(publicacionOculta(datos)).toBe(esperado);
   });
 });
 

@@ -4,7 +4,10 @@
 import { type Apertura, abrir, abrirApertura, type ClavePantalla, type PropsPantalla } from '@/pantallas';
 import { miEmail } from '@/partes/fotos_y_utilidades/formato';
 import { CATEGORIAS_SERVICIO } from '@/partes/modelo_y_catalogo/catalogo';
-import { obtenerDocumentoHerramienta } from '@/partes/modelo_y_catalogo/datos_herramientas';
+import {
+  obtenerDocumentoHerramienta,
+  publicacionOculta,
+} from '@/partes/modelo_y_catalogo/datos_herramientas';
 import { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { existeTurno } from '@/partes/servicios_pro/datos_turnos';
 import { enFondo } from '@/plataforma/ui/acciones';
@@ -134,13 +137,6 @@ export function abrirAvisoExtra(datos: DatosAviso): boolean {
   if (!d) return false;
   void abrirDestino(d);
   return true;
-}
-
-/** A listing paused by the platform or by its owner; only a stored true counts. */
-export function publicacionOculta(datos: unknown): boolean {
-  if (!datos || typeof datos !== 'object') return false;
-  const d = datos as Record<string, unknown>;
-  return d.pausadaPorQuibo === true || d.pausadaPorDueno === true;
 }
 
 /** Opens the listing's detail, or tells the user it is gone (missing or hidden). */

@@ -12,3 +12,12 @@ export function colorQuibo(argb: number): string {
   // Three decimals are enough for every alpha byte to round-trip.
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 }
+
+/** A colour that shops and administrators type as "#RRGGBB" into their documents ("#1E88E5" or
+ * "1e88e5") as the opaque 0xAARRGGBB number; anything else is none. */
+export function colorDesdeHex(valor: unknown): number | null {
+  if (typeof valor !== 'string') return null;
+  const hex = valor.replaceAll('#', '').trim();
+  if (!/^[0-9a-fA-F]{6}$/.test(hex)) return null;
+  return (0xff000000 + Number.parseInt(hex, 16)) >>> 0;
+}

@@ -3,11 +3,11 @@
 // One set of subscriptions per e-mail, shared by every view that shows the count and kept while
 // any of them is mounted, so typing in the search field (which rebuilds the header) opens nothing.
 import { useEffect, useState } from 'react';
-import { streamConsultasSinLeer } from '@/partes/chat_y_perfil/datos_conversaciones';
 import { escucharAlquileresUrgentes } from '@/partes/operaciones/alquileres_urgentes';
 import { streamEnviadasSinVer, streamRecibidasPendientes } from '@/partes/operaciones/datos_reservas';
 import type { Query } from '@/plataforma/bd';
 import { escucharConsultaCompartida } from '@/plataforma/bd/compartidas';
+import { streamConsultasSinLeer } from './datos_conversaciones';
 
 interface Cuenta {
   partes: [number, number, number, number];

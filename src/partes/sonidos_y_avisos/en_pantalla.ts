@@ -1,5 +1,5 @@
-// Which listing the user is looking at, so a push message about it does not offer to open it
-// again. The listing detail screen publishes its listing while it is open.
+// What the user is looking at, so a push message about it does not offer to open it again: the
+// listing detail and the operation screen publish their identifier while they are open.
 import { useEffect } from 'react';
 import { ValorObservable } from '@/plataforma/ui/observable';
 
@@ -17,3 +17,6 @@ export function useMarcarPublicacionEnPantalla(id: string): void {
     };
   }, [id]);
 }
+
+/** The identifier of the operation whose screen is open, or "" when none is. */
+export const operacionEnPantalla = new ValorObservable<string>('');

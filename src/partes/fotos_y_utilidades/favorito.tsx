@@ -2,7 +2,7 @@
 // the user's profile, followed live) and the action that saves or unsaves it. Callers draw it.
 import type { ReactNode } from 'react';
 import { alternarGuardado, useGuardados } from '@/partes/fotos_y_utilidades/datos_usuarios';
-import { useYo } from '@/partes/portada/intereses';
+import { useYo } from '@/partes/fotos_y_utilidades/sesion';
 import { useAccionUsuario } from '@/plataforma/ui/acciones';
 
 export function BotonFavoritoProducto({
