@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import { distanciaKm } from '@/partes/fotos_y_utilidades/distancia';
 import { formatearPesos } from '@/partes/fotos_y_utilidades/formato';
 import { mostrarBurbuja } from '@/partes/fotos_y_utilidades/mostrar_burbuja';
+import { DIVISOR_ENVIO, precioComprador } from '@/partes/fotos_y_utilidades/precios';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import type { EleccionEntrega } from '@/partes/operaciones/nueva_operacion';
 import { HojaEntrega } from './hoja_entrega';
@@ -15,9 +16,7 @@ export const LARGO_MINIMO_DIRECCION = 5;
 export function costoEnvioVendedor(h: Herramienta): number {
   const neto = h.envioPrecioNeto;
   if (neto === null || neto <= 0) return 0;
-  const numerador = neto * 1000;
-  if (numerador < 1000 * 924) return Math.ceil(numerador / 924);
-  return Math.ceil(numerador / 9240) * 10;
+  return precioComprador(neto, DIVISOR_ENVIO);
 }
 
 /** Km from the listing to the delivery point, to one decimal; none without both points. */

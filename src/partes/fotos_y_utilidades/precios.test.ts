@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { DIVISOR_ENVIO, DIVISOR_PRECIO, precioComprador, precioCompradorDeNeto } from './precios';
+import {
+  DIVISOR_ENVIO,
+  DIVISOR_PRECIO,
+  netoDePrecioComprador,
+  precioComprador,
+  precioCompradorDeNeto,
+} from './precios';
 
 describe('precioComprador', () => {
   it.each<[number, number, number]>([
@@ -52,5 +58,17 @@ describe('precioCompradorDeNeto', () => {
       if (p % paso !== 0 || p < g || p - paso >= g) fuera.push(neto);
     }
     expect(fuera).toEqual([]);
+  });
+});
+
+describe('netoDePrecioComprador', () => {
+  it.each<[number, number]>([
+    [1000, 894],
+    [1120, 1001],
+    [999, 893],
+    [5430, 4854],
+    [0, 0],
+  ])('a buyer price of %i keeps %i for the seller', (precio, neto) => {
+    expect(netoDePrecioComprador(precio)).toBe(neto);
   });
 });

@@ -25,3 +25,11 @@ export function precioComprador(neto: number, divisor: number): number {
 export function precioCompradorDeNeto(neto: number): number {
   return precioComprador(neto, DIVISOR_PRECIO);
 }
+
+/**
+ * What the seller keeps of a buyer price when no net was stored with it: the price × 894 / 1000,
+ * rounded down. Worked in whole numbers first, so that 1000 gives exactly 894.
+ */
+export function netoDePrecioComprador(precio: number): number {
+  return Math.floor((Math.round(precio) * DIVISOR_PRECIO) / 1000);
+}

@@ -3,9 +3,7 @@
 
 import { redondear } from '@/partes/fotos_y_utilidades/formato';
 import { leerNumero } from '@/partes/fotos_y_utilidades/lectura';
-
-/** What the seller keeps of a price that has no net of its own: the price × 894 / 1000, rounded down. */
-const NETO_POR_MIL = 894;
+import { netoDePrecioComprador } from '@/partes/fotos_y_utilidades/precios';
 
 /** The operation's `total` in whole pesos (halves away from zero); 0 when it has none. */
 export function totalOperacion(datos: Readonly<Record<string, unknown>>): number {
@@ -17,6 +15,5 @@ export function totalOperacion(datos: Readonly<Record<string, unknown>>): number
 export function netoOperacion(datos: Readonly<Record<string, unknown>>): number {
   const neto = leerNumero(datos.neto);
   if (neto !== null) return redondear(neto);
-  // Whole numbers first, so that 1000 × 894 / 1000 is exactly 894.
-  return Math.floor((totalOperacion(datos) * NETO_POR_MIL) / 1000);
+  return netoDePrecioComprador(totalOperacion(datos));
 }
