@@ -50,6 +50,13 @@ import {
 
 const PURPURA = colores.purpura700;
 
+/** Half of a row of two drop-downs, an option too long cut with an ellipsis. */
+const MEDIA_FILA = {
+  flex: 1,
+  minWidth: 0,
+  '& .MuiSelect-select': { overflow: 'hidden', textOverflow: 'ellipsis' },
+};
+
 function CajaAdministrador({ f }: { f: FormularioPublicar }) {
   const dueno = _duenoAjeno(f.args);
   const nombre = f.args.duenoNombre ?? nombreVisible(dueno);
@@ -197,11 +204,7 @@ export function TarjetaInformacion({ f }: { f: FormularioPublicar }) {
           label="Categoría"
           value={e.categoriaSeleccionada}
           onChange={(ev) => f.actualizar((x) => elegirCategoria(f.catalogo, x, ev.target.value))}
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            '& .MuiSelect-select': { overflow: 'hidden', textOverflow: 'ellipsis' },
-          }}
+          sx={MEDIA_FILA}
         >
           {(servicio ? CATEGORIAS_SERVICIO : CATEGORIAS_PRODUCTO).map((c) => (
             <MenuItem
@@ -219,11 +222,7 @@ export function TarjetaInformacion({ f }: { f: FormularioPublicar }) {
             label="Estado"
             value={e.estadoSeleccionado}
             onChange={(ev) => f.cambiar({ estadoSeleccionado: ev.target.value })}
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              '& .MuiSelect-select': { overflow: 'hidden', textOverflow: 'ellipsis' },
-            }}
+            sx={MEDIA_FILA}
           >
             {CONDICIONES.map((c) => (
               <MenuItem key={c} value={c}>
