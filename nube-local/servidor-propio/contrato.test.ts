@@ -24,6 +24,9 @@ const CUERPOS: { [R in RutaServidor]: CuerpoDe<R> } = {
   '/aviso-nueva-publicacion': { herramientaId: PUBLICACION },
   '/avisos/prueba': {},
   '/borrar-cuenta': {},
+  '/cuotas': { herramientaId: 'hContrato', monto: 15000 },
+  '/cuotas/bancos': { herramientaId: 'hContrato', medio: 'master' },
+  '/cuotas/detalle': { herramientaId: 'hContrato', monto: 15000, bin: '450799' },
   '/cuotas/tabla': { dueno: TIENDA, bin: '450995' },
   '/firma-cloudinary': {},
   '/notificar': { tipo: 'nuevo_pedido', reservaId: 'rContrato' },
@@ -35,6 +38,8 @@ beforeAll(async () => {
   nube = await levantarNube();
   await nube.canal.escribir([
     { tipo: 'set', ruta: `usuarios/${TIENDA}`, datos: { nombreTienda: 'Tienda' } },
+    // The listing the instalment paths work out.
+    { tipo: 'set', ruta: 'herramientas/hContrato', datos: { dueno: TIENDA, nombre: 'Taladro' } },
     // The caller of "/notificar" is the requester of this operation.
     {
       tipo: 'set',

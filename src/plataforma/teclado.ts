@@ -80,3 +80,9 @@ export function focoEnCampoDeTexto(): boolean {
     activo.isContentEditable || activo.closest('[contenteditable="true"], [contenteditable=""]') !== null
   );
 }
+
+/** Puts the on-screen keyboard away: the focused text field lets go of the focus. */
+export function ocultarTeclado(): void {
+  if (typeof document === 'undefined') return;
+  if (focoEnCampoDeTexto()) (document.activeElement as HTMLElement).blur();
+}

@@ -43,7 +43,64 @@ describe('the readers of the replies', () => {
     [
       '/cuotas/tabla',
       { ok: true, opciones: [{ cuotas: 12.9, cft: '  ' }] },
-      { ok: true, dueno: '', opciones: [{ cuotas: 12, tasa: null, cft: null }] },
+      { ok: true, dueno: '', opciones: [{ cuotas: 12.9, tasa: null, cft: null }] },
+    ],
+    [
+      '/cuotas',
+      {
+        ok: true,
+        maxCuotas: 12.7,
+        ejemplos: [
+          { cuotas: 3, monto: 1000.4, total: 3001, cft: '0,00 %', tea: 12 },
+          { cuotas: '6', monto: 1, total: 6 },
+          { cuotas: 6, monto: 2100, total: 12600, conInteres: true, cft: ' ', tea: null },
+          [],
+        ],
+      },
+      {
+        ok: true,
+        maxCuotas: 12.7,
+        sinInteres: 1,
+        ejemplos: [
+          { cuotas: 3, monto: 1000.4, total: 3001, conInteres: false, cft: '0,00 %', tea: '12' },
+          { cuotas: 6, monto: 2100, total: 12600, conInteres: true, cft: null, tea: null },
+        ],
+      },
+    ],
+    ['/cuotas', { ok: 1 }, { ok: false, maxCuotas: 1, sinInteres: 1, ejemplos: [] }],
+    [
+      '/cuotas/detalle',
+      {
+        ok: true,
+        tarjeta: 'Visa',
+        banco: null,
+        opciones: [
+          { cuotas: 1, monto: 5000, total: 5000, sinInteres: 'sí' },
+          { cuotas: 3, monto: null },
+        ],
+      },
+      {
+        ok: true,
+        tarjeta: 'Visa',
+        banco: '',
+        opciones: [{ cuotas: 1, monto: 5000, total: 5000, sinInteres: false, cft: null, tea: null }],
+      },
+    ],
+    [
+      '/cuotas/detalle',
+      { ok: false, error: 404 },
+      { ok: false, error: '404', tarjeta: '', banco: '', opciones: [] },
+    ],
+    [
+      '/cuotas/bancos',
+      { ok: true, bancos: [{ id: 7, nombre: 'Banco' }, 'otro', { nombre: 'Sin id' }] },
+      {
+        ok: true,
+        bancos: [
+          { id: '7', nombre: 'Banco' },
+          { id: '', nombre: 'Sin id' },
+        ],
+      },
     ],
   ])('%s reads %j', (ruta, crudo, leido) => {
     expect(leerRespuesta(ruta, crudo)).toEqual(leido);

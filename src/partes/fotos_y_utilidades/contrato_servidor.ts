@@ -5,7 +5,7 @@
 //
 // A new path is one entry in `CONTRATO_SERVIDOR` (its body type and its reader) plus its handler
 // in nube-local/servidor-propio/.
-import { esMapa, leerEntero, leerNumero, textoDe } from './lectura';
+import { esMapa, leerNumero, textoDe } from './lectura';
 
 // ---------------------------------------------------------------------------------------------
 // Values that the app and the server both write and read.
@@ -169,7 +169,10 @@ export interface CuerpoCuotasTabla {
   bin?: string;
 }
 
-/** One row of a seller's instalment table: instalments, the rate in percent, the total financial cost. */
+/**
+ * One row of a seller's instalment table: instalments (as sent), the surcharge over the price in
+ * percent (null: none given, read as 0), the total financial cost as a text to show.
+ */
 export interface OpcionCuotas {
   cuotas: number;
   tasa: number | null;
@@ -190,16 +193,158 @@ function cftDe(valor: unknown): string | null {
   return t === '' ? null : t;
 }
 
+/** The map entries of a reply's list; anything else is skipped. */
+function mapasDe(valor: unknown): Record<string, unknown>[] {
+  return Array.isArray(valor) ? valor.filter(esMapa) : [];
+}
+
 function leerTablaCuotas(r: RespuestaCruda): TablaCuotas {
-  const crudas = Array.isArray(r.opciones) ? r.opciones : [];
   const opciones: OpcionCuotas[] = [];
-  for (const o of crudas) {
-    if (!esMapa(o)) continue;
-    const cuotas = leerEntero(o.cuotas);
+  for (const o of mapasDe(r.opciones)) {
+    const cuotas = leerNumero(o.cuotas);
     if (cuotas === null) continue;
     opciones.push({ cuotas, tasa: leerNumero(o.tasa), cft: cftDe(o.cft) });
   }
   return { ok: r.ok === true, dueno: texto(r.dueno), opciones };
+}
+
+/** The listing and the amount (whole pesos) that instalments are worked out for. */
+export interface CuerpoCuotas {
+  herramientaId: string;
+  monto: number;
+}
+
+/** One example of the instalments of a listing: each instalment, the total, the costs as texts. */
+export interface EjemploCuotas {
+  cuotas: number;
+  monto: number;
+  total: number;
+  conInteres: boolean;
+  cft: string | null;
+  tea: string | null;
+}
+
+/** `/cuotas`: how far instalments go for a listing, with examples of a reference card. */
+export interface ResumenCuotas {
+  ok: boolean;
+  /** 1 when not said. */
+  maxCuotas: number;
+  /** How many instalments may be interest-free; 1 when not said. */
+  sinInteres: number;
+  ejemplos: EjemploCuotas[];
+}
+
+/** A cost text (CFT, TEA) as it comes; null when missing or empty. */
+function costoDe(valor: unknown): string | null {
+  const t = textoDe(valor)?.trim() ?? '';
+  return t === '' ? null : t;
+}
+
+function leerResumenCuotas(r: RespuestaCruda): ResumenCuotas {
+  const ejemplos: EjemploCuotas[] = [];
+  for (const e of mapasDe(r.ejemplos)) {
+    const cuotas = leerNumero(e.cuotas);
+    const monto = leerNumero(e.monto);
+    const total = leerNumero(e.total);
+    if (cuotas === null || monto === null || total === null) continue;
+    ejemplos.push({
+      cuotas,
+      monto,
+      total,
+      conInteres: e.conInteres === true,
+      cft: costoDe(e.cft),
+      tea: costoDe(e.tea),
+    });
+  }
+  return {
+    ok: r.ok === true,
+    maxCuotas: leerNumero(r.maxCuotas) ?? 1,
+    sinInteres: leerNumero(r.sinInteres) ?? 1,
+    ejemplos,
+  };
+}
+
+/** The card brands the calculator offers, by the id the server knows them by. */
+export const MARCAS_TARJETA = [
+  { id: 'visa', nombre: 'Visa' },
+  { id: 'master', nombre: 'Mastercard' },
+  { id: 'amex', nombre: 'American Express' },
+  { id: 'naranja', nombre: 'Naranja' },
+  { id: 'cabal', nombre: 'Cabal' },
+] as const;
+export type MarcaTarjeta = (typeof MARCAS_TARJETA)[number]['id'];
+
+/** The card is named by its first six digits, or by its brand and, optionally, its bank. */
+export type CuerpoCuotasDetalle = CuerpoCuotas &
+  ({ bin: string; medio?: never; banco?: never } | { medio: MarcaTarjeta; banco?: string; bin?: never });
+
+/** One way to pay with the buyer's card: each instalment, the financed total, the costs as texts. */
+export interface OpcionDetalleCuotas {
+  cuotas: number;
+  monto: number;
+  total: number;
+  sinInteres: boolean;
+  cft: string | null;
+  tea: string | null;
+}
+
+/** `/cuotas/detalle`: every way of paying with one card; `error` tells why when `ok` is false. */
+export interface DetalleCuotas {
+  ok: boolean;
+  error?: string;
+  tarjeta: string;
+  banco: string;
+  opciones: OpcionDetalleCuotas[];
+}
+
+function leerDetalleCuotas(r: RespuestaCruda): DetalleCuotas {
+  const opciones: OpcionDetalleCuotas[] = [];
+  for (const o of mapasDe(r.opciones)) {
+    const cuotas = leerNumero(o.cuotas);
+    const monto = leerNumero(o.monto);
+    const total = leerNumero(o.total);
+    if (cuotas === null || monto === null || total === null) continue;
+    opciones.push({
+      cuotas,
+      monto,
+      total,
+      sinInteres: o.sinInteres === true,
+      cft: costoDe(o.cft),
+      tea: costoDe(o.tea),
+    });
+  }
+  return {
+    ok: r.ok === true,
+    ...(r.error === undefined || r.error === null ? {} : { error: texto(r.error) }),
+    tarjeta: texto(r.tarjeta),
+    banco: texto(r.banco),
+    opciones,
+  };
+}
+
+export interface CuerpoCuotasBancos {
+  herramientaId: string;
+  medio: MarcaTarjeta;
+}
+
+export interface BancoCuotas {
+  id: string;
+  nombre: string;
+}
+
+/** `/cuotas/bancos`: the banks that issue a brand's cards; `error` tells why when `ok` is false. */
+export interface BancosCuotas {
+  ok: boolean;
+  error?: string;
+  bancos: BancoCuotas[];
+}
+
+function leerBancosCuotas(r: RespuestaCruda): BancosCuotas {
+  return {
+    ok: r.ok === true,
+    ...(r.error === undefined || r.error === null ? {} : { error: texto(r.error) }),
+    bancos: mapasDe(r.bancos).map((b) => ({ id: texto(b.id), nombre: texto(b.nombre) })),
+  };
 }
 
 export interface CuerpoSeguir {
@@ -275,7 +420,13 @@ export const CONTRATO_SERVIDOR = {
   '/avisos/prueba': ruta()(leerPruebaAvisos),
   /** Deletes the caller's account; refused while an operation is running. */
   '/borrar-cuenta': ruta()(leerHecho),
-  /** A seller's card instalment table. */
+  /** How far card instalments go for a listing and an amount, with examples of a reference card. */
+  '/cuotas': ruta<CuerpoCuotas>()(leerResumenCuotas),
+  /** The banks that issue cards of a brand, for the instalment calculator. */
+  '/cuotas/bancos': ruta<CuerpoCuotasBancos>()(leerBancosCuotas),
+  /** Every way of paying a listing's amount with one card (by its first six digits, or brand and bank). */
+  '/cuotas/detalle': ruta<CuerpoCuotasDetalle>()(leerDetalleCuotas),
+  /** A seller's card instalment table, of the buyer's card when its first six digits are given. */
   '/cuotas/tabla': ruta<CuerpoCuotasTabla>()(leerTablaCuotas),
   /** The signature of an upload to the media service. */
   '/firma-cloudinary': ruta()(leerFirmaMedios),

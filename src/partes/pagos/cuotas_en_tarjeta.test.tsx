@@ -1,101 +1,197 @@
 // @vitest-environment jsdom
-import { render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { OpcionCuotas } from '@/partes/fotos_y_utilidades/contrato_servidor';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { llamarServidor } from '@/partes/fotos_y_utilidades/servidor';
-import { CuotasEnTarjeta } from './cuotas_en_tarjeta';
-import { binTarjetaGuardado, ofertaCuotas, olvidarTablasCuotas, tablaCuotas } from './tabla_cuotas';
+import { listadoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
+import { TarjetaProducto } from '@/partes/modelo_y_catalogo/tarjeta_producto';
+import { preferencias } from '@/plataforma/preferencias';
+import { binGuardado, CLAVE_BIN, guardarBin, reiniciarBinGuardado } from './bin_guardado';
+import { CuotasALaVista, CuotasEnTarjeta } from './cuotas_en_tarjeta';
+import { olvidarTablasCuotas, tablaCuotasDe } from './tabla_cuotas';
 
 vi.mock('@/partes/fotos_y_utilidades/servidor', () => ({ llamarServidor: vi.fn() }));
 const llamar = vi.mocked(llamarServidor);
 
-const op = (cuotas: number, tasa: number | null, cft: string | null): OpcionCuotas => ({ cuotas, tasa, cft });
+/** The reference table: 3 instalments free of interest. */
+const REFERENCIA = { ok: true, opciones: [{ cuotas: 3, tasa: 0, cft: '0,00 %' }] };
+/** The table of the saved card: 6 free of interest. */
+const CON_TARJETA = { ok: true, opciones: [{ cuotas: 6, tasa: 0, cft: '0,00 %' }] };
 
-beforeEach(() => {
+const pedidosDe = (ruta: string) => llamar.mock.calls.filter(([r]) => r === ruta).map(([, c]) => c);
+
+class ObservadorQuieto {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+
+beforeEach(async () => {
   vi.clearAllMocks();
   olvidarTablasCuotas();
-  binTarjetaGuardado.valor = '';
-});
-
-describe('ofertaCuotas', () => {
-  it.each<[string, OpcionCuotas[], number, ReturnType<typeof ofertaCuotas>]>([
-    [
-      'the last interest-free option wins',
-      [op(1, 0, '0,00 %'), op(3, 0, '0,00 %'), op(6, 0, null), op(12, 40, '90,00 %')],
-      12000,
-      { texto: 'Mismo precio en 6 cuotas de $2.000', costo: '0,00 %', sinInteres: true },
-    ],
-    [
-      'an option without a rate counts as interest-free',
-      [op(3, null, null)],
-      1000,
-      { texto: 'Mismo precio en 3 cuotas de $333', costo: '0,00 %', sinInteres: true },
-    ],
-    [
-      'with interest, 6 instalments are preferred',
-      [op(1, 0, '0,00 %'), op(3, 10, '30,00 %'), op(6, 20, '50,00 %'), op(12, 50, '99,00 %')],
-      10000,
-      { texto: '6 cuotas de $2.000', costo: '50,00 %', sinInteres: false },
-    ],
-    [
-      'else the last one with a cost',
-      [op(3, 10, '30,00 %'), op(12, 50, '99,00 %'), op(18, 70, null)],
-      10000,
-      { texto: '12 cuotas de $1.250', costo: '99,00 %', sinInteres: false },
-    ],
-    ['a single payment only gives nothing', [op(1, 0, '0,00 %')], 10000, null],
-    ['no cost to tell gives nothing', [op(3, 10, null)], 10000, null],
-  ])('%s', (_caso, opciones, monto, esperado) => {
-    expect(ofertaCuotas(opciones, monto)).toEqual(esperado);
+  reiniciarBinGuardado();
+  await preferencias.borrarTodo();
+  vi.stubGlobal('IntersectionObserver', ObservadorQuieto);
+  llamar.mockImplementation(async (ruta, cuerpo) => {
+    if (ruta === '/cuotas/tabla') return cuerpo?.bin ? CON_TARJETA : REFERENCIA;
+    throw new Error(`sin ${ruta} en esta prueba`);
   });
 });
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
-describe('tablaCuotas', () => {
-  it('asks once per owner and card prefix, and reads the options leniently', async () => {
-    llamar.mockResolvedValue({
-      ok: true,
-      opciones: [{ cuotas: 3, tasa: 0, cft: '0,00 %' }, 'basura', { cuotas: 6, cft: 45.5 }],
-    });
-    const [a, b] = await Promise.all([tablaCuotas('t@x'), tablaCuotas('t@x')]);
-    expect(a).toEqual([op(3, 0, '0,00 %'), op(6, null, '45,50 %')]);
+describe('tablaCuotasDe', () => {
+  it('shares one request per seller and card; the reference table leaves the card out', async () => {
+    const [a, b] = await Promise.all([tablaCuotasDe('t@x.com'), tablaCuotasDe('t@x.com')]);
     expect(b).toBe(a);
-    await tablaCuotas('t@x', '450995');
-    await tablaCuotas('t@x', '45'); // not a prefix: the plain table, already known
-    expect(llamar.mock.calls).toEqual([
-      ['/cuotas/tabla', { dueno: 't@x' }],
-      ['/cuotas/tabla', { dueno: 't@x', bin: '450995' }],
+    binGuardado.valor = '450799';
+    await tablaCuotasDe('t@x.com');
+    await tablaCuotasDe('t@x.com', { referencia: true });
+    // Not six digits: the table of no card, under a key of its own.
+    binGuardado.valor = '45';
+    await tablaCuotasDe('t@x.com');
+    expect(pedidosDe('/cuotas/tabla')).toEqual([
+      { dueno: 't@x.com' },
+      { dueno: 't@x.com', bin: '450799' },
+      { dueno: 't@x.com' },
     ]);
+  });
+
+  it('keeps a reply without ok for the run, as no table', async () => {
+    llamar.mockResolvedValueOnce({ ok: false });
+    expect(await tablaCuotasDe('t@x.com')).toBeNull();
+    expect(await tablaCuotasDe('t@x.com')).toBeNull();
+    expect(llamar).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, () => void]>([
     ['a refusal', () => llamar.mockRejectedValueOnce(new Error('sin sesión'))],
-    ['a reply without ok', () => llamar.mockResolvedValueOnce({ ok: false })],
-  ])('forgets %s so that the table is asked again', async (_caso, preparar) => {
+    ['no answer within 15 s', () => llamar.mockReturnValueOnce(new Promise(() => {}))],
+  ])('forgets %s, so the next card asks again', async (_caso, preparar) => {
+    vi.useFakeTimers();
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     preparar();
-    expect(await tablaCuotas('t@x')).toBeNull();
-    llamar.mockResolvedValueOnce({ ok: true, opciones: [{ cuotas: 3, tasa: 0 }] });
-    expect(await tablaCuotas('t@x')).toEqual([op(3, 0, null)]);
+    const primera = tablaCuotasDe('t@x.com');
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(await primera).toBeNull();
+    expect((await tablaCuotasDe('t@x.com'))?.opciones).toEqual(REFERENCIA.opciones);
     expect(llamar).toHaveBeenCalledTimes(2);
   });
 });
 
 describe('CuotasEnTarjeta', () => {
-  it('shows the offer line with the suffix and the cost', async () => {
-    llamar.mockResolvedValue({ ok: true, opciones: [{ cuotas: 3, tasa: 0, cft: '0,00 %' }] });
-    render(<CuotasEnTarjeta dueno="t@x" monto={3000} sufijo=" por día" />);
-    await waitFor(() => expect(screen.getByText(/Mismo precio/)).toBeInTheDocument());
-    expect(screen.getByText(/Mismo precio/).textContent).toBe(
+  it('writes the line with its suffix and the cost', async () => {
+    render(<CuotasEnTarjeta dueno="t@x.com" monto={3000} sufijo=" por día" />);
+    const linea = await screen.findByText(/Mismo precio/);
+    expect(linea.parentElement?.textContent).toBe(
       'Mismo precio en 3 cuotas de $1.000 por día  ·  CFT 0,00 %',
     );
   });
 
   it.each([
-    ['no owner', '', 5000],
-    ['an amount below 1', 't@x', 0],
-  ])('asks nothing and shows nothing with %s', (_caso, dueno, monto) => {
+    ['no seller', '', 5000],
+    ['an amount below 1', 't@x.com', 0],
+  ])('asks nothing and shows nothing with %s', async (_caso, dueno, monto) => {
     const { container } = render(<CuotasEnTarjeta dueno={dueno} monto={monto} sufijo="" />);
+    await act(async () => {});
     expect(container).toBeEmptyDOMElement();
     expect(llamar).not.toHaveBeenCalled();
+  });
+
+  it('a grid of 60 cards of 6 sellers asks 6 tables; a saved card asks one more per seller', async () => {
+    const vendedores = Array.from({ length: 6 }, (_, i) => `vendedor${i}@x.com`);
+    const listados = Array.from({ length: 60 }, (_, i) =>
+      listadoDePrueba({ dueno: vendedores[i % 6], precioVentaNum: 6000 + i * 60, fotosBase64: [] }, `h${i}`),
+    );
+    const { container } = render(
+      <div>
+        {listados.map((h) => (
+          <TarjetaProducto key={h.id} herramienta={h} guardado={false} alTocar={() => {}} />
+        ))}
+      </div>,
+    );
+    const lineas = () => [...container.querySelectorAll('[data-cuotas-tarjeta]')].map((e) => e.textContent);
+    await waitFor(() => expect(lineas()).toHaveLength(60));
+    expect(lineas()[0]).toBe('Mismo precio en 3 cuotas de $2.000  ·  CFT 0,00 %');
+    expect(pedidosDe('/cuotas/tabla')).toEqual(vendedores.map((dueno) => ({ dueno })));
+
+    await act(() => guardarBin('450799'));
+    await waitFor(() => expect(lineas()[0]).toBe('Mismo precio en 6 cuotas de $1.000  ·  CFT 0,00 %'));
+    await waitFor(() => expect(lineas()).toHaveLength(60));
+    expect(pedidosDe('/cuotas/tabla').slice(6)).toEqual(
+      vendedores.map((dueno) => ({ dueno, bin: '450799' })),
+    );
+    expect(await preferencias.leerTexto(CLAVE_BIN)).toBe('450799');
+  });
+
+  it('reads the saved card before asking, so a returning buyer asks only for that card', async () => {
+    await preferencias.guardarTexto(CLAVE_BIN, '450799');
+    render(<CuotasEnTarjeta dueno="t@x.com" monto={6000} sufijo="" />);
+    expect(await screen.findByText('Mismo precio en 6 cuotas de $1.000')).toBeInTheDocument();
+    expect(pedidosDe('/cuotas/tabla')).toEqual([{ dueno: 't@x.com', bin: '450799' }]);
+  });
+});
+
+describe('CuotasALaVista', () => {
+  const DETALLE = {
+    ok: true,
+    tarjeta: 'Visa',
+    banco: 'Banco Federal',
+    opciones: [
+      { cuotas: 1, monto: 12000, total: 12000, sinInteres: true, cft: '0,00 %', tea: '0,00 %' },
+      { cuotas: 6, monto: 2000, total: 12000, sinInteres: true, cft: '0,00 %', tea: '0,00 %' },
+      { cuotas: 12, monto: 1452, total: 17424, sinInteres: false, cft: '70,10 %', tea: '55,00 %' },
+    ],
+  };
+  const RESUMEN = {
+    ok: true,
+    maxCuotas: 12,
+    sinInteres: 3,
+    ejemplos: [{ cuotas: 3, monto: 4000, total: 12000, conInteres: false, cft: '0,00 %', tea: '0,00 %' }],
+  };
+
+  beforeEach(() => {
+    llamar.mockImplementation(async (ruta) => {
+      if (ruta === '/cuotas') return RESUMEN;
+      if (ruta === '/cuotas/detalle') return DETALLE;
+      throw new Error(ruta);
+    });
+  });
+
+  it('shows the reference offer, then the saved card’s after the calculator saves one', async () => {
+    const { container } = render(<CuotasALaVista herramientaId="h1" monto={12000} prefijo="" />);
+    expect(await screen.findByText('Mismo precio en 3 cuotas de $4.000')).toBeInTheDocument();
+    expect(screen.getByText('con Visa o Mastercard')).toBeInTheDocument();
+    expect(screen.getByRole('button').textContent).toBe('Calculá las cuotas con tu tarjeta');
+
+    await act(() => guardarBin('450799'));
+    expect(await screen.findByText('Mismo precio en 6 cuotas de $2.000')).toBeInTheDocument();
+    expect(screen.getByText('con tu Visa Banco Federal')).toBeInTheDocument();
+    expect(screen.getByRole('button').textContent).toBe('Ver todas las cuotas / cambiar tarjeta');
+    expect(pedidosDe('/cuotas/detalle')).toEqual([{ herramientaId: 'h1', monto: 12000, bin: '450799' }]);
+
+    // Forgotten: back to the reference line.
+    await act(() => guardarBin(''));
+    expect(await screen.findByText('Mismo precio en 3 cuotas de $4.000')).toBeInTheDocument();
+    expect(pedidosDe('/cuotas')).toHaveLength(2);
+    expect(container.textContent).not.toContain('Banco Federal');
+  });
+
+  it('shows only an 8 px gap until the reply, and only the button after a failure', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    let fallar: (e: Error) => void = () => {};
+    llamar.mockReturnValueOnce(
+      new Promise((_, rechazar) => {
+        fallar = rechazar;
+      }),
+    );
+    const { container } = render(<CuotasALaVista herramientaId="h1" monto={12000} prefijo="Por día: " />);
+    await act(async () => {});
+    expect((container.firstChild as HTMLElement).style.height).toBe('8px');
+    await act(async () => fallar(new Error('sin red')));
+    expect(screen.getByRole('button').textContent).toBe('Calculá las cuotas con tu tarjeta');
+    expect(container.textContent).toBe('Calculá las cuotas con tu tarjeta');
   });
 });

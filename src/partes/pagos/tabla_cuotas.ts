@@ -1,82 +1,94 @@
-// Each owner's instalment table, asked of the own server once per run (per owner and card prefix)
-// and shared by every card of that owner, and the offer line it gives for an amount.
-import type { OpcionCuotas } from '@/partes/fotos_y_utilidades/contrato_servidor';
+// Each seller's instalment table, asked of the own server once per run per seller and card (the
+// saved first six digits, or none) and shared by every card of that seller; and the offer a card
+// advertises from it for an amount.
+
+import type { TablaCuotas } from '@/partes/fotos_y_utilidades/contrato_servidor';
 import { formatearPesos, redondear } from '@/partes/fotos_y_utilidades/formato';
 import { llamar } from '@/partes/fotos_y_utilidades/llamar';
-import { ValorObservable } from '@/plataforma/ui/observable';
+import { conTiempo } from '@/plataforma/tiempo';
+import { binGuardado } from './bin_guardado';
 
-const TIEMPO_MS = 15_000;
+/** Every instalment request is given up after this long. */
+export const TIEMPO_CUOTAS_MS = 15_000;
 
-/** The first six digits of the buyer's saved card, when the payments screens saved one. */
-export const binTarjetaGuardado = new ValorObservable<string>('');
+/** By seller "|" card digits: the request, pending or done. A failed one takes itself out. */
+const _tablasCuotas = new Map<string, Promise<TablaCuotas | null>>();
 
-const tablas = new Map<string, Promise<OpcionCuotas[] | null>>();
-
-async function pedirTabla(dueno: string, bin: string): Promise<OpcionCuotas[] | null> {
-  let reloj: ReturnType<typeof setTimeout> | undefined;
-  const tiempo = new Promise<never>((_, rechazar) => {
-    reloj = setTimeout(() => rechazar(new Error('Sin respuesta de /cuotas/tabla')), TIEMPO_MS);
-  });
-  try {
-    const r = await Promise.race([llamar('/cuotas/tabla', bin ? { dueno, bin } : { dueno }), tiempo]);
-    return r.ok ? r.opciones : null;
-  } finally {
-    clearTimeout(reloj);
-  }
-}
-
-/** The owner's table, asked once and shared; a failed request is forgotten so that it is asked again. */
-export function tablaCuotas(
+/**
+ * The seller's table for the saved card (`referencia`: for no card), or null when the server has
+ * none. A reply without `ok` is kept for the run; a failure or a time-out is not, so the next card
+ * that needs the table asks again.
+ */
+export function tablaCuotasDe(
   dueno: string,
-  bin: string = binTarjetaGuardado.valor,
-): Promise<OpcionCuotas[] | null> {
-  const prefijo = /^\d{6}$/.test(bin) ? bin : '';
-  const clave = `${dueno}|${prefijo}`;
-  let pedido = tablas.get(clave);
-  if (!pedido) {
-    pedido = pedirTabla(dueno, prefijo).then(
-      (t) => {
-        if (t === null) tablas.delete(clave);
-        return t;
-      },
-      (e) => {
-        tablas.delete(clave);
-        console.debug('No se pudo leer la tabla de cuotas: ', e);
-        return null;
-      },
-    );
-    tablas.set(clave, pedido);
-  }
+  { referencia = false }: { referencia?: boolean } = {},
+): Promise<TablaCuotas | null> {
+  const bin = referencia ? '' : binGuardado.valor;
+  const clave = `${dueno}|${bin}`;
+  const guardada = _tablasCuotas.get(clave);
+  if (guardada) return guardada;
+  const pedido = conTiempo(
+    llamar('/cuotas/tabla', bin.length === 6 ? { dueno, bin } : { dueno }),
+    TIEMPO_CUOTAS_MS,
+  ).then(
+    (r) => (r.ok ? r : null),
+    (e: unknown) => {
+      _tablasCuotas.delete(clave);
+      console.debug('No se pudo leer la tabla de cuotas: ', e);
+      return null;
+    },
+  );
+  _tablasCuotas.set(clave, pedido);
   return pedido;
 }
 
 /** Tests only: forgets every table. */
 export function olvidarTablasCuotas(): void {
-  tablas.clear();
+  _tablasCuotas.clear();
 }
 
-/** The offer line for an amount: interest-free instalments first, else the 6-instalment option. */
-export function ofertaCuotas(
-  opciones: readonly OpcionCuotas[],
-  monto: number,
-): { texto: string; costo: string; sinInteres: boolean } | null {
-  const validas = opciones.filter((o) => o.cuotas > 1);
-  const sinInteres = validas.filter((o) => o.tasa === null || o.tasa === 0);
+/** The offer a card advertises: instalments, each one in whole pesos, the CFT text, interest-free. */
+export interface OfertaCuotas {
+  cuotas: number;
+  monto: number;
+  cft: string;
+  sinInteres: boolean;
+}
+
+/**
+ * The last interest-free option (a missing rate is none); else, among those with a CFT, the one of
+ * 6 instalments or the last. A single payment is never an offer.
+ */
+export function mejorCuota(tabla: Pick<TablaCuotas, 'opciones'> | null, monto: number): OfertaCuotas | null {
+  const opciones = (tabla?.opciones ?? []).filter((o) => o.cuotas > 1);
+  if (opciones.length === 0 || monto <= 0) return null;
+  const sinInteres = opciones.filter((o) => (o.tasa ?? 0) === 0);
   if (sinInteres.length > 0) {
-    const n = sinInteres[sinInteres.length - 1].cuotas;
-    return {
-      texto: `Mismo precio en ${n} cuotas de $${formatearPesos(redondear(monto / n))}`,
-      costo: '0,00 %',
-      sinInteres: true,
-    };
+    const n = redondear(sinInteres[sinInteres.length - 1].cuotas);
+    return { cuotas: n, monto: redondear(monto / n), cft: '0,00 %', sinInteres: true };
   }
-  const conCft = validas.filter((o) => o.cft !== null);
+  const conCft = opciones.filter((o) => o.cft !== null);
   if (conCft.length === 0) return null;
   const o = conCft.find((x) => x.cuotas === 6) ?? conCft[conCft.length - 1];
-  const total = monto * (1 + (o.tasa ?? 0) / 100);
+  const n = redondear(o.cuotas);
   return {
-    texto: `${o.cuotas} cuotas de $${formatearPesos(redondear(total / o.cuotas))}`,
-    costo: o.cft!,
+    cuotas: n,
+    monto: redondear((monto * (1 + (o.tasa ?? 0) / 100)) / n),
+    cft: o.cft ?? '',
     sinInteres: false,
   };
+}
+
+export interface LineaCuotas {
+  texto: string;
+  cft: string;
+  sinInteres: boolean;
+}
+
+/** "Mismo precio en 6 cuotas de $2.000" or "6 cuotas de $2.400"; null without an offer. */
+export function lineaCuotas(tabla: Pick<TablaCuotas, 'opciones'> | null, monto: number): LineaCuotas | null {
+  const o = mejorCuota(tabla, monto);
+  if (!o) return null;
+  const cuotas = `${o.cuotas} cuotas de $${formatearPesos(o.monto)}`;
+  return { texto: o.sinInteres ? `Mismo precio en ${cuotas}` : cuotas, cft: o.cft, sinInteres: o.sinInteres };
 }

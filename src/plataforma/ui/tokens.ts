@@ -89,6 +89,8 @@ export const paleta = {
   fondoNube: '#F3F5F8',
   /** The theme's secondary teal. */
   verdeAzulado400: '#26A69A',
+  /** Mercado Pago's blue, of every button and link that leads to its pages. */
+  azulMercadoPago: '#009EE3',
 } as const;
 
 export type NombreColor = keyof typeof paleta;
