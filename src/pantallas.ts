@@ -18,7 +18,7 @@ export const PANTALLAS = {
     import('@/partes/ingreso/pantalla_verificar_mail').then((m) => m.PantallaVerificarMail),
   terminos: () => import('@/partes/ingreso/pantalla_terminos').then((m) => m.PantallaTerminos),
   // The home's own code loads apart; its wrapper draws the home's background meanwhile.
-  inicio: () => import('@/partes/portada/pantalla_inicio_diferida').then((m) => m.PantallaInicioDiferida),
+  inicio: () => import('@/partes/portada/inicio_diferido').then((m) => m.PantallaInicioDiferida),
   camaraQuibo: () => import('@/partes/camara/pantalla_camara').then((m) => m.PantallaCamaraQuibo),
   video: () => import('@/partes/fotos_y_utilidades/pantalla_video').then((m) => m.PantallaVideo),
 

@@ -4,8 +4,8 @@ import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { useYo } from '@/partes/fotos_y_utilidades/datos_usuarios';
 import { PaginaSimple } from '@/partes/fotos_y_utilidades/pagina_simple';
-import { useYo } from '@/partes/fotos_y_utilidades/sesion';
 import { Intereses, useMisIntereses } from '@/partes/portada/intereses';
 
 function BotonSeguir({ email }: { email: string }) {

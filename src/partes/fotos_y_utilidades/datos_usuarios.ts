@@ -1,6 +1,9 @@
 // The `usuarios` collection: one document per user, keyed by the e-mail address (profile, shop
 // settings, saved listings, device tokens). Every module reaches it through these names, and the
 // profile of a user is followed through one shared listener however many components show it.
+
+import { useEffect, useState } from 'react';
+import { auth, onAuthStateChanged } from '@/plataforma/auth';
 import {
   arrayRemove,
   arrayUnion,
@@ -24,6 +27,7 @@ import {
 } from '@/plataforma/bd';
 import { escucharDocumentoCompartido } from '@/plataforma/bd/compartidas';
 import { useDocumento, useDocumentoUnaVez } from '@/plataforma/bd/ganchos';
+import { miEmail } from './formato';
 
 export const COLECCION_USUARIOS = 'usuarios';
 
@@ -139,4 +143,11 @@ export function consultaTiendas(cuantas: number): Query {
 export async function obtenerPerfiles(q: Query): Promise<{ email: string; datos: Perfil }[]> {
   const s = await getDocs(q);
   return s.docs.map((d) => ({ email: d.id, datos: d.data() }));
+}
+
+/** The signed-in user's e-mail, following sign-in changes. */
+export function useYo(): string {
+  const [yo, setYo] = useState(miEmail);
+  useEffect(() => onAuthStateChanged(auth, (u) => setYo(u?.email ?? '')), []);
+  return yo;
 }

@@ -1,8 +1,7 @@
 // The favourite control of a listing: whether the signed-in user saved it (the `guardados` list of
 // the user's profile, followed live) and the action that saves or unsaves it. Callers draw it.
 import type { ReactNode } from 'react';
-import { alternarGuardado, useGuardados } from '@/partes/fotos_y_utilidades/datos_usuarios';
-import { useYo } from '@/partes/fotos_y_utilidades/sesion';
+import { alternarGuardado, useGuardados, useYo } from '@/partes/fotos_y_utilidades/datos_usuarios';
 import { useAccionUsuario } from '@/plataforma/ui/acciones';
 
 export function BotonFavoritoProducto({

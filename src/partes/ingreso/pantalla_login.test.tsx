@@ -25,7 +25,7 @@ vi.mock('@/plataforma/bd', async (original) => {
   };
 });
 // The screens it hands over to, reduced to what they were given.
-vi.mock('@/partes/portada/pantalla_inicio_diferida', () => ({
+vi.mock('@/partes/portada/inicio_diferido', () => ({
   PantallaInicioDiferida: () => <h2>INICIO</h2>,
 }));
 vi.mock('@/partes/portada/precarga_inicio', () => ({ precargarInicio: () => {} }));

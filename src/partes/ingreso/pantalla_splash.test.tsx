@@ -8,7 +8,7 @@ import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
 import { ASSET_BOLSA, ASSET_FLECHA, fijarEstadoImagen } from './marcas_datos';
 import { PantallaSplash } from './pantalla_splash';
 
-vi.mock('@/partes/portada/pantalla_inicio_diferida', () => ({
+vi.mock('@/partes/portada/inicio_diferido', () => ({
   PantallaInicioDiferida: () => <h2>INICIO</h2>,
 }));
 vi.mock('@/partes/portada/precarga_inicio', () => ({ precargarInicio: () => {} }));

@@ -1,11 +1,11 @@
 // The first screen: the brand's intro, then the sign-in, the e-mail check or the home screen,
 // depending on who is signed in. A tap skips the rest of the intro.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { cargarPantalla, TEXTO_FALLA_APERTURA } from '@/pantallas';
+import { PantallaInicioDiferida } from '@/partes/portada/inicio_diferido';
+import { precargarInicio } from '@/partes/portada/precarga_inicio';
 import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import { auth, onAuthStateChanged, reload } from '@/plataforma/auth';
 import { enFondo } from '@/plataforma/ui/acciones';
-import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { colorQuibo } from '@/plataforma/ui/color';
 import { navegadorGlobal, usePagina } from '@/plataforma/ui/navegador';
 import { colores } from '@/plataforma/ui/tokens';
@@ -141,16 +141,7 @@ export function PantallaSplash() {
       // A sign-up whose profile fields never reached the database (verified elsewhere, or the
       // write failed) gets them now, in the background.
       void completarAltaPendiente(actual.email ?? '');
-      // Through the registry, as every screen; the splash asked for it when it mounted.
-      try {
-        const Inicio = await cargarPantalla('inicio');
-        destino = <Inicio />;
-      } catch (e) {
-        console.debug('No se pudo abrir la pantalla inicio: ', e);
-        void avisosGlobal.mostrar({ texto: TEXTO_FALLA_APERTURA, tipo: 'error' });
-        return;
-      }
-      if (!montado.current) return;
+      destino = <PantallaInicioDiferida />;
     }
     pendiente.current = destino;
     if (esTopeRef.current) salir();
@@ -169,7 +160,7 @@ export function PantallaSplash() {
 
   useEffect(() => {
     montado.current = true;
-    void enFondo(cargarPantalla('inicio'), 'No se pudo cargar la pantalla de inicio');
+    precargarInicio();
     const arrancar = async () => {
       await relojQuibo.proximoCuadro();
       if (!montado.current) return;

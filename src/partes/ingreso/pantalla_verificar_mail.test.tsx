@@ -23,7 +23,7 @@ vi.mock('@/plataforma/bd', async (original) => {
     },
   };
 });
-vi.mock('@/partes/portada/pantalla_inicio_diferida', () => ({
+vi.mock('@/partes/portada/inicio_diferido', () => ({
   PantallaInicioDiferida: () => <h2>INICIO</h2>,
 }));
 vi.mock('@/partes/portada/precarga_inicio', () => ({ precargarInicio: () => {} }));

@@ -2,10 +2,10 @@
 // search, and new listings of followed shops. The app only records the wishes in
 // `intereses/<email>`; the own server sends the notices and keeps the followed shops.
 import { useEffect, useState } from 'react';
+import { useYo } from '@/partes/fotos_y_utilidades/datos_usuarios';
 import { miEmail } from '@/partes/fotos_y_utilidades/formato';
 import { llamar } from '@/partes/fotos_y_utilidades/llamar';
 import { ErrorBilletera } from '@/partes/fotos_y_utilidades/servidor';
-import { useYo } from '@/partes/fotos_y_utilidades/sesion';
 import { sinAcentos } from '@/partes/fotos_y_utilidades/texto';
 import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import {

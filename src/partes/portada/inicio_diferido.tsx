@@ -1,11 +1,10 @@
-// The home screen's code is fetched apart from the first screen's, so the intro opens fast. The
-// splash asks the registry for this wrapper as soon as it mounts, and loading the wrapper starts
-// fetching the home's own code, which is there long before the intro ends.
+// The home screen's code is fetched apart from the first screen's, so the intro opens fast; the
+// splash asks for it as soon as it mounts, and it is there long before the intro ends. This
+// wrapper is no screen of its own: the registry's "inicio" opens it, and the splash, which puts
+// the home in its own place at start-up, holds it in the first chunk.
 import { lazy, Suspense } from 'react';
 import { colores } from '@/plataforma/ui/tokens';
-import { cargar, precargarInicio } from './precarga_inicio';
-
-precargarInicio();
+import { cargar } from './precarga_inicio';
 
 const Inicio = lazy(() => cargar().then((m) => ({ default: m.PantallaInicio })));
 
