@@ -3,6 +3,7 @@
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
+import { contieneContacto, contieneDireccion } from '@/partes/confianza/filtro_contacto';
 import { llamar } from '@/partes/fotos_y_utilidades/llamar';
 import { ErrorBilletera } from '@/partes/fotos_y_utilidades/servidor';
 import { esFotoEnLinea } from '@/partes/fotos_y_utilidades/url_foto';
@@ -974,6 +975,58 @@ describe('checks that stop the save', () => {
       expect(mostrados).toEqual([mensaje]);
       expect(lotes).toEqual([]);
     }
+  });
+
+  it.each<[string, Partial<EstadoPublicar>, 'contacto' | 'direccion' | string]>([
+    ['a phone in the description', { descripcionController: 'Llamame al 11 2345 6789' }, 'contacto'],
+    ['a link in the title', { nombreController: 'Taladro, mirá wa.me/5491123456789' }, 'contacto'],
+    [
+      'a WhatsApp asked for in the address field',
+      { direccionController: 'escribime por whatsapp' },
+      'contacto',
+    ],
+    [
+      'a street number in the description',
+      { descripcionController: 'Retiro en calle Mitre 450' },
+      'direccion',
+    ],
+    [
+      'a price and a date in the description',
+      { descripcionController: 'Lo compré a $120.000 el 12/03/2024' },
+      'pasa',
+    ],
+  ])('with the contact filter of the app: %s', async (_caso, campos, esperado) => {
+    const { f } = formulario({}, venta(campos));
+    f.filtro = { contieneContacto, contieneDireccion };
+    await guardar(f, servicios());
+    expect(
+      [
+        vi.mocked(f.mostrarAvisoContacto).mock.calls.length > 0 && 'contacto',
+        vi.mocked(f.mostrarAvisoDireccion).mock.calls.length > 0 && 'direccion',
+      ].filter(Boolean),
+    ).toEqual(esperado === 'pasa' ? [] : [esperado]);
+    expect(lotes.length > 0).toBe(esperado === 'pasa');
+  });
+
+  it('a vehicle whose version carries a link is refused; its digits alone are not', async () => {
+    const vehiculo = (version: string) =>
+      nuevo({
+        categoriaSeleccionada: 'Vehículos',
+        modalidadSeleccionada: 'Vender',
+        precioVentaController: '1000',
+        anioController: '2018',
+        kmController: '1000',
+        versionController: version,
+      });
+    const conLink = formulario({}, vehiculo('1.6 www.autos.com'));
+    conLink.f.filtro = { contieneContacto, contieneDireccion };
+    await guardar(conLink.f, servicios());
+    expect(mostrados).toEqual(['En la versión y el color no se pueden poner teléfonos ni enlaces.']);
+    const conNumeros = formulario({}, vehiculo('Serie 1234567'));
+    conNumeros.f.filtro = { contieneContacto, contieneDireccion };
+    await guardar(conNumeros.f, servicios());
+    expect(mostrados).toHaveLength(1);
+    expect(lotes.length).toBe(1);
   });
 
   it('stops at the contact and the address dialogs, in that order, writing nothing', async () => {

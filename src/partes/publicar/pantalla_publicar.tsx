@@ -4,6 +4,8 @@ import TipsAndUpdates from '@mui/icons-material/TipsAndUpdates';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useMemo, useRef } from 'react';
+import { mostrarAvisoContacto } from '@/partes/confianza/aviso_contacto';
+import { contieneContacto, contieneDireccion } from '@/partes/confianza/filtro_contacto';
 import { miEmail } from '@/partes/fotos_y_utilidades/formato';
 import { PaginaSimple } from '@/partes/fotos_y_utilidades/pagina_simple';
 import { type Catalogo, useCatalogo } from '@/partes/modelo_y_catalogo/catalogo';
@@ -12,7 +14,6 @@ import { navegadorGlobal, usePagina } from '@/plataforma/ui/navegador';
 import { colores, conOpacidad } from '@/plataforma/ui/tokens';
 import { mostrarAvisoDireccion } from './aviso_direccion';
 import { _comoAdmin, type ArgumentosPublicar } from './estado_publicar';
-import { FILTRO_CONTACTO, mostrarAvisoContacto } from './filtro_contacto';
 import { type FormularioPublicar, useEstadoPublicar } from './formulario_publicar';
 import { guardar, SesionGuardado } from './guardar_publicacion';
 import { TarjetaFotos } from './tarjeta_fotos';
@@ -52,6 +53,9 @@ function Cabecera() {
     </div>
   );
 }
+
+/** The trust module's contact-data filter, as the save's checks ask it. */
+const FILTRO_CONTACTO = { contieneContacto, contieneDireccion };
 
 function Formulario({ args, catalogo }: { args: ArgumentosPublicar; catalogo: Catalogo }) {
   const estado = useEstadoPublicar(args, catalogo);
