@@ -59,6 +59,36 @@ tabla('usuarios', [
     true,
   ],
   [
+    'the profile screen saves the shop and takes an old private phone out of the profile',
+    {
+      metodo: 'update',
+      ruta: 'usuarios/ana@x.com',
+      auth: ANA,
+      antes: { nombre: 'Ana', telefono: '221 555 0101' },
+      despues: {
+        nombre: 'Ana',
+        nombreTienda: 'Ferretería Ana',
+        horarios: 'Lunes a Sábados: 08:00 a 12:00 y 16:00 a 20:00 hs',
+        diasAtencion: 'Lunes a Sábados',
+        fotoPerfil: '/9j/4AAQ',
+        bannerTienda: '',
+        actualizado: AHORA,
+      },
+    },
+    true,
+  ],
+  [
+    'a private phone in the profile every user reads',
+    {
+      metodo: 'update',
+      ruta: 'usuarios/ana@x.com',
+      auth: ANA,
+      antes: {},
+      despues: { telefono: '221 555 0101' },
+    },
+    false,
+  ],
+  [
     'writing another user profile',
     { metodo: 'update', ruta: 'usuarios/beto@x.com', auth: ANA, antes: {}, despues: { nombre: 'Beto' } },
     false,
@@ -842,6 +872,47 @@ tabla('herramientas sub-collections', [
 ]);
 
 tabla('privadoUsuarios', [
+  [
+    'the owner reads its private document (the phone)',
+    { metodo: 'get', ruta: 'privadoUsuarios/ana@x.com', auth: ANA, antes: { telefono: '221 555 0101' } },
+    true,
+  ],
+  [
+    'another user reads no private phone',
+    { metodo: 'get', ruta: 'privadoUsuarios/ana@x.com', auth: BETO, antes: { telefono: '221 555 0101' } },
+    false,
+  ],
+  [
+    'the owner saves its phone',
+    {
+      metodo: 'create',
+      ruta: 'privadoUsuarios/ana@x.com',
+      auth: ANA,
+      despues: { telefono: '221 555 0101', actualizado: AHORA },
+    },
+    true,
+  ],
+  [
+    "writing another user's phone",
+    {
+      metodo: 'update',
+      ruta: 'privadoUsuarios/ana@x.com',
+      auth: BETO,
+      antes: {},
+      despues: { telefono: '1' },
+    },
+    false,
+  ],
+  [
+    'an unverified account keeps no phone yet',
+    { metodo: 'create', ruta: 'privadoUsuarios/nuevo@x.com', auth: NUEVO, despues: { telefono: '1' } },
+    false,
+  ],
+  [
+    'nobody lists the private documents',
+    { metodo: 'list', ruta: 'privadoUsuarios/ana@x.com', auth: BETO, antes: {} },
+    false,
+  ],
   [
     'the merchant lists its private products',
     { metodo: 'list', ruta: 'privadoUsuarios/ana@x.com/productosPrivados/h1', auth: ANA, antes: {} },

@@ -1,6 +1,12 @@
 // The texts and figures that instalments, "Mi inventario" and the profile show, worked out by their
 // plain functions: one table, one row per case a person would read.
 import { describe, expect, it } from 'vitest';
+import {
+  DIAS_ATENCION,
+  HORAS_ATENCION,
+  horariosDe,
+  PERFIL_INICIAL,
+} from '@/partes/chat_y_perfil/perfil_tienda';
 import type { OpcionCuotas } from '@/partes/fotos_y_utilidades/contrato_servidor';
 import { pedidoDeCalculo, vistaOpcion } from '@/partes/pagos/calculadora';
 import { filaCuotas, lineaConTarjeta, lineaDeReferencia } from '@/partes/pagos/resumen_cuotas';
@@ -206,6 +212,26 @@ const CASOS: [string, () => unknown, unknown][] = [
       cft: '0,00 %',
       tea: '0,00 %',
     },
+  ],
+
+  // The profile's opening hours.
+  ['the start values', () => horariosDe(PERFIL_INICIAL), 'Lunes a Sábados: 08:00 a 12:00 y 16:00 a 20:00 hs'],
+  [
+    'other choices, the hours in the order chosen',
+    () =>
+      horariosDe({
+        diasAtencion: DIAS_ATENCION[2],
+        horaInicioManana: HORAS_ATENCION[3],
+        horaFinManana: HORAS_ATENCION[0],
+        horaInicioTarde: HORAS_ATENCION[10],
+        horaFinTarde: HORAS_ATENCION[15],
+      }),
+    'Todos los días (Incluye Domingos): 10:00 a 07:00 y 17:00 a 22:00 hs',
+  ],
+  [
+    'the hours offered',
+    () => [HORAS_ATENCION.length, HORAS_ATENCION[0], HORAS_ATENCION[2], HORAS_ATENCION[15]],
+    [16, '07:00', '09:00', '22:00'],
   ],
 ];
 

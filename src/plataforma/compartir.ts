@@ -3,18 +3,10 @@
 // with each file first written to the app's cache by the Filesystem plugin.
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
+import { base64DeArchivo } from './base64';
 import { esNativo } from './dispositivo';
 
 export type ResultadoCompartir = 'compartido' | 'cancelado' | 'descargado';
-
-async function base64De(archivo: Blob): Promise<string> {
-  const bytes = new Uint8Array(await archivo.arrayBuffer());
-  let binario = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binario += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binario);
-}
 
 function esCancelacion(e: unknown): boolean {
   const nombre = (e as { name?: string } | null)?.name;
@@ -49,7 +41,7 @@ export async function compartirArchivos(
       const nombre = a.name !== '' ? a.name : `archivo-${Date.now()}-${i}`;
       const escrito = await Filesystem.writeFile({
         path: nombre,
-        data: await base64De(a),
+        data: await base64DeArchivo(a),
         directory: Directory.Cache,
       });
       uris.push(escrito.uri);

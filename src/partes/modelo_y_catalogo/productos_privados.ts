@@ -2,6 +2,7 @@
 // last count, expiry batches), one private document per listing, and which of the merchant's
 // listings count as products for sale and with how much stock.
 import { DatosCombo } from '@/partes/combos/datos_combo';
+import { COLECCION_PRIVADO_USUARIOS } from '@/partes/fotos_y_utilidades/datos_privado_usuarios';
 import { redondear } from '@/partes/fotos_y_utilidades/formato';
 import { bd, type CollectionReference, collection, getDocs } from '@/plataforma/bd';
 import { consultaDeDueno } from './datos_herramientas';
@@ -64,8 +65,6 @@ export class PrivadoProducto {
   }
 }
 
-/** Owner-private data: one document per user, with the sub-collection of private product records. */
-export const COLECCION_PRIVADO_USUARIOS = 'privadoUsuarios';
 export const SUBCOLECCION_PRODUCTOS_PRIVADOS = 'productosPrivados';
 
 /** The one way to the merchant's private product documents. */

@@ -1,0 +1,12 @@
+// Base64 of a file's bytes (standard alphabet, with padding, no line breaks): how photos kept
+// inline in a document and files handed to the native share sheet are written.
+
+export async function base64DeArchivo(archivo: Blob): Promise<string> {
+  const bytes = new Uint8Array(await archivo.arrayBuffer());
+  let binario = '';
+  // In slices: one call with every byte as an argument overflows the stack on a large photo.
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binario += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binario);
+}
