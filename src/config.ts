@@ -82,6 +82,16 @@ export const config = {
     lat: Number(texto('ZEFRA_PUEBLO_LAT', '-34.6037')),
     lng: Number(texto('ZEFRA_PUEBLO_LNG', '-58.3816')),
   },
+  /**
+   * The sample delivery zone: the single zone of the old form of `config/envioQuibo`, and the
+   * centre a new zone starts from. The town's own identifier, name and centre by default.
+   */
+  zonaEjemplo: {
+    id: texto('ZEFRA_ZONA_EJEMPLO_ID', 'villa-del-parque'),
+    nombre: texto('ZEFRA_ZONA_EJEMPLO_NOMBRE', texto('ZEFRA_PUEBLO_NOMBRE', 'Villa del Parque')),
+    lat: Number(texto('ZEFRA_ZONA_EJEMPLO_LAT', texto('ZEFRA_PUEBLO_LAT', '-34.6037'))),
+    lng: Number(texto('ZEFRA_ZONA_EJEMPLO_LNG', texto('ZEFRA_PUEBLO_LNG', '-58.3816'))),
+  },
   soporte: {
     whatsapp: texto('ZEFRA_SOPORTE_WHATSAPP', '5491100000000'),
     mail: texto('ZEFRA_SOPORTE_MAIL', 'soporte@zefra.local'),

@@ -1335,6 +1335,37 @@ tabla('config', [
     true,
   ],
   [
+    'a user reads the delivery configuration',
+    { metodo: 'get', ruta: 'config/envioQuibo', auth: ANA, antes: { activo: true, zonas: [] } },
+    true,
+  ],
+  [
+    'signed out, the delivery configuration',
+    { metodo: 'get', ruta: 'config/envioQuibo', auth: null, antes: { activo: true, zonas: [] } },
+    false,
+  ],
+  [
+    'an administrator writes the delivery configuration',
+    {
+      metodo: 'update',
+      ruta: 'config/envioQuibo',
+      auth: ADMIN,
+      antes: { activo: true, zonas: [] },
+      despues: { activo: false, zonas: [] },
+    },
+    false,
+  ],
+  [
+    'an administrator creates the delivery configuration',
+    { metodo: 'create', ruta: 'config/envioQuibo', auth: ADMIN, despues: { activo: true } },
+    false,
+  ],
+  [
+    'a user writes the delivery configuration',
+    { metodo: 'create', ruta: 'config/envioQuibo', auth: ANA, despues: { activo: true } },
+    false,
+  ],
+  [
     'an administrator adds an administrator',
     {
       metodo: 'update',

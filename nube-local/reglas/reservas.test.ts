@@ -145,6 +145,19 @@ describe('creating an operation', () => {
       }),
     ],
     ['tried in the shop', compra('taladro', null, { tipo: 'probar' })],
+    [
+      'by the app’s delivery, with its zone kept apart',
+      compra('taladro', null, {
+        tipo: 'quibo',
+        zona: 'centro',
+        direccion: 'Belgrano 12',
+        referencia: 'Timbre 2',
+        lat: -34.62,
+        lng: -58.4,
+        km: 2.2,
+        costoEstimado: 2600,
+      }),
+    ],
     ['a listing with alcohol, with both marks', compra('vino')],
   ])('accepts the app’s own document: %s', (_caso, entrada) => {
     const motor = motorConDatos();
@@ -201,6 +214,24 @@ describe('creating an operation', () => {
       'with a delivery key the server writes',
       () => ({ ...remera(), entrega: { tipo: 'retiro', direccion: 'Belgrano 12' } }),
     ],
+    [
+      'with the delivery zone of its own',
+      () => ({ ...remera(), entrega: { tipo: 'quibo', km: 2, costoEstimado: 2600, zona: 'centro' } }),
+    ],
+    ['with the zone charged', () => ({ ...remera(), envioZona: { id: 'centro', nombre: 'Centro' } })],
+    ['with the delivery charged', () => ({ ...remera(), envioCobrado: 0 })],
+    ['with a delivery state', () => ({ ...remera(), entrega: { tipo: 'quibo', estado: 'en_camino' } })],
+    [
+      'with a delivery price in cents',
+      () => ({ ...remera(), entrega: { tipo: 'quibo', costoEstimado: 2600.5 } }),
+    ],
+    [
+      'with a delivery price below 0',
+      () => ({ ...remera(), entrega: { tipo: 'vendedor', costoEstimado: -1 } }),
+    ],
+    ['with a distance that is text', () => ({ ...remera(), entrega: { tipo: 'vendedor', km: '2' } })],
+    ['with an unknown delivery kind', () => ({ ...remera(), entrega: { tipo: 'dron' } })],
+    ['without a delivery', () => ({ ...remera(), entrega: undefined })],
     ['at a daily price below the listing’s', () => ({ ...alquilerBeto(), precioDia: 100, total: 400 })],
     ['with a rental total that is not days × price', () => ({ ...alquilerBeto(), total: 3000 })],
     [

@@ -28,6 +28,7 @@ const CUERPOS: { [R in RutaServidor]: CuerpoDe<R> } = {
   '/cuotas/bancos': { herramientaId: 'hContrato', medio: 'master' },
   '/cuotas/detalle': { herramientaId: 'hContrato', monto: 15000, bin: '450799' },
   '/cuotas/tabla': { dueno: TIENDA, bin: '450995' },
+  '/envios-gratis': { lat: -34.6, lng: -58.4 },
   '/firma-cloudinary': {},
   '/notificar': { tipo: 'nuevo_pedido', reservaId: 'rContrato' },
   '/seguir': { tienda: TIENDA, seguir: true },

@@ -2,6 +2,7 @@
 import { registrarAvisos } from './avisos';
 import { registrarCuenta } from './cuenta';
 import { registrarCuotas } from './cuotas';
+import { registrarEnvios } from './envios';
 import { RegistroServidor } from './marco';
 import { registrarMedios } from './medios';
 import { registrarNotificar } from './notificar';
@@ -13,6 +14,7 @@ export function crearRegistroServidor(): RegistroServidor {
   registrarCuenta(r);
   registrarAvisos(r);
   registrarCuotas(r);
+  registrarEnvios(r);
   registrarMedios(r);
   registrarNotificar(r);
   registrarPublicaciones(r);

@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { estadoHorarioTienda } from './horario_tienda';
+import { HORAS_DE_PRUEBA } from './prueba_horario';
 
-const HORAS = {
-  horarios: 'Lun a Sáb 8 a 12 y 16 a 20',
-  horaInicioManana: '08:00',
-  horaFinManana: '12:00',
-  horaInicioTarde: '16:00',
-  horaFinTarde: '20:00',
-};
+const HORAS = HORAS_DE_PRUEBA;
 // 2026-12-16 is a Wednesday.
 const el = (dia: number, h: number, m = 0) => new Date(2026, 11, dia, h, m);
 
@@ -61,6 +56,7 @@ describe('estadoHorarioTienda', () => {
       true,
     ],
     ['no hours text', { ...HORAS, horarios: '   ' }, el(16, 10), null],
+    ['no hours text at all', { ...HORAS, horarios: undefined }, el(16, 10), null],
     ['no valid window', { horarios: 'x', horaInicioManana: '9', horaFinManana: '9:00:00' }, el(16, 10), null],
   ])('%s', (_caso, datos, ahora, texto, abierta) => {
     const estado = estadoHorarioTienda(datos, ahora);

@@ -1,4 +1,5 @@
-// The small pill that sits over a listing's photo (status, offer, campaign, countdown).
+// The small pill that sits over a listing's photo or inside a card to mark a state or a condition
+// (status, offer, campaign, countdown, a shop's minimum order): one look for all of them.
 import type { SvgIconComponent } from '@mui/icons-material';
 import { colorQuibo } from '@/plataforma/ui/color';
 import { colores } from '@/plataforma/ui/tokens';
@@ -23,15 +24,16 @@ export function PastillaFoto({
         padding: '3px 8px',
         borderRadius: 20,
         background: colorQuibo(color),
-        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.25)',
+        // A light shadow all round: no offset, no spread.
+        boxShadow: '0 0 3px rgba(0, 0, 0, 0.26)',
         color: colores.blanco,
         fontSize: 11,
         fontWeight: 800,
         lineHeight: '14px',
+        // One line, as wide as its text: a long text widens the pill.
         whiteSpace: 'nowrap',
-        maxWidth: '100%',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
+        flex: 'none',
+        width: 'max-content',
       }}
     >
       {Icono && <Icono style={{ fontSize: 12, color: colores.blanco, flexShrink: 0 }} />}

@@ -6,6 +6,7 @@ import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { mostrarDialogo } from '@/plataforma/ui/dialogos';
 import { DialogoAlcohol } from './dialogo_alcohol';
 import { type DatosRegla, ServicioReglas } from './servicio_reglas';
+import { horaGuardada, VigenciaCombo } from './vigencia_combo';
 
 /** The sale hours of drinks with alcohol (`config/alcohol`). */
 export interface ConfigAlcohol {
@@ -15,37 +16,20 @@ export interface ConfigAlcohol {
   hasta: string;
 }
 
-const HORA = /^(\d{1,2}):(\d{2})$/;
-
-/** Minutes after midnight of a valid time text (h:mm or hh:mm, up to 23:59); null otherwise. */
-export function minutosDeHoraValida(texto: string): number | null {
-  const m = HORA.exec(texto.trim());
-  if (!m) return null;
-  const h = Number(m[1]);
-  const min = Number(m[2]);
-  return h <= 23 && min < 60 ? h * 60 + min : null;
-}
-
-function hora(v: unknown, porDefecto: string): string {
-  const t = v === undefined || v === null ? '' : String(v);
-  return minutosDeHoraValida(t) === null ? porDefecto : t;
-}
-
 export const ConfigAlcohol = {
   /** The record of a stored document; a missing one reads as all defaults (off, 10:00 to 23:00). */
   de(mapa: DatosRegla): ConfigAlcohol {
     const d = mapa ?? {};
-    return { activo: d.activo === true, desde: hora(d.desde, '10:00'), hasta: hora(d.hasta, '23:00') };
+    return {
+      activo: d.activo === true,
+      desde: horaGuardada(d.desde, '10:00'),
+      hasta: horaGuardada(d.hasta, '23:00'),
+    };
   },
 
   /** Alcohol may be sold now; a window whose end comes first runs past midnight. */
   enHorario(c: ConfigAlcohol, ahora: Date = new Date()): boolean {
-    if (!c.activo) return true;
-    const desde = minutosDeHoraValida(c.desde);
-    const hasta = minutosDeHoraValida(c.hasta);
-    if (desde === null || hasta === null || desde === hasta) return true;
-    const ya = ahora.getHours() * 60 + ahora.getMinutes();
-    return desde < hasta ? desde <= ya && ya < hasta : ya >= desde || ya < hasta;
+    return !c.activo || VigenciaCombo.crear({ horaDesde: c.desde, horaHasta: c.hasta }).vigente(ahora);
   },
 };
 

@@ -4,6 +4,7 @@
 import { redondear } from '@/partes/fotos_y_utilidades/formato';
 import { esMapa, leerNumero, textoDe } from '@/partes/fotos_y_utilidades/lectura';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
+import { VigenciaCombo } from './vigencia_combo';
 
 /** One line of a combo, as stored in its `comboItems` when the combo was saved. */
 export class ItemCombo {
@@ -68,6 +69,16 @@ export const DatosCombo = {
   ahorroComboPct(h: Herramienta): number {
     const separado = DatosCombo.comboSeparadoFinal(h);
     return separado < 1 ? 0 : redondear((DatosCombo.ahorroCombo(h) * 100) / separado);
+  },
+
+  /** When the combo can be bought (`comboVigencia`); nothing when it is missing or sets no limit. */
+  vigenciaCombo(h: Herramienta): VigenciaCombo | null {
+    return VigenciaCombo.de(h.datosCrudos.comboVigencia);
+  },
+
+  /** The combo can be bought now: it has no validity, or its validity is in force. */
+  comboVigente(h: Herramienta, ahora: Date = new Date()): boolean {
+    return DatosCombo.vigenciaCombo(h)?.vigente(ahora) ?? true;
   },
 
   /** The combo's lines in stored order; entries that give no line are dropped. */

@@ -1,21 +1,21 @@
 // The app's own delivery configuration, followed live from `config/envioQuibo` while someone is
-// signed in. Its record and price rules come with the delivery screens; until then the document
-// is published as read.
+// signed in. Every snapshot is published read as a `ConfigEnvioQuibo`; one that cannot be read
+// leaves the configuration before it in force.
 
 import { refConfig } from '@/partes/fotos_y_utilidades/datos_config';
 import { auth, onAuthStateChanged } from '@/plataforma/auth';
 import { onSnapshot } from '@/plataforma/bd';
 import { ValorObservable } from '@/plataforma/ui/observable';
-
-/** The stored configuration document; null until one arrives (or when it does not exist). */
-export type DatosConfigEnvio = Readonly<Record<string, unknown>> | null;
+import { ConfigEnvioQuibo } from './config_envio';
 
 let sesion: (() => void) | null = null;
 let documento: (() => void) | null = null;
 
+const NO_SE_PUDO = 'No se pudo leer la configuración de envíos: ';
+
 export const ServicioEnvios = {
-  /** The last configuration read; it stays after a sign-out. */
-  config: new ValorObservable<DatosConfigEnvio>(null),
+  /** The configuration in force; the empty one until a document arrives, the last one after a sign-out. */
+  config: new ValorObservable<ConfigEnvioQuibo>(ConfigEnvioQuibo.vacia),
 
   /** Follows sign-in changes once per run; on each, listens anew while someone is signed in. */
   iniciar(): void {
@@ -28,12 +28,19 @@ export const ServicioEnvios = {
         documento = onSnapshot(
           refConfig('envioQuibo'),
           (d) => {
-            ServicioEnvios.config.valor = d.exists() ? ((d.data() as Record<string, unknown>) ?? null) : null;
+            let leida: ConfigEnvioQuibo;
+            try {
+              leida = ConfigEnvioQuibo.desdeMapa(d.exists() ? d.data() : null);
+            } catch (error) {
+              console.debug(NO_SE_PUDO, error);
+              return;
+            }
+            ServicioEnvios.config.valor = leida;
           },
-          (error) => console.debug('No se pudo leer la configuración de envíos: ', error),
+          (error) => console.debug(NO_SE_PUDO, error),
         );
       } catch (error) {
-        console.debug('No se pudo leer la configuración de envíos: ', error);
+        console.debug(NO_SE_PUDO, error);
       }
     });
   },
@@ -44,6 +51,6 @@ export const ServicioEnvios = {
     documento = null;
     sesion?.();
     sesion = null;
-    ServicioEnvios.config.valor = null;
+    ServicioEnvios.config.valor = ConfigEnvioQuibo.vacia;
   },
 };

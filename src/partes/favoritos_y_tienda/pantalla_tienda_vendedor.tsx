@@ -1,9 +1,11 @@
-// A seller's shop page, by the seller's e-mail: who the shop is, and following it for news.
+// A seller's shop page, by the seller's e-mail: who the shop is, whether it is open now, and
+// following it for news.
 import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { EstadoHorarioTienda } from '@/partes/almacen/chip_horario_tienda';
 import { useYo } from '@/partes/fotos_y_utilidades/datos_usuarios';
 import { PaginaSimple } from '@/partes/fotos_y_utilidades/pagina_simple';
 import { Intereses, useMisIntereses } from '@/partes/portada/intereses';
@@ -36,6 +38,7 @@ export function PantallaTiendaVendedor({ email }: { email: string }) {
   return (
     <PaginaSimple titulo="Tienda">
       <Typography data-tienda={email}>{email}</Typography>
+      {email !== '' && <EstadoHorarioTienda email={email} />}
       {email !== '' && email !== yo && <BotonSeguir email={email} />}
     </PaginaSimple>
   );

@@ -377,6 +377,48 @@ function leerNotificar(r: RespuestaCruda): RespuestaNotificar {
   return { ok: r.ok === true, enviados: entero(r.enviados) };
 }
 
+/** `/envios-gratis`: where the delivery would go, each coordinate only when known. */
+export interface CuerpoEnviosGratis {
+  lat?: number;
+  lng?: number;
+}
+
+/** The caller's free-shipping state for the app's own delivery. */
+export interface RespuestaEnviosGratis {
+  ok: boolean;
+  /** The promotion applies to the caller. */
+  activo: boolean;
+  /** When free shipping does not apply, the app's delivery is still sold at its price. */
+  cobrarDespues: boolean;
+  /** Free deliveries granted. */
+  cantidad: number;
+  /** Free deliveries left. */
+  quedan: number;
+  /** Least product total for free shipping, whole pesos; 0 = none. */
+  minimo: number;
+  /** Farthest distance for free shipping, km; 0 = no limit. */
+  kmMax: number;
+}
+
+/** A whole number of a reply, halves away from zero; 0 when it is no number. */
+function redondo(v: unknown): number {
+  if (typeof v !== 'number' || !Number.isFinite(v)) return 0;
+  const n = Math.sign(v) * Math.round(Math.abs(v));
+  return n === 0 ? 0 : n;
+}
+
+function leerEnviosGratis(r: RespuestaCruda): RespuestaEnviosGratis {
+  return {
+    ok: r.ok === true,
+    activo: r.activo === true,
+    cobrarDespues: r.cobrarDespues === true,
+    cantidad: redondo(r.cantidad),
+    quedan: redondo(r.quedan),
+    minimo: redondo(r.minimo),
+    kmMax: redondo(r.kmMax),
+  };
+}
+
 /** `/aviso-nueva-publicacion`: a listing was just published (the server tells the shop's followers). */
 export interface CuerpoAvisoNuevaPublicacion {
   herramientaId: string;
@@ -428,6 +470,8 @@ export const CONTRATO_SERVIDOR = {
   '/cuotas/detalle': ruta<CuerpoCuotasDetalle>()(leerDetalleCuotas),
   /** A seller's card instalment table, of the buyer's card when its first six digits are given. */
   '/cuotas/tabla': ruta<CuerpoCuotasTabla>()(leerTablaCuotas),
+  /** The caller's free-shipping state of the app's own delivery. */
+  '/envios-gratis': ruta<CuerpoEnviosGratis>()(leerEnviosGratis),
   /** The signature of an upload to the media service. */
   '/firma-cloudinary': ruta()(leerFirmaMedios),
   /** Pushes the event to the other party's phones; only a party of the operation or conversation may. */

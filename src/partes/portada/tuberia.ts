@@ -5,6 +5,7 @@
 // keystroke only walks the prepared entries.
 import { DatosCombo } from '@/partes/combos/datos_combo';
 import { normalizarProvincia } from '@/partes/detalle/retiro';
+import { distanciaKm } from '@/partes/fotos_y_utilidades/distancia';
 import { esTimestamp, textoDe } from '@/partes/fotos_y_utilidades/lectura';
 import { sinAcentos } from '@/partes/fotos_y_utilidades/texto';
 import { CATEGORIAS_ALMACEN, CATEGORIAS_SERVICIO } from '@/partes/modelo_y_catalogo/catalogo';
@@ -161,13 +162,9 @@ export function armarPublicacion(id: string, datos: unknown, oculta: boolean): P
 const LEJOS_KM = 999999;
 const CERCA_KM = 30;
 
-/** Great-circle km between two points (haversine, earth diameter 12742 km). */
+/** Great-circle km from a position to a point. */
 export function kmEntre(a: Posicion, lat: number, lng: number): number {
-  const rad = Math.PI / 180;
-  const dLat = (lat - a.lat) * rad;
-  const dLng = (lng - a.lng) * rad;
-  const s = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(lat * rad) * Math.sin(dLng / 2) ** 2;
-  return 12742 * Math.atan2(Math.sqrt(s), Math.sqrt(1 - s));
+  return distanciaKm(a.lat, a.lng, lat, lng) ?? LEJOS_KM;
 }
 
 function kmDe(p: Publicacion, pos: Posicion | null): number {
