@@ -68,6 +68,18 @@ describe('where the splash goes', () => {
     expect(navegadorGlobal.vivas).toHaveLength(1);
   });
 
+  test('the screen that follows is drawn behind the intro and comes in as drawn', async () => {
+    await cuentas.ingresarComo('ana@x.com');
+    await montar();
+    await pasar(1000);
+    const detras = document.querySelector('[data-preparada] h2');
+    expect(detras?.textContent).toBe('INICIO');
+    expect(destino()).toBeNull();
+    await pasar(3200);
+    expect(screen.getByRole('heading', { name: 'INICIO' })).toBe(detras);
+    expect(document.querySelector('[data-preparada]')).toBeNull();
+  });
+
   test('a tap navigates at once; a second tap and the end of the intro do nothing more', async () => {
     await cuentas.ingresarComo('ana@x.com');
     const reemplazos = vi.spyOn(navegadorGlobal, 'replace');
@@ -110,11 +122,14 @@ describe('where the splash goes', () => {
   test('a sign-in during that wait goes home instead', async () => {
     await montar();
     await pasar(5000);
+    // The sign-in screen was drawn behind; it is dropped for the home.
+    expect(document.querySelector('[data-preparada] h2')?.textContent).toBe('LOGIN');
     await act(async () => {
       await cuentas.ingresarComo('ana@x.com');
     });
     await pasar(0);
     expect(destino()).toBe('INICIO');
+    expect(screen.queryByText('LOGIN')).toBeNull();
   });
 
   test('an address confirmed elsewhere goes home, after a forced token refresh', async () => {
@@ -156,7 +171,8 @@ test('a page pushed over the splash stays on top; the splash gives way once unco
   await pasar(6000);
   expect(navegadorGlobal.vivas).toHaveLength(2);
   expect(screen.getByText('ENLACE')).toBeInTheDocument();
-  expect(screen.queryByText('INICIO')).toBeNull();
+  // The home may be drawn behind, hidden; it is not shown.
+  expect(screen.queryByRole('heading', { name: 'INICIO' })).toBeNull();
   act(() => {
     navegadorGlobal.pop();
   });

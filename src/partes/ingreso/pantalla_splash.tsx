@@ -1,13 +1,14 @@
 // The first screen: the brand's intro, then the sign-in, the e-mail check or the home screen,
 // depending on who is signed in. A tap skips the rest of the intro.
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { PantallaInicioDiferida } from '@/partes/portada/inicio_diferido';
+import { type ComponentType, createElement, type ReactNode, useEffect, useRef, useState } from 'react';
+import { cargarPantalla, TEXTO_FALLA_APERTURA } from '@/pantallas';
 import { precargarInicio } from '@/partes/portada/precarga_inicio';
 import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import { auth, onAuthStateChanged, reload } from '@/plataforma/auth';
 import { enFondo } from '@/plataforma/ui/acciones';
+import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { colorQuibo } from '@/plataforma/ui/color';
-import { navegadorGlobal, usePagina } from '@/plataforma/ui/navegador';
+import { navegadorGlobal, type PaginaPreparada, usePagina } from '@/plataforma/ui/navegador';
 import { colores } from '@/plataforma/ui/tokens';
 import {
   curvas,
@@ -28,8 +29,6 @@ import {
   precargarFuenteMarca,
   precargarImagen,
 } from './marcas_datos';
-import { PantallaLogin } from './pantalla_login';
-import { PantallaVerificarMail } from './pantalla_verificar_mail';
 import { completarAltaPendiente } from './perfil_ingreso';
 import { DURACION_INTRO, ESPERA_TRAS_INTRO, LIMITE_USUARIO } from './tiempos_intro';
 
@@ -90,6 +89,53 @@ function useAnchoPantalla(): number {
   return ancho;
 }
 
+type Destino = 'login' | 'inicio';
+
+/**
+ * The screen after the splash, loaded through the screen registry and drawn ahead of time while
+ * the intro plays (hidden, its effects held), so that the hand-off only has to show it.
+ */
+/** A screen may fetch ahead what it shows first (the home, its listings), to be drawn with it. */
+type ConPrecarga = ComponentType & { precargar?: () => Promise<void> };
+
+class DestinoPreparado {
+  private preparado: { destino: Destino; pagina: PaginaPreparada } | null = null;
+  private pedido: Destino | null = null;
+
+  private async elemento(destino: Destino): Promise<ReactNode> {
+    return createElement((await cargarPantalla(destino)) as ComponentType);
+  }
+
+  /** Starts drawing `destino`, in place of another one asked for before. */
+  async preparar(destino: Destino): Promise<void> {
+    if (this.pedido === destino) return;
+    this.descartar();
+    this.pedido = destino;
+    const Pantalla = (await cargarPantalla(destino).catch(() => null)) as ConPrecarga | null;
+    if (!Pantalla || this.pedido !== destino) return;
+    // Drawn once what it shows first is there, so it is drawn with it.
+    await Pantalla.precargar?.().catch(() => {});
+    if (this.pedido !== destino) return;
+    this.preparado = { destino, pagina: navegadorGlobal.preparar(createElement(Pantalla)) };
+  }
+
+  /** The page to bring in: the one drawn ahead when it is that one, else drawn now. */
+  async tomar(destino: Destino): Promise<ReactNode | PaginaPreparada> {
+    const p = this.preparado;
+    this.preparado = null;
+    this.pedido = null;
+    if (p?.destino === destino) return p.pagina;
+    p?.pagina.descartar();
+    return this.elemento(destino);
+  }
+
+  descartar(): void {
+    this.preparado?.pagina.descartar();
+    this.preparado = null;
+    this.pedido = null;
+  }
+}
+
 /** The mask of `_conBarrido`: the part left of a soft edge moving from left to right. */
 function _conBarrido(hijo: ReactNode, x: number): ReactNode {
   if (x >= 1) return hijo;
@@ -113,7 +159,9 @@ export function PantallaSplash() {
   const { esTope } = usePagina();
   const esTopeRef = useRef(esTope);
   esTopeRef.current = esTope;
-  const pendiente = useRef<ReactNode>(null);
+  const pendiente = useRef<ReactNode | PaginaPreparada>(null);
+  const destinos = useRef<DestinoPreparado | null>(null);
+  destinos.current ??= new DestinoPreparado();
 
   const irAlInicio = useRef(async () => {
     if (navegando.current || !montado.current) return;
@@ -134,15 +182,27 @@ export function PantallaSplash() {
     }
     if (!montado.current) return;
     const actual = auth.currentUser;
-    let destino: ReactNode;
-    if (!actual) destino = <PantallaLogin />;
-    else if (sinVerificar) destino = <PantallaVerificarMail pendientes={null} mailEnviado={false} />;
-    else {
-      // A sign-up whose profile fields never reached the database (verified elsewhere, or the
-      // write failed) gets them now, in the background.
-      void completarAltaPendiente(actual.email ?? '');
-      destino = <PantallaInicioDiferida />;
+    let destino: ReactNode | PaginaPreparada;
+    try {
+      if (!actual) destino = await destinos.current!.tomar('login');
+      else if (sinVerificar) {
+        destinos.current?.descartar();
+        const Verificar = await cargarPantalla('verificarMail');
+        destino = <Verificar pendientes={null} mailEnviado={false} />;
+      } else {
+        // A sign-up whose profile fields never reached the database (verified elsewhere, or the
+        // write failed) gets them now, in the background.
+        void completarAltaPendiente(actual.email ?? '');
+        destino = await destinos.current!.tomar('inicio');
+      }
+    } catch (e) {
+      // The next screen's code did not arrive: said in red, and a tap on the splash tries again.
+      console.debug('No se pudo abrir la pantalla siguiente: ', e);
+      void avisosGlobal.mostrar({ texto: TEXTO_FALLA_APERTURA, tipo: 'error' });
+      navegando.current = false;
+      return;
     }
+    if (!montado.current) return;
     pendiente.current = destino;
     if (esTopeRef.current) salir();
   }).current;
@@ -161,6 +221,15 @@ export function PantallaSplash() {
   useEffect(() => {
     montado.current = true;
     precargarInicio();
+    // As soon as the sign-in state is known, the screen that follows is drawn behind the intro:
+    // the home for a verified user, the sign-in screen for nobody (an unverified address is
+    // checked again at the end).
+    void primerEvento(LIMITE_PRIMER_EVENTO).then(() => {
+      if (!montado.current || navegando.current) return;
+      const u = auth.currentUser;
+      if (!u) void destinos.current?.preparar('login');
+      else if (u.emailVerified) void destinos.current?.preparar('inicio');
+    });
     const arrancar = async () => {
       await relojQuibo.proximoCuadro();
       if (!montado.current) return;
@@ -177,6 +246,7 @@ export function PantallaSplash() {
     void arrancar();
     return () => {
       montado.current = false;
+      destinos.current?.descartar();
     };
   }, [intro, irAlInicio]);
 

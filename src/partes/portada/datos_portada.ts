@@ -18,8 +18,14 @@ import {
   publicacionOculta,
 } from '@/partes/modelo_y_catalogo/datos_herramientas';
 import { codigoReferido } from '@/partes/servicios_pro/referidos';
-import { bd, type QuerySnapshot, runTransaction, type Unsubscribe } from '@/plataforma/bd';
-import { escucharConsultaCompartida } from '@/plataforma/bd/compartidas';
+import {
+  bd,
+  type QueryDocumentSnapshot,
+  type QuerySnapshot,
+  runTransaction,
+  type Unsubscribe,
+} from '@/plataforma/bd';
+import { escucharConsultaCompartida, ultimaConsulta } from '@/plataforma/bd/compartidas';
 import { useConsulta } from '@/plataforma/bd/ganchos';
 import { pedir } from '@/plataforma/http';
 import { conTiempo } from '@/plataforma/tiempo';
@@ -27,36 +33,18 @@ import { enFondo } from '@/plataforma/ui/acciones';
 import { prepararPublicacion } from './publicacion';
 import type { Publicacion } from './tuberia';
 
-/**
- * Follows the whole listing collection. Each snapshot hands over the listings in snapshot order as
- * a new list; a document is prepared again only when a change names it. A failed subscription
- * hands over an empty list.
- */
-export function escucharPublicaciones(
-  alCambiar: (lista: Publicacion[], desdeCache: boolean) => void,
-): Unsubscribe {
-  const preparadas = new Map<string, Publicacion>();
-  const aplicar = (s: QuerySnapshot) => {
-    for (const c of s.docChanges()) {
-      if (c.type === 'removed') preparadas.delete(c.doc.id);
-      else preparadas.set(c.doc.id, prepararPublicacion(c.doc.id, c.doc.data()));
-    }
-    const lista: Publicacion[] = [];
-    for (const d of s.docs) {
-      let p = preparadas.get(d.id);
-      if (!p) {
-        p = prepararPublicacion(d.id, d.data());
-        preparadas.set(d.id, p);
-      }
-      lista.push(p);
-    }
-    alCambiar(lista, s.metadata.fromCache);
-  };
-  return escucharConsultaCompartida(coleccionHerramientas(), aplicar, (e) => {
-    console.debug('No se pudieron leer las publicaciones: ', e);
-    preparadas.clear();
-    alCambiar([], false);
-  });
+// Prepared listings by document snapshot: the database hands over the same snapshot object for a
+// document until it changes, so each version of a document is prepared once, whoever follows the
+// collection (the splash starts following it during the intro, the home joins later).
+const preparadas = new WeakMap<QueryDocumentSnapshot, Publicacion>();
+
+function preparada(d: QueryDocumentSnapshot): Publicacion {
+  let p = preparadas.get(d);
+  if (!p) {
+    p = prepararPublicacion(d.id, d.data());
+    preparadas.set(d, p);
+  }
+  return p;
 }
 
 export interface PublicacionesEnVivo {
@@ -65,13 +53,67 @@ export interface PublicacionesEnVivo {
   desdeCache: boolean;
 }
 
+const enVivoDe = new WeakMap<QuerySnapshot, PublicacionesEnVivo>();
+
+function enVivo(s: QuerySnapshot): PublicacionesEnVivo {
+  let v = enVivoDe.get(s);
+  if (!v) {
+    v = { lista: s.docs.map(preparada), desdeCache: s.metadata.fromCache };
+    enVivoDe.set(s, v);
+  }
+  return v;
+}
+
+/**
+ * Follows the whole listing collection. Each snapshot hands over the listings in snapshot order as
+ * a new list; a document is prepared again only when it changed. A failed subscription hands over
+ * an empty list.
+ */
+export function escucharPublicaciones(
+  alCambiar: (lista: Publicacion[], desdeCache: boolean) => void,
+): Unsubscribe {
+  return escucharVivo((v) => alCambiar(v.lista, v.desdeCache));
+}
+
+function escucharVivo(alCambiar: (v: PublicacionesEnVivo) => void): Unsubscribe {
+  return escucharConsultaCompartida(
+    coleccionHerramientas(),
+    (s) => alCambiar(enVivo(s)),
+    (e) => {
+      console.debug('No se pudieron leer las publicaciones: ', e);
+      alCambiar({ lista: [], desdeCache: false });
+    },
+  );
+}
+
+/** The listings of the last snapshot, when someone already follows them; else null. */
+function publicacionesAlDia(): PublicacionesEnVivo | null {
+  const s = ultimaConsulta(coleccionHerramientas());
+  return s ? enVivo(s) : null;
+}
+
+let precarga: Unsubscribe | null = null;
+
+/**
+ * Starts following the listings before the home is on screen (the splash calls it during the
+ * intro, once it knows a user is signed in), so the home is drawn with them at once. The home
+ * takes the listener over when it mounts.
+ */
+export function precargarPublicaciones(): void {
+  precarga ??= escucharVivo(() => {});
+}
+
 /** The live listings for this user; null until the first snapshot. Opened once per user. */
 export function usePublicaciones(email: string): PublicacionesEnVivo | null {
-  const [lista, setLista] = useState<PublicacionesEnVivo | null>(null);
+  const [lista, setLista] = useState<PublicacionesEnVivo | null>(publicacionesAlDia);
   // biome-ignore lint/correctness/useExhaustiveDependencies: one subscription per signed-in user, not per render
   useEffect(() => {
-    setLista(null);
-    return escucharPublicaciones((l, desdeCache) => setLista({ lista: l, desdeCache }));
+    setLista(publicacionesAlDia());
+    const dejar = escucharVivo(setLista);
+    // The home follows them now; the listener the splash opened may close.
+    precarga?.();
+    precarga = null;
+    return dejar;
   }, [email]);
   return lista;
 }

@@ -4,7 +4,7 @@
 // the home in its own place at start-up, holds it in the first chunk.
 import { lazy, Suspense } from 'react';
 import { colores } from '@/plataforma/ui/tokens';
-import { cargar } from './precarga_inicio';
+import { cargar, precargarPublicacionesInicio } from './precarga_inicio';
 
 const Inicio = lazy(() => cargar().then((m) => ({ default: m.PantallaInicio })));
 
@@ -16,3 +16,6 @@ export function PantallaInicioDiferida() {
     </Suspense>
   );
 }
+
+// What the splash fetches before drawing the home behind its intro.
+PantallaInicioDiferida.precargar = precargarPublicacionesInicio;

@@ -6,3 +6,11 @@ export const cargar = () => import('./pantalla_inicio');
 export function precargarInicio(): void {
   cargar().catch((e) => console.debug('No se pudo cargar la pantalla de inicio: ', e));
 }
+
+/**
+ * Starts following the listings ahead (the splash, for a signed-in user, during the intro) and
+ * resolves once their first snapshot is prepared, so the home is drawn with them.
+ */
+export function precargarPublicacionesInicio(): Promise<void> {
+  return import('./datos_portada').then((m) => m.precargarPublicaciones());
+}

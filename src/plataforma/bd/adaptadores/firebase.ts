@@ -139,22 +139,25 @@ export function crearAdaptadorFirebase(): AdaptadorBd {
         (s) => alCambiar(doc(s)),
         (e) => alError(comoError(e)),
       ),
-    escucharConsulta: (c, alCambiar, alError) =>
-      fs.onSnapshot(
+    escucharConsulta: (c, alCambiar, alError) => {
+      // A document that did not change keeps the object it had in the last snapshot, so it is
+      // converted once per version and whoever keeps something per document version finds it.
+      let previos = new Map<string, DocGuardado>();
+      return fs.onSnapshot(
         consulta(c),
-        (s) =>
-          alCambiar(
-            s.docs.map((d) => doc(d)!),
-            s.docChanges().map(
-              (x): CambioDoc => ({
-                type: x.type,
-                doc: doc(x.doc)!,
-                oldIndex: x.oldIndex,
-                newIndex: x.newIndex,
-              }),
-            ),
-          ),
+        (s) => {
+          const cambiados = new Map<string, DocGuardado>();
+          const cambios = s.docChanges().map((x): CambioDoc => {
+            const d = doc(x.doc)!;
+            if (x.type !== 'removed') cambiados.set(d.ruta, d);
+            return { type: x.type, doc: d, oldIndex: x.oldIndex, newIndex: x.newIndex };
+          });
+          const docs = s.docs.map((d) => cambiados.get(d.ref.path) ?? previos.get(d.ref.path) ?? doc(d)!);
+          previos = new Map(docs.map((d) => [d.ruta, d]));
+          alCambiar(docs, cambios);
+        },
         (e) => alError(comoError(e)),
-      ),
+      );
+    },
   };
 }
