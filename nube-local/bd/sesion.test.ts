@@ -345,7 +345,7 @@ test('a query listener gets its whole result once, then only docChanges(), and t
   expect(vistas).toEqual(['3,9 a3:-1,0 a9:-1,1', '9,10 m10:0,1', '0,10 r9:0,-1 a0:-1,0']);
 });
 
-test('a one-document change to a 10,000-document listener sends under 2 KB', async () => {
+test('a one-document change to a 10,000-document listener sends under 2 KB; its first result comes in parts', async () => {
   const escrituras = Array.from({ length: 10_000 }, (_, i) => ({
     tipo: 'set' as const,
     ruta: `publico/p${String(i).padStart(5, '0')}`,
@@ -359,20 +359,36 @@ test('a one-document change to a 10,000-document listener sends under 2 KB', asy
   }));
   for (let i = 0; i < escrituras.length; i += 1000) motor.confirmar(escrituras.slice(i, i + 1000), null);
   const c = await conexionCruda(servidor.url);
-  const tamanos: number[] = [];
-  c.ws.on('message', (d) => tamanos.push((d as Buffer).length));
-  const primero = await c.pedir(
+  const marcos: { bytes: number; m: Record<string, unknown> }[] = [];
+  c.ws.on('message', (d) => marcos.push({ bytes: (d as Buffer).length, m: JSON.parse(d.toString()) }));
+  c.ws.send(
     JSON.stringify({ t: 'listen', id: 1, consulta: { coleccion: 'publico', filtros: [], orden: [] } }),
   );
-  expect(primero.docs).toHaveLength(10_000);
-  const enviadoAntes = tamanos.length;
+  await esperar(() => (marcos.some((x) => x.m.docs && !x.m.sigue) ? true : undefined));
+  // Parts of at most 250 documents, numbered, every one but the last saying more follow.
+  expect(marcos.map((x) => x.m.parte)).toEqual(Array.from({ length: 40 }, (_, i) => i));
+  expect(marcos.every((x) => (x.m.docs as unknown[]).length === 250)).toBe(true);
+  expect(marcos.filter((x) => x.m.sigue === true)).toHaveLength(39);
+  expect(marcos.reduce((n, x) => n + x.bytes, 0)).toBeGreaterThan(1_000_000);
+
+  const antes = marcos.length;
   motor.confirmar([{ tipo: 'update', ruta: 'publico/p04321', campos: { precioDia: 1 } }], null);
-  await esperar(() => (tamanos.length > enviadoAntes ? true : undefined));
-  expect(tamanos.length).toBe(enviadoAntes + 1);
-  expect(tamanos[enviadoAntes]).toBeLessThan(2048);
-  // The whole result, by comparison.
-  expect(tamanos[0]).toBeGreaterThan(1_000_000);
+  await esperar(() => (marcos.length > antes ? true : undefined));
+  expect(marcos.length).toBe(antes + 1);
+  expect(marcos[antes].bytes).toBeLessThan(2048);
+  expect(marcos[antes].m.cambios).toHaveLength(1);
   c.ws.close();
+
+  // The app's client hands the parts over as one result.
+  const a = cliente();
+  const vistas: number[] = [];
+  a.escucharConsulta(
+    { coleccion: 'publico', filtros: [], orden: [] },
+    (docs) => vistas.push(docs.length),
+    () => {},
+  );
+  await esperar(() => (vistas.length === 1 ? true : undefined));
+  expect(vistas).toEqual([10_000]);
 });
 
 test('a change the client cannot place makes it ask for the whole result again', async () => {

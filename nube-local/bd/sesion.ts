@@ -30,6 +30,9 @@ export interface SesionBd {
 
 type Id = number | string;
 
+/** Documents per frame of a listener's first result. */
+export const DOCS_POR_PARTE = 250;
+
 interface Oyente {
   mensaje: Record<string, unknown>;
   quitar: () => void;
@@ -63,6 +66,25 @@ export function crearSesionBd(motor: Motor, opciones: OpcionesSesionBd): SesionB
         ? e
         : new ErrorBd('internal', `Error interno de la base: ${(e as Error)?.message ?? e}`);
     enviar({ t: 'err', id, code: error.code, message: error.message });
+  };
+
+  // A long result goes in parts, so the client reads it in several short steps instead of one
+  // long one (its page keeps drawing meanwhile): every part but the last says more follow.
+  const enviarResultado = (id: Id, docs: DocGuardado[]) => {
+    if (docs.length <= DOCS_POR_PARTE) {
+      enviar({ t: 'snap', id, docs: docs.map(codificarDoc) });
+      return;
+    }
+    for (let i = 0, parte = 0; i < docs.length; i += DOCS_POR_PARTE, parte++) {
+      const sigue = i + DOCS_POR_PARTE < docs.length;
+      enviar({
+        t: 'snap',
+        id,
+        docs: docs.slice(i, i + DOCS_POR_PARTE).map(codificarDoc),
+        parte,
+        ...(sigue ? { sigue: true } : {}),
+      });
+    }
   };
 
   // Checked on every request, so an expired token stops counting as soon as it expires.
@@ -109,7 +131,7 @@ export function crearSesionBd(motor: Motor, opciones: OpcionesSesionBd): SesionB
             if (primera) {
               primera = false;
               if (previos === null) {
-                enviar({ t: 'snap', id, docs: docs.map(codificarDoc) });
+                enviarResultado(id, docs);
                 return;
               }
               enviados = calcularCambios(previos, docs, comparar);

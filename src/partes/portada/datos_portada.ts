@@ -92,15 +92,47 @@ function publicacionesAlDia(): PublicacionesEnVivo | null {
   return s ? enVivo(s) : null;
 }
 
-let precarga: Unsubscribe | null = null;
+/** Listings prepared per slice before the page draws again, so a large snapshot never blocks it long. */
+const LOTE_PREPARACION = 250;
+
+function ceder(): Promise<void> {
+  return new Promise((r) => setTimeout(r, 0));
+}
+
+async function prepararPorPartes(s: QuerySnapshot): Promise<void> {
+  const docs = s.docs;
+  for (let i = 0; i < docs.length; i += LOTE_PREPARACION) {
+    for (let j = i; j < Math.min(i + LOTE_PREPARACION, docs.length); j++) preparada(docs[j]);
+    await ceder();
+  }
+  enVivo(s);
+}
+
+let precarga: { dejar: Unsubscribe; lista: Promise<void> } | null = null;
 
 /**
  * Starts following the listings before the home is on screen (the splash calls it during the
- * intro, once it knows a user is signed in), so the home is drawn with them at once. The home
- * takes the listener over when it mounts.
+ * intro, once it knows a user is signed in) and prepares them a slice at a time, so the intro
+ * keeps its frames and the home is drawn with them at once. Resolves once the first snapshot is
+ * prepared (or failed). The home takes the listener over when it mounts.
  */
-export function precargarPublicaciones(): void {
-  precarga ??= escucharVivo(() => {});
+export function precargarPublicaciones(): Promise<void> {
+  if (!precarga) {
+    let avisar = () => {};
+    const lista = new Promise<void>((r) => {
+      avisar = r;
+    });
+    const dejar = escucharConsultaCompartida(
+      coleccionHerramientas(),
+      (s) => void prepararPorPartes(s).then(avisar),
+      (e) => {
+        console.debug('No se pudieron leer las publicaciones: ', e);
+        avisar();
+      },
+    );
+    precarga = { dejar, lista };
+  }
+  return precarga.lista;
 }
 
 /** The live listings for this user; null until the first snapshot. Opened once per user. */
@@ -111,7 +143,7 @@ export function usePublicaciones(email: string): PublicacionesEnVivo | null {
     setLista(publicacionesAlDia());
     const dejar = escucharVivo(setLista);
     // The home follows them now; the listener the splash opened may close.
-    precarga?.();
+    precarga?.dejar();
     precarga = null;
     return dejar;
   }, [email]);

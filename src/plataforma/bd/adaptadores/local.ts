@@ -318,6 +318,8 @@ export function crearAdaptadorLocal(
       // Set when a change did not fit the result held here: changes are dropped until the whole
       // result, asked for again, arrives.
       let desfasado = false;
+      // A long whole result comes in parts; they are read as they come and handed over together.
+      let partes: DocGuardado[] = [];
       return cliente.escuchar(
         { t: 'listen', consulta: codificarConsulta(c) },
         (m, pedirDeNuevo) => {
@@ -325,7 +327,11 @@ export function crearAdaptadorLocal(
           let cambios: CambioDoc[];
           if (Array.isArray(m.docs)) {
             // The whole result: the first one, or again after a reconnection or a resync.
-            docs = (m.docs as DocJson[]).map(decodificarDoc);
+            if (!m.parte) partes = [];
+            for (const j of m.docs as DocJson[]) partes.push(decodificarDoc(j));
+            if (m.sigue === true) return;
+            docs = partes;
+            partes = [];
             desfasado = false;
             if (ultimo === null) {
               cambios = docs.map((doc, i) => ({ type: 'added', doc, oldIndex: -1, newIndex: i }));
