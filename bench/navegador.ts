@@ -83,11 +83,13 @@ const MARCAS = `(() => {
         .filter((r) => r.name.endsWith('.js')).map((r) => r.name);
     }, 0));
   };
+  // Shown: not on a page that is hidden (covered, leaving, or drawn ahead of time).
+  const visible = (sel) => [...document.querySelectorAll(sel)].some((e) => !e.closest('[aria-hidden="true"]'));
   const revisar = () => {
     if (document.querySelector('[data-pantalla="splash"]')) pintado('splash');
-    if (document.querySelector('[data-pantalla="login"] input')) pintado('ingreso');
-    const n = Number(document.querySelector('[data-cantidad-resultados]')?.getAttribute('data-cantidad-resultados') ?? -1);
-    if (n > 0 && document.querySelector('[data-grilla-portada] [data-tarjeta]')) pintado('grilla');
+    if (document.querySelector('[data-pantalla="splash"]:not([data-intro="0.000"])')) pintado('intro');
+    if (visible('[data-pantalla="login"] input')) pintado('ingreso');
+    if (visible('[data-grilla-portada] [data-tarjeta]')) pintado('grilla');
     for (const e of b.esperas.splice(0)) {
       if (e.condicion()) pintado(e.nombre); else b.esperas.push(e);
     }
@@ -96,7 +98,7 @@ const MARCAS = `(() => {
   b.esperarTarjeta = (marca, id, nombre) => {
     b.esperas.push({
       nombre: marca,
-      condicion: () => document.querySelector('[data-grilla-portada] [data-tarjeta="' + id + '"]')?.getAttribute('aria-label') === nombre,
+      condicion: () => [...document.querySelectorAll('[data-grilla-portada] [data-tarjeta="' + id + '"]')].some((e) => !e.closest('[aria-hidden="true"]') && e.getAttribute('aria-label') === nombre),
     });
   };
   new MutationObserver(revisar).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });

@@ -1,9 +1,9 @@
 // One line of text that shrinks its font to fit its box instead of wrapping, as prices and
 // instalment lines do on cards, down to a size that still reads; past that the line is cut with an
-// ellipsis. It only reads the layout in its effect (the writes come with the next render), so a grid
-// of cards measures together instead of one layout per card.
+// ellipsis. Both widths, the box's and the text's, come from the browser's size reports once layout
+// is done, so a grid of cards that comes in never makes the page lay itself out card by card.
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { TAMANO_MINIMO } from './tamano_texto';
+import { seguirAncho } from './medir';
 
 /** The box must take its width from its container, never from the text (a block, or flex: 1). */
 export interface PropsTextoAjustado {
@@ -15,30 +15,58 @@ export interface PropsTextoAjustado {
   clave: string;
 }
 
-/** A few passes fit any text; more would mean the box follows the text (a flex item sized by it). */
-const PASADAS_MAXIMAS = 4;
+/** The smallest letters a phone still reads, in pixels; a text given smaller keeps its own size. */
+export const TAMANO_MINIMO = 9;
+
+interface Medida {
+  clave: string;
+  tamano: number;
+  escala: number;
+  /** At the smallest size and still too wide: the line is cut. */
+  cortado: boolean;
+}
 
 export function TextoAjustado({ children, tamano, style, clave }: PropsTextoAjustado) {
   const caja = useRef<HTMLDivElement>(null);
   const texto = useRef<HTMLSpanElement>(null);
-  const [medida, setMedida] = useState({ clave, tamano, escala: 1, pasadas: 0 });
+  const [medida, setMedida] = useState<Medida>({ clave, tamano, escala: 1, cortado: false });
   // A new text starts again from the base size.
-  const escala = medida.clave === clave && medida.tamano === tamano ? medida.escala : 1;
+  const vigente = medida.clave === clave && medida.tamano === tamano;
+  const escala = vigente ? medida.escala : 1;
+  const cortado = vigente && medida.cortado;
   const escalaMinima = Math.min(1, TAMANO_MINIMO / tamano);
-  useLayoutEffect(() => {
-    const disponible = caja.current?.clientWidth ?? 0;
-    const ancho = texto.current?.offsetWidth ?? 0;
-    if (disponible <= 0 || ancho <= 0) return;
-    const misma = medida.clave === clave && medida.tamano === tamano;
-    const pasadas = misma ? medida.pasadas : 0;
-    if (ancho > disponible + 0.5 && escala > escalaMinima && pasadas < PASADAS_MAXIMAS) {
-      // Widths grow about in proportion to the font size; a second pass mends the rest.
-      const nueva = Math.max(escalaMinima, escala * (disponible / ancho) * 0.995);
-      setMedida({ clave, tamano, escala: nueva, pasadas: pasadas + 1 });
-    } else if (!misma) {
-      setMedida({ clave, tamano, escala, pasadas: 0 });
+
+  const anchos = useRef({ caja: 0, texto: 0 });
+  const ajustar = useRef(() => {});
+  ajustar.current = () => {
+    const { caja: disponible, texto: ancho } = anchos.current;
+    if (cortado || disponible <= 0 || ancho <= 0 || ancho <= disponible + 0.5) return;
+    if (escala <= escalaMinima) {
+      setMedida({ clave, tamano, escala, cortado: true });
+      return;
     }
-  }, [clave, tamano, escala, escalaMinima, medida]);
+    // Widths grow about in proportion to the font size; the next report mends the rest.
+    const nueva = Math.max(escalaMinima, escala * (disponible / ancho) * 0.995);
+    setMedida({ clave, tamano, escala: nueva, cortado: false });
+  };
+  useLayoutEffect(() => {
+    const c = caja.current;
+    const t = texto.current;
+    if (!c || !t) return;
+    const dejarCaja = seguirAncho(c, (a) => {
+      anchos.current.caja = a;
+      ajustar.current();
+    });
+    const dejarTexto = seguirAncho(t, (a) => {
+      anchos.current.texto = a;
+      ajustar.current();
+    });
+    return () => {
+      dejarCaja();
+      dejarTexto();
+    };
+  }, []);
+
   return (
     <div
       ref={caja}
@@ -51,8 +79,11 @@ export function TextoAjustado({ children, tamano, style, clave }: PropsTextoAjus
         minWidth: 0,
       }}
     >
-      {/* Inline, so what still does not fit at the smallest size ends in an ellipsis. */}
-      <span ref={texto}>{children}</span>
+      {/* Measured as a block of its own width while it is fitted; inline once cut, so that what
+          does not fit at the smallest size ends in an ellipsis. */}
+      <span ref={texto} style={cortado ? undefined : { display: 'inline-block' }}>
+        {children}
+      </span>
     </div>
   );
 }

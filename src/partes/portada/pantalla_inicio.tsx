@@ -1,7 +1,7 @@
 // The home screen: where a signed-in user lands. Its flow (what it follows, the pipeline, what
 // each action does) is `usePortada`; this lays the page out below the header.
 import VideocamRounded from '@mui/icons-material/VideocamRounded';
-import type { ReactNode } from 'react';
+import { Activity, type ReactNode } from 'react';
 import { abrir } from '@/pantallas';
 import { FilaPromosCombos } from '@/partes/combos/fila_promos';
 import { FilaTiendasZona } from '@/partes/favoritos_y_tienda/tiendas';
@@ -14,7 +14,7 @@ import { EnvolturaBannerGigante } from '@/partes/publicidad/banner_gigante';
 import { FilaComercios } from '@/partes/publicidad/fila_comercios';
 import { SeccionesInicio, VidrierasInicio } from '@/partes/secciones/secciones_inicio';
 import { mostrarDialogo } from '@/plataforma/ui/dialogos';
-import { Chip, DialogoAviso, Espacio, FilaChips } from '@/plataforma/ui/kit';
+import { Chip, DialogoAviso, Espacio, FilaChips, FueraDePantalla } from '@/plataforma/ui/kit';
 import { useObservable } from '@/plataforma/ui/observable';
 import { colores, espacio } from '@/plataforma/ui/tokens';
 import { BloqueAccesosRapidos, BloqueComoFunciona, BloquePromociones } from './accesos';
@@ -89,9 +89,12 @@ export function PantallaInicio() {
               alignItems: 'flex-start',
             }}
           >
-            {!buscando && <TarjetaNegocioHoy />}
-            {!buscando &&
-              (ancha ? (
+            {/* The home's blocks step aside while searching, kept as they are (not drawn again). */}
+            <Activity mode={buscando ? 'hidden' : 'visible'}>
+              <TarjetaNegocioHoy />
+            </Activity>
+            <Activity mode={buscando ? 'hidden' : 'visible'}>
+              {ancha ? (
                 <div
                   style={{
                     display: 'flex',
@@ -134,30 +137,49 @@ export function PantallaInicio() {
                     margen={MARGEN_PROMOS}
                   />
                   <Espacio alto={espacio.amplio} />
-                  <div style={{ width: '100%', height: 470 }}>
-                    <PanelOfertas ofertas={resultado.ofertas} alVerTodas={() => ejecutarAccion('ofertas')} />
-                  </div>
+                  {/* Below the first screen of a phone: laid out when scrolled near. */}
+                  <FueraDePantalla alto={470}>
+                    <div style={{ width: '100%', height: 470 }}>
+                      <PanelOfertas
+                        ofertas={resultado.ofertas}
+                        alVerTodas={() => ejecutarAccion('ofertas')}
+                      />
+                    </div>
+                  </FueraDePantalla>
                   <Espacio alto={espacio.amplio} />
-                  <BloqueAccesosRapidos cerca={ajustes.cerca} tipo={ajustes.tipo} alAccion={ejecutarAccion} />
+                  <FueraDePantalla alto={300}>
+                    <BloqueAccesosRapidos
+                      cerca={ajustes.cerca}
+                      tipo={ajustes.tipo}
+                      alAccion={ejecutarAccion}
+                    />
+                  </FueraDePantalla>
                   <Espacio alto={espacio.grande} />
-                  <BloquePromociones alAccion={ejecutarAccion} />
+                  <FueraDePantalla alto={220}>
+                    <BloquePromociones alAccion={ejecutarAccion} />
+                  </FueraDePantalla>
                   <Espacio alto={espacio.grande} />
                 </div>
-              ))}
-            {resultado.modoInicio && (
-              <>
+              )}
+            </Activity>
+            <Activity mode={resultado.modoInicio ? 'visible' : 'hidden'}>
+              <FueraDePantalla alto={600}>
                 <SeccionesInicio publicaciones={resultado.inicio} ancha={ancha} accion={accionSeccion} />
-                <Espacio alto={28} />
-                {vistos}
+              </FueraDePantalla>
+              <Espacio alto={28} />
+              {vistos}
+              <FueraDePantalla alto={700}>
                 <VidrierasInicio
                   publicaciones={resultado.inicio}
                   ancha={ancha}
                   alVerVehiculos={() => accionSeccion('vehiculos')}
                   alVerIndumentaria={() => accionSeccion('indumentaria')}
                 />
+              </FueraDePantalla>
+              <FueraDePantalla alto={360}>
                 <FilaTiendasZona publicaciones={resultado.inicio} ancha={ancha} />
-              </>
-            )}
+              </FueraDePantalla>
+            </Activity>
             <FilaChips etiqueta="Tipo de publicación">
               <ChipCampana />
               <Chip
@@ -231,11 +253,13 @@ export function PantallaInicio() {
               }
             />
             <Espacio alto={espacio.enorme} />
-            <BloqueComoFunciona />
+            <FueraDePantalla alto={520}>
+              <BloqueComoFunciona />
+            </FueraDePantalla>
             <Espacio alto={espacio.enorme} />
-            <div style={{ width: '100%' }}>
+            <FueraDePantalla alto={170}>
               <BannerFranja {...FRANJAS.guardado} alTocar={() => ejecutarAccion('publicar')} />
-            </div>
+            </FueraDePantalla>
             <Espacio alto={28} />
             <div style={{ width: '100%', textAlign: 'center', fontSize: 12.5, color: colores.gris500 }}>
               Zefra. Si lo buscás, lo zefras.
