@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecientesQuibo } from '@/partes/detalle/recientes';
+import { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { documentoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
 import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import { auth, signOut } from '@/plataforma/auth';
@@ -85,7 +86,13 @@ describe('BannerGuardarBusqueda', () => {
 });
 
 describe('FilaVistosRecientes', () => {
-  const docs = ['a', 'b', 'c'].map((id) => ({ id, datos: documentoDePrueba({ nombre: `Listado ${id}` }) }));
+  const listados = new Map(
+    ['a', 'b', 'c'].map((id) => [
+      id,
+      Herramienta.desdeFirestore(id, documentoDePrueba({ nombre: `Listado ${id}` })),
+    ]),
+  );
+  const buscar = (id: string) => listados.get(id);
 
   it.each<[string[], string[]]>([
     [['a'], []],
@@ -96,7 +103,7 @@ describe('FilaVistosRecientes', () => {
     ],
   ])('recents %j show %j', (ids, esperado) => {
     RecientesQuibo.ids.valor = ids;
-    render(<FilaVistosRecientes documentos={docs} guardados={[]} alGuardar={vi.fn()} />);
+    render(<FilaVistosRecientes buscar={buscar} guardados={[]} alGuardar={vi.fn()} />);
     expect(screen.queryByText('Seguí mirando') !== null).toBe(esperado.length > 0);
     // newest first
     const nombres = screen.queryAllByText(/^Listado [a-z]$/).map((e) => e.textContent);
@@ -105,7 +112,7 @@ describe('FilaVistosRecientes', () => {
 
   it('"Borrar historial" empties the row', () => {
     RecientesQuibo.ids.valor = ['a', 'b'];
-    render(<FilaVistosRecientes documentos={docs} guardados={['a']} alGuardar={vi.fn()} />);
+    render(<FilaVistosRecientes buscar={buscar} guardados={['a']} alGuardar={vi.fn()} />);
     fireEvent.click(screen.getByRole('button', { name: 'Borrar historial' }));
     expect(screen.queryByText('Seguí mirando')).toBeNull();
     expect(RecientesQuibo.ids.valor).toEqual([]);

@@ -8,7 +8,7 @@ import Button from '@mui/material/Button';
 import { useMemo, useState } from 'react';
 import { abrir } from '@/pantallas';
 import { RecientesQuibo } from '@/partes/detalle/recientes';
-import { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
+import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { TarjetaProducto } from '@/partes/modelo_y_catalogo/tarjeta_producto';
 import { useObservable } from '@/plataforma/ui/observable';
 import { colores } from '@/plataforma/ui/tokens';
@@ -112,30 +112,21 @@ export function BannerGuardarBusqueda({
   );
 }
 
-export interface DocumentoListado {
-  id: string;
-  datos: Record<string, unknown>;
-}
-
 export function FilaVistosRecientes({
-  documentos,
+  buscar,
   guardados,
   alGuardar,
 }: {
-  /** The listing documents the home has loaded (hidden ones already left out). */
-  documentos: readonly DocumentoListado[];
+  /** The listing the home has loaded under an id (hidden ones left out), as it prepared it. */
+  buscar: (id: string) => Herramienta | undefined;
   guardados: readonly string[];
   alGuardar: (id: string) => void;
 }) {
   const ids = useObservable(RecientesQuibo.ids);
-  const porId = useMemo(() => new Map(documentos.map((d) => [d.id, d])), [documentos]);
+  // The home's own listings: a card is drawn again only when its listing changed.
   const listados = useMemo(
-    () =>
-      ids
-        .map((id) => porId.get(id))
-        .filter((d): d is DocumentoListado => d !== undefined)
-        .map((d) => Herramienta.desdeFirestore(d.id, d.datos)),
-    [ids, porId],
+    () => ids.map((id) => buscar(id)).filter((h): h is Herramienta => h !== undefined),
+    [ids, buscar],
   );
   if (listados.length < 2) return null;
   return (

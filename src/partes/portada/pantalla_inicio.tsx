@@ -68,7 +68,7 @@ export function PantallaInicio() {
   } else {
     const filtros = resultado.filtrosActivos;
     const vistos = (
-      <FilaVistosRecientes documentos={p.documentosVistos} guardados={p.guardados} alGuardar={p.alGuardar} />
+      <FilaVistosRecientes buscar={p.buscarVisto} guardados={p.guardados} alGuardar={p.alGuardar} />
     );
     cuerpo = (
       <DesplazableConRefresco

@@ -74,8 +74,8 @@ export interface Portada {
   /** The pipeline's result; null until the first snapshot of the listings. */
   resultado: ResultadoPortada | null;
   guardados: readonly string[];
-  /** The visible listings' documents, for the row of recently viewed ones. */
-  documentosVistos: { id: string; datos: Record<string, unknown> }[];
+  /** A visible listing by id, for the row of recently viewed ones. */
+  buscarVisto: (id: string) => Herramienta | undefined;
   /** The page's scrolling box and the listing section's title, for scrolling to the list. */
   desplazable: RefObject<HTMLDivElement | null>;
   tituloLista: RefObject<HTMLDivElement | null>;
@@ -189,14 +189,8 @@ export function usePortada({ alVivo }: { alVivo: () => void }): Portada {
     armarCinta();
   }, [resultado, enVivo, armarCinta]);
 
-  const documentosVistos = useMemo(
-    () =>
-      (resultado?.visibles ?? []).map((p) => ({
-        id: p.id,
-        datos: p.h.datosCrudos as Record<string, unknown>,
-      })),
-    [resultado?.visibles],
-  );
+  const porId = resultado?.porId;
+  const buscarVisto = useCallback((id: string) => porId?.get(id)?.h, [porId]);
 
   // Scrolls the listing section's title to 2 % below the top, over 500 ms with an ease-out cubic.
   const irALaLista = useCallback(() => {
@@ -297,7 +291,7 @@ export function usePortada({ alVivo }: { alVivo: () => void }): Portada {
     novedadesCinta,
     resultado,
     guardados,
-    documentosVistos,
+    buscarVisto,
     desplazable,
     tituloLista,
     ejecutarAccion,

@@ -254,9 +254,10 @@ export interface Combos {
   items: Map<string, Herramienta>;
 }
 
-export function combosDeDocs(visibles: readonly Publicacion[]): Combos {
-  const porId = new Map<string, Publicacion>();
-  for (const p of visibles) porId.set(p.id, p);
+export function combosDeDocs(
+  visibles: readonly Publicacion[],
+  porId: ReadonlyMap<string, Publicacion> = new Map(visibles.map((p) => [p.id, p])),
+): Combos {
   const combos: Herramienta[] = [];
   for (const p of visibles) if (p.esCombo) combos.push(p.h);
   const items = new Map<string, Herramienta>();
@@ -273,6 +274,8 @@ export function combosDeDocs(visibles: readonly Publicacion[]): Combos {
 /** What does not depend on the settings: computed once per snapshot. */
 export interface BasePortada {
   visibles: Publicacion[];
+  /** The visible listings by id. */
+  porId: ReadonlyMap<string, Publicacion>;
   ofertas: Herramienta[];
   combos: Combos;
   /** All visible listings, newest first. */
@@ -285,17 +288,27 @@ const bases = new WeakMap<readonly Publicacion[], BasePortada>();
 export function basePortada(publicaciones: readonly Publicacion[]): BasePortada {
   const guardada = bases.get(publicaciones);
   if (guardada) return guardada;
-  const visibles = publicaciones.filter((p) => !p.oculta);
-  const conOferta = visibles.filter((p) => p.pctOferta !== null);
+  // One pass over a snapshot for what every setting shares: it runs on every change of any listing.
+  const visibles: Publicacion[] = [];
+  const conOferta: Publicacion[] = [];
+  const porId = new Map<string, Publicacion>();
+  const enProvincias = new Set<string>();
+  for (const p of publicaciones) {
+    if (p.oculta) continue;
+    visibles.push(p);
+    porId.set(p.id, p);
+    if (p.pctOferta !== null) conOferta.push(p);
+    if (p.provincia !== '') enProvincias.add(p.provincia);
+  }
   conOferta.sort((a, b) => (b.pctOferta ?? 0) - (a.pctOferta ?? 0));
-  const recientes = [...visibles].sort((a, b) => b.ms - a.ms).map((p) => p.h);
-  const provincias = [...new Set(visibles.map((p) => p.provincia).filter((x) => x !== ''))].sort();
+  const recientes = visibles.slice().sort((a, b) => b.ms - a.ms);
   const base: BasePortada = {
     visibles,
+    porId,
     ofertas: conOferta.map((p) => p.h),
-    combos: combosDeDocs(visibles),
-    recientes,
-    provincias,
+    combos: combosDeDocs(visibles, porId),
+    recientes: recientes.map((p) => p.h),
+    provincias: [...enProvincias].sort(),
   };
   bases.set(publicaciones, base);
   return base;
@@ -313,6 +326,8 @@ export interface ResultadoPortada {
   inicio: Herramienta[];
   /** Visible listings, in snapshot order. */
   visibles: Publicacion[];
+  /** The visible listings by id. */
+  porId: ReadonlyMap<string, Publicacion>;
   /** Distinct provinces of the visible listings, sorted by character code. */
   provincias: string[];
   filtrosActivos: number;
@@ -400,6 +415,7 @@ export function tuberiaPortada(
     modoInicio,
     inicio: modoInicio ? base.recientes : [],
     visibles: base.visibles,
+    porId: base.porId,
     provincias: base.provincias,
     filtrosActivos: filtrosActivos(a),
   };
