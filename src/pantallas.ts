@@ -147,10 +147,25 @@ export type Apertura = { [K in ClavePantalla]: { clave: K; props?: PropsPantalla
 
 export const TEXTO_FALLA_APERTURA = 'No se pudo abrir esta pantalla.';
 
-/** The screen's component, loading its section the first time. */
+const enCurso = new Map<ClavePantalla, Promise<ComponentType<never>>>();
+
+/**
+ * The screen's component, loading its section the first time; callers that ask while it loads
+ * share that one load.
+ */
 export function cargarPantalla<K extends ClavePantalla>(clave: K): Promise<ComponentType<PropsPantalla<K>>> {
-  const cargar = PANTALLAS[clave] as () => Promise<ComponentType<PropsPantalla<K>>>;
-  return cargar();
+  let carga = enCurso.get(clave);
+  if (!carga) {
+    const cargar = PANTALLAS[clave] as () => Promise<ComponentType<never>>;
+    const nueva = cargar();
+    carga = nueva;
+    enCurso.set(clave, nueva);
+    const fin = () => {
+      if (enCurso.get(clave) === nueva) enCurso.delete(clave);
+    };
+    nueva.then(fin, fin);
+  }
+  return carga as Promise<ComponentType<PropsPantalla<K>>>;
 }
 
 async function empujar(

@@ -4,6 +4,7 @@
 // is done, so a grid of cards that comes in never makes the page lay itself out card by card.
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { seguirAncho } from './medir';
+import { TAMANO_MINIMO } from './tamano_texto';
 
 /** The box must take its width from its container, never from the text (a block, or flex: 1). */
 export interface PropsTextoAjustado {
@@ -14,9 +15,6 @@ export interface PropsTextoAjustado {
   /** Changes of this value measure again (the text itself, usually). */
   clave: string;
 }
-
-/** The smallest letters a phone still reads, in pixels; a text given smaller keeps its own size. */
-export const TAMANO_MINIMO = 9;
 
 interface Medida {
   clave: string;

@@ -11,7 +11,10 @@ import { PantallaSplash } from './pantalla_splash';
 vi.mock('@/partes/portada/inicio_diferido', () => ({
   PantallaInicioDiferida: () => <h2>INICIO</h2>,
 }));
-vi.mock('@/partes/portada/precarga_inicio', () => ({ precargarInicio: () => {} }));
+vi.mock('@/partes/portada/precarga_inicio', () => ({
+  precargarInicio: () => {},
+  precargarPublicacionesInicio: () => Promise.resolve(),
+}));
 vi.mock('./pantalla_login', () => ({ PantallaLogin: () => <h2>LOGIN</h2> }));
 vi.mock('./pantalla_verificar_mail', () => ({
   PantallaVerificarMail: (p: { pendientes: unknown; mailEnviado: boolean }) => (
