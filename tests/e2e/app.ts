@@ -114,8 +114,8 @@ export async function abrirApp(opciones: OpcionesApp = {}): Promise<SesionApp> {
 /**
  * Waits until the page stands still for a picture: for three frames in a row no finite CSS
  * animation or transition runs, no element marked `data-animando` (an animation driven from
- * script) is on the page, and every image in view has loaded. Endless animations (spinners,
- * shines) do not count.
+ * script) is on the page, and every image in view (not on a covered page) has loaded. Endless
+ * animations (spinners, shines) do not count.
  */
 export async function esperarQuieta(pagina: Page): Promise<void> {
   await pagina.evaluate(() => {
@@ -130,7 +130,8 @@ export async function esperarQuieta(pagina: Page): Promise<void> {
       });
       const marcada = document.querySelector('[data-animando]') !== null;
       const cargando = [...document.images].some((i) => {
-        if (i.complete) return false;
+        // A page covered by another (or drawn ahead of time) is not in view, whatever its layout.
+        if (i.complete || i.closest('[aria-hidden="true"]')) return false;
         const r = i.getBoundingClientRect();
         return r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
       });
