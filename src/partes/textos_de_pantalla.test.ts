@@ -1,6 +1,7 @@
 // The texts and figures that instalments, "Mi inventario" and the profile show, worked out by their
 // plain functions: one table, one row per case a person would read.
 import { describe, expect, it } from 'vitest';
+import { figurasInventario, tarjetaInventario } from '@/partes/chat_y_perfil/inventario';
 import {
   DIAS_ATENCION,
   HORAS_ATENCION,
@@ -8,9 +9,11 @@ import {
   PERFIL_INICIAL,
 } from '@/partes/chat_y_perfil/perfil_tienda';
 import type { OpcionCuotas } from '@/partes/fotos_y_utilidades/contrato_servidor';
+import { listadoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
 import { pedidoDeCalculo, vistaOpcion } from '@/partes/pagos/calculadora';
 import { filaCuotas, lineaConTarjeta, lineaDeReferencia } from '@/partes/pagos/resumen_cuotas';
 import { lineaCuotas, mejorCuota } from '@/partes/pagos/tabla_cuotas';
+import { Timestamp } from '@/plataforma/bd';
 
 const op = (cuotas: number, tasa: number | null, cft: string | null = null): OpcionCuotas => ({
   cuotas,
@@ -40,6 +43,19 @@ const resumen = (maxCuotas: number, sinInteres: number, ejemplos: ReturnType<typ
   sinInteres,
   ejemplos,
 });
+
+// "Mi inventario" on the noon of 21 Dec 2026, local time.
+const HOY = new Date(2026, 11, 21, 12);
+const operacion = (id: string, datos: Record<string, unknown>) => ({ id, datos });
+const alquilada = (herramientaId: string, hasta: Date) =>
+  operacion('r1', {
+    herramientaId,
+    estado: 'depositada',
+    alquilerEstado: 'enCurso',
+    hasta: Timestamp.fromDate(hasta),
+  });
+const etiquetas = (claves: Record<string, unknown>, ops: ReturnType<typeof operacion>[] = []) =>
+  tarjetaInventario(listadoDePrueba(claves, 'h1'), ops, HOY).etiquetas.map((e) => e.texto);
 
 const CASOS: [string, () => unknown, unknown][] = [
   // The offer a card advertises.
@@ -212,6 +228,84 @@ const CASOS: [string, () => unknown, unknown][] = [
       cft: '0,00 %',
       tea: '0,00 %',
     },
+  ],
+
+  // "Mi inventario": the banner's figures.
+  [
+    'a completed sale without a net adds 8940 of 10000; a net as stored; unpaid ones nothing',
+    () =>
+      figurasInventario(
+        [listadoDePrueba()],
+        [
+          operacion('a', { estado: 'completada', total: 10000 }),
+          operacion('b', { estado: 'depositada', neto: 2682.4, total: 3000 }),
+          operacion('c', { estado: 'aceptada', total: 5000 }),
+          operacion('d', {
+            estado: 'depositada',
+            alquilerEstado: 'enCurso',
+            herramientaId: 'borrada',
+            neto: 0,
+          }),
+        ],
+      ),
+    { publicados: 1, alquiladosAhora: 1, vendidoYAlquilado: 11622 },
+  ],
+  // Its cards' labels.
+  [
+    'a rental due yesterday is late, whatever the pause',
+    () =>
+      etiquetas({ modalidad: 'Alquilar', pausadaPorDueno: true, valorProducto: 1 }, [
+        alquilada('h1', new Date(2026, 11, 20, 9)),
+      ]),
+    ['Vencido hace 1 día(s)'],
+  ],
+  [
+    'a rental due today is rented out until today',
+    () =>
+      etiquetas({ modalidad: 'Alquilar', valorProducto: 1 }, [alquilada('h1', new Date(2026, 11, 21, 23))]),
+    ['Alquilado hasta 21/12/2026'],
+  ],
+  [
+    'a rental of another listing does not count',
+    () => etiquetas({ modalidad: 'Ambas', valorProducto: 1 }, [alquilada('h2', new Date(2026, 11, 20))]),
+    ['Disponible'],
+  ],
+  [
+    'paused by the platform and its owner',
+    () => etiquetas({ pausadaPorQuibo: true, pausadaPorDueno: true }),
+    ['Pausada por Zefra'],
+  ],
+  ['paused by its owner', () => etiquetas({ pausadaPorDueno: true }), ['Pausada']],
+  ['unavailable without stock keeping', () => etiquetas({ disponible: false }), ['No disponible']],
+  [
+    'unavailable with stock keeping',
+    () => etiquetas({ disponible: false, stockTipo: 'cantidad', stock: { u: 0 } }),
+    ['Sin stock', 'Quedan 0'],
+  ],
+  [
+    'clothing stock by size',
+    () => etiquetas({ stockTipo: 'ropa', stock: { M: 2, S: 0 } }),
+    ['Disponible', 'S: 0 · M: 2'],
+  ],
+  [
+    'three pending requests; other states are not counted',
+    () =>
+      etiquetas({}, [
+        ...['p1', 'p2', 'p3'].map((id) => operacion(id, { herramientaId: 'h1', estado: 'pendiente' })),
+        operacion('x', { herramientaId: 'h1', estado: 'rechazada' }),
+      ]),
+    ['Disponible', '3 solicitud(es)'],
+  ],
+  [
+    'a rental or both without declared value; a sale or a service never',
+    () =>
+      [
+        { modalidad: 'Alquilar' },
+        { modalidad: 'Ambas' },
+        { modalidad: 'Vender' },
+        { modalidad: 'Servicio' },
+      ].map((m) => etiquetas(m).includes('Falta el valor declarado')),
+    [true, true, false, false],
   ],
 
   // The profile's opening hours.

@@ -14,7 +14,7 @@ import {
   query,
   where,
 } from '@/plataforma/bd';
-import { useConsulta, useDocumentoUnaVez } from '@/plataforma/bd/ganchos';
+import { type Lectura, useConsulta, useDocumentoUnaVez } from '@/plataforma/bd/ganchos';
 import { Herramienta } from './herramienta';
 
 export const COLECCION_HERRAMIENTAS = 'herramientas';
@@ -130,6 +130,15 @@ function leerVisibles(s: QuerySnapshot): Herramienta[] {
 /** Every listing public lists show (none paused by its owner or by the app), live; undefined until the first snapshot. */
 export function useHerramientasVisibles(): Herramienta[] | undefined {
   return useConsulta(coleccionHerramientas(), leerVisibles, 'No se pudieron leer las publicaciones').valor;
+}
+
+/** The user's own listings, live, in the order the query gives them; nothing to follow signed out. */
+export function useHerramientasDeDueno(email: string): Lectura<Herramienta[]> {
+  return useConsulta(
+    email === '' ? null : consultaDeDueno(email),
+    leerHerramientas,
+    'No se pudieron leer tus publicaciones',
+  );
 }
 
 /** The listings that shops added to one campaign, whatever the campaign's dates or state. */

@@ -9,10 +9,12 @@ import {
   doc,
   getDocs,
   type Query,
+  type QuerySnapshot,
   query,
   setDoc,
   where,
 } from '@/plataforma/bd';
+import { type Lectura, useConsulta } from '@/plataforma/bd/ganchos';
 import type { DocumentosNuevaOperacion } from './nueva_operacion';
 import type { DatosOperacion } from './operacion';
 
@@ -39,6 +41,25 @@ export function streamRecibidasPendientes(email: string): Query {
 /** Every operation in which the user is the owner. */
 export function reservasComoDueno(email: string): Query {
   return query(coleccionReservas(), where('dueno', '==', email));
+}
+
+/** An operation with its document id. */
+export interface ReservaConId {
+  id: string;
+  datos: DatosOperacion;
+}
+
+function leerReservas(s: QuerySnapshot): ReservaConId[] {
+  return s.docs.map((d) => ({ id: d.id, datos: d.data() }));
+}
+
+/** Every operation in which the user is the owner, live, in the order the query gives them. */
+export function useReservasComoDueno(email: string): Lectura<ReservaConId[]> {
+  return useConsulta(
+    email === '' ? null : reservasComoDueno(email),
+    leerReservas,
+    'No se pudieron leer tus operaciones',
+  );
 }
 
 /** Every operation in which the user is the requester. */
