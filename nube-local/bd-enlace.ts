@@ -46,6 +46,11 @@ export async function abrirBaseDeDatos(o: OpcionesBd): Promise<BaseDeDatos> {
     async escribir(escrituras) {
       motor.confirmar(escrituras, null);
     },
+    escucharConsulta(coleccion, filtros, alCambiar) {
+      return motor.escucharConsulta({ coleccion, filtros, orden: [] }, null, (_docs, cambios) =>
+        alCambiar(cambios.map((c) => ({ tipo: c.type, ruta: c.doc.ruta, datos: c.doc.datos }))),
+      );
+    },
   };
   // A commit may carry up to 10 MiB of documents; the engine refuses more with a clear error.
   const wss = new WebSocketServer({ noServer: true, maxPayload: 16 * 1024 * 1024 });

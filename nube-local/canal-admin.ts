@@ -1,6 +1,13 @@
 // What nube-local's own services need of the document store: reads and writes with admin rights
 // (no security rules), as the own server's stand-in, the push admin endpoint and the demo use it.
-import type { Escritura, Mapa } from '../src/plataforma/bd/motor/tipos';
+import type { Escritura, Filtro, Mapa } from '../src/plataforma/bd/motor/tipos';
+
+/** One change a listener of the admin channel hears. */
+export interface CambioAdmin {
+  tipo: 'added' | 'modified' | 'removed';
+  ruta: string;
+  datos: Mapa;
+}
 
 export interface CanalAdmin {
   /** The document's data, or null when it does not exist. */
@@ -11,4 +18,14 @@ export interface CanalAdmin {
   debajoDe(ruta: string): Promise<string[]>;
   /** Applies every write or none. */
   escribir(escrituras: Escritura[]): Promise<void>;
+  /**
+   * Follows the documents of a collection that pass `filtros`: `alCambiar` hears the documents
+   * that enter, change in or leave the result, after the first result (given whole, as "added").
+   * Returns the function that stops it.
+   */
+  escucharConsulta(
+    coleccion: string,
+    filtros: Filtro[],
+    alCambiar: (cambios: CambioAdmin[]) => void,
+  ): () => void;
 }

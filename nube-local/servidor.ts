@@ -26,6 +26,7 @@ import { ErrorPeticion, origenDe, responderJson } from './http/util';
 import { rutasMedios } from './medios/medios';
 import { ServicioPush } from './push/push';
 import { enviarPush, rutasPush } from './push/rutas';
+import { contarOperacionesConcretadas } from './servidor-propio/calificaciones';
 import { administradores, BASE_SERVIDOR, manejarServidor } from './servidor-propio/marco';
 import { crearRegistroServidor } from './servidor-propio/rutas';
 
@@ -260,6 +261,9 @@ export async function iniciarNube(opciones: OpcionesNube = {}): Promise<Nube> {
     }
   }
 
+  // What the real server does on its own when documents change.
+  const dejarDeContar = contarOperacionesConcretadas(canal);
+
   let cerrado = false;
   return {
     url: `${origen}/`,
@@ -272,6 +276,7 @@ export async function iniciarNube(opciones: OpcionesNube = {}): Promise<Nube> {
     async cerrar() {
       if (cerrado) return;
       cerrado = true;
+      dejarDeContar();
       push.cerrar();
       await vite?.close();
       await new Promise<void>((r) => {

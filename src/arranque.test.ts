@@ -56,9 +56,11 @@ vi.mock('@/partes/sonidos_y_avisos/registro_errores', () => ({
 vi.mock('@/partes/sonidos_y_avisos/sonidos', () => ({
   Sonidos: { cargarPreferencia: registro.esperado('sonidos') },
 }));
-vi.mock('@/partes/detalle/recientes', () => ({ RecientesQuibo: { cargar: registro.iniciado('recientes') } }));
+vi.mock('@/partes/compartir/recientes', () => ({
+  RecientesQuibo: { cargar: registro.iniciado('recientes') },
+}));
 vi.mock('@/partes/almacen/carrito', () => ({ Carrito: { cargar: registro.iniciado('carrito') } }));
-vi.mock('@/partes/detalle/enlaces_quibo', () => ({
+vi.mock('@/partes/compartir/enlaces_quibo', () => ({
   EnlacesQuibo: { iniciar: registro.iniciado('enlaces') },
 }));
 vi.mock('@/partes/ingreso/estadisticas_app', () => ({

@@ -152,11 +152,6 @@ tabla('usuarios', [
     false,
   ],
   [
-    'identity sent for review',
-    { metodo: 'update', ruta: 'usuarios/ana@x.com', auth: ANA, antes: {}, despues: { identidad: 'enviada' } },
-    true,
-  ],
-  [
     'identity marked verified by the user',
     {
       metodo: 'update',

@@ -24,6 +24,8 @@ const CUERPOS: { [R in RutaServidor]: CuerpoDe<R> } = {
   '/aviso-nueva-publicacion': { herramientaId: PUBLICACION },
   '/avisos/prueba': {},
   '/borrar-cuenta': {},
+  '/calificar': { reservaId: 'rCalificar', estrellas: 5, comentario: 'Todo bien' },
+  '/crear-pago': { reservaId: 'rPago' },
   '/cuotas': { herramientaId: 'hContrato', monto: 15000 },
   '/cuotas/bancos': { herramientaId: 'hContrato', medio: 'master' },
   '/cuotas/detalle': { herramientaId: 'hContrato', monto: 15000, bin: '450799' },
@@ -31,8 +33,23 @@ const CUERPOS: { [R in RutaServidor]: CuerpoDe<R> } = {
   '/envios-gratis': { lat: -34.6, lng: -58.4 },
   '/firma-cloudinary': {},
   '/notificar': { tipo: 'nuevo_pedido', reservaId: 'rContrato' },
+  '/qr-escaneo': { alias: 'tienda-contrato' },
   '/seguir': { tienda: TIENDA, seguir: true },
+  '/validar-cupon': { reservaId: 'rCupon', codigo: 'MATE10' },
+  '/vincular-mp': {},
 };
+
+/** An operation of the shop, requested by the caller of `ruta`. */
+function operacion(ruta: string, estado: string) {
+  return {
+    dueno: TIENDA,
+    solicitante: `contrato${ruta.replace(/\W/g, '-')}@barrio.com`,
+    tipoOperacion: 'compra',
+    precioVenta: '$ 1.000',
+    total: 1000,
+    estado,
+  };
+}
 
 let nube: NubeDePrueba;
 beforeAll(async () => {
@@ -47,6 +64,10 @@ beforeAll(async () => {
       ruta: 'reservas/rContrato',
       datos: { dueno: TIENDA, solicitante: 'contrato-notificar@barrio.com', estado: 'pendiente' },
     },
+    { tipo: 'set', ruta: 'reservas/rPago', datos: operacion('/crear-pago', 'aceptada') },
+    { tipo: 'set', ruta: 'reservas/rCupon', datos: operacion('/validar-cupon', 'aceptada') },
+    { tipo: 'set', ruta: 'reservas/rCalificar', datos: operacion('/calificar', 'completada') },
+    { tipo: 'set', ruta: 'alias/tienda-contrato', datos: { email: TIENDA } },
   ]);
 });
 

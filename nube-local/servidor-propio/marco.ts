@@ -14,7 +14,15 @@ import type {
 import type { Solicitante } from '../../src/plataforma/bd/motor/tipos';
 import type { CanalAdmin } from '../canal-admin';
 import type { Cuentas } from '../cuentas/cuentas';
-import { ErrorPeticion, LIMITE_JSON, leerJson, responderJson, tokenPortador } from '../http/util';
+import {
+  ErrorPeticion,
+  LIMITE_JSON,
+  leerFormulario,
+  leerJson,
+  pagina,
+  responderJson,
+  tokenPortador,
+} from '../http/util';
 import type { ServicioPush } from '../push/push';
 
 export const BASE_SERVIDOR = '/nube/servidor';
@@ -59,7 +67,42 @@ export interface OpcionesRuta {
   soloAdministradores?: boolean;
 }
 
+/**
+ * A page of the stand-in opened in a browser (the provider's checkout and authorisation pages):
+ * no ID token, the signed address is what lets it in. GET shows it; a form POST acts on it.
+ */
+export interface ContextoPagina {
+  metodo: 'GET' | 'POST';
+  /** The path's segments after the page's name. */
+  segmentos: string[];
+  /** The fields of a form POST (empty for GET). */
+  formulario: URLSearchParams;
+  canal: CanalAdmin;
+  push: ServicioPush;
+  origen: string;
+  carpetaDatos: string;
+}
+
+export interface RespuestaPagina {
+  estado: number;
+  html: string;
+}
+
+export type ManejadorPagina = (ctx: ContextoPagina) => Promise<RespuestaPagina> | RespuestaPagina;
+
 export class RegistroServidor {
+  private readonly paginas = new Map<string, ManejadorPagina>();
+
+  /** Serves GET and form POST under `/<nombre>/...`. */
+  agregarPagina(nombre: string, manejar: ManejadorPagina): void {
+    if (this.paginas.has(nombre)) throw new Error(`Página repetida en el servidor: ${nombre}`);
+    this.paginas.set(nombre, manejar);
+  }
+
+  buscarPagina(nombre: string): ManejadorPagina | undefined {
+    return this.paginas.get(nombre);
+  }
+
   private readonly rutas = new Map<
     string,
     { manejar: (ctx: ContextoServidor) => Promise<object> | object; opciones: OpcionesRuta }
@@ -129,6 +172,12 @@ export async function manejarServidor(
       return;
     }
   }
+  const segmentos = ruta.split('/').filter((x) => x !== '');
+  const manejarPagina = segmentos.length > 0 ? d.registro.buscarPagina(segmentos[0]) : undefined;
+  if (manejarPagina) {
+    await servirPagina(d, manejarPagina, segmentos.slice(1), req, res);
+    return;
+  }
   const entrada = d.registro.buscar(ruta);
   if (!entrada) {
     rechazar(res, 404, 'Ruta desconocida', ruta);
@@ -187,6 +236,63 @@ export async function manejarServidor(
     }
     console.error(`[servidor] ${ruta}:`, e);
     rechazar(res, 500, 'Error interno del servidor', e instanceof Error ? e.message : String(e));
+  }
+}
+
+function responderPagina(res: ServerResponse, { estado, html }: RespuestaPagina): void {
+  res.writeHead(estado, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Content-Length': Buffer.byteLength(html),
+    'Cache-Control': 'no-store',
+    // A page with a "Pagar" button is never drawn inside another site's frame.
+    'X-Frame-Options': 'DENY',
+    'Content-Security-Policy': "frame-ancestors 'none'",
+    'Referrer-Policy': 'no-referrer',
+  });
+  res.end(html);
+}
+
+async function servirPagina(
+  d: DependenciasServidor,
+  manejar: ManejadorPagina,
+  segmentos: string[],
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
+  if (req.method !== 'GET' && req.method !== 'POST') {
+    req.resume();
+    responderPagina(res, { estado: 405, html: pagina('Método no permitido', '') });
+    return;
+  }
+  let formulario = new URLSearchParams();
+  if (req.method === 'POST') {
+    const tipo = String(req.headers['content-type'] ?? '');
+    if (!/^application\/x-www-form-urlencoded\b/i.test(tipo)) {
+      req.resume();
+      responderPagina(res, { estado: 415, html: pagina('Pedido inválido', '') });
+      return;
+    }
+    formulario = await leerFormulario(req);
+  }
+  try {
+    responderPagina(
+      res,
+      await manejar({
+        metodo: req.method,
+        segmentos,
+        formulario,
+        canal: d.canal(),
+        push: d.push,
+        origen: d.origen(req),
+        carpetaDatos: d.carpetaDatos,
+      }),
+    );
+  } catch (e) {
+    console.error('[servidor] página:', e);
+    responderPagina(res, {
+      estado: 500,
+      html: pagina('Algo salió mal', '<p>Probá de nuevo en un minuto.</p>'),
+    });
   }
 }
 

@@ -1,13 +1,16 @@
 // Every group of the stand-in's paths, registered once. A new group is one file and one line here.
 import { registrarAvisos } from './avisos';
+import { registrarCalificaciones } from './calificaciones';
 import { registrarCuenta } from './cuenta';
 import { registrarCuotas } from './cuotas';
 import { registrarEnvios } from './envios';
 import { RegistroServidor } from './marco';
 import { registrarMedios } from './medios';
 import { registrarNotificar } from './notificar';
+import { registrarPagos } from './pagos';
 import { registrarPublicaciones } from './publicaciones';
 import { registrarSeguir } from './seguir';
+import { registrarTiendas } from './tiendas';
 
 export function crearRegistroServidor(): RegistroServidor {
   const r = new RegistroServidor();
@@ -19,5 +22,8 @@ export function crearRegistroServidor(): RegistroServidor {
   registrarNotificar(r);
   registrarPublicaciones(r);
   registrarSeguir(r);
+  registrarPagos(r);
+  registrarCalificaciones(r);
+  registrarTiendas(r);
   return r;
 }

@@ -450,6 +450,60 @@ function leerAvisoBajaPrecio(r: RespuestaCruda): RespuestaAvisoBajaPrecio {
   return { avisados: entero(r.avisados), motivo: texto(r.motivo) };
 }
 
+/** A payment or account-link page of the payment provider: its address ("" when the reply has none). */
+export interface RespuestaDireccion {
+  url: string;
+}
+
+function leerDireccion(r: RespuestaCruda): RespuestaDireccion {
+  return { url: texto(r.url) };
+}
+
+export interface CuerpoCrearPago {
+  reservaId: string;
+}
+
+export interface CuerpoValidarCupon {
+  reservaId: string;
+  /** Upper case; "" removes the coupon. */
+  codigo: string;
+}
+
+export interface RespuestaCupon {
+  ok: boolean;
+  /** The percentage, shown as sent. */
+  pct: number | string;
+  /** The saving in pesos; 0 when missing. */
+  descuento: number;
+}
+
+function leerCupon(r: RespuestaCruda): RespuestaCupon {
+  const pct = typeof r.pct === 'number' || typeof r.pct === 'string' ? r.pct : '';
+  return { ok: r.ok === true, pct, descuento: leerNumero(r.descuento) ?? 0 };
+}
+
+export interface CuerpoCalificar {
+  reservaId: string;
+  /** 1 to 5. */
+  estrellas: number;
+  /** Trimmed; may be "". */
+  comentario: string;
+}
+
+export interface CuerpoQrEscaneo {
+  /** The shop's alias, in its alias form. */
+  alias: string;
+}
+
+export interface RespuestaQrEscaneo {
+  /** The shop owner's e-mail; "" when the server does not know the alias. */
+  email: string;
+}
+
+function leerQrEscaneo(r: RespuestaCruda): RespuestaQrEscaneo {
+  return { email: texto(r.email) };
+}
+
 /** Every POST path of the own server that the app calls. */
 export const CONTRATO_SERVIDOR = {
   /** An administrator changed someone else's listing: the owner is told what changed. */
@@ -462,6 +516,10 @@ export const CONTRATO_SERVIDOR = {
   '/avisos/prueba': ruta()(leerPruebaAvisos),
   /** Deletes the caller's account; refused while an operation is running. */
   '/borrar-cuenta': ruta()(leerHecho),
+  /** A party of a completed operation rates the other one, once; the server keeps the opinion. */
+  '/calificar': ruta<CuerpoCalificar>()(leerHecho),
+  /** The checkout page of an accepted operation, for its requester: its total less the coupon. */
+  '/crear-pago': ruta<CuerpoCrearPago>()(leerDireccion),
   /** How far card instalments go for a listing and an amount, with examples of a reference card. */
   '/cuotas': ruta<CuerpoCuotas>()(leerResumenCuotas),
   /** The banks that issue cards of a brand, for the instalment calculator. */
@@ -476,8 +534,14 @@ export const CONTRATO_SERVIDOR = {
   '/firma-cloudinary': ruta()(leerFirmaMedios),
   /** Pushes the event to the other party's phones; only a party of the operation or conversation may. */
   '/notificar': ruta<CuerpoNotificar>()(leerNotificar),
+  /** Counts a scan of a shop's QR code and answers the shop's e-mail. */
+  '/qr-escaneo': ruta<CuerpoQrEscaneo>()(leerQrEscaneo),
   /** Follows or stops following a shop: the server keeps the caller's list and the shop's count. */
   '/seguir': ruta<CuerpoSeguir>()(leerSeguir),
+  /** Applies a coupon to an accepted operation, or removes it with an empty code. */
+  '/validar-cupon': ruta<CuerpoValidarCupon>()(leerCupon),
+  /** The payment provider's authorisation page that links the caller's account. */
+  '/vincular-mp': ruta()(leerDireccion),
 } satisfies Record<`/${string}`, RutaContrato<object, unknown>>;
 
 export type RutaServidor = keyof typeof CONTRATO_SERVIDOR;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { tomarHeroPara } from '@/partes/detalle/hero';
+import { tomarHeroPara } from '@/partes/compartir/hero';
 import { Campana, ServicioCampanas } from '@/partes/fechas_especiales/servicio_campanas';
 import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
 import { Timestamp } from '@/plataforma/bd';

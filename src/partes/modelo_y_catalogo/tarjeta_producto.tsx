@@ -13,7 +13,7 @@ import Timer from '@mui/icons-material/Timer';
 import { type MouseEvent, memo, type PointerEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { BotonMasCarrito } from '@/partes/almacen/boton_mas_carrito';
 import { PastillaFoto } from '@/partes/almacen/pastilla_foto';
-import { dejarHeroPendiente } from '@/partes/detalle/hero';
+import { dejarHeroPendiente } from '@/partes/compartir/hero';
 import { textoRetiro } from '@/partes/detalle/retiro';
 import { ServicioCampanas } from '@/partes/fechas_especiales/servicio_campanas';
 import { kmDesdeMi } from '@/partes/fotos_y_utilidades/distancia';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecientesQuibo } from '@/partes/detalle/recientes';
+import { RecientesQuibo } from '@/partes/compartir/recientes';
 import { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { documentoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
 import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';

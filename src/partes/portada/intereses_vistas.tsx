@@ -7,7 +7,7 @@ import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import Button from '@mui/material/Button';
 import { useMemo, useState } from 'react';
 import { abrir } from '@/pantallas';
-import { RecientesQuibo } from '@/partes/detalle/recientes';
+import { RecientesQuibo } from '@/partes/compartir/recientes';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { TarjetaProducto } from '@/partes/modelo_y_catalogo/tarjeta_producto';
 import { useObservable } from '@/plataforma/ui/observable';

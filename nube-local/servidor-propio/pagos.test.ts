@@ -1,0 +1,324 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
+import type { Mapa } from '../../src/plataforma/bd/motor/tipos';
+import { levantarNube, type NubeDePrueba } from '../pruebas/nube';
+import { totalDeSusTerminos } from './pagos';
+
+let nube: NubeDePrueba;
+const VENDE = 'vende@pagos.com';
+const COMPRA = 'compra@pagos.com';
+const OTRO = 'otro@pagos.com';
+const sesiones: Record<string, { idToken: string; token: string }> = {};
+
+/** An accepted purchase of 3 units at 1000 with 10 % off from 3: what the request's rule let in. */
+const operacion = (cambios: Mapa = {}): Mapa => ({
+  herramientaId: 'h1',
+  herramientaNombre: 'Yerba 1 kg',
+  dueno: VENDE,
+  solicitante: COMPRA,
+  tipoOperacion: 'compra',
+  precioVenta: '$ 1.000',
+  cantidad: 3,
+  precioUnitario: 1000,
+  stockTipo: 'cantidad',
+  total: 2700,
+  estado: 'aceptada',
+  ...cambios,
+});
+
+let n = 0;
+/** A fresh operation under a new id. */
+async function nueva(cambios: Mapa = {}): Promise<string> {
+  const id = `op${++n}`;
+  await nube.canal.escribir([{ tipo: 'set', ruta: `reservas/${id}`, datos: operacion(cambios) }]);
+  return id;
+}
+
+const leer = (id: string) => nube.canal.leer(`reservas/${id}`);
+
+function llamar(ruta: string, cuerpo: unknown, como = COMPRA) {
+  return nube.post(`/nube/servidor${ruta}`, cuerpo, { Authorization: `Bearer ${sesiones[como].idToken}` });
+}
+
+/** The page of a returned address, and its form posted with `accion`. */
+async function abrirPagina(url: string, accion?: string) {
+  const r = await fetch(
+    url,
+    accion === undefined
+      ? {}
+      : {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams({ accion }).toString(),
+        },
+  );
+  return { estado: r.status, html: await r.text(), marco: r.headers.get('x-frame-options') };
+}
+
+beforeAll(async () => {
+  nube = await levantarNube();
+  for (const email of [VENDE, COMPRA, OTRO]) {
+    const c = await nube.cuenta(email);
+    const token = nube.push.darToken(undefined, c.uid);
+    sesiones[email] = { idToken: c.idToken, token };
+    await nube.canal.escribir([{ tipo: 'set', ruta: `usuarios/${email}`, datos: { fcmTokens: [token] } }]);
+  }
+  await nube.canal.escribir([
+    {
+      tipo: 'set',
+      ruta: 'herramientas/h1',
+      datos: { dueno: VENDE, nombre: 'Yerba 1 kg', precioVentaNum: 1000 },
+    },
+    {
+      tipo: 'set',
+      ruta: 'herramientas/h1/privado/datos',
+      datos: { dueno: VENDE, direccion: 'Calle Falsa 123' },
+    },
+  ]);
+});
+afterAll(() => nube.cerrar());
+
+describe('the total an operation may be charged', () => {
+  it.each<[string, Mapa, boolean]>([
+    ['units at the unit price', { cantidad: 2, precioUnitario: 1000, total: 2000 }, true],
+    ['units with a 10 % promotion', { cantidad: 3, precioUnitario: 1000, total: 2700 }, true],
+    ['units with a promotion of 70 %', { cantidad: 1, precioUnitario: 1000, total: 300 }, true],
+    ['units below any promotion', { cantidad: 1, precioUnitario: 1000, total: 200 }, false],
+    ['units above their price', { cantidad: 2, precioUnitario: 1000, total: 2001 }, false],
+    ['one item at its price text', { cantidad: null, precioVenta: '$ 15.000', total: 15000 }, true],
+    ['one item without a price', { cantidad: null, precioVenta: 'A convenir', total: 15000 }, false],
+    [
+      'a rental: days × daily price',
+      { tipoOperacion: 'alquiler', cantidad: null, dias: 3, precioDia: 800, total: 2400 },
+      true,
+    ],
+    [
+      'a rental with another total',
+      { tipoOperacion: 'alquiler', cantidad: null, dias: 3, precioDia: 800, total: 2500 },
+      false,
+    ],
+    [
+      'a cart order: the sum of its lines',
+      { items: [{ subtotal: 1200 }, { subtotal: 300 }], total: 1500 },
+      true,
+    ],
+    [
+      'a cart order with a line missing its subtotal',
+      { items: [{ subtotal: 1200 }, {}], total: 1200 },
+      false,
+    ],
+    ['no total', { total: null }, false],
+    ['a total with cents', { cantidad: 1, precioUnitario: 1000, total: 999.5 }, false],
+  ])('%s', (_caso, cambios, esperado) => {
+    expect(totalDeSusTerminos(operacion(cambios))).toBe(esperado);
+  });
+});
+
+describe('/crear-pago and the checkout page', () => {
+  it('pays the total less the coupon; paying writes the paid state and pushes the owner', async () => {
+    const id = await nueva();
+    const cupon = await llamar('/validar-cupon', { reservaId: id, codigo: 'mate10' });
+    expect(cupon).toEqual({ estado: 200, json: { ok: true, pct: 10, descuento: 270 } });
+    // The listing's price changes after the request: the operation's own terms still hold.
+    await nube.canal.escribir([
+      { tipo: 'update', ruta: 'herramientas/h1', campos: { precioVentaNum: 5000 } },
+    ]);
+
+    const r = await llamar('/crear-pago', { reservaId: id });
+    expect(r.estado).toBe(200);
+    const url: string = r.json.url;
+    expect(url.startsWith(`${nube.url}nube/servidor/pago/`)).toBe(true);
+
+    const pagina = await abrirPagina(url);
+    expect(pagina.estado).toBe(200);
+    expect(pagina.marco).toBe('DENY');
+    expect(pagina.html).toContain('data-monto="2430"');
+    expect(pagina.html).toContain('Cupón MATE10');
+    expect(pagina.html).toContain('value="pagar"');
+    expect(pagina.html).toContain('value="rechazar"');
+
+    const rechazo = await abrirPagina(url, 'rechazar');
+    expect(rechazo.html).toContain('data-pago="rechazado"');
+    expect((await leer(id))?.estado).toBe('aceptada');
+
+    const antes = nube.push.pendientes(sesiones[VENDE].token).length;
+    const pago = await abrirPagina(url, 'pagar');
+    expect(pago.estado).toBe(200);
+    expect(pago.html).toContain('data-pago="aprobado"');
+    const d = await leer(id);
+    expect(d).toMatchObject({
+      estado: 'depositada',
+      mpMonto: 2430,
+      montoRetenido: 2430,
+      direccionRevelada: 'Calle Falsa 123',
+      cuponCodigo: 'MATE10',
+    });
+    expect(typeof d?.mpPagoId).toBe('string');
+    expect(d?.fechaDeposito).toBeInstanceOf(Timestamp);
+    const avisos = nube.push.pendientes(sesiones[VENDE].token).slice(antes);
+    expect(avisos.map((a) => a.datos)).toEqual([{ tipo: 'pagada', reservaId: id, herramientaId: 'h1' }]);
+
+    // The same page again, and a new checkout, find it paid.
+    expect((await abrirPagina(url, 'pagar')).estado).toBe(409);
+    expect(await llamar('/crear-pago', { reservaId: id })).toEqual({
+      estado: 409,
+      json: { error: 'Esta operación ya está paga.' },
+    });
+    expect((await leer(id))?.mpMonto).toBe(2430);
+  });
+
+  it('two taps on "Pagar" at once pay once', async () => {
+    const id = await nueva();
+    const { url } = (await llamar('/crear-pago', { reservaId: id })).json;
+    const antes = nube.push.pendientes(sesiones[VENDE].token).length;
+    const estados = (await Promise.all([abrirPagina(url, 'pagar'), abrirPagina(url, 'pagar')])).map(
+      (p) => p.estado,
+    );
+    expect(estados.sort()).toEqual([200, 409]);
+    expect(nube.push.pendientes(sesiones[VENDE].token).length - antes).toBe(1);
+  });
+
+  it('a coupon changed after the checkout was made stops that page, and nothing is charged', async () => {
+    const id = await nueva();
+    const { url } = (await llamar('/crear-pago', { reservaId: id })).json;
+    await llamar('/validar-cupon', { reservaId: id, codigo: 'VECINO15' });
+    const p = await abrirPagina(url, 'pagar');
+    expect(p.estado).toBe(409);
+    expect(p.html).toContain('El monto de esta operación cambió');
+    expect((await leer(id))?.estado).toBe('aceptada');
+    expect((await leer(id))?.mpPagoId).toBeUndefined();
+  });
+
+  it('an address made up or altered opens nothing', async () => {
+    const id = await nueva();
+    const { url } = (await llamar('/crear-pago', { reservaId: id })).json as { url: string };
+    const [cuerpo, firma] = url.slice(url.lastIndexOf('/') + 1).split('.');
+    const datos = JSON.parse(Buffer.from(cuerpo, 'base64url').toString());
+    const barato = Buffer.from(JSON.stringify({ ...datos, m: 1 })).toString('base64url');
+    const alterada = `${url.slice(0, url.lastIndexOf('/') + 1)}${barato}.${firma}`;
+    expect((await abrirPagina(alterada, 'pagar')).estado).toBe(404);
+    expect((await abrirPagina(`${nube.url}nube/servidor/pago/cualquiera`, 'pagar')).estado).toBe(404);
+    expect((await leer(id))?.estado).toBe('aceptada');
+  });
+
+  it.each<[string, () => Promise<unknown>, string, number, string]>([
+    ['no operation', async () => ({}), COMPRA, 400, 'Falta la operación a pagar.'],
+    [
+      'an unknown operation',
+      async () => ({ reservaId: 'nadie' }),
+      COMPRA,
+      404,
+      'No encontramos esa operación.',
+    ],
+    [
+      'the owner',
+      async () => ({ reservaId: await nueva() }),
+      VENDE,
+      403,
+      'Solo quien hizo el pedido puede pagarlo.',
+    ],
+    [
+      'someone else',
+      async () => ({ reservaId: await nueva() }),
+      OTRO,
+      403,
+      'Solo quien hizo el pedido puede pagarlo.',
+    ],
+    [
+      'a pending operation',
+      async () => ({ reservaId: await nueva({ estado: 'pendiente' }) }),
+      COMPRA,
+      409,
+      'Esta operación todavía no fue aceptada.',
+    ],
+    [
+      'a cancelled one',
+      async () => ({ reservaId: await nueva({ estado: 'cancelada' }) }),
+      COMPRA,
+      409,
+      'Esta operación ya no se puede pagar.',
+    ],
+    [
+      'a total its terms do not give',
+      async () => ({ reservaId: await nueva({ total: 100 }) }),
+      COMPRA,
+      409,
+      'El total de esta operación no coincide con lo que se pidió. Escribinos para revisarla.',
+    ],
+  ])('refuses %s', async (_caso, cuerpo, como, estado, error) => {
+    expect(await llamar('/crear-pago', await cuerpo(), como)).toEqual({ estado, json: { error } });
+  });
+});
+
+describe('/validar-cupon', () => {
+  it('applies, replaces and removes a coupon on the operation', async () => {
+    const id = await nueva({ total: 1999, cantidad: 2, precioUnitario: 1000 });
+    expect((await llamar('/validar-cupon', { reservaId: id, codigo: ' Mate10 ' })).json).toEqual({
+      ok: true,
+      pct: 10,
+      descuento: 200,
+    });
+    expect(await leer(id)).toMatchObject({ cuponCodigo: 'MATE10', cuponPct: 10, cuponDescuento: 200 });
+    await llamar('/validar-cupon', { reservaId: id, codigo: 'VECINO15' });
+    expect(await leer(id)).toMatchObject({ cuponCodigo: 'VECINO15', cuponPct: 15, cuponDescuento: 300 });
+    expect((await llamar('/validar-cupon', { reservaId: id, codigo: '' })).json).toEqual({
+      ok: true,
+      pct: 0,
+      descuento: 0,
+    });
+    const d = await leer(id);
+    expect([d?.cuponCodigo, d?.cuponPct, d?.cuponDescuento]).toEqual([undefined, undefined, undefined]);
+  });
+
+  it.each<[string, () => Promise<unknown>, string, number, string]>([
+    [
+      'an unknown code',
+      async () => ({ reservaId: await nueva(), codigo: 'GRATIS100' }),
+      COMPRA,
+      404,
+      'Ese cupón no existe o ya venció.',
+    ],
+    ['no code', async () => ({ reservaId: await nueva() }), COMPRA, 400, 'Falta el código del cupón.'],
+    [
+      'the owner',
+      async () => ({ reservaId: await nueva(), codigo: 'MATE10' }),
+      VENDE,
+      403,
+      'Solo quien hizo el pedido puede usar un cupón.',
+    ],
+    [
+      'a paid operation',
+      async () => ({ reservaId: await nueva({ estado: 'depositada' }), codigo: 'MATE10' }),
+      COMPRA,
+      409,
+      'El cupón se aplica cuando la operación está aceptada y sin pagar.',
+    ],
+  ])('refuses %s, and writes nothing', async (_caso, cuerpo, como, estado, error) => {
+    const c = (await cuerpo()) as { reservaId: string };
+    expect(await llamar('/validar-cupon', c, como)).toEqual({ estado, json: { error } });
+    expect((await leer(c.reservaId))?.cuponCodigo).toBeUndefined();
+  });
+});
+
+describe('/vincular-mp and the authorisation page', () => {
+  it('links the caller’s account when authorised, and not when cancelled', async () => {
+    const r = await llamar('/vincular-mp', {}, VENDE);
+    expect(r.estado).toBe(200);
+    expect(r.json.url.startsWith(`${nube.url}nube/servidor/vincular/`)).toBe(true);
+    const pagina = await abrirPagina(r.json.url);
+    expect(pagina.html).toContain(VENDE);
+    expect(pagina.html).toContain('value="autorizar"');
+    expect((await abrirPagina(r.json.url, 'cancelar')).html).toContain('data-vinculacion="cancelada"');
+    expect((await nube.canal.leer(`usuarios/${VENDE}`))?.mpVinculado).toBeUndefined();
+    expect((await abrirPagina(r.json.url, 'autorizar')).html).toContain('data-vinculacion="lista"');
+    expect((await nube.canal.leer(`usuarios/${VENDE}`))?.mpVinculado).toBe(true);
+  });
+
+  it('a checkout address does not open the authorisation page', async () => {
+    const id = await nueva();
+    const { url } = (await llamar('/crear-pago', { reservaId: id })).json as { url: string };
+    const ajena = url.replace('/pago/', '/vincular/');
+    expect((await abrirPagina(ajena, 'autorizar')).estado).toBe(404);
+    expect((await nube.canal.leer(`usuarios/${COMPRA}`))?.mpVinculado).toBeUndefined();
+  });
+});

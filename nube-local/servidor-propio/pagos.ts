@@ -1,0 +1,364 @@
+// Payments: the checkout of an accepted operation, its coupons, and the link of a seller's
+// payment account. Locally the provider's pages are pages of this stand-in: a checkout with
+// "Pagar" and "Rechazar", and an authorisation with "Autorizar" and "Cancelar". Paying writes what
+// the real server writes when the provider confirms a payment, and pushes the owner.
+import { randomInt } from 'node:crypto';
+import { formatearPesos, redondear } from '../../src/partes/fotos_y_utilidades/formato';
+import { esMapa, leerNumero, leerTexto } from '../../src/partes/fotos_y_utilidades/lectura';
+import { claseDeOperacion, type DatosOperacion, estadoDe } from '../../src/partes/operaciones/operacion';
+import { type Escritura, Transformacion } from '../../src/plataforma/bd/motor/tipos';
+import type { CanalAdmin } from '../canal-admin';
+import { escaparHtml, pagina } from '../http/util';
+import type { ServicioPush } from '../push/push';
+import { enviarPush } from '../push/rutas';
+import { deUnoPorVez, firmarEnlace, leerEnlaceFirmado } from './enlaces_firmados';
+import { RechazoServidor, type RegistroServidor, type RespuestaPagina } from './marco';
+
+/** The coupons of the stand-in, by code: their percentage off. */
+export const CUPONES_LOCALES: Readonly<Record<string, number>> = { MATE10: 10, VECINO15: 15 };
+
+/** How long a checkout or authorisation address opens its page. */
+const VIGENCIA_PAGINA_MS = 2 * 60 * 60 * 1000;
+
+const ID = /^[A-Za-z0-9_-]{1,128}$/;
+
+function idDe(v: unknown): string {
+  return typeof v === 'string' && ID.test(v) ? v : '';
+}
+
+/** Whole pesos that a number stored by a client may hold, or null. */
+function entero(v: unknown): number | null {
+  const n = leerNumero(v);
+  return n !== null && Number.isInteger(n) ? n : null;
+}
+
+/** The digits of a price text as a number ("$ 15.000" is 15000), or null without any. */
+function numeroDeTexto(v: unknown): number | null {
+  const digitos = (leerTexto(v) ?? '').replace(/\D/g, '');
+  return digitos === '' ? null : Number(digitos);
+}
+
+/**
+ * Whether `total` is what price × quantity gives, with no promotion or with one of 5 to 70 % off
+ * (a promotion stored with decimals rounds to either neighbouring percent, within half a peso), as
+ * the request's rule checked it against the listing.
+ */
+function conPromocion(total: number, base: number): boolean {
+  if (total === redondear(base)) return true;
+  return total * 100 >= base * 29 - 50 && total * 100 <= base * 96 + 50;
+}
+
+/**
+ * Whether the stored `total` is what the operation's own terms give: quantity × unit price (with
+ * its promotion), days × daily price, the single item's price, or the sum of a cart order's lines.
+ * The terms are those the buyer was shown; a later change of the listing's price plays no part.
+ */
+export function totalDeSusTerminos(d: DatosOperacion): boolean {
+  const total = entero(d.total);
+  if (total === null || total <= 0) return false;
+  switch (claseDeOperacion(d)) {
+    case 'alquiler': {
+      const dias = entero(d.dias);
+      const precioDia = leerNumero(d.precioDia);
+      return dias !== null && dias >= 1 && precioDia !== null && total === dias * precioDia;
+    }
+    case 'compraUnidades': {
+      const cantidad = leerNumero(d.cantidad);
+      const precio = leerNumero(d.precioUnitario);
+      return cantidad !== null && cantidad > 0 && precio !== null && conPromocion(total, precio * cantidad);
+    }
+    case 'compraUnica': {
+      const precio = numeroDeTexto(d.precioVenta);
+      return precio !== null && conPromocion(total, precio);
+    }
+    case 'pedidoCarrito': {
+      const lineas = d.items as unknown[];
+      let suma = 0;
+      for (const l of lineas) {
+        const subtotal = esMapa(l) ? leerNumero(l.subtotal) : null;
+        if (subtotal === null) return false;
+        suma += redondear(subtotal);
+      }
+      return lineas.length > 0 && total === suma;
+    }
+  }
+}
+
+/** What the buyer pays: the total less the coupon's discount. */
+export function montoAPagar(d: DatosOperacion): number {
+  const total = entero(d.total) ?? 0;
+  const descuento = redondear(leerNumero(d.cuponDescuento) ?? 0);
+  return Math.max(0, total - descuento);
+}
+
+/** The operation as its requester may pay it now, or the refusal that says why not. */
+async function operacionAPagar(canal: CanalAdmin, reservaId: string, email: string): Promise<DatosOperacion> {
+  if (reservaId === '') throw new RechazoServidor(400, 'Falta la operación a pagar.');
+  const d = await canal.leer(`reservas/${reservaId}`);
+  if (!d) throw new RechazoServidor(404, 'No encontramos esa operación.');
+  if (leerTexto(d.solicitante) !== email) {
+    throw new RechazoServidor(403, 'Solo quien hizo el pedido puede pagarlo.');
+  }
+  const estado = estadoDe(d);
+  if (estado === 'depositada' || estado === 'completada' || leerTexto(d.mpPagoId)) {
+    throw new RechazoServidor(409, 'Esta operación ya está paga.');
+  }
+  if (estado === 'pendiente') throw new RechazoServidor(409, 'Esta operación todavía no fue aceptada.');
+  if (estado !== 'aceptada') throw new RechazoServidor(409, 'Esta operación ya no se puede pagar.');
+  if (!totalDeSusTerminos(d) || montoAPagar(d) <= 0) {
+    throw new RechazoServidor(
+      409,
+      'El total de esta operación no coincide con lo que se pidió. Escribinos para revisarla.',
+    );
+  }
+  return d;
+}
+
+/** What the real server writes once the provider confirms the payment, and the owner's push. */
+async function registrarPago(
+  canal: CanalAdmin,
+  push: ServicioPush,
+  reservaId: string,
+  d: DatosOperacion,
+  monto: number,
+): Promise<void> {
+  const herramientaId = idDe(d.herramientaId);
+  const privado =
+    herramientaId === '' ? null : await canal.leer(`herramientas/${herramientaId}/privado/datos`);
+  const direccion = leerTexto(privado?.direccion)?.trim() ?? '';
+  const campos: Record<string, unknown> = {
+    estado: 'depositada',
+    mpPagoId: `${Date.now()}${randomInt(100000, 999999)}`,
+    mpMonto: monto,
+    montoRetenido: monto,
+    fechaDeposito: Transformacion.horaServidor(),
+  };
+  if (direccion !== '') campos.direccionRevelada = direccion;
+  await canal.escribir([{ tipo: 'update', ruta: `reservas/${reservaId}`, campos } as Escritura]);
+  const dueno = leerTexto(d.dueno) ?? '';
+  if (dueno === '') return;
+  const producto = leerTexto(d.herramientaNombre) || 'tu producto';
+  try {
+    await enviarPush(push, canal, {
+      email: dueno,
+      titulo: '¡Te pagaron!',
+      cuerpo: `Pagaron "${producto}" ($${formatearPesos(monto)}). Entrá a la operación para seguir.`,
+      datos: { tipo: 'pagada', reservaId, ...(herramientaId !== '' ? { herramientaId } : {}) },
+    });
+  } catch (e) {
+    // The payment stands; a push that did not go is only logged.
+    console.error('[servidor] aviso de pago:', e);
+  }
+}
+
+function botones(...b: [valor: string, texto: string, color: string][]): string {
+  return `<form method="post" style="display:flex;gap:12px;margin-top:20px">${b
+    .map(
+      ([valor, texto, color]) =>
+        `<button type="submit" name="accion" value="${valor}" style="flex:1;background:${color}">${escaparHtml(texto)}</button>`,
+    )
+    .join('')}</form>`;
+}
+
+const AZUL_MP = '#009ee3';
+const GRIS = '#78909c';
+
+function paginaVencida(): RespuestaPagina {
+  return {
+    estado: 404,
+    html: pagina(
+      'El enlace no sirve',
+      '<p>El enlace venció o no es válido. Volvé a Zefra y probá de nuevo.</p>',
+    ),
+  };
+}
+
+function volverAZefra(enlaceApp: string): string {
+  return `<p><a class="boton" href="${escaparHtml(enlaceApp)}">Volver a Zefra</a></p>`;
+}
+
+async function paginaPago(ctx: {
+  metodo: 'GET' | 'POST';
+  segmentos: string[];
+  formulario: URLSearchParams;
+  canal: CanalAdmin;
+  push: ServicioPush;
+  carpetaDatos: string;
+}): Promise<RespuestaPagina> {
+  const datos = ctx.segmentos.length === 1 ? leerEnlaceFirmado(ctx.carpetaDatos, ctx.segmentos[0]) : null;
+  const reservaId = idDe(datos?.r);
+  const email = leerTexto(datos?.e) ?? '';
+  const monto = entero(datos?.m);
+  if (!datos || reservaId === '' || email === '' || monto === null) return paginaVencida();
+  const volver = volverAZefra(`quibo://op/${reservaId}`);
+  return deUnoPorVez(`reservas/${reservaId}`, async () => {
+    let d: DatosOperacion;
+    try {
+      d = await operacionAPagar(ctx.canal, reservaId, email);
+    } catch (e) {
+      if (!(e instanceof RechazoServidor)) throw e;
+      return {
+        estado: e.estado,
+        html: pagina('No se puede pagar', `<p>${escaparHtml(e.error)}</p>${volver}`),
+      };
+    }
+    // A coupon applied or removed after this checkout was made changes what is owed.
+    if (montoAPagar(d) !== monto) {
+      return {
+        estado: 409,
+        html: pagina(
+          'El monto cambió',
+          `<p>El monto de esta operación cambió. Volvé a Zefra y tocá "Pagar" de nuevo.</p>${volver}`,
+        ),
+      };
+    }
+    const accion = ctx.metodo === 'POST' ? ctx.formulario.get('accion') : null;
+    if (accion === 'pagar') {
+      await registrarPago(ctx.canal, ctx.push, reservaId, d, monto);
+      return {
+        estado: 200,
+        html: pagina(
+          '¡Pago aprobado!',
+          `<p data-pago="aprobado">Pagaste $${formatearPesos(monto)}. La operación se actualiza sola en Zefra.</p>${volver}`,
+        ),
+      };
+    }
+    if (accion === 'rechazar') {
+      return {
+        estado: 200,
+        html: pagina(
+          'Pago rechazado',
+          `<p data-pago="rechazado">No se cobró nada. Podés volver a Zefra e intentarlo de nuevo.</p>${volver}`,
+        ),
+      };
+    }
+    const total = entero(d.total) ?? 0;
+    const codigo = leerTexto(d.cuponCodigo) ?? '';
+    const descuento = total - monto;
+    const cupon =
+      codigo !== '' && descuento > 0
+        ? `<p class="meta">Subtotal: $${formatearPesos(total)}</p><p class="meta">Cupón ${escaparHtml(codigo)}: −$${formatearPesos(descuento)}</p>`
+        : '';
+    return {
+      estado: 200,
+      html: pagina(
+        'Mercado Pago (local)',
+        `<div class="correo"><p class="meta">Estás pagando</p><p><strong>${escaparHtml(
+          leerTexto(d.herramientaNombre) || 'Producto',
+        )}</strong></p>${cupon}<p style="font-size:28px;margin:8px 0"><strong data-monto="${monto}">$${formatearPesos(
+          monto,
+        )}</strong></p></div><p class="meta">Página de pago de prueba del servidor local: no se mueve plata de verdad.</p>${botones(
+          ['pagar', 'Pagar', AZUL_MP],
+          ['rechazar', 'Rechazar', GRIS],
+        )}`,
+      ),
+    };
+  });
+}
+
+async function paginaVinculacion(ctx: {
+  metodo: 'GET' | 'POST';
+  segmentos: string[];
+  formulario: URLSearchParams;
+  canal: CanalAdmin;
+  carpetaDatos: string;
+}): Promise<RespuestaPagina> {
+  const datos = ctx.segmentos.length === 1 ? leerEnlaceFirmado(ctx.carpetaDatos, ctx.segmentos[0]) : null;
+  const email = leerTexto(datos?.e) ?? '';
+  if (!datos || email === '' || datos.v !== 'mp') return paginaVencida();
+  const volver = volverAZefra('quibo://cobros');
+  const accion = ctx.metodo === 'POST' ? ctx.formulario.get('accion') : null;
+  if (accion === 'autorizar') {
+    await ctx.canal.escribir([
+      { tipo: 'set', ruta: `usuarios/${email}`, merge: true, datos: { mpVinculado: true } },
+    ]);
+    return {
+      estado: 200,
+      html: pagina(
+        '¡Cuenta vinculada!',
+        `<p data-vinculacion="lista">Tu cuenta de Mercado Pago quedó vinculada a Zefra. Ya podés volver.</p>${volver}`,
+      ),
+    };
+  }
+  if (accion === 'cancelar') {
+    return {
+      estado: 200,
+      html: pagina(
+        'No se vinculó',
+        `<p data-vinculacion="cancelada">No autorizaste a Zefra. Podés volver a intentarlo.</p>${volver}`,
+      ),
+    };
+  }
+  return {
+    estado: 200,
+    html: pagina(
+      'Mercado Pago (local)',
+      `<div class="correo"><p><strong>Zefra</strong> quiere cobrar tus ventas y alquileres en tu cuenta de Mercado Pago.</p><p class="meta">Cuenta: ${escaparHtml(
+        email,
+      )}</p></div><p class="meta">Página de autorización de prueba del servidor local.</p>${botones(
+        ['autorizar', 'Autorizar', AZUL_MP],
+        ['cancelar', 'Cancelar', GRIS],
+      )}`,
+    ),
+  };
+}
+
+export function registrarPagos(r: RegistroServidor): void {
+  r.agregar('/crear-pago', async ({ solicitante, cuerpo, canal, origen, carpetaDatos }) => {
+    const reservaId = idDe(cuerpo.reservaId);
+    const d = await operacionAPagar(canal, reservaId, solicitante.email);
+    const token = firmarEnlace(
+      carpetaDatos,
+      { r: reservaId, e: solicitante.email, m: montoAPagar(d) },
+      VIGENCIA_PAGINA_MS,
+    );
+    return { url: `${origen}/nube/servidor/pago/${token}` };
+  });
+
+  r.agregar('/validar-cupon', async ({ solicitante, cuerpo, canal }) => {
+    const reservaId = idDe(cuerpo.reservaId);
+    if (reservaId === '') throw new RechazoServidor(400, 'Falta la operación del cupón.');
+    if (typeof cuerpo.codigo !== 'string') throw new RechazoServidor(400, 'Falta el código del cupón.');
+    const codigo = cuerpo.codigo.trim().toUpperCase();
+    return deUnoPorVez(`reservas/${reservaId}`, async () => {
+      const d = await canal.leer(`reservas/${reservaId}`);
+      if (!d) throw new RechazoServidor(404, 'No encontramos esa operación.');
+      if (leerTexto(d.solicitante) !== solicitante.email) {
+        throw new RechazoServidor(403, 'Solo quien hizo el pedido puede usar un cupón.');
+      }
+      if (estadoDe(d) !== 'aceptada') {
+        throw new RechazoServidor(409, 'El cupón se aplica cuando la operación está aceptada y sin pagar.');
+      }
+      const ruta = `reservas/${reservaId}`;
+      if (codigo === '') {
+        await canal.escribir([
+          {
+            tipo: 'update',
+            ruta,
+            campos: {
+              cuponCodigo: Transformacion.borrarCampo(),
+              cuponPct: Transformacion.borrarCampo(),
+              cuponDescuento: Transformacion.borrarCampo(),
+            },
+          },
+        ]);
+        return { ok: true, pct: 0, descuento: 0 };
+      }
+      const pct = Object.hasOwn(CUPONES_LOCALES, codigo) ? CUPONES_LOCALES[codigo] : undefined;
+      if (pct === undefined) throw new RechazoServidor(404, 'Ese cupón no existe o ya venció.');
+      const descuento = redondear(((entero(d.total) ?? 0) * pct) / 100);
+      await canal.escribir([
+        { tipo: 'update', ruta, campos: { cuponCodigo: codigo, cuponPct: pct, cuponDescuento: descuento } },
+      ]);
+      return { ok: true, pct, descuento };
+    });
+  });
+
+  r.agregar('/vincular-mp', ({ solicitante, origen, carpetaDatos }) => {
+    const token = firmarEnlace(carpetaDatos, { v: 'mp', e: solicitante.email }, VIGENCIA_PAGINA_MS);
+    return { url: `${origen}/nube/servidor/vincular/${token}` };
+  });
+
+  r.agregarPagina('pago', paginaPago);
+  r.agregarPagina('vincular', paginaVinculacion);
+}
