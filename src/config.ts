@@ -20,6 +20,26 @@ function lista(nombre: string, porDefecto: string[]): string[] {
 /** Where the page is served from; nube-local/ serves the app and its own endpoints at one origin. */
 const origen = typeof location !== 'undefined' ? location.origin : 'http://127.0.0.1:8787';
 
+/** The own server's base address: the stand-in of nube-local/ unless the build names another. */
+const servidor = texto('ZEFRA_SERVIDOR', `${origen}/nube/servidor`).replace(/\/+$/, '');
+
+function origenDe(direccion: string): string {
+  try {
+    return new URL(direccion).origin;
+  } catch {
+    return '';
+  }
+}
+
+/** The payment provider's pages: checkout, account link. */
+const ORIGENES_MERCADO_PAGO = [
+  'https://www.mercadopago.com.ar',
+  'https://mercadopago.com.ar',
+  'https://auth.mercadopago.com.ar',
+  'https://auth.mercadopago.com',
+  'https://www.mercadopago.com',
+];
+
 export interface OpcionesFirebase {
   apiKey: string;
   appId: string;
@@ -51,7 +71,16 @@ export const config = {
   /** The local backend's base address (HTTP and WebSocket), used by the `local` adapters. */
   nubeLocal: texto('ZEFRA_NUBE_LOCAL', `${origen}/nube`),
   /** The own server's base address, without a trailing slash. */
-  servidor: texto('ZEFRA_SERVIDOR', `${origen}/nube/servidor`).replace(/\/+$/, ''),
+  servidor,
+  /**
+   * Origins whose addresses the app opens when the own server returns one (checkout, account
+   * link): the provider's https pages, or locally the stand-in's own address, which serves them.
+   * Administrators may add https origins in `config/pagos` without a new build.
+   */
+  origenesPagos: lista(
+    'ZEFRA_ORIGENES_PAGOS',
+    env.ZEFRA_SERVIDOR?.trim() ? ORIGENES_MERCADO_PAGO : [origenDe(servidor)].filter((o) => o !== ''),
+  ),
   /** The app's web site, used in shared links and for the download and withdrawal pages. */
   sitioWeb: texto('ZEFRA_SITIO_WEB', `${origen}/nube/sitio`).replace(/\/+$/, ''),
   /** Cloudinary cloud name for uploads and delivery addresses (production). */

@@ -1,6 +1,16 @@
 // The `verificaciones` collection: one document per user, keyed by the e-mail, with the identity
-// data sent for review. Only its owner and the administrators read it.
-import { bd, type DocumentReference, doc, getDoc } from '@/plataforma/bd';
+// data sent for review. Only its owner and the administrators read it; each submission of the
+// form replaces it whole.
+import {
+  bd,
+  type DocumentData,
+  type DocumentReference,
+  doc,
+  getDoc,
+  MAXIMO_DOCUMENTO,
+  setDoc,
+  tamanoDocumento,
+} from '@/plataforma/bd';
 
 export const COLECCION_VERIFICACIONES = 'verificaciones';
 
@@ -13,4 +23,14 @@ export async function obtenerDniVerificado(email: string): Promise<string> {
   const s = await getDoc(refVerificacion(email));
   const dni = s.exists() ? s.data()?.dni : undefined;
   return typeof dni === 'string' ? dni : dni === undefined || dni === null ? '' : String(dni);
+}
+
+/** Whether the record fits in one document of the database. */
+export function tamanoVerificacion(email: string, registro: DocumentData): 'cabe' | 'excede' {
+  return tamanoDocumento(refVerificacion(email), registro) > MAXIMO_DOCUMENTO ? 'excede' : 'cabe';
+}
+
+/** Replaces the user's record (a plain set: nothing of an earlier submission stays). */
+export function guardarVerificacion(email: string, registro: DocumentData): Promise<void> {
+  return setDoc(refVerificacion(email), registro);
 }
