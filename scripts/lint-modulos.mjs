@@ -42,6 +42,9 @@ const BORDES_PERMITIDOS = {
     'la tarjeta y las opciones de compra muestran el retiro y leen la caché de tiendas del detalle',
   'partes/modelo_y_catalogo -> partes/premium': 'la tarjeta lleva las insignias de la promoción de tiendas',
   'partes/modelo_y_catalogo -> partes/combos': 'los productos privados y la tarjeta leen las claves de combo',
+  'partes/modelo_y_catalogo -> partes/compartir':
+    'la tarjeta deja la foto que el detalle toma para su transición',
+  'partes/modelo_y_catalogo -> partes/pagos': 'la tarjeta muestra la línea de cuotas del vendedor',
 };
 
 /**

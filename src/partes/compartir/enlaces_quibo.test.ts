@@ -44,7 +44,7 @@ vi.mock('@/partes/fotos_y_utilidades/llamar', () => ({
 }));
 
 const { EnlacesQuibo, abrirTiendaPorAlias } = await import('./enlaces_quibo');
-const { operacionEnPantalla } = await import('@/partes/operaciones/operacion_en_pantalla');
+const { operacionEnPantalla } = await import('@/partes/sonidos_y_avisos/en_pantalla');
 
 const cuentas = usarAuthEnMemoria();
 const motor = usarBdEnMemoria();

@@ -6,7 +6,7 @@ import { config } from '@/config';
 import { abrir } from '@/pantallas';
 import { llamar } from '@/partes/fotos_y_utilidades/llamar';
 import { normalizar } from '@/partes/fotos_y_utilidades/texto';
-import { operacionEnPantalla } from '@/partes/operaciones/operacion_en_pantalla';
+import { operacionEnPantalla } from '@/partes/sonidos_y_avisos/en_pantalla';
 import { abrirPublicacionPorId } from '@/partes/sonidos_y_avisos/ruteo';
 import { auth, onAuthStateChanged } from '@/plataforma/auth';
 import { alVolverAlFrente, enlaceInicial, escucharEnlaces } from '@/plataforma/enlaces';

@@ -12,7 +12,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { type ComponentType, useMemo, useState } from 'react';
-import { elegirCamaraOGaleria, elegirFotoQuibo } from '@/partes/camara/elegir_foto';
+import { elegirCamaraOGaleria, elegirFotoQuibo } from '@/partes/camara/elegir_fotos';
 import { usePerfil } from '@/partes/fotos_y_utilidades/datos_usuarios';
 import { miEmail } from '@/partes/fotos_y_utilidades/formato';
 import { PaginaSimple } from '@/partes/fotos_y_utilidades/pagina_simple';

@@ -29,7 +29,7 @@ export function origenesDeAdministrador(datos: Readonly<Record<string, unknown>>
   const lista = leerListaTextos(datos?.origenesPermitidos) ?? [];
   return lista
     .map((x) => origen(x.trim()))
-    .filter((o): o is string => o !== null && o.startsWith('https://'));
+    .filter((o): o is string => typeof o === 'string' && o.startsWith('https://'));
 }
 
 /** The build's origins and those of `config/pagos`; only the build's when that cannot be read. */
