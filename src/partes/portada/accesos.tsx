@@ -7,6 +7,7 @@ import Search from '@mui/icons-material/Search';
 import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
 import { EnlaceAyuda } from '@/partes/ayuda/enlace_ayuda';
 import { useAnchoDe } from '@/partes/fotos_y_utilidades/medir';
+import { rutaAsset } from '@/partes/ingreso/marcas_datos';
 import { colores, conOpacidad } from '@/plataforma/ui/tokens';
 import {
   entradasAcceso,
@@ -91,7 +92,7 @@ export function IconoAcceso3D({ imagen, icono: Icono, color, activo, texto, alTo
       >
         {imagen && !imagenFalla ? (
           <img
-            src={imagen}
+            src={rutaAsset(imagen)}
             alt=""
             draggable={false}
             onError={() => setImagenFalla(true)}

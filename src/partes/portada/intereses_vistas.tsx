@@ -8,6 +8,7 @@ import Button from '@mui/material/Button';
 import { useMemo, useState } from 'react';
 import { abrir } from '@/pantallas';
 import { RecientesQuibo } from '@/partes/compartir/recientes';
+import { rutaAsset } from '@/partes/ingreso/marcas_datos';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { TarjetaProducto } from '@/partes/modelo_y_catalogo/tarjeta_producto';
 import { useObservable } from '@/plataforma/ui/observable';
@@ -43,7 +44,7 @@ function IconoAlertas() {
   if (falla) return <NotificationsActive sx={{ fontSize: 30, color: colores.amarillo800 }} />;
   return (
     <img
-      src="assets/iconos/alertas.png"
+      src={rutaAsset('assets/iconos/alertas.png')}
       alt=""
       width={34}
       height={34}
