@@ -12,6 +12,11 @@ export interface NubeDePrueba extends Nube {
     encabezados?: Record<string, string>,
   ): Promise<{ estado: number; json: any }>;
   get(ruta: string): Promise<{ estado: number; json: any; texto: string; tipo: string | null }>;
+  /**
+   * An account with one phone, as the app registers it: a push token of its account, kept in its
+   * profile (`fcmTokens`). Gives the ID token and the phone's token.
+   */
+  cuentaConCelular(email: string): Promise<{ idToken: string; token: string }>;
   /** Signs up, verifies through the outbox unless told not to, and signs in. */
   cuenta(
     email: string,
@@ -45,6 +50,13 @@ export async function levantarNube(opciones: OpcionesNube = {}): Promise<NubeDeP
     }
     return { estado: r.status, json };
   };
+  const cuenta: NubeDePrueba['cuenta'] = async (email, clave = 'secreto1', o = {}) => {
+    const r = await post('/nube/auth/registrar', { email, password: clave });
+    if (r.estado !== 200) throw new Error(`No se pudo crear ${email}: ${JSON.stringify(r.json)}`);
+    if (o.verificado !== false) nube.cuentas.marcarVerificado(email);
+    const s = await post('/nube/auth/ingresar', { email, password: clave });
+    return { idToken: s.json.idToken, refreshToken: s.json.refreshToken, uid: s.json.usuario.uid };
+  };
   return {
     ...nube,
     post,
@@ -59,12 +71,12 @@ export async function levantarNube(opciones: OpcionesNube = {}): Promise<NubeDeP
       }
       return { estado: r.status, json, texto, tipo: r.headers.get('content-type') };
     },
-    async cuenta(email, clave = 'secreto1', o = {}) {
-      const r = await post('/nube/auth/registrar', { email, password: clave });
-      if (r.estado !== 200) throw new Error(`No se pudo crear ${email}: ${JSON.stringify(r.json)}`);
-      if (o.verificado !== false) nube.cuentas.marcarVerificado(email);
-      const s = await post('/nube/auth/ingresar', { email, password: clave });
-      return { idToken: s.json.idToken, refreshToken: s.json.refreshToken, uid: s.json.usuario.uid };
+    cuenta,
+    async cuentaConCelular(email) {
+      const c = await cuenta(email);
+      const token = nube.push.darToken(undefined, c.uid);
+      await nube.canal.escribir([{ tipo: 'set', ruta: `usuarios/${email}`, datos: { fcmTokens: [token] } }]);
+      return { idToken: c.idToken, token };
     },
     async cerrar() {
       await nube.cerrar();

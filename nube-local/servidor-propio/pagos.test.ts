@@ -57,12 +57,7 @@ async function abrirPagina(url: string, accion?: string) {
 
 beforeAll(async () => {
   nube = await levantarNube();
-  for (const email of [VENDE, COMPRA, OTRO]) {
-    const c = await nube.cuenta(email);
-    const token = nube.push.darToken(undefined, c.uid);
-    sesiones[email] = { idToken: c.idToken, token };
-    await nube.canal.escribir([{ tipo: 'set', ruta: `usuarios/${email}`, datos: { fcmTokens: [token] } }]);
-  }
+  for (const email of [VENDE, COMPRA, OTRO]) sesiones[email] = await nube.cuentaConCelular(email);
   await nube.canal.escribir([
     {
       tipo: 'set',

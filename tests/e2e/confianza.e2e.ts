@@ -8,7 +8,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
 import { abrirApp, CARPETA_CAPTURAS, esperarApp, esperarQuieta, type SesionApp } from './app';
-import { cuentaVerificada } from './cuentas';
+import { cuentaVerificada, ingresarEnPagina } from './cuentas';
 import { documentosDe } from './documentos';
 import { nubePropia } from './nube_propia';
 
@@ -19,15 +19,6 @@ afterEach(async () => {
 });
 
 const FOTO = readFileSync(resolve(import.meta.dirname, '../../nube-local/demo/fotos/taladro.jpg'));
-
-async function ingresar(pagina: Page, email: string, clave: string): Promise<void> {
-  const correo = pagina.getByLabel('Correo electrónico');
-  await correo.waitFor({ timeout: 20_000 });
-  await correo.fill(email);
-  await pagina.getByLabel('Contraseña', { exact: true }).fill(clave);
-  await pagina.getByRole('button', { name: 'Ingresar' }).tap();
-  await pagina.locator('header[data-cabecera]').waitFor({ timeout: 20_000 });
-}
 
 async function abrirMenu(pagina: Page): Promise<void> {
   await pagina.getByRole('button', { name: 'Abrir el menú' }).first().tap();
@@ -54,7 +45,7 @@ test('a new user sends the identity form with gallery photos and the menu says "
   s = await abrirApp();
   const { pagina } = s;
   const { email, clave } = await cuentaVerificada(s.url, { prefijo: 'identidad' });
-  await ingresar(pagina, email, clave);
+  await ingresarEnPagina(pagina, email, clave);
 
   await abrirMenu(pagina);
   expect(await pagina.getByRole('button', { name: 'Verificá tu identidad' }).count()).toBe(1);
@@ -131,7 +122,7 @@ test('a seller links the account on the stand-in’s page; the card turns green 
   s = await abrirApp();
   const { pagina, contexto } = s;
   const { email, clave } = await cuentaVerificada(s.url, { prefijo: 'cobros' });
-  await ingresar(pagina, email, clave);
+  await ingresarEnPagina(pagina, email, clave);
   await abrirMenu(pagina);
   await pagina.getByRole('button', { name: 'Vincular Mercado Pago' }).tap();
   await pagina.getByRole('heading', { name: 'Mis cobros (Mercado Pago)' }).waitFor();
@@ -184,7 +175,7 @@ test('"/t/<alias>?qr=1" opens the shop after signing in, and the scan is counted
   s = await abrirApp({ ruta: `${nube.url}t/cafe-nandu?qr=1` });
   const { pagina } = s;
   // The link waits for the sign-in of this run.
-  await ingresar(pagina, email, clave);
+  await ingresarEnPagina(pagina, email, clave);
   await pagina.locator(`[data-tienda="${TIENDA}"]`).waitFor({ timeout: 20_000 });
   await expect.poll(() => pagina.evaluate(() => window.zefraPruebas.profundidad())).toBe(2);
   const perfil = await nube.canal.leer(`usuarios/${TIENDA}`);

@@ -1,6 +1,8 @@
 // Accounts for browser tests and benchmarks, made straight through the local backend, as if the
 // person had signed up and confirmed the address earlier.
 
+import type { Page } from 'playwright-core';
+
 export const CLAVE_PRUEBA = 'secreta123';
 
 /** A JSON POST to the backend at `base`; a refusal throws with the reply. */
@@ -18,6 +20,16 @@ export async function postNube(
   const json = (await r.json()) as Record<string, unknown>;
   if (!r.ok) throw new Error(`${ruta}: ${r.status} ${JSON.stringify(json)}`);
   return json;
+}
+
+/** Signs in on the sign-in screen and waits for the home. */
+export async function ingresarEnPagina(pagina: Page, email: string, clave = CLAVE_PRUEBA): Promise<void> {
+  const correo = pagina.getByLabel('Correo electrónico');
+  await correo.waitFor({ timeout: 20_000 });
+  await correo.fill(email);
+  await pagina.getByLabel('Contraseña', { exact: true }).fill(clave);
+  await pagina.getByRole('button', { name: 'Ingresar' }).tap();
+  await pagina.locator('[data-pantalla="inicio"]').waitFor({ timeout: 20_000 });
 }
 
 /** A new account whose address is verified through the outbox's link; a fresh address by default. */
