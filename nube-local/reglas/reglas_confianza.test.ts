@@ -168,7 +168,7 @@ tabla('usuarios: the identity keys', [
       ruta: PERFIL,
       auth: ANA,
       antes: identidad({ identidad: 'verificada', identidadFecha: ANTES }),
-      despues: { ...identidad({ identidad: 'verificada', identidadFecha: ANTES }), telefono: '1155551234' },
+      despues: { ...identidad({ identidad: 'verificada', identidadFecha: ANTES }), nombre: 'Ana' },
     },
     true,
   ],

@@ -1,16 +1,8 @@
 // The `verificaciones` collection: one document per user, keyed by the e-mail, with the identity
 // data sent for review. Only its owner and the administrators read it; each submission of the
 // form replaces it whole.
-import {
-  bd,
-  type DocumentData,
-  type DocumentReference,
-  doc,
-  getDoc,
-  MAXIMO_DOCUMENTO,
-  setDoc,
-  tamanoDocumento,
-} from '@/plataforma/bd';
+import { LIMITE_DOCUMENTO, tamanoDocumento } from '@/partes/fotos_y_utilidades/tamano_documento';
+import { bd, type DocumentData, type DocumentReference, doc, getDoc, setDoc } from '@/plataforma/bd';
 
 export const COLECCION_VERIFICACIONES = 'verificaciones';
 
@@ -27,7 +19,7 @@ export async function obtenerDniVerificado(email: string): Promise<string> {
 
 /** Whether the record fits in one document of the database. */
 export function tamanoVerificacion(email: string, registro: DocumentData): 'cabe' | 'excede' {
-  return tamanoDocumento(refVerificacion(email), registro) > MAXIMO_DOCUMENTO ? 'excede' : 'cabe';
+  return tamanoDocumento(refVerificacion(email).path, registro) > LIMITE_DOCUMENTO ? 'excede' : 'cabe';
 }
 
 /** Replaces the user's record (a plain set: nothing of an earlier submission stays). */

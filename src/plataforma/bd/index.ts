@@ -22,11 +22,9 @@ import {
 } from './motor/tipos';
 import type { TxBasica } from './motor/transaccion';
 import {
-  bytesUtf8,
   copiar,
   idDe,
   leerCampo,
-  MAX_DOC,
   nuevoIdDoc,
   padreDe,
   partesCampo,
@@ -549,33 +547,4 @@ export function serverTimestamp(): FieldValue {
 
 export function deleteField(): FieldValue {
   return Transformacion.borrarCampo();
-}
-
-/** Firestore's limit on one document: 1 MiB. */
-export const MAXIMO_DOCUMENTO = MAX_DOC;
-
-function tamanoEscrito(v: unknown): number {
-  if (v === null || v === undefined || typeof v === 'boolean') return 1;
-  if (typeof v === 'number' || v instanceof Timestamp || v instanceof Date) return 8;
-  if (typeof v === 'string') return bytesUtf8(v) + 1;
-  // A server time is stored as a timestamp; other transforms are counted as what they leave.
-  if (v instanceof Transformacion) return 8;
-  if (Array.isArray(v)) return v.reduce((n: number, x) => n + tamanoEscrito(x), 0);
-  if (typeof v === 'object') {
-    let n = 0;
-    for (const [k, x] of Object.entries(v)) n += bytesUtf8(k) + 1 + tamanoEscrito(x);
-    return n;
-  }
-  return 0;
-}
-
-/**
- * The bytes a whole document written with `datos` takes, as Firestore counts them against its
- * 1 MiB limit (its name, its keys and values, and 32 bytes more), so a form can say so before it
- * writes.
- */
-export function tamanoDocumento(ref: DocumentReference, datos: DocumentData): number {
-  let nombre = 16;
-  for (const s of ref.path.split('/')) nombre += bytesUtf8(s) + 1;
-  return nombre + tamanoEscrito(datos) + 32;
 }

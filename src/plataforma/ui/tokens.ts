@@ -65,8 +65,6 @@ export const paleta = {
   // Ours.
   /** The brand's orange: sales, offers, what calls to act. */
   naranjaZefra: '#FF6F3C',
-  /** Mercado Pago's blue, on every button and link that leads there. */
-  azulMercadoPago: '#009EE3',
   /** The brand's green: money saved, things that went well. */
   verdeZefra: '#00A86B',
   /** The vivid violet of 3-D views and services. */
