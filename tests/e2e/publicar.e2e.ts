@@ -41,10 +41,11 @@ async function abrirDesdeLaPortada(pagina: Page, titulo: string, id: string): Pr
   const tarjeta = pagina.locator(`[data-grilla-portada] [data-tarjeta="${id}"]`);
   await tarjeta.waitFor({ timeout: 15_000 });
   await tarjeta.tap();
-  await pagina.getByRole('heading', { name: titulo }).waitFor({ timeout: 15_000 });
+  await pagina.locator(`[data-herramienta="${id}"]`).waitFor({ state: 'attached', timeout: 15_000 });
+  await pagina.getByText(titulo, { exact: true }).filter({ visible: true }).first().waitFor();
 }
 
-test('a new user publishes a sale and a rental, and finds both on the home and in their detail', async () => {
+test('a new user publishes a sale and a rental, finds both on the home and in their detail, and lowers the sale: the neighbour with a price alert is told', async () => {
   const nube = await nubePropia();
   const { email } = await cuentaVerificada(nube.url, { prefijo: 'vende' });
   const s = await abrirApp({ ruta: nube.url });
@@ -148,7 +149,67 @@ test('a new user publishes a sale and a rental, and finds both on the home and i
   await abrirDesdeLaPortada(pagina, 'Bicicleta rodado 26 playera', venta.id);
   await pagina.getByRole('button', { name: 'Volver' }).tap();
   await abrirDesdeLaPortada(pagina, 'Hidrolavadora 1600 W', alquiler.id);
+  await pagina.getByRole('button', { name: 'Volver' }).tap();
+  await pagina.getByRole('button', { name: 'Borrar búsqueda' }).tap();
+
+  // Another neighbour waits for the sale to get cheaper, signed in on a phone of their own.
+  const { email: espera } = await cuentaVerificada(nube.url, { prefijo: 'espera' });
+  await nube.canal.escribir([
+    { tipo: 'set', ruta: `intereses/${espera}`, merge: true, datos: { alertasPrecio: [venta.id] } },
+  ]);
+  const otra = await abrirApp({ ruta: nube.url });
+  sesiones.push(otra);
+  await ingresar(otra.pagina, espera);
+  await expect
+    .poll(
+      async () =>
+        ((await nube.canal.leer(`usuarios/${espera}`))?.fcmTokens as unknown[] | undefined)?.length ?? 0,
+      {
+        timeout: 15_000,
+      },
+    )
+    .toBe(1);
+
+  // The seller edits the sale from their listings to a lower price.
+  await pagina.bringToFront();
+  await pagina.getByRole('button', { name: 'Abrir el menú' }).tap();
+  await pagina.locator('[data-entrada="Mi inventario"]').tap();
+  await pagina.locator(`[data-inventario="${venta.id}"]`).getByRole('button', { name: 'Editar' }).tap();
+  await pagina.getByRole('heading', { name: 'Editar Publicación' }).waitFor({ timeout: 15_000 });
+  const precio = pagina.getByRole('textbox', { name: 'Querés recibir por la venta' });
+  await expect.poll(() => precio.inputValue()).toBe('4850');
+  await expect
+    .poll(() =>
+      pagina
+        .getByRole('textbox', { name: 'Dirección exacta (Privada - se revela solo tras el pago)' })
+        .inputValue(),
+    )
+    .toBe('Belgrano 250');
+  await precio.fill('4.000');
+  await expect
+    .poll(() => pagina.locator('[data-vista-precio="venta"]').textContent())
+    .toBe('Los compradores van a ver: $4.480 (precio final).');
+  await pagina.getByRole('button', { name: 'Guardar Cambios' }).tap();
+  await pagina.getByText('📉 Les avisamos a 1 persona que bajó el precio.').waitFor({ timeout: 15_000 });
+  expect(await nube.canal.leer(`herramientas/${venta.id}`)).toMatchObject({
+    precioVentaNeto: 4000,
+    precioVentaNum: 4480,
+    precioVentaTexto: '$4.480',
+    precioMaxNetoHistorico: 4850,
+    dueno: email,
+  });
+  expect((await mias()).length).toBe(2);
+
+  // The neighbour's phone shows the drop.
+  await otra.pagina.bringToFront();
+  const barra = otra.pagina.locator('[data-aviso-quibo]');
+  await barra.waitFor({ timeout: 15_000 });
+  await expect.poll(() => barra.textContent()).toContain('📉 Bajó de precio');
+  expect(await barra.textContent()).toContain('Bicicleta rodado 26 playera ahora está a $4.480.');
+  await esperarQuieta(otra.pagina);
+  await otra.captura('publicar-alerta-precio');
   expect(s.errores).toEqual([]);
+  expect(otra.errores).toEqual([]);
 });
 
 test('an administrator loads a product for a shop, and the shop owner finds it', async () => {
