@@ -1,9 +1,49 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+
+/**
+ * What the splash waits for before its intro starts (the logo's two pictures and the brand face)
+ * is asked for by the page itself, next to the first script, instead of once that script has run.
+ */
+function precargarSplash(): Plugin {
+  return {
+    name: 'zefra-precarga-splash',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const fuente = Object.keys(ctx.bundle ?? {}).find((f) =>
+          /poppins-latin-700-normal-.*\.woff2$/.test(f),
+        );
+        return [
+          ...['/assets/logo_bolsa_base.png', '/assets/logo_flecha.png'].map((href) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'image', href },
+            injectTo: 'head' as const,
+          })),
+          ...(fuente
+            ? [
+                {
+                  tag: 'link',
+                  attrs: {
+                    rel: 'preload',
+                    as: 'font',
+                    type: 'font/woff2',
+                    href: `/${fuente}`,
+                    crossorigin: '',
+                  },
+                  injectTo: 'head' as const,
+                },
+              ]
+            : []),
+        ];
+      },
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), precargarSplash()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   envPrefix: 'ZEFRA_',
   build: {

@@ -294,15 +294,10 @@ export async function medir(): Promise<Medicion[]> {
       const ingresoProd: Apertura[] = [];
       const portada: Apertura[] = [];
       for (let i = 0; i < APERTURAS; i++) {
-        // The three journeys of a sample run side by side, each in its own renderer process.
-        const [a, b, c] = await Promise.all([
-          abrir(navegador, nube.url, ritmo, 'ingreso'),
-          abrir(navegador, nubeProduccion.url, ritmo, 'ingreso'),
-          abrir(navegador, nube.url, ritmo, 'grilla', estado),
-        ]);
-        ingreso.push(a);
-        ingresoProd.push(b);
-        portada.push(c);
+        // One at a time: side by side they would share the processors and the backend.
+        ingreso.push(await abrir(navegador, nube.url, ritmo, 'ingreso'));
+        ingresoProd.push(await abrir(navegador, nubeProduccion.url, ritmo, 'ingreso'));
+        portada.push(await abrir(navegador, nube.url, ritmo, 'grilla', estado));
       }
       primeras ??= { sinSesion: ingreso[0], sinSesionProd: ingresoProd[0], conSesion: portada[0] };
       const total = (l: Apertura[]) => mediana(l.map((a) => a.total));
