@@ -100,8 +100,14 @@ export function leerStock(valor: unknown): Map<string, number> {
   return stock;
 }
 
-function leerRangos(valor: unknown): RangoFechas[] {
-  if (!Array.isArray(valor)) return [];
+// What most listings lack, shared by all of them: a snapshot of thousands of listings makes one of
+// each instead of one per listing (nothing changes a listing's fields once it is read).
+const NINGUNO: readonly never[] = Object.freeze([]);
+const SIN_STOCK: ReadonlyMap<string, number> = new Map();
+const SIN_DATOS: Readonly<Record<string, unknown>> = Object.freeze({});
+
+function leerRangos(valor: unknown): readonly RangoFechas[] {
+  if (!Array.isArray(valor)) return NINGUNO;
   const rangos: RangoFechas[] = [];
   for (const e of valor) {
     if (!esMapa(e)) continue;
@@ -126,15 +132,15 @@ function textoONada(valor: unknown): string | null {
   return t === null || t === '' ? null : t;
 }
 
-function fotosDe(d: Record<string, unknown>): string[] {
+function fotosDe(d: Record<string, unknown>): readonly string[] {
   const lista = leerListaTextos(d.fotosBase64);
   if (lista !== null) return lista;
   const una = leerTexto(d.fotoBase64);
-  return una ? [una] : [];
+  return una ? [una] : NINGUNO;
 }
 
-function textosDe(valor: unknown): string[] {
-  if (!Array.isArray(valor)) return [];
+function textosDe(valor: unknown): readonly string[] {
+  if (!Array.isArray(valor)) return NINGUNO;
   const textos: string[] = [];
   for (const e of valor) {
     const t = textoDe(e);
@@ -292,7 +298,7 @@ export class Herramienta implements CamposHerramienta {
       permiteRedes: leerBool(d.permiteRedes),
       video360: leerBool(d.video360),
       stockTipo: esTipoStock(d.stockTipo) ? d.stockTipo : null,
-      stock: leerStock(d.stock),
+      stock: esMapa(d.stock) ? leerStock(d.stock) : SIN_STOCK,
       fechasOcupadas: leerRangos(d.fechasOcupadas),
       campana: textoDe(d.campana) ?? '',
       ofertaHasta: leerFecha(d.ofertaHasta),
@@ -314,10 +320,10 @@ export class Herramienta implements CamposHerramienta {
       envioRadioKm: leerEntero(d.envioRadioKm) ?? 0,
       unidadVenta: d.unidadVenta === 'kg' ? 'kg' : 'unidad',
       kilosDisponibles: leerNumero(d.kilosDisponibles),
-      vehiculo: leerMapa(d.vehiculo) ?? {},
+      vehiculo: leerMapa(d.vehiculo) ?? SIN_DATOS,
       whatsappVendedor: textoDe(d.whatsappVendedor) ?? '',
       monedaPrecio: d.monedaPrecio === 'USD' ? 'USD' : 'ARS',
-      ropa: leerMapa(d.ropa) ?? {},
+      ropa: leerMapa(d.ropa) ?? SIN_DATOS,
       datosCrudos: d,
     });
   }
@@ -458,7 +464,7 @@ export class Herramienta implements CamposHerramienta {
   }
 
   get coloresRopa(): string[] {
-    return textosDe(this.ropa.colores);
+    return [...textosDe(this.ropa.colores)];
   }
 
   get generoRopa(): string {

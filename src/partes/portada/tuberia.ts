@@ -125,38 +125,57 @@ function precioDe(h: Herramienta): number | null {
  * Everything the pipeline needs of one document, `oculta` telling whether it is hidden from public
  * lists; built once per change of the document.
  */
+const CLAVE_NOMBRE = ['nombre'] as const;
+
+/** A prepared listing; its folded search texts are made at the first search that reads them. */
+class PublicacionPreparada implements Publicacion {
+  readonly id: string;
+  readonly ms: number;
+  readonly categoria: string;
+  readonly modalidad: string;
+  readonly lat: number | null;
+  readonly lng: number | null;
+  readonly provincia: string;
+  readonly provinciaNorm: string;
+  readonly esCombo: boolean;
+  readonly precio: number | null;
+  readonly pctOferta: number | null;
+  private _texto: string | undefined;
+  private _textoNombre: string | undefined;
+
+  constructor(
+    readonly h: Herramienta,
+    readonly oculta: boolean,
+  ) {
+    const d = h.datosCrudos;
+    const pct = h.descuentoPct;
+    this.id = h.id;
+    this.ms = msDe(d.creado);
+    this.categoria = textoDe(d.categoria) ?? 'Otros';
+    this.modalidad = crudo(d.modalidad);
+    this.lat = coordenada(d.lat);
+    this.lng = coordenada(d.lng);
+    this.provincia = crudo(d.provincia).trim();
+    this.provinciaNorm = normalizarProvincia(h.provincia);
+    this.esCombo = d.esCombo === true;
+    this.precio = precioDe(h);
+    this.pctOferta = h.disponible && pct !== null ? pct : null;
+  }
+
+  // Kept with this version of the document: most listings are never searched.
+  get texto(): string {
+    this._texto ??= campo(this.h.datosCrudos, CLAVES_BUSQUEDA);
+    return this._texto;
+  }
+
+  get textoNombre(): string {
+    this._textoNombre ??= campo(this.h.datosCrudos, CLAVE_NOMBRE);
+    return this._textoNombre;
+  }
+}
+
 export function armarPublicacion(id: string, datos: unknown, oculta: boolean): Publicacion {
-  const h = Herramienta.desdeFirestore(id, datos);
-  const d = h.datosCrudos;
-  const categoria = textoDe(d.categoria);
-  const pct = h.descuentoPct;
-  // The folded search texts are made at the first search, then kept with this version of the
-  // document: a snapshot is prepared without them, and most listings are never searched.
-  let texto: string | undefined;
-  let textoNombre: string | undefined;
-  return {
-    id: h.id,
-    h,
-    oculta,
-    get texto() {
-      texto ??= campo(d, CLAVES_BUSQUEDA);
-      return texto;
-    },
-    get textoNombre() {
-      textoNombre ??= campo(d, ['nombre']);
-      return textoNombre;
-    },
-    ms: msDe(d.creado),
-    categoria: categoria ?? 'Otros',
-    modalidad: crudo(d.modalidad),
-    lat: coordenada(d.lat),
-    lng: coordenada(d.lng),
-    provincia: crudo(d.provincia).trim(),
-    provinciaNorm: normalizarProvincia(h.provincia),
-    esCombo: d.esCombo === true,
-    precio: precioDe(h),
-    pctOferta: h.disponible && pct !== null ? pct : null,
-  };
+  return new PublicacionPreparada(Herramienta.desdeFirestore(id, datos), oculta);
 }
 
 const LEJOS_KM = 999999;
