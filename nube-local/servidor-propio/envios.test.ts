@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { levantarNube, type NubeDePrueba } from '../pruebas/nube';
+import { cobroDeEntrega } from './envios';
+import { RechazoServidor } from './marco';
 
 let nube: NubeDePrueba;
 let token: string;
@@ -77,5 +79,107 @@ describe('/envios-gratis', () => {
     const r = await gratis({});
     expect(r.estado).toBe(500);
     expect(r.json.error).toBe('No pudimos leer la promoción de envíos gratis.');
+  });
+});
+
+const GRADOS_POR_KM = 1 / ((12742 / 2) * (Math.PI / 180));
+const VENDEDOR = { lat: -34.6, lng: -58.4 };
+const aKm = (km: number) => ({ lat: VENDEDOR.lat + km * GRADOS_POR_KM, lng: VENDEDOR.lng });
+const COMPRA = 'compra-cobro@barrio.com';
+
+describe('what paying charges for the delivery', () => {
+  beforeAll(async () => {
+    await nube.canal.escribir([
+      {
+        tipo: 'set',
+        ruta: 'config/envioQuibo',
+        datos: { activo: true, zonas: [{ id: 'centro', nombre: 'Centro', ...VENDEDOR, radioKm: 5 }] },
+      },
+      {
+        tipo: 'set',
+        ruta: 'herramientas/taladro',
+        datos: { dueno: 'tienda@x.com', ...VENDEDOR, envioVendedor: true, envioPrecioNeto: 924 },
+      },
+    ]);
+  });
+
+  async function cobro(
+    id: string,
+    entrega: Record<string, unknown>,
+    punto: { lat: number; lng: number } | null,
+    total = 12_000,
+  ) {
+    const escrituras = [
+      {
+        tipo: 'set' as const,
+        ruta: `reservas/${id}`,
+        // What a client stored; the server never charges it.
+        datos: {
+          herramientaId: 'taladro',
+          solicitante: COMPRA,
+          estado: 'aceptada',
+          total,
+          entrega: { ...entrega, costoEstimado: 1 },
+        },
+      },
+    ];
+    if (punto) {
+      escrituras.push({
+        tipo: 'set' as const,
+        ruta: `reservas/${id}/privado/entrega`,
+        datos: { direccion: 'Belgrano 12', referencia: 'Timbre 2', ...punto } as never,
+      });
+    }
+    await nube.canal.escribir(escrituras);
+    return cobroDeEntrega(nube.canal, id, (await nube.canal.leer(`reservas/${id}`)) ?? {});
+  }
+
+  const direccion = (p: { lat: number; lng: number }) => ({
+    'entrega.direccion': 'Belgrano 12',
+    'entrega.referencia': 'Timbre 2',
+    'entrega.lat': p.lat,
+    'entrega.lng': p.lng,
+  });
+
+  it('charges nothing for a pickup and writes nothing', async () => {
+    expect(await cobro('c1', { tipo: 'retiro' }, null)).toEqual({ monto: 0, campos: {} });
+  });
+
+  it('charges the seller’s net fee grossed up, and copies the address', async () => {
+    const p = aKm(2);
+    expect(await cobro('c2', { tipo: 'vendedor', km: 2 }, p)).toEqual({
+      monto: 1000,
+      campos: { envioCobrado: 1000, ...direccion(p) },
+    });
+  });
+
+  it('charges the seller’s zone at the distance to the private point, or nothing with free shipping', async () => {
+    await nube.canal.escribir([{ tipo: 'set', ruta: 'config/enviosGratis', datos: { activo: false } }]);
+    const p = aKm(2.3);
+    const zona = { envioZona: { id: 'centro', nombre: 'Centro' }, 'entrega.zona': 'centro' };
+    expect(await cobro('c3', { tipo: 'quibo', km: 0 }, p)).toEqual({
+      monto: 2600,
+      campos: { envioCobrado: 2600, ...zona, ...direccion(p) },
+    });
+    await nube.canal.escribir([
+      { tipo: 'set', ruta: 'config/enviosGratis', datos: { activo: true, cantidad: 1, kmMax: 0 } },
+    ]);
+    expect((await cobro('c4', { tipo: 'quibo' }, p)).campos.envioCobrado).toBe(0);
+    // Under the minimum, the zone's price again.
+    await nube.canal.escribir([
+      {
+        tipo: 'set',
+        ruta: 'config/enviosGratis',
+        datos: { activo: true, cantidad: 1, kmMax: 0, minimo: 20_000 },
+      },
+    ]);
+    expect((await cobro('c5', { tipo: 'quibo' }, p)).monto).toBe(2600);
+  });
+
+  it.each<[string, { lat: number; lng: number } | null]>([
+    ['outside the zone', aKm(6)],
+    ['without a point', null],
+  ])('refuses the app’s delivery %s', async (_caso, punto) => {
+    await expect(cobro(`c6${punto ? 'a' : 'b'}`, { tipo: 'quibo' }, punto)).rejects.toThrow(RechazoServidor);
   });
 });

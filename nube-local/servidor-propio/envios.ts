@@ -1,16 +1,18 @@
-// The app's own delivery on the server's side: the caller's free-shipping state. The promotion is
-// `config/enviosGratis`, read as the app reads it; what is left of it is counted from the caller's
-// paid app deliveries, which only the server knows for sure.
+// Delivery on the server's side: the caller's free-shipping state, and what the delivery of an
+// operation costs when it is paid with the product. The promotion is `config/enviosGratis` and the
+// zones `config/envioQuibo`, read as the app reads them; what is left of the promotion is counted
+// from the buyer's paid app deliveries, which only the server knows for sure. The price a client
+// stored with the request (`costoEstimado`) is never what is charged.
 import { ConfigEnviosGratis } from '../../src/partes/combos/reglas_envio';
+import { ConfigEnvioQuibo } from '../../src/partes/envios/config_envio';
+import { costoEntrega, gratisAplica } from '../../src/partes/envios/costo_entrega';
+import { distanciaKm } from '../../src/partes/fotos_y_utilidades/distancia';
+import { esMapa, leerNumero, leerTexto } from '../../src/partes/fotos_y_utilidades/lectura';
 import type { CanalAdmin } from '../canal-admin';
 import { RechazoServidor, type RegistroServidor } from './marco';
 
 /** States of an operation that was paid and not cancelled afterwards. */
 const PAGADAS = ['depositada', 'completada'];
-
-function esMapa(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** The caller's paid app deliveries ("quibo"), cancelled ones left out. */
 export async function enviosQuiboPagados(canal: CanalAdmin, email: string): Promise<number> {
@@ -33,6 +35,90 @@ export async function promocionEnviosGratis(canal: CanalAdmin): Promise<ConfigEn
   }
 }
 
+/** The free-shipping state of a buyer, as "/envios-gratis" answers it. */
+export async function estadoEnviosGratis(canal: CanalAdmin, email: string) {
+  const promo = await promocionEnviosGratis(canal);
+  const usados = await enviosQuiboPagados(canal, email);
+  return {
+    activo: promo.activo,
+    cobrarDespues: promo.cobrarDespues,
+    cantidad: promo.cantidad,
+    quedan: Math.max(0, promo.cantidad - usados),
+    minimo: promo.minimo,
+    kmMax: promo.kmMax,
+  };
+}
+
+/** What paying an operation charges for its delivery, and the keys the payment writes with it. */
+export interface CobroEntrega {
+  /** Whole pesos, charged on top of the product. */
+  monto: number;
+  /** Updates of the operation (dotted paths into `entrega`). */
+  campos: Record<string, unknown>;
+}
+
+const TIPOS_CON_ENVIO = ['vendedor', 'quibo'];
+
+/**
+ * The delivery of an operation as the server prices it now: the seller's net fee grossed up, or
+ * the seller's zone at the distance to the buyer's private delivery point (free when free shipping
+ * applies). A pickup or a try-on costs nothing and writes nothing.
+ */
+export async function cobroDeEntrega(
+  canal: CanalAdmin,
+  reservaId: string,
+  d: Readonly<Record<string, unknown>>,
+): Promise<CobroEntrega> {
+  const entrega = esMapa(d.entrega) ? d.entrega : {};
+  const tipo = leerTexto(entrega.tipo) ?? 'retiro';
+  if (!TIPOS_CON_ENVIO.includes(tipo)) return { monto: 0, campos: {} };
+  const herramientaId = leerTexto(d.herramientaId) ?? '';
+  const h = herramientaId === '' ? null : await canal.leer(`herramientas/${herramientaId}`);
+  if (!h) throw new RechazoServidor(409, 'No encontramos la publicación para calcular el envío.');
+  const privado = (await canal.leer(`reservas/${reservaId}/privado/entrega`)) ?? {};
+  const punto = { lat: leerNumero(privado.lat), lng: leerNumero(privado.lng) };
+  const campos: Record<string, unknown> = {};
+  // The buyer's address reaches the operation only now that it is paid.
+  for (const clave of ['direccion', 'referencia', 'lat', 'lng']) {
+    if (clave in privado) campos[`entrega.${clave}`] = privado[clave] ?? null;
+  }
+  if (tipo === 'vendedor') {
+    const monto = costoEntrega(tipo, {
+      zona: null,
+      km: null,
+      gratis: false,
+      netoVendedor: leerNumero(h.envioPrecioNeto),
+    });
+    return { monto, campos: { envioCobrado: monto, ...campos } };
+  }
+  let envios: ConfigEnvioQuibo;
+  try {
+    envios = ConfigEnvioQuibo.desdeMapa(await canal.leer('config/envioQuibo'));
+  } catch (e) {
+    throw new RechazoServidor(500, 'No pudimos leer la configuración de envíos.', String(e));
+  }
+  const zona = envios.zonaDe(leerNumero(h.lat), leerNumero(h.lng));
+  const km = distanciaKm(h.lat, h.lng, punto.lat, punto.lng);
+  if (zona === null || km === null || !zona.contiene(punto.lat, punto.lng)) {
+    throw new RechazoServidor(409, 'El Envío Zefra no llega a esta dirección. Escribinos para revisarla.');
+  }
+  const gratis = gratisAplica(
+    await estadoEnviosGratis(canal, leerTexto(d.solicitante) ?? ''),
+    leerNumero(d.total) ?? 0,
+    km,
+  );
+  const monto = costoEntrega(tipo, { zona, km, gratis, netoVendedor: null });
+  return {
+    monto,
+    campos: {
+      envioCobrado: monto,
+      envioZona: { id: zona.id, nombre: zona.nombre },
+      'entrega.zona': zona.id,
+      ...campos,
+    },
+  };
+}
+
 const esCoordenada = (v: unknown) => v === undefined || (typeof v === 'number' && Number.isFinite(v));
 
 export function registrarEnvios(r: RegistroServidor): void {
@@ -41,16 +127,6 @@ export function registrarEnvios(r: RegistroServidor): void {
     if (!esCoordenada(cuerpo.lat) || !esCoordenada(cuerpo.lng)) {
       throw new RechazoServidor(400, 'La ubicación no es válida.');
     }
-    const promo = await promocionEnviosGratis(canal);
-    const usados = await enviosQuiboPagados(canal, solicitante.email);
-    return {
-      ok: true,
-      activo: promo.activo,
-      cobrarDespues: promo.cobrarDespues,
-      cantidad: promo.cantidad,
-      quedan: Math.max(0, promo.cantidad - usados),
-      minimo: promo.minimo,
-      kmMax: promo.kmMax,
-    };
+    return { ok: true, ...(await estadoEnviosGratis(canal, solicitante.email)) };
   });
 }

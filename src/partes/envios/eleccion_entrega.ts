@@ -7,10 +7,10 @@ import type { ConfigHorarioEnvio } from '@/partes/combos/reglas_envio';
 import { distanciaKm } from '@/partes/fotos_y_utilidades/distancia';
 import { formatearPesos } from '@/partes/fotos_y_utilidades/formato';
 import { mostrarBurbuja } from '@/partes/fotos_y_utilidades/mostrar_burbuja';
-import { DIVISOR_ENVIO, precioComprador } from '@/partes/fotos_y_utilidades/precios';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import type { EleccionEntrega } from '@/partes/operaciones/nueva_operacion';
 import type { ConfigEnvioQuibo, ZonaEnvio } from './config_envio';
+import { costoEntrega, costoEnvioVendedorDe, gratisAplica } from './costo_entrega';
 import type { EstadoEnviosGratis } from './envios_gratis';
 import { HojaEntrega } from './hoja_entrega';
 import { ServicioEnvios } from './servicio_envios';
@@ -23,7 +23,7 @@ export type TipoHoja = 'retiro' | 'vendedor' | 'quibo';
 
 /** What the buyer pays for the seller's delivery: its net fee grossed up; 0 without one. */
 export function costoEnvioVendedor(h: Herramienta): number {
-  return h.envioPrecioNeto === null ? 0 : precioComprador(h.envioPrecioNeto, DIVISOR_ENVIO);
+  return costoEnvioVendedorDe(h.envioPrecioNeto);
 }
 
 /** A distance as texts write it: one decimal, a point between (2.3). */
@@ -74,19 +74,6 @@ export interface ValoresHoja {
   costo: (tipo: TipoHoja) => number;
 }
 
-/** Free shipping applies to this order at this distance. */
-export function gratisAplica(
-  gratis: EstadoEnviosGratis | null,
-  totalProductos: number,
-  km: number | null,
-): boolean {
-  if (!gratis?.activo || gratis.quedan <= 0) return false;
-  if (gratis.minimo > 0 && totalProductos < gratis.minimo) return false;
-  if (gratis.kmMax <= 0) return true;
-  if (km === null) return false;
-  return km <= gratis.kmMax;
-}
-
 function motivoSinEnvioZefra(e: EntradaHoja, km: number | null, totalProductos: number, aplica: boolean) {
   const oVendedor = e.h.envioVendedor ? ' o pedir el envío del vendedor' : '';
   if (!e.horario.abierto(e.ahora)) {
@@ -122,11 +109,7 @@ export function valoresHoja(e: EntradaHoja): ValoresHoja {
     totalProductos,
     gratisAplica: aplica,
     motivoSinEnvioZefra: motivoSinEnvioZefra(e, km, totalProductos, aplica),
-    costo: (tipo) => {
-      if (tipo === 'vendedor') return costoEnvioVendedor(h);
-      if (tipo !== 'quibo' || aplica || zona === null || km === null) return 0;
-      return zona.precioPara(km);
-    },
+    costo: (tipo) => costoEntrega(tipo, { zona, km, gratis: aplica, netoVendedor: h.envioPrecioNeto }),
   };
 }
 
