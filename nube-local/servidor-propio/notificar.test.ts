@@ -84,6 +84,18 @@ describe('/notificar', () => {
     expect(recibidos(DUENA)).toEqual([]);
   });
 
+  it.each<[string, string]>([
+    ['preparando', 'Están preparando tu pedido'],
+    ['listo', 'Tu pedido está listo'],
+    ['en_camino', 'Tu pedido está en camino'],
+  ])('pushes the shop’s "%s" to the buyer', async (tipo, titulo) => {
+    expect((await notificar({ tipo, reservaId: 'r1' }, DUENA)).json).toEqual({ ok: true, enviados: 1 });
+    const [m] = recibidos(INQUILINO);
+    expect(m.notificacion?.titulo).toBe(titulo);
+    expect(m.datos).toEqual({ tipo, reservaId: 'r1', herramientaId: 'h1' });
+    expect(recibidos(DUENA)).toEqual([]);
+  });
+
   it('has a title for every event the app sends', () => {
     for (const { titulo, cuerpo } of Object.values(TITULOS_AVISO)) {
       expect(titulo).not.toBe('');

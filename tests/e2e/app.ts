@@ -46,6 +46,11 @@ export interface OpcionesApp {
   reloj?: boolean;
   /** Runs on the fresh page before the app loads: listeners that must see its first requests. */
   antesDeAbrir?: (pagina: Page) => void;
+  /**
+   * The phone's position, with the location permission granted, from before the app loads; move
+   * it later with `contexto.setGeolocation`.
+   */
+  ubicacion?: { latitude: number; longitude: number };
 }
 
 export interface SesionApp {
@@ -89,6 +94,10 @@ export async function abrirApp(opciones: OpcionesApp = {}): Promise<SesionApp> {
     if (r.status() >= 400 && archivo.includes(r.request().resourceType()))
       errores.push(`http ${r.status()}: ${r.url()}`);
   });
+  if (opciones.ubicacion) {
+    await contexto.grantPermissions(['geolocation']);
+    await contexto.setGeolocation(opciones.ubicacion);
+  }
   if (opciones.reloj) await pagina.clock.install();
   opciones.antesDeAbrir?.(pagina);
   await pagina.goto(new URL(opciones.ruta ?? '', url).href);
