@@ -245,6 +245,123 @@ describe('/crear-pago and the checkout page', () => {
   });
 });
 
+describe('paying the delivery with the product', () => {
+  const GRADOS_POR_KM = 1 / ((12742 / 2) * (Math.PI / 180));
+  const VENDEDOR = { lat: -34.6, lng: -58.4 };
+  const aKm = (km: number) => ({ lat: VENDEDOR.lat + km * GRADOS_POR_KM, lng: VENDEDOR.lng });
+
+  beforeAll(async () => {
+    await nube.canal.escribir([
+      {
+        tipo: 'set',
+        ruta: 'herramientas/h2',
+        datos: { dueno: VENDE, nombre: 'Taladro', ...VENDEDOR, envioVendedor: true, envioPrecioNeto: 924 },
+      },
+      {
+        tipo: 'set',
+        ruta: 'config/envioQuibo',
+        datos: { activo: true, zonas: [{ id: 'centro', nombre: 'Centro', ...VENDEDOR, radioKm: 5 }] },
+      },
+    ]);
+  });
+
+  /** An accepted purchase of one item with its delivery, and the buyer's private address. */
+  async function conEntrega(entrega: Mapa, punto = aKm(2.3)): Promise<string> {
+    const id = await nueva({
+      herramientaId: 'h2',
+      herramientaNombre: 'Taladro',
+      cantidad: null,
+      precioUnitario: null,
+      stockTipo: null,
+      precioVenta: '$ 12.000',
+      total: 12_000,
+      entrega,
+    });
+    await nube.canal.escribir([
+      {
+        tipo: 'set',
+        ruta: `reservas/${id}/privado/entrega`,
+        datos: { direccion: 'Belgrano 1234', referencia: 'Timbre 2', ...punto },
+      },
+    ]);
+    return id;
+  }
+
+  async function pagar(id: string) {
+    const url: string = (await llamar('/crear-pago', { reservaId: id })).json.url;
+    const pagina = await abrirPagina(url);
+    await abrirPagina(url, 'pagar');
+    return { html: pagina.html, op: await leer(id) };
+  }
+
+  it('charges the seller’s fee grossed up, whatever the request estimated, and copies the address', async () => {
+    const id = await conEntrega({ tipo: 'vendedor', km: 2.3, costoEstimado: 1 });
+    const { html, op } = await pagar(id);
+    expect(html).toContain('data-monto="13000"');
+    expect(html).toContain('Envío: $1.000');
+    expect(op).toMatchObject({
+      estado: 'depositada',
+      mpMonto: 13_000,
+      envioCobrado: 1000,
+      entrega: {
+        tipo: 'vendedor',
+        km: 2.3,
+        costoEstimado: 1,
+        direccion: 'Belgrano 1234',
+        referencia: 'Timbre 2',
+      },
+    });
+    expect(op?.envioZona).toBeUndefined();
+  });
+
+  it('charges the seller’s zone at the distance to the private point, with its zone written', async () => {
+    await nube.canal.escribir([{ tipo: 'set', ruta: 'config/enviosGratis', datos: { activo: false } }]);
+    const id = await conEntrega({ tipo: 'quibo', km: 0.1, costoEstimado: 0 });
+    const { op } = await pagar(id);
+    expect(op).toMatchObject({
+      mpMonto: 14_600,
+      envioCobrado: 2600,
+      envioZona: { id: 'centro', nombre: 'Centro' },
+      entrega: { tipo: 'quibo', zona: 'centro', direccion: 'Belgrano 1234', ...aKm(2.3) },
+    });
+  });
+
+  it('charges nothing for the app’s delivery while free shipping applies', async () => {
+    // Two free deliveries, one already used by the paid delivery above.
+    await nube.canal.escribir([
+      { tipo: 'set', ruta: 'config/enviosGratis', datos: { activo: true, cantidad: 2, kmMax: 0 } },
+    ]);
+    const primera = await conEntrega({ tipo: 'quibo', km: 2.3, costoEstimado: 0 });
+    const { html, op } = await pagar(primera);
+    expect(html).toContain('Envío: Gratis');
+    expect(op).toMatchObject({ mpMonto: 12_000, envioCobrado: 0, entrega: { zona: 'centro' } });
+    // The last free delivery is used: the next one is charged.
+    const segunda = await conEntrega({ tipo: 'quibo', km: 2.3, costoEstimado: 0 });
+    expect((await pagar(segunda)).op?.envioCobrado).toBe(2600);
+  });
+
+  it('stops a checkout whose free delivery was used meanwhile, and charges nothing', async () => {
+    await nube.canal.escribir([
+      { tipo: 'set', ruta: 'config/enviosGratis', datos: { activo: true, cantidad: 9, kmMax: 0 } },
+    ]);
+    const id = await conEntrega({ tipo: 'quibo', km: 2.3, costoEstimado: 0 });
+    const url: string = (await llamar('/crear-pago', { reservaId: id })).json.url;
+    await nube.canal.escribir([{ tipo: 'set', ruta: 'config/enviosGratis', datos: { activo: false } }]);
+    const r = await abrirPagina(url, 'pagar');
+    expect(r.estado).toBe(409);
+    expect(r.html).toContain('El monto cambió');
+    expect((await leer(id))?.estado).toBe('aceptada');
+  });
+
+  it('refuses the app’s delivery to a point outside the seller’s zone', async () => {
+    const id = await conEntrega({ tipo: 'quibo', km: 2, costoEstimado: 0 }, aKm(6));
+    expect(await llamar('/crear-pago', { reservaId: id })).toEqual({
+      estado: 409,
+      json: { error: 'El Envío Zefra no llega a esta dirección. Escribinos para revisarla.' },
+    });
+  });
+});
+
 describe('/validar-cupon', () => {
   it('applies, replaces and removes a coupon on the operation', async () => {
     const id = await nueva({ total: 1999, cantidad: 2, precioUnitario: 1000 });

@@ -12,6 +12,7 @@ import { escaparHtml, pagina } from '../http/util';
 import type { ServicioPush } from '../push/push';
 import { enviarPush } from '../push/rutas';
 import { deUnoPorVez, firmarEnlace, leerEnlaceFirmado } from './enlaces_firmados';
+import { type CobroEntrega, cobroDeEntrega } from './envios';
 import { RechazoServidor, type RegistroServidor, type RespuestaPagina } from './marco';
 
 /** The coupons of the stand-in, by code: their percentage off. */
@@ -121,6 +122,7 @@ async function registrarPago(
   reservaId: string,
   d: DatosOperacion,
   monto: number,
+  envio: CobroEntrega,
 ): Promise<void> {
   const herramientaId = idDe(d.herramientaId);
   const privado =
@@ -132,6 +134,8 @@ async function registrarPago(
     mpMonto: monto,
     montoRetenido: monto,
     fechaDeposito: Transformacion.horaServidor(),
+    // What was charged for the delivery, its zone and the buyer's address, now that it is paid.
+    ...envio.campos,
   };
   if (direccion !== '') campos.direccionRevelada = direccion;
   await canal.escribir([{ tipo: 'update', ruta: `reservas/${reservaId}`, campos } as Escritura]);
@@ -193,8 +197,10 @@ async function paginaPago(ctx: {
   const volver = volverAZefra(`quibo://op/${reservaId}`);
   return deUnoPorVez(`reservas/${reservaId}`, async () => {
     let d: DatosOperacion;
+    let envio: CobroEntrega;
     try {
       d = await operacionAPagar(ctx.canal, reservaId, email);
+      envio = await cobroDeEntrega(ctx.canal, reservaId, d);
     } catch (e) {
       if (!(e instanceof RechazoServidor)) throw e;
       return {
@@ -202,8 +208,9 @@ async function paginaPago(ctx: {
         html: pagina('No se puede pagar', `<p>${escaparHtml(e.error)}</p>${volver}`),
       };
     }
-    // A coupon applied or removed after this checkout was made changes what is owed.
-    if (montoAPagar(d) !== monto) {
+    // A coupon applied or removed after this checkout was made changes what is owed, and so does
+    // a delivery priced anew (a free delivery used up meanwhile, new zones).
+    if (montoAPagar(d) + envio.monto !== monto) {
       return {
         estado: 409,
         html: pagina(
@@ -214,7 +221,7 @@ async function paginaPago(ctx: {
     }
     const accion = ctx.metodo === 'POST' ? ctx.formulario.get('accion') : null;
     if (accion === 'pagar') {
-      await registrarPago(ctx.canal, ctx.push, reservaId, d, monto);
+      await registrarPago(ctx.canal, ctx.push, reservaId, d, monto, envio);
       return {
         estado: 200,
         html: pagina(
@@ -234,10 +241,14 @@ async function paginaPago(ctx: {
     }
     const total = entero(d.total) ?? 0;
     const codigo = leerTexto(d.cuponCodigo) ?? '';
-    const descuento = total - monto;
+    const descuento = total - montoAPagar(d);
     const cupon =
       codigo !== '' && descuento > 0
         ? `<p class="meta">Subtotal: $${formatearPesos(total)}</p><p class="meta">Cupón ${escaparHtml(codigo)}: −$${formatearPesos(descuento)}</p>`
+        : '';
+    const lineaEnvio =
+      'envioCobrado' in envio.campos
+        ? `<p class="meta" data-envio="${envio.monto}">Envío: ${envio.monto === 0 ? 'Gratis' : `$${formatearPesos(envio.monto)}`}</p>`
         : '';
     return {
       estado: 200,
@@ -245,7 +256,7 @@ async function paginaPago(ctx: {
         'Mercado Pago (local)',
         `<div class="correo"><p class="meta">Estás pagando</p><p><strong>${escaparHtml(
           leerTexto(d.herramientaNombre) || 'Producto',
-        )}</strong></p>${cupon}<p style="font-size:28px;margin:8px 0"><strong data-monto="${monto}">$${formatearPesos(
+        )}</strong></p>${cupon}${lineaEnvio}<p style="font-size:28px;margin:8px 0"><strong data-monto="${monto}">$${formatearPesos(
           monto,
         )}</strong></p></div><p class="meta">Página de pago de prueba del servidor local: no se mueve plata de verdad.</p>${botones(
           ['pagar', 'Pagar', AZUL_MP],
@@ -307,9 +318,11 @@ export function registrarPagos(r: RegistroServidor): void {
   r.agregar('/crear-pago', async ({ solicitante, cuerpo, canal, origen, carpetaDatos }) => {
     const reservaId = idDe(cuerpo.reservaId);
     const d = await operacionAPagar(canal, reservaId, solicitante.email);
+    // The delivery is paid with the product, at the server's price.
+    const envio = await cobroDeEntrega(canal, reservaId, d);
     const token = firmarEnlace(
       carpetaDatos,
-      { r: reservaId, e: solicitante.email, m: montoAPagar(d) },
+      { r: reservaId, e: solicitante.email, m: montoAPagar(d) + envio.monto },
       VIGENCIA_PAGINA_MS,
     );
     return { url: `${origen}/nube/servidor/pago/${token}` };
