@@ -18,6 +18,7 @@ import { type Punto, ultimoToque } from '@/plataforma/ui/toques';
 import { type GanchosBloques, ganchosBloques } from '@/pruebas/bloques_portada';
 import { type GanchosCatalogo, ganchosCatalogo } from '@/pruebas/catalogo_y_opciones';
 import { type GanchosTarjetas, ganchosTarjetas } from '@/pruebas/grilla_tarjetas';
+import { type LecturaComoUsuario, leerComoUsuario } from '@/pruebas/lecturas';
 import { type GanchosMedios, ganchosMedios } from '@/pruebas/medios';
 
 export interface GanchosPruebas {
@@ -46,6 +47,8 @@ export interface GanchosPruebas {
   abrirBurbuja(texto: string): Promise<string | null>;
   /** Pushes the terms screen, as the side menu does. */
   abrirTerminos(): void;
+  /** One read of the document at `ruta` as the signed-in user, under the rules: its data, or the refusal's code. */
+  leerDocumento(ruta: string): Promise<LecturaComoUsuario>;
   /** Plays an action sound as a service would, e.g. on a push message; resolves when it was handled. */
   sonar(nombre: 'exito' | 'error' | 'pago' | 'pedido' | 'mensaje' | 'abrir' | 'login'): Promise<void>;
 }
@@ -107,6 +110,7 @@ export function instalarGanchosPruebas(): void {
     profundidad: () => navegadorGlobal.vivas.length,
     ultimoToque: () => ultimoToque,
     tarjetas: ganchosTarjetas(),
+    leerDocumento: leerComoUsuario,
     medios: ganchosMedios(),
     catalogo: ganchosCatalogo(),
     bloques: ganchosBloques(),

@@ -187,7 +187,16 @@ export function PantallaMiPerfil() {
               <PhotoCamera sx={{ fontSize: 20 }} />
             </IconButton>
           </div>
-          <div style={{ color: colores.gris600 }}>{yo}</div>
+          <div
+            style={{
+              color: colores.gris600,
+              textAlign: 'center',
+              overflowWrap: 'anywhere',
+              maxWidth: '100%',
+            }}
+          >
+            {yo}
+          </div>
         </Columna>
 
         <Seccion titulo="Datos de la Tienda">

@@ -28,10 +28,10 @@ export async function mostrarCalculadoraCuotas(herramientaId: string, monto: num
     cerrable: false,
     propsTransicion: { timeout: 260 },
     props: {
-      'aria-label': 'Calculá tus cuotas',
       slotProps: {
         backdrop: { sx: { bgcolor: 'rgba(0, 0, 0, 0.55)' } },
         paper: {
+          'aria-label': 'Calculá tus cuotas',
           sx: {
             ...APARECER,
             m: '14px',
