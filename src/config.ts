@@ -93,6 +93,8 @@ export const config = {
     openFoodFacts: texto('ZEFRA_HOST_OPENFOODFACTS', `${origen}/nube/externos/openfoodfacts`),
     openBeautyFacts: texto('ZEFRA_HOST_OPENBEAUTYFACTS', `${origen}/nube/externos/openbeautyfacts`),
     whatsapp: texto('ZEFRA_HOST_WHATSAPP', 'https://wa.me'),
+    /** The web search page opened to look up a product's data sheet (its path is "/search"). */
+    buscador: texto('ZEFRA_HOST_BUSCADOR', 'https://www.google.com'),
   },
   /**
    * Short-link hosts that the contact filter refuses anywhere in a text: a URL shortener, Telegram

@@ -29,6 +29,7 @@ const EJEMPLOS: { [K in ClavePantalla]: PropsPantalla<K> | undefined } = {
   verificarMail: { pendientes: null, mailEnviado: true },
   camaraQuibo: { ladoMaximo: 1600, calidad: 80 },
   video: { url: 'https://medios.ejemplo/v.mp4', titulo: 'Cómo publicar' },
+  escanear: { titulo: 'Escaneá el código del producto' },
   campana: { campana: Campana.desdeFirestore('navidad', { nombre: 'Navidad', emoji: '🎄' }) },
   detalle: { herramienta: listadoDePrueba({ nombre: 'Taladro percutor' }, 'h1') },
   tiendaVendedor: { email: 'rosa@almacen.com' },

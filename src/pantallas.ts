@@ -21,6 +21,7 @@ export const PANTALLAS = {
   inicio: () => import('@/partes/portada/inicio_diferido').then((m) => m.PantallaInicioDiferida),
   camaraQuibo: () => import('@/partes/camara/pantalla_camara').then((m) => m.PantallaCamaraQuibo),
   video: () => import('@/partes/fotos_y_utilidades/pantalla_video').then((m) => m.PantallaVideo),
+  escanear: () => import('@/partes/negocio/pantalla_escanear').then((m) => m.PantallaEscanear),
 
   // Home and discovery
   visorReels: () => import('@/partes/portada/pantalla_visor_reels').then((m) => m.PantallaVisorReels),

@@ -23,3 +23,20 @@ export async function copiarTexto(texto: string): Promise<void> {
   campo.remove();
   if (!ok) throw new Error('No hay portapapeles.');
 }
+
+/** The clipboard's plain text; "" when it holds none or cannot be read (a permission refused). */
+export async function leerTexto(): Promise<string> {
+  try {
+    if (esNativo()) {
+      const { type, value } = await Clipboard.read();
+      // A copied picture comes as a data address: not text to paste.
+      return type.startsWith('image/') ? '' : (value ?? '');
+    }
+    if (typeof navigator !== 'undefined' && navigator.clipboard?.readText) {
+      return await navigator.clipboard.readText();
+    }
+  } catch {
+    // Refused or empty: nothing copied, as far as the app can tell.
+  }
+  return '';
+}

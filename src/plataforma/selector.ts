@@ -53,6 +53,17 @@ function nombreJpeg(nombre: string): string {
   return `${base !== '' ? base : 'foto'}.jpg`;
 }
 
+/** A picked photo shrunk within the width and re-encoded as JPEG; one this browser cannot decode as picked. */
+export async function comoJpeg(
+  archivo: File,
+  o: Pick<OpcionesImagen, 'calidad' | 'anchoMaximo'>,
+): Promise<File> {
+  const bytes = new Uint8Array(await archivo.arrayBuffer());
+  const jpeg = await comprimirJpeg(bytes, { anchoMaximo: o.anchoMaximo, calidad: o.calidad });
+  if (jpeg === bytes) return archivo;
+  return new File([jpeg as Uint8Array<ArrayBuffer>], nombreJpeg(archivo.name), { type: 'image/jpeg' });
+}
+
 /** One photo from the gallery or the camera app, as JPEG within the width; null when given up. */
 export async function elegirImagen(o: OpcionesImagen): Promise<File | null> {
   const [archivo] = await elegirArchivos({
@@ -60,9 +71,42 @@ export async function elegirImagen(o: OpcionesImagen): Promise<File | null> {
     captura: o.origen === 'camara' ? (o.frontal ? 'user' : 'environment') : undefined,
   });
   if (!archivo) return null;
-  const bytes = new Uint8Array(await archivo.arrayBuffer());
-  const jpeg = await comprimirJpeg(bytes, { anchoMaximo: o.anchoMaximo, calidad: o.calidad });
-  // A format this browser cannot decode comes back as picked.
-  if (jpeg === bytes) return archivo;
-  return new File([jpeg as Uint8Array<ArrayBuffer>], nombreJpeg(archivo.name), { type: 'image/jpeg' });
+  return comoJpeg(archivo, o);
+}
+
+/**
+ * How long a picked clip lasts, in seconds, read from its own header by the browser; null when
+ * the browser cannot tell (a format it does not play).
+ */
+export function duracionDeVideo(clip: Blob, esperaMs = 10_000): Promise<number | null> {
+  return new Promise((resolver) => {
+    const url = URL.createObjectURL(clip);
+    const video = document.createElement('video');
+    let hecho = false;
+    const terminar = (segundos: number | null) => {
+      if (hecho) return;
+      hecho = true;
+      clearTimeout(reloj);
+      video.removeAttribute('src');
+      video.load();
+      URL.revokeObjectURL(url);
+      resolver(segundos !== null && Number.isFinite(segundos) && segundos >= 0 ? segundos : null);
+    };
+    const reloj = setTimeout(() => terminar(null), esperaMs);
+    video.preload = 'metadata';
+    video.muted = true;
+    video.addEventListener('loadedmetadata', () => {
+      if (Number.isFinite(video.duration)) {
+        terminar(video.duration);
+        return;
+      }
+      // A recording without its length in the header: seeking far makes the browser find the end.
+      video.addEventListener('durationchange', () => {
+        if (Number.isFinite(video.duration)) terminar(video.duration);
+      });
+      video.currentTime = Number.MAX_SAFE_INTEGER;
+    });
+    video.addEventListener('error', () => terminar(null));
+    video.src = url;
+  });
 }

@@ -4,7 +4,7 @@
 import { createElement } from 'react';
 import { abrirYEsperar } from '@/pantallas';
 import { mostrarBurbuja } from '@/partes/fotos_y_utilidades/mostrar_burbuja';
-import { elegirImagen } from '@/plataforma/selector';
+import { comoJpeg, duracionDeVideo, elegirArchivos, elegirImagen } from '@/plataforma/selector';
 import { HojaCamaraOGaleria } from './elegir_foto';
 import type { ResultadoCamara } from './pantalla_camara';
 
@@ -31,6 +31,35 @@ export async function elegirFotoQuibo(
   }
   if (resultado === 'sistema') return elegirImagen({ origen: 'camara', calidad, anchoMaximo, frontal });
   return null;
+}
+
+/**
+ * Several photos from the gallery, in the picker's order, each shrunk to JPEG of `calidad` within
+ * `anchoMaximo` as it comes, so the caller can show each one before the next is ready.
+ */
+export async function* elegirFotosDeGaleria(calidad: number, anchoMaximo: number): AsyncGenerator<File> {
+  const archivos = await elegirArchivos({ aceptar: 'image/*', multiple: true });
+  for (const archivo of archivos) yield await comoJpeg(archivo, { calidad, anchoMaximo });
+}
+
+/** A clip picked or filmed: its file as picked, and how long it lasts (null when unknown). */
+export interface VideoElegido {
+  archivo: File;
+  segundos: number | null;
+}
+
+/**
+ * A clip filmed with the phone's camera app (the back camera asked for) or picked from the
+ * gallery; null when the user gave up. A browser cannot cap how long the camera app records, so
+ * the length comes with the clip for the caller to check.
+ */
+export async function elegirVideoQuibo(origen: OrigenFoto): Promise<VideoElegido | null> {
+  const [archivo] = await elegirArchivos({
+    aceptar: 'video/*',
+    captura: origen === 'camara' ? 'environment' : undefined,
+  });
+  if (!archivo) return null;
+  return { archivo, segundos: await duracionDeVideo(archivo) };
 }
 
 /** Asks whether to take the photo (or video) with the camera or pick it from the gallery. */

@@ -92,33 +92,25 @@ export async function subirFotosACloudinary(fotos: readonly string[]): Promise<s
   return resultado;
 }
 
-/** The bytes of a Base64 text (a clip or a photo kept in memory until it is uploaded). */
-export function bytesDeBase64(texto: string): Uint8Array {
-  const binario = atob(texto.replace(/^data:[^,]*,/, '').replace(/\s/g, ''));
-  const bytes = new Uint8Array(binario.length);
-  for (let i = 0; i < binario.length; i++) bytes[i] = binario.charCodeAt(i);
-  return bytes;
-}
-
 export interface ArchivoSubido {
   id: string;
   url: string;
 }
 
-/** Uploads one file's bytes as an image or a video. */
+/** Uploads one file's bytes (in memory, or a picked file read only as it is sent) as an image or a video. */
 export async function subirArchivoACloudinary(
-  bytes: Uint8Array,
+  bytes: Uint8Array | Blob,
   esVideo: boolean,
   nombre: string,
 ): Promise<ArchivoSubido> {
   const firma = await pedirFirma();
   const cuerpo = new FormData();
   for (const [k, v] of camposFirma(firma)) cuerpo.append(k, v);
-  cuerpo.append(
-    'file',
-    new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/octet-stream' }),
-    nombre,
-  );
+  const archivo =
+    bytes instanceof Blob
+      ? bytes
+      : new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/octet-stream' });
+  cuerpo.append('file', archivo, nombre);
   const r = await pedir(direccionSubida(firma, esVideo ? 'video' : 'image'), {
     metodo: 'POST',
     cuerpo,

@@ -100,7 +100,11 @@ export interface EstadoPublicar {
   stockTipo: string | null;
   stock: Readonly<Record<string, number>>;
   nuevaVarianteController: string;
-  video: string | null;
+  /**
+   * The listing's video: its address once on the media service, or the bytes of a clip picked and
+   * not uploaded yet (a file, never read into memory as text before the upload sends it).
+   */
+  video: string | Blob | null;
   videoSubido: VideoSubido | null;
   permiteRedes: boolean;
   contieneAlcohol: boolean;

@@ -342,7 +342,7 @@ const CASOS: Record<string, Caso> = {
       estadoProducto: '',
       servicioPrecioTipo: 'presupuesto',
       servicioZona: 'ciudad',
-      oficios: [],
+      oficios: ['flete'],
       oficiosTitulos: ['Fletes'],
       ...CREACION,
     }),
@@ -1113,7 +1113,7 @@ describe('the video', () => {
       nuevo({
         modalidadSeleccionada: 'Vender',
         precioVentaController: '1000',
-        video: 'AAAAGGZ0eXA=',
+        video: new Blob([new Uint8Array([0, 0, 0, 24, 102, 116, 121, 112])], { type: 'video/mp4' }),
         video360: true,
         envioVendedor: true,
       }),
@@ -1171,7 +1171,11 @@ describe('the video', () => {
   ])('a clip whose upload is %s', async (_caso, falla, mensaje) => {
     const { f } = formulario(
       {},
-      nuevo({ modalidadSeleccionada: 'Vender', precioVentaController: '1000', video: 'AAAA' }),
+      nuevo({
+        modalidadSeleccionada: 'Vender',
+        precioVentaController: '1000',
+        video: new Blob([new Uint8Array(4)], { type: 'video/mp4' }),
+      }),
     );
     await guardar(f, servicios({ subirVideo: vi.fn(async () => Promise.reject(falla)) }));
     expect(mostrados).toEqual([mensaje]);

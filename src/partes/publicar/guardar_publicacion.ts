@@ -8,11 +8,9 @@ import { llamar } from '@/partes/fotos_y_utilidades/llamar';
 import { ErrorBilletera } from '@/partes/fotos_y_utilidades/servidor';
 import {
   type ArchivoSubido,
-  bytesDeBase64,
   subirArchivoACloudinary,
   subirFotosACloudinary,
 } from '@/partes/fotos_y_utilidades/subida';
-import { esFotoEnLinea } from '@/partes/fotos_y_utilidades/url_foto';
 import { aportarAlCatalogo } from '@/partes/modelo_y_catalogo/catalogo_barras';
 import {
   refHerramienta,
@@ -84,14 +82,15 @@ export interface FormularioGuardar {
 /** The outside services of the save; tests hand in their own. */
 export interface ServiciosGuardar {
   subirFotos: (fotos: readonly string[]) => Promise<string[]>;
-  subirVideo: (bytes: Uint8Array) => Promise<ArchivoSubido>;
+  /** Uploads the clip's bytes as they were picked. */
+  subirVideo: (clip: Blob) => Promise<ArchivoSubido>;
   ahora: () => Date;
   plazoMs: number;
 }
 
 export const SERVICIOS_GUARDAR: ServiciosGuardar = {
   subirFotos: subirFotosACloudinary,
-  subirVideo: (bytes) => subirArchivoACloudinary(bytes, true, 'video.mp4'),
+  subirVideo: (clip) => subirArchivoACloudinary(clip, true, 'video.mp4'),
   ahora: () => new Date(),
   plazoMs: PLAZO_ESCRITURA_MS,
 };
@@ -128,7 +127,7 @@ async function subirMedios(
   const viejo = f.args.herramienta;
   const { video, videoSubido } = f.leer();
   if (video === null) return { video: { videoUrl: null, videoId: null } };
-  if (esFotoEnLinea(video)) {
+  if (typeof video === 'string') {
     // A clip uploaded by an earlier attempt is written with its own id, not the stored one's.
     if (videoSubido && videoSubido.url === video) {
       return { video: { videoUrl: videoSubido.url, videoId: videoSubido.id } };
@@ -136,7 +135,7 @@ async function subirMedios(
     return { video: { videoUrl: viejo?.videoUrl ?? null, videoId: viejo?.videoId ?? null } };
   }
   try {
-    const subido = await s.subirVideo(bytesDeBase64(video));
+    const subido = await s.subirVideo(video);
     f.cambiar({ video: subido.url, videoSubido: subido });
     return { video: { videoUrl: subido.url, videoId: subido.id } };
   } catch (error) {

@@ -3,7 +3,7 @@
 // the form's values, so the card only draws their results.
 import type { Campana } from '@/partes/fechas_especiales/servicio_campanas';
 import { fechaCorta, formatearPesos, leerPesos } from '@/partes/fotos_y_utilidades/formato';
-import { precioCompradorDeNeto } from '@/partes/fotos_y_utilidades/precios';
+import { DIVISOR_ENVIO, precioComprador, precioCompradorDeNeto } from '@/partes/fotos_y_utilidades/precios';
 import { redondearMitadArriba } from '@/partes/modelo_y_catalogo/derivados';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { _esVehiculo, type EstadoPublicar, porKilo } from './estado_publicar';
@@ -166,4 +166,21 @@ export function _avisosAlquiler(
     });
   }
   return { lineas, sugerido };
+}
+
+/**
+ * What buyers see for the seller's own delivery: free for 0, else the amount grossed up as the
+ * app's delivery fees are; null while the amount does not read as one.
+ */
+export function vistaEnvioVendedor(texto: string): string | null {
+  const n = leerPesos(texto);
+  if (n === null) return null;
+  if (n <= 0) return 'El comprador va a ver: Envío gratis';
+  return `El comprador va a ver: Envío $${formatearPesos(precioComprador(n, DIVISOR_ENVIO))}`;
+}
+
+/** The campaign switch's line: where the listing shows, and until when when the campaign has an end. */
+export function subtituloCampana(c: Pick<Campana, 'fin'>): string {
+  const fin = c.fin;
+  return `Aparece en la página especial y con la etiqueta de la fecha${fin ? ` hasta el ${fechaCorta(fin)}` : ''}. Te conviene ponerlo en oferta.`;
 }

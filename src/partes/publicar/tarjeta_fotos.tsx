@@ -11,7 +11,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import { imagenDeFoto } from '@/partes/fotos_y_utilidades/url_foto';
 import { colores, conOpacidad, espacio } from '@/plataforma/ui/tokens';
-import { ConsejoFoto360 } from './bloques_formulario';
+import { ConsejoFoto360 } from './consejo_foto';
 import { vende } from './estado_publicar';
 import type { FormularioPublicar } from './formulario_publicar';
 import { elegirFotosConOpcion, grabarOSeleccionarReel15s } from './medios_publicar';

@@ -15,6 +15,7 @@ import TextField from '@mui/material/TextField';
 import { nombreVisible } from '@/partes/fotos_y_utilidades/formato';
 import { BloqueDatosRopa } from '@/partes/secciones/bloque_datos_ropa';
 import { CampoElegible } from '@/partes/secciones/campo_elegible';
+import { useAccionUsuario } from '@/plataforma/ui/acciones';
 import { Fila } from '@/plataforma/ui/kit';
 import { colores, conOpacidad, espacio } from '@/plataforma/ui/tokens';
 import { elegirMarca, elegirModelo, mostrarMarca } from './elegir_marca_modelo';
@@ -119,6 +120,8 @@ function ChipsOficios({ f }: { f: FormularioPublicar }) {
 
 export function TarjetaInformacion({ f }: { f: FormularioPublicar }) {
   const { e } = f;
+  // One scanner at a time: a second tap while it opens does nothing.
+  const escaneo = useAccionUsuario(() => _escanearCodigo(f), { error: 'No se pudo escanear el código' });
   const servicio = _esServicio(e);
   const modelos = listaModelos(f.catalogo, e);
   const etiquetaModelo = conModelosPropios(f.catalogo, e) ? 'Modelo' : 'Tipo de producto';
@@ -156,7 +159,7 @@ export function TarjetaInformacion({ f }: { f: FormularioPublicar }) {
           fullWidth
           startIcon={<QrCodeScanner />}
           disabled={e.buscandoCodigo}
-          onClick={() => void _escanearCodigo(f)}
+          onClick={() => void escaneo.correr()}
           sx={{ height: 44, textTransform: 'none', fontSize: 13, lineHeight: 1.2 }}
         >
           {e.buscandoCodigo
