@@ -2,10 +2,11 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
+import { Campana, ServicioCampanas } from '@/partes/fechas_especiales/servicio_campanas';
 import { cargarCatalogo } from '@/partes/modelo_y_catalogo/catalogo';
 import { listadoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
 import { fijarUsuario } from '@/plataforma/auth';
-import { bd, doc, setDoc, usarBdEnMemoria } from '@/plataforma/bd';
+import { bd, doc, setDoc, Timestamp, usarBdEnMemoria } from '@/plataforma/bd';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
 import type { ArgumentosPublicar } from './estado_publicar';
@@ -226,5 +227,160 @@ describe('the publish form', () => {
       .poll(() => mostrar.mock.calls.map(([a]) => a.texto))
       .toEqual(['Precio de alquiler inválido']);
     expect(campo('Título del producto').value).toBe('Taladro');
+  });
+});
+
+describe('the blocks of the price card', () => {
+  const filas = () =>
+    [...document.querySelectorAll('[data-fila-stock]')].map((f) => f.getAttribute('data-fila-stock'));
+  const total = () => document.querySelector('[data-total-stock]')?.textContent ?? null;
+
+  it('stock by shoe sizes: 25 chips, rows in size order, a typed count, the total', async () => {
+    await abrir();
+    await elegir('Modalidad de oferta', 'Vender');
+    expect(within(tarjeta('precio')).getByRole('button', { name: 'Una sola unidad' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    expect(total()).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Calzado (38, 41.5…)' }));
+    const chips = within(document.querySelector('[data-talles-sugeridos]') as HTMLElement).getAllByRole(
+      'button',
+    );
+    expect(chips.map((c) => c.textContent)).toHaveLength(25);
+    expect([chips[0].textContent, chips[24].textContent]).toEqual(['34', '46']);
+    fireEvent.click(screen.getByRole('button', { name: '41.5' }));
+    fireEvent.click(screen.getByRole('button', { name: '38' }));
+    expect(filas()).toEqual(['38', '41.5']);
+    expect(screen.getByText('Talle 38')).toBeInTheDocument();
+    expect(total()).toBe('Total: 2 unidades');
+
+    // The count typed in its dialog, then a typed size after the suggested ones.
+    fireEvent.click(screen.getByRole('button', { name: 'Cantidad de 41.5' }));
+    const dialogo = await screen.findByRole('dialog');
+    expect(within(dialogo).getByText('Unidades de talle 41.5')).toBeInTheDocument();
+    fireEvent.change(within(dialogo).getByRole('textbox'), { target: { value: '12a' } });
+    fireEvent.click(within(dialogo).getByRole('button', { name: 'Listo' }));
+    await expect.poll(() => total()).toBe('Total: 13 unidades');
+    fireEvent.change(campo('Agregar otro talle (ej: 47)'), { target: { value: '47' } });
+    fireEvent.click(await screen.findByRole('button', { name: 'Agregar' }));
+    expect(filas()).toEqual(['38', '41.5', '47']);
+    expect(campo('Agregar otro talle (ej: 47)').value).toBe('');
+  });
+
+  it('plain units lowered to 0 disable the minus and tell the listing pauses', async () => {
+    await abrir();
+    await elegir('Modalidad de oferta', 'Vender');
+    fireEvent.click(screen.getByRole('button', { name: 'Varias unidades iguales' }));
+    expect(total()).toBe('Total: 1 unidad');
+    fireEvent.click(screen.getByRole('button', { name: 'Menos unidades' }));
+    expect(screen.getByRole('button', { name: 'Menos unidades' })).toBeDisabled();
+    expect(total()).toBe('Sin stock: la publicación queda pausada hasta que sumes unidades.');
+  });
+
+  it('"Otra variante" has no suggestions, its own field label and rows named "Variante"', async () => {
+    await abrir();
+    await elegir('Modalidad de oferta', 'Vender');
+    fireEvent.click(screen.getByRole('button', { name: 'Otra variante (color, medida…)' }));
+    expect(document.querySelector('[data-talles-sugeridos]')).toBeNull();
+    fireEvent.change(campo('Agregar variante (ej: Negro, 128 GB)'), { target: { value: 'Negro' } });
+    fireEvent.keyDown(campo('Agregar variante (ej: Negro, 128 GB)'), { key: 'Enter' });
+    expect(screen.getByText('Variante Negro')).toBeInTheDocument();
+  });
+
+  it('the service block: kinds, the preview, no price field on a quote', async () => {
+    await abrir();
+    await elegir('Modalidad de oferta', 'Ofrezco un servicio (fletes, arreglos, mano de obra…)');
+    expect(vista('servicio')).toBe('Se va a ver así: A presupuesto');
+    fireEvent.click(screen.getByRole('button', { name: 'Por hora' }));
+    fireEvent.change(campo('Precio por hora'), { target: { value: '2500' } });
+    expect(vista('servicio')).toBe('Se va a ver así: $2.500 por hora');
+    fireEvent.click(screen.getByRole('button', { name: 'A presupuesto' }));
+    expect(screen.queryByLabelText(/^Precio/)).toBeNull();
+    expect(vista('servicio')).toBe('Se va a ver así: A presupuesto');
+    fireEvent.click(screen.getByRole('button', { name: 'Todo el país' }));
+    expect(screen.getByRole('button', { name: 'Todo el país' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('the trade picker: ticks, search, "Listo (n)" and what confirming sets', async () => {
+    await abrir();
+    await elegir('Modalidad de oferta', 'Ofrezco un servicio (fletes, arreglos, mano de obra…)');
+    fireEvent.click(screen.getByText('¿Qué hacés? Elegí tu oficio'));
+    const hoja = await screen.findByText('¿Qué hacés?');
+    const enHoja = within(hoja.closest('[data-hoja-oficios]') as HTMLElement);
+    fireEvent.click(enHoja.getByRole('button', { name: 'Poda' }));
+    fireEvent.change(enHoja.getByLabelText('Buscar oficio'), { target: { value: 'flet' } });
+    expect(enHoja.queryByRole('button', { name: 'Poda' })).toBeNull();
+    fireEvent.click(enHoja.getByRole('button', { name: 'Fletes' }));
+    fireEvent.change(enHoja.getByLabelText('Buscar oficio'), { target: { value: 'astronauta' } });
+    expect(
+      enHoja.getByText('No está en la lista: escribilo en el título y elegí la categoría.'),
+    ).toBeInTheDocument();
+    fireEvent.click(enHoja.getByRole('button', { name: 'Listo (2)' }));
+    await expect.poll(() => campo('Título del servicio').value).toBe('Fletes · Poda');
+    expect(document.querySelector('[data-aviso-deteccion]')?.textContent).toBe(
+      'Listo: Fletes, Poda → Fletes y mudanzas',
+    );
+    expect(screen.getByText('Cambiar oficios')).toBeInTheDocument();
+    // A trade chip's cross removes that title.
+    const chip = screen.getByText('Poda').closest('.MuiChip-root') as HTMLElement;
+    fireEvent.click(within(chip).getByTestId('CancelIcon'));
+    expect(screen.queryByText('Poda')).toBeNull();
+  });
+
+  it("a service's title suggests its trade, a product's its category", async () => {
+    await abrir();
+    fireEvent.change(campo('Título del producto'), { target: { value: 'Taladro percutor Bosch' } });
+    expect(document.querySelector('[data-aviso-deteccion]')?.textContent).toBe(
+      'Detectamos: Herramientas > Bosch > Taladro percutor',
+    );
+    await elegir('Modalidad de oferta', 'Ofrezco un servicio (fletes, arreglos, mano de obra…)');
+    fireEvent.change(campo('Título del servicio'), { target: { value: 'Plomero matriculado' } });
+    expect(document.querySelector('[data-aviso-deteccion]')?.textContent).toBe(
+      'Detectamos: Plomero → Electricidad y plomería',
+    );
+    expect(screen.getByRole('combobox', { name: 'Categoría' })).toHaveTextContent('Electricidad y plomería');
+  });
+
+  it('seller delivery: off and on again keeps the amount and the distance; the preview follows', async () => {
+    await abrir();
+    await elegir('Modalidad de oferta', 'Vender');
+    const interruptor = screen.getByRole('switch', { name: /Ofrezco envío a domicilio/ });
+    fireEvent.click(interruptor);
+    expect(campo('Hasta cuántos km llevás').value).toBe('10');
+    fireEvent.change(campo('Querés recibir por el envío'), { target: { value: '923' } });
+    expect(vista('envio')).toBe('El comprador va a ver: Envío $999');
+    fireEvent.change(campo('Hasta cuántos km llevás'), { target: { value: '7' } });
+    fireEvent.click(interruptor);
+    expect(screen.queryByLabelText('Querés recibir por el envío')).toBeNull();
+    fireEvent.click(interruptor);
+    expect(campo('Querés recibir por el envío').value).toBe('923');
+    expect(campo('Hasta cuántos km llevás').value).toBe('7');
+  });
+
+  it('the campaign block shows only while one runs; a vehicle keeps it and loses the delivery', async () => {
+    await abrir();
+    await elegir('Modalidad de oferta', 'Vender');
+    expect(document.querySelector('[data-bloque="campana"]')).toBeNull();
+    const hoy = new Date();
+    ServicioCampanas.todas.valor = [
+      Campana.desdeFirestore('navidad', {
+        nombre: 'Navidad',
+        emoji: '🎄',
+        desde: Timestamp.fromDate(new Date(hoy.getTime() - 86_400_000)),
+        hasta: Timestamp.fromDate(new Date(hoy.getTime() + 86_400_000 * 3)),
+      }),
+    ];
+    try {
+      const interruptor = await screen.findByRole('switch', { name: /🎄 Sumar a Navidad/ });
+      fireEvent.click(interruptor);
+      expect(interruptor).toBeChecked();
+      await elegir('Categoría', 'Vehículos');
+      expect(await screen.findByText('Datos del vehículo')).toBeInTheDocument();
+      expect(document.querySelector('[data-bloque="campana"]')).not.toBeNull();
+      expect(document.querySelector('[data-bloque="envio-vendedor"]')).toBeNull();
+    } finally {
+      ServicioCampanas.todas.valor = [];
+    }
   });
 });

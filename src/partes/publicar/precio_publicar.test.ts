@@ -7,6 +7,8 @@ import {
   _avisosAlquiler,
   _calcularOfertaHasta,
   chipsDuracion,
+  subtituloCampana,
+  vistaEnvioVendedor,
   vistaOferta,
   vistaPrecioDia,
   vistaPrecioVenta,
@@ -163,5 +165,33 @@ describe('the rental advice', () => {
   it('warns of a daily price whose buyer price is over 10 % of the value', () => {
     expect(clases('10000', '', '894')).toEqual(['recomendado']);
     expect(clases('10000', '', '895')).toEqual(['recomendado', 'precioDia']);
+  });
+});
+
+describe('the seller-delivery preview', () => {
+  it.each<[string, string | null]>([
+    ['0', 'El comprador va a ver: Envío gratis'],
+    ['500', 'El comprador va a ver: Envío $542'],
+    ['923', 'El comprador va a ver: Envío $999'],
+    ['924', 'El comprador va a ver: Envío $1.000'],
+    ['1000', 'El comprador va a ver: Envío $1.090'],
+    ['4850', 'El comprador va a ver: Envío $5.250'],
+    ['$ 4.850', 'El comprador va a ver: Envío $5.250'],
+    ['', null],
+    ['gratis', null],
+  ])('"%s"', (texto, vista) => {
+    expect(vistaEnvioVendedor(texto)).toBe(vista);
+  });
+});
+
+describe('the campaign switch line', () => {
+  it('names the end date only when the campaign has one', () => {
+    const conFin = Campana.desdeFirestore('c', { hasta: Timestamp.fromDate(new Date(2026, 11, 24, 10)) });
+    expect(subtituloCampana(conFin)).toBe(
+      'Aparece en la página especial y con la etiqueta de la fecha hasta el 24/12/2026. Te conviene ponerlo en oferta.',
+    );
+    expect(subtituloCampana(Campana.desdeFirestore('c', {}))).toBe(
+      'Aparece en la página especial y con la etiqueta de la fecha. Te conviene ponerlo en oferta.',
+    );
   });
 });

@@ -164,7 +164,7 @@ function plano(texto: string): string {
 
 /** A text ready for trade matching: folded, every other run of characters one blank, padded. */
 export function _textoOficio(texto: string): string {
-  return ` ${plano(texto)} `;
+  return ` ${plano(texto).trim()} `;
 }
 
 /**
