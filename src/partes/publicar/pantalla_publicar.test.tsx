@@ -235,7 +235,7 @@ describe('the blocks of the price card', () => {
     [...document.querySelectorAll('[data-fila-stock]')].map((f) => f.getAttribute('data-fila-stock'));
   const total = () => document.querySelector('[data-total-stock]')?.textContent ?? null;
 
-  it('stock by shoe sizes: 25 chips, rows in size order, a typed count, the total', async () => {
+  it('stock by shoe sizes: 25 chips, rows in size order, the total', async () => {
     await abrir();
     await elegir('Modalidad de oferta', 'Vender');
     expect(within(tarjeta('precio')).getByRole('button', { name: 'Una sola unidad' })).toHaveAttribute(
@@ -254,8 +254,16 @@ describe('the blocks of the price card', () => {
     expect(filas()).toEqual(['38', '41.5']);
     expect(screen.getByText('Talle 38')).toBeInTheDocument();
     expect(total()).toBe('Total: 2 unidades');
+  });
 
-    // The count typed in its dialog, then a typed size after the suggested ones.
+  it('a count typed in its dialog, then a typed size after the suggested ones', async () => {
+    await abrir({
+      herramienta: listadoDePrueba({
+        modalidad: 'Vender',
+        stockTipo: 'calzado',
+        stock: { '41.5': 1, '38': 1 },
+      }),
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Cantidad de 41.5' }));
     const dialogo = await screen.findByRole('dialog');
     expect(within(dialogo).getByText('Unidades de talle 41.5')).toBeInTheDocument();

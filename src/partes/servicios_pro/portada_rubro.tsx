@@ -31,6 +31,11 @@ function iconoDe(h: Herramienta) {
   return Inventory2Outlined;
 }
 
+/** The cover's title: the first trade the provider picked, else the title up to its first "·". */
+function tituloPortada(h: Herramienta): string {
+  return h.oficiosTitulos[0] ?? h.nombre.split('·')[0].trim();
+}
+
 export function PortadaRubro({
   herramienta: h,
   conTitulo,
@@ -83,7 +88,7 @@ export function PortadaRubro({
             WebkitBoxOrient: 'vertical',
           }}
         >
-          {h.nombre}
+          {tituloPortada(h)}
         </div>
       )}
     </div>
