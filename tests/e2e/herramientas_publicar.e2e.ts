@@ -9,8 +9,9 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, expect, test } from 'vitest';
 import { abrirApp, esperarQuieta, type SesionApp } from './app';
-import { CLAVE_PRUEBA, cuentaVerificada } from './cuentas';
+import { cuentaVerificada, ingresarEnPagina as ingresar } from './cuentas';
 import { nubePropia } from './nube_propia';
+import { abrirDesdeLaPortada, abrirFormulario, elegir } from './pasos_publicar';
 
 const sesiones: SesionApp[] = [];
 afterEach(async () => {
@@ -140,27 +141,6 @@ ffmpeg(
 
 // ---- steps
 
-async function ingresar(pagina: Page, email: string): Promise<void> {
-  const correo = pagina.getByLabel('Correo electrónico');
-  await correo.waitFor({ timeout: 20_000 });
-  await correo.fill(email);
-  await pagina.getByLabel('Contraseña', { exact: true }).fill(CLAVE_PRUEBA);
-  await pagina.getByRole('button', { name: 'Ingresar' }).tap();
-  await pagina.locator('[data-pantalla="inicio"]').waitFor({ timeout: 20_000 });
-}
-
-async function elegir(pagina: Page, etiqueta: string, opcion: string): Promise<void> {
-  await pagina.getByRole('combobox', { name: etiqueta }).tap();
-  await pagina.getByRole('option', { name: opcion, exact: true }).tap();
-  await pagina.getByRole('listbox').waitFor({ state: 'detached' });
-}
-
-async function abrirFormulario(pagina: Page): Promise<void> {
-  await pagina.getByRole('button', { name: 'Publicar', exact: true }).first().tap();
-  await pagina.getByRole('heading', { name: 'Nuevo Producto' }).waitFor({ timeout: 15_000 });
-  await pagina.getByRole('button', { name: 'Publicar Artículo' }).waitFor();
-}
-
 /** The gallery through the source sheet and the system's file chooser. */
 async function desdeLaGaleria(pagina: Page, boton: string, archivos: string[]): Promise<void> {
   await pagina.getByRole('button', { name: boton }).first().tap();
@@ -177,14 +157,6 @@ async function publicar(pagina: Page): Promise<void> {
   await pagina.getByRole('button', { name: 'Publicar Artículo' }).tap();
   await pagina.locator('[data-pantalla="inicio"]').waitFor({ timeout: 30_000 });
   await expect.poll(() => pagina.getByRole('heading', { name: 'Nuevo Producto' }).count()).toBe(0);
-}
-
-async function abrirDesdeLaPortada(pagina: Page, titulo: string, id: string): Promise<void> {
-  await pagina.getByRole('textbox', { name: 'Buscar' }).fill(titulo);
-  const tarjeta = pagina.locator(`[data-grilla-portada] [data-tarjeta="${id}"]`);
-  await tarjeta.waitFor({ timeout: 15_000 });
-  await tarjeta.tap();
-  await pagina.getByRole('heading', { name: titulo }).waitFor({ timeout: 15_000 });
 }
 
 async function volverALaPortada(pagina: Page): Promise<void> {

@@ -1,10 +1,10 @@
 // Publishing: a new user puts a sale and a rental on the home, an administrator loads a product
 // for a shop, and what each wrote is exactly the listing and its private address.
-import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { abrirApp, esperarQuieta, type SesionApp } from './app';
-import { CLAVE_PRUEBA, cuentaVerificada } from './cuentas';
+import { cuentaVerificada, ingresarEnPagina as ingresar } from './cuentas';
 import { nubePropia } from './nube_propia';
+import { abrirDesdeLaPortada, abrirFormulario, elegir } from './pasos_publicar';
 
 const sesiones: SesionApp[] = [];
 afterEach(async () => {
@@ -12,38 +12,6 @@ afterEach(async () => {
 });
 
 const ADMIN = 'admin@zefra.local';
-
-async function ingresar(pagina: Page, email: string): Promise<void> {
-  const correo = pagina.getByLabel('Correo electrónico');
-  await correo.waitFor({ timeout: 20_000 });
-  await correo.fill(email);
-  await pagina.getByLabel('Contraseña', { exact: true }).fill(CLAVE_PRUEBA);
-  await pagina.getByRole('button', { name: 'Ingresar' }).tap();
-  await pagina.locator('[data-pantalla="inicio"]').waitFor({ timeout: 20_000 });
-}
-
-/** Chooses an option of one of the form's drop-downs. */
-async function elegir(pagina: Page, etiqueta: string, opcion: string): Promise<void> {
-  await pagina.getByRole('combobox', { name: etiqueta }).tap();
-  await pagina.getByRole('option', { name: opcion, exact: true }).tap();
-  await pagina.getByRole('listbox').waitFor({ state: 'detached' });
-}
-
-async function abrirFormulario(pagina: Page): Promise<void> {
-  await pagina.getByRole('button', { name: 'Publicar', exact: true }).first().tap();
-  await pagina.getByRole('heading', { name: 'Nuevo Producto' }).waitFor({ timeout: 15_000 });
-  await pagina.getByRole('button', { name: 'Publicar Artículo' }).waitFor();
-}
-
-/** Finds a listing on the home by its title and opens its detail. */
-async function abrirDesdeLaPortada(pagina: Page, titulo: string, id: string): Promise<void> {
-  await pagina.getByRole('textbox', { name: 'Buscar' }).fill(titulo);
-  const tarjeta = pagina.locator(`[data-grilla-portada] [data-tarjeta="${id}"]`);
-  await tarjeta.waitFor({ timeout: 15_000 });
-  await tarjeta.tap();
-  await pagina.locator(`[data-herramienta="${id}"]`).waitFor({ state: 'attached', timeout: 15_000 });
-  await pagina.getByText(titulo, { exact: true }).filter({ visible: true }).first().waitFor();
-}
 
 test('a new user publishes a sale and a rental, finds both on the home and in their detail, and lowers the sale: the neighbour with a price alert is told', async () => {
   const nube = await nubePropia();
