@@ -7,7 +7,8 @@
 //   gzipped, for the local build and for the production (Firebase) build;
 // - a letter typed in the home search, until the grid is drawn again: median and 95th percentile;
 // - another client's write (the listing's owner renaming it) until the card shows it, with the
-//   rules on, at 3,000 and 10,000 listings, and the bytes that reached the page for it.
+//   rules on, at 3,000 and 10,000 listings, and the bytes that reached the page for it;
+// - a tap on a home card until the listing's buy box is drawn: median.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -46,6 +47,8 @@ const APERTURAS = 3;
 const MAS_ALLA_MS = 300;
 const TAREA_MS = 200;
 const JS_PRIMERA_KB = 250;
+/** A tap on a listing's card until its detail shows what can be done with it. */
+const APERTURA_MS = 250;
 
 type Estado = Awaited<ReturnType<BrowserContext['storageState']>>;
 
@@ -239,6 +242,48 @@ function figurasEscritura(e: { ms: number; bytes: number }, publicaciones: numbe
   ];
 }
 
+/**
+ * In the page, as text (the bundler's helpers do not exist there): remembers the last click and
+ * the first frame drawn after it with the buy box on the page.
+ */
+const MEDIR_APERTURA = `(() => {
+  window.zClic = undefined;
+  window.zCaja = undefined;
+  if (window.zMidiendo) return;
+  window.zMidiendo = true;
+  document.addEventListener('click', (e) => { window.zClic = e.timeStamp; window.zCaja = undefined; }, { capture: true });
+  requestAnimationFrame(function cuadro(t) {
+    if (window.zClic !== undefined && window.zCaja === undefined && document.querySelector('[data-caja-compra]')) window.zCaja = t;
+    requestAnimationFrame(cuadro);
+  });
+})()`;
+
+/** Each sample taps one of the first cards of the grid and goes back home once the box is drawn. */
+async function tarjetaHastaCaja(pagina: Page): Promise<number[]> {
+  const tarjetas = pagina.locator('[data-grilla-portada] [data-tarjeta]');
+  await pagina.evaluate(() => document.querySelector('[data-grilla-portada]')?.scrollIntoView());
+  await tarjetas.first().waitFor();
+  const tiempos: number[] = [];
+  for (let i = 0; i < 14; i++) {
+    await pagina.evaluate(MEDIR_APERTURA);
+    await tarjetas.nth(i % 4).tap();
+    const ms = Number(
+      await (
+        await pagina.waitForFunction('window.zCaja !== undefined && window.zCaja - window.zClic', null, {
+          polling: 50,
+          timeout: 30_000,
+        })
+      ).jsonValue(),
+    );
+    // The first openings load the detail's code.
+    if (i >= 2) tiempos.push(ms);
+    await pagina.goBack();
+    await pagina.locator('[data-caja-compra]').waitFor({ state: 'detached' });
+    await tarjetas.nth((i + 1) % 4).waitFor();
+  }
+  return tiempos;
+}
+
 const nombreRitmo = (ritmo: Ritmo) => (ritmo === 1 ? 'CPU normal' : 'CPU 4x más lenta');
 
 export async function medir(): Promise<Medicion[]> {
@@ -357,6 +402,14 @@ export async function medir(): Promise<Medicion[]> {
           { ...ms(`  percentil 95`, percentil(letras, 0.95), 100), decimales: 1 },
         );
         f.push(...figurasEscritura(await escrituraEnPantalla(p.pagina, p.cdp, autor), PUEBLO, ritmo));
+        const aperturas = await tarjetaHastaCaja(p.pagina);
+        f.push(
+          ms(
+            `toque en una tarjeta hasta la caja de compra dibujada, ${PUEBLO} publicaciones, ${cpu} (mediana)`,
+            mediana(aperturas),
+            APERTURA_MS,
+          ),
+        );
       } finally {
         await p.cerrar();
       }

@@ -38,8 +38,6 @@ const PENDIENTES = {};
 const BORDES_PERMITIDOS = {
   'partes/modelo_y_catalogo -> partes/almacen':
     'la tarjeta dibuja el botón del carrito y las pastillas de foto',
-  'partes/modelo_y_catalogo -> partes/detalle':
-    'la tarjeta y las opciones de compra muestran el retiro y leen la caché de tiendas del detalle',
   'partes/modelo_y_catalogo -> partes/premium': 'la tarjeta lleva las insignias de la promoción de tiendas',
   'partes/modelo_y_catalogo -> partes/combos': 'los productos privados y la tarjeta leen las claves de combo',
   'partes/modelo_y_catalogo -> partes/compartir':

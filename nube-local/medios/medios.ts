@@ -4,7 +4,15 @@
 // token, or the fields of a signed upload (`api_key`, `timestamp`, `signature`, `folder`), and
 // counts against that account's hourly quota.
 import { randomBytes } from 'node:crypto';
-import { createReadStream, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  createReadStream,
+  existsSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
 import { crearCarpetaPrivada, MODO_ARCHIVO } from '../carpeta_datos';
 import type { Manejador } from '../http/rutas';
@@ -23,6 +31,39 @@ interface InfoMedio {
   bytes: number;
   nombre: string;
   creado: number;
+  /** The public id a signed upload asked for (the shared story files name theirs). */
+  publicId?: string;
+}
+
+/** Where a listing's shared story files live: "zefra_compartir/<listing id>/<name>". */
+export function prefijoHistorias(pubId: string): string {
+  return `zefra_compartir/${pubId}/`;
+}
+
+/**
+ * Deletes the stored files whose requested public id lies under `prefijo`; gives how many went.
+ * Only the JSON of each file is read, so this stays cheap however many photos there are.
+ */
+export function borrarMediosConPrefijo(carpetaDatos: string, prefijo: string): number {
+  const carpeta = join(carpetaDatos, 'medios');
+  if (!existsSync(carpeta)) return 0;
+  let borrados = 0;
+  for (const archivo of readdirSync(carpeta)) {
+    if (!archivo.endsWith('.json')) continue;
+    const id = archivo.slice(0, -'.json'.length);
+    if (!FORMA_ID.test(id)) continue;
+    let info: InfoMedio;
+    try {
+      info = JSON.parse(readFileSync(join(carpeta, archivo), 'utf8')) as InfoMedio;
+    } catch {
+      continue;
+    }
+    if (typeof info.publicId !== 'string' || !info.publicId.startsWith(prefijo)) continue;
+    rmSync(join(carpeta, id), { force: true });
+    rmSync(join(carpeta, archivo), { force: true });
+    borrados++;
+  }
+  return borrados;
 }
 
 /** The media type of the bytes, or null when they are no photo or video we accept. */
@@ -65,7 +106,13 @@ export function rutasMedios(
   const cuota = opciones.cuota ?? new CuotaMedios();
   const carpeta = join(carpetaDatos, 'medios');
   crearCarpetaPrivada(carpeta);
-  const guardar = (bytes: Uint8Array, tipo: string, clase: 'image' | 'video', nombre: string): string => {
+  const guardar = (
+    bytes: Uint8Array,
+    tipo: string,
+    clase: 'image' | 'video',
+    nombre: string,
+    publicId?: string,
+  ): string => {
     const id = randomBytes(16).toString('base64url');
     const info: InfoMedio = {
       tipo,
@@ -73,6 +120,7 @@ export function rutasMedios(
       bytes: bytes.length,
       nombre: nombre.slice(0, 200),
       creado: Date.now(),
+      ...(publicId ? { publicId: publicId.slice(0, 500) } : {}),
     };
     writeFileSync(join(carpeta, id), bytes, { mode: MODO_ARCHIVO });
     writeFileSync(join(carpeta, `${id}.json`), JSON.stringify(info), { mode: MODO_ARCHIVO });

@@ -183,7 +183,13 @@ async function bytesDelArchivo(
 export function rutaSubidaFirmada(
   carpetaDatos: string,
   origenPorDefecto: () => string,
-  guardar: (bytes: Uint8Array, tipo: string, clase: 'image' | 'video', nombre: string) => string,
+  guardar: (
+    bytes: Uint8Array,
+    tipo: string,
+    clase: 'image' | 'video',
+    nombre: string,
+    publicId?: string,
+  ) => string,
   cuota: CuotaMedios,
   hostsDePrueba?: Record<string, string>,
 ): (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<boolean> {
@@ -214,7 +220,8 @@ export function rutaSubidaFirmada(
         throw new RechazoMedios(400, 'File size too large');
       }
       if (!cuota.anotar(firmada.carpeta, bytes.length)) throw new RechazoMedios(420, 'Rate Limit Exceeded');
-      const id = guardar(bytes, tipo.tipo, tipo.clase, nombre);
+      // The requested public id is signed like every other parameter; it is kept with the file.
+      const id = guardar(bytes, tipo.tipo, tipo.clase, nombre, campos.public_id);
       const direccion = `${origenDe(req, origenPorDefecto())}/nube/medios/${id}`;
       responderJson(res, 200, {
         public_id: id,

@@ -151,3 +151,73 @@ describe('the engine under the access rules', () => {
     });
   });
 });
+
+describe('the operations of a listing and its deletion', () => {
+  function conOperaciones(): Motor {
+    const motor = motorConDatos();
+    motor.confirmar(
+      [
+        {
+          tipo: 'set',
+          ruta: 'reservas/r1',
+          datos: { herramientaId: 'h1', dueno: 'beto@x.com', solicitante: 'ana@x.com', estado: 'aceptada' },
+        },
+        {
+          tipo: 'set',
+          ruta: 'reservas/r2',
+          datos: {
+            herramientaId: 'h1',
+            dueno: 'beto@x.com',
+            solicitante: 'carla@x.com',
+            estado: 'completada',
+          },
+        },
+        {
+          tipo: 'set',
+          ruta: 'herramientas/h1/privado/datos',
+          datos: { direccion: 'Mitre 100', dueno: 'beto@x.com' },
+        },
+      ],
+      null,
+    );
+    return motor;
+  }
+  const delDueno = {
+    coleccion: 'reservas',
+    filtros: [
+      { campo: 'herramientaId', op: '==' as const, valor: 'h1' },
+      { campo: 'dueno', op: '==' as const, valor: 'beto@x.com' },
+    ],
+    orden: [],
+  };
+
+  it('the owner and the administrators list them by listing and owner; a requester does not', () => {
+    const motor = conOperaciones();
+    expect(motor.consultar(delDueno, BETO)).toHaveLength(2);
+    expect(motor.consultar(delDueno, ADMIN)).toHaveLength(2);
+    expect(codigoDe(() => motor.consultar(delDueno, ANA))).toBe('permission-denied');
+    const porPublicacion = { ...delDueno, filtros: [delDueno.filtros[0]] };
+    expect(codigoDe(() => motor.consultar(porPublicacion, ANA))).toBe('permission-denied');
+  });
+
+  it('the owner deletes the listing and its private address in one batch', () => {
+    const motor = conOperaciones();
+    const borrar: Escritura[] = [
+      { tipo: 'delete', ruta: 'herramientas/h1/privado/datos' },
+      { tipo: 'delete', ruta: 'herramientas/h1' },
+    ];
+    expect(codigoDe(() => motor.confirmar(borrar, ANA))).toBe('permission-denied');
+    expect(motor.leer('herramientas/h1/privado/datos', null)).not.toBeNull();
+    motor.confirmar(borrar, BETO);
+    expect(motor.leer('herramientas/h1', null)).toBeNull();
+    expect(motor.leer('herramientas/h1/privado/datos', null)).toBeNull();
+  });
+
+  it('nobody deletes the private address of a listing that stays, but its owner', () => {
+    const motor = conOperaciones();
+    const borrar: Escritura[] = [{ tipo: 'delete', ruta: 'herramientas/h1/privado/datos' }];
+    expect(codigoDe(() => motor.confirmar(borrar, ANA))).toBe('permission-denied');
+    motor.confirmar(borrar, BETO);
+    expect(motor.leer('herramientas/h1/privado/datos', null)).toBeNull();
+  });
+});

@@ -1609,6 +1609,41 @@ tabla('read by the home and the side menu', [
     true,
   ],
   [
+    'an administrator reads an operation of others',
+    {
+      metodo: 'get',
+      ruta: 'reservas/r1',
+      auth: ADMIN,
+      antes: { dueno: 'ana@x.com', solicitante: 'beto@x.com' },
+    },
+    true,
+  ],
+  [
+    'reports of listings, an administrator',
+    { metodo: 'list', ruta: 'denuncias/d1', auth: ADMIN, antes: { de: 'beto@x.com' } },
+    true,
+  ],
+  [
+    'reports of listings, the reporter',
+    { metodo: 'get', ruta: 'denuncias/d1', auth: BETO, antes: { de: 'beto@x.com' } },
+    false,
+  ],
+  [
+    'a user writes a report',
+    { metodo: 'create', ruta: 'denuncias/d2', auth: BETO, despues: { de: 'beto@x.com' } },
+    false,
+  ],
+  [
+    'ratings, signed in',
+    { metodo: 'list', ruta: 'calificaciones/c1', auth: BETO, antes: { para: 'ana@x.com' } },
+    true,
+  ],
+  [
+    'a user writes a rating',
+    { metodo: 'create', ruta: 'calificaciones/c2', auth: BETO, despues: { para: 'ana@x.com', estrellas: 5 } },
+    false,
+  ],
+  [
     "a third user reads someone's operation",
     {
       metodo: 'get',

@@ -22,14 +22,17 @@ const CUERPOS: { [R in RutaServidor]: CuerpoDe<R> } = {
   '/aviso-admin-publicacion': { tipo: 'editada', herramientaId: PUBLICACION, detalle: 'Cambió el título.' },
   '/aviso-baja-precio': { herramientaId: PUBLICACION, antes: 2000 },
   '/aviso-nueva-publicacion': { herramientaId: PUBLICACION },
+  '/admin/pausar-publicacion': { id: PUBLICACION, pausar: true },
   '/avisos/prueba': {},
   '/borrar-cuenta': {},
   '/calificar': { reservaId: 'rCalificar', estrellas: 5, comentario: 'Todo bien' },
+  '/compartir/borrar-publicacion': { pubId: PUBLICACION },
   '/crear-pago': { reservaId: 'rPago' },
   '/cuotas': { herramientaId: 'hContrato', monto: 15000 },
   '/cuotas/bancos': { herramientaId: 'hContrato', medio: 'master' },
   '/cuotas/detalle': { herramientaId: 'hContrato', monto: 15000, bin: '450799' },
   '/cuotas/tabla': { dueno: TIENDA, bin: '450995' },
+  '/denunciar': { herramientaId: PUBLICACION, motivo: 'Otro motivo', detalle: '' },
   '/envios-gratis': { lat: -34.6, lng: -58.4 },
   '/firma-cloudinary': {},
   '/notificar': { tipo: 'nuevo_pedido', reservaId: 'rContrato' },
@@ -73,8 +76,20 @@ beforeAll(async () => {
 
 /** The account a path is asked from: its own, or an administrator for the administrators' paths. */
 function cuentaDe(ruta: RutaServidor): string {
-  if (ruta === '/aviso-admin-publicacion') return administradores()[0];
+  if (ruta === '/aviso-admin-publicacion' || ruta.startsWith('/admin/')) return administradores()[0];
   return `contrato${ruta.replace(/\W/g, '-')}@barrio.com`;
+}
+
+const sesiones = new Map<string, string>();
+
+/** The ID token of an account made the first time it is asked for. */
+async function tokenDe(email: string): Promise<string> {
+  let token = sesiones.get(email);
+  if (token === undefined) {
+    token = (await nube.cuenta(email)).idToken;
+    sesiones.set(email, token);
+  }
+  return token;
 }
 afterAll(() => nube.cerrar());
 
@@ -86,12 +101,14 @@ describe('the stand-in holds to the contract', () => {
   it.each(Object.keys(CUERPOS) as RutaServidor[])('%s answers what the app reads', async (ruta) => {
     // Each path on an account of its own: the deletion takes its account away.
     const email = cuentaDe(ruta);
-    const { idToken } = await nube.cuenta(email);
+    const idToken = await tokenDe(email);
+    // A report is of someone else's listing.
+    const dueno = ruta === '/denunciar' ? TIENDA : email;
     await nube.canal.escribir([
       {
         tipo: 'set',
         ruta: `herramientas/${PUBLICACION}`,
-        datos: { dueno: email, nombre: 'Taladro', precioVentaNum: 1500 },
+        datos: { dueno, nombre: 'Taladro', precioVentaNum: 1500 },
       },
     ]);
     const r = await nube.post(`/nube/servidor${ruta}`, CUERPOS[ruta], { Authorization: `Bearer ${idToken}` });

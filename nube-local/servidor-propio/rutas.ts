@@ -6,6 +6,7 @@ import { registrarCuotas } from './cuotas';
 import { registrarEnvios } from './envios';
 import { RegistroServidor } from './marco';
 import { registrarMedios } from './medios';
+import { registrarModeracion } from './moderacion';
 import { registrarNotificar } from './notificar';
 import { registrarPagos } from './pagos';
 import { registrarPublicaciones } from './publicaciones';
@@ -19,6 +20,7 @@ export function crearRegistroServidor(): RegistroServidor {
   registrarCuotas(r);
   registrarEnvios(r);
   registrarMedios(r);
+  registrarModeracion(r);
   registrarNotificar(r);
   registrarPublicaciones(r);
   registrarSeguir(r);

@@ -6,15 +6,11 @@ import Remove from '@mui/icons-material/Remove';
 import type { MouseEvent } from 'react';
 import { miEmail, textoCantidad } from '@/partes/fotos_y_utilidades/formato';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
-import { preferencias } from '@/plataforma/preferencias';
 import { useObservable } from '@/plataforma/ui/observable';
 import { colores } from '@/plataforma/ui/tokens';
-import { Carrito, ItemCarrito } from './carrito';
+import { Carrito, HOLGURA_CARRITO as HOLGURA } from './carrito';
 
 const AZUL = colores.primario;
-const CLAVE_CARRITO = 'carritoQuibo';
-/** Room for the rounding of tenths of a kilogram. */
-const HOLGURA = 1e-9;
 
 function paso(h: Herramienta): number {
   return h.unidadVenta === 'kg' ? 0.1 : 1;
@@ -24,48 +20,7 @@ function redondearPaso(n: number, porKilo: boolean): number {
   return porKilo ? Math.round(n * 10) / 10 : Math.round(n);
 }
 
-function nuevaLinea(h: Herramienta, cantidad: number): ItemCarrito {
-  const promo = h.promo;
-  return new ItemCarrito(
-    h.id,
-    h.nombre,
-    h.fotosBase64[0] ?? '',
-    h.dueno,
-    h.precioVentaNum ?? 0,
-    h.precioVentaNeto,
-    h.unidadVenta === 'kg',
-    cantidad,
-    h.maximoCarrito,
-    '',
-    promo?.desde ?? null,
-    promo?.pct ?? null,
-    false,
-    h.datosCrudos.esCombo === true,
-  );
-}
-
-/** The cart is kept on the phone in its stored form, the one `Carrito.cargar` reads back. */
-function guardarCarrito(items: readonly ItemCarrito[]): void {
-  preferencias
-    .guardarTexto(CLAVE_CARRITO, JSON.stringify(items.map((i) => i.aMapa())))
-    .catch((e) => console.debug('No se pudo guardar el carrito: ', e));
-}
-
-/** Sets the listing's line to `cantidad` (0 removes it), keeping the order of the other lines. */
-function fijarCantidad(h: Herramienta, cantidad: number): void {
-  const items = Carrito.items.valor;
-  const i = items.findIndex((x) => x.id === h.id);
-  let nuevos: readonly ItemCarrito[];
-  if (cantidad <= HOLGURA) {
-    if (i < 0) return;
-    nuevos = items.filter((_, j) => j !== i);
-  } else {
-    const linea = nuevaLinea(h, cantidad);
-    nuevos = i >= 0 ? items.map((x, j) => (j === i ? linea : x)) : [...items, linea];
-  }
-  Carrito.items.valor = nuevos;
-  guardarCarrito(nuevos);
-}
+const fijarCantidad = (h: Herramienta, cantidad: number) => Carrito.cambiarCantidad(h, cantidad);
 
 function detener(e: MouseEvent, accion: () => void): void {
   e.stopPropagation();

@@ -2,6 +2,7 @@
 import { textoCantidad } from '@/partes/fotos_y_utilidades/formato';
 import { textoDe } from '@/partes/fotos_y_utilidades/lectura';
 import type { PromoCantidad } from '@/partes/modelo_y_catalogo/derivados';
+import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { preferencias } from '@/plataforma/preferencias';
 import { ValorObservable } from '@/plataforma/ui/observable';
 
@@ -129,6 +130,36 @@ function leerCarrito(texto: string): ItemCarrito[] | null {
   return items;
 }
 
+/** Room for the rounding of tenths of a kilogram. */
+export const HOLGURA_CARRITO = 1e-9;
+
+function nuevaLinea(h: Herramienta, cantidad: number): ItemCarrito {
+  const promo = h.promo;
+  return new ItemCarrito(
+    h.id,
+    h.nombre,
+    h.fotosBase64[0] ?? '',
+    h.dueno,
+    h.precioVentaNum ?? 0,
+    h.precioVentaNeto,
+    h.unidadVenta === 'kg',
+    cantidad,
+    h.maximoCarrito,
+    '',
+    promo?.desde ?? null,
+    promo?.pct ?? null,
+    false,
+    h.datosCrudos.esCombo === true,
+  );
+}
+
+/** The cart is kept on the phone in its stored form, the one `Carrito.cargar` reads back. */
+function guardarCarrito(items: readonly ItemCarrito[]): void {
+  preferencias
+    .guardarTexto(CLAVE, JSON.stringify(items.map((i) => i.aMapa())))
+    .catch((e) => console.debug('No se pudo guardar el carrito: ', e));
+}
+
 export const Carrito = {
   /** The cart's lines in the order they were first added; replaced, never changed in place. */
   items: new ValorObservable<readonly ItemCarrito[]>([]),
@@ -143,5 +174,33 @@ export const Carrito = {
       // The cart goes on in memory.
       console.debug('No se pudo leer el carrito: ', e);
     }
+  },
+
+  /** The quantity of the listing in the cart, 0 when it has no line. */
+  cantidadDe(id: string): number {
+    return Carrito.items.valor.find((x) => x.id === id)?.cantidad ?? 0;
+  },
+
+  /** Sets the listing's line to `cantidad` (0 removes it), keeping the order of the other lines. */
+  cambiarCantidad(h: Herramienta, cantidad: number): void {
+    const items = Carrito.items.valor;
+    const i = items.findIndex((x) => x.id === h.id);
+    let nuevos: readonly ItemCarrito[];
+    if (cantidad <= HOLGURA_CARRITO) {
+      if (i < 0) return;
+      nuevos = items.filter((_, j) => j !== i);
+    } else {
+      const linea = nuevaLinea(h, cantidad);
+      nuevos = i >= 0 ? items.map((x, j) => (j === i ? linea : x)) : [...items, linea];
+    }
+    Carrito.items.valor = nuevos;
+    guardarCarrito(nuevos);
+  },
+
+  /** Adds `cantidad` to the listing's line (a new line when it has none); gives the line's quantity. */
+  agregar(h: Herramienta, cantidad: number): number {
+    const total = Math.round((Carrito.cantidadDe(h.id) + cantidad) * 1000) / 1000;
+    Carrito.cambiarCantidad(h, total);
+    return total;
   },
 };

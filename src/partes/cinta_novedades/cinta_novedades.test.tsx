@@ -147,7 +147,7 @@ describe('CintaNovedades', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Nuevo: Bici' }));
     fireEvent.click(screen.getByRole('button', { name: 'Se sumó: Almacén Rosa' }));
     vi.useRealTimers();
-    await vi.waitFor(() => expect(empujadas).toHaveLength(2));
+    await vi.waitFor(() => expect(empujadas).toHaveLength(2), { timeout: 8000 });
     // Each screen loads with its section, so they may arrive in either order.
     const props = empujadas.map((p) => (p as { props: Record<string, unknown> }).props);
     expect(props.find((x) => 'herramienta' in x)?.herramienta).toBe(h);

@@ -1,13 +1,12 @@
 // A listing's public link, the text that shares it, and the share sheet that sends or copies it.
 import { createElement } from 'react';
-import { config } from '@/config';
 import { mostrarBurbuja } from '@/partes/fotos_y_utilidades/mostrar_burbuja';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
+import { linkPublicacion } from '@/partes/vehiculos/vehiculo';
 import { HojaCompartirProducto } from './compartir_producto';
 
-export function enlaceProducto(h: Herramienta): string {
-  return `${config.sitioWeb}/p/${encodeURIComponent(h.id)}`;
-}
+/** The listing's public link (the vehicle sections build the same one). */
+export const enlaceProducto = linkPublicacion;
 
 export function textoCompartir(h: Herramienta): string {
   const precio = h.precioCorto;

@@ -1,7 +1,7 @@
 // What the shops directory shows: the summaries of the owners that are shops, searched by name and
 // trade, optionally only those open now, nearest first or largest first.
 import { estadoHorarioTienda } from '@/partes/almacen/horario_tienda';
-import { CacheTiendas } from '@/partes/detalle/cache_tiendas';
+import { CacheTiendas } from '@/partes/fotos_y_utilidades/cache_tiendas';
 import { sinAcentos } from '@/partes/fotos_y_utilidades/texto';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { type ResumenTienda, resumirTiendas, rubroDe } from './resumen_tiendas';

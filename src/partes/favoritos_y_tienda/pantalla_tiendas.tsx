@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { CacheTiendas } from '@/partes/detalle/cache_tiendas';
+import { CacheTiendas } from '@/partes/fotos_y_utilidades/cache_tiendas';
 import { useAnchoDe } from '@/partes/fotos_y_utilidades/medir';
 import { PaginaSimple } from '@/partes/fotos_y_utilidades/pagina_simple';
 import { useHerramientasVisibles } from '@/partes/modelo_y_catalogo/datos_herramientas';

@@ -4,7 +4,7 @@ import Storefront from '@mui/icons-material/Storefront';
 import { useEffect } from 'react';
 import { abrir } from '@/pantallas';
 import { estadoHorarioTienda } from '@/partes/almacen/horario_tienda';
-import { CacheTiendas } from '@/partes/detalle/cache_tiendas';
+import { CacheTiendas } from '@/partes/fotos_y_utilidades/cache_tiendas';
 import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { TituloBloqueQuibo } from '@/partes/secciones/controles_seccion';

@@ -504,6 +504,64 @@ function leerQrEscaneo(r: RespuestaCruda): RespuestaQrEscaneo {
   return { email: texto(r.email) };
 }
 
+/** The reasons a report of a listing may give, in the order the report dialog offers them. */
+export const MOTIVOS_DENUNCIA = [
+  'Producto prohibido o ilegal',
+  'Posible estafa',
+  'Precio u oferta engañosa',
+  'Fotos o texto ofensivo',
+  'Pide contactar por fuera de Zefra',
+  'Otro motivo',
+] as const;
+
+export interface CuerpoDenunciar {
+  herramientaId: string;
+  /** One of `MOTIVOS_DENUNCIA`. */
+  motivo: string;
+  /** The reporter's comment, trimmed, possibly "". */
+  detalle: string;
+}
+
+export interface RespuestaDenunciar {
+  ok: boolean;
+  denunciaId: string;
+}
+
+function leerDenunciar(r: RespuestaCruda): RespuestaDenunciar {
+  return { ok: r.ok === true, denunciaId: texto(r.denunciaId) };
+}
+
+export interface CuerpoPausarPublicacion {
+  /** The listing's id. */
+  id: string;
+  /** True pauses it in the app's name, false reactivates it. */
+  pausar: boolean;
+}
+
+export interface RespuestaPausarPublicacion {
+  ok: boolean;
+  pausada: boolean;
+}
+
+function leerPausarPublicacion(r: RespuestaCruda): RespuestaPausarPublicacion {
+  return { ok: r.ok === true, pausada: r.pausada === true };
+}
+
+export interface CuerpoBorrarHistorias {
+  /** The listing whose shared story files go. */
+  pubId: string;
+}
+
+export interface RespuestaBorrarHistorias {
+  ok: boolean;
+  /** How many files went. */
+  borrados: number;
+}
+
+function leerBorrarHistorias(r: RespuestaCruda): RespuestaBorrarHistorias {
+  return { ok: r.ok === true, borrados: entero(r.borrados) };
+}
+
 /** Every POST path of the own server that the app calls. */
 export const CONTRATO_SERVIDOR = {
   /** An administrator changed someone else's listing: the owner is told what changed. */
@@ -514,10 +572,14 @@ export const CONTRATO_SERVIDOR = {
   '/aviso-nueva-publicacion': ruta<CuerpoAvisoNuevaPublicacion>()(leerHecho),
   /** The push test of the side menu: one message to every phone stored in the caller's profile. */
   '/avisos/prueba': ruta()(leerPruebaAvisos),
+  /** Administrators pause or reactivate a listing in the app's name (`pausadaPorQuibo`); the seller is told. */
+  '/admin/pausar-publicacion': ruta<CuerpoPausarPublicacion>()(leerPausarPublicacion),
   /** Deletes the caller's account; refused while an operation is running. */
   '/borrar-cuenta': ruta()(leerHecho),
   /** A party of a completed operation rates the other one, once; the server keeps the opinion. */
   '/calificar': ruta<CuerpoCalificar>()(leerHecho),
+  /** The owner (or an administrator) drops the story files shared for a listing being deleted. */
+  '/compartir/borrar-publicacion': ruta<CuerpoBorrarHistorias>()(leerBorrarHistorias),
   /** The checkout page of an accepted operation, for its requester: its total less the coupon. */
   '/crear-pago': ruta<CuerpoCrearPago>()(leerDireccion),
   /** How far card instalments go for a listing and an amount, with examples of a reference card. */
@@ -528,6 +590,8 @@ export const CONTRATO_SERVIDOR = {
   '/cuotas/detalle': ruta<CuerpoCuotasDetalle>()(leerDetalleCuotas),
   /** A seller's card instalment table, of the buyer's card when its first six digits are given. */
   '/cuotas/tabla': ruta<CuerpoCuotasTabla>()(leerTablaCuotas),
+  /** A user reports someone else's listing to the administrators. */
+  '/denunciar': ruta<CuerpoDenunciar>()(leerDenunciar),
   /** The caller's free-shipping state of the app's own delivery. */
   '/envios-gratis': ruta<CuerpoEnviosGratis>()(leerEnviosGratis),
   /** The signature of an upload to the media service. */

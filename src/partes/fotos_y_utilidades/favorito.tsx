@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { alternarGuardado, useGuardados, useYo } from '@/partes/fotos_y_utilidades/datos_usuarios';
 import { useAccionUsuario } from '@/plataforma/ui/acciones';
+import { avisosGlobal } from '@/plataforma/ui/avisos';
 
 export function BotonFavoritoProducto({
   id,
@@ -14,8 +15,17 @@ export function BotonFavoritoProducto({
   const yo = useYo();
   const guardado = useGuardados(yo).includes(id);
   const alternar = useAccionUsuario(
-    // Nothing while signed out.
-    async () => (yo === '' ? undefined : alternarGuardado(yo, id, guardado)),
+    async (vigente) => {
+      // Nothing while signed out.
+      if (yo === '') return;
+      await alternarGuardado(yo, id, guardado);
+      if (vigente()) {
+        void avisosGlobal.mostrar({
+          texto: guardado ? 'Quitado de tus favoritos' : 'Guardado en tus favoritos',
+          duracionMs: 2000,
+        });
+      }
+    },
     {
       error: 'No se pudo guardar. Probá de nuevo.',
       registro: 'No se pudo guardar el favorito',

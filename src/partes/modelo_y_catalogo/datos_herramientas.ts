@@ -158,3 +158,12 @@ export function publicacionOculta(datos: unknown): boolean {
   const d = datos as Record<string, unknown>;
   return d.pausadaPorQuibo === true || d.pausadaPorDueno === true;
 }
+
+/**
+ * Every listing's document as stored, live, through the listener the home keeps on the whole
+ * collection (the related listings and the favourites pick among them without a read of their
+ * own); undefined until the first snapshot and after a failure.
+ */
+export function useDocumentosHerramientas(): readonly DocHerramienta[] | undefined {
+  return useConsulta(coleccionHerramientas(), leerDocumentos, 'No se pudieron leer las publicaciones').valor;
+}

@@ -119,6 +119,10 @@ describe('offers and savings', () => {
   it.each<[string, number | null, number | null, number | null]>([
     ['Alquilar', 1000, 1999, 49],
     ['Ambas', 1000, 4000, 75],
+    // Whole-number arithmetic: (1 - 0.34) * 100 is 65.99999999999999 in floating point.
+    ['Alquilar', 34000, 100000, 66],
+    ['Alquilar', 8000, 100000, 92],
+    ['Alquilar', 99999, 100000, 0],
     ['Alquilar', 1000, 1000, null],
     ['Alquilar', 0, 1000, null],
     ['Alquilar', 1000, null, null],

@@ -131,3 +131,6 @@ export function promoDe(mapa: unknown): PromoCantidad | null {
   if (desde < 1 || pct < 5 || pct > 70) return null;
   return { desde, pct };
 }
+
+/** The digits of a text as a whole number, for other modules. */
+export { _extraerNumero as extraerNumero };

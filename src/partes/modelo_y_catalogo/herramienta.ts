@@ -385,7 +385,9 @@ export class Herramienta implements CamposHerramienta {
     const valor = this.valorProducto;
     const dia = this.precioDia;
     if (valor === null || dia === null || valor <= 0 || dia <= 0 || dia >= valor) return null;
-    return Math.floor((1 - dia / valor) * 100);
+    // In whole numbers: (1 - dia / valor) * 100 in floating point falls just short of a whole
+    // percent for some pairs (34000 a day on 100000 would give 65).
+    return Math.floor(((valor - dia) * 100) / valor);
   }
 
   get promo(): PromoCantidad | null {

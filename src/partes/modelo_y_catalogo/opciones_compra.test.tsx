@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { CacheTiendas } from '@/partes/detalle/cache_tiendas';
+import { CacheTiendas } from '@/partes/fotos_y_utilidades/cache_tiendas';
 import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
 import { bd, doc, setDoc, usarBdEnMemoria } from '@/plataforma/bd';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
@@ -258,7 +258,8 @@ describe('OpcionesDeCompra', () => {
     );
     await screen.findByText('Elegí cómo comprarlo');
     fireEvent.click(document.querySelector('[data-opcion="barata"]') as HTMLElement);
-    expect(await screen.findByText('Con funda y vidrio.')).toBeInTheDocument();
+    // The detail screen loads with its section, the first time.
+    expect(await screen.findByText('Con funda y vidrio.', {}, { timeout: 8000 })).toBeInTheDocument();
     expect(navegadorGlobal.vivas).toHaveLength(1);
   });
 

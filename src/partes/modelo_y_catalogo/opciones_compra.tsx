@@ -7,7 +7,7 @@ import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import Button from '@mui/material/Button';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { abrir } from '@/pantallas';
-import { CacheTiendas } from '@/partes/detalle/cache_tiendas';
+import { CacheTiendas } from '@/partes/fotos_y_utilidades/cache_tiendas';
 import { kmDesdeMi } from '@/partes/fotos_y_utilidades/distancia';
 import { formatearPesos, nombreVisible } from '@/partes/fotos_y_utilidades/formato';
 import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';

@@ -14,11 +14,11 @@ import { type MouseEvent, memo, type PointerEvent, useCallback, useEffect, useRe
 import { BotonMasCarrito } from '@/partes/almacen/boton_mas_carrito';
 import { PastillaFoto } from '@/partes/almacen/pastilla_foto';
 import { dejarHeroPendiente } from '@/partes/compartir/hero';
-import { textoRetiro } from '@/partes/detalle/retiro';
 import { ServicioCampanas } from '@/partes/fechas_especiales/servicio_campanas';
 import { kmDesdeMi } from '@/partes/fotos_y_utilidades/distancia';
 import { formatearPesos } from '@/partes/fotos_y_utilidades/formato';
 import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
+import { textoRetiro } from '@/partes/fotos_y_utilidades/retiro';
 import { TextoAjustado } from '@/partes/fotos_y_utilidades/texto_ajustado';
 import { esFotoEnLinea, urlFotoOptimizada } from '@/partes/fotos_y_utilidades/url_foto';
 import { CuotasEnTarjeta } from '@/partes/pagos/cuotas_en_tarjeta';

@@ -1,5 +1,6 @@
-// The `reservas` collection (operations): the named live queries the badges and counts follow, and
-// the writes of a new request. What the keys mean is ./operacion.ts's and ./nueva_operacion.ts's.
+// The `reservas` collection (operations): the named live queries the badges, counts and a
+// listing's owner box follow, and the writes of a new request. What the keys mean is
+// ./operacion.ts's and ./nueva_operacion.ts's.
 import {
   addDoc,
   bd,
@@ -92,4 +93,55 @@ export async function crearOperacion(docs: DocumentosNuevaOperacion): Promise<st
 export async function obtenerReservasComoSolicitante(email: string): Promise<DatosOperacion[]> {
   const s = await getDocs(reservasComoSolicitante(email));
   return s.docs.map((d) => d.data());
+}
+
+/** The owner's operations on one listing (the owner box of its detail and its delete check). */
+export function consultaOperacionesDePublicacion(herramientaId: string, dueno: string): Query {
+  return query(coleccionReservas(), where('herramientaId', '==', herramientaId), where('dueno', '==', dueno));
+}
+
+/** An operation as a listing's owner box reads it. */
+export interface OperacionDePublicacion {
+  id: string;
+  estado: string;
+  tipoOperacion: string;
+  solicitante: string;
+}
+
+const texto = (v: unknown) => (typeof v === 'string' ? v : '');
+
+export function leerOperacionesDePublicacion(s: QuerySnapshot): OperacionDePublicacion[] {
+  return s.docs.map((d) => {
+    const x = d.data();
+    return {
+      id: d.id,
+      estado: texto(x.estado),
+      tipoOperacion: texto(x.tipoOperacion),
+      solicitante: texto(x.solicitante),
+    };
+  });
+}
+
+/**
+ * The owner's operations on the listing, live; undefined until the first result (and after a
+ * failure).
+ */
+export function useOperacionesDePublicacion(
+  herramientaId: string,
+  dueno: string,
+  activo: boolean,
+): OperacionDePublicacion[] | undefined {
+  return useConsulta(
+    activo ? consultaOperacionesDePublicacion(herramientaId, dueno) : null,
+    leerOperacionesDePublicacion,
+    'No se pudieron leer las operaciones de la publicación',
+  ).valor;
+}
+
+/** One read of the owner's operations on the listing; a failed read fails. */
+export async function obtenerOperacionesDePublicacion(
+  herramientaId: string,
+  dueno: string,
+): Promise<OperacionDePublicacion[]> {
+  return leerOperacionesDePublicacion(await getDocs(consultaOperacionesDePublicacion(herramientaId, dueno)));
 }

@@ -6,7 +6,7 @@ import { MarcaPantalla } from './marca_pantalla';
 
 afterEach(() => {
   cleanup();
-  operacionEnPantalla.valor = '';
+  operacionEnPantalla.olvidar();
 });
 
 describe('the operation on screen', () => {
@@ -26,5 +26,19 @@ describe('the operation on screen', () => {
     render(<MarcaPantalla reservaId="rB">B</MarcaPantalla>);
     a.unmount();
     expect(operacionEnPantalla.valor).toBe('rB');
+  });
+
+  test('closing every operation screen at once, in tree order, leaves none marked', () => {
+    // A pop to the first page unmounts the stacked pages together, the lowest first.
+    const { rerender, unmount } = render(<MarcaPantalla reservaId="rA">A</MarcaPantalla>);
+    rerender(
+      <>
+        <MarcaPantalla reservaId="rA">A</MarcaPantalla>
+        <MarcaPantalla reservaId="rB">B</MarcaPantalla>
+      </>,
+    );
+    expect(operacionEnPantalla.valor).toBe('rB');
+    unmount();
+    expect(operacionEnPantalla.valor).toBe('');
   });
 });

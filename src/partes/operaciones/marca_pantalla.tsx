@@ -1,16 +1,10 @@
 // Which operation the user is looking at, so a push message about it does not offer to open it
-// again. The operation screen's wrapper publishes its operation while it is mounted.
-import { type ReactNode, useEffect } from 'react';
+// again. The operation screen's wrapper holds a mark while it is mounted.
+import type { ReactNode } from 'react';
 import { operacionEnPantalla } from '@/partes/sonidos_y_avisos/en_pantalla';
+import { useMarcaEnPantalla } from '@/plataforma/ui/marca_en_pantalla';
 
 export function MarcaPantalla({ reservaId, children }: { reservaId: string; children: ReactNode }) {
-  useEffect(() => {
-    const previa = operacionEnPantalla.valor;
-    operacionEnPantalla.valor = reservaId;
-    return () => {
-      // Another operation screen opened above meanwhile keeps its own mark.
-      if (operacionEnPantalla.valor === reservaId) operacionEnPantalla.valor = previa;
-    };
-  }, [reservaId]);
+  useMarcaEnPantalla(operacionEnPantalla, reservaId);
   return <>{children}</>;
 }

@@ -9,6 +9,7 @@ import NearMe from '@mui/icons-material/NearMe';
 import Receipt from '@mui/icons-material/Receipt';
 import Sell from '@mui/icons-material/Sell';
 import Storefront from '@mui/icons-material/Storefront';
+import { rutaAsset } from '@/partes/ingreso/marcas_datos';
 import { colores } from '@/plataforma/ui/tokens';
 
 // ---- quick accesses
@@ -23,14 +24,14 @@ export interface EntradaAcceso {
 
 /** The picture of each entry, by action key. */
 export const IMAGENES_ACCESO: Readonly<Record<string, string>> = {
-  cerca: 'assets/iconos/cerca.png',
-  alquilar: 'assets/iconos/alquilar.png',
-  vender: 'assets/iconos/comprar.png',
-  publicar: 'assets/iconos/vender.png',
-  servicios: 'assets/iconos/servicios.png',
-  favoritos: 'assets/iconos/favoritos.png',
-  operaciones: 'assets/iconos/operaciones.png',
-  inventario: 'assets/iconos/inventario.png',
+  cerca: rutaAsset('assets/iconos/cerca.png'),
+  alquilar: rutaAsset('assets/iconos/alquilar.png'),
+  vender: rutaAsset('assets/iconos/comprar.png'),
+  publicar: rutaAsset('assets/iconos/vender.png'),
+  servicios: rutaAsset('assets/iconos/servicios.png'),
+  favoritos: rutaAsset('assets/iconos/favoritos.png'),
+  operaciones: rutaAsset('assets/iconos/operaciones.png'),
+  inventario: rutaAsset('assets/iconos/inventario.png'),
 };
 
 /** The eight entries for the home state; "Comprar" shows sales, "Vender" opens the form. */

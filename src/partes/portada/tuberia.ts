@@ -4,9 +4,9 @@
 // its creation instant) is computed once per document change by `armarPublicacion`, so a
 // keystroke only walks the prepared entries.
 import { DatosCombo } from '@/partes/combos/datos_combo';
-import { normalizarProvincia } from '@/partes/detalle/retiro';
 import { distanciaKm } from '@/partes/fotos_y_utilidades/distancia';
 import { esTimestamp, textoDe } from '@/partes/fotos_y_utilidades/lectura';
+import { normalizarProvincia } from '@/partes/fotos_y_utilidades/retiro';
 import { sinAcentos } from '@/partes/fotos_y_utilidades/texto';
 import { CATEGORIAS_ALMACEN, CATEGORIAS_SERVICIO } from '@/partes/modelo_y_catalogo/catalogo';
 import { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';

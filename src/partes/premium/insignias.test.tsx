@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CacheTiendas } from '@/partes/detalle/cache_tiendas';
+import { CacheTiendas } from '@/partes/fotos_y_utilidades/cache_tiendas';
 import { listadoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
 import { bd, doc, setDoc, usarBdEnMemoria } from '@/plataforma/bd';
 import { InsigniasTarjetaExtra } from './insignias';

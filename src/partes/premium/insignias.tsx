@@ -6,7 +6,7 @@ import LocalFireDepartment from '@mui/icons-material/LocalFireDepartment';
 import { useEffect } from 'react';
 import { textoPromo } from '@/partes/almacen/carrito';
 import { PastillaFoto } from '@/partes/almacen/pastilla_foto';
-import { CacheTiendas } from '@/partes/detalle/cache_tiendas';
+import { CacheTiendas } from '@/partes/fotos_y_utilidades/cache_tiendas';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { useObservable } from '@/plataforma/ui/observable';
 import { argb, colores } from '@/plataforma/ui/tokens';

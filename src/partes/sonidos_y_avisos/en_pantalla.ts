@@ -1,22 +1,16 @@
-// What the user is looking at, so a push message about it does not offer to open it again: the
-// listing detail and the operation screen publish their identifier while they are open.
-import { useEffect } from 'react';
-import { ValorObservable } from '@/plataforma/ui/observable';
+// What the user is looking at, so a push message about it does not offer to open it again: every
+// open listing detail and operation screen holds a mark, and the newest one still open is the one
+// on screen. Screens may close in any order (a pop to the first page unmounts them together), so a
+// screen never restores a value of its own; it only gives its mark back.
+import { MarcaEnPantalla, useMarcaEnPantalla } from '@/plataforma/ui/marca_en_pantalla';
 
-/** The identifier of the listing whose detail screen is open, or "" when none is. */
-export const publicacionEnPantalla = new ValorObservable<string>('');
+/** The identifier of the listing whose detail screen is on top, or "" when none is open. */
+export const publicacionEnPantalla = new MarcaEnPantalla();
 
 /** Marks `id` as the listing on screen while the calling screen is mounted. */
 export function useMarcarPublicacionEnPantalla(id: string): void {
-  useEffect(() => {
-    const previa = publicacionEnPantalla.valor;
-    publicacionEnPantalla.valor = id;
-    return () => {
-      // A detail opened above meanwhile keeps its own mark.
-      if (publicacionEnPantalla.valor === id) publicacionEnPantalla.valor = previa;
-    };
-  }, [id]);
+  useMarcaEnPantalla(publicacionEnPantalla, id);
 }
 
-/** The identifier of the operation whose screen is open, or "" when none is. */
-export const operacionEnPantalla = new ValorObservable<string>('');
+/** The identifier of the operation whose screen is on top, or "" when none is open. */
+export const operacionEnPantalla = new MarcaEnPantalla();

@@ -155,7 +155,8 @@ describe('opening the screens', () => {
   const titulo = () => screen.getAllByRole('heading', { level: 1 }).at(-1)?.textContent;
 
   async function esperarTitulo(t: string) {
-    await vi.waitFor(() => expect(titulo()).toBe(t));
+    // A screen loads with its section the first time; the detail screen's is large.
+    await vi.waitFor(() => expect(titulo()).toBe(t), { timeout: 8000 });
   }
 
   test.each<[Destino, string, string]>([
