@@ -33,11 +33,12 @@ function deslizar(dy: number) {
   fireEvent.pointerUp(p, { pointerId: 1, clientX: 200, clientY: 400 + dy });
 }
 
-// The screens it opens load with their sections; loaded once up front so no wait depends on it.
+// The screens it opens load with their sections; loaded once up front so no wait depends on it
+// (a busy machine takes its time over their first transform, hence the long allowance).
 beforeAll(async () => {
   await cargarPantalla('detalle');
   await cargarPantalla('tiendaVendedor');
-});
+}, 60_000);
 
 beforeEach(async () => {
   usarBdEnMemoria();

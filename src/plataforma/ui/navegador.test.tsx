@@ -241,6 +241,58 @@ describe('navegador', () => {
     volver.mockRestore();
   });
 
+  test('a history that does not move is read as it stands after three waits of 1.5 s', () => {
+    vi.useFakeTimers();
+    const { nav } = montar();
+    act(() => {
+      void nav.push(<Pagina nombre="a" />, { transicion: 'ninguna' });
+    });
+    const volver = vi.spyOn(history, 'go').mockImplementation(() => {});
+    act(() => {
+      nav.pop();
+    });
+    act(() => {
+      vi.advanceTimersByTime(3000);
+    });
+    expect(volver).toHaveBeenCalledTimes(1);
+    // Taken as it stands (one entry too deep), the sync goes back again.
+    act(() => {
+      vi.advanceTimersByTime(1600);
+    });
+    expect(volver).toHaveBeenCalledTimes(2);
+    volver.mockRestore();
+  });
+
+  test("a traversal's report held up behind a busy main thread is not taken for the user going back", () => {
+    vi.useFakeTimers();
+    const { nav } = montar();
+    act(() => {
+      void nav.push(<Pagina nombre="a" />, { transicion: 'ninguna' });
+    });
+    const antes = history.state as Record<string, unknown>;
+    // The browser is slow to go back: its report comes only when dispatched below.
+    const volver = vi.spyOn(history, 'go').mockImplementation(() => {});
+    act(() => {
+      nav.pop();
+    });
+    // Another page opens at once, and the thread is busy past the first wait of 1.5 s.
+    act(() => {
+      void nav.push(<Pagina nombre="c" />, { transicion: 'ninguna' });
+    });
+    act(() => {
+      vi.advanceTimersByTime(1600);
+    });
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: { ...antes, zefraProfundidad: 0 } }));
+    });
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
+    expect(visibles()).toEqual(['c']);
+    expect((history.state as Record<string, unknown>).zefraProfundidad).toBe(1);
+    volver.mockRestore();
+  });
+
   test('usable without a mounted navigator: pages wait and show when it mounts', async () => {
     const nav = new Navegador();
     expect(nav.montado).toBe(false);

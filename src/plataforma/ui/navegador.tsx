@@ -324,6 +324,11 @@ export class Navegador {
   }
 }
 
+/** How long a history traversal of the sync is awaited before the history is read as it stands. */
+const ESPERA_VUELO_MS = 1500;
+/** How many such waits a history that does not move gets. */
+const ESPERAS_VUELO = 3;
+
 /**
  * Keeps the browser's history as deep as the stack. Our entries carry a run mark and their depth;
  * one traversal runs at a time, and whatever the stack did meanwhile is caught up afterwards.
@@ -373,12 +378,31 @@ class SincronizadorHistorial {
     }
     if (this.profundidad > objetivo) {
       this.enVuelo = true;
-      // A traversal that never reports (a blocked history) must not freeze the sync.
-      this.esperaVuelo = setTimeout(() => {
-        if (this.instalado) this.alCambiar(history.state);
-      }, 1500);
+      this.esperarVuelo();
       history.go(objetivo - this.profundidad);
     }
+  }
+
+  /**
+   * A traversal that never reports (a blocked history) must not freeze the sync: its report is
+   * awaited 1.5 s at a time, and once the history has stayed where it was for three waits (or
+   * has moved), it is taken as it stands. A busy main thread can hold the traversal's own tasks
+   * past a wait; read too early, their late report would be taken for the user going back.
+   */
+  private esperarVuelo(esperas = 1): void {
+    this.esperaVuelo = setTimeout(() => {
+      if (!this.instalado) return;
+      const quieta = this.profundidadDe(history.state) === this.profundidad;
+      if (quieta && esperas < ESPERAS_VUELO) this.esperarVuelo(esperas + 1);
+      else this.alCambiar(history.state);
+    }, ESPERA_VUELO_MS);
+  }
+
+  /** The depth an entry of this run carries; null for another's. */
+  private profundidadDe(estado: unknown): number | null {
+    if (!estado || typeof estado !== 'object') return null;
+    const e = estado as Record<string, unknown>;
+    return e[CLAVE_CORRIDA] === this.corrida ? Number(e[CLAVE_PROFUNDIDAD]) || 0 : null;
   }
 
   private alCambiar(estado: unknown): void {
