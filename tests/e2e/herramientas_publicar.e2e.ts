@@ -165,7 +165,7 @@ async function volverALaPortada(pagina: Page): Promise<void> {
   await pagina.getByRole('textbox', { name: 'Buscar' }).fill('');
 }
 
-test('photos, a clip, sizes, trades from the title and a scanned barcode, each opening in its detail', async () => {
+test('photos, a clip, sizes, trades from the title and a scanned barcode, each seen in its detail', async () => {
   const nube = await nubePropia();
   const { email } = await cuentaVerificada(nube.url, { prefijo: 'herramientas' });
   // A product another seller already loaded under this code.
@@ -352,15 +352,38 @@ test('photos, a clip, sizes, trades from the title and a scanned barcode, each o
   // Its contribution counted one more use of the shared record.
   await expect.poll(async () => (await nube.canal.leer(`catalogoBarras/${CODIGO}`))?.usos).toBe(2);
 
-  // 5. Each listing opens in its detail.
-  for (const [titulo, id] of [
-    ['Taladro percutor Bosch 650 W', venta.id],
-    ['Remera de algodón lisa', ropa.id],
-    ['Plomero y gasista matriculado', servicio.id],
-    ['Yerba mate suave 1 kg', escaneado.id],
-  ]) {
-    await abrirDesdeLaPortada(pagina, titulo, id);
-    await volverALaPortada(pagina);
-  }
+  // 5. Each listing in its detail: the photos and the video, the sizes, the trade.
+  await abrirDesdeLaPortada(pagina, 'Taladro percutor Bosch 650 W', venta.id);
+  const fotos = pagina.locator('[data-galeria] img');
+  await expect.poll(() => fotos.count()).toBeGreaterThanOrEqual(2);
+  await pagina.getByRole('button', { name: 'Ver video' }).waitFor();
+  // The scan's notice has had its four seconds.
+  await pagina.getByText(/^✓ Encontramos/).waitFor({ state: 'hidden' });
+  await esperarQuieta(pagina);
+  await s.captura('herramientas-detalle-venta');
+  await pagina.getByRole('button', { name: 'Ver video' }).tap();
+  const video = pagina.locator('video');
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.videoWidth), { timeout: 15_000 })
+    .toBe(320);
+  await pagina.getByRole('button', { name: 'Volver' }).first().tap();
+  await volverALaPortada(pagina);
+
+  await abrirDesdeLaPortada(pagina, 'Remera de algodón lisa', ropa.id);
+  await pagina.getByText('Talles disponibles').waitFor();
+  const talles = pagina.locator('[data-talle="con-stock"]');
+  await expect.poll(() => talles.allTextContents()).toEqual(['M', 'L']);
+  await esperarQuieta(pagina);
+  await s.captura('herramientas-detalle-talles');
+  await volverALaPortada(pagina);
+
+  await abrirDesdeLaPortada(pagina, 'Plomero y gasista matriculado', servicio.id);
+  await pagina.locator('[data-portada-rubro]').getByText('Gasista matriculado').first().waitFor();
+  await esperarQuieta(pagina);
+  await s.captura('herramientas-detalle-servicio');
+  await volverALaPortada(pagina);
+
+  await abrirDesdeLaPortada(pagina, 'Yerba mate suave 1 kg', escaneado.id);
+  await pagina.getByRole('heading', { name: 'Yerba mate suave 1 kg' }).waitFor();
   expect(s.errores).toEqual([]);
 });
