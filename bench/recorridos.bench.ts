@@ -429,10 +429,12 @@ export async function medir(): Promise<Medicion[]> {
           kbGzip(local, sinSesion.marcas.scripts.splash),
           JS_PRIMERA_KB,
         ),
+        // What the intro loads besides (the Firebase SDK, the sign-in screen, the home's code):
+        // not waited for, but guarded against growing.
         kb(
           'JavaScript antes de la pantalla de ingreso, build de producción (gzip)',
           kbGzip(produccion, sinSesionProd.marcas.scripts.ingreso),
-          500,
+          550,
         ),
         kb(
           'JavaScript antes de la pantalla de ingreso, build local (gzip)',

@@ -22,3 +22,20 @@ export function conTiempo<T>(promesa: Promise<T>, ms: number): Promise<T> {
     );
   });
 }
+
+/**
+ * Resolves once the page has drawn its next frame (at once where nothing is drawn: tests, a
+ * hidden tab after 100 ms). Start-up puts what is not needed for the first screen after it.
+ */
+export function trasElPrimerCuadro(): Promise<void> {
+  if (typeof requestAnimationFrame === 'undefined' || typeof document === 'undefined')
+    return Promise.resolve();
+  return new Promise((resolver) => {
+    const listo = () => {
+      clearTimeout(espera);
+      setTimeout(resolver, 0);
+    };
+    const espera = setTimeout(resolver, 100);
+    requestAnimationFrame(listo);
+  });
+}

@@ -2,6 +2,8 @@
 // picked once by `iniciarAuth`: `firebase` (the real service), `local` (nube-local/) or `memoria`
 // (in-process accounts for tests, see `usarAuthEnMemoria` in adaptadores/memoria.ts).
 
+import { trasElPrimerCuadro } from '@/plataforma/tiempo';
+
 /** The signed-in account. `reload` updates `emailVerified` in place, as Firebase does. */
 export interface User {
   readonly uid: string;
@@ -99,7 +101,10 @@ export function iniciarAuth(nombre: NombreAdaptadorAuth): Promise<void> {
   }
   const cargado: Promise<AdaptadorAuth> =
     nombre === 'firebase'
-      ? import('./adaptadores/firebase').then((m) => m.crearAdaptadorFirebase())
+      ? // Asked for once the first screen is drawn, so the SDK never delays it.
+        trasElPrimerCuadro()
+          .then(() => import('./adaptadores/firebase'))
+          .then((m) => m.crearAdaptadorFirebase())
       : Promise.all([import('./adaptadores/local'), import('@/plataforma/bd/adaptadores/local')]).then(
           ([{ crearAdaptadorLocal }, { fijarTokenBd }]) => {
             // The database session of nube-local asks every read and write as the signed-in user.

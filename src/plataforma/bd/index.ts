@@ -2,6 +2,7 @@
 // to what the app uses. The adapter behind it (real Firestore, nube-local/, or the engine in
 // memory) is chosen once at start-up with `iniciarBd`.
 import { config } from '../../config';
+import { trasElPrimerCuadro } from '../tiempo';
 import { crearAdaptadorLocal } from './adaptadores/local';
 import { crearAdaptadorMemoria } from './adaptadores/memoria';
 import type { AdaptadorBd } from './adaptadores/tipos';
@@ -64,7 +65,10 @@ export function iniciarBd(tipo: 'local' | 'firebase'): Promise<void> {
     adaptador = crearAdaptadorLocal(`${config.nubeLocal.replace(/^http/, 'ws')}/ws`);
     return Promise.resolve();
   }
-  const cargado = import('./adaptadores/firebase').then((m) => m.crearAdaptadorFirebase());
+  // The SDK's chunk is asked for once the first screen is drawn, so it never delays it.
+  const cargado = trasElPrimerCuadro()
+    .then(() => import('./adaptadores/firebase'))
+    .then((m) => m.crearAdaptadorFirebase());
   adaptador = adaptadorDiferido(cargado);
   return cargado.then((a) => {
     adaptador = a;
