@@ -9,6 +9,8 @@ import { inject } from 'vitest';
 export const ANCHO = 390;
 export const ALTO = 844;
 export const CARPETA_CAPTURAS = resolve(import.meta.dirname, 'capturas');
+/** The phones' clock: local dates and times in the tests are this zone's. */
+export const ZONA_HORARIA = 'America/Argentina/Buenos_Aires';
 
 /** Chromium's flags for tests and benchmarks: no GPU, nothing fetched in the background. */
 export const ARGUMENTOS = [
@@ -78,7 +80,7 @@ export async function abrirApp(opciones: OpcionesApp = {}): Promise<SesionApp> {
     isMobile: true,
     hasTouch: true,
     locale: 'es-AR',
-    timezoneId: 'America/Argentina/Buenos_Aires',
+    timezoneId: ZONA_HORARIA,
   });
   const pagina = contexto.pages()[0] ?? (await contexto.newPage());
   const errores: string[] = [];

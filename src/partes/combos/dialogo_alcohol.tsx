@@ -8,8 +8,9 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { Cerrar } from '@/plataforma/ui/dialogos';
-import { Columna, Fila } from '@/plataforma/ui/kit';
-import { colores, espacio, radio, texto } from '@/plataforma/ui/tokens';
+import { Columna } from '@/plataforma/ui/kit';
+import { colores, espacio, texto } from '@/plataforma/ui/tokens';
+import { LeyendaAlcohol } from './caja_combo_alcohol';
 
 export function DialogoAlcohol({ cerrar }: { cerrar: Cerrar<boolean> }) {
   const [mayor, setMayor] = useState(false);
@@ -18,23 +19,7 @@ export function DialogoAlcohol({ cerrar }: { cerrar: Cerrar<boolean> }) {
       <DialogTitle>Bebidas con alcohol</DialogTitle>
       <DialogContent>
         <Columna separacion={espacio.normal}>
-          <Fila separacion={espacio.medio}>
-            <span
-              style={{
-                padding: '2px 8px',
-                borderRadius: radio.chico,
-                background: colores.rojo700,
-                color: colores.sobreColor,
-                fontWeight: 800,
-                fontSize: texto.chico,
-              }}
-            >
-              +18
-            </span>
-            <Typography sx={{ fontSize: texto.chico }}>
-              Beber con moderación. Prohibida su venta a menores de 18 años.
-            </Typography>
-          </Fila>
+          <LeyendaAlcohol pideDni={false} />
           <FormControlLabel
             control={<Checkbox checked={mayor} onChange={(e) => setMayor(e.target.checked)} />}
             label="Soy mayor de 18 años"

@@ -43,7 +43,7 @@ describe('publicacionConOperacionEnCurso', () => {
   it.each<[string, Record<string, unknown>[], boolean]>([
     ['no operations', [], false],
     ['only closed ones', [{ estado: 'completada' }, { estado: 'cancelada' }, { estado: 'rechazada' }], false],
-    ['one without a state', [{}], false],
+    ['one without a state, which reads as pending', [{}], true],
     ['a pending request', [{ estado: 'pendiente' }], true],
     ['an accepted one', [{ estado: 'completada' }, { estado: 'aceptada' }], true],
     ['a paid one', [{ estado: 'depositada' }], true],

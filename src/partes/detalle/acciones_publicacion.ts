@@ -2,6 +2,7 @@
 // pauses, a report, making it available again and deleting it. Each function does its write and
 // fails to its caller; the screens show busy, success or failure.
 
+import { ESTADOS_OPERACION_EN_CURSO } from '@/partes/fotos_y_utilidades/contrato_servidor';
 import { miEmail } from '@/partes/fotos_y_utilidades/formato';
 import { llamar } from '@/partes/fotos_y_utilidades/llamar';
 import { EstadisticasApp } from '@/partes/ingreso/estadisticas_app';
@@ -11,16 +12,14 @@ import { obtenerOperacionesDePublicacion } from '@/partes/operaciones/datos_rese
 import { bd, increment, updateDoc, writeBatch } from '@/plataforma/bd';
 import { conTiempo } from '@/plataforma/tiempo';
 
-/** States of an operation that keep its listing from being deleted. */
-export const ESTADOS_QUE_IMPIDEN_BORRAR: readonly string[] = ['pendiente', 'aceptada', 'depositada'];
-
 /**
  * Whether an operation on the listing is still open. A failed read fails to the caller: not
  * knowing is never taken as "none", so nothing is deleted on a guess.
  */
 export async function publicacionConOperacionEnCurso(herramientaId: string, dueno: string): Promise<boolean> {
   const ops = await obtenerOperacionesDePublicacion(herramientaId, dueno);
-  return ops.some((o) => ESTADOS_QUE_IMPIDEN_BORRAR.includes(o.estado));
+  // Pending, accepted or paid: in course, the listing stays.
+  return ops.some((o) => ESTADOS_OPERACION_EN_CURSO.includes(o.estado));
 }
 
 const TIEMPO_BORRAR_HISTORIAS_MS = 20_000;

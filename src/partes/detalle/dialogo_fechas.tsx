@@ -93,6 +93,7 @@ export function DialogoFechas({
               }
               const estado = estadoDia(h, dia, limites);
               const elegido = enRango(sel, dia);
+              const hoy = dia.getTime() === limites.primero.getTime();
               const extremo =
                 (sel.desde !== null && dia.getTime() === sel.desde.getTime()) ||
                 (fin !== null && dia.getTime() === fin.getTime());
@@ -103,12 +104,13 @@ export function DialogoFechas({
                   aria-pressed={elegido}
                   aria-label={fechaCorta(dia)}
                   data-dia={estado}
+                  aria-current={hoy ? 'date' : undefined}
                   disabled={estado !== 'libre'}
                   onClick={() => setSel((s) => tocarDia(s, dia))}
                   style={{
                     height: 40,
-                    border: 'none',
-                    borderRadius: extremo ? 20 : 0,
+                    border: hoy && !extremo ? `1px solid ${colores.primario}` : 'none',
+                    borderRadius: extremo || hoy ? 20 : 0,
                     fontSize: texto.cuerpo,
                     fontWeight: extremo ? 800 : 500,
                     cursor: estado === 'libre' ? 'pointer' : 'default',

@@ -17,7 +17,7 @@ import {
 } from '@/plataforma/bd';
 import { type Lectura, useConsulta } from '@/plataforma/bd/ganchos';
 import type { DocumentosNuevaOperacion } from './nueva_operacion';
-import type { DatosOperacion } from './operacion';
+import { type DatosOperacion, estadoDe } from './operacion';
 
 export const COLECCION_RESERVAS = 'reservas';
 
@@ -115,7 +115,7 @@ export function leerOperacionesDePublicacion(s: QuerySnapshot): OperacionDePubli
     const x = d.data();
     return {
       id: d.id,
-      estado: texto(x.estado),
+      estado: estadoDe(x),
       tipoOperacion: texto(x.tipoOperacion),
       solicitante: texto(x.solicitante),
     };

@@ -1,5 +1,6 @@
 // The operations a user has on one listing, followed on the listing itself: which ones show, in
 // what order, the four steps of each and the sound a change of state plays while it is on screen.
+import { ESTADOS_OPERACION_EN_CURSO } from '@/partes/fotos_y_utilidades/contrato_servidor';
 import {
   fechaCorta,
   formatearFechaHora,
@@ -24,7 +25,7 @@ export interface OperacionSeguida {
 }
 
 /** Pending, accepted or paid: the listing shows the trackers of these instead of its buy box. */
-export const ESTADOS_SEGUIDOS = ['pendiente', 'aceptada', 'depositada'];
+export const ESTADOS_SEGUIDOS = ESTADOS_OPERACION_EN_CURSO;
 
 /** At most this many trackers on a listing. */
 export const MAX_SEGUIDAS = 3;
