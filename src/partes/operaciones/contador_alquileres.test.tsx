@@ -36,6 +36,16 @@ describe('ContadorAlquileres', () => {
       doc(bd, 'reservas', 'r4'),
       alquiler({ dueno: yo, solicitante: 'otra@z.ar', estado: 'aceptada', hasta: hoy }),
     );
+    // Never handed over, though its return date is past: not counted on either side.
+    await setDoc(
+      doc(bd, 'reservas', 'r6'),
+      alquiler({
+        dueno: yo,
+        solicitante: 'otra@z.ar',
+        alquilerEstado: 'pendienteEntrega',
+        hasta: Timestamp.fromDate(new Date(Date.now() - 7 * 86_400_000)),
+      }),
+    );
     const { rerender } = render(<ContadorAlquileres email={yo} builder={(n) => <output>{n}</output>} />);
     expect(await screen.findByText('2')).toBeInTheDocument();
     await setDoc(doc(bd, 'reservas', 'r1'), { alquilerEstado: 'devuelto' }, { merge: true });

@@ -56,6 +56,12 @@ describe('resumenAlquiler', () => {
       [false, AZUL, 'entrega', 'Falta entregarlo: registrá la entrega'],
     ],
     [
+      'to hand over though its return date is past: still nobody late',
+      alquiler({ alquilerEstado: 'pendienteEntrega', hasta: dia(-4) }),
+      DUENO,
+      [false, AZUL, 'entrega', 'Falta entregarlo: registrá la entrega'],
+    ],
+    [
       'to pick up, for the renter',
       alquiler({ alquilerEstado: 'pendienteEntrega' }),
       INQUILINO,
