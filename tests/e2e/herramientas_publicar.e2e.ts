@@ -320,6 +320,8 @@ test('photos, a clip, sizes, trades from the title and a scanned barcode, each s
   await pagina.getByRole('button', { name: 'Escanear el código de barras (se completa solo)' }).tap();
   await pagina.getByRole('heading', { name: 'Escaneá el código del producto' }).waitFor();
   await pagina.getByRole('button', { name: 'Linterna' }).waitFor();
+  // The camera shows a plain card for its first two seconds: time for the page to settle.
+  await esperarQuieta(pagina);
   await s.captura('herramientas-escaner');
   await pagina
     .getByText('✓ Encontramos "Yerba mate suave 1 kg". Revisá los datos y poné tu precio.')

@@ -67,7 +67,8 @@ export function PantallaEscanear({ titulo }: { titulo: string }) {
           <IconButton edge="start" color="inherit" aria-label="Volver" onClick={() => pop(undefined)}>
             <ArrowBack />
           </IconButton>
-          <Typography variant="h6" component="h1" sx={{ ml: 1, flex: 1 }} noWrap>
+          {/* The whole title, on two lines if it must: it says what to point the camera at. */}
+          <Typography variant="h6" component="h1" sx={{ ml: 1, flex: 1, fontSize: 18, lineHeight: 1.25 }}>
             {titulo}
           </Typography>
           <Tooltip title="Linterna">
