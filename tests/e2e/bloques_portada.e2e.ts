@@ -4,13 +4,13 @@
 // whose seller's shop is followed through the own server.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import type { Nube } from '../../nube-local/servidor';
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
 import type { Escritura } from '../../src/plataforma/bd/motor/tipos';
 import { abrirApp, esperarQuieta, fotogramas, type SesionApp } from './app';
-import { cuentaVerificada } from './cuentas';
+import { cuentaVerificada, ingresarEnPagina } from './cuentas';
 import { nubePropia } from './nube_propia';
 
 let s: SesionApp | undefined;
@@ -120,15 +120,6 @@ async function sembrar(nube: Nube): Promise<void> {
   ]);
 }
 
-async function ingresar(pagina: Page, email: string, clave: string): Promise<void> {
-  const correo = pagina.getByLabel('Correo electrónico');
-  await correo.waitFor({ timeout: 20_000 });
-  await correo.fill(email);
-  await pagina.getByLabel('Contraseña', { exact: true }).fill(clave);
-  await pagina.getByRole('button', { name: 'Ingresar' }).tap();
-  await pagina.locator('[data-pantalla="inicio"]').waitFor({ timeout: 20_000 });
-}
-
 /** A finger drag from the middle of `zona` by (dx, dy). */
 async function arrastrar(sesion: SesionApp, zona: Locator, dx: number, dy: number): Promise<void> {
   const caja = (await zona.boundingBox())!;
@@ -157,7 +148,7 @@ test('home blocks: the carousel turns, an alert and a search show in "Mis alerta
   const { pagina, contexto } = s;
   await contexto.grantPermissions(['geolocation']);
   await contexto.setGeolocation(PUEBLO);
-  await ingresar(pagina, email, clave);
+  await ingresarEnPagina(pagina, email, clave);
   // The home shows the blocks in its own page.
   const portada = pagina.locator('[data-pantalla="inicio"]');
   await portada.locator('[data-bloque="carrusel"]').waitFor();

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
 import { abrirApp, esperarQuieta, type SesionApp } from './app';
-import { cuentaVerificada } from './cuentas';
+import { CLAVE_PRUEBA, cuentaVerificada, ingresarEnPagina } from './cuentas';
 import { nubePropia } from './nube_propia';
 
 let s: SesionApp | undefined;
@@ -16,14 +16,10 @@ afterEach(async () => {
 
 // The build's administrator: the menu shows it every entry there is.
 const ADMIN = 'admin@zefra.local';
-const CLAVE = 'secreta123';
+const CLAVE = CLAVE_PRUEBA;
 
 async function ingresar(pagina: Page, email: string): Promise<void> {
-  const correo = pagina.getByLabel('Correo electrónico');
-  await correo.waitFor({ timeout: 20_000 });
-  await correo.fill(email);
-  await pagina.getByLabel('Contraseña', { exact: true }).fill(CLAVE);
-  await pagina.getByRole('button', { name: 'Ingresar' }).tap();
+  await ingresarEnPagina(pagina, email, CLAVE);
   await pagina.locator('header[data-cabecera]').waitFor({ timeout: 20_000 });
 }
 

@@ -9,7 +9,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
 import { abrirApp, esperarQuieta, type SesionApp } from './app';
-import { CLAVE_PRUEBA, cuentaVerificada, postNube } from './cuentas';
+import { cuentaVerificada, ingresarEnPagina, postNube } from './cuentas';
 import { nubePropia } from './nube_propia';
 
 const sesiones: SesionApp[] = [];
@@ -21,15 +21,6 @@ const PUEBLO = { latitude: -34.6037, longitude: -58.3816 };
 /** A demo photo, stored inline as the demo neighbourhood stores its own. */
 const FOTO = (n: string) =>
   readFileSync(join(import.meta.dirname, '..', '..', 'nube-local', 'demo', 'fotos', n)).toString('base64');
-
-async function ingresar(pagina: Page, email: string): Promise<void> {
-  const correo = pagina.getByLabel('Correo electrónico');
-  await correo.waitFor({ timeout: 20_000 });
-  await correo.fill(email);
-  await pagina.getByLabel('Contraseña', { exact: true }).fill(CLAVE_PRUEBA);
-  await pagina.getByRole('button', { name: 'Ingresar' }).tap();
-  await pagina.locator('[data-pantalla="inicio"]').waitFor({ timeout: 20_000 });
-}
 
 async function conUbicacion(contexto: BrowserContext): Promise<void> {
   await contexto.grantPermissions(['geolocation']);
@@ -131,7 +122,7 @@ test('a listing opens from the grid, a push and a link; paused, reported, delete
   const c = await abrirApp({ ruta: base });
   sesiones.push(c);
   await conUbicacion(c.contexto);
-  await ingresar(c.pagina, compradora.email);
+  await ingresarEnPagina(c.pagina, compradora.email);
   // The grid narrowed by a search, as a buyer finds it.
   await c.pagina.getByLabel('Buscar').fill('bosch 750');
   const tarjeta = c.pagina.locator(`[data-grilla-portada] [data-tarjeta="${venta}"]`);
@@ -199,7 +190,7 @@ test('a listing opens from the grid, a push and a link; paused, reported, delete
   // The owner, on a phone of her own, pauses the sale.
   const d = await abrirApp({ ruta: base });
   sesiones.push(d);
-  await ingresar(d.pagina, duena.email);
+  await ingresarEnPagina(d.pagina, duena.email);
   await d.pagina.goto(new URL(`p/${venta}`, base).href);
   await detalleAbierto(d.pagina, venta);
   const control = d.pagina.locator('[data-control-pausa]');
@@ -289,7 +280,7 @@ test('the wide layout: the buy box in a column beside the gallery', async () => 
   const yo = await cuentaVerificada(base, { prefijo: 'ancha' });
   const s = await abrirApp({ ruta: base });
   sesiones.push(s);
-  await ingresar(s.pagina, yo.email);
+  await ingresarEnPagina(s.pagina, yo.email);
   await s.pagina.setViewportSize({ width: 1280, height: 900 });
   const tarjeta = s.pagina.locator('[data-grilla-portada] [data-tarjeta]').first();
   await tarjeta.waitFor({ timeout: 20_000 });

@@ -6,7 +6,7 @@ import { afterEach, expect, inject, test } from 'vitest';
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
 import type { Escritura } from '../../src/plataforma/bd/motor/tipos';
 import { abrirApp, esperarQuieta, type SesionApp } from './app';
-import { cuentaVerificada } from './cuentas';
+import { cuentaVerificada, ingresarEnPagina } from './cuentas';
 import { documentosDe } from './documentos';
 import { nubePropia } from './nube_propia';
 
@@ -18,13 +18,9 @@ afterEach(async () => {
 
 const PUEBLO = { latitude: -34.6037, longitude: -58.3816 };
 
+/** Signs in and waits for the home's first cards. */
 async function ingresar(pagina: Page, email: string, clave: string): Promise<void> {
-  const correo = pagina.getByLabel('Correo electrónico');
-  await correo.waitFor({ timeout: 20_000 });
-  await correo.fill(email);
-  await pagina.getByLabel('Contraseña', { exact: true }).fill(clave);
-  await pagina.getByRole('button', { name: 'Ingresar' }).tap();
-  await pagina.locator('[data-pantalla="inicio"]').waitFor({ timeout: 20_000 });
+  await ingresarEnPagina(pagina, email, clave);
   await pagina.locator('[data-grilla-portada] [data-tarjeta]').first().waitFor({ timeout: 20_000 });
 }
 

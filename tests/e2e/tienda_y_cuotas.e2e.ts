@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
 import { abrirApp, esperarQuieta, type SesionApp } from './app';
-import { CLAVE_PRUEBA, cuentaVerificada } from './cuentas';
+import { cuentaVerificada, ingresarEnPagina } from './cuentas';
 import { nubePropia } from './nube_propia';
 
 const sesiones: SesionApp[] = [];
@@ -26,12 +26,7 @@ const FOTO = (n: string) => archivoFoto(n).toString('base64');
 async function ingresar(s: SesionApp, email: string): Promise<void> {
   await s.contexto.grantPermissions(['geolocation']);
   await s.contexto.setGeolocation(PUEBLO);
-  const correo = s.pagina.getByLabel('Correo electrónico');
-  await correo.waitFor({ timeout: 20_000 });
-  await correo.fill(email);
-  await s.pagina.getByLabel('Contraseña', { exact: true }).fill(CLAVE_PRUEBA);
-  await s.pagina.getByRole('button', { name: 'Ingresar' }).tap();
-  await s.pagina.locator('[data-pantalla="inicio"]').waitFor({ timeout: 20_000 });
+  await ingresarEnPagina(s.pagina, email);
 }
 
 async function abrirDelMenu(pagina: Page, entrada: string): Promise<void> {

@@ -8,12 +8,8 @@ import { codigoParaEnviar, filtrarCodigoCupon, textoCuponAplicado } from '@/part
 import { direccionPermitida, origenesDeAdministrador } from '@/partes/pagos/origenes_pago';
 import { type EstadoCalificar, estadoCalificar } from './calificar';
 import { estrellasDe } from './estrellas';
-import {
-  type FormularioIdentidad,
-  identidadCargada,
-  registroVerificacion,
-  revisarFormularioIdentidad,
-} from './verificacion';
+import { identidadCargada } from './identidad';
+import { type FormularioIdentidad, registroVerificacion, revisarFormularioIdentidad } from './verificacion';
 
 const AHORA = Date.UTC(2026, 2, 7, 15, 0, 0);
 

@@ -1,26 +1,10 @@
-// The opinions sheet of a seller and the row of five stars.
-import Star from '@mui/icons-material/Star';
-import StarBorder from '@mui/icons-material/StarBorder';
-import StarHalf from '@mui/icons-material/StarHalf';
+// The opinions sheet of a seller.
 import CircularProgress from '@mui/material/CircularProgress';
 import { nombreVisible } from '@/partes/fotos_y_utilidades/formato';
 import { Fila } from '@/plataforma/ui/kit';
 import { colores } from '@/plataforma/ui/tokens';
 import { useOpinionesUnaVez } from './datos_calificaciones';
-import { estrellasDe } from './reputacion';
-
-const AMBAR = colores.amarillo800;
-
-export function FilaEstrellas({ valor, tam = 18 }: { valor: number; tam?: number }) {
-  return (
-    <span style={{ display: 'inline-flex' }} role="img" aria-label={`${valor.toFixed(1)} de 5`}>
-      {estrellasDe(valor).map((e, i) => {
-        const Icono = e === 'llena' ? Star : e === 'media' ? StarHalf : StarBorder;
-        return <Icono key={i} sx={{ fontSize: tam, color: AMBAR }} />;
-      })}
-    </span>
-  );
-}
+import { FilaEstrellas } from './fila_estrellas';
 
 export function HojaOpiniones({ email }: { email: string }) {
   const leidas = useOpinionesUnaVez(email);

@@ -23,11 +23,11 @@ import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { Columna, Fila, Tarjeta } from '@/plataforma/ui/kit';
 import { usePagina } from '@/plataforma/ui/navegador';
 import { colores, espacio, radio, texto } from '@/plataforma/ui/tokens';
+import { identidadCargada } from './identidad';
 import {
   ErrorVerificacion,
   enviarVerificacion,
   type FormularioIdentidad,
-  identidadCargada,
   type LadoFoto,
   revisarFormularioIdentidad,
 } from './verificacion';

@@ -3,6 +3,7 @@
 import { formatearPesos, nombreVisible } from '@/partes/fotos_y_utilidades/formato';
 import { leerTexto } from '@/partes/fotos_y_utilidades/lectura';
 import { alquilerEstadoDe, type DatosOperacion } from '@/partes/operaciones/operacion';
+import { identidadCargada } from './identidad';
 
 /** The renter's data the contract and the operation carry. */
 export interface IdentidadAlquiler {
@@ -42,11 +43,6 @@ export type DecisionPuerta =
   | { paso: 'superaLimite'; texto: string }
   | { paso: 'pasa' };
 
-/** The identity states that open the gate: sent for review is enough. */
-export function identidadValida(identidad: string): boolean {
-  return identidad === 'enviada' || identidad === 'verificada';
-}
-
 /**
  * The gate on the renter's `identidad` and, for a listing with a declared value, on the rentals
  * the renter has returned (`devueltos`, asked only then).
@@ -57,7 +53,7 @@ export async function decidirPuerta(
   devueltos: () => Promise<number>,
 ): Promise<DecisionPuerta> {
   if (identidad === 'rechazada') return { paso: 'rechazada' };
-  if (!identidadValida(identidad)) return { paso: 'sinIdentidad' };
+  if (!identidadCargada(identidad)) return { paso: 'sinIdentidad' };
   if (valorProducto !== null) {
     const n = await devueltos();
     const limite = limiteDeValor(n);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Timestamp } from '@/plataforma/bd';
-import { estrellasDe, insigniasDePerfil, opinionesDe } from './reputacion';
+import { estrellasDe } from './estrellas';
+import { insigniasDePerfil, opinionesDe } from './reputacion';
 
 describe('the seller badges', () => {
   it.each<[Record<string, unknown> | null, string | null, boolean]>([

@@ -3,6 +3,7 @@
 
 import { formatearFechaHora } from '@/partes/fotos_y_utilidades/formato';
 import { esMapa, leerEntero, leerNumero, textoDe } from '@/partes/fotos_y_utilidades/lectura';
+import { identidadCargada } from './identidad';
 
 /** The founder pill's text (null without one) and whether the identity pill shows. */
 export function insigniasDePerfil(perfil: Readonly<Record<string, unknown>> | null | undefined): {
@@ -12,7 +13,7 @@ export function insigniasDePerfil(perfil: Readonly<Record<string, unknown>> | nu
   const n = leerEntero(perfil?.fundadorN);
   return {
     fundador: perfil?.fundador === true ? `Vecino fundador${n === null ? '' : ` #${n}`}` : null,
-    identidad: perfil?.identidad === 'enviada' || perfil?.identidad === 'verificada',
+    identidad: identidadCargada(perfil?.identidad),
   };
 }
 
@@ -52,9 +53,4 @@ export function opinionesDe(docs: readonly unknown[]): Opiniones {
   lista.sort((a, b) => b.ms - a.ms);
   const suma = lista.reduce((s, o) => s + o.estrellas, 0);
   return { lista, promedio: lista.length === 0 ? 0 : suma / lista.length };
-}
-
-/** The kind of each of the five stars of a value: full, half or empty. */
-export function estrellasDe(valor: number): ('llena' | 'media' | 'vacia')[] {
-  return [1, 2, 3, 4, 5].map((i) => (valor >= i ? 'llena' : valor >= i - 0.5 ? 'media' : 'vacia'));
 }

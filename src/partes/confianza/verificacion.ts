@@ -52,11 +52,6 @@ export function registroVerificacion(f: FormularioIdentidad) {
   };
 }
 
-/** States of `identidad` that count as verified everywhere in the app. */
-export function identidadCargada(identidad: unknown): boolean {
-  return identidad === 'enviada' || identidad === 'verificada';
-}
-
 export class ErrorVerificacion extends Error {}
 
 export const TEXTO_FOTOS_PESADAS =

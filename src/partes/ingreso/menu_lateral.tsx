@@ -23,6 +23,7 @@ import { config, esAdministrador } from '@/config';
 import { abrirApertura, correrFlujo } from '@/pantallas';
 import { Carrito } from '@/partes/almacen/carrito';
 import { useCuentaOperaciones } from '@/partes/chat_y_perfil/contador_operaciones';
+import { identidadCargada } from '@/partes/confianza/identidad';
 import { AvatarUsuario } from '@/partes/fotos_y_utilidades/avatar_usuario';
 import { type Perfil, usePerfil } from '@/partes/fotos_y_utilidades/datos_usuarios';
 import { imagenDeFoto } from '@/partes/fotos_y_utilidades/url_foto';
@@ -238,7 +239,7 @@ export function MenuLateral({ email, cerrar, vigente = () => true }: PropsMenu) 
   const tieneFondo = texto(perfil, 'fondoMenu') !== '';
   const mpVinculado = perfil.mpVinculado === true;
   const identidad = texto(perfil, 'identidad');
-  const verificada = identidad === 'enviada' || identidad === 'verificada';
+  const verificada = identidadCargada(identidad);
 
   const entradas = entradasMenu({
     abrirCatalogoDeComercio: () => correrFlujo('catalogoDeComercio'),
