@@ -200,3 +200,21 @@ export function contratoGuardado(d: DatosOperacion): ContratoGuardado {
     aceptadoVendedor: c.aceptadoVendedor ?? null,
   };
 }
+
+/** The longest `herramientaNombre` an operation keeps; a longer one is cut and ends in "…". */
+export const LARGO_NOMBRE_OPERACION = 120;
+
+/**
+ * The `herramientaNombre` of a cart order: its only line's name, or "Pedido de N productos (a, b…)"
+ * with the first two names, cut to fit.
+ */
+export function nombrePedidoCarrito(nombres: readonly string[]): string {
+  const [primero = '', segundo] = nombres;
+  const t =
+    nombres.length === 1
+      ? primero
+      : `Pedido de ${nombres.length} productos (${[primero, segundo].filter((n) => n !== undefined).join(', ')}${
+          nombres.length > 2 ? '…' : ''
+        })`;
+  return t.length > LARGO_NOMBRE_OPERACION ? `${t.slice(0, LARGO_NOMBRE_OPERACION - 3)}…` : t;
+}
