@@ -99,6 +99,8 @@ export const PANTALLAS = {
   conteo: () => import('@/partes/stock_y_proveedores/pantalla_conteo').then((m) => m.PantallaConteo),
   planillaSistema: () =>
     import('@/partes/stock_y_proveedores/pantalla_planilla_sistema').then((m) => m.PantallaPlanillaSistema),
+  editarSecciones: () =>
+    import('@/partes/mermas_y_secciones/pantalla_editar_secciones').then((m) => m.PantallaEditarSecciones),
 
   // Help and administration
   ayuda: () => import('@/partes/ayuda/pantalla_ayuda').then((m) => m.PantallaAyuda),

@@ -253,6 +253,44 @@ tabla('usuarios', [
     false,
   ],
   [
+    'the owner arranging the shop sections',
+    {
+      metodo: 'update',
+      ruta: 'usuarios/ana@x.com',
+      auth: ANA,
+      antes: {},
+      despues: { seccionesTienda: [{ id: 's1', nombre: 'Bebidas', foto: '', productos: ['h1'] }] },
+    },
+    true,
+  ],
+  [
+    'shop sections that are not a list',
+    {
+      metodo: 'update',
+      ruta: 'usuarios/ana@x.com',
+      auth: ANA,
+      antes: {},
+      despues: { seccionesTienda: 'Bebidas' },
+    },
+    false,
+  ],
+  [
+    'the sections of another user’s shop',
+    { metodo: 'update', ruta: 'usuarios/beto@x.com', auth: ANA, antes: {}, despues: { seccionesTienda: [] } },
+    false,
+  ],
+  [
+    'raising one’s own follower count',
+    {
+      metodo: 'update',
+      ruta: 'usuarios/ana@x.com',
+      auth: ANA,
+      antes: {},
+      despues: { seccionesTienda: [], seguidores: 3 },
+    },
+    false,
+  ],
+  [
     'founder number together with the counter',
     {
       metodo: 'update',

@@ -228,8 +228,8 @@ test('home blocks: the carousel turns, an alert and a search show in "Mis alerta
 
   // The seller's shop, followed through the own server.
   await pagina.getByRole('button', { name: 'Ver Tienda' }).tap();
-  await pagina.getByRole('button', { name: 'Seguir', exact: true }).tap();
-  await pagina.getByRole('button', { name: 'Dejar de seguir' }).waitFor();
+  await pagina.getByRole('button', { name: /^Seguir/ }).tap();
+  await pagina.getByRole('button', { name: /^Siguiendo/ }).waitFor();
   await pagina.goBack();
   await reels.waitFor();
 

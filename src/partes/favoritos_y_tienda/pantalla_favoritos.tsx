@@ -11,6 +11,7 @@ import { useDocumentosHerramientas } from '@/partes/modelo_y_catalogo/datos_herr
 import { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { Fila, MensajeCentrado, Tarjeta } from '@/plataforma/ui/kit';
 import { colores, espacio, radio } from '@/plataforma/ui/tokens';
+import { refrescarHerramientas } from './datos_tienda';
 
 function Favorito({ h }: { h: Herramienta }) {
   return (
@@ -50,16 +51,13 @@ function Favorito({ h }: { h: Herramienta }) {
 export function PantallaFavoritos() {
   const guardados = useGuardados(useYo());
   const docs = useDocumentosHerramientas();
-  const mias = useMemo(
-    () =>
-      (docs ?? [])
-        .filter((d) => guardados.includes(d.id))
-        .map((d) => Herramienta.desdeFirestore(d.id, d.datos)),
-    [docs, guardados],
-  );
+  const mias = useMemo(() => {
+    const ids = new Set(guardados);
+    return (docs ?? []).filter((d) => ids.has(d.id)).map((d) => Herramienta.desdeFirestore(d.id, d.datos));
+  }, [docs, guardados]);
   const gris = colores.gris600;
   return (
-    <PaginaSimple titulo="Mis Favoritos">
+    <PaginaSimple titulo="Mis Favoritos" alRefrescar={refrescarHerramientas}>
       {guardados.length === 0 ? (
         <MensajeCentrado color={gris}>No tenés publicaciones guardadas en favoritos.</MensajeCentrado>
       ) : docs === undefined ? (

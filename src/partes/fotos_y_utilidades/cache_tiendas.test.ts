@@ -67,6 +67,23 @@ describe('CacheTiendas', () => {
     expect(CacheTiendas.nombre('tienda@x.com')).toBe('tie___');
   });
 
+  it('reads many owners in parallel batches of at most 80', async () => {
+    const original = plataformaBd.getDoc;
+    let enCurso = 0;
+    let maximo = 0;
+    vi.spyOn(plataformaBd, 'getDoc').mockImplementation(async (ref) => {
+      enCurso++;
+      maximo = Math.max(maximo, enCurso);
+      await new Promise((r) => setTimeout(r, 0));
+      enCurso--;
+      return original(ref);
+    });
+    const duenos = Array.from({ length: 200 }, (_, i) => `d${i}@x.com`);
+    await CacheTiendas.cargar(duenos);
+    expect(maximo).toBe(80);
+    expect(duenos.every((e) => CacheTiendas.sabe(e))).toBe(true);
+  });
+
   it('never loads an empty e-mail', () => {
     expect(CacheTiendas.porCargar('')).toBe(false);
   });

@@ -12,6 +12,21 @@ function textoRecortado(valor: unknown): string {
   return typeof valor === 'string' ? valor.trim() : '';
 }
 
+/** Owners read at once, at most. */
+const TANDA = 80;
+
+async function leerDueno(email: string): Promise<void> {
+  let datos: Readonly<Record<string, unknown>> = {};
+  try {
+    datos = (await obtenerPerfil(email)) ?? {};
+  } catch (e) {
+    console.debug(`No se pudo leer la tienda de ${email}: `, e);
+  }
+  _datos.set(email, datos);
+  _cargando.delete(email);
+  CacheTiendas.cargadas.valor++;
+}
+
 export const CacheTiendas = {
   /** Goes up each time a read lands, so views of any owner's data can redraw. */
   cargadas: new ValorObservable(0),
@@ -40,23 +55,16 @@ export const CacheTiendas = {
     return email !== '' && !_datos.has(email) && !_cargando.has(email);
   },
 
-  /** Reads, all at once, the owners not cached nor being read; ends when every read has. Never fails. */
+  /**
+   * Reads the owners not cached nor being read, in parallel batches of at most 80; ends when every
+   * read has. Never fails.
+   */
   async cargar(emails: readonly string[]): Promise<void> {
     const nuevos = [...new Set(emails)].filter((e) => CacheTiendas.porCargar(e));
     for (const e of nuevos) _cargando.add(e);
-    await Promise.all(
-      nuevos.map(async (email) => {
-        let datos: Readonly<Record<string, unknown>> = {};
-        try {
-          datos = (await obtenerPerfil(email)) ?? {};
-        } catch (e) {
-          console.debug(`No se pudo leer la tienda de ${email}: `, e);
-        }
-        _datos.set(email, datos);
-        _cargando.delete(email);
-        CacheTiendas.cargadas.valor++;
-      }),
-    );
+    for (let i = 0; i < nuevos.length; i += TANDA) {
+      await Promise.all(nuevos.slice(i, i + TANDA).map(leerDueno));
+    }
   },
 
   /** Forgets everything (tests). */

@@ -4,8 +4,9 @@ import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { usePagina } from '@/plataforma/ui/navegador';
+import { DesplazableConRefresco } from './desplazable_refresco';
 import { PaginaQuibo } from './pagina_quibo';
 
 export function PaginaSimple({
@@ -14,6 +15,7 @@ export function PaginaSimple({
   anchoMaximo = 720,
   fondo,
   relleno = 16,
+  alRefrescar,
   children,
 }: {
   titulo: string;
@@ -24,9 +26,13 @@ export function PaginaSimple({
   fondo?: string;
   /** The body's margin on every side, in CSS pixels. */
   relleno?: number;
+  /** With it the body can always be pulled down to refresh. */
+  alRefrescar?: () => Promise<void>;
   children: ReactNode;
 }) {
   const { pop } = usePagina();
+  const cuerpo = useRef<HTMLDivElement>(null);
+  const estilo = { padding: relleno, boxSizing: 'border-box' } as const;
   return (
     <>
       <AppBar position="static">
@@ -42,9 +48,13 @@ export function PaginaSimple({
       </AppBar>
       <div style={{ flex: 1, minHeight: 0, background: fondo }}>
         <PaginaQuibo anchoMaximo={anchoMaximo}>
-          <div style={{ height: '100%', overflowY: 'auto', padding: relleno, boxSizing: 'border-box' }}>
-            {children}
-          </div>
+          {alRefrescar ? (
+            <DesplazableConRefresco refDesplazable={cuerpo} alRefrescar={alRefrescar} style={estilo}>
+              {children}
+            </DesplazableConRefresco>
+          ) : (
+            <div style={{ height: '100%', overflowY: 'auto', ...estilo }}>{children}</div>
+          )}
         </PaginaQuibo>
       </div>
     </>

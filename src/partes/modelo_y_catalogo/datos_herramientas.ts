@@ -113,18 +113,18 @@ export function useDocumentosDeModelo(modelo: string): readonly DocHerramienta[]
   );
 }
 
-function leerHerramientas(s: QuerySnapshot): Herramienta[] {
+/** The listings of a query's snapshot as records, in its order. */
+export function leerListados(s: QuerySnapshot): Herramienta[] {
   return s.docs.map((d) => Herramienta.desdeFirestore(d.id, d.data()));
 }
 
 /** Every listing, live, as records; undefined until the first snapshot and after a failure. */
 export function useHerramientas(): Herramienta[] | undefined {
-  return useConsulta(coleccionHerramientas(), leerHerramientas, 'No se pudieron leer las publicaciones')
-    .valor;
+  return useConsulta(coleccionHerramientas(), leerListados, 'No se pudieron leer las publicaciones').valor;
 }
 
 function leerVisibles(s: QuerySnapshot): Herramienta[] {
-  return leerHerramientas(s).filter((h) => !h.pausadaPorQuibo && !h.pausadaPorDueno);
+  return leerListados(s).filter((h) => !h.pausadaPorQuibo && !h.pausadaPorDueno);
 }
 
 /** Every listing public lists show (none paused by its owner or by the app), live; undefined until the first snapshot. */
@@ -136,7 +136,7 @@ export function useHerramientasVisibles(): Herramienta[] | undefined {
 export function useHerramientasDeDueno(email: string): Lectura<Herramienta[]> {
   return useConsulta(
     email === '' ? null : consultaDeDueno(email),
-    leerHerramientas,
+    leerListados,
     'No se pudieron leer tus publicaciones',
   );
 }

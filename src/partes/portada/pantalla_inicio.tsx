@@ -6,6 +6,7 @@ import { abrir } from '@/pantallas';
 import { FilaPromosCombos } from '@/partes/combos/fila_promos';
 import { FilaTiendasZona } from '@/partes/favoritos_y_tienda/tiendas';
 import { ServicioCampanas } from '@/partes/fechas_especiales/servicio_campanas';
+import { DesplazableConRefresco } from '@/partes/fotos_y_utilidades/desplazable_refresco';
 import { EsqueletoPortada } from '@/partes/fotos_y_utilidades/esqueletos';
 import { CATEGORIAS_SERVICIO } from '@/partes/modelo_y_catalogo/catalogo';
 import { TarjetaNegocioHoy } from '@/partes/negocio/tarjeta_negocio_hoy';
@@ -21,7 +22,6 @@ import { BloqueAccesosRapidos, BloqueComoFunciona, BloquePromociones } from './a
 import { tituloLista } from './acciones';
 import { FRANJAS } from './banners';
 import { BannerFranja, CarruselBanners } from './carrusel_banners';
-import { DesplazableConRefresco } from './desplazable_refresco';
 import { ListaPublicaciones } from './grilla_portada';
 import { BannerGuardarBusqueda, FilaVistosRecientes } from './intereses_vistas';
 import { MarcoInicio } from './marco_inicio';

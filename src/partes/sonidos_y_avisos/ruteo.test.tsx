@@ -164,7 +164,7 @@ describe('opening the screens', () => {
     [{ pantalla: 'misReservas', indice: 3 }, 'Mis operaciones', 'Consultas'],
     [{ pantalla: 'pedidoVecino', pedidoVecinoId: 'pv2' }, 'Pedido del barrio', 'Pedido pv2'],
     [{ pantalla: 'oficios', categoria: 'Eventos y fiestas' }, 'Oficios', 'Eventos y fiestas'],
-    [{ pantalla: 'tiendaVendedor', email: 'ferre@tornillo.com' }, 'Tienda', 'ferre@tornillo.com'],
+    [{ pantalla: 'tiendaVendedor', email: 'ferre@tornillo.com' }, 'fer___', 'Todas las publicaciones'],
     [{ pantalla: 'misVentas' }, 'Mis ventas', 'Tus ventas de hoy, la semana y el mes.'],
     [{ pantalla: 'pedidoProveedor', pedidoProveedorId: 'pp3' }, 'Pedido a proveedor', 'Pedido pp3'],
     [{ pantalla: 'proveedores' }, 'Proveedores', 'Tus proveedores.'],

@@ -2,7 +2,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { createRef } from 'react';
 import { describe, expect, test, vi } from 'vitest';
-import { DesplazableConRefresco } from './desplazable_refresco';
+import { DesplazableConRefresco } from '@/partes/fotos_y_utilidades/desplazable_refresco';
 
 function montar(alRefrescar: () => Promise<void>) {
   const ref = createRef<HTMLDivElement>();
