@@ -17,6 +17,7 @@ import { type ReactNode, useState } from 'react';
 import { abrir } from '@/pantallas';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { TarjetaProducto } from '@/partes/modelo_y_catalogo/tarjeta_producto';
+import { Chip } from '@/plataforma/ui/kit';
 import { colores } from '@/plataforma/ui/tokens';
 import {
   categoriasDelMenu,
@@ -28,31 +29,6 @@ import {
 
 /** The bar's height: 12 + 44 + 8 + 40 + 8. */
 const ALTO_BARRA_FILTROS = 112;
-
-function ChipTipo({ texto, elegido, alTocar }: { texto: string; elegido: boolean; alTocar: () => void }) {
-  return (
-    <button
-      type="button"
-      aria-pressed={elegido}
-      onClick={alTocar}
-      style={{
-        flex: 'none',
-        height: 36,
-        padding: '0 14px',
-        borderRadius: 999,
-        border: `1px solid ${elegido ? colores.primario : colores.gris300}`,
-        background: elegido ? colores.primario : colores.blanco,
-        color: elegido ? colores.blanco : colores.marino,
-        fontWeight: elegido ? 800 : 600,
-        fontSize: 13.5,
-        cursor: 'pointer',
-        fontFamily: 'inherit',
-      }}
-    >
-      {texto}
-    </button>
-  );
-}
 
 /** The face of a menu: an icon, its label and an arrow, tinted while it holds a choice. */
 function ChipMenu({
@@ -206,7 +182,7 @@ export function BarraFiltros({
         }}
       >
         {TIPOS_TIENDA.map((t) => (
-          <ChipTipo
+          <Chip
             key={t.tipo}
             texto={t.texto}
             elegido={filtros.tipo === t.tipo}
@@ -268,6 +244,27 @@ export function BarraFiltros({
   );
 }
 
+/** A listing's card on a shop page: a heart only for a signed-in viewer; a tap opens the listing. */
+export function TarjetaEnTienda({
+  herramienta: h,
+  guardados,
+  alGuardar,
+}: {
+  herramienta: Herramienta;
+  guardados: readonly string[];
+  alGuardar?: (id: string, guardado: boolean) => void;
+}) {
+  const guardado = guardados.includes(h.id);
+  return (
+    <TarjetaProducto
+      herramienta={h}
+      guardado={guardado}
+      alGuardar={alGuardar ? () => alGuardar(h.id, guardado) : undefined}
+      alTocar={() => void abrir('detalle', { herramienta: h })}
+    />
+  );
+}
+
 /** The row of the shop's offers, above the bar while nothing is filtered. */
 export function FilaOfertas({
   ofertas,
@@ -305,19 +302,11 @@ export function FilaOfertas({
           scrollbarWidth: 'none',
         }}
       >
-        {ofertas.map((h) => {
-          const guardado = guardados.includes(h.id);
-          return (
-            <div key={h.id} style={{ flex: '0 0 210px', height: 310 }}>
-              <TarjetaProducto
-                herramienta={h}
-                guardado={guardado}
-                alGuardar={alGuardar ? () => alGuardar(h.id, guardado) : undefined}
-                alTocar={() => void abrir('detalle', { herramienta: h })}
-              />
-            </div>
-          );
-        })}
+        {ofertas.map((h) => (
+          <div key={h.id} style={{ flex: '0 0 210px', height: 310 }}>
+            <TarjetaEnTienda herramienta={h} guardados={guardados} alGuardar={alGuardar} />
+          </div>
+        ))}
       </div>
     </section>
   );

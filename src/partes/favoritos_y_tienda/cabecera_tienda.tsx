@@ -235,7 +235,7 @@ export function Cabecera({
               variant="outlined"
               startIcon={<Edit />}
               onClick={() => void abrir('miPerfil')}
-              sx={{ textTransform: 'none', fontWeight: 800, borderRadius: 3 }}
+              sx={{ textTransform: 'none', fontWeight: 800, borderRadius: 3, whiteSpace: 'nowrap' }}
             >
               Editar mi tienda
             </Button>
@@ -244,7 +244,7 @@ export function Cabecera({
               variant="contained"
               startIcon={<Add />}
               onClick={() => void abrir('publicar', {})}
-              sx={{ textTransform: 'none', fontWeight: 800, borderRadius: 3 }}
+              sx={{ textTransform: 'none', fontWeight: 800, borderRadius: 3, whiteSpace: 'nowrap' }}
             >
               Publicar
             </Button>

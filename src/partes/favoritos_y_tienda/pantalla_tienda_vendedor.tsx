@@ -29,14 +29,12 @@ import { leerEntero, textoDe } from '@/partes/fotos_y_utilidades/lectura';
 import { useAnchoDe } from '@/partes/fotos_y_utilidades/medir';
 import { FilaSeccionesTienda } from '@/partes/mermas_y_secciones/fila_secciones_tienda';
 import { seccionesDeUsuario } from '@/partes/mermas_y_secciones/secciones_tienda';
-import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
-import { TarjetaProducto } from '@/partes/modelo_y_catalogo/tarjeta_producto';
 import { Intereses, useMisIntereses } from '@/partes/portada/intereses';
 import { useAccionUsuario } from '@/plataforma/ui/acciones';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { usePagina } from '@/plataforma/ui/navegador';
 import { colores } from '@/plataforma/ui/tokens';
-import { BarraFiltros, FilaOfertas } from './barra_filtros_tienda';
+import { BarraFiltros, FilaOfertas, TarjetaEnTienda } from './barra_filtros_tienda';
 import { Cabecera } from './cabecera_tienda';
 import { type FiltrosTienda, filtrar, limpiarFiltros, nombreDeTienda, vistaTienda } from './catalogo_tienda';
 import { refrescarTienda, useHerramientasDeTienda } from './datos_tienda';
@@ -324,20 +322,6 @@ export function PantallaTiendaVendedor({ email }: { email: string }) {
   const columnas = columnasGrilla(Math.max(0, ancho - 2 * margen));
   const conSeguir = yo !== '' && !v.esMia;
 
-  const tarjeta = (h: Herramienta) => {
-    const guardado = guardados.includes(h.id);
-    return (
-      <div key={h.id} style={{ height: 310, minWidth: 0 }}>
-        <TarjetaProducto
-          herramienta={h}
-          guardado={guardado}
-          alGuardar={alGuardar ? () => alGuardar(h.id, guardado) : undefined}
-          alTocar={() => void abrir('detalle', { herramienta: h })}
-        />
-      </div>
-    );
-  };
-
   const titulo = v.seccionElegida?.nombre ?? (v.filtrando ? 'Resultados' : 'Todas las publicaciones');
 
   return (
@@ -437,7 +421,11 @@ export function PantallaTiendaVendedor({ email }: { email: string }) {
                   gap: 12,
                 }}
               >
-                {resultados.map(tarjeta)}
+                {resultados.map((h) => (
+                  <div key={h.id} style={{ height: 310, minWidth: 0 }}>
+                    <TarjetaEnTienda herramienta={h} guardados={guardados} alGuardar={alGuardar} />
+                  </div>
+                ))}
               </div>
             ) : (
               <Vacio sinPublicaciones={v.visibles.length === 0} esMia={v.esMia} limpiar={limpiar} />
