@@ -1,8 +1,9 @@
 // A seller's own tools and a buyer's instalments on the local backend: the seller reviews "Mi
 // inventario" with a sold listing, a running rental and a pending request, then sets the shop's
-// name, hours, photo, banner and private phone; a neighbour sees the new name on the listing and
-// cannot read the phone. A buyer works out the plans of a listing with a card's first six digits,
-// saves the card, and the cards' instalment lines follow it. Screenshots of the three screens.
+// name, hours, photo, banner and private phone; a neighbour sees the new name on the detail's shop
+// button and cannot read the phone, then works out the plans of the listing with a card's first six
+// digits and saves the card, and the detail's summary and the card's instalment line follow it.
+// Screenshots of the three screens.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -51,7 +52,7 @@ async function elegirOpcion(pagina: Page, desplegable: string, opcion: string, i
   await pagina.getByRole('listbox').waitFor({ state: 'detached' });
 }
 
-test('a seller reviews Mi inventario and sets up the shop; a neighbour sees its name, not its phone', async () => {
+test('a seller reviews Mi inventario and sets up the shop; a neighbour sees its name, not its phone, and works out the instalments of a card', async () => {
   const nube = await nubePropia();
   const base = nube.url;
   const vendedora = await cuentaVerificada(base, { prefijo: 'vendedora' });
@@ -231,5 +232,57 @@ test('a seller reviews Mi inventario and sets up the shop; a neighbour sees its 
   expect(leido[0]).toMatchObject({ datos: { nombreTienda: 'Bicicletería Rayo' } });
   expect((leido[0] as { datos: Record<string, unknown> }).datos).not.toHaveProperty('telefono');
   expect(leido[1]).toEqual({ error: 'permission-denied' });
+
+  // The neighbour finds the jacket: its card advertises the reference plan of any card.
+  await v.pagina.getByLabel('Buscar').fill('campera de jean');
+  const tarjeta = v.pagina.locator(`[data-grilla-portada] [data-tarjeta="${pedida}"]`);
+  const lineaTarjeta = () => tarjeta.locator('[data-cuotas-tarjeta]').getAttribute('data-cuotas-tarjeta');
+  await expect
+    .poll(lineaTarjeta, { timeout: 20_000 })
+    .toBe('Mismo precio en 3 cuotas de $8.333  ·  CFT 0,00 %');
+  await tarjeta.tap();
+  const caja = v.pagina.locator(`[data-caja-compra="${pedida}"]`);
+  await caja.waitFor({ timeout: 15_000 });
+  // The shop's new name on the detail's shop button.
+  await expect.poll(() => caja.locator('[data-boton-tienda]').textContent()).toContain('Bicicletería Rayo');
+  const resumen = caja.locator(`[data-cuotas-a-la-vista="${pedida}"]`);
+  await expect.poll(() => resumen.textContent()).toContain('Mismo precio en 3 cuotas de $8.333');
+  expect(await resumen.textContent()).toContain('con Visa o Mastercard');
+
+  // The calculator: five digits are not enough; six show every plan of that card and keep it.
+  await resumen.getByRole('button', { name: 'Calculá las cuotas con tu tarjeta' }).tap();
+  const calculadora = v.pagina.getByRole('dialog', { name: 'Calculá tus cuotas' });
+  await calculadora.waitFor();
+  expect(await calculadora.getByText('Precio de contado: $25.000', { exact: true }).count()).toBe(1);
+  const prefijo = calculadora.getByLabel('Primeros 6 números de tu tarjeta de crédito');
+  await prefijo.fill('45079');
+  await calculadora.getByRole('button', { name: 'Ver mis cuotas' }).tap();
+  await calculadora.getByText('Escribí los primeros 6 números de tu tarjeta.').waitFor();
+  await prefijo.fill('450799');
+  await calculadora.getByRole('button', { name: 'Ver mis cuotas' }).tap();
+  const opciones = calculadora.locator('[data-resultado-cuotas] [data-opcion-cuotas]');
+  await expect
+    .poll(() => opciones.evaluateAll((os) => os.map((o) => o.getAttribute('data-opcion-cuotas'))))
+    .toEqual([
+      '1 pago de $25.000',
+      '3 cuotas de $8.333',
+      '6 cuotas de $4.167',
+      expect.stringMatching(/^12 cuotas de \$/),
+    ]);
+  expect(await calculadora.locator('[data-resultado-cuotas]').textContent()).toContain(
+    'Visa · Banco Federal',
+  );
+  await esperarQuieta(v.pagina);
+  await v.captura('calculadora-cuotas');
+  await calculadora.getByRole('button', { name: 'Cerrar' }).tap();
+  await calculadora.waitFor({ state: 'detached' });
+
+  // The detail's summary and the card now speak of that very card.
+  await expect.poll(() => resumen.textContent()).toContain('Mismo precio en 6 cuotas de $4.167');
+  expect(await resumen.textContent()).toContain('con tu Visa Banco Federal');
+  await resumen.getByRole('button', { name: 'Ver todas las cuotas / cambiar tarjeta' }).waitFor();
+  await v.pagina.goBack();
+  await caja.waitFor({ state: 'detached' });
+  await expect.poll(lineaTarjeta).toBe('Mismo precio en 6 cuotas de $4.167  ·  CFT 0,00 %');
   expect(v.errores).toEqual([]);
 });

@@ -103,6 +103,13 @@ describe('PantallaMiInventario', () => {
     expect(etiquetas('ropa')).toEqual(['Disponible', 'S: 0 · M: 2', '2 solicitud(es)']);
     expect(within(tarjeta('ropa')).getByText('Valor declarado: $40.000')).toBeInTheDocument();
     expect(within(tarjeta('ropa')).queryByRole('button', { name: 'Operación' })).toBeNull();
+    // The user's own seller badges, from the profile the server keeps.
+    await act(() => setDoc(doc(bd, 'usuarios', YO), { opsConcretadas: 5, identidad: 'enviada' }));
+    expect(
+      [...document.querySelectorAll('[data-insignia-vendedor]')].map((e) =>
+        e.getAttribute('data-insignia-vendedor'),
+      ),
+    ).toEqual(['Vendedor confiable', 'Identidad verificada']);
 
     fireEvent.click(within(tarjeta('alquiler')).getByRole('button', { name: 'Operación' }));
     expect(abierta).toHaveBeenLastCalledWith('operacion', { reservaId: 'r2' });

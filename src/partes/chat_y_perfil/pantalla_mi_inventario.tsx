@@ -10,6 +10,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
 import { abrir } from '@/pantallas';
+import { InsigniasVendedor } from '@/partes/confianza/insignias_vendedor';
 import { useYo } from '@/partes/fotos_y_utilidades/datos_usuarios';
 import { formatearPesos } from '@/partes/fotos_y_utilidades/formato';
 import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
@@ -168,6 +169,7 @@ function Inventario({ yo, alReintentar }: { yo: string; alReintentar: () => void
         <Dato valor={String(f.alquiladosAhora)} etiqueta={'Alquilados\nahora'} />
         <Dato valor={`$${formatearPesos(f.vendidoYAlquilado)}`} etiqueta={'Vendido y\nalquilado'} />
       </Fila>
+      <InsigniasVendedor email={yo} />
       {lista.length === 0 ? (
         <Tarjeta>
           <Columna alinear="center" separacion={8} style={{ textAlign: 'center', padding: 8 }}>
