@@ -115,7 +115,7 @@ export interface PaginaBanco {
 export async function paginaNueva(
   navegador: Browser,
   ritmo: Ritmo,
-  opciones: { estado?: Awaited<ReturnType<BrowserContext['storageState']>>; soloLocal?: boolean } = {},
+  opciones: { estado?: EstadoSesion; soloLocal?: boolean } = {},
 ): Promise<PaginaBanco> {
   const contexto = await navegador.newContext({
     viewport: { width: 390, height: 844 },
@@ -157,4 +157,29 @@ export async function esperarMarca(pagina: Page, nombre: string, plazoMs = 60_00
 /** The longest task that started before `hastaMs`. */
 export function tareaMasLarga(m: Marcas, hastaMs: number): number {
   return Math.max(0, ...m.tareas.filter(([inicio]) => inicio < hastaMs).map(([, d]) => d));
+}
+
+/** A signed-in session as the browser stores it. */
+export type EstadoSesion = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+/** Signs in through the sign-in screen once and keeps the session the browser stored. */
+export async function sesionGuardada(
+  navegador: Browser,
+  url: string,
+  email: string,
+  clave: string,
+): Promise<EstadoSesion> {
+  const p = await paginaNueva(navegador, 1);
+  try {
+    await p.pagina.goto(url);
+    const correo = p.pagina.getByLabel('Correo electrónico');
+    await correo.waitFor({ timeout: 30_000 });
+    await correo.fill(email);
+    await p.pagina.getByLabel('Contraseña', { exact: true }).fill(clave);
+    await p.pagina.getByRole('button', { name: 'Ingresar' }).click();
+    await esperarMarca(p.pagina, 'grilla');
+    return await p.contexto.storageState();
+  } finally {
+    await p.cerrar();
+  }
 }

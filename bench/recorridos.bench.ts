@@ -12,7 +12,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import WebSocket from 'ws';
 import { iniciarNube, type Nube } from '../nube-local/servidor';
 import { DURACION_INTRO, ESPERA_TRAS_INTRO, LIMITE_USUARIO } from '../src/partes/ingreso/tiempos_intro';
@@ -25,6 +25,7 @@ import { cuentaVerificada, postNube } from '../tests/e2e/cuentas';
 import { type Medicion, mediana, percentil } from './medicion';
 import {
   construir,
+  type EstadoSesion,
   esperarMarca,
   kbGzip,
   lanzarChromium,
@@ -32,6 +33,7 @@ import {
   paginaNueva,
   RITMOS,
   type Ritmo,
+  sesionGuardada,
   tareaMasLarga,
 } from './navegador';
 import { escriturasDelPueblo } from './pueblo';
@@ -50,8 +52,6 @@ const JS_PRIMERA_KB = 250;
 /** A tap on a listing's card until its detail shows what can be done with it. */
 const APERTURA_MS = 250;
 
-type Estado = Awaited<ReturnType<BrowserContext['storageState']>>;
-
 interface Apertura {
   total: number;
   tarea: number;
@@ -63,7 +63,7 @@ async function abrir(
   url: string,
   ritmo: Ritmo,
   pantalla: 'ingreso' | 'grilla',
-  estado?: Estado,
+  estado?: EstadoSesion,
 ): Promise<Apertura> {
   const p = await paginaNueva(navegador, ritmo, { estado, soloLocal: true });
   try {
@@ -71,28 +71,6 @@ async function abrir(
     const marcas = await esperarMarca(p.pagina, pantalla);
     const total = marcas.marcas[pantalla];
     return { total, tarea: tareaMasLarga(marcas, total), marcas };
-  } finally {
-    await p.cerrar();
-  }
-}
-
-/** Signs in through the sign-in screen once and keeps the session the browser stored. */
-async function sesionGuardada(
-  navegador: Browser,
-  url: string,
-  email: string,
-  clave: string,
-): Promise<Estado> {
-  const p = await paginaNueva(navegador, 1);
-  try {
-    await p.pagina.goto(url);
-    const correo = p.pagina.getByLabel('Correo electrónico');
-    await correo.waitFor({ timeout: 30_000 });
-    await correo.fill(email);
-    await p.pagina.getByLabel('Contraseña', { exact: true }).fill(clave);
-    await p.pagina.getByRole('button', { name: 'Ingresar' }).click();
-    await esperarMarca(p.pagina, 'grilla');
-    return await p.contexto.storageState();
   } finally {
     await p.cerrar();
   }
