@@ -91,6 +91,26 @@ test('a grid of cards: demo listings, then a carousel that turns and a countdown
   const antes = await reloj.textContent();
   await expect.poll(() => reloj.textContent(), { timeout: 5_000 }).not.toBe(antes);
 
+  // Each pill is one line as wide as its text, nothing clipped; "Venta" has no icon, the countdown one.
+  const pastillas = await propia.locator('[data-pastilla]').evaluateAll((ps) =>
+    ps.map((p) => ({
+      texto: p.textContent,
+      ancho: p.getBoundingClientRect().width,
+      alto: p.getBoundingClientRect().height,
+      entero: p.scrollWidth <= p.clientWidth,
+      icono: p.firstElementChild?.tagName.toLowerCase() ?? null,
+      sombra: getComputedStyle(p).boxShadow,
+    })),
+  );
+  for (const p of pastillas) {
+    expect(p.entero, String(p.texto)).toBe(true);
+    expect(p.alto, String(p.texto)).toBeLessThan(24);
+    // A light shadow all round: no offset.
+    expect(p.sombra).toBe('rgba(0, 0, 0, 0.26) 0px 0px 3px 0px');
+  }
+  expect([pastillas[0].icono, pastillas[2].icono]).toEqual([null, 'svg']);
+  expect(pastillas[2].ancho).toBeGreaterThan(pastillas[0].ancho);
+
   // The carousel turns by itself (every 3.2 to 4.8 s) and its dot follows.
   const carrusel = propia.locator('[data-carrusel]');
   expect(await carrusel.getAttribute('data-carrusel')).toBe('0');
