@@ -8,59 +8,34 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { iniciarNube } from '../nube-local/servidor';
 import { cuentaVerificada } from '../tests/e2e/cuentas';
+import { alNorte, escriturasEntrega } from '../tests/e2e/datos_entrega';
 import { type Medicion, mediana } from './medicion';
-import { construir, lanzarChromium, paginaNueva, RITMOS, sesionGuardada } from './navegador';
+import {
+  construir,
+  lanzarChromium,
+  paginaNueva,
+  RITMOS,
+  sesionGuardada,
+  toqueHastaCuadro,
+} from './navegador';
 
 /** A tap on "Comprar ahora" until the buyer sees how the product can reach them. */
 const HOJA_MS = 150;
 /** How late the free-shipping reply comes. */
 const DEMORA_GRATIS_MS = 2000;
 
-const VENDEDOR = { latitude: -34.6037, longitude: -58.3816 };
-/** 3 km north of the seller. */
-const COMPRADOR = {
-  latitude: VENDEDOR.latitude + 3 / ((12742 / 2) * (Math.PI / 180)),
-  longitude: VENDEDOR.longitude,
-};
-
-/**
- * In the page, as text: remembers the last click and the first frame drawn after it with the
- * sheet's cards on the page.
- */
-const MEDIR_HOJA = `(() => {
-  window.zClic = undefined;
-  window.zHoja = undefined;
-  if (window.zMidiendoHoja) return;
-  window.zMidiendoHoja = true;
-  document.addEventListener('click', (e) => { window.zClic = e.timeStamp; window.zHoja = undefined; }, { capture: true });
-  requestAnimationFrame(function cuadro(t) {
-    if (window.zClic !== undefined && window.zHoja === undefined && document.querySelector('[data-hoja-entrega] [data-opcion-entrega="quibo"]')) window.zHoja = t;
-    requestAnimationFrame(cuadro);
-  });
-})()`;
-
 /** Each sample opens the sheet and closes it with the back button. */
 async function comprarHastaTarjetas(pagina: Page): Promise<number[]> {
   const comprar = pagina.locator('[data-caja-compra]').getByRole('button', { name: 'Comprar ahora' });
   await comprar.waitFor({ timeout: 30_000 });
-  const tiempos: number[] = [];
-  for (let i = 0; i < 14; i++) {
-    await pagina.evaluate(MEDIR_HOJA);
-    await comprar.tap();
-    const ms = Number(
-      await (
-        await pagina.waitForFunction('window.zHoja !== undefined && window.zHoja - window.zClic', null, {
-          polling: 50,
-          timeout: 30_000,
-        })
-      ).jsonValue(),
-    );
-    // The first openings load the sheet's code.
-    if (i >= 2) tiempos.push(ms);
-    await pagina.goBack();
-    await pagina.locator('[data-hoja-entrega]').waitFor({ state: 'detached' });
-  }
-  return tiempos;
+  return toqueHastaCuadro(pagina, {
+    tocar: () => comprar.tap(),
+    selector: '[data-hoja-entrega] [data-opcion-entrega="quibo"]',
+    volver: async () => {
+      await pagina.goBack();
+      await pagina.locator('[data-hoja-entrega]').waitFor({ state: 'detached' });
+    },
+  });
 }
 
 export async function medir(): Promise<Medicion[]> {
@@ -78,48 +53,13 @@ export async function medir(): Promise<Medicion[]> {
   try {
     const vendedora = await cuentaVerificada(nube.url, { prefijo: 'vendedora' });
     const comprador = await cuentaVerificada(nube.url, { prefijo: 'comprador' });
-    await nube.canal.escribir([
-      {
-        tipo: 'set',
-        ruta: 'herramientas/bici',
-        datos: {
-          dueno: vendedora.email,
-          nombre: 'Bicicleta rodado 26',
-          modalidad: 'Vender',
-          categoria: 'Deportes',
-          lat: VENDEDOR.latitude,
-          lng: VENDEDOR.longitude,
-          disponible: true,
-          precioVentaTexto: '$120.000',
-          precioVentaNum: 120000,
-          precioVentaNeto: 107280,
-          envioVendedor: true,
-          envioPrecioNeto: 1000,
-          envioRadioKm: 10,
-        },
-      },
-      {
-        tipo: 'set',
-        ruta: 'config/envioQuibo',
-        datos: {
-          activo: true,
-          zonas: [
-            { id: 'centro', nombre: 'Centro', lat: VENDEDOR.latitude, lng: VENDEDOR.longitude, radioKm: 5 },
-          ],
-        },
-      },
-      {
-        tipo: 'set',
-        ruta: 'config/enviosGratis',
-        datos: { activo: true, cobrarDespues: false, cantidad: 3, minimo: 0, kmMax: 10 },
-      },
-    ]);
+    await nube.canal.escribir(escriturasEntrega(vendedora.email, 'bici'));
     const estado = await sesionGuardada(navegador, nube.url, comprador.email, comprador.clave);
     for (const ritmo of RITMOS) {
       const p = await paginaNueva(navegador, ritmo, { estado, soloLocal: true });
       try {
         await p.contexto.grantPermissions(['geolocation']);
-        await p.contexto.setGeolocation(COMPRADOR);
+        await p.contexto.setGeolocation(alNorte(3));
         // The server is slow to tell the free shipping: the cards must not wait for it.
         let preguntas = 0;
         await p.contexto.route('**/nube/servidor/envios-gratis', (r) => {

@@ -183,3 +183,48 @@ export async function sesionGuardada(
     await p.cerrar();
   }
 }
+
+/**
+ * In the page, as text (the bundler's helpers do not exist there): remembers the last click and
+ * the first frame drawn after it with an element of `window.zSelector` on the page.
+ */
+const MEDIR_CUADRO = `(() => {
+  window.zClic = undefined;
+  window.zCuadro = undefined;
+  if (window.zMidiendo) return;
+  window.zMidiendo = true;
+  document.addEventListener('click', (e) => { window.zClic = e.timeStamp; window.zCuadro = undefined; }, { capture: true });
+  requestAnimationFrame(function cuadro(t) {
+    if (window.zClic !== undefined && window.zCuadro === undefined && document.querySelector(window.zSelector)) window.zCuadro = t;
+    requestAnimationFrame(cuadro);
+  });
+})()`;
+
+/**
+ * Taps `veces` times, each time from the tap to the first frame drawn with `selector` on the page,
+ * then undoes it with `volver`. The first two samples are left out: they load the code.
+ */
+export async function toqueHastaCuadro(
+  pagina: Page,
+  o: {
+    tocar: (i: number) => Promise<void>;
+    selector: string;
+    volver: (i: number) => Promise<void>;
+    veces?: number;
+  },
+): Promise<number[]> {
+  const tiempos: number[] = [];
+  for (let i = 0; i < (o.veces ?? 14); i++) {
+    await pagina.evaluate(`window.zSelector = ${JSON.stringify(o.selector)}; ${MEDIR_CUADRO}`);
+    await o.tocar(i);
+    const ms = await (
+      await pagina.waitForFunction('window.zCuadro !== undefined && window.zCuadro - window.zClic', null, {
+        polling: 50,
+        timeout: 30_000,
+      })
+    ).jsonValue();
+    if (i >= 2) tiempos.push(Number(ms));
+    await o.volver(i);
+  }
+  return tiempos;
+}

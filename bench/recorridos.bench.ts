@@ -35,6 +35,7 @@ import {
   type Ritmo,
   sesionGuardada,
   tareaMasLarga,
+  toqueHastaCuadro,
 } from './navegador';
 import { escriturasDelPueblo } from './pueblo';
 
@@ -220,46 +221,20 @@ function figurasEscritura(e: { ms: number; bytes: number }, publicaciones: numbe
   ];
 }
 
-/**
- * In the page, as text (the bundler's helpers do not exist there): remembers the last click and
- * the first frame drawn after it with the buy box on the page.
- */
-const MEDIR_APERTURA = `(() => {
-  window.zClic = undefined;
-  window.zCaja = undefined;
-  if (window.zMidiendo) return;
-  window.zMidiendo = true;
-  document.addEventListener('click', (e) => { window.zClic = e.timeStamp; window.zCaja = undefined; }, { capture: true });
-  requestAnimationFrame(function cuadro(t) {
-    if (window.zClic !== undefined && window.zCaja === undefined && document.querySelector('[data-caja-compra]')) window.zCaja = t;
-    requestAnimationFrame(cuadro);
-  });
-})()`;
-
 /** Each sample taps one of the first cards of the grid and goes back home once the box is drawn. */
 async function tarjetaHastaCaja(pagina: Page): Promise<number[]> {
   const tarjetas = pagina.locator('[data-grilla-portada] [data-tarjeta]');
   await pagina.evaluate(() => document.querySelector('[data-grilla-portada]')?.scrollIntoView());
   await tarjetas.first().waitFor();
-  const tiempos: number[] = [];
-  for (let i = 0; i < 14; i++) {
-    await pagina.evaluate(MEDIR_APERTURA);
-    await tarjetas.nth(i % 4).tap();
-    const ms = Number(
-      await (
-        await pagina.waitForFunction('window.zCaja !== undefined && window.zCaja - window.zClic', null, {
-          polling: 50,
-          timeout: 30_000,
-        })
-      ).jsonValue(),
-    );
-    // The first openings load the detail's code.
-    if (i >= 2) tiempos.push(ms);
-    await pagina.goBack();
-    await pagina.locator('[data-caja-compra]').waitFor({ state: 'detached' });
-    await tarjetas.nth((i + 1) % 4).waitFor();
-  }
-  return tiempos;
+  return toqueHastaCuadro(pagina, {
+    tocar: (i) => tarjetas.nth(i % 4).tap(),
+    selector: '[data-caja-compra]',
+    volver: async (i) => {
+      await pagina.goBack();
+      await pagina.locator('[data-caja-compra]').waitFor({ state: 'detached' });
+      await tarjetas.nth((i + 1) % 4).waitFor();
+    },
+  });
 }
 
 const nombreRitmo = (ritmo: Ritmo) => (ritmo === 1 ? 'CPU normal' : 'CPU 4x más lenta');

@@ -7,23 +7,14 @@
 // shop is open at 10:15 and at 12:00. Screenshots of the sheet and the chip.
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
-import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
 import { abrirApp, esperarQuieta, type SesionApp } from './app';
 import { CLAVE_PRUEBA, cuentaVerificada, ingresarEnPagina, postNube } from './cuentas';
+import { alNorte, escriturasEntrega } from './datos_entrega';
 import { nubePropia } from './nube_propia';
 
 const sesiones: SesionApp[] = [];
 afterEach(async () => {
   for (const s of sesiones.splice(0)) await s.cerrar();
-});
-
-/** Degrees of latitude per km along a meridian, on the earth the distances use. */
-const GRADOS_POR_KM = 1 / ((12742 / 2) * (Math.PI / 180));
-const VENDEDOR = { latitude: -34.6037, longitude: -58.3816 };
-/** A point `km` north of the seller. */
-const alNorte = (km: number) => ({
-  latitude: VENDEDOR.latitude + km * GRADOS_POR_KM,
-  longitude: VENDEDOR.longitude,
 });
 
 /** The next Wednesday at `hora`, in the browser's zone (UTC−3): the clock only moves forward. */
@@ -45,27 +36,7 @@ test('the buyer chooses Envío Zefra free, pays it with the product; the hours r
   const comprador = await cuentaVerificada(base, { prefijo: 'comprador' });
   const venta = `venta-${Date.now().toString(36)}`;
   await nube.canal.escribir([
-    {
-      tipo: 'set',
-      ruta: `herramientas/${venta}`,
-      datos: {
-        dueno: vendedora.email,
-        nombre: 'Bicicleta rodado 26',
-        modalidad: 'Vender',
-        categoria: 'Deportes',
-        provincia: 'Buenos Aires',
-        lat: VENDEDOR.latitude,
-        lng: VENDEDOR.longitude,
-        disponible: true,
-        creado: Timestamp.fromMillis(Date.now()),
-        precioVentaTexto: '$120.000',
-        precioVentaNum: 120000,
-        precioVentaNeto: 107280,
-        envioVendedor: true,
-        envioPrecioNeto: 1000,
-        envioRadioKm: 10,
-      },
-    },
+    ...escriturasEntrega(vendedora.email, venta),
     {
       tipo: 'set',
       ruta: `usuarios/${vendedora.email}`,
@@ -79,32 +50,6 @@ test('the buyer chooses Envío Zefra free, pays it with the product; the hours r
         horaFinTarde: '20:00',
         horarios: 'Lunes a Sábados: 08:00 a 12:00 y 16:00 a 20:00 hs',
       },
-    },
-    {
-      tipo: 'set',
-      ruta: 'config/envioQuibo',
-      datos: {
-        activo: true,
-        zonas: [
-          {
-            id: 'centro',
-            nombre: 'Centro',
-            lat: VENDEDOR.latitude,
-            lng: VENDEDOR.longitude,
-            radioKm: 5,
-            base: 1500,
-            porKm: 300,
-            paradaExtra: 500,
-            horario: 'Lunes a sábado, de 15:30 a 20 hs',
-            activa: true,
-          },
-        ],
-      },
-    },
-    {
-      tipo: 'set',
-      ruta: 'config/enviosGratis',
-      datos: { activo: true, cobrarDespues: false, cantidad: 3, minimo: 0, kmMax: 10 },
     },
   ]);
 
