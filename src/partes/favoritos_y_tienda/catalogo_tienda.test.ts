@@ -10,6 +10,7 @@ import {
   filtrar,
   letraAvatar,
   limpiarFiltros,
+  margenTienda,
   nombreDeTienda,
   precioOrden,
   vistaTienda,
@@ -220,6 +221,14 @@ describe('vistaTienda', () => {
   ])('%j filters: %s', (f, filtrando) => {
     expect(vista('vecino@x.com', f).filtrando).toBe(filtrando);
   });
+});
+
+describe('margenTienda', () => {
+  it.each([
+    [390, 16],
+    [1100, 16],
+    [1500, 200],
+  ])('a page %d wide has margins of %d', (ancho, margen) => expect(margenTienda(ancho)).toBe(margen));
 });
 
 describe('names and letters', () => {

@@ -203,6 +203,11 @@ export function vistaTienda(
   };
 }
 
+/** The side margin of a shop page's blocks: 16, or what keeps the content 1100 wide and centred. */
+export function margenTienda(ancho: number): number {
+  return Math.max(16, (ancho - 1100) / 2);
+}
+
 /** The category menu's items after "Todas las categorías": by character code, as the menu lists them. */
 export function categoriasDelMenu(categorias: ReadonlyMap<string, number>): [string, number][] {
   return [...categorias.entries()].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));

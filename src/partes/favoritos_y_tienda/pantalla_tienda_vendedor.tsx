@@ -36,7 +36,14 @@ import { usePagina } from '@/plataforma/ui/navegador';
 import { colores } from '@/plataforma/ui/tokens';
 import { BarraFiltros, FilaOfertas, TarjetaEnTienda } from './barra_filtros_tienda';
 import { Cabecera } from './cabecera_tienda';
-import { type FiltrosTienda, filtrar, limpiarFiltros, nombreDeTienda, vistaTienda } from './catalogo_tienda';
+import {
+  type FiltrosTienda,
+  filtrar,
+  limpiarFiltros,
+  margenTienda,
+  nombreDeTienda,
+  vistaTienda,
+} from './catalogo_tienda';
 import { refrescarTienda, useHerramientasDeTienda } from './datos_tienda';
 import { copiarTextoTienda } from './enlace_tienda';
 import { SeccionOpiniones } from './opiniones_tienda';
@@ -44,7 +51,6 @@ import { SeccionOpiniones } from './opiniones_tienda';
 const ALTO_BARRA = 190;
 const ALTO_BARRA_COMPACTA = 56;
 const UMBRAL_COMPACTO = 150;
-const ANCHO_CONTENIDO = 1100;
 
 /** The follow pill of the top bar: what the server wrote decides its look; a tap asks the server. */
 export function BotonSeguirTienda({ email }: { email: string }) {
@@ -318,7 +324,7 @@ export function PantallaTiendaVendedor({ email }: { email: string }) {
   const porId = new Map(v.visibles.map((h) => [h.id, h] as const));
 
   const nombre = nombreDeTienda(perfil.nombreTienda, nombreVisible(email));
-  const margen = Math.max(16, (ancho - ANCHO_CONTENIDO) / 2);
+  const margen = margenTienda(ancho);
   const columnas = columnasGrilla(Math.max(0, ancho - 2 * margen));
   const conSeguir = yo !== '' && !v.esMia;
 

@@ -30,6 +30,12 @@ describe('resumirTiendas', () => {
       listadoDePrueba({ dueno: 'a@x', categoria: 'Panadería' }),
     ]);
     expect(rubroDe(t)).toBe('Yerba y mate · Almacén y bebidas');
+    const [f] = resumirTiendas(
+      ['Ferretería', 'Hogar', 'Jardín', 'Hogar', 'Ferretería'].map((categoria) =>
+        listadoDePrueba({ dueno: 'f@x', categoria }),
+      ),
+    );
+    expect(rubroDe(f)).toBe('Ferretería · Hogar');
   });
 
   it('nearest first with a position; then, and without one, the larger shops first', () => {

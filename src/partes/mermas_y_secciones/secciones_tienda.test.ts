@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { SeccionTienda, seccionesDeUsuario } from './secciones_tienda';
+import { listadoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
+import {
+  buscarProductos,
+  conSeccion,
+  faltaEnSeccion,
+  productosParaSecciones,
+  SeccionTienda,
+  seccionesDeUsuario,
+} from './secciones_tienda';
 
 describe('seccionesDeUsuario', () => {
   it.each([
@@ -29,5 +37,50 @@ describe('seccionesDeUsuario', () => {
   it('a section read back from its stored map is the same section', () => {
     const s = new SeccionTienda('s9', 'Bebidas', 'b.jpg', ['x', 'y']);
     expect(SeccionTienda.de(s.aMapa())).toEqual(s);
+  });
+});
+
+describe('the section form', () => {
+  const azucar = listadoDePrueba({ nombre: 'Azúcar común 1 kg', categoria: 'Almacén y bebidas' }, 'azucar');
+  const yerba = listadoDePrueba({ nombre: 'Yerba', categoria: 'Almacén y bebidas' }, 'yerba');
+  const flete = listadoDePrueba({ nombre: 'Flete', modalidad: 'Servicio' }, 'flete');
+  const combo = listadoDePrueba({ nombre: 'Combo matero', esCombo: true }, 'combo');
+  const pala = listadoDePrueba({ nombre: 'pala', categoria: 'Jardín' }, 'pala');
+
+  it('offers the shop products by name, without services or combos', () => {
+    expect(productosParaSecciones([yerba, flete, pala, combo, azucar]).map((h) => h.id)).toEqual([
+      'azucar',
+      'pala',
+      'yerba',
+    ]);
+  });
+
+  it.each([
+    ['azucar', ['azucar']],
+    ['almacen', ['azucar', 'yerba']],
+    ['  ', ['azucar', 'yerba', 'pala']],
+  ])('a search for %j', (busqueda, ids) => {
+    expect(buscarProductos([azucar, yerba, pala], busqueda).map((h) => h.id)).toEqual(ids);
+  });
+
+  it.each([
+    ['  ', ['a'], 'Ponele un nombre a la sección (ej.: Bebidas).'],
+    ['Bebidas', [], 'Elegí al menos un producto para esta sección.'],
+    ['Bebidas', ['a'], null],
+  ])('name %j with %j', (nombre, elegidos, falta) => {
+    expect(faltaEnSeccion(nombre, elegidos)).toBe(falta);
+  });
+
+  it('an edited section keeps its place; a new one goes last', () => {
+    const lista = [new SeccionTienda('s1', 'Uno', '', []), new SeccionTienda('s2', 'Dos', '', [])];
+    expect(conSeccion(lista, new SeccionTienda('s1', 'Primero', '', ['x'])).map((s) => s.nombre)).toEqual([
+      'Primero',
+      'Dos',
+    ]);
+    expect(conSeccion(lista, new SeccionTienda('s3', 'Tres', '', ['x'])).map((s) => s.id)).toEqual([
+      's1',
+      's2',
+      's3',
+    ]);
   });
 });

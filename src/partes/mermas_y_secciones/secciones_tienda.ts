@@ -1,7 +1,10 @@
 // A shop's sections ("Bebidas", "Fiambrería", "Promos"…): each groups some of its listings under a
 // banner of the shop page. They are kept, in display order, in the owner's user document.
+import { DatosCombo } from '@/partes/combos/datos_combo';
 import { guardarEnPerfil } from '@/partes/fotos_y_utilidades/datos_usuarios';
 import { esMapa } from '@/partes/fotos_y_utilidades/lectura';
+import { normalizar } from '@/partes/fotos_y_utilidades/texto';
+import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 
 const comoTexto = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
@@ -47,4 +50,33 @@ export function guardarSecciones(email: string, secciones: readonly SeccionTiend
 /** A new section's id: "s" and the time it was made. */
 export function idSeccionNueva(ahora: number = Date.now()): string {
   return `s${ahora}`;
+}
+
+/** Sections a shop may have. */
+export const MAX_SECCIONES = 12;
+
+/** The listings a section may hold: the owner's own, but for services and combos, by name. */
+export function productosParaSecciones(listados: readonly Herramienta[]): Herramienta[] {
+  return listados
+    .filter((h) => !h.esServicio && !DatosCombo.esCombo(h))
+    .sort((a, b) => a.nombre.localeCompare(b.nombre, 'es'));
+}
+
+/** The products whose name and category hold the search, accents and capitals aside. */
+export function buscarProductos(productos: readonly Herramienta[], busqueda: string): Herramienta[] {
+  const q = normalizar(busqueda.trim());
+  if (q === '') return [...productos];
+  return productos.filter((h) => normalizar(`${h.nombre} ${h.categoria}`).includes(q));
+}
+
+/** What keeps a section from being saved, or null. */
+export function faltaEnSeccion(nombre: string, elegidos: readonly string[]): string | null {
+  if (nombre.trim() === '') return 'Ponele un nombre a la sección (ej.: Bebidas).';
+  if (elegidos.length === 0) return 'Elegí al menos un producto para esta sección.';
+  return null;
+}
+
+/** The list with the section in place of the one with its id, or at the end when it is new. */
+export function conSeccion(lista: readonly SeccionTienda[], s: SeccionTienda): SeccionTienda[] {
+  return lista.some((x) => x.id === s.id) ? lista.map((x) => (x.id === s.id ? s : x)) : [...lista, s];
 }
