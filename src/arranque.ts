@@ -6,11 +6,13 @@ import { config } from '@/config';
 import { FalloInicio } from '@/fallo_inicio';
 import { Carrito } from '@/partes/almacen/carrito';
 import { ServicioReglas } from '@/partes/combos/servicio_reglas';
+import { usarFuenteCuotas } from '@/partes/compartir/cuotas_compartir';
 import { EnlacesQuibo } from '@/partes/compartir/enlaces_quibo';
 import { RecientesQuibo } from '@/partes/compartir/recientes';
 import { ServicioEnvios } from '@/partes/envios/servicio_envios';
 import { ServicioCampanas } from '@/partes/fechas_especiales/servicio_campanas';
 import { EstadisticasApp } from '@/partes/ingreso/estadisticas_app';
+import { lineaCuotas, mejorCuota, tablaCuotasDe } from '@/partes/pagos/tabla_cuotas';
 import { ServicioPublicidades } from '@/partes/publicidad/servicio_publicidades';
 import { iniciarNotificaciones } from '@/partes/sonidos_y_avisos/notificaciones';
 import { RegistroErrores } from '@/partes/sonidos_y_avisos/registro_errores';
@@ -66,6 +68,7 @@ export async function main(contenedor: HTMLElement | null = document.getElementB
   await Sonidos.cargarPreferencia();
   if (fallida) return raiz;
   usarSonidoDeFalla(() => void Sonidos.error());
+  usarFuenteCuotas({ tablaDe: tablaCuotasDe, mejor: mejorCuota, linea: lineaCuotas });
 
   // 6. Loaded in the background.
   void RecientesQuibo.cargar();

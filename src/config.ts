@@ -83,6 +83,8 @@ export const config = {
   ),
   /** The app's web site, used in shared links and for the download and withdrawal pages. */
   sitioWeb: texto('ZEFRA_SITIO_WEB', `${origen}/nube/sitio`).replace(/\/+$/, ''),
+  /** The web site's address as a voice reads it aloud ("zefra punto com punto ar"). */
+  sitioHablado: texto('ZEFRA_SITIO_HABLADO', 'zefra punto com punto ar'),
   /** Cloudinary cloud name for uploads and delivery addresses (production). */
   cloudinaryNube: texto('ZEFRA_CLOUDINARY_NUBE', ''),
   /** Hosts of the public web services. */

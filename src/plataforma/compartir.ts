@@ -6,7 +6,16 @@ import { Share } from '@capacitor/share';
 import { base64DeArchivo } from './base64';
 import { esNativo } from './dispositivo';
 
-export type ResultadoCompartir = 'compartido' | 'cancelado' | 'descargado';
+/**
+ * How a share ended. `sinGesto`: the page had lost the user's tap by the time it could share (a long
+ * wait before it), so the share sheet would not open; only with `pedirGesto`.
+ */
+export type ResultadoCompartir = 'compartido' | 'cancelado' | 'descargado' | 'sinGesto';
+
+function gestoVencido(): boolean {
+  const activacion = (navigator as { userActivation?: { isActive: boolean } }).userActivation;
+  return activacion !== undefined && !activacion.isActive;
+}
 
 function esCancelacion(e: unknown): boolean {
   const nombre = (e as { name?: string } | null)?.name;
@@ -33,7 +42,12 @@ function descargar(archivo: File): void {
  */
 export async function compartirArchivos(
   archivos: File[],
-  opciones: { titulo?: string; texto?: string } = {},
+  opciones: {
+    titulo?: string;
+    texto?: string;
+    /** When the tap is lost: resolve with `sinGesto` (so the caller asks for another) instead of downloading. */
+    pedirGesto?: boolean;
+  } = {},
 ): Promise<ResultadoCompartir> {
   if (esNativo()) {
     const uris: string[] = [];
@@ -56,13 +70,15 @@ export async function compartirArchivos(
   }
   const datos: ShareData = { files: archivos, title: opciones.titulo, text: opciones.texto };
   if (typeof navigator !== 'undefined' && navigator.canShare?.(datos) && navigator.share) {
+    if (opciones.pedirGesto && gestoVencido()) return 'sinGesto';
     try {
       await navigator.share(datos);
       return 'compartido';
     } catch (e) {
       if (esCancelacion(e)) return 'cancelado';
-      // A page that lost its user gesture on the way may not share: download instead.
+      // A page that lost its user gesture on the way may not share: ask for a tap, or download.
       if ((e as { name?: string }).name !== 'NotAllowedError') throw e;
+      if (opciones.pedirGesto) return 'sinGesto';
     }
   }
   for (const a of archivos) descargar(a);

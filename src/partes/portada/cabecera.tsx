@@ -386,7 +386,7 @@ function Marca({ ancha, alTocar }: { ancha: boolean; alTocar: () => void }) {
       sx={{ gap: 1, borderRadius: 2, flexShrink: 0, justifyContent: 'flex-start' }}
     >
       <LogoQuiboSaltarin ancho={tamano} />
-      <TextoZefra tamano={tamano} colorLetras={colores.blanco} colorPin="#7CF5EA" />
+      <TextoZefra tamano={tamano} colorLetras={colores.blanco} colorPin={colores.pinZefra} />
     </ButtonBase>
   );
 }

@@ -71,6 +71,8 @@ export const paleta = {
   naranjaZefra: '#FF6F3C',
   /** The brand's green: money saved, things that went well. */
   verdeZefra: '#00A86B',
+  /** The light aqua of the map pin over the brand word on blue. */
+  pinZefra: '#7CF5EA',
   /** The vivid violet of 3-D views and services. */
   violetaVivo: '#7C3AED',
   /** Dark ink of the home's blocks. */
