@@ -1,7 +1,8 @@
 // The home pipeline over a town of 10,000 varied listings (every name distinct, descriptions with
-// accents and capitals): preparing a first snapshot's listings (what every document costs once,
-// cold, as at start-up, and warm), then searches with accented and plain words, a price range and
-// the distance sort, on the same snapshot and on the next one after a listing changed.
+// accents and capitals): preparing a first snapshot's listings with the folded search texts that
+// the first letter typed needs (what every document costs once, cold, as at start-up, and warm),
+// then searches with accented and plain words, a price range and the distance sort, on the same
+// snapshot and on the next one after a listing changed.
 import { prepararPublicacion } from '../src/partes/portada/publicacion';
 import { AJUSTES_INICIALES, type Publicacion, tuberiaPortada } from '../src/partes/portada/tuberia';
 import type { Mapa } from '../src/plataforma/bd/motor/tipos';
@@ -15,8 +16,19 @@ function documentos(ahora: number): [string, Mapa][] {
   return Array.from({ length: CANTIDAD }, (_, i) => [`b${i}`, datosPublicacion(i, ahora)]);
 }
 
+/**
+ * Prepares a snapshot's listings with their folded search texts, which a listing makes at the
+ * first search that reads them: timed with the rest, since the first letter typed pays for them.
+ */
 function preparar(docs: [string, Mapa][]): Publicacion[] {
-  return docs.map(([id, datos]) => prepararPublicacion(id, datos));
+  let largo = 0;
+  const lista = docs.map(([id, datos]) => {
+    const p = prepararPublicacion(id, datos);
+    largo += p.texto.length + p.textoNombre.length;
+    return p;
+  });
+  if (largo === 0) throw new Error('Las publicaciones no tienen texto de búsqueda.');
+  return lista;
 }
 
 export async function medir(): Promise<Medicion[]> {
@@ -69,7 +81,7 @@ export async function medir(): Promise<Medicion[]> {
   }
   return [
     {
-      nombre: `preparar las ${CANTIDAD} publicaciones de una primera instantánea, en frío`,
+      nombre: `preparar las ${CANTIDAD} publicaciones de una primera instantánea con sus textos de búsqueda, en frío`,
       valor: frio,
       unidad: 'ms',
       presupuesto: 60,
