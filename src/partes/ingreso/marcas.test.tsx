@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { curvas, tramo } from './animacion';
-import { LogoQuibo, LogoQuiboSaltarin, TextoZefra } from './marcas';
+import { CapasLogo, LogoQuibo, LogoQuiboSaltarin, TextoZefra } from './marcas';
 import {
   ASSET_BOLSA,
   ASSET_FLECHA,
@@ -14,6 +14,7 @@ import {
   puntaFlecha,
   puntitosCostados,
 } from './marcas_datos';
+import { pintarCapasLogo, pintarTextoZefra } from './marcas_pintar';
 
 afterEach(() => {
   cleanup();
@@ -207,4 +208,55 @@ test('the side dots fade from both edges and skip the middle', () => {
     { x: 11, y: 11, opacidad: cerca(0.32 * (1 - 11 / 24)) },
     { x: 187, y: 11, opacidad: cerca(0.32 * (1 - 13 / 24)) },
   ]);
+});
+
+describe('live marks painted frame by frame', () => {
+  /** What a frame shows of a logo: its stops, the arrow's transform, whether the shine is seen. */
+  const vistaLogo = (c: Element) => ({
+    barrido: [...c.querySelectorAll('[data-parada-barrido]')].map((e) => Number(e.getAttribute('offset'))),
+    // A logo with the shine draws its arrow twice (the second shapes the shine): both move as one.
+    flecha: [
+      ...new Set([...c.querySelectorAll('[data-flecha-escala]')].map((e) => e.getAttribute('transform'))),
+    ],
+    brillo:
+      c.querySelector('[data-brillo]') &&
+      c.querySelector('[data-brillo]')?.getAttribute('visibility') !== 'hidden'
+        ? [...c.querySelectorAll('[data-parada-brillo]')].map((e) => Number(e.getAttribute('offset')))
+        : null,
+  });
+
+  test.each([
+    { caso: 'mid-sweep, swelling, with the shine', barrido: 0.4, pulso: 0.7, brillo: 0.5 },
+    { caso: 'swept, still, no shine', barrido: 0.999, pulso: 0, brillo: 0 },
+    { caso: 'shine about to leave', barrido: 0.99, pulso: 0.1, brillo: 0.95 },
+  ])('a live logo painted $caso shows what one drawn there shows', ({ barrido, pulso, brillo }) => {
+    fijarEstadoImagen(ASSET_BOLSA, 'ok');
+    fijarEstadoImagen(ASSET_FLECHA, 'ok');
+    const vivo = render(<CapasLogo ancho={100} barrido={0} vivo />).container;
+    pintarCapasLogo(vivo, { barrido, pulso, brillo });
+    const dibujado = render(
+      <CapasLogo ancho={100} barrido={barrido} pulso={pulso} brillo={brillo} />,
+    ).container;
+    expect(vistaLogo(vivo)).toEqual(vistaLogo(dibujado));
+  });
+
+  test('a live wordmark painted to a lifted pin and a squashed letter shows what one drawn so shows', () => {
+    const valores = { elevacionPin: 0.2, opacidadPin: 0.6, aplastar: 0.5 };
+    const vista = (c: Element) => ({
+      letra: c.querySelector<HTMLElement>('[data-letra-final]')?.style.transform,
+      top: c.querySelector<HTMLElement>('[data-pin-zefra]')?.style.top,
+      opacidad: c.querySelector<HTMLElement>('[data-pin-zefra]')?.style.opacity,
+    });
+    const vivo = render(
+      <TextoZefra tamano={40} colorLetras="#000" colorPin="#0f0" opacidadPin={0} vivo />,
+    ).container;
+    // Not there yet: drawn, but unseen.
+    expect(vivo.querySelector<HTMLElement>('[data-pin-zefra]')?.style.visibility).toBe('hidden');
+    pintarTextoZefra(vivo, 40, valores);
+    const dibujado = render(
+      <TextoZefra tamano={40} colorLetras="#000" colorPin="#0f0" {...valores} />,
+    ).container;
+    expect(vista(vivo)).toEqual(vista(dibujado));
+    expect(vivo.querySelector<HTMLElement>('[data-pin-zefra]')?.style.visibility).toBe('');
+  });
 });

@@ -22,6 +22,7 @@ import {
   rutaAsset,
   useImagen,
 } from './marcas_datos';
+import { ALTO_LOGO as _AL, ANCHO_LOGO as _AN, transformFlecha, transformLetraFinal } from './marcas_pintar';
 
 // ---- the painted logo ----
 
@@ -103,9 +104,6 @@ function _LogoQuiboPainter({ progreso, id }: { progreso: number; id: string }) {
   );
 }
 
-const _AN = 620;
-const _AL = 716;
-
 export interface PropsCapasLogo {
   ancho: number;
   /** 0..1: how much of the arrow the sweep shows (1 = all of it, no mask). */
@@ -115,13 +113,25 @@ export interface PropsCapasLogo {
   /** 0..1: where the light crossing the logo is (0 or 1: no light). */
   brillo?: number;
   opacidadBrillo?: number;
+  /**
+   * Drawn to be moved frame by frame by `pintarCapasLogo` rather than drawn again: the sweep's
+   * mask and the shine are always there, at the values given.
+   */
+  vivo?: boolean;
 }
 
 /**
  * The bag image under the arrow image, W × W·716/620. Without the bag image the painted logo
  * (drawing its arrow with the sweep) takes its place; without the arrow image nothing does.
  */
-export function CapasLogo({ ancho, barrido, pulso = 0, brillo = 0, opacidadBrillo = 0.5 }: PropsCapasLogo) {
+export function CapasLogo({
+  ancho,
+  barrido,
+  pulso = 0,
+  brillo = 0,
+  opacidadBrillo = 0.5,
+  vivo = false,
+}: PropsCapasLogo) {
   const id = useId();
   const bolsa = useImagen(ASSET_BOLSA);
   const flecha = useImagen(ASSET_FLECHA);
@@ -130,11 +140,10 @@ export function CapasLogo({ ancho, barrido, pulso = 0, brillo = 0, opacidadBrill
   const idBrillo = `${id}bril`;
   const idForma = `${id}forma`;
   const [p1, p2] = paradasBarrido(barrido, 0.25);
-  const conMascara = barrido < 1;
-  const escala = 1 + 0.08 * pulso;
-  const cx = ((0.35 + 1) / 2) * _AN;
-  const cy = ((0.25 + 1) / 2) * _AL;
-  const brillos = paradasBrillo(brillo);
+  const conMascara = vivo || barrido < 1;
+  const brillosAhora = paradasBrillo(brillo);
+  // A live logo keeps the shine drawn, hidden while it is off the logo.
+  const brillos = brillosAhora ?? (vivo ? ([0, 0, 0] as const) : null);
   const grande = { x: -_AN, y: -_AL, width: 3 * _AN, height: 3 * _AL };
 
   const capas = (): ReactNode => (
@@ -149,7 +158,7 @@ export function CapasLogo({ ancho, barrido, pulso = 0, brillo = 0, opacidadBrill
       )}
       {flecha === 'ok' && (
         <g mask={conMascara ? `url(#${idMascara})` : undefined}>
-          <g transform={`translate(${cx} ${cy}) scale(${escala}) translate(${-cx} ${-cy})`}>
+          <g data-flecha-escala="" transform={transformFlecha(pulso)}>
             <image
               href={rutaAsset(ASSET_FLECHA)}
               width={_AN}
@@ -175,8 +184,8 @@ export function CapasLogo({ ancho, barrido, pulso = 0, brillo = 0, opacidadBrill
         {conMascara && (
           <>
             <linearGradient id={idBarrido} gradientUnits="userSpaceOnUse" x1={0} y1={_AL} x2={_AN} y2={0}>
-              <stop offset={p1} stopColor={colores.blanco} stopOpacity={1} />
-              <stop offset={p2} stopColor={colores.blanco} stopOpacity={0} />
+              <stop data-parada-barrido="" offset={p1} stopColor={colores.blanco} stopOpacity={1} />
+              <stop data-parada-barrido="" offset={p2} stopColor={colores.blanco} stopOpacity={0} />
             </linearGradient>
             <mask id={idMascara} maskUnits="userSpaceOnUse" {...grande}>
               <rect {...grande} fill={`url(#${idBarrido})`} />
@@ -186,9 +195,14 @@ export function CapasLogo({ ancho, barrido, pulso = 0, brillo = 0, opacidadBrill
         {brillos && (
           <>
             <linearGradient id={idBrillo} gradientUnits="userSpaceOnUse" x1={0} y1={0} x2={_AN} y2={_AL}>
-              <stop offset={brillos[0]} stopColor={colores.blanco} stopOpacity={0} />
-              <stop offset={brillos[1]} stopColor={colores.blanco} stopOpacity={opacidadBrillo} />
-              <stop offset={brillos[2]} stopColor={colores.blanco} stopOpacity={0} />
+              <stop data-parada-brillo="" offset={brillos[0]} stopColor={colores.blanco} stopOpacity={0} />
+              <stop
+                data-parada-brillo=""
+                offset={brillos[1]}
+                stopColor={colores.blanco}
+                stopOpacity={opacidadBrillo}
+              />
+              <stop data-parada-brillo="" offset={brillos[2]} stopColor={colores.blanco} stopOpacity={0} />
             </linearGradient>
             <mask id={idForma} maskUnits="userSpaceOnUse" {...grande} style={{ maskType: 'alpha' }}>
               {capas()}
@@ -197,7 +211,15 @@ export function CapasLogo({ ancho, barrido, pulso = 0, brillo = 0, opacidadBrill
         )}
       </defs>
       {capas()}
-      {brillos && <rect {...grande} fill={`url(#${idBrillo})`} mask={`url(#${idForma})`} />}
+      {brillos && (
+        <rect
+          data-brillo=""
+          {...grande}
+          fill={`url(#${idBrillo})`}
+          mask={`url(#${idForma})`}
+          visibility={brillosAhora ? undefined : 'hidden'}
+        />
+      )}
     </svg>
   );
 }
@@ -264,6 +286,8 @@ export interface PropsTextoZefra {
   opacidadPin?: number;
   /** 0..1: how much the last letter is squashed. */
   aplastar?: number;
+  /** Drawn to be moved frame by frame by `pintarTextoZefra`: the pin is there even while unseen. */
+  vivo?: boolean;
 }
 
 /** "zefra" with the map pin over its last letter. */
@@ -274,6 +298,7 @@ export function TextoZefra({
   elevacionPin = 0,
   opacidadPin = 1,
   aplastar = 0,
+  vivo = false,
 }: PropsTextoZefra) {
   const letras: CSSProperties = {
     color: colorLetras,
@@ -298,16 +323,17 @@ export function TextoZefra({
       <span style={letras}>zefr</span>
       <span style={{ position: 'relative', display: 'inline-block' }}>
         <span
+          data-letra-final=""
           style={{
             ...letras,
             display: 'inline-block',
-            transform: aplastar ? `scale(${1 + 0.12 * aplastar}, ${1 - 0.2 * aplastar})` : undefined,
+            transform: transformLetraFinal(aplastar),
             transformOrigin: '50% 75%',
           }}
         >
           a
         </span>
-        {opacidadPin > 0 && (
+        {(vivo || opacidadPin > 0) && (
           <span
             data-pin-zefra=""
             style={{
@@ -318,6 +344,7 @@ export function TextoZefra({
               height: 0.35 * tamano,
               transform: 'rotate(0.2792526803190927rad)',
               opacity: limitar(opacidadPin),
+              visibility: opacidadPin > 0 ? undefined : 'hidden',
               pointerEvents: 'none',
             }}
           >

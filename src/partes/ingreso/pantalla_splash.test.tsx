@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import { usarAuthEnMemoria } from '@/plataforma/auth/adaptadores/memoria';
@@ -8,8 +9,12 @@ import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
 import { ASSET_BOLSA, ASSET_FLECHA, fijarEstadoImagen } from './marcas_datos';
 import { PantallaSplash } from './pantalla_splash';
 
+const dibujos = vi.hoisted(() => ({ inicio: 0 }));
 vi.mock('@/partes/portada/inicio_diferido', () => ({
-  PantallaInicioDiferida: () => <h2>INICIO</h2>,
+  PantallaInicioDiferida: () => {
+    dibujos.inicio++;
+    return <h2>INICIO</h2>;
+  },
 }));
 vi.mock('@/partes/portada/precarga_inicio', () => ({
   precargarInicio: () => {},
@@ -213,6 +218,32 @@ describe('the intro', () => {
     await pasar(2000);
     expect(Number(document.querySelector('[data-logo-pintado]')?.getAttribute('data-logo-pintado'))).toBe(1);
     expect(document.querySelector('image')).toBeNull();
+  });
+
+  test('its frames move the marks without drawing the splash, or the page behind it, again', async () => {
+    await cuentas.ingresarComo('ana@x.com');
+    let splash = 0;
+    render(
+      <NavegadorQuibo
+        inicial={
+          <Profiler id="splash" onRender={() => splash++}>
+            <PantallaSplash />
+          </Profiler>
+        }
+      />,
+    );
+    await pasar(1000);
+    const marca = () => document.querySelector<HTMLElement>('[data-marca-splash]')?.style.transform;
+    const pin = () => document.querySelector<HTMLElement>('[data-pin-zefra]')?.style.top;
+    const antes = { splash, inicio: dibujos.inicio, intro: intro(), marca: marca(), pin: pin() };
+    expect(antes.inicio).toBeGreaterThan(0);
+    // From v ≈ 0.25 to v ≈ 0.8: the mark rises and the pin lands on the word.
+    await pasar(2000);
+    expect(intro()).toBeGreaterThan(antes.intro + 0.4);
+    expect(marca()).not.toBe(antes.marca);
+    expect(pin()).not.toBe(antes.pin);
+    expect(splash).toBe(antes.splash);
+    expect(dibujos.inicio).toBe(antes.inicio);
   });
 
   test('the tagline shows only near the end', async () => {

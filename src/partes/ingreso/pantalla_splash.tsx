@@ -1,6 +1,17 @@
 // The first screen: the brand's intro, then the sign-in, the e-mail check or the home screen,
 // depending on who is signed in. A tap skips the rest of the intro.
-import { type ComponentType, createElement, type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  type CSSProperties,
+  createElement,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { cargarPantalla, TEXTO_FALLA_APERTURA } from '@/pantallas';
 import { precargarInicio } from '@/partes/portada/precarga_inicio';
 import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
@@ -11,13 +22,13 @@ import { colorQuibo } from '@/plataforma/ui/color';
 import { navegadorGlobal, type PaginaPreparada, usePagina } from '@/plataforma/ui/navegador';
 import { colores } from '@/plataforma/ui/tokens';
 import {
+  type Animacion,
   curvas,
   limitar,
   prefiereMenosMovimiento,
   relojQuibo,
   tramo,
   useAnimacion,
-  useValor,
 } from './animacion';
 import { CapasLogo, TextoZefra } from './marcas';
 import {
@@ -28,7 +39,9 @@ import {
   paradasBarrido,
   precargarFuenteMarca,
   precargarImagen,
+  useImagen,
 } from './marcas_datos';
+import { pintarCapasLogo, pintarTextoZefra } from './marcas_pintar';
 import { completarAltaPendiente } from './perfil_ingreso';
 import { DURACION_INTRO, ESPERA_TRAS_INTRO, LIMITE_USUARIO } from './tiempos_intro';
 
@@ -136,12 +149,92 @@ class DestinoPreparado {
   }
 }
 
-/** The mask of `_conBarrido`: the part left of a soft edge moving from left to right. */
-function _conBarrido(hijo: ReactNode, x: number): ReactNode {
-  if (x >= 1) return hijo;
+/** The word's mask: the part left of a soft edge moving from left to right; none once it is whole. */
+function mascaraBarrido(x: number): string {
+  if (x >= 1) return 'none';
   const [a, b] = paradasBarrido(x, 0.3);
-  const mascara = `linear-gradient(to right, ${colores.blanco} ${a * 100}%, transparent ${b * 100}%)`;
-  return <div style={{ maskImage: mascara, WebkitMaskImage: mascara }}>{hijo}</div>;
+  return `linear-gradient(to right, ${colores.blanco} ${a * 100}%, transparent ${b * 100}%)`;
+}
+
+/** Where every moving part of the intro is, at intro value `v` and float value `vFlota`. */
+function cuadroIntro(v: number, vFlota: number) {
+  const [aplastar, elevacion, aparicion, rebote] = dosGolpecitos(tramo(v, 0.6, 0.94, curvas.lineal));
+  return {
+    v,
+    halo: tramo(v, 0, 0.45, curvas.easeOutCubic),
+    fade: tramo(v, 0.04, 0.22, curvas.easeOut),
+    rise: tramo(v, 0.04, 0.4, curvas.easeOutBack),
+    sweep: tramo(v, 0.26, 0.52, curvas.easeInOutCubic),
+    pulse: Math.sin(tramo(v, 0.48, 0.62, curvas.easeOut) * Math.PI),
+    shine: tramo(v, 0.52, 0.76),
+    wordmark: tramo(v, 0.42, 0.6, curvas.easeOutCubic),
+    aplastar,
+    elevacion,
+    aparicion,
+    rebote,
+    tagline: tramo(v, 0.86, 1, curvas.easeOut),
+    c: curvas.easeInOut(vFlota) * tramo(v, 0.92, 1),
+  };
+}
+
+type CuadroIntro = ReturnType<typeof cuadroIntro>;
+
+/** The styles that move, by the part of the splash they belong to (its `data-intro-parte`). */
+function estilosIntro(k: CuadroIntro) {
+  const mascara = mascaraBarrido(k.wordmark);
+  return {
+    marca: { transform: `translateY(${(1 - k.rise) * 28 - k.c * 4}px) scale(${0.72 + 0.28 * k.rise})` },
+    halo: { transform: `scale(${0.35 + 0.65 * k.halo})`, opacity: limitar(k.halo) * k.fade },
+    sombra: { opacity: 0.2 * k.fade, transform: `scaleX(${0.7 + 0.3 * k.rise - 0.06 * k.c})` },
+    logo: { opacity: k.fade },
+    palabra: { transform: `translateY(${(1 - k.wordmark) * 14}px) scale(${1 + 0.05 * k.rebote})` },
+    barrido: { maskImage: mascara, WebkitMaskImage: mascara },
+    lema: { opacity: k.tagline, transform: `translateY(${(1 - k.tagline) * 10}px)` },
+  } satisfies Record<string, CSSProperties>;
+}
+
+const PARTES_INTRO = Object.keys(estilosIntro(cuadroIntro(0, 0))) as (keyof ReturnType<
+  typeof estilosIntro
+>)[];
+
+/**
+ * Moves the splash's parts to frame `k` without React. A render per frame would start the page
+ * drawn behind the intro again at every frame, and it would never be ready in time.
+ */
+function pintarIntro(raiz: HTMLElement, k: CuadroIntro, anchoLogo: number): void {
+  raiz.setAttribute('data-intro', k.v.toFixed(3));
+  const estilos = estilosIntro(k);
+  for (const parte of PARTES_INTRO) {
+    const el = raiz.querySelector<HTMLElement>(`[data-intro-parte="${parte}"]`);
+    if (!el) continue;
+    for (const [clave, valor] of Object.entries(estilos[parte]))
+      el.style.setProperty(
+        clave.replace(/[A-Z]/g, (m) => `-${m.toLowerCase()}`),
+        String(valor),
+      );
+  }
+  const logo = raiz.querySelector('[data-intro-parte="logo"]');
+  if (logo) pintarCapasLogo(logo, { barrido: k.sweep, pulso: k.pulse, brillo: k.shine, opacidadBrillo: 0.5 });
+  const palabra = raiz.querySelector('[data-intro-parte="barrido"]');
+  if (palabra)
+    pintarTextoZefra(palabra, 0.4 * anchoLogo, {
+      elevacionPin: k.elevacion + 0.03 * k.c,
+      opacidadPin: k.aparicion,
+      aplastar: k.aplastar,
+    });
+}
+
+/** The animation's value followed by React only while `seguir`; 0 otherwise. */
+function useValorSi(animacion: Animacion, seguir: boolean): number {
+  const suscribir = useCallback(
+    (aviso: () => void) => (seguir ? animacion.escuchar(aviso) : () => {}),
+    [animacion, seguir],
+  );
+  return useSyncExternalStore(
+    suscribir,
+    () => (seguir ? animacion.valor : 0),
+    () => (seguir ? animacion.valor : 0),
+  );
 }
 
 export function PantallaSplash() {
@@ -149,8 +242,12 @@ export function PantallaSplash() {
   const [menosMovimiento] = useState(prefiereMenosMovimiento);
   const intro = useAnimacion(menosMovimiento ? DURACION_INTRO / 20 : DURACION_INTRO);
   const flota = useAnimacion(DURACION_FLOTA);
-  const v = useValor(intro);
-  const vFlota = useValor(flota);
+  // The painted logo (when the bag image cannot be loaded) draws its arrow by React, frame by
+  // frame; otherwise every frame is painted straight onto the page (`pintarIntro`).
+  const pintado = useImagen(ASSET_BOLSA) === 'fallo';
+  const vSeguido = useValorSi(intro, pintado);
+  const v = pintado ? vSeguido : intro.valor;
+  const raiz = useRef<HTMLDivElement>(null);
   const montado = useRef(false);
   const navegando = useRef(false);
   const anchoPantalla = useAnchoPantalla();
@@ -258,19 +355,24 @@ export function PantallaSplash() {
 
   const W = Math.min(0.58 * anchoPantalla, 280);
   const H = W * PROPORCION_LOGO;
-  const halo = tramo(v, 0, 0.45, curvas.easeOutCubic);
-  const fade = tramo(v, 0.04, 0.22, curvas.easeOut);
-  const rise = tramo(v, 0.04, 0.4, curvas.easeOutBack);
-  const sweep = tramo(v, 0.26, 0.52, curvas.easeInOutCubic);
-  const pulse = Math.sin(tramo(v, 0.48, 0.62, curvas.easeOut) * Math.PI);
-  const shine = tramo(v, 0.52, 0.76);
-  const wordmark = tramo(v, 0.42, 0.6, curvas.easeOutCubic);
-  const [aplastar, elevacion, aparicion, rebote] = dosGolpecitos(tramo(v, 0.6, 0.94, curvas.lineal));
-  const tagline = tramo(v, 0.86, 1, curvas.easeOut);
-  const c = curvas.easeInOut(vFlota) * tramo(v, 0.92, 1);
+  useLayoutEffect(() => {
+    const pintar = () => {
+      if (raiz.current) pintarIntro(raiz.current, cuadroIntro(intro.valor, flota.valor), W);
+    };
+    pintar();
+    const dejarIntro = intro.escuchar(pintar);
+    const dejarFlota = flota.escuchar(pintar);
+    return () => {
+      dejarIntro();
+      dejarFlota();
+    };
+  }, [intro, flota, W]);
+  const k = cuadroIntro(v, flota.valor);
+  const e = estilosIntro(k);
 
   return (
     <div
+      ref={raiz}
       data-pantalla="splash"
       data-intro={v.toFixed(3)}
       onClick={() => void irAlInicio()}
@@ -290,14 +392,11 @@ export function PantallaSplash() {
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <div
             data-marca-splash=""
-            style={{
-              position: 'relative',
-              width: W,
-              height: H,
-              transform: `translateY(${(1 - rise) * 28 - c * 4}px) scale(${0.72 + 0.28 * rise})`,
-            }}
+            data-intro-parte="marca"
+            style={{ position: 'relative', width: W, height: H, ...e.marca }}
           >
             <div
+              data-intro-parte="halo"
               style={{
                 position: 'absolute',
                 left: W / 2 - 1.3 * W,
@@ -306,12 +405,12 @@ export function PantallaSplash() {
                 height: 2.6 * W,
                 borderRadius: '50%',
                 background: `radial-gradient(circle closest-side, ${colorQuibo(0x331e88e5)}, ${colorQuibo(0x001e88e5)})`,
-                transform: `scale(${0.35 + 0.65 * halo})`,
-                opacity: limitar(halo) * fade,
                 pointerEvents: 'none',
+                ...e.halo,
               }}
             />
             <div
+              data-intro-parte="sombra"
               style={{
                 position: 'absolute',
                 left: 0.18 * W,
@@ -321,38 +420,36 @@ export function PantallaSplash() {
                 borderRadius: 40,
                 background: colores.azul900,
                 boxShadow: `0 0 18px 1px ${colores.azul900}`,
-                opacity: 0.2 * fade,
-                transform: `scaleX(${0.7 + 0.3 * rise - 0.06 * c})`,
+                ...e.sombra,
               }}
             />
-            <div style={{ position: 'relative', opacity: fade }}>
-              <CapasLogo ancho={W} barrido={sweep} pulso={pulse} brillo={shine} opacidadBrillo={0.5} />
+            <div data-intro-parte="logo" style={{ position: 'relative', ...e.logo }}>
+              <CapasLogo
+                ancho={W}
+                barrido={k.sweep}
+                pulso={k.pulse}
+                brillo={k.shine}
+                opacidadBrillo={0.5}
+                vivo
+              />
             </div>
           </div>
           <div style={{ height: 22 }} />
-          <div style={{ transform: `translateY(${(1 - wordmark) * 14}px) scale(${1 + 0.05 * rebote})` }}>
-            {_conBarrido(
+          <div data-intro-parte="palabra" style={e.palabra}>
+            <div data-intro-parte="barrido" style={e.barrido}>
               <TextoZefra
                 tamano={0.4 * W}
                 colorLetras={colorQuibo(0xff0b1f5c)}
                 colorPin={colorQuibo(0xff16c9be)}
-                elevacionPin={elevacion + 0.03 * c}
-                opacidadPin={aparicion}
-                aplastar={aplastar}
-              />,
-              wordmark,
-            )}
+                elevacionPin={k.elevacion + 0.03 * k.c}
+                opacidadPin={k.aparicion}
+                aplastar={k.aplastar}
+                vivo
+              />
+            </div>
           </div>
           <div style={{ height: 10 }} />
-          <p
-            style={{
-              margin: 0,
-              textAlign: 'center',
-              fontSize: 17,
-              opacity: tagline,
-              transform: `translateY(${(1 - tagline) * 10}px)`,
-            }}
-          >
+          <p data-intro-parte="lema" style={{ margin: 0, textAlign: 'center', fontSize: 17, ...e.lema }}>
             <span style={{ color: colorQuibo(0xff0b1f5c), fontWeight: 500 }}>Si lo buscás, </span>
             <span style={{ color: colorQuibo(0xff1c8ef5), fontWeight: 700 }}>lo zefras.</span>
           </p>

@@ -25,6 +25,9 @@ import {
 } from './grilla_medidas';
 import type { Publicacion } from './tuberia';
 
+/** What the publishing strip is taken to measure until the browser reports its height. */
+const ALTO_FRANJA = 230;
+
 type Fila = { tipo: 'tarjetas'; baldosas: Baldosa<Publicidad>[]; pagina: number } | { tipo: 'franja' };
 
 /** The rows of the section: the first grid, the strip, the rest; each grid with its own ad. */
@@ -129,10 +132,18 @@ export function ListaPublicaciones({
   const anuncios = useMemo(() => (todas ? ServicioPublicidades.para('lista') : []), [todas]);
   const filas = useMemo(() => filasDe(resultados, columnas, anuncios), [resultados, columnas, anuncios]);
   const margen = useMargenDesplazamiento(desplazable, grilla);
+  const estimar = (i: number) =>
+    filas[i]?.tipo === 'franja' ? ALTO_FRANJA : ALTO_TARJETA + ESPACIO_TARJETAS;
   const virtual = useVirtualizer({
     count: filas.length,
     getScrollElement: () => desplazable.current,
-    estimateSize: (i) => (filas[i]?.tipo === 'franja' ? 230 : ALTO_TARJETA + ESPACIO_TARJETAS),
+    estimateSize: estimar,
+    // The strip's height comes from the browser's size report once it is laid out; read when it
+    // is attached, it would force a layout of the whole page in the middle of a commit.
+    measureElement: (el, entrada) => {
+      const caja = entrada?.borderBoxSize?.[0];
+      return caja ? Math.round(caja.blockSize) : estimar(Number(el.getAttribute('data-index')));
+    },
     scrollMargin: margen,
     overscan: 2,
     initialRect: { width: 390, height: 844 },

@@ -1,0 +1,73 @@
+// The brand marks' moving parts, as text for their attributes and painted straight onto marks that
+// were drawn `vivo`: the splash animates its logo and wordmark this way, frame by frame without a
+// React render, so the page drawn behind the intro is never started again at every frame.
+import { limitar } from './animacion';
+import { paradasBarrido, paradasBrillo } from './marcas_datos';
+
+/** The logo's drawing space, the size of its image assets. */
+export const ANCHO_LOGO = 620;
+export const ALTO_LOGO = 716;
+
+const CX = ((0.35 + 1) / 2) * ANCHO_LOGO;
+const CY = ((0.25 + 1) / 2) * ALTO_LOGO;
+
+/** The arrow swollen by 1 + 0.08 × pulso about (0.35, 0.25) in alignment coordinates. */
+export function transformFlecha(pulso: number): string {
+  const escala = 1 + 0.08 * pulso;
+  return `translate(${CX} ${CY}) scale(${escala}) translate(${-CX} ${-CY})`;
+}
+
+/** The last letter squashed by 0..1; none at 0. */
+export function transformLetraFinal(aplastar: number): string | undefined {
+  return aplastar ? `scale(${1 + 0.12 * aplastar}, ${1 - 0.2 * aplastar})` : undefined;
+}
+
+export interface ValoresCapasLogo {
+  barrido: number;
+  pulso?: number;
+  brillo?: number;
+  opacidadBrillo?: number;
+}
+
+/** Moves a logo drawn `vivo` (`CapasLogo`) to these values. */
+export function pintarCapasLogo(
+  raiz: Element,
+  { barrido, pulso = 0, brillo = 0, opacidadBrillo = 0.5 }: ValoresCapasLogo,
+): void {
+  const [p1, p2] = paradasBarrido(barrido, 0.25);
+  const barr = raiz.querySelectorAll('[data-parada-barrido]');
+  barr[0]?.setAttribute('offset', String(p1));
+  barr[1]?.setAttribute('offset', String(p2));
+  const t = transformFlecha(pulso);
+  for (const g of raiz.querySelectorAll('[data-flecha-escala]')) g.setAttribute('transform', t);
+  const b = paradasBrillo(brillo);
+  raiz.querySelector('[data-brillo]')?.setAttribute('visibility', b ? 'visible' : 'hidden');
+  if (b) {
+    const paradas = raiz.querySelectorAll('[data-parada-brillo]');
+    paradas.forEach((e, i) => {
+      e.setAttribute('offset', String(b[i]));
+    });
+    paradas[1]?.setAttribute('stop-opacity', String(opacidadBrillo));
+  }
+}
+
+export interface ValoresTextoZefra {
+  elevacionPin?: number;
+  opacidadPin?: number;
+  aplastar?: number;
+}
+
+/** Moves a wordmark drawn `vivo` (`TextoZefra`, `tamano` high) to these values. */
+export function pintarTextoZefra(
+  raiz: Element,
+  tamano: number,
+  { elevacionPin = 0, opacidadPin = 1, aplastar = 0 }: ValoresTextoZefra,
+): void {
+  const letra = raiz.querySelector<HTMLElement>('[data-letra-final]');
+  if (letra) letra.style.transform = transformLetraFinal(aplastar) ?? '';
+  const pin = raiz.querySelector<HTMLElement>('[data-pin-zefra]');
+  if (!pin) return;
+  pin.style.top = `${(0.063 - elevacionPin) * tamano}px`;
+  pin.style.opacity = String(limitar(opacidadPin));
+  pin.style.visibility = opacidadPin > 0 ? '' : 'hidden';
+}
