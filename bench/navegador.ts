@@ -85,11 +85,12 @@ const MARCAS = `(() => {
   };
   // Shown: not on a page that is hidden (covered, leaving, or drawn ahead of time).
   const visible = (sel) => [...document.querySelectorAll(sel)].some((e) => !e.closest('[aria-hidden="true"]'));
+  // A screen once marked is looked for no more: the page is not slowed by what measures it.
   const revisar = () => {
-    if (document.querySelector('[data-pantalla="splash"]')) pintado('splash');
-    if (document.querySelector('[data-pantalla="splash"]:not([data-intro="0.000"])')) pintado('intro');
-    if (visible('[data-pantalla="login"] input')) pintado('ingreso');
-    if (visible('[data-grilla-portada] [data-tarjeta]')) pintado('grilla');
+    if (!('splash' in b.marcas) && document.querySelector('[data-pantalla="splash"]')) pintado('splash');
+    if (!('intro' in b.marcas) && document.querySelector('[data-pantalla="splash"]:not([data-intro="0.000"])')) pintado('intro');
+    if (!('ingreso' in b.marcas) && visible('[data-pantalla="login"] input')) pintado('ingreso');
+    if (!('grilla' in b.marcas) && visible('[data-grilla-portada] [data-tarjeta]')) pintado('grilla');
     for (const e of b.esperas.splice(0)) {
       if (e.condicion()) pintado(e.nombre); else b.esperas.push(e);
     }

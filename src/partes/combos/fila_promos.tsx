@@ -1,6 +1,8 @@
 // How buyers meet combos on the home: the row of the combos that can be bought now, each as a card
 // with its picture (a collage of its lines' photos or its own), its saving and its price.
+
 import LocalOffer from '@mui/icons-material/LocalOffer';
+import { memo } from 'react';
 import { abrir } from '@/pantallas';
 import { formatearPesos } from '@/partes/fotos_y_utilidades/formato';
 import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
@@ -157,7 +159,7 @@ function _TarjetaPromo({ combo }: { combo: Herramienta }) {
 }
 
 /** A horizontal row of the combos that can be bought now; nothing at all when none can. */
-export function FilaPromosCombos({
+export const FilaPromosCombos = memo(function FilaPromosCombos({
   combos,
   items,
   titulo,
@@ -206,4 +208,4 @@ export function FilaPromosCombos({
       </div>
     </section>
   );
-}
+});

@@ -1,11 +1,12 @@
 // The shops as cards: one shop's card, and the home's row of the shops of the area.
 import NearMe from '@mui/icons-material/NearMe';
 import Storefront from '@mui/icons-material/Storefront';
-import { useEffect } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 import { abrir } from '@/pantallas';
 import { estadoHorarioTienda } from '@/partes/almacen/horario_tienda';
 import { CacheTiendas } from '@/partes/fotos_y_utilidades/cache_tiendas';
 import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
+import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { TituloBloqueQuibo } from '@/partes/secciones/controles_seccion';
 import { useObservable } from '@/plataforma/ui/observable';
@@ -172,15 +173,22 @@ export function TarjetaTienda({ resumen: r }: { resumen: ResumenTienda }) {
 }
 
 /** The home's row of the shops of the area, summarised from the listings the home holds. */
-export function FilaTiendasZona({
+export const FilaTiendasZona = memo(function FilaTiendasZona({
   publicaciones,
   ancha,
 }: {
   publicaciones: readonly Herramienta[];
   ancha: boolean;
 }) {
-  useObservable(CacheTiendas.cargadas);
-  const { candidatas, tiendas } = tiendasDeLaZona(publicaciones, ancha);
+  const cargadas = useObservable(CacheTiendas.cargadas);
+  // Summarised again only when the listings, the shops known or the phone's position change: the
+  // home draws this row again at every keystroke and every write to any listing.
+  const { lat, lng } = MiUbicacion;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the shops known and the position are read inside
+  const { candidatas, tiendas } = useMemo(
+    () => tiendasDeLaZona(publicaciones, ancha),
+    [publicaciones, ancha, cargadas, lat, lng],
+  );
   const faltan = candidatas
     .map((r) => r.dueno)
     .filter((e) => CacheTiendas.porCargar(e))
@@ -216,4 +224,4 @@ export function FilaTiendasZona({
       )}
     </section>
   );
-}
+});

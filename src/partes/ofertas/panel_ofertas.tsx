@@ -8,7 +8,7 @@ import LocalOffer from '@mui/icons-material/LocalOffer';
 import Timer from '@mui/icons-material/Timer';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, useEffect, useRef, useState } from 'react';
 import { abrir } from '@/pantallas';
 import { CuentaRegresiva } from '@/partes/fechas_especiales/cuenta_regresiva';
 import { formatearPesos } from '@/partes/fotos_y_utilidades/formato';
@@ -223,7 +223,7 @@ export interface PropsPanelOfertas {
   alVerTodas: () => void;
 }
 
-export function PanelOfertas({ ofertas, alVerTodas }: PropsPanelOfertas) {
+export const PanelOfertas = memo(function PanelOfertas({ ofertas, alVerTodas }: PropsPanelOfertas) {
   const raiz = useRef<HTMLElement>(null);
   const activo = useBloqueActivo(raiz);
   const n = ofertas.length;
@@ -351,4 +351,4 @@ export function PanelOfertas({ ofertas, alVerTodas }: PropsPanelOfertas) {
       </button>
     </section>
   );
-}
+});

@@ -4,7 +4,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import Handshake from '@mui/icons-material/Handshake';
 import Lock from '@mui/icons-material/Lock';
 import Search from '@mui/icons-material/Search';
-import { type CSSProperties, type ReactNode, useRef, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useRef, useState } from 'react';
 import { EnlaceAyuda } from '@/partes/ayuda/enlace_ayuda';
 import { useAnchoDe } from '@/partes/fotos_y_utilidades/medir';
 import { rutaAsset } from '@/partes/ingreso/marcas_datos';
@@ -121,7 +121,7 @@ export function IconoAcceso3D({ imagen, icono: Icono, color, activo, texto, alTo
   );
 }
 
-export function BloqueAccesosRapidos({
+export const BloqueAccesosRapidos = memo(function BloqueAccesosRapidos({
   cerca,
   tipo,
   alAccion,
@@ -165,7 +165,7 @@ export function BloqueAccesosRapidos({
       </div>
     </section>
   );
-}
+});
 
 // ---- promotions
 
@@ -234,7 +234,7 @@ function recorte(lineas: number): CSSProperties {
   };
 }
 
-export function BloquePromociones({ alAccion }: { alAccion: AlAccion }) {
+export const BloquePromociones = memo(function BloquePromociones({ alAccion }: { alAccion: AlAccion }) {
   const ref = useRef<HTMLElement>(null);
   const ancho = useAnchoDe(ref);
   const fila = promosEnFila(ancho);
@@ -257,7 +257,7 @@ export function BloquePromociones({ alAccion }: { alAccion: AlAccion }) {
       </div>
     </section>
   );
-}
+});
 
 // ---- how it works
 

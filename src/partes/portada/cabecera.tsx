@@ -19,7 +19,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { type ReactElement, type ReactNode, useEffect, useReducer, useRef } from 'react';
+import { memo, type ReactElement, type ReactNode, useEffect, useReducer, useRef } from 'react';
 import { abrir } from '@/pantallas';
 import { IconoCarrito } from '@/partes/almacen/icono_carrito';
 import { InsigniaAvisos } from '@/partes/avisos/insignia_avisos';
@@ -391,7 +391,7 @@ function Marca({ ancha, alTocar }: { ancha: boolean; alTocar: () => void }) {
   );
 }
 
-export function CabeceraInicio(p: PropsCabecera) {
+export const CabeceraInicio = memo(function CabeceraInicio(p: PropsCabecera) {
   const [, redibujar] = useReducer((n: number) => n + 1, 0);
   const ubicacion = useAccionUsuario(
     async (vigente) => {
@@ -524,7 +524,7 @@ export function CabeceraInicio(p: PropsCabecera) {
       </Box>
     </Box>
   );
-}
+});
 
 /** The orange "Publicar" pill floating over narrow screens. */
 export function BotonPublicarFlotante({ alTocar }: { alTocar: () => void }) {

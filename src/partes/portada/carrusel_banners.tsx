@@ -4,7 +4,7 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { leerNumero, textoDe } from '@/partes/fotos_y_utilidades/lectura';
 import { useAnchoDe } from '@/partes/fotos_y_utilidades/medir';
 import { ServicioPublicidades } from '@/partes/publicidad/servicio_publicidades';
@@ -339,7 +339,11 @@ function _FlechaBanner({
 
 const AVANCE_MS = 5000;
 
-export function CarruselBanners({ alAccion }: { alAccion: (accion: string) => void }) {
+export const CarruselBanners = memo(function CarruselBanners({
+  alAccion,
+}: {
+  alAccion: (accion: string) => void;
+}) {
   const raiz = useRef<HTMLDivElement>(null);
   const ancho = useAnchoDe(raiz);
   const activo = useBloqueActivo(raiz);
@@ -423,7 +427,7 @@ export function CarruselBanners({ alAccion }: { alAccion: (accion: string) => vo
       )}
     </div>
   );
-}
+});
 
 // ---- the strip
 

@@ -5,7 +5,7 @@ import History from '@mui/icons-material/History';
 import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import Button from '@mui/material/Button';
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { abrir } from '@/pantallas';
 import { RecientesQuibo } from '@/partes/compartir/recientes';
 import { rutaAsset } from '@/partes/ingreso/marcas_datos';
@@ -113,7 +113,7 @@ export function BannerGuardarBusqueda({
   );
 }
 
-export function FilaVistosRecientes({
+export const FilaVistosRecientes = memo(function FilaVistosRecientes({
   buscar,
   guardados,
   alGuardar,
@@ -168,4 +168,4 @@ export function FilaVistosRecientes({
       </div>
     </section>
   );
-}
+});

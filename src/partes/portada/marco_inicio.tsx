@@ -1,7 +1,7 @@
 // The frame of the home screen: the header band above the live content, the side menu that the
 // header opens from the right, and the floating "Publicar" pill of narrow screens.
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback, useRef } from 'react';
 import { abrirMenuLateral } from '@/partes/ingreso/abrir_menu';
 import { useAccionUsuario } from '@/plataforma/ui/acciones';
 import { BotonPublicarFlotante, CabeceraInicio, type PropsCabecera } from './cabecera';
@@ -13,7 +13,10 @@ export function MarcoInicio({ cabecera, children }: { cabecera: PropsMarcoInicio
   const menu = useAccionUsuario((vigente) => abrirMenuLateral(cabecera.email, vigente), {
     error: 'No se pudo abrir el menú.',
   });
-  const abrirMenu = () => void menu.correr();
+  const ultimoMenu = useRef(menu);
+  ultimoMenu.current = menu;
+  // Stable, so the header is not drawn again for it.
+  const abrirMenu = useCallback(() => void ultimoMenu.current.correr(), []);
 
   return (
     <Box

@@ -1,7 +1,7 @@
 // The home screen: where a signed-in user lands. Its flow (what it follows, the pipeline, what
 // each action does) is `usePortada`; this lays the page out below the header.
 import VideocamRounded from '@mui/icons-material/VideocamRounded';
-import { Activity, type ReactNode } from 'react';
+import { Activity, type ReactNode, useCallback, useMemo } from 'react';
 import { abrir } from '@/pantallas';
 import { FilaPromosCombos } from '@/partes/combos/fila_promos';
 import { FilaTiendasZona } from '@/partes/favoritos_y_tienda/tiendas';
@@ -61,6 +61,52 @@ export function PantallaInicio() {
   const { ajustes, resultado, ancha, ejecutarAccion, accionSeccion } = p;
   const buscando = ajustes.busqueda !== '';
   const margen = ancha ? 24 : 16;
+  // Stable actions and header settings: the blocks and the header are drawn again only when what
+  // they show changes, not at every keystroke or every write to a listing.
+  const verOfertas = useCallback(() => ejecutarAccion('ofertas'), [ejecutarAccion]);
+  const publicar = useCallback(() => ejecutarAccion('publicar'), [ejecutarAccion]);
+  const verVehiculos = useCallback(() => accionSeccion('vehiculos'), [accionSeccion]);
+  const verIndumentaria = useCallback(() => accionSeccion('indumentaria'), [accionSeccion]);
+  const cabecera = useMemo(
+    () => ({
+      email: p.email,
+      ancha,
+      textoBusqueda: p.textoBusqueda,
+      busqueda: ajustes.busqueda,
+      categoria: ajustes.categoria,
+      tipo: ajustes.tipo,
+      cerca: ajustes.cerca,
+      textoClima: p.textoClima,
+      novedades: p.novedadesCinta,
+      alEscribir: p.alEscribir,
+      alLimpiarBusqueda: p.limpiarBusqueda,
+      alTocarMarca: p.alTocarMarca,
+      quitarCategoria: p.quitarCategoria,
+      ejecutarAccion,
+      accionSeccion,
+      alternarCerca: p.alternarCerca,
+      alActualizarUbicacion: p.alActualizarUbicacion,
+    }),
+    [
+      p.email,
+      ancha,
+      p.textoBusqueda,
+      ajustes.busqueda,
+      ajustes.categoria,
+      ajustes.tipo,
+      ajustes.cerca,
+      p.textoClima,
+      p.novedadesCinta,
+      p.alEscribir,
+      p.limpiarBusqueda,
+      p.alTocarMarca,
+      p.quitarCategoria,
+      ejecutarAccion,
+      accionSeccion,
+      p.alternarCerca,
+      p.alActualizarUbicacion,
+    ],
+  );
 
   let cuerpo: ReactNode;
   if (resultado === null) {
@@ -123,7 +169,7 @@ export function PantallaInicio() {
                     <BloquePromociones alAccion={ejecutarAccion} />
                   </div>
                   <div style={{ width: 300, height: 660, flex: 'none' }}>
-                    <PanelOfertas ofertas={resultado.ofertas} alVerTodas={() => ejecutarAccion('ofertas')} />
+                    <PanelOfertas ofertas={resultado.ofertas} alVerTodas={verOfertas} />
                   </div>
                 </div>
               ) : (
@@ -140,10 +186,7 @@ export function PantallaInicio() {
                   {/* Below the first screen of a phone: laid out when scrolled near. */}
                   <FueraDePantalla alto={470}>
                     <div style={{ width: '100%', height: 470 }}>
-                      <PanelOfertas
-                        ofertas={resultado.ofertas}
-                        alVerTodas={() => ejecutarAccion('ofertas')}
-                      />
+                      <PanelOfertas ofertas={resultado.ofertas} alVerTodas={verOfertas} />
                     </div>
                   </FueraDePantalla>
                   <Espacio alto={espacio.amplio} />
@@ -172,8 +215,8 @@ export function PantallaInicio() {
                 <VidrierasInicio
                   publicaciones={resultado.inicio}
                   ancha={ancha}
-                  alVerVehiculos={() => accionSeccion('vehiculos')}
-                  alVerIndumentaria={() => accionSeccion('indumentaria')}
+                  alVerVehiculos={verVehiculos}
+                  alVerIndumentaria={verIndumentaria}
                 />
               </FueraDePantalla>
               <FueraDePantalla alto={360}>
@@ -243,7 +286,7 @@ export function PantallaInicio() {
               versionPosicion={p.versionPosicion}
               alTocar={p.abrirDetalle}
               alGuardar={p.alGuardar}
-              alPublicar={() => ejecutarAccion('publicar')}
+              alPublicar={publicar}
               bannerBusqueda={
                 buscando
                   ? (sinResultados) => (
@@ -258,7 +301,7 @@ export function PantallaInicio() {
             </FueraDePantalla>
             <Espacio alto={espacio.enorme} />
             <FueraDePantalla alto={170}>
-              <BannerFranja {...FRANJAS.guardado} alTocar={() => ejecutarAccion('publicar')} />
+              <BannerFranja {...FRANJAS.guardado} alTocar={publicar} />
             </FueraDePantalla>
             <Espacio alto={28} />
             <div style={{ width: '100%', textAlign: 'center', fontSize: 12.5, color: colores.gris500 }}>
@@ -271,29 +314,5 @@ export function PantallaInicio() {
     );
   }
 
-  return (
-    <MarcoInicio
-      cabecera={{
-        email: p.email,
-        ancha,
-        textoBusqueda: p.textoBusqueda,
-        busqueda: ajustes.busqueda,
-        categoria: ajustes.categoria,
-        tipo: ajustes.tipo,
-        cerca: ajustes.cerca,
-        textoClima: p.textoClima,
-        novedades: p.novedadesCinta,
-        alEscribir: p.alEscribir,
-        alLimpiarBusqueda: p.limpiarBusqueda,
-        alTocarMarca: p.alTocarMarca,
-        quitarCategoria: p.quitarCategoria,
-        ejecutarAccion,
-        accionSeccion,
-        alternarCerca: p.alternarCerca,
-        alActualizarUbicacion: p.alActualizarUbicacion,
-      }}
-    >
-      {cuerpo}
-    </MarcoInicio>
-  );
+  return <MarcoInicio cabecera={cabecera}>{cuerpo}</MarcoInicio>;
 }

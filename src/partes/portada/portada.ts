@@ -281,6 +281,37 @@ export function usePortada({ alVivo }: { alVivo: () => void }): Portada {
     if (nuevos && montada.current) setAjustes((actual) => ({ ...actual, ...nuevos }));
   };
 
+  // Stable actions: what receives them is not drawn again for them.
+  const alEscribir = useCallback((texto: string) => {
+    setTextoBusqueda(texto);
+    setAjustes((a) => ({ ...a, busqueda: busquedaDe(texto) }));
+  }, []);
+  const limpiarBusqueda = useCallback(() => {
+    setTextoBusqueda('');
+    setAjustes((a) => ({ ...a, busqueda: '' }));
+  }, []);
+  const alTocarMarca = useCallback(() => {
+    setTextoBusqueda('');
+    setAjustes((a) => ({ ...a, busqueda: '', categoria: 'Todas', tipo: 'Todas', cerca: false }));
+  }, []);
+  const quitarCategoria = useCallback(() => setAjustes((a) => ({ ...a, categoria: 'Todas' })), []);
+  // Services keep a service category and drop any other.
+  const elegirTipo = useCallback(
+    (tipo: Tipo) =>
+      setAjustes((a) =>
+        tipo === 'Servicios'
+          ? { ...a, tipo, categoria: esCategoriaServicio(a.categoria) ? a.categoria : 'Todas' }
+          : { ...a, tipo },
+      ),
+    [],
+  );
+  const elegirCategoria = useCallback((categoria: string) => setAjustes((a) => ({ ...a, categoria })), []);
+  const alternarCercaYa = useCallback(() => void alternarCerca(), [alternarCerca]);
+  const alActualizarUbicacion = useCallback(() => setVersionPosicion((v) => v + 1), []);
+  const hojaActual = useRef(abrirHoja);
+  hojaActual.current = abrirHoja;
+  const abrirHojaYa = useCallback(() => void hojaActual.current(), []);
+
   return {
     email,
     ancha,
@@ -296,30 +327,15 @@ export function usePortada({ alVivo }: { alVivo: () => void }): Portada {
     tituloLista,
     ejecutarAccion,
     accionSeccion,
-    alEscribir: (texto) => {
-      setTextoBusqueda(texto);
-      setAjustes((a) => ({ ...a, busqueda: busquedaDe(texto) }));
-    },
-    limpiarBusqueda: () => {
-      setTextoBusqueda('');
-      setAjustes((a) => ({ ...a, busqueda: '' }));
-    },
-    alTocarMarca: () => {
-      setTextoBusqueda('');
-      setAjustes((a) => ({ ...a, busqueda: '', categoria: 'Todas', tipo: 'Todas', cerca: false }));
-    },
-    quitarCategoria: () => setAjustes((a) => ({ ...a, categoria: 'Todas' })),
-    // Services keep a service category and drop any other.
-    elegirTipo: (tipo) =>
-      setAjustes((a) =>
-        tipo === 'Servicios'
-          ? { ...a, tipo, categoria: esCategoriaServicio(a.categoria) ? a.categoria : 'Todas' }
-          : { ...a, tipo },
-      ),
-    elegirCategoria: (categoria) => setAjustes((a) => ({ ...a, categoria })),
-    alternarCerca: () => void alternarCerca(),
-    alActualizarUbicacion: () => setVersionPosicion((v) => v + 1),
-    abrirFiltros: () => void abrirHoja(),
+    alEscribir,
+    limpiarBusqueda,
+    alTocarMarca,
+    quitarCategoria,
+    elegirTipo,
+    elegirCategoria,
+    alternarCerca: alternarCercaYa,
+    alActualizarUbicacion,
+    abrirFiltros: abrirHojaYa,
     abrirDetalle,
     alGuardar,
     refrescar: refrescarPublicaciones,

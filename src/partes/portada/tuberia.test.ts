@@ -392,4 +392,70 @@ describe('home pipeline', () => {
     expect(dos.resultados[0]).toBe(uno.resultados[0]);
     expect(dos.ofertas).toBe(uno.ofertas);
   });
+
+  describe('the next snapshot, one listing changed, gives what the whole list gives', () => {
+    const PUEBLITO = {
+      viejo: { creado: dia(1), provincia: 'Corrientes', nombre: 'Taladro' },
+      oferta: { creado: dia(5), enOferta: true, ofertaPrecioAntesNum: 20000, precioVentaNum: 12000 },
+      igual: { creado: dia(5), nombre: 'Mismo día' },
+      oculta: { creado: dia(30), pausadaPorDueno: true, provincia: 'Jujuy' },
+      combo: { creado: dia(9), esCombo: true, comboItems: [{ id: 'viejo' }] },
+      servicio: { creado: dia(3), modalidad: 'Servicio', nombre: 'Flete' },
+    };
+    /** Every output of the page, by ids and the names of what it shows. */
+    const vista = (lista: Publicacion[]) => {
+      const r = tuberiaPortada(lista, AJUSTES_INICIALES, null);
+      const nombres = (hs: { id: string; nombre: string }[]) => hs.map((h) => `${h.id}:${h.nombre}`);
+      return {
+        resultados: nombres(r.resultados.map((p) => p.h)),
+        inicio: nombres(r.inicio),
+        ofertas: nombres(r.ofertas),
+        combos: nombres(r.combos.combos),
+        items: nombres([...r.combos.items.values()]),
+        visibles: r.visibles.map((p) => p.id),
+        porId: nombres([...r.porId.values()].map((p) => p.h)),
+        provincias: r.provincias,
+      };
+    };
+
+    test.each([
+      { caso: 'renamed', id: 'viejo', cambio: { nombre: 'Taladro percutor' } },
+      { caso: 'renamed, the item of a combo', id: 'viejo', cambio: { nombre: 'Taladro nuevo' } },
+      { caso: 'its offer grows', id: 'oferta', cambio: { ofertaPrecioAntesNum: 40000 } },
+      {
+        caso: 'an offer begins',
+        id: 'igual',
+        cambio: { enOferta: true, ofertaPrecioAntesNum: 9000, precioVentaNum: 1 },
+      },
+      { caso: 'paused', id: 'igual', cambio: { pausadaPorDueno: true } },
+      { caso: 'shown again', id: 'oculta', cambio: { pausadaPorDueno: false } },
+      { caso: 'created later: it moves to the front', id: 'viejo', cambio: { creado: dia(40) } },
+      { caso: 'moved to another province', id: 'igual', cambio: { provincia: 'Salta' } },
+      { caso: 'turned into a combo', id: 'igual', cambio: { esCombo: true, comboItems: [{ id: 'oferta' }] } },
+      { caso: 'turned into a service', id: 'oferta', cambio: { modalidad: 'Servicio' } },
+    ])('$caso', ({ id, cambio }) => {
+      const antes = pubs(PUEBLITO);
+      tuberiaPortada(antes, AJUSTES_INICIALES, null);
+      const docs = { ...PUEBLITO, [id]: { ...PUEBLITO[id as keyof typeof PUEBLITO], ...cambio } };
+      const i = antes.findIndex((p) => p.id === id);
+      const despues = [...antes];
+      despues[i] = pubs({ [id]: docs[id as keyof typeof docs] })[0];
+      const siguiente = vista(despues);
+      // The same listings prepared afresh, after an unrelated list: the page made from nothing.
+      tuberiaPortada(pubs({ otra: {} }), AJUSTES_INICIALES, null);
+      expect(siguiente).toEqual(vista(pubs(docs)));
+    });
+
+    test('a rename keeps the lists it does not touch, so what shows them is not drawn again', () => {
+      const antes = pubs(PUEBLITO);
+      const r1 = tuberiaPortada(antes, AJUSTES_INICIALES, null);
+      const despues = [...antes];
+      despues[2] = pubs({ igual: { ...PUEBLITO.igual, nombre: 'Otro nombre' } })[0];
+      const r2 = tuberiaPortada(despues, AJUSTES_INICIALES, null);
+      expect(r2.ofertas).toBe(r1.ofertas);
+      expect(r2.combos).toBe(r1.combos);
+      expect(r2.provincias).toBe(r1.provincias);
+      expect(r2.inicio.map((h) => h.nombre)).toContain('Otro nombre');
+    });
+  });
 });

@@ -303,11 +303,77 @@ export interface BasePortada {
 }
 
 const bases = new WeakMap<readonly Publicacion[], BasePortada>();
+/** The last list a base was made for: the next snapshot usually differs from it in one listing. */
+let ultima: { lista: readonly Publicacion[]; base: BasePortada } | null = null;
 
 export function basePortada(publicaciones: readonly Publicacion[]): BasePortada {
   const guardada = bases.get(publicaciones);
   if (guardada) return guardada;
-  // One pass over a snapshot for what every setting shares: it runs on every change of any listing.
+  const base =
+    (ultima && basePorReemplazos(ultima.lista, ultima.base, publicaciones)) ?? baseEntera(publicaciones);
+  bases.set(publicaciones, base);
+  ultima = { lista: publicaciones, base };
+  return base;
+}
+
+/** More listings changed than this at once: the base is made again from the whole list. */
+const REEMPLAZOS_MAX = 32;
+
+/**
+ * The base of `lista` from the base of `anterior`, when the two differ only in listings changed in
+ * place that keep everything the base sorts or groups by (visibility, creation, offer, province,
+ * being a combo): the same entries in the same places, each changed one replaced. A write to one
+ * listing, the usual change, then costs a few passes without sorting. Null when they differ more.
+ */
+function basePorReemplazos(
+  anterior: readonly Publicacion[],
+  base: BasePortada,
+  lista: readonly Publicacion[],
+): BasePortada | null {
+  if (anterior.length !== lista.length) return null;
+  const reemplazos = new Map<Publicacion, Publicacion>();
+  for (let i = 0; i < lista.length; i++) {
+    const a = anterior[i];
+    const n = lista[i];
+    if (a === n) continue;
+    if (
+      a.id !== n.id ||
+      a.oculta !== n.oculta ||
+      a.ms !== n.ms ||
+      a.pctOferta !== n.pctOferta ||
+      a.provincia !== n.provincia ||
+      a.esCombo ||
+      n.esCombo ||
+      reemplazos.size === REEMPLAZOS_MAX
+    )
+      return null;
+    reemplazos.set(a, n);
+  }
+  if (reemplazos.size === 0) return base;
+  const hs = new Map<Herramienta, Herramienta>();
+  let enOfertas = false;
+  const porId = new Map(base.porId);
+  for (const [a, n] of reemplazos) {
+    hs.set(a.h, n.h);
+    if (a.pctOferta !== null) enOfertas = true;
+    if (!n.oculta) porId.set(n.id, n);
+  }
+  const visibles = base.visibles.map((p) => reemplazos.get(p) ?? p);
+  return {
+    visibles,
+    porId,
+    ofertas: enOfertas ? base.ofertas.map((h) => hs.get(h) ?? h) : base.ofertas,
+    // No combo changed; the combos are made again only when a changed listing is one's item.
+    combos: [...reemplazos.values()].some((n) => base.combos.items.has(n.id))
+      ? combosDeDocs(visibles, porId)
+      : base.combos,
+    recientes: base.recientes.map((h) => hs.get(h) ?? h),
+    provincias: base.provincias,
+  };
+}
+
+/** One pass over a snapshot for what every setting shares. */
+function baseEntera(publicaciones: readonly Publicacion[]): BasePortada {
   const visibles: Publicacion[] = [];
   const conOferta: Publicacion[] = [];
   const porId = new Map<string, Publicacion>();
@@ -321,7 +387,7 @@ export function basePortada(publicaciones: readonly Publicacion[]): BasePortada 
   }
   conOferta.sort((a, b) => (b.pctOferta ?? 0) - (a.pctOferta ?? 0));
   const recientes = visibles.slice().sort((a, b) => b.ms - a.ms);
-  const base: BasePortada = {
+  return {
     visibles,
     porId,
     ofertas: conOferta.map((p) => p.h),
@@ -329,8 +395,6 @@ export function basePortada(publicaciones: readonly Publicacion[]): BasePortada 
     recientes: recientes.map((p) => p.h),
     provincias: [...enProvincias].sort(),
   };
-  bases.set(publicaciones, base);
-  return base;
 }
 
 export interface ResultadoPortada {

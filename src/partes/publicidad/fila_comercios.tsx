@@ -1,7 +1,7 @@
 // Shops' ads as cards: the vertical card of one ad, and a row of the ads of one placement that ends
 // with a card inviting shops to advertise.
 import Campaign from '@mui/icons-material/Campaign';
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
 import { colorQuibo } from '@/plataforma/ui/color';
 import { useObservable } from '@/plataforma/ui/observable';
@@ -131,7 +131,7 @@ function TarjetaAnunciate() {
   );
 }
 
-export function FilaComercios({
+export const FilaComercios = memo(function FilaComercios({
   ubicacion,
   titulo,
   espacioArriba = 0,
@@ -157,4 +157,4 @@ export function FilaComercios({
       </div>
     </section>
   );
-}
+});

@@ -8,6 +8,7 @@ import EventAvailableRounded from '@mui/icons-material/EventAvailableRounded';
 import LocalShippingRounded from '@mui/icons-material/LocalShippingRounded';
 import ShoppingBasketRounded from '@mui/icons-material/ShoppingBasketRounded';
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
+import { memo } from 'react';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { colores } from '@/plataforma/ui/tokens';
 
@@ -25,7 +26,7 @@ const SECCIONES: readonly (readonly [
   ['tiendas', 'Tiendas', StorefrontRounded, colores.violeta600],
 ];
 
-export function SeccionesInicio({
+export const SeccionesInicio = memo(function SeccionesInicio({
   accion,
 }: {
   publicaciones: readonly Herramienta[];
@@ -78,7 +79,7 @@ export function SeccionesInicio({
       </div>
     </nav>
   );
-}
+});
 
 function Vidriera({
   titulo,
@@ -111,7 +112,7 @@ function Vidriera({
   );
 }
 
-export function VidrierasInicio({
+export const VidrierasInicio = memo(function VidrierasInicio({
   publicaciones,
   alVerVehiculos,
   alVerIndumentaria,
@@ -134,4 +135,4 @@ export function VidrierasInicio({
       {ropa > 0 && <Vidriera titulo="Indumentaria" cantidad={ropa} alVerTodo={alVerIndumentaria} />}
     </div>
   );
-}
+});
