@@ -104,7 +104,8 @@ async function letraHastaGrilla(pagina: Page, total: number): Promise<number[]> 
     await hastaCantidad(pagina, total);
     // Let the grid's deferred work settle before the next key.
     await pagina.evaluate(() => new Promise((r) => setTimeout(r, 150)));
-    await pagina.evaluate(() => {
+    const letra = letras[i % letras.length];
+    await pagina.evaluate((letra) => {
       const w = window as unknown as { medidaBusqueda?: Promise<number> };
       const campo = document.querySelector('input[aria-label="Buscar"]');
       const seccion = document.querySelector('section[aria-label="Publicaciones"]');
@@ -113,7 +114,10 @@ async function letraHastaGrilla(pagina: Page, total: number): Promise<number[]> 
           'keydown',
           (e) => {
             const inicio = e.timeStamp;
+            // Until the section shows the results of that letter (it follows the field a step
+            // behind), and the frame that draws them.
             const observador = new MutationObserver(() => {
+              if (seccion?.getAttribute('data-busqueda') !== letra) return;
               observador.disconnect();
               requestAnimationFrame(() => setTimeout(() => resolver(performance.now() - inicio), 0));
             });
@@ -128,8 +132,8 @@ async function letraHastaGrilla(pagina: Page, total: number): Promise<number[]> 
           { once: true, capture: true },
         );
       });
-    });
-    await buscar.press(letras[i % letras.length]);
+    }, letra);
+    await buscar.press(letra);
     const ms = await pagina.evaluate(
       () => (window as unknown as { medidaBusqueda: Promise<number> }).medidaBusqueda,
     );

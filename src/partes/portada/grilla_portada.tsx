@@ -57,6 +57,8 @@ export interface PropsListaPublicaciones {
   resultados: readonly Publicacion[];
   guardados: readonly string[];
   titulo: string;
+  /** The search these results are for, on the section as `data-busqueda`. */
+  busqueda: string;
   cerca: boolean;
   /** Drawn above the grid while a search is typed (the save-search banner). */
   bannerBusqueda?: (sinResultados: boolean) => ReactNode;
@@ -115,6 +117,7 @@ export function ListaPublicaciones({
   resultados,
   guardados,
   titulo,
+  busqueda,
   cerca,
   bannerBusqueda,
   desplazable,
@@ -169,7 +172,7 @@ export function ListaPublicaciones({
 
   const n = resultados.length;
   return (
-    <section aria-label="Publicaciones" style={{ width: '100%' }}>
+    <section aria-label="Publicaciones" data-busqueda={busqueda} style={{ width: '100%' }}>
       <div
         ref={refTitulo}
         data-titulo-lista=""

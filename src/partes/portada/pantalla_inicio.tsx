@@ -280,6 +280,7 @@ export function PantallaInicio() {
               resultados={resultado.resultados}
               guardados={p.guardados}
               titulo={tituloLista(ajustes)}
+              busqueda={ajustes.busqueda}
               cerca={ajustes.cerca}
               desplazable={p.desplazable}
               refTitulo={p.tituloLista}
