@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { config } from '@/config';
 import { documentoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
-import { bd, deleteDoc, doc, getDoc, setDoc, usarBdEnMemoria } from '@/plataforma/bd';
+import { bd, deleteDoc, doc, getDoc, setDoc, usarBdEnMemoria, writeBatch } from '@/plataforma/bd';
 import {
   asegurarInsigniaFundador,
   escucharPublicaciones,
@@ -151,5 +151,34 @@ describe('live listings', () => {
     expect(entregas[1][0]).toBe(primera[0]);
     expect(entregas[1][1]).not.toBe(primera[1]);
     expect(ultima[0]).toBe(entregas[1][1]);
+  });
+
+  test('a batch that changes, adds and removes listings gives the list a whole snapshot gives', async () => {
+    // Twenty listings, four changes: few enough to be applied to the list held.
+    for (let i = 0; i < 20; i++)
+      await setDoc(doc(bd, 'herramientas', `p${i}`), documentoDePrueba({ nombre: `Cosa ${i}` }));
+    const entregas: Publicacion[][] = [];
+    const dejar = escucharPublicaciones((l) => entregas.push(l));
+    await vi.waitFor(() => expect(entregas).toHaveLength(1));
+    const lote = writeBatch(bd);
+    lote.set(doc(bd, 'herramientas', 'p3'), documentoDePrueba({ nombre: 'Cosa tres' }));
+    lote.delete(doc(bd, 'herramientas', 'p5'));
+    lote.set(doc(bd, 'herramientas', 'p10b'), documentoDePrueba({ nombre: 'Nueva' }));
+    lote.set(doc(bd, 'herramientas', 'p11'), documentoDePrueba({ nombre: 'Cosa once' }));
+    await lote.commit();
+    await vi.waitFor(() => expect(entregas).toHaveLength(2));
+    dejar();
+    const [primera, segunda] = entregas;
+    // Listened to again from nothing: the whole result, prepared afresh.
+    const otra: Publicacion[][] = [];
+    const dejarOtra = escucharPublicaciones((l) => otra.push(l));
+    await vi.waitFor(() => expect(otra).toHaveLength(1));
+    dejarOtra();
+    const vista = (l: Publicacion[]) => l.map((p) => `${p.id}:${p.h.nombre}`);
+    expect(vista(segunda)).toEqual(vista(otra[0]));
+    expect(vista(segunda)).toContain('p10b:Nueva');
+    expect(vista(segunda)).not.toContain('p5:Cosa 5');
+    // The untouched ones are the same prepared entries.
+    expect(segunda.find((p) => p.id === 'p0')).toBe(primera.find((p) => p.id === 'p0'));
   });
 });

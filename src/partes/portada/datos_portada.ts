@@ -54,14 +54,52 @@ export interface PublicacionesEnVivo {
 }
 
 const enVivoDe = new WeakMap<QuerySnapshot, PublicacionesEnVivo>();
+// Each snapshot of the listings' shared listener, by the one it came after: its changes are told
+// against that one.
+const previaDe = new WeakMap<QuerySnapshot, QuerySnapshot>();
+let ultimaRecibida: QuerySnapshot | null = null;
+
+/** Notes the order of the snapshots as the shared listener hands them over. */
+function recibida(s: QuerySnapshot): void {
+  if (s === ultimaRecibida) return;
+  if (ultimaRecibida) previaDe.set(s, ultimaRecibida);
+  ultimaRecibida = s;
+}
 
 function enVivo(s: QuerySnapshot): PublicacionesEnVivo {
   let v = enVivoDe.get(s);
   if (!v) {
-    v = { lista: s.docs.map(preparada), desdeCache: s.metadata.fromCache };
+    const previa = previaDe.get(s);
+    const antes = previa && enVivoDe.get(previa);
+    v = {
+      lista: (antes && conCambios(antes.lista, s)) ?? s.docs.map(preparada),
+      desdeCache: s.metadata.fromCache,
+    };
     enVivoDe.set(s, v);
   }
   return v;
+}
+
+/**
+ * The listings of `s` from those of the snapshot before it and its changes, so that a write to
+ * one listing neither walks nor wraps the others; null where the changes do not fit that list.
+ */
+function conCambios(antes: readonly Publicacion[], s: QuerySnapshot): Publicacion[] | null {
+  const cambios = s.docChanges();
+  // A first result, or one sent again whole: as many changes as documents.
+  if (cambios.length > antes.length / 4) return null;
+  const lista = antes.slice();
+  for (const c of cambios) {
+    if (c.type !== 'added') {
+      if (lista[c.oldIndex]?.id !== c.doc.id) return null;
+      lista.splice(c.oldIndex, 1);
+    }
+    if (c.type !== 'removed') {
+      if (c.newIndex < 0 || c.newIndex > lista.length) return null;
+      lista.splice(c.newIndex, 0, preparada(c.doc));
+    }
+  }
+  return lista.length === s.size ? lista : null;
 }
 
 /**
@@ -78,7 +116,10 @@ export function escucharPublicaciones(
 function escucharVivo(alCambiar: (v: PublicacionesEnVivo) => void): Unsubscribe {
   return escucharConsultaCompartida(
     coleccionHerramientas(),
-    (s) => alCambiar(enVivo(s)),
+    (s) => {
+      recibida(s);
+      alCambiar(enVivo(s));
+    },
     (e) => {
       console.debug('No se pudieron leer las publicaciones: ', e);
       alCambiar({ lista: [], desdeCache: false });
@@ -124,7 +165,10 @@ export function precargarPublicaciones(): Promise<void> {
     });
     const dejar = escucharConsultaCompartida(
       coleccionHerramientas(),
-      (s) => void prepararPorPartes(s).then(avisar),
+      (s) => {
+        recibida(s);
+        void prepararPorPartes(s).then(avisar);
+      },
       (e) => {
         console.debug('No se pudieron leer las publicaciones: ', e);
         avisar();

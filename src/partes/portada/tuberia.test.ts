@@ -413,7 +413,7 @@ describe('home pipeline', () => {
         combos: nombres(r.combos.combos),
         items: nombres([...r.combos.items.values()]),
         visibles: r.visibles.map((p) => p.id),
-        porId: nombres([...r.porId.values()].map((p) => p.h)),
+        porId: nombres(r.visibles.map((p) => r.porId.get(p.id)?.h ?? p.h)),
         provincias: r.provincias,
       };
     };
@@ -444,6 +444,23 @@ describe('home pipeline', () => {
       // The same listings prepared afresh, after an unrelated list: the page made from nothing.
       tuberiaPortada(pubs({ otra: {} }), AJUSTES_INICIALES, null);
       expect(siguiente).toEqual(vista(pubs(docs)));
+    });
+
+    test('after hundreds of single writes the page is still the one the whole list gives', () => {
+      let lista = pubs(PUEBLITO);
+      tuberiaPortada(lista, AJUSTES_INICIALES, null);
+      for (let i = 0; i < 300; i++) {
+        const siguiente = [...lista];
+        // Never the combo, which makes the page again from the whole list.
+        const id = ['viejo', 'oferta', 'igual', 'servicio'][i % 4];
+        const j = siguiente.findIndex((p) => p.id === id);
+        siguiente[j] = pubs({ [id]: { ...PUEBLITO[id as keyof typeof PUEBLITO], nombre: `Vuelta ${i}` } })[0];
+        tuberiaPortada(siguiente, AJUSTES_INICIALES, null);
+        lista = siguiente;
+      }
+      const ultima = vista(lista);
+      tuberiaPortada(pubs({ otra: {} }), AJUSTES_INICIALES, null);
+      expect(ultima).toEqual(vista([...lista]));
     });
 
     test('a rename keeps the lists it does not touch, so what shows them is not drawn again', () => {

@@ -275,7 +275,7 @@ export interface Combos {
 
 export function combosDeDocs(
   visibles: readonly Publicacion[],
-  porId: ReadonlyMap<string, Publicacion> = new Map(visibles.map((p) => [p.id, p])),
+  porId: IndicePorId = new Map(visibles.map((p) => [p.id, p])),
 ): Combos {
   const combos: Herramienta[] = [];
   for (const p of visibles) if (p.esCombo) combos.push(p.h);
@@ -294,7 +294,7 @@ export function combosDeDocs(
 export interface BasePortada {
   visibles: Publicacion[];
   /** The visible listings by id. */
-  porId: ReadonlyMap<string, Publicacion>;
+  porId: IndicePorId;
   ofertas: Herramienta[];
   combos: Combos;
   /** All visible listings, newest first. */
@@ -350,26 +350,64 @@ function basePorReemplazos(
     reemplazos.set(a, n);
   }
   if (reemplazos.size === 0) return base;
-  const hs = new Map<Herramienta, Herramienta>();
-  let enOfertas = false;
-  const porId = new Map(base.porId);
+  // Copies of the lists with each changed entry put in its place: no lookup per entry.
+  const visibles = base.visibles.slice();
+  const recientes = base.recientes.slice();
+  let ofertas = base.ofertas;
+  const cambiosPorId = new Map<string, Publicacion>();
   for (const [a, n] of reemplazos) {
-    hs.set(a.h, n.h);
-    if (a.pctOferta !== null) enOfertas = true;
-    if (!n.oculta) porId.set(n.id, n);
+    if (a.oculta) continue;
+    visibles[visibles.indexOf(a)] = n;
+    recientes[recientes.indexOf(a.h)] = n.h;
+    if (a.pctOferta !== null) {
+      if (ofertas === base.ofertas) ofertas = ofertas.slice();
+      ofertas[ofertas.indexOf(a.h)] = n.h;
+    }
+    cambiosPorId.set(n.id, n);
   }
-  const visibles = base.visibles.map((p) => reemplazos.get(p) ?? p);
+  const porId = indiceConCambios(base.porId, cambiosPorId);
   return {
     visibles,
     porId,
-    ofertas: enOfertas ? base.ofertas.map((h) => hs.get(h) ?? h) : base.ofertas,
+    ofertas,
     // No combo changed; the combos are made again only when a changed listing is one's item.
-    combos: [...reemplazos.values()].some((n) => base.combos.items.has(n.id))
+    combos: [...cambiosPorId.keys()].some((id) => base.combos.items.has(id))
       ? combosDeDocs(visibles, porId)
       : base.combos,
-    recientes: base.recientes.map((h) => hs.get(h) ?? h),
+    recientes,
     provincias: base.provincias,
   };
+}
+
+/** The visible listings by id. */
+export interface IndicePorId {
+  get(id: string): Publicacion | undefined;
+}
+
+/** An index with some entries replaced, over the one it came from; copied whole now and then. */
+class IndiceConCambios implements IndicePorId {
+  constructor(
+    readonly debajo: ReadonlyMap<string, Publicacion>,
+    readonly cambios: ReadonlyMap<string, Publicacion>,
+  ) {}
+
+  get(id: string): Publicacion | undefined {
+    return this.cambios.get(id) ?? this.debajo.get(id);
+  }
+}
+
+/** Replacements kept over an index before it is copied whole with them. */
+const CAMBIOS_SOBRE_INDICE = 256;
+
+function indiceConCambios(indice: IndicePorId, nuevos: ReadonlyMap<string, Publicacion>): IndicePorId {
+  const debajo =
+    indice instanceof IndiceConCambios ? indice.debajo : (indice as ReadonlyMap<string, Publicacion>);
+  const cambios = new Map(indice instanceof IndiceConCambios ? indice.cambios : []);
+  for (const [id, p] of nuevos) cambios.set(id, p);
+  if (cambios.size <= CAMBIOS_SOBRE_INDICE) return new IndiceConCambios(debajo, cambios);
+  const entero = new Map(debajo);
+  for (const [id, p] of cambios) entero.set(id, p);
+  return entero;
 }
 
 /** One pass over a snapshot for what every setting shares. */
@@ -410,7 +448,7 @@ export interface ResultadoPortada {
   /** Visible listings, in snapshot order. */
   visibles: Publicacion[];
   /** The visible listings by id. */
-  porId: ReadonlyMap<string, Publicacion>;
+  porId: IndicePorId;
   /** Distinct provinces of the visible listings, sorted by character code. */
   provincias: string[];
   filtrosActivos: number;
