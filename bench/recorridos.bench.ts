@@ -114,8 +114,7 @@ async function letraHastaGrilla(pagina: Page, total: number): Promise<number[]> 
           'keydown',
           (e) => {
             const inicio = e.timeStamp;
-            // Until the section shows the results of that letter (it follows the field a step
-            // behind), and the frame that draws them.
+            // Until the section shows the results of that letter, and the frame that draws them.
             const observador = new MutationObserver(() => {
               if (seccion?.getAttribute('data-busqueda') !== letra) return;
               observador.disconnect();

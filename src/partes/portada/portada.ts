@@ -3,7 +3,7 @@
 // the news ribbon built once from whichever of its two inputs comes last; the weather, the founder
 // number, the version check and the phone's position started once; and what every button, card,
 // slide and link of the page does. `PantallaInicio` lays it out.
-import { type RefObject, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { abrir, abrirApertura } from '@/pantallas';
 import {
   armarNovedadesCinta,
@@ -63,7 +63,6 @@ export interface Portada {
   email: string;
   /** The wide layout (a desktop window or a tablet across). */
   ancha: boolean;
-  /** The settings the page shows, a step behind the search field while keys come fast. */
   ajustes: AjustesPortada;
   /** The search field as typed (the settings keep it normalised). */
   textoBusqueda: string;
@@ -167,19 +166,18 @@ export function usePortada({ alVivo }: { alVivo: () => void }): Portada {
   const pos = posicionActual();
   const latPos = pos?.lat ?? null;
   const lngPos = pos?.lng ?? null;
-  // The search field answers each key at once; the page below it follows the settings as soon as
-  // it can, in a render that yields to the next key (and starts again with it).
-  const vista = useDeferredValue(ajustes);
+  // The page follows each key in the same render (not a deferred one: the header logo's jump
+  // draws it every frame, which would start a deferred render again until the jump ends).
   const resultado = useMemo(
     () =>
       publicaciones === null
         ? null
         : tuberiaPortada(
             publicaciones,
-            vista,
+            ajustes,
             latPos !== null && lngPos !== null ? { lat: latPos, lng: lngPos } : null,
           ),
-    [publicaciones, vista, latPos, lngPos],
+    [publicaciones, ajustes, latPos, lngPos],
   );
   const provincias = useRef<readonly string[]>([]);
   provincias.current = resultado?.provincias ?? [];
@@ -319,7 +317,7 @@ export function usePortada({ alVivo }: { alVivo: () => void }): Portada {
   return {
     email,
     ancha,
-    ajustes: vista,
+    ajustes,
     textoBusqueda,
     textoClima: textoClima ?? '',
     versionPosicion,
