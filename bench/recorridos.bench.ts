@@ -8,7 +8,8 @@
 // - a letter typed in the home search, until the grid is drawn again: median and 95th percentile;
 // - another client's write (the listing's owner renaming it) until the card shows it, with the
 //   rules on, at 3,000 and 10,000 listings, and the bytes that reached the page for it;
-// - a tap on a home card until the listing's buy box is drawn: median.
+// - a tap on a home card until the listing's buy box is drawn: median, and the bytes the database
+//   sent the page for it.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -52,6 +53,12 @@ const TAREA_MS = 200;
 const JS_PRIMERA_KB = 250;
 /** A tap on a listing's card until its detail shows what can be done with it. */
 const APERTURA_MS = 250;
+/**
+ * What a detail reads besides the listings the home follows: its seller's profile and the listings
+ * of the same model for the buying options (about 24 KB here). A second copy of the collection
+ * would be megabytes.
+ */
+const APERTURA_BYTES = 64 * 1024;
 
 interface Apertura {
   total: number;
@@ -224,20 +231,43 @@ function figurasEscritura(e: { ms: number; bytes: number }, publicaciones: numbe
   ];
 }
 
-/** Each sample taps one of the first cards of the grid and goes back home once the box is drawn. */
-async function tarjetaHastaCaja(pagina: Page): Promise<number[]> {
+/** How long after the box is drawn the detail's own reads are counted (the seller, the buying options). */
+const LECTURAS_DETALLE_MS = 500;
+
+/**
+ * Each sample taps one of the first cards of the grid and goes back home once the box is drawn,
+ * and counts what the database sent the page for the detail (the related listings come from the
+ * home's own listener, so no second copy of the collection is among it).
+ */
+async function tarjetaHastaCaja(
+  pagina: Page,
+  cdp: import('playwright-core').CDPSession,
+): Promise<{ tiempos: number[]; bytes: number[] }> {
+  let recibidos = 0;
+  await cdp.send('Network.enable');
+  cdp.on('Network.webSocketFrameReceived', (e: { response: { payloadData: string } }) => {
+    recibidos += Buffer.byteLength(e.response.payloadData);
+  });
   const tarjetas = pagina.locator('[data-grilla-portada] [data-tarjeta]');
   await pagina.evaluate(() => document.querySelector('[data-grilla-portada]')?.scrollIntoView());
   await tarjetas.first().waitFor();
-  return toqueHastaCuadro(pagina, {
-    tocar: (i) => tarjetas.nth(i % 4).tap(),
+  const bytes: number[] = [];
+  const tiempos = await toqueHastaCuadro(pagina, {
+    tocar: (i) => {
+      recibidos = 0;
+      return tarjetas.nth(i % 4).tap();
+    },
     selector: '[data-caja-compra]',
     volver: async (i) => {
+      await pagina.waitForTimeout(LECTURAS_DETALLE_MS);
+      // As for the times, the first openings load the detail's code.
+      if (i >= 2) bytes.push(recibidos);
       await pagina.goBack();
       await pagina.locator('[data-caja-compra]').waitFor({ state: 'detached' });
       await tarjetas.nth((i + 1) % 4).waitFor();
     },
   });
+  return { tiempos, bytes };
 }
 
 const nombreRitmo = (ritmo: Ritmo) => (ritmo === 1 ? 'CPU normal' : 'CPU 4x más lenta');
@@ -358,13 +388,20 @@ export async function medir(): Promise<Medicion[]> {
           { ...ms(`  percentil 95`, percentil(letras, 0.95), 100), decimales: 1 },
         );
         f.push(...figurasEscritura(await escrituraEnPantalla(p.pagina, p.cdp, autor), PUEBLO, ritmo));
-        const aperturas = await tarjetaHastaCaja(p.pagina);
+        const aperturas = await tarjetaHastaCaja(p.pagina, p.cdp);
         f.push(
           ms(
             `toque en una tarjeta hasta la caja de compra dibujada, ${PUEBLO} publicaciones, ${cpu} (mediana)`,
-            mediana(aperturas),
+            mediana(aperturas.tiempos),
             APERTURA_MS,
           ),
+          {
+            nombre: `  bytes recibidos de la base por la apertura, hasta ${LECTURAS_DETALLE_MS} ms después (mediana)`,
+            valor: mediana(aperturas.bytes),
+            unidad: 'B',
+            presupuesto: APERTURA_BYTES,
+            decimales: 0,
+          },
         );
       } finally {
         await p.cerrar();

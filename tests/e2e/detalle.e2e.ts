@@ -1,11 +1,11 @@
-// The listing detail on the local backend: a buyer opens a sale from the home grid, a rental from
-// a push message and a service from a "/p/" link; the owner pauses the sale, the buyer finds it
-// paused among the favourites, without the buy box, and reports it; deleting it is refused while
-// an operation is accepted and done once the operation is completed. Screenshots of each kind and
-// of the wide layout.
+// The listing detail on the local backend: a buyer opens a sale from the home grid (and a related
+// listing in its place), a rental from a push message and a service from a "/p/" link; the owner
+// pauses the sale, the buyer finds it paused among the favourites, without the buy box, and
+// reports it; deleting it is refused while an operation is accepted and done once the operation is
+// completed. Screenshots of each kind, of their buy buttons and of the wide layout.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
 import { abrirApp, esperarQuieta, type SesionApp } from './app';
@@ -21,11 +21,6 @@ const PUEBLO = { latitude: -34.6037, longitude: -58.3816 };
 /** A demo photo, stored inline as the demo neighbourhood stores its own. */
 const FOTO = (n: string) =>
   readFileSync(join(import.meta.dirname, '..', '..', 'nube-local', 'demo', 'fotos', n)).toString('base64');
-
-async function conUbicacion(contexto: BrowserContext): Promise<void> {
-  await contexto.grantPermissions(['geolocation']);
-  await contexto.setGeolocation(PUEBLO);
-}
 
 /** Page errors, less the quick accesses' pictures this build lacks (their icons stand in). */
 function errores(sesion: SesionApp): string[] {
@@ -119,9 +114,8 @@ test('a listing opens from the grid, a push and a link; paused, reported, delete
   ]);
 
   // The buyer: a sale from the home grid.
-  const c = await abrirApp({ ruta: base });
+  const c = await abrirApp({ ruta: base, ubicacion: PUEBLO });
   sesiones.push(c);
-  await conUbicacion(c.contexto);
   await ingresarEnPagina(c.pagina, compradora.email);
   // The grid narrowed by a search, as a buyer finds it.
   await c.pagina.getByLabel('Buscar').fill('bosch 750');
@@ -144,14 +138,28 @@ test('a listing opens from the grid, a push and a link; paused, reported, delete
   await expect.poll(async () => (await nube.canal.leer(`herramientas/${venta}`))?.vistas).toBe(1);
   await esperarQuieta(c.pagina);
   await c.captura('detalle-venta');
+  // Further down the box: the buy buttons and the seller.
+  await caja.locator('[data-accion="bienesAjenos"]').scrollIntoViewIfNeeded();
+  await esperarQuieta(c.pagina);
+  await c.captura('detalle-venta-acciones');
   // Saved among the favourites from the buy box.
   await caja.getByRole('button', { name: 'Guardar en favoritos' }).tap();
   await c.pagina.getByText('Guardado en tus favoritos').waitFor();
   await caja.getByRole('button', { name: 'Quitar de favoritos' }).waitFor();
 
+  // A related listing takes the sale's place: going back returns home, not to the sale.
+  const relacionada = c.pagina.locator('[data-relacionados] [data-tarjeta]').first();
+  await relacionada.scrollIntoViewIfNeeded({ timeout: 15_000 });
+  const otra = String(await relacionada.getAttribute('data-tarjeta'));
+  expect(otra).not.toBe(venta);
+  await relacionada.tap();
+  await detalleAbierto(c.pagina, otra);
+  await c.pagina.locator(`[data-herramienta="${venta}"]`).waitFor({ state: 'detached' });
+
   // A rental from a push message: "Ver" opens it.
   await c.pagina.goBack();
-  await c.pagina.locator(`[data-herramienta="${venta}"]`).waitFor({ state: 'detached' });
+  await c.pagina.locator(`[data-herramienta="${otra}"]`).waitFor({ state: 'detached' });
+  expect(await c.pagina.locator('[data-herramienta]').count()).toBe(0);
   await postNube(base, 'nube/admin/push', {
     email: compradora.email,
     titulo: 'Nueva publicación cerca tuyo',
@@ -172,6 +180,9 @@ test('a listing opens from the grid, a push and a link; paused, reported, delete
   expect(await cajaAlquiler.locator('[data-fila-entrega="vendedor"]').count()).toBe(0);
   await esperarQuieta(c.pagina);
   await c.captura('detalle-alquiler');
+  await cajaAlquiler.locator('[data-alquiler-protegido]').scrollIntoViewIfNeeded();
+  await esperarQuieta(c.pagina);
+  await c.captura('detalle-alquiler-acciones');
 
   // A service from a "/p/" link.
   await c.pagina.goto(new URL(`p/${servicio}`, base).href);
@@ -251,6 +262,9 @@ test('a listing opens from the grid, a push and a link; paused, reported, delete
   const cajaDuena = d.pagina.locator(`[data-caja-compra="${venta}"]`);
   await cajaDuena.getByText(/Tenés una venta en curso con com___/).waitFor();
   expect(await cajaDuena.getByRole('button', { name: 'Eliminar' }).count()).toBe(0);
+  await cajaDuena.locator('[data-caja-dueno]').scrollIntoViewIfNeeded();
+  await esperarQuieta(d.pagina);
+  await d.captura('detalle-duena-en-curso');
   await d.pagina.getByRole('banner').getByRole('button', { name: 'Eliminar' }).tap();
   await d.pagina
     .getByText('Esta publicación tiene una operación en curso. Terminala o cancelala antes de eliminarla.')
