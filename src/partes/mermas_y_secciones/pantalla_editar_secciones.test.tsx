@@ -57,6 +57,23 @@ it('adds a section with its products, saving the whole list and nothing else', a
   expect((await getDoc(doc(bd, 'usuarios', YO))).data()?.nombreTienda).toBe('Almacén Rosa');
 });
 
+it('edits a section in place: all of a category at once, and only the chosen ones on show', async () => {
+  render(<NavegadorQuibo inicial={<PantallaEditarSecciones />} />);
+  fireEvent.click(await screen.findByText('Mate'));
+  await screen.findByLabelText('Gaseosa');
+  fireEvent.click(screen.getByLabelText('Mostrar solo los elegidos (1)'));
+  expect(screen.queryByLabelText('Gaseosa')).toBeNull();
+  fireEvent.click(screen.getByRole('button', { name: 'Agregar todos los de una categoría' }));
+  fireEvent.click(await screen.findByRole('menuitem', { name: 'Agregar todos: Herramientas' }));
+  await screen.findByLabelText('Gaseosa');
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Guardar (2 productos)' }));
+  });
+  await vi.waitFor(async () =>
+    expect(await guardadas()).toEqual([{ id: 's1', nombre: 'Mate', foto: '', productos: ['y', 'g'] }]),
+  );
+});
+
 it('deletes a section after asking', async () => {
   render(<NavegadorQuibo inicial={<PantallaEditarSecciones />} />);
   fireEvent.click(await screen.findByRole('button', { name: 'Borrar Mate' }));

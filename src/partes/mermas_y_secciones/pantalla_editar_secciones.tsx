@@ -11,7 +11,10 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Fab from '@mui/material/Fab';
+import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useState } from 'react';
@@ -25,7 +28,9 @@ import { mostrarDialogo } from '@/plataforma/ui/dialogos';
 import { Fila, MensajeCentrado, Tarjeta } from '@/plataforma/ui/kit';
 import { colores, espacio } from '@/plataforma/ui/tokens';
 import {
+  agregarCategoria,
   buscarProductos,
+  categoriasDeProductos,
   conSeccion,
   faltaEnSeccion,
   guardarSecciones,
@@ -64,7 +69,11 @@ function FormularioSeccion({
   const [nombre, setNombre] = useState(seccion?.nombre ?? '');
   const [elegidos, setElegidos] = useState<string[]>([...(seccion?.productos ?? [])]);
   const [busqueda, setBusqueda] = useState('');
-  const lista = buscarProductos(productosParaSecciones(productos.valor ?? []), busqueda);
+  const [soloElegidos, setSoloElegidos] = useState(false);
+  const [menu, setMenu] = useState<HTMLElement | null>(null);
+  const todos = productosParaSecciones(productos.valor ?? []);
+  const categorias = categoriasDeProductos(todos);
+  const lista = buscarProductos(todos, busqueda).filter((h) => !soloElegidos || elegidos.includes(h.id));
 
   const guardar = () => {
     const falta = faltaEnSeccion(nombre, elegidos);
@@ -87,9 +96,29 @@ function FormularioSeccion({
         slotProps={{ htmlInput: { maxLength: 30, autoCapitalize: 'sentences' } }}
         helperText={`${nombre.length}/30`}
       />
-      <h2 style={{ fontSize: 16, margin: `${espacio.amplio}px 0 ${espacio.medio}px`, color: colores.marino }}>
-        Productos de esta sección
-      </h2>
+      <Fila separacion={espacio.medio} style={{ margin: `${espacio.amplio}px 0 ${espacio.medio}px` }}>
+        <h2 style={{ fontSize: 16, margin: 0, color: colores.marino, flex: 1 }}>Productos de esta sección</h2>
+        {categorias.length > 0 && (
+          <Tooltip title="Agregar todos los de una categoría">
+            <Button size="small" onClick={(e) => setMenu(e.currentTarget)} sx={{ textTransform: 'none' }}>
+              + Por categoría
+            </Button>
+          </Tooltip>
+        )}
+      </Fila>
+      <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+        {categorias.map((c) => (
+          <MenuItem
+            key={c}
+            onClick={() => {
+              setMenu(null);
+              setElegidos((e) => agregarCategoria(e, todos, c));
+            }}
+          >
+            {`Agregar todos: ${c}`}
+          </MenuItem>
+        ))}
+      </Menu>
       <TextField
         fullWidth
         size="small"
@@ -97,6 +126,10 @@ function FormularioSeccion({
         value={busqueda}
         onChange={(e) => setBusqueda(e.target.value)}
         slotProps={{ htmlInput: { 'aria-label': 'Buscar producto' } }}
+      />
+      <FormControlLabel
+        control={<Checkbox checked={soloElegidos} onChange={(e) => setSoloElegidos(e.target.checked)} />}
+        label={`Mostrar solo los elegidos (${elegidos.length})`}
       />
       {productos.cargando ? (
         <MensajeCentrado>

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { listadoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
 import {
+  agregarCategoria,
   buscarProductos,
+  categoriasDeProductos,
   conSeccion,
   faltaEnSeccion,
   productosParaSecciones,
@@ -69,6 +71,17 @@ describe('the section form', () => {
     ['Bebidas', ['a'], null],
   ])('name %j with %j', (nombre, elegidos, falta) => {
     expect(faltaEnSeccion(nombre, elegidos)).toBe(falta);
+  });
+
+  it('"Agregar todos" ticks every product of the category, each once, after those already chosen', () => {
+    const productos = [azucar, yerba, pala];
+    expect(categoriasDeProductos(productos)).toEqual(['Almacén y bebidas', 'Jardín']);
+    expect(agregarCategoria(['pala', 'yerba'], productos, 'Almacén y bebidas')).toEqual([
+      'pala',
+      'yerba',
+      'azucar',
+    ]);
+    expect(categoriasDeProductos([])).toEqual([]);
   });
 
   it('an edited section keeps its place; a new one goes last', () => {

@@ -69,6 +69,23 @@ export function buscarProductos(productos: readonly Herramienta[], busqueda: str
   return productos.filter((h) => normalizar(`${h.nombre} ${h.categoria}`).includes(q));
 }
 
+/** The distinct categories of the products, in plain text order ("Agregar todos: …"). */
+export function categoriasDeProductos(productos: readonly Herramienta[]): string[] {
+  return [...new Set(productos.map((h) => h.categoria).filter((c) => c !== ''))].sort();
+}
+
+/** The chosen ids with every product of the category added at the end, each once. */
+export function agregarCategoria(
+  elegidos: readonly string[],
+  productos: readonly Herramienta[],
+  categoria: string,
+): string[] {
+  const nuevos = productos
+    .filter((h) => h.categoria === categoria && !elegidos.includes(h.id))
+    .map((h) => h.id);
+  return [...elegidos, ...nuevos];
+}
+
 /** What keeps a section from being saved, or null. */
 export function faltaEnSeccion(nombre: string, elegidos: readonly string[]): string | null {
   if (nombre.trim() === '') return 'Ponele un nombre a la sección (ej.: Bebidas).';
