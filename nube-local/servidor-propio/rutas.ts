@@ -8,6 +8,7 @@ import { RegistroServidor } from './marco';
 import { registrarMedios } from './medios';
 import { registrarModeracion } from './moderacion';
 import { registrarNotificar } from './notificar';
+import { registrarOperaciones } from './operaciones';
 import { registrarPagos } from './pagos';
 import { registrarPublicaciones } from './publicaciones';
 import { registrarSeguir } from './seguir';
@@ -25,6 +26,7 @@ export function crearRegistroServidor(): RegistroServidor {
   registrarPublicaciones(r);
   registrarSeguir(r);
   registrarPagos(r);
+  registrarOperaciones(r);
   registrarCalificaciones(r);
   registrarTiendas(r);
   return r;

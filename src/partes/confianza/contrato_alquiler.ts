@@ -109,3 +109,11 @@ export function entradaContratoDeOperacion(d: DatosOperacion, nombreDueno?: stri
     depositoEnTarjeta: d.depositoModo === 'tarjeta',
   };
 }
+
+/** The owner's name in the contract: the verified name, the shop's, or the masked e-mail. */
+export function nombreDuenoContrato(perfil: Readonly<Record<string, unknown>>, email: string): string {
+  const identidad = leerTexto(perfil.identidadNombre) ?? '';
+  if (identidad !== '') return identidad;
+  const tienda = leerTexto(perfil.nombreTienda) ?? '';
+  return tienda !== '' ? tienda : nombreVisible(email);
+}

@@ -3,11 +3,14 @@
 import { createElement } from 'react';
 import { abrirYEsperar } from '@/pantallas';
 import { obtenerPerfil } from '@/partes/fotos_y_utilidades/datos_usuarios';
-import { miEmail } from '@/partes/fotos_y_utilidades/formato';
+import { miEmail, nombreVisible, redondear } from '@/partes/fotos_y_utilidades/formato';
+import { esMapa, leerFecha, leerNumero, leerTexto } from '@/partes/fotos_y_utilidades/lectura';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
+import { totalOperacion } from '@/partes/negocio/montos_operacion';
 import { obtenerReservasComoSolicitante } from '@/partes/operaciones/datos_reservas';
+import type { DatosOperacion } from '@/partes/operaciones/operacion';
 import { mostrarDialogo } from '@/plataforma/ui/dialogos';
-import type { EntradaContrato } from './contrato_alquiler';
+import { type EntradaContrato, nombreDuenoContrato } from './contrato_alquiler';
 import { obtenerDniVerificado } from './datos_verificaciones';
 import { DialogoContrato, DialogoRechazo, DialogoVerificarIdentidad } from './dialogos_alquiler';
 import {
@@ -78,4 +81,32 @@ export async function mostrarContratoAlquiler(
     },
   );
   return r === true;
+}
+
+/**
+ * The owner's side of a rental's contract before accepting it: the contract as the renter
+ * accepted it, with the owner's name; true only when the owner accepts it too.
+ */
+export function aceptarContratoComoDueno(
+  d: DatosOperacion,
+  perfilDueno: Readonly<Record<string, unknown>>,
+  emailDueno: string,
+): Promise<boolean> {
+  const contrato = esMapa(d.contrato) ? d.contrato : {};
+  const comprador = esMapa(contrato.comprador) ? contrato.comprador : {};
+  const valor = leerNumero(d.valorProducto);
+  return mostrarContratoAlquiler({
+    nombreDueno: nombreDuenoContrato(perfilDueno, emailDueno),
+    nombreInquilino: leerTexto(comprador.nombre) || nombreVisible(leerTexto(d.solicitante)),
+    dniMasc: leerTexto(comprador.dniMasc),
+    producto: leerTexto(d.herramientaNombre) ?? '',
+    desde: leerFecha(d.desde) ?? new Date(),
+    hasta: leerFecha(d.hasta) ?? new Date(),
+    dias: redondear(leerNumero(d.dias) ?? 1),
+    precioDia: redondear(leerNumero(d.precioDia) ?? 0),
+    total: totalOperacion(d),
+    valorProducto: valor === null ? null : redondear(valor),
+    deposito: leerTexto(d.deposito) ?? '',
+    depositoEnTarjeta: d.depositoModo === 'tarjeta',
+  });
 }

@@ -2,18 +2,17 @@
 // and a service's quote request. Each step after a dialog or a read stops quietly when the detail
 // screen is gone; a failed read or write fails the action (its runner tells it in red).
 import { abrirYEsperar } from '@/pantallas';
-import { avisarAlOtro } from '@/partes/almacen/aviso_otro';
 import { idConversacionPublicacion } from '@/partes/chat_y_perfil/datos_conversaciones';
 import { puedeComprarAlcohol } from '@/partes/combos/alcohol';
 import { DatosCombo } from '@/partes/combos/datos_combo';
-import { depositoVaConTarjeta } from '@/partes/confianza/contrato_alquiler';
+import { depositoVaConTarjeta, nombreDuenoContrato } from '@/partes/confianza/contrato_alquiler';
 import { mostrarContratoAlquiler, verificarParaAlquilar } from '@/partes/confianza/verificar_para_alquilar';
 import { elegirEntrega } from '@/partes/envios/eleccion_entrega';
 import type { TipoOperacion } from '@/partes/fotos_y_utilidades/contrato_servidor';
 import { obtenerPerfil } from '@/partes/fotos_y_utilidades/datos_usuarios';
-import { miEmail, nombreVisible } from '@/partes/fotos_y_utilidades/formato';
-import { leerTexto } from '@/partes/fotos_y_utilidades/lectura';
+import { miEmail } from '@/partes/fotos_y_utilidades/formato';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
+import { avisarAlOtro } from '@/partes/operaciones/aviso_otro';
 import { crearOperacion } from '@/partes/operaciones/datos_reservas';
 import { documentosNuevaOperacion, type EleccionEntrega } from '@/partes/operaciones/nueva_operacion';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
@@ -38,14 +37,6 @@ export interface PantallaSolicitud {
   fechas: RangoAlquiler | null;
   /** The sending flag: "Enviando pedido..." on the buttons. */
   enviando: (v: boolean) => void;
-}
-
-/** The owner's name in the contract: the verified name, the shop's, or the masked e-mail. */
-export function nombreDuenoContrato(perfil: Readonly<Record<string, unknown>>, email: string): string {
-  const identidad = leerTexto(perfil.identidadNombre) ?? '';
-  if (identidad !== '') return identidad;
-  const tienda = leerTexto(perfil.nombreTienda) ?? '';
-  return tienda !== '' ? tienda : nombreVisible(email);
 }
 
 /**

@@ -459,6 +459,28 @@ function leerDireccion(r: RespuestaCruda): RespuestaDireccion {
   return { url: texto(r.url) };
 }
 
+/** A paid operation cancelled by one of its parties: the reason from the reason dialog. */
+export interface CuerpoCancelarOperacion {
+  reservaId: string;
+  motivo: string;
+  comentario: string;
+}
+
+/** What became of the refund: "hecho", or "manual" when it could not be done automatically. */
+export interface RespuestaCancelarOperacion {
+  ok: boolean;
+  reembolso: string;
+}
+
+function leerCancelarOperacion(r: RespuestaCruda): RespuestaCancelarOperacion {
+  return { ok: r.ok === true, reembolso: texto(r.reembolso) };
+}
+
+/** A cancelled operation whose stock or rental dates go back. */
+export interface CuerpoLiberarFechas {
+  reservaId: string;
+}
+
 export interface CuerpoCrearPago {
   reservaId: string;
 }
@@ -578,6 +600,8 @@ export const CONTRATO_SERVIDOR = {
   '/borrar-cuenta': ruta()(leerHecho),
   /** A party of a completed operation rates the other one, once; the server keeps the opinion. */
   '/calificar': ruta<CuerpoCalificar>()(leerHecho),
+  /** Cancels a paid operation and refunds the buyer; the stock or the dates go back. */
+  '/cancelar-operacion': ruta<CuerpoCancelarOperacion>()(leerCancelarOperacion),
   /** The owner (or an administrator) drops the story files shared for a listing being deleted. */
   '/compartir/borrar-publicacion': ruta<CuerpoBorrarHistorias>()(leerBorrarHistorias),
   /** The checkout page of an accepted operation, for its requester: its total less the coupon. */
@@ -596,6 +620,8 @@ export const CONTRATO_SERVIDOR = {
   '/envios-gratis': ruta<CuerpoEnviosGratis>()(leerEnviosGratis),
   /** The signature of an upload to the media service. */
   '/firma-cloudinary': ruta()(leerFirmaMedios),
+  /** Gives back what the acceptance of a cancelled operation took: stock, sizes or dates. */
+  '/liberar-fechas': ruta<CuerpoLiberarFechas>()(leerHecho),
   /** Pushes the event to the other party's phones; only a party of the operation or conversation may. */
   '/notificar': ruta<CuerpoNotificar>()(leerNotificar),
   /** Counts a scan of a shop's QR code and answers the shop's e-mail. */

@@ -1,21 +1,25 @@
 // The `reservas` collection (operations): the named live queries the badges, counts and a
 // listing's owner box follow, and the writes of a new request. What the keys mean is
 // ./operacion.ts's and ./nueva_operacion.ts's.
+import { leerFecha } from '@/partes/fotos_y_utilidades/lectura';
 import {
   addDoc,
   bd,
   type CollectionReference,
   collection,
   type DocumentReference,
+  type DocumentSnapshot,
   doc,
+  getDocFromServer,
   getDocs,
+  getDocsFromServer,
   type Query,
   type QuerySnapshot,
   query,
   setDoc,
   where,
 } from '@/plataforma/bd';
-import { type Lectura, useConsulta } from '@/plataforma/bd/ganchos';
+import { type Lectura, useConsulta, useDocumento } from '@/plataforma/bd/ganchos';
 import type { DocumentosNuevaOperacion } from './nueva_operacion';
 import { type DatosOperacion, estadoDe } from './operacion';
 
@@ -144,4 +148,83 @@ export async function obtenerOperacionesDePublicacion(
   dueno: string,
 ): Promise<OperacionDePublicacion[]> {
   return leerOperacionesDePublicacion(await getDocs(consultaOperacionesDePublicacion(herramientaId, dueno)));
+}
+
+/** The operation's document. */
+export function refReserva(reservaId: string): DocumentReference {
+  return doc(bd, COLECCION_RESERVAS, reservaId);
+}
+
+/** An operation as its screen reads it: null when the document does not exist. */
+export function leerReserva(s: DocumentSnapshot): DatosOperacion | null {
+  return s.data() ?? null;
+}
+
+/** One operation, live. */
+export function useReserva(reservaId: string): Lectura<DatosOperacion | null> {
+  return useDocumento(
+    reservaId === '' ? null : refReserva(reservaId),
+    leerReserva,
+    'No se pudo leer la operación',
+  );
+}
+
+/** One read of the operation from the server, for a pull to refresh; a failure is dropped. */
+export async function releerReserva(reservaId: string): Promise<void> {
+  try {
+    await getDocFromServer(refReserva(reservaId));
+  } catch (e) {
+    console.debug('No se pudo releer la operación: ', e);
+  }
+}
+
+/** Newest `fecha` first; two documents compare only when both have one. */
+export function ordenarPorFecha(reservas: ReservaConId[]): ReservaConId[] {
+  return [...reservas].sort((a, b) => {
+    const fa = leerFecha(a.datos.fecha);
+    const fb = leerFecha(b.datos.fecha);
+    return fa && fb ? fb.getTime() - fa.getTime() : 0;
+  });
+}
+
+/** The user's operations in one role, live, newest first. */
+export function useReservasDe(email: string, comoDueno: boolean): Lectura<ReservaConId[]> {
+  return useConsulta(
+    email === '' ? null : comoDueno ? reservasComoDueno(email) : reservasComoSolicitante(email),
+    leerReservasOrdenadas,
+    'No se pudieron leer tus operaciones',
+  );
+}
+
+function leerReservasOrdenadas(s: QuerySnapshot): ReservaConId[] {
+  return ordenarPorFecha(leerReservas(s));
+}
+
+function contar(s: QuerySnapshot): number {
+  return s.size;
+}
+
+/** How many documents a badge's query holds now (0 while unknown). */
+export function useCuentaReservas(q: Query | null): number {
+  return useConsulta(q, contar, 'No se pudo contar tus operaciones').valor ?? 0;
+}
+
+/**
+ * One read of a list's query with an 8-second limit, for a pull to refresh: it ends when the read
+ * ends, fails or runs out of time, and never fails.
+ */
+export async function refrescarConsulta(q: Query): Promise<void> {
+  let reloj: ReturnType<typeof setTimeout> | undefined;
+  try {
+    await Promise.race([
+      getDocsFromServer(q),
+      new Promise((resolver) => {
+        reloj = setTimeout(resolver, 8000);
+      }),
+    ]);
+  } catch (e) {
+    console.debug('No se pudo refrescar la lista: ', e);
+  } finally {
+    clearTimeout(reloj);
+  }
 }

@@ -1,0 +1,198 @@
+// Cancellations that the server carries: a paid operation cancelled by one of its parties (the
+// refund is the provider's; locally it is always done), and the return of what an acceptance took
+// once its operation was cancelled: units, a size's units, kilograms, a single item's sale, a
+// rental's busy dates. What goes back goes back once: the operation keeps `stockLiberado`, a key
+// only the server writes.
+import { esMapa, leerNumero, leerTexto } from '../../src/partes/fotos_y_utilidades/lectura';
+import { LARGO_COMENTARIO } from '../../src/partes/operaciones/motivos_cancelacion';
+import {
+  alquilerEstadoDe,
+  claseDeOperacion,
+  type DatosOperacion,
+  estadoDe,
+} from '../../src/partes/operaciones/operacion';
+import { type Escritura, Transformacion } from '../../src/plataforma/bd/motor/tipos';
+import type { CanalAdmin } from '../canal-admin';
+import { deUnoPorVez } from './enlaces_firmados';
+import { RechazoServidor, type RegistroServidor } from './marco';
+
+const ID = /^[A-Za-z0-9_-]{1,128}$/;
+/** Size keys that a dotted field path can name as they are. */
+const CLAVE_SIMPLE = /^[A-Za-z0-9_]+$/;
+const LARGO_MOTIVO = 200;
+
+function idDe(v: unknown): string {
+  return typeof v === 'string' && ID.test(v) ? v : '';
+}
+
+/** The operation, for one of its parties; refused for anyone else. */
+async function operacionDeParte(
+  canal: CanalAdmin,
+  reservaId: string,
+  email: string,
+): Promise<DatosOperacion> {
+  if (reservaId === '') throw new RechazoServidor(400, 'Falta la operación.');
+  const d = await canal.leer(`reservas/${reservaId}`);
+  if (!d) throw new RechazoServidor(404, 'No encontramos esa operación.');
+  if (email === '' || (leerTexto(d.dueno) !== email && leerTexto(d.solicitante) !== email)) {
+    throw new RechazoServidor(403, 'No sos parte de esta operación.');
+  }
+  return d;
+}
+
+/** Units back to one entry of a listing's stock map. */
+async function devolverUnidades(
+  canal: CanalAdmin,
+  herramientaId: string,
+  talle: string,
+  unidades: number,
+): Promise<Escritura | null> {
+  const ruta = `herramientas/${herramientaId}`;
+  if (CLAVE_SIMPLE.test(talle)) {
+    const existe = await canal.leer(ruta);
+    if (!existe) return null;
+    return {
+      tipo: 'update',
+      ruta,
+      campos: { [`stock.${talle}`]: Transformacion.incremento(unidades), disponible: true },
+    };
+  }
+  const p = await canal.leer(ruta);
+  if (!p) return null;
+  const stock = esMapa(p.stock) ? { ...p.stock } : {};
+  stock[talle] = (leerNumero(stock[talle]) ?? 0) + unidades;
+  return { tipo: 'update', ruta, campos: { stock, disponible: true } };
+}
+
+/**
+ * The writes that give back what the operation's acceptance took, with the mark that it was given
+ * back; nothing when it already was, or when the acceptance took nothing.
+ */
+export async function devolucionDe(
+  canal: CanalAdmin,
+  reservaId: string,
+  d: DatosOperacion,
+): Promise<Escritura[]> {
+  if (d.stockLiberado === true) return [];
+  const escrituras: Escritura[] = [];
+  const herramientaId = idDe(d.herramientaId);
+  const clase = claseDeOperacion(d);
+  if (clase === 'alquiler' && herramientaId !== '') {
+    const ruta = `herramientas/${herramientaId}`;
+    const p = await canal.leer(ruta);
+    if (p) {
+      const ocupadas = Array.isArray(p.fechasOcupadas) ? p.fechasOcupadas : [];
+      const quedan = ocupadas.filter((r) => !(esMapa(r) && r.reservaId === reservaId));
+      if (quedan.length !== ocupadas.length) {
+        escrituras.push({ tipo: 'update', ruta, campos: { fechasOcupadas: quedan } });
+      }
+      escrituras.push({ tipo: 'delete', ruta: `${ruta}/ocupadas/${reservaId}` });
+    }
+  } else if (Array.isArray(d.stockDescontado)) {
+    for (const e of d.stockDescontado) {
+      if (!esMapa(e)) continue;
+      const id = idDe(e.id);
+      const cantidad = leerNumero(e.cantidad) ?? 0;
+      if (id === '' || cantidad <= 0) continue;
+      const ruta = `herramientas/${id}`;
+      if (!(await canal.leer(ruta))) continue;
+      if (e.tipo === 'kg') {
+        escrituras.push({
+          tipo: 'update',
+          ruta,
+          campos: { kilosDisponibles: Transformacion.incremento(cantidad), disponible: true },
+        });
+      } else if (e.tipo === 'u') {
+        escrituras.push({
+          tipo: 'update',
+          ruta,
+          campos: { 'stock.u': Transformacion.incremento(cantidad), disponible: true },
+        });
+      } else if (e.tipo === 'unica') {
+        escrituras.push({ tipo: 'update', ruta, campos: { disponible: true } });
+      }
+    }
+  } else if (clase === 'compraUnidades' && d.stockReservado === true && herramientaId !== '') {
+    const cantidad = Math.trunc(leerNumero(d.cantidad) ?? 0);
+    const w =
+      cantidad > 0 ? await devolverUnidades(canal, herramientaId, leerTexto(d.talle) ?? 'u', cantidad) : null;
+    if (w) escrituras.push(w);
+  }
+  escrituras.push({ tipo: 'update', ruta: `reservas/${reservaId}`, campos: { stockLiberado: true } });
+  return escrituras;
+}
+
+export function registrarOperaciones(r: RegistroServidor): void {
+  r.agregar('/cancelar-operacion', async ({ solicitante, cuerpo, canal }) => {
+    const reservaId = idDe(cuerpo.reservaId);
+    const motivo = typeof cuerpo.motivo === 'string' ? cuerpo.motivo.trim() : '';
+    if (motivo === '' || motivo.length > LARGO_MOTIVO) throw new RechazoServidor(400, 'Elegí un motivo.');
+    if (cuerpo.comentario !== undefined && typeof cuerpo.comentario !== 'string') {
+      throw new RechazoServidor(400, 'El comentario tiene que ser un texto.');
+    }
+    const comentario = (cuerpo.comentario ?? '').trim();
+    if (comentario.length > LARGO_COMENTARIO) {
+      throw new RechazoServidor(400, `El comentario puede tener hasta ${LARGO_COMENTARIO} caracteres.`);
+    }
+    return deUnoPorVez(`reservas/${reservaId}`, async () => {
+      const email = solicitante.email;
+      const d = await operacionDeParte(canal, reservaId, email);
+      if (estadoDe(d) !== 'depositada') {
+        throw new RechazoServidor(409, 'Esta operación no está paga: no hay nada que devolver.');
+      }
+      const clase = claseDeOperacion(d);
+      if (clase === 'alquiler' && alquilerEstadoDe(d) !== 'pendienteEntrega') {
+        throw new RechazoServidor(409, 'El alquiler ya empezó: ya no se puede cancelar.');
+      }
+      const soyDueno = leerTexto(d.dueno) === email;
+      const escrituras: Escritura[] = [
+        {
+          tipo: 'update',
+          ruta: `reservas/${reservaId}`,
+          campos: {
+            estado: 'cancelada',
+            canceladaPor: email,
+            vistaPorSolicitante: false,
+            fechaCancelacion: Transformacion.horaServidor(),
+            cancelacion: {
+              por: soyDueno ? 'vendedor' : 'comprador',
+              email,
+              motivo,
+              comentario,
+              // The stand-in's provider always refunds.
+              reembolso: 'hecho',
+            },
+          },
+        },
+        ...(await devolucionDe(canal, reservaId, d)),
+      ];
+      const herramientaId = idDe(d.herramientaId);
+      if (
+        clase === 'compraUnica' &&
+        herramientaId !== '' &&
+        (await canal.leer(`herramientas/${herramientaId}`))
+      ) {
+        // The item sold goes back on sale.
+        escrituras.push({
+          tipo: 'update',
+          ruta: `herramientas/${herramientaId}`,
+          campos: { disponible: true, reactivadaPorReserva: reservaId },
+        });
+      }
+      await canal.escribir(escrituras);
+      return { ok: true, reembolso: 'hecho' };
+    });
+  });
+
+  r.agregar('/liberar-fechas', async ({ solicitante, cuerpo, canal }) => {
+    const reservaId = idDe(cuerpo.reservaId);
+    return deUnoPorVez(`reservas/${reservaId}`, async () => {
+      const d = await operacionDeParte(canal, reservaId, solicitante.email);
+      if (estadoDe(d) !== 'cancelada') {
+        throw new RechazoServidor(409, 'La operación no está cancelada: no hay nada que liberar.');
+      }
+      await canal.escribir(await devolucionDe(canal, reservaId, d));
+      return { ok: true };
+    });
+  });
+}

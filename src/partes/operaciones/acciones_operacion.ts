@@ -1,0 +1,423 @@
+// The actions that move an operation from the phone of the party who acts: accept, reject, cancel
+// before or after the payment, confirm receipt. Each runs through the card's action helper (busy
+// flag, red snack bar): a refusal with a sentence for the user is thrown as `ErrorParaUsuario`, and
+// `vigente()` tells whether the screen that started it is still open, for what it shows. The
+// writes happen whether or not it is.
+//
+// Every acceptance runs in one transaction that first checks the stored state is still
+// "pendiente", so two taps, or two phones, never accept twice nor take stock twice.
+import { createElement } from 'react';
+import { abrir } from '@/pantallas';
+import { confirmar } from '@/partes/combos/confirmar';
+import { obtenerPerfil } from '@/partes/fotos_y_utilidades/datos_usuarios';
+import { formatearPesos, miEmail, redondear } from '@/partes/fotos_y_utilidades/formato';
+import { esMapa, esTimestamp, leerNumero, leerTexto } from '@/partes/fotos_y_utilidades/lectura';
+import { llamar } from '@/partes/fotos_y_utilidades/llamar';
+import { ErrorBilletera } from '@/partes/fotos_y_utilidades/servidor';
+import { refHerramienta } from '@/partes/modelo_y_catalogo/datos_herramientas';
+import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
+import {
+  arrayUnion,
+  bd,
+  type DocumentSnapshot,
+  doc,
+  getDoc,
+  runTransaction,
+  serverTimestamp,
+  type Transaction,
+  updateDoc,
+} from '@/plataforma/bd';
+import { ErrorParaUsuario, type Vigente } from '@/plataforma/ui/acciones';
+import { avisosGlobal } from '@/plataforma/ui/avisos';
+import { mostrarDialogo } from '@/plataforma/ui/dialogos';
+import { colores } from '@/plataforma/ui/tokens';
+import {
+  FINAL_SIN_STOCK,
+  fechasChocan,
+  lineasStockBajo,
+  type PlanUnidades,
+  planPedido,
+  planUnica,
+  planUnidades,
+  sigueAbierta,
+  TEXTO_FECHAS_OCUPADAS,
+  TEXTO_YA_NO_PENDIENTE,
+  totalesPedido,
+} from './aceptacion';
+import { avisarAlOtro } from './aviso_otro';
+import { refReserva } from './datos_reservas';
+import { DialogoMotivoCancelacion } from './dialogo_motivo_cancelacion';
+import { DialogoVincularMP } from './dialogo_vincular_mp';
+import type { MotivoCancelacion } from './motivos_cancelacion';
+import { claseDeOperacion, type DatosOperacion, entregaEstadoDe, estadoDe, tipoEntregaDe } from './operacion';
+
+export const TEXTO_SIN_CONEXION = 'No se pudo conectar con el servidor. Probá de nuevo en un minuto.';
+
+type Datos = Readonly<Record<string, unknown>>;
+
+function datosDe(s: DocumentSnapshot): Datos | undefined {
+  return s.data() ?? undefined;
+}
+
+/** The state of an accepted operation, as every acceptance writes it. */
+function camposAceptada(d: DatosOperacion, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    estado: 'aceptada',
+    vistaPorSolicitante: false,
+    fechaAceptada: serverTimestamp(),
+    ...(claseDeOperacion(d) === 'alquiler' ? { 'contrato.aceptadoVendedor': serverTimestamp() } : {}),
+    ...extra,
+  };
+}
+
+/** Reads the operation inside the transaction and refuses unless the owner may still answer it. */
+async function exigirPendiente(tx: Transaction, reservaId: string): Promise<void> {
+  const s = await tx.get(refReserva(reservaId));
+  if (!sigueAbierta(datosDe(s))) throw new ErrorParaUsuario(TEXTO_YA_NO_PENDIENTE);
+}
+
+function rechazarSinStock(rechazo: string): never {
+  throw new ErrorParaUsuario(rechazo + FINAL_SIN_STOCK);
+}
+
+/** A single listing's acceptance: units of a size, a single item, a rental without dates. */
+async function aceptarConPublicacion(
+  reservaId: string,
+  d: DatosOperacion,
+  plan: (publicacion: Datos | undefined) => PlanUnidades,
+): Promise<void> {
+  const herramientaId = leerTexto(d.herramientaId) ?? '';
+  await runTransaction(bd, async (tx) => {
+    await exigirPendiente(tx, reservaId);
+    const publicacion =
+      herramientaId === '' ? undefined : datosDe(await tx.get(refHerramienta(herramientaId)));
+    const r = plan(publicacion);
+    if ('rechazo' in r) rechazarSinStock(r.rechazo);
+    tx.update(refReserva(reservaId), camposAceptada(d, r.stockReservado ? { stockReservado: true } : {}));
+    tx.update(refHerramienta(herramientaId), r.publicacion);
+  });
+}
+
+/** A rental with dates: the busy range and the listing's list of busy dates, unless they are taken. */
+async function aceptarAlquiler(reservaId: string, d: DatosOperacion): Promise<void> {
+  const herramientaId = leerTexto(d.herramientaId) ?? '';
+  const nombre = leerTexto(d.herramientaNombre) ?? '';
+  await runTransaction(bd, async (tx) => {
+    await exigirPendiente(tx, reservaId);
+    const publicacion =
+      herramientaId === '' ? undefined : datosDe(await tx.get(refHerramienta(herramientaId)));
+    if (publicacion === undefined) rechazarSinStock(`"${nombre}" ya no existe.`);
+    if (fechasChocan(d, reservaId, publicacion)) throw new ErrorParaUsuario(TEXTO_FECHAS_OCUPADAS);
+    tx.update(refReserva(reservaId), camposAceptada(d));
+    tx.set(doc(bd, 'herramientas', herramientaId, 'ocupadas', reservaId), { desde: d.desde, hasta: d.hasta });
+    tx.update(refHerramienta(herramientaId), {
+      fechasOcupadas: arrayUnion({ desde: d.desde, hasta: d.hasta, reservaId }),
+    });
+  });
+}
+
+/**
+ * Takes a cart order's stock and accepts it in one transaction; the refusal's sentence, or null.
+ * The listings are read first, then written in the order they first appear, then the operation.
+ */
+export async function descontarStockPedido(
+  reservaId: string,
+  items: readonly unknown[],
+): Promise<string | null> {
+  const totales = totalesPedido(items);
+  try {
+    await runTransaction(bd, async (tx) => {
+      await exigirPendiente(tx, reservaId);
+      const leidas = new Map<string, Datos | undefined>();
+      for (const t of totales) leidas.set(t.id, datosDe(await tx.get(refHerramienta(t.id))));
+      const plan = planPedido(totales, leidas);
+      if ('rechazo' in plan) throw new ErrorParaUsuario(plan.rechazo);
+      for (const e of plan.escrituras) tx.update(refHerramienta(e.id), e.campos);
+      const extra =
+        plan.descontado.length > 0 ? { stockReservado: true, stockDescontado: plan.descontado } : {};
+      tx.update(refReserva(reservaId), {
+        estado: 'aceptada',
+        vistaPorSolicitante: false,
+        fechaAceptada: serverTimestamp(),
+        ...extra,
+      });
+    });
+    return null;
+  } catch (e) {
+    if (e instanceof ErrorParaUsuario) return e.mensaje;
+    throw e;
+  }
+}
+
+/** After a cart order's acceptance: the listings running low, in a persistent orange snack bar. */
+export async function avisarStockBajo(items: readonly unknown[]): Promise<void> {
+  const leidas: Datos[] = [];
+  for (const linea of items.slice(0, 30)) {
+    const id = esMapa(linea) ? (leerTexto(linea.id) ?? '') : '';
+    if (id === '') continue;
+    try {
+      const p = datosDe(await getDoc(refHerramienta(id)));
+      if (p) leidas.push(p);
+    } catch (e) {
+      console.debug('No se pudo leer el stock de un producto: ', e);
+    }
+  }
+  const lineas = lineasStockBajo(leidas);
+  if (lineas.length === 0) return;
+  void avisosGlobal.mostrar({
+    texto: `⚠️ Se te está terminando:\n${lineas.join('\n')}`,
+    duracionMs: 'hastaDeslizar',
+    colores: { fondo: colores.naranjaIntenso900, texto: colores.blanco, accion: colores.blanco },
+    accion: { etiqueta: 'Precios rápidos', alPulsar: () => void abrir('preciosRapidos') },
+  });
+}
+
+/** The owner's acceptance of a rental's contract (the trust module's dialog): true when accepted. */
+export type AceptarContrato = (
+  d: DatosOperacion,
+  perfilDueno: Readonly<Record<string, unknown>>,
+  emailDueno: string,
+) => Promise<boolean>;
+
+function hayFechas(d: DatosOperacion): boolean {
+  return esTimestamp(d.desde) && esTimestamp(d.hasta);
+}
+
+/**
+ * The owner's "Aceptar": a linked Mercado Pago account first, the contract of a rental with dates,
+ * then the acceptance of the operation's kind in one transaction, then the push.
+ */
+export async function aceptarSolicitudOperacion(
+  reservaId: string,
+  d: DatosOperacion,
+  vigente: Vigente,
+  aceptarContrato: AceptarContrato,
+): Promise<void> {
+  const yo = miEmail();
+  const perfil = (await obtenerPerfil(yo)) ?? {};
+  if (perfil.mpVinculado !== true) {
+    if (!vigente()) return;
+    const vincular = await mostrarDialogo<boolean>((cerrar) => createElement(DialogoVincularMP, { cerrar }));
+    if (vincular === true) void abrir('cobrosMP');
+    return;
+  }
+  const clase = claseDeOperacion(d);
+  if (clase === 'alquiler' && hayFechas(d)) {
+    if (!vigente()) return;
+    const acepta = await aceptarContrato(d, perfil, yo);
+    if (!acepta) return;
+    await aceptarAlquiler(reservaId, d);
+  } else if (clase === 'compraUnidades') {
+    const cantidad = Math.trunc(leerNumero(d.cantidad) ?? 1);
+    const talle = leerTexto(d.talle) ?? 'u';
+    const nombre = leerTexto(d.herramientaNombre) ?? '';
+    await aceptarConPublicacion(reservaId, d, (p) => planUnidades(p, nombre, cantidad, talle));
+  } else if (clase === 'pedidoCarrito') {
+    const items = d.items as unknown[];
+    const rechazo = await descontarStockPedido(reservaId, items);
+    if (rechazo !== null) {
+      throw new ErrorParaUsuario(rechazo === TEXTO_YA_NO_PENDIENTE ? rechazo : rechazo + FINAL_SIN_STOCK);
+    }
+    avisarAlOtro('aceptada', { reservaId });
+    if (vigente()) await avisarStockBajo(items);
+    return;
+  } else {
+    const nombre = leerTexto(d.herramientaNombre) ?? '';
+    await aceptarConPublicacion(reservaId, d, (p) => planUnica(p, nombre));
+  }
+  avisarAlOtro('aceptada', { reservaId });
+}
+
+/** The owner's "Rechazar": no dialog, no message. */
+export async function rechazarOperacion(reservaId: string): Promise<void> {
+  await updateDoc(refReserva(reservaId), { estado: 'rechazada', vistaPorSolicitante: false });
+  avisarAlOtro('rechazada', { reservaId });
+}
+
+/** The reason dialog; nothing when it was closed without a valid answer. */
+export function pedirMotivoCancelacion(
+  texto: string,
+  soyDueno: boolean,
+  titulo: string,
+): Promise<MotivoCancelacion | undefined> {
+  return mostrarDialogo<MotivoCancelacion>((cerrar) =>
+    createElement(DialogoMotivoCancelacion, { titulo, texto, soyDueno, cerrar }),
+  );
+}
+
+/** What the acceptance took goes back: the rental's dates or the stock, through the server. */
+async function liberarLoTomado(reservaId: string, vigente: Vigente): Promise<void> {
+  try {
+    await llamar('/liberar-fechas', { reservaId });
+  } catch (e) {
+    console.debug('No se pudo liberar el stock o las fechas: ', e);
+    if (!vigente()) return;
+    void Sonidos.error();
+    void avisosGlobal.mostrar({
+      texto: e instanceof ErrorBilletera ? e.mensaje : TEXTO_SIN_CONEXION,
+      tipo: 'error',
+    });
+  }
+}
+
+/** Either party cancels before anything was charged. */
+export async function cancelarAntesDelPago(
+  reservaId: string,
+  d: DatosOperacion,
+  soyDueno: boolean,
+  vigente: Vigente,
+): Promise<void> {
+  const r = await pedirMotivoCancelacion(
+    'Todavía no se cobró nada. Queda registrado el motivo.',
+    soyDueno,
+    'Cancelar la operación',
+  );
+  if (!r) return;
+  const yo = miEmail();
+  try {
+    await updateDoc(refReserva(reservaId), {
+      estado: 'cancelada',
+      canceladaPor: yo,
+      vistaPorSolicitante: false,
+      fechaCancelacion: serverTimestamp(),
+      cancelacion: {
+        por: soyDueno ? 'vendedor' : 'comprador',
+        email: yo,
+        motivo: r.motivo,
+        comentario: r.comentario,
+        reembolso: 'no_aplica',
+      },
+    });
+  } catch (e) {
+    throw new ErrorParaUsuario(`No se pudo cancelar: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  avisarAlOtro('cancelada', { reservaId });
+  const clase = claseDeOperacion(d);
+  if (clase === 'alquiler' || d.stockReservado === true) await liberarLoTomado(reservaId, vigente);
+  const herramientaId = leerTexto(d.herramientaId) ?? '';
+  if (clase === 'compraUnica' && herramientaId !== '' && estadoDe(d) === 'aceptada') {
+    try {
+      await updateDoc(refHerramienta(herramientaId), { disponible: true, reactivadaPorReserva: reservaId });
+    } catch (e) {
+      console.debug('No se pudo volver a poner a la venta: ', e);
+    }
+  }
+}
+
+/** Cancels a paid operation through the server, which refunds the buyer. */
+export async function cancelarOperacionPagada(
+  reservaId: string,
+  soyDueno: boolean,
+  vigente: Vigente,
+): Promise<void> {
+  const r = soyDueno
+    ? await pedirMotivoCancelacion(
+        'Se le devuelve el dinero completo al comprador desde tu Mercado Pago y el producto vuelve a quedar disponible. La cancelación queda en tu historial.',
+        true,
+        'Cancelar la venta',
+      )
+    : await pedirMotivoCancelacion(
+        'Se te devuelve el dinero completo por Mercado Pago. Según tu medio de pago, puede tardar unos días en verse reflejado.',
+        false,
+        'Cancelar la compra',
+      );
+  if (!r || !vigente()) return;
+  const espera = avisosGlobal.mostrar({
+    texto: 'Cancelando y devolviendo el dinero... puede tardar unos segundos.',
+    duracionMs: 30_000,
+  });
+  const ocultarEspera = () => {
+    if (avisosGlobal.actual.valor?.aviso.texto.startsWith('Cancelando y devolviendo'))
+      avisosGlobal.ocultarActual();
+  };
+  try {
+    const respuesta = await llamar('/cancelar-operacion', { reservaId, ...r });
+    ocultarEspera();
+    if (!vigente()) return;
+    if (respuesta.reembolso === 'hecho') {
+      void avisosGlobal.mostrar({
+        texto: 'Operación cancelada. El dinero fue devuelto.',
+        tipo: 'exito',
+        duracionMs: 6000,
+      });
+    } else {
+      void avisosGlobal.mostrar({
+        texto:
+          'Operación cancelada, pero la devolución automática no pudo hacerse. Mirá el detalle en pantalla.',
+        colores: { fondo: colores.naranja800, texto: colores.blanco, accion: colores.blanco },
+        duracionMs: 6000,
+      });
+    }
+  } catch (e) {
+    ocultarEspera();
+    void espera;
+    if (e instanceof ErrorBilletera) throw e;
+    console.debug('No se pudo cancelar la operación pagada: ', e);
+    throw new ErrorParaUsuario(TEXTO_SIN_CONEXION);
+  }
+}
+
+/** What the buyer loses of the delivery by cancelling once it left: the whole trip or half of it. */
+export function envioPerdido(d: DatosOperacion): number | null {
+  const enCamino = ['en_camino', 'en_puerta', 'ausente'].includes(entregaEstadoDe(d));
+  const cobrado = leerNumero(d.envioCobrado) ?? 0;
+  if (!enCamino || cobrado <= 0) return null;
+  const e = redondear(cobrado);
+  return tipoEntregaDe(d) === 'quibo' ? e : redondear(e / 2);
+}
+
+/** The buyer's "Cancelar la compra": warned first when the delivery is already on its way. */
+export async function cancelarCompraPagada(
+  reservaId: string,
+  d: DatosOperacion,
+  vigente: Vigente,
+): Promise<void> {
+  const e = envioPerdido(d);
+  if (e !== null) {
+    const texto =
+      tipoEntregaDe(d) === 'quibo'
+        ? `Si cancelás ahora te devolvemos el producto, pero no el Envío Zefra ($${formatearPesos(e)}), porque el viaje ya se hizo.`
+        : `Si cancelás ahora te devolvemos el producto y la mitad del envío. La otra mitad ($${formatearPesos(e)}) queda para el vendedor por el viaje.`;
+    const sigue = await confirmar('Ya salieron a llevártelo', texto, 'Entiendo, seguir', 'Volver');
+    if (!sigue || !vigente()) return;
+  }
+  await cancelarOperacionPagada(reservaId, false, vigente);
+}
+
+/** Completes a paid purchase for its buyer; the refusal's sentence, or null when done. */
+export async function confirmarRecepcionReserva(reservaId: string): Promise<string | null> {
+  const yo = miEmail();
+  if (yo === '') return 'Tu sesión venció. Volvé a ingresar.';
+  try {
+    const s = await getDoc(refReserva(reservaId));
+    const d = s.data();
+    if (d === undefined) return 'La operación no existe.';
+    if (leerTexto(d.solicitante) !== yo) return 'Solo el comprador puede confirmar la recepción.';
+    if (estadoDe(d) !== 'depositada') return 'Esta operación todavía no está paga.';
+    await updateDoc(refReserva(reservaId), { estado: 'completada', fechaCompletada: serverTimestamp() });
+    avisarAlOtro('recibido', { reservaId });
+    return null;
+  } catch (e) {
+    return `No se pudo confirmar: ${e instanceof Error ? e.message : String(e)}`;
+  }
+}
+
+/** The buyer's "Ya recibí el producto": asked, done, told. */
+export async function confirmarRecepcion(reservaId: string, vigente: Vigente): Promise<void> {
+  const si = await confirmar(
+    '¿Ya recibiste el producto?',
+    'Al confirmar, la operación queda como completada.',
+    'Sí, ya lo recibí',
+    'Todavía no',
+  );
+  if (!si) return;
+  const respuesta = await confirmarRecepcionReserva(reservaId);
+  if (respuesta === null) void Sonidos.exito();
+  else void Sonidos.error();
+  if (!vigente()) return;
+  void avisosGlobal.mostrar(
+    respuesta === null
+      ? { texto: '¡Gracias! Operación completada.', tipo: 'exito' }
+      : { texto: respuesta, tipo: 'error' },
+  );
+}
