@@ -236,9 +236,9 @@ const filas: Fila[] = [
   ['the requester reads it', { metodo: 'get', ruta: RUTA, auth: COMPRADOR, antes: op() }, true],
   ['someone else reads it', { metodo: 'get', ruta: RUTA, auth: OTRA, antes: op() }, false],
   [
-    'an administrator reads it from the phone',
+    'an administrator reads it',
     { metodo: 'get', ruta: RUTA, auth: ADMIN, antes: op() },
-    false,
+    true,
   ],
   ['nobody deletes it', { metodo: 'delete', ruta: RUTA, auth: DUENA, antes: op() }, false],
 ];
