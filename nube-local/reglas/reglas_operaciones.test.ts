@@ -235,11 +235,7 @@ const filas: Fila[] = [
   ['the owner reads it', { metodo: 'get', ruta: RUTA, auth: DUENA, antes: op() }, true],
   ['the requester reads it', { metodo: 'get', ruta: RUTA, auth: COMPRADOR, antes: op() }, true],
   ['someone else reads it', { metodo: 'get', ruta: RUTA, auth: OTRA, antes: op() }, false],
-  [
-    'an administrator reads it',
-    { metodo: 'get', ruta: RUTA, auth: ADMIN, antes: op() },
-    true,
-  ],
+  ['an administrator reads it', { metodo: 'get', ruta: RUTA, auth: ADMIN, antes: op() }, true],
   ['nobody deletes it', { metodo: 'delete', ruta: RUTA, auth: DUENA, antes: op() }, false],
 ];
 
