@@ -97,6 +97,8 @@ export const config = {
     whatsapp: texto('ZEFRA_HOST_WHATSAPP', 'https://wa.me'),
     /** The web search page opened to look up a product's data sheet (its path is "/search"). */
     buscador: texto('ZEFRA_HOST_BUSCADOR', 'https://www.google.com'),
+    /** The maps application's search ("/maps/search/?api=1&query=..."), opened outside the app. */
+    mapas: texto('ZEFRA_HOST_MAPAS', 'https://www.google.com'),
   },
   /**
    * Short-link hosts that the contact filter refuses anywhere in a text: a URL shortener, Telegram

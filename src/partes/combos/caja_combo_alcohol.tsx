@@ -29,6 +29,15 @@ export function LeyendaAlcohol({ pideDni }: { pideDni: boolean }) {
   );
 }
 
+/** The legend on an operation whose order holds alcohol. */
+export function AvisoAlcoholPedido() {
+  return (
+    <div style={{ marginTop: 10 }}>
+      <LeyendaAlcohol pideDni />
+    </div>
+  );
+}
+
 function lineas(h: Herramienta) {
   const crudas = Array.isArray(h.datosCrudos.itemsCombo) ? h.datosCrudos.itemsCombo : [];
   return crudas.filter(esMapa).map((l) => ({

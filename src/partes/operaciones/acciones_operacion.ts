@@ -8,7 +8,6 @@
 // "pendiente", so two taps, or two phones, never accept twice nor take stock twice.
 import { createElement } from 'react';
 import { abrir } from '@/pantallas';
-import { confirmar } from '@/partes/combos/confirmar';
 import { obtenerPerfil } from '@/partes/fotos_y_utilidades/datos_usuarios';
 import { formatearPesos, miEmail, redondear } from '@/partes/fotos_y_utilidades/formato';
 import { esMapa, esTimestamp, leerNumero, leerTexto } from '@/partes/fotos_y_utilidades/lectura';
@@ -29,6 +28,7 @@ import {
 } from '@/plataforma/bd';
 import { ErrorParaUsuario, type Vigente } from '@/plataforma/ui/acciones';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
+import { confirmar } from '@/plataforma/ui/confirmar';
 import { mostrarDialogo } from '@/plataforma/ui/dialogos';
 import { colores } from '@/plataforma/ui/tokens';
 import {

@@ -16,7 +16,9 @@ import {
   type Query,
   type QuerySnapshot,
   query,
+  serverTimestamp,
   setDoc,
+  updateDoc,
   where,
 } from '@/plataforma/bd';
 import { type Lectura, useConsulta, useDocumento } from '@/plataforma/bd/ganchos';
@@ -227,4 +229,18 @@ export async function refrescarConsulta(q: Query): Promise<void> {
   } finally {
     clearTimeout(reloj);
   }
+}
+
+/** The requester has seen the latest change; a failure is dropped. */
+export async function marcarVista(reservaId: string): Promise<void> {
+  try {
+    await updateDoc(refReserva(reservaId), { vistaPorSolicitante: true });
+  } catch (e) {
+    console.debug('No se pudo marcar la operación como vista: ', e);
+  }
+}
+
+/** The shop's preparation of a paid order, and when it last changed. */
+export function guardarPreparacion(reservaId: string, preparacion: 'preparando' | 'listo'): Promise<void> {
+  return updateDoc(refReserva(reservaId), { preparacion, preparacionFecha: serverTimestamp() });
 }

@@ -4,6 +4,7 @@ export { useBloqueActivo, usePestanaVisible } from './bloque_activo';
 export { Chip, type PropsChip } from './chip';
 export { decoracionTarjeta } from './decoracion';
 export { DialogoAviso } from './dialogo_aviso';
+export { DialogoConfirmar } from './dialogo_confirmar';
 export { Columna, Fila, type PropsDisposicion } from './disposicion';
 export { useEnPantalla } from './en_pantalla';
 export { Espacio } from './espacio';

@@ -1,4 +1,4 @@
-// The yes-or-no dialog of the shop and operation flows: the title, the text, and two text buttons,
+// The yes-or-no dialog of the app's flows: the title, the text, and two text buttons,
 // the "no" one first.
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
