@@ -121,10 +121,13 @@ test('a purchase of 2 of size M from the search to both ratings, on two phones',
   await suTarjeta.getByText('Compra · Talle M · 2 unidades').waitFor();
   await suTarjeta.tap();
   await c.pagina.getByRole('heading', { name: 'Detalle de la operación' }).waitFor();
-  await c.pagina.getByText('Esperando que el vendedor responda', { exact: true }).first().waitFor();
   await c.pagina
+    .locator('[data-tarjeta-accion="pendiente"]')
+    .getByText('Esperando que el vendedor responda', { exact: true })
+    .waitFor();
+  await c.pagina
+    .locator('[data-encabezado-operacion]')
     .getByText(`Pedido #${id.slice(0, 4).toUpperCase()}`)
-    .first()
     .waitFor();
   await esperarQuieta(c.pagina);
   await c.captura('operacion-comprador-pendiente');

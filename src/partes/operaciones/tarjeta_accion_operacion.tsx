@@ -9,7 +9,7 @@ import Scale from '@mui/icons-material/Scale';
 import Verified from '@mui/icons-material/Verified';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import {
   fechaCorta,
   formatearPesos,
@@ -62,9 +62,17 @@ function Detalle({ children, color }: { children: ReactNode; color?: string }) {
   );
 }
 
+/**
+ * Whether the card is still on screen. A move's own block goes as soon as the state it changed
+ * arrives (the receipt's block gives way to the completed one), so what the move tells afterwards
+ * asks the whole card, not its block.
+ */
+const TarjetaVigente = createContext<Vigente>(() => false);
+
 /** One move of the card: busy while it runs, its failure told in red. */
 function useMovimiento<A extends unknown[]>(fn: (vigente: Vigente, ...a: A) => Promise<void>, error: string) {
-  return useAccionUsuario(fn, { error });
+  const vigente = useContext(TarjetaVigente);
+  return useAccionUsuario((_v: Vigente, ...a: A) => fn(vigente, ...a), { error });
 }
 
 interface Props {
@@ -76,22 +84,32 @@ interface Props {
 export function TarjetaAccionOperacion({ reservaId, datos, soyDueno }: Props) {
   const estado = estadoDe(datos);
   const accion = requiereAccion(estado, soyDueno);
+  const montada = useRef(true);
+  useEffect(() => {
+    montada.current = true;
+    return () => {
+      montada.current = false;
+    };
+  }, []);
+  const [vigente] = useState<Vigente>(() => () => montada.current);
   return (
-    <div
-      data-tarjeta-accion={estado}
-      style={{
-        width: '100%',
-        boxSizing: 'border-box',
-        padding: espacio.amplio,
-        borderRadius: radio.tarjeta,
-        background: accion ? FONDO_ACCION : colores.superficie,
-        border: `1px solid ${accion ? BORDE_ACCION : BORDE_NORMAL}`,
-      }}
-    >
-      <Columna separacion={espacio.medio} style={{ alignItems: 'stretch' }}>
-        <Bloques reservaId={reservaId} datos={datos} soyDueno={soyDueno} estado={estado} />
-      </Columna>
-    </div>
+    <TarjetaVigente.Provider value={vigente}>
+      <div
+        data-tarjeta-accion={estado}
+        style={{
+          width: '100%',
+          boxSizing: 'border-box',
+          padding: espacio.amplio,
+          borderRadius: radio.tarjeta,
+          background: accion ? FONDO_ACCION : colores.superficie,
+          border: `1px solid ${accion ? BORDE_ACCION : BORDE_NORMAL}`,
+        }}
+      >
+        <Columna separacion={espacio.medio} style={{ alignItems: 'stretch' }}>
+          <Bloques reservaId={reservaId} datos={datos} soyDueno={soyDueno} estado={estado} />
+        </Columna>
+      </div>
+    </TarjetaVigente.Provider>
   );
 }
 
