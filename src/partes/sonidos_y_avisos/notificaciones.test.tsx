@@ -299,8 +299,8 @@ describe('a message in the foreground', () => {
       }),
     );
     fireEvent.click(await screen.findByRole('button', { name: 'Ver' }));
-    await vi.waitFor(() => expect(titulo()).toBe('Operación'));
-    expect(screen.getByText('Operación r9')).toBeTruthy();
+    await vi.waitFor(() => expect(titulo()).toBe('Detalle de la operación'));
+    expect(document.querySelector('[data-reserva="r9"]')).toBeTruthy();
     expect(operacionEnPantalla.valor).toBe('r9');
     await vi.waitFor(() => expect(screen.queryByText('Aceptaron tu pedido')).toBeNull());
   });

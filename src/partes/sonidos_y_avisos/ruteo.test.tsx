@@ -160,7 +160,7 @@ describe('opening the screens', () => {
   }
 
   test.each<[Destino, string, string]>([
-    [{ pantalla: 'operacion', reservaId: 'r7' }, 'Operación', 'Operación r7'],
+    [{ pantalla: 'operacion', reservaId: 'r7' }, 'Detalle de la operación', 'La operación no existe.'],
     [{ pantalla: 'misReservas', indice: 3 }, 'Mis operaciones', 'Consultas'],
     [{ pantalla: 'pedidoVecino', pedidoVecinoId: 'pv2' }, 'Pedido del barrio', 'Pedido pv2'],
     [{ pantalla: 'oficios', categoria: 'Eventos y fiestas' }, 'Oficios', 'Eventos y fiestas'],
