@@ -10,20 +10,17 @@ import { createElement } from 'react';
 import { abrir } from '@/pantallas';
 import { obtenerPerfil } from '@/partes/fotos_y_utilidades/datos_usuarios';
 import { formatearPesos, miEmail, redondear } from '@/partes/fotos_y_utilidades/formato';
-import { esMapa, esTimestamp, leerNumero, leerTexto } from '@/partes/fotos_y_utilidades/lectura';
+import { esMapa, leerNumero, leerTexto } from '@/partes/fotos_y_utilidades/lectura';
 import { llamar } from '@/partes/fotos_y_utilidades/llamar';
 import { ErrorBilletera } from '@/partes/fotos_y_utilidades/servidor';
 import { refHerramienta } from '@/partes/modelo_y_catalogo/datos_herramientas';
 import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import {
-  arrayUnion,
   bd,
   type DocumentSnapshot,
-  doc,
   getDoc,
   runTransaction,
   serverTimestamp,
-  type Transaction,
   updateDoc,
 } from '@/plataforma/bd';
 import { ErrorParaUsuario, type Vigente } from '@/plataforma/ui/acciones';
@@ -31,19 +28,8 @@ import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { confirmar } from '@/plataforma/ui/confirmar';
 import { mostrarDialogo } from '@/plataforma/ui/dialogos';
 import { colores } from '@/plataforma/ui/tokens';
-import {
-  FINAL_SIN_STOCK,
-  fechasChocan,
-  lineasStockBajo,
-  type PlanUnidades,
-  planPedido,
-  planUnica,
-  planUnidades,
-  sigueAbierta,
-  TEXTO_FECHAS_OCUPADAS,
-  TEXTO_YA_NO_PENDIENTE,
-  totalesPedido,
-} from './aceptacion';
+import { FINAL_SIN_STOCK, lineasStockBajo, TEXTO_YA_NO_PENDIENTE } from './aceptacion';
+import { aceptarEnTransaccion, alquilerConFechas, pedidoEnTransaccion } from './aceptacion_tx';
 import { avisarAlOtro } from './aviso_otro';
 import { refReserva } from './datos_reservas';
 import { DialogoMotivoCancelacion } from './dialogo_motivo_cancelacion';
@@ -59,94 +45,12 @@ function datosDe(s: DocumentSnapshot): Datos | undefined {
   return s.data() ?? undefined;
 }
 
-/** The state of an accepted operation, as every acceptance writes it. */
-function camposAceptada(d: DatosOperacion, extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    estado: 'aceptada',
-    vistaPorSolicitante: false,
-    fechaAceptada: serverTimestamp(),
-    ...(claseDeOperacion(d) === 'alquiler' ? { 'contrato.aceptadoVendedor': serverTimestamp() } : {}),
-    ...extra,
-  };
-}
-
-/** Reads the operation inside the transaction and refuses unless the owner may still answer it. */
-async function exigirPendiente(tx: Transaction, reservaId: string): Promise<void> {
-  const s = await tx.get(refReserva(reservaId));
-  if (!sigueAbierta(datosDe(s))) throw new ErrorParaUsuario(TEXTO_YA_NO_PENDIENTE);
-}
-
-function rechazarSinStock(rechazo: string): never {
-  throw new ErrorParaUsuario(rechazo + FINAL_SIN_STOCK);
-}
-
-/** A single listing's acceptance: units of a size, a single item, a rental without dates. */
-async function aceptarConPublicacion(
-  reservaId: string,
-  d: DatosOperacion,
-  plan: (publicacion: Datos | undefined) => PlanUnidades,
-): Promise<void> {
-  const herramientaId = leerTexto(d.herramientaId) ?? '';
-  await runTransaction(bd, async (tx) => {
-    await exigirPendiente(tx, reservaId);
-    const publicacion =
-      herramientaId === '' ? undefined : datosDe(await tx.get(refHerramienta(herramientaId)));
-    const r = plan(publicacion);
-    if ('rechazo' in r) rechazarSinStock(r.rechazo);
-    tx.update(refReserva(reservaId), camposAceptada(d, r.stockReservado ? { stockReservado: true } : {}));
-    tx.update(refHerramienta(herramientaId), r.publicacion);
-  });
-}
-
-/** A rental with dates: the busy range and the listing's list of busy dates, unless they are taken. */
-async function aceptarAlquiler(reservaId: string, d: DatosOperacion): Promise<void> {
-  const herramientaId = leerTexto(d.herramientaId) ?? '';
-  const nombre = leerTexto(d.herramientaNombre) ?? '';
-  await runTransaction(bd, async (tx) => {
-    await exigirPendiente(tx, reservaId);
-    const publicacion =
-      herramientaId === '' ? undefined : datosDe(await tx.get(refHerramienta(herramientaId)));
-    if (publicacion === undefined) rechazarSinStock(`"${nombre}" ya no existe.`);
-    if (fechasChocan(d, reservaId, publicacion)) throw new ErrorParaUsuario(TEXTO_FECHAS_OCUPADAS);
-    tx.update(refReserva(reservaId), camposAceptada(d));
-    tx.set(doc(bd, 'herramientas', herramientaId, 'ocupadas', reservaId), { desde: d.desde, hasta: d.hasta });
-    tx.update(refHerramienta(herramientaId), {
-      fechasOcupadas: arrayUnion({ desde: d.desde, hasta: d.hasta, reservaId }),
-    });
-  });
-}
-
 /**
  * Takes a cart order's stock and accepts it in one transaction; the refusal's sentence, or null.
  * The listings are read first, then written in the order they first appear, then the operation.
  */
-export async function descontarStockPedido(
-  reservaId: string,
-  items: readonly unknown[],
-): Promise<string | null> {
-  const totales = totalesPedido(items);
-  try {
-    await runTransaction(bd, async (tx) => {
-      await exigirPendiente(tx, reservaId);
-      const leidas = new Map<string, Datos | undefined>();
-      for (const t of totales) leidas.set(t.id, datosDe(await tx.get(refHerramienta(t.id))));
-      const plan = planPedido(totales, leidas);
-      if ('rechazo' in plan) throw new ErrorParaUsuario(plan.rechazo);
-      for (const e of plan.escrituras) tx.update(refHerramienta(e.id), e.campos);
-      const extra =
-        plan.descontado.length > 0 ? { stockReservado: true, stockDescontado: plan.descontado } : {};
-      tx.update(refReserva(reservaId), {
-        estado: 'aceptada',
-        vistaPorSolicitante: false,
-        fechaAceptada: serverTimestamp(),
-        ...extra,
-      });
-    });
-    return null;
-  } catch (e) {
-    if (e instanceof ErrorParaUsuario) return e.mensaje;
-    throw e;
-  }
+export function descontarStockPedido(reservaId: string, items: readonly unknown[]): Promise<string | null> {
+  return runTransaction(bd, (tx) => pedidoEnTransaccion(tx, reservaId, items));
 }
 
 /** After a cart order's acceptance: the listings running low, in a persistent orange snack bar. */
@@ -179,10 +83,6 @@ export type AceptarContrato = (
   emailDueno: string,
 ) => Promise<boolean>;
 
-function hayFechas(d: DatosOperacion): boolean {
-  return esTimestamp(d.desde) && esTimestamp(d.hasta);
-}
-
 /**
  * The owner's "Aceptar": a linked Mercado Pago account first, the contract of a rental with dates,
  * then the acceptance of the operation's kind in one transaction, then the push.
@@ -201,18 +101,11 @@ export async function aceptarSolicitudOperacion(
     if (vincular === true) void abrir('cobrosMP');
     return;
   }
-  const clase = claseDeOperacion(d);
-  if (clase === 'alquiler' && hayFechas(d)) {
+  if (alquilerConFechas(d)) {
     if (!vigente()) return;
-    const acepta = await aceptarContrato(d, perfil, yo);
-    if (!acepta) return;
-    await aceptarAlquiler(reservaId, d);
-  } else if (clase === 'compraUnidades') {
-    const cantidad = Math.trunc(leerNumero(d.cantidad) ?? 1);
-    const talle = leerTexto(d.talle) ?? 'u';
-    const nombre = leerTexto(d.herramientaNombre) ?? '';
-    await aceptarConPublicacion(reservaId, d, (p) => planUnidades(p, nombre, cantidad, talle));
-  } else if (clase === 'pedidoCarrito') {
+    if (!(await aceptarContrato(d, perfil, yo))) return;
+  }
+  if (claseDeOperacion(d) === 'pedidoCarrito') {
     const items = d.items as unknown[];
     const rechazo = await descontarStockPedido(reservaId, items);
     if (rechazo !== null) {
@@ -221,10 +114,9 @@ export async function aceptarSolicitudOperacion(
     avisarAlOtro('aceptada', { reservaId });
     if (vigente()) await avisarStockBajo(items);
     return;
-  } else {
-    const nombre = leerTexto(d.herramientaNombre) ?? '';
-    await aceptarConPublicacion(reservaId, d, (p) => planUnica(p, nombre));
   }
+  const rechazo = await runTransaction(bd, (tx) => aceptarEnTransaccion(tx, reservaId, d));
+  if (rechazo !== null) throw new ErrorParaUsuario(rechazo);
   avisarAlOtro('aceptada', { reservaId });
 }
 

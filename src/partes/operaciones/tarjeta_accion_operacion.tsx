@@ -186,7 +186,7 @@ function PendienteDueno({ reservaId, datos }: Props) {
       <Detalle>Si aceptás, el comprador paga desde acá y el dinero llega directo a tu Mercado Pago.</Detalle>
       {entrega === 'vendedor' && (
         <Detalle color={AZUL_OSCURO_GRIS}>
-          {`🚚 Pidió que se lo lleves${km !== null ? `, a unos ${String(km).replace('.', ',')} km` : ''}. La dirección exacta la ves cuando pague.`}
+          {`🚚 Pidió que se lo lleves${km !== null ? `, a unos ${km} km` : ''}. La dirección exacta la ves cuando pague.`}
         </Detalle>
       )}
       {entrega === 'quibo' && (
