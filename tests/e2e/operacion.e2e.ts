@@ -10,7 +10,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
 import { abrirApp, esperarQuieta, type SesionApp } from './app';
-import { CLAVE_PRUEBA, cuentaVerificada } from './cuentas';
+import { cuentaVerificada, ingresarEnPagina as ingresar } from './cuentas';
 import { nubePropia } from './nube_propia';
 
 const sesiones: SesionApp[] = [];
@@ -21,15 +21,6 @@ afterEach(async () => {
 const PUEBLO = { latitude: -34.6037, longitude: -58.3816 };
 const FOTO = (n: string) =>
   readFileSync(join(import.meta.dirname, '..', '..', 'nube-local', 'demo', 'fotos', n)).toString('base64');
-
-async function ingresar(pagina: Page, email: string): Promise<void> {
-  const correo = pagina.getByLabel('Correo electrónico');
-  await correo.waitFor({ timeout: 20_000 });
-  await correo.fill(email);
-  await pagina.getByLabel('Contraseña', { exact: true }).fill(CLAVE_PRUEBA);
-  await pagina.getByRole('button', { name: 'Ingresar' }).tap();
-  await pagina.locator('[data-pantalla="inicio"]').waitFor({ timeout: 20_000 });
-}
 
 async function conUbicacion(contexto: BrowserContext): Promise<void> {
   await contexto.grantPermissions(['geolocation']);
