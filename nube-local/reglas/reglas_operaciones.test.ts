@@ -176,6 +176,27 @@ const filas: Fila[] = [
     false,
   ],
   ['someone else cancels', update(OTRA, op(), cancelacion('comprador', 'otra@x.com')), false],
+  // The shop's preparation of a paid order
+  [
+    'the owner marks a paid order as being prepared',
+    update(DUENA, op({ estado: 'depositada' }), { preparacion: 'preparando', preparacionFecha: AHORA }),
+    true,
+  ],
+  [
+    'the owner marks an unpaid order as ready',
+    update(DUENA, op(aceptada), { preparacion: 'listo', preparacionFecha: AHORA }),
+    false,
+  ],
+  [
+    'the owner writes another preparation value',
+    update(DUENA, op({ estado: 'depositada' }), { preparacion: 'entregado', preparacionFecha: AHORA }),
+    false,
+  ],
+  [
+    'the buyer marks the preparation',
+    update(COMPRADOR, op({ estado: 'depositada' }), { preparacion: 'listo', preparacionFecha: AHORA }),
+    false,
+  ],
   // Receipt and the seen mark
   [
     'the buyer confirms receipt of a paid purchase',
