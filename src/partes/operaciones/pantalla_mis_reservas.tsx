@@ -23,6 +23,7 @@ import {
   useConsultasDe,
   useConsultasSinLeer,
 } from '@/partes/chat_y_perfil/datos_conversaciones';
+import { DesplazableConRefresco } from '@/partes/fotos_y_utilidades/desplazable_refresco';
 import {
   formatearFechaHora,
   formatearPesos,
@@ -33,7 +34,6 @@ import { leerTexto } from '@/partes/fotos_y_utilidades/lectura';
 import { PaginaSimple } from '@/partes/fotos_y_utilidades/pagina_simple';
 import { despertarServidor } from '@/partes/fotos_y_utilidades/servidor';
 import { netoOperacion, totalOperacion } from '@/partes/negocio/montos_operacion';
-import { DesplazableConRefresco } from '@/partes/portada/desplazable_refresco';
 import { Columna, Fila, MensajeCentrado } from '@/plataforma/ui/kit';
 import { colores, conOpacidad, espacio, radio } from '@/plataforma/ui/tokens';
 import { ChipEstadoOperacion } from './chip_estado_operacion';
