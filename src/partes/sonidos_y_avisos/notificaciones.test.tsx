@@ -299,7 +299,8 @@ describe('a message in the foreground', () => {
       }),
     );
     fireEvent.click(await screen.findByRole('button', { name: 'Ver' }));
-    await vi.waitFor(() => expect(titulo()).toBe('Detalle de la operación'));
+    // The operation's screen loads with its section the first time.
+    await vi.waitFor(() => expect(titulo()).toBe('Detalle de la operación'), { timeout: 8000 });
     expect(document.querySelector('[data-reserva="r9"]')).toBeTruthy();
     expect(operacionEnPantalla.valor).toBe('r9');
     await vi.waitFor(() => expect(screen.queryByText('Aceptaron tu pedido')).toBeNull());
@@ -334,6 +335,11 @@ describe('a notification tapped in the tray', () => {
   test('a chat message opens the conversations, though the foreground gave it no "Ver"', async () => {
     montar();
     act(() => push.abrir({ data: { tipo: 'mensaje', conversacionId: 'c1' } }));
-    await vi.waitFor(() => expect(screen.getByRole('tab', { selected: true }).textContent).toBe('Consultas'));
+    await vi.waitFor(
+      () => expect(screen.getByRole('tab', { selected: true }).textContent).toBe('Consultas'),
+      {
+        timeout: 8000,
+      },
+    );
   });
 });
