@@ -58,8 +58,9 @@ describe('PantallaAvisos', () => {
     });
     fireEvent.click(screen.getByText('Pedidos para aceptar, pagos o mensajes sin ver.'));
     fireEvent.click(screen.getByText('Te pagaron'));
+    // Each screen loads with its section the first time; the operation's is large.
     await expect
-      .poll(() => empujadas.map((p) => p.type.name).sort())
+      .poll(() => empujadas.map((p) => p.type.name).sort(), { timeout: 8000 })
       .toEqual(['PantallaMisReservas', 'PantallaOperacion']);
     expect(empujadas.find((p) => p.type.name === 'PantallaOperacion')?.props.reservaId).toBe('r1');
   });
