@@ -88,8 +88,8 @@ test('a push sent to the account shows as a snack bar, "Ver" opens its operation
   await s.captura('push-primer-plano');
 
   await pagina.getByRole('button', { name: 'Ver', exact: true }).tap();
-  await pagina.getByRole('heading', { name: 'Operación' }).waitFor({ timeout: 10_000 });
-  await expect.poll(() => pagina.getByText('Operación rE2E01').isVisible()).toBe(true);
+  await pagina.getByRole('heading', { name: 'Detalle de la operación' }).waitFor({ timeout: 10_000 });
+  await expect.poll(() => pagina.locator('[data-reserva="rE2E01"]').isVisible()).toBe(true);
   await expect.poll(() => barra.count()).toBe(0);
   await s.captura('push-operacion');
 

@@ -173,7 +173,7 @@ test('a seller reviews Mi inventario and sets up the shop; a neighbour sees its 
   await s.captura('mi-inventario');
   // The running rental opens its operation.
   await pagina.locator(`[data-inventario="${alquilada}"]`).getByRole('button', { name: 'Operación' }).tap();
-  await pagina.getByRole('heading', { name: 'Operación' }).waitFor();
+  await pagina.getByRole('heading', { name: 'Detalle de la operación' }).waitFor();
   await pagina.goBack();
   await pagina.getByRole('heading', { name: 'Mi inventario' }).waitFor();
   await pagina.goBack();
