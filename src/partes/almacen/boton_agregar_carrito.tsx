@@ -1,15 +1,11 @@
 // "Agregar al carrito" of the buy box: filled as the main action, outlined under "Comprar ahora".
 import AddShoppingCart from '@mui/icons-material/AddShoppingCart';
 import Button from '@mui/material/Button';
-import { abrir } from '@/pantallas';
+import { useRef } from 'react';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
-import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
-import { avisosGlobal } from '@/plataforma/ui/avisos';
-import { agregarAlCarrito } from './agregar_carrito';
-
-function verCarrito(): void {
-  void abrir('carrito');
-}
+import { agregarAlCarrito, type Entorno } from './agregar_carrito';
+import { contarResultado, useSigueEnPantalla } from './avisos_carrito';
+import { elegirCantidad } from './elegir_cantidad';
 
 export function BotonAgregarCarrito({
   herramienta,
@@ -18,27 +14,25 @@ export function BotonAgregarCarrito({
   herramienta: Herramienta;
   principal: boolean;
 }) {
-  const alTocar = () => {
-    const r = agregarAlCarrito(herramienta);
-    if (r.tipo === 'nada') return;
-    avisosGlobal.ocultarActual();
-    if (r.tipo === 'tope') {
-      void avisosGlobal.mostrar({ texto: r.texto });
-      return;
+  const vigente = useSigueEnPantalla();
+  const corriendo = useRef(false);
+  const alTocar = async () => {
+    // A combo's cap and the bubble are awaited: a second tap meanwhile must not add twice.
+    if (corriendo.current) return;
+    corriendo.current = true;
+    try {
+      const entorno: Entorno = { vigente, elegir: elegirCantidad };
+      contarResultado(await agregarAlCarrito(herramienta, entorno));
+    } finally {
+      corriendo.current = false;
     }
-    void Sonidos.exito();
-    void avisosGlobal.mostrar({
-      texto: r.texto,
-      tipo: 'exito',
-      accion: { etiqueta: 'Ver carrito', alPulsar: verCarrito },
-    });
   };
   return (
     <Button
       fullWidth
       variant={principal ? 'contained' : 'outlined'}
       startIcon={<AddShoppingCart />}
-      onClick={alTocar}
+      onClick={() => void alTocar()}
       sx={{
         height: principal ? 50 : 46,
         borderRadius: 3,

@@ -3,12 +3,14 @@
 import Add from '@mui/icons-material/Add';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import Remove from '@mui/icons-material/Remove';
-import type { MouseEvent } from 'react';
+import { type MouseEvent, useRef, useSyncExternalStore } from 'react';
 import { miEmail, textoCantidad } from '@/partes/fotos_y_utilidades/formato';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
-import { useObservable } from '@/plataforma/ui/observable';
 import { colores } from '@/plataforma/ui/tokens';
-import { Carrito, HOLGURA_CARRITO as HOLGURA } from './carrito';
+import { sumarAlCarrito } from './agregar_carrito';
+import { contarResultado, useSigueEnPantalla } from './avisos_carrito';
+import { Carrito, HOLGURA_CARRITO as HOLGURA, type ItemCarrito, redondearCantidad } from './carrito';
+import { elegirCantidad } from './elegir_cantidad';
 
 const AZUL = colores.primario;
 
@@ -16,11 +18,14 @@ function paso(h: Herramienta): number {
   return h.unidadVenta === 'kg' ? 0.1 : 1;
 }
 
-function redondearPaso(n: number, porKilo: boolean): number {
-  return porKilo ? Math.round(n * 10) / 10 : Math.round(n);
+/** This listing's line, re-rendering only when that line changes (not on every cart change). */
+function useLinea(id: string): ItemCarrito | undefined {
+  return useSyncExternalStore(
+    (aviso) => Carrito.items.escuchar(aviso),
+    () => Carrito.items.valor.find((x) => x.id === id),
+    () => Carrito.items.valor.find((x) => x.id === id),
+  );
 }
-
-const fijarCantidad = (h: Herramienta, cantidad: number) => Carrito.cambiarCantidad(h, cantidad);
 
 function detener(e: MouseEvent, accion: () => void): void {
   e.stopPropagation();
@@ -41,30 +46,48 @@ const boton = {
 } as const;
 
 export function BotonMasCarrito({ herramienta: h }: { herramienta: Herramienta }) {
-  const items = useObservable(Carrito.items);
+  const linea = useLinea(h.id);
+  const vigente = useSigueEnPantalla();
+  const corriendo = useRef(false);
   const yo = miEmail();
   if (!h.permiteCarrito || !h.disponible || yo === '' || yo === h.dueno) return null;
-  const linea = items.find((x) => x.id === h.id);
   const porKilo = h.unidadVenta === 'kg';
   const p = paso(h);
+  const sumar = async () => {
+    // A combo's cap and the first weighing are awaited: a second tap meanwhile adds nothing.
+    if (corriendo.current) return;
+    corriendo.current = true;
+    try {
+      const r = await sumarAlCarrito(h, linea, { vigente, elegir: elegirCantidad });
+      // Raising a line already in the cart is silent.
+      if (r.tipo === 'tope' || (r.tipo === 'agregado' && r.nueva)) contarResultado(r, { duracionMs: 3000 });
+    } finally {
+      corriendo.current = false;
+    }
+  };
   if (!linea) {
-    const inicial = porKilo ? Math.min(1, h.maximoCarrito) : 1;
     return (
       <button
         type="button"
         aria-label="Agregar al carrito"
         title="Agregar al carrito"
-        disabled={inicial <= HOLGURA}
-        onClick={(e) => detener(e, () => fijarCantidad(h, inicial))}
-        style={{ ...boton, background: AZUL, boxShadow: '0 2px 6px rgba(0,0,0,0.3)' }}
+        onClick={(e) => detener(e, () => void sumar())}
+        style={{
+          ...boton,
+          width: 40,
+          height: 40,
+          borderRadius: 20,
+          background: AZUL,
+          boxShadow: '0 2px 6px rgba(0,0,0,0.3)',
+        }}
       >
-        <Add style={{ fontSize: 20 }} />
+        <Add style={{ fontSize: 22 }} />
       </button>
     );
   }
   const cantidad = linea.cantidad;
   const bajaVacia = cantidad - p <= HOLGURA;
-  const topeAlcanzado = cantidad + p > h.maximoCarrito + HOLGURA;
+  const topeAlcanzado = linea.enElMaximo || cantidad + p > h.maximoCarrito + HOLGURA;
   return (
     <div
       style={{
@@ -79,19 +102,19 @@ export function BotonMasCarrito({ herramienta: h }: { herramienta: Herramienta }
       <button
         type="button"
         aria-label={bajaVacia ? 'Sacar del carrito' : 'Uno menos'}
-        onClick={(e) => detener(e, () => fijarCantidad(h, redondearPaso(cantidad - p, porKilo)))}
+        onClick={(e) => detener(e, () => Carrito.cambiarCantidad(h.id, redondearCantidad(cantidad - p)))}
         style={boton}
       >
         {bajaVacia ? <DeleteOutline style={{ fontSize: 18 }} /> : <Remove style={{ fontSize: 18 }} />}
       </button>
       <span style={{ fontSize: 13, fontWeight: 800, minWidth: 18, textAlign: 'center' }} data-cantidad="">
-        {textoCantidad(cantidad, porKilo).replace(/ u\.$/, '')}
+        {textoCantidad(cantidad, porKilo).replace(' u.', '')}
       </span>
       <button
         type="button"
         aria-label="Uno más"
         disabled={topeAlcanzado}
-        onClick={(e) => detener(e, () => fijarCantidad(h, redondearPaso(cantidad + p, porKilo)))}
+        onClick={(e) => detener(e, () => void sumar())}
         style={{ ...boton, opacity: topeAlcanzado ? 0.45 : 1, cursor: topeAlcanzado ? 'default' : 'pointer' }}
       >
         <Add style={{ fontSize: 18 }} />

@@ -1,10 +1,14 @@
 // The multi-shop cart: a list of lines kept only on the phone, under "carritoQuibo".
-import { textoCantidad } from '@/partes/fotos_y_utilidades/formato';
+import { DatosCombo } from '@/partes/combos/datos_combo';
+import { redondear, textoCantidad } from '@/partes/fotos_y_utilidades/formato';
 import { textoDe } from '@/partes/fotos_y_utilidades/lectura';
 import type { PromoCantidad } from '@/partes/modelo_y_catalogo/derivados';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { preferencias } from '@/plataforma/preferencias';
 import { ValorObservable } from '@/plataforma/ui/observable';
+import { factorPromoApp, totalConPromoApp } from './promo';
+
+export { factorPromoApp, totalConPromoApp };
 
 const CLAVE = 'carritoQuibo';
 
@@ -26,6 +30,63 @@ export class ItemCarrito {
     readonly alcohol: boolean,
     readonly esCombo: boolean,
   ) {}
+
+  /** The line's quantity promotion, when both halves are stored. */
+  get promo(): PromoCantidad | null {
+    return this.promoDesde !== null && this.promoPct !== null
+      ? { desde: this.promoDesde, pct: this.promoPct }
+      : null;
+  }
+
+  get paso(): number {
+    return this.porKilo ? 0.1 : 1;
+  }
+
+  get subtotalSinPromo(): number {
+    return redondear(this.precio * this.cantidad);
+  }
+
+  /** What the seller receives for the line; null when the net price is not known. */
+  get subtotalNeto(): number | null {
+    return this.precioNeto === null ? null : totalConPromoApp(this.promo, this.precioNeto, this.cantidad);
+  }
+
+  /** The promotion applies at this quantity. */
+  get conPromo(): boolean {
+    return factorPromoApp(this.promo, this.cantidad) < 1;
+  }
+
+  /** One more step would pass the line's cap (the steppers disable their plus). */
+  get enElMaximo(): boolean {
+    return this.maximo !== null && this.cantidad + this.paso > this.maximo + HOLGURA_CARRITO;
+  }
+
+  /** A copy with the given fields replaced; a field not given (or null) keeps its value. */
+  con(cambios: {
+    nombre?: string | null;
+    precio?: number | null;
+    precioNeto?: number | null;
+    cantidad?: number | null;
+    maximo?: number | null;
+    aclaracion?: string | null;
+  }): ItemCarrito {
+    return new ItemCarrito(
+      this.id,
+      cambios.nombre ?? this.nombre,
+      this.foto,
+      this.tienda,
+      cambios.precio ?? this.precio,
+      cambios.precioNeto ?? this.precioNeto,
+      this.porKilo,
+      cambios.cantidad ?? this.cantidad,
+      cambios.maximo ?? this.maximo,
+      cambios.aclaracion ?? this.aclaracion,
+      this.promoDesde,
+      this.promoPct,
+      this.alcohol,
+      this.esCombo,
+    );
+  }
 
   /**
    * Reads a stored line; null when "precio" or "cantidad" is missing or any typed key holds a
@@ -133,31 +194,64 @@ function leerCarrito(texto: string): ItemCarrito[] | null {
 /** Room for the rounding of tenths of a kilogram. */
 export const HOLGURA_CARRITO = 1e-9;
 
-function nuevaLinea(h: Herramienta, cantidad: number): ItemCarrito {
+/** Quantities carry at most three decimals. */
+export function redondearCantidad(x: number): number {
+  return redondear(x * 1000) / 1000;
+}
+
+/** A quantity as a JSON number with a fraction (2 units are 2.0), as the stored cart keeps them. */
+function numeroConFraccion(n: number | null): string {
+  if (n === null) return 'null';
+  const t = JSON.stringify(n);
+  return Number.isInteger(n) && !t.includes('e') ? `${t}.0` : t;
+}
+
+const CON_FRACCION = new Set(['cantidad', 'maximo', 'promoDesde']);
+
+/** The stored form of the cart: one object per line, every key in order. */
+export function textoCarrito(items: readonly ItemCarrito[]): string {
+  const lineas = items.map((i) => {
+    const campos = Object.entries(i.aMapa()).map(
+      ([k, v]) =>
+        `${JSON.stringify(k)}:${CON_FRACCION.has(k) ? numeroConFraccion(v as number | null) : JSON.stringify(v)}`,
+    );
+    return `{${campos.join(',')}}`;
+  });
+  return `[${lineas.join(',')}]`;
+}
+
+function nuevaLinea(h: Herramienta, cantidad: number, maximo: number): ItemCarrito {
   const promo = h.promo;
+  const foto = h.fotosBase64[0] ?? '';
   return new ItemCarrito(
     h.id,
     h.nombre,
-    h.fotosBase64[0] ?? '',
+    // An inline photo would bloat the stored cart: only web addresses are kept.
+    foto.startsWith('http') ? foto : '',
     h.dueno,
     h.precioVentaNum ?? 0,
     h.precioVentaNeto,
     h.unidadVenta === 'kg',
     cantidad,
-    h.maximoCarrito,
+    maximo,
     '',
     promo?.desde ?? null,
     promo?.pct ?? null,
-    false,
-    h.datosCrudos.esCombo === true,
+    DatosCombo.contieneAlcohol(h),
+    DatosCombo.esCombo(h),
   );
 }
 
-/** The cart is kept on the phone in its stored form, the one `Carrito.cargar` reads back. */
-function guardarCarrito(items: readonly ItemCarrito[]): void {
-  preferencias
-    .guardarTexto(CLAVE, JSON.stringify(items.map((i) => i.aMapa())))
-    .catch((e) => console.debug('No se pudo guardar el carrito: ', e));
+/** Each save writes the list current when it runs, so the last one to run writes the newest cart. */
+function guardar(): void {
+  preferencias.guardarTexto(CLAVE, textoCarrito(Carrito.items.valor)).catch(() => {
+    // The in-memory cart goes on working.
+  });
+}
+
+function publicar(nuevos: readonly ItemCarrito[]): void {
+  Carrito.items.valor = nuevos;
+  guardar();
 }
 
 export const Carrito = {
@@ -170,9 +264,8 @@ export const Carrito = {
       const texto = await preferencias.leerTexto(CLAVE);
       if (texto === null) return;
       Carrito.items.valor = leerCarrito(texto) ?? [];
-    } catch (e) {
+    } catch {
       // The cart goes on in memory.
-      console.debug('No se pudo leer el carrito: ', e);
     }
   },
 
@@ -181,26 +274,67 @@ export const Carrito = {
     return Carrito.items.valor.find((x) => x.id === id)?.cantidad ?? 0;
   },
 
-  /** Sets the listing's line to `cantidad` (0 removes it), keeping the order of the other lines. */
-  cambiarCantidad(h: Herramienta, cantidad: number): void {
+  /**
+   * Adds `cantidad` of the listing, up to its cap (`maximoCombo` for a combo, else the listing's
+   * own); gives the line's quantity afterwards. A line keeps the price and name it was created with.
+   */
+  agregar(h: Herramienta, cantidad: number, { maximoCombo }: { maximoCombo?: number } = {}): number {
+    const tope = maximoCombo ?? h.maximoCarrito;
     const items = Carrito.items.valor;
     const i = items.findIndex((x) => x.id === h.id);
-    let nuevos: readonly ItemCarrito[];
-    if (cantidad <= HOLGURA_CARRITO) {
-      if (i < 0) return;
-      nuevos = items.filter((_, j) => j !== i);
-    } else {
-      const linea = nuevaLinea(h, cantidad);
-      nuevos = i >= 0 ? items.map((x, j) => (j === i ? linea : x)) : [...items, linea];
+    if (i < 0) {
+      const n = redondearCantidad(Math.min(cantidad, tope));
+      if (n <= 0) return 0;
+      publicar([...items, nuevaLinea(h, n, tope)]);
+      return n;
     }
-    Carrito.items.valor = nuevos;
-    guardarCarrito(nuevos);
+    const n = redondearCantidad(Math.min(items[i].cantidad + cantidad, tope));
+    const linea = items[i].con({ cantidad: n, maximo: tope });
+    publicar(items.map((x, j) => (j === i ? linea : x)));
+    return n;
   },
 
-  /** Adds `cantidad` to the listing's line (a new line when it has none); gives the line's quantity. */
-  agregar(h: Herramienta, cantidad: number): number {
-    const total = Math.round((Carrito.cantidadDe(h.id) + cantidad) * 1000) / 1000;
-    Carrito.cambiarCantidad(h, total);
-    return total;
+  /** Sets a line's quantity, at most its cap (999 without one); 0 or less removes the line. */
+  cambiarCantidad(id: string, cantidad: number): void {
+    const items = Carrito.items.valor;
+    const i = items.findIndex((x) => x.id === id);
+    if (i < 0) return;
+    const n = redondearCantidad(cantidad);
+    if (n <= 0) {
+      publicar(items.filter((_, j) => j !== i));
+      return;
+    }
+    const linea = items[i].con({ cantidad: Math.min(n, items[i].maximo ?? 999) });
+    publicar(items.map((x, j) => (j === i ? linea : x)));
+  },
+
+  /** The buyer's note for a line, without blanks around it; an empty text clears it. */
+  ponerAclaracion(id: string, texto: string): void {
+    const items = Carrito.items.valor;
+    const i = items.findIndex((x) => x.id === id);
+    if (i < 0) return;
+    const nueva = items[i].con({ aclaracion: texto.trim() });
+    publicar(items.map((x, j) => (j === i ? nueva : x)));
+  },
+
+  /** Takes out every line of a shop (its order was placed). */
+  quitarTienda(tienda: string): void {
+    publicar(Carrito.items.valor.filter((x) => x.tienda !== tienda));
+  },
+
+  /** The whole cart at once (the review before ordering). */
+  reemplazar(items: readonly ItemCarrito[]): void {
+    publicar([...items]);
+  },
+
+  /** The lines by shop: shops in the order of their first line, each shop's lines in cart order. */
+  porTienda(): Map<string, ItemCarrito[]> {
+    const m = new Map<string, ItemCarrito[]>();
+    for (const x of Carrito.items.valor) {
+      const lista = m.get(x.tienda);
+      if (lista) lista.push(x);
+      else m.set(x.tienda, [x]);
+    }
+    return m;
   },
 };

@@ -3,9 +3,9 @@
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { abrir } from '@/pantallas';
 import { PuntoBadge } from '@/partes/operaciones/punto_badge';
 import { useObservable } from '@/plataforma/ui/observable';
+import { abrirCarrito } from './avisos_carrito';
 import { Carrito } from './carrito';
 
 export function IconoCarrito({ color, texto }: { color: string; texto?: string }) {
@@ -13,7 +13,7 @@ export function IconoCarrito({ color, texto }: { color: string; texto?: string }
   return (
     <ButtonBase
       aria-label={texto ? undefined : 'Carrito'}
-      onClick={() => void abrir('carrito')}
+      onClick={abrirCarrito}
       sx={{
         color,
         borderRadius: 999,

@@ -1,8 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import * as datosHerramientas from '@/partes/modelo_y_catalogo/datos_herramientas';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { listadoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
+import { bd, doc, setDoc, usarBdEnMemoria } from '@/plataforma/bd';
 import { DatosCombo } from './datos_combo';
-import { motivoComboNoDisponible, unidadesDisponibles } from './disponibilidad';
+import {
+  maxCombosPosibles,
+  maximoCombo,
+  motivoComboNoDisponible,
+  unidadesDisponibles,
+} from './disponibilidad';
 
 const yerba = listadoDePrueba({ nombre: 'Yerba', stockTipo: 'cantidad', stock: { u: 7 } }, 'yerba');
 const mate = listadoDePrueba({ nombre: 'Mate', stockTipo: 'cantidad', stock: { u: 10 } }, 'mate');
@@ -53,5 +60,75 @@ describe('the saving of a combo', () => {
   ])('separately %s, for %d: saves %d (%d %%)', (separado, precio, ahorro, pct) => {
     const c = combo({ comboSeparadoFinal: separado, precioVentaNum: precio });
     expect([DatosCombo.ahorroCombo(c), DatosCombo.ahorroComboPct(c)]).toEqual([ahorro, pct]);
+  });
+});
+
+describe('maxCombosPosibles', () => {
+  const conLineas = (...cantidades: number[]) =>
+    combo({ comboItems: cantidades.map((cantidad, i) => ({ id: ['yerba', 'mate', 'kilo'][i], cantidad })) });
+  const kilo = (kilosDisponibles?: number) =>
+    listadoDePrueba(
+      { unidadVenta: 'kg', ...(kilosDisponibles === undefined ? {} : { kilosDisponibles }) },
+      'kilo',
+    );
+  const suelto = listadoDePrueba({}, 'yerba');
+  const mucho = listadoDePrueba({ stockTipo: 'cantidad', stock: { u: 5000 } }, 'mate');
+  it.each<[string, Herramienta, Map<string, Herramienta>, number]>([
+    ['7 for 3 and 10 for 2', conLineas(3, 2), publicaciones(yerba, mate), 2],
+    ['2.5 kg for a line of 2', conLineas(3, 2, 2), publicaciones(yerba, mate, kilo(2.5)), 1],
+    ['no kilograms recorded does not limit', conLineas(3, 2, 2), publicaciones(yerba, mate, kilo()), 2],
+    ['a single item for a line of 1', conLineas(1), publicaciones(suelto), 1],
+    [
+      '999 or more never limits',
+      conLineas(1, 1),
+      publicaciones(listadoDePrueba({ unidadVenta: 'kg' }, 'yerba'), mucho),
+      99,
+    ],
+    ['a missing listing', conLineas(1, 1), publicaciones(yerba), 0],
+    ['no lines', combo({ comboItems: [] }), publicaciones(yerba), 0],
+  ])('%s', (_caso, c, p, n) => {
+    expect(maxCombosPosibles(c, p)).toBe(n);
+  });
+});
+
+describe('maximoCombo', () => {
+  const guardar = async (id: string, claves: Record<string, unknown>) =>
+    setDoc(doc(bd, 'herramientas', id), { nombre: id, modalidad: 'Vender', disponible: true, ...claves });
+
+  it('reads the lines’ listings and gives how many combos they allow', async () => {
+    usarBdEnMemoria();
+    await guardar('yerba', { stockTipo: 'cantidad', stock: { u: 7 } });
+    await guardar('mate', { stockTipo: 'cantidad', stock: { u: 10 } });
+    expect(await maximoCombo(combo())).toBe(2);
+  });
+
+  it.each<[string, () => Promise<unknown>, Herramienta]>([
+    ['no lines', async () => {}, combo({ comboItems: [] })],
+    ['a missing product', () => guardar('yerba', { stockTipo: 'cantidad', stock: { u: 7 } }), combo()],
+    [
+      'a product out of stock',
+      async () => {
+        await guardar('yerba', { stockTipo: 'cantidad', stock: { u: 2 } });
+        await guardar('mate', { stockTipo: 'cantidad', stock: { u: 10 } });
+      },
+      combo(),
+    ],
+    [
+      'a paused combo',
+      async () => {
+        await guardar('yerba', { stockTipo: 'cantidad', stock: { u: 7 } });
+        await guardar('mate', { stockTipo: 'cantidad', stock: { u: 10 } });
+      },
+      combo({ pausadaPorDueno: true }),
+    ],
+  ])('%s gives 0', async (_caso, preparar, c) => {
+    usarBdEnMemoria();
+    await preparar();
+    expect(await maximoCombo(c)).toBe(0);
+  });
+
+  it('a failed read gives 0', async () => {
+    vi.spyOn(datosHerramientas, 'obtenerHerramientasPorIds').mockRejectedValueOnce(new Error('sin red'));
+    expect(await maximoCombo(combo())).toBe(0);
   });
 });

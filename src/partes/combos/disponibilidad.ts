@@ -1,5 +1,6 @@
 // Whether a combo can be sold now, decided from listings already loaded: its own listing active
 // and every line's listing there with enough units for the line.
+import { obtenerHerramientasPorIds } from '@/partes/modelo_y_catalogo/datos_herramientas';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { DatosCombo } from './datos_combo';
 
@@ -32,6 +33,42 @@ export function motivoComboNoDisponible(
     if (unidadesDisponibles(h) < l.cantidad) return `Sin stock de "${l.nombre}"`;
   }
   return null;
+}
+
+/** The greatest number of combos ever reported. */
+const MAXIMO_COMBOS = 99;
+
+/**
+ * How many combos the lines' stock allows, 0 to 99; a line whose listing is missing gives 0. It
+ * does not look at the combo's own state or validity (see `motivoComboNoDisponible`).
+ */
+export function maxCombosPosibles(
+  combo: Herramienta,
+  publicaciones: ReadonlyMap<string, Herramienta>,
+): number {
+  const lineas = DatosCombo.itemsCombo(combo);
+  if (lineas.length === 0) return 0;
+  let max = MAXIMO_COMBOS;
+  for (const l of lineas) {
+    const h = publicaciones.get(l.id);
+    if (!h) return 0;
+    const hay = unidadesDisponibles(h);
+    if (hay < SIN_LIMITE) max = Math.min(max, Math.floor(hay / l.cantidad));
+  }
+  return max;
+}
+
+/** How many of this combo can be sold now, reading its lines' listings in one query; 0 on any failure. */
+export async function maximoCombo(combo: Herramienta): Promise<number> {
+  const ids = [...new Set(DatosCombo.itemsCombo(combo).map((l) => l.id))];
+  if (ids.length === 0) return 0;
+  try {
+    const publicaciones = await obtenerHerramientasPorIds(ids);
+    if (motivoComboNoDisponible(combo, publicaciones) !== null) return 0;
+    return maxCombosPosibles(combo, publicaciones);
+  } catch {
+    return 0;
+  }
 }
 
 /** The combos that can be bought now, most saving first; `items` holds their lines' listings. */

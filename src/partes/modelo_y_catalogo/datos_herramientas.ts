@@ -7,6 +7,7 @@ import {
   type DocumentReference,
   type DocumentSnapshot,
   doc,
+  documentId,
   getDoc,
   getDocs,
   type Query,
@@ -46,6 +47,12 @@ export function consultaPorModelo(modelo: string): Query {
 /** The listings of one owner. */
 export function consultaDeDueno(email: string): Query {
   return query(coleccionHerramientas(), where('dueno', '==', email));
+}
+
+/** The listings with these identifiers (at most 30), in one read, by identifier; missing ones are absent. */
+export async function obtenerHerramientasPorIds(ids: readonly string[]): Promise<Map<string, Herramienta>> {
+  const s = await getDocs(query(coleccionHerramientas(), where(documentId(), 'in', [...ids])));
+  return new Map(s.docs.map((d) => [d.id, Herramienta.desdeFirestore(d.id, d.data())]));
 }
 
 /** The listing of a snapshot, or null when the document is missing. */
