@@ -253,6 +253,193 @@ tabla('usuarios', [
     false,
   ],
   [
+    'the shop saving its ordering settings',
+    {
+      metodo: 'update',
+      ruta: 'usuarios/ana@x.com',
+      auth: ANA,
+      antes: { nombreTienda: 'Ana' },
+      despues: {
+        nombreTienda: 'Ana',
+        almacen: {
+          pedidoMinimo: 5000,
+          minutosPreparacion: 30,
+          envio: true,
+          envioCosto: 800,
+          envioRadioKm: 5,
+        },
+      },
+    },
+    true,
+  ],
+  [
+    'ordering settings with delivery off and zeros',
+    {
+      metodo: 'update',
+      ruta: 'usuarios/ana@x.com',
+      auth: ANA,
+      antes: {},
+      despues: {
+        almacen: { pedidoMinimo: 0, minutosPreparacion: 0, envio: false, envioCosto: 0, envioRadioKm: 0 },
+      },
+    },
+    true,
+  ],
+  [
+    'the ordering settings of another user’s shop',
+    {
+      metodo: 'update',
+      ruta: 'usuarios/beto@x.com',
+      auth: ANA,
+      antes: {},
+      despues: {
+        almacen: {
+          pedidoMinimo: 5000,
+          minutosPreparacion: 30,
+          envio: true,
+          envioCosto: 800,
+          envioRadioKm: 5,
+        },
+      },
+    },
+    false,
+  ],
+  [
+    'ordering settings signed out',
+    {
+      metodo: 'update',
+      ruta: 'usuarios/ana@x.com',
+      auth: null,
+      antes: {},
+      despues: {
+        almacen: {
+          pedidoMinimo: 5000,
+          minutosPreparacion: 30,
+          envio: true,
+          envioCosto: 800,
+          envioRadioKm: 5,
+        },
+      },
+    },
+    false,
+  ],
+  [
+    'a negative minimum',
+    {
+      metodo: 'update',
+      ruta: 'usuarios/ana@x.com',
+      auth: ANA,
+      antes: {},
+      despues: {
+        almacen: {
+          ...{ pedidoMinimo: 5000, minutosPreparacion: 30, envio: true, envioCosto: 800, envioRadioKm: 5 },
+          pedidoMinimo: -1,
+        },
+      },
+    },
+    false,
+  ],
+  [
+    'a fee with cents',
+    {
+      metodo: 'update',
+      ruta: 'usuarios/ana@x.com',
+      auth: ANA,
+      antes: {},
+      despues: {
+        almacen: {
+          ...{ pedidoMinimo: 5000, minutosPreparacion: 30, envio: true, envioCosto: 800, envioRadioKm: 5 },
+          envioCosto: 800.5,
+        },
+      },
+    },
+    false,
+  ],
+  [
+    'delivery as a text',
+    {
+      metodo: 'update',
+      ruta: 'usuarios/ana@x.com',
+      auth: ANA,
+      antes: {},
+      despues: {
+        almacen: {
+          ...{ pedidoMinimo: 5000, minutosPreparacion: 30, envio: true, envioCosto: 800, envioRadioKm: 5 },
+          envio: 'true',
+        },
+      },
+    },
+    false,
+  ],
+  [
+    'a key more in the settings',
+    {
+      metodo: 'update',
+      ruta: 'usuarios/ana@x.com',
+      auth: ANA,
+      antes: {},
+      despues: {
+        almacen: {
+          ...{ pedidoMinimo: 5000, minutosPreparacion: 30, envio: true, envioCosto: 800, envioRadioKm: 5 },
+          comision: 0,
+        },
+      },
+    },
+    false,
+  ],
+  [
+    'a key missing from the settings',
+    {
+      metodo: 'update',
+      ruta: 'usuarios/ana@x.com',
+      auth: ANA,
+      antes: {},
+      despues: { almacen: { pedidoMinimo: 5000 } },
+    },
+    false,
+  ],
+  [
+    'settings that are not a map',
+    { metodo: 'update', ruta: 'usuarios/ana@x.com', auth: ANA, antes: {}, despues: { almacen: 'gratis' } },
+    false,
+  ],
+  [
+    'a signed-in buyer reads the shop’s settings',
+    {
+      metodo: 'get',
+      ruta: 'usuarios/ana@x.com',
+      auth: BETO,
+      antes: {
+        almacen: {
+          pedidoMinimo: 5000,
+          minutosPreparacion: 30,
+          envio: true,
+          envioCosto: 800,
+          envioRadioKm: 5,
+        },
+      },
+    },
+    true,
+  ],
+  [
+    'nobody signed in reads no profile',
+    {
+      metodo: 'get',
+      ruta: 'usuarios/ana@x.com',
+      auth: null,
+      antes: {
+        almacen: {
+          pedidoMinimo: 5000,
+          minutosPreparacion: 30,
+          envio: true,
+          envioCosto: 800,
+          envioRadioKm: 5,
+        },
+      },
+    },
+    false,
+  ],
+  [
     'the owner arranging the shop sections',
     {
       metodo: 'update',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ConfigAlmacen } from './config_almacen';
+import { almacenDe, ConfigAlmacen, camposDe } from './config_almacen';
 
 describe('ConfigAlmacen.de', () => {
   it.each<[string, Record<string, unknown>, Partial<ConfigAlmacen>]>([
@@ -34,5 +34,31 @@ describe('ConfigAlmacen.de', () => {
     ],
   ])('%s', (_caso, datos, esperado) => {
     expect(ConfigAlmacen.de(datos)).toMatchObject(esperado);
+  });
+});
+
+describe('the settings fields', () => {
+  it('an empty minimum saves 0 and opens empty again, while a fee of 0 shows "0"', () => {
+    const guardado = almacenDe({
+      pedidoMinimo: '',
+      minutosPreparacion: 'x',
+      envio: true,
+      envioCosto: '',
+      envioRadioKm: '7',
+    });
+    expect(guardado).toEqual({
+      pedidoMinimo: 0,
+      minutosPreparacion: 0,
+      envio: true,
+      envioCosto: 0,
+      envioRadioKm: 7,
+    });
+    expect(camposDe(ConfigAlmacen.de({ almacen: guardado }))).toEqual({
+      pedidoMinimo: '',
+      minutosPreparacion: '',
+      envio: true,
+      envioCosto: '0',
+      envioRadioKm: '7',
+    });
   });
 });

@@ -19,6 +19,13 @@ describe('the conditions a shop page shows', () => {
       ['Envío gratis hasta 5 km'],
     ],
     ['paid delivery, no limit', { envio: true, envioCosto: 800 }, ['Hace envíos']],
+    [
+      'only a minimum of 1500, pickup',
+      { pedidoMinimo: 1500 },
+      ['Pedido mínimo $1.500', 'Retiro en el local'],
+    ],
+    ['free delivery, no limit', { envio: true, envioCosto: 0, envioRadioKm: 0 }, ['Envío gratis']],
+    ['800 up to 5 km', { envio: true, envioCosto: 800, envioRadioKm: 5 }, ['Hace envíos hasta 5 km']],
   ])('%s', (_caso, almacen, esperado) => {
     expect(textos(almacen)).toEqual(esperado);
   });
