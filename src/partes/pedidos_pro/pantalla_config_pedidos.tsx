@@ -45,6 +45,7 @@ export function PantallaConfigPedidos() {
   const [intento, setIntento] = useState(0);
   const [campos, setCampos] = useState<CamposConfigAlmacen>(VACIOS);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `intento` asks for the read again
   useEffect(() => {
     let vigente = true;
     setCarga({ estado: 'cargando' });
@@ -62,7 +63,6 @@ export function PantallaConfigPedidos() {
     return () => {
       vigente = false;
     };
-    // `intento` asks for the read again.
   }, [yo, intento]);
 
   const guardar = useAccionUsuario(
