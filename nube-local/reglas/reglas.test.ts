@@ -1,13 +1,25 @@
 // The real firestore.rules, case by case: who may read and write each collection.
 
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
-import type { Mapa } from '../../src/plataforma/bd/motor/tipos';
+import type { Mapa, Solicitante } from '../../src/plataforma/bd/motor/tipos';
 import { AHORA, HORA, probador, usuario } from './casos_reglas';
 
 const HOY = '2026-03-07';
 
 const ANA = usuario('ana@x.com');
 const BETO = usuario('beto@x.com');
+
+/** A shop's ordering settings as the settings screen writes them. */
+const AJUSTES = { pedidoMinimo: 5000, minutosPreparacion: 30, envio: true, envioCosto: 800, envioRadioKm: 5 };
+
+/** Writing `almacen` into a profile: by Ana into her own unless told otherwise. */
+const conAjustes = (almacen: unknown, auth: Solicitante | null = ANA, email = 'ana@x.com') => ({
+  metodo: 'update' as const,
+  ruta: `usuarios/${email}`,
+  auth,
+  antes: {},
+  despues: { almacen } as Mapa,
+});
 // Tokens may carry capitals; the list of administrators is kept in lower case.
 const ADMIN = usuario('Admin@X.com');
 const NUEVO = usuario('nuevo@x.com', false);
@@ -255,188 +267,33 @@ tabla('usuarios', [
   [
     'the shop saving its ordering settings',
     {
-      metodo: 'update',
-      ruta: 'usuarios/ana@x.com',
-      auth: ANA,
+      ...conAjustes(AJUSTES),
       antes: { nombreTienda: 'Ana' },
-      despues: {
-        nombreTienda: 'Ana',
-        almacen: {
-          pedidoMinimo: 5000,
-          minutosPreparacion: 30,
-          envio: true,
-          envioCosto: 800,
-          envioRadioKm: 5,
-        },
-      },
+      despues: { nombreTienda: 'Ana', almacen: AJUSTES },
     },
     true,
   ],
   [
     'ordering settings with delivery off and zeros',
-    {
-      metodo: 'update',
-      ruta: 'usuarios/ana@x.com',
-      auth: ANA,
-      antes: {},
-      despues: {
-        almacen: { pedidoMinimo: 0, minutosPreparacion: 0, envio: false, envioCosto: 0, envioRadioKm: 0 },
-      },
-    },
+    conAjustes({ pedidoMinimo: 0, minutosPreparacion: 0, envio: false, envioCosto: 0, envioRadioKm: 0 }),
     true,
   ],
-  [
-    'the ordering settings of another user’s shop',
-    {
-      metodo: 'update',
-      ruta: 'usuarios/beto@x.com',
-      auth: ANA,
-      antes: {},
-      despues: {
-        almacen: {
-          pedidoMinimo: 5000,
-          minutosPreparacion: 30,
-          envio: true,
-          envioCosto: 800,
-          envioRadioKm: 5,
-        },
-      },
-    },
-    false,
-  ],
-  [
-    'ordering settings signed out',
-    {
-      metodo: 'update',
-      ruta: 'usuarios/ana@x.com',
-      auth: null,
-      antes: {},
-      despues: {
-        almacen: {
-          pedidoMinimo: 5000,
-          minutosPreparacion: 30,
-          envio: true,
-          envioCosto: 800,
-          envioRadioKm: 5,
-        },
-      },
-    },
-    false,
-  ],
-  [
-    'a negative minimum',
-    {
-      metodo: 'update',
-      ruta: 'usuarios/ana@x.com',
-      auth: ANA,
-      antes: {},
-      despues: {
-        almacen: {
-          ...{ pedidoMinimo: 5000, minutosPreparacion: 30, envio: true, envioCosto: 800, envioRadioKm: 5 },
-          pedidoMinimo: -1,
-        },
-      },
-    },
-    false,
-  ],
-  [
-    'a fee with cents',
-    {
-      metodo: 'update',
-      ruta: 'usuarios/ana@x.com',
-      auth: ANA,
-      antes: {},
-      despues: {
-        almacen: {
-          ...{ pedidoMinimo: 5000, minutosPreparacion: 30, envio: true, envioCosto: 800, envioRadioKm: 5 },
-          envioCosto: 800.5,
-        },
-      },
-    },
-    false,
-  ],
-  [
-    'delivery as a text',
-    {
-      metodo: 'update',
-      ruta: 'usuarios/ana@x.com',
-      auth: ANA,
-      antes: {},
-      despues: {
-        almacen: {
-          ...{ pedidoMinimo: 5000, minutosPreparacion: 30, envio: true, envioCosto: 800, envioRadioKm: 5 },
-          envio: 'true',
-        },
-      },
-    },
-    false,
-  ],
-  [
-    'a key more in the settings',
-    {
-      metodo: 'update',
-      ruta: 'usuarios/ana@x.com',
-      auth: ANA,
-      antes: {},
-      despues: {
-        almacen: {
-          ...{ pedidoMinimo: 5000, minutosPreparacion: 30, envio: true, envioCosto: 800, envioRadioKm: 5 },
-          comision: 0,
-        },
-      },
-    },
-    false,
-  ],
-  [
-    'a key missing from the settings',
-    {
-      metodo: 'update',
-      ruta: 'usuarios/ana@x.com',
-      auth: ANA,
-      antes: {},
-      despues: { almacen: { pedidoMinimo: 5000 } },
-    },
-    false,
-  ],
-  [
-    'settings that are not a map',
-    { metodo: 'update', ruta: 'usuarios/ana@x.com', auth: ANA, antes: {}, despues: { almacen: 'gratis' } },
-    false,
-  ],
+  ['the ordering settings of another user’s shop', conAjustes(AJUSTES, ANA, 'beto@x.com'), false],
+  ['ordering settings signed out', conAjustes(AJUSTES, null), false],
+  ['a negative minimum', conAjustes({ ...AJUSTES, pedidoMinimo: -1 }), false],
+  ['a fee with cents', conAjustes({ ...AJUSTES, envioCosto: 800.5 }), false],
+  ['delivery as a text', conAjustes({ ...AJUSTES, envio: 'true' }), false],
+  ['a key more in the settings', conAjustes({ ...AJUSTES, comision: 0 }), false],
+  ['a key missing from the settings', conAjustes({ pedidoMinimo: 5000 }), false],
+  ['settings that are not a map', conAjustes('gratis'), false],
   [
     'a signed-in buyer reads the shop’s settings',
-    {
-      metodo: 'get',
-      ruta: 'usuarios/ana@x.com',
-      auth: BETO,
-      antes: {
-        almacen: {
-          pedidoMinimo: 5000,
-          minutosPreparacion: 30,
-          envio: true,
-          envioCosto: 800,
-          envioRadioKm: 5,
-        },
-      },
-    },
+    { metodo: 'get', ruta: 'usuarios/ana@x.com', auth: BETO, antes: { almacen: AJUSTES } },
     true,
   ],
   [
     'nobody signed in reads no profile',
-    {
-      metodo: 'get',
-      ruta: 'usuarios/ana@x.com',
-      auth: null,
-      antes: {
-        almacen: {
-          pedidoMinimo: 5000,
-          minutosPreparacion: 30,
-          envio: true,
-          envioCosto: 800,
-          envioRadioKm: 5,
-        },
-      },
-    },
+    { metodo: 'get', ruta: 'usuarios/ana@x.com', auth: null, antes: { almacen: AJUSTES } },
     false,
   ],
   [

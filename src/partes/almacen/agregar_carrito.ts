@@ -34,6 +34,12 @@ function tope(h: Herramienta): Promise<number> | number {
   return DatosCombo.esCombo(h) ? maximoCombo(h) : h.maximoCarrito;
 }
 
+/** When `cantidad` does not fit under the cap: "Sin stock por ahora." at 0, else the caller's text. */
+function sinLugar(cantidad: number, cap: number, texto: () => string): ResultadoAgregar | null {
+  if (cantidad <= cap + HOLGURA_CARRITO) return null;
+  return { tipo: 'tope', texto: cap <= 0 ? 'Sin stock por ahora.' : texto() };
+}
+
 function agregarCon(h: Herramienta, cantidad: number, cap: number): number {
   return Carrito.agregar(h, cantidad, DatosCombo.esCombo(h) ? { maximoCombo: cap } : {});
 }
@@ -48,15 +54,12 @@ export async function agregarAlCarrito(h: Herramienta, entorno: Entorno): Promis
   if (fuera) return { tipo: 'tope', texto: fuera };
   const cap = await tope(h);
   if (!entorno.vigente()) return { tipo: 'nada' };
-  if (ya + s > cap + HOLGURA_CARRITO) {
-    return {
-      tipo: 'tope',
-      texto:
-        cap <= 0
-          ? 'Sin stock por ahora.'
-          : `Ya tenés en el carrito todo lo disponible (${textoCantidad(cap, porKilo)}).`,
-    };
-  }
+  const lleno = sinLugar(
+    ya + s,
+    cap,
+    () => `Ya tenés en el carrito todo lo disponible (${textoCantidad(cap, porKilo)}).`,
+  );
+  if (lleno) return lleno;
   let cantidad = 1;
   if (porKilo || cap - ya > 1) {
     const elegida = await entorno.elegir(h, { yaTiene: ya, maximo: cap });
@@ -83,15 +86,12 @@ export async function sumarAlCarrito(
   if (fuera) return { tipo: 'tope', texto: fuera };
   const cap = await tope(h);
   if (!entorno.vigente()) return { tipo: 'nada' };
-  if (c + s > cap + HOLGURA_CARRITO) {
-    return {
-      tipo: 'tope',
-      texto:
-        cap <= 0
-          ? 'Sin stock por ahora.'
-          : `No hay más ${porKilo ? 'kilos' : 'unidades'} disponibles de ${h.nombre}.`,
-    };
-  }
+  const lleno = sinLugar(
+    c + s,
+    cap,
+    () => `No hay más ${porKilo ? 'kilos' : 'unidades'} disponibles de ${h.nombre}.`,
+  );
+  if (lleno) return lleno;
   let cantidad = s;
   if (porKilo && !linea) {
     const elegida = await entorno.elegir(h, { maximo: cap });

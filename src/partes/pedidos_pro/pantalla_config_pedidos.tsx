@@ -35,6 +35,41 @@ function textoDeError(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
+/** One line of digits only, with a numeric keyboard; every other character is refused as it is typed. */
+function CampoNumerico({
+  etiqueta,
+  ayuda,
+  valor,
+  alCambiar,
+  antes,
+  despues,
+}: {
+  etiqueta: string;
+  ayuda: string;
+  valor: string;
+  alCambiar: (t: string) => void;
+  antes?: string;
+  despues?: string;
+}) {
+  return (
+    <TextField
+      label={etiqueta}
+      placeholder={ayuda}
+      value={valor}
+      onChange={(e) => alCambiar(soloDigitos(e.target.value))}
+      slotProps={{
+        htmlInput: { inputMode: 'numeric', pattern: '[0-9]*' },
+        input: {
+          ...(antes ? { startAdornment: <span style={{ marginRight: 4 }}>{antes}</span> } : {}),
+          ...(despues
+            ? { endAdornment: <span style={{ marginLeft: 4, color: colores.gris600 }}>{despues}</span> }
+            : {}),
+        },
+      }}
+    />
+  );
+}
+
 type Carga =
   { estado: 'cargando' } | { estado: 'listo'; datos: Record<string, unknown> } | { estado: 'fallo' };
 
@@ -75,17 +110,9 @@ export function PantallaConfigPedidos() {
     { error: 'No se pudo guardar', textoDe: (e) => `No se pudo guardar: ${textoDeError(e)}` },
   );
 
-  const cambiar = (clave: keyof CamposConfigAlmacen) => (e: { target: { value: string } }) =>
-    setCampos((c) => ({ ...c, [clave]: soloDigitos(e.target.value) }));
-  const numerico = { htmlInput: { inputMode: 'numeric' as const, pattern: '[0-9]*' } };
-  const conAdorno = (antes: string | null, despues: string | null) => ({
-    ...numerico,
-    input: {
-      ...(antes ? { startAdornment: <span style={{ marginRight: 4 }}>{antes}</span> } : {}),
-      ...(despues
-        ? { endAdornment: <span style={{ marginLeft: 4, color: colores.gris600 }}>{despues}</span> }
-        : {}),
-    },
+  const campo = (clave: Exclude<keyof CamposConfigAlmacen, 'envio'>) => ({
+    valor: campos[clave],
+    alCambiar: (t: string) => setCampos((c) => ({ ...c, [clave]: t })),
   });
 
   if (carga.estado === 'cargando') {
@@ -123,19 +150,17 @@ export function PantallaConfigPedidos() {
         <div style={{ fontSize: 12, color: colores.gris600 }}>
           El horario ("Abierto ahora") se toma de Menú → Mi tienda y perfil.
         </div>
-        <TextField
-          label="Pedido mínimo"
-          placeholder="Dejalo vacío si no tenés mínimo."
-          value={campos.pedidoMinimo}
-          onChange={cambiar('pedidoMinimo')}
-          slotProps={conAdorno('$ ', null)}
+        <CampoNumerico
+          etiqueta="Pedido mínimo"
+          ayuda="Dejalo vacío si no tenés mínimo."
+          {...campo('pedidoMinimo')}
+          antes="$ "
         />
-        <TextField
-          label="Tiempo para preparar un pedido"
-          placeholder='Se muestra como "Listo en ~30 min".'
-          value={campos.minutosPreparacion}
-          onChange={cambiar('minutosPreparacion')}
-          slotProps={conAdorno(null, 'minutos')}
+        <CampoNumerico
+          etiqueta="Tiempo para preparar un pedido"
+          ayuda='Se muestra como "Listo en ~30 min".'
+          {...campo('minutosPreparacion')}
+          despues="minutos"
         />
         <FormControlLabel
           control={
@@ -155,19 +180,17 @@ export function PantallaConfigPedidos() {
         />
         {campos.envio && (
           <>
-            <TextField
-              label="Querés recibir por cada envío"
-              placeholder="Poné 0 si el envío es gratis."
-              value={campos.envioCosto}
-              onChange={cambiar('envioCosto')}
-              slotProps={conAdorno('$ ', null)}
+            <CampoNumerico
+              etiqueta="Querés recibir por cada envío"
+              ayuda="Poné 0 si el envío es gratis."
+              {...campo('envioCosto')}
+              antes="$ "
             />
-            <TextField
-              label="Hasta cuántos km llevás"
-              placeholder="Dejalo vacío si no hay límite."
-              value={campos.envioRadioKm}
-              onChange={cambiar('envioRadioKm')}
-              slotProps={conAdorno(null, 'km')}
+            <CampoNumerico
+              etiqueta="Hasta cuántos km llevás"
+              ayuda="Dejalo vacío si no hay límite."
+              {...campo('envioRadioKm')}
+              despues="km"
             />
           </>
         )}
