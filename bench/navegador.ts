@@ -73,14 +73,17 @@ const MARCAS = `(() => {
       for (const e of l.getEntries()) b.tareas.push([e.startTime, e.duration]);
     }).observe({ type: 'longtask', buffered: true });
   } catch {}
+  // The scripts of a screen are those asked for before it appeared: what is asked for once it is
+  // there (the Firebase SDK after the first frame) never delayed it, however soon it arrives.
   const pintado = (nombre) => {
     if (nombre in b.marcas) return;
     b.marcas[nombre] = -1;
+    const visto = performance.now();
     requestAnimationFrame(() => setTimeout(() => {
       b.marcas[nombre] = performance.now();
       b.scripts = b.scripts || {};
       b.scripts[nombre] = performance.getEntriesByType('resource')
-        .filter((r) => r.name.endsWith('.js')).map((r) => r.name);
+        .filter((r) => r.name.endsWith('.js') && r.startTime < visto).map((r) => r.name);
     }, 0));
   };
   // Shown: not on a page that is hidden (covered, leaving, or drawn ahead of time).
@@ -141,7 +144,7 @@ export interface Marcas {
   marcas: Record<string, number>;
   /** [start, duration] of every task longer than 50 ms. */
   tareas: [number, number][];
-  /** Script addresses fetched by the time each screen was drawn. */
+  /** Script addresses asked for before each screen appeared. */
   scripts: Record<string, string[]>;
 }
 

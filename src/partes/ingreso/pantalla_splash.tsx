@@ -201,21 +201,35 @@ const PARTES_INTRO = Object.keys(estilosIntro(cuadroIntro(0, 0))) as (keyof Retu
  * Moves the splash's parts to frame `k` without React. A render per frame would start the page
  * drawn behind the intro again at every frame, and it would never be ready in time.
  */
+// The splash's moving parts, found once: React keeps these elements for the splash's whole life.
+const partesDe = new WeakMap<HTMLElement, Map<string, HTMLElement>>();
+
+function partesIntro(raiz: HTMLElement): Map<string, HTMLElement> {
+  let partes = partesDe.get(raiz);
+  if (!partes) {
+    partes = new Map();
+    for (const el of raiz.querySelectorAll<HTMLElement>('[data-intro-parte]'))
+      partes.set(el.getAttribute('data-intro-parte') ?? '', el);
+    partesDe.set(raiz, partes);
+  }
+  return partes;
+}
+
+const propiedadCss = (clave: string) => clave.replace(/[A-Z]/g, (m) => `-${m.toLowerCase()}`);
+
 function pintarIntro(raiz: HTMLElement, k: CuadroIntro, anchoLogo: number): void {
   raiz.setAttribute('data-intro', k.v.toFixed(3));
   const estilos = estilosIntro(k);
+  const partes = partesIntro(raiz);
   for (const parte of PARTES_INTRO) {
-    const el = raiz.querySelector<HTMLElement>(`[data-intro-parte="${parte}"]`);
+    const el = partes.get(parte);
     if (!el) continue;
     for (const [clave, valor] of Object.entries(estilos[parte]))
-      el.style.setProperty(
-        clave.replace(/[A-Z]/g, (m) => `-${m.toLowerCase()}`),
-        String(valor),
-      );
+      el.style.setProperty(propiedadCss(clave), String(valor));
   }
-  const logo = raiz.querySelector('[data-intro-parte="logo"]');
+  const logo = partes.get('logo');
   if (logo) pintarCapasLogo(logo, { barrido: k.sweep, pulso: k.pulse, brillo: k.shine, opacidadBrillo: 0.5 });
-  const palabra = raiz.querySelector('[data-intro-parte="barrido"]');
+  const palabra = partes.get('barrido');
   if (palabra)
     pintarTextoZefra(palabra, 0.4 * anchoLogo, {
       elevacionPin: k.elevacion + 0.03 * k.c,
