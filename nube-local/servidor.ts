@@ -17,6 +17,7 @@ import { rutasAuth } from './cuentas/rutas';
 import { cargarClave, FirmaTokens } from './cuentas/tokens';
 import { cargarDemo } from './demo/cargar';
 import { manejarClima } from './externos/clima';
+import { crearDolar } from './externos/dolar';
 import { manejarGeocodificacion } from './externos/geocodificacion';
 import { manejarProductos } from './externos/productos';
 import { rutasAdminBd } from './http/admin_bd';
@@ -111,6 +112,8 @@ export async function iniciarNube(opciones: OpcionesNube = {}): Promise<Nube> {
   let origen = `http://${host}:${puerto}`;
   let origenes = origenesPermitidos(host, puerto);
   const registro = crearRegistroServidor();
+  // Per backend: tests set its rate, failure or silence.
+  const dolar = crearDolar();
   const manejadores: Manejador[] = [
     rutasAuth(cuentas, buzon, () => origen),
     rutasPush(push, () => canal, cuentaDe),
@@ -133,6 +136,9 @@ export async function iniciarNube(opciones: OpcionesNube = {}): Promise<Nube> {
         url,
       );
       return;
+    }
+    if (url.pathname.startsWith('/nube/externos/dolar/')) {
+      if (dolar.manejar(req, res, url.pathname.slice('/nube/externos/dolar'.length) + url.search)) return;
     }
     for (const [base, manejar] of EXTERNOS) {
       if (

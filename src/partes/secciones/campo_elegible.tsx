@@ -98,7 +98,6 @@ export function ListaConBuscador(p: PropsListaConBuscador) {
     >
       <h2 style={{ margin: '0 0 12px', fontSize: texto.subtitulo, fontWeight: 800 }}>{p.titulo}</h2>
       <TextField
-        autoFocus
         size="small"
         placeholder="Buscar…"
         value={busqueda}

@@ -1,7 +1,16 @@
-// Controls the sections share with the home blocks: a block's title row and a selectable chip.
+// Controls the sections share with publishing, the shops and the home blocks: a block's title
+// row, selectable chips, the filter bar's pills and more-filters button, and a range with its
+// histogram. Each shows what it is given and reports taps; the caller owns the state.
+
 import ChevronRight from '@mui/icons-material/ChevronRight';
+import Close from '@mui/icons-material/Close';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import Tune from '@mui/icons-material/Tune';
 import Button from '@mui/material/Button';
-import { colores } from '@/plataforma/ui/tokens';
+import Slider from '@mui/material/Slider';
+import type { ReactNode } from 'react';
+import { colores, conOpacidad } from '@/plataforma/ui/tokens';
+import { desdeHastaDeDeslizador, type Rango, rangoConBarras } from './rango';
 
 const MARINO = colores.marino;
 /** The light fill of a chip not chosen. */
@@ -78,5 +87,186 @@ export function ChipElegibleQuibo({
     >
       {texto}
     </button>
+  );
+}
+
+/** A filter of a bar: its name while off (a tap opens its picker), its value while on (a tap clears it). */
+export function PildoraFiltroQuibo({
+  texto,
+  activo,
+  alAbrir,
+  alLimpiar,
+  extra,
+  color,
+}: {
+  texto: string;
+  activo: boolean;
+  alAbrir: () => void;
+  alLimpiar: () => void;
+  extra?: ReactNode;
+  color: string;
+}) {
+  return (
+    <button
+      type="button"
+      data-pildora={texto}
+      aria-pressed={activo}
+      onClick={activo ? alLimpiar : alAbrir}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 6,
+        flex: 'none',
+        border: activo ? 'none' : '1px solid #DDE3EA',
+        borderRadius: 999,
+        padding: activo ? '8px 12px 8px 14px' : '7px 11px 7px 13px',
+        background: activo ? color : colores.blanco,
+        color: activo ? colores.blanco : MARINO,
+        fontWeight: 700,
+        fontSize: 13,
+        fontFamily: 'inherit',
+        cursor: 'pointer',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {texto}
+      {extra}
+      {activo ? (
+        <Close sx={{ fontSize: 15 }} aria-label="Quitar" />
+      ) : (
+        <ExpandMore sx={{ fontSize: 18, color: colores.grisAzulado500 }} />
+      )}
+    </button>
+  );
+}
+
+/** "Más filtros", with how many of the sheet's filters are set when any is. */
+function textoMasFiltros(cantidad: number): string {
+  return cantidad >= 1 ? `Más filtros (${cantidad})` : 'Más filtros';
+}
+
+export function BotonMasFiltros({
+  cantidad,
+  alTocar,
+  color,
+}: {
+  cantidad: number;
+  alTocar: () => void;
+  color: string;
+}) {
+  return (
+    <button
+      type="button"
+      data-mas-filtros=""
+      onClick={alTocar}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 6,
+        flex: 'none',
+        border: 'none',
+        borderRadius: 999,
+        padding: '8px 14px',
+        background: conOpacidad(color, 0.12),
+        color,
+        fontWeight: 800,
+        fontSize: 13,
+        fontFamily: 'inherit',
+        cursor: 'pointer',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      <Tune sx={{ fontSize: 17 }} />
+      {textoMasFiltros(cantidad)}
+    </button>
+  );
+}
+
+const GRIS_RANGO = '#E3E8EE';
+const ALTO_BARRAS = 44;
+
+/**
+ * A range of whole numbers: how the values spread over 12 bars, and a two-thumb slider whose
+ * ends report none (no bound) at the smallest and largest value.
+ */
+export function RangoConBarras({
+  titulo,
+  valores,
+  desde,
+  hasta,
+  formato,
+  alCambiar,
+  color,
+}: {
+  titulo: string;
+  valores: readonly number[];
+  desde: number | null;
+  hasta: number | null;
+  formato: (n: number) => string;
+  alCambiar: (desde: number | null, hasta: number | null) => void;
+  color: string;
+}) {
+  const r: Rango = rangoConBarras(valores, desde, hasta);
+  const cabecera = { fontWeight: 800, color: MARINO, fontSize: 15 } as const;
+  if (r.tipo !== 'barras') {
+    return (
+      <div data-rango={titulo}>
+        <div style={cabecera}>{titulo}</div>
+        <div style={{ fontSize: 13, color: colores.gris600, marginTop: 4 }}>
+          {r.tipo === 'pocos'
+            ? 'Todavía hay pocas publicaciones para filtrar por esto.'
+            : `Todos son de ${formato(r.valor)}.`}
+        </div>
+      </div>
+    );
+  }
+  const mayor = Math.max(...r.cuentas);
+  const paso = (r.max - r.min) / 240;
+  return (
+    <div data-rango={titulo}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 8 }}>
+        <span style={cabecera}>{titulo}</span>
+        <span data-rango-texto="" style={{ color, fontWeight: 800, fontSize: 13, textAlign: 'right' }}>
+          {`${formato(r.bajo)} – ${formato(r.alto)}`}
+        </span>
+      </div>
+      <div
+        aria-hidden
+        style={{ display: 'flex', alignItems: 'flex-end', gap: 3, height: ALTO_BARRAS, marginTop: 10 }}
+      >
+        {r.cuentas.map((n, i) => (
+          <div
+            key={i}
+            data-barra={r.encendidas[i] ? 'dentro' : 'fuera'}
+            style={{
+              flex: 1,
+              height: 4 + (n * 40) / mayor,
+              borderRadius: '3px 3px 0 0',
+              background: r.encendidas[i] ? conOpacidad(color, 0.45) : GRIS_RANGO,
+            }}
+          />
+        ))}
+      </div>
+      <Slider
+        value={[r.bajo, r.alto]}
+        min={r.min}
+        max={r.max}
+        step={paso > 0 ? paso : 1}
+        disableSwap
+        getAriaLabel={(i) => (i === 0 ? `${titulo} desde` : `${titulo} hasta`)}
+        getAriaValueText={(v) => formato(Math.round(v))}
+        onChange={(_e, v) => {
+          const [a, b] = v as number[];
+          const nuevo = desdeHastaDeDeslizador(r.min, r.max, a, b);
+          alCambiar(nuevo.desde, nuevo.hasta);
+        }}
+        sx={{
+          color,
+          mt: 0,
+          py: '12px',
+          '& .MuiSlider-rail': { background: GRIS_RANGO, opacity: 1 },
+        }}
+      />
+    </div>
   );
 }
