@@ -28,7 +28,7 @@ export const PANTALLAS = {
   misAlertas: () => import('@/partes/portada/pantalla_mis_alertas').then((m) => m.PantallaMisAlertas),
   avisos: () => import('@/partes/avisos/pantalla_avisos').then((m) => m.PantallaAvisos),
   seccionVehiculos: () =>
-    import('@/partes/secciones/pantalla_seccion_vehiculos').then((m) => m.PantallaSeccionVehiculos),
+    import('@/partes/vehiculos/pantalla_seccion_vehiculos').then((m) => m.PantallaSeccionVehiculos),
   seccionIndumentaria: () =>
     import('@/partes/secciones/pantalla_seccion_indumentaria').then((m) => m.PantallaSeccionIndumentaria),
   campana: () => import('@/partes/fechas_especiales/pantalla_campana').then((m) => m.PantallaCampana),

@@ -11,6 +11,7 @@ import { PaginaQuibo } from './pagina_quibo';
 
 export function PaginaSimple({
   titulo,
+  acciones,
   debajo,
   anchoMaximo = 720,
   fondo,
@@ -19,6 +20,8 @@ export function PaginaSimple({
   children,
 }: {
   titulo: string;
+  /** Icon buttons at the app bar's end. */
+  acciones?: ReactNode;
   /** Drawn under the app bar, outside the scrolling body (tabs). */
   debajo?: ReactNode;
   /** The body's greatest width (a list of cards takes more than a form). */
@@ -40,9 +43,10 @@ export function PaginaSimple({
           <IconButton edge="start" color="inherit" aria-label="Volver" onClick={() => pop()}>
             <ArrowBack />
           </IconButton>
-          <Typography variant="h6" component="h1" sx={{ ml: 1 }} noWrap>
+          <Typography variant="h6" component="h1" sx={{ ml: 1, flex: 1 }} noWrap>
             {titulo}
           </Typography>
+          {acciones}
         </Toolbar>
         {debajo}
       </AppBar>

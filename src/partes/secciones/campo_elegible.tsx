@@ -8,6 +8,7 @@ import TextField from '@mui/material/TextField';
 import { useMemo, useState } from 'react';
 import { normalizar } from '@/partes/fotos_y_utilidades/texto';
 import { colores, espacio, texto } from '@/plataforma/ui/tokens';
+import { FILA_LISTA } from './estilo_fila_lista';
 
 /**
  * A field that shows a value and opens something when tapped; it changes nothing by itself. An
@@ -70,21 +71,7 @@ export function ListaConBuscador(p: PropsListaConBuscador) {
     if (q === '') return p.opciones;
     return p.opciones.filter((o) => normalizar(p.mostrar(o)).includes(q));
   }, [busqueda, p.opciones, p.mostrar]);
-  const fila = {
-    display: 'flex',
-    alignItems: 'center',
-    gap: espacio.normal,
-    width: '100%',
-    padding: '12px 4px',
-    border: 'none',
-    borderBottom: `1px solid ${colores.gris200}`,
-    background: 'none',
-    font: 'inherit',
-    fontSize: texto.cuerpo,
-    textAlign: 'left' as const,
-    cursor: 'pointer',
-    color: colores.gris900,
-  };
+  const fila = FILA_LISTA;
   return (
     <div
       data-lista-buscador={p.titulo}

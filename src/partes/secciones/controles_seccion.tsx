@@ -117,7 +117,7 @@ export function PildoraFiltroQuibo({
         alignItems: 'center',
         gap: 6,
         flex: 'none',
-        border: activo ? 'none' : '1px solid #DDE3EA',
+        border: activo ? 'none' : `1px solid ${colores.bordePildora}`,
         borderRadius: 999,
         padding: activo ? '8px 12px 8px 14px' : '7px 11px 7px 13px',
         background: activo ? color : colores.blanco,

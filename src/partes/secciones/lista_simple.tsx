@@ -2,6 +2,7 @@
 // filter", then the options.
 import Check from '@mui/icons-material/Check';
 import { colores, espacio, texto } from '@/plataforma/ui/tokens';
+import { FILA_LISTA } from './estilo_fila_lista';
 
 export interface PropsListaSimple {
   titulo: string;
@@ -19,22 +20,7 @@ export function ListaSimple(p: PropsListaSimple) {
       type="button"
       aria-current={marcada || undefined}
       onClick={() => p.alElegir(valor)}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: espacio.normal,
-        width: '100%',
-        padding: '12px 4px',
-        border: 'none',
-        borderBottom: `1px solid ${colores.gris200}`,
-        background: 'none',
-        font: 'inherit',
-        fontSize: texto.cuerpo,
-        fontWeight: marcada ? 800 : 400,
-        textAlign: 'left',
-        cursor: 'pointer',
-        color: colores.gris900,
-      }}
+      style={{ ...FILA_LISTA, fontWeight: marcada ? 800 : 400 }}
     >
       <span style={{ flex: 1, minWidth: 0 }}>{etiqueta}</span>
       {marcada && <Check fontSize="small" style={{ color: colores.primario }} />}

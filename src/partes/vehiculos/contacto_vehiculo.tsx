@@ -62,7 +62,7 @@ export function ContactoVehiculo({ herramienta: h }: { herramienta: Herramienta 
           variant="contained"
           color="success"
           startIcon={<WhatsApp />}
-          sx={{ ...estilo, background: '#25D366' }}
+          sx={{ ...estilo, background: colores.verdeWhatsApp }}
           onClick={() => void abrirWhatsAppVehiculo(h, () => montado.current)}
         >
           WhatsApp del vendedor

@@ -1,22 +1,18 @@
 // The vehicle's facts as a grid of tiles: two columns on a phone, three from 620 wide.
-import AirportShuttle from '@mui/icons-material/AirportShuttle';
 import Bolt from '@mui/icons-material/Bolt';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Commute from '@mui/icons-material/Commute';
-import DirectionsCar from '@mui/icons-material/DirectionsCar';
 import Info from '@mui/icons-material/Info';
 import LocalGasStation from '@mui/icons-material/LocalGasStation';
-import LocalShipping from '@mui/icons-material/LocalShipping';
 import Palette from '@mui/icons-material/Palette';
 import SensorDoor from '@mui/icons-material/SensorDoor';
 import Settings from '@mui/icons-material/Settings';
 import Speed from '@mui/icons-material/Speed';
-import SportsMotorsports from '@mui/icons-material/SportsMotorsports';
-import TwoWheeler from '@mui/icons-material/TwoWheeler';
 import { type ComponentType, useRef } from 'react';
 import { useAnchoDe } from '@/partes/fotos_y_utilidades/medir';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { colores } from '@/plataforma/ui/tokens';
+import { ICONOS_TIPO_VEHICULO } from './iconos_vehiculo';
 import { columnasFicha, filasFichaVehiculo, type IconoFicha } from './vehiculo';
 
 const AZUL_NOCHE = colores.marinoOscuro;
@@ -34,14 +30,6 @@ const ICONOS: Record<Exclude<IconoFicha, 'tipo'>, Icono> = {
   color: Palette,
 };
 
-const ICONOS_TIPO: Record<string, Icono> = {
-  Auto: DirectionsCar,
-  Camioneta: LocalShipping,
-  Moto: TwoWheeler,
-  Utilitario: AirportShuttle,
-  Cuatriciclo: SportsMotorsports,
-};
-
 export function FichaPrincipalVehiculo({ herramienta }: { herramienta: Herramienta }) {
   const caja = useRef<HTMLDivElement>(null);
   const ancho = useAnchoDe(caja);
@@ -54,7 +42,7 @@ export function FichaPrincipalVehiculo({ herramienta }: { herramienta: Herramien
       style={{ display: 'grid', gridTemplateColumns: `repeat(${columnasFicha(ancho)}, 1fr)`, gap: 12 }}
     >
       {filas.map((f) => {
-        const Icono = f.icono === 'tipo' ? (ICONOS_TIPO[f.valor] ?? Commute) : ICONOS[f.icono];
+        const Icono = f.icono === 'tipo' ? (ICONOS_TIPO_VEHICULO[f.valor] ?? Commute) : ICONOS[f.icono];
         return (
           <div
             key={f.etiqueta}

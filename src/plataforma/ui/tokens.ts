@@ -100,6 +100,10 @@ export const paleta = {
   fondoHielo: '#F3F7FC',
   /** The background of list screens. */
   fondoNube: '#F3F5F8',
+  /** The thin border of a filter pill or chip not chosen. */
+  bordePildora: '#DDE3EA',
+  /** WhatsApp's own green, on the buttons that open it. */
+  verdeWhatsApp: '#25D366',
   /** The theme's secondary teal. */
   verdeAzulado400: '#26A69A',
   /** Mercado Pago's blue, of every button and link that leads to its pages. */

@@ -1,0 +1,281 @@
+// The vehicles section's more-filters panel: it edits a copy of the section's filters, shows the
+// spread of prices, years and kilometres with the count that passes, and hands the copy back
+// only when applied.
+import Close from '@mui/icons-material/Close';
+import MyLocation from '@mui/icons-material/MyLocation';
+import Button from '@mui/material/Button';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import IconButton from '@mui/material/IconButton';
+import Switch from '@mui/material/Switch';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { formatearPesos } from '@/partes/fotos_y_utilidades/formato';
+import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
+import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
+import { ChipElegibleQuibo, RangoConBarras } from '@/partes/secciones/controles_seccion';
+import { CAJAS, COMBUSTIBLES, PUERTAS } from '@/partes/secciones/valores_secciones';
+import { colores } from '@/plataforma/ui/tokens';
+import { textoPlata } from './cotizacion_dolar';
+import type { FiltrosVehiculos } from './filtros_vehiculos';
+import { DISTANCIAS, textoVerVehiculos, vistaPanel } from './seccion_vehiculos';
+
+const AZUL = colores.azul600;
+
+function TituloBloque({ children }: { children: ReactNode }) {
+  return <div style={{ fontWeight: 800, color: colores.marino, margin: '20px 0 8px' }}>{children}</div>;
+}
+
+function Chips({ children }: { children: ReactNode }) {
+  return <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>{children}</div>;
+}
+
+export interface PropsPanelMasFiltrosVehiculos {
+  filtros: FiltrosVehiculos;
+  listados: readonly Herramienta[];
+  esTienda: (h: Herramienta) => boolean | null;
+  /** Closes with the edited copy, or with nothing. */
+  cerrar: (filtros?: FiltrosVehiculos) => void;
+}
+
+export function PanelMasFiltrosVehiculos({
+  filtros,
+  listados,
+  esTienda,
+  cerrar,
+}: PropsPanelMasFiltrosVehiculos) {
+  const [f] = useState(filtros);
+  const [version, setVersion] = useState(0);
+  const montado = useRef(true);
+  useEffect(() => {
+    montado.current = true;
+    return () => {
+      montado.current = false;
+    };
+  }, []);
+  const cambiar = (paso: (f: FiltrosVehiculos) => void) => {
+    paso(f);
+    setVersion((v) => v + 1);
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the copy changes in place; `version` marks each change
+  const vista = useMemo(() => vistaPanel(f, listados, esTienda), [f, listados, esTienda, version]);
+
+  const alternar = <T,>(conjunto: Set<T>, v: T) =>
+    cambiar(() => {
+      if (conjunto.has(v)) conjunto.delete(v);
+      else conjunto.add(v);
+    });
+
+  const unoDe = (actual: string | null, v: string, guardar: (x: string | null) => void) =>
+    cambiar(() => guardar(actual === v ? null : v));
+
+  return (
+    <div
+      data-panel-vehiculos=""
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colores.blanco }}
+    >
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '16px 18px 12px' }}>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <h2 style={{ flex: 1, margin: 0, fontSize: 20, fontWeight: 900, color: colores.marino }}>
+            Más filtros
+          </h2>
+          <IconButton aria-label="Cerrar" title="Cerrar" onClick={() => cerrar()}>
+            <Close />
+          </IconButton>
+        </div>
+        <div style={{ fontSize: 13, color: colores.gris600 }}>
+          Las barritas muestran cuántos vehículos hay en cada rango.
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 16 }}>
+          <span style={{ fontWeight: 700, color: colores.grisAzulado800 }}>Precio en</span>
+          {(['ARS', 'USD'] as const).map((m) => (
+            <ChipElegibleQuibo
+              key={m}
+              texto={m === 'ARS' ? 'Pesos $' : 'Dólares US$'}
+              elegido={f.moneda === m}
+              alTocar={() =>
+                cambiar((x) => {
+                  x.moneda = m;
+                  x.precioDesde = x.precioHasta = null;
+                })
+              }
+            />
+          ))}
+        </div>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 18, marginTop: 14 }}>
+          <RangoConBarras
+            titulo="Precio"
+            valores={vista.precios}
+            desde={f.precioDesde}
+            hasta={f.precioHasta}
+            formato={(n) => textoPlata(n, f.moneda)}
+            alCambiar={(d, h) =>
+              cambiar((x) => {
+                x.precioDesde = d;
+                x.precioHasta = h;
+              })
+            }
+            color={AZUL}
+          />
+          <RangoConBarras
+            titulo="Año"
+            valores={vista.anios}
+            desde={f.anioDesde}
+            hasta={f.anioHasta}
+            formato={String}
+            alCambiar={(d, h) =>
+              cambiar((x) => {
+                x.anioDesde = d;
+                x.anioHasta = h;
+              })
+            }
+            color={AZUL}
+          />
+          <RangoConBarras
+            titulo="Kilómetros"
+            valores={vista.kms}
+            desde={f.kmDesde}
+            hasta={f.kmHasta}
+            formato={(n) => `${formatearPesos(n)} km`}
+            alCambiar={(d, h) =>
+              cambiar((x) => {
+                x.kmDesde = d;
+                x.kmHasta = h;
+              })
+            }
+            color={AZUL}
+          />
+        </div>
+        <TituloBloque>Combustible</TituloBloque>
+        <Chips>
+          {COMBUSTIBLES.map((c) => (
+            <ChipElegibleQuibo
+              key={c}
+              texto={c}
+              elegido={f.combustibles.has(c)}
+              alTocar={() => alternar(f.combustibles, c)}
+            />
+          ))}
+        </Chips>
+        <TituloBloque>Caja</TituloBloque>
+        <Chips>
+          {CAJAS.map((c) => (
+            <ChipElegibleQuibo
+              key={c}
+              texto={c}
+              elegido={f.cajas.has(c)}
+              alTocar={() => alternar(f.cajas, c)}
+            />
+          ))}
+        </Chips>
+        <TituloBloque>Puertas</TituloBloque>
+        <Chips>
+          {PUERTAS.map((n) => (
+            <ChipElegibleQuibo
+              key={n}
+              texto={String(n)}
+              elegido={f.puertas.has(n)}
+              alTocar={() => alternar(f.puertas, n)}
+            />
+          ))}
+        </Chips>
+        <TituloBloque>Estado</TituloBloque>
+        <Chips>
+          {['Usado', '0 km'].map((v) => (
+            <ChipElegibleQuibo
+              key={v}
+              texto={v}
+              elegido={f.estado === v}
+              alTocar={() => unoDe(f.estado, v, (x) => (f.estado = x))}
+            />
+          ))}
+        </Chips>
+        <TituloBloque>Quién vende</TituloBloque>
+        <Chips>
+          {['Particular', 'Concesionaria o tienda'].map((v) => (
+            <ChipElegibleQuibo
+              key={v}
+              texto={v}
+              elegido={f.vendedor === v}
+              alTocar={() => unoDe(f.vendedor, v, (x) => (f.vendedor = x))}
+            />
+          ))}
+        </Chips>
+        {vista.provincias.length > 0 && (
+          <>
+            <TituloBloque>Provincia</TituloBloque>
+            <Chips>
+              {vista.provincias.map((v) => (
+                <ChipElegibleQuibo
+                  key={v}
+                  texto={v}
+                  elegido={f.provincia === v}
+                  alTocar={() => unoDe(f.provincia, v, (x) => (f.provincia = x))}
+                />
+              ))}
+            </Chips>
+          </>
+        )}
+        <TituloBloque>Distancia</TituloBloque>
+        {MiUbicacion.conocida ? (
+          <Chips>
+            {DISTANCIAS.map((km) => (
+              <ChipElegibleQuibo
+                key={km}
+                texto={`${km} km`}
+                elegido={f.distanciaMaxKm === km}
+                alTocar={() => cambiar((x) => (x.distanciaMaxKm = x.distanciaMaxKm === km ? null : km))}
+              />
+            ))}
+          </Chips>
+        ) : (
+          <Button
+            variant="outlined"
+            startIcon={<MyLocation />}
+            sx={{ textTransform: 'none', fontWeight: 700 }}
+            onClick={async () => {
+              await MiUbicacion.actualizar();
+              if (montado.current) setVersion((v) => v + 1);
+            }}
+          >
+            Activar mi ubicación
+          </Button>
+        )}
+        <FormControlLabel
+          sx={{ mx: 0, mt: 2, display: 'flex', justifyContent: 'space-between' }}
+          labelPlacement="start"
+          label={<span style={{ fontWeight: 700 }}>Solo con WhatsApp</span>}
+          control={
+            <Switch
+              checked={f.conWhatsApp}
+              onChange={(e) => cambiar((x) => (x.conWhatsApp = e.target.checked))}
+            />
+          }
+        />
+      </div>
+      <div
+        style={{
+          display: 'flex',
+          gap: 10,
+          padding: '10px 18px 14px',
+          borderTop: `1px solid ${colores.gris200}`,
+          background: colores.blanco,
+        }}
+      >
+        <Button
+          variant="outlined"
+          sx={{ flex: 1, textTransform: 'none', fontWeight: 700 }}
+          onClick={() => cambiar((x) => x.limpiarPanel())}
+        >
+          Limpiar
+        </Button>
+        <Button
+          variant="contained"
+          data-aplicar-filtros=""
+          sx={{ flex: 2, textTransform: 'none', fontWeight: 800, background: AZUL }}
+          onClick={() => cerrar(f)}
+        >
+          {textoVerVehiculos(vista.cantidad)}
+        </Button>
+      </div>
+    </div>
+  );
+}

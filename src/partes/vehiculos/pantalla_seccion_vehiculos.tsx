@@ -1,0 +1,904 @@
+// The vehicles section: every vehicle listing followed live, a cover with the type tiles and a
+// search sentence, the filter bar and the more-filters panel, budgets, sorts, the cards with
+// paging, and a box that saves the search as an alert.
+
+import Add from '@mui/icons-material/Add';
+import DirectionsCar from '@mui/icons-material/DirectionsCar';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
+import GridView from '@mui/icons-material/GridView';
+import NotificationsActive from '@mui/icons-material/NotificationsActive';
+import Search from '@mui/icons-material/Search';
+import SearchOff from '@mui/icons-material/SearchOff';
+import ViewList from '@mui/icons-material/ViewList';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Tooltip from '@mui/material/Tooltip';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { abrir } from '@/pantallas';
+import { CacheTiendas } from '@/partes/fotos_y_utilidades/cache_tiendas';
+import { EsqueletoPortada } from '@/partes/fotos_y_utilidades/esqueletos';
+import { useAnchoDe, useAnchoPantalla } from '@/partes/fotos_y_utilidades/medir';
+import { PaginaSimple } from '@/partes/fotos_y_utilidades/pagina_simple';
+import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
+import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
+import { Intereses } from '@/partes/portada/intereses';
+import { abrirPanelSeccion } from '@/partes/secciones/abrir_panel';
+import { BotonMasFiltros, PildoraFiltroQuibo } from '@/partes/secciones/controles_seccion';
+import { guardarTextoElegido } from '@/partes/secciones/elegir_de_lista';
+import { avisosGlobal } from '@/plataforma/ui/avisos';
+import { useObservable } from '@/plataforma/ui/observable';
+import { colores } from '@/plataforma/ui/tokens';
+import { CotizacionDolar, textoPlata } from './cotizacion_dolar';
+import { useVehiculos } from './datos_vehiculos';
+import {
+  elegirAnio,
+  elegirCaja,
+  elegirCombustible,
+  elegirDistancia,
+  elegirKm,
+  elegirMarca,
+  elegirModelo,
+  elegirPrecio,
+  elegirTipo,
+  type SeccionFiltrada,
+} from './elegir_filtros_vehiculos';
+import { FiltrosVehiculos } from './filtros_vehiculos';
+import { ICONOS_TIPO_VEHICULO, type IconoVehiculo } from './iconos_vehiculo';
+import { PanelMasFiltrosVehiculos } from './panel_mas_filtros_vehiculos';
+import {
+  articuloTipo,
+  CARDS_POR_TANDA,
+  conteoPorTipo,
+  ORDENES,
+  ordenarVehiculos,
+  PRESUPUESTOS,
+  pluralTipo,
+  presupuestoElegido,
+  TIPOS_CON_MOSAICO,
+  textoAlerta,
+  textoAnio,
+  textoKm,
+  textoNota,
+  textoPrecio,
+  textoPresupuesto,
+  textoResultados,
+  tocarPresupuesto,
+} from './seccion_vehiculos';
+import { TarjetaVehiculo } from './tarjeta_vehiculo';
+
+const AZUL = colores.azul600;
+const MARINO = colores.marino;
+const NARANJA = colores.naranjaZefra;
+
+const publicar = () => void abrir('publicar', { categoriaInicial: 'Vehículos' });
+
+function BotonPublicar({ ancho }: { ancho: boolean }) {
+  return (
+    <Button
+      variant="contained"
+      startIcon={<Add />}
+      onClick={publicar}
+      fullWidth={!ancho}
+      sx={{ background: NARANJA, fontWeight: 800, textTransform: 'none', borderRadius: 3, flex: 'none' }}
+    >
+      Publicar mi vehículo
+    </Button>
+  );
+}
+
+function Portada({
+  disponibles,
+  porTipo,
+  tipo,
+  ancho,
+  alTocarTipo,
+  frase,
+}: {
+  disponibles: number;
+  porTipo: ReadonlyMap<string, number>;
+  tipo: string | null;
+  ancho: boolean;
+  alTocarTipo: (t: string) => void;
+  frase: ReactNode;
+}) {
+  const circulo = (s: object) => (
+    <span
+      aria-hidden
+      style={{ position: 'absolute', borderRadius: '50%', background: 'rgba(255, 255, 255, 0.07)', ...s }}
+    />
+  );
+  return (
+    <section
+      data-portada-vehiculos=""
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        borderRadius: 26,
+        padding: ancho ? 24 : 16,
+        background: `linear-gradient(135deg, #0A2E6B, ${colores.azul900}, ${AZUL})`,
+        color: colores.blanco,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 14,
+      }}
+    >
+      {circulo({ width: 260, height: 260, right: -70, top: -90 })}
+      {circulo({ width: 160, height: 160, left: -50, bottom: -60 })}
+      <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 14 }}>
+        <DirectionsCar sx={{ fontSize: ancho ? 80 : 48, color: colores.blanco, flex: 'none' }} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <h1 style={{ margin: 0, fontSize: ancho ? 34 : 26, fontWeight: 900 }}>Vehículos</h1>
+          <div style={{ fontSize: 13.5, opacity: 0.92 }}>
+            {`${disponibles} publicados · Se publican gratis y sin comisión`}
+          </div>
+        </div>
+        {ancho && <BotonPublicar ancho />}
+      </div>
+      <div
+        style={{
+          position: 'relative',
+          display: 'flex',
+          gap: ancho ? 10 : 8,
+          overflowX: ancho ? 'visible' : 'auto',
+          scrollbarWidth: 'none',
+        }}
+      >
+        {TIPOS_CON_MOSAICO.map((t) => {
+          const I = ICONOS_TIPO_VEHICULO[t];
+          const elegido = tipo === t;
+          return (
+            <button
+              key={t}
+              type="button"
+              data-mosaico-tipo={t}
+              aria-pressed={elegido}
+              onClick={() => alTocarTipo(t)}
+              style={{
+                flex: ancho ? 1 : '0 0 160px',
+                minWidth: 0,
+                display: 'flex',
+                alignItems: 'center',
+                gap: 10,
+                padding: '10px 12px',
+                borderRadius: 16,
+                border: 'none',
+                background: elegido ? colores.blanco : 'rgba(255, 255, 255, 0.14)',
+                color: elegido ? AZUL : colores.blanco,
+                cursor: 'pointer',
+                fontFamily: 'inherit',
+                textAlign: 'left',
+              }}
+            >
+              <I sx={{ fontSize: 28 }} />
+              <span style={{ minWidth: 0 }}>
+                <span style={{ display: 'block', fontWeight: 800, fontSize: 14.5 }}>{pluralTipo(t)}</span>
+                <span style={{ display: 'block', fontSize: 12, opacity: 0.85 }}>
+                  {`${porTipo.get(t) ?? 0} publicados`}
+                </span>
+              </span>
+            </button>
+          );
+        })}
+      </div>
+      {frase}
+      {!ancho && <BotonPublicar ancho={false} />}
+    </section>
+  );
+}
+
+function Parte({ texto, activa, alTocar }: { texto: string; activa: boolean; alTocar: () => void }) {
+  return (
+    <button
+      type="button"
+      data-parte-frase={texto}
+      onClick={alTocar}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        border: 'none',
+        borderBottom: `2px solid ${activa ? AZUL : colores.gris400}`,
+        background: activa ? colores.azul50 : colores.gris200,
+        color: activa ? colores.azul900 : colores.gris700,
+        fontWeight: 800,
+        font: 'inherit',
+        fontSize: 'inherit',
+        padding: '0 6px',
+        margin: '2px 0',
+        borderRadius: 6,
+        cursor: 'pointer',
+      }}
+    >
+      <span style={{ fontWeight: 800 }}>{texto}</span>
+      <ExpandMore sx={{ fontSize: '0.9em' }} />
+    </button>
+  );
+}
+
+function Frase({
+  f,
+  ancho,
+  s,
+  alBuscar,
+}: {
+  f: FiltrosVehiculos;
+  ancho: boolean;
+  s: SeccionFiltrada;
+  alBuscar: () => void;
+}) {
+  const p = (texto: string) => <span style={{ color: colores.grisAzulado800 }}>{texto}</span>;
+  const conDistancia = MiUbicacion.conocida || f.distanciaMaxKm !== null;
+  const frase = (
+    <div style={{ flex: 1, minWidth: 0, fontSize: ancho ? 20 : 15.5, lineHeight: 1.9, wordSpacing: 1 }}>
+      {p(`Busco ${articuloTipo(f.tipo)} `)}
+      <Parte
+        texto={f.tipo === null ? 'vehículo' : f.tipo.toLowerCase()}
+        activa={f.tipo !== null}
+        alTocar={() => void elegirTipo(s)}
+      />{' '}
+      <Parte
+        texto={f.marca ?? 'de cualquier marca'}
+        activa={f.marca !== null}
+        alTocar={() => void elegirMarca(s)}
+      />{' '}
+      {f.marca !== null && (
+        <>
+          <Parte
+            texto={f.modelo ?? 'cualquier modelo'}
+            activa={f.modelo !== null}
+            alTocar={() => void elegirModelo(s)}
+          />{' '}
+        </>
+      )}
+      {f.anioDesde === null ? (
+        <Parte texto="de cualquier año" activa={false} alTocar={() => void elegirAnio(s)} />
+      ) : (
+        <>
+          {p('del ')}
+          <Parte texto={String(f.anioDesde)} activa alTocar={() => void elegirAnio(s)} />
+          {p(' en adelante')}
+        </>
+      )}{' '}
+      {p('hasta ')}
+      <Parte
+        texto={f.precioHasta === null ? 'cualquier precio' : textoPlata(f.precioHasta, f.moneda)}
+        activa={f.precioHasta !== null}
+        alTocar={() => void elegirPrecio(s)}
+      />
+      {conDistancia && (
+        <>
+          {p(' y a menos de ')}
+          <Parte
+            texto={f.distanciaMaxKm === null ? 'cualquier distancia' : `${f.distanciaMaxKm} km`}
+            activa={f.distanciaMaxKm !== null}
+            alTocar={() => void elegirDistancia(s)}
+          />
+          {p(' de mi casa')}
+        </>
+      )}
+    </div>
+  );
+  const buscar = (
+    <Button
+      variant="contained"
+      onClick={alBuscar}
+      fullWidth={!ancho}
+      sx={{ background: AZUL, fontWeight: 800, textTransform: 'none', borderRadius: 3, flex: 'none' }}
+    >
+      Buscar
+    </Button>
+  );
+  return (
+    <div
+      data-frase-vehiculos=""
+      style={{
+        position: 'relative',
+        background: colores.blanco,
+        borderRadius: 20,
+        boxShadow: '0 6px 20px rgba(0, 0, 0, 0.16)',
+        padding: ancho ? '16px 20px' : 14,
+        display: 'flex',
+        flexDirection: ancho ? 'row' : 'column',
+        alignItems: ancho ? 'center' : 'stretch',
+        gap: 12,
+      }}
+    >
+      {ancho ? (
+        <>
+          <Search sx={{ color: AZUL, fontSize: 30 }} />
+          {frase}
+          {buscar}
+        </>
+      ) : (
+        <>
+          {frase}
+          {buscar}
+        </>
+      )}
+    </div>
+  );
+}
+
+export function PantallaSeccionVehiculos({ marcaInicial }: { marcaInicial?: string } = {}) {
+  const snap = useVehiculos();
+  const [filtros, setFiltros] = useState(() => {
+    const f = new FiltrosVehiculos();
+    f.marca = marcaInicial ?? null;
+    return f;
+  });
+  const [version, setVersion] = useState(0);
+  const [orden, setOrden] = useState<string>(() => (MiUbicacion.conocida ? 'Más cerca' : 'Más nuevos'));
+  const [enLista, setEnLista] = useState(false);
+  const [visibles, setVisibles] = useState(CARDS_POR_TANDA);
+  const [menuOrden, setMenuOrden] = useState<HTMLElement | null>(null);
+  const claveResultados = useRef<HTMLDivElement>(null);
+  const montado = useRef(true);
+  const filtrosRef = useRef(filtros);
+  filtrosRef.current = filtros;
+  const venta = useObservable(CotizacionDolar.venta);
+  const tiendasCargadas = useObservable(CacheTiendas.cargadas);
+  const anchoPantalla = useAnchoPantalla();
+  const ancho = anchoPantalla >= 900;
+  const caja = useRef<HTMLDivElement>(null);
+  const anchoResultados = useAnchoDe(caja, Math.min(anchoPantalla, 1240) - (ancho ? 48 : 24));
+
+  const refrescar = () => {
+    if (montado.current) setVersion((v) => v + 1);
+  };
+
+  useEffect(() => {
+    montado.current = true;
+    void CotizacionDolar.cargar();
+    if (!MiUbicacion.pedida) {
+      void MiUbicacion.actualizar().then((ok) => {
+        if (ok && montado.current) {
+          setOrden('Más cerca');
+          setVersion((v) => v + 1);
+        }
+      });
+    }
+    return () => {
+      montado.current = false;
+    };
+  }, []);
+
+  const s: SeccionFiltrada = {
+    filtros: () => filtrosRef.current,
+    vigente: () => montado.current,
+    refrescar,
+  };
+
+  const esTienda = useMemo(() => {
+    void tiendasCargadas;
+    return (h: Herramienta): boolean | null =>
+      CacheTiendas.sabe(h.dueno) ? CacheTiendas.esTienda(h.dueno) : null;
+  }, [tiendasCargadas]);
+
+  // Owners not in the shop cache yet: their marks and the seller filter follow once read.
+  useEffect(() => {
+    if (!snap) return;
+    const duenos = [...new Set(snap.todas.map((h) => h.dueno))].filter((d) => CacheTiendas.porCargar(d));
+    if (duenos.length > 0) void CacheTiendas.cargar(duenos);
+  }, [snap]);
+
+  const derivado = useMemo(() => {
+    if (!snap) return null;
+    void version;
+    void venta;
+    const disponibles = snap.todas.filter((h) => h.disponible);
+    const filtradas = snap.todas.filter((h) => filtros.cumple(h, esTienda(h)));
+    return {
+      disponibles,
+      porTipo: conteoPorTipo(disponibles),
+      resultados: ordenarVehiculos(filtradas, snap.creado, orden, filtros.moneda),
+    };
+  }, [snap, filtros, version, venta, esTienda, orden]);
+
+  const acciones = (
+    <Tooltip title="Mis favoritos">
+      <IconButton color="inherit" aria-label="Mis favoritos" onClick={() => void abrir('favoritos')}>
+        <FavoriteBorder />
+      </IconButton>
+    </Tooltip>
+  );
+
+  if (!snap || !derivado) {
+    return (
+      <PaginaSimple titulo="Vehículos" acciones={acciones} anchoMaximo={1240} fondo={colores.fondoPantalla}>
+        <EsqueletoPortada />
+      </PaginaSimple>
+    );
+  }
+
+  const { disponibles, porTipo, resultados } = derivado;
+  const f = filtros;
+
+  const cambiarYVolver = (paso: () => void) => {
+    paso();
+    setVisibles(CARDS_POR_TANDA);
+    refrescar();
+  };
+
+  const irAResultados = () => {
+    claveResultados.current?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+  };
+
+  const abrirMasFiltros = async () => {
+    const r = await abrirPanelSeccion<FiltrosVehiculos>(
+      (cerrar) => (
+        <PanelMasFiltrosVehiculos
+          filtros={f.copia()}
+          listados={snap.todas}
+          esTienda={esTienda}
+          cerrar={cerrar}
+        />
+      ),
+      ancho,
+    );
+    if (r instanceof FiltrosVehiculos && montado.current) {
+      setFiltros(r);
+      setVisibles(CARDS_POR_TANDA);
+    }
+  };
+
+  const limpiar = (paso: (x: FiltrosVehiculos) => void) => () => {
+    paso(f);
+    refrescar();
+  };
+
+  const pildoras: ReactNode[] = [];
+  const pildora = (
+    clave: string,
+    inactiva: string,
+    activa: string,
+    on: boolean,
+    abrirla: () => void,
+    limpiarla: () => void,
+  ) =>
+    pildoras.push(
+      <PildoraFiltroQuibo
+        key={clave}
+        texto={on ? activa : inactiva}
+        activo={on}
+        alAbrir={abrirla}
+        alLimpiar={limpiarla}
+        color={MARINO}
+      />,
+    );
+  const nada = () => {};
+  pildora(
+    'tipo',
+    'Tipo',
+    pluralTipo(f.tipo ?? ''),
+    f.tipo !== null,
+    () => void elegirTipo(s),
+    limpiar((x) => (x.tipo = null)),
+  );
+  pildora(
+    'marca',
+    'Marca',
+    f.marca ?? '',
+    f.marca !== null,
+    () => void elegirMarca(s),
+    limpiar((x) => (x.marca = x.modelo = null)),
+  );
+  if (f.marca !== null) {
+    pildora(
+      'modelo',
+      'Modelo',
+      f.modelo ?? '',
+      f.modelo !== null,
+      () => void elegirModelo(s),
+      limpiar((x) => (x.modelo = null)),
+    );
+  }
+  pildora(
+    'anio',
+    'Año',
+    textoAnio(f),
+    f.anioDesde !== null || f.anioHasta !== null,
+    () => void elegirAnio(s),
+    limpiar((x) => (x.anioDesde = x.anioHasta = null)),
+  );
+  pildora(
+    'precio',
+    'Precio',
+    textoPrecio(f),
+    f.conPrecio,
+    () => void elegirPrecio(s),
+    limpiar((x) => (x.precioDesde = x.precioHasta = null)),
+  );
+  pildora(
+    'km',
+    'Kilómetros',
+    textoKm(f),
+    f.kmDesde !== null || f.kmHasta !== null,
+    () => void elegirKm(s),
+    limpiar((x) => (x.kmDesde = x.kmHasta = null)),
+  );
+  pildora(
+    'combustible',
+    'Combustible',
+    [...f.combustibles].join(', '),
+    f.combustibles.size > 0,
+    () => void elegirCombustible(s),
+    limpiar((x) => (x.combustibles = new Set())),
+  );
+  pildora(
+    'caja',
+    'Caja',
+    [...f.cajas].join(', '),
+    f.cajas.size > 0,
+    () => void elegirCaja(s),
+    limpiar((x) => (x.cajas = new Set())),
+  );
+  if (f.distanciaMaxKm !== null)
+    pildora(
+      'distancia',
+      '',
+      `A menos de ${f.distanciaMaxKm} km`,
+      true,
+      nada,
+      limpiar((x) => (x.distanciaMaxKm = null)),
+    );
+  if (f.provincia !== null)
+    pildora(
+      'provincia',
+      '',
+      f.provincia,
+      true,
+      nada,
+      limpiar((x) => (x.provincia = null)),
+    );
+  if (f.estado !== null)
+    pildora(
+      'estado',
+      '',
+      f.estado,
+      true,
+      nada,
+      limpiar((x) => (x.estado = null)),
+    );
+  if (f.vendedor !== null)
+    pildora(
+      'vendedor',
+      '',
+      f.vendedor,
+      true,
+      nada,
+      limpiar((x) => (x.vendedor = null)),
+    );
+  if (f.conWhatsApp)
+    pildora(
+      'whatsapp',
+      '',
+      'Con WhatsApp',
+      true,
+      nada,
+      limpiar((x) => (x.conWhatsApp = false)),
+    );
+
+  const barra = (
+    <div
+      data-barra-filtros=""
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        flexWrap: ancho ? 'wrap' : 'nowrap',
+        overflowX: ancho ? 'visible' : 'auto',
+        gap: 8,
+        margin: '14px 0 6px',
+        paddingBottom: 2,
+        scrollbarWidth: 'none',
+      }}
+    >
+      {pildoras}
+      <BotonMasFiltros cantidad={f.cantidadPanel} alTocar={() => void abrirMasFiltros()} color={AZUL} />
+      {!f.vacio && (
+        <Button
+          size="small"
+          sx={{ textTransform: 'none', fontWeight: 700, flex: 'none' }}
+          onClick={() => {
+            setFiltros(new FiltrosVehiculos());
+            setVisibles(CARDS_POR_TANDA);
+          }}
+        >
+          Limpiar filtros
+        </Button>
+      )}
+    </div>
+  );
+
+  const ordenes = ORDENES.filter((o) => o !== 'Más cerca' || MiUbicacion.conocida);
+  const chips = (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        flexWrap: ancho ? 'wrap' : 'nowrap',
+        overflowX: ancho ? 'visible' : 'auto',
+        flex: ancho ? 1 : undefined,
+        scrollbarWidth: 'none',
+      }}
+    >
+      <span style={{ fontWeight: 800, color: MARINO, flex: 'none', fontSize: 14 }}>
+        ¿Cuánto querés gastar?
+      </span>
+      {PRESUPUESTOS.map((p) => {
+        const elegido = presupuestoElegido(f, p);
+        const texto = textoPresupuesto(p);
+        return (
+          <button
+            key={texto}
+            type="button"
+            data-presupuesto={texto}
+            aria-pressed={elegido}
+            onClick={() => cambiarYVolver(() => tocarPresupuesto(f, p))}
+            style={{
+              flex: 'none',
+              borderRadius: 999,
+              padding: '7px 12px',
+              fontFamily: 'inherit',
+              fontSize: 13,
+              cursor: 'pointer',
+              whiteSpace: 'nowrap',
+              background: elegido ? colores.naranja50 : colores.blanco,
+              border: `1px solid ${elegido ? colores.naranja300 : colores.bordePildora}`,
+              color: elegido ? colores.naranja900 : colores.grisAzulado800,
+              fontWeight: elegido ? 800 : 600,
+            }}
+          >
+            {texto}
+          </button>
+        );
+      })}
+    </div>
+  );
+  const botonVista = (lista: boolean, I: IconoVehiculo, etiqueta: string) => (
+    <button
+      type="button"
+      aria-label={etiqueta}
+      aria-pressed={enLista === lista}
+      onClick={() => setEnLista(lista)}
+      style={{
+        border: 'none',
+        width: 36,
+        height: 32,
+        display: 'grid',
+        placeItems: 'center',
+        cursor: 'pointer',
+        background: enLista === lista ? MARINO : 'transparent',
+        color: enLista === lista ? colores.blanco : colores.grisAzulado500,
+        borderRadius: 8,
+      }}
+    >
+      <I sx={{ fontSize: 19 }} />
+    </button>
+  );
+  const controles = (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, flex: 'none' }}>
+      <Tooltip title="Ordenar">
+        <Button
+          size="small"
+          endIcon={<ExpandMore />}
+          onClick={(e) => setMenuOrden(e.currentTarget)}
+          sx={{ textTransform: 'none', color: MARINO, fontWeight: 500 }}
+        >
+          Ordenar:&nbsp;<strong>{orden}</strong>
+        </Button>
+      </Tooltip>
+      <Menu anchorEl={menuOrden} open={menuOrden !== null} onClose={() => setMenuOrden(null)}>
+        {ordenes.map((o) => (
+          <MenuItem
+            key={o}
+            selected={o === orden}
+            sx={{ fontWeight: o === orden ? 900 : 400 }}
+            onClick={() => {
+              setMenuOrden(null);
+              guardarTextoElegido(setOrden, o);
+            }}
+          >
+            {o}
+          </MenuItem>
+        ))}
+      </Menu>
+      <div
+        style={{
+          display: 'flex',
+          background: colores.blanco,
+          border: `1px solid ${colores.gris300}`,
+          borderRadius: 10,
+          padding: 2,
+        }}
+      >
+        {botonVista(false, GridView, 'Ver en cuadrícula')}
+        {botonVista(true, ViewList, 'Ver en lista')}
+      </div>
+    </div>
+  );
+  const cuenta = (
+    <span data-cuenta-resultados="" style={{ color: colores.gris700, fontSize: 13.5, flex: 'none' }}>
+      {textoResultados(resultados.length)}
+    </span>
+  );
+  const filaPresupuesto = ancho ? (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 14, margin: '10px 0' }}>
+      {chips}
+      {cuenta}
+      {controles}
+    </div>
+  ) : (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8, margin: '10px 0' }}>
+      {chips}
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        {cuenta}
+        {controles}
+      </div>
+    </div>
+  );
+
+  const mostrados = resultados.slice(0, visibles);
+  const gap = ancho ? 18 : 10;
+  const maxCol = ancho ? 320 : 260;
+  const columnas = Math.max(1, Math.ceil((anchoResultados + gap) / (maxCol + gap)));
+  let cuerpo: ReactNode;
+  if (resultados.length === 0) {
+    cuerpo = (
+      <div
+        style={{
+          background: colores.blanco,
+          borderRadius: 18,
+          padding: '32px 16px',
+          textAlign: 'center',
+          color: colores.gris700,
+        }}
+      >
+        <SearchOff sx={{ fontSize: 44, color: colores.gris400 }} />
+        <div style={{ marginTop: 8, fontWeight: 700 }}>
+          {snap.todas.length > 0
+            ? 'No hay vehículos con estos filtros.'
+            : 'Todavía no hay vehículos publicados. ¡Publicá el primero!'}
+        </div>
+      </div>
+    );
+  } else if (enLista) {
+    cuerpo = (
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+        {mostrados.map((h) =>
+          ancho ? (
+            <TarjetaVehiculo key={h.id} herramienta={h} esTienda={esTienda(h)} horizontal />
+          ) : (
+            <div key={h.id} style={{ height: 330 }}>
+              <TarjetaVehiculo herramienta={h} esTienda={esTienda(h)} />
+            </div>
+          ),
+        )}
+      </div>
+    );
+  } else {
+    cuerpo = (
+      <div
+        style={{
+          display: 'grid',
+          gridTemplateColumns: `repeat(${columnas}, minmax(0, 1fr))`,
+          gridAutoRows: ancho ? 336 : 300,
+          gap,
+        }}
+      >
+        {mostrados.map((h) => (
+          <TarjetaVehiculo key={h.id} herramienta={h} esTienda={esTienda(h)} />
+        ))}
+      </div>
+    );
+  }
+
+  const textoAvisarme = textoAlerta(f);
+  return (
+    <PaginaSimple
+      titulo="Vehículos"
+      acciones={acciones}
+      anchoMaximo={1240}
+      fondo={colores.fondoPantalla}
+      relleno={0}
+    >
+      <div
+        ref={caja}
+        data-seccion="vehiculos"
+        style={{ padding: `16px ${ancho ? 24 : 12}px 60px`, boxSizing: 'border-box' }}
+      >
+        <Portada
+          disponibles={disponibles.length}
+          porTipo={porTipo}
+          tipo={f.tipo}
+          ancho={ancho}
+          alTocarTipo={(t) => cambiarYVolver(() => (f.tipo = f.tipo === t ? null : t))}
+          frase={<Frase f={f} ancho={ancho} s={s} alBuscar={irAResultados} />}
+        />
+        {barra}
+        {filaPresupuesto}
+        {f.conPrecio && venta !== null && (
+          <div data-nota-dolar="" style={{ color: colores.gris600, fontSize: 12.5, margin: '0 0 10px' }}>
+            {textoNota(venta)}
+          </div>
+        )}
+        <div ref={claveResultados} style={{ height: 1, scrollMarginTop: 8 }} />
+        {cuerpo}
+        {visibles < resultados.length && (
+          <div style={{ display: 'flex', justifyContent: 'center', marginTop: 18 }}>
+            <Button
+              variant="outlined"
+              onClick={() => setVisibles((v) => v + CARDS_POR_TANDA)}
+              sx={{ textTransform: 'none', fontWeight: 800, borderRadius: 3 }}
+            >
+              {`Ver más (${resultados.length - visibles})`}
+            </Button>
+          </div>
+        )}
+        <Alerta marca={f.marca} modelo={f.modelo} texto={textoAvisarme} />
+      </div>
+    </PaginaSimple>
+  );
+}
+
+function Alerta({
+  marca,
+  modelo,
+  texto,
+}: {
+  marca: string | null;
+  modelo: string | null;
+  texto: string | null;
+}) {
+  const [ocupado, setOcupado] = useState(false);
+  return (
+    <div
+      data-alerta-vehiculos=""
+      style={{
+        marginTop: 24,
+        background: colores.naranja50,
+        border: `1px solid ${colores.naranja300}`,
+        borderRadius: 18,
+        padding: 16,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 14,
+        flexWrap: 'wrap',
+      }}
+    >
+      <NotificationsActive sx={{ fontSize: 36, color: colores.naranja800 }} />
+      <div style={{ flex: '1 1 220px', minWidth: 0 }}>
+        <div style={{ fontWeight: 900, color: MARINO, fontSize: 16 }}>¿No está el que buscás?</div>
+        <div style={{ color: colores.gris700, fontSize: 13.5 }}>
+          {marca === null
+            ? 'Elegí una marca (y si querés, el modelo) y te avisamos apenas alguien lo publique.'
+            : `Te avisamos apenas alguien publique un ${marca}${modelo ? ` ${modelo}` : ''}.`}
+        </div>
+      </div>
+      <Button
+        variant="contained"
+        disabled={ocupado}
+        sx={{ background: NARANJA, fontWeight: 800, textTransform: 'none', borderRadius: 3 }}
+        onClick={async () => {
+          if (texto === null) {
+            void avisosGlobal.mostrar({
+              texto: 'Elegí al menos la marca y te avisamos cuando publiquen uno.',
+              duracionMs: 4000,
+            });
+            return;
+          }
+          setOcupado(true);
+          try {
+            await Intereses.guardarBusqueda(texto);
+          } finally {
+            setOcupado(false);
+          }
+        }}
+      >
+        Avisarme
+      </Button>
+    </div>
+  );
+}

@@ -1,0 +1,235 @@
+// What the vehicles section derives from its listings and filters: the order of the results, the
+// budget chips, the labels of the filter pills and the search sentence, and what the
+// more-filters panel shows over the available listings.
+
+import { kmDesdeMi } from '@/partes/fotos_y_utilidades/distancia';
+import { formatearPesos } from '@/partes/fotos_y_utilidades/formato';
+import { textoDe } from '@/partes/fotos_y_utilidades/lectura';
+import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
+import { precioVehiculoEn, textoPlata } from './cotizacion_dolar';
+import type { FiltrosVehiculos } from './filtros_vehiculos';
+
+export const ORDENES = [
+  'Más cerca',
+  'Más nuevos',
+  'Menor precio',
+  'Mayor precio',
+  'Menos kilómetros',
+  'Año más nuevo',
+] as const;
+
+export const CARDS_POR_TANDA = 24;
+
+export const TIPOS_CON_MOSAICO = ['Auto', 'Camioneta', 'Moto', 'Utilitario', 'Cuatriciclo'] as const;
+
+const PLURALES: Record<string, string> = {
+  Auto: 'Autos',
+  Camioneta: 'Camionetas',
+  Moto: 'Motos',
+  Utilitario: 'Utilitarios',
+  Cuatriciclo: 'Cuatriciclos',
+  Otro: 'Otros',
+};
+
+/** The type in plural; a type outside the six unchanged. */
+export function pluralTipo(tipo: string): string {
+  return PLURALES[tipo] ?? tipo;
+}
+
+/** Orders the results by `orden`, then puts every available listing before the others. */
+export function ordenarVehiculos(
+  lista: readonly Herramienta[],
+  creado: ReadonlyMap<string, number>,
+  orden: string,
+  moneda: FiltrosVehiculos['moneda'],
+): Herramienta[] {
+  let clave: (h: Herramienta) => number;
+  let asc = true;
+  switch (orden) {
+    case 'Más cerca':
+      clave = (h) => kmDesdeMi(h.lat, h.lng) ?? 999999;
+      break;
+    case 'Menor precio':
+      clave = (h) => precioVehiculoEn(h, moneda) ?? Number.POSITIVE_INFINITY;
+      break;
+    case 'Mayor precio': {
+      // Without a price in the currency they still go last.
+      clave = (h) => -(precioVehiculoEn(h, moneda) ?? Number.NEGATIVE_INFINITY);
+      break;
+    }
+    case 'Menos kilómetros':
+      clave = (h) => h.vehiculoKm ?? 9999999;
+      break;
+    case 'Año más nuevo':
+      clave = (h) => h.vehiculoAnio ?? 0;
+      asc = false;
+      break;
+    default:
+      clave = (h) => creado.get(h.id) ?? 0;
+      asc = false;
+  }
+  const conClave = lista.map((h) => ({ h, k: clave(h) }));
+  conClave.sort((a, b) => {
+    if (a.h.disponible !== b.h.disponible) return a.h.disponible ? -1 : 1;
+    if (a.k === b.k) return 0;
+    return asc ? (a.k < b.k ? -1 : 1) : a.k > b.k ? -1 : 1;
+  });
+  return conClave.map((x) => x.h);
+}
+
+/** "8 M", "2,5 M"; below a million the amount with thousands dots. */
+export function textoMillones(pesos: number): string {
+  if (pesos < 1000000) return formatearPesos(pesos);
+  const m = pesos / 1000000;
+  const texto = Number.isInteger(m) ? String(m) : (Math.round(m * 10) / 10).toFixed(1).replace('.', ',');
+  return `${texto} M`;
+}
+
+export interface Presupuesto {
+  desde: number | null;
+  hasta: number | null;
+}
+
+export const PRESUPUESTOS: readonly Presupuesto[] = [
+  { desde: null, hasta: 8000000 },
+  { desde: 8000000, hasta: 15000000 },
+  { desde: 15000000, hasta: 25000000 },
+  { desde: 25000000, hasta: null },
+];
+
+export function textoPresupuesto(p: Presupuesto): string {
+  if (p.desde === null) return `Hasta $ ${textoMillones(p.hasta ?? 0)}`;
+  if (p.hasta === null) return `Más de $ ${textoMillones(p.desde)}`;
+  return `$ ${textoMillones(p.desde)} a ${textoMillones(p.hasta)}`;
+}
+
+export function presupuestoElegido(f: FiltrosVehiculos, p: Presupuesto): boolean {
+  return f.moneda === 'ARS' && f.precioDesde === p.desde && f.precioHasta === p.hasta;
+}
+
+/** A budget chip tapped: clears the price when it was the chosen one, else sets its range in pesos. */
+export function tocarPresupuesto(f: FiltrosVehiculos, p: Presupuesto): void {
+  if (presupuestoElegido(f, p)) {
+    f.precioDesde = f.precioHasta = null;
+    return;
+  }
+  f.moneda = 'ARS';
+  f.precioDesde = p.desde;
+  f.precioHasta = p.hasta;
+}
+
+export function textoResultados(n: number): string {
+  return `${n} ${n === 1 ? 'resultado' : 'resultados'}`;
+}
+
+/** The price pill's label in the filter's currency. */
+export function textoPrecio(f: FiltrosVehiculos): string {
+  const d = f.precioDesde === null ? null : textoPlata(f.precioDesde, f.moneda);
+  const h = f.precioHasta === null ? null : textoPlata(f.precioHasta, f.moneda);
+  if (d !== null && h !== null) return `${d} a ${h}`;
+  if (d !== null) return `Desde ${d}`;
+  return h === null ? '' : `Hasta ${h}`;
+}
+
+export function textoAnio(f: FiltrosVehiculos): string {
+  if (f.anioDesde !== null && f.anioHasta !== null) return `${f.anioDesde} a ${f.anioHasta}`;
+  if (f.anioDesde !== null) return `Desde ${f.anioDesde}`;
+  return f.anioHasta === null ? '' : `Hasta ${f.anioHasta}`;
+}
+
+export function textoKm(f: FiltrosVehiculos): string {
+  if (f.kmHasta !== null) return `Hasta ${formatearPesos(f.kmHasta)} km`;
+  return f.kmDesde === null ? '' : `Desde ${formatearPesos(f.kmDesde)} km`;
+}
+
+export function textoNota(venta: number): string {
+  return `Para comparar pesos y dólares usamos el dólar oficial de hoy (US$ 1 = $ ${formatearPesos(venta)}).`;
+}
+
+/** The type's article in the search sentence. */
+export function articuloTipo(tipo: string | null): string {
+  return tipo === 'Camioneta' || tipo === 'Moto' ? 'una' : 'un';
+}
+
+export const TOPES_KM = [10000, 30000, 50000, 80000, 100000, 150000, 200000] as const;
+export const TOPES_PESOS = [
+  3000000, 5000000, 8000000, 10000000, 15000000, 20000000, 25000000, 30000000, 40000000, 60000000,
+] as const;
+export const TOPES_DOLARES = [3000, 5000, 8000, 10000, 15000, 20000, 25000, 30000, 40000, 60000] as const;
+export const DISTANCIAS = [5, 10, 25, 50, 100, 300] as const;
+
+export function textoTopeKm(km: number): string {
+  return `Hasta ${formatearPesos(km)} km`;
+}
+
+/** How many available listings each vehicle type has. */
+export function conteoPorTipo(disponibles: readonly Herramienta[]): Map<string, number> {
+  const m = new Map<string, number>();
+  for (const h of disponibles) {
+    const t = textoDe(h.vehiculo.tipo) ?? '';
+    m.set(t, (m.get(t) ?? 0) + 1);
+  }
+  return m;
+}
+
+export interface VistaPanel {
+  precios: number[];
+  anios: number[];
+  kms: number[];
+  cantidad: number;
+  provincias: string[];
+}
+
+/**
+ * What the more-filters panel shows for a copy of the filters: each range's values over the
+ * available listings that pass every other filter, how many pass them all, and the provinces.
+ */
+export function vistaPanel(
+  f: FiltrosVehiculos,
+  listados: readonly Herramienta[],
+  esTienda: (h: Herramienta) => boolean | null,
+): VistaPanel {
+  const precios: number[] = [];
+  const anios: number[] = [];
+  const kms: number[] = [];
+  const provincias = new Set<string>();
+  let cantidad = 0;
+  for (const h of listados) {
+    if (!h.disponible) continue;
+    if (h.provincia !== '') provincias.add(h.provincia);
+    const t = esTienda(h);
+    const p = precioVehiculoEn(h, f.moneda);
+    if (p !== null && f.cumple(h, t, { ignorarPrecio: true })) precios.push(p);
+    if (h.vehiculoAnio !== null && f.cumple(h, t, { ignorarAnio: true })) anios.push(h.vehiculoAnio);
+    if (h.vehiculoKm !== null && f.cumple(h, t, { ignorarKm: true })) kms.push(h.vehiculoKm);
+    if (f.cumple(h, t)) cantidad++;
+  }
+  return {
+    precios,
+    anios,
+    kms,
+    cantidad,
+    provincias: [...provincias].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)),
+  };
+}
+
+export function textoVerVehiculos(n: number): string {
+  return `Ver ${n} ${n === 1 ? 'vehículo' : 'vehículos'}`;
+}
+
+/** The text saved for "Avisarme": the section, the brand and the model. */
+export function textoAlerta(f: FiltrosVehiculos): string | null {
+  if (f.marca === null) return null;
+  return ['vehiculos', f.marca, f.modelo].filter((x) => x !== null && x !== '').join(' ');
+}
+
+/** A document's creation time in milliseconds; 0 when it holds no timestamp. */
+export function milisCreado(valor: unknown): number {
+  if (valor && typeof valor === 'object') {
+    const t = valor as { seconds?: unknown; nanoseconds?: unknown };
+    if (typeof t.seconds === 'number' && typeof t.nanoseconds === 'number') {
+      return t.seconds * 1000 + Math.trunc(t.nanoseconds / 1000000);
+    }
+  }
+  return 0;
+}

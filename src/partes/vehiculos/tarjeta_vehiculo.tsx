@@ -1,0 +1,326 @@
+// The vehicle card of the vehicles section and the home showcase: photo with its marks and
+// favourite heart, price, name, the data line, and where it is with the two ways to ask.
+import type { SvgIconComponent } from '@mui/icons-material';
+import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import DirectionsCar from '@mui/icons-material/DirectionsCar';
+import Favorite from '@mui/icons-material/Favorite';
+import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
+import Forum from '@mui/icons-material/Forum';
+import LocalGasStation from '@mui/icons-material/LocalGasStation';
+import LocalOffer from '@mui/icons-material/LocalOffer';
+import NearMe from '@mui/icons-material/NearMe';
+import Speed from '@mui/icons-material/Speed';
+import Verified from '@mui/icons-material/Verified';
+import WhatsApp from '@mui/icons-material/WhatsApp';
+import type { ComponentType, MouseEvent, ReactNode } from 'react';
+import { useEffect, useRef } from 'react';
+import { abrir } from '@/pantallas';
+import { PastillaFoto } from '@/partes/almacen/pastilla_foto';
+import { useYo } from '@/partes/fotos_y_utilidades/datos_usuarios';
+import { BotonFavoritoProducto } from '@/partes/fotos_y_utilidades/favorito';
+import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
+import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
+import { colores } from '@/plataforma/ui/tokens';
+import { abrirConsultaVehiculo, abrirWhatsAppVehiculo } from './consulta_vehiculo';
+import { ICONOS_TIPO_VEHICULO } from './iconos_vehiculo';
+import { lineaDatosVehiculo, marcasVehiculo, textoLugarVehiculo } from './tarjeta';
+
+type Icono = ComponentType<{ sx?: object }>;
+
+const MARINO = colores.marino;
+const ICONO_DATO: Record<string, Icono> = { anio: CalendarMonth, km: Speed, combustible: LocalGasStation };
+const ICONO_MARCA: Record<string, SvgIconComponent> = { concesionaria: Verified, oferta: LocalOffer };
+
+function parar(e: MouseEvent, accion: () => void) {
+  e.stopPropagation();
+  accion();
+}
+
+function BotonRedondo({
+  color,
+  titulo,
+  icono,
+  alTocar,
+}: {
+  color: string;
+  titulo: string;
+  icono: ReactNode;
+  alTocar: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      title={titulo}
+      aria-label={titulo}
+      onClick={(e) => parar(e, alTocar)}
+      style={{
+        width: 32,
+        height: 32,
+        borderRadius: '50%',
+        border: 'none',
+        background: color,
+        color: colores.blanco,
+        display: 'grid',
+        placeItems: 'center',
+        cursor: 'pointer',
+        flex: 'none',
+        padding: 0,
+      }}
+    >
+      {icono}
+    </button>
+  );
+}
+
+export interface PropsTarjetaVehiculo {
+  herramienta: Herramienta;
+  esTienda: boolean | null;
+  horizontal?: boolean;
+  compacta?: boolean;
+}
+
+export function TarjetaVehiculo({
+  herramienta: h,
+  esTienda,
+  horizontal = false,
+  compacta = false,
+}: PropsTarjetaVehiculo) {
+  const yo = useYo();
+  const montado = useRef(true);
+  useEffect(() => {
+    montado.current = true;
+    return () => {
+      montado.current = false;
+    };
+  }, []);
+  const datos = lineaDatosVehiculo(h, compacta);
+  const lugar = textoLugarVehiculo(h);
+  const marcas = marcasVehiculo(h, esTienda === true);
+  const tipo = typeof h.vehiculo.tipo === 'string' ? h.vehiculo.tipo : '';
+  const IconoTipo = ICONOS_TIPO_VEHICULO[tipo] ?? DirectionsCar;
+  const conWhatsApp = !compacta && h.whatsappVendedor !== '' && h.disponible;
+  const conChat = !compacta && yo !== h.dueno && h.disponible;
+
+  const foto = (
+    <div style={{ position: 'relative', overflow: 'hidden', background: colores.gris200, height: '100%' }}>
+      {h.fotosBase64.length > 0 ? (
+        <FotoQuibo foto={h.fotosBase64[0]} ajuste="cover" anchoDescarga={700} />
+      ) : (
+        <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+          <IconoTipo sx={{ fontSize: 54, color: colores.gris500 }} />
+        </div>
+      )}
+      <div
+        style={{ position: 'absolute', top: 8, left: 8, display: 'flex', flexDirection: 'column', gap: 4 }}
+      >
+        {marcas.map((m) => (
+          <PastillaFoto key={m.texto} texto={m.texto} color={m.color} icono={ICONO_MARCA[m.clave]} />
+        ))}
+      </div>
+      <BotonFavoritoProducto id={h.id}>
+        {(guardado, alternar) => (
+          <button
+            type="button"
+            aria-label={guardado ? 'Quitar de favoritos' : 'Agregar a favoritos'}
+            aria-pressed={guardado}
+            onClick={(e) => parar(e, alternar)}
+            style={{
+              position: 'absolute',
+              top: 8,
+              right: 8,
+              width: 34,
+              height: 34,
+              borderRadius: '50%',
+              border: 'none',
+              background: colores.blanco,
+              display: 'grid',
+              placeItems: 'center',
+              cursor: 'pointer',
+              padding: 0,
+            }}
+          >
+            {guardado ? (
+              <Favorite sx={{ fontSize: 19, color: colores.rojo700 }} />
+            ) : (
+              <FavoriteBorder sx={{ fontSize: 19, color: colores.primario }} />
+            )}
+          </button>
+        )}
+      </BotonFavoritoProducto>
+      {!horizontal && (
+        <span
+          style={{
+            position: 'absolute',
+            left: 8,
+            bottom: 8,
+            maxWidth: 'calc(100% - 56px)',
+            background: MARINO,
+            color: colores.blanco,
+            fontWeight: 900,
+            fontSize: compacta ? 13 : 15,
+            padding: '4px 10px',
+            borderRadius: 8,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {h.precioVentaTexto}
+        </span>
+      )}
+    </div>
+  );
+
+  const lineaDatos =
+    datos.length === 0 ? null : (
+      <div
+        style={{
+          display: 'flex',
+          gap: 10,
+          fontSize: 12.5,
+          color: colores.pizarra,
+          minWidth: 0,
+          overflow: 'hidden',
+        }}
+      >
+        {datos.map((d) => {
+          const I = ICONO_DATO[d.clave];
+          return (
+            <span
+              key={d.clave}
+              style={{ display: 'inline-flex', alignItems: 'center', gap: 3, whiteSpace: 'nowrap' }}
+            >
+              <I sx={{ fontSize: 14 }} />
+              {d.texto}
+            </span>
+          );
+        })}
+      </div>
+    );
+
+  const filaLugar = (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 6, minHeight: 32 }}>
+      <span
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: 3,
+          fontSize: 12.5,
+          color: colores.gris600,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {lugar !== '' && (
+          <>
+            <NearMe sx={{ fontSize: 14 }} />
+            {lugar}
+          </>
+        )}
+      </span>
+      {conWhatsApp && (
+        <BotonRedondo
+          color={colores.verdeWhatsApp}
+          titulo="WhatsApp del vendedor"
+          icono={<WhatsApp sx={{ fontSize: 18 }} />}
+          alTocar={() => void abrirWhatsAppVehiculo(h, () => montado.current)}
+        />
+      )}
+      {conChat && (
+        <BotonRedondo
+          color={colores.primario}
+          titulo="Consultar por el chat de Zefra"
+          icono={<Forum sx={{ fontSize: 17 }} />}
+          alTocar={() => void abrirConsultaVehiculo(h)}
+        />
+      )}
+    </div>
+  );
+
+  const nombre = (lineas: number) => (
+    <div
+      style={{
+        fontWeight: 800,
+        color: MARINO,
+        fontSize: compacta ? 13.5 : 15,
+        display: '-webkit-box',
+        WebkitLineClamp: lineas,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+        wordBreak: 'break-word',
+      }}
+    >
+      {h.nombre}
+    </div>
+  );
+
+  const caja = {
+    background: colores.blanco,
+    borderRadius: 16,
+    overflow: 'hidden',
+    boxShadow: '0 2px 10px rgba(16, 24, 40, 0.08)',
+    cursor: 'pointer',
+    height: '100%',
+    boxSizing: 'border-box',
+  } as const;
+
+  const abrirDetalle = () => void abrir('detalle', { herramienta: h });
+
+  const contenido = horizontal ? (
+    <>
+      <div style={{ width: 250, flex: 'none' }}>{foto}</div>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          padding: '12px 14px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 4,
+        }}
+      >
+        <div style={{ fontWeight: 900, color: MARINO, fontSize: 21 }}>{h.precioVentaTexto}</div>
+        {nombre(2)}
+        {lineaDatos}
+        <div style={{ marginTop: 'auto' }}>{filaLugar}</div>
+      </div>
+    </>
+  ) : (
+    <>
+      <div style={{ flex: 1, minHeight: 0 }}>{foto}</div>
+      <div
+        style={{
+          padding: compacta ? '8px 10px' : '10px 12px 6px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 4,
+        }}
+      >
+        {nombre(1)}
+        {lineaDatos}
+        {!compacta && <div style={{ height: 1, background: colores.gris200, margin: '4px 0 0' }} />}
+        {filaLugar}
+      </div>
+    </>
+  );
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own
+    <div
+      role="button"
+      tabIndex={0}
+      data-tarjeta-vehiculo={h.id}
+      onClick={abrirDetalle}
+      onKeyDown={(e) => e.key === 'Enter' && abrirDetalle()}
+      style={
+        horizontal
+          ? { ...caja, display: 'flex', height: 176 }
+          : { ...caja, display: 'flex', flexDirection: 'column' }
+      }
+    >
+      {contenido}
+    </div>
+  );
+}
