@@ -12,6 +12,7 @@ import {
   type PublicacionCinta,
 } from '@/partes/cinta_novedades/novedades';
 import { useGuardados } from '@/partes/fotos_y_utilidades/datos_usuarios';
+import { desplazarHasta } from '@/partes/fotos_y_utilidades/desplazar';
 import { miEmail } from '@/partes/fotos_y_utilidades/formato';
 import { useAnchoPantalla } from '@/partes/fotos_y_utilidades/medir';
 import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
@@ -196,24 +197,7 @@ export function usePortada({ alVivo }: { alVivo: () => void }): Portada {
 
   // Scrolls the listing section's title to 2 % below the top, over 500 ms with an ease-out cubic.
   const irALaLista = useCallback(() => {
-    requestAnimationFrame(() => {
-      const destino = tituloLista.current;
-      const caja = desplazable.current;
-      if (!destino || !caja || !destino.isConnected) return;
-      const desde = caja.scrollTop;
-      const arriba = destino.getBoundingClientRect().top - caja.getBoundingClientRect().top + desde;
-      const hasta = Math.max(
-        0,
-        Math.min(arriba - caja.clientHeight * 0.02, caja.scrollHeight - caja.clientHeight),
-      );
-      const inicio = performance.now();
-      const paso = (ahora: number) => {
-        const t = Math.min(1, (ahora - inicio) / 500);
-        caja.scrollTop = desde + (hasta - desde) * (1 - (1 - t) ** 3);
-        if (t < 1 && caja.isConnected) requestAnimationFrame(paso);
-      };
-      requestAnimationFrame(paso);
-    });
+    desplazarHasta(desplazable.current, tituloLista.current, 500, 0.02);
   }, []);
 
   const alternarCerca = useCallback(async () => {

@@ -182,7 +182,7 @@ export function BotonMasFiltros({
   );
 }
 
-const GRIS_RANGO = '#E3E8EE';
+const GRIS_RANGO = colores.grisRango;
 const ALTO_BARRAS = 44;
 
 /**

@@ -19,6 +19,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { abrir } from '@/pantallas';
 import { CacheTiendas } from '@/partes/fotos_y_utilidades/cache_tiendas';
+import { cajaDesplazable, desplazarHasta } from '@/partes/fotos_y_utilidades/desplazar';
 import { EsqueletoPortada } from '@/partes/fotos_y_utilidades/esqueletos';
 import { useAnchoDe, useAnchoPantalla } from '@/partes/fotos_y_utilidades/medir';
 import { PaginaSimple } from '@/partes/fotos_y_utilidades/pagina_simple';
@@ -422,7 +423,8 @@ export function PantallaSeccionVehiculos({ marcaInicial }: { marcaInicial?: stri
   };
 
   const irAResultados = () => {
-    claveResultados.current?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+    const destino = claveResultados.current;
+    desplazarHasta(cajaDesplazable(destino), destino, 450);
   };
 
   const abrirMasFiltros = async () => {

@@ -100,6 +100,8 @@ export const paleta = {
   fondoHielo: '#F3F7FC',
   /** The background of list screens. */
   fondoNube: '#F3F5F8',
+  /** The unselected part of a range: its rail and the bars outside the bounds. */
+  grisRango: '#E3E8EE',
   /** The thin border of a filter pill or chip not chosen. */
   bordePildora: '#DDE3EA',
   /** WhatsApp's own green, on the buttons that open it. */
