@@ -1,10 +1,13 @@
-// The owner's sections of the shop page: the list in display order, a section's name and
-// products, and deleting one. The whole list is saved after every change; the form saves nothing
-// itself.
+// The owner's sections of the shop page: the list in display order (rows move by their handle), a
+// section's banner, name and products, and deleting one. The whole list is saved after every
+// change; the form saves nothing itself but uploading a newly picked banner.
 import Add from '@mui/icons-material/Add';
+import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutlined';
 import Check from '@mui/icons-material/Check';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import DragIndicator from '@mui/icons-material/DragIndicator';
 import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
@@ -17,12 +20,16 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
-import { useEffect, useState } from 'react';
+import { type PointerEvent as EventoPuntero, useEffect, useRef, useState } from 'react';
+import { elegirFotoQuibo } from '@/partes/camara/elegir_fotos';
 import { obtenerPerfil, useYo } from '@/partes/fotos_y_utilidades/datos_usuarios';
 import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
 import { PaginaSimple } from '@/partes/fotos_y_utilidades/pagina_simple';
+import { subirFotosACloudinary } from '@/partes/fotos_y_utilidades/subida';
+import { esFotoEnLinea } from '@/partes/fotos_y_utilidades/url_foto';
 import { useHerramientasDeDueno } from '@/partes/modelo_y_catalogo/datos_herramientas';
-import { useAccionUsuario } from '@/plataforma/ui/acciones';
+import { base64DeArchivo } from '@/plataforma/base64';
+import { ErrorParaUsuario, useAccionUsuario } from '@/plataforma/ui/acciones';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { mostrarDialogo } from '@/plataforma/ui/dialogos';
 import { Fila, MensajeCentrado, Tarjeta } from '@/plataforma/ui/kit';
@@ -34,8 +41,10 @@ import {
   conSeccion,
   faltaEnSeccion,
   guardarSecciones,
+  huecoDeSoltar,
   idSeccionNueva,
   MAX_SECCIONES,
+  moverSeccion,
   productosParaSecciones,
   SeccionTienda,
   seccionesDeUsuario,
@@ -56,6 +65,66 @@ function ConfirmarBorrado({ nombre, cerrar }: { nombre: string; cerrar: (borrar?
   );
 }
 
+const textoDeError = (e: unknown): string =>
+  e instanceof ErrorParaUsuario ? e.mensaje : e instanceof Error ? e.message : String(e);
+
+/** The section's banner as the shop page shows it; a tap picks another picture. */
+function BannerSeccion({ foto, alTocar }: { foto: string; alTocar: () => void }) {
+  return (
+    <ButtonBase
+      data-banner-seccion={foto === '' ? 'vacio' : 'foto'}
+      onClick={alTocar}
+      sx={{
+        display: 'block',
+        width: '100%',
+        position: 'relative',
+        aspectRatio: '1.6',
+        borderRadius: '14px',
+        overflow: 'hidden',
+        background: colores.gris200,
+      }}
+    >
+      {foto === '' ? (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'grid',
+            placeContent: 'center',
+            justifyItems: 'center',
+            gap: espacio.chico,
+            color: colores.gris600,
+          }}
+        >
+          <AddPhotoAlternateOutlined sx={{ fontSize: 40, color: colores.gris500 }} />
+          Tocá para elegir tu imagen
+        </div>
+      ) : (
+        <>
+          <div style={{ position: 'absolute', inset: 0 }}>
+            <FotoQuibo foto={foto} ajuste="cover" anchoDescarga={800} />
+          </div>
+          <span
+            style={{
+              position: 'absolute',
+              right: 10,
+              bottom: 10,
+              padding: '5px 12px',
+              borderRadius: 999,
+              background: 'rgba(0, 0, 0, 0.6)',
+              color: colores.blanco,
+              fontSize: 13,
+              fontWeight: 700,
+            }}
+          >
+            Cambiar imagen
+          </span>
+        </>
+      )}
+    </ButtonBase>
+  );
+}
+
 function FormularioSeccion({
   seccion,
   alGuardar,
@@ -67,6 +136,8 @@ function FormularioSeccion({
 }) {
   const productos = useHerramientasDeDueno(useYo());
   const [nombre, setNombre] = useState(seccion?.nombre ?? '');
+  // The stored address, or the Base64 of a picture picked here and not uploaded yet.
+  const [foto, setFoto] = useState(seccion?.foto ?? '');
   const [elegidos, setElegidos] = useState<string[]>([...(seccion?.productos ?? [])]);
   const [busqueda, setBusqueda] = useState('');
   const [soloElegidos, setSoloElegidos] = useState(false);
@@ -75,18 +146,42 @@ function FormularioSeccion({
   const categorias = categoriasDeProductos(todos);
   const lista = buscarProductos(todos, busqueda).filter((h) => !soloElegidos || elegidos.includes(h.id));
 
-  const guardar = () => {
-    const falta = faltaEnSeccion(nombre, elegidos);
-    if (falta) {
-      void avisosGlobal.mostrar({ texto: falta, tipo: 'error', duracionMs: 4000 });
-      return;
-    }
-    const id = seccion?.id ?? idSeccionNueva();
-    alGuardar(new SeccionTienda(id, nombre.trim().slice(0, 30), seccion?.foto ?? '', elegidos));
+  const elegirImagen = async () => {
+    const archivo = await elegirFotoQuibo('galeria', 75, 1000);
+    if (archivo) setFoto(await base64DeArchivo(archivo));
   };
+
+  // A failed upload keeps the form as it is, so the owner can try again.
+  const guardar = useAccionUsuario(
+    async (vigente) => {
+      const falta = faltaEnSeccion(nombre, elegidos);
+      if (falta) {
+        void avisosGlobal.mostrar({ texto: falta, tipo: 'error', duracionMs: 4000 });
+        return;
+      }
+      let direccion = foto;
+      if (foto !== '' && !esFotoEnLinea(foto)) {
+        try {
+          [direccion = ''] = await subirFotosACloudinary([foto]);
+        } catch (e) {
+          throw new ErrorParaUsuario(`No se pudo subir la imagen: ${textoDeError(e)}`);
+        }
+      }
+      if (!vigente()) return;
+      const id = seccion?.id ?? idSeccionNueva();
+      alGuardar(new SeccionTienda(id, nombre.trim().slice(0, 30), direccion, elegidos));
+    },
+    { error: 'No se pudo subir la imagen.', registro: 'No se pudo subir la imagen' },
+  );
 
   return (
     <div data-formulario-seccion="">
+      <BannerSeccion foto={foto} alTocar={() => void elegirImagen()} />
+      <div
+        style={{ fontSize: 12, color: colores.gris600, margin: `${espacio.chico}px 0 ${espacio.amplio}px` }}
+      >
+        Horizontal, 800 × 500 aprox. El nombre se ve escrito abajo del banner.
+      </div>
       <TextField
         fullWidth
         label="Nombre de la sección"
@@ -178,7 +273,13 @@ function FormularioSeccion({
       )}
       <Fila separacion={espacio.medio} style={{ marginTop: espacio.amplio }}>
         <Button onClick={alCancelar}>Cancelar</Button>
-        <Button fullWidth variant="contained" startIcon={<Check />} onClick={guardar}>
+        <Button
+          fullWidth
+          variant="contained"
+          disabled={guardar.ocupado}
+          startIcon={guardar.ocupado ? <CircularProgress size={18} color="inherit" /> : <Check />}
+          onClick={() => void guardar.correr()}
+        >
           {`Guardar (${elegidos.length} productos)`}
         </Button>
       </Fila>
@@ -213,6 +314,33 @@ export function PantallaEditarSecciones() {
     },
     { error: 'No se pudieron guardar las secciones. Probá de nuevo.', registro: 'No se pudo guardar' },
   );
+
+  // The row being dragged by its handle: where it was taken and how far the pointer moved since.
+  const [arrastre, setArrastre] = useState<{ desde: number; y0: number; dy: number } | null>(null);
+  const filas = useRef<(HTMLElement | null)[]>([]);
+
+  const tomar = (i: number, e: EventoPuntero<HTMLElement>) => {
+    if (guardar.ocupado) return;
+    e.stopPropagation();
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    setArrastre({ desde: i, y0: e.clientY, dy: 0 });
+  };
+  const mover = (e: EventoPuntero<HTMLElement>) => {
+    if (arrastre) setArrastre({ ...arrastre, dy: e.clientY - arrastre.y0 });
+  };
+  const soltar = (e: EventoPuntero<HTMLElement>) => {
+    if (!arrastre || !secciones) return;
+    setArrastre(null);
+    // The dragged row is drawn moved: its middle is taken where it stood.
+    const mitades = filas.current.slice(0, secciones.length).map((el, i) => {
+      const r = el?.getBoundingClientRect();
+      const mitad = r ? r.top + r.height / 2 : 0;
+      return i === arrastre.desde ? mitad - arrastre.dy : mitad;
+    });
+    const hueco = huecoDeSoltar(mitades, e.clientY);
+    const nuevas = moverSeccion(secciones, arrastre.desde, hueco);
+    if (nuevas.some((s, i) => s !== secciones[i])) void guardar.correr(nuevas);
+  };
 
   const borrar = async (s: SeccionTienda) => {
     const si = await mostrarDialogo<boolean>((cerrar) => (
@@ -260,15 +388,29 @@ export function PantallaEditarSecciones() {
               Todavía no tenés secciones. Tocá "Nueva sección".
             </MensajeCentrado>
           )}
-          {secciones.map((s) => (
+          {secciones.map((s, i) => (
             <Tarjeta
               key={s.id}
+              ref={(el) => {
+                filas.current[i] = el;
+              }}
               relleno={espacio.medio}
               data-seccion-editable={s.id}
               role="button"
               tabIndex={0}
               onClick={() => setEditando(s)}
-              style={{ marginBottom: espacio.medio, cursor: 'pointer' }}
+              style={{
+                marginBottom: espacio.medio,
+                cursor: 'pointer',
+                position: 'relative',
+                ...(arrastre?.desde === i
+                  ? {
+                      transform: `translateY(${arrastre.dy}px)`,
+                      zIndex: 1,
+                      boxShadow: '0 6px 18px rgba(0, 0, 0, 0.25)',
+                    }
+                  : {}),
+              }}
             >
               <Fila separacion={espacio.medio}>
                 <span
@@ -302,6 +444,23 @@ export function PantallaEditarSecciones() {
                     <DeleteOutlined />
                   </IconButton>
                 </Tooltip>
+                <span
+                  data-asa-seccion={s.id}
+                  onPointerDown={(e) => tomar(i, e)}
+                  onPointerMove={mover}
+                  onPointerUp={soltar}
+                  onPointerCancel={() => setArrastre(null)}
+                  onClick={(e) => e.stopPropagation()}
+                  style={{
+                    display: 'grid',
+                    padding: 6,
+                    touchAction: 'none',
+                    cursor: 'grab',
+                    color: colores.gris600,
+                  }}
+                >
+                  <DragIndicator titleAccess={`Mover ${s.nombre}`} />
+                </span>
               </Fila>
             </Tarjeta>
           ))}

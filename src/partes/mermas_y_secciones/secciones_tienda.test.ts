@@ -6,6 +6,8 @@ import {
   categoriasDeProductos,
   conSeccion,
   faltaEnSeccion,
+  huecoDeSoltar,
+  moverSeccion,
   productosParaSecciones,
   SeccionTienda,
   seccionesDeUsuario,
@@ -95,5 +97,25 @@ describe('the section form', () => {
       's2',
       's3',
     ]);
+  });
+});
+
+describe('moving a section', () => {
+  it.each([
+    ['the first below the third', 0, 3, ['b', 'c', 'a']],
+    ['the third above the first', 2, 0, ['c', 'a', 'b']],
+    ['the first between the second and the third', 0, 2, ['b', 'a', 'c']],
+    ['the second into its own gap', 1, 1, ['a', 'b', 'c']],
+    ['the second into the gap just below it', 1, 2, ['a', 'b', 'c']],
+  ])('%s', (_caso, desde, hueco, esperado) => {
+    expect(moverSeccion(['a', 'b', 'c'], desde, hueco)).toEqual(esperado);
+  });
+
+  it.each([
+    ['above every row', 5, 0],
+    ['between the first and second middles', 40, 1],
+    ['below every row', 500, 3],
+  ])('a pointer %s falls into gap %i', (_caso, y, hueco) => {
+    expect(huecoDeSoltar([20, 80, 140], y)).toBe(hueco);
   });
 });

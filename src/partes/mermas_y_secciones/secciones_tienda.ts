@@ -97,3 +97,20 @@ export function faltaEnSeccion(nombre: string, elegidos: readonly string[]): str
 export function conSeccion(lista: readonly SeccionTienda[], s: SeccionTienda): SeccionTienda[] {
   return lista.some((x) => x.id === s.id) ? lista.map((x) => (x.id === s.id ? s : x)) : [...lista, s];
 }
+
+/**
+ * The list with the section taken from position `desde` dropped into gap `hueco` (0 is before the
+ * first, the length is after the last): a gap below its old place counts as one less once it is out.
+ */
+export function moverSeccion<T>(lista: readonly T[], desde: number, hueco: number): T[] {
+  const copia = [...lista];
+  const [tomada] = copia.splice(desde, 1);
+  if (tomada === undefined) return copia;
+  copia.splice(desde < hueco ? hueco - 1 : hueco, 0, tomada);
+  return copia;
+}
+
+/** The gap a dragged row falls into: how many rows have their middle above the pointer. */
+export function huecoDeSoltar(mitades: readonly number[], y: number): number {
+  return mitades.filter((m) => m < y).length;
+}

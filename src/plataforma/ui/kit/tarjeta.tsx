@@ -1,5 +1,5 @@
 // The shared white card: a 1 px light grey border and corners of 16.
-import type { HTMLAttributes, ReactNode } from 'react';
+import type { HTMLAttributes, ReactNode, Ref } from 'react';
 import { espacio } from '../tokens';
 import { decoracionTarjeta } from './decoracion';
 
@@ -7,6 +7,7 @@ export interface PropsTarjeta extends Omit<HTMLAttributes<HTMLDivElement>, 'chil
   /** Inner space, in CSS pixels; 16 by default. */
   relleno?: number;
   children?: ReactNode;
+  ref?: Ref<HTMLDivElement>;
 }
 
 export function Tarjeta({ relleno = espacio.amplio, style, children, ...resto }: PropsTarjeta) {
