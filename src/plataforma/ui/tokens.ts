@@ -30,6 +30,7 @@ export const paleta = {
   amarillo800: '#F9A825',
   ambar50: '#FFF8E1',
   ambar500: '#FFC107',
+  ambar700: '#FFA000',
   naranja50: '#FFF3E0',
   naranja100: '#FFE0B2',
   naranja300: '#FFB74D',
