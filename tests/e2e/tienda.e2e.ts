@@ -121,6 +121,7 @@ test('a neighbour browses, follows and shares a shop, finds the open shops and k
         horaFinManana: '23:59',
         opsConcretadas: 3,
         almacen: { pedidoMinimo: 5000, minutosPreparacion: 20, envio: false },
+        sellos: { activo: true, compras: 6, premioPct: 15 },
         seccionesTienda: [
           { id: 's1', nombre: 'Para la obra', foto: '', productos: [id('taladro'), id('sierra')] },
         ],
@@ -136,6 +137,7 @@ test('a neighbour browses, follows and shares a shop, finds the open shops and k
         horaFinManana: '05:01',
       },
     },
+    { tipo: 'set', ruta: `sellos/${duena.email}|${vecina.email}`, datos: { cantidad: 2 } },
     {
       tipo: 'set',
       ruta: `calificaciones/c1-${sufijo}`,
@@ -172,6 +174,9 @@ test('a neighbour browses, follows and shares a shop, finds the open shops and k
   await tienda.locator('[data-seccion="s1"]').waitFor();
   await tienda.getByText('Pedido mínimo $5.000').waitFor();
   await tienda.locator('[data-linea-opiniones]').getByText('4.0').waitFor();
+  // The visitor's own stamp card, read past the rules.
+  await tienda.getByText('🎟️ Tu tarjeta de sellos: 2 de 6').waitFor();
+  expect(await tienda.locator('[data-sello="lleno"]').count()).toBe(2);
   await esperarQuieta(pagina);
   await s.captura('tienda-pagina');
 
@@ -273,6 +278,7 @@ test('a neighbour browses, follows and shares a shop, finds the open shops and k
   await propia.getByRole('button', { name: 'Link, QR y carteles' }).waitFor();
   await expect.poll(async () => (await grilla(d.pagina)).length, { timeout: 15_000 }).toBe(6);
   expect(await propia.getByRole('button', { name: /^Seguir/ }).count()).toBe(0);
+  expect(await propia.locator('[data-tarjeta-sellos]').count()).toBe(0);
   await esperarQuieta(d.pagina);
   await d.captura('tienda-propia');
   expect(d.errores).toEqual([]);
