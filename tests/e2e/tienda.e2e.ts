@@ -4,6 +4,8 @@
 // home; saves two listings and finds them in "Mis Favoritos". The owner sees the own shop with the
 // paused listing and the owner's shortcuts. Screenshots of the shop page, the directory and the
 // favourites.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
@@ -16,6 +18,9 @@ afterEach(async () => {
   for (const s of sesiones.splice(0)) await s.cerrar();
 });
 
+const FOTO_BANNER = readFileSync(
+  join(import.meta.dirname, '..', '..', 'nube-local', 'demo', 'fotos', 'aceite.jpg'),
+);
 const PUEBLO = { latitude: -34.6037, longitude: -58.3816 };
 
 /** The ids of the shop grid's cards, in order. */
@@ -281,5 +286,42 @@ test('a neighbour browses, follows and shares a shop, finds the open shops and k
   expect(await propia.locator('[data-tarjeta-sellos]').count()).toBe(0);
   await esperarQuieta(d.pagina);
   await d.captura('tienda-propia');
+
+  // The owner's sections: a banner from the gallery, uploaded when the section is saved, and the
+  // new section dragged by its handle above the first.
+  await propia.locator('[data-fila-secciones]').getByRole('button', { name: 'Editar' }).tap();
+  await d.pagina.getByRole('button', { name: 'Nueva sección' }).tap();
+  const [selector] = await Promise.all([
+    d.pagina.waitForEvent('filechooser'),
+    d.pagina.getByRole('button', { name: 'Tocá para elegir tu imagen' }).tap(),
+  ]);
+  await selector.setFiles({ name: 'banner.jpg', mimeType: 'image/jpeg', buffer: FOTO_BANNER });
+  await d.pagina.getByRole('button', { name: 'Cambiar imagen' }).waitFor();
+  await d.pagina.getByLabel('Nombre de la sección').fill('Luces');
+  await d.pagina.getByRole('checkbox', { name: 'Lampara LED de escritorio' }).check();
+  await d.pagina.getByRole('button', { name: 'Guardar (1 productos)' }).tap();
+  const filas = d.pagina.locator('[data-seccion-editable]');
+  await expect.poll(() => filas.count(), { timeout: 15_000 }).toBe(2);
+  const guardadas = async () =>
+    ((await nube.canal.leer(`usuarios/${duena.email}`))?.seccionesTienda ?? []) as {
+      nombre: string;
+      foto: string;
+    }[];
+  await expect
+    .poll(async () => (await guardadas()).map((x) => x.nombre), { timeout: 15_000 })
+    .toEqual(['Para la obra', 'Luces']);
+  expect((await guardadas())[1]?.foto.startsWith(`${base}nube/medios/`)).toBe(true);
+  const asa = await d.pagina.locator('[data-asa-seccion]').nth(1).boundingBox();
+  const primera = await filas.nth(0).boundingBox();
+  if (!asa || !primera) throw new Error('no rows on screen');
+  await d.pagina.mouse.move(asa.x + asa.width / 2, asa.y + asa.height / 2);
+  await d.pagina.mouse.down();
+  for (let y = asa.y; y >= primera.y + 4; y -= 12) await d.pagina.mouse.move(asa.x + asa.width / 2, y);
+  await d.pagina.mouse.up();
+  await expect
+    .poll(async () => (await guardadas()).map((x) => x.nombre), { timeout: 15_000 })
+    .toEqual(['Luces', 'Para la obra']);
+  await esperarQuieta(d.pagina);
+  await d.captura('tienda-secciones');
   expect(d.errores).toEqual([]);
 }, 180_000);
