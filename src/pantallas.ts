@@ -46,6 +46,8 @@ export const PANTALLAS = {
   operacion: () => import('@/partes/operaciones/pantalla_operacion').then((m) => m.PantallaOperacion),
   miPerfil: () => import('@/partes/chat_y_perfil/pantalla_mi_perfil').then((m) => m.PantallaMiPerfil),
   chat: () => import('@/partes/chat_y_perfil/pantalla_chat').then((m) => m.PantallaChat),
+  respuestasChat: () =>
+    import('@/partes/chat_y_perfil/pantalla_respuestas_chat').then((m) => m.PantallaRespuestasChat),
   miInventario: () =>
     import('@/partes/chat_y_perfil/pantalla_mi_inventario').then((m) => m.PantallaMiInventario),
 

@@ -1,16 +1,22 @@
-// The `conversaciones` collection (chats): the ids of each kind of chat and the named live query
-// of the user's unread conversations.
-import { leerFecha } from '@/partes/fotos_y_utilidades/lectura';
+// The `conversaciones` collection (chats): the ids of each kind of chat, the named live queries
+// of the user's unread conversations and of a chat's messages, and the message write.
+import { leerFecha, textoDe } from '@/partes/fotos_y_utilidades/lectura';
 import {
   bd,
   type CollectionReference,
   collection,
+  type DocumentReference,
   type DocumentSnapshot,
   doc,
+  getDoc,
+  orderBy,
   type Query,
   type QuerySnapshot,
   query,
+  serverTimestamp,
+  updateDoc,
   where,
+  writeBatch,
 } from '@/plataforma/bd';
 import { type Lectura, useConsulta, useDocumento } from '@/plataforma/bd/ganchos';
 
@@ -119,4 +125,99 @@ function sinLeerPor(s: DocumentSnapshot): string {
 export function useChatOperacionSinLeer(reservaId: string, email: string): boolean {
   const ref = email === '' ? null : doc(bd, COLECCION_CONVERSACIONES, idChatOperacion(reservaId));
   return useDocumento(ref, sinLeerPor).valor === email && email !== '';
+}
+
+export function refConversacion(id: string): DocumentReference {
+  return doc(bd, COLECCION_CONVERSACIONES, id);
+}
+
+function coleccionMensajes(conversacionId: string): CollectionReference {
+  return collection(refConversacion(conversacionId), 'mensajes');
+}
+
+/** Every message of a chat, newest first. */
+export function consultaMensajes(conversacionId: string): Query {
+  return query(coleccionMensajes(conversacionId), orderBy('fecha', 'desc'));
+}
+
+export interface Mensaje {
+  id: string;
+  texto: string;
+  autor: string;
+  /** Missing while the server's time has not arrived. */
+  fecha: unknown;
+  presupuestoId: string;
+}
+
+const comoTexto = (v: unknown) => textoDe(v) ?? '';
+
+/** Newest first, as the query gives them; a time still pending on the server reads as null. */
+export function leerMensajes(s: QuerySnapshot): Mensaje[] {
+  return s.docs.map((d) => {
+    const x = d.data();
+    return {
+      id: d.id,
+      texto: comoTexto(x.texto),
+      autor: comoTexto(x.autor),
+      fecha: x.fecha ?? null,
+      presupuestoId: comoTexto(x.presupuestoId),
+    };
+  });
+}
+
+/** A chat's messages, live, newest first; undefined before they arrive. */
+export function useMensajes(conversacionId: string): Mensaje[] | undefined {
+  return useConsulta(consultaMensajes(conversacionId), leerMensajes, 'No se pudo leer los mensajes').valor;
+}
+
+/** Who the chat is between and about: every writer stores these with each message. */
+export interface DatosConversacion {
+  conversacionId: string;
+  herramientaId: string;
+  herramientaNombre: string;
+  dueno: string;
+  interesado: string;
+  /** Empty: the kind an earlier writer stored is kept. */
+  tipo: string;
+}
+
+/**
+ * A message and the chat's summary in one batch; the first message creates the chat with every
+ * key. `noLeidoPor` names the other participant.
+ */
+export async function escribirMensaje(c: DatosConversacion, autor: string, texto: string): Promise<void> {
+  const otro = autor === c.dueno ? c.interesado : c.dueno;
+  const lote = writeBatch(bd);
+  lote.set(
+    refConversacion(c.conversacionId),
+    {
+      herramientaId: c.herramientaId,
+      herramientaNombre: c.herramientaNombre,
+      dueno: c.dueno,
+      interesado: c.interesado,
+      participantes: [c.dueno, c.interesado],
+      ultimoMensaje: texto,
+      fecha: serverTimestamp(),
+      noLeidoPor: otro,
+      ...(c.tipo === '' ? {} : { tipo: c.tipo }),
+    },
+    { merge: true },
+  );
+  lote.set(doc(coleccionMensajes(c.conversacionId)), { texto, autor, fecha: serverTimestamp() });
+  await lote.commit();
+}
+
+/**
+ * On opening: whether the chat exists yet, clearing the unread mark when it names the viewer.
+ * A chat that someone else's folded e-mail already holds cannot be read: that rejects.
+ */
+export async function abrirConversacion(id: string, yo: string): Promise<{ existe: boolean }> {
+  const s = await getDoc(refConversacion(id));
+  if (!s.exists()) return { existe: false };
+  if (yo !== '' && s.data()?.noLeidoPor === yo) {
+    await updateDoc(refConversacion(id), { noLeidoPor: '' }).catch((e: unknown) => {
+      console.debug('No se pudo marcar el chat como leído: ', e);
+    });
+  }
+  return { existe: true };
 }

@@ -1,54 +1,340 @@
-// The chat of a conversation about a listing, between its owner and the other user. For now the
-// page shows who the conversation is with and the first message it offers; sending comes with the
-// conversations.
+// The chat of a conversation about a listing, an appointment or a neighbour request, between the
+// offering side (`dueno`) and the asking side (`interesado`). Everything but the input is read
+// live, so a message, a block or an unblock on either phone shows at once.
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Block from '@mui/icons-material/Block';
+import LockOpen from '@mui/icons-material/LockOpen';
+import MoreVert from '@mui/icons-material/MoreVert';
+import Send from '@mui/icons-material/Send';
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
-import { miEmail, nombreVisible } from '@/partes/fotos_y_utilidades/formato';
-import { PaginaSimple } from '@/partes/fotos_y_utilidades/pagina_simple';
-import { Columna } from '@/plataforma/ui/kit';
-import { colores, espacio, texto } from '@/plataforma/ui/tokens';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, useState } from 'react';
+import { usePerfil, useYo } from '@/partes/fotos_y_utilidades/datos_usuarios';
+import { formatearFechaHora, nombreVisible } from '@/partes/fotos_y_utilidades/formato';
+import { ErrorParaUsuario, useAccionUsuario } from '@/plataforma/ui/acciones';
+import { avisosGlobal } from '@/plataforma/ui/avisos';
+import { Chip, FilaChips } from '@/plataforma/ui/kit';
+import { usePagina } from '@/plataforma/ui/navegador';
+import { colores, texto } from '@/plataforma/ui/tokens';
+import { BarraRespuestasRapidas } from './barra_respuestas_rapidas';
+import { abrirConversacion, type DatosConversacion, type Mensaje, useMensajes } from './datos_conversaciones';
+import { propuestaDeDiaYHora } from './dia_y_hora';
+import { AvisoPagoAfuera } from './dialogos_chat';
+import {
+  _alternarBloqueo,
+  _bloqueadosDe,
+  elegirDiaYHora,
+  enviar,
+  otroEmailDe,
+  TEXTO_CHAT_AJENO,
+  TEXTO_FALLA_BLOQUEO,
+  TITULO_DIA_Y_HORA,
+} from './flujos_chat';
+import { hablaDePagoAfuera } from './pago_afuera';
 
-export interface PropsChat {
-  conversacionId: string;
-  herramientaId: string;
-  herramientaNombre: string;
-  /** The listing's owner, then the other user. */
-  dueno: string;
-  interesado: string;
-  /** "servicio", "vehiculo", or "" for an operation's chat. */
-  tipo: string;
+export interface PropsChat extends DatosConversacion {
   /** Put into the empty input while the conversation does not exist yet. */
   textoInicial: string;
 }
 
-export function PantallaChat({
-  conversacionId,
-  herramientaNombre,
-  dueno,
-  interesado,
-  textoInicial,
-}: PropsChat) {
-  const otro = miEmail() === dueno ? interesado : dueno;
-  const [mensaje, setMensaje] = useState(textoInicial);
+function bannerDe(tipo: string, soyDueno: boolean, interesado: string): string | null {
+  if (tipo === 'vehiculo')
+    return soyDueno
+      ? `Consulta por tu vehículo de ${nombreVisible(interesado)}. Coordiná para que lo vea en persona, de día y en un lugar público.`
+      : 'Consulta por un vehículo. Nunca señes ni transfieras sin verlo en persona y sin revisar la documentación en el Registro.';
+  if (tipo === 'servicio')
+    return soyDueno
+      ? `Pedido de presupuesto de ${nombreVisible(interesado)}. Respondé con el precio y el día. Por seguridad, no se pueden pasar teléfonos ni direcciones por acá.`
+      : 'Contá qué necesitás: desde dónde, hasta dónde, qué día y qué hay que llevar. Por seguridad, no se pueden pasar teléfonos ni direcciones por acá.';
+  return null;
+}
+
+/** A quote sent in the chat, on its author's side. */
+function TarjetaPresupuestoChat({ mensaje }: { mensaje: Mensaje }) {
   return (
-    <PaginaSimple titulo={herramientaNombre || 'Chat'}>
-      <Columna
-        separacion={espacio.normal}
-        data-conversacion={conversacionId}
-        style={{ padding: espacio.amplio }}
-      >
-        <Typography sx={{ color: colores.gris600, fontSize: texto.normal }}>
-          {`Conversación con ${nombreVisible(otro)}`}
-        </Typography>
-        <TextField
-          multiline
-          minRows={3}
-          label="Mensaje"
-          value={mensaje}
-          onChange={(e) => setMensaje(e.target.value)}
-        />
-      </Columna>
-    </PaginaSimple>
+    <div
+      data-presupuesto={mensaje.presupuestoId}
+      style={{
+        maxWidth: '80%',
+        padding: 12,
+        borderRadius: 12,
+        background: colores.blanco,
+        border: `1px solid ${colores.azul600}`,
+        fontSize: texto.normal,
+        fontWeight: 700,
+      }}
+    >
+      {mensaje.texto}
+    </div>
+  );
+}
+
+function Burbuja({ mensaje: m, mio }: { mensaje: Mensaje; mio: boolean }) {
+  const fecha = formatearFechaHora(m.fecha);
+  return (
+    <div
+      data-mio={mio}
+      style={{
+        maxWidth: '80%',
+        padding: '8px 12px',
+        borderRadius: 14,
+        background: mio ? colores.primario : colores.blanco,
+        color: mio ? colores.sobreColor : colores.gris800,
+        boxShadow: mio ? undefined : `0 1px 2px ${colores.gris300}`,
+        fontSize: 15,
+        whiteSpace: 'pre-wrap',
+        overflowWrap: 'anywhere',
+      }}
+    >
+      <span>{m.texto}</span>
+      {!mio && hablaDePagoAfuera(m.texto) && <AvisoPagoAfuera />}
+      {fecha !== '' && (
+        <div style={{ marginTop: 4, fontSize: 11, opacity: 0.75, textAlign: 'right' }}>{fecha}</div>
+      )}
+    </div>
+  );
+}
+
+/** Only the rows on screen are drawn: a chat of thousands of messages stays light. */
+function ListaMensajes({ mensajes, yo }: { mensajes: Mensaje[]; yo: string }) {
+  const desplazable = useRef<HTMLDivElement>(null);
+  // The query gives the newest first; the list reads from the top down, the newest at the bottom.
+  const filas = [...mensajes].reverse();
+  const virtual = useVirtualizer({
+    count: filas.length,
+    getScrollElement: () => desplazable.current,
+    estimateSize: () => 64,
+    overscan: 6,
+    initialRect: { width: 390, height: 600 },
+    getItemKey: (i) => filas[i]?.id ?? i,
+  });
+  const cuantos = filas.length;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each new message brings the list to its end
+  useEffect(() => {
+    if (cuantos > 0) virtual.scrollToIndex(cuantos - 1, { align: 'end' });
+  }, [cuantos]);
+  return (
+    <div
+      ref={desplazable}
+      role="log"
+      aria-label="Mensajes"
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: colores.fondo }}
+    >
+      <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>
+        {virtual.getVirtualItems().map((item) => {
+          const m = filas[item.index];
+          const mio = m.autor === yo;
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              data-mensaje={m.id}
+              ref={virtual.measureElement}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                transform: `translateY(${item.start}px)`,
+                display: 'flex',
+                justifyContent: mio ? 'flex-end' : 'flex-start',
+                padding: '4px 12px',
+                boxSizing: 'border-box',
+              }}
+            >
+              {m.presupuestoId !== '' ? (
+                <TarjetaPresupuestoChat mensaje={m} />
+              ) : (
+                <Burbuja mensaje={m} mio={mio} />
+              )}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+export function PantallaChat(props: PropsChat) {
+  const { conversacionId, herramientaNombre, dueno, interesado, tipo, textoInicial } = props;
+  const { pop } = usePagina();
+  const yo = useYo();
+  const otroEmail = otroEmailDe(props, yo);
+  const soyDueno = yo === dueno;
+  const [mensaje, setMensaje] = useState('');
+  const [ajena, setAjena] = useState(false);
+  const [menu, setMenu] = useState<HTMLElement | null>(null);
+  const mensajes = useMensajes(conversacionId);
+  const yoBloquee = _bloqueadosDe(usePerfil(yo)).includes(otroEmail);
+  const perfilOtro = usePerfil(otroEmail);
+  const meBloqueo = yo !== '' && _bloqueadosDe(perfilOtro).includes(yo);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the screen opens
+  useEffect(() => {
+    let vivo = true;
+    abrirConversacion(conversacionId, yo).then(
+      ({ existe }) => {
+        if (vivo && !existe && textoInicial !== '') setMensaje((m) => (m === '' ? textoInicial : m));
+      },
+      (e: unknown) => {
+        // An id that folds to another account's chat is not this user's to read.
+        if ((e as { code?: string }).code === 'permission-denied') {
+          if (vivo) setAjena(true);
+        } else console.debug('No se pudo leer el chat: ', e);
+      },
+    );
+    return () => {
+      vivo = false;
+    };
+  }, []);
+
+  const mandar = useAccionUsuario(
+    async (vigente, texto: string) => {
+      if (ajena) throw new ErrorParaUsuario(TEXTO_CHAT_AJENO);
+      const enviado = await enviar(props, yo, texto, vigente);
+      if (enviado && vigente()) setMensaje((m) => (m === texto ? '' : m));
+    },
+    {
+      error: 'No se pudo enviar el mensaje.',
+      textoDe: (e) =>
+        e instanceof ErrorParaUsuario
+          ? undefined
+          : `No se pudo enviar el mensaje: ${e instanceof Error ? e.message : String(e)}`,
+    },
+  );
+  const ponerYEnviar = (texto: string) => {
+    setMensaje(texto);
+    void mandar.correr(texto);
+  };
+  const proponer = useAccionUsuario(
+    async (vigente) => {
+      const resultado = await elegirDiaYHora(TITULO_DIA_Y_HORA);
+      if (resultado !== undefined && vigente()) ponerYEnviar(propuestaDeDiaYHora(resultado));
+    },
+    { error: 'No se pudo abrir el selector.' },
+  );
+  const bloqueo = useAccionUsuario(
+    (vigente, bloquear: boolean) => _alternarBloqueo(yo, otroEmail, bloquear, vigente),
+    {
+      error: TEXTO_FALLA_BLOQUEO,
+      duracionMs: 4000,
+    },
+  );
+
+  useEffect(() => {
+    if (ajena) void avisosGlobal.mostrar({ texto: TEXTO_CHAT_AJENO, tipo: 'error' });
+  }, [ajena]);
+
+  const banner = bannerDe(tipo, soyDueno, interesado);
+  const cerrado = yoBloquee || meBloqueo;
+  return (
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
+      data-conversacion={conversacionId}
+    >
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Volver" onClick={() => pop()}>
+            <ArrowBack />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ ml: 1, flex: 1 }} noWrap>
+            {herramientaNombre || 'Chat'}
+          </Typography>
+          <Tooltip title="Más opciones">
+            <IconButton color="inherit" aria-label="Más opciones" onClick={(e) => setMenu(e.currentTarget)}>
+              <MoreVert />
+            </IconButton>
+          </Tooltip>
+          <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+            <MenuItem
+              onClick={() => {
+                setMenu(null);
+                void bloqueo.correr(!yoBloquee);
+              }}
+              sx={{ color: yoBloquee ? colores.verde700 : colores.rojo700 }}
+            >
+              <ListItemIcon sx={{ color: 'inherit' }}>{yoBloquee ? <LockOpen /> : <Block />}</ListItemIcon>
+              {yoBloquee ? 'Desbloquear usuario' : 'Bloquear usuario'}
+            </MenuItem>
+          </Menu>
+        </Toolbar>
+      </AppBar>
+      {banner !== null && (
+        <div
+          role="note"
+          style={{
+            padding: '10px 14px',
+            background: colores.azul50,
+            color: colores.azul900,
+            fontSize: texto.normal,
+          }}
+        >
+          {banner}
+        </div>
+      )}
+      <ListaMensajes mensajes={mensajes ?? []} yo={yo} />
+      {cerrado ? (
+        <div
+          style={{
+            display: 'flex',
+            gap: 8,
+            alignItems: 'center',
+            padding: 14,
+            background: colores.gris200,
+            color: colores.gris800,
+            fontSize: texto.normal,
+          }}
+        >
+          <Block sx={{ fontSize: 20 }} />
+          {yoBloquee
+            ? 'Bloqueaste a este usuario. Para volver a escribirle, desbloquealo desde los tres puntitos de arriba.'
+            : 'No podés enviarle mensajes a este usuario.'}
+        </div>
+      ) : (
+        <div
+          style={{
+            padding: '6px 8px 8px',
+            background: colores.blanco,
+            borderTop: `1px solid ${colores.gris300}`,
+          }}
+        >
+          {soyDueno && <BarraRespuestasRapidas alElegir={ponerYEnviar} />}
+          {(tipo === 'servicio' || tipo === 'turno') && (
+            <FilaChips etiqueta="Acciones del chat">
+              <Chip texto="Proponer día y hora" elegido={false} alTocar={() => void proponer.correr()} />
+            </FilaChips>
+          )}
+          <div style={{ display: 'flex', gap: 6, alignItems: 'flex-end', marginTop: 6 }}>
+            <TextField
+              fullWidth
+              multiline
+              minRows={1}
+              maxRows={4}
+              size="small"
+              placeholder="Escribí un mensaje..."
+              value={mensaje}
+              onChange={(e) => setMensaje(e.target.value)}
+              slotProps={{ htmlInput: { 'aria-label': 'Mensaje', enterKeyHint: 'enter' } }}
+            />
+            <IconButton
+              color="primary"
+              aria-label="Enviar"
+              disabled={mandar.ocupado}
+              onClick={() => void mandar.correr(mensaje)}
+            >
+              <Send />
+            </IconButton>
+          </div>
+        </div>
+      )}
+    </div>
   );
 }

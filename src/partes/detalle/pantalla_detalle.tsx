@@ -58,6 +58,7 @@ import {
 } from './flujos_detalle';
 import { GaleriaProducto } from './galeria_producto';
 import { ProductosRelacionados } from './productos_relacionados';
+import { _buildSeccionComentarios } from './responder_pregunta';
 
 /** From this body width the page lays the buy box in a column beside the gallery. */
 const ANCHO_DETALLE_ANCHO = 900;
@@ -306,7 +307,7 @@ export function PantallaDetalle({ herramienta: h }: { herramienta: Herramienta }
               <FilaComercios ubicacion="detalle" titulo="Comercios recomendados" espacioArriba={16 - hueco} />
             </>
           )}
-          {/* The questions and answers of the listing go here, 16 below the content. */}
+          <div style={{ marginTop: 16 - hueco }}>{_buildSeccionComentarios(h)}</div>
           <div style={{ marginTop: 28 - hueco }}>
             <ProductosRelacionados herramienta={h} />
           </div>
