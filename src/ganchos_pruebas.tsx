@@ -8,7 +8,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { abrir } from '@/pantallas';
+import { abrir, type PropsPantalla } from '@/pantallas';
 import { mostrarBurbuja } from '@/partes/fotos_y_utilidades/mostrar_burbuja';
 import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import { type Aviso, avisosGlobal } from '@/plataforma/ui/avisos';
@@ -49,6 +49,8 @@ export interface GanchosPruebas {
   abrirTerminos(): void;
   /** One read of the document at `ruta` as the signed-in user, under the rules: its data, or the refusal's code. */
   leerDocumento(ruta: string): Promise<LecturaComoUsuario>;
+  /** Opens a chat with its stored values, as the consultations tab of the operations lists does. */
+  abrirChat(props: PropsPantalla<'chat'>): void;
   /** Plays an action sound as a service would, e.g. on a push message; resolves when it was handled. */
   sonar(nombre: 'exito' | 'error' | 'pago' | 'pedido' | 'mensaje' | 'abrir' | 'login'): Promise<void>;
 }
@@ -129,6 +131,9 @@ export function instalarGanchosPruebas(): void {
       void abrir('terminos');
     },
     sonar: (nombre) => Sonidos[nombre](),
+    abrirChat(props) {
+      void abrir('chat', props);
+    },
   };
   (window as unknown as { zefraPruebas: GanchosPruebas }).zefraPruebas = ganchos;
 }
