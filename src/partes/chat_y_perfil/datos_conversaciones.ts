@@ -200,6 +200,8 @@ export async function escribirMensaje(c: DatosConversacion, autor: string, texto
       fecha: serverTimestamp(),
       noLeidoPor: otro,
       ...(c.tipo === '' ? {} : { tipo: c.tipo }),
+      // An operation's chat names its operation, which the rules read its parties from.
+      ...(c.conversacionId.startsWith('op_') ? { reservaId: c.conversacionId.slice(3) } : {}),
     },
     { merge: true },
   );

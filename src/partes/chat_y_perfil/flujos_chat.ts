@@ -1,12 +1,12 @@
 // What the chat screen does: sending a message through the contact filter and the payment
 // question, proposing a day and a time, and blocking the other participant.
 import { createElement } from 'react';
-import { avisarAlOtro } from '@/partes/almacen/aviso_otro';
 import { mostrarAvisoContacto } from '@/partes/confianza/aviso_contacto';
 import { contieneContacto, contieneDireccion } from '@/partes/confianza/filtro_contacto';
 import { guardarEnPerfil, type Perfil } from '@/partes/fotos_y_utilidades/datos_usuarios';
 import { nombreVisible } from '@/partes/fotos_y_utilidades/formato';
 import { mostrarBurbuja } from '@/partes/fotos_y_utilidades/mostrar_burbuja';
+import { avisarAlOtro } from '@/partes/operaciones/aviso_otro';
 import { arrayRemove, arrayUnion } from '@/plataforma/bd';
 import { ErrorParaUsuario, type Vigente } from '@/plataforma/ui/acciones';
 import { avisosGlobal } from '@/plataforma/ui/avisos';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { avisarAlOtro } from '@/partes/almacen/aviso_otro';
+import { avisarAlOtro } from '@/partes/operaciones/aviso_otro';
 import { fijarUsuario } from '@/plataforma/auth';
 import { bd, collection, doc, getDoc, getDocs, setDoc, Timestamp, usarBdEnMemoria } from '@/plataforma/bd';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
@@ -10,7 +10,7 @@ import * as datos from './datos_conversaciones';
 import { diasDelSelector, diaYMes } from './dia_y_hora';
 import { PantallaChat, type PropsChat } from './pantalla_chat';
 
-vi.mock('@/partes/almacen/aviso_otro', () => ({ avisarAlOtro: vi.fn() }));
+vi.mock('@/partes/operaciones/aviso_otro', () => ({ avisarAlOtro: vi.fn() }));
 
 const DUENO = 'dueno@zefra.local';
 const VECINA = 'vecina@zefra.local';
@@ -93,6 +93,18 @@ describe('PantallaChat', () => {
     escribirYEnviar('Hola');
     await waitFor(async () => expect((await mensajes()).length).toBe(1));
     expect((await conversacion())?.tipo).toBe('vehiculo');
+  });
+
+  it('names the operation in an operation chat, which carries no kind', async () => {
+    entrar(VECINA);
+    await abrirChat(props({ conversacionId: 'op_r1', tipo: '' }));
+    escribirYEnviar('¿Cuándo lo retiro?');
+    await waitFor(async () =>
+      expect((await getDoc(doc(bd, 'conversaciones', 'op_r1'))).data()).toEqual(
+        expect.objectContaining({ reservaId: 'r1', ultimoMensaje: '¿Cuándo lo retiro?' }),
+      ),
+    );
+    expect((await getDoc(doc(bd, 'conversaciones', 'op_r1'))).data()?.tipo).toBeUndefined();
   });
 
   it.each([['Llamame al 11 4512 3456'], ['Estoy en calle Mitre 450']])(
