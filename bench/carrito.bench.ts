@@ -1,8 +1,26 @@
 // The cart on the phone: `agregar` and `cambiarCantidad` on a cart of 100 lines (the save is
 // started, not awaited), and a tap on one card's stepper among the 60 cards of a home grid until
-// its new quantity is drawn, counting which cards React redrew for it (in jsdom).
+// its new quantity is drawn, with the cards redrawn for it: in headless Chromium on the real home
+// (the cards whose elements changed), and in jsdom around the card alone (the cards React rendered).
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { JSDOM } from 'jsdom';
+import type { Page } from 'playwright-core';
+import { iniciarNube } from '../nube-local/servidor';
+import { Timestamp } from '../src/plataforma/bd/motor/timestamp';
+import { cuentaVerificada } from '../tests/e2e/cuentas';
 import { type Medicion, mediana } from './medicion';
+import {
+  construir,
+  esperarMarca,
+  lanzarChromium,
+  paginaNueva,
+  RITMOS,
+  type Ritmo,
+  sesionGuardada,
+  toqueHastaCuadro,
+} from './navegador';
 
 const LINEAS = 100;
 const TARJETAS = 60;
@@ -49,7 +67,164 @@ function instalarDom(): void {
   g.cancelAnimationFrame = (id: number) => clearTimeout(id);
 }
 
+/**
+ * The same tap from the touch's own time. Headless Chromium takes about two frames (some 27 ms
+ * here, with the page idle) to hand a touch injected through DevTools to the page, before any of
+ * the app's code runs; the budget leaves that on top of the page's own 30 ms.
+ */
+const ENTREGA_MS = 60;
+
+/** How long after the new quantity is drawn the page is still watched for other cards changing. */
+const CALMA_MS = 300;
+
+// In the page: notes every card of the home grid whose elements change, from now on.
+const OBSERVAR_TARJETAS = `(() => {
+  window.zCambiadas = new Set();
+  window.zObservador?.disconnect();
+  const grilla = document.querySelector('[data-grilla-portada]');
+  window.zObservador = new MutationObserver((l) => {
+    for (const r of l) {
+      const n = r.target.nodeType === 1 ? r.target : r.target.parentElement;
+      const t = n?.closest('[data-tarjeta]');
+      if (t) window.zCambiadas.add(t.getAttribute('data-tarjeta'));
+    }
+  });
+  window.zObservador.observe(grilla, { subtree: true, childList: true, attributes: true, characterData: true });
+})()`;
+
+/**
+ * A buyer on the real home with a shop's 60 unit products: each sample taps "Uno más" on one
+ * card's stepper, timed from the tap to the frame that draws its new quantity, then counts the
+ * cards whose elements changed until the page has been calm a while.
+ */
+async function stepperEnLaPortada(pagina: Page, id: string) {
+  const tarjeta = pagina.locator(`[data-grilla-portada] [data-tarjeta="${id}"]`);
+  const cantidad = tarjeta.locator('[data-cantidad]');
+  const mas = tarjeta.getByRole('button', { name: 'Uno más' });
+  const inicial = Number(await cantidad.textContent());
+  const porToque: number[] = [];
+  const otras: string[][] = [];
+  const recibidos: number[] = [];
+  const tiempos = await toqueHastaCuadro(pagina, {
+    recibidos,
+    selector: '',
+    listo: (i) =>
+      `document.querySelector('[data-grilla-portada] [data-tarjeta="${id}"] [data-cantidad]')?.textContent === '${inicial + i + 1}'`,
+    tocar: async () => {
+      await pagina.evaluate(OBSERVAR_TARJETAS);
+      await mas.tap();
+    },
+    volver: async (i) => {
+      await pagina.waitForTimeout(CALMA_MS);
+      const cambiadas = await pagina.evaluate(() => {
+        const w = window as unknown as { zCambiadas: Set<string>; zObservador: MutationObserver };
+        w.zObservador.disconnect();
+        return [...w.zCambiadas];
+      });
+      if (i >= 2) {
+        porToque.push(cambiadas.length);
+        otras.push(cambiadas.filter((c) => c !== id));
+      }
+    },
+  });
+  const montadas = await pagina.locator('[data-grilla-portada] [data-tarjeta]').count();
+  return { tiempos, recibidos, porToque, otras: [...new Set(otras.flat())], montadas };
+}
+
+const nombreRitmo = (ritmo: Ritmo) => (ritmo === 1 ? 'CPU normal' : 'CPU 4x más lenta');
+
+async function medirEnChromium(): Promise<Medicion[]> {
+  const local = construir('local');
+  const navegador = await lanzarChromium();
+  const datos = mkdtempSync(join(tmpdir(), 'zefra-bench-carrito-'));
+  const nube = await iniciarNube({
+    puerto: 0,
+    estaticos: local,
+    carpetaDatos: datos,
+    demo: false,
+    registro: false,
+  });
+  const f: Medicion[] = [];
+  try {
+    const tienda = await cuentaVerificada(nube.url, { prefijo: 'almacen' });
+    const compradora = await cuentaVerificada(nube.url, { prefijo: 'compradora' });
+    const ahora = Date.now();
+    const id = (i: number) => `producto${String(i).padStart(2, '0')}`;
+    await nube.canal.escribir(
+      Array.from({ length: TARJETAS }, (_, i) => ({
+        tipo: 'set' as const,
+        ruta: `herramientas/${id(i)}`,
+        merge: false,
+        datos: {
+          nombre: `Producto de almacén ${i}`,
+          dueno: tienda.email,
+          provincia: 'Buenos Aires',
+          lat: -34.6,
+          lng: -58.38,
+          disponible: true,
+          estadoProducto: 'Nuevo',
+          categoria: 'Almacén y bebidas',
+          modalidad: 'Vender',
+          stockTipo: 'cantidad',
+          stock: { u: 10_000 },
+          precioVentaNum: 1000 + i * 10,
+          precioVentaTexto: `$${1000 + i * 10}`,
+          creado: Timestamp.fromMillis(ahora - i * 60_000),
+        },
+      })),
+    );
+    const estado = await sesionGuardada(navegador, nube.url, compradora.email, compradora.clave);
+    for (const ritmo of RITMOS) {
+      const p = await paginaNueva(navegador, ritmo, { estado, soloLocal: true });
+      try {
+        await p.pagina.goto(nube.url);
+        await esperarMarca(p.pagina, 'grilla');
+        // The third card: in the first rows, with cards on either side.
+        const elegida = id(2);
+        const tarjeta = p.pagina.locator(`[data-grilla-portada] [data-tarjeta="${elegida}"]`);
+        await tarjeta.getByRole('button', { name: 'Agregar al carrito' }).tap();
+        await tarjeta.locator('[data-cantidad]').waitFor();
+        const r = await stepperEnLaPortada(p.pagina, elegida);
+        if (r.otras.length > 0) console.log(`  otras tarjetas que cambiaron: ${r.otras.join(', ')}`);
+        f.push(
+          {
+            nombre: `Chromium: toque en el + de una tarjeta, ${TARJETAS} en la portada (${r.montadas} dibujadas), desde que la página lo recibe hasta su cantidad nueva, ${nombreRitmo(ritmo)} (mediana)`,
+            valor: mediana(r.recibidos),
+            unidad: 'ms',
+            // The budget is for full speed; four times slower, four times longer.
+            presupuesto: 30 * ritmo,
+            decimales: 1,
+          },
+          {
+            nombre: '  desde la hora del toque (con la entrega del toque inyectado a la página)',
+            valor: mediana(r.tiempos),
+            unidad: 'ms',
+            presupuesto: ENTREGA_MS * ritmo,
+            decimales: 1,
+          },
+          {
+            nombre: '  tarjetas redibujadas por toque (la mayor)',
+            valor: Math.max(...r.porToque),
+            unidad: 'tarjetas',
+            presupuesto: 1,
+            decimales: 0,
+          },
+        );
+      } finally {
+        await p.cerrar();
+      }
+    }
+  } finally {
+    await navegador.close();
+    await nube.cerrar();
+    rmSync(datos, { recursive: true, force: true });
+  }
+  return f;
+}
+
 export async function medir(): Promise<Medicion[]> {
+  // Before jsdom takes the globals over.
+  const enChromium = await medirEnChromium();
   instalarDom();
   const { Carrito } = await import('../src/partes/almacen/carrito');
   const { listadoDePrueba } = await import('../src/partes/modelo_y_catalogo/prueba_herramienta');
@@ -128,6 +303,7 @@ export async function medir(): Promise<Medicion[]> {
   await act(async () => raiz.unmount());
 
   return [
+    ...enChromium,
     {
       nombre: 'agregar, carrito de 100 líneas, mediana',
       valor: mediana(agregar),
@@ -143,13 +319,13 @@ export async function medir(): Promise<Medicion[]> {
       decimales: 3,
     },
     {
-      nombre: 'toque en el + de una tarjeta entre 60, hasta su cantidad nueva, mediana',
+      nombre: 'jsdom: toque en el + de una tarjeta entre 60, hasta su cantidad nueva, mediana',
       valor: mediana(toques),
       unidad: 'ms',
       presupuesto: 30,
     },
     {
-      nombre: 'tarjetas redibujadas por toque (la mayor)',
+      nombre: '  tarjetas que React redibujó por toque (la mayor)',
       valor: Math.max(...porToque),
       unidad: 'tarjetas',
       presupuesto: 1,

@@ -189,45 +189,63 @@ export async function sesionGuardada(
 }
 
 /**
- * In the page, as text (the bundler's helpers do not exist there): remembers the last click and
- * the first frame drawn after it with an element of `window.zSelector` on the page.
+ * In the page, as text (the bundler's helpers do not exist there): remembers the last click (its
+ * event time, and when the page first got the tap, at its pointer-down or the click) and the first
+ * frame drawn after it with an element of `window.zSelector` on the page (or, when `window.zListo`
+ * is set, once that expression holds).
  */
 const MEDIR_CUADRO = `(() => {
   window.zClic = undefined;
   window.zCuadro = undefined;
+  window.zRecibido = undefined;
   if (window.zMidiendo) return;
   window.zMidiendo = true;
-  document.addEventListener('click', (e) => { window.zClic = e.timeStamp; window.zCuadro = undefined; }, { capture: true });
+  window.addEventListener('pointerdown', () => { window.zRecibido ??= performance.now(); }, { capture: true, passive: true });
+  document.addEventListener('click', (e) => { window.zClic = e.timeStamp; window.zRecibido ??= performance.now(); window.zCuadro = undefined; }, { capture: true });
   requestAnimationFrame(function cuadro(t) {
-    if (window.zClic !== undefined && window.zCuadro === undefined && document.querySelector(window.zSelector)) window.zCuadro = t;
+    if (window.zClic !== undefined && window.zCuadro === undefined && (window.zListo ? (0, eval)(window.zListo) : document.querySelector(window.zSelector))) window.zCuadro = t;
     requestAnimationFrame(cuadro);
   });
 })()`;
 
 /**
- * Taps `veces` times, each time from the tap to the first frame drawn with `selector` on the page,
- * then undoes it with `volver`. The first two samples are left out: they load the code.
+ * Taps `veces` times, each time from the tap to the first frame drawn with `selector` on the page
+ * (or, given `listo`, a page expression for sample `i`, the first frame where it holds), then undoes
+ * it with `volver`. The first two samples are left out: they load the code.
+ *
+ * The times start at the click's event time, which for an injected touch includes the browser
+ * handing the touch to the page; `recibidos`, when given, gets the same samples from the moment
+ * the page's first handler ran.
  */
 export async function toqueHastaCuadro(
   pagina: Page,
   o: {
     tocar: (i: number) => Promise<void>;
     selector: string;
+    listo?: (i: number) => string;
     volver: (i: number) => Promise<void>;
     veces?: number;
+    recibidos?: number[];
   },
 ): Promise<number[]> {
   const tiempos: number[] = [];
   for (let i = 0; i < (o.veces ?? 14); i++) {
-    await pagina.evaluate(`window.zSelector = ${JSON.stringify(o.selector)}; ${MEDIR_CUADRO}`);
+    const listo = o.listo ? JSON.stringify(o.listo(i)) : 'undefined';
+    await pagina.evaluate(
+      `window.zSelector = ${JSON.stringify(o.selector)}; window.zListo = ${listo}; ${MEDIR_CUADRO}`,
+    );
     await o.tocar(i);
-    const ms = await (
-      await pagina.waitForFunction('window.zCuadro !== undefined && window.zCuadro - window.zClic', null, {
-        polling: 50,
-        timeout: 30_000,
-      })
-    ).jsonValue();
-    if (i >= 2) tiempos.push(Number(ms));
+    const [ms, recibido] = (await (
+      await pagina.waitForFunction(
+        'window.zCuadro !== undefined && [window.zCuadro - window.zClic, window.zCuadro - window.zRecibido]',
+        null,
+        { polling: 50, timeout: 30_000 },
+      )
+    ).jsonValue()) as [number, number];
+    if (i >= 2) {
+      tiempos.push(ms);
+      o.recibidos?.push(recibido);
+    }
     await o.volver(i);
   }
   return tiempos;
