@@ -2,12 +2,8 @@
 // started, not awaited), and a tap on one card's stepper among the 60 cards of a home grid until
 // its new quantity is drawn, with the cards redrawn for it: in headless Chromium on the real home
 // (the cards whose elements changed), and in jsdom around the card alone (the cards React rendered).
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { JSDOM } from 'jsdom';
 import type { Page } from 'playwright-core';
-import { iniciarNube } from '../nube-local/servidor';
 import { Timestamp } from '../src/plataforma/bd/motor/timestamp';
 import { cuentaVerificada } from '../tests/e2e/cuentas';
 import { type Medicion, mediana } from './medicion';
@@ -15,6 +11,7 @@ import {
   construir,
   esperarMarca,
   lanzarChromium,
+  nubeDelBanco,
   paginaNueva,
   RITMOS,
   type Ritmo,
@@ -136,14 +133,8 @@ const nombreRitmo = (ritmo: Ritmo) => (ritmo === 1 ? 'CPU normal' : 'CPU 4x más
 async function medirEnChromium(): Promise<Medicion[]> {
   const local = construir('local');
   const navegador = await lanzarChromium();
-  const datos = mkdtempSync(join(tmpdir(), 'zefra-bench-carrito-'));
-  const nube = await iniciarNube({
-    puerto: 0,
-    estaticos: local,
-    carpetaDatos: datos,
-    demo: false,
-    registro: false,
-  });
+  const servida = await nubeDelBanco('carrito', local);
+  const { nube } = servida;
   const f: Medicion[] = [];
   try {
     const tienda = await cuentaVerificada(nube.url, { prefijo: 'almacen' });
@@ -216,8 +207,7 @@ async function medirEnChromium(): Promise<Medicion[]> {
     }
   } finally {
     await navegador.close();
-    await nube.cerrar();
-    rmSync(datos, { recursive: true, force: true });
+    await servida.cerrar();
   }
   return f;
 }

@@ -2,17 +2,14 @@
 // a tap on "Comprar ahora" of a listing the seller delivers, inside a delivery zone, until the
 // sheet's option cards are drawn, with the free-shipping question answered only after 2 s (the
 // sheet never waits for it): median, at full speed and with the CPU four times slower.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { iniciarNube } from '../nube-local/servidor';
 import { cuentaVerificada } from '../tests/e2e/cuentas';
 import { alNorte, escriturasEntrega } from '../tests/e2e/datos_entrega';
 import { type Medicion, mediana } from './medicion';
 import {
   construir,
   lanzarChromium,
+  nubeDelBanco,
   paginaNueva,
   RITMOS,
   sesionGuardada,
@@ -41,14 +38,8 @@ async function comprarHastaTarjetas(pagina: Page): Promise<number[]> {
 export async function medir(): Promise<Medicion[]> {
   const local = construir('local');
   const navegador = await lanzarChromium();
-  const datos = mkdtempSync(join(tmpdir(), 'zefra-bench-entrega-'));
-  const nube = await iniciarNube({
-    puerto: 0,
-    estaticos: local,
-    carpetaDatos: datos,
-    demo: false,
-    registro: false,
-  });
+  const servida = await nubeDelBanco('entrega', local);
+  const { nube } = servida;
   const f: Medicion[] = [];
   try {
     const vendedora = await cuentaVerificada(nube.url, { prefijo: 'vendedora' });
@@ -83,8 +74,7 @@ export async function medir(): Promise<Medicion[]> {
     }
   } finally {
     await navegador.close();
-    await nube.cerrar();
-    rmSync(datos, { recursive: true, force: true });
+    await servida.cerrar();
   }
   return f;
 }

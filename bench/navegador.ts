@@ -2,10 +2,12 @@
 // production build with the Firebase ones), a headless Chromium at a phone's viewport, the CPU
 // slowed by the DevTools protocol, and marks the page takes of its own screens as they are drawn.
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
+import { iniciarNube, type Nube } from '../nube-local/servidor';
 import { ARGUMENTOS, rutaChromium } from '../tests/e2e/app';
 
 const raiz = new URL('..', import.meta.url).pathname;
@@ -45,6 +47,28 @@ export function construir(modo: 'local' | 'firebase'): string {
   });
   construidas.set(modo, salida);
   return salida;
+}
+
+/** A nube-local of its own serving the built app at `carpeta`, with an empty database in a folder removed on closing. */
+export async function nubeDelBanco(
+  nombre: string,
+  carpeta: string,
+): Promise<{ nube: Nube; cerrar(): Promise<void> }> {
+  const datos = mkdtempSync(join(tmpdir(), `zefra-bench-${nombre}-`));
+  const nube = await iniciarNube({
+    puerto: 0,
+    estaticos: carpeta,
+    carpetaDatos: datos,
+    demo: false,
+    registro: false,
+  });
+  return {
+    nube,
+    cerrar: async () => {
+      await nube.cerrar();
+      rmSync(datos, { recursive: true, force: true });
+    },
+  };
 }
 
 /** The gzipped size of the built files at these addresses' paths. */
@@ -203,7 +227,7 @@ const MEDIR_CUADRO = `(() => {
   window.addEventListener('pointerdown', () => { window.zRecibido ??= performance.now(); }, { capture: true, passive: true });
   document.addEventListener('click', (e) => { window.zClic = e.timeStamp; window.zRecibido ??= performance.now(); window.zCuadro = undefined; }, { capture: true });
   requestAnimationFrame(function cuadro(t) {
-    if (window.zClic !== undefined && window.zCuadro === undefined && (window.zListo ? (0, eval)(window.zListo) : document.querySelector(window.zSelector))) window.zCuadro = t;
+    if (window.zClic !== undefined && window.zCuadro === undefined && (window.zListo ? (0, eval)(window.zListo) : document.querySelector(window.zSelector))) { window.zCuadro = t; window.zCuadroAhora = performance.now(); }
     requestAnimationFrame(cuadro);
   });
 })()`;
@@ -215,7 +239,8 @@ const MEDIR_CUADRO = `(() => {
  *
  * The times start at the click's event time, which for an injected touch includes the browser
  * handing the touch to the page; `recibidos`, when given, gets the same samples from the moment
- * the page's first handler ran.
+ * the page's first handler ran to the moment that frame's callbacks ran (the frame's own start
+ * time can come before the handler: input is handled at the start of a frame).
  */
 export async function toqueHastaCuadro(
   pagina: Page,
@@ -237,7 +262,7 @@ export async function toqueHastaCuadro(
     await o.tocar(i);
     const [ms, recibido] = (await (
       await pagina.waitForFunction(
-        'window.zCuadro !== undefined && [window.zCuadro - window.zClic, window.zCuadro - window.zRecibido]',
+        'window.zCuadro !== undefined && [window.zCuadro - window.zClic, window.zCuadroAhora - window.zRecibido]',
         null,
         { polling: 50, timeout: 30_000 },
       )
