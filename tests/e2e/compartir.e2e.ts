@@ -1,12 +1,13 @@
 // Sharing on the local backend: a neighbour shares someone else's listing from its detail, first
 // as the text alone (it lands on the clipboard) and then as the story image, which downloads as a
-// 1080 × 1920 PNG with the price drawn on it. Screenshots of the dialog and of the image.
+// 1080 × 1920 PNG with the price drawn on it; the buyer of a paid order shares its receipt as an
+// image. Screenshots of the dialogs and of both images.
 import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, expect, test } from 'vitest';
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
 import { abrirApp, CARPETA_CAPTURAS, esperarQuieta, type SesionApp } from './app';
-import { cuentaVerificada, ingresarEnPagina } from './cuentas';
+import { cuentaVerificada, ingresarEnPagina, postNube } from './cuentas';
 import { nubePropia } from './nube_propia';
 
 const sesiones: SesionApp[] = [];
@@ -109,5 +110,68 @@ test('a listing shared as its text, then as the story image', async () => {
     return n;
   }, png.toString('base64'));
   expect(azules).toBeGreaterThan(2000);
+  expect(s.errores).toEqual([]);
+}, 120_000);
+
+test('the buyer of a paid order opens its receipt and shares it as an image', async () => {
+  const nube = await nubePropia({ demo: false });
+  const base = nube.url;
+  const tienda = await cuentaVerificada(base, { prefijo: 'tienda' });
+  const compradora = await cuentaVerificada(base, { prefijo: 'compradora' });
+  const reservaId = `a1b2c3d4${Date.now().toString(36)}`;
+  await nube.canal.escribir([
+    { tipo: 'set', ruta: `usuarios/${tienda.email}`, datos: { nombreTienda: 'Almacén Don Pepe' } },
+    {
+      tipo: 'set',
+      ruta: `reservas/${reservaId}`,
+      datos: {
+        dueno: tienda.email,
+        solicitante: compradora.email,
+        herramientaId: 'yerba',
+        herramientaNombre: 'Yerba mate 1 kg',
+        tipoOperacion: 'compra',
+        estado: 'completada',
+        cantidad: 2,
+        total: 9000,
+        mpMonto: 9000,
+        entrega: { tipo: 'retiro' },
+        vistaPorSolicitante: true,
+        fecha: Timestamp.fromMillis(Date.UTC(2026, 11, 20, 15, 30)),
+      },
+    },
+  ]);
+  const s = await abrirApp({ ruta: base });
+  sesiones.push(s);
+  const { pagina } = s;
+  await ingresarEnPagina(pagina, compradora.email);
+  // The order's screen, as a push message about it opens it.
+  await postNube(base, 'nube/admin/push', {
+    email: compradora.email,
+    titulo: 'Tu pedido',
+    cuerpo: 'Yerba mate 1 kg',
+    datos: { tipo: 'completada', reservaId },
+  });
+  await pagina.getByRole('button', { name: 'Ver', exact: true }).tap({ timeout: 20_000 });
+  await pagina.getByRole('button', { name: 'Ver comprobante' }).tap({ timeout: 20_000 });
+  const dialogo = pagina.getByRole('dialog');
+  const ticket = dialogo.locator(`[data-comprobante="${reservaId}"]`);
+  await ticket.getByText('Almacén Don Pepe').waitFor();
+  await ticket.getByText('Pedido #A1B2').waitFor();
+  await esperarQuieta(pagina);
+  await s.captura('comprobante-dialogo');
+  const caja = await ticket.boundingBox();
+  const descarga = pagina.waitForEvent('download', { timeout: 20_000 });
+  await dialogo.getByRole('button', { name: 'Compartir o imprimir' }).tap();
+  const archivo = await descarga;
+  expect(archivo.suggestedFilename()).toBe('pedido_A1B2.png');
+  const ruta = await archivo.path();
+  const png = readFileSync(ruta);
+  // Three times the ticket's size on screen.
+  const { ancho, alto } = medidasPng(png);
+  expect(ancho).toBe(Math.round(Math.ceil(caja?.width ?? 0) * 3));
+  expect(alto).toBe(Math.round(Math.ceil(caja?.height ?? 0) * 3));
+  copyFileSync(ruta, join(CARPETA_CAPTURAS, 'comprobante-pedido.png'));
+  // The receipt stays open after sharing.
+  await dialogo.getByRole('button', { name: 'Cerrar' }).waitFor();
   expect(s.errores).toEqual([]);
 }, 120_000);

@@ -1,18 +1,24 @@
 // The receipt of an order in a dialog, with the shop's name read from its profile.
 import { createElement } from 'react';
 import { obtenerPerfil } from '@/partes/fotos_y_utilidades/datos_usuarios';
+import { nombreVisible } from '@/partes/fotos_y_utilidades/formato';
 import { leerTexto } from '@/partes/fotos_y_utilidades/lectura';
 import type { DatosOperacion } from '@/partes/operaciones/operacion';
 import { mostrarDialogo } from '@/plataforma/ui/dialogos';
 import { DialogoComprobante } from './dialogo_comprobante';
 
-export async function abrirComprobantePedido(reservaId: string, datos: DatosOperacion): Promise<void> {
-  const dueno = leerTexto(datos.dueno) ?? '';
-  let tienda = '';
+/** The shop's name on the ticket: its profile's "nombreTienda", else the owner's masked e-mail. */
+export async function nombreTiendaComprobante(dueno: string): Promise<string> {
   try {
-    tienda = leerTexto((await obtenerPerfil(dueno))?.nombreTienda) ?? '';
+    const propio = (leerTexto((await obtenerPerfil(dueno))?.nombreTienda) ?? '').trim();
+    if (propio !== '') return propio;
   } catch (e) {
     console.debug('No se pudo leer el nombre de la tienda: ', e);
   }
+  return nombreVisible(dueno);
+}
+
+export async function abrirComprobantePedido(reservaId: string, datos: DatosOperacion): Promise<void> {
+  const tienda = await nombreTiendaComprobante(leerTexto(datos.dueno) ?? '');
   await mostrarDialogo((cerrar) => createElement(DialogoComprobante, { reservaId, datos, tienda, cerrar }));
 }
