@@ -188,7 +188,7 @@ test('a seller publishes two vehicles; a buyer finds, filters, sorts, asks and s
   );
   await wa.close();
 
-  // The car's detail: its spec grid, the safety tips, and the chat with the first message typed.
+  // The car's detail: its data grid, the safety tips, and the chat with the first message typed.
   await p.locator(`[data-tarjeta-vehiculo="${auto.id}"]`).tap();
   await p.locator('[data-ficha-vehiculo]').waitFor({ timeout: 15_000 });
   await p.getByText('Comprá seguro').first().waitFor();

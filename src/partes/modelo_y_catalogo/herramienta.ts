@@ -515,7 +515,7 @@ export class Herramienta implements CamposHerramienta {
     return partes.join(' · ');
   }
 
-  /** The vehicle's spec rows, only those with a value. */
+  /** The vehicle's data rows, only those with a value. */
   get fichaVehiculo(): [etiqueta: string, valor: string][] {
     const filas: [string, string][] = [];
     const dato = (etiqueta: string, clave: string, sufijo = '') => {

@@ -1,4 +1,4 @@
-// The icon of each vehicle type, shared by the card, the spec grid and the section's tiles.
+// The icon of each vehicle type, shared by the card, the data grid and the section's tiles.
 import AirportShuttle from '@mui/icons-material/AirportShuttle';
 import DirectionsCar from '@mui/icons-material/DirectionsCar';
 import LocalShipping from '@mui/icons-material/LocalShipping';

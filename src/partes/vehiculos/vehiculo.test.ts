@@ -12,7 +12,7 @@ import {
 const auto = (vehiculo: Record<string, unknown>) =>
   listadoDePrueba({ categoria: 'Vehículos', nombre: 'Fiat Cronos', vehiculo }, 'v1');
 
-describe('the vehicle spec grid', () => {
+describe('the vehicle data grid', () => {
   it('a car: its facts in order, "Tipo" last', () => {
     const filas = filasFichaVehiculo(
       auto({

@@ -1,4 +1,4 @@
-// A vehicle listing seen by a buyer: its public link, the spec rows of its grid, and the two ways
+// A vehicle listing seen by a buyer: its public link, the data rows of its grid, and the two ways
 // to reach its seller (the app's chat and, when the seller shows it, WhatsApp).
 import { config } from '@/config';
 import { formatearPesos } from '@/partes/fotos_y_utilidades/formato';
@@ -21,7 +21,7 @@ export interface FilaFicha {
 
 const SIN_CAJA = new Set(['Moto', 'Cuatriciclo']);
 
-/** The spec grid's rows in their order, skipping the empty ones; "Tipo" always last. */
+/** The data grid's rows in their order, skipping the empty ones; "Tipo" always last. */
 export function filasFichaVehiculo(h: Herramienta): FilaFicha[] {
   const v = h.vehiculo;
   const dato = (clave: string) => (textoDe(v[clave]) ?? '').trim();
@@ -47,7 +47,7 @@ export function filasFichaVehiculo(h: Herramienta): FilaFicha[] {
   return filas;
 }
 
-/** Columns of the spec grid: three from 620 wide. */
+/** Columns of the data grid: three from 620 wide. */
 export function columnasFicha(ancho: number): number {
   return ancho >= 620 ? 3 : 2;
 }
