@@ -1,14 +1,10 @@
 // A message reaching the other participant's open chat, in headless Chromium against the built
 // app on nube-local/: from the moment the other side's write is sent to the backend until the
 // first frame drawn with its bubble on the neighbour's phone (median, full speed and CPU 4x slower).
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { iniciarNube } from '../nube-local/servidor';
 import { Timestamp } from '../src/plataforma/bd/motor/timestamp';
 import { cuentaVerificada, ingresarEnPagina } from '../tests/e2e/cuentas';
 import { type Medicion, mediana } from './medicion';
-import { construir, lanzarChromium, paginaNueva, RITMOS } from './navegador';
+import { construir, lanzarChromium, nubeDelBanco, paginaNueva, RITMOS } from './navegador';
 
 const MENSAJE_MS = 100;
 const MUESTRAS = 14;
@@ -25,14 +21,7 @@ const ESPERAR_BURBUJA = `(texto) => new Promise((listo) => {
 export async function medir(): Promise<Medicion[]> {
   const local = construir('local');
   const navegador = await lanzarChromium();
-  const datos = mkdtempSync(join(tmpdir(), 'zefra-bench-charla-'));
-  const nube = await iniciarNube({
-    puerto: 0,
-    estaticos: local,
-    carpetaDatos: datos,
-    demo: false,
-    registro: false,
-  });
+  const { nube, cerrar } = await nubeDelBanco('charla', local);
   const f: Medicion[] = [];
   try {
     const duena = await cuentaVerificada(nube.url, { prefijo: 'duena' });
@@ -111,8 +100,7 @@ export async function medir(): Promise<Medicion[]> {
     }
   } finally {
     await navegador.close();
-    await nube.cerrar();
-    rmSync(datos, { recursive: true, force: true });
+    await cerrar();
   }
   return f;
 }

@@ -1,13 +1,10 @@
 // The story image of the share dialog: from the tap on "Compartir" to the 1080 × 1920 PNG handed
 // over (downloaded, in a browser without a share sheet), on a listing with a full-size photo, in a
 // headless Chromium at full speed and four times slower.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { iniciarNube } from '../nube-local/servidor';
+import { readFileSync } from 'node:fs';
 import { cuentaVerificada, ingresarEnPagina } from '../tests/e2e/cuentas';
 import { type Medicion, mediana } from './medicion';
-import { construir, lanzarChromium, paginaNueva, RITMOS } from './navegador';
+import { construir, lanzarChromium, nubeDelBanco, paginaNueva, RITMOS } from './navegador';
 
 const VECES = 7;
 const FOTO = readFileSync(new URL('../nube-local/demo/fotos/taladro.jpg', import.meta.url)).toString(
@@ -17,14 +14,7 @@ const FOTO = readFileSync(new URL('../nube-local/demo/fotos/taladro.jpg', import
 export async function medir(): Promise<Medicion[]> {
   const carpeta = construir('local');
   const navegador = await lanzarChromium();
-  const datos = mkdtempSync(join(tmpdir(), 'zefra-bench-compartir-'));
-  const nube = await iniciarNube({
-    puerto: 0,
-    estaticos: carpeta,
-    carpetaDatos: datos,
-    demo: false,
-    registro: false,
-  });
+  const { nube, cerrar } = await nubeDelBanco('compartir', carpeta);
   const f: Medicion[] = [];
   try {
     const duena = await cuentaVerificada(nube.url, { prefijo: 'duena' });
@@ -109,8 +99,7 @@ export async function medir(): Promise<Medicion[]> {
     }
   } finally {
     await navegador.close();
-    await nube.cerrar();
-    rmSync(datos, { recursive: true, force: true });
+    await cerrar();
   }
   return f;
 }
