@@ -7,8 +7,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
+import WebSocket from 'ws';
 import { iniciarNube, type Nube } from '../nube-local/servidor';
+import {
+  type ConstructorSocket,
+  crearAdaptadorLocal,
+  fijarTokenBd,
+} from '../src/plataforma/bd/adaptadores/local';
 import { ARGUMENTOS, rutaChromium } from '../tests/e2e/app';
+import { postNube } from '../tests/e2e/cuentas';
 
 const raiz = new URL('..', import.meta.url).pathname;
 
@@ -274,4 +281,27 @@ export async function toqueHastaCuadro(
     await o.volver(i);
   }
   return tiempos;
+}
+
+export interface Escritor {
+  renombrar(id: string, nombre: string): Promise<void>;
+  cerrar(): void;
+}
+
+/** The owner of the listings, on a client of its own (a phone), over the local protocol. */
+export async function escritor(nube: Nube, email: string, clave: string): Promise<Escritor> {
+  const s = await postNube(nube.url, 'nube/auth/ingresar', { email, password: clave });
+  fijarTokenBd(String(s.idToken));
+  const bd = crearAdaptadorLocal(
+    `${nube.url.replace(/^http/, 'ws')}nube/ws`,
+    WebSocket as unknown as ConstructorSocket,
+  );
+  return {
+    renombrar: (id, nombre) =>
+      bd.confirmar([{ tipo: 'update', ruta: `herramientas/${id}`, campos: { nombre } }]),
+    cerrar: () => {
+      bd.cerrar();
+      fijarTokenBd(null);
+    },
+  };
 }

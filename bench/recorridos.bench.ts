@@ -14,19 +14,15 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import WebSocket from 'ws';
-import { iniciarNube, type Nube } from '../nube-local/servidor';
+import { iniciarNube } from '../nube-local/servidor';
 import { DURACION_INTRO, ESPERA_TRAS_INTRO, LIMITE_USUARIO } from '../src/partes/ingreso/tiempos_intro';
-import {
-  type ConstructorSocket,
-  crearAdaptadorLocal,
-  fijarTokenBd,
-} from '../src/plataforma/bd/adaptadores/local';
-import { cuentaVerificada, postNube } from '../tests/e2e/cuentas';
+import { cuentaVerificada } from '../tests/e2e/cuentas';
 import { type Medicion, mediana, percentil } from './medicion';
 import {
   construir,
+  type Escritor,
   type EstadoSesion,
+  escritor,
   esperarMarca,
   kbGzip,
   lanzarChromium,
@@ -148,29 +144,6 @@ async function letraHastaGrilla(pagina: Page, total: number): Promise<number[]> 
   await buscar.fill('');
   await hastaCantidad(pagina, total);
   return tiempos;
-}
-
-interface Escritor {
-  renombrar(id: string, nombre: string): Promise<void>;
-  cerrar(): void;
-}
-
-/** The owner of the listings, on a client of its own (a phone), over the local protocol. */
-async function escritor(nube: Nube, email: string, clave: string): Promise<Escritor> {
-  const s = await postNube(nube.url, 'nube/auth/ingresar', { email, password: clave });
-  fijarTokenBd(String(s.idToken));
-  const bd = crearAdaptadorLocal(
-    `${nube.url.replace(/^http/, 'ws')}nube/ws`,
-    WebSocket as unknown as ConstructorSocket,
-  );
-  return {
-    renombrar: (id, nombre) =>
-      bd.confirmar([{ tipo: 'update', ruta: `herramientas/${id}`, campos: { nombre } }]),
-    cerrar: () => {
-      bd.cerrar();
-      fijarTokenBd(null);
-    },
-  };
 }
 
 /** The owner renames the first card on screen; timed until the page has drawn the new name. */

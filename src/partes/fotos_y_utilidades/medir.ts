@@ -92,26 +92,39 @@ export function useAnchoDe(ref: RefObject<HTMLElement | null>, inicial = 0): num
   return ancho;
 }
 
-// The window's width, read once at start and again on every resize (when layout is fresh), for
-// every component that follows it.
+// The window's width, read once at start and again on every resize, for every component that
+// follows it. Reading it while the page has changes not yet laid out makes the browser lay the
+// whole page out there and then (a phone's viewport depends on the content), so it is never read
+// when a component starts following it, in the middle of a commit: the page's root is observed
+// instead, and the width read when its size is reported, after layout, when reading it is free.
 let anchoVentana = typeof window === 'undefined' ? 0 : window.innerWidth;
 const alRedimensionar = new Set<() => void>();
+let observadorVentana: ResizeObserver | null = null;
 
 function suscribirVentana(aviso: () => void): () => void {
   if (alRedimensionar.size === 0) {
     window.addEventListener('resize', leerVentana);
-    // It may have changed while nobody followed it.
-    anchoVentana = window.innerWidth;
+    // It may have changed while nobody followed it: the first report tells.
+    if (typeof ResizeObserver === 'undefined') anchoVentana = window.innerWidth;
+    else {
+      observadorVentana = new ResizeObserver(leerVentana);
+      observadorVentana.observe(document.documentElement);
+    }
   }
   alRedimensionar.add(aviso);
   return () => {
     alRedimensionar.delete(aviso);
-    if (alRedimensionar.size === 0) window.removeEventListener('resize', leerVentana);
+    if (alRedimensionar.size > 0) return;
+    window.removeEventListener('resize', leerVentana);
+    observadorVentana?.disconnect();
+    observadorVentana = null;
   };
 }
 
 function leerVentana(): void {
-  anchoVentana = window.innerWidth;
+  const ancho = window.innerWidth;
+  if (ancho === anchoVentana) return;
+  anchoVentana = ancho;
   for (const f of [...alRedimensionar]) f();
 }
 

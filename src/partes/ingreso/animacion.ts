@@ -1,6 +1,6 @@
 // The brand marks' animation clock: one requestAnimationFrame loop for every running animation of
 // the app, animations that read their value from it, and the easing curves they use.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 type OyenteCuadro = (ahora: number) => void;
 
@@ -168,6 +168,22 @@ export function useValor(animacion: Animacion): number {
     (aviso) => animacion.escuchar(aviso),
     () => animacion.valor,
     () => animacion.valor,
+  );
+}
+
+/**
+ * The animation's value followed by React only while `seguir`; 0 otherwise. For marks painted
+ * frame by frame that draw by React only in their fallback.
+ */
+export function useValorSi(animacion: Animacion, seguir: boolean): number {
+  const suscribir = useCallback(
+    (aviso: () => void) => (seguir ? animacion.escuchar(aviso) : () => {}),
+    [animacion, seguir],
+  );
+  return useSyncExternalStore(
+    suscribir,
+    () => (seguir ? animacion.valor : 0),
+    () => (seguir ? animacion.valor : 0),
   );
 }
 

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { curvas, tramo } from './animacion';
 import { CapasLogo, LogoQuibo, LogoQuiboSaltarin, TextoZefra } from './marcas';
@@ -177,6 +178,55 @@ describe('LogoQuiboSaltarin', () => {
     fireEvent.pointerDown(caja);
     await pasar(32);
     expect(estado(container)).toBe('saltando');
+  });
+
+  test('its frames move the box, the shadow and the sweep without rendering it again', async () => {
+    for (const a of [ASSET_BOLSA, ASSET_FLECHA]) fijarEstadoImagen(a, 'ok');
+    let dibujos = 0;
+    const { container } = render(
+      <Profiler id="logo" onRender={() => dibujos++}>
+        <LogoQuiboSaltarin ancho={34} />
+      </Profiler>,
+    );
+    const caja = () => container.querySelector<HTMLElement>('[data-caja-salto]')!;
+    const sombra = () => container.querySelector<HTMLElement>('[data-sombra-salto]')!;
+    const barrido = () =>
+      [...container.querySelectorAll('[data-parada-barrido]')].map((e) => Number(e.getAttribute('offset')));
+    expect(caja().style.transform).toBe('');
+    expect(sombra().style.visibility).toBe('hidden');
+    await pasar(100);
+    const antes = dibujos;
+    // 1.2 s + 0.2 × 2.2 s: in flight, high above its place, the sweep under way.
+    await pasar(1100 + 440);
+    expect(estado(container)).toBe('saltando');
+    const lift = Number(/translateY\((-?[\d.]+)px\)/.exec(caja().style.transform)?.[1]);
+    expect(lift).toBeLessThan(-0.5 * 0.8 * (34 * (716 / 620) + 12));
+    expect(sombra().style.visibility).toBe('');
+    expect(Number(sombra().style.opacity)).toBeLessThan(0.45);
+    // The arrow only begins to show: its mask fades out well before its end.
+    const [, p2] = barrido();
+    expect(p2).toBeGreaterThan(0);
+    expect(p2).toBeLessThan(0.5);
+    await pasar(2000);
+    expect(estado(container)).toBe('quieto');
+    expect(caja().style.transform).toBe('');
+    expect(sombra().style.visibility).toBe('hidden');
+    expect(barrido()).toEqual(paradasBarrido(1, 0.25));
+    expect(dibujos).toBe(antes);
+  });
+
+  test('the painted logo, without the bag image, draws its sweep during the jump', async () => {
+    fijarEstadoImagen(ASSET_BOLSA, 'fallo');
+    fijarEstadoImagen(ASSET_FLECHA, 'fallo');
+    const { container } = render(<LogoQuiboSaltarin ancho={34} />);
+    const progreso = () =>
+      Number(container.querySelector('[data-logo-pintado]')?.getAttribute('data-logo-pintado'));
+    expect(progreso()).toBe(1);
+    await pasar(1200 + 660);
+    expect(progreso()).toBeGreaterThan(0);
+    expect(progreso()).toBeLessThan(1);
+    await pasar(2000);
+    expect(progreso()).toBe(1);
   });
 
   test.each([

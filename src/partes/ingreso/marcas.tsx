@@ -1,10 +1,18 @@
 // The brand's marks, drawn in code so they scale and animate: the logo (image assets with a painted
 // fallback), the wordmark with its map pin, the logo that jumps by itself, the arrow's sweep and
 // the field of dots of wide banners.
-import { type CSSProperties, type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { colorQuibo } from '@/plataforma/ui/color';
 import { colores } from '@/plataforma/ui/tokens';
-import { curvas, limitar, tramo, useAnimacion, useValor } from './animacion';
+import { limitar, useAnimacion, useValorSi } from './animacion';
 import {
   ASSET_BOLSA,
   ASSET_FLECHA,
@@ -16,13 +24,19 @@ import {
   PROPORCION_LOGO,
   paradasBarrido,
   paradasBrillo,
-  poseSalto,
   puntaFlecha,
   puntitosCostados,
   rutaAsset,
   useImagen,
 } from './marcas_datos';
-import { ALTO_LOGO as _AL, ANCHO_LOGO as _AN, transformFlecha, transformLetraFinal } from './marcas_pintar';
+import {
+  ALTO_LOGO as _AL,
+  ANCHO_LOGO as _AN,
+  pintarSalto,
+  transformFlecha,
+  transformLetraFinal,
+  valoresSalto,
+} from './marcas_pintar';
 
 // ---- the painted logo ----
 
@@ -362,7 +376,12 @@ TextoZefra.dosGolpecitos = dosGolpecitos;
 export function LogoQuiboSaltarin({ ancho }: { ancho: number }) {
   // Never shortened when the system reduces motion: the jump is the header's only movement.
   const c = useAnimacion(2200);
-  const v = useValor(c);
+  // The jump is painted straight onto the marks, frame by frame, so the page around it (the home
+  // rendering a search in the background) is never started again by it. Only the painted logo,
+  // when the bag image cannot be loaded, draws its arrow's sweep by React.
+  const pintado = useImagen(ASSET_BOLSA) === 'fallo';
+  const vSeguido = useValorSi(c, pintado);
+  const raiz = useRef<HTMLDivElement>(null);
   const montado = useRef(true);
   const S = ancho * PROPORCION_LOGO + 12;
 
@@ -386,36 +405,38 @@ export function LogoQuiboSaltarin({ ancho }: { ancho: number }) {
     };
   }, []);
 
-  const corriendo = v > 0 && v < 1;
-  const pose = poseSalto(v, S);
-  const barrido = corriendo ? tramo(v, 0.12, 0.6, curvas.easeInOutCubic) : 1;
-  const brillo = tramo(v, 0.55, 0.95);
-  const h = limitar(pose.elevacion / (0.8 * S));
+  useLayoutEffect(() => {
+    const pintar = () => {
+      if (raiz.current) pintarSalto(raiz.current, c.valor, S);
+    };
+    pintar();
+    return c.escuchar(pintar);
+  }, [c, S]);
 
   return (
     <div
-      data-logo-saltarin={corriendo ? 'saltando' : 'quieto'}
+      ref={raiz}
+      data-logo-saltarin="quieto"
       onPointerDown={saltar}
       onMouseEnter={saltar}
       style={{ position: 'relative', width: S, height: S, flex: 'none' }}
     >
-      {corriendo && (
-        <div
-          style={{
-            position: 'absolute',
-            left: 0.16 * S,
-            width: S - 0.32 * S,
-            top: S,
-            height: 6,
-            borderRadius: 10,
-            background: colores.negro,
-            boxShadow: `0 0 4px ${colores.negro}`,
-            transform: `scaleX(${1 - 0.45 * h})`,
-            opacity: 0.45 * (1 - 0.6 * h),
-          }}
-        />
-      )}
       <div
+        data-sombra-salto=""
+        style={{
+          position: 'absolute',
+          left: 0.16 * S,
+          width: S - 0.32 * S,
+          top: S,
+          height: 6,
+          borderRadius: 10,
+          background: colores.negro,
+          boxShadow: `0 0 4px ${colores.negro}`,
+          visibility: 'hidden',
+        }}
+      />
+      <div
+        data-caja-salto=""
         style={{
           position: 'absolute',
           inset: 0,
@@ -428,12 +449,14 @@ export function LogoQuiboSaltarin({ ancho }: { ancho: number }) {
           alignItems: 'center',
           justifyContent: 'center',
           transformOrigin: '50% 100%',
-          transform: corriendo
-            ? `translateY(${-pose.elevacion}px) rotate(${pose.giro}rad) scale(${pose.sx * pose.g}, ${pose.sy * pose.g})`
-            : undefined,
         }}
       >
-        <CapasLogo ancho={ancho} barrido={barrido} brillo={corriendo ? brillo : 0} opacidadBrillo={0.6} />
+        <CapasLogo
+          ancho={ancho}
+          barrido={pintado ? valoresSalto(vSeguido, S).barrido : 1}
+          opacidadBrillo={0.6}
+          vivo
+        />
       </div>
     </div>
   );

@@ -1,8 +1,9 @@
 // The brand marks' moving parts, as text for their attributes and painted straight onto marks that
-// were drawn `vivo`: the splash animates its logo and wordmark this way, frame by frame without a
-// React render, so the page drawn behind the intro is never started again at every frame.
-import { limitar } from './animacion';
-import { paradasBarrido, paradasBrillo } from './marcas_datos';
+// were drawn `vivo`: the splash animates its logo and wordmark this way, and the header its jumping
+// logo, frame by frame without a React render, so the page drawn behind or around them is never
+// started again at every frame.
+import { curvas, limitar, tramo } from './animacion';
+import { paradasBarrido, paradasBrillo, poseSalto } from './marcas_datos';
 
 /** The logo's drawing space, the size of its image assets. */
 export const ANCHO_LOGO = 620;
@@ -70,4 +71,45 @@ export function pintarTextoZefra(
   pin.style.top = `${(0.063 - elevacionPin) * tamano}px`;
   pin.style.opacity = String(limitar(opacidadPin));
   pin.style.visibility = opacidadPin > 0 ? '' : 'hidden';
+}
+
+/** What the jumping logo (`S` its box's side) shows at `v` of its jump; at rest nothing moves. */
+export function valoresSalto(
+  v: number,
+  S: number,
+): {
+  corriendo: boolean;
+  caja: string;
+  sombra: { escalaX: number; opacidad: number } | null;
+  barrido: number;
+  brillo: number;
+} {
+  const corriendo = v > 0 && v < 1;
+  if (!corriendo) return { corriendo, caja: '', sombra: null, barrido: 1, brillo: 0 };
+  const pose = poseSalto(v, S);
+  const h = limitar(pose.elevacion / (0.8 * S));
+  return {
+    corriendo,
+    caja: `translateY(${-pose.elevacion}px) rotate(${pose.giro}rad) scale(${pose.sx * pose.g}, ${pose.sy * pose.g})`,
+    sombra: { escalaX: 1 - 0.45 * h, opacidad: 0.45 * (1 - 0.6 * h) },
+    barrido: tramo(v, 0.12, 0.6, curvas.easeInOutCubic),
+    brillo: tramo(v, 0.55, 0.95),
+  };
+}
+
+/** Moves the jumping logo (`LogoQuiboSaltarin`, its box `S` wide) to `v` of its jump. */
+export function pintarSalto(raiz: HTMLElement, v: number, S: number): void {
+  const k = valoresSalto(v, S);
+  raiz.setAttribute('data-logo-saltarin', k.corriendo ? 'saltando' : 'quieto');
+  const caja = raiz.querySelector<HTMLElement>('[data-caja-salto]');
+  if (caja) {
+    caja.style.transform = k.caja;
+    pintarCapasLogo(caja, { barrido: k.barrido, brillo: k.brillo, opacidadBrillo: 0.6 });
+  }
+  const sombra = raiz.querySelector<HTMLElement>('[data-sombra-salto]');
+  if (sombra) {
+    sombra.style.visibility = k.sombra ? '' : 'hidden';
+    sombra.style.transform = k.sombra ? `scaleX(${k.sombra.escalaX})` : '';
+    sombra.style.opacity = k.sombra ? String(k.sombra.opacidad) : '';
+  }
 }

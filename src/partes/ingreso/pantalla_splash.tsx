@@ -5,12 +5,10 @@ import {
   type CSSProperties,
   createElement,
   type ReactNode,
-  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
 } from 'react';
 import { cargarPantalla, TEXTO_FALLA_APERTURA } from '@/pantallas';
 import { precargarInicio } from '@/partes/portada/precarga_inicio';
@@ -22,13 +20,13 @@ import { colorQuibo } from '@/plataforma/ui/color';
 import { navegadorGlobal, type PaginaPreparada, usePagina } from '@/plataforma/ui/navegador';
 import { colores } from '@/plataforma/ui/tokens';
 import {
-  type Animacion,
   curvas,
   limitar,
   prefiereMenosMovimiento,
   relojQuibo,
   tramo,
   useAnimacion,
+  useValorSi,
 } from './animacion';
 import { CapasLogo, TextoZefra } from './marcas';
 import {
@@ -236,19 +234,6 @@ function pintarIntro(raiz: HTMLElement, k: CuadroIntro, anchoLogo: number): void
       opacidadPin: k.aparicion,
       aplastar: k.aplastar,
     });
-}
-
-/** The animation's value followed by React only while `seguir`; 0 otherwise. */
-function useValorSi(animacion: Animacion, seguir: boolean): number {
-  const suscribir = useCallback(
-    (aviso: () => void) => (seguir ? animacion.escuchar(aviso) : () => {}),
-    [animacion, seguir],
-  );
-  return useSyncExternalStore(
-    suscribir,
-    () => (seguir ? animacion.valor : 0),
-    () => (seguir ? animacion.valor : 0),
-  );
 }
 
 export function PantallaSplash() {
