@@ -119,11 +119,12 @@ const MARCAS = `(() => {
   };
   // Shown: not on a page that is hidden (covered, leaving, or drawn ahead of time).
   const visible = (sel) => [...document.querySelectorAll(sel)].some((e) => !e.closest('[aria-hidden="true"]'));
-  // A screen once marked is looked for no more: the page is not slowed by what measures it.
+  // A screen once marked is looked for no more, nor the sign-in once the home is there: the page
+  // is not slowed by what measures it.
   const revisar = () => {
     if (!('splash' in b.marcas) && document.querySelector('[data-pantalla="splash"]')) pintado('splash');
     if (!('intro' in b.marcas) && document.querySelector('[data-pantalla="splash"]:not([data-intro="0.000"])')) pintado('intro');
-    if (!('ingreso' in b.marcas) && visible('[data-pantalla="login"] input')) pintado('ingreso');
+    if (!('ingreso' in b.marcas) && !('grilla' in b.marcas) && visible('[data-pantalla="login"] input')) pintado('ingreso');
     if (!('grilla' in b.marcas) && visible('[data-grilla-portada] [data-tarjeta]')) pintado('grilla');
     for (const e of b.esperas.splice(0)) {
       if (e.condicion()) pintado(e.nombre); else b.esperas.push(e);

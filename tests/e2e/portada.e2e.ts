@@ -208,5 +208,36 @@ test('with 3,000 listings the page holds a bounded number of elements while scro
   expect(cerca.every((id) => Number(id.slice(1)) > 1000)).toBe(true);
   expect(await elementos()).toBeLessThan(1500);
   await s.captura('portada-3000');
+
+  // A listing opened from there and closed again: the home is where it was, with its cards drawn
+  // (it was not rendered at all while covered).
+  const desplazado = () =>
+    pagina.evaluate(() => document.querySelector('[data-pagina-inicio]')?.parentElement?.scrollTop ?? -1);
+  // Once the list has measured the rows it drew and settled where it stands.
+  let antes = -1;
+  await expect
+    .poll(async () => {
+      const ahora = await desplazado();
+      const quieta = ahora === antes;
+      antes = ahora;
+      return quieta;
+    })
+    .toBe(true);
+  const entera = await pagina.evaluate(
+    () =>
+      [...document.querySelectorAll('[data-grilla-portada] [data-tarjeta]')]
+        .find((e) => {
+          const r = e.getBoundingClientRect();
+          return r.top >= 0 && r.bottom <= window.innerHeight;
+        })
+        ?.getAttribute('data-tarjeta') ?? '',
+  );
+  await pagina.locator(`[data-grilla-portada] [data-tarjeta="${entera}"]`).tap();
+  await pagina.locator('[data-caja-compra]').waitFor({ timeout: 15_000 });
+  await pagina.goBack();
+  await pagina.locator('[data-caja-compra]').waitFor({ state: 'detached' });
+  // (It comes back a little higher, within a row: the list re-measures its rows on the way.)
+  expect(Math.abs((await desplazado()) - antes)).toBeLessThan(200);
+  expect(await tarjetas(pagina)).toContain(entera);
   expect(errores(s)).toEqual([]);
 });

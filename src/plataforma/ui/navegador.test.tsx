@@ -76,7 +76,7 @@ describe('navegador', () => {
     expect(visibles()).toEqual(['inicio']);
   });
 
-  test('pages below the top stay mounted with their state but leave the accessibility tree', async () => {
+  test('pages below the top stay mounted with their state but leave the accessibility tree and are not rendered', async () => {
     const { nav } = montar();
     act(() => screen.getByText('contar inicio 0').click());
     act(() => {
@@ -85,6 +85,8 @@ describe('navegador', () => {
     const debajo = document.querySelector('[data-pagina-quibo]') as HTMLElement;
     expect(debajo.getAttribute('aria-hidden')).toBe('true');
     expect(debajo.hasAttribute('inert')).toBe(true);
+    // No frame of the page above spends a moment on it.
+    expect(debajo.style.contentVisibility).toBe('hidden');
     expect(screen.getByTestId('tope-inicio').textContent).toBe('tapada');
     expect(screen.getByTestId('tope-b').textContent).toBe('arriba');
     act(() => {
@@ -94,6 +96,7 @@ describe('navegador', () => {
     // Still the same component: its counter survived being covered.
     expect(screen.getByText('contar inicio 1')).toBeInTheDocument();
     expect(screen.getByTestId('tope-inicio').textContent).toBe('arriba');
+    expect(debajo.style.contentVisibility).toBe('');
   });
 
   test('a page pops itself through usePagina with a value', async () => {
@@ -149,6 +152,8 @@ describe('navegador', () => {
     expect(visibles()).toEqual(['inicio']);
     const pagina = document.querySelector('[data-preparada]') as HTMLElement;
     expect(pagina.getAttribute('aria-hidden')).toBe('true');
+    // Laid out, unlike a covered page, so that it shows at once.
+    expect(pagina.style.contentVisibility).toBe('');
     expect(montajes).toEqual(['dibujada']);
     const nodo = pagina.querySelector('h1');
 

@@ -635,6 +635,10 @@ function EntradaVista({
         flexDirection: 'column',
         backgroundColor: colorQuibo(FONDO_PANTALLA),
         visibility: oculta || preparada ? 'hidden' : undefined,
+        // A covered page is not rendered at all (no style, layout or paint of it in any frame of
+        // the pages above), and keeps its rendering to show again at once. A prepared one is laid
+        // out, ready to be revealed.
+        contentVisibility: oculta ? 'hidden' : undefined,
         pointerEvents: e.saliendo || preparada ? 'none' : undefined,
         zIndex,
         animation: saliendoAnimada
