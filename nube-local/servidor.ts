@@ -29,6 +29,7 @@ import { ServicioPush } from './push/push';
 import { enviarPush, rutasPush } from './push/rutas';
 import { contarOperacionesConcretadas } from './servidor-propio/calificaciones';
 import { administradores, BASE_SERVIDOR, manejarServidor } from './servidor-propio/marco';
+import { rutaReloj } from './servidor-propio/reloj';
 import { crearRegistroServidor } from './servidor-propio/rutas';
 
 export const RAIZ_REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -118,6 +119,7 @@ export async function iniciarNube(opciones: OpcionesNube = {}): Promise<Nube> {
     rutasAuth(cuentas, buzon, () => origen),
     rutasPush(push, () => canal, cuentaDe),
     rutasAdminBd(() => canal),
+    rutaReloj(registro.reloj, () => canal),
     rutasMedios(carpetaDatos, () => origen, { cuentaDe, hostsDePrueba: opciones.hostsRemotosDePrueba }),
   ];
 

@@ -9,6 +9,7 @@ import {
   leerRespuesta,
   type RutaServidor,
 } from '../../src/partes/fotos_y_utilidades/contrato_servidor';
+import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
 import { levantarNube, type NubeDePrueba } from '../pruebas/nube';
 import { administradores } from './marco';
 import { crearRegistroServidor } from './rutas';
@@ -33,6 +34,12 @@ const CUERPOS: { [R in RutaServidor]: CuerpoDe<R> } = {
   '/cuotas/bancos': { herramientaId: 'hContrato', medio: 'master' },
   '/cuotas/detalle': { herramientaId: 'hContrato', monto: 15000, bin: '450799' },
   '/cuotas/tabla': { dueno: TIENDA, bin: '450995' },
+  '/deposito/link': { reservaId: 'rDepLink' },
+  '/deposito/reclamar': { reservaId: 'rDepReclamar', monto: 8000, motivo: 'Se rompió el cierre' },
+  '/deposito/responder': { reservaId: 'rDepResponder', acepta: false },
+  '/deposito/cobrar': { reservaId: 'rDepCobrar' },
+  '/deposito/liberar': { reservaId: 'rDepLiberar' },
+  '/admin/deposito-resolver': { reservaId: 'rDepResolver', monto: 8000, nota: '' },
   '/denunciar': { herramientaId: PUBLICACION, motivo: 'Otro motivo', detalle: '' },
   '/envios-gratis': { lat: -34.6, lng: -58.4 },
   '/firma-cloudinary': {},
@@ -43,6 +50,29 @@ const CUERPOS: { [R in RutaServidor]: CuerpoDe<R> } = {
   '/validar-cupon': { reservaId: 'rCupon', codigo: 'MATE10' },
   '/vincular-mp': {},
 };
+
+const enUnDia = () => Timestamp.fromMillis(Date.now() + 86_400_000);
+
+/** A paid rental with a card deposit, the caller of `ruta` on `lado`, and its hold as given. */
+function alquiler(ruta: string, lado: 'dueno' | 'solicitante', depositoMP: Record<string, unknown> | null) {
+  const yo = `contrato${ruta.replace(/\W/g, '-')}@barrio.com`;
+  return {
+    dueno: lado === 'dueno' ? yo : TIENDA,
+    solicitante: lado === 'solicitante' ? yo : 'inquilino@barrio.com',
+    tipoOperacion: 'alquiler',
+    estado: 'depositada',
+    alquilerEstado: depositoMP ? 'conDanos' : 'pendienteEntrega',
+    deposito: '$ 20.000',
+    depositoModo: 'tarjeta',
+    ...(depositoMP
+      ? { depositoMP: { estado: 'authorized', monto: 20000, vence: enUnDia(), ...depositoMP } }
+      : {}),
+  };
+}
+
+const pedido = (estado: string, limite: Timestamp) => ({
+  reclamo: { estado, monto: 8000, motivo: 'Se rompió', fecha: Timestamp.now(), limite },
+});
 
 /** An operation of the shop, requested by the caller of `ruta`. */
 function operacion(ruta: string, estado: string) {
@@ -75,6 +105,28 @@ beforeAll(async () => {
     { tipo: 'set', ruta: 'reservas/rLiberar', datos: operacion('/liberar-fechas', 'cancelada') },
     { tipo: 'set', ruta: 'reservas/rCalificar', datos: operacion('/calificar', 'completada') },
     { tipo: 'set', ruta: 'alias/tienda-contrato', datos: { email: TIENDA } },
+    { tipo: 'set', ruta: 'reservas/rDepLink', datos: alquiler('/deposito/link', 'solicitante', null) },
+    { tipo: 'set', ruta: 'reservas/rDepReclamar', datos: alquiler('/deposito/reclamar', 'dueno', {}) },
+    {
+      tipo: 'set',
+      ruta: 'reservas/rDepResponder',
+      datos: alquiler('/deposito/responder', 'solicitante', pedido('pendiente', enUnDia())),
+    },
+    {
+      tipo: 'set',
+      ruta: 'reservas/rDepCobrar',
+      datos: alquiler(
+        '/deposito/cobrar',
+        'dueno',
+        pedido('pendiente', Timestamp.fromMillis(Date.now() - 1000)),
+      ),
+    },
+    { tipo: 'set', ruta: 'reservas/rDepLiberar', datos: alquiler('/deposito/liberar', 'dueno', {}) },
+    {
+      tipo: 'set',
+      ruta: 'reservas/rDepResolver',
+      datos: alquiler('/admin/deposito-resolver', 'dueno', pedido('disputa', enUnDia())),
+    },
   ]);
 });
 

@@ -24,6 +24,7 @@ import {
   tokenPortador,
 } from '../http/util';
 import type { ServicioPush } from '../push/push';
+import { RelojServidor } from './reloj';
 
 export const BASE_SERVIDOR = '/nube/servidor';
 
@@ -91,6 +92,9 @@ export interface RespuestaPagina {
 export type ManejadorPagina = (ctx: ContextoPagina) => Promise<RespuestaPagina> | RespuestaPagina;
 
 export class RegistroServidor {
+  /** The clock of what runs out (holds, deadlines); tests move it. */
+  readonly reloj = new RelojServidor();
+
   private readonly paginas = new Map<string, ManejadorPagina>();
 
   /** Serves GET and form POST under `/<nombre>/...`. */

@@ -3,6 +3,7 @@ import { registrarAvisos } from './avisos';
 import { registrarCalificaciones } from './calificaciones';
 import { registrarCuenta } from './cuenta';
 import { registrarCuotas } from './cuotas';
+import { registrarDeposito } from './deposito';
 import { registrarEnvios } from './envios';
 import { RegistroServidor } from './marco';
 import { registrarMedios } from './medios';
@@ -28,6 +29,7 @@ export function crearRegistroServidor(): RegistroServidor {
   registrarPagos(r);
   registrarOperaciones(r);
   registrarCalificaciones(r);
+  registrarDeposito(r);
   registrarTiendas(r);
   return r;
 }

@@ -9,6 +9,7 @@ import {
   type DocumentSnapshot,
   doc,
   getDoc,
+  getDocs,
   orderBy,
   type Query,
   type QuerySnapshot,
@@ -222,4 +223,11 @@ export async function abrirConversacion(id: string, yo: string): Promise<{ exist
     });
   }
   return { existe: true };
+}
+
+/** The whole chat of an operation, read once, oldest first; none when it was never opened. Fails as the read fails. */
+export async function mensajesDeOperacion(reservaId: string): Promise<Mensaje[]> {
+  const id = idChatOperacion(reservaId);
+  if (!(await getDoc(refConversacion(id))).exists()) return [];
+  return leerMensajes(await getDocs(consultaMensajes(id))).reverse();
 }

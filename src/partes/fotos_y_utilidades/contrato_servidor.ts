@@ -481,6 +481,39 @@ export interface CuerpoLiberarFechas {
   reservaId: string;
 }
 
+/** A deposit path of a rental: the operation first, then the path's own keys. */
+export interface CuerpoDeposito {
+  reservaId: string;
+}
+
+/** The owner asks to charge part or all of the card hold. */
+export interface CuerpoReclamarDeposito {
+  reservaId: string;
+  /** Whole pesos, 1 to what is held. */
+  monto: number;
+  motivo: string;
+}
+
+/** The renter accepts the charge asked, or asks for a review. */
+export interface CuerpoResponderDeposito {
+  reservaId: string;
+  acepta: boolean;
+}
+
+/** An administrator decides a disputed charge. */
+export interface CuerpoResolverDeposito {
+  reservaId: string;
+  /** Whole pesos charged, 0 or more. */
+  monto: number;
+  nota: string;
+}
+
+/** The owner releases the hold: after a good return, or closing a claim ("resuelto"). */
+export interface CuerpoLiberarDeposito {
+  reservaId: string;
+  motivo?: 'resuelto';
+}
+
 export interface CuerpoCrearPago {
   reservaId: string;
 }
@@ -628,6 +661,18 @@ export const CONTRATO_SERVIDOR = {
   '/qr-escaneo': ruta<CuerpoQrEscaneo>()(leerQrEscaneo),
   /** Follows or stops following a shop: the server keeps the caller's list and the shop's count. */
   '/seguir': ruta<CuerpoSeguir>()(leerSeguir),
+  /** The renter's page of the card hold of a rental's deposit. */
+  '/deposito/link': ruta<CuerpoDeposito>()(leerDireccion),
+  /** The owner asks to charge the hold; the renter has 24 hours to answer. */
+  '/deposito/reclamar': ruta<CuerpoReclamarDeposito>()(leerHecho),
+  /** The renter accepts the charge, or disputes it for an administrator to decide. */
+  '/deposito/responder': ruta<CuerpoResponderDeposito>()(leerHecho),
+  /** The owner charges what was asked once the renter's time to answer is over. */
+  '/deposito/cobrar': ruta<CuerpoDeposito>()(leerHecho),
+  /** The owner releases the hold with nothing charged. */
+  '/deposito/liberar': ruta<CuerpoLiberarDeposito>()(leerHecho),
+  /** Administrators decide a disputed deposit charge. */
+  '/admin/deposito-resolver': ruta<CuerpoResolverDeposito>()(leerHecho),
   /** Applies a coupon to an accepted operation, or removes it with an empty code. */
   '/validar-cupon': ruta<CuerpoValidarCupon>()(leerCupon),
   /** The payment provider's authorisation page that links the caller's account. */
