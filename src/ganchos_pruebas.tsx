@@ -51,6 +51,8 @@ export interface GanchosPruebas {
   leerDocumento(ruta: string): Promise<LecturaComoUsuario>;
   /** Opens a chat with its stored values, as the consultations tab of the operations lists does. */
   abrirChat(props: PropsPantalla<'chat'>): void;
+  /** Opens an operation's page, as a push about it would (an administrator's way in). */
+  abrirOperacion(reservaId: string): void;
   /** Plays an action sound as a service would, e.g. on a push message; resolves when it was handled. */
   sonar(nombre: 'exito' | 'error' | 'pago' | 'pedido' | 'mensaje' | 'abrir' | 'login'): Promise<void>;
 }
@@ -133,6 +135,9 @@ export function instalarGanchosPruebas(): void {
     sonar: (nombre) => Sonidos[nombre](),
     abrirChat(props) {
       void abrir('chat', props);
+    },
+    abrirOperacion(reservaId) {
+      void abrir('operacion', { reservaId });
     },
   };
   (window as unknown as { zefraPruebas: GanchosPruebas }).zefraPruebas = ganchos;

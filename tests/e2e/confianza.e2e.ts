@@ -11,6 +11,7 @@ import { abrirApp, CARPETA_CAPTURAS, esperarApp, esperarQuieta, type SesionApp }
 import { cuentaVerificada, ingresarEnPagina } from './cuentas';
 import { documentosDe } from './documentos';
 import { nubePropia } from './nube_propia';
+import { fotoDeGaleria } from './pasos_alquiler';
 
 let s: SesionApp | undefined;
 afterEach(async () => {
@@ -23,22 +24,6 @@ const FOTO = readFileSync(resolve(import.meta.dirname, '../../nube-local/demo/fo
 async function abrirMenu(pagina: Page): Promise<void> {
   await pagina.getByRole('button', { name: 'Abrir el menú' }).first().tap();
   await pagina.locator('nav [data-entrada]').first().waitFor();
-}
-
-/** One tile: the source sheet, the gallery, a photo. */
-async function fotoDeGaleria(pagina: Page, tile: string, titulo: string): Promise<void> {
-  await pagina.getByRole('button', { name: tile }).tap();
-  await pagina.getByRole('heading', { name: titulo }).waitFor();
-  const [selector] = await Promise.all([
-    pagina.waitForEvent('filechooser'),
-    pagina.getByRole('button', { name: 'Elegir de la galería' }).click(),
-  ]);
-  await selector.setFiles({ name: 'foto.jpg', mimeType: 'image/jpeg', buffer: FOTO });
-  await expect
-    .poll(() => pagina.getByRole('button', { name: tile }).getAttribute('data-foto-identidad'), {
-      timeout: 20_000,
-    })
-    .toBe('cargada');
 }
 
 test('a new user sends the identity form with gallery photos and the menu says "Identidad verificada"', async () => {
@@ -62,9 +47,9 @@ test('a new user sends the identity form with gallery photos and the menu says "
   await pagina.getByRole('button', { name: 'Enviar mis datos' }).tap();
   await pagina.getByText('Faltan fotos: el frente del DNI, el dorso y una selfie.').waitFor();
 
-  await fotoDeGaleria(pagina, 'DNI frente', 'Foto del documento');
-  await fotoDeGaleria(pagina, 'DNI dorso', 'Foto del documento');
-  await fotoDeGaleria(pagina, 'Selfie', 'Tu selfie');
+  await fotoDeGaleria(pagina, 'DNI frente', 'Foto del documento', FOTO);
+  await fotoDeGaleria(pagina, 'DNI dorso', 'Foto del documento', FOTO);
+  await fotoDeGaleria(pagina, 'Selfie', 'Tu selfie', FOTO);
   await pagina
     .getByText('Faltan fotos: el frente del DNI, el dorso y una selfie.')
     .waitFor({ state: 'detached' });

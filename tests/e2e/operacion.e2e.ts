@@ -12,6 +12,7 @@ import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
 import { abrirApp, esperarQuieta, type SesionApp } from './app';
 import { cuentaVerificada, ingresarEnPagina as ingresar } from './cuentas';
 import { nubePropia } from './nube_propia';
+import { misOperaciones } from './pasos_alquiler';
 
 const sesiones: SesionApp[] = [];
 afterEach(async () => {
@@ -30,13 +31,6 @@ async function conUbicacion(contexto: BrowserContext): Promise<void> {
 /** Page errors, less the quick accesses' pictures this build lacks (their icons stand in). */
 function errores(sesion: SesionApp): string[] {
   return sesion.errores.filter((e) => !/^http 404: .*\/assets\/iconos\/[a-z_]+\.png$/.test(e));
-}
-
-async function misOperaciones(pagina: Page, pestana: 'Comprando' | 'Vendiendo'): Promise<void> {
-  await pagina.getByRole('button', { name: 'Abrir el menú' }).tap();
-  await pagina.locator('[data-entrada="Mis operaciones"]').tap();
-  await pagina.getByRole('heading', { name: 'Mis operaciones' }).waitFor({ timeout: 20_000 });
-  await pagina.getByRole('tab', { name: new RegExp(`^${pestana}`) }).tap();
 }
 
 const estadoEn = (pagina: Page) =>

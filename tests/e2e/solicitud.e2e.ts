@@ -9,9 +9,10 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
-import { abrirApp, esperarQuieta, type SesionApp, ZONA_HORARIA } from './app';
+import { abrirApp, esperarQuieta, type SesionApp } from './app';
 import { CLAVE_PRUEBA, cuentaVerificada } from './cuentas';
 import { nubePropia } from './nube_propia';
+import { aceptarContrato, dia, elegirRango, etiqueta, tocarDia } from './pasos_alquiler';
 
 const sesiones: SesionApp[] = [];
 afterEach(async () => {
@@ -28,57 +29,6 @@ async function ingresar(pagina: Page, email: string): Promise<void> {
   await pagina.getByLabel('Contraseña', { exact: true }).fill(CLAVE_PRUEBA);
   await pagina.getByRole('button', { name: 'Ingresar' }).tap();
   await pagina.locator('[data-pantalla="inicio"]').waitFor({ timeout: 20_000 });
-}
-
-/** Midnight on the phones' clock, `n` days from today there. */
-const dia = (n: number) => {
-  const [a, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: ZONA_HORARIA, dateStyle: 'short' })
-    .format(new Date())
-    .split('-')
-    .map(Number);
-  const desfase = new Intl.DateTimeFormat('en-US', { timeZone: ZONA_HORARIA, timeZoneName: 'longOffset' })
-    .format(new Date(Date.UTC(a, m - 1, d + n, 12)))
-    .match(/GMT([+-])(\d\d):(\d\d)/);
-  const minutos = desfase
-    ? (desfase[1] === '-' ? -1 : 1) * (Number(desfase[2]) * 60 + Number(desfase[3]))
-    : 0;
-  return new Date(Date.UTC(a, m - 1, d + n) - minutos * 60_000);
-};
-/** The day as the picker names it, dd/mm/yyyy on the phones' clock. */
-const etiqueta = (f: Date) => {
-  const [a, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: ZONA_HORARIA, dateStyle: 'short' })
-    .format(f)
-    .split('-');
-  return `${d}/${m}/${a}`;
-};
-
-/** Taps a day of the open date picker, going to its month first. */
-async function tocarDia(pagina: Page, f: Date): Promise<void> {
-  const calendario = pagina.locator('[data-calendario]');
-  const boton = calendario.getByRole('button', { name: etiqueta(f), exact: true });
-  while ((await boton.count()) === 0) await calendario.getByRole('button', { name: 'Mes siguiente' }).tap();
-  await boton.tap();
-}
-
-async function elegirRango(pagina: Page, desde: number, hasta: number): Promise<void> {
-  await pagina.getByRole('button', { name: 'Elegir fechas' }).tap();
-  await pagina.locator('[data-calendario]').waitFor();
-  await tocarDia(pagina, dia(desde));
-  await tocarDia(pagina, dia(hasta));
-  await pagina.getByRole('dialog').getByRole('button', { name: 'Listo' }).tap();
-  await pagina.locator('[data-calendario]').waitFor({ state: 'detached' });
-}
-
-/** Gets the rental past the gate and through the contract, ticking its box; `leer` sees it first. */
-async function aceptarContrato(pagina: Page, leer?: () => Promise<unknown>): Promise<void> {
-  await pagina.getByRole('button', { name: 'Solicitar alquiler' }).tap();
-  const contrato = pagina.getByRole('dialog');
-  await contrato.getByText('Contrato de alquiler').waitFor({ timeout: 15_000 });
-  const aceptar = contrato.getByRole('button', { name: 'Aceptar y continuar' });
-  expect(await aceptar.isDisabled()).toBe(true);
-  if (leer) await leer();
-  await contrato.getByLabel('Leí y acepto este contrato').check();
-  await aceptar.tap();
 }
 
 test('three phones: a rental past the gate and its contract, a purchase of a size, the owner told', async () => {

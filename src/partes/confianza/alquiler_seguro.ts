@@ -645,6 +645,8 @@ export function movimientoConfirmarDeposito(clave: 'entregado' | 'devuelto', hec
 
 // ---- The records dialog's checks ------------------------------------------------------------------
 
+export const TEXTO_CODIGO_NO_COINCIDE = 'El código no coincide. Pedíselo de nuevo al inquilino.';
+
 export const MAX_FOTOS_ACTA = 4;
 export const MAX_FOTOS_DESCARGO = 3;
 

@@ -4,8 +4,8 @@
 import { describe, expect, it } from 'vitest';
 import { aliasDesdeNombre, leerEnlace, type Objetivo } from '@/partes/compartir/enlaces_quibo';
 import { retornoDeTexto, textoRetorno, VIGENCIA_RETORNO_MS } from '@/partes/compartir/retorno_quibo';
+import { direccionPermitida, origenesDeAdministrador } from '@/partes/fotos_y_utilidades/origenes_pago';
 import { codigoParaEnviar, filtrarCodigoCupon, textoCuponAplicado } from '@/partes/pagos/cupon';
-import { direccionPermitida, origenesDeAdministrador } from '@/partes/pagos/origenes_pago';
 import { type EstadoCalificar, estadoCalificar } from './calificar';
 import { estrellasDe } from './estrellas';
 import { identidadCargada } from './identidad';

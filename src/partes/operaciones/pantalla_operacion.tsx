@@ -19,10 +19,11 @@ import {
 } from '@/partes/almacen/bloques_pedido';
 import { volverAPedir } from '@/partes/almacen/volver_a_pedir';
 import { EnlaceAyuda } from '@/partes/ayuda/enlace_ayuda';
-import { idChatOperacion } from '@/partes/chat_y_perfil/datos_conversaciones';
+import { idChatOperacion, mensajesDeOperacion } from '@/partes/chat_y_perfil/datos_conversaciones';
 import { BloqueProbarCliente } from '@/partes/combos/bloque_probar_cliente';
 import { AvisoAlcoholPedido } from '@/partes/combos/caja_combo_alcohol';
 import { BloqueCalificar } from '@/partes/confianza/bloque_calificar';
+import { TarjetaAlquilerSeguro } from '@/partes/confianza/tarjeta_alquiler_seguro';
 import { aceptarContratoComoDueno } from '@/partes/confianza/verificar_para_alquilar';
 import { abrirComprobantePedido } from '@/partes/detalle/comprobante_pedido';
 import { DesplazableConRefresco } from '@/partes/fotos_y_utilidades/desplazable_refresco';
@@ -172,7 +173,14 @@ function Cuerpo({ reservaId, datos }: { reservaId: string; datos: DatosOperacion
       <Encabezado reservaId={reservaId} datos={datos} soyDueno={soyDueno} />
       <LineaDeTiempoOperacion estado={estado} datos={datos} />
       <TarjetaAccionOperacion reservaId={reservaId} datos={datos} soyDueno={soyDueno} />
-      {/* The protected rental's card goes here once paid, for rentals. */}
+      {pagada && datos.tipoOperacion === 'alquiler' && (
+        <TarjetaAlquilerSeguro
+          reservaId={reservaId}
+          datos={datos}
+          soyDueno={soyDueno}
+          leerChat={mensajesDeOperacion}
+        />
+      )}
       <TarjetaMontosOperacion datos={datos} soyDueno={soyDueno} />
       {pagada && (
         <Tarjeta data-retiro="">

@@ -5,6 +5,7 @@ import { createElement } from 'react';
 import { RetornoQuibo, type TipoRetorno } from '@/partes/compartir/retorno_quibo';
 import { formatearPesos, redondear } from '@/partes/fotos_y_utilidades/formato';
 import { llamar } from '@/partes/fotos_y_utilidades/llamar';
+import { direccionPermitida, origenesPermitidos } from '@/partes/fotos_y_utilidades/origenes_pago';
 import { ErrorBilletera } from '@/partes/fotos_y_utilidades/servidor';
 import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import { abrirEnlaceExterno } from '@/plataforma/enlaces_externos';
@@ -14,7 +15,6 @@ import { mostrarDialogo } from '@/plataforma/ui/dialogos';
 import { textoCuponAplicado } from './cupon';
 import { DialogoAbrirMP } from './dialogo_abrir_mp';
 import { DialogoCupon } from './dialogo_cupon';
-import { direccionPermitida, origenesPermitidos } from './origenes_pago';
 
 export const TEXTO_SIN_CONEXION = 'No se pudo conectar con el servidor. Probá de nuevo en un minuto.';
 export const TEXTO_DIRECCION_AJENA =
