@@ -75,7 +75,8 @@ async function abreUnaPantalla(clave: string): Promise<void> {
   expect(typeof Pantalla, clave).toBe('function');
 }
 
-describe('every screen named by data is in the registry and loads', () => {
+// These import most of the app's screens; on a busy machine that takes longer than one test's usual time.
+describe('every screen named by data is in the registry and loads', { timeout: 90_000 }, () => {
   it('the home: its action keys and section keys', async () => {
     const aperturas: Apertura[] = [];
     for (const k of ACCIONES) {
