@@ -1,6 +1,7 @@
-// Draws the side menu's entry pictures (public/assets/iconos/<name>.png): the entry's glyph in a
-// two-tone gradient with a soft shadow, from the Material icon shapes, with the headless Chromium
-// the browser tests use. Run it again after changing one: node scripts/dibujar-iconos-menu.mjs
+// Draws the app's small pictures under public/assets/iconos/<name>.png (the side menu's entries,
+// the home's section tiles and category pictures): a glyph in a two-tone gradient with a soft
+// shadow, from the Material icon shapes, with the headless Chromium the browser tests use. Run it
+// again after changing one: node scripts/dibujar-iconos-menu.mjs
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -29,6 +30,19 @@ const ICONOS = {
   comprar: ['ShoppingCart', '#A5D6A7', '#2E7D32'],
   estadisticas: ['Insights', '#9FA8DA', '#303F9F'],
   cupones: ['ConfirmationNumber', '#F48FB1', '#C2185B'],
+  // the home's sections and categories
+  vehiculos: ['DirectionsCarFilled', '#64B5F6', '#0D47A1'],
+  indumentaria: ['Checkroom', '#CE93D8', '#8E24AA'],
+  almacen: ['LocalGroceryStore', '#A5D6A7', '#2E7D32'],
+  seccion_servicios: ['HomeRepairService', '#80CBC4', '#00695C'],
+  herramientas: ['Handyman', '#FFCC80', '#E65100'],
+  celulares: ['Smartphone', '#90CAF9', '#1565C0'],
+  tecnologia: ['Devices', '#9FA8DA', '#303F9F'],
+  hogar: ['Chair', '#FFAB91', '#BF360C'],
+  electro: ['LocalLaundryService', '#80DEEA', '#00838F'],
+  deportes: ['SportsSoccer', '#A5D6A7', '#1B5E20'],
+  bebes: ['ChildFriendly', '#FFE082', '#F57F17'],
+  ver_todas: ['Apps', '#B0BEC5', '#1E88E5'],
 };
 
 /** The shapes of a Material icon, as SVG elements of its 24-unit box. */

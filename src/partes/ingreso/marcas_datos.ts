@@ -1,5 +1,6 @@
 // The brand's assets and their loading, and the geometry of the logo's animations.
 import { useEffect, useState } from 'react';
+import { rutaAsset } from '@/partes/fotos_y_utilidades/ruta_asset';
 import { curvas, limitar } from './animacion';
 
 export const ASSET_BOLSA = 'assets/logo_bolsa_base.png';
@@ -17,9 +18,7 @@ const _estados = new Map<string, EstadoImagen>();
 const _cargas = new Map<string, Promise<boolean>>();
 const _oyentesImagen = new Set<() => void>();
 
-export function rutaAsset(nombre: string): string {
-  return `${import.meta.env.BASE_URL ?? '/'}${nombre}`;
-}
+export { rutaAsset };
 
 /** Loads an asset into the browser's cache; resolves true when it decoded, false otherwise. Never rejects. */
 export function precargarImagen(nombre: string): Promise<boolean> {

@@ -4,10 +4,9 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import Handshake from '@mui/icons-material/Handshake';
 import Lock from '@mui/icons-material/Lock';
 import Search from '@mui/icons-material/Search';
-import { type CSSProperties, memo, type ReactNode, useRef, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useRef } from 'react';
 import { EnlaceAyuda } from '@/partes/ayuda/enlace_ayuda';
 import { useAnchoDe } from '@/partes/fotos_y_utilidades/medir';
-import { rutaAsset } from '@/partes/ingreso/marcas_datos';
 import { colores, conOpacidad } from '@/plataforma/ui/tokens';
 import {
   entradasAcceso,
@@ -20,106 +19,12 @@ import {
 
 export type AlAccion = (accion: string) => void;
 
-// ---- the 3D icon button
+// ---- the 3D icon button: drawn by the shared base, so the sections' home block shows it too
 
-export interface PropsIconoAcceso3D {
-  /** An app asset; without it, or when it fails to load, the icon shows. */
-  imagen?: string;
-  icono: SvgIconComponent;
-  color: string;
-  activo: boolean;
-  texto: string;
-  alTocar: () => void;
-}
+import { IconoAcceso3D } from '@/partes/fotos_y_utilidades/icono_acceso3d';
 
-export function IconoAcceso3D({ imagen, icono: Icono, color, activo, texto, alTocar }: PropsIconoAcceso3D) {
-  const [presionado, setPresionado] = useState(false);
-  const [encima, setEncima] = useState(false);
-  const [imagenFalla, setImagenFalla] = useState(false);
-  const escala = presionado ? 0.9 : encima ? 1.06 : 1;
-  // Pressing eases out; growing and settling back overshoot a little.
-  const curva = presionado ? 'cubic-bezier(0, 0, 0.58, 1)' : 'cubic-bezier(0.34, 1.56, 0.64, 1)';
-  return (
-    <button
-      type="button"
-      data-acceso={texto}
-      data-activo={activo ? 'si' : 'no'}
-      aria-pressed={activo}
-      onClick={alTocar}
-      onPointerDown={() => setPresionado(true)}
-      onPointerUp={() => setPresionado(false)}
-      onPointerCancel={() => setPresionado(false)}
-      onPointerLeave={() => {
-        setPresionado(false);
-        setEncima(false);
-      }}
-      onPointerEnter={() => setEncima(true)}
-      style={{
-        width: 92,
-        flex: '0 0 92px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 8,
-        padding: '4px 0',
-        border: 0,
-        background: 'none',
-        cursor: 'pointer',
-        font: 'inherit',
-        WebkitTapHighlightColor: 'transparent',
-      }}
-    >
-      <span
-        data-tile=""
-        style={{
-          position: 'relative',
-          width: 68,
-          height: 68,
-          borderRadius: 20,
-          display: 'grid',
-          placeItems: 'center',
-          boxSizing: 'border-box',
-          background: activo
-            ? `linear-gradient(135deg, ${conOpacidad(color, 0.18)}, ${conOpacidad(color, 0.32)})`
-            : 'linear-gradient(135deg, #FAFAFA, #E6E9EE)',
-          border: activo ? `2px solid ${color}` : 'none',
-          boxShadow: encima
-            ? '0 10px 18px rgba(0, 0, 0, 0.22), inset 0 1px 0 rgba(255, 255, 255, 0.95)'
-            : '0 5px 10px rgba(0, 0, 0, 0.14), inset 0 1px 0 rgba(255, 255, 255, 0.95)',
-          transform: `scale(${escala})`,
-          transition: `transform 160ms ${curva}, box-shadow 160ms ease-out`,
-        }}
-      >
-        {imagen && !imagenFalla ? (
-          <img
-            src={rutaAsset(imagen)}
-            alt=""
-            draggable={false}
-            onError={() => setImagenFalla(true)}
-            style={{ width: 48, height: 48, objectFit: 'contain' }}
-          />
-        ) : (
-          <Icono data-icono="" sx={{ fontSize: 34, color }} />
-        )}
-      </span>
-      <span
-        style={{
-          fontSize: 12.5,
-          lineHeight: 1.2,
-          fontWeight: activo ? 800 : 600,
-          color: '#263238',
-          textAlign: 'center',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {texto}
-      </span>
-    </button>
-  );
-}
+export type { PropsIconoAcceso3D } from '@/partes/fotos_y_utilidades/icono_acceso3d';
+export { IconoAcceso3D };
 
 export const BloqueAccesosRapidos = memo(function BloqueAccesosRapidos({
   cerca,

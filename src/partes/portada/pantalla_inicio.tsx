@@ -1,19 +1,22 @@
 // The home screen: where a signed-in user lands. Its flow (what it follows, the pipeline, what
 // each action does) is `usePortada`; this lays the page out below the header.
 import VideocamRounded from '@mui/icons-material/VideocamRounded';
-import { Activity, type ReactNode, useCallback, useMemo } from 'react';
+import { Activity, lazy, type ReactNode, Suspense, useCallback, useMemo } from 'react';
 import { abrir } from '@/pantallas';
+import { AccesosBarrio } from '@/partes/barrio/accesos_barrio';
 import { FilaPromosCombos } from '@/partes/combos/fila_promos';
 import { FilaTiendasZona } from '@/partes/favoritos_y_tienda/tiendas';
 import { ServicioCampanas } from '@/partes/fechas_especiales/servicio_campanas';
 import { DesplazableConRefresco } from '@/partes/fotos_y_utilidades/desplazable_refresco';
 import { EsqueletoPortada } from '@/partes/fotos_y_utilidades/esqueletos';
 import { CATEGORIAS_SERVICIO } from '@/partes/modelo_y_catalogo/catalogo';
+import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { TarjetaNegocioHoy } from '@/partes/negocio/tarjeta_negocio_hoy';
 import { PanelOfertas } from '@/partes/ofertas/panel_ofertas';
+import { CuotasEnTarjeta } from '@/partes/pagos/cuotas_en_tarjeta';
 import { EnvolturaBannerGigante } from '@/partes/publicidad/banner_gigante';
 import { FilaComercios } from '@/partes/publicidad/fila_comercios';
-import { SeccionesInicio, VidrierasInicio } from '@/partes/secciones/secciones_inicio';
+import { SeccionesInicio } from '@/partes/secciones/secciones_inicio';
 import { mostrarDialogo } from '@/plataforma/ui/dialogos';
 import { Chip, DialogoAviso, Espacio, FilaChips, FueraDePantalla } from '@/plataforma/ui/kit';
 import { useObservable } from '@/plataforma/ui/observable';
@@ -28,6 +31,15 @@ import { MarcoInicio } from './marco_inicio';
 import { usePortada } from './portada';
 
 const FONDO = '#F4F6FA';
+
+// The showcases draw the vehicle and clothing cards: their code loads once the home has drawn.
+const VidrierasInicio = lazy(() =>
+  import('@/partes/vehiculos/vidrieras_inicio').then((m) => ({ default: m.VidrierasInicio })),
+);
+const accesosBarrio = <AccesosBarrio />;
+const cuotasPrenda = (h: Herramienta) => (
+  <CuotasEnTarjeta dueno={h.dueno} monto={h.precioVentaNum ?? 0} sufijo="" />
+);
 const ANCHO_MAXIMO = 1240;
 
 /** The running campaign's chip, while one runs; never selected. */
@@ -207,17 +219,25 @@ export function PantallaInicio() {
             </Activity>
             <Activity mode={resultado.modoInicio ? 'visible' : 'hidden'}>
               <FueraDePantalla alto={600}>
-                <SeccionesInicio publicaciones={resultado.inicio} ancha={ancha} accion={accionSeccion} />
+                <SeccionesInicio
+                  publicaciones={resultado.inicio}
+                  ancha={ancha}
+                  accion={accionSeccion}
+                  debajo={accesosBarrio}
+                />
               </FueraDePantalla>
               <Espacio alto={28} />
               {vistos}
               <FueraDePantalla alto={700}>
-                <VidrierasInicio
-                  publicaciones={resultado.inicio}
-                  ancha={ancha}
-                  alVerVehiculos={verVehiculos}
-                  alVerIndumentaria={verIndumentaria}
-                />
+                <Suspense fallback={null}>
+                  <VidrierasInicio
+                    publicaciones={resultado.inicio}
+                    ancha={ancha}
+                    alVerVehiculos={verVehiculos}
+                    alVerIndumentaria={verIndumentaria}
+                    cuotas={cuotasPrenda}
+                  />
+                </Suspense>
               </FueraDePantalla>
               <FueraDePantalla alto={360}>
                 <FilaTiendasZona publicaciones={resultado.inicio} ancha={ancha} />

@@ -22,6 +22,7 @@ import {
   type EstadoPublicar,
   porKilo,
   provinciaFinal,
+  tallesEnStock,
   vende,
 } from './estado_publicar';
 import { _oficiosParaGuardar } from './oficios_publicar';
@@ -277,7 +278,7 @@ function mapaRopa(e: EstadoPublicar): Record<string, unknown> {
   if (e.coloresRopa.length > 0) r.colores = [...e.coloresRopa];
   r.conEtiqueta = e.estadoSeleccionado === 'Nuevo' ? e.conEtiqueta : false;
   const talle = e.talleController.trim();
-  if (!conControlDeStock(e) && talle !== '') r.talle = talle.toUpperCase();
+  if (!tallesEnStock(e) && talle !== '') r.talle = talle.toUpperCase();
   return r;
 }
 

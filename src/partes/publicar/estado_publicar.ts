@@ -356,6 +356,14 @@ export function porKilo(e: Pick<EstadoPublicar, 'unidadVenta' | 'categoriaSelecc
 }
 
 /** The stock block applies: a plain sale ("Vender" only) of units, with a stock kind, not a vehicle. */
+/**
+ * The garment's sizes are entered with their units in "Unidades y talles" (a sale whose stock is
+ * kept per size or variant), so the clothing block shows no size field and none is stored.
+ */
+export function tallesEnStock(e: Pick<EstadoPublicar, 'modalidadSeleccionada' | 'stockTipo'>): boolean {
+  return e.modalidadSeleccionada === 'Vender' && e.stockTipo !== null && e.stockTipo !== 'cantidad';
+}
+
 export function conControlDeStock(
   e: Pick<EstadoPublicar, 'modalidadSeleccionada' | 'stockTipo' | 'unidadVenta' | 'categoriaSeleccionada'>,
 ): boolean {

@@ -491,6 +491,32 @@ const CASOS: Record<string, Caso> = {
     privado: 'Mitre 100',
     avisos: [['/aviso-nueva-publicacion', { herramientaId: 'ID' }]],
   },
+  'clothing counted in plain units keeps its one size': {
+    estado: () =>
+      nuevo({
+        categoriaSeleccionada: 'Indumentaria',
+        modalidadSeleccionada: 'Vender',
+        precioVentaController: '10000',
+        estadoSeleccionado: 'Usado - buen estado',
+        stockTipo: 'cantidad',
+        stock: { u: 3 },
+        talleController: ' 38 ',
+      }),
+    documento: esperado({
+      categoria: 'Indumentaria',
+      estadoProducto: 'Usado - buen estado',
+      precioVentaTexto: '$11.190',
+      precioVentaNum: 11190,
+      precioVentaNeto: 10000,
+      precioMaxNetoHistorico: 10000,
+      ropa: { conEtiqueta: false, talle: '38' },
+      stockTipo: 'cantidad',
+      stock: { u: 3 },
+      ...CREACION,
+    }),
+    privado: 'Mitre 100',
+    avisos: [['/aviso-nueva-publicacion', { herramientaId: 'ID' }]],
+  },
   'by the kilo, "2,5" kilos': {
     estado: () =>
       nuevo({

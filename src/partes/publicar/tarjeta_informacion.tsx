@@ -27,6 +27,7 @@ import {
   elegirCategoria,
   elegirModalidad,
   listaModelos,
+  tallesEnStock,
 } from './estado_publicar';
 import type { FormularioPublicar } from './formulario_publicar';
 import {
@@ -264,10 +265,8 @@ export function TarjetaInformacion({ f }: { f: FormularioPublicar }) {
           genero={e.generoRopa}
           colores={new Set(e.coloresRopa)}
           conEtiqueta={e.conEtiqueta}
-          ofrecerEtiqueta={e.estadoSeleccionado === 'Nuevo'}
-          tallesEnStock={
-            e.stockTipo !== null && e.stockTipo !== 'cantidad' && e.modalidadSeleccionada === 'Vender'
-          }
+          mostrarEtiqueta={e.estadoSeleccionado === 'Nuevo'}
+          tallesEnStock={tallesEnStock(e)}
           talle={{ valor: e.talleController, cambiar: (t) => f.cambiar({ talleController: t }) }}
           alElegirGenero={(g) => f.cambiar({ generoRopa: g })}
           alTocarColor={(c) =>

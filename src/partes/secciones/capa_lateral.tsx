@@ -33,7 +33,7 @@ export function CapaLateral<T>({
     >
       <button
         type="button"
-        aria-label="Descartar"
+        aria-label="Cerrar"
         onClick={() => cerrar()}
         style={{
           position: 'absolute',

@@ -14,7 +14,7 @@ import { desdeHastaDeDeslizador, type Rango, rangoConBarras } from './rango';
 
 const MARINO = colores.marino;
 /** The light fill of a chip not chosen. */
-const FONDO_SIN_ELEGIR = '#F1F4F8';
+const FONDO_SIN_ELEGIR = colores.fondoChip;
 
 /** A block's title, its grey subtitle beside it (wrapping under it when the line is full), and an optional link. */
 export function TituloBloqueQuibo({

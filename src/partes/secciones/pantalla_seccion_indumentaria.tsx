@@ -1,11 +1,615 @@
-// The clothing section.
-import Typography from '@mui/material/Typography';
+// The clothing section: every clothing listing followed live, a cover with the gender tabs and
+// "Mi talle", the garment-group chips, the filter bar and its panel, sorts, the cards with paging,
+// and a tip about sizes.
+import AddAPhoto from '@mui/icons-material/AddAPhoto';
+import Checkroom from '@mui/icons-material/Checkroom';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
+import SearchOff from '@mui/icons-material/SearchOff';
+import Straighten from '@mui/icons-material/Straighten';
+import Button from '@mui/material/Button';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Tooltip from '@mui/material/Tooltip';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { abrir } from '@/pantallas';
+import { EsqueletoPortada } from '@/partes/fotos_y_utilidades/esqueletos';
+import { useAnchoDe, useAnchoPantalla } from '@/partes/fotos_y_utilidades/medir';
 import { PaginaSimple } from '@/partes/fotos_y_utilidades/pagina_simple';
+import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
+import { useCatalogo } from '@/partes/modelo_y_catalogo/catalogo';
+import { CuotasEnTarjeta } from '@/partes/pagos/cuotas_en_tarjeta';
+import { useObservable } from '@/plataforma/ui/observable';
+import { colores } from '@/plataforma/ui/tokens';
+import { abrirPanelSeccion } from './abrir_panel';
+import { BotonMasFiltros, PildoraFiltroQuibo } from './controles_seccion';
+import { useSeccion } from './datos_secciones';
+import { editarMiTalle } from './editar_mi_talle';
+import { elegirDeLista, guardarTextoElegido } from './elegir_de_lista';
+import { ENTREGAS_ROPA, ESTADOS_ROPA, FiltrosRopa, GENEROS_FILTRO, GRUPOS_PRENDA } from './filtros_ropa';
+import { ImagenCategoria } from './imagen_categoria';
+import { MiTalle } from './mi_talle';
+import { PanelFiltrosRopa } from './panel_filtros_ropa';
+import {
+  marcasEnOferta,
+  ORDENES_ROPA,
+  ordenarPrendas,
+  PRENDAS_POR_TANDA,
+  puntosPildoraColor,
+  tallesEnOferta,
+  textoCuentaRopa,
+  textoPildoraPrecio,
+  textoPildoraTalle,
+  textoPortada,
+} from './seccion_indumentaria';
+import { TarjetaMiTalle } from './tarjeta_mi_talle';
+import { PuntoColorRopa, TarjetaPrenda } from './tarjeta_prenda';
+
+const PURPURA = colores.purpura600;
+const MARINO = colores.marino;
+
+function Portada({
+  disponibles,
+  genero,
+  ancho,
+  alTocarGenero,
+  miTalle,
+}: {
+  disponibles: number;
+  genero: string;
+  ancho: boolean;
+  alTocarGenero: (g: string) => void;
+  miTalle: ReactNode;
+}) {
+  const contenido = (
+    <div style={{ position: 'relative', flex: 1, minWidth: 0 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 14 }}>
+        <ImagenCategoria
+          categoria="Indumentaria"
+          tamano={ancho ? 88 : 54}
+          alternativa={<Checkroom sx={{ fontSize: ancho ? 80 : 48, color: colores.blanco }} />}
+        />
+        <div style={{ minWidth: 0 }}>
+          <h1 style={{ margin: 0, fontSize: ancho ? 38 : 26, fontWeight: 900 }}>Indumentaria</h1>
+          <div data-cuenta-portada="" style={{ fontSize: 13.5, opacity: 0.9 }}>
+            {textoPortada(disponibles)}
+          </div>
+        </div>
+      </div>
+      <div
+        role="tablist"
+        aria-label="Para quién"
+        style={{ display: 'flex', gap: 8, overflowX: 'auto', scrollbarWidth: 'none', marginTop: 16 }}
+      >
+        {GENEROS_FILTRO.map((g) => {
+          const elegido = g === genero;
+          return (
+            <button
+              key={g}
+              type="button"
+              role="tab"
+              aria-selected={elegido}
+              data-genero={g}
+              onClick={() => alTocarGenero(g)}
+              style={{
+                flex: 'none',
+                borderRadius: 999,
+                padding: '7px 14px',
+                fontFamily: 'inherit',
+                fontSize: 13.5,
+                fontWeight: 800,
+                cursor: 'pointer',
+                background: elegido ? colores.blanco : 'rgba(255, 255, 255, 0.16)',
+                color: elegido ? colores.purpura800 : colores.blanco,
+                border: elegido ? '1px solid transparent' : '1px solid rgba(255, 255, 255, 0.35)',
+              }}
+            >
+              {g}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+  return (
+    <section
+      data-portada-ropa=""
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        borderRadius: 26,
+        padding: ancho ? 24 : 16,
+        background: `linear-gradient(135deg, ${colores.purpura900}, ${PURPURA}, ${colores.rosa400})`,
+        color: colores.blanco,
+        display: 'flex',
+        flexDirection: ancho ? 'row' : 'column',
+        alignItems: ancho ? 'center' : 'stretch',
+        gap: ancho ? 24 : 14,
+      }}
+    >
+      <span
+        aria-hidden
+        style={{
+          position: 'absolute',
+          width: 240,
+          height: 240,
+          right: -60,
+          top: -90,
+          borderRadius: '50%',
+          background: 'rgba(255, 255, 255, 0.08)',
+        }}
+      />
+      {contenido}
+      <div style={{ position: 'relative' }}>{miTalle}</div>
+    </section>
+  );
+}
+
+function FichasGrupos({ grupo, alTocar }: { grupo: string | null; alTocar: (g: string | null) => void }) {
+  const ficha = (texto: string, valor: string | null) => {
+    const elegida = grupo === valor;
+    return (
+      <button
+        key={texto}
+        type="button"
+        data-grupo={texto}
+        aria-pressed={elegida}
+        onClick={() => alTocar(valor)}
+        style={{
+          flex: 'none',
+          borderRadius: 999,
+          padding: '8px 14px',
+          fontFamily: 'inherit',
+          fontSize: 13.5,
+          fontWeight: 800,
+          cursor: 'pointer',
+          background: elegida ? colores.purpura900 : colores.blanco,
+          color: elegida ? colores.blanco : MARINO,
+          border: elegida ? '1px solid transparent' : `1px solid ${colores.bordePildora}`,
+        }}
+      >
+        {texto}
+      </button>
+    );
+  };
+  return (
+    <div
+      data-fichas-grupos=""
+      style={{ display: 'flex', gap: 8, overflowX: 'auto', scrollbarWidth: 'none', marginTop: 18 }}
+    >
+      {ficha('Todo', null)}
+      {GRUPOS_PRENDA.map(([g]) => ficha(g, g))}
+    </div>
+  );
+}
+
+function ConsejoTalle() {
+  return (
+    <div
+      data-consejo-talle=""
+      style={{
+        marginTop: 24,
+        display: 'flex',
+        gap: 14,
+        alignItems: 'center',
+        padding: 16,
+        borderRadius: 18,
+        border: `1px solid ${colores.rosa100}`,
+        background: `linear-gradient(135deg, ${colores.rosa50}, ${colores.blanco})`,
+      }}
+    >
+      <Straighten sx={{ fontSize: 40, color: PURPURA }} />
+      <div>
+        <div style={{ fontWeight: 900, color: MARINO }}>¿No sabés tu talle?</div>
+        <div style={{ color: colores.gris700, fontSize: 13.5 }}>
+          Preguntale al vendedor las medidas (pecho, cintura y largo) en "Preguntas y respuestas" de cada
+          publicación.
+        </div>
+      </div>
+    </div>
+  );
+}
 
 export function PantallaSeccionIndumentaria() {
+  const snap = useSeccion('Indumentaria', 'No se pudo leer la ropa');
+  const [filtros, setFiltros] = useState(() => new FiltrosRopa());
+  const [version, setVersion] = useState(0);
+  const [orden, setOrden] = useState<string>('Más nuevos');
+  const [visibles, setVisibles] = useState(PRENDAS_POR_TANDA);
+  const [menuOrden, setMenuOrden] = useState<HTMLElement | null>(null);
+  const montado = useRef(true);
+  const talles = useObservable(MiTalle.datos);
+  // The catalogue's garment types tell a typed garment from a free one when matching groups.
+  const catalogo = useCatalogo();
+  const anchoPantalla = useAnchoPantalla();
+  const ancho = anchoPantalla >= 900;
+  const caja = useRef<HTMLDivElement>(null);
+  const anchoResultados = useAnchoDe(caja, Math.min(anchoPantalla, 1240) - (ancho ? 48 : 24));
+
+  const refrescar = () => {
+    if (montado.current) setVersion((v) => v + 1);
+  };
+  const vigente = () => montado.current;
+
+  useEffect(() => {
+    montado.current = true;
+    const redibujar = () => {
+      if (montado.current) setVersion((v) => v + 1);
+    };
+    void MiTalle.cargar().then(redibujar);
+    if (!MiUbicacion.pedida) void MiUbicacion.actualizar().then(redibujar);
+    return () => {
+      montado.current = false;
+    };
+  }, []);
+
+  const derivado = useMemo(() => {
+    if (!snap) return null;
+    void version;
+    void talles;
+    void catalogo;
+    let disponibles = 0;
+    for (const h of snap.todas) if (h.disponible) disponibles++;
+    const filtradas = snap.todas.filter((h) => filtros.cumple(h));
+    return {
+      disponibles,
+      resultados: ordenarPrendas(filtradas, snap.creado, orden),
+      talles: tallesEnOferta(snap.todas),
+      marcas: marcasEnOferta(snap.todas),
+    };
+  }, [snap, filtros, version, talles, catalogo, orden]);
+
+  const acciones = (
+    <>
+      <Tooltip title="Mi talle">
+        <IconButton color="inherit" aria-label="Mi talle" onClick={() => void editarMiTalle(vigente)}>
+          <Straighten />
+        </IconButton>
+      </Tooltip>
+      <Tooltip title="Mis favoritos">
+        <IconButton color="inherit" aria-label="Mis favoritos" onClick={() => void abrir('favoritos')}>
+          <FavoriteBorder />
+        </IconButton>
+      </Tooltip>
+    </>
+  );
+  const publicar = (
+    <Fab
+      variant="extended"
+      onClick={() => void abrir('publicar', { categoriaInicial: 'Indumentaria' })}
+      sx={{
+        position: 'absolute',
+        right: 16,
+        bottom: 16,
+        background: colores.naranjaZefra,
+        color: colores.blanco,
+        fontWeight: 800,
+        textTransform: 'none',
+        '&:hover': { background: colores.naranjaZefra },
+      }}
+    >
+      <AddAPhoto sx={{ mr: 1 }} />
+      Publicar ropa
+    </Fab>
+  );
+
+  if (!snap || !derivado) {
+    return (
+      <PaginaSimple
+        titulo="Indumentaria"
+        acciones={acciones}
+        anchoMaximo={1240}
+        fondo={colores.fondoPantalla}
+      >
+        <EsqueletoPortada />
+        {publicar}
+      </PaginaSimple>
+    );
+  }
+
+  const { disponibles, resultados } = derivado;
+  const f = filtros;
+
+  /** A choice that resets the results: back to the first 24. */
+  const elegirYVolver = (paso: (x: FiltrosRopa) => void) => {
+    paso(f);
+    setVisibles(PRENDAS_POR_TANDA);
+    refrescar();
+  };
+  const limpiar = (paso: (x: FiltrosRopa) => void) => () => {
+    paso(f);
+    refrescar();
+  };
+
+  const abrirPanel = async () => {
+    const r = await abrirPanelSeccion<FiltrosRopa>(
+      (cerrar) => <PanelFiltrosRopa filtros={f.copia()} publicaciones={snap.todas} cerrar={cerrar} />,
+      ancho,
+    );
+    if (r instanceof FiltrosRopa && montado.current) {
+      setFiltros(r);
+      setVisibles(PRENDAS_POR_TANDA);
+    }
+  };
+
+  const elegir = async (
+    actual: string | null,
+    opciones: readonly string[],
+    titulo: string,
+    guardar: (x: FiltrosRopa, valor: string | null) => void,
+  ) => {
+    const r = await elegirDeLista(actual, opciones, 'Todos', titulo);
+    if (r === undefined || !montado.current) return;
+    elegirYVolver((x) => guardar(x, r === '' ? null : r));
+  };
+
+  const nada = () => {};
+  const pildoras: ReactNode[] = [];
+  const pildora = (
+    clave: string,
+    texto: string,
+    activo: boolean,
+    alAbrir: () => void,
+    alLimpiar: () => void,
+    extra?: ReactNode,
+  ) =>
+    pildoras.push(
+      <PildoraFiltroQuibo
+        key={clave}
+        texto={texto}
+        activo={activo}
+        alAbrir={alAbrir}
+        alLimpiar={alLimpiar}
+        extra={extra}
+        color={MARINO}
+      />,
+    );
+  if (f.genero !== 'Todo')
+    pildora(
+      'genero',
+      f.genero,
+      true,
+      nada,
+      limpiar((x) => (x.genero = 'Todo')),
+    );
+  if (f.grupo !== null)
+    pildora(
+      'grupo',
+      f.grupo,
+      true,
+      nada,
+      limpiar((x) => (x.grupo = null)),
+    );
+  pildora(
+    'talle',
+    textoPildoraTalle(f),
+    f.talles.size > 0,
+    () =>
+      void elegir(null, derivado.talles, 'Talle', (x, v) => {
+        x.talles = new Set(v === null ? [] : [v]);
+      }),
+    limpiar((x) => (x.talles = new Set())),
+  );
+  pildora(
+    'color',
+    'Color',
+    f.colores.size > 0,
+    () => void abrirPanel(),
+    limpiar((x) => (x.colores = new Set())),
+    <span style={{ display: 'inline-flex', gap: 2 }}>
+      {puntosPildoraColor(f).map((c) => (
+        <PuntoColorRopa key={c} nombre={c} />
+      ))}
+    </span>,
+  );
+  pildora(
+    'estado',
+    f.estado ?? 'Estado',
+    f.estado !== null,
+    () => void elegir(f.estado, ESTADOS_ROPA, 'Estado', (x, v) => (x.estado = v)),
+    limpiar((x) => (x.estado = null)),
+  );
+  pildora(
+    'precio',
+    textoPildoraPrecio(f),
+    f.precioDesde !== null || f.precioHasta !== null,
+    () => void abrirPanel(),
+    limpiar((x) => (x.precioDesde = x.precioHasta = null)),
+  );
+  pildora(
+    'marca',
+    f.marcas.size === 0 ? 'Marca' : [...f.marcas].join(', '),
+    f.marcas.size > 0,
+    () =>
+      void elegir(null, derivado.marcas, 'Marca', (x, v) => {
+        x.marcas = new Set(v === null ? [] : [v]);
+      }),
+    limpiar((x) => (x.marcas = new Set())),
+  );
+  pildora(
+    'entrega',
+    f.entrega ?? 'Entrega',
+    f.entrega !== null,
+    () => void elegir(f.entrega, ENTREGAS_ROPA, 'Entrega', (x, v) => (x.entrega = v)),
+    limpiar((x) => (x.entrega = null)),
+  );
+  if (f.kmMax !== null)
+    pildora(
+      'km',
+      `A menos de ${f.kmMax} km`,
+      true,
+      nada,
+      limpiar((x) => (x.kmMax = null)),
+    );
+
+  const barra = (
+    <div
+      data-barra-filtros=""
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        flexWrap: ancho ? 'wrap' : 'nowrap',
+        overflowX: ancho ? 'visible' : 'auto',
+        gap: 8,
+        marginTop: 12,
+        paddingBottom: 2,
+        scrollbarWidth: 'none',
+      }}
+    >
+      {pildoras}
+      <BotonMasFiltros cantidad={f.cantidadPanel} alTocar={() => void abrirPanel()} color={PURPURA} />
+      {!f.vacio && (
+        <Button
+          size="small"
+          sx={{ textTransform: 'none', fontWeight: 700, flex: 'none', color: PURPURA }}
+          onClick={() => {
+            setFiltros(new FiltrosRopa());
+            setVisibles(PRENDAS_POR_TANDA);
+          }}
+        >
+          Limpiar filtros
+        </Button>
+      )}
+    </div>
+  );
+
+  const ordenes = ORDENES_ROPA.filter((o) => o !== 'Más cerca' || MiUbicacion.conocida);
+  const filaResultados = (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 12 }}>
+      <span data-cuenta-resultados="" style={{ color: colores.gris700, fontSize: 13.5 }}>
+        {textoCuentaRopa(resultados.length, f.soloMiTalle)}
+      </span>
+      <Tooltip title="Ordenar">
+        <Button
+          size="small"
+          endIcon={<ExpandMore />}
+          onClick={(e) => setMenuOrden(e.currentTarget)}
+          sx={{ textTransform: 'none', color: MARINO, fontWeight: 500 }}
+        >
+          Ordenar:&nbsp;<strong>{orden}</strong>
+        </Button>
+      </Tooltip>
+      <Menu anchorEl={menuOrden} open={menuOrden !== null} onClose={() => setMenuOrden(null)}>
+        {ordenes.map((o) => (
+          <MenuItem
+            key={o}
+            selected={o === orden}
+            sx={{ fontWeight: o === orden ? 900 : 400 }}
+            onClick={() => {
+              setMenuOrden(null);
+              guardarTextoElegido(setOrden, o);
+            }}
+          >
+            {o}
+          </MenuItem>
+        ))}
+      </Menu>
+    </div>
+  );
+
+  const gap = ancho ? 16 : 10;
+  const maxCol = ancho ? 300 : 230;
+  const columnas = Math.max(1, Math.ceil((anchoResultados + gap) / (maxCol + gap)));
+  const cuerpo =
+    resultados.length === 0 ? (
+      <div
+        data-sin-prendas=""
+        style={{
+          marginTop: 12,
+          background: colores.blanco,
+          borderRadius: 18,
+          padding: '32px 16px',
+          textAlign: 'center',
+          color: colores.gris700,
+        }}
+      >
+        <SearchOff sx={{ fontSize: 48, color: colores.gris400 }} />
+        <div style={{ marginTop: 8, fontWeight: 700 }}>
+          {snap.todas.length > 0
+            ? 'No hay prendas con estos filtros.'
+            : 'Todavía no hay ropa publicada. ¡Publicá la primera!'}
+        </div>
+      </div>
+    ) : (
+      <div
+        data-grilla-prendas=""
+        style={{
+          marginTop: 12,
+          display: 'grid',
+          gridTemplateColumns: `repeat(${columnas}, minmax(0, 1fr))`,
+          gridAutoRows: ancho ? 420 : 370,
+          gap,
+        }}
+      >
+        {resultados.slice(0, visibles).map((h) => (
+          <TarjetaPrenda
+            key={h.id}
+            publicacion={h}
+            cuotas={<CuotasEnTarjeta dueno={h.dueno} monto={h.precioVentaNum ?? 0} sufijo="" />}
+          />
+        ))}
+      </div>
+    );
+
+  const cambiarSolo = async (encendido: boolean) => {
+    if (encendido && MiTalle.vacio) {
+      await editarMiTalle(vigente);
+      if (!montado.current || MiTalle.vacio) return;
+    }
+    f.soloMiTalle = encendido;
+    refrescar();
+  };
+
   return (
-    <PaginaSimple titulo="Indumentaria">
-      <Typography data-seccion="indumentaria">Ropa, calzado y accesorios de tus vecinos.</Typography>
+    <PaginaSimple
+      titulo="Indumentaria"
+      acciones={acciones}
+      anchoMaximo={1240}
+      fondo={colores.fondoPantalla}
+      relleno={0}
+    >
+      <div
+        ref={caja}
+        data-seccion="indumentaria"
+        style={{ padding: `16px ${ancho ? 24 : 12}px 90px`, boxSizing: 'border-box' }}
+      >
+        <Portada
+          disponibles={disponibles}
+          genero={f.genero}
+          ancho={ancho}
+          alTocarGenero={(g) => elegirYVolver((x) => (x.genero = g))}
+          miTalle={
+            <TarjetaMiTalle
+              ancho={ancho}
+              soloMiTalle={f.soloMiTalle}
+              alEditar={() => void editarMiTalle(vigente)}
+              alCambiarSolo={(v) => void cambiarSolo(v)}
+            />
+          }
+        />
+        <FichasGrupos
+          grupo={f.grupo}
+          alTocar={(g) => elegirYVolver((x) => (x.grupo = g === null || x.grupo === g ? null : g))}
+        />
+        {barra}
+        {filaResultados}
+        {cuerpo}
+        {visibles < resultados.length && (
+          <div style={{ display: 'flex', justifyContent: 'center', marginTop: 18 }}>
+            <Button
+              variant="outlined"
+              onClick={() => setVisibles((v) => v + PRENDAS_POR_TANDA)}
+              sx={{ textTransform: 'none', fontWeight: 800, borderRadius: 3, color: PURPURA }}
+            >
+              {`Ver más (${resultados.length - visibles})`}
+            </Button>
+          </div>
+        )}
+        <ConsejoTalle />
+      </div>
+      {publicar}
     </PaginaSimple>
   );
 }

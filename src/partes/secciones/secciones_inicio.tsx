@@ -1,138 +1,189 @@
-// The home's way into the category sections: a row of section tiles, and the showcases of
-// vehicles and clothing with their "Ver todo". Each tap hands its section key to the home.
-
-import type { SvgIconComponent } from '@mui/icons-material';
-import CheckroomRounded from '@mui/icons-material/CheckroomRounded';
-import DirectionsCarRounded from '@mui/icons-material/DirectionsCarRounded';
-import EventAvailableRounded from '@mui/icons-material/EventAvailableRounded';
-import LocalShippingRounded from '@mui/icons-material/LocalShippingRounded';
-import ShoppingBasketRounded from '@mui/icons-material/ShoppingBasketRounded';
-import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
-import { memo } from 'react';
+// The home's way into the sections and the categories: "Explorá por sección" with six section
+// tiles and their live counts, and a card with a row of category icons that ends in the sheet of
+// every category. Each tap hands its section key to the home.
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import { memo, type ReactNode, useMemo } from 'react';
+import { IconoAcceso3D } from '@/partes/fotos_y_utilidades/icono_acceso3d';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { colores } from '@/plataforma/ui/tokens';
+import { FONDO_DIBUJO, iconoCategoria, imagenCategoria, VER_TODAS } from './categorias_dibujos';
+import { TituloBloqueQuibo } from './controles_seccion';
+import { IconoEnCuadro, ImagenConAlternativa } from './imagen_categoria';
+import { mostrarTodasLasCategorias } from './mostrar_todas_categorias';
+import {
+  cuentasSecciones,
+  FILA_CATEGORIAS,
+  SECCIONES_INICIO,
+  type SeccionInicio,
+  textoCuentaSeccion,
+} from './secciones_datos';
 
-const SECCIONES: readonly (readonly [
-  clave: string,
-  texto: string,
-  Icono: SvgIconComponent,
-  color: string,
-])[] = [
-  ['vehiculos', 'Vehículos', DirectionsCarRounded, colores.primario],
-  ['indumentaria', 'Indumentaria', CheckroomRounded, colores.purpura600],
-  ['almacen', 'Almacén', ShoppingBasketRounded, colores.verde600],
-  ['servicios', 'Servicios', LocalShippingRounded, colores.verdeAzulado600],
-  ['alquilar', 'Alquilar', EventAvailableRounded, colores.naranjaZefra],
-  ['tiendas', 'Tiendas', StorefrontRounded, colores.violeta600],
-];
+function Mosaico({
+  s,
+  cuenta,
+  ancha,
+  alTocar,
+}: {
+  s: SeccionInicio;
+  cuenta: number;
+  ancha: boolean;
+  alTocar: () => void;
+}) {
+  const lado = ancha ? 72 : 44;
+  const dibujo = (
+    <span
+      style={{
+        width: ancha ? '100%' : lado + 12,
+        height: ancha ? 96 : lado + 12,
+        borderRadius: 14,
+        background: FONDO_DIBUJO,
+        display: 'grid',
+        placeItems: 'center',
+        flex: 'none',
+      }}
+    >
+      <ImagenConAlternativa
+        imagen={s.imagen}
+        tamano={lado}
+        alternativa={<IconoEnCuadro icono={iconoCategoria(s.titulo)} tamano={lado} />}
+      />
+    </span>
+  );
+  const textos = (
+    <span style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <span style={{ fontWeight: 800, color: colores.marino, fontSize: 14.5 }}>{s.titulo}</span>
+      <span
+        style={{
+          fontSize: 12,
+          color: colores.gris600,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {s.descripcion}
+      </span>
+      {ancha && (
+        <span
+          data-cuenta-seccion=""
+          style={{
+            display: 'inline-flex',
+            alignItems: 'center',
+            marginTop: 4,
+            color: colores.primario,
+            fontWeight: 800,
+            fontSize: 12.5,
+          }}
+        >
+          {textoCuentaSeccion(s, cuenta)}
+          <ChevronRight sx={{ fontSize: 16 }} />
+        </span>
+      )}
+    </span>
+  );
+  return (
+    <button
+      type="button"
+      data-seccion-inicio={s.clave}
+      onClick={alTocar}
+      style={{
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: ancha ? 'column' : 'row',
+        alignItems: ancha ? 'stretch' : 'center',
+        gap: 10,
+        padding: 10,
+        border: `1px solid ${colores.gris200}`,
+        borderRadius: 18,
+        background: colores.blanco,
+        cursor: 'pointer',
+        fontFamily: 'inherit',
+        textAlign: 'left',
+        boxShadow: '0 2px 8px rgba(15, 30, 60, 0.05)',
+      }}
+    >
+      {dibujo}
+      {textos}
+    </button>
+  );
+}
 
 export const SeccionesInicio = memo(function SeccionesInicio({
+  publicaciones,
+  ancha,
   accion,
+  debajo,
 }: {
   publicaciones: readonly Herramienta[];
   ancha: boolean;
   accion: (clave: string) => void;
+  /** What the home places under the category card (the neighbourhood shortcuts). */
+  debajo?: ReactNode;
 }) {
+  const cuentas = useMemo(() => cuentasSecciones(publicaciones), [publicaciones]);
   return (
-    <nav
-      aria-label="Accesos a las secciones"
-      style={{ width: '100%', overflowX: 'auto', scrollbarWidth: 'none' }}
-    >
-      <div style={{ display: 'flex', gap: 10, width: 'max-content', paddingBottom: 2 }}>
-        {SECCIONES.map(([clave, texto, Icono, color]) => (
-          <button
-            key={clave}
-            type="button"
-            onClick={() => accion(clave)}
-            style={{
-              width: 84,
-              border: 'none',
-              background: 'transparent',
-              padding: 0,
-              cursor: 'pointer',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: 6,
-              color: colores.tintaProfunda,
-              fontSize: 12.5,
-              fontWeight: 600,
-            }}
-          >
-            <span
-              aria-hidden
-              style={{
-                width: 60,
-                height: 60,
-                borderRadius: 18,
-                display: 'grid',
-                placeItems: 'center',
-                background: `linear-gradient(135deg, ${color}1F, ${color}3D)`,
-                boxShadow: '0 3px 8px rgba(0,0,0,0.08), inset 0 1px 0 rgba(255,255,255,0.8)',
-              }}
-            >
-              <Icono style={{ fontSize: 30, color }} />
-            </span>
-            {texto}
-          </button>
-        ))}
-      </div>
-    </nav>
-  );
-});
-
-function Vidriera({
-  titulo,
-  cantidad,
-  alVerTodo,
-}: {
-  titulo: string;
-  cantidad: number;
-  alVerTodo: () => void;
-}) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', width: '100%', marginTop: 8 }}>
-      <div style={{ fontSize: 17, fontWeight: 800, color: colores.tintaProfunda }}>{titulo}</div>
-      <div style={{ marginLeft: 8, fontSize: 13, color: colores.gris600 }}>{cantidad}</div>
-      <span style={{ flex: 1 }} />
-      <button
-        type="button"
-        onClick={alVerTodo}
+    <section data-bloque="secciones" style={{ width: '100%' }}>
+      <TituloBloqueQuibo titulo="Explorá por sección" subtitulo="Cada cosa en su lugar" />
+      <div
         style={{
-          border: 'none',
-          background: 'transparent',
-          color: colores.primario,
-          fontWeight: 700,
-          cursor: 'pointer',
+          display: 'grid',
+          gridTemplateColumns: ancha ? 'repeat(6, minmax(0, 1fr))' : 'repeat(2, minmax(0, 1fr))',
+          gap: ancha ? 12 : 8,
         }}
       >
-        Ver todo
-      </button>
-    </div>
-  );
-}
-
-export const VidrierasInicio = memo(function VidrierasInicio({
-  publicaciones,
-  alVerVehiculos,
-  alVerIndumentaria,
-}: {
-  publicaciones: readonly Herramienta[];
-  ancha: boolean;
-  alVerVehiculos: () => void;
-  alVerIndumentaria: () => void;
-}) {
-  let vehiculos = 0;
-  let ropa = 0;
-  for (const h of publicaciones) {
-    if (h.esVehiculo) vehiculos++;
-    else if (h.esRopa) ropa++;
-  }
-  if (vehiculos === 0 && ropa === 0) return null;
-  return (
-    <div style={{ width: '100%', marginBottom: 16 }}>
-      {vehiculos > 0 && <Vidriera titulo="Vehículos" cantidad={vehiculos} alVerTodo={alVerVehiculos} />}
-      {ropa > 0 && <Vidriera titulo="Indumentaria" cantidad={ropa} alVerTodo={alVerIndumentaria} />}
-    </div>
+        {SECCIONES_INICIO.map((s) => (
+          <Mosaico
+            key={s.clave}
+            s={s}
+            cuenta={cuentas[s.clave] ?? 0}
+            ancha={ancha}
+            alTocar={() => accion(s.clave)}
+          />
+        ))}
+      </div>
+      <div
+        data-fila-categorias=""
+        style={{
+          marginTop: 14,
+          background: colores.blanco,
+          borderRadius: 20,
+          boxShadow: '0 4px 16px rgba(15, 30, 60, 0.08)',
+          padding: '12px 6px 8px',
+          overflowX: 'auto',
+          scrollbarWidth: 'none',
+        }}
+      >
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'space-evenly',
+            minWidth: '100%',
+            width: 'max-content',
+          }}
+        >
+          {FILA_CATEGORIAS.map(([categoria, texto]) => (
+            <IconoAcceso3D
+              key={categoria}
+              imagen={imagenCategoria(categoria) ?? undefined}
+              icono={iconoCategoria(categoria)}
+              color={colores.primario}
+              activo={false}
+              texto={texto}
+              alTocar={() => accion(`cat:${categoria}`)}
+            />
+          ))}
+          <IconoAcceso3D
+            imagen={VER_TODAS.imagen}
+            icono={VER_TODAS.icono}
+            color={colores.primario}
+            activo={false}
+            texto="Ver todas"
+            alTocar={() => void mostrarTodasLasCategorias(accion)}
+          />
+        </div>
+      </div>
+      {debajo}
+    </section>
   );
 });

@@ -222,14 +222,3 @@ export function textoAlerta(f: FiltrosVehiculos): string | null {
   if (f.marca === null) return null;
   return ['vehiculos', f.marca, f.modelo].filter((x) => x !== null && x !== '').join(' ');
 }
-
-/** A document's creation time in milliseconds; 0 when it holds no timestamp. */
-export function milisCreado(valor: unknown): number {
-  if (valor && typeof valor === 'object') {
-    const t = valor as { seconds?: unknown; nanoseconds?: unknown };
-    if (typeof t.seconds === 'number' && typeof t.nanoseconds === 'number') {
-      return t.seconds * 1000 + Math.trunc(t.nanoseconds / 1000000);
-    }
-  }
-  return 0;
-}

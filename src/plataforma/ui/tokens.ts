@@ -10,6 +10,7 @@ export const paleta = {
 
   azul50: '#E3F2FD',
   azul100: '#BBDEFB',
+  azul200: '#90CAF9',
   azul600: '#1E88E5',
   azul800: '#1565C0',
   azul900: '#0D47A1',
@@ -48,6 +49,7 @@ export const paleta = {
   rojo900: '#B71C1C',
   rojoA200: '#FF5252',
   rosa50: '#FCE4EC',
+  rosa100: '#F8BBD0',
   rosa600: '#D81B60',
   rosa700: '#C2185B',
   rosa400: '#EC407A',
@@ -61,6 +63,7 @@ export const paleta = {
   violeta600: '#5E35B1',
   marron600: '#6D4C41',
   marron700: '#5D4037',
+  gris100: '#F5F5F5',
   gris200: '#EEEEEE',
   gris300: '#E0E0E0',
   gris400: '#BDBDBD',
@@ -111,6 +114,21 @@ export const paleta = {
   verdeAzulado400: '#26A69A',
   /** Mercado Pago's blue, of every button and link that leads to its pages. */
   azulMercadoPago: '#009EE3',
+  /** The grey outline of a clothing colour's dot or swatch. */
+  bordeColorRopa: '#CFD8DC',
+  /** The clothing section's light lavender: the buyer's own sizes, a garment without photos. */
+  lavandaRopa: '#F3E5F5',
+  /** The neutral fill of a chip not chosen. */
+  fondoChip: '#F1F4F8',
+  /** "Como nuevo" on a garment's photo. */
+  violeta400: '#7E57C2',
+  /** "Usado" on a garment's photo. */
+  grisAzulado400: '#78909C',
+  /** The light purple of the clothes hanger on a garment without photos. */
+  purpura200: '#CE93D8',
+  /** The clothing block of the publish form: its very light lavender and its light purple border. */
+  lavandaSuave: '#FAF3FC',
+  purpuraClaro: '#E1BEE7',
 } as const;
 
 export type NombreColor = keyof typeof paleta;

@@ -1,0 +1,134 @@
+// What the clothing section derives from its listings and filters: the sizes and brands on offer,
+// the order of the results, the texts of the cover, the pills and the results row, and what the
+// filter panel counts.
+import { kmDesdeMi } from '@/partes/fotos_y_utilidades/distancia';
+import { formatearPesos } from '@/partes/fotos_y_utilidades/formato';
+import { tallesSugeridos } from '@/partes/modelo_y_catalogo/derivados';
+import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
+import { type FiltrosRopa, TABLA_COLORES_ROPA } from './filtros_ropa';
+import { _normTalle } from './mi_talle';
+
+export const ORDENES_ROPA = ['Más nuevos', 'Menor precio', 'Mayor precio', 'Más cerca'] as const;
+export const PRENDAS_POR_TANDA = 24;
+
+const LETRAS = tallesSugeridos('ropa');
+const POS_LETRA = new Map(LETRAS.map((t, i) => [t, i] as const));
+
+function valorTalle(t: string): number {
+  if (!/^\d+(\.\d+)?$|^\.\d+$/.test(t)) return 999;
+  return Number(t);
+}
+
+/** Every size in stock among the listings, normalised, once each: letter sizes first, then by number. */
+export function tallesEnOferta(todas: readonly Herramienta[]): string[] {
+  const s = new Set<string>();
+  for (const h of todas) for (const t of h.tallesConStock) s.add(_normTalle(t));
+  return [...s].sort((a, b) => {
+    const pa = POS_LETRA.get(a);
+    const pb = POS_LETRA.get(b);
+    if (pa !== undefined || pb !== undefined) return (pa ?? 1e9) - (pb ?? 1e9);
+    return valorTalle(a) - valorTalle(b);
+  });
+}
+
+/** The brands among the listings, without the empty brand and "Generica", by character codes. */
+export function marcasEnOferta(lista: readonly Herramienta[]): string[] {
+  const s = new Set<string>();
+  for (const h of lista) if (h.marca !== '' && h.marca !== 'Generica') s.add(h.marca);
+  return [...s].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+}
+
+/** Orders the results by `orden`, then moves the sold-out ones after every available one. */
+export function ordenarPrendas(
+  lista: readonly Herramienta[],
+  creado: ReadonlyMap<string, number>,
+  orden: string,
+): Herramienta[] {
+  let clave: (h: Herramienta) => number;
+  switch (orden) {
+    case 'Menor precio':
+      clave = (h) => h.precioVentaNum ?? 999999999999;
+      break;
+    case 'Mayor precio':
+      clave = (h) => -(h.precioVentaNum ?? 0);
+      break;
+    case 'Más cerca':
+      clave = (h) => kmDesdeMi(h.lat, h.lng) ?? 999999;
+      break;
+    default:
+      clave = (h) => -(creado.get(h.id) ?? 0);
+  }
+  const conClave = lista.map((h) => ({ h, k: clave(h) }));
+  conClave.sort((a, b) => {
+    if (a.h.disponible !== b.h.disponible) return a.h.disponible ? -1 : 1;
+    return a.k - b.k;
+  });
+  return conClave.map((x) => x.h);
+}
+
+export function textoPortada(disponibles: number): string {
+  return `${disponibles} ${disponibles === 1 ? 'prenda' : 'prendas'} · nuevas y usadas`;
+}
+
+/** The results row's count: of results, or of garments that fit while "only my size" is on. */
+export function textoCuentaRopa(n: number, soloMiTalle: boolean): string {
+  if (soloMiTalle) return `${n} ${n === 1 ? 'prenda' : 'prendas'} de tu talle`;
+  return `${n} ${n === 1 ? 'resultado' : 'resultados'}`;
+}
+
+export function textoPildoraTalle(f: FiltrosRopa): string {
+  return f.talles.size === 0 ? 'Talle' : `Talle ${[...f.talles].join(', ')}`;
+}
+
+export function textoPildoraPrecio(f: FiltrosRopa): string {
+  if (f.precioHasta !== null) return `Hasta $${formatearPesos(f.precioHasta)}`;
+  if (f.precioDesde !== null) return `Desde $${formatearPesos(f.precioDesde)}`;
+  return 'Precio';
+}
+
+/** The colour pill's dots: the first five chosen colours, or the table's first five when none is. */
+export function puntosPildoraColor(f: FiltrosRopa): string[] {
+  const nombres = f.colores.size > 0 ? [...f.colores] : TABLA_COLORES_ROPA.map(([n]) => n);
+  return nombres.slice(0, 5);
+}
+
+export function textoVerPrendas(n: number): string {
+  return `Ver ${n} ${n === 1 ? 'prenda' : 'prendas'}`;
+}
+
+export interface VistaPanelRopa {
+  /** Available listings that pass every filter. */
+  cantidad: number;
+  /** Sale prices of the available listings that pass every filter but the price. */
+  precios: number[];
+  /** Brands of the available listings. */
+  marcas: string[];
+}
+
+/** What the filter panel shows for its copy of the filters; it counts available listings only. */
+export function vistaPanelRopa(f: FiltrosRopa, publicaciones: readonly Herramienta[]): VistaPanelRopa {
+  const disponibles = publicaciones.filter((h) => h.disponible);
+  let cantidad = 0;
+  const precios: number[] = [];
+  for (const h of disponibles) {
+    if (f.cumple(h)) cantidad++;
+    if (h.precioVentaNum !== null && f.cumple(h, { ignorarPrecio: true })) precios.push(h.precioVentaNum);
+  }
+  return { cantidad, precios, marcas: marcasEnOferta(disponibles) };
+}
+
+function serie(desde: number, hasta: number, paso: number): string[] {
+  const r: string[] = [];
+  for (let n = desde; n <= hasta; n += paso) r.push(String(n));
+  return r;
+}
+
+/** The panel's four size rows; they share the one set of sizes, so 38 is chosen in both rows at once. */
+export const FILAS_TALLE_PANEL: readonly (readonly [titulo: string, talles: readonly string[]])[] = [
+  ['Talle de ropa', LETRAS],
+  ['Talle de pantalón', serie(34, 50, 2)],
+  ['Talle de calzado', serie(34, 46, 1)],
+  ['Talle de niños', serie(2, 16, 2)],
+];
+
+export const KM_PANEL = [2, 5, 10, 25, 50] as const;
