@@ -21,6 +21,10 @@ function Item({ item, alTocar }: { item: ItemCategorias; alTocar: () => void }) 
         gap: 6,
         padding: 4,
         minWidth: 0,
+        width: '100%',
+        maxWidth: 110,
+        aspectRatio: '0.92',
+        boxSizing: 'border-box',
       }}
     >
       <span
@@ -82,10 +86,9 @@ export function HojaTodasLasCategorias({
         style={{
           overflowY: 'auto',
           display: 'grid',
-          gridTemplateColumns: 'repeat(auto-fill, minmax(min(96px, 30%), 110px))',
-          gridAutoRows: 'minmax(104px, auto)',
-          justifyContent: 'space-between',
-          gap: 6,
+          gridTemplateColumns: 'repeat(auto-fill, minmax(92px, 1fr))',
+          justifyItems: 'center',
+          gap: 4,
         }}
       >
         {items.map((i) => (

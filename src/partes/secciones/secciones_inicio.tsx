@@ -125,7 +125,8 @@ export const SeccionesInicio = memo(function SeccionesInicio({
   return (
     <section data-bloque="secciones" style={{ width: '100%' }}>
       <TituloBloqueQuibo titulo="Explorá por sección" subtitulo="Cada cosa en su lugar" />
-      <div
+      <nav
+        aria-label="Accesos a las secciones"
         style={{
           display: 'grid',
           gridTemplateColumns: ancha ? 'repeat(6, minmax(0, 1fr))' : 'repeat(2, minmax(0, 1fr))',
@@ -141,7 +142,7 @@ export const SeccionesInicio = memo(function SeccionesInicio({
             alTocar={() => accion(s.clave)}
           />
         ))}
-      </div>
+      </nav>
       <div
         data-fila-categorias=""
         style={{
