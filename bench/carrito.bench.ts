@@ -2,10 +2,10 @@
 // started, not awaited), and a tap on one card's stepper among the 60 cards of a home grid until
 // its new quantity is drawn, with the cards redrawn for it: in headless Chromium on the real home
 // (the cards whose elements changed), and in jsdom around the card alone (the cards React rendered).
-import { JSDOM } from 'jsdom';
 import type { Page } from 'playwright-core';
 import { Timestamp } from '../src/plataforma/bd/motor/timestamp';
 import { cuentaVerificada } from '../tests/e2e/cuentas';
+import { instalarDom } from './jsdom_banco';
 import { type Medicion, mediana } from './medicion';
 import {
   construir,
@@ -23,46 +23,6 @@ const LINEAS = 100;
 const TARJETAS = 60;
 const VECES = 200;
 const TOQUES = 60;
-
-function instalarDom(): void {
-  const dom = new JSDOM('<!doctype html><html><body></body></html>', { url: 'http://localhost/' });
-  const g = globalThis as Record<string, unknown>;
-  for (const k of [
-    'window',
-    'document',
-    'navigator',
-    'HTMLElement',
-    'Node',
-    'Element',
-    'MouseEvent',
-    'Event',
-    'getComputedStyle',
-    'localStorage',
-  ]) {
-    if (!(k in g) || k === 'navigator') {
-      try {
-        g[k] =
-          k === 'getComputedStyle'
-            ? dom.window.getComputedStyle.bind(dom.window)
-            : (dom.window as unknown as Record<string, unknown>)[k];
-      } catch {
-        Object.defineProperty(g, k, {
-          value: (dom.window as unknown as Record<string, unknown>)[k],
-          configurable: true,
-        });
-      }
-    }
-  }
-  g.IS_REACT_ACT_ENVIRONMENT = true;
-  g.IntersectionObserver = class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
-  g.ResizeObserver = g.IntersectionObserver;
-  g.requestAnimationFrame = (f: (t: number) => void) => setTimeout(() => f(performance.now()), 0);
-  g.cancelAnimationFrame = (id: number) => clearTimeout(id);
-}
 
 /**
  * The same tap from the touch's own time. Headless Chromium takes about two frames (some 27 ms

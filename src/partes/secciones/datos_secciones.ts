@@ -27,13 +27,26 @@ export function milisCreado(valor: unknown): number {
   return 0;
 }
 
+// Each version of a document is read once: the database hands over the same document snapshot
+// until the document changes, so a live update re-reads only what changed, and the cards of the
+// listings that did not change keep their record and are not drawn again.
+const leidas = new WeakMap<object, { h: Herramienta | null; creado: number }>();
+
 export function leerSeccion(s: QuerySnapshot): SnapshotSeccion {
   const todas: Herramienta[] = [];
   const creado = new Map<string, number>();
   for (const d of s.docs) {
-    const datos = d.data();
-    creado.set(d.id, milisCreado(datos.creado));
-    if (!publicacionOculta(datos)) todas.push(Herramienta.desdeFirestore(d.id, datos));
+    let l = leidas.get(d);
+    if (!l) {
+      const datos = d.data();
+      l = {
+        h: publicacionOculta(datos) ? null : Herramienta.desdeFirestore(d.id, datos),
+        creado: milisCreado(datos.creado),
+      };
+      leidas.set(d, l);
+    }
+    creado.set(d.id, l.creado);
+    if (l.h) todas.push(l.h);
   }
   return { todas, creado };
 }

@@ -20,6 +20,7 @@ import { useAnchoDe, useAnchoPantalla } from '@/partes/fotos_y_utilidades/medir'
 import { PaginaSimple } from '@/partes/fotos_y_utilidades/pagina_simple';
 import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
 import { useCatalogo } from '@/partes/modelo_y_catalogo/catalogo';
+import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { CuotasEnTarjeta } from '@/partes/pagos/cuotas_en_tarjeta';
 import { useObservable } from '@/plataforma/ui/observable';
 import { colores } from '@/plataforma/ui/tokens';
@@ -29,26 +30,30 @@ import { useSeccion } from './datos_secciones';
 import { editarMiTalle } from './editar_mi_talle';
 import { elegirDeLista, guardarTextoElegido } from './elegir_de_lista';
 import { ENTREGAS_ROPA, ESTADOS_ROPA, FiltrosRopa, GENEROS_FILTRO, GRUPOS_PRENDA } from './filtros_ropa';
+import { GrillaPrendas } from './grilla_prendas';
 import { ImagenCategoria } from './imagen_categoria';
 import { MiTalle } from './mi_talle';
 import { PanelFiltrosRopa } from './panel_filtros_ropa';
 import {
-  marcasEnOferta,
+  columnasGrilla,
+  derivarSeccionRopa,
   ORDENES_ROPA,
-  ordenarPrendas,
   PRENDAS_POR_TANDA,
   puntosPildoraColor,
-  tallesEnOferta,
   textoCuentaRopa,
   textoPildoraPrecio,
   textoPildoraTalle,
   textoPortada,
 } from './seccion_indumentaria';
 import { TarjetaMiTalle } from './tarjeta_mi_talle';
-import { PuntoColorRopa, TarjetaPrenda } from './tarjeta_prenda';
+import { PuntoColorRopa } from './tarjeta_prenda';
 
 const PURPURA = colores.purpura600;
 const MARINO = colores.marino;
+
+const cuotas = (h: Herramienta) => (
+  <CuotasEnTarjeta dueno={h.dueno} monto={h.precioVentaNum ?? 0} sufijo="" />
+);
 
 function Portada({
   disponibles,
@@ -261,15 +266,7 @@ export function PantallaSeccionIndumentaria() {
     void version;
     void talles;
     void catalogo;
-    let disponibles = 0;
-    for (const h of snap.todas) if (h.disponible) disponibles++;
-    const filtradas = snap.todas.filter((h) => filtros.cumple(h));
-    return {
-      disponibles,
-      resultados: ordenarPrendas(filtradas, snap.creado, orden),
-      talles: tallesEnOferta(snap.todas),
-      marcas: marcasEnOferta(snap.todas),
-    };
+    return derivarSeccionRopa(snap, filtros, orden);
   }, [snap, filtros, version, talles, catalogo, orden]);
 
   const acciones = (
@@ -520,9 +517,6 @@ export function PantallaSeccionIndumentaria() {
     </div>
   );
 
-  const gap = ancho ? 16 : 10;
-  const maxCol = ancho ? 300 : 230;
-  const columnas = Math.max(1, Math.ceil((anchoResultados + gap) / (maxCol + gap)));
   const cuerpo =
     resultados.length === 0 ? (
       <div
@@ -544,24 +538,13 @@ export function PantallaSeccionIndumentaria() {
         </div>
       </div>
     ) : (
-      <div
-        data-grilla-prendas=""
-        style={{
-          marginTop: 12,
-          display: 'grid',
-          gridTemplateColumns: `repeat(${columnas}, minmax(0, 1fr))`,
-          gridAutoRows: ancho ? 420 : 370,
-          gap,
-        }}
-      >
-        {resultados.slice(0, visibles).map((h) => (
-          <TarjetaPrenda
-            key={h.id}
-            publicacion={h}
-            cuotas={<CuotasEnTarjeta dueno={h.dueno} monto={h.precioVentaNum ?? 0} sufijo="" />}
-          />
-        ))}
-      </div>
+      <GrillaPrendas
+        resultados={resultados}
+        visibles={visibles}
+        columnas={columnasGrilla(anchoResultados, ancho)}
+        ancho={ancho}
+        cuotas={cuotas}
+      />
     );
 
   const cambiarSolo = async (encendido: boolean) => {

@@ -5,6 +5,7 @@ import { kmDesdeMi } from '@/partes/fotos_y_utilidades/distancia';
 import { formatearPesos } from '@/partes/fotos_y_utilidades/formato';
 import { tallesSugeridos } from '@/partes/modelo_y_catalogo/derivados';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
+import type { SnapshotSeccion } from './datos_secciones';
 import { type FiltrosRopa, TABLA_COLORES_ROPA } from './filtros_ropa';
 import { _normTalle } from './mi_talle';
 
@@ -132,3 +133,36 @@ export const FILAS_TALLE_PANEL: readonly (readonly [titulo: string, talles: read
 ];
 
 export const KM_PANEL = [2, 5, 10, 25, 50] as const;
+
+export interface SeccionRopa {
+  /** Available garments, for the cover. */
+  disponibles: number;
+  /** The garments that pass the filters, in the chosen order, sold-out ones last. */
+  resultados: Herramienta[];
+  /** The sizes and brands the pickers offer. */
+  talles: string[];
+  marcas: string[];
+}
+
+/** What the section shows for a snapshot, its filters and its order (worked out at every redraw). */
+export function derivarSeccionRopa(snap: SnapshotSeccion, f: FiltrosRopa, orden: string): SeccionRopa {
+  let disponibles = 0;
+  for (const h of snap.todas) if (h.disponible) disponibles++;
+  return {
+    disponibles,
+    resultados: ordenarPrendas(
+      snap.todas.filter((h) => f.cumple(h)),
+      snap.creado,
+      orden,
+    ),
+    talles: tallesEnOferta(snap.todas),
+    marcas: marcasEnOferta(snap.todas),
+  };
+}
+
+/** As many columns as fit, each at most 230 wide (300 in the wide layout), 10 (16) apart. */
+export function columnasGrilla(anchoDisponible: number, ancho: boolean): number {
+  const gap = ancho ? 16 : 10;
+  const maxCol = ancho ? 300 : 230;
+  return Math.max(1, Math.ceil((anchoDisponible + gap) / (maxCol + gap)));
+}

@@ -65,10 +65,11 @@ export const TarjetaPrenda = memo(function TarjetaPrenda({
   publicacion: Herramienta;
   compacta?: boolean;
   /**
-   * The card-instalments line for the owner and the sale price. The caller draws it: payments
-   * sit above the sections among the modules.
+   * Draws the card-instalments line for the owner and the sale price. The caller gives it:
+   * payments sit above the sections among the modules. A stable function keeps the card from
+   * being drawn again while its listing is unchanged.
    */
-  cuotas?: ReactNode;
+  cuotas?: (h: Herramienta) => ReactNode;
 }) {
   const caja = useRef<HTMLDivElement>(null);
   const activo = useEnPantalla(caja);
@@ -227,7 +228,7 @@ export const TarjetaPrenda = memo(function TarjetaPrenda({
             </span>
           )}
         </div>
-        {cuotas}
+        {cuotas?.(h)}
         <div
           style={{
             fontSize: compacta ? 13 : 14,

@@ -67,7 +67,7 @@ export const VidrierasInicio = memo(function VidrierasInicio({
 }) {
   const { vehiculos, ropa } = useMemo(() => vidrieras(publicaciones), [publicaciones]);
   if (vehiculos.length === 0 && ropa.length === 0) return null;
-  const prenda = (h: Herramienta) => <TarjetaPrenda publicacion={h} compacta cuotas={cuotas(h)} />;
+  const prenda = (h: Herramienta) => <TarjetaPrenda publicacion={h} compacta cuotas={cuotas} />;
   const ambas = vehiculos.length > 0 && ropa.length > 0;
   const bloque = (
     clave: string,
