@@ -1,12 +1,28 @@
-// The clothing section follows every clothing listing and derives its page on the phone. In
-// jsdom, with the section's own derivation and grid of cards:
-// - a new snapshot of 5,000 garments (one changed, among those shown) read, filtered, sorted and
-//   its grid of 24 cards drawn again;
-// - a filter tap (a garment group, then back to all) until the grid is drawn again;
+// The clothing section follows every clothing listing and derives its page on the phone, over
+// 5,000 garments:
+// - in headless Chromium on the built app: a garment group's chip tapped (then "Todo" again)
+//   until the grid is drawn again; and the owner renaming a garment on the grid until its card
+//   shows the new name (the whole road: the write, the snapshot, the section's page);
+// - in jsdom, with the section's own derivation and grid: a new snapshot (one garment changed,
+//   among those shown) read, filtered, sorted and its 24 cards drawn again. jsdom is far slower
+//   than a browser at drawing new elements, so the tap that mounts 24 new cards is timed in
+//   Chromium only;
 // and, on the home, what the sections block and the showcases add to a home build over 10,000
 // listings: the six live counts and the four newest of each showcase.
+import type { Page } from 'playwright-core';
+import { Timestamp } from '../src/plataforma/bd/motor/timestamp';
+import { cuentaVerificada } from '../tests/e2e/cuentas';
 import { instalarDom } from './jsdom_banco';
 import { type Medicion, mediana } from './medicion';
+import {
+  construir,
+  esperarMarca,
+  lanzarChromium,
+  nubeDelBanco,
+  paginaNueva,
+  sesionGuardada,
+  toqueHastaCuadro,
+} from './navegador';
 
 const PRENDAS = 5000;
 const PORTADA = 10_000;
@@ -53,7 +69,115 @@ function tiempos(veces: number, paso: (i: number) => void): number[] {
   return t;
 }
 
+const GRUPO = 'Buzos y camperas';
+
+/** Tap on a group chip until the grid is drawn again, and the owner's rename until its card shows it. */
+async function medirEnChromium(): Promise<Medicion[]> {
+  const local = construir('local');
+  const navegador = await lanzarChromium();
+  const servida = await nubeDelBanco('indumentaria', local);
+  const { nube } = servida;
+  try {
+    const vendedora = await cuentaVerificada(nube.url, { prefijo: 'ropa' });
+    const compradora = await cuentaVerificada(nube.url, { prefijo: 'compradora' });
+    const ahora = Date.now();
+    for (let desde = 0; desde < PRENDAS; desde += 500) {
+      await nube.canal.escribir(
+        Array.from({ length: 500 }, (_, j) => {
+          const i = desde + j;
+          return {
+            tipo: 'set' as const,
+            ruta: `herramientas/prenda${i}`,
+            merge: false,
+            datos: {
+              ...prenda(i),
+              dueno: vendedora.email,
+              provincia: 'Buenos Aires',
+              creado: Timestamp.fromMillis(ahora - i * 60_000),
+            },
+          };
+        }),
+      );
+    }
+    const estado = await sesionGuardada(navegador, nube.url, compradora.email, compradora.clave);
+    const p = await paginaNueva(navegador, 1, { estado, soloLocal: true });
+    try {
+      const pagina: Page = p.pagina;
+      await pagina.goto(nube.url);
+      await esperarMarca(pagina, 'grilla');
+      await pagina
+        .getByRole('navigation', { name: 'Accesos a las secciones' })
+        .getByRole('button', { name: /Indumentaria/ })
+        .tap();
+      const seccion = pagina.locator('[data-seccion="indumentaria"]');
+      await seccion.locator('[data-tarjeta-prenda]').first().waitFor({ timeout: 60_000 });
+      const chip = (g: string) => seccion.locator(`[data-grupo="${g}"]`);
+      const toques = await toqueHastaCuadro(pagina, {
+        tocar: () => chip(GRUPO).tap(),
+        selector: `[data-seccion="indumentaria"] [data-grupo="${GRUPO}"][aria-pressed="true"]`,
+        volver: async () => {
+          await chip('Todo').tap();
+          await seccion.locator('[data-grupo="Todo"][aria-pressed="true"]').waitFor();
+        },
+        veces: 14,
+      });
+
+      // The owner renames the first card of the grid; timed until the page has drawn the name.
+      const escrituras: number[] = [];
+      for (let i = 0; i < 14; i++) {
+        const id = await seccion.locator('[data-tarjeta-prenda]').first().getAttribute('data-tarjeta-prenda');
+        const nombre = `Prenda renombrada ${i}`;
+        const marca = `ropa${i}`;
+        await pagina.evaluate(
+          ([m, id, n]) => {
+            const b = (
+              window as unknown as { __banco: { esperas: { nombre: string; condicion: () => boolean }[] } }
+            ).__banco;
+            b.esperas.push({
+              nombre: m,
+              condicion: () =>
+                (
+                  document.querySelector(`[data-seccion="indumentaria"] [data-tarjeta-prenda="${id}"]`)
+                    ?.textContent ?? ''
+                ).includes(n),
+            });
+          },
+          [marca, id ?? '', nombre],
+        );
+        const inicio = performance.timeOrigin + performance.now();
+        await nube.canal.escribir([{ tipo: 'update', ruta: `herramientas/${id}`, campos: { nombre } }]);
+        const m = await esperarMarca(pagina, marca, 30_000);
+        const origen = await pagina.evaluate(() => performance.timeOrigin);
+        if (i >= 2) escrituras.push(origen + m.marcas[marca] - inicio);
+      }
+      return [
+        {
+          nombre: `Chromium: toque en un grupo sobre ${PRENDAS} prendas hasta la grilla redibujada, CPU normal (mediana)`,
+          valor: mediana(toques),
+          unidad: 'ms',
+          presupuesto: 50,
+          decimales: 1,
+        },
+        {
+          nombre: `Chromium: cambio de una prenda por su dueño hasta su tarjeta redibujada, ${PRENDAS} prendas, CPU normal (mediana)`,
+          valor: mediana(escrituras),
+          unidad: 'ms',
+          presupuesto: 100,
+          decimales: 1,
+        },
+      ];
+    } finally {
+      await p.cerrar();
+    }
+  } finally {
+    await navegador.close();
+    await servida.cerrar();
+  }
+}
+
 export async function medir(): Promise<Medicion[]> {
+  // Before jsdom takes the globals over.
+  const enChromium = await medirEnChromium();
   instalarDom();
   const React = await import('react');
   const { act } = React;
@@ -86,7 +210,7 @@ export async function medir(): Promise<Medicion[]> {
   const contenedor = document.createElement('div');
   document.body.append(contenedor);
   const raiz = createRoot(contenedor);
-  let filtros = Object.assign(new FiltrosRopa(), { soloMiTalle: true });
+  const filtros = Object.assign(new FiltrosRopa(), { soloMiTalle: true });
   let snap = leerSeccion({ docs } as unknown as Parameters<typeof leerSeccion>[0]);
   const dibujar = () =>
     raiz.render(
@@ -109,15 +233,6 @@ export async function medir(): Promise<Medicion[]> {
     fotos.push(performance.now() - t);
   }
 
-  const toques: number[] = [];
-  for (let i = 0; i < 40; i++) {
-    const t = performance.now();
-    filtros = filtros.copia();
-    filtros.grupo = i % 2 === 0 ? 'Buzos y camperas' : null;
-    await act(async () => dibujar());
-    toques.push(performance.now() - t);
-    if (tarjetas() === 0) throw new Error('the filter left nothing to draw');
-  }
   await act(async () => raiz.unmount());
 
   // The home: the blocks' counts and showcases over its 10,000 listings, newest first.
@@ -133,17 +248,12 @@ export async function medir(): Promise<Medicion[]> {
   });
 
   return [
+    ...enChromium,
     {
       nombre: `jsdom: instantánea de ${PRENDAS} prendas hasta la grilla redibujada (leer, filtrar, ordenar, 24 tarjetas), mediana`,
       valor: mediana(fotos),
       unidad: 'ms',
       presupuesto: 100,
-    },
-    {
-      nombre: `jsdom: toque de un filtro sobre ${PRENDAS} prendas hasta la grilla redibujada, mediana`,
-      valor: mediana(toques),
-      unidad: 'ms',
-      presupuesto: 50,
     },
     {
       nombre: `portada: cuentas de las secciones y vidrieras sobre ${PORTADA} publicaciones, mediana`,
