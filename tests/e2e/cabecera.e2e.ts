@@ -195,7 +195,10 @@ test('header badges, every menu destination, the sound switch and the ribbon', a
     await pagina.getByRole('button', { name: 'Ver todas las categorías' }).getAttribute('data-destacada'),
   ).toBe('');
   await pagina.locator('[data-activo]', { hasText: 'Herramientas  ✕' }).tap();
-  await expect.poll(() => pagina.locator('[data-activo]', { hasText: 'Herramientas' }).count()).toBe(0);
+  // The header's chip of the category is gone (the home's category row keeps its own tile).
+  await expect
+    .poll(() => pagina.locator('[data-activo]:not([data-acceso])', { hasText: 'Herramientas' }).count())
+    .toBe(0);
 
   // The bell opens the notices with the pending operation; opening them reads them.
   await campana.tap();

@@ -164,7 +164,8 @@ test('a seller publishes two vehicles; a buyer finds, filters, sorts, asks and s
   await p.getByRole('button', { name: 'Ordenar' }).tap();
   await p.getByRole('menuitem', { name: 'Menor precio' }).tap();
   await p.getByRole('button', { name: 'Ver en lista' }).tap();
-  const tarjetas = p.locator('[data-tarjeta-vehiculo]');
+  // The section's cards (the home under it shows the newest vehicles too).
+  const tarjetas = seccion(p).locator('[data-tarjeta-vehiculo]');
   await expect
     .poll(() => tarjetas.evaluateAll((t) => t.map((e) => e.getAttribute('data-tarjeta-vehiculo'))))
     .toEqual([moto.id, auto.id]);
@@ -176,7 +177,7 @@ test('a seller publishes two vehicles; a buyer finds, filters, sorts, asks and s
     r.fulfill({ status: 200, body: 'wa', contentType: 'text/plain' }),
   );
   const afuera = c.contexto.waitForEvent('page');
-  await p
+  await seccion(p)
     .locator(`[data-tarjeta-vehiculo="${moto.id}"]`)
     .getByRole('button', { name: 'WhatsApp del vendedor' })
     .tap();
@@ -189,7 +190,7 @@ test('a seller publishes two vehicles; a buyer finds, filters, sorts, asks and s
   await wa.close();
 
   // The car's detail: its data grid, the safety tips, and the chat with the first message typed.
-  await p.locator(`[data-tarjeta-vehiculo="${auto.id}"]`).tap();
+  await seccion(p).locator(`[data-tarjeta-vehiculo="${auto.id}"]`).tap();
   await p.locator('[data-ficha-vehiculo]').waitFor({ timeout: 15_000 });
   await p.getByText('Comprá seguro').first().waitFor();
   await p.locator('[data-ficha-vehiculo]').scrollIntoViewIfNeeded();

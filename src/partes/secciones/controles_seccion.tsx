@@ -5,10 +5,15 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Close from '@mui/icons-material/Close';
 import ExpandMore from '@mui/icons-material/ExpandMore';
+import MyLocation from '@mui/icons-material/MyLocation';
 import Tune from '@mui/icons-material/Tune';
 import Button from '@mui/material/Button';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
 import Slider from '@mui/material/Slider';
-import type { ReactNode } from 'react';
+import Tooltip from '@mui/material/Tooltip';
+import { type ReactNode, useState } from 'react';
+import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
 import { colores, conOpacidad } from '@/plataforma/ui/tokens';
 import { desdeHastaDeDeslizador, type Rango, rangoConBarras } from './rango';
 
@@ -267,6 +272,126 @@ export function RangoConBarras({
           '& .MuiSlider-rail': { background: GRIS_RANGO, opacity: 1 },
         }}
       />
+    </div>
+  );
+}
+
+/** The bottom row of a section's filter panel: "Limpiar", and the wider button that applies it. */
+export function PiePanelSeccion({
+  texto,
+  color,
+  alLimpiar,
+  alAplicar,
+}: {
+  texto: string;
+  color: string;
+  alLimpiar: () => void;
+  alAplicar: () => void;
+}) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        gap: 10,
+        padding: '10px 18px 14px',
+        borderTop: `1px solid ${colores.gris200}`,
+        background: colores.blanco,
+      }}
+    >
+      <Button variant="outlined" sx={{ flex: 1, textTransform: 'none', fontWeight: 700 }} onClick={alLimpiar}>
+        Limpiar
+      </Button>
+      <Button
+        variant="contained"
+        data-aplicar-filtros=""
+        sx={{ flex: 2, textTransform: 'none', fontWeight: 800, background: color }}
+        onClick={alAplicar}
+      >
+        {texto}
+      </Button>
+    </div>
+  );
+}
+
+/** Asks for the phone's position; `alTerminar` runs when that ends, whatever its outcome. */
+export function BotonActivarUbicacion({ alTerminar }: { alTerminar: () => void }) {
+  return (
+    <Button
+      variant="outlined"
+      startIcon={<MyLocation />}
+      sx={{ textTransform: 'none', fontWeight: 700 }}
+      onClick={async () => {
+        await MiUbicacion.actualizar();
+        alTerminar();
+      }}
+    >
+      Activar mi ubicación
+    </Button>
+  );
+}
+
+/** "Ordenar: " and the order in bold, opening the menu of orders; the current one in heavy type. */
+export function MenuOrden({
+  orden,
+  ordenes,
+  alElegir,
+}: {
+  orden: string;
+  ordenes: readonly string[];
+  alElegir: (orden: string) => void;
+}) {
+  const [ancla, setAncla] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <Tooltip title="Ordenar">
+        <Button
+          size="small"
+          endIcon={<ExpandMore />}
+          onClick={(e) => setAncla(e.currentTarget)}
+          sx={{ textTransform: 'none', color: MARINO, fontWeight: 500 }}
+        >
+          Ordenar:&nbsp;<strong>{orden}</strong>
+        </Button>
+      </Tooltip>
+      <Menu anchorEl={ancla} open={ancla !== null} onClose={() => setAncla(null)}>
+        {ordenes.map((o) => (
+          <MenuItem
+            key={o}
+            selected={o === orden}
+            sx={{ fontWeight: o === orden ? 900 : 400 }}
+            onClick={() => {
+              setAncla(null);
+              alElegir(o);
+            }}
+          >
+            {o}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+/** "Ver más (N)" under a section's results, while some are not shown yet. */
+export function BotonVerMas({
+  restantes,
+  alTocar,
+  color,
+}: {
+  restantes: number;
+  alTocar: () => void;
+  color?: string;
+}) {
+  if (restantes <= 0) return null;
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', marginTop: 18 }}>
+      <Button
+        variant="outlined"
+        onClick={alTocar}
+        sx={{ textTransform: 'none', fontWeight: 800, borderRadius: 3, color }}
+      >
+        {`Ver más (${restantes})`}
+      </Button>
     </div>
   );
 }

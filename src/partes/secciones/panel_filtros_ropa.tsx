@@ -2,15 +2,18 @@
 // counts over the available garments, and hands the copy back only when applied.
 import Check from '@mui/icons-material/Check';
 import Close from '@mui/icons-material/Close';
-import MyLocation from '@mui/icons-material/MyLocation';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { formatearPesos } from '@/partes/fotos_y_utilidades/formato';
 import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { colores } from '@/plataforma/ui/tokens';
-import { ChipElegibleQuibo, RangoConBarras } from './controles_seccion';
+import {
+  BotonActivarUbicacion,
+  ChipElegibleQuibo,
+  PiePanelSeccion,
+  RangoConBarras,
+} from './controles_seccion';
 import {
   colorMarca,
   ENTREGAS_ROPA,
@@ -189,44 +192,19 @@ export function PanelFiltrosRopa({
             ))}
           </Chips>
         ) : (
-          <Button
-            variant="outlined"
-            startIcon={<MyLocation />}
-            sx={{ textTransform: 'none', fontWeight: 700 }}
-            onClick={async () => {
-              await MiUbicacion.actualizar();
+          <BotonActivarUbicacion
+            alTerminar={() => {
               if (montado.current) setVersion((v) => v + 1);
             }}
-          >
-            Activar mi ubicación
-          </Button>
+          />
         )}
       </div>
-      <div
-        style={{
-          display: 'flex',
-          gap: 10,
-          padding: '10px 18px 14px',
-          borderTop: `1px solid ${colores.gris200}`,
-          background: colores.blanco,
-        }}
-      >
-        <Button
-          variant="outlined"
-          sx={{ flex: 1, textTransform: 'none', fontWeight: 700 }}
-          onClick={() => cambiar((x) => x.limpiarPanel())}
-        >
-          Limpiar
-        </Button>
-        <Button
-          variant="contained"
-          data-aplicar-filtros=""
-          sx={{ flex: 2, textTransform: 'none', fontWeight: 800, background: PURPURA }}
-          onClick={() => cerrar(f)}
-        >
-          {textoVerPrendas(vista.cantidad)}
-        </Button>
-      </div>
+      <PiePanelSeccion
+        texto={textoVerPrendas(vista.cantidad)}
+        color={PURPURA}
+        alLimpiar={() => cambiar((x) => x.limpiarPanel())}
+        alAplicar={() => cerrar(f)}
+      />
     </div>
   );
 }

@@ -3,15 +3,12 @@
 // and a tip about sizes.
 import AddAPhoto from '@mui/icons-material/AddAPhoto';
 import Checkroom from '@mui/icons-material/Checkroom';
-import ExpandMore from '@mui/icons-material/ExpandMore';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import SearchOff from '@mui/icons-material/SearchOff';
 import Straighten from '@mui/icons-material/Straighten';
 import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { abrir } from '@/pantallas';
@@ -25,7 +22,7 @@ import { CuotasEnTarjeta } from '@/partes/pagos/cuotas_en_tarjeta';
 import { useObservable } from '@/plataforma/ui/observable';
 import { colores } from '@/plataforma/ui/tokens';
 import { abrirPanelSeccion } from './abrir_panel';
-import { BotonMasFiltros, PildoraFiltroQuibo } from './controles_seccion';
+import { BotonMasFiltros, BotonVerMas, MenuOrden, PildoraFiltroQuibo } from './controles_seccion';
 import { useSeccion } from './datos_secciones';
 import { editarMiTalle } from './editar_mi_talle';
 import { elegirDeLista, guardarTextoElegido } from './elegir_de_lista';
@@ -234,7 +231,6 @@ export function PantallaSeccionIndumentaria() {
   const [version, setVersion] = useState(0);
   const [orden, setOrden] = useState<string>('Más nuevos');
   const [visibles, setVisibles] = useState(PRENDAS_POR_TANDA);
-  const [menuOrden, setMenuOrden] = useState<HTMLElement | null>(null);
   const montado = useRef(true);
   const talles = useObservable(MiTalle.datos);
   // The catalogue's garment types tell a typed garment from a free one when matching groups.
@@ -489,31 +485,7 @@ export function PantallaSeccionIndumentaria() {
       <span data-cuenta-resultados="" style={{ color: colores.gris700, fontSize: 13.5 }}>
         {textoCuentaRopa(resultados.length, f.soloMiTalle)}
       </span>
-      <Tooltip title="Ordenar">
-        <Button
-          size="small"
-          endIcon={<ExpandMore />}
-          onClick={(e) => setMenuOrden(e.currentTarget)}
-          sx={{ textTransform: 'none', color: MARINO, fontWeight: 500 }}
-        >
-          Ordenar:&nbsp;<strong>{orden}</strong>
-        </Button>
-      </Tooltip>
-      <Menu anchorEl={menuOrden} open={menuOrden !== null} onClose={() => setMenuOrden(null)}>
-        {ordenes.map((o) => (
-          <MenuItem
-            key={o}
-            selected={o === orden}
-            sx={{ fontWeight: o === orden ? 900 : 400 }}
-            onClick={() => {
-              setMenuOrden(null);
-              guardarTextoElegido(setOrden, o);
-            }}
-          >
-            {o}
-          </MenuItem>
-        ))}
-      </Menu>
+      <MenuOrden orden={orden} ordenes={ordenes} alElegir={(o) => guardarTextoElegido(setOrden, o)} />
     </div>
   );
 
@@ -590,17 +562,11 @@ export function PantallaSeccionIndumentaria() {
         {barra}
         {filaResultados}
         {cuerpo}
-        {visibles < resultados.length && (
-          <div style={{ display: 'flex', justifyContent: 'center', marginTop: 18 }}>
-            <Button
-              variant="outlined"
-              onClick={() => setVisibles((v) => v + PRENDAS_POR_TANDA)}
-              sx={{ textTransform: 'none', fontWeight: 800, borderRadius: 3, color: PURPURA }}
-            >
-              {`Ver más (${resultados.length - visibles})`}
-            </Button>
-          </div>
-        )}
+        <BotonVerMas
+          restantes={resultados.length - visibles}
+          alTocar={() => setVisibles((v) => v + PRENDAS_POR_TANDA)}
+          color={PURPURA}
+        />
         <ConsejoTalle />
       </div>
       {publicar}

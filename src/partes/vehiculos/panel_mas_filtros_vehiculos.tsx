@@ -2,8 +2,6 @@
 // spread of prices, years and kilometres with the count that passes, and hands the copy back
 // only when applied.
 import Close from '@mui/icons-material/Close';
-import MyLocation from '@mui/icons-material/MyLocation';
-import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
@@ -11,7 +9,12 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { formatearPesos } from '@/partes/fotos_y_utilidades/formato';
 import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
-import { ChipElegibleQuibo, RangoConBarras } from '@/partes/secciones/controles_seccion';
+import {
+  BotonActivarUbicacion,
+  ChipElegibleQuibo,
+  PiePanelSeccion,
+  RangoConBarras,
+} from '@/partes/secciones/controles_seccion';
 import { CAJAS, COMBUSTIBLES, PUERTAS } from '@/partes/secciones/valores_secciones';
 import { colores } from '@/plataforma/ui/tokens';
 import { textoPlata } from './cotizacion_dolar';
@@ -227,17 +230,11 @@ export function PanelMasFiltrosVehiculos({
             ))}
           </Chips>
         ) : (
-          <Button
-            variant="outlined"
-            startIcon={<MyLocation />}
-            sx={{ textTransform: 'none', fontWeight: 700 }}
-            onClick={async () => {
-              await MiUbicacion.actualizar();
+          <BotonActivarUbicacion
+            alTerminar={() => {
               if (montado.current) setVersion((v) => v + 1);
             }}
-          >
-            Activar mi ubicación
-          </Button>
+          />
         )}
         <FormControlLabel
           sx={{ mx: 0, mt: 2, display: 'flex', justifyContent: 'space-between' }}
@@ -251,31 +248,12 @@ export function PanelMasFiltrosVehiculos({
           }
         />
       </div>
-      <div
-        style={{
-          display: 'flex',
-          gap: 10,
-          padding: '10px 18px 14px',
-          borderTop: `1px solid ${colores.gris200}`,
-          background: colores.blanco,
-        }}
-      >
-        <Button
-          variant="outlined"
-          sx={{ flex: 1, textTransform: 'none', fontWeight: 700 }}
-          onClick={() => cambiar((x) => x.limpiarPanel())}
-        >
-          Limpiar
-        </Button>
-        <Button
-          variant="contained"
-          data-aplicar-filtros=""
-          sx={{ flex: 2, textTransform: 'none', fontWeight: 800, background: AZUL }}
-          onClick={() => cerrar(f)}
-        >
-          {textoVerVehiculos(vista.cantidad)}
-        </Button>
-      </div>
+      <PiePanelSeccion
+        texto={textoVerVehiculos(vista.cantidad)}
+        color={AZUL}
+        alLimpiar={() => cambiar((x) => x.limpiarPanel())}
+        alAplicar={() => cerrar(f)}
+      />
     </div>
   );
 }

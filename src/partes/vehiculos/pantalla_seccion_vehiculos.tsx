@@ -13,8 +13,6 @@ import SearchOff from '@mui/icons-material/SearchOff';
 import ViewList from '@mui/icons-material/ViewList';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { abrir } from '@/pantallas';
@@ -27,7 +25,12 @@ import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { Intereses } from '@/partes/portada/intereses';
 import { abrirPanelSeccion } from '@/partes/secciones/abrir_panel';
-import { BotonMasFiltros, PildoraFiltroQuibo } from '@/partes/secciones/controles_seccion';
+import {
+  BotonMasFiltros,
+  BotonVerMas,
+  MenuOrden,
+  PildoraFiltroQuibo,
+} from '@/partes/secciones/controles_seccion';
 import { guardarTextoElegido } from '@/partes/secciones/elegir_de_lista';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { useObservable } from '@/plataforma/ui/observable';
@@ -333,7 +336,6 @@ export function PantallaSeccionVehiculos({ marcaInicial }: { marcaInicial?: stri
   const [orden, setOrden] = useState<string>(() => (MiUbicacion.conocida ? 'Más cerca' : 'Más nuevos'));
   const [enLista, setEnLista] = useState(false);
   const [visibles, setVisibles] = useState(CARDS_POR_TANDA);
-  const [menuOrden, setMenuOrden] = useState<HTMLElement | null>(null);
   const claveResultados = useRef<HTMLDivElement>(null);
   const montado = useRef(true);
   const filtrosRef = useRef(filtros);
@@ -682,31 +684,7 @@ export function PantallaSeccionVehiculos({ marcaInicial }: { marcaInicial?: stri
   );
   const controles = (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, flex: 'none' }}>
-      <Tooltip title="Ordenar">
-        <Button
-          size="small"
-          endIcon={<ExpandMore />}
-          onClick={(e) => setMenuOrden(e.currentTarget)}
-          sx={{ textTransform: 'none', color: MARINO, fontWeight: 500 }}
-        >
-          Ordenar:&nbsp;<strong>{orden}</strong>
-        </Button>
-      </Tooltip>
-      <Menu anchorEl={menuOrden} open={menuOrden !== null} onClose={() => setMenuOrden(null)}>
-        {ordenes.map((o) => (
-          <MenuItem
-            key={o}
-            selected={o === orden}
-            sx={{ fontWeight: o === orden ? 900 : 400 }}
-            onClick={() => {
-              setMenuOrden(null);
-              guardarTextoElegido(setOrden, o);
-            }}
-          >
-            {o}
-          </MenuItem>
-        ))}
-      </Menu>
+      <MenuOrden orden={orden} ordenes={ordenes} alElegir={(o) => guardarTextoElegido(setOrden, o)} />
       <div
         style={{
           display: 'flex',
@@ -828,17 +806,10 @@ export function PantallaSeccionVehiculos({ marcaInicial }: { marcaInicial?: stri
         )}
         <div ref={claveResultados} style={{ height: 1, scrollMarginTop: 8 }} />
         {cuerpo}
-        {visibles < resultados.length && (
-          <div style={{ display: 'flex', justifyContent: 'center', marginTop: 18 }}>
-            <Button
-              variant="outlined"
-              onClick={() => setVisibles((v) => v + CARDS_POR_TANDA)}
-              sx={{ textTransform: 'none', fontWeight: 800, borderRadius: 3 }}
-            >
-              {`Ver más (${resultados.length - visibles})`}
-            </Button>
-          </div>
-        )}
+        <BotonVerMas
+          restantes={resultados.length - visibles}
+          alTocar={() => setVisibles((v) => v + CARDS_POR_TANDA)}
+        />
         <Alerta marca={f.marca} modelo={f.modelo} texto={textoAvisarme} />
       </div>
     </PaginaSimple>
