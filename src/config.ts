@@ -85,6 +85,16 @@ export const config = {
   sitioWeb: texto('ZEFRA_SITIO_WEB', `${origen}/nube/sitio`).replace(/\/+$/, ''),
   /** The web site's address as a voice reads it aloud ("zefra punto com punto ar"). */
   sitioHablado: texto('ZEFRA_SITIO_HABLADO', 'zefra punto com punto ar'),
+  /**
+   * The media service's delivery host: "<host>/<cloud>/<image|video>/upload/…" addresses. The
+   * hosted service's in production; nube-local's delivery path otherwise.
+   */
+  entregaMedios: texto(
+    'ZEFRA_HOST_ENTREGA_MEDIOS',
+    conFirebase
+      ? 'https://res.cloudinary.com'
+      : `${texto('ZEFRA_NUBE_LOCAL', `${origen}/nube`)}/medios/entrega`,
+  ).replace(/\/+$/, ''),
   /** Cloudinary cloud name for uploads and delivery addresses (production). */
   cloudinaryNube: texto('ZEFRA_CLOUDINARY_NUBE', ''),
   /** Hosts of the public web services. */

@@ -18,7 +18,13 @@ import { crearCarpetaPrivada, MODO_ARCHIVO } from '../carpeta_datos';
 import type { Manejador } from '../http/rutas';
 import { ErrorPeticion, leerCuerpo, origenDe, responderJson, tokenPortador } from '../http/util';
 import { CuotaMedios } from './cuota';
-import { cargarCredencialesMedios, carpetaFirmada, rutaSubidaFirmada } from './subida_firmada';
+import { rutaEntrega } from './entrega';
+import {
+  cargarCredencialesMedios,
+  carpetaFirmada,
+  NUBE_LOCAL_MEDIOS,
+  rutaSubidaFirmada,
+} from './subida_firmada';
 
 export const LIMITE_FOTO = 15 * 1024 * 1024;
 export const LIMITE_VIDEO = 100 * 1024 * 1024;
@@ -76,6 +82,12 @@ export function tipoDeBytes(b: Uint8Array): { tipo: string; clase: 'image' | 'vi
     return { tipo: 'image/gif', clase: 'image' };
   if (b.length >= 12 && ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP')
     return { tipo: 'image/webp', clase: 'image' };
+  // Sound is a video resource to the media service, as it is to the hosted one: the story's voice
+  // and music.
+  if (b.length >= 12 && ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WAVE')
+    return { tipo: 'audio/wav', clase: 'video' };
+  if ((b.length >= 3 && ascii(0, 3) === 'ID3') || (b.length >= 2 && b[0] === 0xff && (b[1] & 0xe0) === 0xe0))
+    return { tipo: 'audio/mpeg', clase: 'video' };
   if (b.length >= 4 && b[0] === 0x1a && b[1] === 0x45 && b[2] === 0xdf && b[3] === 0xa3) {
     return { tipo: 'video/webm', clase: 'video' };
   }
@@ -126,6 +138,7 @@ export function rutasMedios(
     writeFileSync(join(carpeta, `${id}.json`), JSON.stringify(info), { mode: MODO_ARCHIVO });
     return id;
   };
+  const entrega = rutaEntrega(carpetaDatos, { nube: NUBE_LOCAL_MEDIOS });
   const subidaFirmada = rutaSubidaFirmada(
     carpetaDatos,
     origenPorDefecto,
@@ -137,6 +150,7 @@ export function rutasMedios(
   return async (req, res, url) => {
     const p = url.pathname;
     if (await subidaFirmada(req, res, url)) return true;
+    if (await entrega(req, res, url)) return true;
     if (p === '/nube/medios/subir') {
       if (req.method !== 'POST') throw new ErrorPeticion(405, 'Método no permitido.');
       const tipoCuerpo = req.headers['content-type'] ?? '';

@@ -10,6 +10,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { ErrorPeticion, leerCuerpo, origenDe, responderJson } from '../http/util';
 import type { CuotaMedios } from './cuota';
+import { buscarPublicId, PREFIJO_ENTREGA } from './entrega';
 import { LIMITE_FOTO, LIMITE_VIDEO, tipoDeBytes } from './medios';
 import { ErrorRemoto, traerRemoto } from './traer_remoto';
 
@@ -86,13 +87,37 @@ export function carpetaFirmada(
     return { rechazo: [400, `Stale request - reported time is ${timestamp}`] };
   if (!firmaValida(campos, campos.signature ?? '', credenciales.secreto))
     return { rechazo: [401, `Invalid Signature ${campos.signature ?? ''}.`] };
-  return { carpeta: campos.folder ?? '' };
+  // Named uploads carry no folder: the directory of the public id stands for it.
+  const carpeta = campos.folder ?? (campos.public_id ?? '').split('/').slice(0, -1).join('/');
+  return { carpeta };
 }
 
 function firmaValida(parametros: Record<string, string>, firma: string, secreto: Buffer): boolean {
   const esperada = Buffer.from(firmarParametros(parametros, secreto), 'hex');
   const dada = /^[0-9a-f]{40}$/i.test(firma) ? Buffer.from(firma, 'hex') : Buffer.alloc(0);
   return dada.length === esperada.length && timingSafeEqual(dada, esperada);
+}
+
+/** What a requested public id may be: path segments of letters, digits, "_", "-" and ".". */
+const FORMA_PUBLIC_ID = /^[A-Za-z0-9_-][A-Za-z0-9_.-]*(\/[A-Za-z0-9_-][A-Za-z0-9_.-]*)*$/;
+
+const EXTENSIONES: Record<string, string> = {
+  'video/mp4': 'mp4',
+  'video/webm': 'webm',
+  'video/quicktime': 'mov',
+  'audio/wav': 'wav',
+  'audio/mpeg': 'mp3',
+};
+
+function direccionEntrega(
+  req: IncomingMessage,
+  origen: string,
+  clase: 'image' | 'video',
+  publicId: string,
+  tipo: string,
+): string {
+  const ext = EXTENSIONES[tipo] ?? tipo.split('/')[1] ?? 'bin';
+  return `${origenDe(req, origen)}${PREFIJO_ENTREGA}${NUBE_LOCAL_MEDIOS}/${clase}/upload/${publicId}.${ext}`;
 }
 
 /** A refusal in the hosted service's shape: `{ error: { message } }`. */
@@ -208,6 +233,23 @@ export function rutaSubidaFirmada(
       const { campos } = recibido;
       const firmada = carpetaFirmada(campos, credenciales);
       if ('rechazo' in firmada) throw new RechazoMedios(...firmada.rechazo);
+      const publicId = campos.public_id ?? '';
+      if (publicId !== '' && !FORMA_PUBLIC_ID.test(publicId))
+        throw new RechazoMedios(400, 'Invalid public_id');
+      // A named upload that must not overwrite: what is stored under that name is the answer.
+      if (publicId !== '' && campos.overwrite === 'false') {
+        const existente = buscarPublicId(join(carpetaDatos, 'medios'), publicId);
+        if (existente && existente.clase === partes[1]) {
+          responderJson(res, 200, {
+            public_id: publicId,
+            resource_type: existente.clase,
+            existing: true,
+            secure_url: direccionEntrega(req, origenPorDefecto(), existente.clase, publicId, existente.tipo),
+          });
+          req.resume();
+          return true;
+        }
+      }
       if (!cuota.queda(firmada.carpeta)) throw new RechazoMedios(420, 'Rate Limit Exceeded');
       const limite = partes[1] === 'image' ? LIMITE_FOTO : LIMITE_VIDEO;
       const { bytes, nombre } = await bytesDelArchivo(recibido, limite, hostsDePrueba);
@@ -221,10 +263,15 @@ export function rutaSubidaFirmada(
       }
       if (!cuota.anotar(firmada.carpeta, bytes.length)) throw new RechazoMedios(420, 'Rate Limit Exceeded');
       // The requested public id is signed like every other parameter; it is kept with the file.
-      const id = guardar(bytes, tipo.tipo, tipo.clase, nombre, campos.public_id);
-      const direccion = `${origenDe(req, origenPorDefecto())}/nube/medios/${id}`;
+      const id = guardar(bytes, tipo.tipo, tipo.clase, nombre, publicId || undefined);
+      // Videos and sounds come back at a delivery address, as the hosted service gives them, so a
+      // composition can name their cloud; photos keep the plain address the photo views know.
+      const direccion =
+        tipo.clase === 'video'
+          ? direccionEntrega(req, origenPorDefecto(), tipo.clase, publicId || id, tipo.tipo)
+          : `${origenDe(req, origenPorDefecto())}/nube/medios/${id}`;
       responderJson(res, 200, {
-        public_id: id,
+        public_id: publicId || id,
         version: Math.floor(Date.now() / 1000),
         resource_type: tipo.clase,
         format: tipo.tipo.split('/')[1],

@@ -29,6 +29,8 @@ const CUERPOS: { [R in RutaServidor]: CuerpoDe<R> } = {
   '/calificar': { reservaId: 'rCalificar', estrellas: 5, comentario: 'Todo bien' },
   '/cancelar-operacion': { reservaId: 'rCancelar', motivo: 'Me arrepentí de la compra', comentario: '' },
   '/compartir/borrar-publicacion': { pubId: PUBLICACION },
+  '/compartir/firma': { pubId: PUBLICACION, nombre: 'capa_0a1b2c3d_0123456789' },
+  '/compartir/preparar': { pubId: PUBLICACION },
   '/crear-pago': { reservaId: 'rPago' },
   '/cuotas': { herramientaId: 'hContrato', monto: 15000 },
   '/cuotas/bancos': { herramientaId: 'hContrato', medio: 'master' },

@@ -75,12 +75,13 @@ export async function elegirImagen(o: OpcionesImagen): Promise<File | null> {
 }
 
 /**
- * How long a picked clip lasts, in seconds, read from its own header by the browser; null when
+ * How long a clip (picked, or at an address) lasts, in seconds, read from its own header by the browser; null when
  * the browser cannot tell (a format it does not play).
  */
-export function duracionDeVideo(clip: Blob, esperaMs = 10_000): Promise<number | null> {
+export function duracionDeVideo(clip: Blob | string, esperaMs = 10_000): Promise<number | null> {
   return new Promise((resolver) => {
-    const url = URL.createObjectURL(clip);
+    // A clip on the network is opened by its address; a picked one through a blob address.
+    const url = typeof clip === 'string' ? clip : URL.createObjectURL(clip);
     const video = document.createElement('video');
     let hecho = false;
     const terminar = (segundos: number | null) => {
@@ -89,7 +90,7 @@ export function duracionDeVideo(clip: Blob, esperaMs = 10_000): Promise<number |
       clearTimeout(reloj);
       video.removeAttribute('src');
       video.load();
-      URL.revokeObjectURL(url);
+      if (typeof clip !== 'string') URL.revokeObjectURL(url);
       resolver(segundos !== null && Number.isFinite(segundos) && segundos >= 0 ? segundos : null);
     };
     const reloj = setTimeout(() => terminar(null), esperaMs);

@@ -19,7 +19,7 @@ vi.mock('./tarjeta_historia', async (original) => ({
   // jsdom draws no canvas: the pictures are "ready" at once and the PNG is a stand-in.
   cargarRecursosTarjeta: async () => ({ fondo: null, fondoFallo: false, bolsa: null, flecha: null }),
   dibujarEn: () => {},
-  pngTarjeta: m.png,
+  pngDibujo: m.png,
 }));
 
 const ADMIN = 'admin@zefra.local';
@@ -92,7 +92,8 @@ describe('the share dialog', () => {
     como('vecino@zefra.local');
     const cerrar = vi.fn();
     m.compartir.mockResolvedValueOnce('sinGesto').mockResolvedValueOnce('compartido');
-    render(<DialogoCompartir h={listadoDePrueba({}, 'x1')} cerrar={cerrar} />);
+    // No photo: the story image, not a video.
+    render(<DialogoCompartir h={listadoDePrueba({ fotosBase64: [] }, 'x1')} cerrar={cerrar} />);
     const boton = screen.getByRole('button', { name: 'Compartir' });
     fireEvent.click(boton);
     await screen.findByText(/La imagen está lista: tocá "Compartir" otra vez/);
@@ -115,7 +116,7 @@ describe('the share dialog', () => {
     como('vecino@zefra.local');
     const cerrar = vi.fn();
     m.png.mockResolvedValueOnce(null);
-    render(<DialogoCompartir h={listadoDePrueba()} cerrar={cerrar} />);
+    render(<DialogoCompartir h={listadoDePrueba({ fotosBase64: [] })} cerrar={cerrar} />);
     fireEvent.click(screen.getByRole('button', { name: 'Compartir' }));
     await waitFor(() =>
       expect(avisosGlobal.actual.valor?.aviso).toMatchObject({

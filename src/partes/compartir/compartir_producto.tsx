@@ -1,9 +1,11 @@
 // The share dialog of a listing: the story card's preview, the choices of a story video (photos,
-// music, the voice and its script), and the two actions: copy the text alone, or share the story
-// image with the text. Opened by `compartirProducto` (./producto_compartido.ts).
+// music, the voice with its script, its phone voices and one's own recording), and the two actions:
+// copy the text alone, or share the story video or image with the text (./armado_video.ts).
+// Opened by `compartirProducto` (./producto_compartido.ts).
 import CreditCard from '@mui/icons-material/CreditCard';
 import MusicNote from '@mui/icons-material/MusicNote';
 import MusicNoteOutlined from '@mui/icons-material/MusicNoteOutlined';
+import RecordVoiceOver from '@mui/icons-material/RecordVoiceOver';
 import Share from '@mui/icons-material/Share';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -24,22 +26,26 @@ import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import { compartirArchivos } from '@/plataforma/compartir';
 import { copiarTexto } from '@/plataforma/portapapeles';
-import { preferencias } from '@/plataforma/preferencias';
 import { useAccionUsuario } from '@/plataforma/ui/acciones';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import type { Cerrar } from '@/plataforma/ui/dialogos';
 import { paleta } from '@/plataforma/ui/tokens';
+import { type AccionesCompartir, compartirHistoria, type Dibujo } from './armado_video';
+import { BloqueGrabarMiVoz } from './bloque_voz';
 import { buscarCuotasCompartir, type CuotasCompartidas } from './cuotas_compartir';
-import { MUSICAS, PREFERENCIA_VOZ } from './opciones_dialogo';
+import { MUSICAS } from './opciones_dialogo';
 import {
   ALTO_TARJETA,
   ANCHO_TARJETA,
   COLOR_VACIO,
   cargarRecursosTarjeta,
+  type DatosTarjeta,
+  dibujarCapa,
   dibujarCierre,
   dibujarEn,
+  dibujarFicha,
   dibujarTarjeta,
-  pngTarjeta,
+  pngDibujo,
   RATIO_TARJETA,
   type RecursosTarjeta,
 } from './tarjeta_historia';
@@ -49,12 +55,40 @@ import {
   lineaEstadoCuotas,
   muestraAvisoRedes,
   notaDialogo,
+  ofertaParaCompartir,
   subtituloVideoDeFotos,
   textoParaCompartir,
   tieneVideoPropio,
   tituloDialogo,
 } from './textos_compartir';
-import { guionVoz } from './voz_compartir';
+import { guionVoz, idVoz } from './voz_compartir';
+import { useVozDialogo } from './voz_dialogo';
+
+const esperar = (ms: number) => new Promise<void>((listo) => setTimeout(listo, ms));
+
+/** Waits for a promise at most `ms`; resolves either way. */
+function aLoSumo(p: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((listo) => {
+    const reloj = setTimeout(listo, ms);
+    void p.finally(() => {
+      clearTimeout(reloj);
+      listo();
+    });
+  });
+}
+
+/** A picture of the card, drawn as it stands now. */
+async function pngDe(dibujo: Dibujo, d: DatosTarjeta, r: RecursosTarjeta): Promise<Uint8Array> {
+  const dibujar: Record<Dibujo, (ctx: CanvasRenderingContext2D) => void> = {
+    tarjeta: (ctx) => dibujarTarjeta(ctx, d, r),
+    capa: (ctx) => dibujarCapa(ctx, d, r),
+    ficha: (ctx) => dibujarFicha(ctx, ofertaParaCompartir(d.h) === null),
+    cierre: (ctx) => dibujarCierre(ctx, r),
+  };
+  const png = await pngDibujo(dibujar[dibujo]);
+  if (!png) throw new ErrorBilletera('No se pudo dibujar la tarjeta.');
+  return png;
+}
 
 /** The card drawn on a canvas of 1080 × 1920 pixels, shown at whatever width its box has. */
 function Lienzo({
@@ -100,15 +134,18 @@ export function DialogoCompartir({ h, cerrar }: { h: Herramienta; cerrar: Cerrar
   const [progreso, setProgreso] = useState('');
   const [musica, setMusica] = useState('suave');
   const [conVoz, setConVoz] = useState(true);
-  const [voz, setVoz] = useState('auto');
   const [guion, setGuion] = useState(guionInicial);
   const [videoDeFotos, setVideoDeFotos] = useState(true);
-  /** The image, drawn and ready, waiting for one more tap because the first one went stale. */
+  /** The file, made and ready, waiting for one more tap because the first one went stale. */
   const [pendiente, setPendiente] = useState<File | null>(null);
   const guionRef = useRef(guion);
   guionRef.current = guion;
+  const cuotasRef = useRef(cuotas);
+  cuotasRef.current = cuotas;
   const abierto = useRef(true);
   const recursosListos = useRef<Promise<RecursosTarjeta> | null>(null);
+  const busquedaCuotas = useRef<Promise<unknown> | null>(null);
+  const voz = useVozDialogo(() => guionRef.current);
 
   if (recursosListos.current === null) recursosListos.current = cargarRecursosTarjeta(h);
 
@@ -117,21 +154,22 @@ export function DialogoCompartir({ h, cerrar }: { h: Herramienta; cerrar: Cerrar
   useEffect(() => {
     abierto.current = true;
     void recursosListos.current?.then((r) => abierto.current && setRecursos(r));
-    void buscarCuotasCompartir(h).then((c) => {
+    busquedaCuotas.current = buscarCuotasCompartir(h).then((c) => {
       if (!abierto.current) return;
       if (!c) {
         setEstadoCuotas('no');
         return;
       }
       setCuotas(c);
+      cuotasRef.current = c;
       setEstadoCuotas('listas');
       const actual = guionRef.current.trim();
-      if (actual === '' || actual === guionInicial.trim()) setGuion(guionVoz(h, esMio, { cuotas: c.voz }));
+      if (actual === '' || actual === guionInicial.trim()) {
+        // The ref too: a share waiting on the lookup reads the script at once.
+        guionRef.current = guionVoz(h, esMio, { cuotas: c.voz });
+        setGuion(guionRef.current);
+      }
     });
-    void preferencias.leerTexto(PREFERENCIA_VOZ).then(
-      (v) => abierto.current && (v === 'mia' || v === 'auto') && setVoz(v),
-      () => {},
-    );
     return () => {
       abierto.current = false;
     };
@@ -146,7 +184,7 @@ export function DialogoCompartir({ h, cerrar }: { h: Herramienta; cerrar: Cerrar
   const compartir = useAccionUsuario(
     async (vigente) => {
       if (pendiente) {
-        // The tap that was asked for: the picture is ready, so the share sheet opens at once.
+        // The tap that was asked for: the file is ready, so the share sheet opens at once.
         const r = await compartirArchivos([pendiente], {
           texto: textoParaCompartir(h, esMio),
           pedirGesto: true,
@@ -156,28 +194,57 @@ export function DialogoCompartir({ h, cerrar }: { h: Herramienta; cerrar: Cerrar
         return;
       }
       const texto = textoParaCompartir(h, esMio);
-      setProgreso('Preparando…');
-      const r = await (recursosListos.current ?? cargarRecursosTarjeta(h));
-      try {
-        await copiarTexto(texto);
-      } catch (e) {
-        console.debug('No se pudo copiar el texto: ', e);
-      }
-      const png = await pngTarjeta(datos, r);
-      if (!png) throw new ErrorBilletera('No se pudo dibujar la tarjeta.');
-      if (!vigente()) return;
-      setProgreso('Abriendo para compartir…');
-      const archivo = new File([png as BlobPart], `zefra_${h.id}.png`, { type: 'image/png' });
-      const resultado = await compartirArchivos([archivo], { texto, pedirGesto: true });
-      if (resultado === 'sinGesto') {
-        if (vigente()) setPendiente(archivo);
+      let r: RecursosTarjeta | null = null;
+      const acciones: AccionesCompartir = {
+        progreso: (t) => {
+          if (vigente()) setProgreso(t);
+        },
+        aviso: (t, duracionMs) =>
+          void avisosGlobal.mostrar({ texto: t, ...(duracionMs ? { duracionMs } : {}) }),
+        copiar: copiarTexto,
+        cargarFondo: async () => {
+          r = await (recursosListos.current ?? cargarRecursosTarjeta(h));
+        },
+        // The overlay is drawn as it stands at this moment, with the instalment line only if it came.
+        png: async (dibujo) =>
+          pngDe(
+            dibujo,
+            { h, esMio, linea: cuotasRef.current?.linea ?? null },
+            r ?? (await cargarRecursosTarjeta(h)),
+          ),
+        detenerMusica: voz.detenerMusica,
+        terminarGrabacion: voz.terminarGrabacion,
+        idVoz: async (p) => {
+          // The voice says the instalments when they arrive in time (8 s at most).
+          if (estadoCuotas === 'cargando' && busquedaCuotas.current)
+            await aLoSumo(busquedaCuotas.current, 8000);
+          return idVoz(h, p, {
+            guion: guionRef.current,
+            propia: voz.propia,
+            voz: voz.voz,
+            grabacion: voz.grabacion,
+            motor: voz.motor,
+          });
+        },
+        esperar,
+        compartir: (archivo, t) => compartirArchivos([archivo], { texto: t, pedirGesto: true }),
+      };
+      const hecho = await compartirHistoria(
+        { h, esMio, texto, conVideo, haceVideo, musica, conVoz, vozPropia: voz.propia, linea: datos.linea },
+        acciones,
+      );
+      if (hecho.resultado === 'sinGesto') {
+        if (vigente()) setPendiente(hecho.archivo);
         return;
       }
       terminar(vigente);
     },
     {
       error: 'No se pudo compartir.',
-      textoDe: (e) => (e instanceof ErrorBilletera ? null : `No se pudo compartir: ${String(e)}`),
+      textoDe: (e) =>
+        e instanceof ErrorBilletera
+          ? null
+          : `No se pudo compartir: ${e instanceof Error ? e.message : String(e)}`,
     },
   );
 
@@ -281,7 +348,10 @@ export function DialogoCompartir({ h, cerrar }: { h: Herramienta; cerrar: Cerrar
                   color={musica === id ? 'primary' : 'default'}
                   variant={musica === id ? 'filled' : 'outlined'}
                   icon={id === '' ? undefined : musica === id ? <MusicNote /> : <MusicNoteOutlined />}
-                  onClick={() => setMusica(id)}
+                  onClick={() => {
+                    setMusica(id);
+                    void voz.elegirMusica(id);
+                  }}
                 />
               ))}
             </div>
@@ -341,16 +411,39 @@ export function DialogoCompartir({ h, cerrar }: { h: Herramienta; cerrar: Cerrar
                 <TextField
                   select
                   label="Voz"
-                  value={voz}
+                  value={voz.valor}
                   disabled={ocupado}
-                  onChange={(e) => {
-                    setVoz(e.target.value);
-                    void preferencias.guardarTexto(PREFERENCIA_VOZ, e.target.value).catch(() => {});
-                  }}
+                  onChange={(e) => voz.elegir(e.target.value)}
                 >
                   <MenuItem value="mia">🎤 Grabar mi voz</MenuItem>
                   <MenuItem value="auto">La del celular (automática)</MenuItem>
+                  {voz.voces.map((v, i) => (
+                    <MenuItem key={v.name} value={v.name}>
+                      {`${i + 1}. ${v.locale}  (${v.name})`}
+                    </MenuItem>
+                  ))}
                 </TextField>
+                {voz.propia ? (
+                  <BloqueGrabarMiVoz
+                    grabando={voz.grabando}
+                    segundosGrabando={voz.segundosGrabando}
+                    grabada={voz.grabacion?.segundos ?? null}
+                    ocupado={ocupado}
+                    onGrabar={() => void voz.empezarGrabacion()}
+                    onListo={() => void voz.terminarGrabacion()}
+                    onEscuchar={() => void voz.escuchar()}
+                  />
+                ) : (
+                  <Button
+                    size="small"
+                    startIcon={<RecordVoiceOver />}
+                    disabled={ocupado}
+                    sx={{ alignSelf: 'flex-start' }}
+                    onClick={() => void voz.escuchar()}
+                  >
+                    Escuchar la voz
+                  </Button>
+                )}
               </div>
             )}
           </div>
@@ -380,7 +473,9 @@ export function DialogoCompartir({ h, cerrar }: { h: Herramienta; cerrar: Cerrar
         )}
         {pendiente && !ocupado && (
           <Typography sx={{ fontSize: 13, fontWeight: 700, mt: 1.5, color: paleta.azul600 }}>
-            La imagen está lista: tocá "Compartir" otra vez para abrir dónde compartirla.
+            {pendiente.type === 'video/mp4'
+              ? 'El video está listo: tocá "Compartir" otra vez para abrir dónde compartirlo.'
+              : 'La imagen está lista: tocá "Compartir" otra vez para abrir dónde compartirla.'}
           </Typography>
         )}
       </DialogContent>

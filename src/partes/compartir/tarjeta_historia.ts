@@ -80,7 +80,10 @@ export interface RecursosTarjeta {
 
 /** The address of the card's background picture; null when the listing has neither video nor photo. */
 export function direccionFondo(h: Herramienta): string | null {
-  if (tieneVideoPropio(h)) return miniaturaDeVideo(h);
+  if (tieneVideoPropio(h)) {
+    const still = miniaturaDeVideo(h);
+    return still === '' ? null : still;
+  }
   const foto = h.fotosBase64[0];
   return foto === undefined ? null : imagenDeFoto(foto, { ancho: 1080 });
 }
@@ -553,9 +556,14 @@ export function dibujarEn(lienzo: HTMLCanvasElement, dibujar: (ctx: Ctx) => void
   ctx.restore();
 }
 
-/** The card as a 1080 × 1920 PNG; null when the browser gives no bytes. */
-export async function pngTarjeta(d: DatosTarjeta, r: RecursosTarjeta): Promise<Uint8Array | null> {
+/** A drawing of the card's size as a 1080 × 1920 PNG (transparent where nothing is drawn); null when the browser gives no bytes. */
+export async function pngDibujo(dibujar: (ctx: Ctx) => void): Promise<Uint8Array | null> {
   const lienzo = nuevoLienzo(ANCHO_TARJETA * RATIO_TARJETA, ALTO_TARJETA * RATIO_TARJETA);
-  dibujarEn(lienzo, (ctx) => dibujarTarjeta(ctx, d, r));
+  dibujarEn(lienzo, dibujar);
   return pngDeLienzo(lienzo);
+}
+
+/** The card as a 1080 × 1920 PNG; null when the browser gives no bytes. */
+export function pngTarjeta(d: DatosTarjeta, r: RecursosTarjeta): Promise<Uint8Array | null> {
+  return pngDibujo((ctx) => dibujarTarjeta(ctx, d, r));
 }

@@ -162,6 +162,51 @@ function leerFirmaMedios(r: RespuestaCruda): FirmaMedios {
   };
 }
 
+export interface CuerpoPrepararCompartir {
+  /** The listing being shared. */
+  pubId: string;
+}
+
+/** `/compartir/preparar`: what names the listing's fixed story files, and the cloud that keeps them. */
+export interface PreparadoCompartir {
+  /** 8 characters of 0-9 and a-f; anything else is read as no answer. */
+  huella: string;
+  cloudName: string;
+}
+
+function leerPreparadoCompartir(r: RespuestaCruda): PreparadoCompartir {
+  return { huella: texto(r.huella), cloudName: texto(r.cloudName) };
+}
+
+export interface CuerpoFirmaCompartir {
+  /** The folder: a listing's id, or "comun" for the files every listing shares. */
+  pubId: string;
+  /** The file's name inside the folder. */
+  nombre: string;
+}
+
+/** `/compartir/firma`: a signed upload of "zefra_compartir/<folder>/<name>" that never overwrites. */
+export interface FirmaCompartir {
+  cloudName: string;
+  apiKey: string;
+  timestamp: string;
+  signature: string;
+  publicId: string;
+  /** Where to upload; only the local stand-in names one ("" means the hosted service). */
+  uploadHost: string;
+}
+
+function leerFirmaCompartir(r: RespuestaCruda): FirmaCompartir {
+  return {
+    cloudName: texto(r.cloudName),
+    apiKey: texto(r.apiKey),
+    timestamp: texto(r.timestamp),
+    signature: texto(r.signature),
+    publicId: texto(r.publicId),
+    uploadHost: texto(r.uploadHost),
+  };
+}
+
 export interface CuerpoCuotasTabla {
   /** The seller's e-mail. */
   dueno: string;
@@ -637,6 +682,10 @@ export const CONTRATO_SERVIDOR = {
   '/cancelar-operacion': ruta<CuerpoCancelarOperacion>()(leerCancelarOperacion),
   /** The owner (or an administrator) drops the story files shared for a listing being deleted. */
   '/compartir/borrar-publicacion': ruta<CuerpoBorrarHistorias>()(leerBorrarHistorias),
+  /** The signature of one fixed story file of a listing (or of the shared folder). */
+  '/compartir/firma': ruta<CuerpoFirmaCompartir>()(leerFirmaCompartir),
+  /** The listing's story fingerprint and the cloud its story files go to. */
+  '/compartir/preparar': ruta<CuerpoPrepararCompartir>()(leerPreparadoCompartir),
   /** The checkout page of an accepted operation, for its requester: its total less the coupon. */
   '/crear-pago': ruta<CuerpoCrearPago>()(leerDireccion),
   /** How far card instalments go for a listing and an amount, with examples of a reference card. */

@@ -4,7 +4,9 @@ import { config } from '@/config';
 import { llamar } from '@/partes/fotos_y_utilidades/llamar';
 import { ErrorBilletera } from '@/partes/fotos_y_utilidades/servidor';
 import { esFotoEnLinea, HOST_ENTREGA_MEDIOS } from '@/partes/fotos_y_utilidades/url_foto';
+import { segundosDeWav } from '@/plataforma/audio';
 import { pedir } from '@/plataforma/http';
+import { preferencias } from '@/plataforma/preferencias';
 
 /** The hosted media service's upload host. */
 export const HOST_SUBIDA_MEDIOS = 'https://api.cloudinary.com';
@@ -147,5 +149,117 @@ export async function copiarFotoANube(url: string): Promise<string> {
   } catch (e) {
     console.debug('No se pudo copiar la foto a la nube: ', e);
     return url;
+  }
+}
+
+// ---- fixed story files: one public id per content, uploaded once and found again
+
+/** An uploaded file: its public id and its length in seconds (0 when none was measured). */
+export interface SubidoFijo {
+  id: string;
+  segundos: number;
+}
+
+const TIEMPO_EXISTE_MS = 15_000;
+
+/** A length as decimal text ("0.0", "2.5"), as the cache keeps it. */
+function textoSegundos(n: number): string {
+  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+}
+
+/**
+ * Whether the media service holds a public id: its length in seconds (0 when not told) when it does,
+ * null when it does not or the check fails. Asks only the first 44 bytes: a WAV's header gives its
+ * length with the total size that `content-range` tells.
+ */
+export async function existeEnCloudinary(
+  nube: string,
+  esVideo: boolean,
+  extension: string,
+  publicId: string,
+): Promise<number | null> {
+  if (nube === '') return null;
+  try {
+    const r = await pedir(
+      `${config.entregaMedios}/${nube}/${esVideo ? 'video' : 'image'}/upload/${publicId}.${extension}`,
+      { metodo: 'GET', encabezados: { Range: 'bytes=0-43' }, tiempoMs: TIEMPO_EXISTE_MS },
+    );
+    if (r.estado !== 200 && r.estado !== 206) return null;
+    if (extension === 'wav' && r.bytes.length >= 32) {
+      const tasa = new DataView(r.bytes.buffer, r.bytes.byteOffset, r.bytes.byteLength).getUint32(28, true);
+      let total = Number((r.encabezados.get('content-range') ?? '').split('/').pop());
+      if (!Number.isFinite(total) || total === 0) total = r.estado === 200 ? r.bytes.length : 0;
+      return tasa !== 0 && total > 44 ? (total - 44) / tasa : 0;
+    }
+    return 0;
+  } catch (e) {
+    console.debug('No se pudo ver si el archivo ya está en la nube: ', e);
+    return null;
+  }
+}
+
+/**
+ * The public id "zefra_compartir/<carpeta>/<nombre>" with its length: from this phone's cache, else
+ * from the media service when it already holds it, else uploaded now with the bytes `producir` gives
+ * (asked only then), signed by the own server and never overwriting. Fails with `ErrorBilletera`.
+ */
+export async function subirFijoACloudinary(
+  producir: () => Promise<Uint8Array>,
+  esVideo: boolean,
+  extension: string,
+  nombre: string,
+  nube: string,
+  carpeta: string,
+): Promise<SubidoFijo> {
+  const publicId = `zefra_compartir/${carpeta}/${nombre}`;
+  const claveCache = `cldFijo_${publicId}`;
+  try {
+    const guardado = await preferencias.leerTexto(claveCache);
+    const n = guardado === null || guardado.trim() === '' ? Number.NaN : Number(guardado);
+    if (Number.isFinite(n)) return { id: publicId, segundos: n };
+  } catch {
+    // no cache on this phone: the service is asked
+  }
+  const existe = await existeEnCloudinary(nube, esVideo, extension, publicId);
+  if (existe !== null) {
+    // A WAV found with no length is used but not remembered: the next share measures it again.
+    if (!(extension === 'wav' && existe === 0)) await recordar(claveCache, existe);
+    return { id: publicId, segundos: existe };
+  }
+  const bytes = await producir();
+  const firma = await llamar('/compartir/firma', { pubId: carpeta, nombre });
+  const host = firma.uploadHost.replace(/\/+$/, '') || HOST_SUBIDA_MEDIOS;
+  const cuerpo = new FormData();
+  cuerpo.append('api_key', firma.apiKey);
+  cuerpo.append('timestamp', firma.timestamp);
+  cuerpo.append('signature', firma.signature);
+  cuerpo.append('public_id', firma.publicId);
+  cuerpo.append('overwrite', 'false');
+  cuerpo.append(
+    'file',
+    new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/octet-stream' }),
+    `${nombre}.${extension}`,
+  );
+  const r = await pedir(`${host}/v1_1/${firma.cloudName}/${esVideo ? 'video' : 'image'}/upload`, {
+    metodo: 'POST',
+    cuerpo,
+    tiempoMs: TIEMPO_ARCHIVO_MS,
+  });
+  const respuesta = objeto(r.json());
+  const id = noVacio(respuesta.public_id);
+  if (r.estado !== 200 || !id) {
+    throw new ErrorBilletera(`No se pudo subir el archivo (${motivo(respuesta, r.estado)}).`);
+  }
+  let segundos = extension === 'wav' ? segundosDeWav(bytes) : 0;
+  if (!(segundos > 0)) segundos = typeof respuesta.duration === 'number' ? respuesta.duration : 0;
+  await recordar(claveCache, segundos);
+  return { id, segundos };
+}
+
+async function recordar(clave: string, segundos: number): Promise<void> {
+  try {
+    await preferencias.guardarTexto(clave, textoSegundos(segundos));
+  } catch {
+    // not remembered: the next share checks the service again
   }
 }

@@ -42,6 +42,7 @@ export const paleta = {
   naranjaIntenso600: '#F4511E',
   naranjaIntenso800: '#D84315',
   naranjaIntenso900: '#BF360C',
+  rojo50: '#FFEBEE',
   rojo100: '#FFCDD2',
   rojo600: '#E53935',
   rojo700: '#D32F2F',
