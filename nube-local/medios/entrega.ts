@@ -246,9 +246,14 @@ function duracion(ffmpeg: string, ruta: string): Promise<{ segundos: number | nu
   });
 }
 
-function correr(ffmpeg: string, argumentos: string[]): Promise<void> {
+/** A composition that takes longer than this is given up (a stuck input must not hold it forever). */
+const LIMITE_COMPOSICION_MS = 150_000;
+
+function correr(ffmpeg: string, argumentos: string[], limiteMs = LIMITE_COMPOSICION_MS): Promise<void> {
   return new Promise((resolver, rechazar) => {
     const p = spawn(ffmpeg, ['-hide_banner', '-loglevel', 'error', '-y', ...argumentos]);
+    const reloj = setTimeout(() => p.kill('SIGKILL'), limiteMs);
+    p.on('close', () => clearTimeout(reloj));
     let errores = '';
     p.stderr.on('data', (d: Buffer) => {
       errores = (errores + d.toString()).slice(-2000);
@@ -291,6 +296,19 @@ async function hacer(
       salida,
     ]);
     return;
+  }
+  // Every layer must decode: a picture the service cannot read refuses the chain at once, as a
+  // looped picture that never decodes would otherwise keep the composition running.
+  for (const [i, capa] of cadena.capas.entries()) {
+    try {
+      await correr(
+        ffmpeg,
+        ['-i', rutas[i], ...(capa.tipo === 'audio' ? ['-t', '0.1'] : ['-frames:v', '1']), '-f', 'null', '-'],
+        20_000,
+      );
+    } catch {
+      throw new Error(`Error in loading ${capa.publicId}`);
+    }
   }
   const medida = await duracion(ffmpeg, fondo);
   const principal = head.du ?? medida.segundos;
