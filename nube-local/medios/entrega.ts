@@ -77,15 +77,20 @@ function noEncontrado(res: ServerResponse, motivo: string): void {
   res.end(motivo);
 }
 
-/** Serves a file whole or the asked range of it, as the hosted service does. */
-function servirArchivo(req: IncomingMessage, res: ServerResponse, ruta: string, tipo: string): void {
+/** Serves a file whole or the asked range of it (`Range: bytes=a-b`, `a-` or `-n`). */
+export function servirArchivo(
+  req: IncomingMessage,
+  res: ServerResponse,
+  ruta: string,
+  encabezados: Record<string, string>,
+): void {
   const tamano = statSync(ruta).size;
-  const comunes = { 'Content-Type': tipo, 'Accept-Ranges': 'bytes', 'Cache-Control': 'public, max-age=300' };
+  const comunes = { ...encabezados, 'Accept-Ranges': 'bytes' };
   const rango = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
   if (rango && (rango[1] !== '' || rango[2] !== '')) {
     const desde = rango[1] === '' ? Math.max(0, tamano - Number(rango[2])) : Number(rango[1]);
     const hasta = Math.min(rango[1] !== '' && rango[2] !== '' ? Number(rango[2]) : tamano - 1, tamano - 1);
-    if (desde > hasta) {
+    if (desde > hasta || desde >= tamano) {
       res.writeHead(416, { 'Content-Range': `bytes */${tamano}` });
       res.end();
       return;
@@ -108,6 +113,11 @@ function servirArchivo(req: IncomingMessage, res: ServerResponse, ruta: string, 
     createReadStream(ruta)
       .on('error', () => res.destroy())
       .pipe(res);
+}
+
+/** A stored or made file as the delivery addresses serve it. */
+function entregar(req: IncomingMessage, res: ServerResponse, ruta: string, tipo: string): void {
+  servirArchivo(req, res, ruta, { 'Content-Type': tipo, 'Cache-Control': 'public, max-age=300' });
 }
 
 type Estado = { listo: true } | { listo: false; trabajo: Promise<void> } | { error: string };
@@ -157,7 +167,7 @@ export function rutaEntrega(
       return true;
     }
     if (Object.keys(cadena.pasos).length === 0 && cadena.capas.length === 0) {
-      servirArchivo(req, res, original.ruta, original.tipo);
+      entregar(req, res, original.ruta, original.tipo);
       return true;
     }
     // A made file: a still of a video, or a composed video.
@@ -194,7 +204,7 @@ export function rutaEntrega(
       res.end('Video is being generated');
       return true;
     }
-    servirArchivo(req, res, salida, cadena.extension === 'jpg' ? 'image/jpeg' : 'video/mp4');
+    entregar(req, res, salida, cadena.extension === 'jpg' ? 'image/jpeg' : 'video/mp4');
     return true;
   };
 }

@@ -4,21 +4,13 @@
 // token, or the fields of a signed upload (`api_key`, `timestamp`, `signature`, `folder`), and
 // counts against that account's hourly quota.
 import { randomBytes } from 'node:crypto';
-import {
-  createReadStream,
-  existsSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { crearCarpetaPrivada, MODO_ARCHIVO } from '../carpeta_datos';
 import type { Manejador } from '../http/rutas';
 import { ErrorPeticion, leerCuerpo, origenDe, responderJson, tokenPortador } from '../http/util';
 import { CuotaMedios } from './cuota';
-import { rutaEntrega } from './entrega';
+import { rutaEntrega, servirArchivo } from './entrega';
 import {
   cargarCredencialesMedios,
   carpetaFirmada,
@@ -230,43 +222,13 @@ export function rutasMedios(
       }
       const info = JSON.parse(readFileSync(join(carpeta, `${id}.json`), 'utf8')) as InfoMedio;
       const ruta = join(carpeta, id);
-      const tamano = statSync(ruta).size;
       // `w` and `q` are accepted and the original is served: local photos are already small.
       const comunes = {
         'Content-Type': info.tipo,
         'Cache-Control': 'public, max-age=31536000, immutable',
         'X-Content-Type-Options': 'nosniff',
-        'Accept-Ranges': 'bytes',
       };
-      const rango = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
-      if (rango && (rango[1] !== '' || rango[2] !== '')) {
-        let desde = rango[1] === '' ? Math.max(0, tamano - Number(rango[2])) : Number(rango[1]);
-        let hasta = rango[1] !== '' && rango[2] !== '' ? Number(rango[2]) : tamano - 1;
-        hasta = Math.min(hasta, tamano - 1);
-        if (desde > hasta || desde >= tamano) {
-          res.writeHead(416, { 'Content-Range': `bytes */${tamano}` });
-          res.end();
-          return true;
-        }
-        desde = Math.max(0, desde);
-        res.writeHead(206, {
-          ...comunes,
-          'Content-Length': hasta - desde + 1,
-          'Content-Range': `bytes ${desde}-${hasta}/${tamano}`,
-        });
-        if (req.method === 'HEAD') res.end();
-        else
-          createReadStream(ruta, { start: desde, end: hasta })
-            .on('error', () => res.destroy())
-            .pipe(res);
-        return true;
-      }
-      res.writeHead(200, { ...comunes, 'Content-Length': tamano });
-      if (req.method === 'HEAD') res.end();
-      else
-        createReadStream(ruta)
-          .on('error', () => res.destroy())
-          .pipe(res);
+      servirArchivo(req, res, ruta, comunes);
       return true;
     }
     return false;
