@@ -242,7 +242,10 @@ test('a recorded clip is uploaded, plays looping, pauses on a tap and seeks with
     true,
     true,
   ]);
-  expect(await video.evaluate((v: HTMLVideoElement) => v.src)).toMatch(/\/nube\/medios\/[A-Za-z0-9_-]+$/);
+  // A video plays from its delivery address, as the hosted media service gives it.
+  expect(await video.evaluate((v: HTMLVideoElement) => v.src)).toMatch(
+    /\/nube\/medios\/entrega\/zefra-local\/video\/upload\/[A-Za-z0-9_-]+\.webm$/,
+  );
   // It loops: the position comes back near the start.
   await expect
     .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime < 0.5), { timeout: 10_000 })
