@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
+
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { ZonaEnvio } from '@/partes/envios/config_envio';
 import { Campana } from '@/partes/fechas_especiales/servicio_campanas';
 import { listadoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
 import { usarAuthEnMemoria } from '@/plataforma/auth/adaptadores/memoria';
@@ -50,6 +52,7 @@ const EJEMPLOS: { [K in ClavePantalla]: PropsPantalla<K> | undefined } = {
   pedidoVecino: { pedidoVecinoId: 'pv1' },
   pedidoProveedor: { pedidoProveedorId: 'pp1' },
   catalogoComercio: { dueno: 'rosa@almacen.com', nombre: 'Almacén Rosa' },
+  editarZonaEnvio: { zona: ZonaEnvio.ejemplo, punto: {}, nueva: true },
 };
 
 class ObservadorFalso {

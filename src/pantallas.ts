@@ -117,6 +117,9 @@ export const PANTALLAS = {
     import('@/partes/premium/pantalla_admin_visitados').then((m) => m.PantallaAdminVisitados),
   adminCampanas: () =>
     import('@/partes/fechas_especiales/pantalla_admin_campanas').then((m) => m.PantallaAdminCampanas),
+  adminEnvios: () => import('@/partes/envios/pantalla_admin_envios').then((m) => m.PantallaAdminEnvios),
+  editarZonaEnvio: () =>
+    import('@/partes/envios/pantalla_editar_zona_envio').then((m) => m.PantallaEditarZonaEnvio),
 };
 
 export type ClavePantalla = keyof typeof PANTALLAS;

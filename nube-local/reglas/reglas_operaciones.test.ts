@@ -39,6 +39,8 @@ const alquiler = (extra: Mapa = {}) =>
   });
 
 const aceptada = { estado: 'aceptada', vistaPorSolicitante: false, fechaAceptada: AHORA };
+const pagadaVendedor = { estado: 'depositada', entrega: { tipo: 'vendedor', km: 3, costoEstimado: 1090 } };
+const enCamino = { entregaEstado: 'en_camino', entregaActualizada: AHORA };
 
 function cancelacion(por: string, email: string, extra: Mapa = {}): Mapa {
   return {
@@ -227,6 +229,53 @@ const filas: Fila[] = [
     }),
     false,
   ],
+  // The seller's own delivery sets out; every later step is the server's
+  ['the seller sets out with a paid purchase he delivers', update(DUENA, op(pagadaVendedor), enCamino), true],
+  [
+    'the seller sets out with an app delivery',
+    update(DUENA, op({ ...pagadaVendedor, entrega: { tipo: 'quibo' } }), enCamino),
+    false,
+  ],
+  [
+    'the seller sets out with a pickup',
+    update(DUENA, op({ ...pagadaVendedor, entrega: { tipo: 'retiro' } }), enCamino),
+    false,
+  ],
+  [
+    'the seller sets out before the payment',
+    update(DUENA, op({ ...pagadaVendedor, ...aceptada }), enCamino),
+    false,
+  ],
+  [
+    'the seller sets out again once it left',
+    update(DUENA, op({ ...pagadaVendedor, entregaEstado: 'ausente' }), enCamino),
+    false,
+  ],
+  [
+    'the seller sets out with a time of his own',
+    update(DUENA, op(pagadaVendedor), { ...enCamino, entregaActualizada: 12 }),
+    false,
+  ],
+  [
+    'the seller reports he is at the door',
+    update(DUENA, op(pagadaVendedor), { entregaEstado: 'en_puerta', entregaActualizada: AHORA }),
+    false,
+  ],
+  [
+    'the seller sets out and writes the arrival',
+    update(DUENA, op(pagadaVendedor), { ...enCamino, entregaLlegada: 1 }),
+    false,
+  ],
+  [
+    'the seller writes the failed visit',
+    update(DUENA, op({ ...pagadaVendedor, entregaEstado: 'en_puerta' }), {
+      entregaEstado: 'ausente',
+      entregaAusente: { punto: {} },
+    }),
+    false,
+  ],
+  ['the buyer sets it out', update(COMPRADOR, op(pagadaVendedor), enCamino), false],
+  ['the seller of a rental sets out', update(DUENA, alquiler(pagadaVendedor), enCamino), false],
   ['the requester marks it seen', update(COMPRADOR, op(), { vistaPorSolicitante: true }), true],
   [
     'the requester marks it unseen',
@@ -258,6 +307,22 @@ const filas: Fila[] = [
   ['someone else reads it', { metodo: 'get', ruta: RUTA, auth: OTRA, antes: op() }, false],
   ['an administrator reads it', { metodo: 'get', ruta: RUTA, auth: ADMIN, antes: op() }, true],
   ['nobody deletes it', { metodo: 'delete', ruta: RUTA, auth: DUENA, antes: op() }, false],
+  // The zones' pickup points are the server's alone
+  [
+    'an administrator reads the pickup points',
+    { metodo: 'get', ruta: 'puntosRetiro/zonas', auth: ADMIN, antes: { puntos: {} } },
+    false,
+  ],
+  [
+    'a buyer reads the pickup points',
+    { metodo: 'get', ruta: 'puntosRetiro/zonas', auth: COMPRADOR, antes: { puntos: {} } },
+    false,
+  ],
+  [
+    'an administrator writes the pickup points',
+    { metodo: 'create', ruta: 'puntosRetiro/zonas', auth: ADMIN, despues: { puntos: {} } },
+    false,
+  ],
 ];
 
 tabla('operations through their states', filas);

@@ -24,6 +24,13 @@ const CUERPOS: { [R in RutaServidor]: CuerpoDe<R> } = {
   '/aviso-baja-precio': { herramientaId: PUBLICACION, antes: 2000 },
   '/aviso-nueva-publicacion': { herramientaId: PUBLICACION },
   '/admin/pausar-publicacion': { id: PUBLICACION, pausar: true },
+  '/admin/envios': {},
+  '/admin/envio-estado': { reservaId: 'rEnvioEstado', estado: 'retirado' },
+  '/admin/config-envio': {
+    activo: true,
+    zonas: [{ id: 'centro', nombre: 'Centro', lat: -34.6, lng: -58.4, radioKm: 5, activa: true }],
+    puntos: { centro: { direccion: 'Mitre 100', horario: 'Lunes a viernes de 16 a 20 hs' } },
+  },
   '/avisos/prueba': {},
   '/borrar-cuenta': {},
   '/calificar': { reservaId: 'rCalificar', estrellas: 5, comentario: 'Todo bien' },
@@ -43,6 +50,8 @@ const CUERPOS: { [R in RutaServidor]: CuerpoDe<R> } = {
   '/deposito/liberar': { reservaId: 'rDepLiberar' },
   '/admin/deposito-resolver': { reservaId: 'rDepResolver', monto: 8000, nota: '' },
   '/denunciar': { herramientaId: PUBLICACION, motivo: 'Otro motivo', detalle: '' },
+  '/entrega-evento': { reservaId: 'rEntregaEvento', accion: 'llegue' },
+  '/entrega-vencida': { reservaId: 'rEntregaVencida' },
   '/envios-gratis': { lat: -34.6, lng: -58.4 },
   '/firma-cloudinary': {},
   '/liberar-fechas': { reservaId: 'rLiberar' },
@@ -128,6 +137,35 @@ beforeAll(async () => {
       tipo: 'set',
       ruta: 'reservas/rDepResolver',
       datos: alquiler('/admin/deposito-resolver', 'dueno', pedido('disputa', enUnDia())),
+    },
+    // The seller delivers these two: the caller of each path is their seller.
+    {
+      tipo: 'set',
+      ruta: 'reservas/rEntregaEvento',
+      datos: {
+        ...operacion('/entrega-evento', 'depositada'),
+        dueno: 'contrato-entrega-evento@barrio.com',
+        solicitante: 'comprador@barrio.com',
+        entrega: { tipo: 'vendedor' },
+        entregaEstado: 'en_camino',
+      },
+    },
+    {
+      tipo: 'set',
+      ruta: 'reservas/rEntregaVencida',
+      datos: {
+        ...operacion('/entrega-vencida', 'depositada'),
+        dueno: 'contrato-entrega-vencida@barrio.com',
+        solicitante: 'comprador@barrio.com',
+        entrega: { tipo: 'vendedor' },
+        entregaEstado: 'ausente',
+        entregaAusente: { limite: 1000 },
+      },
+    },
+    {
+      tipo: 'set',
+      ruta: 'reservas/rEnvioEstado',
+      datos: { ...operacion('/admin/envio-estado', 'depositada'), entrega: { tipo: 'quibo' } },
     },
   ]);
 });

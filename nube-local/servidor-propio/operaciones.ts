@@ -122,6 +122,47 @@ export async function devolucionDe(
   return escrituras;
 }
 
+/**
+ * The writes that cancel a paid operation and refund it (the stand-in's provider always refunds):
+ * the state, who cancelled and why, what the acceptance took given back, and a single item put
+ * back on sale.
+ */
+export async function escriturasCancelacionPagada(
+  canal: CanalAdmin,
+  reservaId: string,
+  d: DatosOperacion,
+  { canceladaPor, cancelacion }: { canceladaPor: string; cancelacion: Record<string, unknown> },
+): Promise<Escritura[]> {
+  const escrituras: Escritura[] = [
+    {
+      tipo: 'update',
+      ruta: `reservas/${reservaId}`,
+      campos: {
+        estado: 'cancelada',
+        canceladaPor,
+        vistaPorSolicitante: false,
+        fechaCancelacion: Transformacion.horaServidor(),
+        cancelacion: { ...cancelacion, reembolso: 'hecho' },
+      },
+    },
+    ...(await devolucionDe(canal, reservaId, d)),
+  ];
+  const herramientaId = idDe(d.herramientaId);
+  if (
+    claseDeOperacion(d) === 'compraUnica' &&
+    herramientaId !== '' &&
+    (await canal.leer(`herramientas/${herramientaId}`))
+  ) {
+    // The item sold goes back on sale.
+    escrituras.push({
+      tipo: 'update',
+      ruta: `herramientas/${herramientaId}`,
+      campos: { disponible: true, reactivadaPorReserva: reservaId },
+    });
+  }
+  return escrituras;
+}
+
 export function registrarOperaciones(r: RegistroServidor): void {
   r.agregar('/cancelar-operacion', async ({ solicitante, cuerpo, canal }) => {
     const reservaId = idDe(cuerpo.reservaId);
@@ -145,40 +186,10 @@ export function registrarOperaciones(r: RegistroServidor): void {
         throw new RechazoServidor(409, 'El alquiler ya empezó: ya no se puede cancelar.');
       }
       const soyDueno = leerTexto(d.dueno) === email;
-      const escrituras: Escritura[] = [
-        {
-          tipo: 'update',
-          ruta: `reservas/${reservaId}`,
-          campos: {
-            estado: 'cancelada',
-            canceladaPor: email,
-            vistaPorSolicitante: false,
-            fechaCancelacion: Transformacion.horaServidor(),
-            cancelacion: {
-              por: soyDueno ? 'vendedor' : 'comprador',
-              email,
-              motivo,
-              comentario,
-              // The stand-in's provider always refunds.
-              reembolso: 'hecho',
-            },
-          },
-        },
-        ...(await devolucionDe(canal, reservaId, d)),
-      ];
-      const herramientaId = idDe(d.herramientaId);
-      if (
-        clase === 'compraUnica' &&
-        herramientaId !== '' &&
-        (await canal.leer(`herramientas/${herramientaId}`))
-      ) {
-        // The item sold goes back on sale.
-        escrituras.push({
-          tipo: 'update',
-          ruta: `herramientas/${herramientaId}`,
-          campos: { disponible: true, reactivadaPorReserva: reservaId },
-        });
-      }
+      const escrituras = await escriturasCancelacionPagada(canal, reservaId, d, {
+        canceladaPor: email,
+        cancelacion: { por: soyDueno ? 'vendedor' : 'comprador', email, motivo, comentario },
+      });
       await canal.escribir(escrituras);
       return { ok: true, reembolso: 'hecho' };
     });

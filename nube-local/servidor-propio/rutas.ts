@@ -4,6 +4,7 @@ import { registrarCalificaciones } from './calificaciones';
 import { registrarCuenta } from './cuenta';
 import { registrarCuotas } from './cuotas';
 import { registrarDeposito } from './deposito';
+import { registrarEntregas } from './entregas';
 import { registrarEnvios } from './envios';
 import { RegistroServidor } from './marco';
 import { registrarMedios } from './medios';
@@ -21,6 +22,7 @@ export function crearRegistroServidor(): RegistroServidor {
   registrarAvisos(r);
   registrarCuotas(r);
   registrarEnvios(r);
+  registrarEntregas(r);
   registrarMedios(r);
   registrarModeracion(r);
   registrarNotificar(r);

@@ -1,10 +1,26 @@
-// Administrator screen for the moderation of reports.
+// The administrators' hub: the strip of their tools under the title, over the moderation of reports.
+import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { abrir } from '@/pantallas';
 import { PaginaSimple } from '@/partes/fotos_y_utilidades/pagina_simple';
+import { colores } from '@/plataforma/ui/tokens';
+
+function Herramientas() {
+  return (
+    <div style={{ display: 'flex', height: 48 }} data-herramientas-admin="">
+      <Button
+        sx={{ flex: 1, color: colores.blanco, textTransform: 'none' }}
+        onClick={() => void abrir('adminEnvios')}
+      >
+        Envíos Zefra
+      </Button>
+    </div>
+  );
+}
 
 export function PantallaAdmin() {
   return (
-    <PaginaSimple titulo="Panel de administración">
+    <PaginaSimple titulo="Panel de administración" debajo={<Herramientas />}>
       <Typography>Denuncias y moderación.</Typography>
     </PaginaSimple>
   );

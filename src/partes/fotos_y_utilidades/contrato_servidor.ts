@@ -662,6 +662,76 @@ function leerBorrarHistorias(r: RespuestaCruda): RespuestaBorrarHistorias {
   return { ok: r.ok === true, borrados: entero(r.borrados) };
 }
 
+// ---------------------------------------------------------------------------------------------
+// Delivery to the door: the courier's events and the administrators' delivery board.
+
+/** `entregaEstado` of an operation with delivery; a missing one means the trip has not started. */
+export const ESTADOS_ENTREGA = ['a_retirar', 'retirado', 'en_camino', 'en_puerta', 'ausente'] as const;
+export type EstadoEntrega = (typeof ESTADOS_ENTREGA)[number];
+
+/** How long the courier waits at the door before a failed visit may be reported. */
+export const ESPERA_PUERTA_MS = 300_000;
+/** How long the buyer has to pick the product up after a failed visit. */
+export const PLAZO_RETIRO_MS = 7 * 86_400_000;
+
+/** The courier's report at the buyer's door. */
+export interface CuerpoEntregaEvento {
+  reservaId: string;
+  /** "llegue": at the door (again, for a new visit); "ausente": nobody came out. */
+  accion: 'llegue' | 'ausente';
+  /** The proof photo of a failed visit, an address of the media service. */
+  foto?: string;
+}
+
+export interface CuerpoEntregaVencida {
+  reservaId: string;
+}
+
+/** The states an administrator moves an app delivery to from the board. */
+export const ESTADOS_ENVIO_ADMIN = ['retirado', 'en_camino'] as const;
+
+export interface CuerpoEnvioEstado {
+  reservaId: string;
+  estado: (typeof ESTADOS_ENVIO_ADMIN)[number];
+}
+
+/** A zone's private pickup point, where a buyer collects the product after a failed visit. */
+export interface PuntoRetiro {
+  direccion: string;
+  horario: string;
+}
+
+export interface CuerpoConfigEnvio {
+  activo: boolean;
+  /** Each zone in the stored list form (`id`, `nombre`, `lat`, `lng`, `radioKm`, ...). */
+  zonas: Record<string, unknown>[];
+  /** One point per zone of `zonas`, by the zone's id. */
+  puntos: Record<string, PuntoRetiro>;
+}
+
+/** `/admin/envios`: the configuration as stored, the zones' points and every app delivery. */
+export interface RespuestaAdminEnvios {
+  /** Null when the reply carries no object: the board keeps its own. */
+  config: Record<string, unknown> | null;
+  puntos: Record<string, PuntoRetiro>;
+  envios: Record<string, unknown>[];
+}
+
+function leerAdminEnvios(r: RespuestaCruda): RespuestaAdminEnvios {
+  const puntos: Record<string, PuntoRetiro> = {};
+  if (esMapa(r.puntos)) {
+    for (const [id, p] of Object.entries(r.puntos)) {
+      const m = esMapa(p) ? p : {};
+      puntos[id] = { direccion: texto(m.direccion), horario: texto(m.horario) };
+    }
+  }
+  return {
+    config: esMapa(r.config) ? r.config : null,
+    puntos,
+    envios: Array.isArray(r.envios) ? r.envios.filter(esMapa) : [],
+  };
+}
+
 /** Every POST path of the own server that the app calls. */
 export const CONTRATO_SERVIDOR = {
   /** An administrator changed someone else's listing: the owner is told what changed. */
@@ -672,6 +742,12 @@ export const CONTRATO_SERVIDOR = {
   '/aviso-nueva-publicacion': ruta<CuerpoAvisoNuevaPublicacion>()(leerHecho),
   /** The push test of the side menu: one message to every phone stored in the caller's profile. */
   '/avisos/prueba': ruta()(leerPruebaAvisos),
+  /** Administrators: the app's delivery configuration, the zones' pickup points and every app delivery. */
+  '/admin/envios': ruta()(leerAdminEnvios),
+  /** Administrators move an app delivery along ("retirado" tells the seller, "en_camino" the buyer). */
+  '/admin/envio-estado': ruta<CuerpoEnvioEstado>()(leerHecho),
+  /** Administrators store the delivery configuration (`config/envioQuibo`) and the zones' points. */
+  '/admin/config-envio': ruta<CuerpoConfigEnvio>()(leerHecho),
   /** Administrators pause or reactivate a listing in the app's name (`pausadaPorQuibo`); the seller is told. */
   '/admin/pausar-publicacion': ruta<CuerpoPausarPublicacion>()(leerPausarPublicacion),
   /** Deletes the caller's account; refused while an operation is running. */
@@ -698,6 +774,10 @@ export const CONTRATO_SERVIDOR = {
   '/cuotas/tabla': ruta<CuerpoCuotasTabla>()(leerTablaCuotas),
   /** A user reports someone else's listing to the administrators. */
   '/denunciar': ruta<CuerpoDenunciar>()(leerDenunciar),
+  /** The courier at the buyer's door: arrived, or nobody came out (with the proof photo). */
+  '/entrega-evento': ruta<CuerpoEntregaEvento>()(leerHecho),
+  /** The courier, once the pickup deadline passed: the purchase is cancelled and refunded. */
+  '/entrega-vencida': ruta<CuerpoEntregaVencida>()(leerHecho),
   /** The caller's free-shipping state of the app's own delivery. */
   '/envios-gratis': ruta<CuerpoEnviosGratis>()(leerEnviosGratis),
   /** The signature of an upload to the media service. */

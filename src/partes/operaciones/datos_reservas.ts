@@ -244,3 +244,11 @@ export async function marcarVista(reservaId: string): Promise<void> {
 export function guardarPreparacion(reservaId: string, preparacion: 'preparando' | 'listo'): Promise<void> {
   return updateDoc(refReserva(reservaId), { preparacion, preparacionFecha: serverTimestamp() });
 }
+
+/** The seller left to deliver his own delivery: the state and when it changed. */
+export function marcarEnCamino(reservaId: string): Promise<void> {
+  return updateDoc(refReserva(reservaId), {
+    entregaEstado: 'en_camino',
+    entregaActualizada: serverTimestamp(),
+  });
+}

@@ -26,6 +26,8 @@ import { BloqueCalificar } from '@/partes/confianza/bloque_calificar';
 import { TarjetaAlquilerSeguro } from '@/partes/confianza/tarjeta_alquiler_seguro';
 import { aceptarContratoComoDueno } from '@/partes/confianza/verificar_para_alquilar';
 import { abrirComprobantePedido } from '@/partes/detalle/comprobante_pedido';
+import { muestraTarjetaEntrega } from '@/partes/envios/entrega_operacion';
+import { TarjetaEntregaOperacion } from '@/partes/envios/tarjeta_entrega_operacion';
 import { DesplazableConRefresco } from '@/partes/fotos_y_utilidades/desplazable_refresco';
 import { miEmail, nombreVisible } from '@/partes/fotos_y_utilidades/formato';
 import { leerTexto } from '@/partes/fotos_y_utilidades/lectura';
@@ -168,6 +170,8 @@ function Cuerpo({ reservaId, datos }: { reservaId: string; datos: DatosOperacion
   const estado = estadoDe(datos);
   const pagada = estado === 'depositada' || estado === 'completada';
   const direccion = leerTexto(datos.direccionRevelada) || leerTexto(datos.direccionPrivada) || '';
+  // A delivery is followed on its own card; the pickup address is the failed visit's business.
+  const conEntrega = muestraTarjetaEntrega(datos);
   return (
     <Columna separacion={espacio.normal} style={{ alignItems: 'stretch' }}>
       <Encabezado reservaId={reservaId} datos={datos} soyDueno={soyDueno} />
@@ -181,8 +185,9 @@ function Cuerpo({ reservaId, datos }: { reservaId: string; datos: DatosOperacion
           leerChat={mensajesDeOperacion}
         />
       )}
+      {conEntrega && <TarjetaEntregaOperacion reservaId={reservaId} datos={datos} soyVendedor={soyDueno} />}
       <TarjetaMontosOperacion datos={datos} soyDueno={soyDueno} />
-      {pagada && (
+      {pagada && !conEntrega && (
         <Tarjeta data-retiro="">
           <Columna separacion={espacio.medio} style={{ alignItems: 'stretch' }}>
             <Typography sx={{ fontSize: 16, fontWeight: 700 }}>📍 Retiro</Typography>
