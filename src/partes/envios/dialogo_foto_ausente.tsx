@@ -7,30 +7,20 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
 import type { Cerrar } from '@/plataforma/ui/dialogos';
 import { colores, espacio, radio } from '@/plataforma/ui/tokens';
 
+/** How the dialog closes besides "Volver": to take a photo, or to tell the buyer with it. */
+export type CierreFotoAusente = { tipo: 'sacar' } | { tipo: 'avisar'; foto: string };
+
 export function DialogoFotoAusente({
+  foto,
   cerrar,
-  sacar,
 }: {
-  cerrar: Cerrar<string>;
-  /** One photo as Base64 JPEG, or null. */
-  sacar: () => Promise<string | null>;
+  foto: string | null;
+  cerrar: Cerrar<CierreFotoAusente>;
 }) {
-  const [foto, setFoto] = useState<string | null>(null);
-  const abierto = useRef(true);
-  useEffect(
-    () => () => {
-      abierto.current = false;
-    },
-    [],
-  );
-  const _sacar = async () => {
-    const nueva = await sacar();
-    if (nueva && abierto.current) setFoto(nueva);
-  };
+  const sacar = () => cerrar({ tipo: 'sacar' });
   return (
     <Box sx={{ maxWidth: 420 }} data-dialogo-foto-ausente="">
       <DialogTitle>No había nadie</DialogTitle>
@@ -44,7 +34,7 @@ export function DialogoFotoAusente({
             fullWidth
             startIcon={<PhotoCamera />}
             sx={{ height: 48 }}
-            onClick={() => void _sacar()}
+            onClick={sacar}
           >
             Sacar foto
           </Button>
@@ -61,7 +51,7 @@ export function DialogoFotoAusente({
                 display: 'block',
               }}
             />
-            <Button variant="text" onClick={() => void _sacar()}>
+            <Button variant="text" onClick={sacar}>
               Sacar otra
             </Button>
           </>
@@ -75,7 +65,7 @@ export function DialogoFotoAusente({
         <Button
           variant="contained"
           disabled={foto === null}
-          onClick={() => foto && cerrar(foto)}
+          onClick={() => foto && cerrar({ tipo: 'avisar', foto })}
           sx={{ bgcolor: colores.naranjaZefra }}
         >
           Avisar al comprador
