@@ -325,7 +325,9 @@ test('a seller’s own delivery: on the way, at the door, nobody home with a pho
     punto: { direccion: 'Av. Rivadavia 5400, Caballito' },
     visita: 1,
   });
-  expect(String((guardada?.entregaAusente as { foto?: string } | undefined)?.foto)).toContain('/nube/medios/');
+  expect(String((guardada?.entregaAusente as { foto?: string } | undefined)?.foto)).toContain(
+    '/nube/medios/',
+  );
   await retiro.scrollIntoViewIfNeeded();
   await esperarQuieta(c.pagina);
   await c.captura('entrega-vendedor-ausente-comprador');
