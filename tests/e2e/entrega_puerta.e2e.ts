@@ -11,7 +11,7 @@ import { afterEach, expect, test } from 'vitest';
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
 import type { Escritura } from '../../src/plataforma/bd/motor/tipos';
 import { abrirApp, esperarQuieta, type SesionApp } from './app';
-import { cuentaVerificada, ingresarEnPagina } from './cuentas';
+import { cuentaVerificada, ingresarEnPagina, postNube } from './cuentas';
 import { alNorte, VENDEDOR } from './datos_entrega';
 import { nubePropia } from './nube_propia';
 
@@ -290,7 +290,7 @@ test('a seller’s own delivery: on the way, at the door, nobody home with a pho
   await v.captura('entrega-vendedor-en-puerta-vendedor');
 
   // Five minutes on, on both clocks.
-  nube.reloj.adelantar(300_000);
+  await postNube(base, 'nube/admin/reloj', { adelantarMs: 300_000 });
   await v.pagina.clock.fastForward(300_000);
   await expect.poll(() => noHabia.textContent()).toBe('No había nadie');
   expect(await noHabia.isDisabled()).toBe(false);
@@ -333,7 +333,7 @@ test('a seller’s own delivery: on the way, at the door, nobody home with a pho
   await c.captura('entrega-vendedor-ausente-comprador');
 
   // Seven days on: the seller cancels and the buyer is refunded.
-  nube.reloj.adelantar(7 * 86_400_000);
+  await postNube(base, 'nube/admin/reloj', { adelantarMs: 7 * 86_400_000 });
   await v.pagina.clock.fastForward(7 * 86_400_000);
   await v.pagina.goBack();
   await tarjetaEntrega(v.pagina).waitFor({ state: 'detached' });
