@@ -327,6 +327,14 @@ export function PantallaAdminEnvios() {
     }
   };
 
+  const tarjetaEnvio = (envio: Readonly<Record<string, unknown>>) => (
+    <TarjetaEnvio
+      key={String(envio.id)}
+      envio={envio}
+      cambiarEstado={(id, nuevo, mensaje) => void cambiarEstado(id, nuevo, mensaje)}
+      recargar={() => void cargar()}
+    />
+  );
   const pendientes = estado.envios ? pendientesDe(estado.envios) : [];
   const entregados = estado.envios ? entregadosDe(estado.envios) : [];
   return (
@@ -410,27 +418,13 @@ export function PantallaAdminEnvios() {
         {estado.envios !== null && pendientes.length === 0 && (
           <Typography sx={{ color: colores.gris600 }}>No hay envíos pendientes.</Typography>
         )}
-        {pendientes.map((envio) => (
-          <TarjetaEnvio
-            key={String(envio.id)}
-            envio={envio}
-            cambiarEstado={(id, nuevo, mensaje) => void cambiarEstado(id, nuevo, mensaje)}
-            recargar={() => void cargar()}
-          />
-        ))}
+        {pendientes.map((envio) => tarjetaEnvio(envio))}
         {entregados.length > 0 && (
           <>
             <Typography
               sx={{ fontWeight: 700, fontSize: 17 }}
             >{`Entregados (${entregados.length})`}</Typography>
-            {entregados.slice(0, MAX_ENTREGADOS).map((envio) => (
-              <TarjetaEnvio
-                key={String(envio.id)}
-                envio={envio}
-                cambiarEstado={(id, nuevo, mensaje) => void cambiarEstado(id, nuevo, mensaje)}
-                recargar={() => void cargar()}
-              />
-            ))}
+            {entregados.slice(0, MAX_ENTREGADOS).map((envio) => tarjetaEnvio(envio))}
           </>
         )}
       </Columna>
