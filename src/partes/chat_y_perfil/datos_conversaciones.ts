@@ -148,9 +148,20 @@ export interface Mensaje {
   /** Missing while the server's time has not arrived. */
   fecha: unknown;
   presupuestoId: string;
+  /** "ubicacion" for a shared position; "" for text. */
+  tipo: string;
+  /** The shared point, as the device gave it; null unless both are numbers. */
+  lat: number | null;
+  lng: number | null;
 }
 
 const comoTexto = (v: unknown) => textoDe(v) ?? '';
+
+function coordenadas(lat: unknown, lng: unknown): { lat: number | null; lng: number | null } {
+  return typeof lat === 'number' && typeof lng === 'number' && Number.isFinite(lat) && Number.isFinite(lng)
+    ? { lat, lng }
+    : { lat: null, lng: null };
+}
 
 /** Newest first, as the query gives them; a time still pending on the server reads as null. */
 export function leerMensajes(s: QuerySnapshot): Mensaje[] {
@@ -162,6 +173,8 @@ export function leerMensajes(s: QuerySnapshot): Mensaje[] {
       autor: comoTexto(x.autor),
       fecha: x.fecha ?? null,
       presupuestoId: comoTexto(x.presupuestoId),
+      tipo: comoTexto(x.tipo),
+      ...coordenadas(x.lat, x.lng),
     };
   });
 }
@@ -210,6 +223,72 @@ export async function escribirMensaje(c: DatosConversacion, autor: string, texto
   await lote.commit();
 }
 
+/** What an operation's chat needs of the operation: its parties and its listing. */
+export interface OperacionDelChat {
+  reservaId: string;
+  /** null when the operation has none. */
+  herramientaId: string | null;
+  herramientaNombre: string | null;
+  dueno: string;
+  solicitante: string;
+}
+
+/** One message of an operation's chat: a text, or the sender's position once. */
+export type EnvioChatOperacion = { texto: string } | { ubicacion: { lat: number; lng: number } };
+
+export const TEXTO_UBICACION_COMPARTIDA = '📍 Ubicación compartida';
+
+/**
+ * The operation's chat summary and the message in one batch; the first message creates the chat.
+ * `noLeidoPor` is the buyer when the owner writes, else the owner (an administrator included).
+ */
+export async function escribirEnChatOperacion(
+  op: OperacionDelChat,
+  autor: string,
+  envio: EnvioChatOperacion,
+): Promise<void> {
+  const id = idChatOperacion(op.reservaId);
+  const otro = autor === op.dueno ? op.solicitante : op.dueno;
+  const texto = 'texto' in envio ? envio.texto : TEXTO_UBICACION_COMPARTIDA;
+  const lote = writeBatch(bd);
+  lote.set(
+    refConversacion(id),
+    {
+      reservaId: op.reservaId,
+      herramientaId: op.herramientaId,
+      herramientaNombre: op.herramientaNombre,
+      dueno: op.dueno,
+      interesado: op.solicitante,
+      participantes: [op.dueno, op.solicitante],
+      ultimoMensaje: texto,
+      fecha: serverTimestamp(),
+      noLeidoPor: otro,
+    },
+    { merge: true },
+  );
+  lote.set(
+    doc(coleccionMensajes(id)),
+    'texto' in envio
+      ? { texto, autor, fecha: serverTimestamp() }
+      : {
+          texto,
+          tipo: 'ubicacion',
+          lat: envio.ubicacion.lat,
+          lng: envio.ubicacion.lng,
+          autor,
+          fecha: serverTimestamp(),
+        },
+  );
+  await lote.commit();
+}
+
+/** Clears the unread mark of a chat the user has open; a failure is only logged. */
+export async function marcarChatLeido(id: string): Promise<void> {
+  await updateDoc(refConversacion(id), { noLeidoPor: '' }).catch((e: unknown) => {
+    console.debug('No se pudo marcar el chat como leído: ', e);
+  });
+}
+
 /**
  * On opening: whether the chat exists yet, clearing the unread mark when it names the viewer.
  * A chat that someone else's folded e-mail already holds cannot be read: that rejects.
@@ -217,11 +296,7 @@ export async function escribirMensaje(c: DatosConversacion, autor: string, texto
 export async function abrirConversacion(id: string, yo: string): Promise<{ existe: boolean }> {
   const s = await getDoc(refConversacion(id));
   if (!s.exists()) return { existe: false };
-  if (yo !== '' && s.data()?.noLeidoPor === yo) {
-    await updateDoc(refConversacion(id), { noLeidoPor: '' }).catch((e: unknown) => {
-      console.debug('No se pudo marcar el chat como leído: ', e);
-    });
-  }
+  if (yo !== '' && s.data()?.noLeidoPor === yo) await marcarChatLeido(id);
   return { existe: true };
 }
 

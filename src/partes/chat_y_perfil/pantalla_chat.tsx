@@ -15,13 +15,14 @@ import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { usePerfil, useYo } from '@/partes/fotos_y_utilidades/datos_usuarios';
 import { formatearFechaHora, nombreVisible } from '@/partes/fotos_y_utilidades/formato';
+import { conversacionEnPantalla } from '@/partes/sonidos_y_avisos/en_pantalla';
 import { ErrorParaUsuario, useAccionUsuario } from '@/plataforma/ui/acciones';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { Chip, FilaChips } from '@/plataforma/ui/kit';
+import { useMarcaEnPantalla } from '@/plataforma/ui/marca_en_pantalla';
 import { usePagina } from '@/plataforma/ui/navegador';
 import { colores, texto } from '@/plataforma/ui/tokens';
 import { BarraRespuestasRapidas } from './barra_respuestas_rapidas';
@@ -38,6 +39,7 @@ import {
   TEXTO_FALLA_BLOQUEO,
   TITULO_DIA_Y_HORA,
 } from './flujos_chat';
+import { ListaMensajes } from './lista_mensajes';
 import { hablaDePagoAfuera } from './pago_afuera';
 
 export interface PropsChat extends DatosConversacion {
@@ -103,66 +105,6 @@ function Burbuja({ mensaje: m, mio }: { mensaje: Mensaje; mio: boolean }) {
   );
 }
 
-/** Only the rows on screen are drawn: a chat of thousands of messages stays light. */
-function ListaMensajes({ mensajes, yo }: { mensajes: Mensaje[]; yo: string }) {
-  const desplazable = useRef<HTMLDivElement>(null);
-  // The query gives the newest first; the list reads from the top down, the newest at the bottom.
-  const filas = [...mensajes].reverse();
-  const virtual = useVirtualizer({
-    count: filas.length,
-    getScrollElement: () => desplazable.current,
-    estimateSize: () => 64,
-    overscan: 6,
-    initialRect: { width: 390, height: 600 },
-    getItemKey: (i) => filas[i]?.id ?? i,
-  });
-  const cuantos = filas.length;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each new message brings the list to its end
-  useEffect(() => {
-    if (cuantos > 0) virtual.scrollToIndex(cuantos - 1, { align: 'end' });
-  }, [cuantos]);
-  return (
-    <div
-      ref={desplazable}
-      role="log"
-      aria-label="Mensajes"
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: colores.fondo }}
-    >
-      <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>
-        {virtual.getVirtualItems().map((item) => {
-          const m = filas[item.index];
-          const mio = m.autor === yo;
-          return (
-            <div
-              key={item.key}
-              data-index={item.index}
-              data-mensaje={m.id}
-              ref={virtual.measureElement}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                transform: `translateY(${item.start}px)`,
-                display: 'flex',
-                justifyContent: mio ? 'flex-end' : 'flex-start',
-                padding: '4px 12px',
-                boxSizing: 'border-box',
-              }}
-            >
-              {m.presupuestoId !== '' ? (
-                <TarjetaPresupuestoChat mensaje={m} />
-              ) : (
-                <Burbuja mensaje={m} mio={mio} />
-              )}
-            </div>
-          );
-        })}
-      </div>
-    </div>
-  );
-}
-
 export function PantallaChat(props: PropsChat) {
   const { conversacionId, herramientaNombre, dueno, interesado, tipo, textoInicial } = props;
   const { pop } = usePagina();
@@ -176,6 +118,7 @@ export function PantallaChat(props: PropsChat) {
   const yoBloquee = _bloqueadosDe(usePerfil(yo)).includes(otroEmail);
   const perfilOtro = usePerfil(otroEmail);
   const meBloqueo = yo !== '' && _bloqueadosDe(perfilOtro).includes(yo);
+  useMarcaEnPantalla(conversacionEnPantalla, conversacionId);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the screen opens
   useEffect(() => {
@@ -280,7 +223,13 @@ export function PantallaChat(props: PropsChat) {
           {banner}
         </div>
       )}
-      <ListaMensajes mensajes={mensajes ?? []} yo={yo} />
+      <ListaMensajes
+        mensajes={mensajes ?? []}
+        yo={yo}
+        fila={(m, mio) =>
+          m.presupuestoId !== '' ? <TarjetaPresupuestoChat mensaje={m} /> : <Burbuja mensaje={m} mio={mio} />
+        }
+      />
       {cerrado ? (
         <div
           style={{

@@ -24,6 +24,7 @@ import {
 import { type Lectura, useConsulta, useDocumento } from '@/plataforma/bd/ganchos';
 import type { DocumentosNuevaOperacion } from './nueva_operacion';
 import { type DatosOperacion, estadoDe } from './operacion';
+import type { OperacionSeguida } from './seguimiento';
 
 export const COLECCION_RESERVAS = 'reservas';
 
@@ -150,6 +151,36 @@ export async function obtenerOperacionesDePublicacion(
   dueno: string,
 ): Promise<OperacionDePublicacion[]> {
   return leerOperacionesDePublicacion(await getDocs(consultaOperacionesDePublicacion(herramientaId, dueno)));
+}
+
+/** The viewer's operations on one listing: as its owner, or as the one who asked. No order, no limit. */
+export function consultaSeguimientoDePublicacion(
+  herramientaId: string,
+  email: string,
+  comoDueno: boolean,
+): Query {
+  return query(
+    coleccionReservas(),
+    where('herramientaId', '==', herramientaId),
+    where(comoDueno ? 'dueno' : 'solicitante', '==', email),
+  );
+}
+
+function leerSeguidas(s: QuerySnapshot): OperacionSeguida[] {
+  return s.docs.map((d) => ({ id: d.id, datos: d.data() }));
+}
+
+/** The viewer's operations on the listing, live; undefined until the first result and after a failure. */
+export function useSeguimientoDePublicacion(
+  herramientaId: string,
+  email: string,
+  comoDueno: boolean,
+): OperacionSeguida[] | undefined {
+  return useConsulta(
+    email === '' ? null : consultaSeguimientoDePublicacion(herramientaId, email, comoDueno),
+    leerSeguidas,
+    'No se pudieron leer tus operaciones de la publicación',
+  ).valor;
 }
 
 /** The operation's document. */

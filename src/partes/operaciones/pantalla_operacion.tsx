@@ -3,14 +3,12 @@
 // While it is open it is the operation on screen, so pushes about it arrive without a "Ver". The
 // blocks of the modules above this one (payment, rating, the shop's order blocks) are handed to the
 // card here.
-import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineRounded';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { esAdministrador } from '@/config';
-import { abrir } from '@/pantallas';
 import {
   BannerAjustePedido,
   BotonesPreparacion,
@@ -19,7 +17,8 @@ import {
 } from '@/partes/almacen/bloques_pedido';
 import { volverAPedir } from '@/partes/almacen/volver_a_pedir';
 import { EnlaceAyuda } from '@/partes/ayuda/enlace_ayuda';
-import { idChatOperacion, mensajesDeOperacion } from '@/partes/chat_y_perfil/datos_conversaciones';
+import { ChatOperacion } from '@/partes/chat_y_perfil/chat_operacion';
+import { mensajesDeOperacion } from '@/partes/chat_y_perfil/datos_conversaciones';
 import { BloqueProbarCliente } from '@/partes/combos/bloque_probar_cliente';
 import { AvisoAlcoholPedido } from '@/partes/combos/caja_combo_alcohol';
 import { BloqueCalificar } from '@/partes/confianza/bloque_calificar';
@@ -66,7 +65,16 @@ const PIEZAS: PiezasOperacion = {
   BloqueProbarCliente,
   SugerenciaOficio,
   EnlaceAyuda,
+  ChatOperacion,
 };
+
+/**
+ * Hands the operation's blocks what they place of the modules above: the operation screen and the
+ * trackers on a listing show the same card.
+ */
+export function ConPiezasOperacion({ children }: { children: ReactNode }) {
+  return <ContextoPiezasOperacion.Provider value={PIEZAS}>{children}</ContextoPiezasOperacion.Provider>;
+}
 
 function Encabezado({
   reservaId,
@@ -116,54 +124,6 @@ function Encabezado({
   );
 }
 
-/** Where the operation's private chat stands once it is paid. */
-function ChatOperacion({
-  reservaId,
-  datos,
-  soyDueno,
-}: {
-  reservaId: string;
-  datos: DatosOperacion;
-  soyDueno: boolean;
-}) {
-  const otro = leerTexto(soyDueno ? datos.solicitante : datos.dueno);
-  const dueno = leerTexto(datos.dueno) ?? '';
-  const alquiler = datos.tipoOperacion === 'alquiler';
-  const entrega = (datos.entrega as { tipo?: unknown } | undefined)?.tipo;
-  const nota = alquiler
-    ? 'Coordiná la entrega y la devolución'
-    : entrega === 'vendedor' || entrega === 'quibo'
-      ? 'Coordiná día y hora de la entrega'
-      : 'Coordiná día y hora del retiro';
-  return (
-    <Tarjeta data-chat-operacion="">
-      <Columna separacion={espacio.medio} style={{ alignItems: 'stretch' }}>
-        <Button
-          variant="text"
-          startIcon={<ChatBubbleOutline />}
-          sx={{ alignSelf: 'flex-start', textTransform: 'none', fontWeight: 700, fontSize: 16 }}
-          onClick={() =>
-            void abrir('chat', {
-              conversacionId: idChatOperacion(reservaId),
-              herramientaId: leerTexto(datos.herramientaId) ?? '',
-              herramientaNombre: leerTexto(datos.herramientaNombre) ?? '',
-              dueno,
-              interesado: leerTexto(datos.solicitante) ?? '',
-              tipo: '',
-              textoInicial: '',
-            })
-          }
-        >
-          {`💬 Chat privado con ${nombreVisible(otro)}`}
-        </Button>
-        <Typography sx={{ fontSize: 13, color: colores.gris600 }}>
-          {`${nota}. Por seguridad no se pueden compartir teléfonos, redes ni mails.`}
-        </Typography>
-      </Columna>
-    </Tarjeta>
-  );
-}
-
 function Cuerpo({ reservaId, datos }: { reservaId: string; datos: DatosOperacion }) {
   const yo = miEmail();
   const soyDueno = esDuenoDe(datos, yo);
@@ -199,7 +159,7 @@ function Cuerpo({ reservaId, datos }: { reservaId: string; datos: DatosOperacion
         </Tarjeta>
       )}
       {pagada ? (
-        <ChatOperacion reservaId={reservaId} datos={datos} soyDueno={soyDueno} />
+        <ChatOperacion reservaId={reservaId} datos={datos} />
       ) : (
         <Tarjeta data-chat-bloqueado="">
           <Fila separacion={espacio.medio} style={{ alignItems: 'center' }}>
@@ -230,7 +190,6 @@ export function PantallaOperacion({ reservaId }: { reservaId: string }) {
       void marcarVista(reservaId);
     }
   }, [datos, yo, reservaId]);
-  const piezas = useMemo(() => PIEZAS, []);
   let contenido: ReactNode;
   if (datos === undefined || cargando) {
     contenido = (
@@ -247,7 +206,7 @@ export function PantallaOperacion({ reservaId }: { reservaId: string }) {
   }
   return (
     <MarcaPantalla reservaId={reservaId}>
-      <ContextoPiezasOperacion.Provider value={piezas}>
+      <ConPiezasOperacion>
         <PaginaSimple titulo="Detalle de la operación" relleno={0}>
           <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
             <DesplazableConRefresco refDesplazable={desplazable} alRefrescar={() => releerReserva(reservaId)}>
@@ -257,7 +216,7 @@ export function PantallaOperacion({ reservaId }: { reservaId: string }) {
             </DesplazableConRefresco>
           </div>
         </PaginaSimple>
-      </ContextoPiezasOperacion.Provider>
+      </ConPiezasOperacion>
     </MarcaPantalla>
   );
 }

@@ -1,9 +1,51 @@
-// Where a listing's detail screen follows the viewer's operations on it. The trackers of running
-// operations come with the operations screens; until then it shows what it wraps (the buy
-// controls of a visitor, nothing for the owner).
-import type { ReactNode } from 'react';
+// Where a listing's detail follows the viewer's operations on it: while one is running, its tracker
+// takes the place of the buy box (at most the three newest); otherwise the buy box shows with a
+// folded row of the last operation. A change of state seen while the listing is open plays its
+// sound; opening the listing never does.
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import History from '@mui/icons-material/History';
+import LinearProgress from '@mui/material/LinearProgress';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { useYo } from '@/partes/fotos_y_utilidades/datos_usuarios';
+import { leerTexto } from '@/partes/fotos_y_utilidades/lectura';
+import { colores } from '@/plataforma/ui/tokens';
+import { ChipEstadoOperacion } from './chip_estado_operacion';
+import { useSeguimientoDePublicacion } from './datos_reservas';
+import { ConPiezasOperacion } from './pantalla_operacion';
+import { ordenarSeguidas, seguidasActivas, sonarSiCambio } from './seguimiento';
+import { TrackerOperacion } from './tracker_operacion';
+
+/** Grows and shrinks with what it holds, from the top, over 380 ms (ease-out cubic). */
+function TamanoSuave({ children }: { children: ReactNode }) {
+  const caja = useRef<HTMLDivElement>(null);
+  const dentro = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const d = dentro.current;
+    const c = caja.current;
+    if (!d || !c || typeof ResizeObserver === 'undefined') return;
+    let alto = d.offsetHeight;
+    const obs = new ResizeObserver(() => {
+      const nuevo = d.offsetHeight;
+      if (nuevo === alto) return;
+      c.animate([{ height: `${alto}px` }, { height: `${nuevo}px` }], {
+        duration: 380,
+        easing: 'cubic-bezier(0.215, 0.61, 0.355, 1)',
+      });
+      alto = nuevo;
+    });
+    obs.observe(d);
+    return () => obs.disconnect();
+  }, []);
+  return (
+    <div ref={caja} style={{ overflow: 'hidden' }}>
+      <div ref={dentro}>{children}</div>
+    </div>
+  );
+}
 
 export function SeguimientoEnPublicacion({
+  herramientaId,
+  comoDueno,
   children,
 }: {
   herramientaId: string;
@@ -11,5 +53,89 @@ export function SeguimientoEnPublicacion({
   comoDueno: boolean;
   children?: ReactNode;
 }) {
-  return <>{children}</>;
+  const yo = useYo();
+  const ops = useSeguimientoDePublicacion(herramientaId, yo, comoDueno);
+  const [desplegada, setDesplegada] = useState(false);
+  const vistos = useRef(new Map<string, string>());
+  const ordenadas = useMemo(() => (ops === undefined ? undefined : ordenarSeguidas(ops)), [ops]);
+  useEffect(() => {
+    if (ordenadas) sonarSiCambio(vistos.current, ordenadas, comoDueno);
+  }, [ordenadas, comoDueno]);
+
+  if (yo === '') return <>{children}</>;
+  let contenido: ReactNode;
+  if (ordenadas === undefined) {
+    contenido = comoDueno ? null : (
+      <div style={{ height: 52, display: 'flex', alignItems: 'center' }}>
+        <LinearProgress sx={{ flex: 1 }} aria-label="Cargando tus operaciones" />
+      </div>
+    );
+  } else {
+    const activas = seguidasActivas(ordenadas);
+    if (activas.length > 0) {
+      contenido = (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingTop: comoDueno ? 12 : 0 }}>
+          {activas.map((o) => (
+            <TrackerOperacion key={o.id} reservaId={o.id} datos={o.datos} soyDueno={comoDueno} />
+          ))}
+        </div>
+      );
+    } else if (comoDueno) {
+      contenido = null;
+    } else {
+      const ultima = ordenadas[0];
+      contenido = (
+        <>
+          {children}
+          {ultima && (
+            <div style={{ marginTop: 12 }}>
+              <button
+                type="button"
+                data-ultima-operacion=""
+                aria-expanded={desplegada}
+                onClick={() => setDesplegada((d) => !d)}
+                style={{
+                  width: '100%',
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 8,
+                  padding: '10px 4px',
+                  border: 'none',
+                  background: 'none',
+                  font: 'inherit',
+                  color: colores.gris800,
+                  cursor: 'pointer',
+                }}
+              >
+                <History sx={{ color: colores.gris600 }} />
+                <span style={{ flex: 1, textAlign: 'left', fontSize: 14, fontWeight: 600 }}>
+                  Tu última operación
+                </span>
+                <ChipEstadoOperacion estado={leerTexto(ultima.datos.estado) ?? ''} soyDueno={false} />
+                <ExpandMore
+                  sx={{
+                    transition: 'transform 250ms',
+                    transform: desplegada ? 'rotate(180deg)' : 'none',
+                  }}
+                />
+              </button>
+              {desplegada && (
+                <TrackerOperacion
+                  key={`ultima_${ultima.id}`}
+                  reservaId={ultima.id}
+                  datos={ultima.datos}
+                  soyDueno={false}
+                />
+              )}
+            </div>
+          )}
+        </>
+      );
+    }
+  }
+  return (
+    <ConPiezasOperacion>
+      <TamanoSuave>{contenido}</TamanoSuave>
+    </ConPiezasOperacion>
+  );
 }

@@ -22,6 +22,7 @@ const PIEZAS: PiezasOperacion = {
   BloqueProbarCliente: bloque('probar'),
   SugerenciaOficio: bloque('oficio'),
   EnlaceAyuda: bloque('ayuda'),
+  ChatOperacion: bloque('chat'),
 };
 
 function tarjeta(datos: Record<string, unknown>, soyDueno: boolean) {

@@ -1,5 +1,5 @@
 // What the user is looking at, so a push message about it does not offer to open it again: every
-// open listing detail and operation screen holds a mark, and the newest one still open is the one
+// open listing detail, operation screen and chat holds a mark, and the newest one still open is the one
 // on screen. Screens may close in any order (a pop to the first page unmounts them together), so a
 // screen never restores a value of its own; it only gives its mark back.
 import { MarcaEnPantalla, useMarcaEnPantalla } from '@/plataforma/ui/marca_en_pantalla';
@@ -14,3 +14,6 @@ export function useMarcarPublicacionEnPantalla(id: string): void {
 
 /** The identifier of the operation whose screen is on top, or "" when none is open. */
 export const operacionEnPantalla = new MarcaEnPantalla();
+
+/** The identifier of the chat open on top (a chat screen, or an operation's embedded chat), or "". */
+export const conversacionEnPantalla = new MarcaEnPantalla();

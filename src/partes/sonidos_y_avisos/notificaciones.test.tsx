@@ -8,7 +8,7 @@ import type { MensajePush } from '@/plataforma/push';
 import { type ControlesPushMemoria, usarPushEnMemoria } from '@/plataforma/push/adaptadores/memoria';
 import { avisosGlobal, MensajeroQuibo } from '@/plataforma/ui/avisos';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
-import { operacionEnPantalla, publicacionEnPantalla } from './en_pantalla';
+import { conversacionEnPantalla, operacionEnPantalla, publicacionEnPantalla } from './en_pantalla';
 import { iniciarNotificaciones, sonidoDeAviso } from './notificaciones';
 import { Sonidos } from './sonidos';
 
@@ -40,6 +40,7 @@ afterEach(() => {
   avisosGlobal.reiniciar();
   operacionEnPantalla.valor = '';
   publicacionEnPantalla.valor = '';
+  conversacionEnPantalla.olvidar();
   for (const s of Object.values(sonidos)) s.mockClear();
 });
 
@@ -287,6 +288,26 @@ describe('a message in the foreground', () => {
     const barra = await screen.findByText((_t, el) => el?.hasAttribute('data-aviso-texto') ?? false);
     expect(barra.textContent).toBe(c.texto);
     expect(screen.queryByRole('button', { name: 'Ver' }) !== null).toBe(c.ver);
+    mostrar.mockRestore();
+  });
+
+  test('a message of the chat on screen only sounds; one of another chat still shows', async () => {
+    montar();
+    const devolver = conversacionEnPantalla.marcar('op_r1');
+    const mostrar = vi.spyOn(avisosGlobal, 'mostrar');
+    const mensaje = (conversacionId: string) => ({
+      notification: { title: 'Nuevo mensaje', body: 'Te escribieron por "Taladro".' },
+      data: { tipo: 'mensaje', conversacionId, reservaId: 'r1' },
+    });
+    act(() => push.recibir(mensaje('op_r1')));
+    expect(sonidos.mensaje).toHaveBeenCalledTimes(1);
+    expect(mostrar).not.toHaveBeenCalled();
+    act(() => push.recibir(mensaje('srv_h1_ana_x_com')));
+    expect(mostrar).toHaveBeenCalledTimes(1);
+    // Once the chat closes, its messages show again.
+    devolver();
+    act(() => push.recibir(mensaje('op_r1')));
+    expect(mostrar).toHaveBeenCalledTimes(2);
     mostrar.mockRestore();
   });
 

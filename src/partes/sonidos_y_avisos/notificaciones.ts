@@ -22,7 +22,7 @@ import { enFondo } from '@/plataforma/ui/acciones';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { navegadorGlobal } from '@/plataforma/ui/navegador';
 import { colores } from '@/plataforma/ui/tokens';
-import { operacionEnPantalla, publicacionEnPantalla } from './en_pantalla';
+import { conversacionEnPantalla, operacionEnPantalla, publicacionEnPantalla } from './en_pantalla';
 import {
   abrirDestino,
   avisoExtraAbre,
@@ -108,6 +108,9 @@ function _mostrarEnPrimerPlano(m: MensajePush): void {
 
   // The messenger is drawn by the root app, together with the navigator.
   if (!navegadorGlobal.montado) return;
+  // A message of the chat the user is reading is already on screen.
+  const conversacion = textoDeAviso(datos, 'conversacionId');
+  if (tipo === 'mensaje' && conversacion !== '' && conversacion === conversacionEnPantalla.valor) return;
   avisosGlobal.ocultarActual();
 
   const conVer =

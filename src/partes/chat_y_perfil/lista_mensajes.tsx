@@ -1,0 +1,73 @@
+// A chat's messages from the top down, the newest at the bottom. Only the rows on screen are
+// drawn, so a chat of thousands of messages stays light; each new message brings the list to its end.
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { colores } from '@/plataforma/ui/tokens';
+import type { Mensaje } from './datos_conversaciones';
+
+export function ListaMensajes({
+  mensajes,
+  yo,
+  fila,
+  alto = 600,
+}: {
+  /** Newest first, as the query gives them. */
+  mensajes: Mensaje[];
+  yo: string;
+  /** The bubble (or card) of one message. */
+  fila: (m: Mensaje, mio: boolean) => ReactNode;
+  /** The box's height before it is laid out. */
+  alto?: number;
+}) {
+  const desplazable = useRef<HTMLDivElement>(null);
+  const filas = [...mensajes].reverse();
+  const virtual = useVirtualizer({
+    count: filas.length,
+    getScrollElement: () => desplazable.current,
+    estimateSize: () => 64,
+    overscan: 6,
+    initialRect: { width: 390, height: alto },
+    getItemKey: (i) => filas[i]?.id ?? i,
+  });
+  const cuantos = filas.length;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each new message brings the list to its end
+  useEffect(() => {
+    if (cuantos > 0) virtual.scrollToIndex(cuantos - 1, { align: 'end' });
+  }, [cuantos]);
+  return (
+    <div
+      ref={desplazable}
+      role="log"
+      aria-label="Mensajes"
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: colores.fondo }}
+    >
+      <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>
+        {virtual.getVirtualItems().map((item) => {
+          const m = filas[item.index];
+          const mio = m.autor === yo;
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              data-mensaje={m.id}
+              ref={virtual.measureElement}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                transform: `translateY(${item.start}px)`,
+                display: 'flex',
+                justifyContent: mio ? 'flex-end' : 'flex-start',
+                padding: '4px 12px',
+                boxSizing: 'border-box',
+              }}
+            >
+              {fila(m, mio)}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
