@@ -46,7 +46,7 @@ import { MarcaPantalla } from './marca_pantalla';
 import { MiniaturaProducto } from './miniatura_producto';
 import { numeroPedido } from './numero_pedido';
 import { type DatosOperacion, esDuenoDe, estadoDe } from './operacion';
-import { ContextoPiezasOperacion, type PiezasOperacion } from './piezas_operacion';
+import { ContextoPiezasOperacion, type PiezasOperacion, usePiezasOperacion } from './piezas_operacion';
 import { TarjetaAccionOperacion } from './tarjeta_accion_operacion';
 import { TarjetaMontosOperacion } from './tarjeta_montos_operacion';
 
@@ -70,10 +70,13 @@ const PIEZAS: PiezasOperacion = {
 
 /**
  * Hands the operation's blocks what they place of the modules above: the operation screen and the
- * trackers on a listing show the same card.
+ * trackers on a listing show the same card. Pieces handed in further up (a test's) are kept.
  */
 export function ConPiezasOperacion({ children }: { children: ReactNode }) {
-  return <ContextoPiezasOperacion.Provider value={PIEZAS}>{children}</ContextoPiezasOperacion.Provider>;
+  const dadas = usePiezasOperacion();
+  return (
+    <ContextoPiezasOperacion.Provider value={dadas ?? PIEZAS}>{children}</ContextoPiezasOperacion.Provider>
+  );
 }
 
 function Encabezado({
