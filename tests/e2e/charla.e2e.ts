@@ -2,7 +2,9 @@
 // its owner answers it once; the neighbour asks for a quote, which opens the "srv_" chat; a phone
 // number is refused with the dialog and stays typed; the owner answers with a quick-reply chip and
 // proposes a day and a time; blocking closes both inputs. Screenshots of the questions, the chat
-// on each side and the blocked chat.
+// on each side and the blocked chat. Then a paid operation: on the listing the buyer's tracker turns
+// to "Pagado" with the payment sound when the stand-in takes the payment; in the operation's
+// private chat the buyer shares her position and the owner opens it on the map.
 import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
@@ -175,6 +177,178 @@ test('a question answered once, a quote chat with a quick reply and a proposed d
   await v.captura('charla-bloqueada');
 
   expect(errores(v)).toEqual([]);
+  expect(errores(d)).toEqual([]);
+});
+
+async function misOperaciones(pagina: Page, pestana: 'Comprando' | 'Vendiendo'): Promise<void> {
+  await pagina.getByRole('button', { name: 'Abrir el menú' }).tap();
+  await pagina.locator('[data-entrada="Mis operaciones"]').tap();
+  await pagina.getByRole('heading', { name: 'Mis operaciones' }).waitFor({ timeout: 20_000 });
+  await pagina.getByRole('tab', { name: new RegExp(`^${pestana}`) }).tap();
+}
+
+test('the tracker on the listing turns to "Pagado" with its sound; a shared position opens on the map', async () => {
+  const nube = await nubePropia();
+  const base = nube.url;
+  const duena = await cuentaVerificada(base, { prefijo: 'vendedora' });
+  const compradora = await cuentaVerificada(base, { prefijo: 'compradora' });
+  const sufijo = Date.now().toString(36);
+  const bici = `bici-${sufijo}`;
+  const reservaId = `op${sufijo}`;
+  await nube.canal.escribir([
+    {
+      tipo: 'set',
+      ruta: `herramientas/${bici}`,
+      datos: {
+        dueno: duena.email,
+        provincia: 'Buenos Aires',
+        lat: -34.6,
+        lng: -58.38,
+        disponible: true,
+        creado: Timestamp.fromMillis(Date.now()),
+        nombre: 'Bicicleta rodado 26',
+        modalidad: 'Vender',
+        categoria: 'Deportes',
+        precioVentaTexto: '$25.000',
+        precioVentaNum: 25000,
+        precioVentaNeto: 22350,
+        descripcion: 'Con cambios Shimano.',
+      },
+    },
+    { tipo: 'set', ruta: `herramientas/${bici}/privado/datos`, datos: { direccion: 'Av. Rivadavia 5400' } },
+    { tipo: 'set', ruta: `usuarios/${duena.email}`, datos: { mpVinculado: true } },
+    {
+      tipo: 'set',
+      ruta: `reservas/${reservaId}`,
+      datos: {
+        herramientaId: bici,
+        herramientaNombre: 'Bicicleta rodado 26',
+        dueno: duena.email,
+        solicitante: compradora.email,
+        tipoOperacion: 'compra',
+        estado: 'aceptada',
+        precioVenta: '$25.000',
+        total: 25000,
+        neto: 22350,
+        entrega: { tipo: 'retiro' },
+        vistaPorSolicitante: true,
+        fecha: Timestamp.fromMillis(Date.now() - 3_600_000),
+      },
+    },
+  ]);
+
+  // The buyer follows her accepted purchase on the listing, a fixed position granted to her phone.
+  const c = await abrirApp({ ruta: base });
+  sesiones.push(c);
+  await c.contexto.grantPermissions(['geolocation']);
+  await c.contexto.setGeolocation({ latitude: -34.6037, longitude: -58.3816 });
+  const pagos: number[] = [];
+  c.pagina.on('response', (r) => {
+    if (new URL(r.url()).pathname.endsWith('/sonidos/pago.wav')) pagos.push(r.status());
+  });
+  await ingresarEnPagina(c.pagina, compradora.email);
+  await c.pagina.goto(new URL(`p/${bici}`, base).href);
+  const tracker = c.pagina.locator(`[data-tracker="${reservaId}"]`);
+  await tracker.waitFor({ timeout: 15_000 });
+  const paso = (n: number) => tracker.locator(`[data-paso="${n}"]`);
+  expect(await paso(3).getAttribute('data-estado-paso')).toBe('actual');
+  expect(await paso(3).textContent()).toContain('Pagás con Mercado Pago');
+  // The running operation takes the buy box's place.
+  expect(
+    await c.pagina
+      .locator('[data-accion="bienesAjenos"]')
+      .getByRole('button', { name: /^Comprar/ })
+      .count(),
+  ).toBe(0);
+  await tracker.scrollIntoViewIfNeeded();
+  await esperarQuieta(c.pagina);
+  await c.captura('charla-seguimiento-aceptada');
+
+  // She pays on the stand-in's checkout; the open listing follows it.
+  await tracker.getByRole('button', { name: 'Pagar $25.000' }).tap();
+  await c.pagina.getByRole('dialog', { name: 'Tu pago está listo' }).waitFor({ timeout: 20_000 });
+  const salida = c.contexto.waitForEvent('page');
+  await c.pagina.getByRole('button', { name: 'Pagar en Mercado Pago' }).tap();
+  const checkout = await salida;
+  await checkout.waitForLoadState();
+  await checkout.getByRole('button', { name: 'Pagar' }).click();
+  await checkout.locator('[data-pago="aprobado"]').waitFor();
+  await checkout.close();
+  await c.pagina.bringToFront();
+  await expect.poll(() => tracker.getAttribute('data-estado'), { timeout: 15_000 }).toBe('depositada');
+  await expect.poll(() => paso(3).textContent()).toBe('PagadoPagaste $25.000');
+  expect(await paso(3).getAttribute('data-estado-paso')).toBe('hecho');
+  await expect.poll(() => pagos, { timeout: 10_000 }).toEqual([200]);
+  await paso(4).getByText('📍 Dirección de retiro').waitFor();
+  await paso(4).getByText('Av. Rivadavia 5400').waitFor();
+  const chatC = paso(4).locator(`[data-chat-operacion="op_${reservaId}"]`);
+  await chatC.getByText('Todavía no hay mensajes. ¡Escribí el primero!').waitFor();
+  await paso(3).scrollIntoViewIfNeeded();
+  await esperarQuieta(c.pagina);
+  await c.captura('charla-seguimiento-pagado');
+
+  // In the private chat under the tracker she writes and shares where she is, once.
+  await chatC.getByRole('textbox', { name: 'Mensaje' }).fill('Paso el sábado a las 10');
+  await chatC.getByRole('button', { name: 'Enviar' }).tap();
+  await chatC.locator('[data-mensaje]', { hasText: 'Paso el sábado a las 10' }).waitFor();
+  await chatC.getByRole('button', { name: 'Compartir mi ubicación' }).tap();
+  const pregunta = c.pagina.getByRole('dialog');
+  await pregunta.getByText('¿Compartir tu ubicación?').waitFor();
+  await pregunta.getByRole('button', { name: 'Sí, compartir' }).tap();
+  await chatC.getByText('Compartiste tu ubicación').waitFor({ timeout: 25_000 });
+  const mensajes = await nube.canal.listar(`conversaciones/op_${reservaId}/mensajes`);
+  expect(mensajes.map((m) => m.datos).find((m) => m.tipo === 'ubicacion')).toEqual(
+    expect.objectContaining({
+      texto: '📍 Ubicación compartida',
+      lat: -34.6037,
+      lng: -58.3816,
+      autor: compradora.email,
+    }),
+  );
+  expect(await nube.canal.leer(`conversaciones/op_${reservaId}`)).toEqual(
+    expect.objectContaining({
+      reservaId,
+      dueno: duena.email,
+      interesado: compradora.email,
+      participantes: [duena.email, compradora.email],
+      ultimoMensaje: '📍 Ubicación compartida',
+      noLeidoPor: duena.email,
+    }),
+  );
+  await chatC.scrollIntoViewIfNeeded();
+  await esperarQuieta(c.pagina);
+  await c.captura('charla-chat-operacion-compradora');
+
+  // The owner opens the operation: its chat shows both messages, and the position opens on the map.
+  const d = await abrirApp({ ruta: base });
+  sesiones.push(d);
+  await d.contexto.route('https://www.google.com/**', (r) =>
+    r.fulfill({ contentType: 'text/html', body: '<p>Mapa</p>' }),
+  );
+  await ingresarEnPagina(d.pagina, duena.email);
+  await misOperaciones(d.pagina, 'Vendiendo');
+  await d.pagina.locator(`[data-tarjeta-operacion="${reservaId}"]`).tap();
+  await d.pagina.getByRole('heading', { name: 'Detalle de la operación' }).waitFor();
+  const chatD = d.pagina.locator(`[data-chat-operacion="op_${reservaId}"]`);
+  await chatD.getByText('Paso el sábado a las 10').waitFor({ timeout: 15_000 });
+  await chatD.getByText('Te compartió su ubicación').waitFor();
+  // Reading it clears her unread mark.
+  await expect
+    .poll(async () => (await nube.canal.leer(`conversaciones/op_${reservaId}`))?.noLeidoPor, {
+      timeout: 10_000,
+    })
+    .toBe('');
+  await chatD.scrollIntoViewIfNeeded();
+  await esperarQuieta(d.pagina);
+  await d.captura('charla-chat-operacion-duena');
+  const mapa = d.contexto.waitForEvent('page');
+  await chatD.getByRole('button', { name: 'Abrir en el mapa' }).tap();
+  const abierta = await mapa;
+  await abierta.waitForLoadState();
+  expect(abierta.url()).toBe('https://www.google.com/maps/search/?api=1&query=-34.6037,-58.3816');
+  await abierta.close();
+
+  expect(errores(c)).toEqual([]);
   expect(errores(d)).toEqual([]);
 });
 

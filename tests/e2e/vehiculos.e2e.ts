@@ -1,6 +1,7 @@
 // The vehicles section: a seller publishes a car in dollars and a motorbike with WhatsApp; a buyer
-// browses, filters by the sentence, the bar and the panel, sorts, asks by chat and WhatsApp, and
-// saves an alert; with 30 vehicles the section pages them; wide, the panel slides in at the side.
+// browses, filters by the sentence, the bar and the panel, sorts, asks by chat (which the seller
+// receives) and WhatsApp, and saves an alert; with 30 vehicles the section pages them; wide, the
+// panel slides in at the side.
 import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { abrirApp, esperarQuieta, type SesionApp } from './app';
@@ -202,6 +203,40 @@ test('a seller publishes two vehicles; a buyer finds, filters, sorts, asks and s
   await expect
     .poll(() => p.getByRole('textbox', { name: 'Mensaje' }).inputValue())
     .toBe('Hola, ¿sigue disponible? Me interesa verlo.');
+  await p.getByRole('button', { name: 'Enviar' }).tap();
+  await p.locator('[data-mensaje]', { hasText: 'Hola, ¿sigue disponible? Me interesa verlo.' }).waitFor();
+  await expect.poll(() => p.getByRole('textbox', { name: 'Mensaje' }).inputValue()).toBe('');
+
+  // The seller receives it: the enquiry waits unread under "Consultas", and opens on the message.
+  await pagina.getByRole('button', { name: 'Abrir el menú' }).tap();
+  await pagina.locator('[data-entrada="Mis operaciones"]').tap();
+  await pagina.getByRole('heading', { name: 'Mis operaciones' }).waitFor({ timeout: 20_000 });
+  await pagina.getByRole('tab', { name: /^Consultas/ }).tap();
+  const consulta = pagina.locator(`[data-consulta="${idChat}"]`);
+  await consulta.getByText(/^Te consultó: /).waitFor({ timeout: 15_000 });
+  expect(await consulta.textContent()).toContain('Hola, ¿sigue disponible? Me interesa verlo.');
+  expect(await nube.canal.leer(`conversaciones/${idChat}`)).toEqual(
+    expect.objectContaining({
+      tipo: 'vehiculo',
+      dueno: vendedor,
+      interesado: comprador,
+      noLeidoPor: vendedor,
+      ultimoMensaje: 'Hola, ¿sigue disponible? Me interesa verlo.',
+    }),
+  );
+  await consulta.tap();
+  await pagina
+    .locator(`[data-conversacion="${idChat}"] [data-mensaje]`, {
+      hasText: 'Hola, ¿sigue disponible? Me interesa verlo.',
+    })
+    .waitFor({ timeout: 15_000 });
+  await pagina.getByText(/^Consulta por tu vehículo de /).waitFor();
+  await expect.poll(async () => (await nube.canal.leer(`conversaciones/${idChat}`))?.noLeidoPor).toBe('');
+  // The push of the message, shown while she was elsewhere, goes by itself.
+  await pagina.getByText('Nuevo mensaje').waitFor({ state: 'detached', timeout: 15_000 });
+  await esperarQuieta(pagina);
+  await s.captura('vehiculos-chat-vendedor');
+
   await p.getByRole('button', { name: 'Volver' }).tap();
   await p.getByRole('button', { name: 'Volver' }).tap();
   await seccion(p).waitFor();

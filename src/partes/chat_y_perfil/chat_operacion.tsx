@@ -182,6 +182,7 @@ function ListaDelChat({ mensajes, yo }: { mensajes: Mensaje[]; yo: string }) {
       mensajes={mensajes}
       yo={yo}
       alto={320}
+      alFondo
       fila={(m, mio) => <Burbuja mensaje={m} mio={mio} />}
     />
   );

@@ -10,6 +10,7 @@ export function ListaMensajes({
   yo,
   fila,
   alto = 600,
+  alFondo = false,
 }: {
   /** Newest first, as the query gives them. */
   mensajes: Mensaje[];
@@ -18,6 +19,8 @@ export function ListaMensajes({
   fila: (m: Mensaje, mio: boolean) => ReactNode;
   /** The box's height before it is laid out. */
   alto?: number;
+  /** A few messages sit at the bottom of the box, next to the input, instead of at its top. */
+  alFondo?: boolean;
 }) {
   const desplazable = useRef<HTMLDivElement>(null);
   const filas = [...mensajes].reverse();
@@ -39,9 +42,21 @@ export function ListaMensajes({
       ref={desplazable}
       role="log"
       aria-label="Mensajes"
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: colores.fondo }}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        background: colores.fondo,
+        ...(alFondo ? { display: 'flex', flexDirection: 'column' } : {}),
+      }}
     >
-      <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>
+      <div
+        style={{
+          height: virtual.getTotalSize(),
+          position: 'relative',
+          ...(alFondo ? { marginTop: 'auto', flexShrink: 0 } : {}),
+        }}
+      >
         {virtual.getVirtualItems().map((item) => {
           const m = filas[item.index];
           const mio = m.autor === yo;
