@@ -11,7 +11,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { useYo } from '@/partes/fotos_y_utilidades/datos_usuarios';
-import { formatearFechaHora, nombreVisible } from '@/partes/fotos_y_utilidades/formato';
+import { nombreVisible } from '@/partes/fotos_y_utilidades/formato';
 import { abrirEnMapa } from '@/partes/operaciones/abrir_en_mapa';
 import type { DatosOperacion } from '@/partes/operaciones/operacion';
 import { conversacionEnPantalla } from '@/partes/sonidos_y_avisos/en_pantalla';
@@ -21,27 +21,13 @@ import { useMarcaEnPantalla } from '@/plataforma/ui/marca_en_pantalla';
 import { colores, espacio } from '@/plataforma/ui/tokens';
 import { type Mensaje, marcarChatLeido, useChatOperacionSinLeer, useMensajes } from './datos_conversaciones';
 import { enviar, enviarUbicacion, notaChatOperacion, partesChatOperacion } from './flujos_chat_operacion';
-import { ListaMensajes } from './lista_mensajes';
+import { BurbujaMensaje, ListaMensajes } from './lista_mensajes';
 
 function Burbuja({ mensaje: m, mio }: { mensaje: Mensaje; mio: boolean }) {
-  const fecha = formatearFechaHora(m.fecha);
   const ubicacion =
     m.tipo === 'ubicacion' && m.lat !== null && m.lng !== null ? { lat: m.lat, lng: m.lng } : null;
   return (
-    <div
-      data-mio={mio}
-      style={{
-        maxWidth: 420,
-        padding: '8px 12px',
-        borderRadius: 14,
-        background: mio ? colores.primario : colores.blanco,
-        color: mio ? colores.sobreColor : colores.gris800,
-        boxShadow: mio ? undefined : `0 1px 2px ${colores.gris300}`,
-        fontSize: 15,
-        whiteSpace: 'pre-wrap',
-        overflowWrap: 'anywhere',
-      }}
-    >
+    <BurbujaMensaje mio={mio} fecha={m.fecha} anchoMaximo={420}>
       {ubicacion ? (
         <div data-ubicacion="" style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
           <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
@@ -61,10 +47,7 @@ function Burbuja({ mensaje: m, mio }: { mensaje: Mensaje; mio: boolean }) {
       ) : (
         <span>{m.texto}</span>
       )}
-      {fecha !== '' && (
-        <div style={{ marginTop: 4, fontSize: 11, opacity: 0.75, textAlign: 'right' }}>{fecha}</div>
-      )}
-    </div>
+    </BurbujaMensaje>
   );
 }
 

@@ -2,6 +2,7 @@
 // drawn, so a chat of thousands of messages stays light; each new message brings the list to its end.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useEffect, useRef } from 'react';
+import { formatearFechaHora } from '@/partes/fotos_y_utilidades/formato';
 import { colores } from '@/plataforma/ui/tokens';
 import type { Mensaje } from './datos_conversaciones';
 
@@ -83,6 +84,42 @@ export function ListaMensajes({
           );
         })}
       </div>
+    </div>
+  );
+}
+
+/** A message's bubble: mine blue on the right, the other's white on the left; its time below once known. */
+export function BurbujaMensaje({
+  mio,
+  fecha,
+  anchoMaximo,
+  children,
+}: {
+  mio: boolean;
+  fecha: unknown;
+  anchoMaximo: number | string;
+  children: ReactNode;
+}) {
+  const hora = formatearFechaHora(fecha);
+  return (
+    <div
+      data-mio={mio}
+      style={{
+        maxWidth: anchoMaximo,
+        padding: '8px 12px',
+        borderRadius: 14,
+        background: mio ? colores.primario : colores.blanco,
+        color: mio ? colores.sobreColor : colores.gris800,
+        boxShadow: mio ? undefined : `0 1px 2px ${colores.gris300}`,
+        fontSize: 15,
+        whiteSpace: 'pre-wrap',
+        overflowWrap: 'anywhere',
+      }}
+    >
+      {children}
+      {hora !== '' && (
+        <div style={{ marginTop: 4, fontSize: 11, opacity: 0.75, textAlign: 'right' }}>{hora}</div>
+      )}
     </div>
   );
 }

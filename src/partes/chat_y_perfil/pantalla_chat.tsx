@@ -17,7 +17,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { usePerfil, useYo } from '@/partes/fotos_y_utilidades/datos_usuarios';
-import { formatearFechaHora, nombreVisible } from '@/partes/fotos_y_utilidades/formato';
+import { nombreVisible } from '@/partes/fotos_y_utilidades/formato';
 import { conversacionEnPantalla } from '@/partes/sonidos_y_avisos/en_pantalla';
 import { ErrorParaUsuario, useAccionUsuario } from '@/plataforma/ui/acciones';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
@@ -39,7 +39,7 @@ import {
   TEXTO_FALLA_BLOQUEO,
   TITULO_DIA_Y_HORA,
 } from './flujos_chat';
-import { ListaMensajes } from './lista_mensajes';
+import { BurbujaMensaje, ListaMensajes } from './lista_mensajes';
 import { hablaDePagoAfuera } from './pago_afuera';
 
 export interface PropsChat extends DatosConversacion {
@@ -80,28 +80,11 @@ function TarjetaPresupuestoChat({ mensaje }: { mensaje: Mensaje }) {
 }
 
 function Burbuja({ mensaje: m, mio }: { mensaje: Mensaje; mio: boolean }) {
-  const fecha = formatearFechaHora(m.fecha);
   return (
-    <div
-      data-mio={mio}
-      style={{
-        maxWidth: '80%',
-        padding: '8px 12px',
-        borderRadius: 14,
-        background: mio ? colores.primario : colores.blanco,
-        color: mio ? colores.sobreColor : colores.gris800,
-        boxShadow: mio ? undefined : `0 1px 2px ${colores.gris300}`,
-        fontSize: 15,
-        whiteSpace: 'pre-wrap',
-        overflowWrap: 'anywhere',
-      }}
-    >
+    <BurbujaMensaje mio={mio} fecha={m.fecha} anchoMaximo="80%">
       <span>{m.texto}</span>
       {!mio && hablaDePagoAfuera(m.texto) && <AvisoPagoAfuera />}
-      {fecha !== '' && (
-        <div style={{ marginTop: 4, fontSize: 11, opacity: 0.75, textAlign: 'right' }}>{fecha}</div>
-      )}
-    </div>
+    </BurbujaMensaje>
   );
 }
 

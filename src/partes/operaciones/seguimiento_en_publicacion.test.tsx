@@ -5,28 +5,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import { fijarUsuario } from '@/plataforma/auth';
 import { bd, doc, getDoc, setDoc, Timestamp, updateDoc, usarBdEnMemoria } from '@/plataforma/bd';
-import { ContextoPiezasOperacion, type PiezasOperacion } from './piezas_operacion';
+import { piezasDePrueba } from './piezas_de_prueba';
+import { ContextoPiezasOperacion } from './piezas_operacion';
 import { SeguimientoEnPublicacion } from './seguimiento_en_publicacion';
 import { TrackerOperacion } from './tracker_operacion';
 
-const bloque = (nombre: string) => () => <div data-pieza={nombre} />;
-const PIEZAS: PiezasOperacion = {
-  aceptarContrato: vi.fn(async () => true),
-  pagar: vi.fn(async () => {}),
-  pedirCupon: vi.fn(async () => {}),
-  quitarCupon: vi.fn(async () => {}),
-  abrirComprobante: vi.fn(async () => {}),
-  volverAPedir: vi.fn(async () => {}),
-  LeyendaMediosPago: bloque('leyenda'),
-  BloqueCalificar: bloque('calificar'),
-  BannerAjustePedido: bloque('ajuste'),
-  BotonesPreparacion: bloque('preparacion'),
-  EstadoPedidoCliente: bloque('estado-pedido'),
-  BloqueProbarCliente: bloque('probar'),
-  SugerenciaOficio: bloque('oficio'),
-  EnlaceAyuda: bloque('ayuda'),
-  ChatOperacion: ({ reservaId }) => <div data-pieza="chat" data-de={reservaId} />,
-};
+const PIEZAS = piezasDePrueba();
 
 const DUENA = 'duena@zefra.local';
 const COMPRADOR = 'comprador@zefra.local';

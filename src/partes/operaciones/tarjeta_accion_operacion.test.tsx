@@ -1,29 +1,13 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Timestamp } from '@/plataforma/bd';
-import { ContextoPiezasOperacion, type PiezasOperacion } from './piezas_operacion';
+import { piezasDePrueba } from './piezas_de_prueba';
+import { ContextoPiezasOperacion } from './piezas_operacion';
 import { TarjetaAccionOperacion } from './tarjeta_accion_operacion';
 
-const bloque = (nombre: string) => () => <div data-pieza={nombre} />;
-const PIEZAS: PiezasOperacion = {
-  aceptarContrato: vi.fn(async () => true),
-  pagar: vi.fn(async () => {}),
-  pedirCupon: vi.fn(async () => {}),
-  quitarCupon: vi.fn(async () => {}),
-  abrirComprobante: vi.fn(async () => {}),
-  volverAPedir: vi.fn(async () => {}),
-  LeyendaMediosPago: bloque('leyenda'),
-  BloqueCalificar: bloque('calificar'),
-  BannerAjustePedido: bloque('ajuste'),
-  BotonesPreparacion: bloque('preparacion'),
-  EstadoPedidoCliente: bloque('estado-pedido'),
-  BloqueProbarCliente: bloque('probar'),
-  SugerenciaOficio: bloque('oficio'),
-  EnlaceAyuda: bloque('ayuda'),
-  ChatOperacion: bloque('chat'),
-};
+const PIEZAS = piezasDePrueba();
 
 function tarjeta(datos: Record<string, unknown>, soyDueno: boolean) {
   const con = ({ children }: { children: ReactNode }) => (
