@@ -77,7 +77,8 @@ describe('SeguimientoEnPublicacion', () => {
     await operacion('e', { estado: 'pendiente', solicitante: 'otra@zefra.local', fecha: en(5000) });
     entrar(COMPRADOR);
     await seguir(false);
-    await waitFor(() => expect(trackers()).toEqual(['d', 'c', 'b']));
+    // The trackers load with their pieces the first time.
+    await waitFor(() => expect(trackers()).toEqual(['d', 'c', 'b']), { timeout: 15_000 });
     expect(cajaCompra()).toBeNull();
   });
 
@@ -89,7 +90,7 @@ describe('SeguimientoEnPublicacion', () => {
     expect(cajaCompra()).not.toBeNull();
     expect(trackers()).toEqual([]);
     fireEvent.click(fila);
-    await waitFor(() => expect(trackers()).toEqual(['r1']));
+    await waitFor(() => expect(trackers()).toEqual(['r1']), { timeout: 15_000 });
     const t = document.querySelector('[data-tracker="r1"]') as HTMLElement;
     expect(t.querySelector('[data-paso]')).toBeNull();
     expect(t.querySelector('[data-tarjeta-accion]')).not.toBeNull();
@@ -111,7 +112,7 @@ describe('SeguimientoEnPublicacion', () => {
     await operacion('r0', { estado: 'depositada', fecha: en(500) });
     entrar(COMPRADOR);
     await seguir(false);
-    await waitFor(() => expect(trackers()).toEqual(['r1', 'r0']));
+    await waitFor(() => expect(trackers()).toEqual(['r1', 'r0']), { timeout: 15_000 });
     expect(Object.values(sonidos).every((s) => s.mock.calls.length === 0)).toBe(true);
 
     await updateDoc(doc(bd, 'reservas', 'r1'), { estado: 'depositada' });
@@ -129,7 +130,7 @@ describe('SeguimientoEnPublicacion', () => {
     await operacion('r1', { estado: 'aceptada', fecha: en(1000) });
     entrar(DUENA);
     await seguir(true);
-    await waitFor(() => expect(trackers()).toEqual(['r1']));
+    await waitFor(() => expect(trackers()).toEqual(['r1']), { timeout: 15_000 });
     await updateDoc(doc(bd, 'reservas', 'r1'), { estado: 'pendiente' });
     await waitFor(() => expect(sonidos.pedido).toHaveBeenCalledTimes(1));
   });

@@ -5,15 +5,22 @@
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import History from '@mui/icons-material/History';
 import LinearProgress from '@mui/material/LinearProgress';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { useYo } from '@/partes/fotos_y_utilidades/datos_usuarios';
 import { leerTexto } from '@/partes/fotos_y_utilidades/lectura';
 import { colores } from '@/plataforma/ui/tokens';
 import { ChipEstadoOperacion } from './chip_estado_operacion';
 import { useSeguimientoDePublicacion } from './datos_reservas';
-import { ConPiezasOperacion } from './pantalla_operacion';
 import { ordenarSeguidas, seguidasActivas, sonarSiCambio } from './seguimiento';
-import { TrackerOperacion } from './tracker_operacion';
+
+// The trackers and the pieces their cards place load the first time a listing has an operation of
+// the viewer's to show: most listings never need them, and the detail opens lighter without.
+const ConPiezasOperacion = lazy(() =>
+  import('./pantalla_operacion').then((m) => ({ default: m.ConPiezasOperacion })),
+);
+const TrackerOperacion = lazy(() =>
+  import('./tracker_operacion').then((m) => ({ default: m.TrackerOperacion })),
+);
 
 /** Grows and shrinks with what it holds, from the top, over 380 ms (ease-out cubic). */
 function TamanoSuave({ children }: { children: ReactNode }) {
@@ -43,6 +50,23 @@ function TamanoSuave({ children }: { children: ReactNode }) {
   );
 }
 
+/** Trackers, with the pieces their cards place; the strip (or nothing) while they load. */
+function Trackers({ cargando, children }: { cargando: ReactNode; children: ReactNode }) {
+  return (
+    <Suspense fallback={cargando}>
+      <ConPiezasOperacion>{children}</ConPiezasOperacion>
+    </Suspense>
+  );
+}
+
+function FranjaCargando() {
+  return (
+    <div style={{ height: 52, display: 'flex', alignItems: 'center' }}>
+      <LinearProgress sx={{ flex: 1 }} aria-label="Cargando tus operaciones" />
+    </div>
+  );
+}
+
 export function SeguimientoEnPublicacion({
   herramientaId,
   comoDueno,
@@ -65,20 +89,18 @@ export function SeguimientoEnPublicacion({
   if (yo === '') return <>{children}</>;
   let contenido: ReactNode;
   if (ordenadas === undefined) {
-    contenido = comoDueno ? null : (
-      <div style={{ height: 52, display: 'flex', alignItems: 'center' }}>
-        <LinearProgress sx={{ flex: 1 }} aria-label="Cargando tus operaciones" />
-      </div>
-    );
+    contenido = comoDueno ? null : <FranjaCargando />;
   } else {
     const activas = seguidasActivas(ordenadas);
     if (activas.length > 0) {
       contenido = (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingTop: comoDueno ? 12 : 0 }}>
-          {activas.map((o) => (
-            <TrackerOperacion key={o.id} reservaId={o.id} datos={o.datos} soyDueno={comoDueno} />
-          ))}
-        </div>
+        <Trackers cargando={comoDueno ? null : <FranjaCargando />}>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingTop: comoDueno ? 12 : 0 }}>
+            {activas.map((o) => (
+              <TrackerOperacion key={o.id} reservaId={o.id} datos={o.datos} soyDueno={comoDueno} />
+            ))}
+          </div>
+        </Trackers>
       );
     } else if (comoDueno) {
       contenido = null;
@@ -120,12 +142,14 @@ export function SeguimientoEnPublicacion({
                 />
               </button>
               {desplegada && (
-                <TrackerOperacion
-                  key={`ultima_${ultima.id}`}
-                  reservaId={ultima.id}
-                  datos={ultima.datos}
-                  soyDueno={false}
-                />
+                <Trackers cargando={<FranjaCargando />}>
+                  <TrackerOperacion
+                    key={`ultima_${ultima.id}`}
+                    reservaId={ultima.id}
+                    datos={ultima.datos}
+                    soyDueno={false}
+                  />
+                </Trackers>
               )}
             </div>
           )}
@@ -133,9 +157,5 @@ export function SeguimientoEnPublicacion({
       );
     }
   }
-  return (
-    <ConPiezasOperacion>
-      <TamanoSuave>{contenido}</TamanoSuave>
-    </ConPiezasOperacion>
-  );
+  return <TamanoSuave>{contenido}</TamanoSuave>;
 }
