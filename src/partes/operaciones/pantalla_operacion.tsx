@@ -7,7 +7,7 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useRef } from 'react';
 import { esAdministrador } from '@/config';
 import {
   BannerAjustePedido,
@@ -17,7 +17,6 @@ import {
 } from '@/partes/almacen/bloques_pedido';
 import { volverAPedir } from '@/partes/almacen/volver_a_pedir';
 import { EnlaceAyuda } from '@/partes/ayuda/enlace_ayuda';
-import { ChatOperacion } from '@/partes/chat_y_perfil/chat_operacion';
 import { mensajesDeOperacion } from '@/partes/chat_y_perfil/datos_conversaciones';
 import { BloqueProbarCliente } from '@/partes/combos/bloque_probar_cliente';
 import { AvisoAlcoholPedido } from '@/partes/combos/caja_combo_alcohol';
@@ -46,9 +45,27 @@ import { MarcaPantalla } from './marca_pantalla';
 import { MiniaturaProducto } from './miniatura_producto';
 import { numeroPedido } from './numero_pedido';
 import { type DatosOperacion, esDuenoDe, estadoDe } from './operacion';
-import { ContextoPiezasOperacion, type PiezasOperacion, usePiezasOperacion } from './piezas_operacion';
+import {
+  ContextoPiezasOperacion,
+  type PiezasOperacion,
+  type PropsBloqueOperacion,
+  usePiezasOperacion,
+} from './piezas_operacion';
 import { TarjetaAccionOperacion } from './tarjeta_accion_operacion';
 import { TarjetaMontosOperacion } from './tarjeta_montos_operacion';
+
+// The private chat loads the first time a paid operation shows it.
+const ChatOperacionDiferido = lazy(() =>
+  import('@/partes/chat_y_perfil/chat_operacion').then((m) => ({ default: m.ChatOperacion })),
+);
+
+function ChatOperacion(props: PropsBloqueOperacion) {
+  return (
+    <Suspense fallback={null}>
+      <ChatOperacionDiferido {...props} />
+    </Suspense>
+  );
+}
 
 const PIEZAS: PiezasOperacion = {
   aceptarContrato: aceptarContratoComoDueno,
