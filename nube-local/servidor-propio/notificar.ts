@@ -1,12 +1,14 @@
-// "/notificar": a party of an operation (or a participant of a conversation) asks the server to
-// tell the other one about an event. The app names the event and the document; the server alone
+// "/notificar": a party of an operation (or a participant of a conversation, or of a quote) asks
+// the server to tell the other one about an event. The app names the event and the document; the server alone
 // decides who the other party is and what the message says, so a caller can push only to someone
 // it shares an operation or a conversation with, and only the texts below.
 import {
   AVISOS_CONVERSACION,
   AVISOS_OPERACION,
+  AVISOS_PRESUPUESTO,
   type AvisoConversacion,
   type AvisoOperacion,
+  type AvisoPresupuesto,
 } from '../../src/partes/fotos_y_utilidades/contrato_servidor';
 import type { Mapa } from '../../src/plataforma/bd/motor/tipos';
 import { enviarPush } from '../push/rutas';
@@ -37,6 +39,58 @@ export const TITULOS_AVISO: Record<AvisoOperacion | AvisoConversacion, { titulo:
   mensaje: { titulo: 'Nuevo mensaje', cuerpo: 'Te escribieron por "{producto}".' },
 };
 
+/**
+ * A quote's events: what the other party reads, who may tell it (the provider or the client) and
+ * the state the quote must be in by then, so nobody announces what did not happen.
+ */
+export const AVISOS_DE_PRESUPUESTO: Record<
+  AvisoPresupuesto,
+  { titulo: string; cuerpo: string; quien: 'prestador' | 'cliente'; estado: string }
+> = {
+  presupuesto_nuevo: {
+    titulo: 'Te mandaron un presupuesto',
+    cuerpo: 'Presupuesto N.º {numero} por "{producto}". Miralo en el chat.',
+    quien: 'prestador',
+    estado: 'enviado',
+  },
+  presupuesto_aceptado: {
+    titulo: 'Aceptaron tu presupuesto',
+    cuerpo: 'Presupuesto N.º {numero} de "{producto}".',
+    quien: 'cliente',
+    estado: 'aceptado',
+  },
+  presupuesto_rechazado: {
+    titulo: 'No aceptaron tu presupuesto',
+    cuerpo: 'Presupuesto N.º {numero} de "{producto}".',
+    quien: 'cliente',
+    estado: 'rechazado',
+  },
+  presupuesto_cambio: {
+    titulo: 'Te pidieron un cambio',
+    cuerpo: 'En el presupuesto N.º {numero} de "{producto}".',
+    quien: 'cliente',
+    estado: 'cambio',
+  },
+  presupuesto_en_camino: {
+    titulo: 'Van en camino',
+    cuerpo: 'Por el presupuesto N.º {numero} de "{producto}".',
+    quien: 'prestador',
+    estado: 'enCamino',
+  },
+  presupuesto_terminado: {
+    titulo: 'Trabajo terminado',
+    cuerpo: 'Presupuesto N.º {numero} de "{producto}". Ya podés calificarlo.',
+    quien: 'prestador',
+    estado: 'terminado',
+  },
+  presupuesto_retirado: {
+    titulo: 'Retiraron un presupuesto',
+    cuerpo: 'El presupuesto N.º {numero} de "{producto}" ya no está vigente.',
+    quien: 'prestador',
+    estado: 'retirado',
+  },
+};
+
 const ID = /^[^/\s]{1,200}$/;
 
 function texto(v: unknown): string {
@@ -65,9 +119,49 @@ async function partes(
   return { dueno: texto(datos.dueno), otroLado: texto(datos.interesado), reservaId: '' };
 }
 
+/** A quote's event: told by the party the event belongs to, once the quote is in that state. */
+async function avisarDePresupuesto(
+  ctx: Pick<ContextoServidor, 'canal' | 'push'>,
+  yo: string,
+  tipo: unknown,
+  presupuestoId: unknown,
+): Promise<{ ok: true; enviados: number }> {
+  const id = texto(presupuestoId);
+  if (!ID.test(id)) throw new RechazoServidor(400, 'Falta el presupuesto del aviso.');
+  if (!esDe(AVISOS_PRESUPUESTO, tipo)) throw new RechazoServidor(400, 'No conocemos ese aviso.');
+  const p = await ctx.canal.leer(`presupuestos/${id}`);
+  if (!p) throw new RechazoServidor(404, 'No encontramos ese presupuesto.');
+  const aviso = AVISOS_DE_PRESUPUESTO[tipo];
+  const prestador = texto(p.prestador);
+  const cliente = texto(p.cliente);
+  const quien = aviso.quien === 'prestador' ? prestador : cliente;
+  if (yo === '' || yo !== quien) throw new RechazoServidor(403, 'No sos parte de este presupuesto.');
+  if ((texto(p.estado) || 'enviado') !== aviso.estado) {
+    throw new RechazoServidor(409, 'El presupuesto no está en ese estado.');
+  }
+  const destinatario = yo === prestador ? cliente : prestador;
+  if (destinatario === '' || destinatario === yo) return { ok: true, enviados: 0 };
+  const conversacionId = texto(p.conversacionId);
+  const r = await enviarPush(ctx.push, ctx.canal, {
+    email: destinatario,
+    titulo: aviso.titulo,
+    cuerpo: aviso.cuerpo
+      .replace('{numero}', texto(p.numero))
+      .replace('{producto}', texto(p.herramientaNombre) || 'tu servicio'),
+    datos: { tipo, presupuestoId: id, ...(ID.test(conversacionId) ? { conversacionId } : {}) },
+  });
+  return { ok: true, enviados: r.enviados };
+}
+
 export function registrarNotificar(r: RegistroServidor): void {
   r.agregar('/notificar', async ({ solicitante, esAdministrador, cuerpo, canal, push }) => {
     const { tipo, reservaId, conversacionId } = cuerpo;
+    if (cuerpo.presupuestoId !== undefined && cuerpo.presupuestoId !== null) {
+      if (reservaId !== undefined || conversacionId !== undefined) {
+        throw new RechazoServidor(400, 'Falta la operación o la conversación del aviso.');
+      }
+      return avisarDePresupuesto({ canal, push }, solicitante.email, tipo, cuerpo.presupuestoId);
+    }
     const conReserva = reservaId !== undefined && reservaId !== null;
     const conConversacion = conversacionId !== undefined && conversacionId !== null;
     if (conReserva === conConversacion) {

@@ -1,10 +1,11 @@
 // Talking, two people on two phones: a neighbour asks a public question on a service listing and
 // its owner answers it once; the neighbour asks for a quote, which opens the "srv_" chat; a phone
-// number is refused with the dialog and stays typed; the owner answers with a quick-reply chip and
-// proposes a day and a time; blocking closes both inputs. Screenshots of the questions, the chat
-// on each side and the blocked chat. Then a paid operation: on the listing the buyer's tracker turns
-// to "Pagado" with the payment sound when the stand-in takes the payment; in the operation's
-// private chat the buyer shares her position and the owner opens it on the map.
+// number is refused with the dialog and stays typed; the owner answers with a quick-reply chip,
+// proposes a day and a time, and sends a formal quote that the neighbour accepts on its card;
+// blocking closes both inputs. Screenshots of the questions, the quote, the chat on each side and
+// the blocked chat. Then a paid operation: on the listing the buyer's tracker turns to "Pagado"
+// with the payment sound when the stand-in takes the payment; in the operation's private chat the
+// buyer shares her position and the owner opens it on the map.
 import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
@@ -162,6 +163,45 @@ test('a question answered once, a quote chat with a quick reply and a proposed d
       noLeidoPor: vecina.email,
     }),
   );
+
+  // The owner sends a formal quote from the chat; the neighbour accepts it on its card.
+  await d.pagina.getByRole('button', { name: 'Mandar presupuesto' }).tap();
+  const hoja = d.pagina.locator('[data-hoja-presupuesto]');
+  await hoja.waitFor();
+  await hoja
+    .getByRole('textbox', { name: 'Qué trabajo vas a hacer' })
+    .fill('Destapación de la cañería de la cocina');
+  await hoja.getByRole('textbox', { name: 'Mano de obra' }).fill('18000');
+  await hoja.getByRole('textbox', { name: 'Materiales (opcional)' }).fill('2000');
+  await hoja.getByText('Total: $20.000').waitFor();
+  await hoja.getByRole('textbox', { name: 'Cuándo lo podés hacer' }).fill('mañana a la mañana');
+  await esperarQuieta(d.pagina);
+  await d.captura('charla-hoja-presupuesto');
+  await hoja.getByRole('button', { name: 'Mandar presupuesto' }).tap();
+  await hoja.waitFor({ state: 'detached' });
+  const tarjetaV = v.pagina.locator('[data-presupuesto]').filter({ hasText: 'Destapación de la cañería' });
+  await tarjetaV.getByText('Esperando respuesta').waitFor({ timeout: 15_000 });
+  expect(await tarjetaV.textContent()).toContain('Total$20.000');
+  await tarjetaV.getByRole('button', { name: 'Aceptar' }).tap();
+  const tarjetaD = d.pagina.locator('[data-presupuesto]').filter({ hasText: 'Destapación de la cañería' });
+  await tarjetaD.getByText('Aceptado').waitFor({ timeout: 15_000 });
+  await tarjetaD.getByRole('button', { name: 'Voy en camino' }).waitFor();
+  const [presupuesto] = await nube.canal.listar('presupuestos');
+  expect(presupuesto.datos).toEqual(
+    expect.objectContaining({
+      prestador: duena.email,
+      cliente: vecina.email,
+      conversacionId: idChat,
+      manoObra: 18000,
+      materiales: 2000,
+      total: 20000,
+      cuando: 'mañana a la mañana',
+      estado: 'aceptado',
+    }),
+  );
+  await tarjetaV.scrollIntoViewIfNeeded();
+  await esperarQuieta(v.pagina);
+  await v.captura('charla-presupuesto-aceptado');
 
   // Blocking closes both inputs.
   await d.pagina.getByRole('button', { name: 'Más opciones' }).tap();

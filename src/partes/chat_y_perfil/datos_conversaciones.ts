@@ -16,6 +16,7 @@ import {
   query,
   serverTimestamp,
   updateDoc,
+  type WriteBatch,
   where,
   writeBatch,
 } from '@/plataforma/bd';
@@ -196,12 +197,17 @@ export interface DatosConversacion {
 }
 
 /**
- * A message and the chat's summary in one batch; the first message creates the chat with every
- * key. `noLeidoPor` names the other participant.
+ * Adds a message and the chat's summary to a batch; the first message creates the chat with every
+ * key. `noLeidoPor` names the other participant. `extra` carries a message's own keys (a quote's id).
  */
-export async function escribirMensaje(c: DatosConversacion, autor: string, texto: string): Promise<void> {
+export function agregarMensajeAlLote(
+  lote: WriteBatch,
+  c: DatosConversacion,
+  autor: string,
+  texto: string,
+  extra: { presupuestoId?: string } = {},
+): void {
   const otro = autor === c.dueno ? c.interesado : c.dueno;
-  const lote = writeBatch(bd);
   lote.set(
     refConversacion(c.conversacionId),
     {
@@ -219,7 +225,13 @@ export async function escribirMensaje(c: DatosConversacion, autor: string, texto
     },
     { merge: true },
   );
-  lote.set(doc(coleccionMensajes(c.conversacionId)), { texto, autor, fecha: serverTimestamp() });
+  lote.set(doc(coleccionMensajes(c.conversacionId)), { texto, autor, fecha: serverTimestamp(), ...extra });
+}
+
+/** A message and the chat's summary in one batch. */
+export async function escribirMensaje(c: DatosConversacion, autor: string, texto: string): Promise<void> {
+  const lote = writeBatch(bd);
+  agregarMensajeAlLote(lote, c, autor, texto);
   await lote.commit();
 }
 

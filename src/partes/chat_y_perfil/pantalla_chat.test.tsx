@@ -292,24 +292,55 @@ describe('PantallaChat', () => {
   });
 
   // The server's time not yet arrived reads as null, as the database gives it meanwhile.
-  it('shows a message whose time is still pending without its date line, and a quote as its card', async () => {
+  it('shows a message whose time is still pending without its date line, and a quote as its live card', async () => {
     await setDoc(doc(bd, 'conversaciones', ID, 'mensajes', 'm1'), {
       texto: 'Sin hora',
       autor: DUENO,
       fecha: null,
     });
     await setDoc(doc(bd, 'conversaciones', ID, 'mensajes', 'm2'), {
-      texto: '📄 Presupuesto N.º ABCD: $ 5.000',
+      texto: '📄 Presupuesto N.º ABCD: $5.000',
       autor: DUENO,
       presupuestoId: 'abcd1',
       fecha: Timestamp.fromMillis(5000),
+    });
+    await setDoc(doc(bd, 'presupuestos', 'abcd1'), {
+      prestador: DUENO,
+      cliente: VECINA,
+      numero: 'ABCD',
+      detalle: 'Flete de una heladera',
+      manoObra: 5000,
+      total: 5000,
+      vence: Timestamp.fromMillis(Date.now() + 86_400_000),
+      estado: 'enviado',
     });
     entrar(VECINA);
     await abrirChat();
     const sinHora = (await screen.findByText('Sin hora')).closest('[data-mensaje]') as HTMLElement;
     expect(sinHora.textContent).toBe('Sin hora');
-    expect(document.querySelector('[data-presupuesto="abcd1"]')?.textContent).toBe(
-      '📄 Presupuesto N.º ABCD: $ 5.000',
-    );
+    const tarjeta = (await screen.findByText('Flete de una heladera')).closest(
+      '[data-presupuesto]',
+    ) as HTMLElement;
+    expect(tarjeta.getAttribute('data-presupuesto')).toBe('abcd1');
+    expect(within(tarjeta).getByRole('button', { name: 'Aceptar' })).toBeInTheDocument();
+    // On the other side's side of the chat.
+    expect((tarjeta.closest('[data-mensaje]') as HTMLElement).style.justifyContent).toBe('flex-start');
+  });
+
+  it('offers "Mandar presupuesto" to the owner of a service chat only', async () => {
+    entrar(DUENO);
+    await abrirChat();
+    expect(screen.getByRole('button', { name: 'Mandar presupuesto' })).toBeInTheDocument();
+    cleanup();
+    navegadorGlobal.reiniciar();
+    entrar(VECINA);
+    await abrirChat();
+    expect(screen.queryByRole('button', { name: 'Mandar presupuesto' })).toBeNull();
+    cleanup();
+    navegadorGlobal.reiniciar();
+    entrar(DUENO);
+    await abrirChat(props({ tipo: 'turno' }));
+    expect(screen.queryByRole('button', { name: 'Mandar presupuesto' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Proponer día y hora' })).toBeInTheDocument();
   });
 });

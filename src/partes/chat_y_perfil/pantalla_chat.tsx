@@ -16,9 +16,13 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
+import { contieneContacto } from '@/partes/confianza/filtro_contacto';
 import { usePerfil, useYo } from '@/partes/fotos_y_utilidades/datos_usuarios';
 import { nombreVisible } from '@/partes/fotos_y_utilidades/formato';
+import { mandarPresupuesto } from '@/partes/servicios_pro/mandar_presupuesto';
+import { TarjetaPresupuestoChat } from '@/partes/servicios_pro/tarjeta_presupuesto_chat';
 import { conversacionEnPantalla } from '@/partes/sonidos_y_avisos/en_pantalla';
+import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import { ErrorParaUsuario, useAccionUsuario } from '@/plataforma/ui/acciones';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { Chip, FilaChips } from '@/plataforma/ui/kit';
@@ -26,7 +30,13 @@ import { useMarcaEnPantalla } from '@/plataforma/ui/marca_en_pantalla';
 import { usePagina } from '@/plataforma/ui/navegador';
 import { colores, texto } from '@/plataforma/ui/tokens';
 import { BarraRespuestasRapidas } from './barra_respuestas_rapidas';
-import { abrirConversacion, type DatosConversacion, type Mensaje, useMensajes } from './datos_conversaciones';
+import {
+  abrirConversacion,
+  agregarMensajeAlLote,
+  type DatosConversacion,
+  type Mensaje,
+  useMensajes,
+} from './datos_conversaciones';
 import { propuestaDeDiaYHora } from './dia_y_hora';
 import { AvisoPagoAfuera } from './dialogos_chat';
 import {
@@ -57,26 +67,6 @@ function bannerDe(tipo: string, soyDueno: boolean, interesado: string): string |
       ? `Pedido de presupuesto de ${nombreVisible(interesado)}. Respondé con el precio y el día. Por seguridad, no se pueden pasar teléfonos ni direcciones por acá.`
       : 'Contá qué necesitás: desde dónde, hasta dónde, qué día y qué hay que llevar. Por seguridad, no se pueden pasar teléfonos ni direcciones por acá.';
   return null;
-}
-
-/** A quote sent in the chat, on its author's side. */
-function TarjetaPresupuestoChat({ mensaje }: { mensaje: Mensaje }) {
-  return (
-    <div
-      data-presupuesto={mensaje.presupuestoId}
-      style={{
-        maxWidth: '80%',
-        padding: 12,
-        borderRadius: 12,
-        background: colores.blanco,
-        border: `1px solid ${colores.azul600}`,
-        fontSize: texto.normal,
-        fontWeight: 700,
-      }}
-    >
-      {mensaje.texto}
-    </div>
-  );
 }
 
 function Burbuja({ mensaje: m, mio }: { mensaje: Mensaje; mio: boolean }) {
@@ -147,6 +137,25 @@ export function PantallaChat(props: PropsChat) {
     },
     { error: 'No se pudo abrir el selector.' },
   );
+  const presupuesto = useAccionUsuario(
+    (vigente) =>
+      mandarPresupuesto(
+        {
+          vigente,
+          contieneContacto: (t) => contieneContacto(t),
+          elegirDiaYHora,
+          // The quote's message goes with the chat's summary, as a service chat's.
+          agregarAlChat: (lote, texto, presupuestoId) =>
+            agregarMensajeAlLote(lote, { ...props, tipo: 'servicio' }, yo, texto, { presupuestoId }),
+          sonarExito: () => void Sonidos.exito(),
+        },
+        interesado,
+        conversacionId,
+        props.herramientaId,
+        herramientaNombre,
+      ),
+    { error: 'No se pudo mandar el presupuesto.' },
+  );
   const bloqueo = useAccionUsuario(
     (vigente, bloquear: boolean) => _alternarBloqueo(yo, otroEmail, bloquear, vigente),
     {
@@ -210,7 +219,11 @@ export function PantallaChat(props: PropsChat) {
         mensajes={mensajes ?? []}
         yo={yo}
         fila={(m, mio) =>
-          m.presupuestoId !== '' ? <TarjetaPresupuestoChat mensaje={m} /> : <Burbuja mensaje={m} mio={mio} />
+          m.presupuestoId !== '' ? (
+            <TarjetaPresupuestoChat presupuestoId={m.presupuestoId} sonarExito={() => void Sonidos.exito()} />
+          ) : (
+            <Burbuja mensaje={m} mio={mio} />
+          )
         }
       />
       {cerrado ? (
@@ -241,6 +254,9 @@ export function PantallaChat(props: PropsChat) {
           {soyDueno && <BarraRespuestasRapidas alElegir={ponerYEnviar} />}
           {(tipo === 'servicio' || tipo === 'turno') && (
             <FilaChips etiqueta="Acciones del chat">
+              {tipo === 'servicio' && soyDueno && (
+                <Chip texto="Mandar presupuesto" elegido={false} alTocar={() => void presupuesto.correr()} />
+              )}
               <Chip texto="Proponer día y hora" elegido={false} alTocar={() => void proponer.correr()} />
             </FilaChips>
           )}

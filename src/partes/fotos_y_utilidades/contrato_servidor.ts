@@ -82,6 +82,18 @@ export type AvisoOperacion = (typeof AVISOS_OPERACION)[number];
 export const AVISOS_CONVERSACION = ['mensaje'] as const;
 export type AvisoConversacion = (typeof AVISOS_CONVERSACION)[number];
 
+/** The steps of a quote sent in a service chat that the other party is told about, with its id. */
+export const AVISOS_PRESUPUESTO = [
+  'presupuesto_nuevo',
+  'presupuesto_aceptado',
+  'presupuesto_rechazado',
+  'presupuesto_cambio',
+  'presupuesto_en_camino',
+  'presupuesto_terminado',
+  'presupuesto_retirado',
+] as const;
+export type AvisoPresupuesto = (typeof AVISOS_PRESUPUESTO)[number];
+
 // ---------------------------------------------------------------------------------------------
 // The paths.
 
@@ -407,10 +419,11 @@ function leerSeguir(r: RespuestaCruda): RespuestaSeguir {
   return { ok: r.ok === true, siguiendo: r.siguiendo === true };
 }
 
-/** Tells the other party of an operation, or of a conversation, about an event (one of the two ids). */
+/** Tells the other party of an operation, a conversation or a quote about an event (one id of the three). */
 export type CuerpoNotificar =
-  | { tipo: AvisoOperacion; reservaId: string; conversacionId?: never }
-  | { tipo: AvisoConversacion; conversacionId: string; reservaId?: never };
+  | { tipo: AvisoOperacion; reservaId: string; conversacionId?: never; presupuestoId?: never }
+  | { tipo: AvisoConversacion; conversacionId: string; reservaId?: never; presupuestoId?: never }
+  | { tipo: AvisoPresupuesto; presupuestoId: string; reservaId?: never; conversacionId?: never };
 
 export interface RespuestaNotificar {
   ok: boolean;
