@@ -165,8 +165,11 @@ test('the buyer chooses Envío Zefra free, pays it with the product; the hours r
     },
   });
 
-  // One free delivery used: the next purchase has two left.
+  // One free delivery used: the next purchase has two left. While the paid one runs, its tracker
+  // takes the buy box's place on the listing, so it is delivered first (still a paid delivery).
   await pagina.bringToFront();
+  await pagina.locator(`[data-tracker="${id}"]`).waitFor({ timeout: 15_000 });
+  await nube.canal.escribir([{ tipo: 'update', ruta: `reservas/${id}`, campos: { estado: 'completada' } }]);
   await caja.getByRole('button', { name: 'Comprar ahora' }).tap();
   await tarjeta(pagina, 'quibo').getByText('Te quedan 2 envíos gratis.').waitFor({ timeout: 15_000 });
 
