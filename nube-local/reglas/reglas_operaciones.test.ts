@@ -195,6 +195,52 @@ const filas: Fila[] = [
     false,
   ],
   [
+    'the owner marks a paid order as ready straight away',
+    update(DUENA, op({ estado: 'depositada' }), { preparacion: 'listo', preparacionFecha: AHORA }),
+    true,
+  ],
+  [
+    'the owner marks a prepared order as ready',
+    update(DUENA, op({ estado: 'depositada', preparacion: 'preparando' }), {
+      preparacion: 'listo',
+      preparacionFecha: AHORA,
+    }),
+    true,
+  ],
+  [
+    'the owner moves a ready order back to being prepared',
+    update(DUENA, op({ estado: 'depositada', preparacion: 'listo' }), {
+      preparacion: 'preparando',
+      preparacionFecha: AHORA,
+    }),
+    false,
+  ],
+  [
+    'the owner marks a prepared order as prepared again',
+    update(DUENA, op({ estado: 'depositada', preparacion: 'preparando' }), {
+      preparacion: 'preparando',
+      preparacionFecha: AHORA,
+    }),
+    false,
+  ],
+  [
+    'the owner marks the preparation with a date of its own',
+    update(DUENA, op({ estado: 'depositada' }), {
+      preparacion: 'preparando',
+      preparacionFecha: { segundos: 1 },
+    }),
+    false,
+  ],
+  [
+    'the owner marks the preparation and changes the total',
+    update(DUENA, op({ estado: 'depositada' }), {
+      preparacion: 'preparando',
+      preparacionFecha: AHORA,
+      total: 1,
+    }),
+    false,
+  ],
+  [
     'the buyer marks the preparation',
     update(COMPRADOR, op({ estado: 'depositada' }), { preparacion: 'listo', preparacionFecha: AHORA }),
     false,

@@ -3,9 +3,11 @@
 // zones `config/envioQuibo`, read as the app reads them; what is left of the promotion is counted
 // from the buyer's paid app deliveries, which only the server knows for sure. The price a client
 // stored with the request (`costoEstimado`) is never what is charged.
+
+import { ConfigAlmacen } from '../../src/partes/almacen/config_almacen';
 import { ConfigEnviosGratis } from '../../src/partes/combos/reglas_envio';
 import { ConfigEnvioQuibo } from '../../src/partes/envios/config_envio';
-import { costoEntrega, gratisAplica } from '../../src/partes/envios/costo_entrega';
+import { costoEntrega, costoParadaExtra, gratisAplica } from '../../src/partes/envios/costo_entrega';
 import { distanciaKm } from '../../src/partes/fotos_y_utilidades/distancia';
 import { esMapa, leerNumero, leerTexto } from '../../src/partes/fotos_y_utilidades/lectura';
 import type { CanalAdmin } from '../canal-admin';
@@ -59,6 +61,28 @@ export interface CobroEntrega {
 
 const TIPOS_CON_ENVIO = ['vendedor', 'quibo'];
 
+/** An order of a joint trip that is not the one paying the trip. */
+function paradaExtra(d: Readonly<Record<string, unknown>>): boolean {
+  return typeof d.grupoEnvio === 'string' && d.grupoEnvio !== '' && d.grupoPrincipal === false;
+}
+
+/**
+ * The seller's net delivery fee: for a cart order, the shop's own cart delivery fee when it
+ * delivers cart orders, else the listing's.
+ */
+async function netoEnvioVendedor(
+  canal: CanalAdmin,
+  d: Readonly<Record<string, unknown>>,
+  h: Readonly<Record<string, unknown>>,
+): Promise<number | null> {
+  if (Array.isArray(d.items)) {
+    const dueno = leerTexto(d.dueno) ?? '';
+    const tienda = ConfigAlmacen.de((dueno === '' ? null : await canal.leer(`usuarios/${dueno}`)) ?? {});
+    if (tienda.envio) return tienda.envioCosto;
+  }
+  return leerNumero(h.envioPrecioNeto);
+}
+
 /**
  * The delivery of an operation as the server prices it now: the seller's net fee grossed up, or
  * the seller's zone at the distance to the buyer's private delivery point (free when free shipping
@@ -87,7 +111,7 @@ export async function cobroDeEntrega(
       zona: null,
       km: null,
       gratis: false,
-      netoVendedor: leerNumero(h.envioPrecioNeto),
+      netoVendedor: await netoEnvioVendedor(canal, d, h),
     });
     return { monto, campos: { envioCobrado: monto, ...campos } };
   }
@@ -107,7 +131,10 @@ export async function cobroDeEntrega(
     leerNumero(d.total) ?? 0,
     km,
   );
-  const monto = costoEntrega(tipo, { zona, km, gratis, netoVendedor: null });
+  // In a joint trip the principal order pays the trip; every other one, an extra stop.
+  const monto = paradaExtra(d)
+    ? costoParadaExtra(zona)
+    : costoEntrega(tipo, { zona, km, gratis, netoVendedor: null });
   return {
     monto,
     campos: {

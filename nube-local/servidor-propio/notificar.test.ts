@@ -112,6 +112,27 @@ describe('/notificar', () => {
       'No sos parte de esta operación.',
     ],
     [
+      'a new order told by the shop',
+      { tipo: 'nuevo_pedido', reservaId: 'r1' },
+      DUENA,
+      403,
+      'Este aviso no lo podés mandar vos.',
+    ],
+    [
+      'the preparation told by the buyer',
+      { tipo: 'preparando', reservaId: 'r1' },
+      INQUILINO,
+      403,
+      'Este aviso no lo podés mandar vos.',
+    ],
+    [
+      'the order ready told by the buyer',
+      { tipo: 'listo', reservaId: 'r1' },
+      INQUILINO,
+      403,
+      'Este aviso no lo podés mandar vos.',
+    ],
+    [
       'an administrator who is not a party',
       { tipo: 'cancelada', reservaId: 'r1' },
       ADMIN,

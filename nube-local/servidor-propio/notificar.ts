@@ -93,6 +93,13 @@ export const AVISOS_DE_PRESUPUESTO: Record<
 
 const ID = /^[^/\s]{1,200}$/;
 
+/** Events only one side sends: an order comes from its buyer, its preparation from the shop. */
+const SOLO_DE: Partial<Record<AvisoOperacion, 'dueno' | 'solicitante'>> = {
+  nuevo_pedido: 'solicitante',
+  preparando: 'dueno',
+  listo: 'dueno',
+};
+
 function texto(v: unknown): string {
   return typeof v === 'string' ? v : '';
 }
@@ -182,6 +189,10 @@ export function registrarNotificar(r: RegistroServidor): void {
     // The parties by their exact e-mails, as the app compares them.
     if (yo === '' || (yo !== dueno && yo !== otroLado && !adminEnOperacion)) {
       throw new RechazoServidor(403, 'No sos parte de esta operación.');
+    }
+    const lado = conReserva ? SOLO_DE[tipo as AvisoOperacion] : undefined;
+    if (lado !== undefined && yo !== (lado === 'dueno' ? dueno : otroLado)) {
+      throw new RechazoServidor(403, 'Este aviso no lo podés mandar vos.');
     }
     const destinatario = yo === dueno ? otroLado : dueno;
     if (destinatario === '' || destinatario === yo) return { ok: true, enviados: 0 };

@@ -14,6 +14,7 @@ import { enviarPush } from '../push/rutas';
 import { deUnoPorVez, firmarEnlace, leerEnlaceFirmado } from './enlaces_firmados';
 import { type CobroEntrega, cobroDeEntrega } from './envios';
 import { RechazoServidor, type RegistroServidor, type RespuestaPagina } from './marco';
+import { precioPedidoCarrito } from './precio_pedido';
 
 /** The coupons of the stand-in, by code: their percentage off. */
 export const CUPONES_LOCALES: Readonly<Record<string, number>> = { MATE10: 10, VECINO15: 15 };
@@ -106,6 +107,7 @@ async function operacionAPagar(canal: CanalAdmin, reservaId: string, email: stri
   }
   if (estado === 'pendiente') throw new RechazoServidor(409, 'Esta operación todavía no fue aceptada.');
   if (estado !== 'aceptada') throw new RechazoServidor(409, 'Esta operación ya no se puede pagar.');
+  if (claseDeOperacion(d) === 'pedidoCarrito') return preciarPedido(canal, reservaId, d);
   if (!totalDeSusTerminos(d) || montoAPagar(d) <= 0) {
     throw new RechazoServidor(
       409,
@@ -113,6 +115,27 @@ async function operacionAPagar(canal: CanalAdmin, reservaId: string, email: stri
     );
   }
   return d;
+}
+
+/**
+ * A cart order priced from its listings, stored as what is charged: the total, the net, the
+ * lines' prices and, with a coupon, its discount on the new total.
+ */
+async function preciarPedido(
+  canal: CanalAdmin,
+  reservaId: string,
+  d: DatosOperacion,
+): Promise<DatosOperacion> {
+  const precio = await precioPedidoCarrito(canal, d);
+  const campos: Record<string, unknown> = { total: precio.total, neto: precio.neto, items: precio.items };
+  const pct = leerNumero(d.cuponPct);
+  if (pct !== null && d.cuponDescuento !== undefined)
+    campos.cuponDescuento = redondear((precio.total * pct) / 100);
+  const cambio = Object.entries(campos).some(([k, v]) => JSON.stringify(d[k]) !== JSON.stringify(v));
+  if (cambio) await canal.escribir([{ tipo: 'update', ruta: `reservas/${reservaId}`, campos } as Escritura]);
+  const nuevo = { ...d, ...campos };
+  if (montoAPagar(nuevo) <= 0) throw new RechazoServidor(409, 'Este pedido no tiene nada para cobrar.');
+  return nuevo;
 }
 
 /** What the real server writes once the provider confirms the payment, and the owner's push. */

@@ -1,11 +1,442 @@
-// The multi-shop cart, one order per shop.
+// The multi-shop cart, one card per shop because each shop gets its own order: quantities, notes,
+// what to do when something is missing, the shop's minimum and conditions, and the order button;
+// with several shops inside the app's delivery area, all of them in one trip.
+
+import Add from '@mui/icons-material/Add';
+import AddShoppingCart from '@mui/icons-material/AddShoppingCart';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import DeleteOutline from '@mui/icons-material/DeleteOutlined';
+import DeliveryDining from '@mui/icons-material/DeliveryDining';
+import ImageOutlined from '@mui/icons-material/ImageOutlined';
+import Remove from '@mui/icons-material/Remove';
+import Send from '@mui/icons-material/Send';
+import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
+import Storefront from '@mui/icons-material/Storefront';
+import Timer from '@mui/icons-material/Timer';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { abrir } from '@/pantallas';
+import { ServicioEnvios } from '@/partes/envios/servicio_envios';
+import { usePerfil } from '@/partes/fotos_y_utilidades/datos_usuarios';
+import { formatearPesos, textoCantidad } from '@/partes/fotos_y_utilidades/formato';
+import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
 import { PaginaSimple } from '@/partes/fotos_y_utilidades/pagina_simple';
+import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
+import { Columna, Fila } from '@/plataforma/ui/kit';
+import { usePagina } from '@/plataforma/ui/navegador';
+import { useObservable } from '@/plataforma/ui/observable';
+import { argb, colores, conOpacidad, espacio, radio, texto } from '@/plataforma/ui/tokens';
+import { pedirAclaracion } from './aclaracion';
+import { useSigueEnPantalla } from './avisos_carrito';
+import { Carrito, type ItemCarrito } from './carrito';
+import { ChipHorarioTienda } from './chip_horario_tienda';
+import { ConfigAlmacen } from './config_almacen';
+import { PastillaFoto } from './pastilla_foto';
+import { type SiNoHay, totalLineas } from './pedido_carrito';
+import { nombreTiendaDe, type PantallaPedidos, pedir, pedirTodoJunto } from './pedir';
+import {
+  faltaParaMinimo,
+  subtotalLinea,
+  textoFaltaMinimo,
+  textoPrecioLinea,
+  textoPromoLinea,
+  textoVariasTiendas,
+} from './vista_carrito';
+
+const NARANJA = colores.naranja800;
+
+const FilaLinea = memo(function FilaLinea({ l }: { l: ItemCarrito }) {
+  const promo = textoPromoLinea(l);
+  const conPromo = l.conPromo;
+  const editarNota = async () => {
+    const nota = await pedirAclaracion(l.aclaracion, l.nombre);
+    if (nota !== undefined) Carrito.ponerAclaracion(l.id, nota);
+  };
+  return (
+    <Fila
+      separacion={espacio.medio}
+      alinear="flex-start"
+      data-linea-carrito={l.id}
+      style={{ padding: '8px 0' }}
+    >
+      <div style={{ width: 56, height: 56, borderRadius: radio.medio, overflow: 'hidden', flex: 'none' }}>
+        {l.foto !== '' ? (
+          <FotoQuibo foto={l.foto} ancho={56} alto={56} ajuste="cover" anchoDescarga={200} />
+        ) : (
+          <div
+            style={{
+              width: 56,
+              height: 56,
+              background: colores.gris200,
+              display: 'grid',
+              placeItems: 'center',
+            }}
+          >
+            <ImageOutlined sx={{ color: colores.gris500 }} />
+          </div>
+        )}
+      </div>
+      <Columna separacion={2} style={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          sx={{
+            fontWeight: 700,
+            fontSize: 14,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {l.nombre}
+        </Typography>
+        <Typography sx={{ fontSize: texto.chico, color: colores.gris700 }}>{textoPrecioLinea(l)}</Typography>
+        {l.alcohol && (
+          <Typography sx={{ fontSize: 11, color: NARANJA }}>
+            +18 · Beber con moderación. Prohibida su venta a menores de 18 años.
+          </Typography>
+        )}
+        <Fila separacion={espacio.chico}>
+          <IconButton
+            size="small"
+            aria-label="Uno menos"
+            onClick={() => Carrito.cambiarCantidad(l.id, l.cantidad - l.paso)}
+            sx={{ border: `1px solid ${colores.gris300}` }}
+          >
+            <Remove fontSize="small" />
+          </IconButton>
+          <span data-cantidad="" style={{ minWidth: 56, textAlign: 'center', fontWeight: 700 }}>
+            {textoCantidad(l.cantidad, l.porKilo)}
+          </span>
+          <IconButton
+            size="small"
+            aria-label="Uno más"
+            disabled={l.enElMaximo}
+            onClick={() => Carrito.cambiarCantidad(l.id, l.cantidad + l.paso)}
+            sx={{ border: `1px solid ${colores.gris300}` }}
+          >
+            <Add fontSize="small" />
+          </IconButton>
+        </Fila>
+        {l.enElMaximo && (
+          <Typography sx={{ fontSize: texto.chico, color: NARANJA }}>
+            {l.porKilo ? 'No hay más kilos disponibles' : 'No hay más unidades disponibles'}
+          </Typography>
+        )}
+        {promo && (
+          <Typography sx={{ fontSize: texto.chico, color: colores.purpura700, fontWeight: 700 }}>
+            {promo}
+          </Typography>
+        )}
+        {l.aclaracion !== '' ? (
+          <ButtonBase
+            onClick={() => void editarNota()}
+            sx={{
+              justifyContent: 'flex-start',
+              textAlign: 'left',
+              background: colores.ambar50,
+              borderRadius: radio.chico,
+              padding: '4px 8px',
+              fontSize: texto.chico,
+            }}
+          >
+            {`✏️ ${l.aclaracion}`}
+          </ButtonBase>
+        ) : (
+          <ButtonBase
+            onClick={() => void editarNota()}
+            sx={{
+              justifyContent: 'flex-start',
+              color: colores.primario,
+              fontSize: texto.chico,
+              fontWeight: 700,
+            }}
+          >
+            + Agregar aclaración
+          </ButtonBase>
+        )}
+      </Columna>
+      <Columna separacion={2} style={{ alignItems: 'flex-end' }}>
+        {conPromo && (
+          <Typography sx={{ fontSize: texto.chico, color: colores.gris600, textDecoration: 'line-through' }}>
+            {`$${formatearPesos(l.subtotalSinPromo)}`}
+          </Typography>
+        )}
+        <Typography
+          sx={{ fontWeight: 800 }}
+          data-subtotal-linea=""
+        >{`$${formatearPesos(subtotalLinea(l))}`}</Typography>
+        <Tooltip title="Quitar">
+          <IconButton size="small" aria-label="Quitar" onClick={() => Carrito.cambiarCantidad(l.id, 0)}>
+            <DeleteOutline fontSize="small" />
+          </IconButton>
+        </Tooltip>
+      </Columna>
+    </Fila>
+  );
+});
+
+interface PropsTarjeta {
+  tienda: string;
+  lineas: readonly ItemCarrito[];
+  nota: string;
+  siNoHay: SiNoHay;
+  /** The shop whose order is on its way, or null. */
+  enviando: string | null;
+  cambiarNota: (tienda: string, nota: string) => void;
+  cambiarSiNoHay: (tienda: string, v: SiNoHay) => void;
+  hacerPedido: (
+    tienda: string,
+    lineas: readonly ItemCarrito[],
+    config: ConfigAlmacen,
+    nombre: string,
+  ) => void;
+}
+
+function mismasLineas(a: PropsTarjeta, b: PropsTarjeta): boolean {
+  return (
+    a.tienda === b.tienda &&
+    a.nota === b.nota &&
+    a.siNoHay === b.siNoHay &&
+    a.enviando === b.enviando &&
+    a.hacerPedido === b.hacerPedido &&
+    a.lineas.length === b.lineas.length &&
+    a.lineas.every((l, i) => l === b.lineas[i])
+  );
+}
+
+const TarjetaTiendaCarrito = memo(function TarjetaTiendaCarrito(p: PropsTarjeta) {
+  const { tienda, lineas } = p;
+  const perfil = usePerfil(tienda);
+  const nombre = nombreTiendaDe(perfil, tienda);
+  const config = useMemo(() => ConfigAlmacen.de(perfil), [perfil]);
+  const total = totalLineas(lineas);
+  const falta = faltaParaMinimo(total, config.pedidoMinimo);
+  const esta = p.enviando === tienda;
+  return (
+    <div
+      data-tarjeta-tienda={tienda}
+      style={{
+        background: colores.blanco,
+        borderRadius: radio.grande,
+        padding: espacio.normal,
+        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.12)',
+      }}
+    >
+      <Columna separacion={espacio.medio} style={{ alignItems: 'stretch' }}>
+        <ButtonBase
+          onClick={() => void abrir('tiendaVendedor', { email: tienda })}
+          sx={{ justifyContent: 'flex-start', gap: 1, borderRadius: radio.chico }}
+        >
+          <Storefront sx={{ color: colores.primario }} />
+          <Typography sx={{ fontWeight: 800, fontSize: 16, flex: 1, textAlign: 'left' }}>{nombre}</Typography>
+          <ChevronRight sx={{ color: colores.gris600 }} />
+        </ButtonBase>
+        <Fila separacion={espacio.chico} style={{ flexWrap: 'wrap' }}>
+          <ChipHorarioTienda datos={perfil} />
+          {config.minutosPreparacion > 0 && (
+            <PastillaFoto
+              texto={`Listo en ~${config.minutosPreparacion} min`}
+              color={argb.azul800}
+              icono={Timer}
+            />
+          )}
+          {config.envio && (
+            <PastillaFoto
+              texto={config.envioCosto !== 0 ? 'Hace envíos' : 'Envío gratis'}
+              color={argb.verde700}
+              icono={DeliveryDining}
+            />
+          )}
+        </Fila>
+        <Divider />
+        <div>
+          {lineas.map((l) => (
+            <FilaLinea key={l.id} l={l} />
+          ))}
+        </div>
+        <Divider />
+        <TextField
+          label="Nota para el comercio (opcional)"
+          placeholder="Ej.: paso a buscarlo a las 19 h"
+          multiline
+          minRows={1}
+          maxRows={3}
+          value={p.nota}
+          onChange={(e) => p.cambiarNota(tienda, e.target.value)}
+          slotProps={{ htmlInput: { maxLength: 200 } }}
+          size="small"
+        />
+        <Typography sx={{ fontWeight: 700, fontSize: 14 }}>Si algo no hay, ¿qué hacemos?</Typography>
+        <Fila separacion={espacio.chico} style={{ flexWrap: 'wrap' }}>
+          {(
+            [
+              ['proponer', 'Que me propongan otro parecido'],
+              ['sacar', 'Sacarlo del pedido'],
+            ] as const
+          ).map(([valor, etiqueta]) => (
+            <Chip
+              key={valor}
+              label={etiqueta}
+              color={p.siNoHay === valor ? 'primary' : 'default'}
+              variant={p.siNoHay === valor ? 'filled' : 'outlined'}
+              aria-pressed={p.siNoHay === valor}
+              onClick={() => p.cambiarSiNoHay(tienda, valor)}
+            />
+          ))}
+        </Fila>
+        <Fila style={{ justifyContent: 'space-between' }}>
+          <Typography sx={{ fontWeight: 700 }}>Total de productos</Typography>
+          <Typography sx={{ fontWeight: 800, fontSize: 18 }} data-total-tienda={tienda}>
+            {`$${formatearPesos(total)}`}
+          </Typography>
+        </Fila>
+        <Typography sx={{ fontSize: texto.chico, color: colores.gris700 }}>
+          El envío (si elegís) se suma en el paso siguiente. Precio final, no pagás nada más.
+        </Typography>
+        {lineas.some((l) => l.porKilo) && (
+          <Typography sx={{ fontSize: texto.chico, color: colores.gris700 }}>
+            Los productos por kilo se pesan al preparar el pedido: si el peso cambia un poco, el comercio lo
+            ajusta y pagás el monto exacto.
+          </Typography>
+        )}
+        {falta > 0 && (
+          <Typography sx={{ fontSize: 13.5, color: NARANJA, fontWeight: 700 }}>
+            {textoFaltaMinimo(falta, config.pedidoMinimo)}
+          </Typography>
+        )}
+        <Button
+          fullWidth
+          variant="contained"
+          disabled={p.enviando !== null || falta > 0}
+          startIcon={esta ? <CircularProgress size={16} color="inherit" /> : <Send />}
+          onClick={() => p.hacerPedido(tienda, lineas, config, nombre)}
+          sx={{ height: 48, fontWeight: 800, textTransform: 'none' }}
+        >
+          {esta ? 'Enviando…' : `Hacer pedido a ${nombre}`}
+        </Button>
+        <Typography sx={{ fontSize: texto.chico, color: colores.gris700, textAlign: 'center' }}>
+          El comercio acepta tu pedido y recién ahí pagás con Mercado Pago.
+        </Typography>
+      </Columna>
+    </div>
+  );
+}, mismasLineas);
 
 export function PantallaCarrito() {
+  const items = useObservable(Carrito.items);
+  const envios = useObservable(ServicioEnvios.config);
+  const { id: entrada } = usePagina();
+  const sigue = useSigueEnPantalla();
+  const [notas, setNotas] = useState<Record<string, string>>({});
+  const [siNoHay, setSiNoHay] = useState<Record<string, SiNoHay>>({});
+  const [enviando, setEnviando] = useState<string | null>(null);
+  // The ordering reads what the buyer typed last, whenever it reads it.
+  const estado = useRef({ notas, siNoHay });
+  estado.current = { notas, siNoHay };
+
+  const porTienda = useMemo(() => {
+    void items;
+    return Carrito.porTienda();
+  }, [items]);
+
+  const pantalla = useMemo<PantallaPedidos>(
+    () => ({
+      sigue,
+      marcar: setEnviando,
+      nota: (t) => estado.current.notas[t] ?? '',
+      limpiarNota: (t) => setNotas((n) => ({ ...n, [t]: '' })),
+      siNoHay: (t) => estado.current.siNoHay[t] ?? 'proponer',
+      entrada,
+    }),
+    [sigue, entrada],
+  );
+  const cambiarNota = useCallback((t: string, v: string) => setNotas((n) => ({ ...n, [t]: v })), []);
+  const cambiarSiNoHay = useCallback((t: string, v: SiNoHay) => setSiNoHay((s) => ({ ...s, [t]: v })), []);
+  const hacerPedido = useCallback(
+    (t: string, lineas: readonly ItemCarrito[], config: ConfigAlmacen, nombre: string) =>
+      void pedir(pantalla, t, lineas, config, nombre),
+    [pantalla],
+  );
+
+  if (items.length === 0) {
+    return (
+      <PaginaSimple titulo="Mi carrito">
+        <Columna
+          separacion={espacio.normal}
+          style={{ alignItems: 'center', paddingTop: 48, textAlign: 'center' }}
+        >
+          <ShoppingCartOutlined sx={{ fontSize: 96, color: colores.gris400 }} />
+          <Typography sx={{ fontWeight: 800, fontSize: 20 }}>Tu carrito está vacío</Typography>
+          <Typography sx={{ color: colores.gris700, maxWidth: 360 }}>
+            Entrá a un producto y tocá "Agregar al carrito". Podés pedir varias cosas de la misma tienda y
+            pagar todo junto.
+          </Typography>
+        </Columna>
+      </PaginaSimple>
+    );
+  }
+
+  const n = porTienda.size;
+  const conZona = n > 1 && envios.zonaDe(MiUbicacion.lat, MiUbicacion.lng) !== null;
   return (
-    <PaginaSimple titulo="Mi carrito">
-      <Typography>Tu carrito está vacío.</Typography>
+    <PaginaSimple titulo="Mi carrito" fondo={colores.fondoPantalla}>
+      <Columna separacion={espacio.normal} style={{ alignItems: 'stretch' }} data-carrito="">
+        {n > 1 && (
+          <Typography sx={{ color: colores.gris700, fontSize: 14 }}>{textoVariasTiendas(n)}</Typography>
+        )}
+        {conZona && (
+          <div
+            data-junto=""
+            style={{
+              background: conOpacidad(colores.verde600, 0.12),
+              border: `1px solid ${colores.verde600}`,
+              borderRadius: radio.grande,
+              padding: espacio.normal,
+            }}
+          >
+            <Columna separacion={espacio.medio} style={{ alignItems: 'stretch' }}>
+              <Typography sx={{ fontWeight: 800, color: colores.verde800 }}>
+                {`🛵 Un solo envío para las ${n} tiendas`}
+              </Typography>
+              <Typography sx={{ fontSize: 13.5 }}>
+                Con Envío Zefra juntamos todo en un viaje: el primer pedido paga el envío y los demás, solo
+                una parada extra.
+              </Typography>
+              <Button
+                variant="contained"
+                color="success"
+                startIcon={<AddShoppingCart />}
+                disabled={enviando !== null}
+                onClick={() => void pedirTodoJunto(pantalla, Carrito.porTienda())}
+                sx={{ fontWeight: 800, textTransform: 'none', color: colores.blanco }}
+              >
+                Pedir todo junto
+              </Button>
+            </Columna>
+          </div>
+        )}
+        {[...porTienda.entries()].map(([tienda, lineas]) => (
+          <TarjetaTiendaCarrito
+            key={tienda}
+            tienda={tienda}
+            lineas={lineas}
+            nota={notas[tienda] ?? ''}
+            siNoHay={siNoHay[tienda] ?? 'proponer'}
+            enviando={enviando}
+            cambiarNota={cambiarNota}
+            cambiarSiNoHay={cambiarSiNoHay}
+            hacerPedido={hacerPedido}
+          />
+        ))}
+      </Columna>
     </PaginaSimple>
   );
 }

@@ -43,3 +43,8 @@ export function costoEntrega(tipo: string, d: DatosCostoEntrega): number {
   if (tipo !== 'quibo' || d.gratis || d.zona === null || d.km === null) return 0;
   return d.zona.precioPara(d.km);
 }
+
+/** An extra stop of a joint trip: the zone's net stop fee grossed up. */
+export function costoParadaExtra(zona: ZonaEnvio): number {
+  return precioComprador(zona.paradaExtra, DIVISOR_ENVIO);
+}

@@ -3,7 +3,6 @@
 // ./operacion.ts's and ./nueva_operacion.ts's.
 import { leerFecha } from '@/partes/fotos_y_utilidades/lectura';
 import {
-  addDoc,
   bd,
   type CollectionReference,
   collection,
@@ -17,9 +16,9 @@ import {
   type QuerySnapshot,
   query,
   serverTimestamp,
-  setDoc,
   updateDoc,
   where,
+  writeBatch,
 } from '@/plataforma/bd';
 import { type Lectura, useConsulta, useDocumento } from '@/plataforma/bd/ganchos';
 import type { DocumentosNuevaOperacion } from './nueva_operacion';
@@ -81,19 +80,21 @@ export function refEntregaPrivada(reservaId: string): DocumentReference {
 }
 
 /**
- * Writes a new operation and then, apart, the buyer's private address: the operation stands
- * whether or not the address could be kept. Gives the operation's id.
+ * Writes a new operation with the buyer's private address in one batch, so an operation to be
+ * delivered is never stored without where to. Gives the operation's id.
  */
 export async function crearOperacion(docs: DocumentosNuevaOperacion): Promise<string> {
-  const ref = await addDoc(coleccionReservas(), docs.datos);
-  if (docs.privadoEntrega) {
-    try {
-      await setDoc(refEntregaPrivada(ref.id), docs.privadoEntrega);
-    } catch (e) {
-      console.debug('No se pudo guardar la dirección de entrega: ', e);
-    }
-  }
+  const ref = doc(coleccionReservas());
+  const lote = writeBatch(bd);
+  lote.set(ref, docs.datos);
+  if (docs.privadoEntrega) lote.set(refEntregaPrivada(ref.id), docs.privadoEntrega);
+  await lote.commit();
   return ref.id;
+}
+
+/** A new identifier of the collection, as a new document would get; nothing is written. */
+export function nuevoIdReserva(): string {
+  return doc(coleccionReservas()).id;
 }
 
 /** One read of every operation the user requested (purchases included). */

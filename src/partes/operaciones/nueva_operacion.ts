@@ -116,6 +116,27 @@ function numeroONada(v: unknown): number | null {
   return leerNumero(v);
 }
 
+/**
+ * Where a delivery choice is kept: its kind, distance and estimate in the operation's `entrega`;
+ * the buyer's address and point, for anything but a pickup, only in the private document, so the
+ * address never sits in the operation itself.
+ */
+export function entregaGuardada(e: EleccionEntrega): { entrega: DocumentData; privado: DocumentData | null } {
+  const entrega: DocumentData = { tipo: e.tipo };
+  if (numeroONada(e.km) !== null) entrega.km = e.km;
+  if (numeroONada(e.costoEstimado) !== null) entrega.costoEstimado = e.costoEstimado;
+  const privado =
+    e.tipo === 'retiro'
+      ? null
+      : {
+          direccion: e.direccion ?? null,
+          referencia: e.referencia ?? null,
+          lat: numeroONada(e.lat),
+          lng: numeroONada(e.lng),
+        };
+  return { entrega, privado };
+}
+
 /** The documents of a new operation: every value that is none is written as an explicit null. */
 export function documentosNuevaOperacion(o: NuevaOperacion): DocumentosNuevaOperacion {
   const p = o.pedido;
@@ -153,20 +174,9 @@ export function documentosNuevaOperacion(o: NuevaOperacion): DocumentosNuevaOper
       penalidadPct: PENALIDAD_PCT,
     };
   } else {
-    const e = p.entrega;
-    const entrega: DocumentData = { tipo: e.tipo };
-    if (numeroONada(e.km) !== null) entrega.km = e.km;
-    if (numeroONada(e.costoEstimado) !== null) entrega.costoEstimado = e.costoEstimado;
-    d.entrega = entrega;
-    // The address is the buyer's private data: it never sits in the operation itself.
-    if (e.tipo !== 'retiro') {
-      privadoEntrega = {
-        direccion: e.direccion ?? null,
-        referencia: e.referencia ?? null,
-        lat: numeroONada(e.lat),
-        lng: numeroONada(e.lng),
-      };
-    }
+    const e = entregaGuardada(p.entrega);
+    d.entrega = e.entrega;
+    privadoEntrega = e.privado;
     if (p.conAlcohol) {
       d.conAlcohol = true;
       d.mayor18 = true;

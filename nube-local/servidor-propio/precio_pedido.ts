@@ -1,0 +1,59 @@
+// What a cart order costs, worked out by the server from the listings themselves: every line at
+// its listing's buyer price and quantity promotion, as the cart computes it. The phone writes the
+// order's amounts for the shop to read; none of them is ever what is charged.
+import { totalConPromoApp } from '../../src/partes/almacen/promo';
+import { esMapa, leerNumero, leerTexto } from '../../src/partes/fotos_y_utilidades/lectura';
+import { Herramienta } from '../../src/partes/modelo_y_catalogo/herramienta';
+import type { DatosOperacion } from '../../src/partes/operaciones/operacion';
+import type { CanalAdmin } from '../canal-admin';
+import { RechazoServidor } from './marco';
+
+const ID = /^[A-Za-z0-9_-]{1,128}$/;
+
+/** Paused by the platform or by its owner, as the app hides it. */
+const oculta = (h: Readonly<Record<string, unknown>>) =>
+  h.pausadaPorQuibo === true || h.pausadaPorDueno === true;
+
+export interface PrecioPedido {
+  total: number;
+  /** What the shop receives; null when a listing has no net price. */
+  neto: number | null;
+  /** The order's lines with the prices charged. */
+  items: Record<string, unknown>[];
+}
+
+/** Prices every line of a cart order; a line whose listing is gone refuses the payment. */
+export async function precioPedidoCarrito(canal: CanalAdmin, d: DatosOperacion): Promise<PrecioPedido> {
+  const dueno = leerTexto(d.dueno) ?? '';
+  const lineas = Array.isArray(d.items) ? d.items : [];
+  if (lineas.length === 0) throw new RechazoServidor(409, 'Este pedido no tiene productos.');
+  let total = 0;
+  let neto: number | null = 0;
+  const items: Record<string, unknown>[] = [];
+  for (const l of lineas) {
+    if (!esMapa(l)) throw new RechazoServidor(409, 'Hay un producto del pedido que no se puede leer.');
+    const id = leerTexto(l.id) ?? '';
+    const nombre = leerTexto(l.nombre) || 'Un producto';
+    const guardado = ID.test(id) ? await canal.leer(`herramientas/${id}`) : null;
+    if (!guardado || guardado.dueno !== dueno || guardado.disponible === false || oculta(guardado)) {
+      throw new RechazoServidor(
+        409,
+        `"${nombre}" ya no está disponible. Pedile al comercio que ajuste el pedido.`,
+      );
+    }
+    const h = Herramienta.desdeFirestore(id, guardado);
+    const precio = h.precioVentaNum;
+    const cantidad = leerNumero(l.cantidad) ?? 1;
+    if (precio === null || precio < 1 || !(cantidad > 0)) {
+      throw new RechazoServidor(409, `"${nombre}" no tiene un precio para cobrarlo.`);
+    }
+    const subtotal = totalConPromoApp(h.promo, precio, cantidad);
+    total += subtotal;
+    neto =
+      neto === null || h.precioVentaNeto === null
+        ? null
+        : neto + totalConPromoApp(h.promo, h.precioVentaNeto, cantidad);
+    items.push({ ...l, precio, subtotal });
+  }
+  return { total, neto, items };
+}
