@@ -137,54 +137,53 @@ export async function aceptarALaVez(n: number, stock: number): Promise<Resultado
  * write to the snapshot that carries it, in milliseconds.
  */
 export async function cambioVistoPorLaOtraParte(rondas: number): Promise<number[]> {
-  const semilla: Escritura[] = [
-    {
-      tipo: 'set',
-      ruta: 'reservas/pagada',
-      datos: {
-        dueno: DUENA,
-        solicitante: 'comprador@red.zefra.local',
-        estado: 'depositada',
-        tipoOperacion: 'compra',
-      },
+  // One paid order per round: the preparation only moves forward, so each is marked once.
+  const semilla: Escritura[] = Array.from({ length: rondas }, (_, i) => ({
+    tipo: 'set',
+    ruta: `reservas/pagada${i}`,
+    datos: {
+      dueno: DUENA,
+      solicitante: 'comprador@red.zefra.local',
+      estado: 'depositada',
+      tipoOperacion: 'compra',
     },
-  ];
+  }));
   return conRed(semilla, async (nuevoCliente) => {
     const lector = nuevoCliente();
     const escritor = nuevoCliente();
-    let esperado = '';
-    let avisar: (() => void) | null = null;
-    let primera: (() => void) | null = null;
-    const lista = new Promise<void>((listo) => {
-      primera = listo;
-    });
-    const quitar = lector.escucharDoc(
-      'reservas/pagada',
-      (d) => {
-        primera?.();
-        if (d?.datos.preparacion === esperado) avisar?.();
-      },
-      (e) => console.error(e),
-    );
-    await lista;
     const tiempos: number[] = [];
     for (let i = 0; i < rondas; i++) {
-      esperado = i % 2 === 0 ? 'preparando' : 'listo';
+      const ruta = `reservas/pagada${i}`;
+      const esperado = i % 2 === 0 ? 'preparando' : 'listo';
+      let primera: (() => void) | null = null;
+      let avisar: (() => void) | null = null;
+      const abierta = new Promise<void>((listo) => {
+        primera = listo;
+      });
       const llegado = new Promise<void>((listo) => {
         avisar = listo;
       });
+      const quitar = lector.escucharDoc(
+        ruta,
+        (d) => {
+          primera?.();
+          if (d?.datos.preparacion === esperado) avisar?.();
+        },
+        (e) => console.error(e),
+      );
+      await abierta;
       const t = performance.now();
       await escritor.confirmar([
         {
           tipo: 'update',
-          ruta: 'reservas/pagada',
+          ruta,
           campos: { preparacion: esperado, preparacionFecha: Transformacion.horaServidor() },
         },
       ]);
       await llegado;
       tiempos.push(performance.now() - t);
+      quitar();
     }
-    quitar();
     return tiempos;
   });
 }
