@@ -10,7 +10,7 @@ import { afterEach, expect, test } from 'vitest';
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
 import { abrirApp, esperarQuieta, type SesionApp } from './app';
 import { cuentaVerificada, ingresarEnPagina as ingresar } from './cuentas';
-import { alNorte, VENDEDOR } from './datos_entrega';
+import { alNorte, escriturasEntrega, VENDEDOR } from './datos_entrega';
 import { nubePropia } from './nube_propia';
 
 const sesiones: SesionApp[] = [];
@@ -88,26 +88,8 @@ test('a buyer orders from two shops in one trip of Envío Zefra; both shops acce
       ruta: `usuarios/${tiendaB.email}`,
       datos: { nombreTienda: 'Kiosco La Esquina', mpVinculado: true },
     },
-    {
-      tipo: 'set',
-      ruta: 'config/envioQuibo',
-      datos: {
-        activo: true,
-        zonas: [
-          {
-            id: 'centro',
-            nombre: 'Centro',
-            lat: VENDEDOR.latitude,
-            lng: VENDEDOR.longitude,
-            radioKm: 5,
-            base: 1500,
-            porKm: 300,
-            paradaExtra: 500,
-            activa: true,
-          },
-        ],
-      },
-    },
+    // The delivery zone around the shops (with a listing of its own), and no free shipping.
+    ...escriturasEntrega(tiendaA.email, id('bici')),
     { tipo: 'set', ruta: 'config/enviosGratis', datos: { activo: false } },
   ]);
   const pedidos = async () =>
