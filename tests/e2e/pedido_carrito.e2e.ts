@@ -22,6 +22,7 @@ const tarjeta = (pagina: Page, id: string) => pagina.locator(`[data-grilla-porta
 const estadoEn = (pagina: Page) =>
   pagina
     .locator('[data-tarjeta-accion]')
+    .last()
     .getAttribute('data-tarjeta-accion', { timeout: 500 })
     .catch(() => null);
 
@@ -249,7 +250,8 @@ test('a buyer orders from two shops in one trip of Envío Zefra; both shops acce
 
   // The almacén prepares it; the buyer's screen follows live.
   await abrirCompra(pagina, idA);
-  const estadoCliente = pagina.locator('[data-estado-pedido]');
+  // The operation page just opened, over the ones the payments left below it.
+  const estadoCliente = pagina.locator('[data-estado-pedido]').last();
   await estadoCliente.getByText('🧾 El comercio ya recibió tu pago.').waitFor({ timeout: 20_000 });
   await expect.poll(() => estadoEn(a.pagina), { timeout: 15_000 }).toBe('depositada');
   const caja = a.pagina.locator('[data-preparacion]');
