@@ -128,22 +128,12 @@ async function medirEnChromium(): Promise<Medicion[]> {
         const id = await seccion.locator('[data-tarjeta-prenda]').first().getAttribute('data-tarjeta-prenda');
         const nombre = `Prenda renombrada ${i}`;
         const marca = `ropa${i}`;
-        await pagina.evaluate(
-          ([m, id, n]) => {
-            const b = (
-              window as unknown as { __banco: { esperas: { nombre: string; condicion: () => boolean }[] } }
-            ).__banco;
-            b.esperas.push({
-              nombre: m,
-              condicion: () =>
-                (
-                  document.querySelector(`[data-seccion="indumentaria"] [data-tarjeta-prenda="${id}"]`)
-                    ?.textContent ?? ''
-                ).includes(n),
-            });
-          },
-          [marca, id ?? '', nombre],
-        );
+        // As text: the bundler's helpers do not exist in the page.
+        await pagina.evaluate(`window.__banco.esperas.push({
+          nombre: ${JSON.stringify(marca)},
+          condicion: () => (document.querySelector('[data-seccion="indumentaria"] [data-tarjeta-prenda="${id}"]')
+            ?.textContent ?? '').includes(${JSON.stringify(nombre)}),
+        })`);
         const inicio = performance.timeOrigin + performance.now();
         await nube.canal.escribir([{ tipo: 'update', ruta: `herramientas/${id}`, campos: { nombre } }]);
         const m = await esperarMarca(pagina, marca, 30_000);
