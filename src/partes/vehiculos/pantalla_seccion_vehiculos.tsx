@@ -32,6 +32,7 @@ import {
   PildoraFiltroQuibo,
 } from '@/partes/secciones/controles_seccion';
 import { guardarTextoElegido } from '@/partes/secciones/elegir_de_lista';
+import { ImagenCategoria } from '@/partes/secciones/imagen_categoria';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { useObservable } from '@/plataforma/ui/observable';
 import { colores } from '@/plataforma/ui/tokens';
@@ -132,7 +133,22 @@ function Portada({
       {circulo({ width: 260, height: 260, right: -70, top: -90 })}
       {circulo({ width: 160, height: 160, left: -50, bottom: -60 })}
       <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 14 }}>
-        <DirectionsCar sx={{ fontSize: ancho ? 80 : 48, color: colores.blanco, flex: 'none' }} />
+        <span
+          style={{
+            flex: 'none',
+            display: 'grid',
+            placeItems: 'center',
+            padding: ancho ? 8 : 5,
+            borderRadius: ancho ? 26 : 16,
+            background: 'rgba(255, 255, 255, 0.88)',
+          }}
+        >
+          <ImagenCategoria
+            categoria="Vehículos"
+            tamano={ancho ? 80 : 48}
+            alternativa={<DirectionsCar sx={{ fontSize: ancho ? 80 : 48, color: colores.blanco }} />}
+          />
+        </span>
         <div style={{ flex: 1, minWidth: 0 }}>
           <h1 style={{ margin: 0, fontSize: ancho ? 34 : 26, fontWeight: 900 }}>Vehículos</h1>
           <div style={{ fontSize: 13.5, opacity: 0.92 }}>
