@@ -34,13 +34,22 @@ async function volver(pagina: Page): Promise<void> {
   await pagina.goBack();
 }
 
-/** How far the ribbon has moved, in pixels. */
+/**
+ * How far the ribbon has moved, in pixels, as drawn now, and the time of the browser's animation
+ * clock (which runs it, whatever the page's own clock says).
+ */
 const corrimiento = (pagina: Page) =>
   pagina.evaluate(() => {
-    const t = document.querySelector<HTMLElement>('[data-cinta-fila]')?.style.transform ?? '';
-    const m = /translate3d\((-?[\d.]+)px/.exec(t);
-    return m ? -Number(m[1]) : 0;
+    const fila = document.querySelector('[data-cinta-fila]');
+    const m = fila ? new DOMMatrixReadOnly(getComputedStyle(fila).transform) : null;
+    return { px: m ? -m.m41 : 0, ms: Number(document.timeline.currentTime ?? 0) };
   });
+
+/** Where the ribbon stands once `ms` of the animation clock have passed since `desde`. */
+async function corrimientoTras(pagina: Page, desde: { ms: number }, ms: number) {
+  await pagina.waitForFunction((hasta) => Number(document.timeline.currentTime ?? 0) >= hasta, desde.ms + ms);
+  return corrimiento(pagina);
+}
 
 async function abrirMenu(pagina: Page): Promise<void> {
   await pagina.getByRole('button', { name: 'Abrir el menú' }).tap();
@@ -123,22 +132,28 @@ test('header badges, every menu destination, the sound switch and the ribbon', a
   await cinta.waitFor({ timeout: 20_000 });
   await expect.poll(() => cinta.getByRole('button', { name: 'Nuevo: Pan casero de campo' }).count()).toBe(1);
   expect(await cinta.getByRole('button', { name: 'Se sumó: Almacén de Rosa' }).count()).toBe(1);
-  // One second of the page's clock moves it by its speed.
+  // It moves at its speed, about 38 px a second.
   const a = await corrimiento(pagina);
-  await pagina.clock.runFor(1000);
-  const b = await corrimiento(pagina);
-  expect(b - a).toBeGreaterThan(20);
-  expect(b - a).toBeLessThan(60);
+  const b = await corrimientoTras(pagina, a, 1000);
+  const velocidad = ((b.px - a.px) * 1000) / (b.ms - a.ms);
+  expect(velocidad).toBeGreaterThan(20);
+  expect(velocidad).toBeLessThan(60);
   const caja = await cinta.boundingBox();
   if (!caja) throw new Error('La cinta no tiene caja');
   const cdp = await contexto.newCDPSession(pagina);
   const punto = [{ x: caja.x + 5, y: caja.y + caja.height / 2 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: punto });
+  // Held once the browser has stopped its animation (a pause takes effect at the next frame).
+  await pagina.waitForFunction(() =>
+    document
+      .querySelector('[data-cinta-fila]')
+      ?.getAnimations()
+      .some((a) => a.playState === 'paused' && !a.pending),
+  );
   const quieta = await corrimiento(pagina);
-  await pagina.clock.runFor(700);
-  expect(await corrimiento(pagina)).toBe(quieta);
+  expect((await corrimientoTras(pagina, quieta, 700)).px).toBe(quieta.px);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await expect.poll(() => corrimiento(pagina)).not.toBe(quieta);
+  await expect.poll(async () => (await corrimiento(pagina)).px).not.toBe(quieta.px);
 
   // Another client writes a request for the user, then the server a notice: the bell counts both.
   const campana = pagina.getByRole('button', { name: 'Avisos' });

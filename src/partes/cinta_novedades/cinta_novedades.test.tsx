@@ -3,6 +3,12 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { listadoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
+import {
+  animacionCorriendo,
+  instalarAnimacionesFalsas,
+  quitarAnimacionesFalsas,
+  traslacionAnimada,
+} from '@/pruebas/animaciones';
 import { fijarAnchos, instalarObservadorFalso, medirTodo, olvidarAnchos } from '@/pruebas/tamanos';
 import { CintaNovedades } from './cinta_novedades';
 import { copiasCinta, duracionCinta } from './lazo_cinta';
@@ -39,6 +45,7 @@ describe('CintaNovedades', () => {
       toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout'],
     });
     anchoTira = ANCHO_TIRA;
+    instalarAnimacionesFalsas();
     // jsdom lays nothing out: the band is 390 px wide, the strips say how wide they are.
     instalarObservadorFalso();
     fijarAnchos(390);
@@ -53,14 +60,11 @@ describe('CintaNovedades', () => {
     vi.useRealTimers();
     vi.restoreAllMocks();
     olvidarAnchos();
+    quitarAnimacionesFalsas();
   });
 
-  const desplazamiento = () => {
-    const m = /translate3d\((-?[\d.]+)px/.exec(
-      document.querySelector<HTMLElement>('[data-cinta-fila]')?.style.transform ?? '',
-    );
-    return m ? Number(m[1]) : 0;
-  };
+  const fila = () => document.querySelector('[data-cinta-fila]');
+  const desplazamiento = () => traslacionAnimada(fila());
   const avanzar = (ms: number) =>
     act(() => {
       // One frame at a time, as the screen would draw them.
@@ -83,11 +87,16 @@ describe('CintaNovedades', () => {
     avanzar(1000);
     expect(inicio - desplazamiento()).toBeCloseTo(38, 0);
 
+    // The browser's animation clock moves it; the page's frames have nothing to do for it.
+    expect(animacionCorriendo(fila())).toBe(true);
+    expect((fila() as HTMLElement).style.transform).toBe('');
+
     const banda = document.querySelector('[data-cinta]') as HTMLElement;
     fireEvent.pointerDown(banda);
     const quieta = desplazamiento();
     avanzar(1500);
     expect(desplazamiento()).toBe(quieta);
+    expect(animacionCorriendo(fila())).toBe(false);
     fireEvent.pointerUp(banda);
     avanzar(1000);
     expect(quieta - desplazamiento()).toBeCloseTo(38, 0);

@@ -71,15 +71,24 @@ function Punto() {
 }
 
 interface EstadoLazo {
-  v: number;
   duracion: number;
   ancho: number;
-  corriendo: boolean;
   sostenida: boolean;
   fallos: number;
-  cuadro: number;
-  ultimo: number;
   montada: boolean;
+  /**
+   * The loop, run by the browser's animation clock on the compositor: the page draws no frame of
+   * its own for it (moved from script, every frame would lay out the page's layers again).
+   */
+  animacion: Animation | null;
+  /** Where it stands, 0..1 of a strip, while there is no loop. */
+  v: number;
+}
+
+/** How far along a strip the loop is, 0..1. */
+function progresoLazo(a: EstadoLazo): number {
+  const t = Number(a.animacion?.currentTime ?? Number.NaN);
+  return Number.isFinite(t) ? (t % a.duracion) / a.duracion : a.v;
 }
 
 export function CintaNovedades({ items }: { items: readonly NovedadCinta[] }) {
@@ -91,44 +100,43 @@ export function CintaNovedades({ items }: { items: readonly NovedadCinta[] }) {
   const anchoPantalla = useAnchoPantalla();
   const [anchoTira, setAnchoTira] = useState(0);
   const lazo = useRef<EstadoLazo>({
-    v: 0,
     duracion: DURACION_MIN_MS,
     ancho: 0,
-    corriendo: false,
     sostenida: false,
     fallos: 0,
-    cuadro: 0,
-    ultimo: 0,
     montada: true,
+    animacion: null,
+    v: 0,
   });
 
-  const pintar = () => {
-    const a = lazo.current;
-    if (fila.current) fila.current.style.transform = `translate3d(${-a.v * a.ancho}px, 0, 0)`;
-  };
-
-  const paso = (t: number) => {
-    const a = lazo.current;
-    if (!a.corriendo) return;
-    a.v = (a.v + Math.max(0, t - a.ultimo) / a.duracion) % 1;
-    a.ultimo = t;
-    pintar();
-    a.cuadro = requestAnimationFrame(paso);
-  };
-
   const frenar = () => {
-    const a = lazo.current;
-    if (!a.corriendo) return;
-    a.corriendo = false;
-    cancelAnimationFrame(a.cuadro);
+    lazo.current.animacion?.pause();
   };
 
   const arrancar = () => {
     const a = lazo.current;
-    if (!a.montada || a.ancho <= 0 || a.sostenida || a.corriendo) return;
-    a.corriendo = true;
-    a.ultimo = performance.now();
-    a.cuadro = requestAnimationFrame(paso);
+    if (!a.montada || a.ancho <= 0 || a.sostenida) return;
+    if (a.animacion) {
+      a.animacion.play();
+      return;
+    }
+    const el = fila.current;
+    if (!el || typeof el.animate !== 'function') return;
+    a.animacion = el.animate(
+      [{ transform: 'translate3d(0px, 0, 0)' }, { transform: `translate3d(${-a.ancho}px, 0, 0)` }],
+      { duration: a.duracion, iterations: Number.POSITIVE_INFINITY },
+    );
+    a.animacion.currentTime = a.v * a.duracion;
+  };
+
+  /** A strip of another width: the same place along it, at the same speed. */
+  const rehacer = (ancho: number) => {
+    const a = lazo.current;
+    a.v = progresoLazo(a);
+    a.animacion?.cancel();
+    a.animacion = null;
+    a.duracion = duracionCinta(ancho);
+    a.ancho = ancho;
   };
 
   const medir = () => {
@@ -143,11 +151,8 @@ export function CintaNovedades({ items }: { items: readonly NovedadCinta[] }) {
     }
     a.fallos = 0;
     if (Math.abs(w - a.ancho) > 0.5) {
-      frenar();
-      a.duracion = duracionCinta(w);
-      a.ancho = w;
+      rehacer(w);
       setAnchoTira(w);
-      pintar();
     }
     arrancar();
   };
@@ -165,7 +170,9 @@ export function CintaNovedades({ items }: { items: readonly NovedadCinta[] }) {
     a.montada = true;
     return () => {
       a.montada = false;
-      frenar();
+      a.v = progresoLazo(a);
+      a.animacion?.cancel();
+      a.animacion = null;
     };
   }, []);
 

@@ -1,0 +1,83 @@
+// jsdom runs no animations. A stand-in for `Element.animate` with the browser's timing for what
+// the app asks of it (a loop between two translations, paused, played, its current time set, or
+// cancelled); its clock is `performance.now`, so the tests' fake timers drive it.
+const vivas = new Set<AnimacionFalsa>();
+
+class AnimacionFalsa {
+  private inicio: number;
+  private detenidaEn: number | null = null;
+  private cancelada = false;
+
+  constructor(
+    readonly el: Element,
+    readonly cuadros: Keyframe[],
+    readonly duracion: number,
+  ) {
+    this.inicio = performance.now();
+    vivas.add(this);
+  }
+
+  get currentTime(): number | null {
+    if (this.cancelada) return null;
+    return this.detenidaEn ?? performance.now() - this.inicio;
+  }
+
+  set currentTime(t: number | null) {
+    if (t === null) return;
+    if (this.detenidaEn !== null) this.detenidaEn = t;
+    else this.inicio = performance.now() - t;
+  }
+
+  get playState(): AnimationPlayState {
+    return this.cancelada ? 'idle' : this.detenidaEn !== null ? 'paused' : 'running';
+  }
+
+  pause(): void {
+    if (this.detenidaEn === null && !this.cancelada) this.detenidaEn = performance.now() - this.inicio;
+  }
+
+  play(): void {
+    if (this.detenidaEn === null) return;
+    this.inicio = performance.now() - this.detenidaEn;
+    this.detenidaEn = null;
+  }
+
+  cancel(): void {
+    this.cancelada = true;
+    vivas.delete(this);
+  }
+}
+
+export function instalarAnimacionesFalsas(): void {
+  Element.prototype.animate = function (
+    this: Element,
+    cuadros: Keyframe[] | PropertyIndexedKeyframes | null,
+    opciones?: number | KeyframeAnimationOptions,
+  ) {
+    const duracion = typeof opciones === 'number' ? opciones : Number(opciones?.duration ?? 0);
+    return new AnimacionFalsa(this, (cuadros ?? []) as Keyframe[], duracion) as unknown as Animation;
+  };
+}
+
+export function quitarAnimacionesFalsas(): void {
+  for (const a of [...vivas]) a.cancel();
+  delete (Element.prototype as Partial<Element>).animate;
+}
+
+const traslacion = (c: Keyframe | undefined) =>
+  Number(/translate3d\((-?[\d.]+)px/.exec(String(c?.transform ?? ''))?.[1] ?? 0);
+
+/** The horizontal translation `el`'s animation shows now (0 without one), as the browser would draw it. */
+export function traslacionAnimada(el: Element | null): number {
+  const a = [...vivas].find((x) => x.el === el);
+  if (!a || a.duracion <= 0) return 0;
+  const desde = traslacion(a.cuadros[0]);
+  const hasta = traslacion(a.cuadros[a.cuadros.length - 1]);
+  const p = ((a.currentTime ?? 0) % a.duracion) / a.duracion;
+  return desde + (hasta - desde) * p;
+}
+
+/** Whether `el` has an animation that is moving now. */
+export function animacionCorriendo(el: Element | null): boolean {
+  return [...vivas].some((x) => x.el === el && x.playState === 'running');
+}
