@@ -175,4 +175,24 @@ describe('filter bar controls', () => {
     fireEvent.keyDown(desde, { key: 'Home' });
     expect(alCambiar).toHaveBeenLastCalledWith(null, null);
   });
+
+  it('the thumbs answer to the action and the format given last, with the same values', () => {
+    const primera = vi.fn();
+    const ultima = vi.fn();
+    const props = {
+      titulo: 'Precio',
+      valores: [1000, 5000, 9000],
+      desde: 3000,
+      hasta: null,
+      color: '#1E88E5',
+    };
+    const { rerender } = render(<RangoConBarras {...props} formato={(n) => `$ ${n}`} alCambiar={primera} />);
+    rerender(<RangoConBarras {...props} formato={(n) => `US$ ${n}`} alCambiar={ultima} />);
+    const [desde, hasta] = screen.getAllByRole('slider');
+    expect(desde.getAttribute('aria-valuetext')).toBe('US$ 3000');
+    expect(hasta.getAttribute('aria-valuetext')).toBe('US$ 9000');
+    fireEvent.keyDown(desde, { key: 'Home' });
+    expect(primera).not.toHaveBeenCalled();
+    expect(ultima).toHaveBeenLastCalledWith(null, null);
+  });
 });

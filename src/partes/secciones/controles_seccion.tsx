@@ -12,7 +12,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Slider from '@mui/material/Slider';
 import Tooltip from '@mui/material/Tooltip';
-import { type ReactNode, useState } from 'react';
+import { memo, type ReactNode, useMemo, useRef, useState } from 'react';
 import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
 import { colores, conOpacidad } from '@/plataforma/ui/tokens';
 import { desdeHastaDeDeslizador, type Rango, rangoConBarras } from './rango';
@@ -190,6 +190,56 @@ export function BotonMasFiltros({
 const GRIS_RANGO = colores.grisRango;
 const ALTO_BARRAS = 44;
 
+interface AccionesDeslizador {
+  texto: (v: number) => string;
+  cambiar: (min: number, max: number, a: number, b: number) => void;
+}
+
+const Deslizador = memo(function Deslizador({
+  titulo,
+  bajo,
+  alto,
+  min,
+  max,
+  textoBajo,
+  textoAlto,
+  color,
+  acciones,
+}: {
+  titulo: string;
+  bajo: number;
+  alto: number;
+  min: number;
+  max: number;
+  /** The ends as the title shows them: a new format (another currency) draws the thumbs again. */
+  textoBajo: string;
+  textoAlto: string;
+  color: string;
+  acciones: AccionesDeslizador;
+}) {
+  const paso = (max - min) / 240;
+  const sx = useMemo(
+    () => ({ color, mt: 0, py: '12px', '& .MuiSlider-rail': { background: GRIS_RANGO, opacity: 1 } }),
+    [color],
+  );
+  return (
+    <Slider
+      value={[bajo, alto]}
+      min={min}
+      max={max}
+      step={paso > 0 ? paso : 1}
+      disableSwap
+      getAriaLabel={(i) => (i === 0 ? `${titulo} desde` : `${titulo} hasta`)}
+      getAriaValueText={(v) => (v === bajo ? textoBajo : v === alto ? textoAlto : acciones.texto(v))}
+      onChange={(_e, v) => {
+        const [a, b] = v as number[];
+        acciones.cambiar(min, max, a, b);
+      }}
+      sx={sx}
+    />
+  );
+});
+
 /**
  * A range of whole numbers: how the values spread over 12 bars, and a two-thumb slider whose
  * ends report none (no bound) at the smallest and largest value.
@@ -212,6 +262,17 @@ export function RangoConBarras({
   color: string;
 }) {
   const r: Rango = rangoConBarras(valores, desde, hasta);
+  // The thumbs are drawn again only when they move: a thumb of another range, which changes these
+  // bars, leaves them alone. The actions stay the same and call whatever was given last.
+  const ultimos = useRef({ formato, alCambiar });
+  ultimos.current = { formato, alCambiar };
+  const [acciones] = useState<AccionesDeslizador>(() => ({
+    texto: (v) => ultimos.current.formato(Math.round(v)),
+    cambiar: (min, max, a, b) => {
+      const nuevo = desdeHastaDeDeslizador(min, max, a, b);
+      ultimos.current.alCambiar(nuevo.desde, nuevo.hasta);
+    },
+  }));
   const cabecera = { fontWeight: 800, color: MARINO, fontSize: 15 } as const;
   if (r.tipo !== 'barras') {
     return (
@@ -226,7 +287,6 @@ export function RangoConBarras({
     );
   }
   const mayor = Math.max(...r.cuentas);
-  const paso = (r.max - r.min) / 240;
   return (
     <div data-rango={titulo}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 8 }}>
@@ -252,25 +312,16 @@ export function RangoConBarras({
           />
         ))}
       </div>
-      <Slider
-        value={[r.bajo, r.alto]}
+      <Deslizador
+        titulo={titulo}
+        bajo={r.bajo}
+        alto={r.alto}
         min={r.min}
         max={r.max}
-        step={paso > 0 ? paso : 1}
-        disableSwap
-        getAriaLabel={(i) => (i === 0 ? `${titulo} desde` : `${titulo} hasta`)}
-        getAriaValueText={(v) => formato(Math.round(v))}
-        onChange={(_e, v) => {
-          const [a, b] = v as number[];
-          const nuevo = desdeHastaDeDeslizador(r.min, r.max, a, b);
-          alCambiar(nuevo.desde, nuevo.hasta);
-        }}
-        sx={{
-          color,
-          mt: 0,
-          py: '12px',
-          '& .MuiSlider-rail': { background: GRIS_RANGO, opacity: 1 },
-        }}
+        textoBajo={formato(Math.round(r.bajo))}
+        textoAlto={formato(Math.round(r.alto))}
+        color={color}
+        acciones={acciones}
       />
     </div>
   );
