@@ -144,7 +144,10 @@ async function fotoHastaResultados(pagina: Page, autor: Awaited<ReturnType<typeo
   const tiempos: number[] = [];
   for (let i = 0; i < 16; i++) {
     const id = await pagina.evaluate(
-      () => document.querySelector('[data-tarjeta-vehiculo]')?.getAttribute('data-tarjeta-vehiculo') ?? '',
+      () =>
+        document
+          .querySelector('[data-seccion="vehiculos"] [data-tarjeta-vehiculo]')
+          ?.getAttribute('data-tarjeta-vehiculo') ?? '',
     );
     const nombre = `Vehículo renombrado ${i} ${Date.now()}`;
     await pagina.evaluate(
@@ -153,7 +156,7 @@ async function fotoHastaResultados(pagina: Page, autor: Awaited<ReturnType<typeo
         window.zVeh = new Promise<number>((resolver) => {
           // (No named helpers in here: the bundler would wrap them in its own, unknown to the page.)
           const observador = new MutationObserver(() => {
-            if (!document.querySelector(`[data-tarjeta-vehiculo="${id}"]`)?.textContent?.includes(nombre))
+            if (!seccion?.querySelector(`[data-tarjeta-vehiculo="${id}"]`)?.textContent?.includes(nombre))
               return;
             observador.disconnect();
             requestAnimationFrame(() =>
