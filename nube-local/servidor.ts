@@ -29,6 +29,7 @@ import { ServicioPush } from './push/push';
 import { enviarPush, rutasPush } from './push/rutas';
 import { contarOperacionesConcretadas } from './servidor-propio/calificaciones';
 import { administradores, BASE_SERVIDOR, manejarServidor } from './servidor-propio/marco';
+import { rutasAdminRecompra } from './servidor-propio/recompras';
 import { rutaReloj } from './servidor-propio/reloj';
 import { crearRegistroServidor } from './servidor-propio/rutas';
 
@@ -120,6 +121,7 @@ export async function iniciarNube(opciones: OpcionesNube = {}): Promise<Nube> {
     rutasPush(push, () => canal, cuentaDe),
     rutasAdminBd(() => canal),
     rutaReloj(registro.reloj, () => canal),
+    rutasAdminRecompra(() => canal, push),
     rutasMedios(carpetaDatos, () => origen, { cuentaDe, hostsDePrueba: opciones.hostsRemotosDePrueba }),
   ];
 

@@ -47,6 +47,7 @@ const EJEMPLOS: { [K in ClavePantalla]: PropsPantalla<K> | undefined } = {
     textoInicial: 'Hola, quiero pedir presupuesto para: …',
   },
   recompra: { tienda: 'rosa@almacen.com' },
+  ajustarPedido: { reservaId: 'r1', datos: { items: [], solicitante: 'ana@barrio.com' } },
   turno: { turnoId: 't1' },
   oficios: { categoria: null },
   pedidoVecino: { pedidoVecinoId: 'pv1' },

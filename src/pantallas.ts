@@ -62,6 +62,10 @@ export const PANTALLAS = {
   configPedidos: () =>
     import('@/partes/pedidos_pro/pantalla_config_pedidos').then((m) => m.PantallaConfigPedidos),
   recompra: () => import('@/partes/pedidos_pro/pantalla_recompra').then((m) => m.PantallaRecompra),
+  clientesVuelven: () =>
+    import('@/partes/pedidos_pro/pantalla_clientes_vuelven').then((m) => m.PantallaClientesVuelven),
+  ajustarPedido: () =>
+    import('@/partes/pedidos_pro/pantalla_ajustar_pedido').then((m) => m.PantallaAjustarPedido),
 
   // Services and the neighbourhood
   misTurnos: () => import('@/partes/servicios_pro/pantalla_mis_turnos').then((m) => m.PantallaMisTurnos),
@@ -84,6 +88,8 @@ export const PANTALLAS = {
 
   // Business mode and stock
   miNegocio: () => import('@/partes/negocio/pantalla_mi_negocio').then((m) => m.PantallaMiNegocio),
+  venderLocal: () => import('@/partes/negocio/pantalla_vender_local').then((m) => m.PantallaVenderLocal),
+  caja: () => import('@/partes/negocio/pantalla_caja').then((m) => m.PantallaCaja),
   misCuentas: () => import('@/partes/negocio/pantalla_mis_cuentas').then((m) => m.PantallaMisCuentas),
   misVentas: () => import('@/partes/ventas/pantalla_mis_ventas').then((m) => m.PantallaMisVentas),
   misEstadisticas: () =>

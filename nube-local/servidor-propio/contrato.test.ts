@@ -56,7 +56,10 @@ const CUERPOS: { [R in RutaServidor]: CuerpoDe<R> } = {
   '/firma-cloudinary': {},
   '/liberar-fechas': { reservaId: 'rLiberar' },
   '/notificar': { tipo: 'nuevo_pedido', reservaId: 'rContrato' },
+  '/pedido/ajustar': { reservaId: 'rAjustar', items: [{ id: 'hQueso', cantidad: 0.45 }] },
+  '/pedido/quitar-propuesto': { reservaId: 'rQuitar', productoId: 'hGalletitas' },
   '/qr-escaneo': { alias: 'tienda-contrato' },
+  '/recompra/responder': { tienda: TIENDA, accion: 'semana' },
   '/seguir': { tienda: TIENDA, seguir: true },
   '/validar-cupon': { reservaId: 'rCupon', codigo: 'MATE10' },
   '/vincular-mp': {},
@@ -166,6 +169,40 @@ beforeAll(async () => {
       tipo: 'set',
       ruta: 'reservas/rEnvioEstado',
       datos: { ...operacion('/admin/envio-estado', 'depositada'), entrega: { tipo: 'quibo' } },
+    },
+    // The caller of "/pedido/ajustar" is the shop of this pending cart order.
+    {
+      tipo: 'set',
+      ruta: 'reservas/rAjustar',
+      datos: {
+        ...operacion('/otro', 'pendiente'),
+        dueno: 'contrato-pedido-ajustar@barrio.com',
+        items: [{ id: 'hQueso', nombre: 'Queso', cantidad: 0.5, unidad: 'kg', precio: 8000, subtotal: 4000 }],
+        total: 4000,
+      },
+    },
+    // The caller of "/pedido/quitar-propuesto" bought this accepted order with a proposal.
+    {
+      tipo: 'set',
+      ruta: 'reservas/rQuitar',
+      datos: {
+        ...operacion('/pedido/quitar-propuesto', 'aceptada'),
+        items: [
+          { id: 'hQueso', nombre: 'Queso', cantidad: 0.5, unidad: 'kg', precio: 8000, subtotal: 4000 },
+          { id: 'hPan', nombre: 'Pan', cantidad: 0, unidad: 'u', precio: 1000, subtotal: 0 },
+          {
+            id: 'hGalletitas',
+            nombre: 'Galletitas',
+            cantidad: 1,
+            unidad: 'u',
+            precio: 1200,
+            subtotal: 1200,
+            propuesto: true,
+            reemplazaA: 'hPan',
+          },
+        ],
+        total: 5200,
+      },
     },
   ]);
 });

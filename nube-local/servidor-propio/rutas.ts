@@ -12,7 +12,9 @@ import { registrarModeracion } from './moderacion';
 import { registrarNotificar } from './notificar';
 import { registrarOperaciones } from './operaciones';
 import { registrarPagos } from './pagos';
+import { registrarPedidos } from './pedidos';
 import { registrarPublicaciones } from './publicaciones';
+import { registrarRecompras } from './recompras';
 import { registrarSeguir } from './seguir';
 import { registrarTiendas } from './tiendas';
 
@@ -33,5 +35,7 @@ export function crearRegistroServidor(): RegistroServidor {
   registrarCalificaciones(r);
   registrarDeposito(r);
   registrarTiendas(r);
+  registrarPedidos(r);
+  registrarRecompras(r);
   return r;
 }

@@ -1,17 +1,29 @@
 // A cart order's blocks on its operation: the ordered lines, the shop's preparation box and the
 // buyer's view of it.
 import CheckCircle from '@mui/icons-material/CheckCircle';
+import RemoveCircleOutlineOutlined from '@mui/icons-material/RemoveCircleOutlineOutlined';
 import SoupKitchen from '@mui/icons-material/SoupKitchen';
 import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
+import { useState } from 'react';
 import { formatearPesos, textoCantidad } from '@/partes/fotos_y_utilidades/formato';
-import { leerTexto } from '@/partes/fotos_y_utilidades/lectura';
+import { esMapa, leerTexto } from '@/partes/fotos_y_utilidades/lectura';
 import { numeroPedido } from '@/partes/operaciones/numero_pedido';
 import type { DatosOperacion } from '@/partes/operaciones/operacion';
-import { useAccionUsuario } from '@/plataforma/ui/acciones';
+import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
+import { ErrorParaUsuario, useAccionUsuario } from '@/plataforma/ui/acciones';
+import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { Columna, Fila } from '@/plataforma/ui/kit';
 import { colores, conOpacidad, espacio, radio } from '@/plataforma/ui/tokens';
+import {
+  lineasCambios,
+  propuestosDe,
+  quitarPropuesto,
+  TEXTO_SIN_CONEXION_BANNER,
+  textoTotalesAjuste,
+} from './ajuste_visto';
 import {
   lineasPedido,
   marcarPreparacion,
@@ -160,7 +172,70 @@ export function EstadoPedidoCliente({ reservaId, datos }: PropsBloque) {
   );
 }
 
-/** The shop's adjustment, shown to the buyer; the adjustment itself comes with the order adjustment. */
-export function BannerAjustePedido(_p: PropsBloque) {
-  return null;
+/** What the shop changed in the order, for its buyer before paying, with a way to refuse each proposal. */
+export function BannerAjustePedido({ reservaId, datos }: PropsBloque) {
+  const [quitando, setQuitando] = useState<string | null>(null);
+  const quitar = useAccionUsuario(
+    async (vigente, productoId: string) => {
+      setQuitando(productoId);
+      try {
+        await quitarPropuesto(reservaId, productoId);
+        void Sonidos.exito();
+      } catch (e) {
+        if (e instanceof ErrorParaUsuario) throw e;
+        console.debug('No se pudo quitar la propuesta: ', e);
+        if (vigente())
+          void avisosGlobal.mostrar({ texto: TEXTO_SIN_CONEXION_BANNER, tipo: 'error', duracionMs: 4000 });
+      } finally {
+        if (vigente()) setQuitando(null);
+      }
+    },
+    { error: TEXTO_SIN_CONEXION_BANNER },
+  );
+  if (!esMapa(datos.ajuste)) return null;
+  return (
+    <Columna
+      separacion={espacio.chico}
+      data-banner-ajuste
+      style={{
+        alignItems: 'stretch',
+        padding: espacio.normal,
+        borderRadius: radio.medio,
+        background: colores.naranja50,
+        border: `1px solid ${colores.naranja600}`,
+      }}
+    >
+      <Typography sx={{ fontWeight: 800 }}>El comercio ajustó tu pedido</Typography>
+      {lineasCambios(datos.ajuste).map((l, i) => (
+        <Typography key={i} sx={{ fontSize: 13.5 }}>
+          {l}
+        </Typography>
+      ))}
+      <Typography data-totales-banner sx={{ fontWeight: 800, mt: 0.5 }}>
+        {textoTotalesAjuste(datos)}
+      </Typography>
+      {propuestosDe(datos).map((p) => (
+        <Button
+          key={p.id}
+          variant="text"
+          color="error"
+          disabled={quitando !== null}
+          onClick={() => void quitar.correr(p.id)}
+          startIcon={
+            quitando === p.id ? (
+              <CircularProgress size={16} color="inherit" />
+            ) : (
+              <RemoveCircleOutlineOutlined />
+            )
+          }
+          sx={{ alignSelf: 'flex-start', textTransform: 'none', fontWeight: 700 }}
+        >
+          {`No quiero ${p.nombre}`}
+        </Button>
+      ))}
+      <Typography sx={{ fontSize: 12, color: colores.gris600 }}>
+        Si no te sirve, cancelás sin costo (abajo).
+      </Typography>
+    </Columna>
+  );
 }

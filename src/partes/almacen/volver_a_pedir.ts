@@ -20,10 +20,11 @@ export function textoVolverAPedir(n: number, faltan: readonly string[]): string 
   return faltan.length > 0 ? `${base} No hay: ${faltan.slice(0, 3).join(', ')}.` : base;
 }
 
+/** Puts the lines back in the cart; gives how many went in (the cart opens when any did). */
 export async function volverAPedir(
   items: readonly unknown[],
   vigente: () => boolean = () => true,
-): Promise<void> {
+): Promise<number> {
   let n = 0;
   const faltan: string[] = [];
   for (const linea of items.slice(0, MAX_LINEAS)) {
@@ -39,12 +40,18 @@ export async function volverAPedir(
         faltan.push(h.nombre);
         continue;
       }
-      if (Carrito.agregar(h, leerNumero(linea.cantidad) ?? 1) > 0) n++;
+      if (Carrito.agregar(h, leerNumero(linea.cantidad) ?? 1) > 0) {
+        n++;
+        // The note goes back only with a line that actually went in.
+        const aclaracion = leerTexto(linea.aclaracion) ?? '';
+        if (aclaracion !== '') Carrito.ponerAclaracion(h.id, aclaracion);
+      }
     } catch (e) {
       console.debug('No se pudo volver a sumar una línea: ', e);
     }
   }
-  if (!vigente()) return;
+  if (!vigente()) return n;
   void avisosGlobal.mostrar({ texto: textoVolverAPedir(n, faltan) });
   if (n > 0) void abrir('carrito');
+  return n;
 }

@@ -745,6 +745,39 @@ function leerAdminEnvios(r: RespuestaCruda): RespuestaAdminEnvios {
   };
 }
 
+/** One line of an adjusted cart order as the shop sends it: the whole new list goes each time. */
+export interface LineaAjustePedido {
+  /** The listing of the line (of the order, or the shop's own proposed product). */
+  id: string;
+  /** Kilograms or units to charge; 0 for a line the shop does not have. */
+  cantidad: number;
+  /** Set for a product the shop proposes in place of a line at 0. */
+  propuesto?: true;
+  /** For a proposal, the `id` of the line it replaces. */
+  reemplazaA?: string;
+}
+
+export interface CuerpoAjustarPedido {
+  reservaId: string;
+  items: LineaAjustePedido[];
+}
+
+export interface CuerpoQuitarPropuesto {
+  reservaId: string;
+  /** The `id` of the proposed line the buyer does not want. */
+  productoId: string;
+}
+
+/** A customer's answer to a repurchase reminder: re-ordered, remind in a week, or never again. */
+export const ACCIONES_RECOMPRA = ['pedido', 'semana', 'nunca'] as const;
+export type AccionRecompra = (typeof ACCIONES_RECOMPRA)[number];
+
+export interface CuerpoRecompraResponder {
+  /** The shop's e-mail. */
+  tienda: string;
+  accion: AccionRecompra;
+}
+
 /** Every POST path of the own server that the app calls. */
 export const CONTRATO_SERVIDOR = {
   /** An administrator changed someone else's listing: the owner is told what changed. */
@@ -797,10 +830,16 @@ export const CONTRATO_SERVIDOR = {
   '/firma-cloudinary': ruta()(leerFirmaMedios),
   /** Gives back what the acceptance of a cancelled operation took: stock, sizes or dates. */
   '/liberar-fechas': ruta<CuerpoLiberarFechas>()(leerHecho),
+  /** The shop rewrites a pending cart order after weighing and counting it; the buyer is told. */
+  '/pedido/ajustar': ruta<CuerpoAjustarPedido>()(leerHecho),
+  /** The buyer of an accepted, adjusted order refuses a proposed product: it leaves the order. */
+  '/pedido/quitar-propuesto': ruta<CuerpoQuitarPropuesto>()(leerHecho),
   /** Pushes the event to the other party's phones; only a party of the operation or conversation may. */
   '/notificar': ruta<CuerpoNotificar>()(leerNotificar),
   /** Counts a scan of a shop's QR code and answers the shop's e-mail. */
   '/qr-escaneo': ruta<CuerpoQrEscaneo>()(leerQrEscaneo),
+  /** The customer's answer to a shop's repurchase reminder. */
+  '/recompra/responder': ruta<CuerpoRecompraResponder>()(leerHecho),
   /** Follows or stops following a shop: the server keeps the caller's list and the shop's count. */
   '/seguir': ruta<CuerpoSeguir>()(leerSeguir),
   /** The renter's page of the card hold of a rental's deposit. */

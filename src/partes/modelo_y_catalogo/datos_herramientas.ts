@@ -15,7 +15,7 @@ import {
   query,
   where,
 } from '@/plataforma/bd';
-import { type Lectura, useConsulta, useDocumentoUnaVez } from '@/plataforma/bd/ganchos';
+import { type Lectura, useConsulta, useConsultaUnaVez, useDocumentoUnaVez } from '@/plataforma/bd/ganchos';
 import { Herramienta } from './herramienta';
 
 export const COLECCION_HERRAMIENTAS = 'herramientas';
@@ -151,6 +151,15 @@ export function useHerramientasDeDueno(email: string): Lectura<Herramienta[]> {
 /** The listings that shops added to one campaign, whatever the campaign's dates or state. */
 export function consultaDeCampana(id: string): Query {
   return query(coleccionHerramientas(), where('campana', '==', id));
+}
+
+/** One read of the user's own listings (a picker that needs no live list). */
+export function useHerramientasDeDuenoUnaVez(email: string): Lectura<Herramienta[]> {
+  return useConsultaUnaVez(
+    email === '' ? null : consultaDeDueno(email),
+    leerListados,
+    'No se pudieron leer tus productos',
+  );
 }
 
 /** A campaign's listings that public lists show, live; undefined until the first snapshot. */

@@ -141,6 +141,8 @@ export function totalesPedido(items: readonly unknown[]): TotalPedido[] {
   for (const linea of items) {
     if (!esMapa(linea)) continue;
     const q = cantidadDe(linea.cantidad);
+    // A line the shop had none of (weighed or counted at 0) takes nothing from its listing.
+    if (q <= 0) continue;
     if (Array.isArray(linea.combo)) {
       for (const parte of linea.combo) if (esMapa(parte)) sumar(parte, cantidadDe(parte.cantidad) * q);
     } else {

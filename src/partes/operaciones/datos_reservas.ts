@@ -212,6 +212,11 @@ export async function releerReserva(reservaId: string): Promise<void> {
   }
 }
 
+/** One read of the operation as the server holds it now; null when it is gone. */
+export async function obtenerReservaDelServidor(reservaId: string): Promise<DatosOperacion | null> {
+  return (await getDocFromServer(refReserva(reservaId))).data() ?? null;
+}
+
 /** Newest `fecha` first; two documents compare only when both have one. */
 export function ordenarPorFecha(reservas: ReservaConId[]): ReservaConId[] {
   return [...reservas].sort((a, b) => {

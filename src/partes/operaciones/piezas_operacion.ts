@@ -19,7 +19,7 @@ export interface PiezasOperacion {
   /** Removes the coupon (an empty code). */
   quitarCupon: (reservaId: string, vigente: Vigente) => Promise<void>;
   abrirComprobante: (reservaId: string, datos: DatosOperacion) => Promise<void>;
-  volverAPedir: (items: readonly unknown[]) => Promise<void>;
+  volverAPedir: (items: readonly unknown[]) => Promise<unknown>;
   LeyendaMediosPago: ComponentType<{ alPagar: () => void }>;
   BloqueCalificar: ComponentType<PropsBloqueOperacion & { soyDueno: boolean }>;
   BannerAjustePedido: ComponentType<PropsBloqueOperacion>;

@@ -22,6 +22,7 @@ import { totalOperacion } from '@/partes/negocio/montos_operacion';
 import { useAccionUsuario, type Vigente } from '@/plataforma/ui/acciones';
 import { Columna, Fila } from '@/plataforma/ui/kit';
 import { colores, espacio, radio, texto } from '@/plataforma/ui/tokens';
+import { abrirAjustePedido } from './abrir_ajuste';
 import {
   aceptarSolicitudOperacion,
   cancelarAntesDelPago,
@@ -202,7 +203,13 @@ function PendienteDueno({ reservaId, datos }: Props) {
       )}
       {Array.isArray(datos.items) && (
         <>
-          <Button variant="contained" fullWidth startIcon={<Scale />} disabled title="Pronto">
+          <Button
+            variant="contained"
+            fullWidth
+            startIcon={<Scale />}
+            disabled={aceptar.ocupado || rechazar.ocupado}
+            onClick={() => void abrirAjustePedido(reservaId, datos)}
+          >
             Revisar, pesar y ajustar
           </Button>
           <Detalle>
@@ -474,10 +481,9 @@ function Completada(p: Props) {
   const piezas = usePiezasOperacion();
   const alquiler = claseDeOperacion(datos) === 'alquiler';
   const comprobante = useComprobante(piezas, p);
-  const otraVez = useMovimiento(
-    async () => piezas?.volverAPedir(Array.isArray(datos.items) ? datos.items : []),
-    'No se pudo volver a pedir.',
-  );
+  const otraVez = useMovimiento(async () => {
+    await piezas?.volverAPedir(Array.isArray(datos.items) ? datos.items : []);
+  }, 'No se pudo volver a pedir.');
   const texto = alquiler
     ? soyDueno
       ? 'El alquiler terminó. ¡Gracias por alquilar en Zefra!'

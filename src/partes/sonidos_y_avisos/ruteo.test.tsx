@@ -175,7 +175,7 @@ describe('opening the screens', () => {
       'Planilla de precios y stock',
       'Cargá tus precios y tu stock desde una planilla.',
     ],
-    [{ pantalla: 'recompra', tienda: 'rosa@almacen.com' }, 'Volver a comprar', 'rosa@almacen.com'],
+    [{ pantalla: 'recompra', tienda: 'rosa@almacen.com' }, 'Lo de siempre', 'Lo de siempre'],
   ])('%o opens its screen', async (destino, esperado, texto) => {
     montar();
     await act(() => abrirDestino(destino));

@@ -1,0 +1,338 @@
+// Cart orders adjusted by the shop: "/pedido/ajustar" rewrites a pending order's lines after the
+// shop weighed and counted them (and proposed its own products for what it lacks), and
+// "/pedido/quitar-propuesto" lets the buyer of the accepted order refuse a proposal. Prices come
+// from the server's own documents, never from the body; the body of an adjustment is the whole new
+// list, measured against the order as the buyer placed it, so sending it again changes nothing.
+import { redondear } from '../../src/partes/fotos_y_utilidades/formato';
+import { esMapa, leerNumero, leerTexto } from '../../src/partes/fotos_y_utilidades/lectura';
+import { publicacionOculta } from '../../src/partes/modelo_y_catalogo/datos_herramientas';
+import { Herramienta } from '../../src/partes/modelo_y_catalogo/herramienta';
+import { type DatosOperacion, estadoDe } from '../../src/partes/operaciones/operacion';
+import { type Escritura, type Mapa, Transformacion, type Valor } from '../../src/plataforma/bd/motor/tipos';
+import type { CanalAdmin } from '../canal-admin';
+import { enviarPush } from '../push/rutas';
+import { deUnoPorVez } from './enlaces_firmados';
+import { RechazoServidor, type RegistroServidor } from './marco';
+
+const ID = /^[A-Za-z0-9_-]{1,128}$/;
+/** Quantities compare with this slack, as the app's steppers do. */
+const HOLGURA = 0.000000001;
+const MAX_LINEAS = 200;
+const TEXTO_NADA_QUEDA = 'No quedó ningún producto. Si no tenés nada, rechazá el pedido.';
+
+function idDe(v: unknown): string {
+  return typeof v === 'string' && ID.test(v) ? v : '';
+}
+
+function mapas(v: unknown): Mapa[] {
+  return Array.isArray(v) ? (v.filter(esMapa) as Mapa[]) : [];
+}
+
+/** The cart order, for its shop, while it can still be adjusted. */
+async function pedidoDelDueno(canal: CanalAdmin, reservaId: string, email: string): Promise<DatosOperacion> {
+  if (reservaId === '') throw new RechazoServidor(400, 'Falta el pedido.');
+  const d = await canal.leer(`reservas/${reservaId}`);
+  if (!d) throw new RechazoServidor(404, 'No encontramos ese pedido.');
+  if (email === '' || leerTexto(d.dueno) !== email) {
+    throw new RechazoServidor(403, 'Solo el comercio puede ajustar su pedido.');
+  }
+  if (!Array.isArray(d.items)) throw new RechazoServidor(400, 'Esta operación no es un pedido del carrito.');
+  if (estadoDe(d) !== 'pendiente') throw new RechazoServidor(409, 'Este pedido ya fue respondido.');
+  return d;
+}
+
+export interface LineaPedida {
+  id: string;
+  nombre: string;
+  cantidad: number;
+  unidad: 'kg' | 'u';
+  precio: number;
+  subtotal: number;
+  entrada: Mapa;
+}
+
+function lineaPedida(e: Mapa): LineaPedida {
+  const cantidad = leerNumero(e.cantidad) ?? 1;
+  const precio = redondear(leerNumero(e.precio) ?? 0);
+  return {
+    id: idDe(e.id),
+    nombre: leerTexto(e.nombre) ?? '',
+    cantidad,
+    unidad: e.unidad === 'kg' ? 'kg' : 'u',
+    precio,
+    subtotal: redondear(leerNumero(e.subtotal) ?? precio * cantidad),
+    entrada: e,
+  };
+}
+
+interface PedidoRecibido {
+  id: string;
+  cantidad: number;
+  propuesto: boolean;
+  reemplazaA: string;
+}
+
+/** The body's list, checked for shape only; what each line may be is checked against the order. */
+export function leerLineasAjuste(items: unknown): PedidoRecibido[] {
+  if (!Array.isArray(items) || items.length === 0)
+    throw new RechazoServidor(400, 'Faltan los productos del pedido.');
+  if (items.length > MAX_LINEAS) throw new RechazoServidor(400, 'Son demasiados productos.');
+  const vistos = new Set<string>();
+  return items.map((e) => {
+    if (!esMapa(e)) throw new RechazoServidor(400, 'Un producto del pedido no se entiende.');
+    const id = idDe(e.id);
+    const cantidad = e.cantidad;
+    if (id === '' || typeof cantidad !== 'number' || !Number.isFinite(cantidad) || cantidad < 0) {
+      throw new RechazoServidor(400, 'Un producto del pedido no se entiende.');
+    }
+    if (vistos.has(id)) throw new RechazoServidor(400, 'Un producto está dos veces en el pedido.');
+    vistos.add(id);
+    if (e.propuesto !== undefined && e.propuesto !== true) {
+      throw new RechazoServidor(400, 'Un producto del pedido no se entiende.');
+    }
+    const reemplazaA = e.propuesto === true ? idDe(e.reemplazaA) : '';
+    if (e.propuesto === true && reemplazaA === '') {
+      throw new RechazoServidor(400, 'Falta qué producto reemplaza la propuesta.');
+    }
+    return { id, cantidad, propuesto: e.propuesto === true, reemplazaA };
+  });
+}
+
+function cambio(linea: LineaPedida, cantidad: number): Mapa | null {
+  if (cantidad <= 0) return { tipo: 'sin_stock', nombre: linea.nombre };
+  if (Math.abs(cantidad - linea.cantidad) <= 0.001) return null;
+  return {
+    tipo: linea.unidad === 'kg' ? 'peso' : 'cantidad',
+    nombre: linea.nombre,
+    unidad: linea.unidad,
+    antes: linea.cantidad,
+    despues: cantidad,
+  };
+}
+
+/** A listing the shop may propose: its own, on sale, cart-worthy, and not hidden. */
+async function propuestaValida(canal: CanalAdmin, id: string, dueno: string): Promise<Herramienta> {
+  const datos = await canal.leer(`herramientas/${id}`);
+  const h = datos ? Herramienta.desdeFirestore(id, datos) : null;
+  if (!h || !datos || h.dueno !== dueno || !h.disponible || !h.permiteCarrito || publicacionOculta(datos)) {
+    throw new RechazoServidor(400, 'Solo podés proponer productos tuyos que estén a la venta.');
+  }
+  return h;
+}
+
+/**
+ * The order's new lines, total and adjustment record, or the refusal. The base is the order as
+ * the buyer placed it (`itemsPedidos`, kept at the first adjustment); a proposal already written
+ * is known by its stored mark, so a screen opened again on the adjusted order may send it back.
+ */
+export async function planAjuste(
+  canal: CanalAdmin,
+  d: DatosOperacion,
+  recibidas: readonly PedidoRecibido[],
+): Promise<{ items: Mapa[]; total: number; ajuste: Mapa; base: Mapa[] }> {
+  const base = mapas(Array.isArray(d.itemsPedidos) ? d.itemsPedidos : d.items);
+  const pedidas = new Map(base.map((e) => [idDe(e.id), lineaPedida(e)] as const));
+  const propuestasGuardadas = new Map(
+    mapas(d.items)
+      .filter((e) => e.propuesto === true)
+      .map((e) => [idDe(e.id), { reemplazaA: idDe(e.reemplazaA), entrada: e }] as const),
+  );
+  const dueno = leerTexto(d.dueno) ?? '';
+  const cantidades = new Map<string, number>();
+  for (const r of recibidas) if (pedidas.has(r.id)) cantidades.set(r.id, r.cantidad);
+  for (const id of pedidas.keys()) {
+    if (!cantidades.has(id)) throw new RechazoServidor(400, 'Faltan productos del pedido.');
+  }
+
+  const items: Mapa[] = [];
+  const cambios: Mapa[] = [];
+  const reemplazadas = new Set<string>();
+  for (const r of recibidas) {
+    const pedida = pedidas.get(r.id);
+    if (pedida && !r.propuesto) {
+      const tope = pedida.unidad === 'kg' ? pedida.cantidad * 1.2 + 0.05 : pedida.cantidad;
+      if (r.cantidad > tope + HOLGURA) {
+        throw new RechazoServidor(
+          400,
+          pedida.unidad === 'kg'
+            ? `De ${pedida.nombre} no podés cobrar tanto más de lo que pidió.`
+            : `De ${pedida.nombre} no podés cobrar más de lo que pidió.`,
+        );
+      }
+      if (pedida.unidad === 'u' && !Number.isInteger(r.cantidad)) {
+        throw new RechazoServidor(400, `${pedida.nombre} se cuenta en unidades enteras.`);
+      }
+      const cantidad = Math.round(r.cantidad * 1000) / 1000;
+      const igual = Math.abs(cantidad - pedida.cantidad) <= 0.001;
+      items.push({
+        ...pedida.entrada,
+        cantidad: igual ? pedida.cantidad : cantidad,
+        // An unchanged line keeps what the buyer was charged (a quantity promotion included).
+        subtotal: igual ? pedida.subtotal : redondear(pedida.precio * cantidad),
+      });
+      const c = cambio(pedida, cantidad);
+      if (c) cambios.push(c);
+      continue;
+    }
+    // A proposal: sent as one, or written as one by an earlier adjustment.
+    const guardada = propuestasGuardadas.get(r.id);
+    const reemplazaA = r.propuesto ? r.reemplazaA : (guardada?.reemplazaA ?? '');
+    const reemplazada = pedidas.get(reemplazaA);
+    if (!reemplazada || pedidas.has(r.id)) {
+      throw new RechazoServidor(400, 'La propuesta tiene que reemplazar un producto del pedido.');
+    }
+    if ((cantidades.get(reemplazaA) ?? 0) > 0) {
+      throw new RechazoServidor(
+        400,
+        `Para proponer otro producto, ${reemplazada.nombre} tiene que estar en 0.`,
+      );
+    }
+    if (reemplazadas.has(reemplazaA)) {
+      throw new RechazoServidor(400, `Ya hay una propuesta para ${reemplazada.nombre}.`);
+    }
+    reemplazadas.add(reemplazaA);
+    if (r.cantidad <= 0) continue;
+    const h = await propuestaValida(canal, r.id, dueno);
+    const porPeso = h.unidadVenta === 'kg';
+    if (!porPeso && !Number.isInteger(r.cantidad)) {
+      throw new RechazoServidor(400, `${h.nombre} se cuenta en unidades enteras.`);
+    }
+    if (r.cantidad > 999 + HOLGURA) throw new RechazoServidor(400, 'Es demasiada cantidad.');
+    const precio = redondear(h.precioVentaNum ?? 0);
+    const cantidad = Math.round(r.cantidad * 1000) / 1000;
+    const foto = h.fotosBase64[0] ?? '';
+    items.push({
+      id: h.id,
+      nombre: h.nombre,
+      cantidad,
+      unidad: porPeso ? 'kg' : 'u',
+      precio,
+      subtotal: redondear(precio * cantidad),
+      foto: /^https?:\/\//.test(foto) ? foto : '',
+      propuesto: true,
+      reemplazaA,
+    });
+    cambios.push({ tipo: 'propuesto', nombre: h.nombre, reemplazaA: reemplazada.nombre });
+  }
+  if (items.every((e) => (leerNumero(e.cantidad) ?? 0) <= 0))
+    throw new RechazoServidor(400, TEXTO_NADA_QUEDA);
+  const total = items.reduce((s, e) => s + (leerNumero(e.subtotal) ?? 0), 0);
+  const totalAntes = esMapa(d.ajuste)
+    ? redondear(leerNumero(d.ajuste.totalAntes) ?? 0)
+    : redondear(leerNumero(d.total) ?? 0);
+  return { items, total, ajuste: { cambios, totalAntes }, base };
+}
+
+/** The entry of what the acceptance took from a listing, and the rest. */
+function sacarDescuento(d: DatosOperacion, id: string): { entrada: Mapa | null; resto: Valor[] } {
+  const lista = (Array.isArray(d.stockDescontado) ? d.stockDescontado : []) as Valor[];
+  const i = lista.findIndex((e) => esMapa(e) && e.id === id);
+  if (i < 0) return { entrada: null, resto: lista };
+  return { entrada: lista[i] as Mapa, resto: lista.filter((_, j) => j !== i) };
+}
+
+async function devolverDescuento(canal: CanalAdmin, e: Mapa | null): Promise<Escritura | null> {
+  if (!e) return null;
+  const id = idDe(e.id);
+  const cantidad = leerNumero(e.cantidad) ?? 0;
+  const ruta = `herramientas/${id}`;
+  if (id === '' || cantidad <= 0 || !(await canal.leer(ruta))) return null;
+  if (e.tipo === 'kg') {
+    return {
+      tipo: 'update',
+      ruta,
+      campos: { kilosDisponibles: Transformacion.incremento(cantidad), disponible: true },
+    };
+  }
+  if (e.tipo === 'u') {
+    return {
+      tipo: 'update',
+      ruta,
+      campos: { 'stock.u': Transformacion.incremento(cantidad), disponible: true },
+    };
+  }
+  if (e.tipo === 'unica') return { tipo: 'update', ruta, campos: { disponible: true } };
+  return null;
+}
+
+export function registrarPedidos(r: RegistroServidor): void {
+  r.agregar('/pedido/ajustar', async ({ solicitante, cuerpo, canal, push }) => {
+    const reservaId = idDe(cuerpo.reservaId);
+    const recibidas = leerLineasAjuste(cuerpo.items);
+    return deUnoPorVez(`reservas/${reservaId}`, async () => {
+      const d = await pedidoDelDueno(canal, reservaId, solicitante.email);
+      const plan = await planAjuste(canal, d, recibidas);
+      await canal.escribir([
+        {
+          tipo: 'update',
+          ruta: `reservas/${reservaId}`,
+          campos: {
+            items: plan.items,
+            total: plan.total,
+            ajuste: plan.ajuste,
+            // The order as the buyer placed it, once: every later adjustment is measured against it.
+            ...(Array.isArray(d.itemsPedidos) ? {} : { itemsPedidos: plan.base }),
+            vistaPorSolicitante: false,
+          },
+        },
+      ]);
+      const solicitanteOp = leerTexto(d.solicitante) ?? '';
+      if (solicitanteOp !== '') {
+        try {
+          await enviarPush(push, canal, {
+            email: solicitanteOp,
+            titulo: 'El comercio ajustó tu pedido',
+            cuerpo: 'Mirá qué cambió antes de pagar: pagás el monto exacto.',
+            datos: { tipo: 'pedido_ajustado', reservaId },
+          });
+        } catch (e) {
+          console.debug(`No se pudo avisar el ajuste de ${reservaId}: ${String(e)}`);
+        }
+      }
+      return { ok: true };
+    });
+  });
+
+  r.agregar('/pedido/quitar-propuesto', async ({ solicitante, cuerpo, canal }) => {
+    const reservaId = idDe(cuerpo.reservaId);
+    const productoId = idDe(cuerpo.productoId);
+    if (reservaId === '') throw new RechazoServidor(400, 'Falta el pedido.');
+    if (productoId === '') throw new RechazoServidor(400, 'Falta el producto.');
+    return deUnoPorVez(`reservas/${reservaId}`, async () => {
+      const d = await canal.leer(`reservas/${reservaId}`);
+      if (!d) throw new RechazoServidor(404, 'No encontramos ese pedido.');
+      if (solicitante.email === '' || leerTexto(d.solicitante) !== solicitante.email) {
+        throw new RechazoServidor(403, 'Solo quien hizo el pedido puede quitar un producto.');
+      }
+      if (estadoDe(d) !== 'aceptada') {
+        throw new RechazoServidor(409, 'Ya no se puede cambiar este pedido.');
+      }
+      const items = Array.isArray(d.items) ? d.items : [];
+      const i = items.findIndex((e) => esMapa(e) && e.propuesto === true && e.id === productoId);
+      if (i < 0) throw new RechazoServidor(404, 'Ese producto ya no está en tu pedido.');
+      const quitado = items[i] as Mapa;
+      const quedan = items.filter((_, j) => j !== i);
+      if (!quedan.some((e) => esMapa(e) && (leerNumero(e.cantidad) ?? 0) > 0)) {
+        throw new RechazoServidor(
+          409,
+          'Es lo único que queda del pedido: si no lo querés, cancelá el pedido.',
+        );
+      }
+      const total = Math.max(
+        0,
+        redondear(leerNumero(d.total) ?? 0) - redondear(leerNumero(quitado.subtotal) ?? 0),
+      );
+      const { entrada, resto } = sacarDescuento(d, productoId);
+      const devolucion = await devolverDescuento(canal, entrada);
+      await canal.escribir([
+        {
+          tipo: 'update',
+          ruta: `reservas/${reservaId}`,
+          campos: { items: quedan, total, ...(entrada ? { stockDescontado: resto } : {}) },
+        },
+        ...(devolucion ? [devolucion] : []),
+      ]);
+      return { ok: true };
+    });
+  });
+}
