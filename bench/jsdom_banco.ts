@@ -16,6 +16,8 @@ export function instalarDom(): void {
     'Event',
     'getComputedStyle',
     'localStorage',
+    // The app's navigator keeps its pages in the history.
+    'history',
   ]) {
     if (!(k in g) || k === 'navigator') {
       try {

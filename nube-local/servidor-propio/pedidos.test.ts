@@ -39,6 +39,7 @@ async function pedido(campos: Mapa = {}): Promise<string> {
         tipoOperacion: 'compra',
         items: [QUESO, PAN, TE],
         total: 7620,
+        neto: 6800,
         estado: 'pendiente',
         ...campos,
       },
@@ -115,6 +116,7 @@ describe('/pedido/ajustar', () => {
     expect(d.total).toBe(3600 + 1620 + 2400);
     expect(d.ajuste).toEqual({
       totalAntes: 7620,
+      netoAntes: 6800,
       cambios: [
         { tipo: 'peso', nombre: 'Queso', unidad: 'kg', antes: 0.5, despues: 0.45 },
         { tipo: 'sin_stock', nombre: 'Pan' },
@@ -142,6 +144,8 @@ describe('/pedido/ajustar', () => {
     const tercera = await leer(`reservas/${id}`);
     expect(tercera.total).toBe(4000 + 1620 + 1200);
     expect((tercera.ajuste as Mapa).totalAntes).toBe(7620);
+    // The seller's net follows the total in the order's own proportion.
+    expect(tercera.neto).toBe(Math.floor((6800 * 6820) / 7620));
     expect((tercera.items as Mapa[]).map((l) => [l.id, l.cantidad, l.propuesto ?? false])).toEqual([
       ['queso', 0.5, false],
       ['pan', 0, false],
@@ -270,6 +274,7 @@ describe('/pedido/quitar-propuesto', () => {
     const d = await leer(`reservas/${id}`);
     expect((d.items as Mapa[]).map((l) => l.id)).toEqual(['queso', 'pan', 'te']);
     expect(d.total).toBe(3600 + 1620);
+    expect(d.neto).toBe(Math.floor((6800 * 5220) / 7620));
     expect(d.stockDescontado).toEqual([{ id: 'queso', tipo: 'kg', cantidad: 0.45 }]);
     expect(((await leer('herramientas/galletitas')).stock as Mapa).u).toBe(5);
     // Again: it is gone, nothing more goes back.

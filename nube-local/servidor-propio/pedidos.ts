@@ -129,7 +129,7 @@ export async function planAjuste(
   canal: CanalAdmin,
   d: DatosOperacion,
   recibidas: readonly PedidoRecibido[],
-): Promise<{ items: Mapa[]; total: number; ajuste: Mapa; base: Mapa[] }> {
+): Promise<{ items: Mapa[]; total: number; ajuste: Mapa; neto: number | null; base: Mapa[] }> {
   const base = mapas(Array.isArray(d.itemsPedidos) ? d.itemsPedidos : d.items);
   const pedidas = new Map(base.map((e) => [idDe(e.id), lineaPedida(e)] as const));
   const propuestasGuardadas = new Map(
@@ -220,7 +220,24 @@ export async function planAjuste(
   const totalAntes = esMapa(d.ajuste)
     ? redondear(leerNumero(d.ajuste.totalAntes) ?? 0)
     : redondear(leerNumero(d.total) ?? 0);
-  return { items, total, ajuste: { cambios, totalAntes }, base };
+  const netoPedido = leerNumero(esMapa(d.ajuste) ? d.ajuste.netoAntes : d.neto);
+  return {
+    items,
+    total,
+    // The order's net as placed, kept beside its total, so every adjustment scales from it.
+    ajuste: { cambios, totalAntes, ...(netoPedido !== null ? { netoAntes: netoPedido } : {}) },
+    neto: netoProporcional(netoPedido, totalAntes, total),
+    base,
+  };
+}
+
+/**
+ * The seller's net for a new total: the order's net in the same proportion (its lines carry no
+ * net of their own), or null when the order had none, so the shop's share of the total applies.
+ */
+export function netoProporcional(neto: number | null, totalAntes: number, total: number): number | null {
+  if (neto === null || totalAntes <= 0) return null;
+  return Math.floor((neto * total) / totalAntes);
 }
 
 /** The entry of what the acceptance took from a listing, and the rest. */
@@ -270,6 +287,7 @@ export function registrarPedidos(r: RegistroServidor): void {
             items: plan.items,
             total: plan.total,
             ajuste: plan.ajuste,
+            neto: plan.neto,
             // The order as the buyer placed it, once: every later adjustment is measured against it.
             ...(Array.isArray(d.itemsPedidos) ? {} : { itemsPedidos: plan.base }),
             vistaPorSolicitante: false,
@@ -322,13 +340,24 @@ export function registrarPedidos(r: RegistroServidor): void {
         0,
         redondear(leerNumero(d.total) ?? 0) - redondear(leerNumero(quitado.subtotal) ?? 0),
       );
+      const ajuste = esMapa(d.ajuste) ? d.ajuste : {};
+      const neto = netoProporcional(
+        leerNumero(ajuste.netoAntes),
+        redondear(leerNumero(ajuste.totalAntes) ?? 0),
+        total,
+      );
       const { entrada, resto } = sacarDescuento(d, productoId);
       const devolucion = await devolverDescuento(canal, entrada);
       await canal.escribir([
         {
           tipo: 'update',
           ruta: `reservas/${reservaId}`,
-          campos: { items: quedan, total, ...(entrada ? { stockDescontado: resto } : {}) },
+          campos: {
+            items: quedan,
+            total,
+            ...(neto !== null ? { neto } : {}),
+            ...(entrada ? { stockDescontado: resto } : {}),
+          },
         },
         ...(devolucion ? [devolucion] : []),
       ]);

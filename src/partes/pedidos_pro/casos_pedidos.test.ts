@@ -33,6 +33,7 @@ import {
   sonarDosVeces,
   TimbreMostrador,
 } from './mostrador';
+import { textoCantidadRecompra } from './recompra';
 
 const AHORA = new Date(2026, 11, 26, 18, 0, 0).getTime();
 const antes = (ms: number) => Timestamp.fromMillis(AHORA - ms);
@@ -339,5 +340,17 @@ describe('what the buyer reads of an adjustment', () => {
   it('without changes or an earlier total: only the totals, from 0', () => {
     expect(lineasCambios({})).toEqual([]);
     expect(textoTotalesAjuste({ total: 100, ajuste: {} })).toBe('Antes: $0 → Ahora: $100');
+  });
+});
+
+describe('a basket quantity on the reminder', () => {
+  it.each([
+    [1, '1'],
+    [3, '3'],
+    [0, '0'],
+    [0.45, '0,45 kg'],
+    [1.5, '1,5 kg'],
+  ])('%s reads "%s"', (cantidad, texto) => {
+    expect(textoCantidadRecompra(cantidad)).toBe(texto);
   });
 });

@@ -144,6 +144,25 @@ export function resumenHoy(
   return { cantidad, suma };
 }
 
+/**
+ * Whether two readings of an operation hold the same data: the same object, or the same keys with
+ * the same values (a snapshot may hand unchanged documents over as new objects).
+ */
+export function mismosDatos(a: DatosOperacion, b: DatosOperacion): boolean {
+  if (a === b) return true;
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  return ka.every((k) => igual(a[k], b[k]));
+}
+
+function igual(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (esTimestamp(a) && esTimestamp(b)) return a.seconds === b.seconds && a.nanoseconds === b.nanoseconds;
+  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((x, i) => igual(x, b[i]));
+  if (esMapa(a) && esMapa(b)) return mismosDatos(a, b);
+  return false;
+}
+
 /** The pending requests of "Nuevos": the ones that ring. */
 export function pendientesNuevos(nuevos: Columna): string[] {
   return nuevos.ops.filter((op) => estadoDe(op.datos) === 'pendiente').map((op) => op.id);

@@ -234,7 +234,7 @@ function FilaAjuste({
           sx={{
             fontSize: texto.chico,
             background: colores.ambar50,
-            borderRadius: radio.chico,
+            borderRadius: `${radio.chico}px`,
             padding: '4px 8px',
           }}
         >
@@ -319,7 +319,11 @@ export function PantallaAjustarPedido({ reservaId, datos }: { reservaId: string;
     >
       <Columna separacion={espacio.normal} style={{ alignItems: 'stretch', paddingBottom: espacio.grande }}>
         <Typography
-          sx={{ background: colores.blanco, borderRadius: radio.medio, padding: `${espacio.normal}px` }}
+          sx={{
+            background: colores.blanco,
+            borderRadius: `${radio.medio}px`,
+            padding: `${espacio.normal}px`,
+          }}
         >
           Revisá, pesá y ajustá. El cliente ve los cambios y paga el monto exacto (o cancela sin costo).
         </Typography>
@@ -331,7 +335,11 @@ export function PantallaAjustarPedido({ reservaId, datos }: { reservaId: string;
         )}
         {nota !== '' && (
           <Typography
-            sx={{ background: colores.ambar50, borderRadius: radio.medio, padding: `${espacio.medio}px` }}
+            sx={{
+              background: colores.ambar50,
+              borderRadius: `${radio.medio}px`,
+              padding: `${espacio.medio}px`,
+            }}
           >
             {`📝 ${nota}`}
           </Typography>

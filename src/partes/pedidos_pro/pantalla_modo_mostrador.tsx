@@ -7,7 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { abrir } from '@/pantallas';
 import { marcarPreparacion, type Preparacion } from '@/partes/almacen/preparacion';
 import { formatearPesos, miEmail, nombreVisible } from '@/partes/fotos_y_utilidades/formato';
@@ -30,6 +30,7 @@ import {
   etiquetaEntrega,
   hace,
   lineasTarjeta,
+  mismosDatos,
   momentoTarjeta,
   pendientesNuevos,
   resumenHoy,
@@ -39,7 +40,15 @@ import {
 
 const REFRESCO_MS = 60_000;
 
-function Tarjeta({ op, columna, color }: { op: ReservaConId; columna: ClaveColumna; color: string }) {
+function TarjetaMostrador({
+  op,
+  columna,
+  color,
+}: {
+  op: ReservaConId;
+  columna: ClaveColumna;
+  color: string;
+}) {
   const { id, datos } = op;
   const marcar = useAccionUsuario((_v, valor: Preparacion) => marcarPreparacion(id, valor), {
     error: 'No se pudo guardar.',
@@ -88,7 +97,7 @@ function Tarjeta({ op, columna, color }: { op: ReservaConId; columna: ClaveColum
           sx={{
             fontSize: texto.chico,
             background: colores.ambar50,
-            borderRadius: radio.chico,
+            borderRadius: `${radio.chico}px`,
             padding: '3px 8px',
             display: '-webkit-box',
             WebkitLineClamp: 2,
@@ -151,6 +160,12 @@ function Tarjeta({ op, columna, color }: { op: ReservaConId; columna: ClaveColum
     </ColumnaKit>
   );
 }
+
+/** A card is drawn again only when its operation changed: a new order redraws its own card alone. */
+const Tarjeta = memo(
+  TarjetaMostrador,
+  (a, b) => a.columna === b.columna && a.op.id === b.op.id && mismosDatos(a.op.datos, b.op.datos),
+);
 
 function ColumnaMostrador({ columna }: { columna: Columna }) {
   return (

@@ -12,7 +12,7 @@ import { PantallaRecompra } from './pantalla_recompra';
 
 const servidor = vi.hoisted(() => ({ llamar: vi.fn() }));
 vi.mock('@/partes/fotos_y_utilidades/llamar', () => ({ llamar: servidor.llamar }));
-const carrito = vi.hoisted(() => ({ volverAPedir: vi.fn(async () => 2) }));
+const carrito = vi.hoisted(() => ({ volverAPedir: vi.fn(async (_lineas: unknown[]) => 2) }));
 vi.mock('@/partes/almacen/volver_a_pedir', () => ({ volverAPedir: carrito.volverAPedir }));
 
 const YO = 'cliente@barrio.com';
@@ -67,7 +67,10 @@ describe('PantallaRecompra', () => {
       { id: 'hueso', nombre: 'Hueso', cantidad: 2 },
     ]);
     await waitFor(() =>
-      expect(servidor.llamar).toHaveBeenCalledWith('/recompra/responder', { tienda: TIENDA, accion: 'pedido' }),
+      expect(servidor.llamar).toHaveBeenCalledWith('/recompra/responder', {
+        tienda: TIENDA,
+        accion: 'pedido',
+      }),
     );
     // Once tapped it stays off.
     expect(pedir).toBeDisabled();
@@ -75,7 +78,11 @@ describe('PantallaRecompra', () => {
 
   it.each([
     ['the server’s refusal', new ErrorBilletera('No encontramos esa tienda.'), 'No encontramos esa tienda.'],
-    ['no connection', new TypeError('Failed to fetch'), 'No se pudo conectar con el servidor. Probá de nuevo.'],
+    [
+      'no connection',
+      new TypeError('Failed to fetch'),
+      'No se pudo conectar con el servidor. Probá de nuevo.',
+    ],
   ])('with %s the answer is told in red and the screen stays', async (_d, falla, texto) => {
     await abrir();
     await screen.findByText('🔁 Forrajería Tito');

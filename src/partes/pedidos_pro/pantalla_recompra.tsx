@@ -10,14 +10,19 @@ import { useState } from 'react';
 import { abrir } from '@/pantallas';
 import { volverAPedir } from '@/partes/almacen/volver_a_pedir';
 import { useYo } from '@/partes/fotos_y_utilidades/datos_usuarios';
-import { redondear } from '@/partes/fotos_y_utilidades/formato';
 import { PaginaSimple } from '@/partes/fotos_y_utilidades/pagina_simple';
 import { enFondo, useAccionUsuario } from '@/plataforma/ui/acciones';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { Columna, Fila, MensajeCentrado } from '@/plataforma/ui/kit';
 import { usePagina } from '@/plataforma/ui/navegador';
 import { colores, espacio, radio, texto } from '@/plataforma/ui/tokens';
-import { lineasParaPedir, type Recompra, responderRecompra, useRecompraUnaVez } from './recompra';
+import {
+  lineasParaPedir,
+  type Recompra,
+  responderRecompra,
+  textoCantidadRecompra,
+  useRecompraUnaVez,
+} from './recompra';
 
 const TEXTO_SIN_CONEXION = 'No se pudo conectar con el servidor. Probá de nuevo.';
 
@@ -75,7 +80,7 @@ function Canasta({ tienda, recompra }: { tienda: string; recompra: Recompra }) {
               <Remove />
             </IconButton>
             <Typography data-cantidad-recompra sx={{ minWidth: 24, textAlign: 'center', fontWeight: 700 }}>
-              {redondear(cantidades.get(e.id) ?? 1)}
+              {textoCantidadRecompra(cantidades.get(e.id) ?? 1)}
             </Typography>
             <IconButton aria-label={`Uno más de ${e.nombre}`} onClick={() => cambiar(e.id, 1)}>
               <Add />

@@ -3,6 +3,7 @@
 // and the shop's switch and default interval in its own profile.
 import type { AccionRecompra } from '@/partes/fotos_y_utilidades/contrato_servidor';
 import { guardarEnPerfil, type Perfil } from '@/partes/fotos_y_utilidades/datos_usuarios';
+import { textoCant } from '@/partes/fotos_y_utilidades/formato';
 import { esMapa, leerEntero, leerNumero, leerTexto } from '@/partes/fotos_y_utilidades/lectura';
 import { llamar } from '@/partes/fotos_y_utilidades/llamar';
 import { bd, type DocumentReference, type DocumentSnapshot, doc } from '@/plataforma/bd';
@@ -56,6 +57,14 @@ export function lineasParaPedir(
   return items
     .map((e) => ({ id: e.id, nombre: e.nombre, cantidad: cantidades.get(e.id) ?? e.cantidad }))
     .filter((e) => e.cantidad > 0);
+}
+
+/**
+ * A basket quantity as the stepper shows it: whole units as a number; a weighed amount (not whole)
+ * in kilograms, so 0.45 kg never reads as "0" while it would be ordered.
+ */
+export function textoCantidadRecompra(cantidad: number): string {
+  return Number.isInteger(cantidad) ? String(cantidad) : textoCant(cantidad, true);
 }
 
 export function responderRecompra(tienda: string, accion: AccionRecompra): Promise<unknown> {
