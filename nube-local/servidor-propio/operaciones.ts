@@ -65,6 +65,35 @@ async function devolverUnidades(
 }
 
 /**
+ * The write that gives back one entry of what a cart order's acceptance took (`stockDescontado`):
+ * kilograms, units or a single item's sale; nothing for an entry unreadable or a listing gone.
+ */
+export async function devolverDescontado(canal: CanalAdmin, e: unknown): Promise<Escritura | null> {
+  if (!esMapa(e)) return null;
+  const id = idDe(e.id);
+  const cantidad = leerNumero(e.cantidad) ?? 0;
+  if (id === '' || cantidad <= 0) return null;
+  const ruta = `herramientas/${id}`;
+  if (!(await canal.leer(ruta))) return null;
+  if (e.tipo === 'kg') {
+    return {
+      tipo: 'update',
+      ruta,
+      campos: { kilosDisponibles: Transformacion.incremento(cantidad), disponible: true },
+    };
+  }
+  if (e.tipo === 'u') {
+    return {
+      tipo: 'update',
+      ruta,
+      campos: { 'stock.u': Transformacion.incremento(cantidad), disponible: true },
+    };
+  }
+  if (e.tipo === 'unica') return { tipo: 'update', ruta, campos: { disponible: true } };
+  return null;
+}
+
+/**
  * The writes that give back what the operation's acceptance took, with the mark that it was given
  * back; nothing when it already was, or when the acceptance took nothing.
  */
@@ -90,27 +119,8 @@ export async function devolucionDe(
     }
   } else if (Array.isArray(d.stockDescontado)) {
     for (const e of d.stockDescontado) {
-      if (!esMapa(e)) continue;
-      const id = idDe(e.id);
-      const cantidad = leerNumero(e.cantidad) ?? 0;
-      if (id === '' || cantidad <= 0) continue;
-      const ruta = `herramientas/${id}`;
-      if (!(await canal.leer(ruta))) continue;
-      if (e.tipo === 'kg') {
-        escrituras.push({
-          tipo: 'update',
-          ruta,
-          campos: { kilosDisponibles: Transformacion.incremento(cantidad), disponible: true },
-        });
-      } else if (e.tipo === 'u') {
-        escrituras.push({
-          tipo: 'update',
-          ruta,
-          campos: { 'stock.u': Transformacion.incremento(cantidad), disponible: true },
-        });
-      } else if (e.tipo === 'unica') {
-        escrituras.push({ tipo: 'update', ruta, campos: { disponible: true } });
-      }
+      const w = await devolverDescontado(canal, e);
+      if (w) escrituras.push(w);
     }
   } else if (clase === 'compraUnidades' && d.stockReservado === true && herramientaId !== '') {
     const cantidad = Math.trunc(leerNumero(d.cantidad) ?? 0);

@@ -8,11 +8,12 @@ import { esMapa, leerNumero, leerTexto } from '../../src/partes/fotos_y_utilidad
 import { publicacionOculta } from '../../src/partes/modelo_y_catalogo/datos_herramientas';
 import { Herramienta } from '../../src/partes/modelo_y_catalogo/herramienta';
 import { type DatosOperacion, estadoDe } from '../../src/partes/operaciones/operacion';
-import { type Escritura, type Mapa, Transformacion, type Valor } from '../../src/plataforma/bd/motor/tipos';
+import type { Mapa, Valor } from '../../src/plataforma/bd/motor/tipos';
 import type { CanalAdmin } from '../canal-admin';
 import { enviarPush } from '../push/rutas';
 import { deUnoPorVez } from './enlaces_firmados';
 import { RechazoServidor, type RegistroServidor } from './marco';
+import { devolverDescontado } from './operaciones';
 
 const ID = /^[A-Za-z0-9_-]{1,128}$/;
 /** Quantities compare with this slack, as the app's steppers do. */
@@ -248,30 +249,6 @@ function sacarDescuento(d: DatosOperacion, id: string): { entrada: Mapa | null; 
   return { entrada: lista[i] as Mapa, resto: lista.filter((_, j) => j !== i) };
 }
 
-async function devolverDescuento(canal: CanalAdmin, e: Mapa | null): Promise<Escritura | null> {
-  if (!e) return null;
-  const id = idDe(e.id);
-  const cantidad = leerNumero(e.cantidad) ?? 0;
-  const ruta = `herramientas/${id}`;
-  if (id === '' || cantidad <= 0 || !(await canal.leer(ruta))) return null;
-  if (e.tipo === 'kg') {
-    return {
-      tipo: 'update',
-      ruta,
-      campos: { kilosDisponibles: Transformacion.incremento(cantidad), disponible: true },
-    };
-  }
-  if (e.tipo === 'u') {
-    return {
-      tipo: 'update',
-      ruta,
-      campos: { 'stock.u': Transformacion.incremento(cantidad), disponible: true },
-    };
-  }
-  if (e.tipo === 'unica') return { tipo: 'update', ruta, campos: { disponible: true } };
-  return null;
-}
-
 export function registrarPedidos(r: RegistroServidor): void {
   r.agregar('/pedido/ajustar', async ({ solicitante, cuerpo, canal, push }) => {
     const reservaId = idDe(cuerpo.reservaId);
@@ -347,7 +324,7 @@ export function registrarPedidos(r: RegistroServidor): void {
         total,
       );
       const { entrada, resto } = sacarDescuento(d, productoId);
-      const devolucion = await devolverDescuento(canal, entrada);
+      const devolucion = entrada ? await devolverDescontado(canal, entrada) : null;
       await canal.escribir([
         {
           tipo: 'update',
