@@ -98,7 +98,7 @@ describe('/pedido/ajustar', () => {
     const d = await leer(`reservas/${id}`);
     expect(d.items).toEqual([
       { ...QUESO, cantidad: 0.45, subtotal: 3600 },
-      { ...PAN, cantidad: 0, subtotal: 0 },
+      // What the shop had none of leaves the lines; the adjustment tells it.
       // Unchanged: what the buyer was charged stays.
       TE,
       {
@@ -130,12 +130,12 @@ describe('/pedido/ajustar', () => {
     const otraVez = await leer(`reservas/${id}`);
     expect([otraVez.items, otraVez.total, otraVez.ajuste]).toEqual([d.items, d.total, d.ajuste]);
 
-    // Opened again on the adjusted order, the screen sends the proposal back as a plain line.
+    // Opened again on the adjusted order, the screen holds no bread and sends the proposal back
+    // as a plain line.
     const reabierto = {
       reservaId: id,
       items: [
         { id: 'queso', cantidad: 0.5 },
-        { id: 'pan', cantidad: 0 },
         { id: 'te', cantidad: 3 },
         { id: 'galletitas', cantidad: 1 },
       ],
@@ -148,7 +148,6 @@ describe('/pedido/ajustar', () => {
     expect(tercera.neto).toBe(Math.floor((6800 * 6820) / 7620));
     expect((tercera.items as Mapa[]).map((l) => [l.id, l.cantidad, l.propuesto ?? false])).toEqual([
       ['queso', 0.5, false],
-      ['pan', 0, false],
       ['te', 3, false],
       ['galletitas', 1, true],
     ]);
@@ -168,7 +167,7 @@ describe('/pedido/ajustar', () => {
     ['a weighed line above 1.2 × ordered + 0.05 kg', con({ queso: 0.7 }), 400],
     ['a counted line above its order', con({ pan: 3 }), 400],
     ['a counted line in pieces', con({ pan: 1.5 }), 400],
-    ['a line of the order left out', base.slice(0, 2), 400],
+    ['a line of the order left out: the shop has none', base.slice(0, 2), 200],
     ['every line at 0', con({ queso: 0, pan: 0, te: 0 }), 400],
     ['a line that is not a number', con({ pan: '2' }), 400],
     ['a negative line', con({ pan: -1 }), 400],
@@ -272,7 +271,7 @@ describe('/pedido/quitar-propuesto', () => {
       json: { ok: true },
     });
     const d = await leer(`reservas/${id}`);
-    expect((d.items as Mapa[]).map((l) => l.id)).toEqual(['queso', 'pan', 'te']);
+    expect((d.items as Mapa[]).map((l) => l.id)).toEqual(['queso', 'te']);
     expect(d.total).toBe(3600 + 1620);
     expect(d.neto).toBe(Math.floor((6800 * 5220) / 7620));
     expect(d.stockDescontado).toEqual([{ id: 'queso', tipo: 'kg', cantidad: 0.45 }]);

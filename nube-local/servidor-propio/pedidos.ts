@@ -139,11 +139,10 @@ export async function planAjuste(
       .map((e) => [idDe(e.id), { reemplazaA: idDe(e.reemplazaA), entrada: e }] as const),
   );
   const dueno = leerTexto(d.dueno) ?? '';
+  // A line of the order left out of the list is one the shop does not have: a screen opened on
+  // an adjusted order no longer holds the lines at 0.
   const cantidades = new Map<string, number>();
-  for (const r of recibidas) if (pedidas.has(r.id)) cantidades.set(r.id, r.cantidad);
-  for (const id of pedidas.keys()) {
-    if (!cantidades.has(id)) throw new RechazoServidor(400, 'Faltan productos del pedido.');
-  }
+  for (const r of recibidas) if (pedidas.has(r.id) && !r.propuesto) cantidades.set(r.id, r.cantidad);
 
   const items: Mapa[] = [];
   const cambios: Mapa[] = [];
@@ -165,14 +164,16 @@ export async function planAjuste(
       }
       const cantidad = Math.round(r.cantidad * 1000) / 1000;
       const igual = Math.abs(cantidad - pedida.cantidad) <= 0.001;
+      const c = cambio(pedida, cantidad);
+      if (c) cambios.push(c);
+      // What the shop does not have leaves the order: its lines are what is charged.
+      if (cantidad <= 0) continue;
       items.push({
         ...pedida.entrada,
         cantidad: igual ? pedida.cantidad : cantidad,
         // An unchanged line keeps what the buyer was charged (a quantity promotion included).
         subtotal: igual ? pedida.subtotal : redondear(pedida.precio * cantidad),
       });
-      const c = cambio(pedida, cantidad);
-      if (c) cambios.push(c);
       continue;
     }
     // A proposal: sent as one, or written as one by an earlier adjustment.
@@ -215,8 +216,10 @@ export async function planAjuste(
     });
     cambios.push({ tipo: 'propuesto', nombre: h.nombre, reemplazaA: reemplazada.nombre });
   }
-  if (items.every((e) => (leerNumero(e.cantidad) ?? 0) <= 0))
-    throw new RechazoServidor(400, TEXTO_NADA_QUEDA);
+  for (const [id, pedida] of pedidas) {
+    if (!cantidades.has(id)) cambios.push({ tipo: 'sin_stock', nombre: pedida.nombre });
+  }
+  if (items.length === 0) throw new RechazoServidor(400, TEXTO_NADA_QUEDA);
   const total = items.reduce((s, e) => s + (leerNumero(e.subtotal) ?? 0), 0);
   const totalAntes = esMapa(d.ajuste)
     ? redondear(leerNumero(d.ajuste.totalAntes) ?? 0)
