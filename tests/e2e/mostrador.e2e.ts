@@ -58,6 +58,7 @@ test('a cart order rung on the board, weighed, adjusted, refused in part, paid e
     },
     listado('queso', {
       nombre: 'Queso',
+      precioVentaNeto: 7000,
       precioVentaTexto: '$8.000',
       precioVentaNum: 8000,
       unidadVenta: 'kg',
@@ -65,6 +66,7 @@ test('a cart order rung on the board, weighed, adjusted, refused in part, paid e
     }),
     listado('pan', {
       nombre: 'Pan',
+      precioVentaNeto: 900,
       precioVentaTexto: '$1.000',
       precioVentaNum: 1000,
       stockTipo: 'cantidad',
@@ -72,6 +74,7 @@ test('a cart order rung on the board, weighed, adjusted, refused in part, paid e
     }),
     listado('te', {
       nombre: 'Té',
+      precioVentaNeto: 1411,
       precioVentaTexto: '$1.500',
       precioVentaNum: 1500,
       stockTipo: 'cantidad',
@@ -79,6 +82,7 @@ test('a cart order rung on the board, weighed, adjusted, refused in part, paid e
     }),
     listado('galletitas', {
       nombre: 'Galletitas',
+      precioVentaNeto: 1100,
       precioVentaTexto: '$1.200',
       precioVentaNum: 1200,
       stockTipo: 'cantidad',
@@ -225,7 +229,9 @@ test('a cart order rung on the board, weighed, adjusted, refused in part, paid e
   await c.pagina.getByText('¡Gracias! Operación completada.').waitFor({ timeout: 15_000 });
   const completada = await nube.canal.leer(`reservas/${id}`);
   const neto = Number(completada?.neto);
-  expect(neto).toBe(Math.floor((5811 * 5100) / 6500));
+  // The payment prices the adjusted lines from their listings: 0.45 kg of cheese at a net 7.000 the
+  // kilo and the tea's net 1.411.
+  expect(neto).toBe(3150 + 1411);
   await d.pagina
     .locator('[data-hoy-mostrador]')
     .getByText(`Hoy: 1 · $${String(neto).replace(/\B(?=(\d{3})+(?!\d))/g, '.')}`)
@@ -237,7 +243,9 @@ test('a cart order rung on the board, weighed, adjusted, refused in part, paid e
   await menu(d.pagina, 'Zefra Negocio');
   await d.pagina.locator('[data-herramienta="Clientes que vuelven"]').tap({ timeout: 20_000 });
   await d.pagina.getByRole('heading', { name: 'Clientes que vuelven' }).waitFor({ timeout: 15_000 });
-  await d.pagina.getByRole('switch').check();
+  // The switch follows the stored profile, so it turns on once the write comes back.
+  await d.pagina.getByRole('switch').click();
+  await d.pagina.getByRole('switch', { checked: true }).waitFor({ timeout: 15_000 });
   await expect
     .poll(async () => (await nube.canal.leer(`usuarios/${tienda.email}`))?.recompraActiva, {
       timeout: 15_000,
