@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
-import { abrirApp, esperarQuieta, type SesionApp } from './app';
+import { abrirApp, esperarQuieta, type SesionApp, ZONA_HORARIA } from './app';
 import { cuentaVerificada, ingresarEnPagina } from './cuentas';
 import { nubePropia } from './nube_propia';
 
@@ -166,7 +166,13 @@ test('a seller reviews Mi inventario and sets up the shop; a neighbour sees its 
     pagina.locator(`[data-inventario="${id}"] [data-etiqueta-inventario]`).allTextContents();
   await expect.poll(() => etiquetas(pedida)).toEqual(['Disponible', 'S: 0 · M: 2', '1 solicitud(es)']);
   const manana = new Date(Date.now() + DIA);
-  const fecha = `${String(manana.getDate()).padStart(2, '0')}/${String(manana.getMonth() + 1).padStart(2, '0')}/${manana.getFullYear()}`;
+  // The page shows dates in the town's time, not in the machine's running the test.
+  const fecha = new Intl.DateTimeFormat('es-AR', {
+    timeZone: ZONA_HORARIA,
+    day: '2-digit',
+    month: '2-digit',
+    year: 'numeric',
+  }).format(manana);
   expect(await etiquetas(alquilada)).toEqual([`Alquilado hasta ${fecha}`, 'Falta el valor declarado']);
   expect(await etiquetas(vendida)).toEqual(['No disponible']);
   await esperarQuieta(pagina);
