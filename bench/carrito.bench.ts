@@ -12,6 +12,7 @@ import {
   esperarMarca,
   lanzarChromium,
   nubeDelBanco,
+  observarCambiosDeTarjetas,
   paginaNueva,
   RITMOS,
   type Ritmo,
@@ -35,19 +36,7 @@ const ENTREGA_MS = 60;
 const CALMA_MS = 300;
 
 // In the page: notes every card of the home grid whose elements change, from now on.
-const OBSERVAR_TARJETAS = `(() => {
-  window.zCambiadas = new Set();
-  window.zObservador?.disconnect();
-  const grilla = document.querySelector('[data-grilla-portada]');
-  window.zObservador = new MutationObserver((l) => {
-    for (const r of l) {
-      const n = r.target.nodeType === 1 ? r.target : r.target.parentElement;
-      const t = n?.closest('[data-tarjeta]');
-      if (t) window.zCambiadas.add(t.getAttribute('data-tarjeta'));
-    }
-  });
-  window.zObservador.observe(grilla, { subtree: true, childList: true, attributes: true, characterData: true });
-})()`;
+const OBSERVAR_TARJETAS = observarCambiosDeTarjetas('[data-grilla-portada]', 'data-tarjeta');
 
 /**
  * A buyer on the real home with a shop's 60 unit products: each sample taps "Uno más" on one

@@ -306,3 +306,23 @@ export async function escritor(nube: Nube, email: string, clave: string): Promis
     },
   };
 }
+
+/**
+ * In the page: from now on, notes in `window.zCambiadas` the value of `atributo` of every card
+ * (the closest element carrying it) under `contenedor` whose elements change.
+ */
+export function observarCambiosDeTarjetas(contenedor: string, atributo: string): string {
+  return `(() => {
+  window.zCambiadas = new Set();
+  window.zObservador?.disconnect();
+  const raiz = document.querySelector(${JSON.stringify(contenedor)});
+  window.zObservador = new MutationObserver((l) => {
+    for (const r of l) {
+      const n = r.target.nodeType === 1 ? r.target : r.target.parentElement;
+      const t = n?.closest(${JSON.stringify(`[${atributo}]`)});
+      if (t) window.zCambiadas.add(t.getAttribute(${JSON.stringify(atributo)}));
+    }
+  });
+  window.zObservador.observe(raiz, { subtree: true, childList: true, attributes: true, characterData: true });
+})()`;
+}

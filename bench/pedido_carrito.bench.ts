@@ -8,6 +8,7 @@ import {
   construir,
   lanzarChromium,
   nubeDelBanco,
+  observarCambiosDeTarjetas,
   paginaNueva,
   RITMOS,
   type Ritmo,
@@ -25,19 +26,7 @@ const ENTREGA_MS = 60;
 const nombreRitmo = (ritmo: Ritmo) => (ritmo === 1 ? 'CPU normal' : 'CPU 4x más lenta');
 
 // In the page: notes every shop card whose elements change, from now on.
-const OBSERVAR_CARTAS = `(() => {
-  window.zCambiadas = new Set();
-  window.zObservador?.disconnect();
-  const lista = document.querySelector('[data-carrito]');
-  window.zObservador = new MutationObserver((l) => {
-    for (const r of l) {
-      const n = r.target.nodeType === 1 ? r.target : r.target.parentElement;
-      const t = n?.closest('[data-tarjeta-tienda]');
-      if (t) window.zCambiadas.add(t.getAttribute('data-tarjeta-tienda'));
-    }
-  });
-  window.zObservador.observe(lista, { subtree: true, childList: true, attributes: true, characterData: true });
-})()`;
+const OBSERVAR_CARTAS = observarCambiosDeTarjetas('[data-carrito]', 'data-tarjeta-tienda');
 
 async function tocarElMas(pagina: Page, tienda: string, linea: string) {
   const carta = pagina.locator(`[data-tarjeta-tienda="${tienda}"]`);
