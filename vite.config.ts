@@ -50,6 +50,10 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 900,
+    // No <link rel="modulepreload"> per dependency of a lazy chunk: adding them costs the main
+    // thread about 3 ms each on a phone, and the home's import alone has over a hundred, which
+    // held the intro back by half a second. The browser fetches a chunk's imports as it reads it.
+    modulePreload: false,
     // The UI kit's files only define components and helpers: a chunk that imports its index
     // carries just the pieces it uses.
     rolldownOptions: {

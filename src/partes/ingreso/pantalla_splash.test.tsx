@@ -10,6 +10,7 @@ import { ASSET_BOLSA, ASSET_FLECHA, fijarEstadoImagen } from './marcas_datos';
 import { PantallaSplash } from './pantalla_splash';
 
 const dibujos = vi.hoisted(() => ({ inicio: 0 }));
+const precargas = vi.hoisted(() => ({ publicaciones: 0 }));
 vi.mock('@/partes/portada/inicio_diferido', () => ({
   PantallaInicioDiferida: () => {
     dibujos.inicio++;
@@ -18,7 +19,10 @@ vi.mock('@/partes/portada/inicio_diferido', () => ({
 }));
 vi.mock('@/partes/portada/precarga_inicio', () => ({
   precargarInicio: () => {},
-  precargarPublicacionesInicio: () => Promise.resolve(),
+  precargarPublicacionesInicio: () => {
+    precargas.publicaciones++;
+    return Promise.resolve();
+  },
 }));
 vi.mock('./pantalla_login', () => ({ PantallaLogin: () => <h2>LOGIN</h2> }));
 vi.mock('./pantalla_verificar_mail', () => ({
@@ -74,6 +78,19 @@ describe('where the splash goes', () => {
     expect(destino()).toBe('INICIO');
     expect(reemplazos).toHaveBeenCalledTimes(1);
     expect(navegadorGlobal.vivas).toHaveLength(1);
+  });
+
+  test.each([
+    ['a verified user', true, 1],
+    ['nobody signed in', false, 0],
+  ])('the listings are asked for at the first sign-in event, for %s', async (_quien, conUsuario, veces) => {
+    if (conUsuario) await cuentas.ingresarComo('ana@x.com');
+    precargas.publicaciones = 0;
+    await montar();
+    await pasar(50);
+    expect(precargas.publicaciones).toBe(veces);
+    await pasar(7500);
+    expect(destino()).toBe(conUsuario ? 'INICIO' : 'LOGIN');
   });
 
   test('the screen that follows is drawn behind the intro and comes in as drawn', async () => {
@@ -244,6 +261,29 @@ describe('the intro', () => {
     expect(pin()).not.toBe(antes.pin);
     expect(splash).toBe(antes.splash);
     expect(dibujos.inicio).toBe(antes.inicio);
+  });
+
+  test('a frame where the intro and the float both move is painted once', async () => {
+    await cuentas.ingresarComo('ana@x.com');
+    await montar();
+    await pasar(500);
+    const escribir = Element.prototype.setAttribute;
+    let pintadas = 0;
+    const espia = vi.spyOn(Element.prototype, 'setAttribute').mockImplementation(function (
+      this: Element,
+      nombre: string,
+      valor: string,
+    ) {
+      if (nombre === 'data-intro') pintadas++;
+      escribir.call(this, nombre, valor);
+    });
+    const antes = intro();
+    await pasar(1000);
+    espia.mockRestore();
+    expect(intro()).toBeGreaterThan(antes + 0.2);
+    // About 60 frames in a second: one paint each, not one per animation.
+    expect(pintadas).toBeGreaterThan(30);
+    expect(pintadas).toBeLessThanOrEqual(1000 / 16 + 2);
   });
 
   test('the tagline shows only near the end', async () => {

@@ -11,7 +11,7 @@ import {
   useState,
 } from 'react';
 import { cargarPantalla, TEXTO_FALLA_APERTURA } from '@/pantallas';
-import { precargarInicio } from '@/partes/portada/precarga_inicio';
+import { precargarInicio, precargarPublicacionesInicio } from '@/partes/portada/precarga_inicio';
 import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import { auth, onAuthStateChanged, reload } from '@/plataforma/auth';
 import { enFondo } from '@/plataforma/ui/acciones';
@@ -324,7 +324,11 @@ export function PantallaSplash() {
       if (!montado.current || navegando.current) return;
       const u = auth.currentUser;
       if (!u) void destinos.current?.preparar('login');
-      else if (u.emailVerified) void destinos.current?.preparar('inicio');
+      else if (u.emailVerified) {
+        // The listings are asked for now, while the home's code is still arriving.
+        precargarPublicacionesInicio().catch(() => {});
+        void destinos.current?.preparar('inicio');
+      }
     });
     const arrancar = async () => {
       await relojQuibo.proximoCuadro();
@@ -359,8 +363,18 @@ export function PantallaSplash() {
       if (raiz.current) pintarIntro(raiz.current, cuadroIntro(intro.valor, flota.valor), W);
     };
     pintar();
-    const dejarIntro = intro.escuchar(pintar);
-    const dejarFlota = flota.escuchar(pintar);
+    // Both animations move on the same frame: the splash is painted once for the two, right after.
+    let pedido = false;
+    const alMover = () => {
+      if (pedido) return;
+      pedido = true;
+      queueMicrotask(() => {
+        pedido = false;
+        pintar();
+      });
+    };
+    const dejarIntro = intro.escuchar(alMover);
+    const dejarFlota = flota.escuchar(alMover);
     return () => {
       dejarIntro();
       dejarFlota();

@@ -1,6 +1,17 @@
 // Loads the home screen's code ahead, while the splash still shows.
 
-export const cargar = () => import('./pantalla_inicio');
+let cargado: typeof import('./pantalla_inicio') | null = null;
+
+export const cargar = () =>
+  import('./pantalla_inicio').then((m) => {
+    cargado = m;
+    return m;
+  });
+
+/** The home screen's code once it has arrived (null before), to be drawn without waiting a turn. */
+export function inicioCargado(): typeof import('./pantalla_inicio') | null {
+  return cargado;
+}
 
 /** Starts fetching the home screen's code. */
 export function precargarInicio(): void {
