@@ -2,6 +2,8 @@
 // collection of their own, only an owner whose profile carries a shop name and its listings.
 
 import { kmDesdeMi } from '@/partes/fotos_y_utilidades/distancia';
+import { resumenPorLista } from '@/partes/fotos_y_utilidades/lista_reemplazos';
+import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { colores } from '@/plataforma/ui/tokens';
 
@@ -25,8 +27,7 @@ export function rubroDe(r: ResumenTienda): string {
     .join(' · ');
 }
 
-/** One summary per owner of available listings: nearest first, then the ones without a distance by size. */
-export function resumirTiendas(listados: readonly Herramienta[]): ResumenTienda[] {
+function armarResumenes(listados: readonly Herramienta[]): ResumenTienda[] {
   const porDueno = new Map<string, ResumenTienda>();
   for (const h of listados) {
     if (!h.disponible || h.dueno === '') continue;
@@ -46,6 +47,25 @@ export function resumirTiendas(listados: readonly Herramienta[]): ResumenTienda[
     if (b.km !== null) return 1;
     return b.cantidad - a.cantidad;
   });
+}
+
+const resumenes = resumenPorLista(
+  armarResumenes,
+  (a, b) =>
+    a.disponible === b.disponible &&
+    a.dueno === b.dueno &&
+    a.categoria === b.categoria &&
+    a.lat === b.lat &&
+    a.lng === b.lng,
+);
+
+/**
+ * One summary per owner of available listings: nearest first, then the ones without a distance by
+ * size. Kept as they were after a write that changed no listing's owner, category, availability or
+ * place, while the phone stays where it was.
+ */
+export function resumirTiendas(listados: readonly Herramienta[]): ResumenTienda[] {
+  return resumenes(listados, `${MiUbicacion.lat},${MiUbicacion.lng}`);
 }
 
 /** Head colours of a shop without a banner: always the same pair for the same shop. */

@@ -3,7 +3,17 @@
 // a bounded number of cards however many listings match.
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useAnchoDe, useAnchoPantalla } from '@/partes/fotos_y_utilidades/medir';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { TarjetaProducto } from '@/partes/modelo_y_catalogo/tarjeta_producto';
@@ -16,11 +26,11 @@ import { FRANJAS } from './banners';
 import { BannerFranja } from './carrusel_banners';
 import {
   ALTO_TARJETA,
-  type Baldosa,
-  baldosasGrilla,
   columnasPara,
   ESPACIO_TARJETAS,
-  PRIMERA_GRILLA,
+  type FilaGrilla,
+  FilasGrilla,
+  mismaFila,
   textoResultados,
 } from './grilla_medidas';
 import type { Publicacion } from './tuberia';
@@ -28,29 +38,39 @@ import type { Publicacion } from './tuberia';
 /** What the publishing strip is taken to measure until the browser reports its height. */
 const ALTO_FRANJA = 230;
 
-type Fila = { tipo: 'tarjetas'; baldosas: Baldosa<Publicidad>[]; pagina: number } | { tipo: 'franja' };
+type Fila = FilaGrilla<Publicidad>;
 
-/** The rows of the section: the first grid, the strip, the rest; each grid with its own ad. */
-function filasDe(
-  resultados: readonly Publicacion[],
-  columnas: number,
-  anuncios: readonly Publicidad[],
-): Fila[] {
-  const filas: Fila[] = [];
-  const agregar = (parte: readonly Publicacion[], pagina: number) => {
+/**
+ * The rows of the section for these results, each the same object as in the last draw while its
+ * tiles are the same: a write to one listing draws again only the row that shows it.
+ */
+function useFilas(resultados: readonly Publicacion[], columnas: number, anuncios: readonly Publicidad[]) {
+  const filas = useMemo(
     // Two or more eligible ads give the two grids different ones.
-    const anuncio = ServicioPublicidades.rotar(anuncios, 1, pagina)[0] ?? null;
-    const baldosas = baldosasGrilla(parte, anuncio);
-    for (let i = 0; i < baldosas.length; i += columnas) {
-      filas.push({ tipo: 'tarjetas', baldosas: baldosas.slice(i, i + columnas), pagina });
-    }
+    () =>
+      new FilasGrilla<Publicidad>(resultados, columnas, [
+        ServicioPublicidades.rotar(anuncios, 1, 0)[0] ?? null,
+        ServicioPublicidades.rotar(anuncios, 1, 1)[0] ?? null,
+      ]),
+    [resultados, columnas, anuncios],
+  );
+  const dibujadas = useRef(new Map<number, Fila>());
+  const hechas = new Map<number, Fila>();
+  const fila = (i: number): Fila | undefined => {
+    const hecha = hechas.get(i);
+    if (hecha) return hecha;
+    const nueva = filas.fila(i);
+    if (!nueva) return undefined;
+    const antes = dibujadas.current.get(i);
+    const f = antes && mismaFila(antes, nueva) ? antes : nueva;
+    hechas.set(i, f);
+    return f;
   };
-  agregar(resultados.slice(0, PRIMERA_GRILLA), 0);
-  if (resultados.length > PRIMERA_GRILLA) {
-    filas.push({ tipo: 'franja' });
-    agregar(resultados.slice(PRIMERA_GRILLA), 1);
-  }
-  return filas;
+  // The rows of this draw are the ones the next is compared with.
+  useEffect(() => {
+    dibujadas.current = hechas;
+  });
+  return { filas, fila };
 }
 
 export interface PropsListaPublicaciones {
@@ -133,12 +153,11 @@ export function ListaPublicaciones({
   const columnas = columnasPara(ancho);
   const todas = useObservable(ServicioPublicidades.todas);
   const anuncios = useMemo(() => (todas ? ServicioPublicidades.para('lista') : []), [todas]);
-  const filas = useMemo(() => filasDe(resultados, columnas, anuncios), [resultados, columnas, anuncios]);
+  const { filas, fila: filaEn } = useFilas(resultados, columnas, anuncios);
   const margen = useMargenDesplazamiento(desplazable, grilla);
-  const estimar = (i: number) =>
-    filas[i]?.tipo === 'franja' ? ALTO_FRANJA : ALTO_TARJETA + ESPACIO_TARJETAS;
+  const estimar = (i: number) => (filas.tipo(i) === 'franja' ? ALTO_FRANJA : ALTO_TARJETA + ESPACIO_TARJETAS);
   const virtual = useVirtualizer({
-    count: filas.length,
+    count: filas.cantidad,
     getScrollElement: () => desplazable.current,
     estimateSize: estimar,
     // The strip's height comes from the browser's size report once it is laid out; read when it
@@ -157,7 +176,7 @@ export function ListaPublicaciones({
   const acciones = useRef(new Map<string, { tocar: () => void; guardar: () => void; h: Herramienta }>());
   const ultimas = useRef({ alTocar, alGuardar });
   ultimas.current = { alTocar, alGuardar };
-  const accionesDe = (h: Herramienta) => {
+  const accionesDe = useCallback((h: Herramienta) => {
     let a = acciones.current.get(h.id);
     if (!a || a.h !== h) {
       a = {
@@ -168,7 +187,7 @@ export function ListaPublicaciones({
       acciones.current.set(h.id, a);
     }
     return a;
-  };
+  }, []);
 
   const n = resultados.length;
   return (
@@ -231,7 +250,7 @@ export function ListaPublicaciones({
           }}
         >
           {virtual.getVirtualItems().map((item) => {
-            const fila = filas[item.index];
+            const fila = filaEn(item.index);
             if (!fila) return null;
             return (
               <div
@@ -246,43 +265,14 @@ export function ListaPublicaciones({
                   transform: `translateY(${item.start - margen}px)`,
                 }}
               >
-                {fila.tipo === 'franja' ? (
-                  <div style={{ padding: `20px 0 ${20 - ESPACIO_TARJETAS}px` }}>
-                    <BannerFranja {...FRANJAS.vender} alTocar={alPublicar} />
-                  </div>
-                ) : (
-                  <div
-                    style={{
-                      display: 'grid',
-                      gridTemplateColumns: `repeat(${columnas}, minmax(0, 1fr))`,
-                      gap: ESPACIO_TARJETAS,
-                      paddingTop: ESPACIO_TARJETAS,
-                      height: ALTO_TARJETA,
-                      boxSizing: 'content-box',
-                    }}
-                  >
-                    {fila.baldosas.map((b) => {
-                      if (b.tipo === 'anuncio') {
-                        return (
-                          <TarjetaPublicidadVertical
-                            key={`anuncio:${b.anuncio.id}:${fila.pagina}`}
-                            publicidad={b.anuncio}
-                          />
-                        );
-                      }
-                      const a = accionesDe(b.p.h);
-                      return (
-                        <TarjetaProducto
-                          key={`${b.p.id}:${versionPosicion}`}
-                          herramienta={b.p.h}
-                          guardado={guardadosSet.has(b.p.id)}
-                          alGuardar={a.guardar}
-                          alTocar={a.tocar}
-                        />
-                      );
-                    })}
-                  </div>
-                )}
+                <ContenidoFila
+                  fila={fila}
+                  columnas={columnas}
+                  guardados={guardadosSet}
+                  versionPosicion={versionPosicion}
+                  accionesDe={accionesDe}
+                  alPublicar={alPublicar}
+                />
               </div>
             );
           })}
@@ -291,6 +281,61 @@ export function ListaPublicaciones({
     </section>
   );
 }
+
+/** What one row shows; drawn again only when its tiles, the saved ones or the position change. */
+const ContenidoFila = memo(function ContenidoFila({
+  fila,
+  columnas,
+  guardados: guardadosSet,
+  versionPosicion,
+  accionesDe,
+  alPublicar,
+}: {
+  fila: Fila;
+  columnas: number;
+  guardados: ReadonlySet<string>;
+  versionPosicion: number;
+  accionesDe: (h: Herramienta) => { tocar: () => void; guardar: () => void };
+  alPublicar: () => void;
+}) {
+  return fila.tipo === 'franja' ? (
+    <div style={{ padding: `20px 0 ${20 - ESPACIO_TARJETAS}px` }}>
+      <BannerFranja {...FRANJAS.vender} alTocar={alPublicar} />
+    </div>
+  ) : (
+    <div
+      style={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(${columnas}, minmax(0, 1fr))`,
+        gap: ESPACIO_TARJETAS,
+        paddingTop: ESPACIO_TARJETAS,
+        height: ALTO_TARJETA,
+        boxSizing: 'content-box',
+      }}
+    >
+      {fila.baldosas.map((b) => {
+        if (b.tipo === 'anuncio') {
+          return (
+            <TarjetaPublicidadVertical
+              key={`anuncio:${b.anuncio.id}:${fila.pagina}`}
+              publicidad={b.anuncio}
+            />
+          );
+        }
+        const a = accionesDe(b.p.h);
+        return (
+          <TarjetaProducto
+            key={`${b.p.id}:${versionPosicion}`}
+            herramienta={b.p.h}
+            guardado={guardadosSet.has(b.p.id)}
+            alGuardar={a.guardar}
+            alTocar={a.tocar}
+          />
+        );
+      })}
+    </div>
+  );
+});
 
 function CajaSinResultados() {
   return (

@@ -1,5 +1,7 @@
 import { describe, expect, test } from 'vitest';
+import { resumirTiendas } from '@/partes/favoritos_y_tienda/resumen_tiendas';
 import { documentoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
+import { cuentasSecciones, vidrieras } from '@/partes/secciones/secciones_datos';
 import { prepararPublicacion } from './publicacion';
 import {
   AJUSTES_INICIALES,
@@ -401,13 +403,25 @@ describe('home pipeline', () => {
       oculta: { creado: dia(30), pausadaPorDueno: true, provincia: 'Jujuy' },
       combo: { creado: dia(9), esCombo: true, comboItems: [{ id: 'viejo' }] },
       servicio: { creado: dia(3), modalidad: 'Servicio', nombre: 'Flete' },
+      auto: { creado: dia(7), categoria: 'Vehículos', dueno: 'ana@x', lat: -34.61, lng: -58.39 },
+      campera: { creado: dia(8), categoria: 'Indumentaria', dueno: 'ana@x' },
+      mesa: { creado: dia(2), categoria: 'Muebles', dueno: 'beto@x', lat: -34.6, lng: -58.38 },
     };
-    /** Every output of the page, by ids and the names of what it shows. */
+    /**
+     * Every output of the page, by ids and the names of what it shows, with the services' page and
+     * what the home's blocks summarise from it.
+     */
     const vista = (lista: Publicacion[]) => {
       const r = tuberiaPortada(lista, AJUSTES_INICIALES, null);
+      const servicios = tuberiaPortada(lista, { ...AJUSTES_INICIALES, tipo: 'Servicios' }, null);
       const nombres = (hs: { id: string; nombre: string }[]) => hs.map((h) => `${h.id}:${h.nombre}`);
+      const { vehiculos, ropa } = vidrieras(r.inicio);
       return {
         resultados: nombres(r.resultados.map((p) => p.h)),
+        servicios: nombres(servicios.resultados.map((p) => p.h)),
+        cuentas: cuentasSecciones(r.inicio),
+        vidrieras: [nombres(vehiculos), nombres(ropa)],
+        tiendas: resumirTiendas(r.inicio),
         inicio: nombres(r.inicio),
         ofertas: nombres(r.ofertas),
         combos: nombres(r.combos.combos),
@@ -433,9 +447,16 @@ describe('home pipeline', () => {
       { caso: 'moved to another province', id: 'igual', cambio: { provincia: 'Salta' } },
       { caso: 'turned into a combo', id: 'igual', cambio: { esCombo: true, comboItems: [{ id: 'oferta' }] } },
       { caso: 'turned into a service', id: 'oferta', cambio: { modalidad: 'Servicio' } },
+      { caso: 'a service renamed', id: 'servicio', cambio: { nombre: 'Flete y mudanza' } },
+      { caso: 'a vehicle renamed', id: 'auto', cambio: { nombre: 'Auto usado' } },
+      { caso: 'sold', id: 'mesa', cambio: { disponible: false } },
+      { caso: 'turned into a vehicle', id: 'mesa', cambio: { categoria: 'Vehículos' } },
+      { caso: 'a garment turned into furniture', id: 'campera', cambio: { categoria: 'Muebles' } },
+      { caso: 'given to another owner', id: 'mesa', cambio: { dueno: 'ana@x' } },
+      { caso: 'moved to another place', id: 'auto', cambio: { lat: -34.9, lng: -58.1 } },
     ])('$caso', ({ id, cambio }) => {
       const antes = pubs(PUEBLITO);
-      tuberiaPortada(antes, AJUSTES_INICIALES, null);
+      vista(antes);
       const docs = { ...PUEBLITO, [id]: { ...PUEBLITO[id as keyof typeof PUEBLITO], ...cambio } };
       const i = antes.findIndex((p) => p.id === id);
       const despues = [...antes];
@@ -448,14 +469,16 @@ describe('home pipeline', () => {
 
     test('after hundreds of single writes the page is still the one the whole list gives', () => {
       let lista = pubs(PUEBLITO);
-      tuberiaPortada(lista, AJUSTES_INICIALES, null);
+      vista(lista);
       for (let i = 0; i < 300; i++) {
         const siguiente = [...lista];
         // Never the combo, which makes the page again from the whole list.
-        const id = ['viejo', 'oferta', 'igual', 'servicio'][i % 4];
+        const id = ['viejo', 'oferta', 'igual', 'servicio', 'auto', 'mesa'][i % 6];
         const j = siguiente.findIndex((p) => p.id === id);
         siguiente[j] = pubs({ [id]: { ...PUEBLITO[id as keyof typeof PUEBLITO], nombre: `Vuelta ${i}` } })[0];
-        tuberiaPortada(siguiente, AJUSTES_INICIALES, null);
+        // Some pages are drawn, some skipped (two snapshots before one draw).
+        if (i % 3 !== 1) vista(siguiente);
+        else tuberiaPortada(siguiente, AJUSTES_INICIALES, null);
         lista = siguiente;
       }
       const ultima = vista(lista);

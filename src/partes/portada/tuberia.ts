@@ -6,6 +6,7 @@
 import { DatosCombo } from '@/partes/combos/datos_combo';
 import { distanciaKm } from '@/partes/fotos_y_utilidades/distancia';
 import { esTimestamp, textoDe } from '@/partes/fotos_y_utilidades/lectura';
+import { anotarReemplazos, filtroPorLista } from '@/partes/fotos_y_utilidades/lista_reemplazos';
 import { normalizarProvincia } from '@/partes/fotos_y_utilidades/retiro';
 import { sinAcentos } from '@/partes/fotos_y_utilidades/texto';
 import { CATEGORIAS_ALMACEN, CATEGORIAS_SERVICIO } from '@/partes/modelo_y_catalogo/catalogo';
@@ -355,6 +356,8 @@ function basePorReemplazos(
   const recientes = base.recientes.slice();
   let ofertas = base.ofertas;
   const cambiosPorId = new Map<string, Publicacion>();
+  const visiblesCambiadas = new Map<Publicacion, Publicacion>();
+  const cambiadas = new Map<Herramienta, Herramienta>();
   for (const [a, n] of reemplazos) {
     if (a.oculta) continue;
     visibles[visibles.indexOf(a)] = n;
@@ -364,7 +367,13 @@ function basePorReemplazos(
       ofertas[ofertas.indexOf(a.h)] = n.h;
     }
     cambiosPorId.set(n.id, n);
+    visiblesCambiadas.set(a, n);
+    cambiadas.set(a.h, n.h);
   }
+  // What is drawn from these lists can tell what changed in them (see `resumenPorLista`).
+  anotarReemplazos(visibles, base.visibles, visiblesCambiadas);
+  anotarReemplazos(recientes, base.recientes, cambiadas);
+  if (ofertas !== base.ofertas) anotarReemplazos(ofertas, base.ofertas, cambiadas);
   const porId = indiceConCambios(base.porId, cambiosPorId);
   return {
     visibles,
@@ -469,19 +478,25 @@ export function tokensDe(busqueda: string): string[] {
     .filter((t) => t !== '');
 }
 
+const esServicio = (p: Publicacion) => p.modalidad === 'Servicio';
+// Over the visible listings, which a write to one listing gives again with that one replaced: kept
+// per list, so such a write finds them without walking the others.
+const soloServicios = filtroPorLista(esServicio);
+const sinServicios = filtroPorLista((p: Publicacion) => !esServicio(p));
+
 export function tuberiaPortada(
   publicaciones: readonly Publicacion[],
   a: AjustesPortada,
   pos: Posicion | null,
 ): ResultadoPortada {
   const base = basePortada(publicaciones);
-  let lista: Publicacion[];
+  let lista: readonly Publicacion[];
 
   const buscando = a.busqueda !== '';
   if (buscando) {
     const tokens = tokensDe(a.busqueda);
     const puntaje = new Map<Publicacion, number>();
-    lista = [];
+    const halladas: Publicacion[] = [];
     for (const p of base.visibles) {
       let todos = true;
       for (const t of tokens) {
@@ -494,24 +509,26 @@ export function tuberiaPortada(
       let n = 0;
       for (const t of tokens) if (p.textoNombre.includes(t)) n++;
       puntaje.set(p, n);
-      lista.push(p);
+      halladas.push(p);
     }
-    lista.sort((x, y) => (puntaje.get(y) ?? 0) - (puntaje.get(x) ?? 0));
+    halladas.sort((x, y) => (puntaje.get(y) ?? 0) - (puntaje.get(x) ?? 0));
+    lista = halladas;
   } else {
     lista = base.visibles;
   }
 
   const modoServicio = a.tipo === 'Servicios' || esCategoriaServicio(a.categoria);
-  if (modoServicio) lista = lista.filter((p) => p.modalidad === 'Servicio');
-  else if (!buscando) lista = lista.filter((p) => p.modalidad !== 'Servicio');
+  if (modoServicio) lista = buscando ? lista.filter(esServicio) : soloServicios(lista);
+  else if (!buscando) lista = sinServicios(lista);
 
   if (a.categoria === CATEGORIA_ALMACEN)
     lista = lista.filter((p) => CATEGORIAS_ALMACEN.includes(p.categoria));
   else if (a.categoria !== 'Todas') lista = lista.filter((p) => p.categoria === a.categoria);
 
   if (a.tipo === 'Ofertas') {
-    lista = lista.filter((p) => p.pctOferta !== null);
-    lista.sort((x, y) => (y.pctOferta ?? 0) - (x.pctOferta ?? 0));
+    const conOferta = lista.filter((p) => p.pctOferta !== null);
+    conOferta.sort((x, y) => (y.pctOferta ?? 0) - (x.pctOferta ?? 0));
+    lista = conOferta;
   } else if (a.tipo === 'Alquilar' || a.tipo === 'Vender') {
     const tipo = a.tipo;
     lista = lista.filter((p) => p.modalidad === tipo || p.modalidad === 'Ambas');
@@ -519,12 +536,13 @@ export function tuberiaPortada(
 
   if (a.cerca && pos !== null) {
     const km = new Map<Publicacion, number>();
-    lista = lista.filter((p) => {
+    const cerca = lista.filter((p) => {
       const d = kmDe(p, pos);
       km.set(p, d);
       return d <= CERCA_KM;
     });
-    lista.sort((x, y) => (km.get(x) ?? LEJOS_KM) - (km.get(y) ?? LEJOS_KM));
+    cerca.sort((x, y) => (km.get(x) ?? LEJOS_KM) - (km.get(y) ?? LEJOS_KM));
+    lista = cerca;
   }
 
   const resultados = filtrarYOrdenar(lista, a, pos);

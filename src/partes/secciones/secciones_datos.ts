@@ -1,4 +1,5 @@
 // The home's section tiles and their live counts, over the home's visible listings.
+import { resumenPorLista } from '@/partes/fotos_y_utilidades/lista_reemplazos';
 import { CATEGORIAS_ALMACEN } from '@/partes/modelo_y_catalogo/catalogo';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { rutaIcono } from './categorias_dibujos';
@@ -71,7 +72,7 @@ export const FILA_CATEGORIAS: readonly (readonly [categoria: string, texto: stri
 const ALMACEN = new Set(CATEGORIAS_ALMACEN);
 
 /** Each tile's count over the available listings, in one pass. */
-export function cuentasSecciones(publicaciones: readonly Herramienta[]): Record<string, number> {
+function contarSecciones(publicaciones: readonly Herramienta[]): Record<string, number> {
   let vehiculos = 0;
   let ropa = 0;
   let almacen = 0;
@@ -90,15 +91,29 @@ export function cuentasSecciones(publicaciones: readonly Herramienta[]): Record<
   return { vehiculos, indumentaria: ropa, almacen, servicios, alquilar, tiendas: duenos.size };
 }
 
+/**
+ * Each tile's count over the available listings; kept as it was when a write changed none of what
+ * it counts by (a new name, price or photo).
+ */
+export const cuentasSecciones = resumenPorLista(
+  contarSecciones,
+  (a, b) =>
+    a.disponible === b.disponible &&
+    a.categoria === b.categoria &&
+    a.modalidad === b.modalidad &&
+    a.dueno === b.dueno,
+);
+
 export function textoCuentaSeccion(s: SeccionInicio, n: number): string {
   return `${n} ${n === 1 ? s.palabra[0] : s.palabra[1]}`;
 }
 
-/** The showcases: the first four available listings of each section, newest first as given. */
-export function vidrieras(publicaciones: readonly Herramienta[]): {
+interface Vidrieras {
   vehiculos: Herramienta[];
   ropa: Herramienta[];
-} {
+}
+
+function armarVidrieras(publicaciones: readonly Herramienta[]): Vidrieras {
   const vehiculos: Herramienta[] = [];
   const ropa: Herramienta[] = [];
   for (const h of publicaciones) {
@@ -109,3 +124,11 @@ export function vidrieras(publicaciones: readonly Herramienta[]): {
   }
   return { vehiculos, ropa };
 }
+
+const enVidriera = (h: Herramienta) => h.categoria === 'Vehículos' || h.categoria === 'Indumentaria';
+
+/**
+ * The showcases: the first four available listings of each section, newest first as given; kept
+ * as they were when a write touched no vehicle and no garment.
+ */
+export const vidrieras = resumenPorLista(armarVidrieras, (a, b) => !enVidriera(a) && !enVidriera(b));
