@@ -204,61 +204,67 @@ export class Herramienta implements CamposHerramienta {
   readonly ropa: Readonly<Record<string, unknown>>;
   readonly datosCrudos: Readonly<Record<string, unknown>>;
 
-  /** Only `desdeFirestore` builds listings; the values come already read. */
-  private constructor(c: CamposHerramienta) {
-    this.id = c.id;
-    this.nombre = c.nombre;
-    this.modalidad = c.modalidad;
-    this.precio = c.precio;
-    this.deposito = c.deposito;
-    this.precioVentaTexto = c.precioVentaTexto;
-    this.dueno = c.dueno;
-    this.categoria = c.categoria;
-    this.marca = c.marca;
-    this.estadoProducto = c.estadoProducto;
-    this.descripcion = c.descripcion;
-    this.precioDia = c.precioDia;
-    this.precioVentaNum = c.precioVentaNum;
-    this.precioDiaNeto = c.precioDiaNeto;
-    this.precioVentaNeto = c.precioVentaNeto;
-    this.lat = c.lat;
-    this.lng = c.lng;
-    this.provincia = c.provincia;
-    this.modelo = c.modelo;
-    this.valorProducto = c.valorProducto;
-    this.fotosBase64 = c.fotosBase64;
-    this.videoUrl = c.videoUrl;
-    this.videoId = c.videoId;
-    this.permiteRedes = c.permiteRedes;
-    this.video360 = c.video360;
-    this.stockTipo = c.stockTipo;
-    this.stock = c.stock;
-    this.fechasOcupadas = c.fechasOcupadas;
-    this.campana = c.campana;
-    this.ofertaHasta = c.ofertaHasta;
-    this.servicioPrecioTipo = c.servicioPrecioTipo;
-    this.servicioPrecio = c.servicioPrecio;
-    this.servicioZona = c.servicioZona;
-    this.oficios = c.oficios;
-    this.oficiosTitulos = c.oficiosTitulos;
-    this.turnosOnline = c.turnosOnline;
-    this.disponible = c.disponible;
-    this.enOferta = c.enOferta;
-    this.ofertaPrecioAntesNum = c.ofertaPrecioAntesNum;
-    this.ofertaPrecioAntesNeto = c.ofertaPrecioAntesNeto;
-    this.precioMaxNetoHistorico = c.precioMaxNetoHistorico;
-    this.pausadaPorQuibo = c.pausadaPorQuibo;
-    this.pausadaPorDueno = c.pausadaPorDueno;
-    this.envioVendedor = c.envioVendedor;
-    this.envioPrecioNeto = c.envioPrecioNeto;
-    this.envioRadioKm = c.envioRadioKm;
-    this.unidadVenta = c.unidadVenta;
-    this.kilosDisponibles = c.kilosDisponibles;
-    this.vehiculo = c.vehiculo;
-    this.whatsappVendedor = c.whatsappVendedor;
-    this.monedaPrecio = c.monedaPrecio;
-    this.ropa = c.ropa;
-    this.datosCrudos = c.datosCrudos;
+  /**
+   * Only `desdeFirestore` builds listings. Each key is read straight into its field: a snapshot
+   * reads thousands of listings at once, and the listing is all that reading one allocates.
+   */
+  private constructor(id: string, d: Record<string, unknown>) {
+    const precio = primerTexto(d, 'precio', 'precioAlquiler') ?? '';
+    const precioVentaTexto = primerTexto(d, 'precioVentaTexto', 'precioVenta') ?? '';
+    const nombre = textoDe(d.nombre);
+    this.id = String(id);
+    this.nombre = nombre === null || nombre === '' ? 'Producto' : nombre;
+    this.modalidad = leerTexto(d.modalidad) ?? 'Alquilar';
+    this.precio = precio;
+    this.deposito = leerTexto(d.deposito) ?? '';
+    this.precioVentaTexto = precioVentaTexto;
+    this.dueno = leerTexto(d.dueno) ?? '';
+    this.categoria = leerTexto(d.categoria) ?? 'Otros';
+    this.marca = leerTexto(d.marca) ?? '';
+    this.estadoProducto = leerTexto(d.estadoProducto) ?? 'Usado - buen estado';
+    this.descripcion = leerTexto(d.descripcion) ?? '';
+    this.precioDia = leerEntero(d.precioDia) ?? _extraerNumero(precio);
+    this.precioVentaNum = leerEntero(d.precioVentaNum) ?? _extraerNumero(precioVentaTexto);
+    this.precioDiaNeto = leerEntero(d.precioDiaNeto);
+    this.precioVentaNeto = leerEntero(d.precioVentaNeto);
+    this.lat = leerNumero(d.lat);
+    this.lng = leerNumero(d.lng);
+    this.provincia = textoDe(d.provincia) ?? '';
+    this.modelo = textoDe(d.modelo) ?? '';
+    this.valorProducto = leerEntero(d.valorProducto);
+    this.fotosBase64 = fotosDe(d);
+    this.videoUrl = textoONada(d.videoUrl);
+    this.videoId = textoONada(d.videoId);
+    this.permiteRedes = leerBool(d.permiteRedes);
+    this.video360 = leerBool(d.video360);
+    this.stockTipo = esTipoStock(d.stockTipo) ? d.stockTipo : null;
+    this.stock = esMapa(d.stock) ? leerStock(d.stock) : SIN_STOCK;
+    this.fechasOcupadas = leerRangos(d.fechasOcupadas);
+    this.campana = textoDe(d.campana) ?? '';
+    this.ofertaHasta = leerFecha(d.ofertaHasta);
+    this.servicioPrecioTipo = leerTexto(d.servicioPrecioTipo);
+    this.servicioPrecio = leerEntero(d.servicioPrecio);
+    this.servicioZona = textoDe(d.servicioZona) ?? '';
+    this.oficios = textosDe(d.oficios);
+    this.oficiosTitulos = textosDe(d.oficiosTitulos);
+    this.turnosOnline = leerBool(d.turnosOnline);
+    this.disponible = leerBool(d.disponible, true);
+    this.enOferta = leerBool(d.enOferta);
+    this.ofertaPrecioAntesNum = leerEntero(d.ofertaPrecioAntesNum);
+    this.ofertaPrecioAntesNeto = leerEntero(d.ofertaPrecioAntesNeto);
+    this.precioMaxNetoHistorico = leerEntero(d.precioMaxNetoHistorico);
+    this.pausadaPorQuibo = leerBool(d.pausadaPorQuibo);
+    this.pausadaPorDueno = leerBool(d.pausadaPorDueno);
+    this.envioVendedor = leerBool(d.envioVendedor);
+    this.envioPrecioNeto = leerEntero(d.envioPrecioNeto);
+    this.envioRadioKm = leerEntero(d.envioRadioKm) ?? 0;
+    this.unidadVenta = d.unidadVenta === 'kg' ? 'kg' : 'unidad';
+    this.kilosDisponibles = leerNumero(d.kilosDisponibles);
+    this.vehiculo = leerMapa(d.vehiculo) ?? SIN_DATOS;
+    this.whatsappVendedor = textoDe(d.whatsappVendedor) ?? '';
+    this.monedaPrecio = d.monedaPrecio === 'USD' ? 'USD' : 'ARS';
+    this.ropa = leerMapa(d.ropa) ?? SIN_DATOS;
+    this.datosCrudos = d;
     Object.freeze(this);
   }
 
@@ -267,65 +273,7 @@ export class Herramienta implements CamposHerramienta {
    * throws: a key of an unexpected kind reads as if it were missing.
    */
   static desdeFirestore(id: string, datos: unknown): Herramienta {
-    const d: Record<string, unknown> = esMapa(datos) ? datos : {};
-    const precio = primerTexto(d, 'precio', 'precioAlquiler') ?? '';
-    const precioVentaTexto = primerTexto(d, 'precioVentaTexto', 'precioVenta') ?? '';
-    const nombre = textoDe(d.nombre);
-    return new Herramienta({
-      id: String(id),
-      nombre: nombre === null || nombre === '' ? 'Producto' : nombre,
-      modalidad: leerTexto(d.modalidad) ?? 'Alquilar',
-      precio,
-      deposito: leerTexto(d.deposito) ?? '',
-      precioVentaTexto,
-      dueno: leerTexto(d.dueno) ?? '',
-      categoria: leerTexto(d.categoria) ?? 'Otros',
-      marca: leerTexto(d.marca) ?? '',
-      estadoProducto: leerTexto(d.estadoProducto) ?? 'Usado - buen estado',
-      descripcion: leerTexto(d.descripcion) ?? '',
-      precioDia: leerEntero(d.precioDia) ?? _extraerNumero(precio),
-      precioVentaNum: leerEntero(d.precioVentaNum) ?? _extraerNumero(precioVentaTexto),
-      precioDiaNeto: leerEntero(d.precioDiaNeto),
-      precioVentaNeto: leerEntero(d.precioVentaNeto),
-      lat: leerNumero(d.lat),
-      lng: leerNumero(d.lng),
-      provincia: textoDe(d.provincia) ?? '',
-      modelo: textoDe(d.modelo) ?? '',
-      valorProducto: leerEntero(d.valorProducto),
-      fotosBase64: fotosDe(d),
-      videoUrl: textoONada(d.videoUrl),
-      videoId: textoONada(d.videoId),
-      permiteRedes: leerBool(d.permiteRedes),
-      video360: leerBool(d.video360),
-      stockTipo: esTipoStock(d.stockTipo) ? d.stockTipo : null,
-      stock: esMapa(d.stock) ? leerStock(d.stock) : SIN_STOCK,
-      fechasOcupadas: leerRangos(d.fechasOcupadas),
-      campana: textoDe(d.campana) ?? '',
-      ofertaHasta: leerFecha(d.ofertaHasta),
-      servicioPrecioTipo: leerTexto(d.servicioPrecioTipo),
-      servicioPrecio: leerEntero(d.servicioPrecio),
-      servicioZona: textoDe(d.servicioZona) ?? '',
-      oficios: textosDe(d.oficios),
-      oficiosTitulos: textosDe(d.oficiosTitulos),
-      turnosOnline: leerBool(d.turnosOnline),
-      disponible: leerBool(d.disponible, true),
-      enOferta: leerBool(d.enOferta),
-      ofertaPrecioAntesNum: leerEntero(d.ofertaPrecioAntesNum),
-      ofertaPrecioAntesNeto: leerEntero(d.ofertaPrecioAntesNeto),
-      precioMaxNetoHistorico: leerEntero(d.precioMaxNetoHistorico),
-      pausadaPorQuibo: leerBool(d.pausadaPorQuibo),
-      pausadaPorDueno: leerBool(d.pausadaPorDueno),
-      envioVendedor: leerBool(d.envioVendedor),
-      envioPrecioNeto: leerEntero(d.envioPrecioNeto),
-      envioRadioKm: leerEntero(d.envioRadioKm) ?? 0,
-      unidadVenta: d.unidadVenta === 'kg' ? 'kg' : 'unidad',
-      kilosDisponibles: leerNumero(d.kilosDisponibles),
-      vehiculo: leerMapa(d.vehiculo) ?? SIN_DATOS,
-      whatsappVendedor: textoDe(d.whatsappVendedor) ?? '',
-      monedaPrecio: d.monedaPrecio === 'USD' ? 'USD' : 'ARS',
-      ropa: leerMapa(d.ropa) ?? SIN_DATOS,
-      datosCrudos: d,
-    });
+    return new Herramienta(id, esMapa(datos) ? datos : {});
   }
 
   // ---- kind

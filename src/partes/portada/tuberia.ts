@@ -8,7 +8,7 @@ import { distanciaKm } from '@/partes/fotos_y_utilidades/distancia';
 import { esTimestamp, textoDe } from '@/partes/fotos_y_utilidades/lectura';
 import { anotarReemplazos, filtroPorLista } from '@/partes/fotos_y_utilidades/lista_reemplazos';
 import { normalizarProvincia } from '@/partes/fotos_y_utilidades/retiro';
-import { sinAcentos } from '@/partes/fotos_y_utilidades/texto';
+import { sinAcentos, unidasSinAcentos } from '@/partes/fotos_y_utilidades/texto';
 import { CATEGORIAS_ALMACEN, CATEGORIAS_SERVICIO } from '@/partes/modelo_y_catalogo/catalogo';
 import { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 
@@ -95,16 +95,7 @@ function crudo(valor: unknown): string {
   return textoDe(valor) ?? '';
 }
 
-function campo(d: Record<string, unknown>, claves: readonly string[]): string {
-  // One text, lower-cased once and folded once: it is built for every listing of a snapshot.
-  let texto = '';
-  for (let i = 0; i < claves.length; i++) {
-    if (i > 0) texto += ' ';
-    texto += crudo(d[claves[i]]);
-  }
-  return sinAcentos(texto.toLowerCase());
-}
-
+/** What a search looks in, the name first. */
 const CLAVES_BUSQUEDA = ['nombre', 'marca', 'modelo', 'categoria', 'descripcion'] as const;
 
 function msDe(valor: unknown): number {
@@ -122,11 +113,18 @@ function precioDe(h: Herramienta): number | null {
   return h.precioVentaNum ?? h.precioDia;
 }
 
-/**
- * Everything the pipeline needs of one document, `oculta` telling whether it is hidden from public
- * lists; built once per change of the document.
- */
-const CLAVE_NOMBRE = ['nombre'] as const;
+// Provinces repeat across a town's listings: each stored text is normalised once.
+const provinciasNormalizadas = new Map<string, string>();
+
+function provinciaNormalizada(provincia: string): string {
+  let n = provinciasNormalizadas.get(provincia);
+  if (n === undefined) {
+    if (provinciasNormalizadas.size >= 1000) provinciasNormalizadas.clear();
+    n = normalizarProvincia(provincia);
+    provinciasNormalizadas.set(provincia, n);
+  }
+  return n;
+}
 
 /** A prepared listing; its folded search texts are made at the first search that reads them. */
 class PublicacionPreparada implements Publicacion {
@@ -157,7 +155,7 @@ class PublicacionPreparada implements Publicacion {
     this.lat = coordenada(d.lat);
     this.lng = coordenada(d.lng);
     this.provincia = crudo(d.provincia).trim();
-    this.provinciaNorm = normalizarProvincia(h.provincia);
+    this.provinciaNorm = provinciaNormalizada(h.provincia);
     this.esCombo = d.esCombo === true;
     this.precio = precioDe(h);
     this.pctOferta = h.disponible && pct !== null ? pct : null;
@@ -165,13 +163,29 @@ class PublicacionPreparada implements Publicacion {
 
   // Kept with this version of the document: most listings are never searched.
   get texto(): string {
-    this._texto ??= campo(this.h.datosCrudos, CLAVES_BUSQUEDA);
-    return this._texto;
+    if (this._texto === undefined) this.plegar();
+    return this._texto as string;
   }
 
   get textoNombre(): string {
-    this._textoNombre ??= campo(this.h.datosCrudos, CLAVE_NOMBRE);
-    return this._textoNombre;
+    if (this._textoNombre === undefined) this.plegar();
+    return this._textoNombre as string;
+  }
+
+  /**
+   * Both texts in one pass: the name leads the search text, and lower-casing and folding keep
+   * every character in its place, so the folded name is the start of the folded text.
+   */
+  private plegar(): void {
+    const d = this.h.datosCrudos;
+    const partes = CLAVES_BUSQUEDA.map((c) => crudo(d[c]));
+    const texto = unidasSinAcentos(partes);
+    this._texto = texto;
+    const nombre = partes[0];
+    let largo = partes.length - 1;
+    for (const p of partes) largo += p.length;
+    // A text whose lower case is longer (a dotted capital I) is folded apart.
+    this._textoNombre = texto.length === largo ? texto.slice(0, nombre.length) : unidasSinAcentos([nombre]);
   }
 }
 
