@@ -8,7 +8,13 @@ import { bd, doc, setDoc, usarBdEnMemoria } from '@/plataforma/bd';
 import { navegadorGlobal } from '@/plataforma/ui/navegador';
 import { ValorObservable } from '@/plataforma/ui/observable';
 import { CabeceraInicio, type PropsCabecera } from './cabecera';
-import { entradasMenuCategorias } from './entradas_categorias';
+import { categoriasDestacada, entradasMenuCategorias } from './entradas_categorias';
+
+// Counted, to tell when the section strip is drawn again.
+vi.mock('./entradas_categorias', async (original) => {
+  const m = await original<typeof import('./entradas_categorias')>();
+  return { ...m, categoriasDestacada: vi.fn(m.categoriasDestacada) };
+});
 
 const YO = 'yo@zefra.local';
 
@@ -191,6 +197,21 @@ describe('CabeceraInicio search', () => {
     vi.advanceTimersByTime(1);
     expect(contar.mock.calls).toEqual([['Taladro ']]);
     expect(vi.mocked(p.alEscribir).mock.calls).toEqual([['Tal'], ['Taladro ']]);
+  });
+
+  it('a key typed draws the field again and not the section strip, which follows its own settings', () => {
+    const p = props();
+    const { rerender } = render(<CabeceraInicio {...p} />);
+    const trazos = () => vi.mocked(categoriasDestacada).mock.calls.length;
+    const antes = trazos();
+    rerender(<CabeceraInicio {...p} textoBusqueda="ta" />);
+    rerender(<CabeceraInicio {...p} textoBusqueda="tal" />);
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Buscar' }).value).toBe('tal');
+    expect(screen.getByRole('button', { name: 'Borrar búsqueda' })).toBeTruthy();
+    expect(trazos()).toBe(antes);
+    rerender(<CabeceraInicio {...p} textoBusqueda="tal" tipo="Ofertas" />);
+    expect(trazos()).toBe(antes + 1);
+    expect(screen.getByRole('button', { name: 'Ofertas' }).getAttribute('aria-pressed')).toBe('true');
   });
 
   it('offers to clear a typed search, and the brand goes back to everything', () => {

@@ -19,7 +19,16 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { memo, type ReactElement, type ReactNode, useEffect, useReducer, useRef } from 'react';
+import {
+  memo,
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+} from 'react';
 import { abrir } from '@/pantallas';
 import { IconoCarrito } from '@/partes/almacen/icono_carrito';
 import { InsigniaAvisos } from '@/partes/avisos/insignia_avisos';
@@ -169,7 +178,7 @@ function EnlaceSubnav({
   );
 }
 
-function CintaPortada({
+const CintaPortada = memo(function CintaPortada({
   novedades,
   busqueda,
 }: {
@@ -179,7 +188,7 @@ function CintaPortada({
   const items = useObservable(novedades);
   if (items.length === 0 || busqueda !== '') return null;
   return <CintaNovedades items={items} />;
-}
+});
 
 function PastillaUbicacion({ textoClima, alActualizar }: { textoClima: string; alActualizar: () => void }) {
   const conocida = MiUbicacion.lat !== null && MiUbicacion.lng !== null;
@@ -271,7 +280,13 @@ function CampoBusqueda({
   );
 }
 
-function BotonesAnchos({ p }: { p: PropsCabecera }) {
+interface PropsBotones {
+  email: string;
+  ejecutarAccion: (clave: string) => void;
+  abrirMenu: () => void;
+}
+
+const BotonesAnchos = memo(function BotonesAnchos({ p }: { p: PropsBotones }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flexShrink: 0 }}>
       <Button
@@ -335,9 +350,9 @@ function BotonesAnchos({ p }: { p: PropsCabecera }) {
       </ButtonBase>
     </Box>
   );
-}
+});
 
-function BotonesAngostos({ p }: { p: PropsCabecera }) {
+const BotonesAngostos = memo(function BotonesAngostos({ p }: { p: PropsBotones }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.25, flexShrink: 0 }}>
       <IconoCarrito color={colores.blanco} />
@@ -375,9 +390,9 @@ function BotonesAngostos({ p }: { p: PropsCabecera }) {
       </ButtonBase>
     </Box>
   );
-}
+});
 
-function Marca({ ancha, alTocar }: { ancha: boolean; alTocar: () => void }) {
+const Marca = memo(function Marca({ ancha, alTocar }: { ancha: boolean; alTocar: () => void }) {
   const tamano = ancha ? 30 : 26;
   return (
     <ButtonBase
@@ -389,10 +404,121 @@ function Marca({ ancha, alTocar }: { ancha: boolean; alTocar: () => void }) {
       <TextoZefra tamano={tamano} colorLetras={colores.blanco} colorPin={colores.pinZefra} />
     </ButtonBase>
   );
+});
+
+/** The publishing strip at the very top. */
+const FranjaPublicar = memo(function FranjaPublicar({
+  ejecutarAccion,
+}: {
+  ejecutarAccion: (clave: string) => void;
+}) {
+  return (
+    <ButtonBase
+      onClick={() => ejecutarAccion('publicar')}
+      sx={{
+        display: 'block',
+        width: '100%',
+        px: 2,
+        py: 0.6,
+        bgcolor: 'rgba(255, 183, 77, 0.22)',
+        color: colores.naranja50,
+        fontSize: 12,
+        fontWeight: 700,
+        textAlign: 'center',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      }}
+    >
+      Publicar es gratis y cobrás exactamente lo que pedís. ¡Publicá ahora!
+    </ButtonBase>
+  );
+});
+
+interface PropsSecciones {
+  ancha: boolean;
+  categoria: string;
+  tipo: string;
+  cerca: boolean;
+  textoClima: string;
+  accionSeccion: (clave: string) => void;
+  quitarCategoria: () => void;
+  alternarCerca: () => void;
+  actualizarUbicacion: () => void;
+  /** Changes when the location pill should read the phone's position again. */
+  versionUbicacion: number;
 }
 
+/** The strip of section links, and the location pill of wide screens. */
+const EnlacesSecciones = memo(function EnlacesSecciones(p: PropsSecciones) {
+  const deCategoria = p.categoria !== 'Todas' && p.categoria !== '__almacen__';
+  return (
+    <Box sx={{ ...ANCHO, display: 'flex', alignItems: 'center', px: p.ancha ? 3 : 1 }}>
+      <Box
+        component="nav"
+        aria-label="Secciones"
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          alignItems: 'center',
+          overflowX: 'auto',
+          scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
+          py: 0.25,
+          gap: 0.25,
+        }}
+      >
+        <MenuCategorias destacada={categoriasDestacada(p.categoria, p.tipo)} alElegir={p.accionSeccion} />
+        <Box sx={{ width: '1px', height: 20, bgcolor: 'rgba(255,255,255,0.35)', mx: 0.75, flexShrink: 0 }} />
+        {deCategoria && <EnlaceSubnav texto={`${p.categoria}  ✕`} activo alTocar={p.quitarCategoria} />}
+        <EnlaceSubnav
+          texto="Ofertas"
+          icono={<LocalFireDepartment />}
+          activo={p.tipo === 'Ofertas'}
+          alTocar={() => p.accionSeccion('ofertas')}
+        />
+        <EnlaceSubnav texto="Vehículos" activo={false} alTocar={() => p.accionSeccion('vehiculos')} />
+        <EnlaceSubnav texto="Indumentaria" activo={false} alTocar={() => p.accionSeccion('indumentaria')} />
+        <EnlaceSubnav
+          texto="Almacén"
+          activo={p.categoria === '__almacen__'}
+          alTocar={() => p.accionSeccion('almacen')}
+        />
+        <EnlaceSubnav
+          texto="Servicios"
+          icono={<LocalShipping />}
+          activo={p.tipo === 'Servicios'}
+          alTocar={() => p.accionSeccion('servicios')}
+        />
+        <EnlaceSubnav
+          texto="Alquileres"
+          activo={p.tipo === 'Alquilar'}
+          alTocar={() => p.accionSeccion('alquilar')}
+        />
+        <EnlaceSubnav
+          texto="Tiendas"
+          icono={<Storefront />}
+          activo={false}
+          alTocar={() => p.accionSeccion('tiendas')}
+        />
+        <EnlaceSubnav texto="Cerca tuyo" icono={<NearMe />} activo={p.cerca} alTocar={p.alternarCerca} />
+      </Box>
+      {p.ancha && (
+        <Box sx={{ pl: 1.5 }}>
+          <PastillaUbicacion textoClima={p.textoClima} alActualizar={p.actualizarUbicacion} />
+        </Box>
+      )}
+    </Box>
+  );
+});
+
+const ANCHO = { maxWidth: ANCHO_CONTENIDO, mx: 'auto', width: '100%', boxSizing: 'border-box' } as const;
+
+// A key typed in the search draws the field again and nothing else of the header: every other
+// part is memoised on what it shows.
 export const CabeceraInicio = memo(function CabeceraInicio(p: PropsCabecera) {
-  const [, redibujar] = useReducer((n: number) => n + 1, 0);
+  const [versionUbicacion, redibujar] = useReducer((n: number) => n + 1, 0);
   const ubicacion = useAccionUsuario(
     async (vigente) => {
       await MiUbicacion.actualizar();
@@ -402,13 +528,14 @@ export const CabeceraInicio = memo(function CabeceraInicio(p: PropsCabecera) {
     },
     { error: 'No se pudo leer tu ubicación.' },
   );
-  const actualizarUbicacion = ubicacion.correr;
+  const correrUbicacion = ubicacion.correr;
+  const actualizarUbicacion = useCallback(() => void correrUbicacion(), [correrUbicacion]);
+  const { email, ejecutarAccion, abrirMenu } = p;
+  const botones = useMemo(() => ({ email, ejecutarAccion, abrirMenu }), [email, ejecutarAccion, abrirMenu]);
 
   const campo = (
     <CampoBusqueda texto={p.textoBusqueda} alEscribir={p.alEscribir} alLimpiar={p.alLimpiarBusqueda} />
   );
-  const deCategoria = p.categoria !== 'Todas' && p.categoria !== '__almacen__';
-  const ancho = { maxWidth: ANCHO_CONTENIDO, mx: 'auto', width: '100%', boxSizing: 'border-box' } as const;
 
   return (
     <Box
@@ -422,40 +549,22 @@ export const CabeceraInicio = memo(function CabeceraInicio(p: PropsCabecera) {
         boxShadow: '0 2px 10px rgba(13, 71, 161, 0.3)',
       }}
     >
-      <ButtonBase
-        onClick={() => p.ejecutarAccion('publicar')}
-        sx={{
-          display: 'block',
-          width: '100%',
-          px: 2,
-          py: 0.6,
-          bgcolor: 'rgba(255, 183, 77, 0.22)',
-          color: colores.naranja50,
-          fontSize: 12,
-          fontWeight: 700,
-          textAlign: 'center',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        Publicar es gratis y cobrás exactamente lo que pedís. ¡Publicá ahora!
-      </ButtonBase>
+      <FranjaPublicar ejecutarAccion={ejecutarAccion} />
 
       {p.ancha ? (
-        <Box sx={{ ...ancho, display: 'flex', alignItems: 'center', gap: 2, px: 3, py: 1.25 }}>
+        <Box sx={{ ...ANCHO, display: 'flex', alignItems: 'center', gap: 2, px: 3, py: 1.25 }}>
           <Marca ancha alTocar={p.alTocarMarca} />
           <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', minWidth: 0 }}>
             <Box sx={{ width: '100%', maxWidth: 680 }}>{campo}</Box>
           </Box>
-          <BotonesAnchos p={p} />
+          <BotonesAnchos p={botones} />
         </Box>
       ) : (
         <Box sx={{ px: 1.5, pt: 0.75, pb: 1.25 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', mb: 0.75 }}>
             <Marca ancha={false} alTocar={p.alTocarMarca} />
             <Box sx={{ flex: 1 }} />
-            <BotonesAngostos p={p} />
+            <BotonesAngostos p={botones} />
           </Box>
           {campo}
         </Box>
@@ -463,71 +572,28 @@ export const CabeceraInicio = memo(function CabeceraInicio(p: PropsCabecera) {
 
       <CintaPortada novedades={p.novedades} busqueda={p.busqueda} />
 
-      <Box sx={{ ...ancho, display: 'flex', alignItems: 'center', px: p.ancha ? 3 : 1 }}>
-        <Box
-          component="nav"
-          aria-label="Secciones"
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            display: 'flex',
-            alignItems: 'center',
-            overflowX: 'auto',
-            scrollbarWidth: 'none',
-            '&::-webkit-scrollbar': { display: 'none' },
-            py: 0.25,
-            gap: 0.25,
-          }}
-        >
-          <MenuCategorias destacada={categoriasDestacada(p.categoria, p.tipo)} alElegir={p.accionSeccion} />
-          <Box
-            sx={{ width: '1px', height: 20, bgcolor: 'rgba(255,255,255,0.35)', mx: 0.75, flexShrink: 0 }}
-          />
-          {deCategoria && <EnlaceSubnav texto={`${p.categoria}  ✕`} activo alTocar={p.quitarCategoria} />}
-          <EnlaceSubnav
-            texto="Ofertas"
-            icono={<LocalFireDepartment />}
-            activo={p.tipo === 'Ofertas'}
-            alTocar={() => p.accionSeccion('ofertas')}
-          />
-          <EnlaceSubnav texto="Vehículos" activo={false} alTocar={() => p.accionSeccion('vehiculos')} />
-          <EnlaceSubnav texto="Indumentaria" activo={false} alTocar={() => p.accionSeccion('indumentaria')} />
-          <EnlaceSubnav
-            texto="Almacén"
-            activo={p.categoria === '__almacen__'}
-            alTocar={() => p.accionSeccion('almacen')}
-          />
-          <EnlaceSubnav
-            texto="Servicios"
-            icono={<LocalShipping />}
-            activo={p.tipo === 'Servicios'}
-            alTocar={() => p.accionSeccion('servicios')}
-          />
-          <EnlaceSubnav
-            texto="Alquileres"
-            activo={p.tipo === 'Alquilar'}
-            alTocar={() => p.accionSeccion('alquilar')}
-          />
-          <EnlaceSubnav
-            texto="Tiendas"
-            icono={<Storefront />}
-            activo={false}
-            alTocar={() => p.accionSeccion('tiendas')}
-          />
-          <EnlaceSubnav texto="Cerca tuyo" icono={<NearMe />} activo={p.cerca} alTocar={p.alternarCerca} />
-        </Box>
-        {p.ancha && (
-          <Box sx={{ pl: 1.5 }}>
-            <PastillaUbicacion textoClima={p.textoClima} alActualizar={() => void actualizarUbicacion()} />
-          </Box>
-        )}
-      </Box>
+      <EnlacesSecciones
+        ancha={p.ancha}
+        categoria={p.categoria}
+        tipo={p.tipo}
+        cerca={p.cerca}
+        textoClima={p.textoClima}
+        accionSeccion={p.accionSeccion}
+        quitarCategoria={p.quitarCategoria}
+        alternarCerca={p.alternarCerca}
+        actualizarUbicacion={actualizarUbicacion}
+        versionUbicacion={versionUbicacion}
+      />
     </Box>
   );
 });
 
 /** The orange "Publicar" pill floating over narrow screens. */
-export function BotonPublicarFlotante({ alTocar }: { alTocar: () => void }) {
+export const BotonPublicarFlotante = memo(function BotonPublicarFlotante({
+  alTocar,
+}: {
+  alTocar: () => void;
+}) {
   return (
     <Button
       variant="contained"
@@ -551,4 +617,4 @@ export function BotonPublicarFlotante({ alTocar }: { alTocar: () => void }) {
       Publicar
     </Button>
   );
-}
+});

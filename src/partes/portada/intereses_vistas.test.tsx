@@ -11,6 +11,7 @@ import { bd, doc, getDoc, setDoc, usarBdEnMemoria } from '@/plataforma/bd';
 
 vi.mock('@/partes/pagos/cuotas_en_tarjeta', () => ({ CuotasEnTarjeta: () => null }));
 
+import { Intereses } from './intereses';
 import { BannerGuardarBusqueda, BotonAlertaPrecio, FilaVistosRecientes } from './intereses_vistas';
 
 const YO = 'ana@barrio.com';
@@ -82,6 +83,31 @@ describe('BannerGuardarBusqueda', () => {
       ),
     );
     expect(await intereses()).toEqual({ busquedas: ['bici rodado 29'], tieneBusquedas: true });
+  });
+});
+
+describe('BannerGuardarBusqueda while typing', () => {
+  it('follows the saved searches only once the search has three letters, and stops below that', async () => {
+    const dejar = vi.fn();
+    const mios = vi.spyOn(Intereses, 'mios').mockImplementation((oyente) => {
+      oyente({ busquedas: ['tal'] });
+      return dejar;
+    });
+    const { container, rerender } = render(<BannerGuardarBusqueda busqueda="t" sinResultados={false} />);
+    rerender(<BannerGuardarBusqueda busqueda="ta" sinResultados={false} />);
+    expect(mios).not.toHaveBeenCalled();
+    rerender(<BannerGuardarBusqueda busqueda="tal" sinResultados={false} />);
+    await esperar();
+    expect(mios).toHaveBeenCalledTimes(1);
+    expect(container.querySelector('[data-banner-busqueda]')?.getAttribute('data-banner-busqueda')).toBe(
+      'guardada',
+    );
+    // More letters keep the one listener.
+    rerender(<BannerGuardarBusqueda busqueda="tala" sinResultados={false} />);
+    expect(mios).toHaveBeenCalledTimes(1);
+    rerender(<BannerGuardarBusqueda busqueda="ta" sinResultados={false} />);
+    expect(dejar).toHaveBeenCalledTimes(1);
+    expect(container.querySelector('[data-banner-busqueda]')).toBeNull();
   });
 });
 

@@ -62,9 +62,23 @@ export function BannerGuardarBusqueda({
   sinResultados: boolean;
 }) {
   const q = Intereses.normalizarBusqueda(busqueda);
+  // The saved searches are followed only once there is a search to save: the first letters typed
+  // neither open a listener nor close one.
+  if (q.length < 3) return null;
+  return <BannerBusquedaSalvable busqueda={busqueda} q={q} sinResultados={sinResultados} />;
+}
+
+function BannerBusquedaSalvable({
+  busqueda,
+  q,
+  sinResultados,
+}: {
+  busqueda: string;
+  q: string;
+  sinResultados: boolean;
+}) {
   const intereses = useMisIntereses();
   const [ocupado, setOcupado] = useState(false);
-  if (q.length < 3) return null;
   const guardada = Intereses.lista(intereses, 'busquedas').includes(q);
   return (
     <div

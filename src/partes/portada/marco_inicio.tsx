@@ -17,6 +17,8 @@ export function MarcoInicio({ cabecera, children }: { cabecera: PropsMarcoInicio
   ultimoMenu.current = menu;
   // Stable, so the header is not drawn again for it.
   const abrirMenu = useCallback(() => void ultimoMenu.current.correr(), []);
+  const { ejecutarAccion } = cabecera;
+  const publicar = useCallback(() => ejecutarAccion('publicar'), [ejecutarAccion]);
 
   return (
     <Box
@@ -32,7 +34,7 @@ export function MarcoInicio({ cabecera, children }: { cabecera: PropsMarcoInicio
     >
       <CabeceraInicio {...cabecera} abrirMenu={abrirMenu} />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>
-      {!cabecera.ancha && <BotonPublicarFlotante alTocar={() => cabecera.ejecutarAccion('publicar')} />}
+      {!cabecera.ancha && <BotonPublicarFlotante alTocar={publicar} />}
     </Box>
   );
 }
