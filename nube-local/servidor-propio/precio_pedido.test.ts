@@ -1,6 +1,7 @@
 // The checkout of a cart order charges what the listings say, never the amounts the phone wrote:
 // each line at its listing's buyer price with its quantity promotion, plus the delivery.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { planPedido, totalesPedido } from '../../src/partes/operaciones/aceptacion';
 import type { Mapa } from '../../src/plataforma/bd/motor/tipos';
 import { levantarNube, type NubeDePrueba } from '../pruebas/nube';
 
@@ -198,5 +199,66 @@ describe('pricing a cart order at checkout', () => {
     await nube.canal.escribir([
       { tipo: 'update', ruta: 'herramientas/queso', campos: { pausadaPorDueno: false } },
     ]);
+  });
+
+  // Accepting an order that takes a listing's last unit or kilogram marks the listing unavailable;
+  // the units are the order's own, so its buyer still pays for them.
+  it.each<[string, Mapa, ReturnType<typeof linea>, number]>([
+    [
+      'the last units of a counted listing',
+      { stockTipo: 'cantidad', stock: { u: 3 } },
+      linea('', 'Fideos', 3, 1),
+      3000,
+    ],
+    [
+      'the last kilos of a weighed one',
+      { unidadVenta: 'kg', kilosDisponibles: 0.35 },
+      linea('', 'Salame', 0.35, 1, 'kg'),
+      350,
+    ],
+    ['a single item', {}, linea('', 'Frasco', 1, 1), 1000],
+  ])('charges an order whose acceptance took %s', async (_caso, stock, l, monto) => {
+    const listado = `ultimo${++n}`;
+    const guardado = { dueno: TIENDA, nombre: l.nombre, precioVentaNum: 1000, ...LOCAL, ...stock };
+    const items = [{ ...l, id: listado }];
+    const plan = planPedido(totalesPedido(items), new Map([[listado, guardado]]));
+    if ('rechazo' in plan) throw new Error(plan.rechazo);
+    expect(plan.escrituras).toEqual([
+      { id: listado, campos: expect.objectContaining({ disponible: false }) },
+    ]);
+    await nube.canal.escribir([
+      { tipo: 'set', ruta: `herramientas/${listado}`, datos: { ...guardado, ...plan.escrituras[0].campos } },
+    ]);
+    const id = await nuevo({
+      herramientaId: listado,
+      items,
+      stockReservado: true,
+      stockDescontado: plan.descontado.map(({ id: i, tipo, cantidad }) => ({ id: i, tipo, cantidad })),
+    });
+    const { r, html, op } = await checkout(id);
+    expect(r.estado).toBe(200);
+    expect(html).toContain(`data-monto="${monto}"`);
+    expect(op?.total).toBe(monto);
+  });
+
+  it('still refuses a listing its shop marked unavailable that the order holds nothing of', async () => {
+    await nube.canal.escribir([
+      {
+        tipo: 'set',
+        ruta: 'herramientas/aceite',
+        datos: { dueno: TIENDA, nombre: 'Aceite', precioVentaNum: 2000, disponible: false, ...LOCAL },
+      },
+    ]);
+    const id = await nuevo({
+      items: [linea('yerba', 'Yerba', 1, 1), linea('aceite', 'Aceite', 1, 1)],
+      stockReservado: true,
+      stockDescontado: [{ id: 'yerba', tipo: 'unica', cantidad: 1 }],
+    });
+    const { r, op } = await checkout(id);
+    expect(r).toEqual({
+      estado: 409,
+      json: { error: '"Aceite" ya no está disponible. Pedile al comercio que ajuste el pedido.' },
+    });
+    expect(op?.total).toBe(10);
   });
 });

@@ -22,11 +22,30 @@ export interface PrecioPedido {
   items: Record<string, unknown>[];
 }
 
-/** Prices every line of a cart order; a line whose listing is gone refuses the payment. */
+/**
+ * The listings whose stock the order's acceptance took for it. Taking the last unit or kilogram
+ * marks a listing unavailable, but what was taken is this order's own: it is still there to pay.
+ */
+function reservadasPorElPedido(d: DatosOperacion): Set<string> {
+  const ids = new Set<string>();
+  if (d.stockReservado !== true || !Array.isArray(d.stockDescontado)) return ids;
+  for (const e of d.stockDescontado) {
+    if (!esMapa(e)) continue;
+    const id = leerTexto(e.id);
+    if (id && (leerNumero(e.cantidad) ?? 0) > 0) ids.add(id);
+  }
+  return ids;
+}
+
+/**
+ * Prices every line of a cart order; a line whose listing is gone, another shop's, paused, or
+ * unavailable without this order holding its stock refuses the payment.
+ */
 export async function precioPedidoCarrito(canal: CanalAdmin, d: DatosOperacion): Promise<PrecioPedido> {
   const dueno = leerTexto(d.dueno) ?? '';
   const lineas = Array.isArray(d.items) ? d.items : [];
   if (lineas.length === 0) throw new RechazoServidor(409, 'Este pedido no tiene productos.');
+  const reservadas = reservadasPorElPedido(d);
   let total = 0;
   let neto: number | null = 0;
   const items: Record<string, unknown>[] = [];
@@ -35,7 +54,8 @@ export async function precioPedidoCarrito(canal: CanalAdmin, d: DatosOperacion):
     const id = leerTexto(l.id) ?? '';
     const nombre = leerTexto(l.nombre) || 'Un producto';
     const guardado = ID.test(id) ? await canal.leer(`herramientas/${id}`) : null;
-    if (!guardado || guardado.dueno !== dueno || guardado.disponible === false || oculta(guardado)) {
+    const agotada = guardado?.disponible === false && !reservadas.has(id);
+    if (!guardado || guardado.dueno !== dueno || agotada || oculta(guardado)) {
       throw new RechazoServidor(
         409,
         `"${nombre}" ya no está disponible. Pedile al comercio que ajuste el pedido.`,
