@@ -161,6 +161,43 @@ export async function fotogramas(pagina: Page, n = 1): Promise<void> {
   }, n);
 }
 
+/** Drags a snack bar sideways past the point where it goes, as a finger would. */
+async function deslizar(pagina: Page, caja: { x: number; y: number; height: number }): Promise<void> {
+  const y = caja.y + caja.height / 2;
+  await pagina.mouse.move(caja.x + 40, y);
+  await pagina.mouse.down();
+  for (let x = caja.x + 50; x <= caja.x + 200; x += 15) await pagina.mouse.move(x, y);
+  await pagina.mouse.up();
+}
+
+/** Waits for the snack bar that shows `texto` and swipes it away. */
+export async function deslizarAviso(pagina: Page, texto: string): Promise<void> {
+  const aviso = pagina.locator('[data-aviso-quibo]').filter({ hasText: texto });
+  await aviso.waitFor({ timeout: 20_000 });
+  const caja = await aviso.boundingBox();
+  if (!caja) throw new Error(`El aviso "${texto}" no está en pantalla`);
+  await deslizar(pagina, caja);
+  await aviso.waitFor({ state: 'detached' });
+}
+
+/**
+ * Swipes away every snack bar until none is left, the queued ones too, for a picture without one.
+ * One goes at a time: the next in the queue takes its place as it leaves, so once a swiped one is
+ * gone and none stands in its place, the queue is empty. (A push about another operation stays
+ * until swiped, and a later push waits behind it.)
+ */
+export async function sinAvisos(pagina: Page): Promise<void> {
+  const avisos = pagina.locator('[data-aviso-quibo]');
+  for (let i = 0; i < 30; i++) {
+    if ((await avisos.count()) === 0) return;
+    const aviso = await avisos.first().elementHandle();
+    const caja = await aviso.boundingBox();
+    if (caja) await deslizar(pagina, caja);
+    await pagina.waitForFunction((e) => !e.isConnected, aviso, { timeout: 15_000 });
+  }
+  throw new Error('Los avisos no se terminan');
+}
+
 /** The root app is drawn and its test hooks (`window.zefraPruebas`) are in place. */
 export async function esperarApp(pagina: Page): Promise<void> {
   await pagina.waitForFunction(() => !!(window as unknown as { zefraPruebas?: unknown }).zefraPruebas, null, {

@@ -1,7 +1,7 @@
 // The app starts on its first screen with the brand theme; the global messenger and navigator
 // work from outside any screen, and the browser's back button pops pages.
 import { afterEach, expect, test } from 'vitest';
-import { abrirApp, esperarQuieta, type SesionApp } from './app';
+import { abrirApp, deslizarAviso, esperarQuieta, type SesionApp } from './app';
 
 let s: SesionApp | undefined;
 afterEach(async () => {
@@ -54,13 +54,7 @@ test('first screen, theme, snack bars from outside a screen, back button', async
   // Well past the plain 4 seconds of a snack bar, it is still there.
   await pagina.clock.runFor(4500);
   expect(await fijo.isVisible()).toBe(true);
-  const caja = (await fijo.boundingBox())!;
-  const y = caja.y + caja.height / 2;
-  await pagina.mouse.move(caja.x + 40, y);
-  await pagina.mouse.down();
-  for (let x = caja.x + 50; x <= caja.x + 200; x += 15) await pagina.mouse.move(x, y);
-  await pagina.mouse.up();
-  await fijo.waitFor({ state: 'detached' });
+  await deslizarAviso(pagina, 'Deslizame');
 
   // A page pushed from outside a screen; the browser's back button pops it.
   await pagina.evaluate(() => window.zefraPruebas.empujarPagina('Detalle de prueba'));

@@ -1,102 +1,74 @@
-// The shop's counter from end to end on two phones: the shop keeps "Modo mostrador" open and a cart
-// order of cheese, bread and tea for pickup rings and lands in "Nuevos"; the shop weighs the cheese
-// at 450 g, has no bread and proposes biscuits, and accepts; the buyer sees what changed, refuses
-// the biscuits, watches the total fall and pays the exact amount; the card moves to "Preparando"
-// and "Listos" by its buttons, the buyer confirms receipt and the header counts the day's sale.
-// Then the shop turns its reminders on and the reminder's push opens "Lo de siempre", which puts
-// the usual basket, less a line set to 0, back in the cart.
-import type { Page } from 'playwright-core';
+// The shop's counter from end to end on two phones: the shop keeps "Modo mostrador" open while the
+// buyer puts cheese by weight, bread and the last tea in her cart and orders it from "Mi carrito"
+// for pickup; the order rings and lands in "Nuevos"; the shop weighs the cheese at 450 g, has no
+// bread and proposes biscuits, and accepts; the buyer sees what changed, refuses the biscuits,
+// watches the total fall and pays the exact amount, the tea her order holds included; the card
+// moves to "Preparando" and "Listos" by its buttons, the buyer confirms receipt and the header
+// counts the day's sale. Then the shop turns its reminders on and the reminder's push opens "Lo de
+// siempre", which puts the usual basket, less a line set to 0, back in the cart.
 import { afterEach, expect, test } from 'vitest';
-import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
-import { abrirApp, esperarQuieta, type SesionApp } from './app';
+import { abrirApp, deslizarAviso, esperarQuieta, type SesionApp, sinAvisos } from './app';
 import { cuentaVerificada, ingresarEnPagina as ingresar, postNube } from './cuentas';
+import { alNorte, VENDEDOR } from './datos_entrega';
 import { nubePropia } from './nube_propia';
+import {
+  abrirCarrito,
+  alCarrito,
+  direccionPrivada,
+  erroresApp as errores,
+  estadoOperacion,
+  abrirMenu as menu,
+  pagarOperacion,
+  pedidosDe,
+  perfilTienda,
+  precio,
+  publicacion,
+} from './pasos_pedido';
 
 const sesiones: SesionApp[] = [];
 afterEach(async () => {
   for (const s of sesiones.splice(0)) await s.cerrar();
 });
 
-/** Page errors, less the quick accesses' pictures this build lacks (their icons stand in). */
-function errores(sesion: SesionApp): string[] {
-  return sesion.errores.filter((e) => !/^http 404: .*\/assets\/iconos\/[a-z_]+\.png$/.test(e));
-}
-
-async function menu(pagina: Page, entrada: string): Promise<void> {
-  await pagina.getByRole('button', { name: 'Abrir el menú' }).tap();
-  await pagina.locator(`[data-entrada="${entrada}"]`).tap();
-}
-
-const LINEAS = [
-  { id: 'queso', nombre: 'Queso', cantidad: 0.5, unidad: 'kg', precio: 8000, subtotal: 4000, foto: '' },
-  { id: 'pan', nombre: 'Pan', cantidad: 1, unidad: 'u', precio: 1000, subtotal: 1000, foto: '' },
-  { id: 'te', nombre: 'Té', cantidad: 1, unidad: 'u', precio: 1500, subtotal: 1500, foto: '' },
-];
-
 test('a cart order rung on the board, weighed, adjusted, refused in part, paid exactly and re-ordered', async () => {
   const nube = await nubePropia({ demo: false });
   const base = nube.url;
   const tienda = await cuentaVerificada(base, { prefijo: 'almacen' });
   const vecina = await cuentaVerificada(base, { prefijo: 'vecina' });
-  const listado = (id: string, datos: Record<string, unknown>) => ({
-    tipo: 'set' as const,
-    ruta: `herramientas/${id}`,
-    datos: {
-      dueno: tienda.email,
-      disponible: true,
-      modalidad: 'Vender',
-      categoria: 'Almacén',
-      creado: Timestamp.fromMillis(Date.now()),
-      ...datos,
-    },
-  });
+  const unidades = (u: number) => ({ stockTipo: 'cantidad', stock: { u } });
   await nube.canal.escribir([
-    {
-      tipo: 'set',
-      ruta: `usuarios/${tienda.email}`,
-      datos: { nombreTienda: 'Almacén Don Tito', mpVinculado: true },
-    },
-    listado('queso', {
+    perfilTienda(tienda.email, 'Almacén Don Tito'),
+    publicacion('queso', tienda.email, 0, {
       nombre: 'Queso',
       precioVentaNeto: 7000,
-      precioVentaTexto: '$8.000',
-      precioVentaNum: 8000,
+      ...precio(8000),
       unidadVenta: 'kg',
       kilosDisponibles: 10,
     }),
-    listado('pan', {
+    publicacion('pan', tienda.email, 1, {
       nombre: 'Pan',
       precioVentaNeto: 900,
-      precioVentaTexto: '$1.000',
-      precioVentaNum: 1000,
-      stockTipo: 'cantidad',
-      stock: { u: 20 },
+      ...precio(1000),
+      ...unidades(20),
     }),
-    listado('te', {
+    // The last one: the shop's acceptance takes it for this order.
+    publicacion('te', tienda.email, 2, {
       nombre: 'Té',
       precioVentaNeto: 1411,
-      precioVentaTexto: '$1.500',
-      precioVentaNum: 1500,
-      stockTipo: 'cantidad',
-      stock: { u: 20 },
+      ...precio(1500),
+      ...unidades(1),
     }),
-    listado('galletitas', {
+    publicacion('galletitas', tienda.email, 3, {
       nombre: 'Galletitas',
       precioVentaNeto: 1100,
-      precioVentaTexto: '$1.200',
-      precioVentaNum: 1200,
-      stockTipo: 'cantidad',
-      stock: { u: 20 },
+      ...precio(1200),
+      ...unidades(20),
     }),
-    {
-      tipo: 'set',
-      ruta: 'herramientas/queso/privado/datos',
-      datos: { direccion: 'Belgrano 120, local 3', dueno: tienda.email },
-    },
+    direccionPrivada('queso', tienda.email, 'Belgrano 120, local 3'),
   ]);
 
   // The shop keeps the board open.
-  const d = await abrirApp({ ruta: base });
+  const d = await abrirApp({ ruta: base, ubicacion: VENDEDOR });
   sesiones.push(d);
   await ingresar(d.pagina, tienda.email);
   await menu(d.pagina, 'Modo mostrador');
@@ -105,31 +77,42 @@ test('a cart order rung on the board, weighed, adjusted, refused in part, paid e
   await tablero.getByText('Nada por acá').waitFor({ timeout: 15_000 });
   expect(await tablero.getAttribute('data-timbres')).toBe('0');
 
-  // The buyer's order for pickup arrives: the board rings and shows it under "Nuevos".
-  const id = `ped${Date.now().toString(36)}`;
-  await nube.canal.escribir([
-    {
-      tipo: 'set',
-      ruta: `reservas/${id}`,
-      datos: {
-        herramientaId: 'queso',
-        herramientaNombre: 'Pedido de 3 productos (Queso, Pan…)',
-        dueno: tienda.email,
-        solicitante: vecina.email,
-        tipoOperacion: 'compra',
-        precioVenta: '',
-        total: 6500,
-        neto: 5811,
-        items: LINEAS,
-        notaPedido: 'Paso a las 19',
-        siNoHay: 'proponer',
-        entrega: { tipo: 'retiro' },
-        estado: 'pendiente',
-        vistaPorSolicitante: false,
-        fecha: Timestamp.fromMillis(Date.now()),
-      },
-    },
-  ]);
+  // The buyer fills her cart from the home's cards and orders it for pickup, with a note.
+  const c = await abrirApp({ ruta: base, ubicacion: alNorte(1) });
+  sesiones.push(c);
+  await ingresar(c.pagina, vecina.email);
+  await alCarrito(c.pagina, 'queso', '500 g');
+  await alCarrito(c.pagina, 'pan');
+  await alCarrito(c.pagina, 'te');
+  await abrirCarrito(c.pagina);
+  const carta = c.pagina.locator(`[data-tarjeta-tienda="${tienda.email}"]`);
+  await expect.poll(() => carta.locator('[data-total-tienda]').textContent()).toBe('$6.500');
+  await carta.getByLabel('Nota para el comercio (opcional)').fill('Paso a las 19');
+  await carta.getByRole('button', { name: 'Hacer pedido a Almacén Don Tito' }).tap();
+  await c.pagina
+    .getByText('¡Pedido enviado a Almacén Don Tito! Cuando lo acepte, pagás desde la operación.')
+    .waitFor({ timeout: 20_000 });
+  const pedidos = await pedidosDe(nube.canal, vecina.email);
+  expect(pedidos).toHaveLength(1);
+  const id = pedidos[0].id;
+  expect(pedidos[0].datos).toMatchObject({
+    dueno: tienda.email,
+    estado: 'pendiente',
+    total: 6500,
+    neto: 3500 + 900 + 1411,
+    notaPedido: 'Paso a las 19',
+    siNoHay: 'proponer',
+    entrega: { tipo: 'retiro' },
+    items: [
+      { id: 'queso', cantidad: 0.5, unidad: 'kg', subtotal: 4000 },
+      { id: 'pan', cantidad: 1, subtotal: 1000 },
+      { id: 'te', cantidad: 1, subtotal: 1500 },
+    ],
+  });
+  // She waits on the order's own page.
+  await c.pagina.locator(`[data-reserva="${id}"]`).last().waitFor({ timeout: 15_000 });
+
+  // On the board it rings and shows under "Nuevos".
   const tarjeta = d.pagina.locator(`[data-tarjeta-mostrador="${id}"]`);
   await tarjeta.waitFor({ timeout: 15_000 });
   await expect.poll(() => tablero.getAttribute('data-timbres')).toBe('1');
@@ -141,6 +124,8 @@ test('a cart order rung on the board, weighed, adjusted, refused in part, paid e
   await tarjeta.getByText('🏪 Retira').waitFor();
   await tarjeta.getByText('• 500 g  Queso').waitFor();
   await tarjeta.getByText('✏️ Paso a las 19').waitFor();
+  // The order's push comes in over the board too; the shop swipes it away.
+  await deslizarAviso(d.pagina, 'Nuevo pedido');
   expect(await tablero.getAttribute('data-mostrador')).toBe('pestanas');
   await esperarQuieta(d.pagina);
   await d.captura('mostrador-angosto');
@@ -181,48 +166,44 @@ test('a cart order rung on the board, weighed, adjusted, refused in part, paid e
   const aceptado = await nube.canal.leer(`reservas/${id}`);
   expect(aceptado?.total).toBe(3600 + 1500 + 1200);
 
-  // The buyer sees what changed, refuses the biscuits and the total falls live.
-  const c = await abrirApp({ ruta: base });
-  sesiones.push(c);
-  await ingresar(c.pagina, vecina.email);
-  await menu(c.pagina, 'Mis operaciones');
-  await c.pagina.getByRole('heading', { name: 'Mis operaciones' }).waitFor({ timeout: 20_000 });
-  await c.pagina.getByRole('tab', { name: /^Comprando/ }).tap();
-  await c.pagina.locator(`[data-tarjeta-operacion="${id}"]`).tap({ timeout: 15_000 });
+  // The acceptance took the last tea: the listing is off sale, the unit is this order's.
+  expect(await nube.canal.leer('herramientas/te')).toMatchObject({ disponible: false, stock: { u: 0 } });
+
+  // On her open order she sees what changed, refuses the biscuits and the total falls live.
   const banner = c.pagina.locator('[data-banner-ajuste]');
   await banner.waitFor({ timeout: 15_000 });
   await banner.getByText('⚖️ Queso: pesó 450 g (pediste 500 g)').waitFor();
   await banner.getByText('❌ Pan: no había').waitFor();
   await banner.getByText('🔁 Te proponen Galletitas en lugar de Pan').waitFor();
   await banner.getByText('Antes: $6.500 → Ahora: $6.300').waitFor();
+  // The pushes of the adjustment and the acceptance show over her page a few seconds, then go.
+  await expect.poll(() => estadoOperacion(c.pagina), { timeout: 15_000 }).toBe('aceptada');
+  await sinAvisos(c.pagina);
   await esperarQuieta(c.pagina);
   await c.captura('banner-ajuste');
   await banner.getByRole('button', { name: 'No quiero Galletitas' }).tap();
   await banner.getByText('Antes: $6.500 → Ahora: $5.100').waitFor({ timeout: 15_000 });
   expect(await banner.getByRole('button', { name: 'No quiero Galletitas' }).count()).toBe(0);
 
-  // She pays exactly that.
-  const carta = c.pagina.locator('[data-tarjeta-accion]');
-  await carta.getByRole('button', { name: 'Pagar $5.100' }).tap();
-  await c.pagina.getByRole('dialog', { name: 'Tu pago está listo' }).waitFor({ timeout: 20_000 });
-  const salida = c.contexto.waitForEvent('page');
-  await c.pagina.getByRole('button', { name: 'Pagar en Mercado Pago' }).tap();
-  const checkout = await salida;
-  await checkout.waitForLoadState();
-  await checkout.locator('[data-monto="5100"]').waitFor();
-  await checkout.getByRole('button', { name: 'Pagar' }).click();
-  await checkout.locator('[data-pago="aprobado"]').waitFor();
-  await checkout.close();
-  await c.pagina.bringToFront();
+  // She pays exactly that, the tea her order holds included.
+  expect(await pagarOperacion(c, { boton: 'Pagar $5.100' })).toEqual({ monto: 5100, envio: 0 });
 
   // On the board the card moves to "Preparando", and by its buttons to "Listos".
   await d.pagina.getByRole('button', { name: 'Preparando (1)' }).tap({ timeout: 15_000 });
   await tarjeta.getByRole('button', { name: 'Empezar a preparar' }).tap();
+  // Her phone is told; over her open order the push shows only a few seconds, so it is watched
+  // from before the tap.
+  const avisoListo = c.pagina
+    .locator('[data-aviso-quibo]')
+    .filter({ hasText: 'Tu pedido está listo' })
+    .waitFor({ timeout: 30_000 });
   await tarjeta.getByRole('button', { name: 'Listo ✓' }).tap({ timeout: 15_000 });
   await d.pagina.getByRole('button', { name: 'Listos (1)' }).tap({ timeout: 15_000 });
   await tarjeta.getByRole('button', { name: 'Ver / entregar' }).waitFor();
 
-  // She confirms receipt; the day's count and net show in the header.
+  // She is told it is ready, picks it up and confirms receipt; the day's count and net show in the
+  // header.
+  await avisoListo;
   await c.pagina.getByRole('button', { name: 'Ya recibí el producto' }).tap({ timeout: 15_000 });
   await c.pagina.getByRole('dialog', { name: '¿Ya recibiste el producto?' }).waitFor();
   await c.pagina.getByRole('button', { name: 'Sí, ya lo recibí' }).tap();
@@ -271,6 +252,10 @@ test('a cart order rung on the board, weighed, adjusted, refused in part, paid e
   await c.pagina.getByRole('button', { name: 'Pedir de nuevo' }).tap();
   await c.pagina.getByText('Sumamos 1 producto al carrito.').waitFor({ timeout: 15_000 });
   await c.pagina.getByRole('heading', { name: 'Mi carrito' }).waitFor({ timeout: 15_000 });
+  const carrito = c.pagina.locator(`[data-tarjeta-tienda="${tienda.email}"]`);
+  await carrito.locator('[data-linea-carrito="queso"]').waitFor({ timeout: 15_000 });
+  expect(await carrito.locator('[data-linea-carrito]').count()).toBe(1);
+  await expect.poll(() => carrito.locator('[data-total-tienda]').textContent()).toBe('$3.600');
   // The cart kept on the phone holds the cheese alone.
   await expect
     .poll(() =>
@@ -284,4 +269,4 @@ test('a cart order rung on the board, weighed, adjusted, refused in part, paid e
     .toBe('pedido');
 
   for (const s of [c, d]) expect(errores(s)).toEqual([]);
-});
+}, 180_000);

@@ -5,44 +5,29 @@
 // by the server; the first shop prepares its order and marks it ready while the buyer's screen
 // follows live; both open the receipt. Screenshots of the cart, an operation with its lines and
 // the receipt.
-import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
-import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
 import { abrirApp, esperarQuieta, type SesionApp } from './app';
 import { cuentaVerificada, ingresarEnPagina as ingresar } from './cuentas';
 import { alNorte, escriturasEntrega, VENDEDOR } from './datos_entrega';
 import { nubePropia } from './nube_propia';
+import {
+  abrirCarrito,
+  abrirOperacion,
+  erroresApp as errores,
+  estadoOperacion as estadoEn,
+  pagarOperacion,
+  pedidosDe,
+  perfilTienda,
+  precio,
+  publicacion,
+  tarjetaPortada as tarjeta,
+  volverALaLista,
+} from './pasos_pedido';
 
 const sesiones: SesionApp[] = [];
 afterEach(async () => {
   for (const s of sesiones.splice(0)) await s.cerrar();
 });
-
-const tarjeta = (pagina: Page, id: string) => pagina.locator(`[data-grilla-portada] [data-tarjeta="${id}"]`);
-const estadoEn = (pagina: Page) =>
-  pagina
-    .locator('[data-tarjeta-accion]')
-    .last()
-    .getAttribute('data-tarjeta-accion', { timeout: 500 })
-    .catch(() => null);
-
-/** From the side menu to one operation of "Comprando". */
-async function abrirCompra(pagina: Page, idPedido: string): Promise<void> {
-  const lista = pagina.getByRole('heading', { name: 'Mis operaciones' });
-  if (!(await lista.isVisible())) {
-    await pagina.getByRole('button', { name: 'Abrir el menú' }).first().tap();
-    await pagina.locator('[data-entrada="Mis operaciones"]').tap();
-    await lista.waitFor({ timeout: 20_000 });
-  }
-  await pagina.getByRole('tab', { name: /^Comprando/ }).tap();
-  await pagina.locator(`[data-tarjeta-operacion="${idPedido}"]`).tap({ timeout: 15_000 });
-  await pagina.locator(`[data-reserva="${idPedido}"]`).waitFor({ timeout: 15_000 });
-}
-
-/** Page errors, less the quick accesses' pictures this build lacks (their icons stand in). */
-function errores(sesion: SesionApp): string[] {
-  return sesion.errores.filter((e) => !/^http 404: .*\/assets\/iconos\/[a-z_]+\.png$/.test(e));
-}
 
 test('a buyer orders from two shops in one trip of Envío Zefra; both shops accept, one prepares it', async () => {
   const nube = await nubePropia({ demo: false });
@@ -52,49 +37,26 @@ test('a buyer orders from two shops in one trip of Envío Zefra; both shops acce
   const compradora = await cuentaVerificada(base, { prefijo: 'vecina' });
   const sufijo = Date.now().toString(36);
   const id = (n: string) => `${n}-${sufijo}`;
-  const ahora = Date.now();
-  const precio = (n: number) => ({ precioVentaNum: n, precioVentaTexto: `$${n.toLocaleString('es-AR')}` });
-  const publicacion = (n: string, i: number, dueno: string, datos: Record<string, unknown>) => ({
-    tipo: 'set' as const,
-    ruta: `herramientas/${id(n)}`,
-    datos: {
-      dueno,
-      provincia: 'Buenos Aires',
-      lat: VENDEDOR.latitude + 0.002 * i,
-      lng: VENDEDOR.longitude,
-      disponible: true,
-      estadoProducto: 'Nuevo',
-      categoria: 'Almacén y bebidas',
-      modalidad: 'Vender',
-      stockTipo: 'cantidad',
-      creado: Timestamp.fromMillis(ahora - i * 60_000),
-      ...datos,
-    },
-  });
+  const unidades = (u: number) => ({ stockTipo: 'cantidad', stock: { u } });
   await nube.canal.escribir([
-    publicacion('yerba', 0, tiendaA.email, { nombre: 'Yerba 1 kg', stock: { u: 10 }, ...precio(4700) }),
-    publicacion('fideos', 1, tiendaA.email, { nombre: 'Fideos moñito', stock: { u: 10 }, ...precio(1500) }),
-    publicacion('galletitas', 2, tiendaB.email, {
-      nombre: 'Galletitas de agua',
-      stock: { u: 5 },
+    publicacion(id('yerba'), tiendaA.email, 0, { nombre: 'Yerba 1 kg', ...unidades(10), ...precio(4700) }),
+    publicacion(id('fideos'), tiendaA.email, 1, {
+      nombre: 'Fideos moñito',
+      ...unidades(10),
       ...precio(1500),
     }),
-    {
-      tipo: 'set',
-      ruta: `usuarios/${tiendaA.email}`,
-      datos: { nombreTienda: 'Almacén Don Pepe', mpVinculado: true },
-    },
-    {
-      tipo: 'set',
-      ruta: `usuarios/${tiendaB.email}`,
-      datos: { nombreTienda: 'Kiosco La Esquina', mpVinculado: true },
-    },
+    publicacion(id('galletitas'), tiendaB.email, 2, {
+      nombre: 'Galletitas de agua',
+      ...unidades(5),
+      ...precio(1500),
+    }),
+    perfilTienda(tiendaA.email, 'Almacén Don Pepe'),
+    perfilTienda(tiendaB.email, 'Kiosco La Esquina'),
     // The delivery zone around the shops (with a listing of its own), and no free shipping.
     ...escriturasEntrega(tiendaA.email, id('bici')),
     { tipo: 'set', ruta: 'config/enviosGratis', datos: { activo: false } },
   ]);
-  const pedidos = async () =>
-    (await nube.canal.listar('reservas')).filter((o) => o.datos.solicitante === compradora.email);
+  const pedidos = () => pedidosDe(nube.canal, compradora.email);
 
   // Both shops have the app open.
   const a = await abrirApp({ ruta: base, ubicacion: VENDEDOR });
@@ -120,8 +82,7 @@ test('a buyer orders from two shops in one trip of Envío Zefra; both shops acce
     .poll(() => tarjeta(pagina, id('galletitas')).locator('[data-cantidad]').textContent())
     .toBe('1');
 
-  await pagina.locator('header[data-cabecera]').getByRole('button', { name: 'Carrito' }).first().tap();
-  await pagina.getByRole('heading', { name: 'Mi carrito' }).waitFor();
+  await abrirCarrito(pagina);
   await pagina.getByText('Tenés productos de 2 tiendas: cada tienda es un pedido aparte.').waitFor();
   const junto = pagina.locator('[data-junto]');
   await junto.getByText('🛵 Un solo envío para las 2 tiendas').waitFor();
@@ -223,33 +184,18 @@ test('a buyer orders from two shops in one trip of Envío Zefra; both shops acce
     [idA, 12400],
     [idB, 1800],
   ] as const) {
-    await abrirCompra(pagina, idPedido);
-    await expect.poll(() => estadoEn(pagina), { timeout: 20_000 }).toBe('aceptada');
-    await pagina
-      .locator('[data-tarjeta-accion]')
-      .getByRole('button', { name: /^Pagar \$/ })
-      .tap();
-    await pagina.getByRole('dialog', { name: 'Tu pago está listo' }).waitFor({ timeout: 20_000 });
-    const salida = c.contexto.waitForEvent('page');
-    await pagina.getByRole('button', { name: 'Pagar en Mercado Pago' }).tap();
-    const checkout = await salida;
-    await checkout.waitForLoadState();
-    const envio = Number(await checkout.locator('[data-envio]').getAttribute('data-envio'));
+    await abrirOperacion(pagina, idPedido, 'Comprando');
+    const { monto, envio } = await pagarOperacion(c);
     envios.push(envio);
-    await checkout.locator(`[data-monto="${productos + envio}"]`).waitFor();
-    await checkout.getByRole('button', { name: 'Pagar' }).click();
-    await checkout.locator('[data-pago="aprobado"]').waitFor();
-    await checkout.close();
-    await pagina.bringToFront();
-    await expect.poll(() => estadoEn(pagina), { timeout: 15_000 }).toBe('depositada');
-    await pagina.goBack();
+    expect(monto).toBe(productos + envio);
+    await volverALaLista(pagina);
   }
   // 500 net for the extra stop, grossed up; the trip itself costs more.
   expect(envios[1]).toBe(542);
   expect(envios[0]).toBeGreaterThan(542);
 
   // The almacén prepares it; the buyer's screen follows live.
-  await abrirCompra(pagina, idA);
+  await abrirOperacion(pagina, idA, 'Comprando');
   // The operation page just opened, over the ones the payments left below it.
   const estadoCliente = pagina.locator('[data-estado-pedido]').last();
   await estadoCliente.getByText('🧾 El comercio ya recibió tu pago.').waitFor({ timeout: 20_000 });
