@@ -1,11 +1,13 @@
-// Delivery to the door on the local backend. The administrator opens "Envíos Zefra" from the hub,
-// adds a zone (pasted centre, prices, pickup point) and saves it; an app delivery goes through the
-// board ("Ya lo retiré", "Salgo a entregarlo", "Llegué a la puerta") while the buyer's open
-// operation follows it live, and the buyer's receipt moves it to "Entregados". Then a seller's own
-// delivery: "Salí a entregarlo" turns the buyer's badge, at the door both clocks move 5 minutes on
-// and "No había nadie" goes with a photo from Chromium's fake camera; the buyer sees where to pick
-// it up and the photo; 7 days later "Venció el plazo: cancelar y devolver" cancels it.
-// Screenshots of the card by state, the editor and the board.
+// Delivery to the door on the local backend, on four phones. The administrator opens "Envíos
+// Zefra" from the hub, adds a zone (pasted centre, prices, pickup point) and saves it; a buyer puts
+// a product of each of two shops in her cart and orders both in one trip ("Pedir todo junto") with
+// Envío Zefra; each shop accepts, she pays both and both shops get them ready; on the board both
+// show "🧺 Mismo viaje" and go through "Ya lo retiré", "Salgo a entregarlo" and "Llegué a la
+// puerta" while her open operation follows live; her receipts move them to "Entregados (2)". Then
+// a seller's own delivery: "Salí a entregarlo" turns the buyer's badge, at the door both clocks
+// move 5 minutes on and "No había nadie" goes with a photo from Chromium's fake camera; the buyer
+// sees where to pick it up and the photo; 7 days later "Venció el plazo: cancelar y devolver"
+// cancels it. Screenshots of the card by state, the editor and the board.
 import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
@@ -14,6 +16,21 @@ import { abrirApp, esperarQuieta, type SesionApp } from './app';
 import { cuentaVerificada, ingresarEnPagina, postNube } from './cuentas';
 import { alNorte, VENDEDOR } from './datos_entrega';
 import { nubePropia } from './nube_propia';
+import {
+  abrirCarrito,
+  abrirMenu,
+  abrirOperacion,
+  alCarrito,
+  direccionPrivada,
+  erroresApp,
+  estadoOperacion,
+  pagarOperacion,
+  pedidosDe,
+  perfilTienda,
+  precio,
+  publicacion,
+  volverALaLista,
+} from './pasos_pedido';
 
 const sesiones: SesionApp[] = [];
 afterEach(async () => {
@@ -23,29 +40,15 @@ afterEach(async () => {
 const ADMIN = 'admin@zefra.local';
 const CAMARA = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 
-async function abrirMenu(pagina: Page): Promise<void> {
-  await pagina.getByRole('button', { name: 'Abrir el menú' }).tap();
-  await pagina.locator('[data-entrada="Mis operaciones"]').waitFor();
-  await esperarQuieta(pagina);
-}
-
-/** Opens the operation from "Mis operaciones", on the side of the viewer. */
-async function abrirOperacion(pagina: Page, id: string, pestana: 'Comprando' | 'Vendiendo'): Promise<void> {
-  await abrirMenu(pagina);
-  await pagina.locator('[data-entrada="Mis operaciones"]').tap();
-  await pagina.getByRole('heading', { name: 'Mis operaciones' }).waitFor({ timeout: 20_000 });
-  await pagina.getByRole('tab', { name: new RegExp(`^${pestana}`) }).tap();
-  await pagina.locator(`[data-tarjeta-operacion="${id}"]`).tap({ timeout: 20_000 });
-  await pagina.getByRole('heading', { name: 'Detalle de la operación' }).waitFor();
-}
-
-/** A paid purchase with delivery, as the payment leaves it: charged, the buyer's address revealed. */
+/**
+ * A paid purchase that its seller delivers, as the payment leaves it: charged, the buyer's address
+ * revealed.
+ */
 function compraPagada(
   id: string,
   herramientaId: string,
   vendedora: string,
   comprador: string,
-  tipo: 'vendedor' | 'quibo',
   nombre: string,
 ): Escritura[] {
   const punto = alNorte(3);
@@ -92,13 +95,11 @@ function compraPagada(
         fecha: Timestamp.fromMillis(Date.now() - 3_600_000),
         fechaDeposito: Timestamp.fromMillis(Date.now() - 1_800_000),
         mpMonto: 121090,
-        envioCobrado: tipo === 'vendedor' ? 1090 : 2600,
-        ...(tipo === 'quibo' ? { envioZona: { id: 'zona-centro', nombre: 'Centro' } } : {}),
+        envioCobrado: 1090,
         entrega: {
-          tipo,
+          tipo: 'vendedor',
           km: 3,
-          costoEstimado: tipo === 'vendedor' ? 1090 : 2600,
-          ...(tipo === 'quibo' ? { zona: 'zona-centro' } : {}),
+          costoEstimado: 1090,
           direccion: 'Belgrano 1234, Centro',
           referencia: 'Portón verde',
           lat: punto.latitude,
@@ -123,56 +124,68 @@ const tarjetaEntrega = (pagina: Page) => pagina.locator('[data-tarjeta-entrega]'
 const estadoEntrega = (pagina: Page) =>
   pagina.locator('[data-estado-entrega]').textContent({ timeout: 2000 });
 
-test('the administrator runs Envío Zefra: a zone saved, a delivery carried to the door and delivered', async () => {
+test('four phones: the administrator saves a zone; a cart from two shops travels in one Envío Zefra to the door', async () => {
   const nube = await nubePropia({ demo: false });
   const base = nube.url;
   await cuentaVerificada(base, { email: ADMIN });
-  const vendedora = await cuentaVerificada(base, { prefijo: 'vendedora' });
-  const comprador = await cuentaVerificada(base, { prefijo: 'comprador' });
-  const id = `envio${Date.now().toString(36)}`;
-  await nube.canal.escribir(
-    compraPagada(id, `pelota-${id}`, vendedora.email, comprador.email, 'quibo', 'Pelota de fútbol'),
-  );
+  const tiendaA = await cuentaVerificada(base, { prefijo: 'almacen' });
+  const tiendaB = await cuentaVerificada(base, { prefijo: 'kiosco' });
+  const compradora = await cuentaVerificada(base, { prefijo: 'vecina' });
+  const sufijo = Date.now().toString(36);
+  const id = (n: string) => `${n}-${sufijo}`;
+  const unidades = { stockTipo: 'cantidad', stock: { u: 10 } };
+  await nube.canal.escribir([
+    publicacion(id('yerba'), tiendaA.email, 0, { nombre: 'Yerba 1 kg', ...precio(4700), ...unidades }),
+    direccionPrivada(id('yerba'), tiendaA.email, 'Sarmiento 120'),
+    publicacion(id('galletitas'), tiendaB.email, 1, {
+      nombre: 'Galletitas de agua',
+      ...precio(1500),
+      ...unidades,
+    }),
+    direccionPrivada(id('galletitas'), tiendaB.email, 'Moreno 45'),
+    perfilTienda(tiendaA.email, 'Almacén Don Pepe'),
+    perfilTienda(tiendaB.email, 'Kiosco La Esquina'),
+    { tipo: 'set', ruta: 'config/enviosGratis', datos: { activo: false } },
+  ]);
 
-  // The administrator, from the hub.
-  const a = await abrirApp({ ruta: base });
-  sesiones.push(a);
-  await ingresarEnPagina(a.pagina, ADMIN);
-  await abrirMenu(a.pagina);
-  await a.pagina.locator('[data-entrada="Panel de administración"]').tap();
-  await a.pagina.getByRole('heading', { name: 'Panel de administración' }).waitFor();
-  await a.pagina.getByRole('button', { name: 'Envíos Zefra' }).tap();
-  await a.pagina.getByRole('heading', { name: 'Envío Zefra' }).waitFor();
-  await a.pagina.getByText('Envíos por hacer (1)').waitFor({ timeout: 20_000 });
-  await a.pagina.getByText('Todavía no hay zonas: el Envío Zefra no aparece en ningún lado.').waitFor();
-
-  // A new zone: its centre pasted as a map copies it, prices with a thousands point, a pickup point.
-  await a.pagina.getByRole('button', { name: 'Agregar zona' }).tap();
-  await a.pagina.getByRole('heading', { name: 'Nueva zona' }).waitFor();
-  const editor = a.pagina.locator('[data-editor-zona]');
+  // The administrator, from the hub, adds the zone around the shops and saves it.
+  const adm = await abrirApp({ ruta: base });
+  sesiones.push(adm);
+  const a = adm.pagina;
+  await ingresarEnPagina(a, ADMIN);
+  await abrirMenu(a, 'Panel de administración');
+  await a.getByRole('heading', { name: 'Panel de administración' }).waitFor();
+  await a.getByRole('button', { name: 'Envíos Zefra' }).tap();
+  await a.getByRole('heading', { name: 'Envío Zefra' }).waitFor();
+  await a.getByText('No hay envíos pendientes.').waitFor({ timeout: 20_000 });
+  await a.getByText('Todavía no hay zonas: el Envío Zefra no aparece en ningún lado.').waitFor();
+  await a.getByRole('button', { name: 'Agregar zona' }).tap();
+  await a.getByRole('heading', { name: 'Nueva zona' }).waitFor();
+  const editor = a.locator('[data-editor-zona]');
   const idZona = (await editor.getAttribute('data-editor-zona')) ?? '';
   expect(idZona).toMatch(/^z\d+$/);
-  await a.pagina.getByLabel('Nombre de la zona').fill('Centro');
-  await a.pagina.getByLabel('Coordenadas del centro').fill('-34,6037, -58,3816');
-  await a.pagina.getByText('Tienen que ser dos números separados por una coma').waitFor();
-  expect(await a.pagina.getByRole('button', { name: 'Ver en el mapa' }).isDisabled()).toBe(true);
-  await a.pagina.getByLabel('Coordenadas del centro').fill(`${VENDEDOR.latitude}, ${VENDEDOR.longitude}`);
-  await a.pagina.getByLabel('Radio').fill('5');
-  await a.pagina.getByLabel('Fijo por envío').fill('1.500');
-  await a.pagina.getByLabel('Por km').fill('300');
+  await a.getByLabel('Nombre de la zona').fill('Centro');
+  await a.getByLabel('Coordenadas del centro').fill('-34,6037, -58,3816');
+  await a.getByText('Tienen que ser dos números separados por una coma').waitFor();
+  expect(await a.getByRole('button', { name: 'Ver en el mapa' }).isDisabled()).toBe(true);
+  // As a map copies it.
+  await a.getByLabel('Coordenadas del centro').fill(`${VENDEDOR.latitude}, ${VENDEDOR.longitude}`);
+  await a.getByLabel('Radio').fill('5');
+  await a.getByLabel('Fijo por envío').fill('1.500');
+  await a.getByLabel('Por km').fill('300');
   await editor.getByText('A 2 km: recibís $2.100 · el comprador paga $2.280').waitFor();
-  await a.pagina.getByLabel('Dirección del punto de retiro').fill('Mitre 50, local 3');
-  await a.pagina.getByLabel('Horario para retirar').fill('Lunes a viernes de 16 a 20 hs');
-  await esperarQuieta(a.pagina);
-  await a.captura('envios-editor-zona');
-  await a.pagina.getByRole('button', { name: 'Listo' }).tap();
-  await a.pagina.getByRole('heading', { name: 'Nueva zona' }).waitFor({ state: 'detached' });
-  await a.pagina.getByText('Tenés cambios sin guardar: tocá "Guardar".').waitFor();
-  await a.pagina.getByLabel('Interruptor general').tap();
-  await a.pagina.getByText('Envío Zefra ACTIVADO', { exact: true }).waitFor();
-  await a.pagina.getByRole('button', { name: 'Guardar' }).tap();
-  await a.pagina.getByText('Envío Zefra ACTIVADO en 1 zona').waitFor();
-  await a.pagina.getByText('Tenés cambios sin guardar: tocá "Guardar".').waitFor({ state: 'detached' });
+  await a.getByLabel('Dirección del punto de retiro').fill('Mitre 50, local 3');
+  await a.getByLabel('Horario para retirar').fill('Lunes a viernes de 16 a 20 hs');
+  await esperarQuieta(a);
+  await adm.captura('envios-editor-zona');
+  await a.getByRole('button', { name: 'Listo' }).tap();
+  await a.getByRole('heading', { name: 'Nueva zona' }).waitFor({ state: 'detached' });
+  await a.getByText('Tenés cambios sin guardar: tocá "Guardar".').waitFor();
+  await a.getByLabel('Interruptor general').tap();
+  await a.getByText('Envío Zefra ACTIVADO', { exact: true }).waitFor();
+  await a.getByRole('button', { name: 'Guardar' }).tap();
+  await a.getByText('Envío Zefra ACTIVADO en 1 zona').waitFor();
+  await a.getByText('Tenés cambios sin guardar: tocá "Guardar".').waitFor({ state: 'detached' });
   expect(await nube.canal.leer('config/envioQuibo')).toMatchObject({
     activo: true,
     zonas: [
@@ -183,61 +196,158 @@ test('the administrator runs Envío Zefra: a zone saved, a delivery carried to t
         lng: VENDEDOR.longitude,
         radioKm: 5,
         base: 1500,
+        porKm: 300,
       },
     ],
   });
   expect(await nube.canal.leer('puntosRetiro/zonas')).toEqual({
     puntos: { [idZona]: { direccion: 'Mitre 50, local 3', horario: 'Lunes a viernes de 16 a 20 hs' } },
   });
-  const envio = a.pagina.locator(`[data-envio="${id}"]`);
-  await envio.getByText('Cobrás $2.600 · 3 km · Centro').waitFor();
-  await envio.getByText('Av. Rivadavia 5400, Caballito').waitFor();
-  await envio.getByText('Belgrano 1234, Centro').waitFor();
-  await esperarQuieta(a.pagina);
-  await a.captura('envios-tablero');
 
-  // The buyer follows the operation while it moves.
-  const c = await abrirApp({ ruta: base });
+  // Both shops have the app open.
+  const tiendas: SesionApp[] = [];
+  for (const t of [tiendaA, tiendaB]) {
+    const s = await abrirApp({ ruta: base, ubicacion: VENDEDOR });
+    sesiones.push(s);
+    await ingresarEnPagina(s.pagina, t.email);
+    tiendas.push(s);
+  }
+
+  // The buyer, 2 km away inside the zone, puts a product of each shop in her cart and orders
+  // everything together with Envío Zefra.
+  const c = await abrirApp({ ruta: base, ubicacion: alNorte(2) });
   sesiones.push(c);
-  await ingresarEnPagina(c.pagina, comprador.email);
-  await abrirOperacion(c.pagina, id, 'Comprando');
-  await expect.poll(() => estadoEntrega(c.pagina)).toMatch(/^⏳ Zefra pasa a retirarlo/);
+  const p = c.pagina;
+  await ingresarEnPagina(p, compradora.email);
+  await alCarrito(p, id('yerba'));
+  await alCarrito(p, id('galletitas'));
+  await abrirCarrito(p);
+  const junto = p.locator('[data-junto]');
+  await junto.getByText('🛵 Un solo envío para las 2 tiendas').waitFor({ timeout: 15_000 });
+  await junto.getByRole('button', { name: 'Pedir todo junto' }).tap();
+  await p.getByText('¿Cómo lo querés recibir?').waitFor({ timeout: 15_000 });
+  await p.locator('[data-hoja-entrega] [data-opcion-entrega="quibo"]').tap();
+  await p.getByLabel('Dirección de entrega *').fill('Belgrano 1234, Centro');
+  await p.getByRole('button', { name: 'Enviar pedido al vendedor' }).tap();
+  await p
+    .getByText('¡Listo! Mandaste 2 pedidos con un solo Envío Zefra. Pagás cada uno cuando lo acepten.')
+    .waitFor({ timeout: 20_000 });
+  const pedidos = await pedidosDe(nube.canal, compradora.email);
+  expect(pedidos).toHaveLength(2);
+  const deA = pedidos.find((o) => o.datos.dueno === tiendaA.email);
+  const deB = pedidos.find((o) => o.datos.dueno === tiendaB.email);
+  expect(deA?.datos).toMatchObject({ grupoPrincipal: true, entrega: { tipo: 'quibo' }, total: 4700 });
+  expect(deB?.datos).toMatchObject({ grupoPrincipal: false, grupoEnvio: deA?.datos.grupoEnvio, total: 1500 });
+  const idA = deA?.id as string;
+  const idB = deB?.id as string;
 
-  const paso = async (boton: string, estado: string) => {
+  // Each shop opens its order from the push and accepts it.
+  for (const [s, idPedido] of [
+    [tiendas[0], idA],
+    [tiendas[1], idB],
+  ] as const) {
+    const aviso = s.pagina.locator('[data-aviso-quibo]').filter({ hasText: 'Nuevo pedido' });
+    await aviso.getByRole('button', { name: 'Ver', exact: true }).tap({ timeout: 20_000 });
+    await s.pagina.locator(`[data-reserva="${idPedido}"]`).last().waitFor({ timeout: 15_000 });
+    await s.pagina.locator('[data-tarjeta-accion]').getByRole('button', { name: 'Aceptar' }).tap();
+    await expect.poll(() => estadoOperacion(s.pagina), { timeout: 15_000 }).toBe('aceptada');
+  }
+
+  // The buyer pays both on the stand-in's checkout: the first the trip, the second one more stop.
+  const envios: number[] = [];
+  for (const idPedido of [idA, idB]) {
+    await abrirOperacion(p, idPedido, 'Comprando');
+    envios.push((await pagarOperacion(c)).envio);
+    await volverALaLista(p);
+  }
+  // 500 net for the extra stop, grossed up; the trip itself costs more.
+  expect(envios[1]).toBe(542);
+  expect(envios[0]).toBeGreaterThan(542);
+
+  // Both shops get it ready.
+  for (const s of tiendas) {
+    const caja = s.pagina.locator('[data-preparacion]');
+    await caja.getByRole('button', { name: 'Empezar a preparar' }).tap({ timeout: 20_000 });
+    await caja.getByRole('button', { name: '¡Está listo!' }).tap();
+    await caja.getByText('✅ Le avisamos que está listo y sale en un rato.').waitFor();
+  }
+
+  // On the board both travel together, each from its shop to the buyer's door.
+  await a.getByRole('button', { name: 'Actualizar' }).tap();
+  await a.getByText('Envíos por hacer (2)').waitFor({ timeout: 15_000 });
+  const grupo = String(deA?.datos.grupoEnvio).slice(0, 4).toUpperCase();
+  for (const [idPedido, retiro, envio] of [
+    [idA, 'Sarmiento 120', envios[0]],
+    [idB, 'Moreno 45', envios[1]],
+  ] as const) {
+    const tarjeta = a.locator(`[data-envio="${idPedido}"]`);
+    await tarjeta
+      .locator('[data-mismo-viaje]')
+      .getByText(`🧺 Mismo viaje: grupo ${grupo} (juntalo con los otros pedidos de este cliente)`)
+      .waitFor();
+    const km = (await nube.canal.leer(`reservas/${idPedido}`))?.entrega as { km?: number } | undefined;
+    await tarjeta.getByText(`Cobrás $${envio.toLocaleString('es-AR')} · ${km?.km} km · Centro`).waitFor();
+    await tarjeta.getByText(retiro).waitFor();
+    await tarjeta.getByText('Belgrano 1234, Centro').waitFor();
+  }
+  await a.locator(`[data-envio="${idA}"]`).scrollIntoViewIfNeeded();
+  await esperarQuieta(a);
+  await adm.captura('envios-tablero');
+
+  const paso = async (idPedido: string, boton: string, estado: string) => {
+    const envio = a.locator(`[data-envio="${idPedido}"]`);
     await envio.getByRole('button', { name: boton }).tap();
-    await a.pagina.getByRole('dialog', { name: '¿Confirmás?' }).getByRole('button', { name: 'Sí' }).tap();
-    await a.pagina.getByText('Listo. Avisamos por notificación.').waitFor();
+    await a.getByRole('dialog', { name: '¿Confirmás?' }).getByRole('button', { name: 'Sí' }).tap();
+    await a.getByText('Listo. Avisamos por notificación.').first().waitFor();
     await expect.poll(() => envio.getAttribute('data-envio-estado')).toBe(estado);
   };
-  await paso('Ya lo retiré', 'Retirado: falta entregar');
-  await expect.poll(() => estadoEntrega(c.pagina)).toBe('📦 Zefra ya retiró el producto');
-  await paso('Salgo a entregarlo', 'En camino');
-  await expect.poll(() => estadoEntrega(c.pagina)).toBe('🛵 En camino a la dirección de entrega');
-  await envio.getByRole('button', { name: 'Llegué a la puerta' }).tap();
-  await a.pagina.getByRole('button', { name: 'Sí, llegué' }).tap();
-  await a.pagina.getByText('Avisamos al comprador que estás en la puerta.').waitFor();
-  await expect.poll(() => envio.getAttribute('data-envio-estado')).toBe('En la puerta');
-  const banner = c.pagina.locator('[data-banner-puerta]');
-  await banner.waitFor();
-  expect(await banner.textContent()).toMatch(
-    /^📍 ¡Tu pedido está en la puerta! Te esperan hasta las \d\d:\d\d\. Si no podés salir, avisá por el chat\.$/,
-  );
-  await esperarQuieta(c.pagina);
+  // The buyer keeps the first order open while both move.
+  await abrirOperacion(p, idA, 'Comprando');
+  await expect.poll(() => estadoEntrega(p)).toMatch(/^⏳ Zefra pasa a retirarlo/);
+  for (const idPedido of [idA, idB]) await paso(idPedido, 'Ya lo retiré', 'Retirado: falta entregar');
+  await expect.poll(() => estadoEntrega(p)).toBe('📦 Zefra ya retiró el producto');
+  for (const idPedido of [idA, idB]) await paso(idPedido, 'Salgo a entregarlo', 'En camino');
+  await expect.poll(() => estadoEntrega(p)).toBe('🛵 En camino a la dirección de entrega');
+  for (const idPedido of [idA, idB]) {
+    const envio = a.locator(`[data-envio="${idPedido}"]`);
+    await envio.getByRole('button', { name: 'Llegué a la puerta' }).tap();
+    await a.getByRole('button', { name: 'Sí, llegué' }).tap();
+    await a.getByText('Avisamos al comprador que estás en la puerta.').first().waitFor();
+    await expect.poll(() => envio.getAttribute('data-envio-estado')).toBe('En la puerta');
+  }
+  const puerta =
+    /^📍 ¡Tu pedido está en la puerta! Te esperan hasta las \d\d:\d\d\. Si no podés salir, avisá por el chat\.$/;
+  const banner = () => p.locator('[data-banner-puerta]').last().textContent({ timeout: 2000 });
+  // Live on the open operation.
+  await expect.poll(banner).toMatch(puerta);
+  await tarjetaEntrega(p).last().scrollIntoViewIfNeeded();
+  await esperarQuieta(p);
   await c.captura('entrega-zefra-en-puerta-comprador');
 
-  // The buyer has it: the board moves it to the delivered.
-  await c.pagina.getByRole('button', { name: 'Ya recibí el producto' }).tap();
-  await c.pagina.getByRole('button', { name: 'Sí, ya lo recibí' }).tap();
-  await c.pagina.getByText('¡Gracias! Operación completada.').waitFor();
-  await a.pagina.getByRole('button', { name: 'Actualizar' }).tap();
-  await a.pagina.getByText('Entregados (1)').waitFor();
-  await a.pagina.getByText('No hay envíos pendientes.').waitFor();
-  await expect.poll(() => envio.getAttribute('data-envio-estado')).toBe('Entregado ✓');
-  await esperarQuieta(a.pagina);
-  await a.captura('envios-tablero-entregado');
-  expect(a.errores).toEqual([]);
-  expect(c.errores).toEqual([]);
-});
+  // The buyer has both: the board moves them to the delivered.
+  for (const idPedido of [idA, idB]) {
+    if (idPedido === idB) {
+      await volverALaLista(p);
+      await abrirOperacion(p, idB, 'Comprando');
+      await expect.poll(banner).toMatch(puerta);
+    }
+    await p.getByRole('button', { name: 'Ya recibí el producto' }).tap();
+    await p.getByRole('button', { name: 'Sí, ya lo recibí' }).tap();
+    await expect.poll(() => estadoOperacion(p), { timeout: 15_000 }).toBe('completada');
+  }
+  await a.getByRole('button', { name: 'Actualizar' }).tap();
+  await a.getByText('Entregados (2)').waitFor({ timeout: 15_000 });
+  await a.getByText('No hay envíos pendientes.').waitFor();
+  for (const idPedido of [idA, idB]) {
+    await expect
+      .poll(() => a.locator(`[data-envio="${idPedido}"]`).getAttribute('data-envio-estado'))
+      .toBe('Entregado ✓');
+  }
+  await esperarQuieta(a);
+  await adm.captura('envios-tablero-entregado');
+  for (const s of [adm, c, ...tiendas]) expect(erroresApp(s)).toEqual([]);
+  // Four phones and two orders through every step: well past one phone's journey.
+}, 240_000);
 
 test('a seller’s own delivery: on the way, at the door, nobody home with a photo, cancelled past the deadline', async () => {
   const nube = await nubePropia({ demo: false });
@@ -247,7 +357,7 @@ test('a seller’s own delivery: on the way, at the door, nobody home with a pho
   const id = `propia${Date.now().toString(36)}`;
   const herramientaId = `bici-${id}`;
   await nube.canal.escribir([
-    ...compraPagada(id, herramientaId, vendedora.email, comprador.email, 'vendedor', 'Bicicleta rodado 26'),
+    ...compraPagada(id, herramientaId, vendedora.email, comprador.email, 'Bicicleta rodado 26'),
     {
       tipo: 'set',
       ruta: `usuarios/${vendedora.email}`,
