@@ -28,7 +28,12 @@ vi.mock('@/plataforma/bd', async (original) => {
 vi.mock('@/partes/portada/inicio_diferido', () => ({
   PantallaInicioDiferida: () => <h2>INICIO</h2>,
 }));
-vi.mock('@/partes/portada/precarga_inicio', () => ({ precargarInicio: () => {} }));
+const precarga = vi.hoisted(() => ({ inicio: 0 }));
+vi.mock('@/partes/portada/precarga_inicio', () => ({
+  precargarInicio: () => {
+    precarga.inicio++;
+  },
+}));
 vi.mock('./pantalla_verificar_mail', () => ({
   PantallaVerificarMail: (p: { pendientes: Record<string, unknown> | null; mailEnviado: boolean }) => (
     <h2
@@ -402,4 +407,26 @@ describe('wide screens', () => {
     expect(document.querySelector('[data-panel-marca]') !== null).toBe(conPanel);
     expect(screen.queryAllByText('Retiralo en minutos')).toHaveLength(conPanel ? 1 : 0);
   });
+});
+
+test("the home's code is fetched once the screen is up, not while it comes in; once", async () => {
+  vi.useFakeTimers();
+  try {
+    precarga.inicio = 0;
+    montar();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(500);
+    });
+    expect(precarga.inicio).toBe(0);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(400);
+    });
+    expect(precarga.inicio).toBe(1);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(5000);
+    });
+    expect(precarga.inicio).toBe(1);
+  } finally {
+    vi.useRealTimers();
+  }
 });

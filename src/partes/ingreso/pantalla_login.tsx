@@ -13,13 +13,17 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { type KeyboardEvent, type ReactNode, useRef, useState } from 'react';
+import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { abrir, abrirApertura } from '@/pantallas';
+import { precargarInicio } from '@/partes/portada/precarga_inicio';
 import { useAccionUsuario } from '@/plataforma/ui/acciones';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { colores } from '@/plataforma/ui/tokens';
 import { FALLA_INGRESO, ingresar, pedirCambioDeClave, textoDeFalloIngreso } from './cuenta';
 import { LogoQuibo } from './marcas';
+
+/** After the sign-in screen comes in (its entrance takes 550 ms), the home's code is fetched. */
+const ESPERA_PRECARGA_INICIO = 800;
 
 const BENEFICIOS: readonly [icono: ReactNode, titulo: string, texto: string][] = [
   [
@@ -104,6 +108,12 @@ export function PantallaLogin() {
   const refRepetida = useRef<HTMLInputElement>(null);
   const refClave = useRef<HTMLInputElement>(null);
   const ancho = useMediaQuery('(min-width:900px)');
+  // The home comes after signing in: its code is fetched once this screen is up, not while the
+  // intro plays, where it would hold the intro and this screen back.
+  useEffect(() => {
+    const t = setTimeout(precargarInicio, ESPERA_PRECARGA_INICIO);
+    return () => clearTimeout(t);
+  }, []);
 
   const entrar = useAccionUsuario(
     async (vigente) => {

@@ -10,7 +10,7 @@ import { ASSET_BOLSA, ASSET_FLECHA, fijarEstadoImagen } from './marcas_datos';
 import { PantallaSplash } from './pantalla_splash';
 
 const dibujos = vi.hoisted(() => ({ inicio: 0 }));
-const precargas = vi.hoisted(() => ({ publicaciones: 0 }));
+const precargas = vi.hoisted(() => ({ publicaciones: 0, inicio: 0 }));
 vi.mock('@/partes/portada/inicio_diferido', () => ({
   PantallaInicioDiferida: () => {
     dibujos.inicio++;
@@ -18,7 +18,9 @@ vi.mock('@/partes/portada/inicio_diferido', () => ({
   },
 }));
 vi.mock('@/partes/portada/precarga_inicio', () => ({
-  precargarInicio: () => {},
+  precargarInicio: () => {
+    precargas.inicio++;
+  },
   precargarPublicacionesInicio: () => {
     precargas.publicaciones++;
     return Promise.resolve();
@@ -83,12 +85,15 @@ describe('where the splash goes', () => {
   test.each([
     ['a verified user', true, 1],
     ['nobody signed in', false, 0],
-  ])('the listings are asked for at the first sign-in event, for %s', async (_quien, conUsuario, veces) => {
+  ])('the home and its listings are fetched at the first sign-in event, for %s', async (_quien, conUsuario, veces) => {
     if (conUsuario) await cuentas.ingresarComo('ana@x.com');
     precargas.publicaciones = 0;
+    precargas.inicio = 0;
     await montar();
     await pasar(50);
     expect(precargas.publicaciones).toBe(veces);
+    // For nobody, the sign-in screen fetches the home's code once it is up.
+    expect(precargas.inicio).toBe(veces);
     await pasar(7500);
     expect(destino()).toBe(conUsuario ? 'INICIO' : 'LOGIN');
   });

@@ -316,13 +316,14 @@ export function PantallaSplash() {
 
   useEffect(() => {
     montado.current = true;
-    precargarInicio();
     // As soon as the sign-in state is known, the screen that follows is drawn behind the intro:
     // the home for a verified user, the sign-in screen for nobody (an unverified address is
-    // checked again at the end).
+    // checked again at the end). The home's code is fetched for whoever is signed in; for nobody,
+    // the sign-in screen fetches it once it is up, so it never competes with the intro.
     void primerEvento(LIMITE_PRIMER_EVENTO).then(() => {
       if (!montado.current || navegando.current) return;
       const u = auth.currentUser;
+      if (u) precargarInicio();
       if (!u) void destinos.current?.preparar('login');
       else if (u.emailVerified) {
         // The listings are asked for now, while the home's code is still arriving.

@@ -1,0 +1,42 @@
+// @vitest-environment jsdom
+import { act, render, screen } from '@testing-library/react';
+import { Profiler, useEffect } from 'react';
+import { expect, test } from 'vitest';
+import { FueraDePantalla } from './fuera_de_pantalla';
+
+test("the page's first commit holds its first screen only; the block below follows, in its place", async () => {
+  const commits: { textos: string[]; alto: string | undefined }[] = [];
+  const efectos: string[] = [];
+  function Bloque() {
+    useEffect(() => {
+      efectos.push('bloque');
+    }, []);
+    return <p>debajo</p>;
+  }
+  await act(async () => {
+    render(
+      <Profiler
+        id="pagina"
+        onRender={() =>
+          commits.push({
+            textos: [...document.querySelectorAll('p')].map((p) => p.textContent ?? ''),
+            alto: document.querySelector<HTMLElement>('[data-fuera-de-pantalla]')?.style.minHeight,
+          })
+        }
+      >
+        <p>arriba</p>
+        <FueraDePantalla alto={300}>
+          <Bloque />
+        </FueraDePantalla>
+      </Profiler>,
+    );
+  });
+  // The first commit had the first screen and the room the block will take, not the block.
+  expect(commits[0]).toEqual({ textos: ['arriba'], alto: '300px' });
+  const bloque = document.querySelector<HTMLElement>('[data-fuera-de-pantalla]');
+  expect(screen.getByText('debajo').closest('[data-fuera-de-pantalla]')).toBe(bloque);
+  expect(efectos).toEqual(['bloque']);
+  // Drawn, it takes its own height; skipped by the browser, the room it had.
+  expect(bloque?.style.minHeight).toBe('');
+  expect(bloque?.style.containIntrinsicSize).toBe('auto 300px');
+});
