@@ -85,18 +85,21 @@ describe('where the splash goes', () => {
   test.each([
     ['a verified user', true, 1],
     ['nobody signed in', false, 0],
-  ])('the home and its listings are fetched at the first sign-in event, for %s', async (_quien, conUsuario, veces) => {
-    if (conUsuario) await cuentas.ingresarComo('ana@x.com');
-    precargas.publicaciones = 0;
-    precargas.inicio = 0;
-    await montar();
-    await pasar(50);
-    expect(precargas.publicaciones).toBe(veces);
-    // For nobody, the sign-in screen fetches the home's code once it is up.
-    expect(precargas.inicio).toBe(veces);
-    await pasar(7500);
-    expect(destino()).toBe(conUsuario ? 'INICIO' : 'LOGIN');
-  });
+  ])(
+    'the home and its listings are fetched at the first sign-in event, for %s',
+    async (_quien, conUsuario, veces) => {
+      if (conUsuario) await cuentas.ingresarComo('ana@x.com');
+      precargas.publicaciones = 0;
+      precargas.inicio = 0;
+      await montar();
+      await pasar(50);
+      expect(precargas.publicaciones).toBe(veces);
+      // For nobody, the sign-in screen fetches the home's code once it is up.
+      expect(precargas.inicio).toBe(veces);
+      await pasar(7500);
+      expect(destino()).toBe(conUsuario ? 'INICIO' : 'LOGIN');
+    },
+  );
 
   test('the screen that follows is drawn behind the intro and comes in as drawn', async () => {
     await cuentas.ingresarComo('ana@x.com');

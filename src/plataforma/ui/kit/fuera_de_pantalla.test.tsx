@@ -4,15 +4,18 @@ import { Profiler, useEffect } from 'react';
 import { expect, test } from 'vitest';
 import { FueraDePantalla } from './fuera_de_pantalla';
 
+const efectos: string[] = [];
+
+function Bloque() {
+  useEffect(() => {
+    efectos.push('bloque');
+  }, []);
+  return <p>debajo</p>;
+}
+
 test("the page's first commit holds its first screen only; the block below follows, in its place", async () => {
   const commits: { textos: string[]; alto: string | undefined }[] = [];
-  const efectos: string[] = [];
-  function Bloque() {
-    useEffect(() => {
-      efectos.push('bloque');
-    }, []);
-    return <p>debajo</p>;
-  }
+  efectos.length = 0;
   await act(async () => {
     render(
       <Profiler
