@@ -1,5 +1,5 @@
 // The home pipeline over a town of 10,000 varied listings (every name distinct, descriptions with
-// accents and capitals): preparing a first snapshot's listings with the folded search texts that
+// accents and capitals): preparing a first snapshot's listings with the search texts that
 // the first letter typed needs (what every document costs once, cold, as at start-up, and warm),
 // then searches with accented and plain words, a price range and the distance sort, on the same
 // snapshot and on the next one after a listing changed.
@@ -17,7 +17,7 @@ function documentos(ahora: number): [string, Mapa][] {
 }
 
 /**
- * Prepares a snapshot's listings with their folded search texts, which a listing makes at the
+ * Prepares a snapshot's listings with their search texts, which a listing makes at the
  * first search that reads them: timed with the rest, since the first letter typed pays for them.
  */
 function preparar(docs: [string, Mapa][]): Publicacion[] {

@@ -1,11 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import { resumirTiendas } from '@/partes/favoritos_y_tienda/resumen_tiendas';
+import { sinAcentos } from '@/partes/fotos_y_utilidades/texto';
 import { documentoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
 import { cuentasSecciones, vidrieras } from '@/partes/secciones/secciones_datos';
 import { prepararPublicacion } from './publicacion';
 import {
   AJUSTES_INICIALES,
   type AjustesPortada,
+  buscadorDe,
   filtrosActivos,
   type Posicion,
   type Publicacion,
@@ -384,6 +386,59 @@ describe('home pipeline', () => {
     { ajustes: { busqueda: 'x', cerca: true, tipo: 'Ofertas' as const, categoria: 'Otros' }, n: 0 },
   ])('active filter count $n for $ajustes', ({ ajustes, n }) => {
     expect(filtrosActivos({ ...AJUSTES_INICIALES, ...ajustes })).toBe(n);
+  });
+
+  test('a token finds in a lower-cased text what it finds once the text is folded, and nothing else', () => {
+    const textos = [
+      'LÁMPARA de pie, única en su clase',
+      'lampara de pie',
+      'Camión ÑANDÚ pingüino',
+      'Sillón 3/4 (usado) a.b c++ $500 wi-fi',
+      'àèìòù crème Ø',
+      'İstanbul ΟΔΟΣ 🧉 mate',
+      'a[b]c\\n{x}|y^z',
+    ];
+    const tokens = [
+      'lampara',
+      'unica',
+      'camion',
+      'nandu',
+      'pinguino',
+      'sillon',
+      '3/4',
+      '(usado)',
+      'a.b',
+      'c++',
+      '$500',
+      'wi-fi',
+      'crème',
+      'creme',
+      'ø',
+      'istanbul',
+      'οδος',
+      '🧉',
+      'a[b]c',
+      '\\n',
+      '{x}|y^z',
+      'n',
+      'x',
+      'ab',
+    ];
+    const vistos: string[] = [];
+    for (const texto of textos) {
+      const minusculas = texto.toLowerCase();
+      const plegado = sinAcentos(minusculas);
+      for (const token of tokens) {
+        const halla = buscadorDe(token)(minusculas);
+        expect(halla, `${token} in ${texto}`).toBe(plegado.includes(token));
+        if (halla) vistos.push(token);
+      }
+    }
+    // The table has both answers, accented texts found by plain tokens among them.
+    expect(vistos).toEqual(
+      expect.arrayContaining(['lampara', 'camion', 'nandu', 'pinguino', '(usado)', 'c++']),
+    );
+    expect(vistos).not.toContain('creme');
   });
 
   test('the same prepared list gives the same page for every keystroke without preparing again', () => {

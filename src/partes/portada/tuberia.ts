@@ -1,6 +1,6 @@
 // What the home page shows, computed from the whole listing collection and the screen's settings.
 // Pure: the same listings, settings and phone position always give the same page. Everything a
-// listing contributes that does not depend on the settings (its folded search text, its price,
+// listing contributes that does not depend on the settings (its lower-cased search text, its price,
 // its creation instant) is computed once per document change by `armarPublicacion`, so a
 // keystroke only walks the prepared entries.
 import { DatosCombo } from '@/partes/combos/datos_combo';
@@ -8,7 +8,7 @@ import { distanciaKm } from '@/partes/fotos_y_utilidades/distancia';
 import { esTimestamp, textoDe } from '@/partes/fotos_y_utilidades/lectura';
 import { anotarReemplazos, filtroPorLista } from '@/partes/fotos_y_utilidades/lista_reemplazos';
 import { normalizarProvincia } from '@/partes/fotos_y_utilidades/retiro';
-import { sinAcentos, unidasSinAcentos } from '@/partes/fotos_y_utilidades/texto';
+import { sinAcentos } from '@/partes/fotos_y_utilidades/texto';
 import { CATEGORIAS_ALMACEN, CATEGORIAS_SERVICIO } from '@/partes/modelo_y_catalogo/catalogo';
 import { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 
@@ -68,9 +68,12 @@ export interface Publicacion {
   readonly id: string;
   readonly h: Herramienta;
   readonly oculta: boolean;
-  /** Name, brand, model, category and description, joined, lower-cased and folded. */
+  /**
+   * Name, brand, model, category and description, joined and lower-cased. Accents stay: a search
+   * token finds them through `buscadorDe`, so no text has to be folded.
+   */
   readonly texto: string;
-  /** The name alone, lower-cased and folded. */
+  /** The name alone, lower-cased. */
   readonly textoNombre: string;
   /** Creation instant in ms; 0 when missing or not a timestamp. */
   readonly ms: number;
@@ -94,9 +97,6 @@ export interface Publicacion {
 function crudo(valor: unknown): string {
   return textoDe(valor) ?? '';
 }
-
-/** What a search looks in, the name first. */
-const CLAVES_BUSQUEDA = ['nombre', 'marca', 'modelo', 'categoria', 'descripcion'] as const;
 
 function msDe(valor: unknown): number {
   if (!esTimestamp(valor)) return 0;
@@ -126,7 +126,7 @@ function provinciaNormalizada(provincia: string): string {
   return n;
 }
 
-/** A prepared listing; its folded search texts are made at the first search that reads them. */
+/** A prepared listing; its search texts are made at the first search that reads them. */
 class PublicacionPreparada implements Publicacion {
   readonly id: string;
   readonly ms: number;
@@ -172,20 +172,18 @@ class PublicacionPreparada implements Publicacion {
     return this._textoNombre as string;
   }
 
-  /**
-   * Both texts in one pass: the name leads the search text, and lower-casing and folding keep
-   * every character in its place, so the folded name is the start of the folded text.
-   */
+  /** Both texts at once: the name leads the search text, so its lower case is the text's start. */
   private plegar(): void {
     const d = this.h.datosCrudos;
-    const partes = CLAVES_BUSQUEDA.map((c) => crudo(d[c]));
-    const texto = unidasSinAcentos(partes);
+    const nombre = crudo(d.nombre);
+    // Joined at once into one flat text, which is all that lower-casing it needs.
+    const unido = [nombre, crudo(d.marca), crudo(d.modelo), crudo(d.categoria), crudo(d.descripcion)].join(
+      ' ',
+    );
+    const texto = unido.toLowerCase();
     this._texto = texto;
-    const nombre = partes[0];
-    let largo = partes.length - 1;
-    for (const p of partes) largo += p.length;
-    // A text whose lower case is longer (a dotted capital I) is folded apart.
-    this._textoNombre = texto.length === largo ? texto.slice(0, nombre.length) : unidasSinAcentos([nombre]);
+    // A text whose lower case is longer (a dotted capital I) lower-cases its name apart.
+    this._textoNombre = texto.length === unido.length ? texto.slice(0, nombre.length) : nombre.toLowerCase();
   }
 }
 
@@ -498,6 +496,29 @@ const esServicio = (p: Publicacion) => p.modalidad === 'Servicio';
 const soloServicios = filtroPorLista(esServicio);
 const sinServicios = filtroPorLista((p: Publicacion) => !esServicio(p));
 
+/** In a lower-cased text, what each plain letter of a folded token also stands for. */
+const CON_ACENTO: Readonly<Record<string, string>> = {
+  a: '[aá]',
+  e: '[eé]',
+  i: '[ií]',
+  o: '[oó]',
+  u: '[uúü]',
+  n: '[nñ]',
+};
+
+/**
+ * Whether a lower-cased text holds a search token (lower-cased and folded, as `tokensDe` gives it)
+ * once the text is folded as well: the text's á, é, í, ó, ú, ü and ñ count as their plain letters.
+ * The texts of 10,000 listings are searched as they are, never folded.
+ */
+export function buscadorDe(token: string): (texto: string) => boolean {
+  if (!/[aeioun]/.test(token)) return (texto) => texto.includes(token);
+  const patron = new RegExp(
+    token.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&').replace(/[aeioun]/g, (c) => CON_ACENTO[c]),
+  );
+  return (texto) => patron.test(texto);
+}
+
 export function tuberiaPortada(
   publicaciones: readonly Publicacion[],
   a: AjustesPortada,
@@ -508,20 +529,20 @@ export function tuberiaPortada(
 
   const buscando = a.busqueda !== '';
   if (buscando) {
-    const tokens = tokensDe(a.busqueda);
+    const tokens = tokensDe(a.busqueda).map(buscadorDe);
     const puntaje = new Map<Publicacion, number>();
     const halladas: Publicacion[] = [];
     for (const p of base.visibles) {
       let todos = true;
       for (const t of tokens) {
-        if (!p.texto.includes(t)) {
+        if (!t(p.texto)) {
           todos = false;
           break;
         }
       }
       if (!todos) continue;
       let n = 0;
-      for (const t of tokens) if (p.textoNombre.includes(t)) n++;
+      for (const t of tokens) if (t(p.textoNombre)) n++;
       puntaje.set(p, n);
       halladas.push(p);
     }
