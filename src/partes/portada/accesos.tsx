@@ -255,7 +255,8 @@ function TarjetaPaso({ p }: { p: Paso }) {
   );
 }
 
-export function BloqueComoFunciona() {
+// Without props: drawn once, however often the home is drawn again.
+export const BloqueComoFunciona = memo(function BloqueComoFunciona() {
   const ref = useRef<HTMLElement>(null);
   const fila = pasosEnFila(useAnchoDe(ref));
   return (
@@ -278,4 +279,4 @@ export function BloqueComoFunciona() {
       </div>
     </section>
   );
-}
+});

@@ -441,7 +441,7 @@ export interface PropsBannerFranja {
   alTocar: () => void;
 }
 
-export function BannerFranja({
+export const BannerFranja = memo(function BannerFranja({
   titulo,
   texto,
   boton,
@@ -518,4 +518,4 @@ export function BannerFranja({
       </button>
     </div>
   );
-}
+});

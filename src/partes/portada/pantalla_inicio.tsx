@@ -1,7 +1,7 @@
 // The home screen: where a signed-in user lands. Its flow (what it follows, the pipeline, what
 // each action does) is `usePortada`; this lays the page out below the header.
 import VideocamRounded from '@mui/icons-material/VideocamRounded';
-import { Activity, lazy, type ReactNode, Suspense, useCallback, useMemo } from 'react';
+import { Activity, lazy, memo, type ReactNode, Suspense, useCallback, useMemo } from 'react';
 import { abrir } from '@/pantallas';
 import { AccesosBarrio } from '@/partes/barrio/accesos_barrio';
 import { FilaPromosCombos } from '@/partes/combos/fila_promos';
@@ -43,7 +43,8 @@ const cuotasPrenda = (h: Herramienta) => (
 const ANCHO_MAXIMO = 1240;
 
 /** The running campaign's chip, while one runs; never selected. */
-function ChipCampana() {
+/** The running campaign's chip; drawn again when the campaigns change, not with the page. */
+const ChipCampana = memo(function ChipCampana() {
   useObservable(ServicioCampanas.todas);
   const campana = ServicioCampanas.activa;
   if (!campana) return null;
@@ -54,7 +55,7 @@ function ChipCampana() {
       alTocar={() => void abrir('campana', { campana })}
     />
   );
-}
+});
 
 function avisoVivo(): void {
   void mostrarDialogo((cerrar) => (

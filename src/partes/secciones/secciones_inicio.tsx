@@ -2,7 +2,7 @@
 // tiles and their live counts, and a card with a row of category icons that ends in the sheet of
 // every category. Each tap hands its section key to the home.
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import { memo, type ReactNode, useMemo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { IconoAcceso3D } from '@/partes/fotos_y_utilidades/icono_acceso3d';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { colores } from '@/plataforma/ui/tokens';
@@ -109,19 +109,27 @@ function Mosaico({
   );
 }
 
-export const SeccionesInicio = memo(function SeccionesInicio({
-  publicaciones,
-  ancha,
-  accion,
-  debajo,
-}: {
-  publicaciones: readonly Herramienta[];
+interface PropsSecciones {
   ancha: boolean;
   accion: (clave: string) => void;
   /** What the home places under the category card (the neighbourhood shortcuts). */
   debajo?: ReactNode;
-}) {
-  const cuentas = useMemo(() => cuentasSecciones(publicaciones), [publicaciones]);
+}
+
+export const SeccionesInicio = memo(function SeccionesInicio({
+  publicaciones,
+  ...resto
+}: PropsSecciones & { publicaciones: readonly Herramienta[] }) {
+  // The same counts after a write that changed none of them: the block is not drawn again.
+  return <BloqueSecciones cuentas={cuentasSecciones(publicaciones)} {...resto} />;
+});
+
+const BloqueSecciones = memo(function BloqueSecciones({
+  cuentas,
+  ancha,
+  accion,
+  debajo,
+}: PropsSecciones & { cuentas: Record<string, number> }) {
   return (
     <section data-bloque="secciones" style={{ width: '100%' }}>
       <TituloBloqueQuibo titulo="Explorá por sección" subtitulo="Cada cosa en su lugar" />
