@@ -338,3 +338,6 @@ export const Carrito = {
     return m;
   },
 };
+
+/** How many lines the cart has: what the cart buttons show, read with `useObservableDe`. */
+export const cantidadDeLineas = (items: readonly ItemCarrito[]): number => items.length;

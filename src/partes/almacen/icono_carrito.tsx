@@ -4,12 +4,13 @@ import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { PuntoBadge } from '@/partes/operaciones/punto_badge';
-import { useObservable } from '@/plataforma/ui/observable';
+import { useObservableDe } from '@/plataforma/ui/observable';
 import { abrirCarrito } from './avisos_carrito';
-import { Carrito } from './carrito';
+import { Carrito, cantidadDeLineas } from './carrito';
 
 export function IconoCarrito({ color, texto }: { color: string; texto?: string }) {
-  const lineas = useObservable(Carrito.items).length;
+  // The count only: a quantity changed in the cart does not redraw the header.
+  const lineas = useObservableDe(Carrito.items, cantidadDeLineas);
   return (
     <ButtonBase
       aria-label={texto ? undefined : 'Carrito'}

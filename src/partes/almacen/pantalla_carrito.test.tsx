@@ -150,6 +150,46 @@ describe('PantallaCarrito', () => {
     expect(within(carta(C)).getByRole('button', { name: /^Hacer pedido a/ })).toBeEnabled();
   });
 
+  it('after stepper taps, the order button sends the lines as the card shows them', async () => {
+    Carrito.items.valor = [linea('chicle', B), linea('alfajor', B, { cantidad: 2 })];
+    await abrir();
+    const c = carta(B);
+    const fila = (id: string) => c.querySelector(`[data-linea-carrito="${id}"]`) as HTMLElement;
+    fireEvent.click(within(fila('chicle')).getByRole('button', { name: 'Uno más' }));
+    fireEvent.click(within(fila('alfajor')).getByRole('button', { name: 'Uno menos' }));
+    fireEvent.click(within(fila('chicle')).getByRole('button', { name: 'Uno más' }));
+    expect(c.querySelector('[data-total-tienda]')?.textContent).toBe('$4.000');
+    fireEvent.click(within(c).getByRole('button', { name: /^Hacer pedido a Kiosco/ }));
+    const [, tienda, lineas, config, nombre] = vi.mocked(pedir).mock.calls[0];
+    expect([tienda, lineas.map((l) => [l.id, l.cantidad]), config.minutosPreparacion, nombre]).toEqual([
+      B,
+      [
+        ['chicle', 3],
+        ['alfajor', 1],
+      ],
+      15,
+      'Kiosco',
+    ]);
+  });
+
+  it('from empty to filled and back while open, keeping the note typed for a shop', async () => {
+    await abrir();
+    await screen.findByText('Tu carrito está vacío');
+    act(() => {
+      Carrito.items.valor = [linea('chicle', B)];
+    });
+    const nota = await within(carta(B)).findByLabelText('Nota para el comercio (opcional)');
+    fireEvent.change(nota, { target: { value: 'Sin bolsa' } });
+    fireEvent.click(within(carta(B)).getByRole('button', { name: 'Quitar' }));
+    await screen.findByText('Tu carrito está vacío');
+    act(() => {
+      Carrito.items.valor = [linea('papa', B)];
+    });
+    expect(await within(carta(B)).findByLabelText('Nota para el comercio (opcional)')).toHaveValue(
+      'Sin bolsa',
+    );
+  });
+
   it('offers the joint trip with several shops inside a delivery zone', async () => {
     MiUbicacion.lat = -34.6;
     MiUbicacion.lng = -58.4;

@@ -21,7 +21,7 @@ import Typography from '@mui/material/Typography';
 import { type ReactElement, type ReactNode, useState } from 'react';
 import { config, esAdministrador } from '@/config';
 import { abrirApertura, correrFlujo } from '@/pantallas';
-import { Carrito } from '@/partes/almacen/carrito';
+import { Carrito, cantidadDeLineas } from '@/partes/almacen/carrito';
 import { useCuentaOperaciones } from '@/partes/chat_y_perfil/contador_operaciones';
 import { identidadCargada } from '@/partes/confianza/identidad';
 import { AvatarUsuario } from '@/partes/fotos_y_utilidades/avatar_usuario';
@@ -31,7 +31,7 @@ import { PuntoBadge } from '@/partes/operaciones/punto_badge';
 import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import { abrirEnlaceExterno } from '@/plataforma/enlaces_externos';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
-import { useObservable } from '@/plataforma/ui/observable';
+import { useObservableDe } from '@/plataforma/ui/observable';
 import { colores } from '@/plataforma/ui/tokens';
 import { alternarSonidos, cambiarFondoMenu } from './acciones_menu';
 import { cerrarSesion, probarNotificaciones } from './cuenta';
@@ -218,7 +218,7 @@ interface PropsMenu {
 export function MenuLateral({ email, cerrar, vigente = () => true }: PropsMenu) {
   const perfil = usePerfil(email);
   const operaciones = useCuentaOperaciones(email);
-  const lineasCarrito = useObservable(Carrito.items).length;
+  const lineasCarrito = useObservableDe(Carrito.items, cantidadDeLineas);
   const c: ContextoMenu = {
     email,
     administrador: esAdministrador(email),

@@ -39,3 +39,12 @@ export function useObservable<T>(valor: ValorObservable<T>): T {
     () => valor.valor,
   );
 }
+
+/**
+ * Reads one part of a `ValorObservable` (`elegir` gives a value compared with `Object.is`, such as
+ * a count) and re-renders only when that part changes.
+ */
+export function useObservableDe<T, R>(valor: ValorObservable<T>, elegir: (v: T) => R): R {
+  const obtener = () => elegir(valor.valor);
+  return useSyncExternalStore((aviso) => valor.escuchar(aviso), obtener, obtener);
+}
