@@ -95,6 +95,21 @@ export class FiltrosVehiculos {
     this.conWhatsApp = false;
   }
 
+  /** The year range alone. */
+  enAnio(h: Herramienta): boolean {
+    return dentro(h.vehiculoAnio, this.anioDesde, this.anioHasta);
+  }
+
+  /** The kilometres range alone. */
+  enKm(h: Herramienta): boolean {
+    return dentro(h.vehiculoKm, this.kmDesde, this.kmHasta);
+  }
+
+  /** The price range alone, for a price in the chosen currency (none when it cannot be told). */
+  enPrecio(precio: number | null): boolean {
+    return !this.conPrecio || dentro(precio, this.precioDesde, this.precioHasta);
+  }
+
   /**
    * Whether the listing passes every filter; `esTienda` is none while the owner is not known yet
    * (then the seller filter lets it through).
@@ -103,11 +118,9 @@ export class FiltrosVehiculos {
     if (this.tipo !== null && textoVehiculo(h, 'tipo') !== this.tipo) return false;
     if (this.marca !== null && h.marca !== this.marca) return false;
     if (this.modelo !== null && h.modelo !== this.modelo) return false;
-    if (!o.ignorarAnio && !dentro(h.vehiculoAnio, this.anioDesde, this.anioHasta)) return false;
-    if (!o.ignorarKm && !dentro(h.vehiculoKm, this.kmDesde, this.kmHasta)) return false;
-    if (!o.ignorarPrecio && this.conPrecio) {
-      if (!dentro(precioVehiculoEn(h, this.moneda), this.precioDesde, this.precioHasta)) return false;
-    }
+    if (!o.ignorarAnio && !this.enAnio(h)) return false;
+    if (!o.ignorarKm && !this.enKm(h)) return false;
+    if (!o.ignorarPrecio && this.conPrecio && !this.enPrecio(precioVehiculoEn(h, this.moneda))) return false;
     if (this.combustibles.size > 0 && !this.combustibles.has(textoVehiculo(h, 'combustible'))) return false;
     if (this.cajas.size > 0 && !this.cajas.has(textoVehiculo(h, 'caja'))) return false;
     if (this.puertas.size > 0) {

@@ -5,7 +5,7 @@ import Close from '@mui/icons-material/Close';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { formatearPesos } from '@/partes/fotos_y_utilidades/formato';
 import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
@@ -39,114 +39,76 @@ export interface PropsPanelMasFiltrosVehiculos {
   cerrar: (filtros?: FiltrosVehiculos) => void;
 }
 
-export function PanelMasFiltrosVehiculos({
-  filtros,
-  listados,
-  esTienda,
-  cerrar,
-}: PropsPanelMasFiltrosVehiculos) {
-  const [f] = useState(filtros);
-  const [version, setVersion] = useState(0);
-  const montado = useRef(true);
-  useEffect(() => {
-    montado.current = true;
-    return () => {
-      montado.current = false;
-    };
-  }, []);
-  const cambiar = (paso: (f: FiltrosVehiculos) => void) => {
-    paso(f);
-    setVersion((v) => v + 1);
-  };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the copy changes in place; `version` marks each change
-  const vista = useMemo(() => vistaPanel(f, listados, esTienda), [f, listados, esTienda, version]);
+type Cambiar = (paso: (f: FiltrosVehiculos) => void, soloRangos?: boolean) => void;
 
-  const alternar = <T,>(conjunto: Set<T>, v: T) =>
-    cambiar(() => {
-      if (conjunto.has(v)) conjunto.delete(v);
-      else conjunto.add(v);
-    });
-
-  const unoDe = (actual: string | null, v: string, guardar: (x: string | null) => void) =>
-    cambiar(() => guardar(actual === v ? null : v));
-
+const CabeceraPanel = memo(function CabeceraPanel({ cerrar }: { cerrar: () => void }) {
   return (
-    <div
-      data-panel-vehiculos=""
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colores.blanco }}
-    >
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '16px 18px 12px' }}>
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <h2 style={{ flex: 1, margin: 0, fontSize: 20, fontWeight: 900, color: colores.marino }}>
-            Más filtros
-          </h2>
-          <IconButton aria-label="Cerrar" title="Cerrar" onClick={() => cerrar()}>
-            <Close />
-          </IconButton>
-        </div>
-        <div style={{ fontSize: 13, color: colores.gris600 }}>
-          Las barritas muestran cuántos vehículos hay en cada rango.
-        </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 16 }}>
-          <span style={{ fontWeight: 700, color: colores.grisAzulado800 }}>Precio en</span>
-          {(['ARS', 'USD'] as const).map((m) => (
-            <ChipElegibleQuibo
-              key={m}
-              texto={m === 'ARS' ? 'Pesos $' : 'Dólares US$'}
-              elegido={f.moneda === m}
-              alTocar={() =>
-                cambiar((x) => {
-                  x.moneda = m;
-                  x.precioDesde = x.precioHasta = null;
-                })
-              }
-            />
-          ))}
-        </div>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 18, marginTop: 14 }}>
-          <RangoConBarras
-            titulo="Precio"
-            valores={vista.precios}
-            desde={f.precioDesde}
-            hasta={f.precioHasta}
-            formato={(n) => textoPlata(n, f.moneda)}
-            alCambiar={(d, h) =>
-              cambiar((x) => {
-                x.precioDesde = d;
-                x.precioHasta = h;
-              })
-            }
-            color={AZUL}
-          />
-          <RangoConBarras
-            titulo="Año"
-            valores={vista.anios}
-            desde={f.anioDesde}
-            hasta={f.anioHasta}
-            formato={String}
-            alCambiar={(d, h) =>
-              cambiar((x) => {
-                x.anioDesde = d;
-                x.anioHasta = h;
-              })
-            }
-            color={AZUL}
-          />
-          <RangoConBarras
-            titulo="Kilómetros"
-            valores={vista.kms}
-            desde={f.kmDesde}
-            hasta={f.kmHasta}
-            formato={(n) => `${formatearPesos(n)} km`}
-            alCambiar={(d, h) =>
-              cambiar((x) => {
-                x.kmDesde = d;
-                x.kmHasta = h;
-              })
-            }
-            color={AZUL}
-          />
-        </div>
+    <>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <h2 style={{ flex: 1, margin: 0, fontSize: 20, fontWeight: 900, color: colores.marino }}>
+          Más filtros
+        </h2>
+        <IconButton aria-label="Cerrar" title="Cerrar" onClick={cerrar}>
+          <Close />
+        </IconButton>
+      </div>
+      <div style={{ fontSize: 13, color: colores.gris600 }}>
+        Las barritas muestran cuántos vehículos hay en cada rango.
+      </div>
+    </>
+  );
+});
+
+const MonedaPanel = memo(function MonedaPanel({
+  moneda,
+  cambiar,
+}: {
+  moneda: FiltrosVehiculos['moneda'];
+  cambiar: Cambiar;
+}) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 16 }}>
+      <span style={{ fontWeight: 700, color: colores.grisAzulado800 }}>Precio en</span>
+      {(['ARS', 'USD'] as const).map((m) => (
+        <ChipElegibleQuibo
+          key={m}
+          texto={m === 'ARS' ? 'Pesos $' : 'Dólares US$'}
+          elegido={moneda === m}
+          alTocar={() =>
+            cambiar((x) => {
+              x.moneda = m;
+              x.precioDesde = x.precioHasta = null;
+            })
+          }
+        />
+      ))}
+    </div>
+  );
+});
+
+interface PropsOpciones {
+  f: FiltrosVehiculos;
+  /** Counts the changes to what this block shows (not to the ranges). */
+  version: number;
+  provincias: readonly string[];
+  cambiar: Cambiar;
+  alUbicar: () => void;
+}
+
+// The chips and the switch under the ranges: a thumb moved leaves them alone.
+const OpcionesPanel = memo(
+  function OpcionesPanel({ f, provincias, cambiar, alUbicar }: PropsOpciones) {
+    const alternar = <T,>(conjunto: Set<T>, v: T) =>
+      cambiar(() => {
+        if (conjunto.has(v)) conjunto.delete(v);
+        else conjunto.add(v);
+      });
+
+    const unoDe = (actual: string | null, v: string, guardar: (x: string | null) => void) =>
+      cambiar(() => guardar(actual === v ? null : v));
+
+    return (
+      <>
         <TituloBloque>Combustible</TituloBloque>
         <Chips>
           {COMBUSTIBLES.map((c) => (
@@ -202,11 +164,11 @@ export function PanelMasFiltrosVehiculos({
             />
           ))}
         </Chips>
-        {vista.provincias.length > 0 && (
+        {provincias.length > 0 && (
           <>
             <TituloBloque>Provincia</TituloBloque>
             <Chips>
-              {vista.provincias.map((v) => (
+              {provincias.map((v) => (
                 <ChipElegibleQuibo
                   key={v}
                   texto={v}
@@ -230,11 +192,7 @@ export function PanelMasFiltrosVehiculos({
             ))}
           </Chips>
         ) : (
-          <BotonActivarUbicacion
-            alTerminar={() => {
-              if (montado.current) setVersion((v) => v + 1);
-            }}
-          />
+          <BotonActivarUbicacion alTerminar={alUbicar} />
         )}
         <FormControlLabel
           sx={{ mx: 0, mt: 2, display: 'flex', justifyContent: 'space-between' }}
@@ -246,6 +204,110 @@ export function PanelMasFiltrosVehiculos({
               onChange={(e) => cambiar((x) => (x.conWhatsApp = e.target.checked))}
             />
           }
+        />
+      </>
+    );
+  },
+  (a, b) =>
+    a.f === b.f &&
+    a.version === b.version &&
+    a.cambiar === b.cambiar &&
+    a.alUbicar === b.alUbicar &&
+    a.provincias.length === b.provincias.length &&
+    a.provincias.every((p, i) => p === b.provincias[i]),
+);
+
+export function PanelMasFiltrosVehiculos({
+  filtros,
+  listados,
+  esTienda,
+  cerrar,
+}: PropsPanelMasFiltrosVehiculos) {
+  const [f] = useState(filtros);
+  // `version` marks every change of the copy, which is edited in place; `opciones` only those
+  // that are not a range's (a thumb moves many times a second).
+  const [version, setVersion] = useState(0);
+  const [opciones, setOpciones] = useState(0);
+  const montado = useRef(true);
+  useEffect(() => {
+    montado.current = true;
+    return () => {
+      montado.current = false;
+    };
+  }, []);
+  const cambiar = useCallback<Cambiar>(
+    (paso, soloRangos = false) => {
+      paso(f);
+      setVersion((v) => v + 1);
+      if (!soloRangos) setOpciones((v) => v + 1);
+    },
+    [f],
+  );
+  const alUbicar = useCallback(() => {
+    if (montado.current) cambiar(() => {});
+  }, [cambiar]);
+  const cerrarSinCambios = useCallback(() => cerrar(), [cerrar]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the copy changes in place; `version` marks each change
+  const vista = useMemo(() => vistaPanel(f, listados, esTienda), [f, listados, esTienda, version]);
+
+  return (
+    <div
+      data-panel-vehiculos=""
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colores.blanco }}
+    >
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '16px 18px 12px' }}>
+        <CabeceraPanel cerrar={cerrarSinCambios} />
+        <MonedaPanel moneda={f.moneda} cambiar={cambiar} />
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 18, marginTop: 14 }}>
+          <RangoConBarras
+            titulo="Precio"
+            valores={vista.precios}
+            desde={f.precioDesde}
+            hasta={f.precioHasta}
+            formato={(n) => textoPlata(n, f.moneda)}
+            alCambiar={(d, h) =>
+              cambiar((x) => {
+                x.precioDesde = d;
+                x.precioHasta = h;
+              }, true)
+            }
+            color={AZUL}
+          />
+          <RangoConBarras
+            titulo="Año"
+            valores={vista.anios}
+            desde={f.anioDesde}
+            hasta={f.anioHasta}
+            formato={String}
+            alCambiar={(d, h) =>
+              cambiar((x) => {
+                x.anioDesde = d;
+                x.anioHasta = h;
+              }, true)
+            }
+            color={AZUL}
+          />
+          <RangoConBarras
+            titulo="Kilómetros"
+            valores={vista.kms}
+            desde={f.kmDesde}
+            hasta={f.kmHasta}
+            formato={(n) => `${formatearPesos(n)} km`}
+            alCambiar={(d, h) =>
+              cambiar((x) => {
+                x.kmDesde = d;
+                x.kmHasta = h;
+              }, true)
+            }
+            color={AZUL}
+          />
+        </div>
+        <OpcionesPanel
+          f={f}
+          version={opciones}
+          provincias={vista.provincias}
+          cambiar={cambiar}
+          alUbicar={alUbicar}
         />
       </div>
       <PiePanelSeccion

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
 import { listadoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
-import { CotizacionDolar } from './cotizacion_dolar';
+import { CotizacionDolar, precioVehiculoEn } from './cotizacion_dolar';
 import { aniosElegibles, aplicarTope } from './elegir_filtros_vehiculos';
 import { FiltrosVehiculos } from './filtros_vehiculos';
 import {
@@ -219,6 +219,61 @@ describe('the panel over the available listings', () => {
     expect(vista.kms).toEqual([40000]);
     expect(vista.cantidad).toBe(1);
     expect(vista.provincias).toEqual(['Córdoba', 'Salta']);
+  });
+});
+
+describe('the panel against the check of each listing', () => {
+  // Prices in both currencies and none, years and kilometres missing, two provinces, two fuels.
+  const lista = Array.from({ length: 60 }, (_, i) =>
+    v(
+      `v${i}`,
+      {
+        precioVentaNum: i % 7 === 0 ? null : 1000000 + i * 400000,
+        ...(i % 3 === 0 ? { monedaPrecio: 'USD', precioVentaNum: 2000 + i * 500 } : {}),
+        provincia: i % 2 ? 'Córdoba' : 'Salta',
+        disponible: i % 11 !== 5,
+      },
+      {
+        ...(i % 5 === 0 ? {} : { anio: 1995 + (i % 30) }),
+        ...(i % 8 === 0 ? {} : { km: (i * 7919) % 250000 }),
+        combustible: i % 4 ? 'Nafta' : 'GNC',
+      },
+    ),
+  );
+  const filtros = (c: Partial<FiltrosVehiculos>, combustible?: string) => {
+    const f = Object.assign(new FiltrosVehiculos(), c);
+    if (combustible) f.combustibles.add(combustible);
+    return f;
+  };
+
+  it.each([
+    ['no filter', filtros({})],
+    ['all three ranges', filtros({ precioDesde: 5000000, anioHasta: 2015, kmDesde: 20000 })],
+    ['a price ceiling and a fuel', filtros({ precioHasta: 14000000 }, 'Nafta')],
+    ['dollars with a rate, a year floor', filtros({ moneda: 'USD', precioDesde: 8000, anioDesde: 2005 })],
+    ['dollars without a rate', filtros({ moneda: 'USD', precioHasta: 20000 })],
+    ['a province and a km ceiling', filtros({ provincia: 'córdoba', kmHasta: 120000 })],
+  ])('%s', (caso, f) => {
+    if (caso === 'dollars with a rate, a year floor') CotizacionDolar.venta.valor = 1045;
+    const disponibles = lista.filter((h) => h.disponible);
+    const precio = (h: (typeof lista)[number]) => precioVehiculoEn(h, f.moneda);
+    const esperado = {
+      precios: disponibles
+        .filter((h) => precio(h) !== null && f.cumple(h, null, { ignorarPrecio: true }))
+        .map(precio),
+      anios: disponibles
+        .filter((h) => h.vehiculoAnio !== null && f.cumple(h, null, { ignorarAnio: true }))
+        .map((h) => h.vehiculoAnio),
+      kms: disponibles
+        .filter((h) => h.vehiculoKm !== null && f.cumple(h, null, { ignorarKm: true }))
+        .map((h) => h.vehiculoKm),
+      cantidad: disponibles.filter((h) => f.cumple(h, null)).length,
+      provincias: ['Córdoba', 'Salta'],
+    };
+    const vista = vistaPanel(f, lista, () => null);
+    expect(vista).toEqual(esperado);
+    // Each filtered case lets some listings through and keeps others out.
+    if (caso !== 'no filter') expect(0 < vista.cantidad && vista.cantidad < disponibles.length).toBe(true);
   });
 });
 

@@ -7,7 +7,7 @@ import { formatearPesos } from '@/partes/fotos_y_utilidades/formato';
 import { textoDe } from '@/partes/fotos_y_utilidades/lectura';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { precioVehiculoEn, textoPlata } from './cotizacion_dolar';
-import type { FiltrosVehiculos } from './filtros_vehiculos';
+import type { FiltrosVehiculos, OpcionesCumple } from './filtros_vehiculos';
 
 export const ORDENES = [
   'Más cerca',
@@ -180,6 +180,8 @@ export interface VistaPanel {
   provincias: string[];
 }
 
+const SIN_RANGOS: OpcionesCumple = { ignorarAnio: true, ignorarKm: true, ignorarPrecio: true };
+
 /**
  * What the more-filters panel shows for a copy of the filters: each range's values over the
  * available listings that pass every other filter, how many pass them all, and the provinces.
@@ -197,12 +199,17 @@ export function vistaPanel(
   for (const h of listados) {
     if (!h.disponible) continue;
     if (h.provincia !== '') provincias.add(h.provincia);
-    const t = esTienda(h);
+    // Every filter but the ranges once; then each histogram leaves out its own range. A thumb moved
+    // recounts 3,000 listings on every frame.
+    if (!f.cumple(h, esTienda(h), SIN_RANGOS)) continue;
     const p = precioVehiculoEn(h, f.moneda);
-    if (p !== null && f.cumple(h, t, { ignorarPrecio: true })) precios.push(p);
-    if (h.vehiculoAnio !== null && f.cumple(h, t, { ignorarAnio: true })) anios.push(h.vehiculoAnio);
-    if (h.vehiculoKm !== null && f.cumple(h, t, { ignorarKm: true })) kms.push(h.vehiculoKm);
-    if (f.cumple(h, t)) cantidad++;
+    const enAnio = f.enAnio(h);
+    const enKm = f.enKm(h);
+    const enPrecio = f.enPrecio(p);
+    if (p !== null && enAnio && enKm) precios.push(p);
+    if (h.vehiculoAnio !== null && enKm && enPrecio) anios.push(h.vehiculoAnio);
+    if (h.vehiculoKm !== null && enAnio && enPrecio) kms.push(h.vehiculoKm);
+    if (enAnio && enKm && enPrecio) cantidad++;
   }
   return {
     precios,
