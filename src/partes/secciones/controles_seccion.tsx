@@ -327,6 +327,15 @@ export function RangoConBarras({
   );
 }
 
+// Drawn again only for another action: the count beside it changes as a thumb moves.
+const BotonLimpiar = memo(function BotonLimpiar({ alLimpiar }: { alLimpiar: () => void }) {
+  return (
+    <Button variant="outlined" sx={{ flex: 1, textTransform: 'none', fontWeight: 700 }} onClick={alLimpiar}>
+      Limpiar
+    </Button>
+  );
+});
+
 /** The bottom row of a section's filter panel: "Limpiar", and the wider button that applies it. */
 export function PiePanelSeccion({
   texto,
@@ -349,9 +358,7 @@ export function PiePanelSeccion({
         background: colores.blanco,
       }}
     >
-      <Button variant="outlined" sx={{ flex: 1, textTransform: 'none', fontWeight: 700 }} onClick={alLimpiar}>
-        Limpiar
-      </Button>
+      <BotonLimpiar alLimpiar={alLimpiar} />
       <Button
         variant="contained"
         data-aplicar-filtros=""

@@ -95,19 +95,19 @@ export class FiltrosVehiculos {
     this.conWhatsApp = false;
   }
 
-  /** The year range alone. */
-  enAnio(h: Herramienta): boolean {
-    return dentro(h.vehiculoAnio, this.anioDesde, this.anioHasta);
+  /** The year range alone, for a listing's year (none when it has none). */
+  enAnio(anio: number | null): boolean {
+    return dentro(anio, this.anioDesde, this.anioHasta);
   }
 
   /** The kilometres range alone. */
-  enKm(h: Herramienta): boolean {
-    return dentro(h.vehiculoKm, this.kmDesde, this.kmHasta);
+  enKm(km: number | null): boolean {
+    return dentro(km, this.kmDesde, this.kmHasta);
   }
 
   /** The price range alone, for a price in the chosen currency (none when it cannot be told). */
   enPrecio(precio: number | null): boolean {
-    return !this.conPrecio || dentro(precio, this.precioDesde, this.precioHasta);
+    return dentro(precio, this.precioDesde, this.precioHasta);
   }
 
   /**
@@ -118,8 +118,8 @@ export class FiltrosVehiculos {
     if (this.tipo !== null && textoVehiculo(h, 'tipo') !== this.tipo) return false;
     if (this.marca !== null && h.marca !== this.marca) return false;
     if (this.modelo !== null && h.modelo !== this.modelo) return false;
-    if (!o.ignorarAnio && !this.enAnio(h)) return false;
-    if (!o.ignorarKm && !this.enKm(h)) return false;
+    if (!o.ignorarAnio && !this.enAnio(h.vehiculoAnio)) return false;
+    if (!o.ignorarKm && !this.enKm(h.vehiculoKm)) return false;
     if (!o.ignorarPrecio && this.conPrecio && !this.enPrecio(precioVehiculoEn(h, this.moneda))) return false;
     if (this.combustibles.size > 0 && !this.combustibles.has(textoVehiculo(h, 'combustible'))) return false;
     if (this.cajas.size > 0 && !this.cajas.has(textoVehiculo(h, 'caja'))) return false;

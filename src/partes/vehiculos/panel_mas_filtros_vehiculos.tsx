@@ -19,7 +19,7 @@ import { CAJAS, COMBUSTIBLES, PUERTAS } from '@/partes/secciones/valores_seccion
 import { colores } from '@/plataforma/ui/tokens';
 import { textoPlata } from './cotizacion_dolar';
 import type { FiltrosVehiculos } from './filtros_vehiculos';
-import { DISTANCIAS, textoVerVehiculos, vistaPanel } from './seccion_vehiculos';
+import { candidatosPanel, contarPanel, DISTANCIAS, textoVerVehiculos } from './seccion_vehiculos';
 
 const AZUL = colores.azul600;
 
@@ -247,8 +247,13 @@ export function PanelMasFiltrosVehiculos({
     if (montado.current) cambiar(() => {});
   }, [cambiar]);
   const cerrarSinCambios = useCallback(() => cerrar(), [cerrar]);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the copy changes in place; `version` marks each change
-  const vista = useMemo(() => vistaPanel(f, listados, esTienda), [f, listados, esTienda, version]);
+  const limpiar = useCallback(() => cambiar((x) => x.limpiarPanel()), [cambiar]);
+  // The copy changes in place: `opciones` and `version` mark its changes. A thumb moved counts the
+  // same candidates again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `opciones` marks a change of the copy
+  const candidatos = useMemo(() => candidatosPanel(f, listados, esTienda), [f, listados, esTienda, opciones]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `version` marks a change of the copy
+  const vista = useMemo(() => contarPanel(f, candidatos), [f, candidatos, version]);
 
   return (
     <div
@@ -313,7 +318,7 @@ export function PanelMasFiltrosVehiculos({
       <PiePanelSeccion
         texto={textoVerVehiculos(vista.cantidad)}
         color={AZUL}
-        alLimpiar={() => cambiar((x) => x.limpiarPanel())}
+        alLimpiar={limpiar}
         alAplicar={() => cerrar(f)}
       />
     </div>

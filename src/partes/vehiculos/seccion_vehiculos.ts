@@ -183,6 +183,58 @@ export interface VistaPanel {
 const SIN_RANGOS: OpcionesCumple = { ignorarAnio: true, ignorarKm: true, ignorarPrecio: true };
 
 /**
+ * The available listings that pass every filter but the three ranges, as the values the ranges
+ * read (one place per listing in each list), and the provinces of all of them. A thumb moved
+ * changes no other filter, so the panel counts its listings again from these alone.
+ */
+export interface CandidatosPanel {
+  precios: (number | null)[];
+  anios: (number | null)[];
+  kms: (number | null)[];
+  provincias: string[];
+}
+
+export function candidatosPanel(
+  f: FiltrosVehiculos,
+  listados: readonly Herramienta[],
+  esTienda: (h: Herramienta) => boolean | null,
+): CandidatosPanel {
+  const c: CandidatosPanel = { precios: [], anios: [], kms: [], provincias: [] };
+  const provincias = new Set<string>();
+  for (const h of listados) {
+    if (!h.disponible) continue;
+    if (h.provincia !== '') provincias.add(h.provincia);
+    if (!f.cumple(h, esTienda(h), SIN_RANGOS)) continue;
+    c.precios.push(precioVehiculoEn(h, f.moneda));
+    c.anios.push(h.vehiculoAnio);
+    c.kms.push(h.vehiculoKm);
+  }
+  c.provincias = [...provincias].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  return c;
+}
+
+/** The panel from its candidates and the ranges as they stand: each histogram leaves out its own. */
+export function contarPanel(f: FiltrosVehiculos, c: CandidatosPanel): VistaPanel {
+  const precios: number[] = [];
+  const anios: number[] = [];
+  const kms: number[] = [];
+  let cantidad = 0;
+  for (let i = 0; i < c.precios.length; i++) {
+    const p = c.precios[i];
+    const a = c.anios[i];
+    const k = c.kms[i];
+    const enAnio = f.enAnio(a);
+    const enKm = f.enKm(k);
+    const enPrecio = f.enPrecio(p);
+    if (p !== null && enAnio && enKm) precios.push(p);
+    if (a !== null && enKm && enPrecio) anios.push(a);
+    if (k !== null && enAnio && enPrecio) kms.push(k);
+    if (enAnio && enKm && enPrecio) cantidad++;
+  }
+  return { precios, anios, kms, cantidad, provincias: c.provincias };
+}
+
+/**
  * What the more-filters panel shows for a copy of the filters: each range's values over the
  * available listings that pass every other filter, how many pass them all, and the provinces.
  */
@@ -191,33 +243,7 @@ export function vistaPanel(
   listados: readonly Herramienta[],
   esTienda: (h: Herramienta) => boolean | null,
 ): VistaPanel {
-  const precios: number[] = [];
-  const anios: number[] = [];
-  const kms: number[] = [];
-  const provincias = new Set<string>();
-  let cantidad = 0;
-  for (const h of listados) {
-    if (!h.disponible) continue;
-    if (h.provincia !== '') provincias.add(h.provincia);
-    // Every filter but the ranges once; then each histogram leaves out its own range. A thumb moved
-    // recounts 3,000 listings on every frame.
-    if (!f.cumple(h, esTienda(h), SIN_RANGOS)) continue;
-    const p = precioVehiculoEn(h, f.moneda);
-    const enAnio = f.enAnio(h);
-    const enKm = f.enKm(h);
-    const enPrecio = f.enPrecio(p);
-    if (p !== null && enAnio && enKm) precios.push(p);
-    if (h.vehiculoAnio !== null && enKm && enPrecio) anios.push(h.vehiculoAnio);
-    if (h.vehiculoKm !== null && enAnio && enPrecio) kms.push(h.vehiculoKm);
-    if (enAnio && enKm && enPrecio) cantidad++;
-  }
-  return {
-    precios,
-    anios,
-    kms,
-    cantidad,
-    provincias: [...provincias].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)),
-  };
+  return contarPanel(f, candidatosPanel(f, listados, esTienda));
 }
 
 export function textoVerVehiculos(n: number): string {
