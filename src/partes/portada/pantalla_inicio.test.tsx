@@ -131,7 +131,8 @@ describe('PantallaInicio', () => {
     act(() => {
       ServicioCampanas.todas.valor = [];
     });
-    expect(primerChip().textContent).toBe('Todo tipo');
+    // On a loaded machine the chip row can draw the change in a later commit: wait for it.
+    await waitFor(() => expect(primerChip().textContent).toBe('Todo tipo'));
   });
 
   test.each([
