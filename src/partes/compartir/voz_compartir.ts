@@ -151,12 +151,17 @@ export async function sintetizarVozCelular(
   } catch (e) {
     console.debug('No se pudo sintetizar la voz: ', e);
   }
-  for (let i = 0; i < 20; i++) {
-    const bytes = temporales.leer(ruta);
-    if (bytes && bytes.length > 2000) return bytes;
-    await esperar(300);
+  try {
+    for (let i = 0; i < 20; i++) {
+      const bytes = temporales.leer(ruta);
+      if (bytes && bytes.length > 2000) return bytes;
+      await esperar(300);
+    }
+    throw new ErrorBilletera('No se pudo generar la voz.');
+  } finally {
+    // Temporary files live in memory: the caller holds the bytes, so the file goes.
+    temporales.borrar(ruta);
   }
-  throw new ErrorBilletera('No se pudo generar la voz.');
 }
 
 /** What the video's voice comes from. */

@@ -48,6 +48,7 @@ function motor(bytes: Uint8Array | null, disponibles: Record<string, unknown> = 
     hablar: async () => {},
     detener: async () => {},
     sintetizarAArchivo: async (_t, ruta) => {
+      dicho.push(`archivo ${ruta}`);
       if (bytes) temporales.escribir(ruta, bytes);
     },
   };
@@ -102,9 +103,14 @@ describe('the phone voices', () => {
 });
 
 describe('synthesis to a file', () => {
-  it('gives the file once it holds more than 2000 bytes', async () => {
+  const rutaEscrita = (m: { dicho: string[] }) =>
+    m.dicho.find((d) => d.startsWith('archivo '))?.slice('archivo '.length) ?? '';
+
+  it('gives the file once it holds more than 2000 bytes, and leaves no file behind', async () => {
     const wav = wavDeMuestras(new Float32Array(22_050), 22_050);
-    expect(await sintetizarVozCelular(motor(wav), null, 'Hola', async () => {})).toBe(wav);
+    const e = motor(wav);
+    expect(await sintetizarVozCelular(e, null, 'Hola', async () => {})).toBe(wav);
+    expect(temporales.leer(rutaEscrita(e))).toBeNull();
   });
 
   it.each([
@@ -112,10 +118,12 @@ describe('synthesis to a file', () => {
     ['a file of 2000 bytes', new Uint8Array(2000)],
   ])('fails after 20 tries 300 ms apart with %s', async (_caso, bytes) => {
     const esperas: number[] = [];
-    await expect(
-      sintetizarVozCelular(motor(bytes), null, 'Hola', async (ms) => void esperas.push(ms)),
-    ).rejects.toEqual(new ErrorBilletera('No se pudo generar la voz.'));
+    const e = motor(bytes);
+    await expect(sintetizarVozCelular(e, null, 'Hola', async (ms) => void esperas.push(ms))).rejects.toEqual(
+      new ErrorBilletera('No se pudo generar la voz.'),
+    );
     expect(esperas).toEqual(Array(20).fill(300));
+    expect(temporales.leer(rutaEscrita(e))).toBeNull();
   });
 });
 
