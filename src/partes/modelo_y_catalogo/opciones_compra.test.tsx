@@ -245,7 +245,9 @@ describe('OpcionesDeCompra', () => {
     expect(await screen.findByText('detalle de cara')).toBeInTheDocument();
   });
 
-  it('opens the detail screen of the option by default', async () => {
+  // The detail screen is loaded on demand: on a fresh checkout its modules are transformed for the
+  // first time here, which can take long on a busy machine.
+  it('opens the detail screen of the option by default', { timeout: 90_000 }, async () => {
     await guardar('vista', { precioVentaNum: 300000 });
     await guardar('barata', { precioVentaNum: 250000, descripcion: 'Con funda y vidrio.' });
     render(
@@ -259,7 +261,7 @@ describe('OpcionesDeCompra', () => {
     await screen.findByText('Elegí cómo comprarlo');
     fireEvent.click(document.querySelector('[data-opcion="barata"]') as HTMLElement);
     // The detail screen loads with its section, the first time.
-    expect(await screen.findByText('Con funda y vidrio.', {}, { timeout: 8000 })).toBeInTheDocument();
+    expect(await screen.findByText('Con funda y vidrio.', {}, { timeout: 80_000 })).toBeInTheDocument();
     expect(navegadorGlobal.vivas).toHaveLength(1);
   });
 
