@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { useEffect, useState } from 'react';
+import { use, useEffect, useState } from 'react';
 import { Navegador, NavegadorQuibo, type PaginaPreparada, usePagina } from './navegador';
 
 function Pagina({ nombre }: { nombre: string }) {
@@ -183,6 +183,47 @@ describe('navegador', () => {
       expect(await nav.replace(otra)).toBeUndefined();
     });
     expect(visibles()).toEqual(['siguiente']);
+  });
+
+  test('a prepared page still drawing when it is revealed comes in once drawn, the old page kept under it until then', async () => {
+    vi.useFakeTimers();
+    let terminar!: () => void;
+    const datos = new Promise<void>((r) => {
+      terminar = r;
+    });
+    // Drawn hidden at once; once on top it waits for data that comes later.
+    function Lenta() {
+      if (usePagina().esTope) use(datos);
+      return <h1>lenta</h1>;
+    }
+    const { nav } = montar();
+    let preparada!: PaginaPreparada;
+    act(() => {
+      preparada = nav.preparar(<Lenta />);
+    });
+    await act(async () => {
+      void nav.replace(preparada, { transicion: 'crecer' });
+    });
+    // Well past the entrance's length: neither shown yet, so the old page is still there.
+    await act(async () => {
+      vi.advanceTimersByTime(2000);
+    });
+    const paginas = () => [...document.querySelectorAll('[data-pagina-quibo]')];
+    expect(paginas().map((p) => p.querySelector('h1')?.textContent)).toEqual(['inicio', 'lenta']);
+    expect(paginas()[0].getAttribute('style')).not.toContain('visibility');
+    expect(document.querySelector('[data-preparada]')).not.toBeNull();
+    await act(async () => {
+      terminar();
+      await datos;
+    });
+    expect(visibles()).toEqual(['lenta']);
+    expect(document.querySelector('[data-preparada]')).toBeNull();
+    // The old page goes once the new one has come in.
+    expect(paginas()).toHaveLength(2);
+    await act(async () => {
+      vi.advanceTimersByTime(700);
+    });
+    expect(paginas()).toHaveLength(1);
   });
 
   test('a page that replaces itself keeps a page pushed over it on top', async () => {

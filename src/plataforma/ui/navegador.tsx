@@ -9,6 +9,8 @@ import {
   type ReactNode,
   useContext,
   useEffect,
+  useDeferredValue,
+  useLayoutEffect,
   useMemo,
   useState,
   useSyncExternalStore,
@@ -106,6 +108,8 @@ export class Navegador {
   private siguienteId = 1;
   private montados = 0;
   private conInicial = false;
+  /** What is left to do once a prepared page has been revealed, by its id (see `alMostrarse`). */
+  private readonly alRevelar = new Map<number, () => void>();
   private readonly historial = new SincronizadorHistorial(this);
 
   /** The entries in stack order, leaving ones included (for the view). */
@@ -211,13 +215,26 @@ export class Navegador {
       }
       // The old page stays drawn under the new one until the new one has come in.
       const quitado: Entrada = { ...viejo, saliendo: true, animarSalida: false };
+      // Replaced before it was revealed: the page it was to take the place of goes now.
+      this.alMostrarse(viejo.id);
       const i = resto.findIndex((e) => e.id === viejo.id);
       const pila = resto.map((e) => (e.id === viejo.id ? quitado : e));
       pila.splice(i + 1, 0, nueva);
       this.pila.valor = pila;
       viejo.resolver(opciones.resultado);
-      this.despuesDe(DURACION_ENTRADA[nueva.transicion], () => this.borrar(viejo.id));
+      const quitarViejo = () => this.despuesDe(DURACION_ENTRADA[nueva.transicion], () => this.borrar(viejo.id));
+      // A prepared page is revealed in a transition of its own (see EntradaVista): the old page
+      // stays under it until it is revealed and has come in, so no frame shows neither.
+      if (elemento instanceof PaginaPreparada && this.montado) this.alRevelar.set(nueva.id, quitarViejo);
+      else quitarViejo();
     });
+  }
+
+  /** The view revealed the page `id` (a prepared one comes in once it is). */
+  alMostrarse(id: number): void {
+    const pendiente = this.alRevelar.get(id);
+    this.alRevelar.delete(id);
+    pendiente?.();
   }
 
   /** Pops the top entry with a value; does nothing (false) on the first page. */
@@ -240,6 +257,7 @@ export class Navegador {
     if (!e || e.saliendo) return;
     const esTope = this.idTope === id;
     const mostrarSalida = animar && esTope && (e.tipo === 'capa' || DURACION_SALIDA[e.transicion] > 0);
+    this.alMostrarse(id);
     this.pila.valor = this.pila.valor.map((x) =>
       x.id === id ? { ...x, saliendo: true, animarSalida: mostrarSalida } : x,
     );
@@ -297,6 +315,7 @@ export class Navegador {
   reiniciar(): void {
     for (const e of this.pila.valor) if (!e.saliendo) e.resolver(undefined);
     this.pila.valor = [];
+    this.alRevelar.clear();
     this.conInicial = false;
     this.historial.reiniciar();
   }
@@ -601,6 +620,14 @@ function EntradaVista({
     }),
     [e.id, esTope, navegador],
   );
+  // A prepared page is revealed in a deferred render, a transition: what it still had to draw
+  // (parts whose data came after it was drawn), its styles and its effects are done in slices that
+  // let the frames through, not in one long task, and the old page stays on screen meanwhile.
+  const preparada = useDeferredValue(e.preparada === true);
+  const revelada = !preparada && !e.saliendo;
+  useLayoutEffect(() => {
+    if (revelada) navegador.alMostrarse(e.id);
+  }, [revelada, navegador, e.id]);
 
   if (e.tipo === 'capa') {
     return (
@@ -616,7 +643,6 @@ function EntradaVista({
   }
 
   const saliendoAnimada = e.saliendo && e.animarSalida;
-  const preparada = e.preparada === true;
   const apartada = oculta || e.saliendo || preparada;
   return (
     <div
@@ -636,8 +662,8 @@ function EntradaVista({
         backgroundColor: colorQuibo(FONDO_PANTALLA),
         visibility: oculta || preparada ? 'hidden' : undefined,
         // A covered page is not rendered at all (no style, layout or paint of it in any frame of
-        // the pages above), and keeps its rendering to show again at once. A prepared one is laid
-        // out, ready to be revealed.
+        // the pages above), and keeps its rendering to show again at once. A prepared one is out
+        // of layout too until revealed (its Activity hides its content).
         contentVisibility: oculta ? 'hidden' : undefined,
         pointerEvents: e.saliendo || preparada ? 'none' : undefined,
         zIndex,
