@@ -161,7 +161,8 @@ test('when the Firebase SDK cannot load, the failure screen shows and the app is
   const listo = main(document.createElement('div'));
   await terminar('sonidos');
   await listo;
-  expect(control.pasos).toContain('render:FalloInicio');
+  // Drawn once its chunk, fetched at the start, is here.
+  await vi.waitFor(() => expect(control.pasos).toContain('render:FalloInicio'));
   expect(control.pasos).not.toContain('render:MyApp');
   expect(control.pasos).not.toContain('publicidades');
 });

@@ -3,7 +3,6 @@
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { config } from '@/config';
-import { FalloInicio } from '@/fallo_inicio';
 import { Carrito } from '@/partes/almacen/carrito';
 import { ServicioReglas } from '@/partes/combos/servicio_reglas';
 import { usarFuenteCuotas } from '@/partes/compartir/cuotas_compartir';
@@ -21,6 +20,7 @@ import { auth, iniciarAuth, onAuthStateChanged } from '@/plataforma/auth';
 import { iniciarBd } from '@/plataforma/bd';
 import { mostrarAppNativa } from '@/plataforma/pantalla_nativa';
 import { usarSonidoDeFalla } from '@/plataforma/ui/acciones';
+import { cargarTema } from '@/plataforma/ui/tema_diferido';
 import { escucharToquesQuibo } from '@/plataforma/ui/toques';
 import { MyApp } from '@/raiz';
 
@@ -34,6 +34,13 @@ export async function main(contenedor: HTMLElement | null = document.getElementB
     onCaughtError: (error, info) => RegistroErrores.alErrorDeReact(error, info),
   });
 
+  // The theme and the failure screen come in chunks of their own, with MUI, which the splash does
+  // not need: fetched now while the steps below run, so this chunk is read and run sooner, and the
+  // failure screen is here even if the connection drops.
+  void cargarTema().catch((e: unknown) => console.debug('No se pudo cargar el tema: ', e));
+  const falloInicio = import('@/fallo_inicio');
+  falloInicio.catch(() => {});
+
   // 2. Where the last tap was, for the bubble sheet.
   escucharToquesQuibo();
 
@@ -42,12 +49,17 @@ export async function main(contenedor: HTMLElement | null = document.getElementB
   // made meanwhile wait for it, and the splash waits for the first sign-in event in any case). If it
   // cannot load, the failure screen takes the app's place.
   let fallida = false;
-  const fallar = (error: unknown) => {
+  const fallar = async (error: unknown): Promise<void> => {
     if (fallida) return;
     fallida = true;
     console.debug('No se pudo iniciar la conexión: ', error);
-    raiz.render(createElement(FalloInicio));
-    void mostrarAppNativa();
+    await falloInicio.then(
+      ({ FalloInicio }) => {
+        raiz.render(createElement(FalloInicio));
+        void mostrarAppNativa();
+      },
+      (e: unknown) => console.debug('No se pudo cargar la pantalla de falla: ', e),
+    );
   };
   if (config.adaptador === 'firebase') {
     Promise.all([iniciarBd('firebase'), iniciarAuth('firebase')]).catch(fallar);
@@ -56,7 +68,7 @@ export async function main(contenedor: HTMLElement | null = document.getElementB
       await iniciarBd(config.adaptador);
       await iniciarAuth(config.adaptador);
     } catch (error) {
-      fallar(error);
+      await fallar(error);
       return raiz;
     }
   }

@@ -7,7 +7,8 @@ import { Campana } from '@/partes/fechas_especiales/servicio_campanas';
 import { listadoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
 import { usarAuthEnMemoria } from '@/plataforma/auth/adaptadores/memoria';
 import { usarBdEnMemoria } from '@/plataforma/bd';
-import { avisosGlobal, MensajeroQuibo } from '@/plataforma/ui/avisos';
+import { avisosGlobal } from '@/plataforma/ui/avisos';
+import { MensajeroQuibo } from '@/plataforma/ui/avisos_vista';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
 import {
   abrir,

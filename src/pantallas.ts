@@ -10,6 +10,7 @@
 import { type ComponentType, createElement } from 'react';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { navegadorGlobal, type Transicion } from '@/plataforma/ui/navegador';
+import { cargarTema } from '@/plataforma/ui/tema_diferido';
 
 export const PANTALLAS = {
   // Sign-in and the shell
@@ -171,7 +172,8 @@ export function cargarPantalla<K extends ClavePantalla>(clave: K): Promise<Compo
   let carga = enCurso.get(clave);
   if (!carga) {
     const cargar = PANTALLAS[clave] as () => Promise<ComponentType<never>>;
-    const nueva = cargar();
+    // Drawn once the theme is here too, so that its page is made inside it.
+    const nueva = Promise.all([cargar(), cargarTema()]).then(([Pantalla]) => Pantalla);
     carga = nueva;
     enCurso.set(clave, nueva);
     const fin = () => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import AppBar from '@mui/material/AppBar';
 import TextField from '@mui/material/TextField';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { navegadorGlobal, usePagina } from '@/plataforma/ui/navegador';
 import { MyApp } from './raiz';
@@ -28,8 +28,9 @@ test('the root app: title, Spanish, first screen, and the theme on bars and fiel
   render(<MyApp />);
   expect(document.title).toBe('Zefra');
   expect(document.documentElement.lang).toBe('es');
+  // The first screen is drawn at once; the theme's base styles follow once its code is here.
   expect(screen.getByRole('heading', { name: 'Zefra' })).toBeInTheDocument();
-  expect(getComputedStyle(document.body).backgroundColor).toBe('rgb(244, 246, 248)');
+  await waitFor(() => expect(getComputedStyle(document.body).backgroundColor).toBe('rgb(244, 246, 248)'));
 
   act(() => {
     void navegadorGlobal.push(<PaginaConCampos />, { transicion: 'ninguna' });

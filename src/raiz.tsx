@@ -1,14 +1,14 @@
-// The root app: theme, Spanish locale, the global navigator and messenger, drag-scrolling.
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { type ReactNode, useEffect } from 'react';
+// The root app: the global navigator (the splash first), then the theme's part (base styles, the
+// messenger) once its code is here, and drag-scrolling.
+import { lazy, type ReactNode, Suspense, useEffect } from 'react';
 import { PantallaSplash } from '@/partes/ingreso/pantalla_splash';
-import { MensajeroQuibo } from '@/plataforma/ui/avisos';
 import { NavegadorQuibo } from '@/plataforma/ui/navegador';
 import { ComportamientoScrollMouse } from '@/plataforma/ui/scroll';
-import { temaQuibo } from '@/plataforma/ui/tema';
+import { cargarTema } from '@/plataforma/ui/tema_diferido';
 
 export const TITULO_APP = 'Zefra';
+
+const RaizTema = lazy(() => cargarTema().then((m) => ({ default: m.RaizTema })));
 
 /** The first page of the stack; every other screen is pushed as a page. */
 function primeraPantalla(): ReactNode {
@@ -23,10 +23,11 @@ export function MyApp() {
   }, []);
 
   return (
-    <ThemeProvider theme={temaQuibo}>
-      <CssBaseline />
+    <>
       <NavegadorQuibo inicial={primeraPantalla()} />
-      <MensajeroQuibo />
-    </ThemeProvider>
+      <Suspense fallback={null}>
+        <RaizTema />
+      </Suspense>
+    </>
   );
 }

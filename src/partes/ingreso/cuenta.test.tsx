@@ -7,7 +7,8 @@ import { auth, signOut } from '@/plataforma/auth';
 import { usarAuthEnMemoria } from '@/plataforma/auth/adaptadores/memoria';
 import { bd, doc, getDoc, setDoc, usarBdEnMemoria } from '@/plataforma/bd';
 import { type ControlesPushMemoria, usarPushEnMemoria } from '@/plataforma/push/adaptadores/memoria';
-import { avisosGlobal, MensajeroQuibo } from '@/plataforma/ui/avisos';
+import { avisosGlobal } from '@/plataforma/ui/avisos';
+import { MensajeroQuibo } from '@/plataforma/ui/avisos_vista';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
 import { confirmaBorrado } from './confirmar_borrado';
 import {

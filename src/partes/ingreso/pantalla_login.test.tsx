@@ -6,7 +6,8 @@ import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import { usarAuthEnMemoria } from '@/plataforma/auth/adaptadores/memoria';
 import * as bdReal from '@/plataforma/bd';
 import { preferencias } from '@/plataforma/preferencias';
-import { avisosGlobal, MensajeroQuibo } from '@/plataforma/ui/avisos';
+import { avisosGlobal } from '@/plataforma/ui/avisos';
+import { MensajeroQuibo } from '@/plataforma/ui/avisos_vista';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
 import { PantallaLogin } from './pantalla_login';
 

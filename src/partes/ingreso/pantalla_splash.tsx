@@ -44,6 +44,8 @@ import { completarAltaPendiente } from './perfil_ingreso';
 import { DURACION_INTRO, ESPERA_TRAS_INTRO, LIMITE_USUARIO } from './tiempos_intro';
 
 const DURACION_FLOTA = 2200;
+/** The face of the app's text (the theme's body text), for the tagline. */
+const FUENTE_TEXTO = '"Roboto", "Helvetica", "Arial", sans-serif';
 const LIMITE_IMAGENES = 6000;
 const LIMITE_PRIMER_EVENTO = 4000;
 const LIMITE_RECARGA = 4000;
@@ -390,7 +392,16 @@ export function PantallaSplash() {
       data-pantalla="splash"
       data-intro={v.toFixed(3)}
       onClick={() => void irAlInicio()}
-      style={{ position: 'absolute', inset: 0, background: colores.blanco, cursor: 'default' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: colores.blanco,
+        cursor: 'default',
+        // The page's text face, set here: the base styles come with the theme, after the splash.
+        fontFamily: FUENTE_TEXTO,
+        lineHeight: 1.5,
+        letterSpacing: '0.00938em',
+      }}
     >
       <div
         style={{

@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fijarUsuario, type User } from '@/plataforma/auth';
 import { bd, doc, getDoc, setDoc, usarBdEnMemoria } from '@/plataforma/bd';
-import { avisosGlobal, MensajeroQuibo } from '@/plataforma/ui/avisos';
+import { avisosGlobal } from '@/plataforma/ui/avisos';
+import { MensajeroQuibo } from '@/plataforma/ui/avisos_vista';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
 import * as config from './config_almacen';
 import { PantallaConfigPedidos } from './pantalla_config_pedidos';

@@ -6,7 +6,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import { fijarUsuario, type User } from '@/plataforma/auth';
 import { bd, doc, getDoc, setDoc, Timestamp, usarBdEnMemoria } from '@/plataforma/bd';
-import { avisosGlobal, MensajeroQuibo } from '@/plataforma/ui/avisos';
+import { avisosGlobal } from '@/plataforma/ui/avisos';
+import { MensajeroQuibo } from '@/plataforma/ui/avisos_vista';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
 import { PantallaModoMostrador } from './pantalla_modo_mostrador';
 

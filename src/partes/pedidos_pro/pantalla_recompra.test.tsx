@@ -6,7 +6,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorBilletera } from '@/partes/fotos_y_utilidades/servidor';
 import { fijarUsuario, type User } from '@/plataforma/auth';
 import { bd, doc, setDoc, usarBdEnMemoria } from '@/plataforma/bd';
-import { avisosGlobal, MensajeroQuibo } from '@/plataforma/ui/avisos';
+import { avisosGlobal } from '@/plataforma/ui/avisos';
+import { MensajeroQuibo } from '@/plataforma/ui/avisos_vista';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
 import { PantallaRecompra } from './pantalla_recompra';
 

@@ -5,7 +5,8 @@ import { Campana, ServicioCampanas } from '@/partes/fechas_especiales/servicio_c
 import { documentoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
 import { fijarUsuario, type User } from '@/plataforma/auth';
 import * as baseDatos from '@/plataforma/bd';
-import { avisosGlobal, MensajeroQuibo } from '@/plataforma/ui/avisos';
+import { avisosGlobal } from '@/plataforma/ui/avisos';
+import { MensajeroQuibo } from '@/plataforma/ui/avisos_vista';
 import { fijarAnchos, instalarObservadorFalso, medirTodo, olvidarAnchos } from '@/pruebas/tamanos';
 import { PantallaInicio } from './pantalla_inicio';
 

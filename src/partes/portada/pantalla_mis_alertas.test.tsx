@@ -6,7 +6,8 @@ import { documentoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta
 import { auth, signOut } from '@/plataforma/auth';
 import { usarAuthEnMemoria } from '@/plataforma/auth/adaptadores/memoria';
 import { bd, doc, getDoc, setDoc, usarBdEnMemoria } from '@/plataforma/bd';
-import { avisosGlobal, MensajeroQuibo } from '@/plataforma/ui/avisos';
+import { avisosGlobal } from '@/plataforma/ui/avisos';
+import { MensajeroQuibo } from '@/plataforma/ui/avisos_vista';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
 import { PantallaMisAlertas } from './pantalla_mis_alertas';
 

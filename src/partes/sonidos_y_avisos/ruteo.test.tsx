@@ -3,7 +3,8 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { usarAuthEnMemoria } from '@/plataforma/auth/adaptadores/memoria';
 import { bd, doc, setDoc, usarBdEnMemoria } from '@/plataforma/bd';
-import { avisosGlobal, MensajeroQuibo } from '@/plataforma/ui/avisos';
+import { avisosGlobal } from '@/plataforma/ui/avisos';
+import { MensajeroQuibo } from '@/plataforma/ui/avisos_vista';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
 import {
   abrirAvisoExtra,

@@ -1,13 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import {
-  type Aviso,
-  DURACION_AVISO,
-  Mensajero,
-  MensajeroQuibo,
-  type MotivoCierre,
-  SALIDA_AVISO,
-} from './avisos';
+import { type Aviso, DURACION_AVISO, Mensajero, type MotivoCierre, SALIDA_AVISO } from './avisos';
+import { MensajeroQuibo } from './avisos_vista';
 
 beforeEach(() => {
   vi.useFakeTimers();

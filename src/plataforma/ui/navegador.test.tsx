@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { use, useEffect, useState } from 'react';
 import { Navegador, NavegadorQuibo, type PaginaPreparada, usePagina } from './navegador';
 
@@ -39,6 +39,12 @@ const reemplazoPortada: { reemplazar?: ReturnType<typeof usePagina>['reemplazar'
 function Portada() {
   reemplazoPortada.reemplazar = usePagina().reemplazar;
   return <h1>portada</h1>;
+}
+
+/** Drawn hidden at once; once on top it waits for `datos`, which come later. */
+function Lenta({ datos }: { datos: Promise<void> }) {
+  if (usePagina().esTope) use(datos);
+  return <h1>lenta</h1>;
 }
 
 function montar() {
@@ -191,15 +197,10 @@ describe('navegador', () => {
     const datos = new Promise<void>((r) => {
       terminar = r;
     });
-    // Drawn hidden at once; once on top it waits for data that comes later.
-    function Lenta() {
-      if (usePagina().esTope) use(datos);
-      return <h1>lenta</h1>;
-    }
     const { nav } = montar();
     let preparada!: PaginaPreparada;
     act(() => {
-      preparada = nav.preparar(<Lenta />);
+      preparada = nav.preparar(<Lenta datos={datos} />);
     });
     await act(async () => {
       void nav.replace(preparada, { transicion: 'crecer' });
@@ -224,6 +225,22 @@ describe('navegador', () => {
       vi.advanceTimersByTime(700);
     });
     expect(paginas()).toHaveLength(1);
+  });
+
+  test('pages and layers made once a wrapper is set are drawn inside it; a page made before stays as it was', async () => {
+    const { nav } = montar();
+    fireEvent.click(screen.getByRole('button', { name: 'contar inicio 0' }));
+    act(() => {
+      nav.envolverPaginas((contenido) => <section data-envuelta="">{contenido}</section>);
+    });
+    act(() => {
+      void nav.push(<Pagina nombre="detalle" />, { transicion: 'ninguna' });
+      void nav.abrirCapa(() => <p>capa</p>);
+    });
+    const envuelta = (texto: string) => !!screen.getByText(texto).closest('[data-envuelta]');
+    expect([envuelta('detalle'), envuelta('capa'), envuelta('inicio')]).toEqual([true, true, false]);
+    // Not drawn anew: the first page kept its state.
+    expect(screen.getByText('contar inicio 1')).toBeInTheDocument();
   });
 
   test('a page that replaces itself keeps a page pushed over it on top', async () => {

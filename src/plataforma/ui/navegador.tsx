@@ -2,14 +2,13 @@
 // mounts one <NavegadorQuibo> that draws it. Every entry above the first owns one browser
 // history entry, so the browser's back button and the phone's back button both pop it.
 import { App } from '@capacitor/app';
-import GlobalStyles from '@mui/material/GlobalStyles';
 import {
   Activity,
   createContext,
   type ReactNode,
   useContext,
-  useEffect,
   useDeferredValue,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useState,
@@ -17,8 +16,8 @@ import {
 } from 'react';
 import { esNativo } from '../dispositivo';
 import { colorQuibo } from './color';
+import { FONDO_PANTALLA } from './esquema';
 import { ValorObservable } from './observable';
-import { FONDO_PANTALLA } from './tema';
 
 /**
  * How a page comes in and goes out. 'material' rises a little while it fades in (the Android
@@ -26,6 +25,9 @@ import { FONDO_PANTALLA } from './tema';
  */
 /** `crecer`: fades in while growing from 97 % of its size (the hand-off from the splash). */
 export type Transicion = 'material' | 'deslizar' | 'fundido' | 'crecer' | 'abajo' | 'ninguna';
+
+/** What every page and layer is drawn inside: the app's theme, once its code is here. */
+export type Envoltura = (contenido: ReactNode) => ReactNode;
 
 export interface OpcionesPush {
   transicion?: Transicion;
@@ -75,6 +77,8 @@ interface Entrada {
   transicion: Transicion;
   elemento?: ReactNode;
   dibujarCapa?: (p: PropsCapa<unknown>) => ReactNode;
+  /** What the page is drawn inside (the theme), as it was when the entry was made; see `envolverPaginas`. */
+  envoltura?: Envoltura;
   saliendo: boolean;
   /** The leaving page animates only when it was on top when it left. */
   animarSalida: boolean;
@@ -108,6 +112,7 @@ export class Navegador {
   private siguienteId = 1;
   private montados = 0;
   private conInicial = false;
+  private envoltura: Envoltura | undefined;
   /** What is left to do once a prepared page has been revealed, by its id (see `alMostrarse`). */
   private readonly alRevelar = new Map<number, () => void>();
   private readonly historial = new SincronizadorHistorial(this);
@@ -139,6 +144,15 @@ export class Navegador {
   get idTope(): number {
     const v = this.vivas;
     return v.length ? v[v.length - 1].id : 0;
+  }
+
+  /**
+   * Every page and layer made from now on is drawn inside `envoltura` (the root app sets the theme
+   * here once its code has arrived, so the first screen is drawn without it). An entry keeps the
+   * one it was made with: changing what wraps a page would draw it anew.
+   */
+  envolverPaginas(envoltura: Envoltura): void {
+    this.envoltura = envoltura;
   }
 
   /** Sets the first page when the stack is empty (the root app's home). */
@@ -222,7 +236,8 @@ export class Navegador {
       pila.splice(i + 1, 0, nueva);
       this.pila.valor = pila;
       viejo.resolver(opciones.resultado);
-      const quitarViejo = () => this.despuesDe(DURACION_ENTRADA[nueva.transicion], () => this.borrar(viejo.id));
+      const quitarViejo = () =>
+        this.despuesDe(DURACION_ENTRADA[nueva.transicion], () => this.borrar(viejo.id));
       // A prepared page is revealed in a transition of its own (see EntradaVista): the old page
       // stays under it until it is revealed and has come in, so no frame shows neither.
       if (elemento instanceof PaginaPreparada && this.montado) this.alRevelar.set(nueva.id, quitarViejo);
@@ -331,6 +346,7 @@ export class Navegador {
       tipo,
       transicion,
       elemento,
+      envoltura: this.envoltura,
       saliendo: false,
       animarSalida: false,
       resolver: resolver as (v: unknown) => void,
@@ -497,27 +513,21 @@ function useEntradas(nav: Navegador): readonly Entrada[] {
   );
 }
 
-const ANIMACIONES = {
-  '@keyframes zefraMaterialEntra': {
-    from: { opacity: 0, transform: 'translateY(8%)' },
-    to: { opacity: 1, transform: 'none' },
-  },
-  '@keyframes zefraMaterialSale': {
-    from: { opacity: 1, transform: 'none' },
-    to: { opacity: 0, transform: 'translateY(8%)' },
-  },
-  '@keyframes zefraDeslizarEntra': { from: { transform: 'translateX(100%)' }, to: { transform: 'none' } },
-  '@keyframes zefraDeslizarSale': { from: { transform: 'none' }, to: { transform: 'translateX(100%)' } },
-  '@keyframes zefraAbajoEntra': { from: { transform: 'translateY(100%)' }, to: { transform: 'none' } },
-  '@keyframes zefraAbajoSale': { from: { transform: 'none' }, to: { transform: 'translateY(100%)' } },
-  '@keyframes zefraFundidoEntra': { from: { opacity: 0 }, to: { opacity: 1 } },
-  '@keyframes zefraFundidoSale': { from: { opacity: 1 }, to: { opacity: 0 } },
-  '@keyframes zefraCrecerEntra': {
-    from: { opacity: 0, transform: 'scale(0.97)' },
-    to: { opacity: 1, transform: 'none' },
-  },
-  '@keyframes zefraCrecerSale': { from: { opacity: 1 }, to: { opacity: 0 } },
-};
+/** The pages' entrance and exit keyframes, as plain CSS: the first screen needs no styling library. */
+const ANIMACIONES = [
+  ['zefraMaterialEntra', 'opacity: 0; transform: translateY(8%)', 'opacity: 1; transform: none'],
+  ['zefraMaterialSale', 'opacity: 1; transform: none', 'opacity: 0; transform: translateY(8%)'],
+  ['zefraDeslizarEntra', 'transform: translateX(100%)', 'transform: none'],
+  ['zefraDeslizarSale', 'transform: none', 'transform: translateX(100%)'],
+  ['zefraAbajoEntra', 'transform: translateY(100%)', 'transform: none'],
+  ['zefraAbajoSale', 'transform: none', 'transform: translateY(100%)'],
+  ['zefraFundidoEntra', 'opacity: 0', 'opacity: 1'],
+  ['zefraFundidoSale', 'opacity: 1', 'opacity: 0'],
+  ['zefraCrecerEntra', 'opacity: 0; transform: scale(0.97)', 'opacity: 1; transform: none'],
+  ['zefraCrecerSale', 'opacity: 1', 'opacity: 0'],
+]
+  .map(([nombre, desde, hasta]) => `@keyframes ${nombre} { from { ${desde}; } to { ${hasta}; } }`)
+  .join('\n');
 
 const NOMBRE_ANIMACION: Record<Exclude<Transicion, 'ninguna'>, string> = {
   material: 'zefraMaterial',
@@ -579,7 +589,7 @@ export function NavegadorQuibo({
 
   return (
     <>
-      <GlobalStyles styles={ANIMACIONES} />
+      <style>{ANIMACIONES}</style>
       {entradas.map((e, i) => (
         <EntradaVista
           key={e.id}
@@ -594,6 +604,9 @@ export function NavegadorQuibo({
     </>
   );
 }
+
+const envolver = (e: Entrada, contenido: ReactNode): ReactNode =>
+  e.envoltura ? e.envoltura(contenido) : contenido;
 
 function EntradaVista({
   entrada: e,
@@ -632,12 +645,15 @@ function EntradaVista({
   if (e.tipo === 'capa') {
     return (
       <ContextoPagina.Provider value={contexto}>
-        {e.dibujarCapa?.({
-          abierta: !e.saliendo,
-          zIndex,
-          cerrar: (valor) => navegador.cerrar(e.id, valor),
-          alSalir: () => navegador.borrar(e.id),
-        })}
+        {envolver(
+          e,
+          e.dibujarCapa?.({
+            abierta: !e.saliendo,
+            zIndex,
+            cerrar: (valor) => navegador.cerrar(e.id, valor),
+            alSalir: () => navegador.borrar(e.id),
+          }),
+        )}
       </ContextoPagina.Provider>
     );
   }
@@ -676,7 +692,7 @@ function EntradaVista({
     >
       {/* Every page sits in an Activity, so that a prepared one shows without being drawn again. */}
       <Activity mode={preparada ? 'hidden' : 'visible'}>
-        <ContextoPagina.Provider value={contexto}>{e.elemento}</ContextoPagina.Provider>
+        <ContextoPagina.Provider value={contexto}>{envolver(e, e.elemento)}</ContextoPagina.Provider>
       </Activity>
     </div>
   );
