@@ -117,6 +117,12 @@ describe('LogoQuibo', () => {
   });
 });
 
+/** Where the pin's box stands below the wordmark's top: its top, moved by its transform's lift. */
+function alturaPin(el: HTMLElement): number {
+  const lift = /translateY\(([-\d.e]+)px\)/.exec(el.style.transform);
+  return Number.parseFloat(el.style.top) + (lift ? Number(lift[1]) : 0);
+}
+
 describe('TextoZefra', () => {
   const pin = (c: HTMLElement) => c.querySelector<HTMLElement>('[data-pin-zefra]');
   test.each([
@@ -137,7 +143,9 @@ describe('TextoZefra', () => {
     expect(container.textContent).toBe('zefra');
     if (top === null) expect(pin(container)).toBeNull();
     else {
-      expect(Number.parseFloat(pin(container)!.style.top)).toEqual(cerca(top));
+      expect(alturaPin(pin(container)!)).toEqual(cerca(top));
+      // Lifted by a transform, still tilted.
+      expect(pin(container)!.style.transform).toMatch(/^translateY\([-\d.e]+px\) rotate\(0\.279\d*rad\)$/);
       expect(Number(pin(container)!.style.opacity)).toBe(Math.min(1, opacidad));
     }
   });
@@ -294,7 +302,8 @@ describe('live marks painted frame by frame', () => {
     const valores = { elevacionPin: 0.2, opacidadPin: 0.6, aplastar: 0.5 };
     const vista = (c: Element) => ({
       letra: c.querySelector<HTMLElement>('[data-letra-final]')?.style.transform,
-      top: c.querySelector<HTMLElement>('[data-pin-zefra]')?.style.top,
+      pin: alturaPin(c.querySelector<HTMLElement>('[data-pin-zefra]')!),
+      giro: c.querySelector<HTMLElement>('[data-pin-zefra]')?.style.transform,
       opacidad: c.querySelector<HTMLElement>('[data-pin-zefra]')?.style.opacity,
     });
     const vivo = render(

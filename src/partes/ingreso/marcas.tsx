@@ -32,9 +32,11 @@ import {
 import {
   ALTO_LOGO as _AL,
   ANCHO_LOGO as _AN,
+  ALTO_PIN,
   pintarSalto,
   transformFlecha,
   transformLetraFinal,
+  transformPin,
   valoresSalto,
 } from './marcas_pintar';
 
@@ -353,10 +355,10 @@ export function TextoZefra({
             style={{
               position: 'absolute',
               left: 0.17 * tamano,
-              top: (0.063 - elevacionPin) * tamano,
+              top: ALTO_PIN * tamano,
               width: 0.27 * tamano,
               height: 0.35 * tamano,
-              transform: 'rotate(0.2792526803190927rad)',
+              transform: transformPin(elevacionPin, tamano),
               opacity: limitar(opacidadPin),
               visibility: opacidadPin > 0 ? undefined : 'hidden',
               pointerEvents: 'none',

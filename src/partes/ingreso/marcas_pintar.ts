@@ -23,6 +23,18 @@ export function transformLetraFinal(aplastar: number): string | undefined {
   return aplastar ? `scale(${1 + 0.12 * aplastar}, ${1 - 0.2 * aplastar})` : undefined;
 }
 
+/** How far below the wordmark's top the pin rests, in wordmark heights, and its tilt. */
+export const ALTO_PIN = 0.063;
+const GIRO_PIN = 0.2792526803190927;
+
+/**
+ * The pin over a wordmark `tamano` high, lifted by `elevacion` wordmark heights. Moved by a
+ * transform, not by its top: lifting it every frame lays nothing out again.
+ */
+export function transformPin(elevacion: number, tamano: number): string {
+  return `translateY(${-elevacion * tamano}px) rotate(${GIRO_PIN}rad)`;
+}
+
 export interface ValoresCapasLogo {
   barrido: number;
   pulso?: number;
@@ -68,7 +80,7 @@ export function pintarTextoZefra(
   if (letra) letra.style.transform = transformLetraFinal(aplastar) ?? '';
   const pin = raiz.querySelector<HTMLElement>('[data-pin-zefra]');
   if (!pin) return;
-  pin.style.top = `${(0.063 - elevacionPin) * tamano}px`;
+  pin.style.transform = transformPin(elevacionPin, tamano);
   pin.style.opacity = String(limitar(opacidadPin));
   pin.style.visibility = opacidadPin > 0 ? '' : 'hidden';
 }

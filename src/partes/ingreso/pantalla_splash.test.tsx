@@ -259,7 +259,7 @@ describe('the intro', () => {
     );
     await pasar(1000);
     const marca = () => document.querySelector<HTMLElement>('[data-marca-splash]')?.style.transform;
-    const pin = () => document.querySelector<HTMLElement>('[data-pin-zefra]')?.style.top;
+    const pin = () => document.querySelector<HTMLElement>('[data-pin-zefra]')?.style.transform;
     const antes = { splash, inicio: dibujos.inicio, intro: intro(), marca: marca(), pin: pin() };
     expect(antes.inicio).toBeGreaterThan(0);
     // From v ≈ 0.25 to v ≈ 0.8: the mark rises and the pin lands on the word.
