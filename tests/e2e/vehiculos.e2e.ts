@@ -28,6 +28,35 @@ async function publicarVehiculo(pagina: Page, tocarPublicar = true) {
 }
 
 const seccion = (p: Page) => p.locator('[data-seccion="vehiculos"]');
+
+/**
+ * What the section hides under the open panel: how many elements, and those of them with a point
+ * of the window that shows anything but the panel (a corner, a margin, the band above).
+ */
+const ocultosBajoPanel = (p: Page) =>
+  p.evaluate(() => {
+    const panel = document.querySelector('[data-panel-vehiculos]');
+    const ocultos = [...document.querySelectorAll<HTMLElement>('[data-seccion="vehiculos"] *')].filter(
+      (e) => e.style.visibility === 'hidden',
+    );
+    const vistos = ocultos.filter((e) => {
+      const r = e.getBoundingClientRect();
+      const [l, t] = [Math.max(r.left, 0) + 1, Math.max(r.top, 0) + 1];
+      const [d, a] = [Math.min(r.right, innerWidth) - 1, Math.min(r.bottom, innerHeight) - 1];
+      if (l >= d || t >= a) return false;
+      const puntos: [number, number][] = [];
+      for (let i = 0; i <= 8; i++)
+        for (let j = 0; j <= 8; j++) puntos.push([l + ((d - l) * i) / 8, t + ((a - t) * j) / 8]);
+      return puntos.some(
+        ([x, y]) => !panel?.closest('[role="dialog"]')?.contains(document.elementFromPoint(x, y)),
+      );
+    });
+    return { ocultos: ocultos.length, vistos: vistos.map((e) => e.outerHTML.slice(0, 80)) };
+  });
+const ocultosEnSeccion = (p: Page) =>
+  seccion(p).evaluate(
+    (s) => [...s.querySelectorAll<HTMLElement>('*')].filter((e) => e.style.visibility === 'hidden').length,
+  );
 const cuenta = (p: Page) => p.locator('[data-cuenta-resultados]').textContent();
 
 test('a seller publishes two vehicles; a buyer finds, filters, sorts, asks and saves an alert; 30 vehicles page; wide, the side panel', async () => {
@@ -142,8 +171,12 @@ test('a seller publishes two vehicles; a buyer finds, filters, sorts, asks and s
   await expect.poll(() => panel.locator('[data-aplicar-filtros]').textContent()).toBe('Ver 0 vehículos');
   await panel.getByRole('button', { name: 'Manual' }).tap();
   await esperarQuieta(p);
+  // What the sheet covers of the section is not drawn under it, and nothing it leaves in sight.
+  await expect.poll(async () => (await ocultosBajoPanel(p)).ocultos).toBeGreaterThan(0);
+  expect((await ocultosBajoPanel(p)).vistos).toEqual([]);
   await c.captura('vehiculos-panel');
   await panel.locator('[data-aplicar-filtros]').tap();
+  expect(await ocultosEnSeccion(p)).toBe(0);
   await panel.waitFor({ state: 'detached' });
 
   // A dollar ceiling from the sentence: the rate's note shows.
@@ -290,6 +323,8 @@ test('a seller publishes two vehicles; a buyer finds, filters, sorts, asks and s
   await p.locator('[data-mas-filtros]').tap();
   await p.locator('[data-panel-vehiculos]').waitFor();
   await esperarQuieta(p);
+  await expect.poll(async () => (await ocultosBajoPanel(p)).ocultos).toBeGreaterThan(0);
+  expect((await ocultosBajoPanel(p)).vistos).toEqual([]);
   await c.captura('vehiculos-ancho-panel');
   const caja = await p.locator('[data-panel-vehiculos]').boundingBox();
   expect(caja?.width).toBe(480);

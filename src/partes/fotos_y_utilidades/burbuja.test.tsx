@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Navegador, NavegadorQuibo } from '@/plataforma/ui/navegador';
+import { superficiesOpacas } from '@/plataforma/ui/tapados';
 import { escucharToquesQuibo } from '@/plataforma/ui/toques';
 import { anchoBurbuja, geometriaBurbuja } from './geometria_burbuja';
 import { mostrarBurbuja } from './mostrar_burbuja';
@@ -132,5 +133,23 @@ describe('mostrarBurbuja', () => {
     expect(tarjeta.style.backgroundColor).toBe('rgb(255, 235, 59)');
     expect(tarjeta.style.maxWidth).toBe('640px');
     expect(tarjeta.style.borderRadius).toBe('28px');
+  });
+
+  it('its card is an opaque surface over the page only while fully open, and no more once closing', async () => {
+    const nav = montar();
+    act(() => {
+      void mostrarBurbuja(() => <p>panel</p>, { navegador: nav });
+    });
+    await screen.findByText('panel');
+    const tarjeta = screen.getByRole('dialog');
+    expect(superficiesOpacas.valor).toEqual([]);
+    await waitFor(() => expect(superficiesOpacas.valor).toEqual([tarjeta]), { timeout: 10_000 });
+    expect(tarjeta.closest('[data-animando]')).toBeNull();
+    act(() => {
+      nav.pop();
+    });
+    // Gone in the same commit that starts the closing, while the card is still drawn.
+    expect(superficiesOpacas.valor).toEqual([]);
+    expect(tarjeta.isConnected).toBe(true);
   });
 });

@@ -5,6 +5,7 @@ import Modal from '@mui/material/Modal';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { colorQuibo } from '@/plataforma/ui/color';
 import type { Cerrar } from '@/plataforma/ui/dialogos';
+import { useSuperficieOpaca } from '@/plataforma/ui/tapados';
 import type { Punto } from '@/plataforma/ui/toques';
 import { DURACION_BURBUJA_MS, geometriaBurbuja } from './geometria_burbuja';
 
@@ -80,6 +81,9 @@ export function HojaBurbuja(p: {
   children?: ReactNode;
 }) {
   const t = useValorAnimacion(p.abierta, p.alSalir);
+  const tarjetaRef = useRef<HTMLDivElement>(null);
+  // Open and still, its card hides the page under it.
+  useSuperficieOpaca(tarjetaRef, p.abierta && t === 1);
   const teclado = useAltoTeclado();
   const [sinAnimaciones] = useState(prefiereSinAnimaciones);
   const pantalla = { ancho: window.innerWidth, alto: window.innerHeight };
@@ -149,7 +153,14 @@ export function HojaBurbuja(p: {
           }}
         />
         <div style={pagina}>
-          <div role="dialog" aria-modal tabIndex={-1} data-tarjeta-burbuja="" style={tarjeta}>
+          <div
+            ref={tarjetaRef}
+            role="dialog"
+            aria-modal
+            tabIndex={-1}
+            data-tarjeta-burbuja=""
+            style={tarjeta}
+          >
             <div
               style={{
                 opacity: g.opacidadContenido,

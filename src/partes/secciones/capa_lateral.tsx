@@ -1,7 +1,8 @@
 // The sections' filter panel on a wide screen: the screen dimmed, and a white panel 480 wide, as
 // tall as the screen, sliding in from the right edge.
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { PropsCapa } from '@/plataforma/ui/navegador';
+import { useSuperficieOpaca } from '@/plataforma/ui/tapados';
 import { colores } from '@/plataforma/ui/tokens';
 
 const MS = 260;
@@ -25,6 +26,10 @@ export function CapaLateral<T>({
     return () => clearTimeout(t);
   }, [abierta, alSalir]);
   const visible = abierta && dentro;
+  // Once it has slid in, the panel hides the page under it.
+  const panel = useRef<HTMLDivElement>(null);
+  const [quieta, setQuieta] = useState(false);
+  useSuperficieOpaca(panel, visible && quieta);
   return (
     <div
       role="presentation"
@@ -47,8 +52,12 @@ export function CapaLateral<T>({
         }}
       />
       <div
+        ref={panel}
         role="dialog"
         aria-modal="true"
+        onTransitionEnd={(e) => {
+          if (e.target === e.currentTarget && e.propertyName === 'transform') setQuieta(visible);
+        }}
         style={{
           position: 'absolute',
           top: 0,

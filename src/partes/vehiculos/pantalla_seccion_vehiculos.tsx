@@ -35,6 +35,7 @@ import { guardarTextoElegido } from '@/partes/secciones/elegir_de_lista';
 import { ImagenCategoria } from '@/partes/secciones/imagen_categoria';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { useObservable } from '@/plataforma/ui/observable';
+import { useOcultarTapados } from '@/plataforma/ui/tapados';
 import { colores } from '@/plataforma/ui/tokens';
 import { CotizacionDolar, textoPlata } from './cotizacion_dolar';
 import { useVehiculos } from './datos_vehiculos';
@@ -362,6 +363,8 @@ export function PantallaSeccionVehiculos({ marcaInicial }: { marcaInicial?: stri
   const ancho = anchoPantalla >= 900;
   const caja = useRef<HTMLDivElement>(null);
   const anchoResultados = useAnchoDe(caja, Math.min(anchoPantalla, 1240) - (ancho ? 48 : 24));
+  // Under "Más filtros" the cards it covers are not drawn: each thumb moved redraws the panel.
+  useOcultarTapados(caja, SECCION_Y_TARJETAS);
 
   const refrescar = () => {
     if (montado.current) setVersion((v) => v + 1);
@@ -831,6 +834,8 @@ export function PantallaSeccionVehiculos({ marcaInicial }: { marcaInicial?: stri
     </PaginaSimple>
   );
 }
+
+const SECCION_Y_TARJETAS = ':scope > *, [data-tarjeta-vehiculo]';
 
 function Alerta({
   marca,
