@@ -11,6 +11,7 @@ import {
   filtrosActivos,
   type Posicion,
   type Publicacion,
+  tokensDe,
   tuberiaPortada,
 } from './tuberia';
 
@@ -388,7 +389,7 @@ describe('home pipeline', () => {
     expect(filtrosActivos({ ...AJUSTES_INICIALES, ...ajustes })).toBe(n);
   });
 
-  test('a token finds in a lower-cased text what it finds once the text is folded, and nothing else', () => {
+  test('a token finds in a text what it finds once the text is lower-cased and folded, and nothing else', () => {
     const textos = [
       'LÁMPARA de pie, única en su clase',
       'lampara de pie',
@@ -397,6 +398,14 @@ describe('home pipeline', () => {
       'àèìòù crème Ø',
       'İstanbul ΟΔΟΣ 🧉 mate',
       'a[b]c\\n{x}|y^z',
+      // Letters whose cases a case-blind pattern pairs otherwise than lower-casing does.
+      'Kelvin 5 \u212a, Ångström \u212b',
+      'µ micro',
+      'ÿ final',
+      'STRAẞE Maße ſtark',
+      'ΣΟΦΊΑ σοφίας ΧΑΟΣ',
+      'ı dotless, ǅ, ﬃ ligature',
+      'Renglón uno\nRenglón dos\tcon tabulador',
     ];
     const tokens = [
       'lampara',
@@ -423,22 +432,166 @@ describe('home pipeline', () => {
       'n',
       'x',
       'ab',
+      'k',
+      'å',
+      'μ',
+      'µ',
+      'ÿ',
+      'ß',
+      'strasse',
+      'stark',
+      'σοφία',
+      'σοφια',
+      'χαος',
+      'χαοσ',
+      'i',
+      'ı',
+      'ǆ',
+      'ffi',
+      'renglon',
+      'dos',
     ];
     const vistos: string[] = [];
     for (const texto of textos) {
       const minusculas = texto.toLowerCase();
       const plegado = sinAcentos(minusculas);
+      // As the pipeline keeps the text: as stored, or lower-cased when it must be.
+      const p = prepararPublicacion(
+        'a',
+        documentoDePrueba({ nombre: texto, marca: '', modelo: '', categoria: '', descripcion: '' }),
+      );
       for (const token of tokens) {
-        const halla = buscadorDe(token)(minusculas);
-        expect(halla, `${token} in ${texto}`).toBe(plegado.includes(token));
-        if (halla) vistos.push(token);
+        const esperado = plegado.includes(token);
+        const buscar = buscadorDe(token);
+        expect(buscar(minusculas, true), `${token} in ${minusculas}`).toBe(esperado);
+        expect(buscar(p.texto, p.enMinusculas), `${token} in ${p.texto}`).toBe(esperado);
+        expect(buscar(p.textoNombre, p.enMinusculas), `${token} in the name ${texto}`).toBe(esperado);
+        if (esperado) vistos.push(token);
       }
     }
     // The table has both answers, accented texts found by plain tokens among them.
     expect(vistos).toEqual(
-      expect.arrayContaining(['lampara', 'camion', 'nandu', 'pinguino', '(usado)', 'c++']),
+      expect.arrayContaining([
+        'lampara',
+        'camion',
+        'nandu',
+        'pinguino',
+        '(usado)',
+        'c++',
+        'k',
+        'σοφία',
+        'renglon',
+      ]),
     );
     expect(vistos).not.toContain('creme');
+    expect(vistos).not.toContain('μ');
+  });
+
+  test('texts with only Latin-1 letters are kept as stored; the others are lower-cased', () => {
+    const texto = (nombre: string) => prepararPublicacion('a', documentoDePrueba({ nombre, marca: 'Ñandú' }));
+    const latino = texto('Lámpara ÚNICA');
+    expect([latino.texto.startsWith('Lámpara ÚNICA Ñandú'), latino.textoNombre, latino.enMinusculas]).toEqual(
+      [true, 'Lámpara ÚNICA', false],
+    );
+    for (const nombre of ['İstanbul', 'ΧΑΟΣ', 'µ Micro', 'Ÿ ÿ', 'Tabla – cortada']) {
+      const p = texto(nombre);
+      expect(p.enMinusculas, nombre).toBe(true);
+      expect(p.texto.startsWith(`${p.textoNombre} `), nombre).toBe(true);
+      expect(p.textoNombre, nombre).toBe(nombre.toLowerCase());
+    }
+  });
+
+  test('a search finds and ranks over varied listings exactly as lower-casing and folding every text does', () => {
+    const NOMBRES = [
+      'Lámpara',
+      'SILLÓN',
+      'Ñandú',
+      'pingüino',
+      'Cámara',
+      'İzmir',
+      'ΧΑΟΣ',
+      'µ-metro',
+      'Straße',
+    ];
+    const MARCAS = ['Bosch', 'ÁTMA', 'Fénix', 'ÿ', '\u212aelvin', 'Línea Blanca', ''];
+    const FRASES = [
+      'Como nuevo.',
+      'IDEAL para la quinta',
+      'sin uso, único dueño',
+      'Envío a CÓRDOBA',
+      '🧉 mate',
+    ];
+    const docs: Record<string, Record<string, unknown>> = {};
+    for (let i = 0; i < 400; i++) {
+      docs[`p${i}`] = {
+        nombre: `${NOMBRES[i % NOMBRES.length]} ${i % 3 ? 'de pie' : 'DE PIE'} ${i}`,
+        marca: MARCAS[i % MARCAS.length],
+        modelo: i % 4 ? `M-${i % 13}` : 12,
+        categoria: ['Hogar', 'Tecnología', 'Deportes'][i % 3],
+        descripcion: `${FRASES[i % FRASES.length]} ${FRASES[(i * 7) % FRASES.length]}`,
+        modalidad: i % 5 ? 'Vender' : 'Servicio',
+      };
+    }
+    const lista = pubs(docs);
+    const minusculas = (d: Record<string, unknown>) =>
+      sinAcentos(
+        [d.nombre, d.marca, d.modelo, d.categoria, d.descripcion]
+          .map((v) => (v === undefined ? '' : String(v)))
+          .join(' ')
+          .toLowerCase(),
+      );
+    const busquedas = [
+      'lampara',
+      'LÁMPARA de',
+      'sillon pie',
+      'nandu',
+      'PINGUINO',
+      'camara 1',
+      'izmir',
+      'χαος',
+      'µ',
+      'strasse',
+      'straße',
+      'bosch',
+      'atma',
+      'fenix linea',
+      'kelvin',
+      'μ-metro',
+      'ÿ',
+      'cordoba',
+      'único',
+      'mate',
+      'm-1',
+      '12',
+      'pie 3',
+    ];
+    for (const busqueda of busquedas) {
+      const tokens = tokensDe(busqueda);
+      // Found when every token is in the folded text, ranked by how many are in the folded name.
+      const esperado = Object.entries(docs)
+        .filter(([, d]) => tokens.every((t) => minusculas(d).includes(t)))
+        .map(([id, d]) => ({
+          id,
+          n: tokens.filter((t) => sinAcentos(String(d.nombre).toLowerCase()).includes(t)).length,
+        }))
+        .sort((a, b) => b.n - a.n)
+        .map((e) => e.id);
+      const r = tuberiaPortada(
+        lista,
+        { ...AJUSTES_INICIALES, busqueda: busqueda.toLowerCase().trim() },
+        null,
+      );
+      expect(
+        r.resultados.map((p) => p.id),
+        busqueda,
+      ).toEqual(esperado);
+    }
+    // The table finds some and misses some.
+    const cuantos = busquedas.map(
+      (b) =>
+        tuberiaPortada(lista, { ...AJUSTES_INICIALES, busqueda: b.toLowerCase() }, null).resultados.length,
+    );
+    expect(cuantos.filter((n) => n > 0).length).toBeGreaterThan(15);
   });
 
   test('the same prepared list gives the same page for every keystroke without preparing again', () => {
