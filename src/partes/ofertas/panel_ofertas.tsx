@@ -34,7 +34,11 @@ const latido = keyframes`
 
 const _abrir = (h: Herramienta) => void abrir('detalle', { herramienta: h });
 
-function _tarjeta(h: Herramienta) {
+/**
+ * One offer's card, drawn again only when its listing changes or its countdown runs out (the panel
+ * draws again with every write to any offer, and every few seconds as it moves on).
+ */
+const TarjetaOferta = memo(function TarjetaOferta({ h, conReloj }: { h: Herramienta; conReloj: boolean }) {
   const foto = h.fotosBase64[0];
   const antes = h.ofertaPrecioAntesNum;
   const ahora = h.precioVentaNum;
@@ -145,7 +149,7 @@ function _tarjeta(h: Herramienta) {
           )}
           <CuotasEnTarjeta dueno={h.dueno} monto={ahora ?? 0} sufijo="" />
         </div>
-        {h.ofertaConReloj && h.ofertaHasta && (
+        {conReloj && h.ofertaHasta && (
           <div
             data-reloj=""
             style={{
@@ -173,7 +177,7 @@ function _tarjeta(h: Herramienta) {
       </button>
     </div>
   );
-}
+});
 
 function _circulo(tam: number, alfa: number, pos: CSSProperties) {
   return (
@@ -217,6 +221,37 @@ function _vacio() {
     </div>
   );
 }
+
+/** The panel's title with its beating fire: drawn again only when the count of offers changes. */
+const CabeceraOfertas = memo(function CabeceraOfertas({ n }: { n: number }) {
+  return (
+    <header style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 12 }}>
+      <Box
+        sx={{
+          width: 46,
+          height: 46,
+          flex: '0 0 46px',
+          borderRadius: '14px',
+          background: '#FFD600',
+          display: 'grid',
+          placeItems: 'center',
+          animation: `${latido} 800ms ease-in-out infinite alternate`,
+          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+        }}
+      >
+        <LocalFireDepartment sx={{ color: '#D50000', fontSize: 30 }} />
+      </Box>
+      <div style={{ minWidth: 0 }}>
+        <h2 style={{ margin: 0, color: colores.blanco, fontWeight: 900, fontSize: 22, letterSpacing: 0.5 }}>
+          OFERTAS
+        </h2>
+        <div style={{ color: 'rgba(255, 255, 255, 0.92)', fontSize: 13, fontWeight: 600 }}>
+          {subtituloOfertas(n)}
+        </div>
+      </div>
+    </header>
+  );
+});
 
 export interface PropsPanelOfertas {
   ofertas: readonly Herramienta[];
@@ -268,31 +303,7 @@ export const PanelOfertas = memo(function PanelOfertas({ ofertas, alVerTodas }: 
     >
       {_circulo(200, 0.1, { top: -70, right: -60 })}
       {_circulo(180, 0.08, { top: '45%', left: -110 })}
-      <header style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 12 }}>
-        <Box
-          sx={{
-            width: 46,
-            height: 46,
-            flex: '0 0 46px',
-            borderRadius: '14px',
-            background: '#FFD600',
-            display: 'grid',
-            placeItems: 'center',
-            animation: `${latido} 800ms ease-in-out infinite alternate`,
-            '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-          }}
-        >
-          <LocalFireDepartment sx={{ color: '#D50000', fontSize: 30 }} />
-        </Box>
-        <div style={{ minWidth: 0 }}>
-          <h2 style={{ margin: 0, color: colores.blanco, fontWeight: 900, fontSize: 22, letterSpacing: 0.5 }}>
-            OFERTAS
-          </h2>
-          <div style={{ color: 'rgba(255, 255, 255, 0.92)', fontSize: 13, fontWeight: 600 }}>
-            {subtituloOfertas(n)}
-          </div>
-        </div>
-      </header>
+      <CabeceraOfertas n={n} />
       <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0, display: 'flex', gap: 8 }}>
         {n === 0 ? (
           <div style={{ flex: 1 }}>{_vacio()}</div>
@@ -309,7 +320,10 @@ export const PanelOfertas = memo(function PanelOfertas({ ofertas, alVerTodas }: 
                 }}
                 duracionMs={MOVER_MS}
                 curva="cubic-bezier(0.65, 0, 0.35, 1)"
-                renderizar={(p) => _tarjeta(ordenadas[((p % n) + n) % n])}
+                renderizar={(p) => {
+                  const h = ordenadas[((p % n) + n) % n];
+                  return <TarjetaOferta h={h} conReloj={h.ofertaConReloj} />;
+                }}
               />
             </div>
             {n >= 2 && (

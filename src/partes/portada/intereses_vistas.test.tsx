@@ -1,4 +1,6 @@
 // @vitest-environment jsdom
+// First: React must find the hook that counts what it draws.
+import '@/pruebas/dibujos';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecientesQuibo } from '@/partes/compartir/recientes';
@@ -11,6 +13,7 @@ import { bd, doc, getDoc, setDoc, usarBdEnMemoria } from '@/plataforma/bd';
 
 vi.mock('@/partes/pagos/cuotas_en_tarjeta', () => ({ CuotasEnTarjeta: () => null }));
 
+import { tomarDibujos } from '@/pruebas/dibujos';
 import { Intereses } from './intereses';
 import { BannerGuardarBusqueda, BotonAlertaPrecio, FilaVistosRecientes } from './intereses_vistas';
 
@@ -134,6 +137,31 @@ describe('FilaVistosRecientes', () => {
     // newest first
     const nombres = screen.queryAllByText(/^Listado [a-z]$/).map((e) => e.textContent);
     expect(nombres).toEqual(esperado.map((id) => `Listado ${id}`));
+  });
+
+  it('draws its cards again only when one of the listings it shows changed', () => {
+    RecientesQuibo.ids.valor = ['a', 'b'];
+    const alGuardar = vi.fn();
+    const guardados: string[] = [];
+    const { rerender } = render(
+      <FilaVistosRecientes buscar={buscar} guardados={guardados} alGuardar={alGuardar} />,
+    );
+    tomarDibujos();
+    // Another listing of the town changed: a new lookup, the same listings.
+    rerender(
+      <FilaVistosRecientes buscar={(id) => listados.get(id)} guardados={guardados} alGuardar={alGuardar} />,
+    );
+    expect(tomarDibujos()).not.toHaveProperty('TarjetaProductoBase');
+    const cambiado = Herramienta.desdeFirestore('b', documentoDePrueba({ nombre: 'Listado b, renombrado' }));
+    rerender(
+      <FilaVistosRecientes
+        buscar={(id) => (id === 'b' ? cambiado : listados.get(id))}
+        guardados={guardados}
+        alGuardar={alGuardar}
+      />,
+    );
+    expect(tomarDibujos()).toMatchObject({ TarjetaProductoBase: 1 });
+    expect(screen.getByText('Listado b, renombrado')).toBeInTheDocument();
   });
 
   it('"Borrar historial" empties the row', () => {

@@ -5,7 +5,7 @@ import History from '@mui/icons-material/History';
 import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import Button from '@mui/material/Button';
-import { memo, useMemo, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { abrir } from '@/pantallas';
 import { RecientesQuibo } from '@/partes/compartir/recientes';
 import { rutaAsset } from '@/partes/ingreso/marcas_datos';
@@ -127,6 +127,11 @@ function BannerBusquedaSalvable({
   );
 }
 
+/** The same listings in the same order. */
+function mismasPublicaciones(a: readonly Herramienta[], b: readonly Herramienta[]): boolean {
+  return a.length === b.length && a.every((h, i) => h === b[i]);
+}
+
 export const FilaVistosRecientes = memo(function FilaVistosRecientes({
   buscar,
   guardados,
@@ -138,11 +143,26 @@ export const FilaVistosRecientes = memo(function FilaVistosRecientes({
   alGuardar: (id: string) => void;
 }) {
   const ids = useObservable(RecientesQuibo.ids);
-  // The home's own listings: a card is drawn again only when its listing changed.
-  const listados = useMemo(
-    () => ids.map((id) => buscar(id)).filter((h): h is Herramienta => h !== undefined),
-    [ids, buscar],
-  );
+  // `buscar` changes with every write to any listing of the town: the row is drawn again only when
+  // one of the listings it shows did.
+  const anteriores = useRef<readonly Herramienta[]>([]);
+  const encontrados = ids.map((id) => buscar(id)).filter((h): h is Herramienta => h !== undefined);
+  const listados = mismasPublicaciones(encontrados, anteriores.current) ? anteriores.current : encontrados;
+  useEffect(() => {
+    anteriores.current = listados;
+  });
+  return <TarjetasVistas listados={listados} guardados={guardados} alGuardar={alGuardar} />;
+});
+
+const TarjetasVistas = memo(function TarjetasVistas({
+  listados,
+  guardados,
+  alGuardar,
+}: {
+  listados: readonly Herramienta[];
+  guardados: readonly string[];
+  alGuardar: (id: string) => void;
+}) {
   if (listados.length < 2) return null;
   return (
     <section data-bloque="vistos-recientes">
@@ -170,16 +190,31 @@ export const FilaVistosRecientes = memo(function FilaVistosRecientes({
         }}
       >
         {listados.map((h) => (
-          <div key={h.id} style={{ flex: '0 0 200px', width: 200, height: 310 }}>
-            <TarjetaProducto
-              herramienta={h}
-              guardado={guardados.includes(h.id)}
-              alGuardar={() => alGuardar(h.id)}
-              alTocar={() => void abrir('detalle', { herramienta: h })}
-            />
-          </div>
+          <TarjetaVista key={h.id} h={h} guardado={guardados.includes(h.id)} alGuardar={alGuardar} />
         ))}
       </div>
     </section>
+  );
+});
+
+/** One card of the row, drawn again when its listing or its heart changes. */
+const TarjetaVista = memo(function TarjetaVista({
+  h,
+  guardado,
+  alGuardar,
+}: {
+  h: Herramienta;
+  guardado: boolean;
+  alGuardar: (id: string) => void;
+}) {
+  return (
+    <div style={{ flex: '0 0 200px', width: 200, height: 310 }}>
+      <TarjetaProducto
+        herramienta={h}
+        guardado={guardado}
+        alGuardar={() => alGuardar(h.id)}
+        alTocar={() => void abrir('detalle', { herramienta: h })}
+      />
+    </div>
   );
 });

@@ -1,10 +1,20 @@
 // The frame of the home screen: the header band above the live content, the side menu that the
 // header opens from the right, and the floating "Publicar" pill of narrow screens.
-import Box from '@mui/material/Box';
-import { type ReactNode, useCallback, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useCallback, useRef } from 'react';
 import { abrirMenuLateral } from '@/partes/ingreso/abrir_menu';
 import { useAccionUsuario } from '@/plataforma/ui/acciones';
 import { BotonPublicarFlotante, CabeceraInicio, type PropsCabecera } from './cabecera';
+
+// Plain styles, made once: the frame is drawn again with every change to the page below it.
+const MARCO: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  position: 'relative',
+  height: '100%',
+};
+const CONTENIDO: CSSProperties = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' };
 
 export type PropsMarcoInicio = Omit<PropsCabecera, 'abrirMenu'>;
 
@@ -21,20 +31,10 @@ export function MarcoInicio({ cabecera, children }: { cabecera: PropsMarcoInicio
   const publicar = useCallback(() => ejecutarAccion('publicar'), [ejecutarAccion]);
 
   return (
-    <Box
-      data-pantalla="inicio"
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        position: 'relative',
-        height: '100%',
-      }}
-    >
+    <div data-pantalla="inicio" style={MARCO}>
       <CabeceraInicio {...cabecera} abrirMenu={abrirMenu} />
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>
+      <div style={CONTENIDO}>{children}</div>
       {!cabecera.ancha && <BotonPublicarFlotante alTocar={publicar} />}
-    </Box>
+    </div>
   );
 }

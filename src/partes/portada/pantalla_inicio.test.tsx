@@ -1,4 +1,6 @@
 // @vitest-environment jsdom
+// First: React must find the hook that counts what it draws.
+import '@/pruebas/dibujos';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Campana, ServicioCampanas } from '@/partes/fechas_especiales/servicio_campanas';
@@ -7,6 +9,7 @@ import { fijarUsuario, type User } from '@/plataforma/auth';
 import * as baseDatos from '@/plataforma/bd';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { MensajeroQuibo } from '@/plataforma/ui/avisos_vista';
+import { tomarDibujos } from '@/pruebas/dibujos';
 import { fijarAnchos, instalarObservadorFalso, medirTodo, olvidarAnchos } from '@/pruebas/tamanos';
 import { PantallaInicio } from './pantalla_inicio';
 
@@ -84,6 +87,75 @@ describe('PantallaInicio', () => {
     fireEvent.click(screen.getByRole('button', { name: '🚚 Servicios' }));
     fireEvent.click(screen.getByRole('button', { name: 'Borrar búsqueda' }));
     expect(propias()).toHaveLength(abiertas);
+  });
+
+  test("another client's write draws the changed card again, not the blocks, chips and header around it", async () => {
+    await setDoc(
+      doc(bd, 'herramientas', 'h4'),
+      documentoDePrueba({
+        nombre: 'Lámpara',
+        enOferta: true,
+        ofertaPrecioAntesNum: 9000,
+        precioVentaNum: 4000,
+      }),
+    );
+    await setDoc(
+      doc(bd, 'herramientas', 'h5'),
+      documentoDePrueba({
+        nombre: 'Velador',
+        enOferta: true,
+        ofertaPrecioAntesNum: 8000,
+        precioVentaNum: 2000,
+      }),
+    );
+    render(<PantallaInicio />);
+    await waitFor(() => expect(cantidad()).toBe('4'));
+    // The blocks drawn once the first screen is up.
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    const nombre = () => document.querySelector('[data-tarjeta="h1"]')?.getAttribute('aria-label');
+    expect(nombre()).toBe('Mesa de roble');
+    tomarDibujos();
+
+    await setDoc(doc(bd, 'herramientas', 'h1'), documentoDePrueba({ nombre: 'Mesa de algarrobo' }));
+    await waitFor(() => expect(nombre()).toBe('Mesa de algarrobo'));
+    const dibujados = tomarDibujos();
+    expect(dibujados).toMatchObject({ PantallaInicio: 1, ListaPublicaciones: 1, TarjetaProductoBase: 1 });
+    for (const quieto of [
+      'CabeceraInicio',
+      'Box',
+      'FilaChips',
+      'Chip',
+      'ChipsTipo',
+      'ChipCampana',
+      'BloquesPortada',
+      'PanelOfertas',
+      'CarruselBanners',
+      'BloqueAccesosRapidos',
+      'PiePortada',
+      'BloqueComoFunciona',
+      'TarjetasVistas',
+    ])
+      expect(dibujados[quieto], quieto).toBeUndefined();
+
+    // A write to an offer draws the offers' panel again, and in it only the pages of that offer.
+    await setDoc(
+      doc(bd, 'herramientas', 'h4'),
+      documentoDePrueba({
+        nombre: 'Lámpara de pie',
+        enOferta: true,
+        ofertaPrecioAntesNum: 9000,
+        precioVentaNum: 4000,
+      }),
+    );
+    await waitFor(() =>
+      expect(document.querySelector('[data-oferta="h4"]')?.textContent).toContain('Lámpara de pie'),
+    );
+    const conOferta = tomarDibujos();
+    const paginas = (id: string) => document.querySelectorAll(`[data-oferta="${id}"]`).length;
+    expect(paginas('h5')).toBeGreaterThan(0);
+    expect(conOferta).toMatchObject({ PanelOfertas: 1, TarjetaOferta: paginas('h4') });
+    expect(conOferta.CabeceraOfertas).toBeUndefined();
+    expect(conOferta.ChipsTipo).toBeUndefined();
   });
 
   test('the heart follows the saved ids; a failed save shows a red snack bar and changes nothing', async () => {

@@ -29,6 +29,7 @@ import { ListaPublicaciones } from './grilla_portada';
 import { BannerGuardarBusqueda, FilaVistosRecientes } from './intereses_vistas';
 import { MarcoInicio } from './marco_inicio';
 import { usePortada } from './portada';
+import type { Combos, Tipo } from './tuberia';
 
 const FONDO = '#F4F6FA';
 
@@ -54,6 +55,155 @@ const ChipCampana = memo(function ChipCampana() {
       elegido={false}
       alTocar={() => void abrir('campana', { campana })}
     />
+  );
+});
+
+/** The chips of the kind of listing and the filter sheet: drawn again only when one of them changes. */
+const ChipsTipo = memo(function ChipsTipo({
+  tipo,
+  filtros,
+  elegirTipo,
+  abrirFiltros,
+}: {
+  tipo: Tipo;
+  filtros: number;
+  elegirTipo: (tipo: Tipo) => void;
+  abrirFiltros: () => void;
+}) {
+  return (
+    <FilaChips etiqueta="Tipo de publicación">
+      <ChipCampana />
+      <Chip texto="Todo tipo" elegido={tipo === 'Todas'} alTocar={() => elegirTipo('Todas')} />
+      <Chip texto="Alquilar" elegido={tipo === 'Alquilar'} alTocar={() => elegirTipo('Alquilar')} />
+      <Chip texto="Vender" elegido={tipo === 'Vender'} alTocar={() => elegirTipo('Vender')} />
+      <Chip texto="🚚 Servicios" elegido={tipo === 'Servicios'} alTocar={() => elegirTipo('Servicios')} />
+      {tipo === 'Ofertas' && <Chip texto="🔥 Ofertas  ✕" elegido alTocar={() => elegirTipo('Todas')} />}
+      <Chip
+        texto={filtros === 0 ? '⚙ Ordenar y filtrar' : `⚙ Filtros (${filtros})`}
+        elegido={filtros >= 1}
+        alTocar={abrirFiltros}
+      />
+    </FilaChips>
+  );
+});
+
+/** The services' categories, under the chips while services are chosen. */
+const ChipsServicios = memo(function ChipsServicios({
+  categoria,
+  elegirCategoria,
+}: {
+  categoria: string;
+  elegirCategoria: (categoria: string) => void;
+}) {
+  return (
+    <>
+      <Espacio alto={10} />
+      <FilaChips etiqueta="Servicios">
+        <Chip
+          texto="Todos los servicios"
+          elegido={categoria === 'Todas'}
+          alTocar={() => elegirCategoria('Todas')}
+        />
+        {CATEGORIAS_SERVICIO.map((c) => (
+          <Chip key={c} texto={c} elegido={categoria === c} alTocar={() => elegirCategoria(c)} />
+        ))}
+      </FilaChips>
+    </>
+  );
+});
+
+/**
+ * The blocks above the listings: drawn again when what they show changes (the combos, the offers,
+ * the layout), not at every write to a listing.
+ */
+const BloquesPortada = memo(function BloquesPortada({
+  ancha,
+  combos,
+  ofertas,
+  cerca,
+  tipo,
+  ejecutarAccion,
+  verOfertas,
+}: {
+  ancha: boolean;
+  combos: Combos;
+  ofertas: readonly Herramienta[];
+  cerca: boolean;
+  tipo: Tipo;
+  ejecutarAccion: (clave: string) => void;
+  verOfertas: () => void;
+}) {
+  return ancha ? (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        width: '100%',
+        gap: 18,
+        marginBottom: 24,
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <CarruselBanners alAccion={ejecutarAccion} />
+        <FilaComercios ubicacion="comercios" titulo="Comercios de Zefra" espacioArriba={20} />
+        <FilaPromosCombos
+          combos={combos.combos}
+          items={combos.items}
+          titulo="Promos"
+          margen={MARGEN_PROMOS}
+        />
+        <Espacio alto={espacio.amplio} />
+        <BloqueAccesosRapidos cerca={cerca} tipo={tipo} alAccion={ejecutarAccion} />
+        <Espacio alto={espacio.grande} />
+        <BloquePromociones alAccion={ejecutarAccion} />
+      </div>
+      <div style={{ width: 300, height: 660, flex: 'none' }}>
+        <PanelOfertas ofertas={ofertas} alVerTodas={verOfertas} />
+      </div>
+    </div>
+  ) : (
+    <div style={{ width: '100%', display: 'flex', flexDirection: 'column' }}>
+      <CarruselBanners alAccion={ejecutarAccion} />
+      <FilaComercios ubicacion="comercios" titulo="Comercios de Zefra" espacioArriba={18} />
+      <FilaPromosCombos combos={combos.combos} items={combos.items} titulo="Promos" margen={MARGEN_PROMOS} />
+      <Espacio alto={espacio.amplio} />
+      {/* Below the first screen of a phone: laid out when scrolled near. */}
+      <FueraDePantalla alto={470}>
+        <div style={{ width: '100%', height: 470 }}>
+          <PanelOfertas ofertas={ofertas} alVerTodas={verOfertas} />
+        </div>
+      </FueraDePantalla>
+      <Espacio alto={espacio.amplio} />
+      <FueraDePantalla alto={300}>
+        <BloqueAccesosRapidos cerca={cerca} tipo={tipo} alAccion={ejecutarAccion} />
+      </FueraDePantalla>
+      <Espacio alto={espacio.grande} />
+      <FueraDePantalla alto={220}>
+        <BloquePromociones alAccion={ejecutarAccion} />
+      </FueraDePantalla>
+      <Espacio alto={espacio.grande} />
+    </div>
+  );
+});
+
+/** What closes the page below the listings. */
+const PiePortada = memo(function PiePortada({ publicar }: { publicar: () => void }) {
+  return (
+    <>
+      <Espacio alto={espacio.enorme} />
+      <FueraDePantalla alto={520}>
+        <BloqueComoFunciona />
+      </FueraDePantalla>
+      <Espacio alto={espacio.enorme} />
+      <FueraDePantalla alto={170}>
+        <BannerFranja {...FRANJAS.guardado} alTocar={publicar} />
+      </FueraDePantalla>
+      <Espacio alto={28} />
+      <div style={{ width: '100%', textAlign: 'center', fontSize: 12.5, color: colores.gris500 }}>
+        Zefra. Si lo buscás, lo zefras.
+      </div>
+      <Espacio alto={100} />
+    </>
   );
 });
 
@@ -153,70 +303,15 @@ export function PantallaInicio() {
               <TarjetaNegocioHoy />
             </Activity>
             <Activity mode={buscando ? 'hidden' : 'visible'}>
-              {ancha ? (
-                <div
-                  style={{
-                    display: 'flex',
-                    alignItems: 'flex-start',
-                    width: '100%',
-                    gap: 18,
-                    marginBottom: 24,
-                  }}
-                >
-                  <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-                    <CarruselBanners alAccion={ejecutarAccion} />
-                    <FilaComercios ubicacion="comercios" titulo="Comercios de Zefra" espacioArriba={20} />
-                    <FilaPromosCombos
-                      combos={resultado.combos.combos}
-                      items={resultado.combos.items}
-                      titulo="Promos"
-                      margen={MARGEN_PROMOS}
-                    />
-                    <Espacio alto={espacio.amplio} />
-                    <BloqueAccesosRapidos
-                      cerca={ajustes.cerca}
-                      tipo={ajustes.tipo}
-                      alAccion={ejecutarAccion}
-                    />
-                    <Espacio alto={espacio.grande} />
-                    <BloquePromociones alAccion={ejecutarAccion} />
-                  </div>
-                  <div style={{ width: 300, height: 660, flex: 'none' }}>
-                    <PanelOfertas ofertas={resultado.ofertas} alVerTodas={verOfertas} />
-                  </div>
-                </div>
-              ) : (
-                <div style={{ width: '100%', display: 'flex', flexDirection: 'column' }}>
-                  <CarruselBanners alAccion={ejecutarAccion} />
-                  <FilaComercios ubicacion="comercios" titulo="Comercios de Zefra" espacioArriba={18} />
-                  <FilaPromosCombos
-                    combos={resultado.combos.combos}
-                    items={resultado.combos.items}
-                    titulo="Promos"
-                    margen={MARGEN_PROMOS}
-                  />
-                  <Espacio alto={espacio.amplio} />
-                  {/* Below the first screen of a phone: laid out when scrolled near. */}
-                  <FueraDePantalla alto={470}>
-                    <div style={{ width: '100%', height: 470 }}>
-                      <PanelOfertas ofertas={resultado.ofertas} alVerTodas={verOfertas} />
-                    </div>
-                  </FueraDePantalla>
-                  <Espacio alto={espacio.amplio} />
-                  <FueraDePantalla alto={300}>
-                    <BloqueAccesosRapidos
-                      cerca={ajustes.cerca}
-                      tipo={ajustes.tipo}
-                      alAccion={ejecutarAccion}
-                    />
-                  </FueraDePantalla>
-                  <Espacio alto={espacio.grande} />
-                  <FueraDePantalla alto={220}>
-                    <BloquePromociones alAccion={ejecutarAccion} />
-                  </FueraDePantalla>
-                  <Espacio alto={espacio.grande} />
-                </div>
-              )}
+              <BloquesPortada
+                ancha={ancha}
+                combos={resultado.combos}
+                ofertas={resultado.ofertas}
+                cerca={ajustes.cerca}
+                tipo={ajustes.tipo}
+                ejecutarAccion={ejecutarAccion}
+                verOfertas={verOfertas}
+              />
             </Activity>
             <Activity mode={resultado.modoInicio ? 'visible' : 'hidden'}>
               <FueraDePantalla alto={600}>
@@ -244,56 +339,14 @@ export function PantallaInicio() {
                 <FilaTiendasZona publicaciones={resultado.inicio} ancha={ancha} />
               </FueraDePantalla>
             </Activity>
-            <FilaChips etiqueta="Tipo de publicación">
-              <ChipCampana />
-              <Chip
-                texto="Todo tipo"
-                elegido={ajustes.tipo === 'Todas'}
-                alTocar={() => p.elegirTipo('Todas')}
-              />
-              <Chip
-                texto="Alquilar"
-                elegido={ajustes.tipo === 'Alquilar'}
-                alTocar={() => p.elegirTipo('Alquilar')}
-              />
-              <Chip
-                texto="Vender"
-                elegido={ajustes.tipo === 'Vender'}
-                alTocar={() => p.elegirTipo('Vender')}
-              />
-              <Chip
-                texto="🚚 Servicios"
-                elegido={ajustes.tipo === 'Servicios'}
-                alTocar={() => p.elegirTipo('Servicios')}
-              />
-              {ajustes.tipo === 'Ofertas' && (
-                <Chip texto="🔥 Ofertas  ✕" elegido alTocar={() => p.elegirTipo('Todas')} />
-              )}
-              <Chip
-                texto={filtros === 0 ? '⚙ Ordenar y filtrar' : `⚙ Filtros (${filtros})`}
-                elegido={filtros >= 1}
-                alTocar={p.abrirFiltros}
-              />
-            </FilaChips>
+            <ChipsTipo
+              tipo={ajustes.tipo}
+              filtros={filtros}
+              elegirTipo={p.elegirTipo}
+              abrirFiltros={p.abrirFiltros}
+            />
             {ajustes.tipo === 'Servicios' && (
-              <>
-                <Espacio alto={10} />
-                <FilaChips etiqueta="Servicios">
-                  <Chip
-                    texto="Todos los servicios"
-                    elegido={ajustes.categoria === 'Todas'}
-                    alTocar={() => p.elegirCategoria('Todas')}
-                  />
-                  {CATEGORIAS_SERVICIO.map((c) => (
-                    <Chip
-                      key={c}
-                      texto={c}
-                      elegido={ajustes.categoria === c}
-                      alTocar={() => p.elegirCategoria(c)}
-                    />
-                  ))}
-                </FilaChips>
-              </>
+              <ChipsServicios categoria={ajustes.categoria} elegirCategoria={p.elegirCategoria} />
             )}
             <Espacio alto={espacio.amplio} />
             {!buscando && !resultado.modoInicio && vistos}
@@ -317,19 +370,7 @@ export function PantallaInicio() {
                   : undefined
               }
             />
-            <Espacio alto={espacio.enorme} />
-            <FueraDePantalla alto={520}>
-              <BloqueComoFunciona />
-            </FueraDePantalla>
-            <Espacio alto={espacio.enorme} />
-            <FueraDePantalla alto={170}>
-              <BannerFranja {...FRANJAS.guardado} alTocar={publicar} />
-            </FueraDePantalla>
-            <Espacio alto={28} />
-            <div style={{ width: '100%', textAlign: 'center', fontSize: 12.5, color: colores.gris500 }}>
-              Zefra. Si lo buscás, lo zefras.
-            </div>
-            <Espacio alto={100} />
+            <PiePortada publicar={publicar} />
           </div>
         </EnvolturaBannerGigante>
       </DesplazableConRefresco>

@@ -66,6 +66,34 @@ export const VidrierasInicio = memo(function VidrierasInicio({
   cuotas: (h: Herramienta) => ReactNode;
 }) {
   const { vehiculos, ropa } = useMemo(() => vidrieras(publicaciones), [publicaciones]);
+  // The showcases stay the same lists while a write touches none of their listings: not drawn again.
+  return (
+    <Vidrieras
+      vehiculos={vehiculos}
+      ropa={ropa}
+      ancha={ancha}
+      alVerVehiculos={alVerVehiculos}
+      alVerIndumentaria={alVerIndumentaria}
+      cuotas={cuotas}
+    />
+  );
+});
+
+const Vidrieras = memo(function Vidrieras({
+  vehiculos,
+  ropa,
+  ancha,
+  alVerVehiculos,
+  alVerIndumentaria,
+  cuotas,
+}: {
+  vehiculos: Herramienta[];
+  ropa: Herramienta[];
+  ancha: boolean;
+  alVerVehiculos: () => void;
+  alVerIndumentaria: () => void;
+  cuotas: (h: Herramienta) => ReactNode;
+}) {
   if (vehiculos.length === 0 && ropa.length === 0) return null;
   const prenda = (h: Herramienta) => <TarjetaPrenda publicacion={h} compacta cuotas={cuotas} />;
   const ambas = vehiculos.length > 0 && ropa.length > 0;
