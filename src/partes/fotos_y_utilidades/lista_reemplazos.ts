@@ -23,6 +23,15 @@ export function anotarReemplazos<T>(
   if (lista !== anterior) origenes.set(lista, { anterior, cambios });
 }
 
+/**
+ * The replacements that made `lista` from `anterior`, when they were noted (old entry to new);
+ * null when `lista` was not noted as made from `anterior`.
+ */
+export function reemplazosEntre<T>(lista: readonly T[], anterior: readonly T[]): ReadonlyMap<T, T> | null {
+  const o = origenes.get(lista);
+  return o && o.anterior === anterior ? (o.cambios as ReadonlyMap<T, T>) : null;
+}
+
 /** How many lists back a summary is looked for. */
 const PASOS_MAX = 8;
 

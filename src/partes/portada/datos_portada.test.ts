@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { config } from '@/config';
+import { reemplazosEntre } from '@/partes/fotos_y_utilidades/lista_reemplazos';
 import { documentoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
 import { bd, deleteDoc, doc, getDoc, setDoc, usarBdEnMemoria, writeBatch } from '@/plataforma/bd';
 import {
@@ -180,5 +181,34 @@ describe('live listings', () => {
     expect(vista(segunda)).not.toContain('p5:Cosa 5');
     // The untouched ones are the same prepared entries.
     expect(segunda.find((p) => p.id === 'p0')).toBe(primera.find((p) => p.id === 'p0'));
+    // Listings came and went: the list is not noted as made by replacements.
+    expect(reemplazosEntre(segunda, primera)).toBeNull();
+  });
+
+  test('listings changed in place are noted as replacements of the list before', async () => {
+    for (let i = 0; i < 12; i++)
+      await setDoc(doc(bd, 'herramientas', `p${i}`), documentoDePrueba({ nombre: `Cosa ${i}` }));
+    const entregas: Publicacion[][] = [];
+    const dejar = escucharPublicaciones((l) => entregas.push(l));
+    await vi.waitFor(() => expect(entregas).toHaveLength(1));
+    const lote = writeBatch(bd);
+    lote.set(doc(bd, 'herramientas', 'p2'), documentoDePrueba({ nombre: 'Cosa dos' }));
+    lote.set(doc(bd, 'herramientas', 'p7'), documentoDePrueba({ nombre: 'Cosa siete' }));
+    await lote.commit();
+    await vi.waitFor(() => expect(entregas).toHaveLength(2));
+    dejar();
+    const [primera, segunda] = entregas;
+    const notadas = reemplazosEntre(segunda, primera);
+    expect(
+      [...(notadas ?? [])].map(([a, b]) => [
+        a.h.nombre,
+        b.h.nombre,
+        segunda.indexOf(b) === primera.indexOf(a),
+      ]),
+    ).toEqual([
+      ['Cosa 2', 'Cosa dos', true],
+      ['Cosa 7', 'Cosa siete', true],
+    ]);
+    expect(segunda.filter((p, i) => p !== primera[i])).toHaveLength(2);
   });
 });

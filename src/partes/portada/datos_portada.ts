@@ -12,6 +12,7 @@ import {
 } from '@/partes/fotos_y_utilidades/datos_usuarios';
 import { redondear } from '@/partes/fotos_y_utilidades/formato';
 import { esMapa, leerNumero } from '@/partes/fotos_y_utilidades/lectura';
+import { anotarReemplazos } from '@/partes/fotos_y_utilidades/lista_reemplazos';
 import {
   coleccionHerramientas,
   leerTodasLasHerramientas,
@@ -89,17 +90,27 @@ function conCambios(antes: readonly Publicacion[], s: QuerySnapshot): Publicacio
   // A first result, or one sent again whole: as many changes as documents.
   if (cambios.length > antes.length / 4) return null;
   const lista = antes.slice();
+  // A listing changed where it stood is put in its place; what is made from the list can then tell
+  // what changed in it without comparing 10,000 entries (see `anotarReemplazos`).
+  let reemplazos: Map<Publicacion, Publicacion> | null = new Map();
   for (const c of cambios) {
-    if (c.type !== 'added') {
-      if (lista[c.oldIndex]?.id !== c.doc.id) return null;
-      lista.splice(c.oldIndex, 1);
+    if (c.type !== 'added' && lista[c.oldIndex]?.id !== c.doc.id) return null;
+    if (c.type === 'modified' && c.oldIndex === c.newIndex) {
+      const nueva = preparada(c.doc);
+      reemplazos?.set(lista[c.oldIndex], nueva);
+      lista[c.oldIndex] = nueva;
+      continue;
     }
+    reemplazos = null;
+    if (c.type !== 'added') lista.splice(c.oldIndex, 1);
     if (c.type !== 'removed') {
       if (c.newIndex < 0 || c.newIndex > lista.length) return null;
       lista.splice(c.newIndex, 0, preparada(c.doc));
     }
   }
-  return lista.length === s.size ? lista : null;
+  if (lista.length !== s.size) return null;
+  if (reemplazos) anotarReemplazos(lista, antes, reemplazos);
+  return lista;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { resumirTiendas } from '@/partes/favoritos_y_tienda/resumen_tiendas';
+import { anotarReemplazos } from '@/partes/fotos_y_utilidades/lista_reemplazos';
 import { sinAcentos } from '@/partes/fotos_y_utilidades/texto';
 import { documentoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
 import { cuentasSecciones, vidrieras } from '@/partes/secciones/secciones_datos';
@@ -640,35 +641,46 @@ describe('home pipeline', () => {
       };
     };
 
-    test.each([
-      { caso: 'renamed', id: 'viejo', cambio: { nombre: 'Taladro percutor' } },
-      { caso: 'renamed, the item of a combo', id: 'viejo', cambio: { nombre: 'Taladro nuevo' } },
-      { caso: 'its offer grows', id: 'oferta', cambio: { ofertaPrecioAntesNum: 40000 } },
-      {
-        caso: 'an offer begins',
-        id: 'igual',
-        cambio: { enOferta: true, ofertaPrecioAntesNum: 9000, precioVentaNum: 1 },
-      },
-      { caso: 'paused', id: 'igual', cambio: { pausadaPorDueno: true } },
-      { caso: 'shown again', id: 'oculta', cambio: { pausadaPorDueno: false } },
-      { caso: 'created later: it moves to the front', id: 'viejo', cambio: { creado: dia(40) } },
-      { caso: 'moved to another province', id: 'igual', cambio: { provincia: 'Salta' } },
-      { caso: 'turned into a combo', id: 'igual', cambio: { esCombo: true, comboItems: [{ id: 'oferta' }] } },
-      { caso: 'turned into a service', id: 'oferta', cambio: { modalidad: 'Servicio' } },
-      { caso: 'a service renamed', id: 'servicio', cambio: { nombre: 'Flete y mudanza' } },
-      { caso: 'a vehicle renamed', id: 'auto', cambio: { nombre: 'Auto usado' } },
-      { caso: 'sold', id: 'mesa', cambio: { disponible: false } },
-      { caso: 'turned into a vehicle', id: 'mesa', cambio: { categoria: 'Vehículos' } },
-      { caso: 'a garment turned into furniture', id: 'campera', cambio: { categoria: 'Muebles' } },
-      { caso: 'given to another owner', id: 'mesa', cambio: { dueno: 'ana@x' } },
-      { caso: 'moved to another place', id: 'auto', cambio: { lat: -34.9, lng: -58.1 } },
-    ])('$caso', ({ id, cambio }) => {
+    test.each(
+      [
+        { caso: 'renamed', id: 'viejo', cambio: { nombre: 'Taladro percutor' } },
+        { caso: 'renamed, the item of a combo', id: 'viejo', cambio: { nombre: 'Taladro nuevo' } },
+        { caso: 'its offer grows', id: 'oferta', cambio: { ofertaPrecioAntesNum: 40000 } },
+        {
+          caso: 'an offer begins',
+          id: 'igual',
+          cambio: { enOferta: true, ofertaPrecioAntesNum: 9000, precioVentaNum: 1 },
+        },
+        { caso: 'paused', id: 'igual', cambio: { pausadaPorDueno: true } },
+        { caso: 'shown again', id: 'oculta', cambio: { pausadaPorDueno: false } },
+        { caso: 'created later: it moves to the front', id: 'viejo', cambio: { creado: dia(40) } },
+        { caso: 'moved to another province', id: 'igual', cambio: { provincia: 'Salta' } },
+        {
+          caso: 'turned into a combo',
+          id: 'igual',
+          cambio: { esCombo: true, comboItems: [{ id: 'oferta' }] },
+        },
+        { caso: 'turned into a service', id: 'oferta', cambio: { modalidad: 'Servicio' } },
+        { caso: 'a service renamed', id: 'servicio', cambio: { nombre: 'Flete y mudanza' } },
+        { caso: 'a vehicle renamed', id: 'auto', cambio: { nombre: 'Auto usado' } },
+        { caso: 'sold', id: 'mesa', cambio: { disponible: false } },
+        { caso: 'turned into a vehicle', id: 'mesa', cambio: { categoria: 'Vehículos' } },
+        { caso: 'a garment turned into furniture', id: 'campera', cambio: { categoria: 'Muebles' } },
+        { caso: 'given to another owner', id: 'mesa', cambio: { dueno: 'ana@x' } },
+        { caso: 'moved to another place', id: 'auto', cambio: { lat: -34.9, lng: -58.1 } },
+      ].flatMap((c) => [
+        { ...c, notada: false },
+        { ...c, notada: true },
+      ]),
+    )('$caso (the replacement noted: $notada)', ({ id, cambio, notada }) => {
       const antes = pubs(PUEBLITO);
       vista(antes);
       const docs = { ...PUEBLITO, [id]: { ...PUEBLITO[id as keyof typeof PUEBLITO], ...cambio } };
       const i = antes.findIndex((p) => p.id === id);
       const despues = [...antes];
       despues[i] = pubs({ [id]: docs[id as keyof typeof docs] })[0];
+      // As a snapshot's changes note it, or found by comparing the lists.
+      if (notada) anotarReemplazos(despues, antes, new Map([[antes[i], despues[i]]]));
       const siguiente = vista(despues);
       // The same listings prepared afresh, after an unrelated list: the page made from nothing.
       tuberiaPortada(pubs({ otra: {} }), AJUSTES_INICIALES, null);
@@ -684,6 +696,7 @@ describe('home pipeline', () => {
         const id = ['viejo', 'oferta', 'igual', 'servicio', 'auto', 'mesa'][i % 6];
         const j = siguiente.findIndex((p) => p.id === id);
         siguiente[j] = pubs({ [id]: { ...PUEBLITO[id as keyof typeof PUEBLITO], nombre: `Vuelta ${i}` } })[0];
+        if (i % 2 === 0) anotarReemplazos(siguiente, lista, new Map([[lista[j], siguiente[j]]]));
         // Some pages are drawn, some skipped (two snapshots before one draw).
         if (i % 3 !== 1) vista(siguiente);
         else tuberiaPortada(siguiente, AJUSTES_INICIALES, null);

@@ -6,7 +6,11 @@
 import { DatosCombo } from '@/partes/combos/datos_combo';
 import { distanciaKm } from '@/partes/fotos_y_utilidades/distancia';
 import { esTimestamp, textoDe } from '@/partes/fotos_y_utilidades/lectura';
-import { anotarReemplazos, filtroPorLista } from '@/partes/fotos_y_utilidades/lista_reemplazos';
+import {
+  anotarReemplazos,
+  filtroPorLista,
+  reemplazosEntre,
+} from '@/partes/fotos_y_utilidades/lista_reemplazos';
 import { normalizarProvincia } from '@/partes/fotos_y_utilidades/retiro';
 import { sinAcentos } from '@/partes/fotos_y_utilidades/texto';
 import { CATEGORIAS_ALMACEN, CATEGORIAS_SERVICIO } from '@/partes/modelo_y_catalogo/catalogo';
@@ -372,11 +376,10 @@ function basePorReemplazos(
   lista: readonly Publicacion[],
 ): BasePortada | null {
   if (anterior.length !== lista.length) return null;
-  const reemplazos = new Map<Publicacion, Publicacion>();
-  for (let i = 0; i < lista.length; i++) {
-    const a = anterior[i];
-    const n = lista[i];
-    if (a === n) continue;
+  // Noted by whoever made the list (a snapshot's changes), or found by comparing every entry.
+  const reemplazos = reemplazosEntre(lista, anterior) ?? reemplazosComparando(anterior, lista);
+  if (reemplazos === null || reemplazos.size > REEMPLAZOS_MAX) return null;
+  for (const [a, n] of reemplazos)
     if (
       a.id !== n.id ||
       a.oculta !== n.oculta ||
@@ -384,12 +387,9 @@ function basePorReemplazos(
       a.pctOferta !== n.pctOferta ||
       a.provincia !== n.provincia ||
       a.esCombo ||
-      n.esCombo ||
-      reemplazos.size === REEMPLAZOS_MAX
+      n.esCombo
     )
       return null;
-    reemplazos.set(a, n);
-  }
   if (reemplazos.size === 0) return base;
   // Copies of the lists with each changed entry put in its place: no lookup per entry.
   const visibles = base.visibles.slice();
@@ -426,6 +426,22 @@ function basePorReemplazos(
     recientes,
     provincias: base.provincias,
   };
+}
+
+/** The entries of `lista` that differ from those of `anterior` at the same place; null past the most. */
+function reemplazosComparando(
+  anterior: readonly Publicacion[],
+  lista: readonly Publicacion[],
+): Map<Publicacion, Publicacion> | null {
+  const reemplazos = new Map<Publicacion, Publicacion>();
+  for (let i = 0; i < lista.length; i++) {
+    const a = anterior[i];
+    const n = lista[i];
+    if (a === n) continue;
+    if (reemplazos.size === REEMPLAZOS_MAX) return null;
+    reemplazos.set(a, n);
+  }
+  return reemplazos;
 }
 
 /** The visible listings by id. */
