@@ -390,7 +390,7 @@ describe('home pipeline', () => {
     expect(filtrosActivos({ ...AJUSTES_INICIALES, ...ajustes })).toBe(n);
   });
 
-  test('a token finds in a text what it finds once the text is lower-cased and folded, and nothing else', () => {
+  test('a token finds in a lower-cased text what it finds once the text is folded, and nothing else', () => {
     const textos = [
       'LÁMPARA de pie, única en su clase',
       'lampara de pie',
@@ -456,7 +456,7 @@ describe('home pipeline', () => {
     for (const texto of textos) {
       const minusculas = texto.toLowerCase();
       const plegado = sinAcentos(minusculas);
-      // As the pipeline keeps the text: as stored, or lower-cased when it must be.
+      // As the pipeline keeps the text.
       const p = prepararPublicacion(
         'a',
         documentoDePrueba({ nombre: texto, marca: '', modelo: '', categoria: '', descripcion: '' }),
@@ -464,9 +464,9 @@ describe('home pipeline', () => {
       for (const token of tokens) {
         const esperado = plegado.includes(token);
         const buscar = buscadorDe(token);
-        expect(buscar(minusculas, true), `${token} in ${minusculas}`).toBe(esperado);
-        expect(buscar(p.texto, p.enMinusculas), `${token} in ${p.texto}`).toBe(esperado);
-        expect(buscar(p.textoNombre, p.enMinusculas), `${token} in the name ${texto}`).toBe(esperado);
+        expect(buscar(minusculas), `${token} in ${minusculas}`).toBe(esperado);
+        expect(buscar(p.texto), `${token} in ${p.texto}`).toBe(esperado);
+        expect(buscar(p.textoNombre), `${token} in the name ${texto}`).toBe(esperado);
         if (esperado) vistos.push(token);
       }
     }
@@ -486,20 +486,6 @@ describe('home pipeline', () => {
     );
     expect(vistos).not.toContain('creme');
     expect(vistos).not.toContain('μ');
-  });
-
-  test('texts with only Latin-1 letters are kept as stored; the others are lower-cased', () => {
-    const texto = (nombre: string) => prepararPublicacion('a', documentoDePrueba({ nombre, marca: 'Ñandú' }));
-    const latino = texto('Lámpara ÚNICA');
-    expect([latino.texto.startsWith('Lámpara ÚNICA Ñandú'), latino.textoNombre, latino.enMinusculas]).toEqual(
-      [true, 'Lámpara ÚNICA', false],
-    );
-    for (const nombre of ['İstanbul', 'ΧΑΟΣ', 'µ Micro', 'Ÿ ÿ', 'Tabla – cortada']) {
-      const p = texto(nombre);
-      expect(p.enMinusculas, nombre).toBe(true);
-      expect(p.texto.startsWith(`${p.textoNombre} `), nombre).toBe(true);
-      expect(p.textoNombre, nombre).toBe(nombre.toLowerCase());
-    }
   });
 
   test('a search finds and ranks over varied listings exactly as lower-casing and folding every text does', () => {

@@ -73,17 +73,12 @@ export interface Publicacion {
   readonly h: Herramienta;
   readonly oculta: boolean;
   /**
-   * Name, brand, model, category and description, joined. Accents stay: a search token finds them
-   * through `buscadorDe`, so no text has to be folded. Capitals stay too, unless `enMinusculas`.
+   * Name, brand, model, category and description, joined and lower-cased. Accents stay: a search
+   * token finds them through `buscadorDe`, so no text has to be folded.
    */
   readonly texto: string;
-  /** The name alone, in the same case as `texto`. */
+  /** The name alone, lower-cased. */
   readonly textoNombre: string;
-  /**
-   * The texts were lower-cased: they hold a letter whose capital a case-blind search would pair
-   * otherwise than lower-casing does (Greek, a dotted İ, µ, anything past Latin-1).
-   */
-  readonly enMinusculas: boolean;
   /** Creation instant in ms; 0 when missing or not a timestamp. */
   readonly ms: number;
   /** Stored category as text; "Otros" when missing. */
@@ -150,7 +145,6 @@ class PublicacionPreparada implements Publicacion {
   readonly pctOferta: number | null;
   private _texto: string | undefined;
   private _textoNombre: string | undefined;
-  private _enMinusculas = false;
 
   constructor(
     readonly h: Herramienta,
@@ -173,51 +167,29 @@ class PublicacionPreparada implements Publicacion {
 
   // Kept with this version of the document: most listings are never searched.
   get texto(): string {
-    if (this._texto === undefined) this.prepararTextos();
+    if (this._texto === undefined) this.plegar();
     return this._texto as string;
   }
 
   get textoNombre(): string {
-    if (this._textoNombre === undefined) this.prepararTextos();
+    if (this._textoNombre === undefined) this.plegar();
     return this._textoNombre as string;
   }
 
-  get enMinusculas(): boolean {
-    if (this._texto === undefined) this.prepararTextos();
-    return this._enMinusculas;
-  }
-
-  /**
-   * Both texts at once. Most texts are searched as stored, ignoring case, and cost nothing but
-   * their joining; the others are lower-cased, and the name leads the text, so its lower case is
-   * the text's start.
-   */
-  private prepararTextos(): void {
+  /** Both texts at once: the name leads the search text, so its lower case is the text's start. */
+  private plegar(): void {
     const d = this.h.datosCrudos;
     const nombre = crudo(d.nombre);
+    // Joined at once into one flat text, which is all that lower-casing it needs.
     const unido = [nombre, crudo(d.marca), crudo(d.modelo), crudo(d.categoria), crudo(d.descripcion)].join(
       ' ',
     );
-    if (!CASO_DISTINTO.test(unido)) {
-      this._texto = unido;
-      this._textoNombre = nombre;
-      return;
-    }
     const texto = unido.toLowerCase();
     this._texto = texto;
-    this._enMinusculas = true;
     // A text whose lower case is longer (a dotted capital I) lower-cases its name apart.
     this._textoNombre = texto.length === unido.length ? texto.slice(0, nombre.length) : nombre.toLowerCase();
   }
 }
-
-/**
- * A character whose case a case-blind pattern pairs otherwise than lower-casing the text would:
- * anything past Latin-1, µ (paired with the Greek mu) and ÿ (paired with a capital past Latin-1);
- * and, to keep this short, the rare control characters. Every other Latin-1 letter pairs with its
- * one other case only, as lower-casing does.
- */
-const CASO_DISTINTO = /[^\t\n\r -\xb4\xb6-\xfe]/;
 
 export function armarPublicacion(id: string, datos: unknown, oculta: boolean): Publicacion {
   return new PublicacionPreparada(Herramienta.desdeFirestore(id, datos), oculta);
@@ -551,18 +523,16 @@ const CON_ACENTO: Readonly<Record<string, string>> = {
 };
 
 /**
- * Whether a listing's text holds a search token (lower-cased and folded, as `tokensDe` gives it)
- * once the text is lower-cased and folded as well: the text's á, é, í, ó, ú, ü and ñ count as
- * their plain letters, in either case. The texts of 10,000 listings are searched as they are,
- * never folded, and most never lower-cased either (see `Publicacion.enMinusculas`).
+ * Whether a lower-cased text holds a search token (lower-cased and folded, as `tokensDe` gives it)
+ * once the text is folded as well: the text's á, é, í, ó, ú, ü and ñ count as their plain letters.
+ * The texts of 10,000 listings are searched as they are, never folded.
  */
-export function buscadorDe(token: string): (texto: string, enMinusculas: boolean) => boolean {
-  const fuente = token.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&').replace(/[aeioun]/g, (c) => CON_ACENTO[c]);
-  const sinCaso = new RegExp(fuente, 'i');
-  if (!/[aeioun]/.test(token))
-    return (texto, enMinusculas) => (enMinusculas ? texto.includes(token) : sinCaso.test(texto));
-  const patron = new RegExp(fuente);
-  return (texto, enMinusculas) => (enMinusculas ? patron : sinCaso).test(texto);
+export function buscadorDe(token: string): (texto: string) => boolean {
+  if (!/[aeioun]/.test(token)) return (texto) => texto.includes(token);
+  const patron = new RegExp(
+    token.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&').replace(/[aeioun]/g, (c) => CON_ACENTO[c]),
+  );
+  return (texto) => patron.test(texto);
 }
 
 export function tuberiaPortada(
@@ -579,18 +549,16 @@ export function tuberiaPortada(
     const puntaje = new Map<Publicacion, number>();
     const halladas: Publicacion[] = [];
     for (const p of base.visibles) {
-      const texto = p.texto;
-      const minusculas = p.enMinusculas;
       let todos = true;
       for (const t of tokens) {
-        if (!t(texto, minusculas)) {
+        if (!t(p.texto)) {
           todos = false;
           break;
         }
       }
       if (!todos) continue;
       let n = 0;
-      for (const t of tokens) if (t(p.textoNombre, minusculas)) n++;
+      for (const t of tokens) if (t(p.textoNombre)) n++;
       puntaje.set(p, n);
       halladas.push(p);
     }
