@@ -1,24 +1,47 @@
 // jsdom runs no animations. A stand-in for `Element.animate` with the browser's timing for what
-// the app asks of it (a loop between two translations, paused, played, its current time set, or
-// cancelled); its clock is `performance.now`, so the tests' fake timers drive it.
+// the app asks of it (a loop between two translations, or a run that ends and says so; paused,
+// played, its current time set, or cancelled); its clock is `performance.now`, so the tests' fake
+// timers drive it.
 const vivas = new Set<AnimacionFalsa>();
 
 class AnimacionFalsa {
   private inicio: number;
   private detenidaEn: number | null = null;
   private cancelada = false;
+  private terminada = false;
+  private fin: ReturnType<typeof setTimeout> | undefined;
+  onfinish: (() => void) | null = null;
+  startTime: number | null = null;
 
   constructor(
     readonly el: Element,
     readonly cuadros: Keyframe[],
     readonly duracion: number,
+    readonly vueltas: number,
   ) {
     this.inicio = performance.now();
     vivas.add(this);
+    this.programarFin();
+  }
+
+  /** A run that ends does so at its duration, as the browser's would. */
+  private programarFin(): void {
+    clearTimeout(this.fin);
+    if (!Number.isFinite(this.vueltas) || this.detenidaEn !== null || this.cancelada) return;
+    const resto = this.duracion * this.vueltas - (performance.now() - this.inicio);
+    this.fin = setTimeout(
+      () => {
+        this.terminada = true;
+        vivas.delete(this);
+        this.onfinish?.();
+      },
+      Math.max(0, resto),
+    );
   }
 
   get currentTime(): number | null {
     if (this.cancelada) return null;
+    if (this.terminada) return this.duracion * this.vueltas;
     return this.detenidaEn ?? performance.now() - this.inicio;
   }
 
@@ -29,21 +52,28 @@ class AnimacionFalsa {
   }
 
   get playState(): AnimationPlayState {
-    return this.cancelada ? 'idle' : this.detenidaEn !== null ? 'paused' : 'running';
+    if (this.cancelada) return 'idle';
+    if (this.terminada) return 'finished';
+    return this.detenidaEn !== null ? 'paused' : 'running';
   }
 
   pause(): void {
-    if (this.detenidaEn === null && !this.cancelada) this.detenidaEn = performance.now() - this.inicio;
+    if (this.detenidaEn === null && !this.cancelada && !this.terminada) {
+      this.detenidaEn = performance.now() - this.inicio;
+      clearTimeout(this.fin);
+    }
   }
 
   play(): void {
     if (this.detenidaEn === null) return;
     this.inicio = performance.now() - this.detenidaEn;
     this.detenidaEn = null;
+    this.programarFin();
   }
 
   cancel(): void {
     this.cancelada = true;
+    clearTimeout(this.fin);
     vivas.delete(this);
   }
 }
@@ -55,7 +85,8 @@ export function instalarAnimacionesFalsas(): void {
     opciones?: number | KeyframeAnimationOptions,
   ) {
     const duracion = typeof opciones === 'number' ? opciones : Number(opciones?.duration ?? 0);
-    return new AnimacionFalsa(this, (cuadros ?? []) as Keyframe[], duracion) as unknown as Animation;
+    const vueltas = typeof opciones === 'number' ? 1 : (opciones?.iterations ?? 1);
+    return new AnimacionFalsa(this, (cuadros ?? []) as Keyframe[], duracion, vueltas) as unknown as Animation;
   };
 }
 
@@ -80,4 +111,11 @@ export function traslacionAnimada(el: Element | null): number {
 /** Whether `el` has an animation that is moving now. */
 export function animacionCorriendo(el: Element | null): boolean {
   return [...vivas].some((x) => x.el === el && x.playState === 'running');
+}
+
+/** The animations running or paused on `el` now. */
+export function animacionesDe(
+  el: Element | null,
+): { cuadros: Keyframe[]; duracion: number; playState: AnimationPlayState }[] {
+  return [...vivas].filter((x) => x.el === el);
 }

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { listadoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
+import { ContextoCubierta } from '@/plataforma/ui/pagina_cubierta';
 import {
   animacionCorriendo,
   instalarAnimacionesFalsas,
@@ -100,6 +101,42 @@ describe('CintaNovedades', () => {
     fireEvent.pointerUp(banda);
     avanzar(1000);
     expect(quieta - desplazamiento()).toBeCloseTo(38, 0);
+  });
+
+  it('rests while its page is covered or the tab hidden, and goes on from where it stood', async () => {
+    const items = [NOVEDAD_FIJA, new NovedadCinta('Nuevo', 'Bici', listadoDePrueba())];
+    const vista = (cubierta: boolean) => (
+      <ContextoCubierta.Provider value={cubierta}>
+        <CintaNovedades items={items} />
+      </ContextoCubierta.Provider>
+    );
+    const { rerender } = render(vista(false));
+    await medirTodo();
+    avanzar(500);
+    rerender(vista(true));
+    const quieta = desplazamiento();
+    avanzar(2000);
+    expect(animacionCorriendo(fila())).toBe(false);
+    expect(desplazamiento()).toBe(quieta);
+    rerender(vista(false));
+    avanzar(1000);
+    expect(quieta - desplazamiento()).toBeCloseTo(38, 0);
+
+    const oculta = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    act(() => {
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    expect(animacionCorriendo(fila())).toBe(false);
+    // A finger lifted off the hidden band does not start it again.
+    const banda = document.querySelector('[data-cinta]') as HTMLElement;
+    fireEvent.pointerDown(banda);
+    fireEvent.pointerUp(banda);
+    expect(animacionCorriendo(fila())).toBe(false);
+    oculta.mockReturnValue('visible');
+    act(() => {
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    expect(animacionCorriendo(fila())).toBe(true);
   });
 
   it('wraps after one strip, so the motion never jumps', async () => {

@@ -5,6 +5,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { Fragment, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { abrir } from '@/pantallas';
 import { useAnchoDe, useAnchoPantalla } from '@/partes/fotos_y_utilidades/medir';
+import { usePestanaVisible } from '@/plataforma/ui/kit';
+import { usePaginaCubierta } from '@/plataforma/ui/pagina_cubierta';
 import { colores } from '@/plataforma/ui/tokens';
 import { copiasCinta, DURACION_MIN_MS, duracionCinta } from './lazo_cinta';
 import type { NovedadCinta } from './novedades';
@@ -74,6 +76,8 @@ interface EstadoLazo {
   duracion: number;
   ancho: number;
   sostenida: boolean;
+  /** Its page covered or the tab hidden: a loop on an element not drawn would run on the page's thread. */
+  apartada: boolean;
   fallos: number;
   montada: boolean;
   /**
@@ -103,6 +107,7 @@ export function CintaNovedades({ items }: { items: readonly NovedadCinta[] }) {
     duracion: DURACION_MIN_MS,
     ancho: 0,
     sostenida: false,
+    apartada: false,
     fallos: 0,
     montada: true,
     animacion: null,
@@ -115,7 +120,7 @@ export function CintaNovedades({ items }: { items: readonly NovedadCinta[] }) {
 
   const arrancar = () => {
     const a = lazo.current;
-    if (!a.montada || a.ancho <= 0 || a.sostenida) return;
+    if (!a.montada || a.ancho <= 0 || a.sostenida || a.apartada) return;
     if (a.animacion) {
       a.animacion.play();
       return;
@@ -175,6 +180,18 @@ export function CintaNovedades({ items }: { items: readonly NovedadCinta[] }) {
       a.animacion = null;
     };
   }, []);
+
+  // Out of sight it rests where it is, and goes on from there once seen again. An animation of
+  // an element that is not drawn cannot run on the compositor: the page would draw every frame.
+  const cubierta = usePaginaCubierta();
+  const visible = usePestanaVisible();
+  const apartada = cubierta || !visible;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: follows being seen only
+  useEffect(() => {
+    lazo.current.apartada = apartada;
+    if (apartada) frenar();
+    else arrancar();
+  }, [apartada]);
 
   const sostener = () => {
     lazo.current.sostenida = true;

@@ -2,6 +2,8 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { ContextoCubierta } from '@/plataforma/ui/pagina_cubierta';
+import { animacionesDe, instalarAnimacionesFalsas, quitarAnimacionesFalsas } from '@/pruebas/animaciones';
 import { curvas, tramo } from './animacion';
 import { CapasLogo, LogoQuibo, LogoQuiboSaltarin, TextoZefra } from './marcas';
 import {
@@ -15,7 +17,15 @@ import {
   puntaFlecha,
   puntitosCostados,
 } from './marcas_datos';
-import { pintarCapasLogo, pintarTextoZefra } from './marcas_pintar';
+import {
+  bordeBarrido,
+  centroBrillo,
+  cuadrosSalto,
+  geometriaCapas,
+  pintarCapasLogo,
+  pintarTextoZefra,
+  valoresSalto,
+} from './marcas_pintar';
 
 afterEach(() => {
   cleanup();
@@ -151,9 +161,16 @@ describe('TextoZefra', () => {
   });
 });
 
-describe('LogoQuiboSaltarin', () => {
+describe.each([
+  ['painted frame by frame', false],
+  ['played by the compositor', true],
+])('LogoQuiboSaltarin %s', (_modo, compuesto) => {
   beforeEach(() => {
     vi.useFakeTimers();
+    if (compuesto) instalarAnimacionesFalsas();
+  });
+  afterEach(() => {
+    if (compuesto) quitarAnimacionesFalsas();
   });
   const estado = (c: HTMLElement) =>
     c.querySelector('[data-logo-saltarin]')?.getAttribute('data-logo-saltarin');
@@ -188,42 +205,46 @@ describe('LogoQuiboSaltarin', () => {
     expect(estado(container)).toBe('saltando');
   });
 
-  test('its frames move the box, the shadow and the sweep without rendering it again', async () => {
-    for (const a of [ASSET_BOLSA, ASSET_FLECHA]) fijarEstadoImagen(a, 'ok');
-    let dibujos = 0;
-    const { container } = render(
-      <Profiler id="logo" onRender={() => dibujos++}>
-        <LogoQuiboSaltarin ancho={34} />
-      </Profiler>,
-    );
-    const caja = () => container.querySelector<HTMLElement>('[data-caja-salto]')!;
-    const sombra = () => container.querySelector<HTMLElement>('[data-sombra-salto]')!;
-    const barrido = () =>
-      [...container.querySelectorAll('[data-parada-barrido]')].map((e) => Number(e.getAttribute('offset')));
-    expect(caja().style.transform).toBe('');
-    expect(sombra().style.visibility).toBe('hidden');
-    await pasar(100);
-    const antes = dibujos;
-    // 1.2 s + 0.2 × 2.2 s: in flight, high above its place, the sweep under way.
-    await pasar(1100 + 440);
-    expect(estado(container)).toBe('saltando');
-    const lift = Number(/translateY\((-?[\d.]+)px\)/.exec(caja().style.transform)?.[1]);
-    expect(lift).toBeLessThan(-0.5 * 0.8 * (34 * (716 / 620) + 12));
-    expect(sombra().style.visibility).toBe('');
-    expect(Number(sombra().style.opacity)).toBeLessThan(0.45);
-    // The arrow only begins to show: its mask fades out well before its end.
-    const [, p2] = barrido();
-    expect(p2).toBeGreaterThan(0);
-    expect(p2).toBeLessThan(0.5);
-    await pasar(2000);
-    expect(estado(container)).toBe('quieto');
-    expect(caja().style.transform).toBe('');
-    expect(sombra().style.visibility).toBe('hidden');
-    expect(barrido()).toEqual(paradasBarrido(1, 0.25));
-    expect(dibujos).toBe(antes);
-  });
+  test.skipIf(compuesto)(
+    'its frames move the box, the shadow and the sweep without rendering it again',
+    async () => {
+      for (const a of [ASSET_BOLSA, ASSET_FLECHA]) fijarEstadoImagen(a, 'ok');
+      let dibujos = 0;
+      const { container } = render(
+        <Profiler id="logo" onRender={() => dibujos++}>
+          <LogoQuiboSaltarin ancho={34} />
+        </Profiler>,
+      );
+      const caja = () => container.querySelector<HTMLElement>('[data-caja-salto]')!;
+      const sombra = () => container.querySelector<HTMLElement>('[data-sombra-salto]')!;
+      const barrido = () =>
+        [...container.querySelectorAll('[data-parada-barrido]')].map((e) => Number(e.getAttribute('offset')));
+      expect(caja().style.transform).toBe('');
+      expect(sombra().style.visibility).toBe('hidden');
+      await pasar(100);
+      const antes = dibujos;
+      // 1.2 s + 0.2 × 2.2 s: in flight, high above its place, the sweep under way.
+      await pasar(1100 + 440);
+      expect(estado(container)).toBe('saltando');
+      const lift = Number(/translateY\((-?[\d.]+)px\)/.exec(caja().style.transform)?.[1]);
+      expect(lift).toBeLessThan(-0.5 * 0.8 * (34 * (716 / 620) + 12));
+      expect(sombra().style.visibility).toBe('');
+      expect(Number(sombra().style.opacity)).toBeLessThan(0.45);
+      // The arrow only begins to show: its mask fades out well before its end.
+      const [, p2] = barrido();
+      expect(p2).toBeGreaterThan(0);
+      expect(p2).toBeLessThan(0.5);
+      await pasar(2000);
+      expect(estado(container)).toBe('quieto');
+      expect(caja().style.transform).toBe('');
+      expect(sombra().style.visibility).toBe('hidden');
+      expect(barrido()).toEqual(paradasBarrido(1, 0.25));
+      expect(dibujos).toBe(antes);
+    },
+  );
 
   test('the painted logo, without the bag image, draws its sweep during the jump', async () => {
+    // With element animations too: the painted logo's sweep is drawn by React.
     fijarEstadoImagen(ASSET_BOLSA, 'fallo');
     fijarEstadoImagen(ASSET_FLECHA, 'fallo');
     const { container } = render(<LogoQuiboSaltarin ancho={34} />);
@@ -235,6 +256,37 @@ describe('LogoQuiboSaltarin', () => {
     expect(progreso()).toBeLessThan(1);
     await pasar(2000);
     expect(progreso()).toBe(1);
+  });
+
+  test('a covered page or a hidden tab starts no jump, and a jump under way ends when covered', async () => {
+    const vista = (cubierta: boolean) => (
+      <ContextoCubierta.Provider value={cubierta}>
+        <LogoQuiboSaltarin ancho={34} />
+      </ContextoCubierta.Provider>
+    );
+    const { container, rerender } = render(vista(true));
+    await pasar(7000);
+    expect(estado(container)).toBe('quieto');
+    rerender(vista(false));
+    await pasar(1300);
+    expect(estado(container)).toBe('saltando');
+    rerender(vista(true));
+    await pasar(32);
+    if (compuesto) {
+      expect(estado(container)).toBe('quieto');
+      expect([...container.querySelectorAll('[data-salto]')].flatMap(animacionesDe)).toEqual([]);
+    }
+    await pasar(6000);
+    expect(estado(container)).toBe('quieto');
+    const oculta = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    rerender(vista(false));
+    // Heard by the page before any timer runs, as a browser would.
+    await act(async () => {
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await pasar(7000);
+    expect(estado(container)).toBe('quieto');
+    oculta.mockRestore();
   });
 
   test.each([
@@ -256,6 +308,81 @@ describe('LogoQuiboSaltarin', () => {
     expect(antes.sx).toEqual(expect.closeTo(despues.sx, 2));
     expect(antes.sy).toEqual(expect.closeTo(despues.sy, 2));
     expect(antes.elevacion).toEqual(expect.closeTo(0, 2));
+  });
+});
+
+describe('the jump on the compositor', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    instalarAnimacionesFalsas();
+    for (const a of [ASSET_BOLSA, ASSET_FLECHA]) fijarEstadoImagen(a, 'ok');
+  });
+  afterEach(() => quitarAnimacionesFalsas());
+  const S = 34 * (716 / 620) + 12;
+  const g = geometriaCapas(34, 0.6);
+  const traslacion = (t: unknown) => {
+    const m = /translate\((-?[\d.]+)px, (-?[\d.]+)px\)/.exec(String(t));
+    return m ? [Number(m[1]), Number(m[2])] : [Number.NaN, Number.NaN];
+  };
+
+  test('its keyframes show what the painted jump shows at each of their points', () => {
+    const c = cuadrosSalto(S, g);
+    for (const i of [3, 20, 40, 66, 80, 100, 125]) {
+      const v = Number(c.caja[i].offset);
+      const k = valoresSalto(v, S);
+      expect(c.caja[i].transform).toBe(k.caja || 'translateY(0px) rotate(0rad) scale(1, 1)');
+      expect(Number(c.sombra[i].opacity)).toEqual(expect.closeTo(k.sombra?.opacidad ?? 0, 6));
+      // The sweep's edge stands where the painted mask's stops put it, along the diagonal from
+      // the bottom-left corner; the arrow is moved back by exactly as much.
+      const [vx, vy] = traslacion(c.ventana[i].transform);
+      const [fx, fy] = traslacion(c.flecha[i].transform);
+      expect(Math.hypot(vx, vy) * Math.sign(vx)).toEqual(
+        expect.closeTo(bordeBarrido(k.barrido) * g.diagonal, 2),
+      );
+      // along the diagonal up to the top-right corner
+      expect(vx * g.alto + vy * g.ancho).toEqual(expect.closeTo(0, 1));
+      expect([vx + fx, vy + fy].map((n) => Math.abs(n) < 0.002)).toEqual([true, true]);
+      const [bx, by] = traslacion(c.brillo[i].transform);
+      expect(Math.hypot(bx, by) * Math.sign(bx)).toEqual(
+        expect.closeTo(centroBrillo(k.brillo) * g.diagonal, 2),
+      );
+    }
+    // The arrow is hidden as the jump starts, whole once the sweep is over, and the shine off the
+    // logo before and after it crosses.
+    expect(bordeBarrido(valoresSalto(0.05, S).barrido)).toBeLessThanOrEqual(-0.25 + 1e-9);
+    expect(bordeBarrido(valoresSalto(0.7, S).barrido)).toBe(1);
+    expect(centroBrillo(valoresSalto(0.3, S).brillo) + 0.12).toBeLessThan(0);
+    expect(centroBrillo(valoresSalto(0.97, S).brillo) - 0.12).toBeGreaterThan(1);
+  });
+
+  test('a jump plays every part on one clock and never renders the logo again', async () => {
+    let dibujos = 0;
+    const { container } = render(
+      <Profiler id="logo" onRender={() => dibujos++}>
+        <LogoQuiboSaltarin ancho={34} />
+      </Profiler>,
+    );
+    const partes = ['caja', 'sombra', 'ventana', 'flecha', 'brillo'].map((p) =>
+      container.querySelector(`[data-salto="${p}"]`),
+    );
+    expect(partes.every((p) => p !== null)).toBe(true);
+    const antes = dibujos;
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1300);
+    });
+    const corriendo = partes.flatMap(animacionesDe);
+    expect(corriendo.map((a) => [a.duracion, a.playState])).toEqual(Array(5).fill([2200, 'running']));
+    expect(container.querySelector('[data-logo-saltarin]')?.getAttribute('data-logo-saltarin')).toBe(
+      'saltando',
+    );
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2200);
+    });
+    expect(partes.flatMap(animacionesDe)).toEqual([]);
+    expect(container.querySelector('[data-logo-saltarin]')?.getAttribute('data-logo-saltarin')).toBe(
+      'quieto',
+    );
+    expect(dibujos).toBe(antes);
   });
 });
 

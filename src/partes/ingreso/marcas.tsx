@@ -4,6 +4,7 @@
 import {
   type CSSProperties,
   type ReactNode,
+  type RefObject,
   useEffect,
   useId,
   useLayoutEffect,
@@ -11,6 +12,8 @@ import {
   useState,
 } from 'react';
 import { colorQuibo } from '@/plataforma/ui/color';
+import { usePestanaVisible } from '@/plataforma/ui/kit/bloque_activo';
+import { usePaginaCubierta } from '@/plataforma/ui/pagina_cubierta';
 import { colores } from '@/plataforma/ui/tokens';
 import { limitar, useAnimacion, useValorSi } from './animacion';
 import {
@@ -33,6 +36,11 @@ import {
   ALTO_LOGO as _AL,
   ANCHO_LOGO as _AN,
   ALTO_PIN,
+  type CuadrosSalto,
+  cuadrosReposo,
+  cuadrosSalto,
+  DURACION_SALTO_MS,
+  geometriaCapas,
   pintarSalto,
   transformFlecha,
   transformLetraFinal,
@@ -376,11 +384,232 @@ TextoZefra.dosGolpecitos = dosGolpecitos;
 
 /** The logo in a white rounded square that jumps 1.2 s after it appears, then every 5 s, and when touched. */
 export function LogoQuiboSaltarin({ ancho }: { ancho: number }) {
+  const bolsa = useImagen(ASSET_BOLSA);
+  const flecha = useImagen(ASSET_FLECHA);
+  // The painted logo, when the bag image cannot be loaded, draws its arrow's sweep by React; and a
+  // browser without element animations gets every frame painted from script.
+  const compuesto = bolsa !== 'fallo' && typeof Element !== 'undefined' && 'animate' in Element.prototype;
+  return compuesto ? (
+    <SaltoCompuesto ancho={ancho} bolsa={bolsa === 'ok'} flecha={flecha === 'ok'} />
+  ) : (
+    <SaltoPintado ancho={ancho} />
+  );
+}
+
+/**
+ * Runs `saltar` 1.2 s after the logo appears (or its page is shown again), then every 5 s; runs
+ * `apartar` when its page is covered or the tab hidden.
+ */
+function useSaltosLogo(saltar: () => void, apartar?: () => void): void {
+  const apartarRef = useRef(apartar);
+  apartarRef.current = apartar;
+  const saltarRef = useRef(saltar);
+  saltarRef.current = saltar;
+  // Resting while its page is covered or the tab hidden: nobody sees it, and every frame of a
+  // jump is a frame the phone draws.
+  const visible = usePestanaVisible();
+  const cubierta = usePaginaCubierta();
+  const activo = visible && !cubierta;
+  useEffect(() => {
+    if (!activo) return;
+    let periodico: ReturnType<typeof setInterval> | undefined;
+    const primero = setTimeout(() => {
+      saltarRef.current();
+      periodico = setInterval(() => saltarRef.current(), 5000);
+    }, 1200);
+    return () => {
+      clearTimeout(primero);
+      clearInterval(periodico);
+      apartarRef.current?.();
+    };
+  }, [activo]);
+}
+
+/** The jumping logo's square: a touch or the mouse coming over it makes it jump. */
+function MarcoSalto({
+  raiz,
+  S,
+  saltar,
+  children,
+}: {
+  raiz: RefObject<HTMLDivElement | null>;
+  S: number;
+  saltar: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      ref={raiz}
+      data-logo-saltarin="quieto"
+      onPointerDown={saltar}
+      onMouseEnter={saltar}
+      style={{ position: 'relative', width: S, height: S, flex: 'none' }}
+    >
+      {children}
+    </div>
+  );
+}
+
+const _estiloCajaSalto = (S: number): CSSProperties => ({
+  position: 'absolute',
+  inset: 0,
+  padding: 6,
+  boxSizing: 'border-box',
+  background: colores.blanco,
+  borderRadius: 0.3 * S,
+  boxShadow: '0 3px 8px rgba(0, 0, 0, 0.15)',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  transformOrigin: '50% 100%',
+});
+
+const _estiloSombraSalto = (S: number): CSSProperties => ({
+  position: 'absolute',
+  left: 0.16 * S,
+  width: S - 0.32 * S,
+  top: S,
+  height: 6,
+  borderRadius: 10,
+  background: colores.negro,
+  boxShadow: `0 0 4px ${colores.negro}`,
+});
+
+/**
+ * The jump as keyframes the compositor plays: the box, its shadow, the sweep's window with the
+ * arrow in it, and the shine's band. Nothing of it runs on the page's thread between its start and
+ * its end, so a key typed or a write received during a jump is never kept waiting by it.
+ */
+function SaltoCompuesto({ ancho, bolsa, flecha }: { ancho: number; bolsa: boolean; flecha: boolean }) {
+  const S = ancho * PROPORCION_LOGO + 12;
+  const g = geometriaCapas(ancho, 0.6);
+  const raiz = useRef<HTMLDivElement>(null);
+  const salto = useRef<Animation[] | null>(null);
+
+  const saltar = () => {
+    const r = raiz.current;
+    if (!r || salto.current) return;
+    const cuadros = cuadrosSalto(S, g);
+    const opciones: KeyframeAnimationOptions = { duration: DURACION_SALTO_MS, easing: 'linear' };
+    const animaciones: Animation[] = [];
+    for (const [clave, lista] of Object.entries(cuadros) as [keyof CuadrosSalto, Keyframe[]][]) {
+      const el = r.querySelector(`[data-salto="${clave}"]`);
+      if (el) animaciones.push(el.animate(lista, opciones));
+    }
+    // One clock for all of them, so the arrow never drifts against its window.
+    const ahora = typeof document !== 'undefined' ? document.timeline?.currentTime : null;
+    if (ahora !== null && ahora !== undefined) for (const a of animaciones) a.startTime = ahora;
+    salto.current = animaciones;
+    r.setAttribute('data-logo-saltarin', 'saltando');
+    const caja = animaciones[0];
+    if (!caja) return;
+    caja.onfinish = () => {
+      if (salto.current !== animaciones) return;
+      salto.current = null;
+      r.setAttribute('data-logo-saltarin', 'quieto');
+    };
+  };
+  // A jump left unseen (its page covered, the tab hidden), or of a logo that goes or changes
+  // size, ends at once: an element not drawn cannot be animated on the compositor.
+  const detener = () => {
+    for (const a of salto.current ?? []) a.cancel();
+    salto.current = null;
+    raiz.current?.setAttribute('data-logo-saltarin', 'quieto');
+  };
+  useSaltosLogo(saltar, detener);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new size starts from rest
+  useEffect(() => detener, [S]);
+
+  const reposo = cuadrosReposo(g);
+  const imagen = (nombre: string) => (
+    <img
+      src={rutaAsset(nombre)}
+      alt=""
+      draggable={false}
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }}
+    />
+  );
+  const formas = [bolsa && ASSET_BOLSA, flecha && ASSET_FLECHA].filter((x): x is string => !!x);
+  const mascaraForma = formas.map((f) => `url("${rutaAsset(f)}")`).join(', ');
+  const ventana = 2 * g.radio;
+  return (
+    <MarcoSalto raiz={raiz} S={S} saltar={saltar}>
+      <div data-salto="sombra" style={{ ..._estiloSombraSalto(S), opacity: 0 }} />
+      <div data-salto="caja" style={_estiloCajaSalto(S)}>
+        <div aria-hidden style={{ position: 'relative', width: g.ancho, height: g.alto, flex: 'none' }}>
+          {bolsa && imagen(ASSET_BOLSA)}
+          {flecha && (
+            <div
+              data-salto="ventana"
+              style={{
+                position: 'absolute',
+                left: -g.radio,
+                top: g.alto - g.radio,
+                width: ventana,
+                height: ventana,
+                maskImage: g.mascaraBarrido,
+                WebkitMaskImage: g.mascaraBarrido,
+                transform: reposo.ventana,
+                pointerEvents: 'none',
+              }}
+            >
+              <div
+                data-salto="flecha"
+                style={{
+                  position: 'absolute',
+                  left: g.radio,
+                  top: g.radio - g.alto,
+                  width: g.ancho,
+                  height: g.alto,
+                  transform: reposo.flecha,
+                }}
+              >
+                {imagen(ASSET_FLECHA)}
+              </div>
+            </div>
+          )}
+          {formas.length > 0 && (
+            <div
+              style={{
+                position: 'absolute',
+                inset: 0,
+                overflow: 'hidden',
+                maskImage: mascaraForma,
+                WebkitMaskImage: mascaraForma,
+                maskSize: '100% 100%',
+                WebkitMaskSize: '100% 100%',
+                maskRepeat: 'no-repeat',
+                WebkitMaskRepeat: 'no-repeat',
+                pointerEvents: 'none',
+              }}
+            >
+              <div
+                data-salto="brillo"
+                style={{
+                  position: 'absolute',
+                  left: -g.radio,
+                  top: -g.radio,
+                  width: ventana,
+                  height: ventana,
+                  background: g.fondoBrillo,
+                  transform: reposo.brillo,
+                }}
+              />
+            </div>
+          )}
+        </div>
+      </div>
+    </MarcoSalto>
+  );
+}
+
+/** The jump painted frame by frame, for the painted logo and for browsers without element animations. */
+function SaltoPintado({ ancho }: { ancho: number }) {
   // Never shortened when the system reduces motion: the jump is the header's only movement.
-  const c = useAnimacion(2200);
-  // The jump is painted straight onto the marks, frame by frame, so the page around it (the home
-  // rendering a search in the background) is never started again by it. Only the painted logo,
-  // when the bag image cannot be loaded, draws its arrow's sweep by React.
+  const c = useAnimacion(DURACION_SALTO_MS);
+  // The jump is painted straight onto the marks, frame by frame, so the page around it is never
+  // started again by it. Only the painted logo, when the bag image cannot be loaded, draws its
+  // arrow's sweep by React.
   const pintado = useImagen(ASSET_BOLSA) === 'fallo';
   const vSeguido = useValorSi(c, pintado);
   const raiz = useRef<HTMLDivElement>(null);
@@ -390,22 +619,13 @@ export function LogoQuiboSaltarin({ ancho }: { ancho: number }) {
   const saltar = () => {
     if (montado.current && !c.corriendo) void c.adelante(0);
   };
-  const saltarRef = useRef(saltar);
-  saltarRef.current = saltar;
-
   useEffect(() => {
     montado.current = true;
-    let periodico: ReturnType<typeof setInterval> | undefined;
-    const primero = setTimeout(() => {
-      saltarRef.current();
-      periodico = setInterval(() => saltarRef.current(), 5000);
-    }, 1200);
     return () => {
       montado.current = false;
-      clearTimeout(primero);
-      clearInterval(periodico);
     };
   }, []);
+  useSaltosLogo(saltar);
 
   useLayoutEffect(() => {
     const pintar = () => {
@@ -416,43 +636,9 @@ export function LogoQuiboSaltarin({ ancho }: { ancho: number }) {
   }, [c, S]);
 
   return (
-    <div
-      ref={raiz}
-      data-logo-saltarin="quieto"
-      onPointerDown={saltar}
-      onMouseEnter={saltar}
-      style={{ position: 'relative', width: S, height: S, flex: 'none' }}
-    >
-      <div
-        data-sombra-salto=""
-        style={{
-          position: 'absolute',
-          left: 0.16 * S,
-          width: S - 0.32 * S,
-          top: S,
-          height: 6,
-          borderRadius: 10,
-          background: colores.negro,
-          boxShadow: `0 0 4px ${colores.negro}`,
-          visibility: 'hidden',
-        }}
-      />
-      <div
-        data-caja-salto=""
-        style={{
-          position: 'absolute',
-          inset: 0,
-          padding: 6,
-          boxSizing: 'border-box',
-          background: colores.blanco,
-          borderRadius: 0.3 * S,
-          boxShadow: '0 3px 8px rgba(0, 0, 0, 0.15)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          transformOrigin: '50% 100%',
-        }}
-      >
+    <MarcoSalto raiz={raiz} S={S} saltar={saltar}>
+      <div data-sombra-salto="" style={{ ..._estiloSombraSalto(S), visibility: 'hidden' }} />
+      <div data-caja-salto="" style={_estiloCajaSalto(S)}>
         <CapasLogo
           ancho={ancho}
           barrido={pintado ? valoresSalto(vSeguido, S).barrido : 1}
@@ -460,7 +646,7 @@ export function LogoQuiboSaltarin({ ancho }: { ancho: number }) {
           vivo
         />
       </div>
-    </div>
+    </MarcoSalto>
   );
 }
 

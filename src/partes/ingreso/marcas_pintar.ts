@@ -2,6 +2,7 @@
 // were drawn `vivo`: the splash animates its logo and wordmark this way, and the header its jumping
 // logo, frame by frame without a React render, so the page drawn behind or around them is never
 // started again at every frame.
+import { colores } from '@/plataforma/ui/tokens';
 import { curvas, limitar, tramo } from './animacion';
 import { paradasBarrido, paradasBrillo, poseSalto } from './marcas_datos';
 
@@ -124,4 +125,120 @@ export function pintarSalto(raiz: HTMLElement, v: number, S: number): void {
     sombra.style.transform = k.sombra ? `scaleX(${k.sombra.escalaX})` : '';
     sombra.style.opacity = k.sombra ? String(k.sombra.opacidad) : '';
   }
+}
+
+// ---- the jump on the compositor ----
+//
+// Where the browser can animate elements, the header's logo jumps by keyframes on transforms and
+// opacity only, so the compositor draws every frame and the page's own thread draws none. The
+// sweep's mask and the shine, gradients that the frame-by-frame logo moves by their stops, are
+// drawn once as wide gradient windows that slide across the logo; the arrow inside the sweep's
+// window slides back by as much, so it stays in place while the window's edge crosses it.
+
+/** How long a jump takes. */
+export const DURACION_SALTO_MS = 2200;
+/** Samples of the jump's keyframes: one every frame of a 60 Hz screen. */
+const MUESTRAS_SALTO = 132;
+/** Soft edge of the sweep, and half the shine's width, in lengths of the logo's diagonal. */
+const BORDE_BARRIDO = 0.25;
+const MEDIO_BRILLO = 0.12;
+
+export interface GeometriaCapas {
+  /** The logo's box. */
+  ancho: number;
+  alto: number;
+  /** Its diagonal, the gradients' length. */
+  diagonal: number;
+  /** Half the side of the sliding windows, which cover the logo wherever they are. */
+  radio: number;
+  /** The mask of the sweep's window and the shine's band, fixed; they only slide. */
+  mascaraBarrido: string;
+  fondoBrillo: string;
+  /** How far a window slides for `d` along its gradient (the sweep's from the bottom-left corner, the shine's from the top-left). */
+  desplazarBarrido: (d: number) => string;
+  desplazarBrillo: (d: number) => string;
+}
+
+const px = (n: number) => `${Math.round(n * 1000) / 1000}px`;
+
+/** The sliding windows of a logo `ancho` wide. */
+export function geometriaCapas(ancho: number, opacidadBrillo: number): GeometriaCapas {
+  const alto = (ancho * ALTO_LOGO) / ANCHO_LOGO;
+  const diagonal = Math.hypot(ancho, alto);
+  const radio = 2.5 * diagonal;
+  // A gradient across a square window of side 2r runs along a line 2r(|sin a| + |cos a|) long
+  // through its centre; the centre is where the gradient's own start (offset 0) sits.
+  const largoLinea = (a: number) => 2 * radio * (Math.abs(Math.sin(a)) + Math.abs(Math.cos(a)));
+  // CSS angles go clockwise from "to top".
+  const anguloBarrido = Math.atan2(ancho, alto);
+  const anguloBrillo = Math.atan2(ancho, -alto);
+  const mitadB = largoLinea(anguloBarrido) / 2;
+  const mitadS = largoLinea(anguloBrillo) / 2;
+  const ux = ancho / diagonal;
+  const uy = alto / diagonal;
+  return {
+    ancho,
+    alto,
+    diagonal,
+    radio,
+    mascaraBarrido: `linear-gradient(${anguloBarrido}rad, ${colores.negro} ${px(mitadB)}, transparent ${px(mitadB + BORDE_BARRIDO * diagonal)})`,
+    fondoBrillo: `linear-gradient(${anguloBrillo}rad, transparent ${px(mitadS - MEDIO_BRILLO * diagonal)}, rgba(255, 255, 255, ${opacidadBrillo}) ${px(mitadS)}, transparent ${px(mitadS + MEDIO_BRILLO * diagonal)})`,
+    desplazarBarrido: (d) => `translate(${px(d * ux)}, ${px(-d * uy)})`,
+    desplazarBrillo: (d) => `translate(${px(d * ux)}, ${px(d * uy)})`,
+  };
+}
+
+/**
+ * Where the sweep's edge and the shine's peak are, in lengths of the diagonal, for the frame-by-frame
+ * logo's `barrido` and `brillo`: the same stops, without their clamping to the logo's corners
+ * (which no pixel of the arrow reaches).
+ */
+export function bordeBarrido(barrido: number): number {
+  return (1 + BORDE_BARRIDO) * barrido - BORDE_BARRIDO;
+}
+export function centroBrillo(brillo: number): number {
+  return 1.5 * brillo - 0.25;
+}
+
+const REPOSO_CAJA = 'translateY(0px) rotate(0rad) scale(1, 1)';
+
+export interface CuadrosSalto {
+  caja: Keyframe[];
+  sombra: Keyframe[];
+  /** The sweep's window, and the arrow inside it moved back by as much. */
+  ventana: Keyframe[];
+  flecha: Keyframe[];
+  brillo: Keyframe[];
+}
+
+/** The keyframes of one jump of a logo `ancho` wide in a box `S` wide. */
+export function cuadrosSalto(S: number, g: GeometriaCapas): CuadrosSalto {
+  const c: CuadrosSalto = { caja: [], sombra: [], ventana: [], flecha: [], brillo: [] };
+  for (let i = 0; i <= MUESTRAS_SALTO; i++) {
+    const offset = i / MUESTRAS_SALTO;
+    // Both ends show the jump as it starts and as it ends, not the rest before and after it.
+    const v = Math.min(Math.max(offset, 1e-6), 1 - 1e-6);
+    const k = valoresSalto(v, S);
+    const b = bordeBarrido(k.barrido) * g.diagonal;
+    c.caja.push({ offset, transform: k.caja || REPOSO_CAJA });
+    c.sombra.push({
+      offset,
+      transform: `scaleX(${k.sombra?.escalaX ?? 1})`,
+      opacity: k.sombra?.opacidad ?? 0,
+    });
+    c.ventana.push({ offset, transform: g.desplazarBarrido(b) });
+    c.flecha.push({ offset, transform: g.desplazarBarrido(-b) });
+    c.brillo.push({ offset, transform: g.desplazarBrillo(centroBrillo(k.brillo) * g.diagonal) });
+  }
+  return c;
+}
+
+/** The sliding parts at rest: the arrow whole, the shine off the logo. */
+export function cuadrosReposo(g: GeometriaCapas): { ventana: string; flecha: string; brillo: string } {
+  const b = bordeBarrido(1) * g.diagonal;
+  return {
+    ventana: g.desplazarBarrido(b),
+    flecha: g.desplazarBarrido(-b),
+    brillo: g.desplazarBrillo(centroBrillo(0) * g.diagonal),
+  };
 }

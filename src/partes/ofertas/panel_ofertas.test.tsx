@@ -6,6 +6,12 @@ import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { listadoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
 import { usarBdEnMemoria } from '@/plataforma/bd';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
+import {
+  animacionCorriendo,
+  animacionesDe,
+  instalarAnimacionesFalsas,
+  quitarAnimacionesFalsas,
+} from '@/pruebas/animaciones';
 import { ordenarOfertas, subtituloOfertas } from './orden_ofertas';
 import { PanelOfertas } from './panel_ofertas';
 
@@ -69,6 +75,28 @@ describe('order', () => {
 });
 
 describe('the panel', () => {
+  it("pulses its fire on the browser's animation clock, and rests it while a page covers the home", async () => {
+    instalarAnimacionesFalsas();
+    try {
+      render(<NavegadorQuibo inicial={<PanelOfertas ofertas={[oferta('a')]} alVerTodas={vi.fn()} />} />);
+      const fuego = document.querySelector('[data-latido]');
+      expect(animacionesDe(fuego).map((a) => a.cuadros.map((c) => c.transform))).toEqual([
+        ['scale(0.88)', 'scale(1.08)'],
+      ]);
+      expect(animacionCorriendo(fuego)).toBe(true);
+      act(() => {
+        void navegadorGlobal.push(<p>Encima</p>, { transicion: 'ninguna' });
+      });
+      expect(animacionCorriendo(fuego)).toBe(false);
+      act(() => {
+        navegadorGlobal.pop();
+      });
+      await vi.waitFor(() => expect(animacionCorriendo(fuego)).toBe(true));
+    } finally {
+      quitarAnimacionesFalsas();
+    }
+  });
+
   it('with no offers shows the empty state and a foot that opens the publishing form', async () => {
     render(<NavegadorQuibo inicial={<PanelOfertas ofertas={[]} alVerTodas={vi.fn()} />} />);
     expect(screen.getByText('Precios que bajaron de verdad')).toBeTruthy();

@@ -6,8 +6,6 @@ import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import LocalFireDepartment from '@mui/icons-material/LocalFireDepartment';
 import LocalOffer from '@mui/icons-material/LocalOffer';
 import Timer from '@mui/icons-material/Timer';
-import Box from '@mui/material/Box';
-import { keyframes } from '@mui/material/styles';
 import { type CSSProperties, memo, useEffect, useRef, useState } from 'react';
 import { abrir } from '@/pantallas';
 import { CuentaRegresiva } from '@/partes/fechas_especiales/cuenta_regresiva';
@@ -16,7 +14,7 @@ import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
 import { TextoAjustado } from '@/partes/fotos_y_utilidades/texto_ajustado';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { CuotasEnTarjeta } from '@/partes/pagos/cuotas_en_tarjeta';
-import { PuntosPagina } from '@/plataforma/ui/kit';
+import { PuntosPagina, useAnimacionSinFin } from '@/plataforma/ui/kit';
 import { useBloqueActivo } from '@/plataforma/ui/kit/bloque_activo';
 import { Paginador } from '@/plataforma/ui/kit/paginador';
 import { colores } from '@/plataforma/ui/tokens';
@@ -27,10 +25,13 @@ const MOVER_MS = 750;
 const PAUSA_ARRASTRE_S = 5;
 const MAX_PUNTOS = 8;
 
-const latido = keyframes`
-  from { transform: scale(0.88); }
-  to { transform: scale(1.08); }
-`;
+// The fire's pulse, to and fro.
+const LATIDO: Keyframe[] = [{ transform: 'scale(0.88)' }, { transform: 'scale(1.08)' }];
+const RITMO_LATIDO: KeyframeAnimationOptions = {
+  duration: 800,
+  easing: 'ease-in-out',
+  direction: 'alternate',
+};
 
 const _abrir = (h: Herramienta) => void abrir('detalle', { herramienta: h });
 
@@ -222,25 +223,30 @@ function _vacio() {
   );
 }
 
-/** The panel's title with its beating fire: drawn again only when the count of offers changes. */
-const CabeceraOfertas = memo(function CabeceraOfertas({ n }: { n: number }) {
+/**
+ * The panel's title with its beating fire: drawn again only when the count of offers changes, or
+ * when the panel starts or stops moving (the fire rests with it).
+ */
+const CabeceraOfertas = memo(function CabeceraOfertas({ n, activo }: { n: number; activo: boolean }) {
+  const fuego = useRef<HTMLDivElement>(null);
+  useAnimacionSinFin(fuego, LATIDO, RITMO_LATIDO, activo);
   return (
     <header style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 12 }}>
-      <Box
-        sx={{
+      <div
+        ref={fuego}
+        data-latido=""
+        style={{
           width: 46,
           height: 46,
           flex: '0 0 46px',
-          borderRadius: '14px',
+          borderRadius: 14,
           background: '#FFD600',
           display: 'grid',
           placeItems: 'center',
-          animation: `${latido} 800ms ease-in-out infinite alternate`,
-          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
         }}
       >
         <LocalFireDepartment sx={{ color: '#D50000', fontSize: 30 }} />
-      </Box>
+      </div>
       <div style={{ minWidth: 0 }}>
         <h2 style={{ margin: 0, color: colores.blanco, fontWeight: 900, fontSize: 22, letterSpacing: 0.5 }}>
           OFERTAS
@@ -303,7 +309,7 @@ export const PanelOfertas = memo(function PanelOfertas({ ofertas, alVerTodas }: 
     >
       {_circulo(200, 0.1, { top: -70, right: -60 })}
       {_circulo(180, 0.08, { top: '45%', left: -110 })}
-      <CabeceraOfertas n={n} />
+      <CabeceraOfertas n={n} activo={activo} />
       <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0, display: 'flex', gap: 8 }}>
         {n === 0 ? (
           <div style={{ flex: 1 }}>{_vacio()}</div>

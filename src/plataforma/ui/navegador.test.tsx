@@ -2,14 +2,17 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { use, useEffect, useState } from 'react';
 import { Navegador, NavegadorQuibo, type PaginaPreparada, usePagina } from './navegador';
+import { usePaginaCubierta } from './pagina_cubierta';
 
 function Pagina({ nombre }: { nombre: string }) {
   const { esTope, pop } = usePagina();
+  const cubierta = usePaginaCubierta();
   const [clics, setClics] = useState(0);
   return (
     <div>
       <h1>{nombre}</h1>
       <span data-testid={`tope-${nombre}`}>{esTope ? 'arriba' : 'tapada'}</span>
+      <span data-testid={`cubierta-${nombre}`}>{cubierta ? 'cubierta' : 'vista'}</span>
       <button type="button" onClick={() => setClics(clics + 1)}>
         {`contar ${nombre} ${clics}`}
       </button>
@@ -95,6 +98,9 @@ describe('navegador', () => {
     expect(debajo.style.contentVisibility).toBe('hidden');
     expect(screen.getByTestId('tope-inicio').textContent).toBe('tapada');
     expect(screen.getByTestId('tope-b').textContent).toBe('arriba');
+    // What moves by itself on it is told to rest.
+    expect(screen.getByTestId('cubierta-inicio').textContent).toBe('cubierta');
+    expect(screen.getByTestId('cubierta-b').textContent).toBe('vista');
     act(() => {
       nav.pop();
     });
@@ -102,6 +108,7 @@ describe('navegador', () => {
     // Still the same component: its counter survived being covered.
     expect(screen.getByText('contar inicio 1')).toBeInTheDocument();
     expect(screen.getByTestId('tope-inicio').textContent).toBe('arriba');
+    expect(screen.getByTestId('cubierta-inicio').textContent).toBe('vista');
     expect(debajo.style.contentVisibility).toBe('');
   });
 

@@ -18,6 +18,7 @@ import { esNativo } from '../dispositivo';
 import { colorQuibo } from './color';
 import { FONDO_PANTALLA } from './esquema';
 import { ValorObservable } from './observable';
+import { ContextoCubierta } from './pagina_cubierta';
 
 /**
  * How a page comes in and goes out. 'material' rises a little while it fades in (the Android
@@ -692,7 +693,9 @@ function EntradaVista({
     >
       {/* Every page sits in an Activity, so that a prepared one shows without being drawn again. */}
       <Activity mode={preparada ? 'hidden' : 'visible'}>
-        <ContextoPagina.Provider value={contexto}>{envolver(e, e.elemento)}</ContextoPagina.Provider>
+        <ContextoCubierta.Provider value={oculta}>
+          <ContextoPagina.Provider value={contexto}>{envolver(e, e.elemento)}</ContextoPagina.Provider>
+        </ContextoCubierta.Provider>
       </Activity>
     </div>
   );

@@ -1,6 +1,8 @@
 // Whether a self-moving block (a carousel, a pager, a countdown) should run now: while it is on
-// screen and the tab is visible. Timers start on true and stop on false.
+// screen, its page is not covered by another and the tab is visible. Timers start on true and stop
+// on false.
 import { type RefObject, useEffect, useState } from 'react';
+import { usePaginaCubierta } from '../pagina_cubierta';
 import { useEnPantalla } from './en_pantalla';
 
 function pestanaVisible(): boolean {
@@ -19,9 +21,10 @@ export function usePestanaVisible(): boolean {
   return visible;
 }
 
-/** True while the element is on screen and the tab is visible. */
+/** True while the element is on screen, on a page that nothing covers, and the tab is visible. */
 export function useBloqueActivo(ref: RefObject<Element | null>): boolean {
   const enPantalla = useEnPantalla(ref);
   const visible = usePestanaVisible();
-  return enPantalla && visible;
+  const cubierta = usePaginaCubierta();
+  return enPantalla && visible && !cubierta;
 }

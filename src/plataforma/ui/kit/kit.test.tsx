@@ -5,22 +5,58 @@ import { describe, expect, it, vi } from 'vitest';
 import { Chip, Columna, EstadoError, EstadoVacio, Fila, MensajeCentrado, PuntosPagina, Tarjeta } from '.';
 
 describe('PuntosPagina', () => {
+  const corrimiento = (t: string) => Number(/translate[XY]\((-?[\d.]+)px\)/.exec(t)?.[1] ?? Number.NaN);
+  /** Where each dot starts and how long it is drawn, from its transforms, along the row. */
+  const dibujados = (c: HTMLElement) =>
+    [...c.querySelectorAll<HTMLElement>('[data-punto]')].map((p) => {
+      const [capa, , otraCapa] = [...p.children] as HTMLElement[];
+      const grosor = Number.parseFloat(capa.style.width);
+      return { desde: corrimiento(p.style.transform), largo: grosor + corrimiento(otraCapa.style.transform) };
+    });
+
   it.each([
     ['x', 'width', 'height'],
     ['y', 'height', 'width'],
-  ] as const)('along %s: one dot a page, the current one longer', (eje, largo, ancho) => {
+  ] as const)('along %s: one dot a page, the current one longer and brighter', (eje, largo, ancho) => {
     const { container } = render(
       <PuntosPagina eje={eje} cuenta={4} actual={2} grosor={6} largoActual={18} separacion={5} />,
     );
     const puntos = [...container.querySelectorAll<HTMLElement>('[data-punto]')];
     expect(puntos.map((p) => p.dataset.punto)).toEqual(['', '', 'actual', '']);
-    expect(puntos.map((p) => p.style[largo])).toEqual(['6px', '6px', '18px', '6px']);
+    // 6 + 5 + 6 + 5, then the current 18 long, then 5 more
+    expect(dibujados(container)).toEqual([
+      { desde: 0, largo: 6 },
+      { desde: 11, largo: 6 },
+      { desde: 22, largo: 18 },
+      { desde: 45, largo: 6 },
+    ]);
     expect(puntos.every((p) => p.style[ancho] === '6px')).toBe(true);
-    expect(puntos[2].style.background).toBe('rgb(255, 255, 255)');
-    expect(puntos[0].style.background).toBe('rgba(255, 255, 255, 0.5)');
+    expect(puntos.map((p) => p.style.opacity)).toEqual(['0.5', '0.5', '1', '0.5']);
+    expect(
+      puntos.every((p) =>
+        [...p.children].every((c) => (c as HTMLElement).style.background === 'rgb(255, 255, 255)'),
+      ),
+    ).toBe(true);
+    // The row keeps its length: 4 dots, 3 gaps and the current one's extra 12.
     const fila = container.querySelector<HTMLElement>('[data-puntos]')!;
+    expect((fila.firstElementChild as HTMLElement).style[largo]).toBe('51px');
     expect(fila.style.flexDirection).toBe(eje === 'x' ? 'row' : 'column');
-    expect(fila.style.gap).toBe('5px');
+  });
+
+  it('moves every part by transforms and opacity only, and centres the row without a current page', () => {
+    const { container } = render(
+      <PuntosPagina cuenta={3} actual={5} grosor={6} largoActual={18} separacion={5} />,
+    );
+    // No page of these is current: all short, moved by half the extra so the row stays centred.
+    expect(dibujados(container)).toEqual([
+      { desde: 6, largo: 6 },
+      { desde: 17, largo: 6 },
+      { desde: 28, largo: 6 },
+    ]);
+    for (const el of container.querySelectorAll<HTMLElement>('[data-punto], [data-punto] > span')) {
+      const propiedades = el.style.transition.split(',').map((t) => t.trim().split(' ')[0]);
+      expect(propiedades.every((p) => ['transform', 'opacity', 'filter'].includes(p))).toBe(true);
+    }
   });
 
   it('gives each dot its title and, over photos, a shadow and its own dimness', () => {
@@ -38,8 +74,11 @@ describe('PuntosPagina', () => {
     );
     const [a, b] = container.querySelectorAll<HTMLElement>('[data-punto]');
     expect([a.title, b.title]).toEqual(['Uno', 'Dos']);
-    expect(b.style.background).toBe('rgba(255, 255, 255, 0.6)');
-    expect(b.style.boxShadow).not.toBe('');
+    expect(b.style.opacity).toBe('0.6');
+    // The shadow is as dark around a dim dot as around the bright one, once the dot's opacity applies.
+    const alfa = (e: HTMLElement) => Number(/rgba\(0, 0, 0, ([\d.]+)\)/.exec(e.style.filter)?.[1]);
+    expect(alfa(a) * Number(a.style.opacity)).toEqual(expect.closeTo(0.35, 3));
+    expect(alfa(b) * Number(b.style.opacity)).toEqual(expect.closeTo(0.35, 3));
   });
 });
 
