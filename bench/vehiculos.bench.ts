@@ -5,7 +5,7 @@
 // nube-local/, from the write (another client's) or the thumb's move to the frame that draws it,
 // at full speed and with the CPU four times slower.
 
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { MiUbicacion } from '../src/partes/fotos_y_utilidades/ubicacion';
 import { Herramienta } from '../src/partes/modelo_y_catalogo/herramienta';
 import { rangoConBarras } from '../src/partes/secciones/rango';
@@ -33,6 +33,8 @@ const MARCAS = ['Toyota', 'Ford', 'Fiat', 'Volkswagen', 'Honda', 'Renault', 'Peu
 const COMBUSTIBLES = ['Nafta', 'Diésel', 'GNC', 'Nafta y GNC'];
 
 const VEHICULOS = 3000;
+/** Headless Chromium hands a finger's move injected through DevTools to the page some 25 ms late. */
+const ENTREGA_MS = 30;
 
 function documento(i: number, dueno = `vecino${i % 300}@demo.zefra.local`): Record<string, unknown> {
   const usd = i % 3 === 0;
@@ -132,7 +134,7 @@ const nombreRitmo = (ritmo: Ritmo) => (ritmo === 1 ? 'CPU normal' : 'CPU 4x más
 /** A page of this test run waiting for an event, then for the frame after the change it caused. */
 declare global {
   interface Window {
-    zVeh?: Promise<number>;
+    zVeh?: Promise<unknown>;
   }
 }
 
@@ -177,18 +179,23 @@ async function fotoHastaResultados(pagina: Page, autor: Awaited<ReturnType<typeo
     await pagina.evaluate(() => new Promise((r) => setTimeout(r, 100)));
     const inicio = performance.timeOrigin + performance.now();
     await autor.renombrar(id, nombre);
-    const fin = await pagina.evaluate(() => window.zVeh as Promise<number>);
+    const fin = (await pagina.evaluate(() => window.zVeh)) as number;
     if (i >= 2) tiempos.push(fin - inicio);
   }
   return tiempos;
 }
 
 /**
- * Holds the price range's lower thumb and moves it back and forth between two far points; each
- * sample runs from the pointer's move (its event time) to the frame after the panel shows the new
- * range (its histograms, its text and the count drawn again).
+ * A finger holds the price range's lower thumb and moves it back and forth between two far points,
+ * as on a phone (a mouse would have Chromium test every move for a text selection and restyle what
+ * it hovers, work a finger never causes). Each sample runs to the frame after the panel shows the
+ * new range (its histograms, its text and the count drawn again), from when the page gets the move
+ * and, beside it, from the move's own time: headless Chromium hands a touch injected through
+ * DevTools to the page some 25 ms late, before any of the app's code runs. The moves go out at
+ * spread moments, so the wait for the next frame is sampled over the whole frame instead of at the
+ * one phase a back-to-back loop locks onto.
  */
-async function pulgarHastaPanel(pagina: Page) {
+async function pulgarHastaPanel(pagina: Page, cdp: CDPSession) {
   const panel = pagina.locator('[data-panel-vehiculos]');
   const rango = panel.locator('[data-rango="Precio"]');
   await rango.scrollIntoViewIfNeeded();
@@ -197,22 +204,29 @@ async function pulgarHastaPanel(pagina: Page) {
   const caja = await pulgar.boundingBox();
   if (!riel || !caja) throw new Error('no se ve el rango de precio');
   const y = caja.y + caja.height / 2;
-  await pagina.mouse.move(caja.x + caja.width / 2, y);
-  await pagina.mouse.down();
-  const tiempos: number[] = [];
-  for (let i = 0; i < 26; i++) {
+  const dedo = (tipo: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type: tipo, touchPoints: x === undefined ? [] : [{ x, y }] });
+  await dedo('touchStart', caja.x + caja.width / 2);
+  const recibidos: number[] = [];
+  const desdeElToque: number[] = [];
+  for (let i = 0; i < 34; i++) {
     await pagina.evaluate(() => {
       const texto = document.querySelector('[data-rango="Precio"] [data-rango-texto]');
       const antes = texto?.textContent;
-      window.zVeh = new Promise<number>((resolver) => {
+      window.zVeh = new Promise<[number, number]>((resolver) => {
         window.addEventListener(
           'pointermove',
           (e) => {
-            const inicio = e.timeStamp;
+            const recibido = performance.now();
             const observador = new MutationObserver(() => {
               if (texto?.textContent === antes) return;
               observador.disconnect();
-              requestAnimationFrame(() => setTimeout(() => resolver(performance.now() - inicio), 0));
+              requestAnimationFrame(() =>
+                setTimeout(
+                  () => resolver([performance.now() - recibido, performance.now() - e.timeStamp]),
+                  0,
+                ),
+              );
             });
             if (texto) observador.observe(texto, { subtree: true, childList: true, characterData: true });
           },
@@ -220,12 +234,16 @@ async function pulgarHastaPanel(pagina: Page) {
         );
       });
     });
-    await pagina.mouse.move(riel.x + riel.width * (i % 2 ? 0.15 : 0.45), y);
-    const ms = await pagina.evaluate(() => window.zVeh as Promise<number>);
-    if (i >= 2) tiempos.push(ms);
+    await new Promise((r) => setTimeout(r, (i * 7) % 17));
+    await dedo('touchMove', riel.x + riel.width * (i % 2 ? 0.15 : 0.45));
+    const [recibido, toque] = (await pagina.evaluate(() => window.zVeh)) as [number, number];
+    if (i >= 2) {
+      recibidos.push(recibido);
+      desdeElToque.push(toque);
+    }
   }
-  await pagina.mouse.up();
-  return tiempos;
+  await dedo('touchEnd');
+  return { recibidos, desdeElToque };
 }
 
 /** The same two redraws in the browser, with the frame that draws them. */
@@ -264,7 +282,7 @@ async function medirEnNavegador(): Promise<Medicion[]> {
         const fotos = await fotoHastaResultados(p.pagina, autor);
         await p.pagina.locator('[data-mas-filtros]').tap();
         await p.pagina.locator('[data-panel-vehiculos] [data-rango="Precio"]').waitFor();
-        const pulgar = await pulgarHastaPanel(p.pagina);
+        const pulgar = await pulgarHastaPanel(p.pagina, p.cdp);
         f.push(
           {
             nombre: `sección de vehículos: escritura de otro cliente hasta los resultados dibujados, 3.000, ${nombreRitmo(ritmo)} (mediana)`,
@@ -275,10 +293,17 @@ async function medirEnNavegador(): Promise<Medicion[]> {
             decimales: 1,
           },
           {
-            nombre: `panel de vehículos: pulgar movido hasta el panel dibujado, 3.000, ${nombreRitmo(ritmo)} (mediana)`,
-            valor: mediana(pulgar),
+            nombre: `panel de vehículos: dedo en un pulgar hasta el panel dibujado, 3.000, desde que la página recibe el movimiento, ${nombreRitmo(ritmo)} (mediana)`,
+            valor: mediana(pulgar.recibidos),
             unidad: 'ms',
             presupuesto: 16 * ritmo,
+            decimales: 1,
+          },
+          {
+            nombre: '  desde la hora del movimiento (con la entrega del toque inyectado a la página)',
+            valor: mediana(pulgar.desdeElToque),
+            unidad: 'ms',
+            presupuesto: (16 + ENTREGA_MS) * ritmo,
             decimales: 1,
           },
         );

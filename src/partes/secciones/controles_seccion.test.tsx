@@ -195,4 +195,26 @@ describe('filter bar controls', () => {
     expect(primera).not.toHaveBeenCalled();
     expect(ultima).toHaveBeenLastCalledWith(null, null);
   });
+
+  it('its bars follow new values and moved bounds, and keep their heights while both stay', () => {
+    const props = { titulo: 'Año', formato: String, alCambiar: () => {}, color: '#1E88E5', hasta: null };
+    const barras = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-rango="Año"] [data-barra]')].map(
+        (b) => `${b.dataset.barra} ${b.style.height}`,
+      );
+    // 0 to 12 in twelve bars of one year each; the tallest, the second, holds two.
+    const valores = [0, 1, 1, 5, 12];
+    const { rerender } = render(<RangoConBarras {...props} valores={valores} desde={null} />);
+    const antes = barras();
+    expect(antes.slice(0, 3)).toEqual(['dentro 24px', 'dentro 44px', 'dentro 4px']);
+    // The same counts in a new array: nothing changes.
+    rerender(<RangoConBarras {...props} valores={[...valores]} desde={null} />);
+    expect(barras()).toEqual(antes);
+    // A lower bound past the second bar turns the first two off.
+    rerender(<RangoConBarras {...props} valores={[...valores]} desde={2} />);
+    expect(barras().slice(0, 3)).toEqual(['fuera 24px', 'fuera 44px', 'dentro 4px']);
+    // Three more in the first bar make it the tallest, and the second half as tall.
+    rerender(<RangoConBarras {...props} valores={[0, 0, 0, ...valores]} desde={2} />);
+    expect(barras().slice(0, 2)).toEqual(['fuera 44px', 'fuera 24px']);
+  });
 });

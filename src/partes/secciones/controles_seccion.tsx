@@ -12,7 +12,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Slider from '@mui/material/Slider';
 import Tooltip from '@mui/material/Tooltip';
-import { memo, type ReactNode, useMemo, useRef, useState } from 'react';
+import { createContext, memo, type ReactNode, useContext, useMemo, useRef, useState } from 'react';
 import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
 import { colores, conOpacidad } from '@/plataforma/ui/tokens';
 import { desdeHastaDeDeslizador, type Rango, rangoConBarras } from './rango';
@@ -240,6 +240,45 @@ const Deslizador = memo(function Deslizador({
   );
 });
 
+const mismos = <T,>(a: readonly T[], b: readonly T[]) =>
+  a.length === b.length && a.every((x, i) => x === b[i]);
+
+// Drawn again only when a count or a bar's state changes: a thumb moving inside one bar, or the
+// range's own bars while its thumb moves (they leave its own bounds out), stay as they are.
+const Barras = memo(
+  function Barras({
+    cuentas,
+    encendidas,
+    color,
+  }: {
+    cuentas: readonly number[];
+    encendidas: readonly boolean[];
+    color: string;
+  }) {
+    const mayor = Math.max(...cuentas);
+    return (
+      <div
+        aria-hidden
+        style={{ display: 'flex', alignItems: 'flex-end', gap: 3, height: ALTO_BARRAS, marginTop: 10 }}
+      >
+        {cuentas.map((n, i) => (
+          <div
+            key={i}
+            data-barra={encendidas[i] ? 'dentro' : 'fuera'}
+            style={{
+              flex: 1,
+              height: 4 + (n * 40) / mayor,
+              borderRadius: '3px 3px 0 0',
+              background: encendidas[i] ? conOpacidad(color, 0.45) : GRIS_RANGO,
+            }}
+          />
+        ))}
+      </div>
+    );
+  },
+  (a, b) => a.color === b.color && mismos(a.cuentas, b.cuentas) && mismos(a.encendidas, b.encendidas),
+);
+
 /**
  * A range of whole numbers: how the values spread over 12 bars, and a two-thumb slider whose
  * ends report none (no bound) at the smallest and largest value.
@@ -286,7 +325,6 @@ export function RangoConBarras({
       </div>
     );
   }
-  const mayor = Math.max(...r.cuentas);
   return (
     <div data-rango={titulo}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 8 }}>
@@ -295,23 +333,7 @@ export function RangoConBarras({
           {`${formato(r.bajo)} – ${formato(r.alto)}`}
         </span>
       </div>
-      <div
-        aria-hidden
-        style={{ display: 'flex', alignItems: 'flex-end', gap: 3, height: ALTO_BARRAS, marginTop: 10 }}
-      >
-        {r.cuentas.map((n, i) => (
-          <div
-            key={i}
-            data-barra={r.encendidas[i] ? 'dentro' : 'fuera'}
-            style={{
-              flex: 1,
-              height: 4 + (n * 40) / mayor,
-              borderRadius: '3px 3px 0 0',
-              background: r.encendidas[i] ? conOpacidad(color, 0.45) : GRIS_RANGO,
-            }}
-          />
-        ))}
-      </div>
+      <Barras cuentas={r.cuentas} encendidas={r.encendidas} color={color} />
       <Deslizador
         titulo={titulo}
         bajo={r.bajo}
@@ -332,6 +354,32 @@ const BotonLimpiar = memo(function BotonLimpiar({ alLimpiar }: { alLimpiar: () =
   return (
     <Button variant="outlined" sx={{ flex: 1, textTransform: 'none', fontWeight: 700 }} onClick={alLimpiar}>
       Limpiar
+    </Button>
+  );
+});
+
+// The apply button's text is the count of what passes, which changes on every move of a thumb:
+// only that text is drawn again, not the button around it.
+const TextoAplicar = createContext('');
+function TextoDelBoton() {
+  return useContext(TextoAplicar);
+}
+
+const BotonAplicar = memo(function BotonAplicar({
+  color,
+  alAplicar,
+}: {
+  color: string;
+  alAplicar: () => void;
+}) {
+  return (
+    <Button
+      variant="contained"
+      data-aplicar-filtros=""
+      sx={{ flex: 2, textTransform: 'none', fontWeight: 800, background: color }}
+      onClick={alAplicar}
+    >
+      <TextoDelBoton />
     </Button>
   );
 });
@@ -359,14 +407,9 @@ export function PiePanelSeccion({
       }}
     >
       <BotonLimpiar alLimpiar={alLimpiar} />
-      <Button
-        variant="contained"
-        data-aplicar-filtros=""
-        sx={{ flex: 2, textTransform: 'none', fontWeight: 800, background: color }}
-        onClick={alAplicar}
-      >
-        {texto}
-      </Button>
+      <TextoAplicar.Provider value={texto}>
+        <BotonAplicar color={color} alAplicar={alAplicar} />
+      </TextoAplicar.Provider>
     </div>
   );
 }

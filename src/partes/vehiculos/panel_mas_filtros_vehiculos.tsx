@@ -248,6 +248,7 @@ export function PanelMasFiltrosVehiculos({
   }, [cambiar]);
   const cerrarSinCambios = useCallback(() => cerrar(), [cerrar]);
   const limpiar = useCallback(() => cambiar((x) => x.limpiarPanel()), [cambiar]);
+  const aplicar = useCallback(() => cerrar(f), [cerrar, f]);
   // The copy changes in place: `opciones` and `version` mark its changes. A thumb moved counts the
   // same candidates again.
   // biome-ignore lint/correctness/useExhaustiveDependencies: `opciones` marks a change of the copy
@@ -319,7 +320,7 @@ export function PanelMasFiltrosVehiculos({
         texto={textoVerVehiculos(vista.cantidad)}
         color={AZUL}
         alLimpiar={limpiar}
-        alAplicar={() => cerrar(f)}
+        alAplicar={aplicar}
       />
     </div>
   );
