@@ -42,6 +42,18 @@ function columnas(pagina: Page): Promise<number> {
   });
 }
 
+/** Where each drawn row of the grid begins and ends, top to bottom. */
+function filasDibujadas(pagina: Page): Promise<{ fila: number; arriba: number; abajo: number }[]> {
+  return pagina.evaluate(() =>
+    [...document.querySelectorAll('[data-grilla-portada] > [data-index]')]
+      .map((e) => {
+        const r = e.getBoundingClientRect();
+        return { fila: Number(e.getAttribute('data-index')), arriba: r.top, abajo: r.bottom };
+      })
+      .sort((a, b) => a.fila - b.fila),
+  );
+}
+
 /** Page errors, less the quick accesses' pictures this build lacks (their icons stand in). */
 function errores(sesion: SesionApp): string[] {
   return sesion.errores.filter((e) => !/^http 404: .*\/assets\/iconos\/[a-z_]+\.png$/.test(e));
@@ -151,6 +163,15 @@ test('lands on the home with the demo neighbourhood, searches, sorts by price an
   const carrusel = await caja('[data-bloque="carrusel"]');
   expect(ofertas && carrusel && ofertas.x >= carrusel.x + carrusel.width).toBe(true);
   await esperarQuieta(pagina);
+  // The grid's rows were laid out for two columns before the window widened: at five, the strip
+  // moved up, and the row where it stood holds cards again. No row reaches into the next one.
+  const filas = await filasDibujadas(pagina);
+  expect(filas.length).toBeGreaterThan(2);
+  for (let i = 1; i < filas.length; i++) {
+    expect(filas[i].arriba, `row ${filas[i].fila} under row ${filas[i - 1].fila}`).toBeGreaterThanOrEqual(
+      filas[i - 1].abajo - 1,
+    );
+  }
   await s.captura('portada-ancha');
   expect(errores(s)).toEqual([]);
 });

@@ -48,8 +48,9 @@ interface Tramo<A> {
  */
 export class FilasGrilla<A> {
   readonly cantidad: number;
+  /** The strip's row, -1 with no strip. */
+  readonly franja: number;
   private readonly tramos: Tramo<A>[];
-  private readonly franja: number;
 
   constructor(
     private readonly resultados: readonly Publicacion[],

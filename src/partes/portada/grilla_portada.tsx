@@ -155,11 +155,20 @@ export function ListaPublicaciones({
   const anuncios = useMemo(() => (todas ? ServicioPublicidades.para('lista') : []), [todas]);
   const { filas, fila: filaEn } = useFilas(resultados, columnas, anuncios);
   const margen = useMargenDesplazamiento(desplazable, grilla);
-  const estimar = (i: number) => (filas.tipo(i) === 'franja' ? ALTO_FRANJA : ALTO_TARJETA + ESPACIO_TARJETAS);
+  const franja = filas.franja;
+  const estimar = useCallback(
+    (i: number) => (i === franja ? ALTO_FRANJA : ALTO_TARJETA + ESPACIO_TARJETAS),
+    [franja],
+  );
+  // Only the strip is measured, and its size follows it under its own key: the row where it stood
+  // before the columns changed is a row of cards again, with a card row's height. A new key also
+  // has the rows' places worked out again.
+  const claveFila = useCallback((i: number) => (i === franja ? 'franja' : i), [franja]);
   const virtual = useVirtualizer({
     count: filas.cantidad,
     getScrollElement: () => desplazable.current,
     estimateSize: estimar,
+    getItemKey: claveFila,
     // The strip's height comes from the browser's size report once it is laid out; read when it
     // is attached, it would force a layout of the whole page in the middle of a commit.
     measureElement: (el, entrada) => {
