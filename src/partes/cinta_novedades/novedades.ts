@@ -1,6 +1,6 @@
 // Which news the home ribbon tells, in which order: new listings, shops that just joined and new
 // service providers, interleaved, with the app's own line before every five of them.
-import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
+import type { Herramienta, ResumenHerramienta } from '@/partes/modelo_y_catalogo/herramienta';
 
 export class NovedadCinta {
   constructor(
@@ -26,7 +26,8 @@ export interface CuentaCinta {
 export interface PublicacionCinta {
   /** Creation instant in ms since the epoch; 0 without a stored `creado`. */
   creadoMs: number;
-  h: Herramienta;
+  /** Only the listing that the ribbon names is read whole. */
+  h: ResumenHerramienta;
 }
 
 const MAX_LARGO = 48;
@@ -51,7 +52,7 @@ export function acortar(texto: string): string {
     .trimEnd()}\u2026`;
 }
 
-const esServicio = (h: Herramienta) => h.modalidad === 'Servicio';
+const esServicio = (h: ResumenHerramienta) => h.modalidad === 'Servicio';
 const clave = (email: string) => email.trim().toLowerCase();
 
 export function armarNovedadesCinta(
@@ -64,7 +65,7 @@ export function armarNovedadesCinta(
     if (nuevas.length >= MAX_PUBLICACIONES) break;
     const h = p.h;
     if (p.creadoMs <= 0 || esServicio(h) || h.disponible !== true || colapsar(h.nombre) === '') continue;
-    nuevas.push(new NovedadCinta('Nuevo', acortar(h.nombre), h));
+    nuevas.push(new NovedadCinta('Nuevo', acortar(h.nombre), h.herramienta));
   }
 
   const activos = new Set<string>();

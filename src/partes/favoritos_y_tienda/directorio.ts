@@ -3,7 +3,7 @@
 import { estadoHorarioTienda } from '@/partes/almacen/horario_tienda';
 import { CacheTiendas } from '@/partes/fotos_y_utilidades/cache_tiendas';
 import { sinAcentos } from '@/partes/fotos_y_utilidades/texto';
-import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
+import type { ResumenHerramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { type ResumenTienda, resumirTiendas, rubroDe } from './resumen_tiendas';
 
 export type OrdenTiendas = 'Más cerca' | 'Más productos';
@@ -51,7 +51,7 @@ const CANDIDATAS = 24;
 
 /** The first shops among the first 24 owners of these listings: 4 on a wide screen, 8 otherwise. */
 export function tiendasDeLaZona(
-  listados: readonly Herramienta[],
+  listados: readonly ResumenHerramienta[],
   ancha: boolean,
 ): {
   candidatas: ResumenTienda[];

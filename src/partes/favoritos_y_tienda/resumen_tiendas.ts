@@ -4,7 +4,7 @@
 import { kmDesdeMi } from '@/partes/fotos_y_utilidades/distancia';
 import { resumenPorLista } from '@/partes/fotos_y_utilidades/lista_reemplazos';
 import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
-import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
+import type { ResumenHerramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { colores } from '@/plataforma/ui/tokens';
 
 export interface ResumenTienda {
@@ -27,7 +27,7 @@ export function rubroDe(r: ResumenTienda): string {
     .join(' · ');
 }
 
-function armarResumenes(listados: readonly Herramienta[]): ResumenTienda[] {
+function armarResumenes(listados: readonly ResumenHerramienta[]): ResumenTienda[] {
   const porDueno = new Map<string, ResumenTienda>();
   for (const h of listados) {
     if (!h.disponible || h.dueno === '') continue;
@@ -64,7 +64,7 @@ const resumenes = resumenPorLista(
  * size. Kept as they were after a write that changed no listing's owner, category, availability or
  * place, while the phone stays where it was.
  */
-export function resumirTiendas(listados: readonly Herramienta[]): ResumenTienda[] {
+export function resumirTiendas(listados: readonly ResumenHerramienta[]): ResumenTienda[] {
   return resumenes(listados, `${MiUbicacion.lat},${MiUbicacion.lng}`);
 }
 

@@ -7,7 +7,7 @@ import { estadoHorarioTienda } from '@/partes/almacen/horario_tienda';
 import { CacheTiendas } from '@/partes/fotos_y_utilidades/cache_tiendas';
 import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
 import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
-import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
+import type { ResumenHerramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { TituloBloqueQuibo } from '@/partes/secciones/controles_seccion';
 import { useObservable } from '@/plataforma/ui/observable';
 import { colores } from '@/plataforma/ui/tokens';
@@ -177,7 +177,7 @@ export const FilaTiendasZona = memo(function FilaTiendasZona({
   publicaciones,
   ancha,
 }: {
-  publicaciones: readonly Herramienta[];
+  publicaciones: readonly ResumenHerramienta[];
   ancha: boolean;
 }) {
   const cargadas = useObservable(CacheTiendas.cargadas);

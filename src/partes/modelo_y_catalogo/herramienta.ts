@@ -87,6 +87,74 @@ export interface CamposHerramienta {
 }
 
 /**
+ * What a summary over a whole collection reads of each listing (counts per section, the showcases,
+ * the shops of the area, the news ribbon), read as `Herramienta` reads it. A `Herramienta` is one;
+ * so is the home's lean record of a listing, which builds the whole `Herramienta` only for what
+ * needs all of it (a card on screen, the detail): a snapshot of 10,000 listings then makes 10,000
+ * small records instead of 10,000 of 54 fields.
+ */
+export interface ResumenHerramienta {
+  readonly id: string;
+  readonly nombre: string;
+  readonly modalidad: string;
+  readonly categoria: string;
+  readonly dueno: string;
+  readonly disponible: boolean;
+  readonly lat: number | null;
+  readonly lng: number | null;
+  /** The whole listing; built once per version of its document. */
+  readonly herramienta: Herramienta;
+}
+
+// The readers of the values a lean record holds as well, so both read a document alike.
+
+export function nombreDe(d: Record<string, unknown>): string {
+  const nombre = textoDe(d.nombre);
+  return nombre === null || nombre === '' ? 'Producto' : nombre;
+}
+
+export function modalidadDe(d: Record<string, unknown>): string {
+  return leerTexto(d.modalidad) ?? 'Alquilar';
+}
+
+export function categoriaDe(d: Record<string, unknown>): string {
+  return leerTexto(d.categoria) ?? 'Otros';
+}
+
+export function duenoDe(d: Record<string, unknown>): string {
+  return leerTexto(d.dueno) ?? '';
+}
+
+export function disponibleDe(d: Record<string, unknown>): boolean {
+  return leerBool(d.disponible, true);
+}
+
+export function estadoProductoDe(d: Record<string, unknown>): string {
+  return leerTexto(d.estadoProducto) ?? 'Usado - buen estado';
+}
+
+export function provinciaDe(d: Record<string, unknown>): string {
+  return textoDe(d.provincia) ?? '';
+}
+
+export function precioDiaDe(d: Record<string, unknown>): number | null {
+  return leerEntero(d.precioDia) ?? _extraerNumero(primerTexto(d, 'precio', 'precioAlquiler') ?? '');
+}
+
+export function precioVentaNumDe(d: Record<string, unknown>): number | null {
+  return (
+    leerEntero(d.precioVentaNum) ?? _extraerNumero(primerTexto(d, 'precioVentaTexto', 'precioVenta') ?? '')
+  );
+}
+
+/** The offer's discount in percent from its flag and prices, given only from 5 % up. */
+export function descuentoDe(enOferta: boolean, antes: number | null, ahora: number | null): number | null {
+  if (!enOferta || antes === null || ahora === null || antes <= 0 || ahora >= antes) return null;
+  const pct = redondear((1 - ahora / antes) * 100);
+  return pct >= 5 ? pct : null;
+}
+
+/**
  * A stock map: units per size or variant (one entry "u" for plain units). Entries whose value
  * is not a number are skipped; values are cut to whole numbers, negatives become 0.
  */
@@ -211,25 +279,24 @@ export class Herramienta implements CamposHerramienta {
   private constructor(id: string, d: Record<string, unknown>) {
     const precio = primerTexto(d, 'precio', 'precioAlquiler') ?? '';
     const precioVentaTexto = primerTexto(d, 'precioVentaTexto', 'precioVenta') ?? '';
-    const nombre = textoDe(d.nombre);
     this.id = String(id);
-    this.nombre = nombre === null || nombre === '' ? 'Producto' : nombre;
-    this.modalidad = leerTexto(d.modalidad) ?? 'Alquilar';
+    this.nombre = nombreDe(d);
+    this.modalidad = modalidadDe(d);
     this.precio = precio;
     this.deposito = leerTexto(d.deposito) ?? '';
     this.precioVentaTexto = precioVentaTexto;
-    this.dueno = leerTexto(d.dueno) ?? '';
-    this.categoria = leerTexto(d.categoria) ?? 'Otros';
+    this.dueno = duenoDe(d);
+    this.categoria = categoriaDe(d);
     this.marca = leerTexto(d.marca) ?? '';
-    this.estadoProducto = leerTexto(d.estadoProducto) ?? 'Usado - buen estado';
+    this.estadoProducto = estadoProductoDe(d);
     this.descripcion = leerTexto(d.descripcion) ?? '';
-    this.precioDia = leerEntero(d.precioDia) ?? _extraerNumero(precio);
-    this.precioVentaNum = leerEntero(d.precioVentaNum) ?? _extraerNumero(precioVentaTexto);
+    this.precioDia = precioDiaDe(d);
+    this.precioVentaNum = precioVentaNumDe(d);
     this.precioDiaNeto = leerEntero(d.precioDiaNeto);
     this.precioVentaNeto = leerEntero(d.precioVentaNeto);
     this.lat = leerNumero(d.lat);
     this.lng = leerNumero(d.lng);
-    this.provincia = textoDe(d.provincia) ?? '';
+    this.provincia = provinciaDe(d);
     this.modelo = textoDe(d.modelo) ?? '';
     this.valorProducto = leerEntero(d.valorProducto);
     this.fotosBase64 = fotosDe(d);
@@ -248,7 +315,7 @@ export class Herramienta implements CamposHerramienta {
     this.oficios = textosDe(d.oficios);
     this.oficiosTitulos = textosDe(d.oficiosTitulos);
     this.turnosOnline = leerBool(d.turnosOnline);
-    this.disponible = leerBool(d.disponible, true);
+    this.disponible = disponibleDe(d);
     this.enOferta = leerBool(d.enOferta);
     this.ofertaPrecioAntesNum = leerEntero(d.ofertaPrecioAntesNum);
     this.ofertaPrecioAntesNeto = leerEntero(d.ofertaPrecioAntesNeto);
@@ -274,6 +341,11 @@ export class Herramienta implements CamposHerramienta {
    */
   static desdeFirestore(id: string, datos: unknown): Herramienta {
     return new Herramienta(id, esMapa(datos) ? datos : {});
+  }
+
+  /** Itself: a listing is its own summary (see `ResumenHerramienta`). */
+  get herramienta(): Herramienta {
+    return this;
   }
 
   // ---- kind
@@ -315,11 +387,7 @@ export class Herramienta implements CamposHerramienta {
 
   /** The offer's discount in percent, given only from 5 % up. */
   get descuentoPct(): number | null {
-    const antes = this.ofertaPrecioAntesNum;
-    const ahora = this.precioVentaNum;
-    if (!this.enOferta || antes === null || ahora === null || antes <= 0 || ahora >= antes) return null;
-    const pct = redondear((1 - ahora / antes) * 100);
-    return pct >= 5 ? pct : null;
+    return descuentoDe(this.enOferta, this.ofertaPrecioAntesNum, this.precioVentaNum);
   }
 
   /** The offer has an end that is still ahead. */

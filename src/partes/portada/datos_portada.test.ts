@@ -154,6 +154,25 @@ describe('live listings', () => {
     expect(ultima[0]).toBe(entregas[1][1]);
   });
 
+  test('a listing read whole only after a later change still reads as the version it came with', async () => {
+    await setDoc(doc(bd, 'herramientas', 'a'), documentoDePrueba({ nombre: 'Mesa', precioVentaNum: 1000 }));
+    await setDoc(doc(bd, 'herramientas', 'b'), documentoDePrueba({ nombre: 'Silla' }));
+    const entregas: Publicacion[][] = [];
+    const dejar = escucharPublicaciones((l) => entregas.push(l));
+    await vi.waitFor(() => expect(entregas).toHaveLength(1));
+    await setDoc(doc(bd, 'herramientas', 'a'), documentoDePrueba({ nombre: 'Mesa', precioVentaNum: 800 }));
+    await vi.waitFor(() => expect(entregas).toHaveLength(2));
+    dejar();
+    const [primera, segunda] = entregas;
+    // Nothing read either whole record yet: each is built now, from its own version.
+    expect(segunda[0].h.precioVentaNum).toBe(800);
+    expect(primera[0].h.precioVentaNum).toBe(1000);
+    expect([primera[0].precio, segunda[0].precio]).toEqual([1000, 800]);
+    // The unchanged listing is the same entry, and its whole record is built once for both lists.
+    expect(segunda[1]).toBe(primera[1]);
+    expect(segunda[1].h).toBe(primera[1].h);
+  });
+
   test('a batch that changes, adds and removes listings gives the list a whole snapshot gives', async () => {
     // Twenty listings, four changes: few enough to be applied to the list held.
     for (let i = 0; i < 20; i++)

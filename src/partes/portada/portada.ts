@@ -188,7 +188,7 @@ export function usePortada({ alVivo }: { alVivo: () => void }): Portada {
     if (resultado === null || enVivo === null || cinta.current.publicaciones !== null) return;
     // An empty first answer from the local cache says nothing yet about the town.
     if (resultado.visibles.length === 0 && enVivo.desdeCache) return;
-    cinta.current.publicaciones = resultado.visibles.map((p) => ({ creadoMs: p.ms, h: p.h }));
+    cinta.current.publicaciones = resultado.visibles.map((p) => ({ creadoMs: p.ms, h: p }));
     armarCinta();
   }, [resultado, enVivo, armarCinta]);
 

@@ -1,7 +1,9 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
+import { armarNovedadesCinta } from '@/partes/cinta_novedades/novedades';
 import { resumirTiendas } from '@/partes/favoritos_y_tienda/resumen_tiendas';
 import { anotarReemplazos } from '@/partes/fotos_y_utilidades/lista_reemplazos';
 import { sinAcentos } from '@/partes/fotos_y_utilidades/texto';
+import { Herramienta, type ResumenHerramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { documentoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
 import { cuentasSecciones, vidrieras } from '@/partes/secciones/secciones_datos';
 import { prepararPublicacion } from './publicacion';
@@ -704,5 +706,152 @@ describe('home pipeline', () => {
       expect(r2.provincias).toBe(r1.provincias);
       expect(r2.inicio.map((h) => h.nombre)).toContain('Otro nombre');
     });
+  });
+});
+
+describe('the lean record of a listing', () => {
+  /** What the home reads of a listing without its whole record, as the whole record reads it. */
+  const leido = (p: Publicacion | Herramienta) => ({
+    id: p.id,
+    nombre: p.nombre,
+    modalidad: p.modalidad,
+    categoria: p.categoria,
+    dueno: p.dueno,
+    disponible: p.disponible,
+    lat: p.lat,
+    lng: p.lng,
+    estadoProducto: p.estadoProducto,
+    envioVendedor: p.envioVendedor,
+  });
+  /** The price the filters compare and the offer's discount, from the whole record. */
+  const precioDe = (h: Herramienta) =>
+    h.modalidad === 'Servicio'
+      ? h.servicioPrecio
+      : h.modalidad === 'Alquilar'
+        ? h.precioDia
+        : (h.precioVentaNum ?? h.precioDia);
+
+  test.each([
+    { caso: 'an empty document', datos: {} },
+    { caso: 'not a map', datos: 'texto' },
+    { caso: 'a list', datos: [1, 2] },
+    { caso: 'nothing', datos: null },
+    { caso: 'an empty name', datos: { nombre: '' } },
+    { caso: 'a blank name', datos: { nombre: '   ' } },
+    { caso: 'a name stored as a number', datos: { nombre: 42 } },
+    { caso: 'no way of dealing', datos: { modalidad: undefined, precioDia: 300, precioVentaNum: 900 } },
+    { caso: 'a way of dealing stored as a number', datos: { modalidad: 3, precio: '$ 1.500 / día' } },
+    { caso: 'a service', datos: { modalidad: 'Servicio', servicioPrecio: 2500.9 } },
+    { caso: 'a rental priced only in text', datos: { modalidad: 'Alquilar', precioAlquiler: '$3.000' } },
+    { caso: 'a sale priced only in text', datos: { modalidad: 'Vender', precioVenta: '$ 12.500' } },
+    { caso: 'both, with a sale price', datos: { modalidad: 'Ambas', precioDia: 10, precioVentaNum: 99 } },
+    { caso: 'a category stored as a number', datos: { categoria: 7 } },
+    { caso: 'an owner stored as a number', datos: { dueno: 5 } },
+    { caso: 'sold', datos: { disponible: false } },
+    { caso: 'availability stored as text', datos: { disponible: 'false' } },
+    { caso: 'a place', datos: { lat: -34.61, lng: -58.39 } },
+    { caso: 'a place stored as text', datos: { lat: '-34.61', lng: '-58.39' } },
+    { caso: 'a place out of range of numbers', datos: { lat: Number.NaN, lng: Number.POSITIVE_INFINITY } },
+    { caso: 'a condition stored as a number', datos: { estadoProducto: 3 } },
+    { caso: 'shipping stored as text', datos: { envioVendedor: 'true' } },
+    { caso: 'shipping', datos: { envioVendedor: true } },
+    {
+      caso: 'an offer',
+      datos: { enOferta: true, ofertaPrecioAntesNum: 20000, precioVentaNum: 12000 },
+    },
+    {
+      caso: 'an offer under 5 %',
+      datos: { enOferta: true, ofertaPrecioAntesNum: 20000, precioVentaNum: 19500 },
+    },
+    {
+      caso: 'an offer on a sold listing',
+      datos: { enOferta: true, ofertaPrecioAntesNum: 20000, precioVentaNum: 1000, disponible: false },
+    },
+    {
+      caso: 'an offer priced in text',
+      datos: { enOferta: true, ofertaPrecioAntesNum: 20000.7, precioVentaTexto: '$ 10.000' },
+    },
+  ])('$caso: the lean values are those of the whole record', ({ datos }) => {
+    const p = prepararPublicacion('x1', datos);
+    const h = Herramienta.desdeFirestore('x1', datos);
+    expect(leido(p)).toEqual(leido(h));
+    expect(p.precio).toBe(precioDe(h));
+    expect(p.pctOferta).toBe(h.disponible ? h.descuentoPct : null);
+    // And its whole record is the one the document reads as.
+    expect(p.h).toEqual(h);
+    expect(p.herramienta).toBe(p.h);
+  });
+
+  /** A town of every kind of listing, some sold, some paused, owners and places spread out. */
+  const pueblo = () => {
+    const docs: Record<string, Record<string, unknown>> = {};
+    const CATEGORIAS = ['Vehículos', 'Indumentaria', 'Almacén', 'Herramientas', 'Hogar', 7];
+    const MODALIDADES = ['Vender', 'Alquilar', 'Ambas', 'Servicio', undefined];
+    for (let i = 0; i < 120; i++) {
+      docs[`p${i}`] = {
+        nombre: i % 17 ? `Cosa ${i}` : '  ',
+        categoria: CATEGORIAS[i % CATEGORIAS.length],
+        modalidad: MODALIDADES[i % MODALIDADES.length],
+        dueno: i % 11 ? `vecino${i % 9}@x` : '',
+        disponible: i % 7 !== 3,
+        pausadaPorDueno: i % 23 === 5,
+        lat: i % 4 ? PUEBLO.lat + (i % 10) / 100 : undefined,
+        lng: i % 4 ? PUEBLO.lng : undefined,
+        creado: dia(1 + (i % 28)),
+      };
+    }
+    return pubs(docs);
+  };
+
+  test('the home summaries give from the lean records what they give from the whole ones', () => {
+    const r = tuberiaPortada(pueblo(), AJUSTES_INICIALES, null);
+    const enteras = r.inicio.map((p) => p.h);
+    expect(cuentasSecciones(r.inicio)).toEqual(cuentasSecciones(enteras));
+    expect(cuentasSecciones(r.inicio).tiendas).toBeGreaterThan(0);
+    expect(resumirTiendas(r.inicio)).toEqual(resumirTiendas(enteras));
+    const ids = (v: { vehiculos: { id: string }[]; ropa: { id: string }[] }) => [
+      v.vehiculos.map((h) => h.id),
+      v.ropa.map((h) => h.id),
+    ];
+    expect(ids(vidrieras(r.inicio))).toEqual(ids(vidrieras(enteras)));
+    expect(vidrieras(r.inicio).vehiculos).toHaveLength(4);
+    const cuentas = [{ email: 'vecino1@x', datos: { nombreTienda: 'Lo de Ana' } }];
+    const novedades = (h: (p: Publicacion) => ResumenHerramienta) =>
+      armarNovedadesCinta(
+        cuentas,
+        r.visibles.map((p) => ({ creadoMs: p.ms, h: h(p) })),
+      ).map((n) => [n.etiqueta, n.texto, n.herramienta?.id ?? null, n.dueno]);
+    expect(novedades((p) => p)).toEqual(novedades((p) => p.h));
+    expect(novedades((p) => p).length).toBeGreaterThan(10);
+  });
+
+  test('the page and its summaries build no whole record; one is built when read, once', () => {
+    const lista = pueblo();
+    const leer = vi.spyOn(Herramienta, 'desdeFirestore');
+    try {
+      const r = tuberiaPortada(lista, AJUSTES_INICIALES, PUEBLO);
+      tuberiaPortada(lista, { ...AJUSTES_INICIALES, estado: 'Nuevo', soloEnvio: true, radioKm: 50 }, PUEBLO);
+      tuberiaPortada(lista, { ...AJUSTES_INICIALES, busqueda: 'cosa', orden: 'Más cerca' }, PUEBLO);
+      cuentasSecciones(r.inicio);
+      resumirTiendas(r.inicio);
+      vidrieras(r.inicio);
+      expect(leer).not.toHaveBeenCalled();
+      const p = r.inicio[0];
+      expect(p.h).toBe(p.h);
+      expect(p.herramienta).toBe(p.h);
+      expect(leer).toHaveBeenCalledTimes(1);
+    } finally {
+      leer.mockRestore();
+    }
+  });
+
+  test('a whole record read lazily is that of its own version of the document', () => {
+    const [antes] = pubs({ a: { nombre: 'Mesa', precioVentaNum: 1000, marca: 'Pino' } });
+    const [despues] = pubs({ a: { nombre: 'Mesa', precioVentaNum: 800, marca: 'Roble' } });
+    // The newer one read first: each still answers for its own document.
+    expect([despues.h.precioVentaNum, despues.h.marca]).toEqual([800, 'Roble']);
+    expect([antes.h.precioVentaNum, antes.h.marca]).toEqual([1000, 'Pino']);
+    expect(antes.h).not.toBe(despues.h);
+    expect([antes.precio, despues.precio]).toEqual([1000, 800]);
   });
 });

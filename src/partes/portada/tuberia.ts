@@ -5,7 +5,14 @@
 // keystroke only walks the prepared entries.
 import { DatosCombo } from '@/partes/combos/datos_combo';
 import { distanciaKm } from '@/partes/fotos_y_utilidades/distancia';
-import { esTimestamp, textoDe } from '@/partes/fotos_y_utilidades/lectura';
+import {
+  esMapa,
+  esTimestamp,
+  leerBool,
+  leerEntero,
+  leerNumero,
+  textoDe,
+} from '@/partes/fotos_y_utilidades/lectura';
 import {
   anotarReemplazos,
   filtroPorLista,
@@ -14,7 +21,20 @@ import {
 import { normalizarProvincia } from '@/partes/fotos_y_utilidades/retiro';
 import { sinAcentos } from '@/partes/fotos_y_utilidades/texto';
 import { CATEGORIAS_ALMACEN, CATEGORIAS_SERVICIO } from '@/partes/modelo_y_catalogo/catalogo';
-import { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
+import {
+  categoriaDe,
+  descuentoDe,
+  disponibleDe,
+  duenoDe,
+  estadoProductoDe,
+  Herramienta,
+  modalidadDe,
+  nombreDe,
+  precioDiaDe,
+  precioVentaNumDe,
+  provinciaDe,
+  type ResumenHerramienta,
+} from '@/partes/modelo_y_catalogo/herramienta';
 
 export const CATEGORIA_ALMACEN = '__almacen__';
 
@@ -67,9 +87,12 @@ export interface Posicion {
   lng: number;
 }
 
-/** One listing document as the pipeline uses it. */
-export interface Publicacion {
-  readonly id: string;
+/**
+ * One listing document as the pipeline uses it: what the page sorts, filters and summarises by,
+ * read once per version of the document. The whole `Herramienta` is built only when something
+ * reads `h` (a card on screen, the detail), and kept with this version.
+ */
+export interface Publicacion extends ResumenHerramienta {
   readonly h: Herramienta;
   readonly oculta: boolean;
   /**
@@ -81,13 +104,13 @@ export interface Publicacion {
   readonly textoNombre: string;
   /** Creation instant in ms; 0 when missing or not a timestamp. */
   readonly ms: number;
-  /** Stored category as text; "Otros" when missing. */
-  readonly categoria: string;
-  /** Stored way of dealing as text; empty when missing. */
-  readonly modalidad: string;
-  /** Stored coordinates, only when stored as numbers. */
-  readonly lat: number | null;
-  readonly lng: number | null;
+  /** Stored category as text; "Otros" when missing. What the category chips compare. */
+  readonly categoriaTexto: string;
+  /** Stored way of dealing as text; empty when missing. What the type chips compare. */
+  readonly modalidadTexto: string;
+  /** As `Herramienta` reads them, for the filter sheet. */
+  readonly estadoProducto: string;
+  readonly envioVendedor: boolean;
   /** Stored province as text, trimmed. */
   readonly provincia: string;
   readonly provinciaNorm: string;
@@ -107,14 +130,11 @@ function msDe(valor: unknown): number {
   return Math.trunc(valor.seconds * 1000 + valor.nanoseconds / 1_000_000);
 }
 
-function coordenada(valor: unknown): number | null {
-  return typeof valor === 'number' && Number.isFinite(valor) ? valor : null;
-}
-
-function precioDe(h: Herramienta): number | null {
-  if (h.modalidad === 'Servicio') return h.servicioPrecio;
-  if (h.modalidad === 'Alquilar') return h.precioDia;
-  return h.precioVentaNum ?? h.precioDia;
+/** The price the filters compare, as the listing's card shows it. */
+function precioDe(d: Record<string, unknown>, modalidad: string): number | null {
+  if (modalidad === 'Servicio') return leerEntero(d.servicioPrecio);
+  if (modalidad === 'Alquilar') return precioDiaDe(d);
+  return precioVentaNumDe(d) ?? precioDiaDe(d);
 }
 
 // Provinces repeat across a town's listings: each stored text is normalised once.
@@ -130,39 +150,73 @@ function provinciaNormalizada(provincia: string): string {
   return n;
 }
 
-/** A prepared listing; its search texts are made at the first search that reads them. */
+/**
+ * A prepared listing. Its fields are read straight from the document, with the readers
+ * `Herramienta` uses, so a summary gives from them what it gives from the whole listing; the search
+ * texts are made at the first search that reads them, and the whole listing when it is shown.
+ */
 class PublicacionPreparada implements Publicacion {
   readonly id: string;
-  readonly ms: number;
-  readonly categoria: string;
+  readonly nombre: string;
   readonly modalidad: string;
+  readonly categoria: string;
+  readonly dueno: string;
+  readonly disponible: boolean;
   readonly lat: number | null;
   readonly lng: number | null;
+  readonly ms: number;
+  readonly categoriaTexto: string;
+  readonly modalidadTexto: string;
+  readonly estadoProducto: string;
+  readonly envioVendedor: boolean;
   readonly provincia: string;
   readonly provinciaNorm: string;
   readonly esCombo: boolean;
   readonly precio: number | null;
   readonly pctOferta: number | null;
+  private _h: Herramienta | undefined;
   private _texto: string | undefined;
   private _textoNombre: string | undefined;
 
   constructor(
-    readonly h: Herramienta,
+    id: string,
+    private readonly datos: Record<string, unknown>,
     readonly oculta: boolean,
   ) {
-    const d = h.datosCrudos;
-    const pct = h.descuentoPct;
-    this.id = h.id;
+    const d = datos;
+    const modalidad = modalidadDe(d);
+    const disponible = disponibleDe(d);
+    this.id = String(id);
+    this.nombre = nombreDe(d);
+    this.modalidad = modalidad;
+    this.categoria = categoriaDe(d);
+    this.dueno = duenoDe(d);
+    this.disponible = disponible;
+    this.lat = leerNumero(d.lat);
+    this.lng = leerNumero(d.lng);
     this.ms = msDe(d.creado);
-    this.categoria = textoDe(d.categoria) ?? 'Otros';
-    this.modalidad = crudo(d.modalidad);
-    this.lat = coordenada(d.lat);
-    this.lng = coordenada(d.lng);
+    this.categoriaTexto = textoDe(d.categoria) ?? 'Otros';
+    this.modalidadTexto = crudo(d.modalidad);
+    this.estadoProducto = estadoProductoDe(d);
+    this.envioVendedor = leerBool(d.envioVendedor);
     this.provincia = crudo(d.provincia).trim();
-    this.provinciaNorm = provinciaNormalizada(h.provincia);
+    this.provinciaNorm = provinciaNormalizada(provinciaDe(d));
     this.esCombo = d.esCombo === true;
-    this.precio = precioDe(h);
-    this.pctOferta = h.disponible && pct !== null ? pct : null;
+    this.precio = precioDe(d, modalidad);
+    const pct = disponible
+      ? descuentoDe(leerBool(d.enOferta), leerEntero(d.ofertaPrecioAntesNum), precioVentaNumDe(d))
+      : null;
+    this.pctOferta = pct;
+  }
+
+  /** The whole listing, read from this version of the document the first time it is asked for. */
+  get h(): Herramienta {
+    if (this._h === undefined) this._h = Herramienta.desdeFirestore(this.id, this.datos);
+    return this._h;
+  }
+
+  get herramienta(): Herramienta {
+    return this.h;
   }
 
   // Kept with this version of the document: most listings are never searched.
@@ -178,7 +232,7 @@ class PublicacionPreparada implements Publicacion {
 
   /** Both texts at once: the name leads the search text, so its lower case is the text's start. */
   private plegar(): void {
-    const d = this.h.datosCrudos;
+    const d = this.datos;
     const nombre = crudo(d.nombre);
     // Joined at once into one flat text, which is all that lower-casing it needs.
     const unido = [nombre, crudo(d.marca), crudo(d.modelo), crudo(d.categoria), crudo(d.descripcion)].join(
@@ -192,7 +246,7 @@ class PublicacionPreparada implements Publicacion {
 }
 
 export function armarPublicacion(id: string, datos: unknown, oculta: boolean): Publicacion {
-  return new PublicacionPreparada(Herramienta.desdeFirestore(id, datos), oculta);
+  return new PublicacionPreparada(id, esMapa(datos) ? datos : {}, oculta);
 }
 
 const LEJOS_KM = 999999;
@@ -249,19 +303,18 @@ export function filtrarYOrdenar(
   if (filtrosActivos(a) === 0) return [...lista];
   const provincia = a.provincia === null ? null : normalizarProvincia(a.provincia);
   const salida = lista.filter((p) => {
-    const h = p.h;
     if (a.estado !== 'Todos') {
-      if (h.modalidad === 'Servicio') return false;
-      const nuevo = h.estadoProducto.toLowerCase().startsWith('nuevo');
+      if (p.modalidad === 'Servicio') return false;
+      const nuevo = p.estadoProducto.toLowerCase().startsWith('nuevo');
       if (nuevo !== (a.estado === 'Nuevo')) return false;
     }
     if (a.precioMin !== null && (p.precio === null || p.precio < a.precioMin)) return false;
     if (a.precioMax !== null && (p.precio === null || p.precio > a.precioMax)) return false;
-    if (a.soloEnvio && !h.envioVendedor) return false;
+    if (a.soloEnvio && !p.envioVendedor) return false;
     if (provincia !== null && p.provinciaNorm !== provincia) return false;
     if (a.radioKm !== null) {
-      if (pos === null || h.lat === null || h.lng === null) return false;
-      if (kmEntre(pos, h.lat, h.lng) > a.radioKm) return false;
+      if (pos === null || p.lat === null || p.lng === null) return false;
+      if (kmEntre(pos, p.lat, p.lng) > a.radioKm) return false;
     }
     return true;
   });
@@ -315,7 +368,7 @@ export interface BasePortada {
   ofertas: Herramienta[];
   combos: Combos;
   /** All visible listings, newest first. */
-  recientes: Herramienta[];
+  recientes: Publicacion[];
   provincias: string[];
 }
 
@@ -369,23 +422,23 @@ function basePorReemplazos(
   let ofertas = base.ofertas;
   const cambiosPorId = new Map<string, Publicacion>();
   const visiblesCambiadas = new Map<Publicacion, Publicacion>();
-  const cambiadas = new Map<Herramienta, Herramienta>();
+  const ofertasCambiadas = new Map<Herramienta, Herramienta>();
   for (const [a, n] of reemplazos) {
     if (a.oculta) continue;
     visibles[visibles.indexOf(a)] = n;
-    recientes[recientes.indexOf(a.h)] = n.h;
+    recientes[recientes.indexOf(a)] = n;
     if (a.pctOferta !== null) {
       if (ofertas === base.ofertas) ofertas = ofertas.slice();
       ofertas[ofertas.indexOf(a.h)] = n.h;
+      ofertasCambiadas.set(a.h, n.h);
     }
     cambiosPorId.set(n.id, n);
     visiblesCambiadas.set(a, n);
-    cambiadas.set(a.h, n.h);
   }
   // What is drawn from these lists can tell what changed in them (see `resumenPorLista`).
   anotarReemplazos(visibles, base.visibles, visiblesCambiadas);
-  anotarReemplazos(recientes, base.recientes, cambiadas);
-  if (ofertas !== base.ofertas) anotarReemplazos(ofertas, base.ofertas, cambiadas);
+  anotarReemplazos(recientes, base.recientes, visiblesCambiadas);
+  if (ofertas !== base.ofertas) anotarReemplazos(ofertas, base.ofertas, ofertasCambiadas);
   const porId = indiceConCambios(base.porId, cambiosPorId);
   return {
     visibles,
@@ -467,7 +520,7 @@ function baseEntera(publicaciones: readonly Publicacion[]): BasePortada {
     porId,
     ofertas: conOferta.map((p) => p.h),
     combos: combosDeDocs(visibles, porId),
-    recientes: recientes.map((p) => p.h),
+    recientes,
     provincias: [...enProvincias].sort(),
   };
 }
@@ -481,7 +534,7 @@ export interface ResultadoPortada {
   /** No search, every category and type, not near me: the home blocks show. */
   modoInicio: boolean;
   /** In home mode all visible listings newest first, otherwise empty. */
-  inicio: Herramienta[];
+  inicio: Publicacion[];
   /** Visible listings, in snapshot order. */
   visibles: Publicacion[];
   /** The visible listings by id. */
@@ -506,7 +559,7 @@ export function tokensDe(busqueda: string): string[] {
     .filter((t) => t !== '');
 }
 
-const esServicio = (p: Publicacion) => p.modalidad === 'Servicio';
+const esServicio = (p: Publicacion) => p.modalidadTexto === 'Servicio';
 // Over the visible listings, which a write to one listing gives again with that one replaced: kept
 // per list, so such a write finds them without walking the others.
 const soloServicios = filtroPorLista(esServicio);
@@ -573,8 +626,8 @@ export function tuberiaPortada(
   else if (!buscando) lista = sinServicios(lista);
 
   if (a.categoria === CATEGORIA_ALMACEN)
-    lista = lista.filter((p) => CATEGORIAS_ALMACEN.includes(p.categoria));
-  else if (a.categoria !== 'Todas') lista = lista.filter((p) => p.categoria === a.categoria);
+    lista = lista.filter((p) => CATEGORIAS_ALMACEN.includes(p.categoriaTexto));
+  else if (a.categoria !== 'Todas') lista = lista.filter((p) => p.categoriaTexto === a.categoria);
 
   if (a.tipo === 'Ofertas') {
     const conOferta = lista.filter((p) => p.pctOferta !== null);
@@ -582,7 +635,7 @@ export function tuberiaPortada(
     lista = conOferta;
   } else if (a.tipo === 'Alquilar' || a.tipo === 'Vender') {
     const tipo = a.tipo;
-    lista = lista.filter((p) => p.modalidad === tipo || p.modalidad === 'Ambas');
+    lista = lista.filter((p) => p.modalidadTexto === tipo || p.modalidadTexto === 'Ambas');
   }
 
   if (a.cerca && pos !== null) {

@@ -1,7 +1,7 @@
 // The home's section tiles and their live counts, over the home's visible listings.
 import { resumenPorLista } from '@/partes/fotos_y_utilidades/lista_reemplazos';
 import { CATEGORIAS_ALMACEN } from '@/partes/modelo_y_catalogo/catalogo';
-import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
+import type { ResumenHerramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { rutaIcono } from './categorias_dibujos';
 
 export interface SeccionInicio {
@@ -72,7 +72,7 @@ export const FILA_CATEGORIAS: readonly (readonly [categoria: string, texto: stri
 const ALMACEN = new Set(CATEGORIAS_ALMACEN);
 
 /** Each tile's count over the available listings, in one pass. */
-function contarSecciones(publicaciones: readonly Herramienta[]): Record<string, number> {
+function contarSecciones(publicaciones: readonly ResumenHerramienta[]): Record<string, number> {
   let vehiculos = 0;
   let ropa = 0;
   let almacen = 0;
@@ -109,13 +109,13 @@ export function textoCuentaSeccion(s: SeccionInicio, n: number): string {
 }
 
 interface Vidrieras {
-  vehiculos: Herramienta[];
-  ropa: Herramienta[];
+  vehiculos: ResumenHerramienta[];
+  ropa: ResumenHerramienta[];
 }
 
-function armarVidrieras(publicaciones: readonly Herramienta[]): Vidrieras {
-  const vehiculos: Herramienta[] = [];
-  const ropa: Herramienta[] = [];
+function armarVidrieras(publicaciones: readonly ResumenHerramienta[]): Vidrieras {
+  const vehiculos: ResumenHerramienta[] = [];
+  const ropa: ResumenHerramienta[] = [];
   for (const h of publicaciones) {
     if (!h.disponible) continue;
     if (h.categoria === 'Vehículos' && vehiculos.length < 4) vehiculos.push(h);
@@ -125,7 +125,7 @@ function armarVidrieras(publicaciones: readonly Herramienta[]): Vidrieras {
   return { vehiculos, ropa };
 }
 
-const enVidriera = (h: Herramienta) => h.categoria === 'Vehículos' || h.categoria === 'Indumentaria';
+const enVidriera = (h: ResumenHerramienta) => h.categoria === 'Vehículos' || h.categoria === 'Indumentaria';
 
 /**
  * The showcases: the first four available listings of each section, newest first as given; kept

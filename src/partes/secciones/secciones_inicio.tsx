@@ -4,7 +4,7 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { memo, type ReactNode } from 'react';
 import { IconoAcceso3D } from '@/partes/fotos_y_utilidades/icono_acceso3d';
-import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
+import type { ResumenHerramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { colores } from '@/plataforma/ui/tokens';
 import { FONDO_DIBUJO, iconoCategoria, imagenCategoria, VER_TODAS } from './categorias_dibujos';
 import { TituloBloqueQuibo } from './controles_seccion';
@@ -119,7 +119,7 @@ interface PropsSecciones {
 export const SeccionesInicio = memo(function SeccionesInicio({
   publicaciones,
   ...resto
-}: PropsSecciones & { publicaciones: readonly Herramienta[] }) {
+}: PropsSecciones & { publicaciones: readonly ResumenHerramienta[] }) {
   // The same counts after a write that changed none of them: the block is not drawn again.
   return <BloqueSecciones cuentas={cuentasSecciones(publicaciones)} {...resto} />;
 });

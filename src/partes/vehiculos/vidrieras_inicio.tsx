@@ -1,17 +1,18 @@
 // The home's showcases of the newest vehicles and garments, each with its "Ver todo".
 import { memo, type ReactNode, useMemo } from 'react';
-import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
+import type { Herramienta, ResumenHerramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { TituloBloqueQuibo } from '@/partes/secciones/controles_seccion';
 import { vidrieras } from '@/partes/secciones/secciones_datos';
 import { TarjetaPrenda } from '@/partes/secciones/tarjeta_prenda';
 import { TarjetaVehiculo } from './tarjeta_vehiculo';
 
+// Each showcase reads its few listings whole; the rest of the town stays summarised.
 function Fila({
   publicaciones,
   alto,
   tarjeta,
 }: {
-  publicaciones: readonly Herramienta[];
+  publicaciones: readonly ResumenHerramienta[];
   alto: number;
   tarjeta: (h: Herramienta) => ReactNode;
 }) {
@@ -19,7 +20,7 @@ function Fila({
     <div style={{ display: 'flex', gap: 12, overflowX: 'auto', scrollbarWidth: 'none', paddingBottom: 2 }}>
       {publicaciones.map((h) => (
         <div key={h.id} style={{ width: 220, height: alto, flex: 'none' }}>
-          {tarjeta(h)}
+          {tarjeta(h.herramienta)}
         </div>
       ))}
     </div>
@@ -32,7 +33,7 @@ function Grilla({
   proporcion,
   tarjeta,
 }: {
-  publicaciones: readonly Herramienta[];
+  publicaciones: readonly ResumenHerramienta[];
   columnas: number;
   /** Width over height of a cell. */
   proporcion: number;
@@ -42,7 +43,7 @@ function Grilla({
     <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columnas}, minmax(0, 1fr))`, gap: 14 }}>
       {publicaciones.map((h) => (
         <div key={h.id} style={{ aspectRatio: String(proporcion), minWidth: 0 }}>
-          {tarjeta(h)}
+          {tarjeta(h.herramienta)}
         </div>
       ))}
     </div>
@@ -58,7 +59,7 @@ export const VidrierasInicio = memo(function VidrierasInicio({
   alVerIndumentaria,
   cuotas,
 }: {
-  publicaciones: readonly Herramienta[];
+  publicaciones: readonly ResumenHerramienta[];
   ancha: boolean;
   alVerVehiculos: () => void;
   alVerIndumentaria: () => void;
@@ -87,8 +88,8 @@ const Vidrieras = memo(function Vidrieras({
   alVerIndumentaria,
   cuotas,
 }: {
-  vehiculos: Herramienta[];
-  ropa: Herramienta[];
+  vehiculos: ResumenHerramienta[];
+  ropa: ResumenHerramienta[];
   ancha: boolean;
   alVerVehiculos: () => void;
   alVerIndumentaria: () => void;
@@ -101,7 +102,7 @@ const Vidrieras = memo(function Vidrieras({
     clave: string,
     titulo: string,
     subtitulo: string,
-    lista: Herramienta[],
+    lista: ResumenHerramienta[],
     alVer: () => void,
     tarjeta: (h: Herramienta) => ReactNode,
     alto: number,
