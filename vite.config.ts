@@ -15,14 +15,18 @@ function precargarSplash(): Plugin {
         const fuente = Object.keys(ctx.bundle ?? {}).find((f) =>
           /poppins-latin-700-normal-.*\.woff2$/.test(f),
         );
-        // The theme and the failure screen are chunks of their own (with MUI), which the first
-        // script imports at once: they and everything they import are asked for with it, not one
-        // level at a time as each chunk is read.
+        // The app's start-up (React and the adapters), the theme and the failure screen are chunks
+        // of their own, which the first script imports at once: they and everything they import
+        // are asked for with it, not one level at a time as each chunk is read.
         const trozos = Object.values(ctx.bundle ?? {}).filter((t) => t.type === 'chunk');
         const porArchivo = new Map(trozos.map((t) => [t.fileName, t]));
         const arranque = new Set<string>();
         const pendientes = trozos
-          .filter((t) => /\/src\/(plataforma\/ui\/tema_raiz|fallo_inicio)\.tsx$/.test(t.facadeModuleId ?? ''))
+          .filter((t) =>
+            /\/src\/(arranqueX\.ts|plataforma\/ui\/tema_raiz\.tsx|fallo_inicio\.tsx)$/.test(
+              t.facadeModuleId ?? '',
+            ),
+          )
           .map((t) => t.fileName);
         while (pendientes.length > 0) {
           const f = pendientes.pop() as string;
@@ -31,12 +35,8 @@ function precargarSplash(): Plugin {
           arranque.add(f);
           pendientes.push(...t.imports);
         }
+        // What the intro waits for first, then the app's code.
         return [
-          ...[...arranque].map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: '', href: `/${f}` },
-            injectTo: 'head' as const,
-          })),
           ...['/assets/logo_bolsa_base.png', '/assets/logo_flecha.png'].map((href) => ({
             tag: 'link',
             attrs: { rel: 'preload', as: 'image', href },
@@ -57,6 +57,11 @@ function precargarSplash(): Plugin {
                 },
               ]
             : []),
+          ...[...arranque].map((f) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: `/${f}` },
+            injectTo: 'head' as const,
+          })),
         ];
       },
     },

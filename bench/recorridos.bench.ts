@@ -306,6 +306,8 @@ export async function medir(): Promise<Medicion[]> {
       primeras ??= { sinSesion: ingreso[0], sinSesionProd: ingresoProd[0], conSesion: portada[0] };
       const total = (l: Apertura[]) => mediana(l.map((a) => a.total));
       const tarea = (l: Apertura[]) => Math.max(...l.map((a) => a.tarea));
+      // Everything before the intro's first moving frame adds to what lies beyond it.
+      const intro = (l: Apertura[]) => mediana(l.map((a) => a.marcas.marcas.intro ?? a.total));
       f.push(
         ms(
           `sin sesión hasta la pantalla de ingreso, ${cpu} (mediana)`,
@@ -317,6 +319,7 @@ export async function medir(): Promise<Medicion[]> {
           total(ingreso) - FIJO_SIN_SESION,
           MAS_ALLA_MS,
         ),
+        ms(`  hasta que la intro empieza a moverse (mediana)`, intro(ingreso), MAS_ALLA_MS),
         ms(`  tarea más larga del hilo principal`, tarea(ingreso), TAREA_MS),
         ms(
           `build de producción sin sesión hasta la pantalla de ingreso, ${cpu} (mediana)`,
@@ -328,6 +331,7 @@ export async function medir(): Promise<Medicion[]> {
           total(ingresoProd) - FIJO_SIN_SESION,
           MAS_ALLA_MS,
         ),
+        ms(`  hasta que la intro empieza a moverse (mediana)`, intro(ingresoProd), MAS_ALLA_MS),
         ms(`  tarea más larga del hilo principal`, tarea(ingresoProd), TAREA_MS),
         ms(
           `con sesión hasta la grilla de la portada, ${PUEBLO} publicaciones, ${cpu} (mediana)`,
@@ -339,6 +343,7 @@ export async function medir(): Promise<Medicion[]> {
           total(portada) - FIJO_CON_SESION,
           MAS_ALLA_MS,
         ),
+        ms(`  hasta que la intro empieza a moverse (mediana)`, intro(portada), MAS_ALLA_MS),
         ms(`  tarea más larga del hilo principal`, tarea(portada), TAREA_MS),
       );
 

@@ -84,6 +84,7 @@ vi.mock('@/partes/sonidos_y_avisos/notificaciones', () => ({
 }));
 vi.mock('@/plataforma/pantalla_nativa', () => ({ mostrarAppNativa: registro.paso('pantallaNativa') }));
 vi.mock('@/raiz', () => ({ MyApp: function MyApp() {} }));
+vi.mock('@/partes/ingreso/intro_temprana', () => ({ quitarIntroTemprana: registro.paso('quitarIntro') }));
 vi.mock('@/fallo_inicio', () => ({ FalloInicio: function FalloInicio() {} }));
 vi.mock('@/config', () => ({ config: registro.control.config }));
 
@@ -139,8 +140,9 @@ test('the steps run in order, each awaited step before the next', async () => {
 test('when the connection cannot start, the failure screen shows and nothing else runs', async () => {
   control.fallarBd = true;
   await main(document.createElement('div'));
-  // The launch screen leaves here too, or the package would hide the failure for ever.
-  expect(control.pasos).toEqual(['raiz', 'toques', 'render:FalloInicio', 'pantallaNativa']);
+  // The first script's intro and the launch screen leave here too, or they would hide the failure
+  // for ever.
+  expect(control.pasos).toEqual(['raiz', 'toques', 'render:FalloInicio', 'quitarIntro', 'pantallaNativa']);
 });
 
 test('the production build draws the app while the Firebase SDK still loads', async () => {

@@ -1,6 +1,6 @@
 // Start-up: every step in its order. "await" steps finish before the next one starts; the rest
 // are started and left to run, so screens read each service through its observable values.
-import { createElement } from 'react';
+import { createElement, startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { config } from '@/config';
 import { Carrito } from '@/partes/almacen/carrito';
@@ -11,6 +11,7 @@ import { RecientesQuibo } from '@/partes/compartir/recientes';
 import { ServicioEnvios } from '@/partes/envios/servicio_envios';
 import { ServicioCampanas } from '@/partes/fechas_especiales/servicio_campanas';
 import { EstadisticasApp } from '@/partes/ingreso/estadisticas_app';
+import { quitarIntroTemprana } from '@/partes/ingreso/intro_temprana';
 import { lineaCuotas, mejorCuota, tablaCuotasDe } from '@/partes/pagos/tabla_cuotas';
 import { ServicioPublicidades } from '@/partes/publicidad/servicio_publicidades';
 import { iniciarNotificaciones } from '@/partes/sonidos_y_avisos/notificaciones';
@@ -56,6 +57,8 @@ export async function main(contenedor: HTMLElement | null = document.getElementB
     await falloInicio.then(
       ({ FalloInicio }) => {
         raiz.render(createElement(FalloInicio));
+        // The intro the first script started gives its place to the failure screen.
+        quitarIntroTemprana();
         void mostrarAppNativa();
       },
       (e: unknown) => console.debug('No se pudo cargar la pantalla de falla: ', e),
@@ -100,7 +103,9 @@ export async function main(contenedor: HTMLElement | null = document.getElementB
 
   // 9. The root app, unless the connection failed meanwhile.
   if (fallida) return raiz;
-  raiz.render(createElement(MyApp));
+  // Drawn as a transition, in slices between the intro's frames: the first script's splash is on
+  // screen meanwhile, and the app's splash takes its place once drawn.
+  startTransition(() => raiz.render(createElement(MyApp)));
   void mostrarAppNativa();
 
   // 10. Push messages last, once the navigator exists.

@@ -1,5 +1,27 @@
-// Entry point of the built app.
+// Entry point of the built app. This first script is small and free of React: it draws the splash
+// and starts its intro at the page's first frame, and only then runs the app, whose code (fetched
+// meanwhile, beside this script) takes a phone a second or more to read and start.
 import '@/fuentes';
-import { main } from '@/arranque';
+import { empezarIntroTemprana } from '@/partes/ingreso/intro_temprana';
+import { relojQuibo } from '@/partes/ingreso/reloj';
 
-void main();
+/** The app is not held back longer than this by pictures or a face that are slow to come. */
+const ESPERA_MAXIMA_MS = 1000;
+
+const temprana = empezarIntroTemprana(document, () => {
+  // Inside the Android package its own launch screen is kept until the app draws: the intro is drawn.
+  void import('@/plataforma/pantalla_nativa').then((m) => m.mostrarAppNativa());
+});
+const tarea = () => new Promise((r) => setTimeout(r, 0));
+// Read once the intro's first frame is on screen: reading the app's code is a long task, which
+// would hold that frame back. React first, then the rest, each in a task of its own, so the intro
+// gets a frame between the two.
+void Promise.race([
+  temprana.empezada.then(() => relojQuibo.proximoCuadro()),
+  new Promise((r) => setTimeout(r, ESPERA_MAXIMA_MS)),
+])
+  .then(tarea)
+  .then(() => import('react-dom/client'))
+  .then(tarea)
+  .then(() => import('@/arranque'))
+  .then(({ main }) => main());

@@ -47,7 +47,7 @@ export interface OpcionesApp {
    */
   reloj?: boolean;
   /** Runs on the fresh page before the app loads: listeners that must see its first requests. */
-  antesDeAbrir?: (pagina: Page) => void;
+  antesDeAbrir?: (pagina: Page) => void | Promise<void>;
   /**
    * The phone's position, with the location permission granted, from before the app loads; move
    * it later with `contexto.setGeolocation`.
@@ -101,7 +101,7 @@ export async function abrirApp(opciones: OpcionesApp = {}): Promise<SesionApp> {
     await contexto.setGeolocation(opciones.ubicacion);
   }
   if (opciones.reloj) await pagina.clock.install();
-  opciones.antesDeAbrir?.(pagina);
+  await opciones.antesDeAbrir?.(pagina);
   await pagina.goto(new URL(opciones.ruta ?? '', url).href);
   if (opciones.esperarApp !== false) await esperarApp(pagina);
   return {

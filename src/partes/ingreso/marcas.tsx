@@ -23,30 +23,31 @@ import {
   dosGolpecitos,
   FLECHA_CONTROL,
   FLECHA_FIN,
-  FUENTE_MARCA,
   PROPORCION_LOGO,
   paradasBarrido,
   paradasBrillo,
   puntaFlecha,
   puntitosCostados,
   rutaAsset,
-  useImagen,
 } from './marcas_datos';
 import {
   ALTO_LOGO as _AL,
   ANCHO_LOGO as _AN,
-  ALTO_PIN,
   type CuadrosSalto,
+  cajaPinZefra,
   cuadrosReposo,
   cuadrosSalto,
   DURACION_SALTO_MS,
+  estiloLetrasZefra,
   geometriaCapas,
   pintarSalto,
+  TRAZO_PIN,
   transformFlecha,
   transformLetraFinal,
   transformPin,
   valoresSalto,
 } from './marcas_pintar';
+import { useImagen } from './usar_imagen';
 
 // ---- the painted logo ----
 
@@ -294,7 +295,7 @@ export function PinZefraPainter({ color }: { color: string }) {
       aria-hidden
       style={{ display: 'block' }}
     >
-      <path d="M20 50 C10 36 4 28 4 19 A16 16 0 0 1 36 19 C36 28 30 36 20 50 Z" fill={color} />
+      <path d={TRAZO_PIN} fill={color} />
       <ellipse cx={20} cy={19} rx={6} ry={6} fill={colores.blanco} />
     </svg>
   );
@@ -324,15 +325,7 @@ export function TextoZefra({
   aplastar = 0,
   vivo = false,
 }: PropsTextoZefra) {
-  const letras: CSSProperties = {
-    color: colorLetras,
-    fontSize: tamano,
-    fontWeight: 700,
-    letterSpacing: -0.04 * tamano,
-    lineHeight: 1.4,
-    fontFamily: FUENTE_MARCA,
-    whiteSpace: 'pre',
-  };
+  const letras = estiloLetrasZefra(tamano, colorLetras);
   return (
     <div
       role="img"
@@ -361,11 +354,7 @@ export function TextoZefra({
           <span
             data-pin-zefra=""
             style={{
-              position: 'absolute',
-              left: 0.17 * tamano,
-              top: ALTO_PIN * tamano,
-              width: 0.27 * tamano,
-              height: 0.35 * tamano,
+              ...cajaPinZefra(tamano),
               transform: transformPin(elevacionPin, tamano),
               opacity: limitar(opacidadPin),
               visibility: opacidadPin > 0 ? undefined : 'hidden',

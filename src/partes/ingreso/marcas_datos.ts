@@ -1,7 +1,7 @@
-// The brand's assets and their loading, and the geometry of the logo's animations.
-import { useEffect, useState } from 'react';
+// The brand's assets and their loading, and the geometry of the logo's animations. Free of React:
+// the splash's first frames are drawn before the app is loaded.
 import { rutaAsset } from '@/partes/fotos_y_utilidades/ruta_asset';
-import { curvas, limitar } from './animacion';
+import { curvas, limitar } from './reloj';
 
 export const ASSET_BOLSA = 'assets/logo_bolsa_base.png';
 export const ASSET_FLECHA = 'assets/logo_flecha.png';
@@ -58,18 +58,12 @@ export function fijarEstadoImagen(nombre: string, estado: EstadoImagen | null): 
   for (const o of [..._oyentesImagen]) o();
 }
 
-/** Starts loading the asset and redraws when it is known whether it loads. */
-export function useImagen(nombre: string): EstadoImagen {
-  const [, redibujar] = useState(0);
-  useEffect(() => {
-    const oyente = () => redibujar((n) => n + 1);
-    _oyentesImagen.add(oyente);
-    void precargarImagen(nombre);
-    return () => {
-      _oyentesImagen.delete(oyente);
-    };
-  }, [nombre]);
-  return estadoImagen(nombre);
+/** Calls `oyente` whenever an asset's state becomes known or changes, until the returned function is called. */
+export function escucharImagenes(oyente: () => void): () => void {
+  _oyentesImagen.add(oyente);
+  return () => {
+    _oyentesImagen.delete(oyente);
+  };
 }
 
 export const FLECHA_CONTROL = { x: 0.48, y: 0.92 };

@@ -2,9 +2,10 @@
 // were drawn `vivo`: the splash animates its logo and wordmark this way, and the header its jumping
 // logo, frame by frame without a React render, so the page drawn behind or around them is never
 // started again at every frame.
+import type { CSSProperties } from 'react';
 import { colores } from '@/plataforma/ui/tokens';
-import { curvas, limitar, tramo } from './animacion';
-import { paradasBarrido, paradasBrillo, poseSalto } from './marcas_datos';
+import { FUENTE_MARCA, paradasBarrido, paradasBrillo, poseSalto } from './marcas_datos';
+import { curvas, limitar, tramo } from './reloj';
 
 /** The logo's drawing space, the size of its image assets. */
 export const ANCHO_LOGO = 620;
@@ -24,6 +25,9 @@ export function transformLetraFinal(aplastar: number): string | undefined {
   return aplastar ? `scale(${1 + 0.12 * aplastar}, ${1 - 0.2 * aplastar})` : undefined;
 }
 
+/** The map pin's outline on its 40 × 52 grid (its hole is a circle of radius 6 at 20, 19). */
+export const TRAZO_PIN = 'M20 50 C10 36 4 28 4 19 A16 16 0 0 1 36 19 C36 28 30 36 20 50 Z';
+
 /** How far below the wordmark's top the pin rests, in wordmark heights, and its tilt. */
 export const ALTO_PIN = 0.063;
 const GIRO_PIN = 0.2792526803190927;
@@ -34,6 +38,30 @@ const GIRO_PIN = 0.2792526803190927;
  */
 export function transformPin(elevacion: number, tamano: number): string {
   return `translateY(${-elevacion * tamano}px) rotate(${GIRO_PIN}rad)`;
+}
+
+/** The wordmark's letters, `tamano` high. */
+export function estiloLetrasZefra(tamano: number, color: string): CSSProperties {
+  return {
+    color,
+    fontSize: tamano,
+    fontWeight: 700,
+    letterSpacing: -0.04 * tamano,
+    lineHeight: 1.4,
+    fontFamily: FUENTE_MARCA,
+    whiteSpace: 'pre',
+  };
+}
+
+/** The box of the pin over a wordmark `tamano` high, where it rests. */
+export function cajaPinZefra(tamano: number): CSSProperties {
+  return {
+    position: 'absolute',
+    left: 0.17 * tamano,
+    top: ALTO_PIN * tamano,
+    width: 0.27 * tamano,
+    height: 0.35 * tamano,
+  };
 }
 
 export interface ValoresCapasLogo {

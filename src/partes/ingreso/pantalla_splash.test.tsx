@@ -6,6 +6,7 @@ import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import { usarAuthEnMemoria } from '@/plataforma/auth/adaptadores/memoria';
 import { usarBdEnMemoria } from '@/plataforma/bd';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
+import { empezarIntroTemprana, type IntroTemprana, olvidarIntroTemprana } from './intro_temprana';
 import { ASSET_BOLSA, ASSET_FLECHA, fijarEstadoImagen } from './marcas_datos';
 import { PantallaSplash } from './pantalla_splash';
 
@@ -44,6 +45,7 @@ beforeEach(() => {
   fijarEstadoImagen(ASSET_FLECHA, 'ok');
 });
 afterEach(() => {
+  olvidarIntroTemprana();
   cleanup();
   navegadorGlobal.reiniciar();
   vi.restoreAllMocks();
@@ -304,5 +306,105 @@ describe('the intro', () => {
     expect(opacidad()).toBe(0);
     await pasar(1500);
     expect(opacidad()).toBeGreaterThan(0.5);
+  });
+});
+
+describe('the intro started by the first script, taken over', () => {
+  const splashes = () => document.querySelectorAll('[data-pantalla="splash"]');
+  const temprano = () => document.querySelector('[data-intro-temprana]');
+  const valorTemprano = () =>
+    Number(temprano()?.querySelector('[data-pantalla="splash"]')?.getAttribute('data-intro') ?? -1);
+
+  async function empezar(): Promise<IntroTemprana> {
+    const t = empezarIntroTemprana(document);
+    await pasar(0);
+    return t;
+  }
+
+  test('carries on from where it is: the same intro and float, one splash, home 3.95 s after it started', async () => {
+    await cuentas.ingresarComo('ana@x.com');
+    const t = await empezar();
+    await pasar(1000);
+    const antes = valorTemprano();
+    // About 1 s into its 3.6 s, before the app is there.
+    expect(antes).toBeGreaterThan(0.25);
+    expect(antes).toBeLessThan(0.3);
+    const flotaAntes = t.flota.valor;
+    expect(flotaAntes).toBeGreaterThan(0.4);
+    await montar();
+    // The first script's copy has left; the splash screen shows the intro at the value it had.
+    expect(temprano()).toBeNull();
+    expect(splashes()).toHaveLength(1);
+    expect(intro()).toBeGreaterThanOrEqual(antes);
+    expect(intro()).toBeLessThan(antes + 0.02);
+    await pasar(100);
+    expect(intro()).toBeGreaterThan(antes + 0.02);
+    expect(t.flota.valor).toBeGreaterThan(flotaAntes);
+    expect(Sonidos.abrir).toHaveBeenCalledTimes(1);
+    // The intro started about 1 s before the splash screen: it ends, and home comes, that much sooner.
+    await pasar(2750);
+    expect(destino()).toBeNull();
+    await pasar(200);
+    expect(destino()).toBe('INICIO');
+    expect(Sonidos.abrir).toHaveBeenCalledTimes(1);
+  });
+
+  test('a splash screen drawn before the pictures are in waits for the same start, and starts nothing itself', async () => {
+    await cuentas.ingresarComo('ana@x.com');
+    fijarEstadoImagen(ASSET_BOLSA, null);
+    fijarEstadoImagen(ASSET_FLECHA, null);
+    // jsdom never loads a picture: both wait until the limit, then the splash screen starts the intro.
+    const t = empezarIntroTemprana(document);
+    await montar();
+    expect(temprano()).toBeNull();
+    await pasar(5900);
+    expect(intro()).toBe(0);
+    expect(Sonidos.abrir).not.toHaveBeenCalled();
+    await pasar(200);
+    expect(Sonidos.abrir).toHaveBeenCalledTimes(1);
+    expect(intro()).toBeGreaterThan(0);
+    expect(await t.empezada).toBe(false);
+    // Its own start, not one more after another 6 s wait: home 3.95 s after the limit.
+    await pasar(3900);
+    expect(destino()).toBe('INICIO');
+  });
+
+  test('without the bag picture it leaves the start to the splash screen, which paints the logo', async () => {
+    await cuentas.ingresarComo('ana@x.com');
+    fijarEstadoImagen(ASSET_BOLSA, 'fallo');
+    const t = await empezar();
+    await pasar(500);
+    expect(await t.empezada).toBe(false);
+    expect(valorTemprano()).toBe(0);
+    await montar();
+    await pasar(1400);
+    const progreso = Number(document.querySelector('[data-logo-pintado]')?.getAttribute('data-logo-pintado'));
+    expect(progreso).toBeGreaterThan(0.2);
+    expect(progreso).toBeLessThan(0.9);
+    expect(Sonidos.abrir).toHaveBeenCalledTimes(1);
+    expect(splashes()).toHaveLength(1);
+  });
+
+  test('with less motion asked for, the shortened intro carries on and the mark does not float', async () => {
+    vi.stubGlobal('matchMedia', (q: string) => ({ matches: q.includes('reduce'), media: q }));
+    await cuentas.ingresarComo('ana@x.com');
+    const t = await empezar();
+    expect(t.menosMovimiento).toBe(true);
+    await pasar(100);
+    await montar();
+    expect(t.flota.corriendo).toBe(false);
+    // 180 ms of intro and the 350 ms pause, counted from the first script's start.
+    await pasar(500);
+    expect(destino()).toBe('INICIO');
+  });
+
+  test('a tap on the splash screen skips the rest of a taken-over intro', async () => {
+    await cuentas.ingresarComo('ana@x.com');
+    await empezar();
+    await pasar(300);
+    await montar();
+    fireEvent.click(document.querySelector('[data-pantalla="splash"]')!);
+    await pasar(0);
+    expect(destino()).toBe('INICIO');
   });
 });

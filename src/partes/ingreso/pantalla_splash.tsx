@@ -2,7 +2,6 @@
 // depending on who is signed in. A tap skips the rest of the intro.
 import {
   type ComponentType,
-  type CSSProperties,
   createElement,
   type ReactNode,
   useEffect,
@@ -16,37 +15,26 @@ import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import { auth, onAuthStateChanged, reload } from '@/plataforma/auth';
 import { enFondo } from '@/plataforma/ui/acciones';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
-import { colorQuibo } from '@/plataforma/ui/color';
 import { navegadorGlobal, type PaginaPreparada, usePagina } from '@/plataforma/ui/navegador';
-import { colores } from '@/plataforma/ui/tokens';
+import { prefiereMenosMovimiento, relojQuibo, useAnimacion, useValorSi } from './animacion';
 import {
-  curvas,
-  limitar,
-  prefiereMenosMovimiento,
-  relojQuibo,
-  tramo,
-  useAnimacion,
-  useValorSi,
-} from './animacion';
+  COLORES_SPLASH,
+  cuadroIntro,
+  DURACION_FLOTA,
+  estilosIntro,
+  estilosSplash,
+  LEMA,
+  LIMITE_IMAGENES,
+  medidasLogo,
+  seguirIntro,
+} from './intro_splash';
+import { tomarIntroTemprana } from './intro_temprana';
 import { CapasLogo, TextoZefra } from './marcas';
-import {
-  ASSET_BOLSA,
-  ASSET_FLECHA,
-  dosGolpecitos,
-  PROPORCION_LOGO,
-  paradasBarrido,
-  precargarFuenteMarca,
-  precargarImagen,
-  useImagen,
-} from './marcas_datos';
-import { pintarCapasLogo, pintarTextoZefra } from './marcas_pintar';
+import { ASSET_BOLSA, ASSET_FLECHA, precargarFuenteMarca, precargarImagen } from './marcas_datos';
 import { completarAltaPendiente } from './perfil_ingreso';
 import { DURACION_INTRO, ESPERA_TRAS_INTRO, LIMITE_USUARIO } from './tiempos_intro';
+import { useImagen } from './usar_imagen';
 
-const DURACION_FLOTA = 2200;
-/** The face of the app's text (the theme's body text), for the tagline. */
-const FUENTE_TEXTO = '"Roboto", "Helvetica", "Arial", sans-serif';
-const LIMITE_IMAGENES = 6000;
 const LIMITE_PRIMER_EVENTO = 4000;
 const LIMITE_RECARGA = 4000;
 
@@ -149,100 +137,14 @@ class DestinoPreparado {
   }
 }
 
-/** The word's mask: the part left of a soft edge moving from left to right; none once it is whole. */
-function mascaraBarrido(x: number): string {
-  if (x >= 1) return 'none';
-  const [a, b] = paradasBarrido(x, 0.3);
-  return `linear-gradient(to right, ${colores.blanco} ${a * 100}%, transparent ${b * 100}%)`;
-}
-
-/** Where every moving part of the intro is, at intro value `v` and float value `vFlota`. */
-function cuadroIntro(v: number, vFlota: number) {
-  const [aplastar, elevacion, aparicion, rebote] = dosGolpecitos(tramo(v, 0.6, 0.94, curvas.lineal));
-  return {
-    v,
-    halo: tramo(v, 0, 0.45, curvas.easeOutCubic),
-    fade: tramo(v, 0.04, 0.22, curvas.easeOut),
-    rise: tramo(v, 0.04, 0.4, curvas.easeOutBack),
-    sweep: tramo(v, 0.26, 0.52, curvas.easeInOutCubic),
-    pulse: Math.sin(tramo(v, 0.48, 0.62, curvas.easeOut) * Math.PI),
-    shine: tramo(v, 0.52, 0.76),
-    wordmark: tramo(v, 0.42, 0.6, curvas.easeOutCubic),
-    aplastar,
-    elevacion,
-    aparicion,
-    rebote,
-    tagline: tramo(v, 0.86, 1, curvas.easeOut),
-    c: curvas.easeInOut(vFlota) * tramo(v, 0.92, 1),
-  };
-}
-
-type CuadroIntro = ReturnType<typeof cuadroIntro>;
-
-/** The styles that move, by the part of the splash they belong to (its `data-intro-parte`). */
-function estilosIntro(k: CuadroIntro) {
-  const mascara = mascaraBarrido(k.wordmark);
-  return {
-    marca: { transform: `translateY(${(1 - k.rise) * 28 - k.c * 4}px) scale(${0.72 + 0.28 * k.rise})` },
-    halo: { transform: `scale(${0.35 + 0.65 * k.halo})`, opacity: limitar(k.halo) * k.fade },
-    sombra: { opacity: 0.2 * k.fade, transform: `scaleX(${0.7 + 0.3 * k.rise - 0.06 * k.c})` },
-    logo: { opacity: k.fade },
-    palabra: { transform: `translateY(${(1 - k.wordmark) * 14}px) scale(${1 + 0.05 * k.rebote})` },
-    barrido: { maskImage: mascara, WebkitMaskImage: mascara },
-    lema: { opacity: k.tagline, transform: `translateY(${(1 - k.tagline) * 10}px)` },
-  } satisfies Record<string, CSSProperties>;
-}
-
-const PARTES_INTRO = Object.keys(estilosIntro(cuadroIntro(0, 0))) as (keyof ReturnType<
-  typeof estilosIntro
->)[];
-
-/**
- * Moves the splash's parts to frame `k` without React. A render per frame would start the page
- * drawn behind the intro again at every frame, and it would never be ready in time.
- */
-// The splash's moving parts, found once: React keeps these elements for the splash's whole life.
-const partesDe = new WeakMap<HTMLElement, Map<string, HTMLElement>>();
-
-function partesIntro(raiz: HTMLElement): Map<string, HTMLElement> {
-  let partes = partesDe.get(raiz);
-  if (!partes) {
-    partes = new Map();
-    for (const el of raiz.querySelectorAll<HTMLElement>('[data-intro-parte]'))
-      partes.set(el.getAttribute('data-intro-parte') ?? '', el);
-    partesDe.set(raiz, partes);
-  }
-  return partes;
-}
-
-const propiedadCss = (clave: string) => clave.replace(/[A-Z]/g, (m) => `-${m.toLowerCase()}`);
-
-function pintarIntro(raiz: HTMLElement, k: CuadroIntro, anchoLogo: number): void {
-  raiz.setAttribute('data-intro', k.v.toFixed(3));
-  const estilos = estilosIntro(k);
-  const partes = partesIntro(raiz);
-  for (const parte of PARTES_INTRO) {
-    const el = partes.get(parte);
-    if (!el) continue;
-    for (const [clave, valor] of Object.entries(estilos[parte]))
-      el.style.setProperty(propiedadCss(clave), String(valor));
-  }
-  const logo = partes.get('logo');
-  if (logo) pintarCapasLogo(logo, { barrido: k.sweep, pulso: k.pulse, brillo: k.shine, opacidadBrillo: 0.5 });
-  const palabra = partes.get('barrido');
-  if (palabra)
-    pintarTextoZefra(palabra, 0.4 * anchoLogo, {
-      elevacionPin: k.elevacion + 0.03 * k.c,
-      opacidadPin: k.aparicion,
-      aplastar: k.aplastar,
-    });
-}
-
 export function PantallaSplash() {
+  // The intro the page's first script drew and started, taken over as it runs: its animations
+  // carry on from where they are, and its copy of the splash leaves in the frame this one appears.
+  const [temprana] = useState(tomarIntroTemprana);
   // With less motion asked for, the intro runs at a twentieth of its length and the mark holds still.
-  const [menosMovimiento] = useState(prefiereMenosMovimiento);
-  const intro = useAnimacion(menosMovimiento ? DURACION_INTRO / 20 : DURACION_INTRO);
-  const flota = useAnimacion(DURACION_FLOTA);
+  const [menosMovimiento] = useState(() => temprana?.menosMovimiento ?? prefiereMenosMovimiento());
+  const intro = useAnimacion(menosMovimiento ? DURACION_INTRO / 20 : DURACION_INTRO, temprana?.intro);
+  const flota = useAnimacion(DURACION_FLOTA, temprana?.flota);
   // The painted logo (when the bag image cannot be loaded) draws its arrow by React, frame by
   // frame; otherwise every frame is painted straight onto the page (`pintarIntro`).
   const pintado = useImagen(ASSET_BOLSA) === 'fallo';
@@ -334,15 +236,27 @@ export function PantallaSplash() {
       }
     });
     const arrancar = async () => {
-      await relojQuibo.proximoCuadro();
+      // An intro already started carries on. One the first script left to this screen (an image
+      // failed, or all the wait for them passed) starts at once: what it waited for is settled.
+      const empezada = temprana ? await temprana.empezada : false;
       if (!montado.current) return;
-      await Promise.race([
-        Promise.all([precargarImagen(ASSET_BOLSA), precargarImagen(ASSET_FLECHA), precargarFuenteMarca()]),
-        espera(LIMITE_IMAGENES),
-      ]);
-      if (!montado.current) return;
+      if (!empezada) {
+        await relojQuibo.proximoCuadro();
+        if (!montado.current) return;
+        if (!temprana)
+          await Promise.race([
+            Promise.all([
+              precargarImagen(ASSET_BOLSA),
+              precargarImagen(ASSET_FLECHA),
+              precargarFuenteMarca(),
+            ]),
+            espera(LIMITE_IMAGENES),
+          ]);
+        if (!montado.current) return;
+      }
       void Sonidos.abrir();
-      const introYPausa = intro.adelante(0).then(() => espera(ESPERA_TRAS_INTRO));
+      const corrida = temprana && empezada ? temprana.fin : intro.adelante(0);
+      const introYPausa = corrida.then(() => espera(ESPERA_TRAS_INTRO));
       await Promise.all([introYPausa, primerEvento(LIMITE_PRIMER_EVENTO)]);
       await irAlInicio();
     };
@@ -351,40 +265,27 @@ export function PantallaSplash() {
       montado.current = false;
       destinos.current?.descartar();
     };
-  }, [intro, irAlInicio]);
+  }, [intro, irAlInicio, temprana]);
 
   // The float runs only while the splash is seen.
   useEffect(() => {
-    if (esTope && !menosMovimiento) flota.idaYVuelta();
-    else flota.detener();
+    if (esTope && !menosMovimiento) {
+      // A float taken over keeps its phase.
+      if (!flota.corriendo) flota.idaYVuelta();
+    } else flota.detener();
   }, [esTope, menosMovimiento, flota]);
 
-  const W = Math.min(0.58 * anchoPantalla, 280);
-  const H = W * PROPORCION_LOGO;
+  const { W, H } = medidasLogo(anchoPantalla);
   useLayoutEffect(() => {
-    const pintar = () => {
-      if (raiz.current) pintarIntro(raiz.current, cuadroIntro(intro.valor, flota.valor), W);
-    };
-    pintar();
-    // Both animations move on the same frame: the splash is painted once for the two, right after.
-    let pedido = false;
-    const alMover = () => {
-      if (pedido) return;
-      pedido = true;
-      queueMicrotask(() => {
-        pedido = false;
-        pintar();
-      });
-    };
-    const dejarIntro = intro.escuchar(alMover);
-    const dejarFlota = flota.escuchar(alMover);
-    return () => {
-      dejarIntro();
-      dejarFlota();
-    };
-  }, [intro, flota, W]);
+    if (!raiz.current) return;
+    const dejar = seguirIntro(raiz.current, intro, flota, W);
+    // Painted at the intro's current value, this splash covers the first script's from this frame.
+    temprana?.soltar();
+    return dejar;
+  }, [intro, flota, W, temprana]);
   const k = cuadroIntro(v, flota.valor);
   const e = estilosIntro(k);
+  const f = estilosSplash(W, H);
 
   return (
     <div
@@ -392,63 +293,14 @@ export function PantallaSplash() {
       data-pantalla="splash"
       data-intro={v.toFixed(3)}
       onClick={() => void irAlInicio()}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: colores.blanco,
-        cursor: 'default',
-        // The page's text face, set here: the base styles come with the theme, after the splash.
-        fontFamily: FUENTE_TEXTO,
-        lineHeight: 1.5,
-        letterSpacing: '0.00938em',
-      }}
+      style={f.raiz}
     >
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: `linear-gradient(to bottom, ${colores.blanco}, ${colorQuibo(0xffeaf3fe)})`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          overflow: 'hidden',
-        }}
-      >
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <div
-            data-marca-splash=""
-            data-intro-parte="marca"
-            style={{ position: 'relative', width: W, height: H, ...e.marca }}
-          >
-            <div
-              data-intro-parte="halo"
-              style={{
-                position: 'absolute',
-                left: W / 2 - 1.3 * W,
-                top: H / 2 - 1.3 * W,
-                width: 2.6 * W,
-                height: 2.6 * W,
-                borderRadius: '50%',
-                background: `radial-gradient(circle closest-side, ${colorQuibo(0x331e88e5)}, ${colorQuibo(0x001e88e5)})`,
-                pointerEvents: 'none',
-                ...e.halo,
-              }}
-            />
-            <div
-              data-intro-parte="sombra"
-              style={{
-                position: 'absolute',
-                left: 0.18 * W,
-                width: W - 0.36 * W,
-                top: H,
-                height: 14,
-                borderRadius: 40,
-                background: colores.azul900,
-                boxShadow: `0 0 18px 1px ${colores.azul900}`,
-                ...e.sombra,
-              }}
-            />
-            <div data-intro-parte="logo" style={{ position: 'relative', ...e.logo }}>
+      <div style={f.fondo}>
+        <div style={f.columna}>
+          <div data-marca-splash="" data-intro-parte="marca" style={{ ...f.marca, ...e.marca }}>
+            <div data-intro-parte="halo" style={{ ...f.halo, ...e.halo }} />
+            <div data-intro-parte="sombra" style={{ ...f.sombra, ...e.sombra }} />
+            <div data-intro-parte="logo" style={{ ...f.logo, ...e.logo }}>
               <CapasLogo
                 ancho={W}
                 barrido={k.sweep}
@@ -459,13 +311,13 @@ export function PantallaSplash() {
               />
             </div>
           </div>
-          <div style={{ height: 22 }} />
+          <div style={f.bajoMarca} />
           <div data-intro-parte="palabra" style={e.palabra}>
             <div data-intro-parte="barrido" style={e.barrido}>
               <TextoZefra
                 tamano={0.4 * W}
-                colorLetras={colorQuibo(0xff0b1f5c)}
-                colorPin={colorQuibo(0xff16c9be)}
+                colorLetras={COLORES_SPLASH.letras}
+                colorPin={COLORES_SPLASH.pin}
                 elevacionPin={k.elevacion + 0.03 * k.c}
                 opacidadPin={k.aparicion}
                 aplastar={k.aplastar}
@@ -473,10 +325,10 @@ export function PantallaSplash() {
               />
             </div>
           </div>
-          <div style={{ height: 10 }} />
-          <p data-intro-parte="lema" style={{ margin: 0, textAlign: 'center', fontSize: 17, ...e.lema }}>
-            <span style={{ color: colorQuibo(0xff0b1f5c), fontWeight: 500 }}>Si lo buscás, </span>
-            <span style={{ color: colorQuibo(0xff1c8ef5), fontWeight: 700 }}>lo zefras.</span>
+          <div style={f.bajoPalabra} />
+          <p data-intro-parte="lema" style={{ ...f.lema, ...e.lema }}>
+            <span style={f.lemaInicio}>{LEMA[0]}</span>
+            <span style={f.lemaFin}>{LEMA[1]}</span>
           </p>
         </div>
       </div>

@@ -1,0 +1,69 @@
+// The intro starts with the page, before the app's code has run, and the app's splash takes it over
+// as it plays: on the phone's first frames, then in the app, one intro that never goes back.
+import { afterEach, expect, test } from 'vitest';
+import { abrirApp, type SesionApp } from './app';
+
+let s: SesionApp | undefined;
+afterEach(async () => {
+  await s?.cerrar();
+  s = undefined;
+});
+
+interface Cuadro {
+  v: number;
+  /** Painted on the first script's splash, before the app's own. */
+  temprano: boolean;
+  /** Splashes on the page at that moment. */
+  splashes: number;
+}
+
+// From the page's first line: every value the intro shows, on which splash.
+const OBSERVAR_INTRO = `(() => {
+  window.__cuadrosIntro = [];
+  new MutationObserver((cambios) => {
+    for (const c of cambios) {
+      const el = c.target;
+      if (c.type !== 'attributes' || !el.matches?.('[data-pantalla="splash"]')) continue;
+      window.__cuadrosIntro.push({
+        v: Number(el.getAttribute('data-intro')),
+        temprano: !!el.closest('[data-intro-temprana]'),
+        splashes: document.querySelectorAll('[data-pantalla="splash"]').length,
+      });
+    }
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-intro'] });
+})()`;
+
+test('the intro plays from the first frames and the app carries it on to its end, never starting again', async () => {
+  s = await abrirApp({
+    esperarApp: false,
+    antesDeAbrir: async (pagina) => {
+      await pagina.addInitScript(OBSERVAR_INTRO);
+      // A slow phone, where the app's code takes longest to arrive and run.
+      const cdp = await pagina.context().newCDPSession(pagina);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    },
+  });
+  const { pagina } = s;
+  await pagina.waitForFunction(
+    () => Number(document.querySelector('[data-pantalla="splash"]')?.getAttribute('data-intro') ?? 0) >= 0.5,
+    null,
+    { timeout: 20_000, polling: 'raf' },
+  );
+  await s.captura('intro-en-la-app');
+  await pagina.getByRole('heading', { name: 'Ingresá a tu cuenta' }).waitFor({ timeout: 20_000 });
+  const cuadros = await pagina.evaluate(
+    () => (window as unknown as { __cuadrosIntro: Cuadro[] }).__cuadrosIntro,
+  );
+  const moviendo = cuadros.filter((c) => c.v > 0);
+  // It started on the first script's splash, and the app's took it over.
+  expect(moviendo[0]?.temprano).toBe(true);
+  const tomada = moviendo.findIndex((c) => !c.temprano);
+  expect(tomada).toBeGreaterThan(0);
+  expect(moviendo.slice(tomada).every((c) => !c.temprano)).toBe(true);
+  // One intro: no value goes back, at the take-over or anywhere else, and it reaches its end.
+  for (let i = 1; i < moviendo.length; i++) expect(moviendo[i].v).toBeGreaterThanOrEqual(moviendo[i - 1].v);
+  expect(moviendo.at(-1)?.v).toBe(1);
+  // The app's splash takes the first script's place: they are never both on screen for a frame.
+  expect(moviendo.slice(tomada).every((c) => c.splashes === 1)).toBe(true);
+  expect(s.errores).toEqual([]);
+});
