@@ -1,11 +1,10 @@
 // The cart stepper over a card's photo: "+" while the listing is not in the cart, then minus,
 // quantity and plus. It shows only for listings that go through the cart, to signed-in buyers.
-import Add from '@mui/icons-material/Add';
-import DeleteOutline from '@mui/icons-material/DeleteOutlined';
-import Remove from '@mui/icons-material/Remove';
 import { type MouseEvent, useRef, useSyncExternalStore } from 'react';
 import { miEmail, textoCantidad } from '@/partes/fotos_y_utilidades/formato';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
+import { hojaDeEstilos } from '@/plataforma/ui/kit/hoja_estilos';
+import { Add, DeleteOutlined as DeleteOutline, Remove } from '@/plataforma/ui/kit/iconos';
 import { colores } from '@/plataforma/ui/tokens';
 import { sumarAlCarrito } from './agregar_carrito';
 import { contarResultado, useSigueEnPantalla } from './avisos_carrito';
@@ -32,18 +31,17 @@ function detener(e: MouseEvent, accion: () => void): void {
   accion();
 }
 
-const boton = {
-  width: 32,
-  height: 32,
-  border: 'none',
-  borderRadius: 16,
-  display: 'grid',
-  placeItems: 'center',
-  color: colores.blanco,
-  background: 'transparent',
-  padding: 0,
-  cursor: 'pointer',
-} as const;
+// Fixed looks as classes: every card of a grid has one of these.
+hojaDeEstilos(
+  'mas-carrito',
+  `.mas-carrito{width:32px;height:32px;border:none;border-radius:16px;display:grid;place-items:center;color:${colores.blanco};background:transparent;padding:0;cursor:pointer}
+.mas-carrito>svg{font-size:18px}
+.mas-carrito:disabled{opacity:0.45;cursor:default}
+.mas-carrito-solo{width:40px;height:40px;border-radius:20px;background:${AZUL};box-shadow:0 2px 6px rgba(0,0,0,0.3)}
+.mas-carrito-solo>svg{font-size:22px}
+.mas-carrito-pasos{display:flex;align-items:center;background:${AZUL};border-radius:16px;box-shadow:0 2px 6px rgba(0,0,0,0.3);color:${colores.blanco}}
+.mas-carrito-cantidad{font-size:13px;font-weight:800;min-width:18px;text-align:center}`,
+);
 
 export function BotonMasCarrito({ herramienta: h }: { herramienta: Herramienta }) {
   const linea = useLinea(h.id);
@@ -72,16 +70,9 @@ export function BotonMasCarrito({ herramienta: h }: { herramienta: Herramienta }
         aria-label="Agregar al carrito"
         title="Agregar al carrito"
         onClick={(e) => detener(e, () => void sumar())}
-        style={{
-          ...boton,
-          width: 40,
-          height: 40,
-          borderRadius: 20,
-          background: AZUL,
-          boxShadow: '0 2px 6px rgba(0,0,0,0.3)',
-        }}
+        className="mas-carrito mas-carrito-solo"
       >
-        <Add style={{ fontSize: 22 }} />
+        <Add />
       </button>
     );
   }
@@ -89,25 +80,16 @@ export function BotonMasCarrito({ herramienta: h }: { herramienta: Herramienta }
   const bajaVacia = cantidad - p <= HOLGURA;
   const topeAlcanzado = linea.enElMaximo || cantidad + p > h.maximoCarrito + HOLGURA;
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        background: AZUL,
-        borderRadius: 16,
-        boxShadow: '0 2px 6px rgba(0,0,0,0.3)',
-        color: colores.blanco,
-      }}
-    >
+    <div className="mas-carrito-pasos">
       <button
         type="button"
         aria-label={bajaVacia ? 'Sacar del carrito' : 'Uno menos'}
         onClick={(e) => detener(e, () => Carrito.cambiarCantidad(h.id, redondearCantidad(cantidad - p)))}
-        style={boton}
+        className="mas-carrito"
       >
-        {bajaVacia ? <DeleteOutline style={{ fontSize: 18 }} /> : <Remove style={{ fontSize: 18 }} />}
+        {bajaVacia ? <DeleteOutline /> : <Remove />}
       </button>
-      <span style={{ fontSize: 13, fontWeight: 800, minWidth: 18, textAlign: 'center' }} data-cantidad="">
+      <span className="mas-carrito-cantidad" data-cantidad="">
         {textoCantidad(cantidad, porKilo).replace(' u.', '')}
       </span>
       <button
@@ -115,9 +97,9 @@ export function BotonMasCarrito({ herramienta: h }: { herramienta: Herramienta }
         aria-label="Uno más"
         disabled={topeAlcanzado}
         onClick={(e) => detener(e, () => void sumar())}
-        style={{ ...boton, opacity: topeAlcanzado ? 0.45 : 1, cursor: topeAlcanzado ? 'default' : 'pointer' }}
+        className="mas-carrito"
       >
-        <Add style={{ fontSize: 18 }} />
+        <Add />
       </button>
     </div>
   );

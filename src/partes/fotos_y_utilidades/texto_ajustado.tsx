@@ -3,8 +3,12 @@
 // ellipsis. Both widths, the box's and the text's, come from the browser's size reports once layout
 // is done, so a grid of cards that comes in never makes the page lay itself out card by card.
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { hojaDeEstilos } from '@/plataforma/ui/kit/hoja_estilos';
 import { seguirAncho } from './medir';
 import { TAMANO_MINIMO } from './tamano_texto';
+
+const CLASE = 'texto-ajustado';
+hojaDeEstilos(CLASE, `.${CLASE}{white-space:nowrap;overflow:hidden;text-overflow:ellipsis;min-width:0}`);
 
 /** The box must take its width from its container, never from the text (a block, or flex: 1). */
 export interface PropsTextoAjustado {
@@ -12,6 +16,8 @@ export interface PropsTextoAjustado {
   /** The font size when the text fits. */
   tamano: number;
   style?: CSSProperties;
+  /** Classes for the box's fixed looks (a grid's cards share them instead of inline styles). */
+  className?: string;
   /** Changes of this value measure again (the text itself, usually). */
   clave: string;
 }
@@ -24,7 +30,7 @@ interface Medida {
   cortado: boolean;
 }
 
-export function TextoAjustado({ children, tamano, style, clave }: PropsTextoAjustado) {
+export function TextoAjustado({ children, tamano, style, className, clave }: PropsTextoAjustado) {
   const caja = useRef<HTMLDivElement>(null);
   const texto = useRef<HTMLSpanElement>(null);
   const [medida, setMedida] = useState<Medida>({ clave, tamano, escala: 1, cortado: false });
@@ -68,14 +74,8 @@ export function TextoAjustado({ children, tamano, style, clave }: PropsTextoAjus
   return (
     <div
       ref={caja}
-      style={{
-        ...style,
-        fontSize: tamano * escala,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        minWidth: 0,
-      }}
+      className={className ? `${CLASE} ${className}` : CLASE}
+      style={style ? { ...style, fontSize: tamano * escala } : { fontSize: tamano * escala }}
     >
       {/* Measured as a block of its own width while it is fitted; inline once cut, so that what
           does not fit at the smallest size ends in an ellipsis. */}

@@ -1,15 +1,6 @@
 // The one listing card of every grid and row: photo carousel with status pills, title, price,
 // instalments and pick-up hint. A grid holds many of them, so each card is memoised, and its
 // timers (carousel, countdown) run only while it is on screen.
-import Bolt from '@mui/icons-material/Bolt';
-import EventBusy from '@mui/icons-material/EventBusy';
-import Favorite from '@mui/icons-material/Favorite';
-import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
-import LocalOffer from '@mui/icons-material/LocalOffer';
-import Place from '@mui/icons-material/Place';
-import Savings from '@mui/icons-material/Savings';
-import ThreeSixty from '@mui/icons-material/ThreeSixty';
-import Timer from '@mui/icons-material/Timer';
 import { type MouseEvent, memo, type PointerEvent, useCallback, useEffect, useRef, useState } from 'react';
 import { BotonMasCarrito } from '@/partes/almacen/boton_mas_carrito';
 import { PastillaFoto } from '@/partes/almacen/pastilla_foto';
@@ -26,6 +17,18 @@ import { InsigniasTarjetaExtra, InsigniaVisitado } from '@/partes/premium/insign
 import { PortadaRubro } from '@/partes/servicios_pro/portada_rubro';
 import { PuntosPagina } from '@/plataforma/ui/kit';
 import { useEnPantalla } from '@/plataforma/ui/kit/en_pantalla';
+import { hojaDeEstilos } from '@/plataforma/ui/kit/hoja_estilos';
+import {
+  Bolt,
+  EventBusy,
+  Favorite,
+  FavoriteBorder,
+  LocalOffer,
+  Place,
+  Savings,
+  ThreeSixty,
+  Timer,
+} from '@/plataforma/ui/kit/iconos';
 import { useObservable } from '@/plataforma/ui/observable';
 import { argb, colores } from '@/plataforma/ui/tokens';
 import { _extraerNumero, etiquetaModalidad, formatearPrecioAlquilerTexto } from './derivados';
@@ -37,6 +40,34 @@ const GRIS = '#616161';
 const VERDE = colores.verdeZefra;
 const AZUL_GRIS = colores.grisAzulado500;
 const ANCHO_FOTO = 600;
+
+// The card's fixed looks as classes: a grid adds a row of cards at every search letter, and each
+// would otherwise have all of its declarations parsed and styled one element at a time.
+hojaDeEstilos(
+  'tarjeta-producto',
+  `
+.tp{display:flex;flex-direction:column;height:100%;background:${colores.blanco};border-radius:14px;border:1px solid ${colores.gris200};overflow:hidden;cursor:pointer;box-sizing:border-box;text-align:left;contain:content}
+.tp-foto{position:relative;height:150px;flex-shrink:0;border-radius:14px 14px 0 0;overflow:hidden}
+.tp-hero{position:absolute;inset:0}
+.tp-visitado{position:absolute;left:8px;bottom:8px;pointer-events:none}
+.tp-pastillas{position:absolute;top:8px;left:8px;right:8px;display:flex;flex-direction:column;align-items:flex-start;gap:4px;pointer-events:none}
+.tp-corazon{position:absolute;top:4px;right:4px;width:34px;height:34px;border-radius:50%;border:none;padding:0;display:grid;place-items:center;background:rgba(255,255,255,0.92);cursor:pointer;color:${GRIS}}
+.tp-corazon[aria-pressed="true"]{color:${colores.rojoA200}}
+.tp-corazon .zi{font-size:20px}
+.tp-carrito{position:absolute;right:8px;bottom:8px}
+.tp-cuerpo{display:flex;flex-direction:column;flex:1;padding:10px 12px;min-width:0}
+.tp-titulo{color:${OSCURO};font-weight:600;font-size:14px;line-height:1.25;overflow:hidden;display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;word-break:break-word}
+.tp-precio{margin-top:6px;min-width:0}
+.tp-fuerte{color:${OSCURO};font-weight:800;line-height:1.15}
+.tp-linea{color:${GRIS};font-size:12px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.tp-resumen{margin-top:3px}
+.tp-relleno{flex:1;min-height:6px}
+.tp-retiro{display:flex;align-items:center;gap:3px;color:${AZUL_GRIS};font-size:12px;font-weight:700;min-width:0}
+.tp-retiro[data-retiro="cerca"]{color:${VERDE}}
+.tp-retiro .zi{font-size:14px}
+.tp-retiro>span{white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+`,
+);
 
 /** The pill of a timed offer; it ticks every second while `activo` (its card is on screen). */
 export function PastillaReloj({ hasta, activo }: { hasta: Date; activo: boolean }) {
@@ -232,23 +263,11 @@ export function EtiquetaRetiro({ herramienta: h }: { herramienta: Herramienta })
   else texto = km === null ? '' : `A ${km.toFixed(1).replace('.', ',')} km`;
   if (texto === '') return null;
   const cerca = km !== null && km <= 20;
-  const color = cerca ? VERDE : AZUL_GRIS;
   const Icono = cerca ? Bolt : Place;
   return (
-    <div
-      data-retiro={cerca ? 'cerca' : 'lejos'}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 3,
-        color,
-        fontSize: 12,
-        fontWeight: 700,
-        minWidth: 0,
-      }}
-    >
-      <Icono style={{ fontSize: 14, flexShrink: 0 }} />
-      <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{texto}</span>
+    <div className="tp-retiro" data-retiro={cerca ? 'cerca' : 'lejos'}>
+      <Icono />
+      <span>{texto}</span>
     </div>
   );
 }
@@ -274,19 +293,7 @@ function PastillasEstado({ herramienta: h, activo }: { herramienta: Herramienta;
   const descuento = h.disponible && !alquilado ? h.descuentoPct : null;
   const ahorro = h.disponible && !alquilado && descuento === null ? h.ahorroAlquilerPct : null;
   return (
-    <div
-      style={{
-        position: 'absolute',
-        top: 8,
-        left: 8,
-        right: 8,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-start',
-        gap: 4,
-        pointerEvents: 'none',
-      }}
-    >
+    <div className="tp-pastillas">
       <PastillaFoto texto={estado.texto} color={estado.color} />
       {h.video360 && (h.videoUrl ?? '') !== '' && (
         <PastillaFoto texto="360°" color={argb.marinoOscuro} icono={ThreeSixty} />
@@ -316,11 +323,10 @@ function PastillasEstado({ herramienta: h, activo }: { herramienta: Herramienta;
 // ---- price
 
 function Precio({ herramienta: h }: { herramienta: Herramienta }) {
-  const fuerte = { color: OSCURO, fontWeight: 800, lineHeight: 1.15 } as const;
   if (h.modalidad === 'Servicio') {
     const t = h.precioServicioTexto;
     return (
-      <TextoAjustado tamano={17} clave={t} style={fuerte}>
+      <TextoAjustado tamano={17} clave={t} className="tp-fuerte">
         {t}
       </TextoAjustado>
     );
@@ -330,7 +336,7 @@ function Precio({ herramienta: h }: { herramienta: Herramienta }) {
     const antes = h.descuentoPct !== null && h.ofertaPrecioAntesNum !== null ? h.ofertaPrecioAntesNum : null;
     const clave = `${h.precioVentaTexto}|${antes ?? ''}`;
     return (
-      <TextoAjustado tamano={20} clave={clave} style={fuerte}>
+      <TextoAjustado tamano={20} clave={clave} className="tp-fuerte">
         {h.precioVentaTexto}
         {antes !== null && (
           <span
@@ -351,22 +357,10 @@ function Precio({ herramienta: h }: { herramienta: Herramienta }) {
   const alquiler = formatearPrecioAlquilerTexto(h.precio);
   return (
     <>
-      <TextoAjustado tamano={17} clave={alquiler} style={fuerte}>
+      <TextoAjustado tamano={17} clave={alquiler} className="tp-fuerte">
         {alquiler}
       </TextoAjustado>
-      {h.modalidad === 'Ambas' && (
-        <div
-          style={{
-            color: GRIS,
-            fontSize: 12,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {`o ${h.precioVentaTexto}`}
-        </div>
-      )}
+      {h.modalidad === 'Ambas' && <div className="tp-linea">{`o ${h.precioVentaTexto}`}</div>}
     </>
   );
 }
@@ -421,30 +415,10 @@ function TarjetaProductoBase({ herramienta: h, guardado, alGuardar, alTocar }: P
           tocar();
         }
       }}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: colores.blanco,
-        borderRadius: 14,
-        border: `1px solid ${colores.gris200}`,
-        overflow: 'hidden',
-        cursor: 'pointer',
-        boxSizing: 'border-box',
-        textAlign: 'left',
-        contain: 'content',
-      }}
+      className="tp"
     >
-      <div
-        style={{
-          position: 'relative',
-          height: 150,
-          flexShrink: 0,
-          borderRadius: '14px 14px 0 0',
-          overflow: 'hidden',
-        }}
-      >
-        <div data-hero={tag} style={{ position: 'absolute', inset: 0 }}>
+      <div className="tp-foto">
+        <div data-hero={tag} className="tp-hero">
           {fotos.length > 0 ? (
             <CarruselFotosTarjeta key={`fotos_${h.id}_${fotos.length}`} fotos={fotos} activo={enPantalla} />
           ) : (
@@ -452,7 +426,7 @@ function TarjetaProductoBase({ herramienta: h, guardado, alGuardar, alTocar }: P
           )}
         </div>
         {h.datosCrudos.tiendaVisitada === true && (
-          <div style={{ position: 'absolute', left: 8, bottom: 8, pointerEvents: 'none' }}>
+          <div className="tp-visitado">
             <InsigniaVisitado compacto />
           </div>
         )}
@@ -463,65 +437,21 @@ function TarjetaProductoBase({ herramienta: h, guardado, alGuardar, alTocar }: P
             aria-label={guardado ? 'Quitar de guardados' : 'Guardar'}
             aria-pressed={guardado}
             onClick={guardar}
-            style={{
-              position: 'absolute',
-              top: 4,
-              right: 4,
-              width: 34,
-              height: 34,
-              borderRadius: '50%',
-              border: 'none',
-              padding: 0,
-              display: 'grid',
-              placeItems: 'center',
-              background: 'rgba(255,255,255,0.92)',
-              cursor: 'pointer',
-            }}
+            className="tp-corazon"
           >
-            {guardado ? (
-              <Favorite style={{ fontSize: 20, color: colores.rojoA200 }} />
-            ) : (
-              <FavoriteBorder style={{ fontSize: 20, color: GRIS }} />
-            )}
+            {guardado ? <Favorite /> : <FavoriteBorder />}
           </button>
         )}
-        <div style={{ position: 'absolute', right: 8, bottom: 8 }}>
+        <div className="tp-carrito">
           <BotonMasCarrito herramienta={h} />
         </div>
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', flex: 1, padding: '10px 12px', minWidth: 0 }}>
-        <div
-          style={{
-            color: OSCURO,
-            fontWeight: 600,
-            fontSize: 14,
-            lineHeight: 1.25,
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            wordBreak: 'break-word',
-          }}
-        >
-          {h.nombre}
-        </div>
-        <div style={{ marginTop: 6, minWidth: 0 }}>
+      <div className="tp-cuerpo">
+        <div className="tp-titulo">{h.nombre}</div>
+        <div className="tp-precio">
           <Precio herramienta={h} />
         </div>
-        {resumenVehiculo !== '' && (
-          <div
-            style={{
-              marginTop: 3,
-              color: GRIS,
-              fontSize: 12,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {resumenVehiculo}
-          </div>
-        )}
+        {resumenVehiculo !== '' && <div className="tp-linea tp-resumen">{resumenVehiculo}</div>}
         {conCuotas && (
           <CuotasEnTarjeta
             dueno={h.dueno}
@@ -529,7 +459,7 @@ function TarjetaProductoBase({ herramienta: h, guardado, alGuardar, alTocar }: P
             sufijo={h.modalidad === 'Alquilar' ? ' por día' : ''}
           />
         )}
-        <div style={{ flex: 1, minHeight: 6 }} />
+        <div className="tp-relleno" />
         <EtiquetaRetiro herramienta={h} />
       </div>
     </div>

@@ -1,13 +1,10 @@
 // Pills and seals that shop promotion adds to a listing card.
-import AccessTime from '@mui/icons-material/AccessTime';
-import Bolt from '@mui/icons-material/Bolt';
-import CheckCircle from '@mui/icons-material/CheckCircle';
-import LocalFireDepartment from '@mui/icons-material/LocalFireDepartment';
 import { useEffect } from 'react';
 import { textoPromo } from '@/partes/almacen/carrito';
 import { PastillaFoto } from '@/partes/almacen/pastilla_foto';
 import { CacheTiendas } from '@/partes/fotos_y_utilidades/cache_tiendas';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
+import { AccessTime, Bolt, CheckCircle, LocalFireDepartment } from '@/plataforma/ui/kit/iconos';
 import { useObservable } from '@/plataforma/ui/observable';
 import { argb, colores } from '@/plataforma/ui/tokens';
 import { seLlevaHoy, textoLoTenesHoy } from './lo_tenes_hoy';

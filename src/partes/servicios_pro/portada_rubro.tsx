@@ -1,11 +1,19 @@
 // The drawn cover of a listing without photos: a gradient in colours picked from the listing's
 // category, with the picture of its kind, and optionally its title over it.
-import Checkroom from '@mui/icons-material/Checkroom';
-import DirectionsCar from '@mui/icons-material/DirectionsCar';
-import Handyman from '@mui/icons-material/Handyman';
-import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
+import { hojaDeEstilos } from '@/plataforma/ui/kit/hoja_estilos';
+import { Checkroom, DirectionsCar, Handyman, Inventory2Outlined } from '@/plataforma/ui/kit/iconos';
 import { colores } from '@/plataforma/ui/tokens';
+
+// Fixed looks as classes (a grid of listings without photos draws one cover per card); the light
+// disc in the top corner is the box's own ::before, painted above the picture as before.
+hojaDeEstilos(
+  'portada-rubro',
+  `.portada-rubro{position:relative;width:100%;height:100%;overflow:hidden;display:grid;place-items:center}
+.portada-rubro::before{content:"";position:absolute;width:70%;aspect-ratio:1;right:-20%;top:-30%;border-radius:50%;background:rgba(255,255,255,0.12)}
+.portada-rubro>svg{font-size:56px;color:rgba(255,255,255,0.85)}
+.portada-rubro-titulo{position:absolute;left:10px;right:10px;bottom:8px;color:${colores.blanco};font-weight:800;font-size:13px;line-height:1.2;text-shadow:0 1px 3px rgba(0,0,0,0.4);overflow:hidden;display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical}`,
+);
 
 const PARES: ReadonlyArray<readonly [string, string]> = [
   [colores.primario, colores.azul900],
@@ -48,49 +56,11 @@ export function PortadaRubro({
   return (
     <div
       data-portada-rubro=""
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
-        background: `linear-gradient(135deg, ${a}, ${b})`,
-        display: 'grid',
-        placeItems: 'center',
-      }}
+      className="portada-rubro"
+      style={{ background: `linear-gradient(135deg, ${a}, ${b})` }}
     >
-      <div
-        style={{
-          position: 'absolute',
-          width: '70%',
-          aspectRatio: '1',
-          right: '-20%',
-          top: '-30%',
-          borderRadius: '50%',
-          background: 'rgba(255,255,255,0.12)',
-        }}
-      />
-      <Icono style={{ fontSize: 56, color: 'rgba(255,255,255,0.85)' }} />
-      {conTitulo && (
-        <div
-          style={{
-            position: 'absolute',
-            left: 10,
-            right: 10,
-            bottom: 8,
-            color: colores.blanco,
-            fontWeight: 800,
-            fontSize: 13,
-            lineHeight: 1.2,
-            textShadow: '0 1px 3px rgba(0,0,0,0.4)',
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-          }}
-        >
-          {tituloPortada(h)}
-        </div>
-      )}
+      <Icono />
+      {conTitulo && <div className="portada-rubro-titulo">{tituloPortada(h)}</div>}
     </div>
   );
 }

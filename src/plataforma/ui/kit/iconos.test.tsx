@@ -1,0 +1,99 @@
+// @vitest-environment jsdom
+import AccessTimeMaterial from '@mui/icons-material/AccessTime';
+import AddMaterial from '@mui/icons-material/Add';
+import BoltMaterial from '@mui/icons-material/Bolt';
+import CheckCircleMaterial from '@mui/icons-material/CheckCircle';
+import CheckroomMaterial from '@mui/icons-material/Checkroom';
+import DeleteOutlinedMaterial from '@mui/icons-material/DeleteOutlined';
+import DirectionsCarMaterial from '@mui/icons-material/DirectionsCar';
+import EventBusyMaterial from '@mui/icons-material/EventBusy';
+import FavoriteMaterial from '@mui/icons-material/Favorite';
+import FavoriteBorderMaterial from '@mui/icons-material/FavoriteBorder';
+import HandymanMaterial from '@mui/icons-material/Handyman';
+import Inventory2OutlinedMaterial from '@mui/icons-material/Inventory2Outlined';
+import LocalFireDepartmentMaterial from '@mui/icons-material/LocalFireDepartment';
+import LocalOfferMaterial from '@mui/icons-material/LocalOffer';
+import PlaceMaterial from '@mui/icons-material/Place';
+import RemoveMaterial from '@mui/icons-material/Remove';
+import SavingsMaterial from '@mui/icons-material/Savings';
+import ThreeSixtyMaterial from '@mui/icons-material/ThreeSixty';
+import TimerMaterial from '@mui/icons-material/Timer';
+import { render } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { describe, expect, it } from 'vitest';
+import { hojaDeEstilos } from './hoja_estilos';
+import * as iconos from './iconos';
+
+const MATERIAL: Record<string, ComponentType> = {
+  AccessTime: AccessTimeMaterial,
+  Add: AddMaterial,
+  Bolt: BoltMaterial,
+  CheckCircle: CheckCircleMaterial,
+  Checkroom: CheckroomMaterial,
+  DeleteOutlined: DeleteOutlinedMaterial,
+  DirectionsCar: DirectionsCarMaterial,
+  EventBusy: EventBusyMaterial,
+  Favorite: FavoriteMaterial,
+  FavoriteBorder: FavoriteBorderMaterial,
+  Handyman: HandymanMaterial,
+  Inventory2Outlined: Inventory2OutlinedMaterial,
+  LocalFireDepartment: LocalFireDepartmentMaterial,
+  LocalOffer: LocalOfferMaterial,
+  Place: PlaceMaterial,
+  Remove: RemoveMaterial,
+  Savings: SavingsMaterial,
+  ThreeSixty: ThreeSixtyMaterial,
+  Timer: TimerMaterial,
+};
+
+const planos = Object.entries(iconos).filter(([, v]) => typeof v === 'function') as [string, ComponentType][];
+
+/** The drawing of an icon: its view box and every path it draws, in order. */
+function dibujo(Icono: ComponentType) {
+  const { container, unmount } = render(<Icono />);
+  const svg = container.querySelector('svg');
+  const trazos = [...container.querySelectorAll('path')].map((p) => p.getAttribute('d'));
+  const r = { caja: svg?.getAttribute('viewBox'), trazos, oculto: svg?.getAttribute('aria-hidden') };
+  unmount();
+  return r;
+}
+
+describe('plain icons', () => {
+  it('every plain icon has its Material counterpart in this table', () => {
+    expect(planos.map(([n]) => n).sort()).toEqual(Object.keys(MATERIAL).sort());
+  });
+
+  it.each(planos)(
+    '%s draws exactly what the Material icon draws, hidden from screen readers',
+    (nombre, Plano) => {
+      const plano = dibujo(Plano);
+      expect(plano.trazos.length).toBeGreaterThan(0);
+      expect(plano).toEqual(dibujo(MATERIAL[nombre]));
+    },
+  );
+
+  it('sizes by the class of what holds it, and takes a style and classes of its own', () => {
+    const { container } = render(<iconos.Bolt className="mia" style={{ fontSize: 14, color: 'red' }} />);
+    const svg = container.querySelector('svg') as SVGSVGElement;
+    expect(svg.getAttribute('class')).toBe(`${iconos.CLASE_ICONO} mia`);
+    expect(svg.style.fontSize).toBe('14px');
+    expect(svg.style.color).toBe('red');
+    // The 1em box, the text's colour and Material's default size come from the one shared rule.
+    const regla = document.head.querySelector('style[data-hoja="iconos"]')?.textContent ?? '';
+    expect(regla).toContain(`.${iconos.CLASE_ICONO}{`);
+    expect(regla).toMatch(/width:1em;height:1em;.*fill:currentColor;.*font-size:24px/);
+  });
+});
+
+describe('hojaDeEstilos', () => {
+  it('adds a style sheet once per name, whatever the number of calls', () => {
+    hojaDeEstilos('prueba-hoja', '.a{color:red}');
+    hojaDeEstilos('prueba-hoja', '.a{color:blue}');
+    hojaDeEstilos('prueba-otra', '.b{color:green}');
+    const hojas = [...document.head.querySelectorAll('style[data-hoja^="prueba-"]')];
+    expect(hojas.map((h) => [h.getAttribute('data-hoja'), h.textContent])).toEqual([
+      ['prueba-hoja', '.a{color:red}'],
+      ['prueba-otra', '.b{color:green}'],
+    ]);
+  });
+});
