@@ -443,7 +443,8 @@ function TarjetaProductoBase({ herramienta: h, guardado, alGuardar, alTocar }: P
           </button>
         )}
         <div className="tp-carrito">
-          <BotonMasCarrito herramienta={h} />
+          {/* Its own per listing: a tap still running for the card's last listing never holds this one. */}
+          <BotonMasCarrito key={h.id} herramienta={h} />
         </div>
       </div>
       <div className="tp-cuerpo">

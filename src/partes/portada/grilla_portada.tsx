@@ -3,17 +3,7 @@
 // a bounded number of cards however many listings match.
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import {
-  memo,
-  type ReactNode,
-  type RefObject,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { memo, type ReactNode, type RefObject, useCallback, useEffect, useMemo, useRef } from 'react';
 import { useAnchoDe, useAnchoPantalla } from '@/partes/fotos_y_utilidades/medir';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { TarjetaProducto } from '@/partes/modelo_y_catalogo/tarjeta_producto';
@@ -33,6 +23,7 @@ import {
   mismaFila,
   textoResultados,
 } from './grilla_medidas';
+import { useMargenDesplazamiento } from './margen_grilla';
 import type { Publicacion } from './tuberia';
 
 /** What the publishing strip is taken to measure until the browser reports its height. */
@@ -79,6 +70,11 @@ export interface PropsListaPublicaciones {
   titulo: string;
   /** The search these results are for, on the section as `data-busqueda`. */
   busqueda: string;
+  /**
+   * Which blocks the page shows above the grid (the home's, or none while searching): the grid's
+   * place measured under each is used again at once when the page returns to it.
+   */
+  disposicion?: string;
   cerca: boolean;
   /** Drawn above the grid while a search is typed (the save-search banner). */
   bannerBusqueda?: (sinResultados: boolean) => ReactNode;
@@ -93,51 +89,12 @@ export interface PropsListaPublicaciones {
   alPublicar: () => void;
 }
 
-/**
- * Where the grid starts within the scrolling page, followed as the blocks above it change. It is
- * read when the browser reports a size change, once layout is done, never in the middle of a
- * render (a keystroke re-renders the grid without any layout of its own).
- */
-function useMargenDesplazamiento(
-  desplazable: RefObject<HTMLElement | null>,
-  grilla: RefObject<HTMLElement | null>,
-): number {
-  const [margen, setMargen] = useState(0);
-  const seguido = useRef<{ observador: ResizeObserver | null; vistos: Element[] }>({
-    observador: null,
-    vistos: [],
-  });
-  useLayoutEffect(() => {
-    const d = desplazable.current;
-    const g = grilla.current;
-    if (!d || !g || typeof ResizeObserver === 'undefined') return;
-    // Whatever lies above the grid (a banner over the page, blocks that load) moves it.
-    const vistos = [d, g, ...d.children];
-    const s = seguido.current;
-    if (s.vistos.length === vistos.length && s.vistos.every((x, i) => x === vistos[i])) return;
-    s.observador?.disconnect();
-    const observador = new ResizeObserver(() => {
-      const m = g.getBoundingClientRect().top - d.getBoundingClientRect().top + d.scrollTop;
-      setMargen((previo) => (Math.abs(previo - m) < 0.5 ? previo : m));
-    });
-    for (const x of vistos) observador.observe(x);
-    seguido.current = { observador, vistos };
-  });
-  useEffect(
-    () => () => {
-      seguido.current.observador?.disconnect();
-      seguido.current = { observador: null, vistos: [] };
-    },
-    [],
-  );
-  return margen;
-}
-
 export function ListaPublicaciones({
   resultados,
   guardados,
   titulo,
   busqueda,
+  disposicion = '',
   cerca,
   bannerBusqueda,
   desplazable,
@@ -154,7 +111,7 @@ export function ListaPublicaciones({
   const todas = useObservable(ServicioPublicidades.todas);
   const anuncios = useMemo(() => (todas ? ServicioPublicidades.para('lista') : []), [todas]);
   const { filas, fila: filaEn } = useFilas(resultados, columnas, anuncios);
-  const margen = useMargenDesplazamiento(desplazable, grilla);
+  const margen = useMargenDesplazamiento(desplazable, grilla, disposicion);
   const franja = filas.franja;
   const estimar = useCallback(
     (i: number) => (i === franja ? ALTO_FRANJA : ALTO_TARJETA + ESPACIO_TARJETAS),
@@ -322,7 +279,7 @@ const ContenidoFila = memo(function ContenidoFila({
         boxSizing: 'content-box',
       }}
     >
-      {fila.baldosas.map((b) => {
+      {fila.baldosas.map((b, lugar) => {
         if (b.tipo === 'anuncio') {
           return (
             <TarjetaPublicidadVertical
@@ -332,9 +289,12 @@ const ContenidoFila = memo(function ContenidoFila({
           );
         }
         const a = accionesDe(b.p.h);
+        // Keyed by its place in the row, not by its listing: when a search letter brings other
+        // listings into the row, each card is drawn again in place with its new listing instead
+        // of being taken down and built anew.
         return (
           <TarjetaProducto
-            key={`${b.p.id}:${versionPosicion}`}
+            key={`tarjeta:${lugar}:${versionPosicion}`}
             herramienta={b.p.h}
             guardado={guardadosSet.has(b.p.id)}
             alGuardar={a.guardar}

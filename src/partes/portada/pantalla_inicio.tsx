@@ -355,6 +355,7 @@ export function PantallaInicio() {
               guardados={p.guardados}
               titulo={tituloLista(ajustes)}
               busqueda={ajustes.busqueda}
+              disposicion={buscando ? 'busqueda' : resultado.modoInicio ? 'inicio' : 'filtros'}
               cerca={ajustes.cerca}
               desplazable={p.desplazable}
               refTitulo={p.tituloLista}
