@@ -262,3 +262,53 @@ test('with 3,000 listings the page holds a bounded number of elements while scro
   expect(await tarjetas(pagina)).toContain(entera);
   expect(errores(s)).toEqual([]);
 });
+
+test('signed in, the home is laid out behind the intro and comes up in its place as it was drawn', async () => {
+  const { email, clave } = await cuentaVerificada(inject('urlApp'));
+  s = await abrirApp();
+  const { pagina } = s;
+  await ingresar(pagina, email, clave);
+
+  // Opened again with the session kept: the intro plays, and the home is drawn behind it.
+  await pagina.reload();
+  const detras = pagina.locator('[data-preparada] [data-grilla-portada] [data-tarjeta]').first();
+  await detras.waitFor({ state: 'attached', timeout: 20_000 });
+  const antes = await pagina.evaluate(() => {
+    const tarjeta = document.querySelector(
+      '[data-preparada] [data-grilla-portada] [data-tarjeta]',
+    ) as HTMLElement;
+    (window as unknown as { tarjetaDetras: Element }).tarjetaDetras = tarjeta;
+    const r = tarjeta.getBoundingClientRect();
+    const encima = document.elementFromPoint(195, 422);
+    return {
+      ancho: r.width,
+      alto: r.height,
+      intro: Number(document.querySelector('[data-pantalla="splash"]')?.getAttribute('data-intro') ?? -1),
+      splashEncima: !!encima?.closest('[data-pantalla="splash"]'),
+      oculta: !!tarjeta.closest('[aria-hidden="true"][inert]'),
+    };
+  });
+  // Laid out (it has its size) while the intro still runs over it, out of reach and unexposed.
+  expect(antes.ancho).toBeGreaterThan(100);
+  expect(antes.alto).toBeGreaterThan(100);
+  expect(antes.intro).toBeLessThan(1);
+  expect(antes.splashEncima).toBe(true);
+  expect(antes.oculta).toBe(true);
+  await s.captura('portada-detras-de-la-intro');
+
+  // The hand-off: the same card, not drawn again, now on screen and reachable.
+  await pagina.waitForFunction(() => !document.querySelector('[data-preparada]'), null, { timeout: 20_000 });
+  await s.captura('portada-entrando');
+  const despues = await pagina.evaluate(() => {
+    const tarjeta = document.querySelector('[data-grilla-portada] [data-tarjeta]');
+    return {
+      misma: tarjeta === (window as unknown as { tarjetaDetras: Element }).tarjetaDetras,
+      oculta: !!tarjeta?.closest('[aria-hidden="true"]'),
+    };
+  });
+  expect(despues).toEqual({ misma: true, oculta: false });
+  await pagina.locator('[data-pantalla="splash"]').waitFor({ state: 'detached', timeout: 10_000 });
+  await esperarQuieta(pagina);
+  await s.captura('portada-tras-la-intro');
+  expect(errores(s)).toEqual([]);
+});

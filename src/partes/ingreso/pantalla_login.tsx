@@ -13,11 +13,12 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, type ReactNode, useRef, useState } from 'react';
 import { abrir, abrirApertura } from '@/pantallas';
 import { precargarInicio } from '@/partes/portada/precarga_inicio';
 import { useAccionUsuario } from '@/plataforma/ui/acciones';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
+import { useEfectoMostrada } from '@/plataforma/ui/pagina_cubierta';
 import { colores } from '@/plataforma/ui/tokens';
 import { FALLA_INGRESO, ingresar, pedirCambioDeClave, textoDeFalloIngreso } from './cuenta';
 import { LogoQuibo } from './marcas';
@@ -109,8 +110,8 @@ export function PantallaLogin() {
   const refClave = useRef<HTMLInputElement>(null);
   const ancho = useMediaQuery('(min-width:900px)');
   // The home comes after signing in: its code is fetched once this screen is up, not while the
-  // intro plays, where it would hold the intro and this screen back.
-  useEffect(() => {
+  // intro plays (this screen is drawn behind it), where it would hold the intro and this screen back.
+  useEfectoMostrada(() => {
     const t = setTimeout(precargarInicio, ESPERA_PRECARGA_INICIO);
     return () => clearTimeout(t);
   }, []);

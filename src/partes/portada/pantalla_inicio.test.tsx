@@ -4,11 +4,15 @@ import '@/pruebas/dibujos';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Campana, ServicioCampanas } from '@/partes/fechas_especiales/servicio_campanas';
+import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
 import { documentoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
+import { ServicioPublicidades } from '@/partes/publicidad/servicio_publicidades';
+import { revisarVersionNueva } from '@/partes/version_y_descarga/revisar_version';
 import { fijarUsuario, type User } from '@/plataforma/auth';
 import * as baseDatos from '@/plataforma/bd';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { MensajeroQuibo } from '@/plataforma/ui/avisos_vista';
+import { Navegador, NavegadorQuibo, type PaginaPreparada } from '@/plataforma/ui/navegador';
 import { tomarDibujos } from '@/pruebas/dibujos';
 import { fijarAnchos, instalarObservadorFalso, medirTodo, olvidarAnchos } from '@/pruebas/tamanos';
 import { PantallaInicio } from './pantalla_inicio';
@@ -29,6 +33,12 @@ vi.mock('@/plataforma/bd', async (original) => {
       return real.setDoc(ref, datos, opciones);
     }) as typeof real.setDoc,
   };
+});
+
+// The new version's check, followed to see when the home asks for it.
+vi.mock('@/partes/version_y_descarga/revisar_version', async (original) => {
+  const real = await original<typeof import('@/partes/version_y_descarga/revisar_version')>();
+  return { ...real, revisarVersionNueva: vi.fn(real.revisarVersionNueva) };
 });
 
 const YO = 'ana@x.com';
@@ -63,6 +73,9 @@ afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
+
+/** A page drawn ahead is drawn at low priority: on a busy machine it takes its time. */
+const PLAZO = { timeout: 10_000 };
 
 const cantidad = () =>
   document.querySelector('[data-cantidad-resultados]')?.getAttribute('data-cantidad-resultados');
@@ -264,5 +277,39 @@ describe('the grid measures the element on screen', () => {
     await waitFor(() => expect(cantidad()).toBe('2'));
     await medirTodo();
     expect(columnas()).toBe(2);
+  });
+
+  test('drawn ahead behind the intro, it follows its listings but asks for the position, looks for a new version and counts ad views only once shown', async () => {
+    MiUbicacion.reiniciar();
+    const pedirPosicion = vi.spyOn(MiUbicacion, 'actualizar').mockResolvedValue(false);
+    const contarVista = vi.spyOn(ServicioPublicidades, 'contarVista');
+    const revisiones = () => vi.mocked(revisarVersionNueva).mock.calls.length;
+    const revisadas = revisiones();
+    ServicioPublicidades.reiniciar();
+    await setDoc(doc(bd, 'publicidades', 'p1'), { titulo: 'Ferretería', ubicaciones: ['portada'] });
+    const nav = new Navegador();
+    render(<NavegadorQuibo navegador={nav} inicial={<h1>intro</h1>} />);
+    let preparada!: PaginaPreparada;
+    act(() => {
+      preparada = nav.preparar(<PantallaInicio />);
+    });
+    // Laid out with its listings and its giant banner behind the page on screen.
+    await waitFor(() => {
+      expect(document.querySelector('[data-preparada] [data-cantidad-resultados="2"]')).not.toBeNull();
+      expect(document.querySelector('[data-preparada] [data-slide-gigante="p-p1"]')).not.toBeNull();
+    }, PLAZO);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(pedirPosicion).not.toHaveBeenCalled();
+    expect(contarVista).not.toHaveBeenCalled();
+    expect(revisiones()).toBe(revisadas);
+
+    act(() => {
+      void nav.replace(preparada, { transicion: 'ninguna' });
+    });
+    await waitFor(() => expect(document.querySelector('[data-preparada]')).toBeNull(), PLAZO);
+    await waitFor(() => expect(pedirPosicion).toHaveBeenCalledTimes(1), PLAZO);
+    expect(contarVista).toHaveBeenCalledWith(expect.objectContaining({ id: 'p1' }));
+    await waitFor(() => expect(revisiones()).toBe(revisadas + 1), PLAZO);
+    ServicioPublicidades.reiniciar();
   });
 });

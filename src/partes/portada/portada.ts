@@ -21,6 +21,7 @@ import { revisarVersionNueva } from '@/partes/version_y_descarga/revisar_version
 import { accionUsuario } from '@/plataforma/ui/acciones';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { ValorObservable } from '@/plataforma/ui/observable';
+import { useEfectoMostrada } from '@/plataforma/ui/pagina_cubierta';
 import { abrirFiltros } from './abrir_filtros';
 import { type EfectoAccion, efectoAccion, efectoSeccion, textoCerca } from './acciones';
 import type { AjustesHoja } from './ajustes_filtros';
@@ -137,10 +138,6 @@ export function usePortada({ alVivo }: { alVivo: () => void }): Portada {
   alVivoActual.current = alVivo;
 
   useEffect(() => {
-    void asegurarInsigniaFundador(email);
-  }, [email]);
-
-  useEffect(() => {
     montada.current = true;
     void obtenerTemperaturaReal().then((t) => {
       if (montada.current && t !== null) setTextoClima(t);
@@ -150,19 +147,29 @@ export function usePortada({ alVivo }: { alVivo: () => void }): Portada {
       cinta.current.cuentas = cuentas;
       armarCinta();
     });
+    return () => {
+      montada.current = false;
+    };
+  }, [armarCinta]);
+
+  // The home may be drawn behind the intro before anyone sees it: the founder number, the new
+  // version's dialog and the position (which may ask the phone's permission) wait until it shows.
+  useEfectoMostrada(() => {
+    void asegurarInsigniaFundador(email);
+  }, [email]);
+
+  useEfectoMostrada(() => {
     const cuadro = requestAnimationFrame(() => {
       if (montada.current) void revisarVersionNueva(() => montada.current);
     });
     if (!MiUbicacion.pedida) {
-      void MiUbicacion.actualizar().then(() => {
-        if (montada.current) setVersionPosicion((v) => v + 1);
+      // Only a position that came changes the cards' distances (each card is drawn anew for it).
+      void MiUbicacion.actualizar().then((conocida) => {
+        if (conocida && montada.current) setVersionPosicion((v) => v + 1);
       });
     }
-    return () => {
-      montada.current = false;
-      cancelAnimationFrame(cuadro);
-    };
-  }, [armarCinta]);
+    return () => cancelAnimationFrame(cuadro);
+  }, []);
 
   const pos = posicionActual();
   const latPos = pos?.lat ?? null;

@@ -10,6 +10,7 @@ import { colorQuibo } from '@/plataforma/ui/color';
 import { useBloqueActivo } from '@/plataforma/ui/kit/bloque_activo';
 import { Paginador } from '@/plataforma/ui/kit/paginador';
 import { useObservable } from '@/plataforma/ui/observable';
+import { useEfectoMostrada } from '@/plataforma/ui/pagina_cubierta';
 import { colores } from '@/plataforma/ui/tokens';
 import { type Publicidad, ServicioPublicidades } from './servicio_publicidades';
 
@@ -98,7 +99,8 @@ function slides(campana: Campana | null, ads: readonly Publicidad[]): SlideGigan
 
 function VistaSlide({ s, compacto }: { s: SlideGigante; compacto: boolean }) {
   const b = colorQuibo(s.colorB);
-  useEffect(() => {
+  // A view counts once the page is shown, not while it is drawn ahead behind the intro.
+  useEfectoMostrada(() => {
     if (s.publicidad) ServicioPublicidades.contarVista(s.publicidad);
   }, [s.publicidad]);
   return (

@@ -1,10 +1,11 @@
 // Shops' ads as cards: the vertical card of one ad, and a row of the ads of one placement that ends
 // with a card inviting shops to advertise.
 import Campaign from '@mui/icons-material/Campaign';
-import { memo, useEffect } from 'react';
+import { memo } from 'react';
 import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
 import { colorQuibo } from '@/plataforma/ui/color';
 import { useObservable } from '@/plataforma/ui/observable';
+import { useEfectoMostrada } from '@/plataforma/ui/pagina_cubierta';
 import { colores } from '@/plataforma/ui/tokens';
 import { type Publicidad, ServicioPublicidades } from './servicio_publicidades';
 
@@ -17,8 +18,9 @@ export function TarjetaPublicidadVertical({
 }) {
   const a = colorQuibo(p.colorA);
   const b = colorQuibo(p.colorB);
-  // Shown is seen: the card counts a view of its ad (the service counts each ad once per run).
-  useEffect(() => {
+  // Shown is seen: the card counts a view of its ad (the service counts each ad once per run),
+  // once its page is shown, not while it is drawn ahead behind the intro.
+  useEfectoMostrada(() => {
     if (!vistaPrevia) ServicioPublicidades.contarVista(p);
   }, [p, vistaPrevia]);
   return (

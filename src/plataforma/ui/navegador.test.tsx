@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { use, useEffect, useState } from 'react';
 import { Navegador, NavegadorQuibo, type PaginaPreparada, usePagina } from './navegador';
-import { usePaginaCubierta } from './pagina_cubierta';
+import { useEfectoMostrada, usePaginaCubierta } from './pagina_cubierta';
 
 function Pagina({ nombre }: { nombre: string }) {
   const { esTope, pop } = usePagina();
@@ -25,16 +25,38 @@ function Pagina({ nombre }: { nombre: string }) {
 
 const montajes: string[] = [];
 
-/** Notes when it is drawn and when its effects run; drawn once, it comes in as one instance. */
+let dibujosSiguiente = 0;
+
+/**
+ * Notes when it is drawn, when its effects run and when the one held until it is seen runs;
+ * drawn once, it comes in as one instance.
+ */
 function Siguiente() {
+  dibujosSiguiente++;
   const [creada] = useState(() => {
+    dibujosSiguiente = 1;
     montajes.push('dibujada');
     return Date.now();
   });
   useEffect(() => {
     montajes.push('efecto');
   }, []);
-  return <h1 data-creada={creada}>siguiente</h1>;
+  useEfectoMostrada(() => {
+    montajes.push('visto');
+    return () => {
+      montajes.push('fin visto');
+    };
+  }, []);
+  return (
+    <>
+      <h1 data-creada={creada}>siguiente</h1>
+      <CubiertaDe />
+    </>
+  );
+}
+
+function CubiertaDe() {
+  return <span data-cubierta="">{usePaginaCubierta() ? 'cubierta' : 'vista'}</span>;
 }
 
 const reemplazoPortada: { reemplazar?: ReturnType<typeof usePagina>['reemplazar'] } = {};
@@ -152,7 +174,7 @@ describe('navegador', () => {
     });
   });
 
-  test('a prepared page is drawn hidden with its effects held, and replace shows it as drawn', async () => {
+  test('a prepared page is laid out below the page on screen, counted covered, its held effects run once it shows', async () => {
     montajes.length = 0;
     const { nav } = montar();
     let preparada!: PaginaPreparada;
@@ -160,14 +182,21 @@ describe('navegador', () => {
       preparada = nav.preparar(<Siguiente />);
     });
     await waitFor(() => expect(montajes).toContain('dibujada'));
-    // Hidden and apart: not in the stack, not exposed, its effects not run.
+    // Apart: not in the stack, not exposed, not reached by the pointer.
     expect(nav.vivas).toHaveLength(1);
     expect(visibles()).toEqual(['inicio']);
     const pagina = document.querySelector('[data-preparada]') as HTMLElement;
     expect(pagina.getAttribute('aria-hidden')).toBe('true');
-    // Laid out, unlike a covered page, so that it shows at once.
+    expect(pagina.style.pointerEvents).toBe('none');
+    // Laid out and painted (nothing hides it from layout), below the page on screen.
+    expect(pagina.style.display).toBe('flex');
+    expect(pagina.style.visibility).toBe('');
     expect(pagina.style.contentVisibility).toBe('');
-    expect(montajes).toEqual(['dibujada']);
+    expect(pagina.style.zIndex).toBe('-1');
+    expect(pagina.querySelector('h1')?.style.display).toBe('');
+    // Its plain effects run (its reads start early); what waits to be seen does not, and it counts as covered.
+    expect(montajes).toEqual(['dibujada', 'efecto']);
+    expect(pagina.querySelector('[data-cubierta]')?.textContent).toBe('cubierta');
     const nodo = pagina.querySelector('h1');
 
     let resultado: unknown = 'pendiente';
@@ -177,8 +206,14 @@ describe('navegador', () => {
       });
     });
     await waitFor(() => expect(visibles()).toEqual(['siguiente']));
-    expect(montajes).toEqual(['dibujada', 'efecto']);
+    await waitFor(() => expect(montajes).toEqual(['dibujada', 'efecto', 'visto']));
+    // The same page as drawn, not drawn again for being revealed, and no longer covered.
     expect(document.querySelector('h1')).toBe(nodo);
+    expect(dibujosSiguiente).toBe(1);
+    expect(document.querySelector('[data-cubierta]')?.textContent).toBe('vista');
+    const revelada = document.querySelector(`[data-pagina-quibo="${preparada.id}"]`) as HTMLElement;
+    expect(revelada.style.zIndex).toBe('');
+    expect(revelada.getAttribute('aria-hidden')).toBeNull();
     expect(nav.vivas).toHaveLength(1);
     act(() => {
       nav.pop('no cierra la primera');
@@ -196,6 +231,63 @@ describe('navegador', () => {
       expect(await nav.replace(otra)).toBeUndefined();
     });
     expect(visibles()).toEqual(['siguiente']);
+    // Its held effect never ran.
+    expect(montajes.filter((m) => m === 'visto')).toHaveLength(1);
+  });
+
+  test('a held effect of a page drawn as usual runs at once, and is cleaned up with the page', async () => {
+    montajes.length = 0;
+    const { nav } = montar();
+    act(() => {
+      void nav.push(<Siguiente />, { transicion: 'ninguna' });
+    });
+    await waitFor(() => expect(montajes).toEqual(['dibujada', 'efecto', 'visto']));
+    act(() => {
+      nav.pop();
+    });
+    await waitFor(() => expect(montajes).toContain('fin visto'));
+  });
+
+  test('replace with a prepared page still being drawn changes the stack only once it is drawn', () => {
+    const nav = new Navegador();
+    const desmontar = nav.montar();
+    try {
+      nav.iniciar(<Pagina nombre="inicio" />);
+      const [inicio] = nav.vivas;
+      const preparada = nav.preparar(<Pagina nombre="siguiente" />);
+      const pila = nav.entradas;
+      let resultado: unknown = 'pendiente';
+      void nav.replace(preparada, { transicion: 'crecer' }).then((v) => {
+        resultado = v;
+      });
+      // Nothing moved: a change now would have its drawing started over.
+      expect(nav.entradas).toBe(pila);
+      expect(nav.idTope).toBe(inicio.id);
+      // A page pushed over meanwhile stays on top; the prepared page takes the place of the one
+      // that was on top when it was asked for.
+      void nav.push(<Pagina nombre="encima" />);
+      const encima = nav.idTope;
+      nav.alDibujarse(preparada.id);
+      expect(nav.vivas.map((e) => e.id)).toEqual([preparada.id, encima]);
+      expect(nav.entradas.find((e) => e.id === preparada.id)?.preparada).toBe(false);
+      expect(resultado).toBe('pendiente');
+
+      // Dropped while it waits: the replace resolves with nothing and the stack stays.
+      const otra = nav.preparar(<Pagina nombre="nunca" />);
+      let otroResultado: unknown = 'pendiente';
+      void nav.replace(otra).then((v) => {
+        otroResultado = v;
+      });
+      const antes = nav.vivas.map((e) => e.id);
+      otra.descartar();
+      return Promise.resolve().then(() => {
+        expect(otroResultado).toBeUndefined();
+        expect(nav.vivas.map((e) => e.id)).toEqual(antes);
+        expect(nav.entradas.some((e) => e.id === otra.id)).toBe(false);
+      });
+    } finally {
+      desmontar();
+    }
   });
 
   test('a prepared page still drawing when it is revealed comes in once drawn, the old page kept under it until then', async () => {

@@ -3,7 +3,6 @@
 // history entry, so the browser's back button and the phone's back button both pop it.
 import { App } from '@capacitor/app';
 import {
-  Activity,
   createContext,
   type ReactNode,
   useContext,
@@ -18,7 +17,7 @@ import { esNativo } from '../dispositivo';
 import { colorQuibo } from './color';
 import { FONDO_PANTALLA } from './esquema';
 import { ValorObservable } from './observable';
-import { ContextoCubierta } from './pagina_cubierta';
+import { ContextoCubierta, ContextoMostrada } from './pagina_cubierta';
 
 /**
  * How a page comes in and goes out. 'material' rises a little while it fades in (the Android
@@ -56,8 +55,9 @@ export interface PropsCapa<T> {
 }
 
 /**
- * A page drawn ahead of time by `preparar`: hidden, out of the stack, its effects waiting. Passed
- * to `replace`, it is shown as it stands instead of being drawn then.
+ * A page drawn ahead of time by `preparar`: laid out below the page on screen, out of the stack,
+ * counted as covered and not shown yet. Passed to `replace`, it is shown as it stands instead of
+ * being drawn then.
  */
 export class PaginaPreparada {
   constructor(
@@ -75,6 +75,8 @@ interface Entrada {
   tipo: 'pagina' | 'capa';
   /** Drawn ahead of time, not shown yet (see `preparar`). */
   preparada?: boolean;
+  /** A prepared page asked for while it was still being drawn: it comes up with its drawing. */
+  sinDiferir?: boolean;
   transicion: Transicion;
   elemento?: ReactNode;
   dibujarCapa?: (p: PropsCapa<unknown>) => ReactNode;
@@ -116,6 +118,10 @@ export class Navegador {
   private envoltura: Envoltura | undefined;
   /** What is left to do once a prepared page has been revealed, by its id (see `alMostrarse`). */
   private readonly alRevelar = new Map<number, () => void>();
+  /** Prepared pages whose content has been committed (see `alDibujarse`). */
+  private readonly dibujadas = new Set<number>();
+  /** A `replace` waiting for its prepared page to be drawn, by the page's id: run, or dropped. */
+  private readonly esperandoDibujo = new Map<number, (ejecutar: boolean) => void>();
   private readonly historial = new SincronizadorHistorial(this);
 
   /** The entries in stack order, leaving ones included (for the view). */
@@ -174,9 +180,11 @@ export class Navegador {
   }
 
   /**
-   * Draws a page ahead of time, hidden and at low priority, with its effects (listeners, timers)
-   * held until it shows: `replace(preparada)` then only has to show it. A screen that knows what
-   * comes after it (the splash, during its intro) gets it drawn while it is still on screen.
+   * Draws a page ahead of time at low priority, below the page on screen, laid out and painted, so
+   * that `replace(preparada)` only has to bring it up. A screen that knows what comes after it (the
+   * splash, during its intro) gets it drawn while it is still on screen. Its effects run (its
+   * listeners and reads start early); it counts as covered, so what moves by itself rests, and as
+   * not shown yet, so what must wait for a person to see it waits (`useEfectoMostrada`).
    */
   preparar(elemento: ReactNode): PaginaPreparada {
     const e = this.nueva('pagina', 'ninguna', elemento);
@@ -187,8 +195,21 @@ export class Navegador {
 
   /** Forgets a prepared page that was not shown. */
   descartar(id: number): void {
+    this.dibujadas.delete(id);
+    const esperando = this.esperandoDibujo.get(id);
+    this.esperandoDibujo.delete(id);
+    esperando?.(false);
     if (this.pila.valor.some((e) => e.id === id && e.preparada))
       this.pila.valor = this.pila.valor.filter((e) => e.id !== id);
+  }
+
+  /** The view committed the content of the prepared page `id`. */
+  alDibujarse(id: number): void {
+    if (!this.pila.valor.some((e) => e.id === id && e.preparada)) return;
+    this.dibujadas.add(id);
+    const esperando = this.esperandoDibujo.get(id);
+    this.esperandoDibujo.delete(id);
+    esperando?.(true);
   }
 
   /**
@@ -200,50 +221,76 @@ export class Navegador {
     opciones: OpcionesReplace = {},
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolver) => {
-      const vivas = this.vivas;
-      const viejo =
-        opciones.entrada === undefined
-          ? vivas[vivas.length - 1]
-          : vivas.find((e) => e.id === opciones.entrada);
-      let nueva: Entrada;
-      let resto = this.pila.valor;
-      if (elemento instanceof PaginaPreparada) {
-        const preparada = this.pila.valor.find((e) => e.id === elemento.id && e.preparada);
-        if (!preparada) {
-          resolver(undefined);
-          return;
-        }
-        nueva = {
-          ...preparada,
-          preparada: false,
-          transicion: opciones.transicion ?? 'material',
-          resolver: resolver as (v: unknown) => void,
-        };
-        resto = resto.filter((e) => e.id !== preparada.id);
-      } else {
-        nueva = this.nueva('pagina', opciones.transicion ?? 'material', elemento, resolver);
-      }
-      if (!viejo) {
-        if (opciones.entrada === undefined) this.pila.valor = [nueva, ...resto.filter((e) => e.preparada)];
-        else resolver(undefined); // that page is already gone
+      const enCurso =
+        elemento instanceof PaginaPreparada &&
+        this.montado &&
+        !this.dibujadas.has(elemento.id) &&
+        this.pila.valor.some((e) => e.id === elemento.id && e.preparada);
+      if (!enCurso) {
+        this.reemplazarAhora(elemento, opciones, resolver as (v: unknown) => void);
         return;
       }
-      // The old page stays drawn under the new one until the new one has come in.
-      const quitado: Entrada = { ...viejo, saliendo: true, animarSalida: false };
-      // Replaced before it was revealed: the page it was to take the place of goes now.
-      this.alMostrarse(viejo.id);
-      const i = resto.findIndex((e) => e.id === viejo.id);
-      const pila = resto.map((e) => (e.id === viejo.id ? quitado : e));
-      pila.splice(i + 1, 0, nueva);
-      this.pila.valor = pila;
-      viejo.resolver(opciones.resultado);
-      const quitarViejo = () =>
-        this.despuesDe(DURACION_ENTRADA[nueva.transicion], () => this.borrar(viejo.id));
-      // A prepared page is revealed in a transition of its own (see EntradaVista): the old page
-      // stays under it until it is revealed and has come in, so no frame shows neither.
-      if (elemento instanceof PaginaPreparada && this.montado) this.alRevelar.set(nueva.id, quitarViejo);
-      else quitarViejo();
+      // Still being drawn: a change to the stack now would make React start drawing it over
+      // again. It takes the place of the page that is on top now once it is drawn.
+      const vivas = this.vivas;
+      const entrada = opciones.entrada ?? vivas[vivas.length - 1]?.id;
+      this.esperandoDibujo.get(elemento.id)?.(false);
+      this.esperandoDibujo.set(elemento.id, (ejecutar) => {
+        if (ejecutar)
+          this.reemplazarAhora(elemento, { ...opciones, entrada }, resolver as (v: unknown) => void, true);
+        else resolver(undefined);
+      });
     });
+  }
+
+  private reemplazarAhora(
+    elemento: ReactNode | PaginaPreparada,
+    opciones: OpcionesReplace,
+    resolver: (valor: unknown) => void,
+    sinDiferir = false,
+  ): void {
+    const vivas = this.vivas;
+    const viejo =
+      opciones.entrada === undefined ? vivas[vivas.length - 1] : vivas.find((e) => e.id === opciones.entrada);
+    let nueva: Entrada;
+    let resto = this.pila.valor;
+    if (elemento instanceof PaginaPreparada) {
+      const preparada = this.pila.valor.find((e) => e.id === elemento.id && e.preparada);
+      if (!preparada) {
+        resolver(undefined);
+        return;
+      }
+      nueva = {
+        ...preparada,
+        preparada: false,
+        sinDiferir,
+        transicion: opciones.transicion ?? 'material',
+        resolver,
+      };
+      this.dibujadas.delete(preparada.id);
+      resto = resto.filter((e) => e.id !== preparada.id);
+    } else {
+      nueva = this.nueva('pagina', opciones.transicion ?? 'material', elemento, resolver);
+    }
+    if (!viejo) {
+      if (opciones.entrada === undefined) this.pila.valor = [nueva, ...resto.filter((e) => e.preparada)];
+      else resolver(undefined); // that page is already gone
+      return;
+    }
+    // The old page stays drawn under the new one until the new one has come in.
+    const quitado: Entrada = { ...viejo, saliendo: true, animarSalida: false };
+    // Replaced before it was revealed: the page it was to take the place of goes now.
+    this.alMostrarse(viejo.id);
+    const i = resto.findIndex((e) => e.id === viejo.id);
+    const pila = resto.map((e) => (e.id === viejo.id ? quitado : e));
+    pila.splice(i + 1, 0, nueva);
+    this.pila.valor = pila;
+    viejo.resolver(opciones.resultado);
+    const quitarViejo = () => this.despuesDe(DURACION_ENTRADA[nueva.transicion], () => this.borrar(viejo.id));
+    // A prepared page is revealed in a transition of its own (see EntradaVista): the old page
+    // stays under it until it is revealed and has come in, so no frame shows neither.
+    if (elemento instanceof PaginaPreparada && this.montado) this.alRevelar.set(nueva.id, quitarViejo);
+    else quitarViejo();
   }
 
   /** The view revealed the page `id` (a prepared one comes in once it is). */
@@ -332,6 +379,8 @@ export class Navegador {
     for (const e of this.pila.valor) if (!e.saliendo) e.resolver(undefined);
     this.pila.valor = [];
     this.alRevelar.clear();
+    this.dibujadas.clear();
+    this.esperandoDibujo.clear();
     this.conInicial = false;
     this.historial.reiniciar();
   }
@@ -634,14 +683,30 @@ function EntradaVista({
     }),
     [e.id, esTope, navegador],
   );
-  // A prepared page is revealed in a deferred render, a transition: what it still had to draw
-  // (parts whose data came after it was drawn), its styles and its effects are done in slices that
-  // let the frames through, not in one long task, and the old page stays on screen meanwhile.
-  const preparada = useDeferredValue(e.preparada === true);
+  // The same element while the page lives: a change to the page's frame (on top or not, revealed,
+  // leaving) draws none of its content again but what reads the contexts that changed.
+  const { envoltura, elemento } = e;
+  const contenido = useMemo(() => (envoltura ? envoltura(elemento) : elemento), [envoltura, elemento]);
+  // A prepared page's content is drawn in a deferred render, in slices that let the splash's
+  // frames through; every other page draws its content at once.
+  const conContenido = useDeferredValue(true, e.preparada ? false : undefined);
+  // It is revealed in a deferred render too: what it still had to draw (parts whose data came
+  // after it was drawn) is done in slices, and the old page stays on screen meanwhile.
+  // One asked for while it was still drawing comes up as soon as it is drawn, in the same task.
+  const diferida = useDeferredValue(e.preparada === true);
+  const preparada = e.sinDiferir ? false : diferida || !conContenido;
   const revelada = !preparada && !e.saliendo;
+  useLayoutEffect(() => {
+    if (conContenido && e.preparada) navegador.alDibujarse(e.id);
+  }, [conContenido, e.preparada, navegador, e.id]);
   useLayoutEffect(() => {
     if (revelada) navegador.alMostrarse(e.id);
   }, [revelada, navegador, e.id]);
+  // What waited for the page to be seen runs after the frame that shows it.
+  const [mostrada] = useState(() => new ValorObservable(!e.preparada));
+  useEffect(() => {
+    if (revelada && !mostrada.valor) mostrada.valor = true;
+  }, [revelada, mostrada]);
 
   if (e.tipo === 'capa') {
     return (
@@ -677,13 +742,14 @@ function EntradaVista({
         display: 'flex',
         flexDirection: 'column',
         backgroundColor: colorQuibo(FONDO_PANTALLA),
-        visibility: oculta || preparada ? 'hidden' : undefined,
+        visibility: oculta ? 'hidden' : undefined,
         // A covered page is not rendered at all (no style, layout or paint of it in any frame of
-        // the pages above), and keeps its rendering to show again at once. A prepared one is out
-        // of layout too until revealed (its Activity hides its content).
+        // the pages above), and keeps its rendering to show again at once.
         contentVisibility: oculta ? 'hidden' : undefined,
         pointerEvents: e.saliendo || preparada ? 'none' : undefined,
-        zIndex,
+        // A prepared page is laid out and painted below every page, so that bringing it up is a
+        // change of style: no layout, no paint of the whole page when it is revealed.
+        zIndex: preparada ? -1 : zIndex,
         animation: saliendoAnimada
           ? animacion(e, false)
           : !e.saliendo && !preparada && animarEntrada
@@ -691,12 +757,13 @@ function EntradaVista({
             : undefined,
       }}
     >
-      {/* Every page sits in an Activity, so that a prepared one shows without being drawn again. */}
-      <Activity mode={preparada ? 'hidden' : 'visible'}>
-        <ContextoCubierta.Provider value={oculta}>
-          <ContextoPagina.Provider value={contexto}>{envolver(e, e.elemento)}</ContextoPagina.Provider>
+      <ContextoMostrada.Provider value={mostrada}>
+        <ContextoCubierta.Provider value={oculta || preparada}>
+          <ContextoPagina.Provider value={contexto}>
+            {conContenido ? contenido : null}
+          </ContextoPagina.Provider>
         </ContextoCubierta.Provider>
-      </Activity>
+      </ContextoMostrada.Provider>
     </div>
   );
 }
