@@ -5,18 +5,22 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import { usarAuthEnMemoria } from '@/plataforma/auth/adaptadores/memoria';
 import { usarBdEnMemoria } from '@/plataforma/bd';
-import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
+import { NavegadorQuibo, navegadorGlobal, PaginaPreparada } from '@/plataforma/ui/navegador';
 import { empezarIntroTemprana, type IntroTemprana, olvidarIntroTemprana } from './intro_temprana';
 import { ASSET_BOLSA, ASSET_FLECHA, fijarEstadoImagen } from './marcas_datos';
 import { PantallaSplash } from './pantalla_splash';
 
 const dibujos = vi.hoisted(() => ({ inicio: 0 }));
-const precargas = vi.hoisted(() => ({ publicaciones: 0, inicio: 0 }));
+const precargas = vi.hoisted(() => ({ publicaciones: 0, inicio: 0, sinRespuesta: false }));
 vi.mock('@/partes/portada/inicio_diferido', () => ({
-  PantallaInicioDiferida: () => {
-    dibujos.inicio++;
-    return <h2>INICIO</h2>;
-  },
+  // Drawn ahead once its listings are there (never, while `sinRespuesta`).
+  PantallaInicioDiferida: Object.assign(
+    () => {
+      dibujos.inicio++;
+      return <h2>INICIO</h2>;
+    },
+    { precargar: () => (precargas.sinRespuesta ? new Promise<void>(() => {}) : Promise.resolve()) },
+  ),
 }));
 vi.mock('@/partes/portada/precarga_inicio', () => ({
   precargarInicio: () => {
@@ -113,6 +117,24 @@ describe('where the splash goes', () => {
     await pasar(3200);
     expect(screen.getByRole('heading', { name: 'INICIO' })).toBe(detras);
     expect(document.querySelector('[data-preparada]')).toBeNull();
+  });
+
+  test('with its listings still on the way at the end of the intro, the home is drawn behind the splash then and comes up once drawn', async () => {
+    await cuentas.ingresarComo('ana@x.com');
+    precargas.sinRespuesta = true;
+    try {
+      const reemplazos = vi.spyOn(navegadorGlobal, 'replace');
+      await montar();
+      await pasar(3000);
+      expect(document.querySelector('[data-preparada]')).toBeNull();
+      await pasar(1100);
+      expect(destino()).toBe('INICIO');
+      expect(reemplazos).toHaveBeenCalledTimes(1);
+      expect(reemplazos.mock.calls[0][0]).toBeInstanceOf(PaginaPreparada);
+      expect(navegadorGlobal.vivas).toHaveLength(1);
+    } finally {
+      precargas.sinRespuesta = false;
+    }
   });
 
   test('a tap navigates at once; a second tap and the end of the intro do nothing more', async () => {

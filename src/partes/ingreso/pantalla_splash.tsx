@@ -103,10 +103,6 @@ class DestinoPreparado {
   private preparado: { destino: Destino; pagina: PaginaPreparada } | null = null;
   private pedido: Destino | null = null;
 
-  private async elemento(destino: Destino): Promise<ReactNode> {
-    return createElement((await cargarPantalla(destino)) as ComponentType);
-  }
-
   /** Starts drawing `destino`, in place of another one asked for before. */
   async preparar(destino: Destino): Promise<void> {
     if (this.pedido === destino) return;
@@ -120,14 +116,19 @@ class DestinoPreparado {
     this.preparado = { destino, pagina: navegadorGlobal.preparar(createElement(Pantalla)) };
   }
 
-  /** The page to bring in: the one drawn ahead when it is that one, else drawn now. */
-  async tomar(destino: Destino): Promise<ReactNode | PaginaPreparada> {
+  /**
+   * The page to bring in: the one drawn ahead when it is that one. Otherwise (its data still on
+   * the way) it is drawn now, behind the splash at low priority, in slices that keep the frames
+   * going, and comes up once drawn: drawn on top at once, it would be one long task.
+   */
+  async tomar(destino: Destino): Promise<PaginaPreparada> {
     const p = this.preparado;
     this.preparado = null;
     this.pedido = null;
     if (p?.destino === destino) return p.pagina;
     p?.pagina.descartar();
-    return this.elemento(destino);
+    const Pantalla = (await cargarPantalla(destino)) as ComponentType;
+    return navegadorGlobal.preparar(createElement(Pantalla));
   }
 
   descartar(): void {
