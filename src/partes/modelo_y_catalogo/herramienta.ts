@@ -106,6 +106,12 @@ export interface ResumenHerramienta {
   readonly herramienta: Herramienta;
 }
 
+/** What the offers panel orders its offers by, read as `Herramienta` reads it. */
+export interface ResumenOferta extends ResumenHerramienta {
+  readonly ofertaHasta: Date | null;
+  readonly ofertaConReloj: boolean;
+}
+
 // The readers of the values a lean record holds as well, so both read a document alike.
 
 export function nombreDe(d: Record<string, unknown>): string {
@@ -145,6 +151,11 @@ export function precioVentaNumDe(d: Record<string, unknown>): number | null {
   return (
     leerEntero(d.precioVentaNum) ?? _extraerNumero(primerTexto(d, 'precioVentaTexto', 'precioVenta') ?? '')
   );
+}
+
+/** An offer's end that is still ahead, on an offer with a discount. */
+export function conRelojDe(hasta: Date | null, descuento: number | null): boolean {
+  return hasta !== null && descuento !== null && hasta.getTime() > Date.now();
 }
 
 /** The offer's discount in percent from its flag and prices, given only from 5 % up. */
@@ -392,7 +403,7 @@ export class Herramienta implements CamposHerramienta {
 
   /** The offer has an end that is still ahead. */
   get ofertaConReloj(): boolean {
-    return this.ofertaHasta !== null && this.descuentoPct !== null && this.ofertaHasta.getTime() > Date.now();
+    return conRelojDe(this.ofertaHasta, this.descuentoPct);
   }
 
   /** How much cheaper one day of rent is than the item's declared value, in percent. */

@@ -1,8 +1,8 @@
 // The order of the offers panel and its subtitle.
-import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
+import type { ResumenOferta } from '@/partes/modelo_y_catalogo/herramienta';
 
 /** Offers with a running countdown first, soonest end first; then the rest as given. */
-export function ordenarOfertas(ofertas: readonly Herramienta[]): Herramienta[] {
+export function ordenarOfertas<T extends ResumenOferta>(ofertas: readonly T[]): T[] {
   const conReloj = ofertas.filter((h) => h.ofertaConReloj);
   const resto = ofertas.filter((h) => !h.ofertaConReloj);
   conReloj.sort((a, b) => (a.ofertaHasta?.getTime() ?? 0) - (b.ofertaHasta?.getTime() ?? 0));

@@ -12,7 +12,7 @@ import { CuentaRegresiva } from '@/partes/fechas_especiales/cuenta_regresiva';
 import { formatearPesos } from '@/partes/fotos_y_utilidades/formato';
 import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
 import { TextoAjustado } from '@/partes/fotos_y_utilidades/texto_ajustado';
-import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
+import type { Herramienta, ResumenOferta } from '@/partes/modelo_y_catalogo/herramienta';
 import { CuotasEnTarjeta } from '@/partes/pagos/cuotas_en_tarjeta';
 import { PuntosPagina, useAnimacionSinFin } from '@/plataforma/ui/kit';
 import { useBloqueActivo } from '@/plataforma/ui/kit/bloque_activo';
@@ -260,7 +260,8 @@ const CabeceraOfertas = memo(function CabeceraOfertas({ n, activo }: { n: number
 });
 
 export interface PropsPanelOfertas {
-  ofertas: readonly Herramienta[];
+  /** Ordered by their summaries; only the offers on the pages drawn are read whole. */
+  ofertas: readonly ResumenOferta[];
   alVerTodas: () => void;
 }
 
@@ -327,8 +328,8 @@ export const PanelOfertas = memo(function PanelOfertas({ ofertas, alVerTodas }: 
                 duracionMs={MOVER_MS}
                 curva="cubic-bezier(0.65, 0, 0.35, 1)"
                 renderizar={(p) => {
-                  const h = ordenadas[((p % n) + n) % n];
-                  return <TarjetaOferta h={h} conReloj={h.ofertaConReloj} />;
+                  const o = ordenadas[((p % n) + n) % n];
+                  return <TarjetaOferta h={o.herramienta} conReloj={o.ofertaConReloj} />;
                 }}
               />
             </div>

@@ -10,7 +10,7 @@ import { ServicioCampanas } from '@/partes/fechas_especiales/servicio_campanas';
 import { DesplazableConRefresco } from '@/partes/fotos_y_utilidades/desplazable_refresco';
 import { EsqueletoPortada } from '@/partes/fotos_y_utilidades/esqueletos';
 import { CATEGORIAS_SERVICIO } from '@/partes/modelo_y_catalogo/catalogo';
-import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
+import type { Herramienta, ResumenOferta } from '@/partes/modelo_y_catalogo/herramienta';
 import { TarjetaNegocioHoy } from '@/partes/negocio/tarjeta_negocio_hoy';
 import { PanelOfertas } from '@/partes/ofertas/panel_ofertas';
 import { CuotasEnTarjeta } from '@/partes/pagos/cuotas_en_tarjeta';
@@ -127,7 +127,7 @@ const BloquesPortada = memo(function BloquesPortada({
 }: {
   ancha: boolean;
   combos: Combos;
-  ofertas: readonly Herramienta[];
+  ofertas: readonly ResumenOferta[];
   cerca: boolean;
   tipo: Tipo;
   ejecutarAccion: (clave: string) => void;

@@ -3,9 +3,15 @@ import { armarNovedadesCinta } from '@/partes/cinta_novedades/novedades';
 import { resumirTiendas } from '@/partes/favoritos_y_tienda/resumen_tiendas';
 import { anotarReemplazos } from '@/partes/fotos_y_utilidades/lista_reemplazos';
 import { sinAcentos } from '@/partes/fotos_y_utilidades/texto';
-import { Herramienta, type ResumenHerramienta } from '@/partes/modelo_y_catalogo/herramienta';
+import {
+  Herramienta,
+  type ResumenHerramienta,
+  type ResumenOferta,
+} from '@/partes/modelo_y_catalogo/herramienta';
 import { documentoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
+import { ordenarOfertas } from '@/partes/ofertas/orden_ofertas';
 import { cuentasSecciones, vidrieras } from '@/partes/secciones/secciones_datos';
+import { Timestamp } from '@/plataforma/bd';
 import { prepararPublicacion } from './publicacion';
 import {
   AJUSTES_INICIALES,
@@ -710,6 +716,9 @@ describe('home pipeline', () => {
 });
 
 describe('the lean record of a listing', () => {
+  const DIA_MS = 86_400_000;
+  const OFERTA = { enOferta: true, ofertaPrecioAntesNum: 20000, precioVentaNum: 12000 };
+  const fin = (desdeAhora: number) => Timestamp.fromMillis(Date.now() + desdeAhora);
   /** What the home reads of a listing without its whole record, as the whole record reads it. */
   const leido = (p: Publicacion | Herramienta) => ({
     id: p.id,
@@ -722,6 +731,8 @@ describe('the lean record of a listing', () => {
     lng: p.lng,
     estadoProducto: p.estadoProducto,
     envioVendedor: p.envioVendedor,
+    ofertaHasta: p.ofertaHasta?.getTime() ?? null,
+    ofertaConReloj: p.ofertaConReloj,
   });
   /** The price the filters compare and the offer's discount, from the whole record. */
   const precioDe = (h: Herramienta) =>
@@ -771,6 +782,14 @@ describe('the lean record of a listing', () => {
       caso: 'an offer priced in text',
       datos: { enOferta: true, ofertaPrecioAntesNum: 20000.7, precioVentaTexto: '$ 10.000' },
     },
+    { caso: 'an offer with its end ahead', datos: { ...OFERTA, ofertaHasta: fin(DIA_MS) } },
+    { caso: 'an offer whose end has passed', datos: { ...OFERTA, ofertaHasta: fin(-1000) } },
+    {
+      caso: 'a sold offer with its end ahead',
+      datos: { ...OFERTA, ofertaHasta: fin(DIA_MS), disponible: false },
+    },
+    { caso: 'an end without an offer', datos: { ofertaHasta: fin(DIA_MS) } },
+    { caso: 'an end stored as text', datos: { ...OFERTA, ofertaHasta: '2099-01-01' } },
   ])('$caso: the lean values are those of the whole record', ({ datos }) => {
     const p = prepararPublicacion('x1', datos);
     const h = Herramienta.desdeFirestore('x1', datos);
@@ -795,6 +814,8 @@ describe('the lean record of a listing', () => {
         dueno: i % 11 ? `vecino${i % 9}@x` : '',
         disponible: i % 7 !== 3,
         pausadaPorDueno: i % 23 === 5,
+        ...(i % 6 === 1 ? OFERTA : {}),
+        ofertaHasta: i % 12 === 1 ? fin(DIA_MS * (i % 5)) : undefined,
         lat: i % 4 ? PUEBLO.lat + (i % 10) / 100 : undefined,
         lng: i % 4 ? PUEBLO.lng : undefined,
         creado: dia(1 + (i % 28)),
@@ -815,6 +836,9 @@ describe('the lean record of a listing', () => {
     ];
     expect(ids(vidrieras(r.inicio))).toEqual(ids(vidrieras(enteras)));
     expect(vidrieras(r.inicio).vehiculos).toHaveLength(4);
+    const ofertas = (l: readonly ResumenOferta[]) => ordenarOfertas(l).map((o) => [o.id, o.ofertaConReloj]);
+    expect(ofertas(r.ofertas)).toEqual(ofertas(r.ofertas.map((p) => p.h)));
+    expect(ofertas(r.ofertas).filter(([, reloj]) => reloj).length).toBeGreaterThan(1);
     const cuentas = [{ email: 'vecino1@x', datos: { nombreTienda: 'Lo de Ana' } }];
     const novedades = (h: (p: Publicacion) => ResumenHerramienta) =>
       armarNovedadesCinta(
@@ -835,6 +859,8 @@ describe('the lean record of a listing', () => {
       cuentasSecciones(r.inicio);
       resumirTiendas(r.inicio);
       vidrieras(r.inicio);
+      ordenarOfertas(r.ofertas);
+      expect(r.ofertas.length).toBeGreaterThan(0);
       expect(leer).not.toHaveBeenCalled();
       const p = r.inicio[0];
       expect(p.h).toBe(p.h);

@@ -10,6 +10,7 @@ import {
   esTimestamp,
   leerBool,
   leerEntero,
+  leerFecha,
   leerNumero,
   textoDe,
 } from '@/partes/fotos_y_utilidades/lectura';
@@ -23,6 +24,7 @@ import { sinAcentos } from '@/partes/fotos_y_utilidades/texto';
 import { CATEGORIAS_ALMACEN, CATEGORIAS_SERVICIO } from '@/partes/modelo_y_catalogo/catalogo';
 import {
   categoriaDe,
+  conRelojDe,
   descuentoDe,
   disponibleDe,
   duenoDe,
@@ -33,7 +35,7 @@ import {
   precioDiaDe,
   precioVentaNumDe,
   provinciaDe,
-  type ResumenHerramienta,
+  type ResumenOferta,
 } from '@/partes/modelo_y_catalogo/herramienta';
 
 export const CATEGORIA_ALMACEN = '__almacen__';
@@ -92,7 +94,7 @@ export interface Posicion {
  * read once per version of the document. The whole `Herramienta` is built only when something
  * reads `h` (a card on screen, the detail), and kept with this version.
  */
-export interface Publicacion extends ResumenHerramienta {
+export interface Publicacion extends ResumenOferta {
   readonly h: Herramienta;
   readonly oculta: boolean;
   /**
@@ -217,6 +219,21 @@ class PublicacionPreparada implements Publicacion {
 
   get herramienta(): Herramienta {
     return this.h;
+  }
+
+  // Only offers are asked for these (the offers panel's order): read when asked.
+  get ofertaHasta(): Date | null {
+    return leerFecha(this.datos.ofertaHasta);
+  }
+
+  get ofertaConReloj(): boolean {
+    const d = this.datos;
+    const descuento = descuentoDe(
+      leerBool(d.enOferta),
+      leerEntero(d.ofertaPrecioAntesNum),
+      precioVentaNumDe(d),
+    );
+    return conRelojDe(this.ofertaHasta, descuento);
   }
 
   // Kept with this version of the document: most listings are never searched.
@@ -365,7 +382,7 @@ export interface BasePortada {
   visibles: Publicacion[];
   /** The visible listings by id. */
   porId: IndicePorId;
-  ofertas: Herramienta[];
+  ofertas: Publicacion[];
   combos: Combos;
   /** All visible listings, newest first. */
   recientes: Publicacion[];
@@ -422,15 +439,15 @@ function basePorReemplazos(
   let ofertas = base.ofertas;
   const cambiosPorId = new Map<string, Publicacion>();
   const visiblesCambiadas = new Map<Publicacion, Publicacion>();
-  const ofertasCambiadas = new Map<Herramienta, Herramienta>();
+  const ofertasCambiadas = new Map<Publicacion, Publicacion>();
   for (const [a, n] of reemplazos) {
     if (a.oculta) continue;
     visibles[visibles.indexOf(a)] = n;
     recientes[recientes.indexOf(a)] = n;
     if (a.pctOferta !== null) {
       if (ofertas === base.ofertas) ofertas = ofertas.slice();
-      ofertas[ofertas.indexOf(a.h)] = n.h;
-      ofertasCambiadas.set(a.h, n.h);
+      ofertas[ofertas.indexOf(a)] = n;
+      ofertasCambiadas.set(a, n);
     }
     cambiosPorId.set(n.id, n);
     visiblesCambiadas.set(a, n);
@@ -518,7 +535,7 @@ function baseEntera(publicaciones: readonly Publicacion[]): BasePortada {
   return {
     visibles,
     porId,
-    ofertas: conOferta.map((p) => p.h),
+    ofertas: conOferta,
     combos: combosDeDocs(visibles, porId),
     recientes,
     provincias: [...enProvincias].sort(),
@@ -529,7 +546,7 @@ export interface ResultadoPortada {
   /** The listing section's results, in order. */
   resultados: Publicacion[];
   /** Visible listings with an offer, largest discount first. */
-  ofertas: Herramienta[];
+  ofertas: Publicacion[];
   combos: Combos;
   /** No search, every category and type, not near me: the home blocks show. */
   modoInicio: boolean;
