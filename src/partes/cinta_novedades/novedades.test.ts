@@ -111,6 +111,84 @@ describe('armarNovedadesCinta', () => {
   });
 });
 
+describe('armarNovedadesCinta over a whole town', () => {
+  /** The ribbon's news as first written: every listing sorted by creation, then the first that qualify. */
+  function referencia(cuentas: readonly CuentaCinta[], publicaciones: readonly PublicacionCinta[]) {
+    const nombre = (t: string) => t.replace(/\s+/g, ' ').trim();
+    const clave = (t: string) => t.trim().toLowerCase();
+    const nuevas = [...publicaciones]
+      .sort((a, b) => b.creadoMs - a.creadoMs)
+      .filter(
+        (p) => p.creadoMs > 0 && p.h.modalidad !== 'Servicio' && p.h.disponible && nombre(p.h.nombre) !== '',
+      )
+      .slice(0, 10)
+      .map((p) => `Nuevo:${acortar(p.h.nombre)}:${p.h.id}`);
+    const activos = new Set(
+      publicaciones.filter((p) => p.h.disponible && clave(p.h.dueno) !== '').map((p) => clave(p.h.dueno)),
+    );
+    const primeros = new Map<string, PublicacionCinta>();
+    for (const p of publicaciones) {
+      const d = clave(p.h.dueno);
+      if (p.h.modalidad !== 'Servicio' || p.creadoMs <= 0 || nombre(p.h.nombre) === '' || d === '') continue;
+      const antes = primeros.get(d);
+      if (!antes || p.creadoMs < antes.creadoMs) primeros.set(d, p);
+    }
+    const prestadores = [...primeros]
+      .sort((a, b) => b[1].creadoMs - a[1].creadoMs)
+      .filter(([d]) => activos.has(d))
+      .slice(0, 5);
+    const mencionados = new Set(prestadores.map(([d]) => d));
+    const tiendas = cuentas
+      .filter((c) => {
+        const d = clave(c.email);
+        const ok = nombre(String(c.datos.nombreTienda ?? '')) !== '' && activos.has(d) && !mencionados.has(d);
+        if (ok) mencionados.add(d);
+        return ok;
+      })
+      .slice(0, 5)
+      .map((c) => `Se sumó:${acortar(String(c.datos.nombreTienda))}:${c.email.trim()}`);
+    return {
+      nuevas,
+      otras: [
+        ...tiendas,
+        ...prestadores.map(([, p]) => `Se sumó:${acortar(p.h.nombre)}:${p.h.dueno.trim()}`),
+      ],
+    };
+  }
+
+  it('tells the news the plain sort and filter tell, ties in the order given', () => {
+    const publicaciones: PublicacionCinta[] = [];
+    for (let i = 0; i < 300; i++) {
+      const claves = {
+        modalidad: i % 4 === 0 ? 'Servicio' : 'Vender',
+        disponible: i % 9 !== 2,
+      };
+      // Few distinct instants: many ties, among them the newest; some without a date, some blank.
+      const creado = i % 13 === 0 ? 0 : 100 + (i % 7) * 10;
+      const nombre = i % 11 === 5 ? '  \n ' : `Cosa ${i}`;
+      publicaciones.push(venta(nombre, creado, i % 10 === 3 ? ' ' : ` Vecino${i % 17}@Z.ar `, claves));
+    }
+    const cuentas = [
+      cuenta('vecino1@z.ar', 'Lo de Uno'),
+      cuenta('vecino2@z.ar', ' '),
+      cuenta('vecino16@z.ar', 'Dieciséis'),
+    ];
+    const items = armarNovedadesCinta(cuentas, publicaciones).filter((n) => n.etiqueta !== '');
+    const esperado = referencia(cuentas, publicaciones);
+    expect(
+      items.filter((n) => n.etiqueta === 'Nuevo').map((n) => `Nuevo:${n.texto}:${n.herramienta?.id}`),
+    ).toEqual(esperado.nuevas);
+    expect(
+      items
+        .filter((n) => n.etiqueta !== 'Nuevo')
+        .map((n) => `${n.etiqueta}:${n.texto}:${n.dueno}`)
+        .sort(),
+    ).toEqual(esperado.otras.sort());
+    expect(esperado.nuevas).toHaveLength(10);
+    expect(esperado.otras.length).toBeGreaterThan(3);
+  });
+});
+
 describe('acortar', () => {
   it.each([
     ['a'.repeat(48), 'a'.repeat(48)],

@@ -55,33 +55,62 @@ export function acortar(texto: string): string {
 const esServicio = (h: ResumenHerramienta) => h.modalidad === 'Servicio';
 const clave = (email: string) => email.trim().toLowerCase();
 
+/**
+ * The newest listings that the ribbon may tell, newest first (equal instants in the order given):
+ * found in one walk that keeps the ten best, so a town of 10,000 listings is neither copied nor
+ * sorted for ten lines, and a name is cleaned only for a listing that would enter them.
+ */
+function nuevasPublicaciones(publicaciones: readonly PublicacionCinta[]): PublicacionCinta[] {
+  const mejores: PublicacionCinta[] = [];
+  for (const p of publicaciones) {
+    if (p.creadoMs <= 0) continue;
+    if (mejores.length === MAX_PUBLICACIONES && p.creadoMs <= mejores[MAX_PUBLICACIONES - 1].creadoMs)
+      continue;
+    const h = p.h;
+    if (esServicio(h) || h.disponible !== true || colapsar(h.nombre) === '') continue;
+    let i = mejores.length;
+    while (i > 0 && mejores[i - 1].creadoMs < p.creadoMs) i--;
+    mejores.splice(i, 0, p);
+    if (mejores.length > MAX_PUBLICACIONES) mejores.pop();
+  }
+  return mejores;
+}
+
 export function armarNovedadesCinta(
   cuentas: readonly CuentaCinta[],
   publicaciones: readonly PublicacionCinta[],
 ): NovedadCinta[] {
   // New listings, newest first.
-  const nuevas: NovedadCinta[] = [];
-  for (const p of [...publicaciones].sort((a, b) => b.creadoMs - a.creadoMs)) {
-    if (nuevas.length >= MAX_PUBLICACIONES) break;
-    const h = p.h;
-    if (p.creadoMs <= 0 || esServicio(h) || h.disponible !== true || colapsar(h.nombre) === '') continue;
-    nuevas.push(new NovedadCinta('Nuevo', acortar(h.nombre), h.herramienta));
-  }
+  const nuevas = nuevasPublicaciones(publicaciones).map(
+    (p) => new NovedadCinta('Nuevo', acortar(p.h.nombre), p.h.herramienta),
+  );
 
+  // Owners repeat across the listings: each one's key is made once.
+  const claves = new Map<string, string>();
+  const claveDe = (dueno: string) => {
+    let c = claves.get(dueno);
+    if (c === undefined) {
+      c = clave(dueno);
+      claves.set(dueno, c);
+    }
+    return c;
+  };
   const activos = new Set<string>();
   for (const { h } of publicaciones) {
-    const d = clave(h.dueno);
-    if (h.disponible === true && d !== '') activos.add(d);
+    if (h.disponible !== true) continue;
+    const d = claveDe(h.dueno);
+    if (d !== '') activos.add(d);
   }
 
   // Providers, told by their first service: when they joined.
   const primeros = new Map<string, PublicacionCinta>();
   for (const p of publicaciones) {
     const h = p.h;
-    if (!esServicio(h) || p.creadoMs <= 0 || colapsar(h.nombre) === '' || h.dueno.trim() === '') continue;
-    const d = clave(h.dueno);
+    if (!esServicio(h) || p.creadoMs <= 0) continue;
+    const d = claveDe(h.dueno);
     const antes = primeros.get(d);
-    if (!antes || p.creadoMs < antes.creadoMs) primeros.set(d, p);
+    if (d === '' || (antes && p.creadoMs >= antes.creadoMs) || colapsar(h.nombre) === '') continue;
+    primeros.set(d, p);
   }
   const mencionados = new Set<string>();
   const prestadores: NovedadCinta[] = [];
