@@ -5,9 +5,6 @@ import '@/fuentes';
 import { empezarIntroTemprana } from '@/partes/ingreso/intro_temprana';
 import { relojQuibo } from '@/partes/ingreso/reloj';
 
-/** The app is not held back longer than this by pictures or a face that are slow to come. */
-const ESPERA_MAXIMA_MS = 1000;
-
 const temprana = empezarIntroTemprana(document, () => {
   // Inside the Android package its own launch screen is kept until the app draws: the intro is drawn.
   void import('@/plataforma/pantalla_nativa').then((m) => m.mostrarAppNativa());
@@ -15,11 +12,10 @@ const temprana = empezarIntroTemprana(document, () => {
 const tarea = () => new Promise((r) => setTimeout(r, 0));
 // Read once the intro's first frame is on screen: reading the app's code is a long task, which
 // would hold that frame back. React first, then the rest, each in a task of its own, so the intro
-// gets a frame between the two.
-void Promise.race([
-  temprana.empezada.then(() => relojQuibo.proximoCuadro()),
-  new Promise((r) => setTimeout(r, ESPERA_MAXIMA_MS)),
-])
+// gets a frame between the two. Pictures slow to come hold the intro back as much (6 s at most),
+// so the app still has the whole intro to get ready.
+void temprana.empezada
+  .then(() => relojQuibo.proximoCuadro())
   .then(tarea)
   .then(() => import('react-dom/client'))
   .then(tarea)
