@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Profiler } from 'react';
+import { Profiler, use } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import { usarAuthEnMemoria } from '@/plataforma/auth/adaptadores/memoria';
@@ -11,12 +11,19 @@ import { ASSET_BOLSA, ASSET_FLECHA, fijarEstadoImagen } from './marcas_datos';
 import { PantallaSplash } from './pantalla_splash';
 
 const dibujos = vi.hoisted(() => ({ inicio: 0 }));
-const precargas = vi.hoisted(() => ({ publicaciones: 0, inicio: 0, sinRespuesta: false }));
+const precargas = vi.hoisted(() => ({
+  publicaciones: 0,
+  inicio: 0,
+  sinRespuesta: false,
+  /** While set, the home cannot finish being drawn. */
+  dibujoSinFin: null as Promise<void> | null,
+}));
 vi.mock('@/partes/portada/inicio_diferido', () => ({
   // Drawn ahead once its listings are there (never, while `sinRespuesta`).
   PantallaInicioDiferida: Object.assign(
     () => {
       dibujos.inicio++;
+      if (precargas.dibujoSinFin) use(precargas.dibujoSinFin);
       return <h2>INICIO</h2>;
     },
     { precargar: () => (precargas.sinRespuesta ? new Promise<void>(() => {}) : Promise.resolve()) },
@@ -134,6 +141,23 @@ describe('where the splash goes', () => {
       expect(navegadorGlobal.vivas).toHaveLength(1);
     } finally {
       precargas.sinRespuesta = false;
+    }
+  });
+
+  test('while the next screen is still being drawn at the end of the intro, the splash holds still', async () => {
+    await cuentas.ingresarComo('ana@x.com');
+    precargas.dibujoSinFin = new Promise<void>(() => {});
+    try {
+      await montar();
+      await pasar(4200);
+      expect(destino()).toBeNull();
+      const marca = () => document.querySelector('[data-intro-parte="marca"]')?.getAttribute('style');
+      const quieta = marca();
+      await pasar(700);
+      expect(marca()).toBe(quieta);
+      expect(document.querySelector('[data-pantalla="splash"]')).not.toBeNull();
+    } finally {
+      precargas.dibujoSinFin = null;
     }
   });
 

@@ -212,6 +212,9 @@ export function PantallaSplash() {
     const pagina = pendiente.current;
     if (!pagina || !montado.current) return;
     pendiente.current = null;
+    // The splash holds still while it gives way: a page still being drawn behind it gets the
+    // frames' time, on a slow phone most of what is left to wait.
+    flota.detener();
     void navegadorGlobal.replace(pagina, { transicion: 'crecer' });
   };
 
