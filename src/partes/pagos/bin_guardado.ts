@@ -11,6 +11,7 @@ export const CLAVE_BIN = 'zefra_bin_v1';
 export const binGuardado = new ValorObservable<string>('');
 
 let lectura: Promise<void> | null = null;
+let leido = false;
 /** Set once the calculator wrote: a late first read must not undo it. */
 let escritoEnEstaCorrida = false;
 
@@ -19,15 +20,25 @@ let escritoEnEstaCorrida = false;
  * (instant after it), so no view asks for a table with a card the phone has not read yet.
  */
 export function leerBinGuardado(): Promise<void> {
-  lectura ??= preferencias.leerTexto(CLAVE_BIN).then(
-    (t) => {
-      if (!escritoEnEstaCorrida) binGuardado.valor = t ?? '';
-    },
-    (e: unknown) => {
-      console.debug('No se pudo leer la tarjeta guardada: ', e);
-    },
-  );
+  lectura ??= preferencias
+    .leerTexto(CLAVE_BIN)
+    .then(
+      (t) => {
+        if (!escritoEnEstaCorrida) binGuardado.valor = t ?? '';
+      },
+      (e: unknown) => {
+        console.debug('No se pudo leer la tarjeta guardada: ', e);
+      },
+    )
+    .then(() => {
+      leido = true;
+    });
   return lectura;
+}
+
+/** The first read is over: `binGuardado` holds the saved digits (or the calculator's). */
+export function binLeido(): boolean {
+  return leido || escritoEnEstaCorrida;
 }
 
 /** Saves the digits (or forgets the card with ""): the views follow at once, the store after. */
@@ -43,6 +54,7 @@ export async function guardarBin(texto: string): Promise<void> {
 /** Tests only: as at the start of a run. */
 export function reiniciarBinGuardado(): void {
   lectura = null;
+  leido = false;
   escritoEnEstaCorrida = false;
   binGuardado.valor = '';
 }

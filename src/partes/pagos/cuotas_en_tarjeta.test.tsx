@@ -126,6 +126,29 @@ describe('CuotasEnTarjeta', () => {
     expect(await preferencias.leerTexto(CLAVE_BIN)).toBe('450799');
   });
 
+  it("a card drawn once its seller's table has come shows its line in its first draw", async () => {
+    render(<CuotasEnTarjeta dueno="t@x.com" monto={3000} sufijo="" />);
+    await screen.findByText('Mismo precio en 3 cuotas de $1.000');
+    // Drawn, not yet past any effect or answer: the line is there already.
+    const { container } = render(<CuotasEnTarjeta dueno="t@x.com" monto={9000} sufijo="" />);
+    expect(container.textContent).toBe('Mismo precio en 3 cuotas de $3.000  ·  CFT 0,00 %');
+    // Another seller's table has not come: nothing until it does.
+    const otro = render(<CuotasEnTarjeta dueno="u@x.com" monto={9000} sufijo="" />);
+    expect(otro.container).toBeEmptyDOMElement();
+    await waitFor(() => expect(otro.container.textContent).toContain('3 cuotas de $3.000'));
+    // A card saved meanwhile: the first draw is of that card's table, never of the one before.
+    await act(() => guardarBin('450799'));
+    await waitFor(() => expect(container.textContent).toContain('6 cuotas de $1.500'));
+    const nueva = render(<CuotasEnTarjeta dueno="t@x.com" monto={6000} sufijo="" />);
+    expect(nueva.container.textContent).toBe('Mismo precio en 6 cuotas de $1.000  ·  CFT 0,00 %');
+    expect(pedidosDe('/cuotas/tabla')).toEqual([
+      { dueno: 't@x.com' },
+      { dueno: 'u@x.com' },
+      { dueno: 't@x.com', bin: '450799' },
+      { dueno: 'u@x.com', bin: '450799' },
+    ]);
+  });
+
   it('reads the saved card before asking, so a returning buyer asks only for that card', async () => {
     await preferencias.guardarTexto(CLAVE_BIN, '450799');
     render(<CuotasEnTarjeta dueno="t@x.com" monto={6000} sufijo="" />);

@@ -18,7 +18,7 @@ import { colores } from '@/plataforma/ui/tokens';
 import { binGuardado, leerBinGuardado } from './bin_guardado';
 import { mostrarCalculadoraCuotas } from './mostrar_calculadora';
 import { type LineaResumenCuotas, lineaConTarjeta, lineaDeReferencia } from './resumen_cuotas';
-import { lineaCuotas, TIEMPO_CUOTAS_MS, tablaCuotasDe } from './tabla_cuotas';
+import { lineaCuotas, TIEMPO_CUOTAS_MS, tablaCuotasDe, tablaCuotasRecibida } from './tabla_cuotas';
 
 export interface PropsCuotasEnTarjeta {
   dueno: string;
@@ -33,9 +33,12 @@ export function CuotasEnTarjeta({ dueno, monto, sufijo }: PropsCuotasEnTarjeta) 
   const activa = dueno !== '' && monto >= 1;
   const clave = `${dueno}|${bin}`;
   const [tabla, setTabla] = useState<{ clave: string; tabla: TablaCuotas | null } | null>(null);
+  // A seller's table already answered is drawn at once: a card that comes into a grid (or takes
+  // another listing in place) shows its line in its first draw, not one draw later.
+  const recibida = activa ? tablaCuotasRecibida(dueno) : undefined;
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new saved card asks for its tables
   useEffect(() => {
-    if (!activa) return;
+    if (!activa || recibida !== undefined) return;
     let vivo = true;
     // The saved card is read first, so a grid never asks for tables of no card it does not mean.
     void leerBinGuardado()
@@ -49,9 +52,10 @@ export function CuotasEnTarjeta({ dueno, monto, sufijo }: PropsCuotasEnTarjeta) 
     return () => {
       vivo = false;
     };
-  }, [dueno, bin, activa]);
-  if (!activa || !tabla || tabla.clave !== clave) return null;
-  const linea = lineaCuotas(tabla.tabla, monto);
+  }, [dueno, bin, activa, recibida]);
+  const vigente = recibida !== undefined ? recibida : tabla?.clave === clave ? tabla.tabla : undefined;
+  if (!activa || vigente === undefined) return null;
+  const linea = lineaCuotas(vigente, monto);
   if (!linea) return null;
   const texto = `${linea.texto}${sufijo}  ·  CFT ${linea.cft}`;
   return (

@@ -6,13 +6,15 @@ import type { TablaCuotas } from '@/partes/fotos_y_utilidades/contrato_servidor'
 import { formatearPesos, redondear } from '@/partes/fotos_y_utilidades/formato';
 import { llamar } from '@/partes/fotos_y_utilidades/llamar';
 import { conTiempo } from '@/plataforma/tiempo';
-import { binGuardado } from './bin_guardado';
+import { binGuardado, binLeido } from './bin_guardado';
 
 /** Every instalment request is given up after this long. */
 export const TIEMPO_CUOTAS_MS = 15_000;
 
 /** By seller "|" card digits: the request, pending or done. A failed one takes itself out. */
 const _tablasCuotas = new Map<string, Promise<TablaCuotas | null>>();
+/** The same, once answered: what a card drawn afterwards shows in its first draw. */
+const _tablasRecibidas = new Map<string, TablaCuotas | null>();
 
 /**
  * The seller's table for the saved card (`referencia`: for no card), or null when the server has
@@ -31,7 +33,11 @@ export function tablaCuotasDe(
     llamar('/cuotas/tabla', bin.length === 6 ? { dueno, bin } : { dueno }),
     TIEMPO_CUOTAS_MS,
   ).then(
-    (r) => (r.ok ? r : null),
+    (r) => {
+      const tabla = r.ok ? r : null;
+      _tablasRecibidas.set(clave, tabla);
+      return tabla;
+    },
     (e: unknown) => {
       _tablasCuotas.delete(clave);
       console.debug('No se pudo leer la tabla de cuotas: ', e);
@@ -42,9 +48,19 @@ export function tablaCuotasDe(
   return pedido;
 }
 
+/**
+ * The seller's table for the saved card if it has been answered already (null: the server has
+ * none); undefined while it has not, or while the saved card has not been read yet.
+ */
+export function tablaCuotasRecibida(dueno: string): TablaCuotas | null | undefined {
+  if (!binLeido()) return undefined;
+  return _tablasRecibidas.get(`${dueno}|${binGuardado.valor}`);
+}
+
 /** Tests only: forgets every table. */
 export function olvidarTablasCuotas(): void {
   _tablasCuotas.clear();
+  _tablasRecibidas.clear();
 }
 
 /** The offer a card advertises: instalments, each one in whole pesos, the CFT text, interest-free. */
