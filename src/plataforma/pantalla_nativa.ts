@@ -12,7 +12,11 @@ function despuesDelProximoCuadro(): Promise<void> {
   return new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
 }
 
-/** Called once the root app (or the start-up failure page) has been rendered. */
+/**
+ * Called once the app shows something of its own: the first script's intro once it moves, and the
+ * root app (or the start-up failure page) once rendered, for when that intro was left to the app's
+ * splash. A second call finds the launch screen gone and changes nothing.
+ */
 export async function mostrarAppNativa(): Promise<void> {
   if (!esNativo()) return;
   await Promise.all([
