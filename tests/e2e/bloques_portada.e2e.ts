@@ -153,6 +153,17 @@ test('home blocks: the carousel turns, an alert and a search show in "Mis alerta
   const portada = pagina.locator('[data-pantalla="inicio"]');
   await portada.locator('[data-bloque="carrusel"]').waitFor();
   await expect.poll(() => portada.locator('[data-bloque="carrusel"]').getAttribute('data-cuenta')).toBe('3');
+  // On a phone the carousel grows with the text size (the root's font size over 16 px), up to 1.6 times.
+  const altoCarrusel = async (letra: string) => {
+    await pagina.evaluate((l) => {
+      document.documentElement.style.fontSize = l;
+    }, letra);
+    return portada.locator('[data-bloque="carrusel"]').evaluate((e) => e.getBoundingClientRect().height);
+  };
+  expect(await altoCarrusel('24px')).toBeCloseTo(255, 1);
+  expect(await altoCarrusel('40px')).toBeCloseTo(266, 1);
+  expect(await altoCarrusel('12px')).toBeCloseTo(200, 1);
+  expect(await altoCarrusel('')).toBeCloseTo(200, 1);
   await esperarQuieta(pagina);
   await s.captura('bloques-portada');
   await portada.locator('[data-bloque="accesos"]').scrollIntoViewIfNeeded();

@@ -1,39 +1,41 @@
 // The cart button: a cart icon with the number of cart lines while the cart is not empty, and an
 // optional text after it. A tap opens the cart.
-import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { PuntoBadge } from '@/partes/operaciones/punto_badge';
+import { BotonPlano } from '@/plataforma/ui/kit/boton_plano';
+import { hojaDeEstilos } from '@/plataforma/ui/kit/hoja_estilos';
+import { ShoppingCartOutlined } from '@/plataforma/ui/kit/iconos';
 import { useObservableDe } from '@/plataforma/ui/observable';
 import { abrirCarrito } from './avisos_carrito';
 import { Carrito, cantidadDeLineas } from './carrito';
+
+// Drawn in the home's header at every start: fixed looks as classes.
+hojaDeEstilos(
+  'icono-carrito',
+  `.carrito-boton{border-radius:999px;padding:6px;gap:6px;font-weight:700;font-size:14px}
+.carrito-boton-texto{padding:6px 10px}
+.carrito-icono{position:relative;display:inline-flex}
+.carrito-insignia{position:absolute;top:-7px;right:-9px}`,
+);
 
 export function IconoCarrito({ color, texto }: { color: string; texto?: string }) {
   // The count only: a quantity changed in the cart does not redraw the header.
   const lineas = useObservableDe(Carrito.items, cantidadDeLineas);
   return (
-    <ButtonBase
+    <BotonPlano
       aria-label={texto ? undefined : 'Carrito'}
       onClick={abrirCarrito}
-      sx={{
-        color,
-        borderRadius: 999,
-        px: texto ? 1.25 : 0.75,
-        py: 0.75,
-        gap: 0.75,
-        fontWeight: 700,
-        fontSize: 14,
-      }}
+      className={texto ? 'carrito-boton carrito-boton-texto' : 'carrito-boton'}
+      style={{ color }}
     >
-      <Box component="span" sx={{ position: 'relative', display: 'inline-flex' }}>
-        <ShoppingCartOutlined sx={{ fontSize: 24 }} />
+      <span className="carrito-icono">
+        <ShoppingCartOutlined />
         {lineas > 0 && (
-          <Box component="span" sx={{ position: 'absolute', top: -7, right: -9 }}>
+          <span className="carrito-insignia">
             <PuntoBadge numero={lineas} />
-          </Box>
+          </span>
         )}
-      </Box>
+      </span>
       {texto}
-    </ButtonBase>
+    </BotonPlano>
   );
 }

@@ -1,31 +1,18 @@
 // The small red count badge of tabs, buttons and menu entries: the whole number, never cut short.
 // Callers show it only above 0.
-import Box from '@mui/material/Box';
+import { hojaDeEstilos } from '@/plataforma/ui/kit/hoja_estilos';
 import { colores } from '@/plataforma/ui/tokens';
+
+// One class for every badge: the home's header draws several at each start.
+hojaDeEstilos(
+  'punto-badge',
+  `.punto-badge{display:inline-flex;align-items:center;justify-content:center;min-width:18px;height:18px;padding:0 5px;box-sizing:border-box;border-radius:9px;background-color:${colores.rojoA200};color:${colores.blanco};font-size:11px;font-weight:700;line-height:1;box-shadow:0 0 0 1.5px ${colores.blanco}}`,
+);
 
 export function PuntoBadge({ numero }: { numero: number }) {
   return (
-    <Box
-      component="span"
-      data-insignia={numero}
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        minWidth: 18,
-        height: 18,
-        px: '5px',
-        boxSizing: 'border-box',
-        borderRadius: '9px',
-        bgcolor: colores.rojoA200,
-        color: colores.blanco,
-        fontSize: 11,
-        fontWeight: 700,
-        lineHeight: 1,
-        boxShadow: `0 0 0 1.5px ${colores.blanco}`,
-      }}
-    >
+    <span data-insignia={numero} className="punto-badge">
       {numero}
-    </Box>
+    </span>
   );
 }

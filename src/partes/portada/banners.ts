@@ -37,9 +37,16 @@ export function iconoParaAccion(accion: string): SvgIconComponent {
   return Object.hasOwn(ICONOS, accion) ? ICONOS[accion] : ShieldMoon;
 }
 
-export function altoCarrusel(angosto: boolean, compacto: boolean, s: number): number {
-  if (!angosto) return compacto ? 170 : 300;
-  return compacto ? 140 + (s - 1) * 90 : 200 + (s - 1) * 110;
+/**
+ * The carousel's height as CSS. On narrow screens it grows with the device's text scale `s` (the
+ * root font size over 16 px, held between 1 and 1.6): 200 + (s - 1) x 110 px, or 140 + (s - 1) x 90
+ * when compact. Written in rem, the browser applies the scale itself: reading the root's font size
+ * while the home is being drawn forced a style pass of the whole page.
+ */
+export function altoCarrusel(angosto: boolean, compacto: boolean): string {
+  if (!angosto) return compacto ? '170px' : '300px';
+  const [base, porEscala] = compacto ? [140, 90] : [200, 110];
+  return `clamp(${base}px, calc(${base - porEscala}px + ${porEscala / 16}rem), ${base + porEscala * 0.6}px)`;
 }
 
 /** The two strips of the listing page, both to "publicar". */

@@ -1,22 +1,8 @@
 // The home header: the publishing strip, the brand, the search field, the buttons with their live
 // counts, the news ribbon and the strip of section links.
-import AddAPhoto from '@mui/icons-material/AddAPhoto';
 import Close from '@mui/icons-material/Close';
-import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
-import LocalFireDepartment from '@mui/icons-material/LocalFireDepartment';
-import LocalShipping from '@mui/icons-material/LocalShipping';
-import LocationSearching from '@mui/icons-material/LocationSearching';
-import MenuIcon from '@mui/icons-material/Menu';
-import NearMe from '@mui/icons-material/NearMe';
-import NotificationsNone from '@mui/icons-material/NotificationsNone';
-import Place from '@mui/icons-material/Place';
-import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import Search from '@mui/icons-material/Search';
-import Storefront from '@mui/icons-material/Storefront';
-import WbSunny from '@mui/icons-material/WbSunny';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import {
@@ -41,6 +27,22 @@ import { EstadisticasApp } from '@/partes/ingreso/estadisticas_app';
 import { LogoQuiboSaltarin, TextoZefra } from '@/partes/ingreso/marcas';
 import { PuntoBadge } from '@/partes/operaciones/punto_badge';
 import { useAccionUsuario } from '@/plataforma/ui/acciones';
+import { BotonPlano } from '@/plataforma/ui/kit/boton_plano';
+import { hojaDeEstilos } from '@/plataforma/ui/kit/hoja_estilos';
+import {
+  AddAPhoto,
+  FavoriteBorder,
+  LocalFireDepartment,
+  LocalShipping,
+  LocationSearching,
+  Menu as MenuIcon,
+  NearMe,
+  NotificationsNone,
+  Place,
+  ReceiptLong,
+  Storefront,
+  WbSunny,
+} from '@/plataforma/ui/kit/iconos';
 import { useObservable, type ValorObservable } from '@/plataforma/ui/observable';
 import { colores } from '@/plataforma/ui/tokens';
 import { DEGRADE_MARCA, NARANJA } from './diseno_cabecera';
@@ -49,6 +51,51 @@ import { MenuCategorias } from './menu_categorias';
 
 const ANCHO_CONTENIDO = 1240;
 const ESPERA_CONTAR_MS = 2000;
+const BLANCO = colores.blanco;
+
+// The header is drawn at every start of the home: its fixed looks are classes, set once.
+hojaDeEstilos(
+  'cabecera',
+  `.cab{background:${DEGRADE_MARCA};color:${BLANCO};padding-top:env(safe-area-inset-top, 0px);flex-shrink:0;box-shadow:0 2px 10px rgba(13, 71, 161, 0.3)}
+.cab-ancho{max-width:${ANCHO_CONTENIDO}px;margin-left:auto;margin-right:auto;width:100%;box-sizing:border-box}
+.cab-fila-ancha{display:flex;align-items:center;gap:16px;padding:10px 24px}
+.cab-centro{flex:1;display:flex;justify-content:center;min-width:0}
+.cab-campo-ancho{width:100%;max-width:680px}
+.cab-angosta{padding:6px 12px 10px}
+.cab-fila{display:flex;align-items:center;margin-bottom:6px}
+.cab-hueco{flex:1}
+.cab-franja{display:block;width:100%;padding:4.8px 16px;background-color:rgba(255, 183, 77, 0.22);color:${colores.naranja50};font-size:12px;font-weight:700;text-align:center;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.cab-marca{gap:8px;border-radius:24px;flex-shrink:0;justify-content:flex-start}
+.cab-botones{display:flex;align-items:center;flex-shrink:0}
+.cab-botones-anchos{gap:4px}
+.cab-botones-angostos{gap:2px}
+.cab-boton{color:${BLANCO};border-radius:999px;padding:6px;gap:6px;font-size:14px;font-weight:700;white-space:nowrap}
+.cab-boton-texto{padding:6px 10px}
+.cab-icono{position:relative;display:inline-flex}
+.cab-icono>.zi{font-size:24px}
+.cab-insignia{position:absolute;top:-7px;right:-9px}
+.cab-menu-angosto{border-radius:50%;padding:4px;margin-left:2px}
+.cab-menu-ancho{margin-left:4px;gap:6px;padding:4px 8px 4px 4px;border-radius:999px;background-color:rgba(255,255,255,0.18);color:${BLANCO}}
+.cab-publicar{font-family:inherit;font-weight:800;line-height:1.75;letter-spacing:0.02857em;min-width:64px;border-radius:999px;color:${BLANCO};background-color:${NARANJA};transition:background-color 250ms cubic-bezier(0.4, 0, 0.2, 1) 0ms,box-shadow 250ms cubic-bezier(0.4, 0, 0.2, 1) 0ms}
+@media (hover:hover){.cab-publicar:hover{background-color:${colores.naranja700}}}
+.cab-publicar-icono{display:inherit;margin-right:8px;margin-left:-4px}
+.cab-publicar-icono>.zi{font-size:20px}
+.cab-publicar-fila{padding:6px 16px;font-size:0.875rem;margin-right:4px}
+.cab-publicar-flotante{position:absolute;right:16px;bottom:calc(16px + env(safe-area-inset-bottom, 0px));z-index:5;padding:10px 20px;font-size:15px;box-shadow:0 6px 16px rgba(239, 108, 0, 0.45)}
+.cab-secciones{display:flex;align-items:center;padding:0 8px}
+.cab-secciones-ancha{padding:0 24px}
+.cab-nav{flex:1;min-width:0;display:flex;align-items:center;overflow-x:auto;scrollbar-width:none;padding:2px 0;gap:2px}
+.cab-nav::-webkit-scrollbar{display:none}
+.cab-divisor{width:1px;height:20px;background-color:rgba(255,255,255,0.35);margin:0 6px;flex-shrink:0}
+.cab-enlace{color:${BLANCO};height:40px;padding:0 10px;gap:4px;flex-shrink:0;font-size:13.5px;white-space:pre;font-weight:500;opacity:0.92;position:relative}
+.cab-enlace>.zi{font-size:17px}
+.cab-enlace[data-activo]{font-weight:800;opacity:1}
+.cab-enlace[data-activo]::after{content:"";position:absolute;left:10px;right:10px;bottom:3px;height:3px;border-radius:2px;background-color:${BLANCO}}
+.cab-pastilla-caja{padding-left:12px}
+.cab-pastilla{color:${BLANCO};gap:6px;padding:0 12px;height:30px;border-radius:999px;flex-shrink:0;font-size:13px;font-weight:600;background-color:rgba(255,255,255,0.14)}
+.cab-pastilla>.zi{font-size:16px}
+.cab-sol{color:#FFD54F}`,
+);
 
 export interface PropsCabecera {
   email: string;
@@ -97,30 +144,21 @@ export function BotonCabecera({
 }) {
   const mostrarTexto = conTexto && texto !== '';
   return (
-    <ButtonBase
+    <BotonPlano
       onClick={alTocar}
       aria-label={mostrarTexto ? undefined : etiqueta || texto || undefined}
-      sx={{
-        color: colores.blanco,
-        borderRadius: 999,
-        px: mostrarTexto ? 1.25 : 0.75,
-        py: 0.75,
-        gap: 0.75,
-        fontSize: 14,
-        fontWeight: 700,
-        whiteSpace: 'nowrap',
-      }}
+      className={mostrarTexto ? 'cab-boton cab-boton-texto' : 'cab-boton'}
     >
-      <Box component="span" sx={{ position: 'relative', display: 'inline-flex', '& svg': { fontSize: 24 } }}>
+      <span className="cab-icono">
         {icono}
         {insignia > 0 && (
-          <Box component="span" sx={{ position: 'absolute', top: -7, right: -9 }}>
+          <span className="cab-insignia">
             <PuntoBadge numero={insignia} />
-          </Box>
+          </span>
         )}
-      </Box>
+      </span>
       {mostrarTexto && texto}
-    </ButtonBase>
+    </BotonPlano>
   );
 }
 
@@ -140,41 +178,17 @@ function EnlaceSubnav({
   activo: boolean;
   alTocar: () => void;
 }) {
+  // "Herramientas  ✕" keeps its two blanks (white-space: pre); the chosen one is underlined.
   return (
-    <ButtonBase
+    <BotonPlano
       onClick={alTocar}
       data-activo={activo ? '' : undefined}
       aria-pressed={activo}
-      sx={{
-        color: colores.blanco,
-        height: 40,
-        px: 1.25,
-        gap: 0.5,
-        flexShrink: 0,
-        fontSize: 13.5,
-        // "Herramientas  ✕" keeps its two blanks.
-        whiteSpace: 'pre',
-        fontWeight: activo ? 800 : 500,
-        opacity: activo ? 1 : 0.92,
-        position: 'relative',
-        '& svg': { fontSize: 17 },
-        '&::after': activo
-          ? {
-              content: '""',
-              position: 'absolute',
-              left: 10,
-              right: 10,
-              bottom: 3,
-              height: 3,
-              borderRadius: 2,
-              bgcolor: colores.blanco,
-            }
-          : undefined,
-      }}
+      className="cab-enlace"
     >
       {icono}
       {texto}
-    </ButtonBase>
+    </BotonPlano>
   );
 }
 
@@ -194,30 +208,16 @@ function PastillaUbicacion({ textoClima, alActualizar }: { textoClima: string; a
   const conocida = MiUbicacion.lat !== null && MiUbicacion.lng !== null;
   const lugar = !conocida ? 'Activar ubicación' : MiUbicacion.provincia || 'Ubicación activa';
   return (
-    <ButtonBase
-      onClick={alActualizar}
-      sx={{
-        color: colores.blanco,
-        gap: 0.75,
-        px: 1.5,
-        height: 30,
-        borderRadius: 999,
-        flexShrink: 0,
-        fontSize: 13,
-        fontWeight: 600,
-        bgcolor: 'rgba(255,255,255,0.14)',
-        '& svg': { fontSize: 16 },
-      }}
-    >
+    <BotonPlano onClick={alActualizar} className="cab-pastilla">
       {conocida ? <Place /> : <LocationSearching />}
       <span>{lugar}</span>
       {textoClima !== '' && (
         <>
-          <WbSunny sx={{ color: '#FFD54F' }} />
+          <WbSunny className="cab-sol" />
           <span>{textoClima}</span>
         </>
       )}
-    </ButtonBase>
+    </BotonPlano>
   );
 }
 
@@ -288,21 +288,8 @@ interface PropsBotones {
 
 const BotonesAnchos = memo(function BotonesAnchos({ p }: { p: PropsBotones }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flexShrink: 0 }}>
-      <Button
-        variant="contained"
-        startIcon={<AddAPhoto />}
-        onClick={() => p.ejecutarAccion('publicar')}
-        sx={{
-          bgcolor: NARANJA,
-          '&:hover': { bgcolor: colores.naranja700 },
-          borderRadius: 999,
-          fontWeight: 800,
-          mr: 0.5,
-        }}
-      >
-        Publicar
-      </Button>
+    <div className="cab-botones cab-botones-anchos">
+      <BotonPublicar alTocar={() => p.ejecutarAccion('publicar')} clase="cab-publicar-fila" />
       <IconoCarrito color={colores.blanco} texto="Carrito" />
       <BotonCabecera
         icono={<FavoriteBorder />}
@@ -331,30 +318,17 @@ const BotonesAnchos = memo(function BotonesAnchos({ p }: { p: PropsBotones }) {
           />
         )}
       />
-      <ButtonBase
-        aria-label="Abrir el menú"
-        onClick={p.abrirMenu}
-        sx={{
-          ml: 0.5,
-          gap: 0.75,
-          pl: 0.5,
-          pr: 1,
-          py: 0.5,
-          borderRadius: 999,
-          bgcolor: 'rgba(255,255,255,0.18)',
-          color: colores.blanco,
-        }}
-      >
+      <BotonPlano aria-label="Abrir el menú" onClick={p.abrirMenu} className="cab-menu-ancho">
         <AvatarUsuario email={p.email} radio={16} />
         <MenuIcon />
-      </ButtonBase>
-    </Box>
+      </BotonPlano>
+    </div>
   );
 });
 
 const BotonesAngostos = memo(function BotonesAngostos({ p }: { p: PropsBotones }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.25, flexShrink: 0 }}>
+    <div className="cab-botones cab-botones-angostos">
       <IconoCarrito color={colores.blanco} />
       <BotonCabecera
         icono={<FavoriteBorder />}
@@ -381,28 +355,20 @@ const BotonesAngostos = memo(function BotonesAngostos({ p }: { p: PropsBotones }
           />
         )}
       />
-      <ButtonBase
-        aria-label="Abrir el menú"
-        onClick={p.abrirMenu}
-        sx={{ borderRadius: '50%', p: 0.5, ml: 0.25 }}
-      >
+      <BotonPlano aria-label="Abrir el menú" onClick={p.abrirMenu} className="cab-menu-angosto">
         <AvatarUsuario email={p.email} radio={16} />
-      </ButtonBase>
-    </Box>
+      </BotonPlano>
+    </div>
   );
 });
 
 const Marca = memo(function Marca({ ancha, alTocar }: { ancha: boolean; alTocar: () => void }) {
   const tamano = ancha ? 30 : 26;
   return (
-    <ButtonBase
-      aria-label="Zefra, volver a todo"
-      onClick={alTocar}
-      sx={{ gap: 1, borderRadius: 2, flexShrink: 0, justifyContent: 'flex-start' }}
-    >
+    <BotonPlano aria-label="Zefra, volver a todo" onClick={alTocar} className="cab-marca">
       <LogoQuiboSaltarin ancho={tamano} />
       <TextoZefra tamano={tamano} colorLetras={colores.blanco} colorPin={colores.pinZefra} />
-    </ButtonBase>
+    </BotonPlano>
   );
 });
 
@@ -413,25 +379,9 @@ const FranjaPublicar = memo(function FranjaPublicar({
   ejecutarAccion: (clave: string) => void;
 }) {
   return (
-    <ButtonBase
-      onClick={() => ejecutarAccion('publicar')}
-      sx={{
-        display: 'block',
-        width: '100%',
-        px: 2,
-        py: 0.6,
-        bgcolor: 'rgba(255, 183, 77, 0.22)',
-        color: colores.naranja50,
-        fontSize: 12,
-        fontWeight: 700,
-        textAlign: 'center',
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-      }}
-    >
+    <BotonPlano onClick={() => ejecutarAccion('publicar')} className="cab-franja">
       Publicar es gratis y cobrás exactamente lo que pedís. ¡Publicá ahora!
-    </ButtonBase>
+    </BotonPlano>
   );
 });
 
@@ -453,24 +403,10 @@ interface PropsSecciones {
 const EnlacesSecciones = memo(function EnlacesSecciones(p: PropsSecciones) {
   const deCategoria = p.categoria !== 'Todas' && p.categoria !== '__almacen__';
   return (
-    <Box sx={{ ...ANCHO, display: 'flex', alignItems: 'center', px: p.ancha ? 3 : 1 }}>
-      <Box
-        component="nav"
-        aria-label="Secciones"
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          alignItems: 'center',
-          overflowX: 'auto',
-          scrollbarWidth: 'none',
-          '&::-webkit-scrollbar': { display: 'none' },
-          py: 0.25,
-          gap: 0.25,
-        }}
-      >
+    <div className={p.ancha ? 'cab-ancho cab-secciones cab-secciones-ancha' : 'cab-ancho cab-secciones'}>
+      <nav aria-label="Secciones" className="cab-nav">
         <MenuCategorias destacada={categoriasDestacada(p.categoria, p.tipo)} alElegir={p.accionSeccion} />
-        <Box sx={{ width: '1px', height: 20, bgcolor: 'rgba(255,255,255,0.35)', mx: 0.75, flexShrink: 0 }} />
+        <div className="cab-divisor" />
         {deCategoria && <EnlaceSubnav texto={`${p.categoria}  ✕`} activo alTocar={p.quitarCategoria} />}
         <EnlaceSubnav
           texto="Ofertas"
@@ -503,17 +439,15 @@ const EnlacesSecciones = memo(function EnlacesSecciones(p: PropsSecciones) {
           alTocar={() => p.accionSeccion('tiendas')}
         />
         <EnlaceSubnav texto="Cerca tuyo" icono={<NearMe />} activo={p.cerca} alTocar={p.alternarCerca} />
-      </Box>
+      </nav>
       {p.ancha && (
-        <Box sx={{ pl: 1.5 }}>
+        <div className="cab-pastilla-caja">
           <PastillaUbicacion textoClima={p.textoClima} alActualizar={p.actualizarUbicacion} />
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 });
-
-const ANCHO = { maxWidth: ANCHO_CONTENIDO, mx: 'auto', width: '100%', boxSizing: 'border-box' } as const;
 
 // A key typed in the search draws the field again and nothing else of the header: every other
 // part is memoised on what it shows.
@@ -538,36 +472,26 @@ export const CabeceraInicio = memo(function CabeceraInicio(p: PropsCabecera) {
   );
 
   return (
-    <Box
-      component="header"
-      data-cabecera={p.ancha ? 'ancha' : 'angosta'}
-      sx={{
-        background: DEGRADE_MARCA,
-        color: colores.blanco,
-        pt: 'env(safe-area-inset-top, 0px)',
-        flexShrink: 0,
-        boxShadow: '0 2px 10px rgba(13, 71, 161, 0.3)',
-      }}
-    >
+    <header data-cabecera={p.ancha ? 'ancha' : 'angosta'} className="cab">
       <FranjaPublicar ejecutarAccion={ejecutarAccion} />
 
       {p.ancha ? (
-        <Box sx={{ ...ANCHO, display: 'flex', alignItems: 'center', gap: 2, px: 3, py: 1.25 }}>
+        <div className="cab-ancho cab-fila-ancha">
           <Marca ancha alTocar={p.alTocarMarca} />
-          <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', minWidth: 0 }}>
-            <Box sx={{ width: '100%', maxWidth: 680 }}>{campo}</Box>
-          </Box>
+          <div className="cab-centro">
+            <div className="cab-campo-ancho">{campo}</div>
+          </div>
           <BotonesAnchos p={botones} />
-        </Box>
+        </div>
       ) : (
-        <Box sx={{ px: 1.5, pt: 0.75, pb: 1.25 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', mb: 0.75 }}>
+        <div className="cab-angosta">
+          <div className="cab-fila">
             <Marca ancha={false} alTocar={p.alTocarMarca} />
-            <Box sx={{ flex: 1 }} />
+            <div className="cab-hueco" />
             <BotonesAngostos p={botones} />
-          </Box>
+          </div>
           {campo}
-        </Box>
+        </div>
       )}
 
       <CintaPortada novedades={p.novedades} busqueda={p.busqueda} />
@@ -584,9 +508,21 @@ export const CabeceraInicio = memo(function CabeceraInicio(p: PropsCabecera) {
         actualizarUbicacion={actualizarUbicacion}
         versionUbicacion={versionUbicacion}
       />
-    </Box>
+    </header>
   );
 });
+
+/** The orange "Publicar" pill: in the wide header's row, or floating over narrow screens. */
+function BotonPublicar({ alTocar, clase }: { alTocar: () => void; clase: string }) {
+  return (
+    <BotonPlano onClick={alTocar} className={`cab-publicar ${clase}`}>
+      <span className="cab-publicar-icono">
+        <AddAPhoto />
+      </span>
+      Publicar
+    </BotonPlano>
+  );
+}
 
 /** The orange "Publicar" pill floating over narrow screens. */
 export const BotonPublicarFlotante = memo(function BotonPublicarFlotante({
@@ -594,27 +530,5 @@ export const BotonPublicarFlotante = memo(function BotonPublicarFlotante({
 }: {
   alTocar: () => void;
 }) {
-  return (
-    <Button
-      variant="contained"
-      startIcon={<AddAPhoto />}
-      onClick={alTocar}
-      sx={{
-        position: 'absolute',
-        right: 16,
-        bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-        zIndex: 5,
-        bgcolor: NARANJA,
-        '&:hover': { bgcolor: colores.naranja700 },
-        borderRadius: 999,
-        px: 2.5,
-        py: 1.25,
-        fontWeight: 800,
-        fontSize: 15,
-        boxShadow: '0 6px 16px rgba(239, 108, 0, 0.45)',
-      }}
-    >
-      Publicar
-    </Button>
-  );
+  return <BotonPublicar alTocar={alTocar} clase="cab-publicar-flotante" />;
 });

@@ -157,6 +157,16 @@ describe('the automatic advance', () => {
   });
 });
 
+/** What the browser makes of a height from `altoCarrusel` with this root font size. */
+function altoEnPx(css: string, raizPx: number): number {
+  const fijo = /^([\d.]+)px$/.exec(css);
+  if (fijo) return Number(fijo[1]);
+  const m = /^clamp\(([\d.]+)px, calc\(([\d.]+)px \+ ([\d.]+)rem\), ([\d.]+)px\)$/.exec(css);
+  if (!m) throw new Error(`not a carousel height: ${css}`);
+  const [min, base, rem, max] = m.slice(1).map(Number);
+  return Math.min(max, Math.max(min, base + rem * raizPx));
+}
+
 describe('size', () => {
   it.each([
     [false, false, 1, 300],
@@ -165,8 +175,10 @@ describe('size', () => {
     [true, false, 1.6, 266],
     [true, true, 1, 140],
     [true, true, 1.5, 185],
+    [true, false, 0.8, 200],
+    [true, true, 2, 194],
   ])('narrow %s, compact %s, text scale %s: %s high', (angosto, compacto, s, alto) => {
-    expect(altoCarrusel(angosto, compacto, s)).toBeCloseTo(alto, 6);
+    expect(altoEnPx(altoCarrusel(angosto, compacto), s * 16)).toBeCloseTo(alto, 6);
   });
 
   it('is compact while an ad of the giant home banner runs', async () => {
@@ -243,7 +255,9 @@ describe('moving by hand', () => {
 
   it('has no arrows when narrow', async () => {
     await montar();
-    expect(carrusel().style.height).toBe('200px');
+    // Its narrow height follows the text size in CSS, which jsdom does not compute: the home's
+    // browser journey measures it.
+    expect(carrusel().style.height).not.toBe('300px');
     expect(screen.queryByRole('button', { name: 'Anterior' })).toBeNull();
   });
 });

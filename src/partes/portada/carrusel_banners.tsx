@@ -115,14 +115,6 @@ function _desdeFirestore(datos: readonly Record<string, unknown>[] | null): Slid
   return hechas.length === 0 ? propias : hechas;
 }
 
-/** The device's text scale (1 unless the user enlarged the text), held between 1 and 1.6. */
-function escalaTexto(): number {
-  if (typeof document === 'undefined') return 1;
-  const px = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
-  const s = Number.isFinite(px) && px > 0 ? px / 16 : 1;
-  return Math.min(1.6, Math.max(1, s));
-}
-
 interface Medidas {
   titulo: number;
   lineasTitulo: number;
@@ -373,7 +365,7 @@ export const CarruselBanners = memo(function CarruselBanners({
   }, [activo, _ir]);
 
   const angosto = ancho < 600;
-  const alto = altoCarrusel(angosto, compacto, escalaTexto());
+  const alto = altoCarrusel(angosto, compacto);
   return (
     <div
       ref={raiz}

@@ -1,9 +1,6 @@
 // The "Categorías" pill of the header and its drop-down of every section and category.
-import ExpandMore from '@mui/icons-material/ExpandMore';
 import GridView from '@mui/icons-material/GridView';
 import LocalShipping from '@mui/icons-material/LocalShipping';
-import MenuIcon from '@mui/icons-material/Menu';
-import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -12,8 +9,19 @@ import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { type ReactNode, useState } from 'react';
 import { ImagenCategoria } from '@/partes/secciones/imagen_categoria';
+import { BotonPlano } from '@/plataforma/ui/kit/boton_plano';
+import { hojaDeEstilos } from '@/plataforma/ui/kit/hoja_estilos';
+import { ExpandMore, Menu as MenuIcon } from '@/plataforma/ui/kit/iconos';
 import { colores } from '@/plataforma/ui/tokens';
 import { entradasMenuCategorias } from './entradas_categorias';
+
+// The pill is drawn at every start of the home: its looks are classes.
+hojaDeEstilos(
+  'menu-categorias',
+  `.menu-categorias{color:${colores.blanco};gap:4px;padding:0 10px;height:32px;border-radius:999px;font-size:13.5px;font-weight:700;white-space:nowrap;flex-shrink:0;background-color:rgba(255,255,255,0.14);border:1px solid rgba(255,255,255,0.28)}
+.menu-categorias[data-destacada]{background-color:rgba(255,255,255,0.34)}
+.menu-categorias>.zi{font-size:18px}`,
+);
 
 function Imagen({ imagen }: { imagen: string }): ReactNode {
   const caja = {
@@ -36,63 +44,59 @@ export function MenuCategorias({
   alElegir: (valor: string) => void;
 }) {
   const [ancla, setAncla] = useState<HTMLElement | null>(null);
+  // The drop-down is made at its first opening, not with the header; once made it stays, so it
+  // closes with its animation.
+  const [abierto, setAbierto] = useState(false);
   return (
     <>
       <Tooltip title="Ver todas las categorías">
-        <ButtonBase
+        <BotonPlano
           aria-haspopup="menu"
           data-destacada={destacada ? '' : undefined}
-          onClick={(e) => setAncla(e.currentTarget)}
-          sx={{
-            color: colores.blanco,
-            gap: 0.5,
-            px: 1.25,
-            height: 32,
-            borderRadius: 999,
-            fontSize: 13.5,
-            fontWeight: 700,
-            whiteSpace: 'nowrap',
-            flexShrink: 0,
-            bgcolor: destacada ? 'rgba(255,255,255,0.34)' : 'rgba(255,255,255,0.14)',
-            border: '1px solid rgba(255,255,255,0.28)',
+          onClick={(e) => {
+            setAbierto(true);
+            setAncla(e.currentTarget);
           }}
+          className="menu-categorias"
         >
-          <MenuIcon sx={{ fontSize: 18 }} />
+          <MenuIcon />
           Categorías
-          <ExpandMore sx={{ fontSize: 18 }} />
-        </ButtonBase>
+          <ExpandMore />
+        </BotonPlano>
       </Tooltip>
-      <Menu
-        anchorEl={ancla}
-        open={ancla !== null}
-        onClose={() => setAncla(null)}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'left' }}
-        slotProps={{ paper: { sx: { minWidth: 250, maxHeight: 520, mt: 0.5, borderRadius: 3 } } }}
-      >
-        {entradasMenuCategorias().map((e, i) =>
-          e === 'divisor' ? (
-            <Divider key={`d${i}`} />
-          ) : (
-            <MenuItem
-              key={e.valor}
-              onClick={() => {
-                setAncla(null);
-                alElegir(e.valor);
-              }}
-            >
-              <ListItemIcon sx={{ minWidth: 40 }}>
-                <Imagen imagen={e.imagen} />
-              </ListItemIcon>
-              <ListItemText
-                slotProps={{ primary: { sx: { fontWeight: e.fuerte ? 800 : 500, fontSize: 14.5 } } }}
+      {abierto && (
+        <Menu
+          anchorEl={ancla}
+          open={ancla !== null}
+          onClose={() => setAncla(null)}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
+          transformOrigin={{ vertical: 'top', horizontal: 'left' }}
+          slotProps={{ paper: { sx: { minWidth: 250, maxHeight: 520, mt: 0.5, borderRadius: 3 } } }}
+        >
+          {entradasMenuCategorias().map((e, i) =>
+            e === 'divisor' ? (
+              <Divider key={`d${i}`} />
+            ) : (
+              <MenuItem
+                key={e.valor}
+                onClick={() => {
+                  setAncla(null);
+                  alElegir(e.valor);
+                }}
               >
-                {e.texto}
-              </ListItemText>
-            </MenuItem>
-          ),
-        )}
-      </Menu>
+                <ListItemIcon sx={{ minWidth: 40 }}>
+                  <Imagen imagen={e.imagen} />
+                </ListItemIcon>
+                <ListItemText
+                  slotProps={{ primary: { sx: { fontWeight: e.fuerte ? 800 : 500, fontSize: 14.5 } } }}
+                >
+                  {e.texto}
+                </ListItemText>
+              </MenuItem>
+            ),
+          )}
+        </Menu>
+      )}
     </>
   );
 }

@@ -1,23 +1,37 @@
 // @vitest-environment jsdom
 import AccessTimeMaterial from '@mui/icons-material/AccessTime';
 import AddMaterial from '@mui/icons-material/Add';
+import AddAPhotoMaterial from '@mui/icons-material/AddAPhoto';
 import BoltMaterial from '@mui/icons-material/Bolt';
 import CheckCircleMaterial from '@mui/icons-material/CheckCircle';
 import CheckroomMaterial from '@mui/icons-material/Checkroom';
+import CloseMaterial from '@mui/icons-material/Close';
 import DeleteOutlinedMaterial from '@mui/icons-material/DeleteOutlined';
 import DirectionsCarMaterial from '@mui/icons-material/DirectionsCar';
 import EventBusyMaterial from '@mui/icons-material/EventBusy';
+import ExpandMoreMaterial from '@mui/icons-material/ExpandMore';
 import FavoriteMaterial from '@mui/icons-material/Favorite';
 import FavoriteBorderMaterial from '@mui/icons-material/FavoriteBorder';
 import HandymanMaterial from '@mui/icons-material/Handyman';
 import Inventory2OutlinedMaterial from '@mui/icons-material/Inventory2Outlined';
 import LocalFireDepartmentMaterial from '@mui/icons-material/LocalFireDepartment';
 import LocalOfferMaterial from '@mui/icons-material/LocalOffer';
+import LocalShippingMaterial from '@mui/icons-material/LocalShipping';
+import LocationSearchingMaterial from '@mui/icons-material/LocationSearching';
+import MenuMaterial from '@mui/icons-material/Menu';
+import NearMeMaterial from '@mui/icons-material/NearMe';
+import NotificationsNoneMaterial from '@mui/icons-material/NotificationsNone';
+import PersonMaterial from '@mui/icons-material/Person';
 import PlaceMaterial from '@mui/icons-material/Place';
+import ReceiptLongMaterial from '@mui/icons-material/ReceiptLong';
 import RemoveMaterial from '@mui/icons-material/Remove';
 import SavingsMaterial from '@mui/icons-material/Savings';
+import SearchMaterial from '@mui/icons-material/Search';
+import ShoppingCartOutlinedMaterial from '@mui/icons-material/ShoppingCartOutlined';
+import StorefrontMaterial from '@mui/icons-material/Storefront';
 import ThreeSixtyMaterial from '@mui/icons-material/ThreeSixty';
 import TimerMaterial from '@mui/icons-material/Timer';
+import WbSunnyMaterial from '@mui/icons-material/WbSunny';
 import { render } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { describe, expect, it } from 'vitest';
@@ -44,6 +58,20 @@ const MATERIAL: Record<string, ComponentType> = {
   Savings: SavingsMaterial,
   ThreeSixty: ThreeSixtyMaterial,
   Timer: TimerMaterial,
+  Close: CloseMaterial,
+  LocalShipping: LocalShippingMaterial,
+  LocationSearching: LocationSearchingMaterial,
+  Menu: MenuMaterial,
+  NearMe: NearMeMaterial,
+  NotificationsNone: NotificationsNoneMaterial,
+  ReceiptLong: ReceiptLongMaterial,
+  Search: SearchMaterial,
+  Storefront: StorefrontMaterial,
+  WbSunny: WbSunnyMaterial,
+  AddAPhoto: AddAPhotoMaterial,
+  ShoppingCartOutlined: ShoppingCartOutlinedMaterial,
+  Person: PersonMaterial,
+  ExpandMore: ExpandMoreMaterial,
 };
 
 const planos = Object.entries(iconos).filter(([, v]) => typeof v === 'function') as [string, ComponentType][];

@@ -3,6 +3,7 @@ import VideocamOff from '@mui/icons-material/VideocamOff';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Chip, Columna, EstadoError, EstadoVacio, Fila, MensajeCentrado, PuntosPagina, Tarjeta } from '.';
+import { BotonPlano, CLASE_BOTON } from './boton_plano';
 
 describe('PuntosPagina', () => {
   const corrimiento = (t: string) => Number(/translate[XY]\((-?[\d.]+)px\)/.exec(t)?.[1] ?? Number.NaN);
@@ -150,5 +151,38 @@ describe('the states', () => {
     expect(screen.getByText('No se pudo cargar el video.').closest('[data-estado="error"]')).not.toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Abrir en el navegador' }));
     expect(abrir).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('BotonPlano', () => {
+  it('never submits the form it sits in unless asked, and keeps its own class, label and ref', () => {
+    const enviar = vi.fn((e: Event) => e.preventDefault());
+    const tocado = vi.fn();
+    let nodo: HTMLButtonElement | null = null;
+    render(
+      <form onSubmit={(e) => enviar(e.nativeEvent)}>
+        <BotonPlano
+          aria-label="Favoritos"
+          className="mio"
+          onClick={tocado}
+          ref={(n) => {
+            nodo = n;
+          }}
+        />
+        <BotonPlano type="submit">Enviar</BotonPlano>
+      </form>,
+    );
+    const boton = screen.getByRole('button', { name: 'Favoritos' });
+    expect(boton.getAttribute('class')).toBe(`${CLASE_BOTON} mio`);
+    expect(nodo).toBe(boton);
+    fireEvent.click(boton);
+    expect(tocado).toHaveBeenCalledTimes(1);
+    expect(enviar).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Enviar' }));
+    expect(enviar).toHaveBeenCalledTimes(1);
+    // The press and keyboard-focus shade comes from the shared sheet.
+    const hoja = document.head.querySelector('style[data-hoja="boton-plano"]')?.textContent ?? '';
+    expect(hoja).toContain(`.${CLASE_BOTON}:active::before`);
+    expect(hoja).toContain(`.${CLASE_BOTON}:focus-visible::before`);
   });
 });
