@@ -6,7 +6,7 @@
 import { prepararPublicacion } from '../src/partes/portada/publicacion';
 import { AJUSTES_INICIALES, type Publicacion, tuberiaPortada } from '../src/partes/portada/tuberia';
 import type { Mapa } from '../src/plataforma/bd/motor/tipos';
-import { type Medicion, mediana } from './medicion';
+import { type Medicion, mediana, recolectar, seguirRecolecciones } from './medicion';
 import { BUSQUEDAS, datosPublicacion } from './pueblo';
 
 const CANTIDAD = 10_000;
@@ -33,18 +33,27 @@ function preparar(docs: [string, Mapa][]): Publicacion[] {
 
 export async function medir(): Promise<Medicion[]> {
   const ahora = Date.now();
-  // The first time this code runs in the process: no JIT has seen it yet.
+  const recolecciones = seguirRecolecciones();
+  // The first time this code runs in the process: no JIT has seen it yet. The documents are made
+  // here, by the benchmark, and collected before the clock starts (see `recolectar`): what the
+  // preparation allocates itself is collected inside the timed part and shown apart.
   const primeros = documentos(ahora);
+  recolectar();
   let t = performance.now();
   let lista = preparar(primeros);
   const frio = performance.now() - t;
+  const gcFrio = { desde: t, hasta: t + frio };
   const tibios: number[] = [];
   for (let i = 0; i < 10; i++) {
     const docs = documentos(ahora);
+    recolectar();
     t = performance.now();
     lista = preparar(docs);
     tibios.push(performance.now() - t);
   }
+  await new Promise((r) => setTimeout(r, 0));
+  const enFrio = recolecciones.dentro(gcFrio.desde, gcFrio.hasta);
+  recolecciones.dejar();
 
   const pos = { lat: -34.6037, lng: -58.3816 };
   const ajustes = (busqueda: string) => ({
@@ -81,7 +90,7 @@ export async function medir(): Promise<Medicion[]> {
   }
   return [
     {
-      nombre: `preparar las ${CANTIDAD} publicaciones de una primera instantánea con sus textos de búsqueda, en frío`,
+      nombre: `preparar las ${CANTIDAD} publicaciones de una primera instantánea con sus textos de búsqueda, en frío (${enFrio.toFixed(1)} ms de ello, recolectar su propia basura)`,
       valor: frio,
       unidad: 'ms',
       presupuesto: 60,
