@@ -413,8 +413,12 @@ export class Cuentas {
     return this.db.prepare('SELECT * FROM cuentas WHERE email = ?').get(email) as FilaCuenta | undefined;
   }
 
+  // Every request of a signed-in client looks its account up: the statement is compiled once.
+  private porUid: Database.Statement<[string], FilaCuenta> | null = null;
+
   private filaPorUid(uid: string): FilaCuenta | undefined {
-    return this.db.prepare('SELECT * FROM cuentas WHERE uid = ?').get(uid) as FilaCuenta | undefined;
+    this.porUid ??= this.db.prepare<[string], FilaCuenta>('SELECT * FROM cuentas WHERE uid = ?');
+    return this.porUid.get(uid);
   }
 
   private publico(f: FilaCuenta): UsuarioPublico {

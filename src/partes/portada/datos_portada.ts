@@ -1,6 +1,7 @@
 // What the home screen reads and writes: the live listings (each prepared once per change), the
 // user's saved listings, the founder number, the weather and the newest users for the ribbon.
 import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { config } from '@/config';
 import type { CuentaCinta } from '@/partes/cinta_novedades/novedades';
 import { refConfig } from '@/partes/fotos_y_utilidades/datos_config';
@@ -55,6 +56,8 @@ export interface PublicacionesEnVivo {
 }
 
 const enVivoDe = new WeakMap<QuerySnapshot, PublicacionesEnVivo>();
+// The lists made from the one before and a few changes: another client's write, not a first result.
+const hechasDeCambios = new WeakSet<PublicacionesEnVivo>();
 // Each snapshot of the listings' shared listener, by the one it came after: its changes are told
 // against that one.
 const previaDe = new WeakMap<QuerySnapshot, QuerySnapshot>();
@@ -72,10 +75,9 @@ function enVivo(s: QuerySnapshot): PublicacionesEnVivo {
   if (!v) {
     const previa = previaDe.get(s);
     const antes = previa && enVivoDe.get(previa);
-    v = {
-      lista: (antes && conCambios(antes.lista, s)) ?? s.docs.map(preparada),
-      desdeCache: s.metadata.fromCache,
-    };
+    const deCambios = antes ? conCambios(antes.lista, s) : null;
+    v = { lista: deCambios ?? s.docs.map(preparada), desdeCache: s.metadata.fromCache };
+    if (deCambios) hechasDeCambios.add(v);
     enVivoDe.set(s, v);
   }
   return v;
@@ -196,7 +198,21 @@ export function usePublicaciones(email: string): PublicacionesEnVivo | null {
   // biome-ignore lint/correctness/useExhaustiveDependencies: one subscription per signed-in user, not per render
   useEffect(() => {
     setLista(publicacionesAlDia());
-    const dejar = escucharVivo(setLista);
+    let ultima: PublicacionesEnVivo | null = null;
+    const dejar = escucharVivo((v) => {
+      ultima = v;
+      if (!hechasDeCambios.has(v)) {
+        setLista(v);
+        return;
+      }
+      // A few listings changed (another client's write): drawn before the task that brought them
+      // ends, so the next frame shows them. At the default priority the update would wait for a
+      // task of its own, and a frame often comes first. Never inside this call: it may come from
+      // a write made during React's own work; and not once a later list came.
+      queueMicrotask(() => {
+        if (ultima === v) flushSync(() => setLista(v));
+      });
+    });
     // The home follows them now; the listener the splash opened may close.
     precarga?.dejar();
     precarga = null;

@@ -130,9 +130,21 @@ export class ResultadoVivo {
     for (const { viejo, nuevo } of modificados) {
       const d = nuevo!;
       const i = indiceDe(lista, viejo!, comparar);
-      lista.splice(i, 1);
-      const j = posicion(lista, d, comparar);
-      lista.splice(j, 0, d);
+      let j = i;
+      // Most writes leave a document where it sorts (a renamed listing, in a list ordered by
+      // date): it takes its old place, and the 10,000 others are not moved twice.
+      const previo = lista[i - 1];
+      const siguiente = lista[i + 1];
+      if (
+        (previo === undefined || comparar(previo, d) < 0) &&
+        (siguiente === undefined || comparar(siguiente, d) >= 0)
+      )
+        lista[i] = d;
+      else {
+        lista.splice(i, 1);
+        j = posicion(lista, d, comparar);
+        lista.splice(j, 0, d);
+      }
       this.indice.set(d.ruta, d);
       // A write that leaves the content as it was is no change to report.
       if (!mismoContenido(viejo!, d)) cambios.push({ type: 'modified', doc: d, oldIndex: i, newIndex: j });
