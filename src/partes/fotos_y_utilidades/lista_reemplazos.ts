@@ -32,6 +32,13 @@ export function reemplazosEntre<T>(lista: readonly T[], anterior: readonly T[]):
   return o && o.anterior === anterior ? (o.cambios as ReadonlyMap<T, T>) : null;
 }
 
+/** What `lista` was noted as made from: the list before and its replacements (old entry to new). */
+export function origenDe<T>(
+  lista: readonly T[],
+): { anterior: readonly T[]; cambios: ReadonlyMap<T, T> } | null {
+  return (origenes.get(lista) as { anterior: readonly T[]; cambios: ReadonlyMap<T, T> } | undefined) ?? null;
+}
+
 /** How many lists back a summary is looked for. */
 const PASOS_MAX = 8;
 

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cargarPantalla } from '@/pantallas';
+import { anotarReemplazos } from '@/partes/fotos_y_utilidades/lista_reemplazos';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { listadoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
 import { usarBdEnMemoria } from '@/plataforma/bd';
@@ -63,6 +64,54 @@ describe('order', () => {
       oferta('sin2'),
     ];
     expect(ordenarOfertas(lista).map((h) => h.id)).toEqual(['pronto', 'tarde', 'sin1', 'vencida', 'sin2']);
+  });
+
+  it.each([
+    { caso: 'renamed', antes: 3, despues: 3, claves: { nombre: 'Otra' } },
+    { caso: 'its countdown ends later', antes: 3, despues: 9, claves: {} },
+    { caso: 'its countdown is gone', antes: 3, despues: null, claves: {} },
+    { caso: 'no discount any more', antes: 3, despues: 3, claves: { ofertaPrecioAntesNum: 15000 } },
+    { caso: 'a countdown starts', antes: null, despues: 0.5, claves: {} },
+  ])(
+    'an offer replaced in the list ($caso) is ordered as a fresh order of the new list',
+    ({ antes, despues, claves }) => {
+      const ahora = Date.now();
+      const fin = (horas: number | null) =>
+        horas === null ? {} : { ofertaHasta: new Date(ahora + horas * HORA) };
+      const lista = [
+        oferta('a'),
+        oferta('b', fin(5)),
+        oferta('c', fin(antes)),
+        oferta('d', fin(1)),
+        oferta('e'),
+      ];
+      const orden = ordenarOfertas(lista);
+      const nueva = oferta('c', { ...fin(despues), ...claves });
+      const cambiada = lista.map((h) => (h.id === 'c' ? nueva : h));
+      anotarReemplazos(cambiada, lista, new Map([[lista[2], nueva]]));
+      const ordenada = ordenarOfertas(cambiada);
+      expect(ordenada.map((h) => [h.id, h.nombre])).toEqual(
+        ordenarOfertas([...cambiada]).map((h) => [h.id, h.nombre]),
+      );
+      expect(ordenada).toContain(nueva);
+      expect(ordenada).not.toContain(lista[2]);
+      // The list before keeps its own order.
+      expect(ordenarOfertas(lista)).toBe(orden);
+    },
+  );
+
+  it('a countdown that ends moves its offer back among the rest, with the same list', () => {
+    vi.useFakeTimers();
+    const ahora = Date.now();
+    const lista = [
+      oferta('sin'),
+      oferta('tarde', { ofertaHasta: new Date(ahora + 5 * HORA) }),
+      oferta('pronto', { ofertaHasta: new Date(ahora + HORA) }),
+    ];
+    expect(ordenarOfertas(lista).map((h) => h.id)).toEqual(['pronto', 'tarde', 'sin']);
+    expect(ordenarOfertas(lista)).toBe(ordenarOfertas(lista));
+    vi.setSystemTime(ahora + 2 * HORA);
+    expect(ordenarOfertas(lista).map((h) => h.id)).toEqual(['tarde', 'sin', 'pronto']);
   });
 
   it.each([
