@@ -190,13 +190,15 @@ test('the buyer chooses Envío Zefra free, pays it with the product; the hours r
   // The shop page, from the detail: open at 10:15, closed at 12:00 until 16:00.
   const chip = pagina.locator('[data-horario-tienda]');
   await caja.locator('[data-boton-tienda]').tap();
-  await pagina.locator(`[data-tienda="${vendedora.email}"]`).waitFor();
+  await pagina.locator(`[data-pantalla="tienda"][data-tienda="${vendedora.email}"]`).waitFor();
   await expect.poll(() => chip.textContent()).toBe('Abierto ahora · cierra 12:00');
   expect(await chip.getAttribute('data-horario-tienda')).toBe('abierta');
   await esperarQuieta(pagina);
   await s.captura('tienda-abierta');
   await pagina.goBack();
-  await pagina.locator(`[data-tienda="${vendedora.email}"]`).waitFor({ state: 'detached' });
+  await pagina
+    .locator(`[data-pantalla="tienda"][data-tienda="${vendedora.email}"]`)
+    .waitFor({ state: 'detached' });
   await pagina.clock.setSystemTime(miercoles('12:00'));
   await caja.locator('[data-boton-tienda]').tap();
   await expect.poll(() => chip.textContent()).toBe('Cerrado · abre hoy a las 16:00');

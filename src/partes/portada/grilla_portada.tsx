@@ -2,8 +2,18 @@
 // publishing strip after the first eight. Only the rows near the screen are drawn, so the page holds
 // a bounded number of cards however many listings match.
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, type RefObject, useCallback, useEffect, useMemo, useRef } from 'react';
+import { defaultRangeExtractor, type Range, useVirtualizer } from '@tanstack/react-virtual';
+import {
+  memo,
+  type ReactNode,
+  type RefObject,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useAnchoDe, useAnchoPantalla } from '@/partes/fotos_y_utilidades/medir';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { TarjetaProducto } from '@/partes/modelo_y_catalogo/tarjeta_producto';
@@ -64,6 +74,39 @@ function useFilas(resultados: readonly Publicacion[], columnas: number, anuncios
   return { filas, fila };
 }
 
+/** Runs `hecho` once the browser is idle after drawing, or after `plazoMs` at the latest. */
+function alQuedarLibre(hecho: () => void, plazoMs: number): () => void {
+  if (typeof requestIdleCallback === 'function' && typeof cancelIdleCallback === 'function') {
+    const cancelar = cancelIdleCallback;
+    const id = requestIdleCallback(hecho, { timeout: plazoMs });
+    return () => cancelar(id);
+  }
+  const id = setTimeout(hecho, 0);
+  return () => clearTimeout(id);
+}
+
+/** The rows on screen only, without the ones drawn ahead above and below it. */
+const soloEnPantalla = (r: Range) => defaultRangeExtractor({ ...r, overscan: 0 });
+
+/**
+ * Whether the rows drawn ahead of the screen wait: from a new search until the browser is idle
+ * after drawing its first screen. A typed letter draws the cards that show, and the rows a scroll
+ * would reach next follow in a render of their own once that screen is up, so the letter's
+ * results are not kept waiting behind cards nobody sees yet.
+ */
+function useAdelantoEnEspera(busqueda: string): boolean {
+  const [completa, setCompleta] = useState(busqueda);
+  const espera = completa !== busqueda;
+  useEffect(() => {
+    if (!espera) return;
+    return alQuedarLibre(() => startTransition(() => setCompleta(busqueda)), PLAZO_ADELANTO_MS);
+  }, [espera, busqueda]);
+  return espera;
+}
+
+/** The longest the rows ahead of the screen wait after a letter, when the browser is never idle. */
+const PLAZO_ADELANTO_MS = 300;
+
 export interface PropsListaPublicaciones {
   resultados: readonly Publicacion[];
   guardados: readonly string[];
@@ -121,6 +164,7 @@ export function ListaPublicaciones({
   // before the columns changed is a row of cards again, with a card row's height. A new key also
   // has the rows' places worked out again.
   const claveFila = useCallback((i: number) => (i === franja ? 'franja' : i), [franja]);
+  const adelantoEnEspera = useAdelantoEnEspera(busqueda);
   const virtual = useVirtualizer({
     count: filas.cantidad,
     getScrollElement: () => desplazable.current,
@@ -134,6 +178,7 @@ export function ListaPublicaciones({
     },
     scrollMargin: margen,
     overscan: 2,
+    rangeExtractor: adelantoEnEspera ? soloEnPantalla : defaultRangeExtractor,
     initialRect: { width: 390, height: 844 },
   });
   const guardadosSet = useMemo(() => new Set(guardados), [guardados]);

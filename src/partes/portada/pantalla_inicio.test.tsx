@@ -102,6 +102,29 @@ describe('PantallaInicio', () => {
     expect(propias()).toHaveLength(abiertas);
   });
 
+  test('the home sections keep what they show while a search hides them, and come back as they were', async () => {
+    render(<PantallaInicio />);
+    await waitFor(() => expect(cantidad()).toBe('2'));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    const secciones = () => document.querySelector('[data-bloque="secciones"]');
+    const antes = secciones();
+    expect(antes).not.toBeNull();
+    tomarDibujos();
+
+    const campo = screen.getByLabelText('Buscar');
+    fireEvent.change(campo, { target: { value: 'Mesa' } });
+    await waitFor(() => expect(cantidad()).toBe('1'));
+    // Time for the hidden blocks' low-priority work, if they had any.
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    fireEvent.click(screen.getByRole('button', { name: 'Borrar búsqueda' }));
+    await waitFor(() => expect(cantidad()).toBe('2'));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    const dibujados = tomarDibujos();
+    for (const quieto of ['SeccionesInicio', 'BloqueSecciones', 'FilaTiendasZona', 'FilaVistosRecientes'])
+      expect(dibujados[quieto], quieto).toBeUndefined();
+    expect(secciones()).toBe(antes);
+  });
+
   test("another client's write draws the changed card again, not the blocks, chips and header around it", async () => {
     await setDoc(
       doc(bd, 'herramientas', 'h4'),
@@ -252,6 +275,52 @@ describe('the grid measures the element on screen', () => {
     const fila = document.querySelector<HTMLElement>('[data-grilla-portada] [data-index] > div');
     return Number(/repeat\((\d+),/.exec(fila?.style.gridTemplateColumns ?? '')?.[1] ?? 0);
   };
+
+  test('a search letter draws the rows on screen first, and the rows ahead once the browser is idle', async () => {
+    // The browser's idle callbacks, run when the test says the browser is idle.
+    const ociosas = new Map<number, IdleRequestCallback>();
+    let siguiente = 0;
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => {
+      ociosas.set(++siguiente, cb);
+      return siguiente;
+    });
+    vi.stubGlobal('cancelIdleCallback', (id: number) => ociosas.delete(id));
+    const ocioso = () =>
+      act(() => {
+        const pendientes = [...ociosas.values()];
+        ociosas.clear();
+        for (const cb of pendientes) cb({ didTimeout: false, timeRemaining: () => 50 });
+      });
+    for (let i = 0; i < 14; i++)
+      await setDoc(doc(bd, 'herramientas', `m${i}`), documentoDePrueba({ nombre: `Martillo ${i}` }));
+    render(<PantallaInicio />);
+    await waitFor(() => expect(cantidad()).toBe('16'));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    ocioso();
+    const tarjetas = () =>
+      [...document.querySelectorAll('[data-tarjeta]')].map((t) => t.getAttribute('data-tarjeta'));
+    const seccion = () => document.querySelector('section[aria-label="Publicaciones"]');
+
+    const campo = screen.getByLabelText('Buscar');
+    fireEvent.change(campo, { target: { value: 'M' } });
+    // The letter's own draw: its results, the rows on screen only.
+    expect(seccion()?.getAttribute('data-busqueda')).toBe('m');
+    const primeras = tarjetas();
+    expect(primeras.length).toBeGreaterThan(0);
+
+    // A second letter before the browser was idle: the first one's rows ahead are never drawn.
+    fireEvent.change(campo, { target: { value: 'Martillo' } });
+    expect(ociosas.size).toBe(1);
+    expect(cantidad()).toBe('14');
+    const enPantalla = tarjetas();
+    ocioso();
+    const todas = tarjetas();
+    expect(todas.length).toBeGreaterThan(enPantalla.length);
+    expect(todas.slice(0, enPantalla.length)).toEqual(enPantalla);
+    expect(todas.every((id) => id?.startsWith('m'))).toBe(true);
+    expect(new Set(todas).size).toBe(todas.length);
+    expect(ociosas.size).toBe(0);
+  });
 
   test('two columns at 390 px after a search with no results, then one with results, then clearing it', async () => {
     // The grid is the page's width less its margins; a box no longer on screen measures 0.

@@ -1,7 +1,7 @@
 // The home screen: where a signed-in user lands. Its flow (what it follows, the pipeline, what
 // each action does) is `usePortada`; this lays the page out below the header.
 import VideocamRounded from '@mui/icons-material/VideocamRounded';
-import { Activity, lazy, memo, type ReactNode, Suspense, useCallback, useMemo } from 'react';
+import { Activity, lazy, memo, type ReactNode, Suspense, useCallback, useMemo, useRef } from 'react';
 import { abrir } from '@/pantallas';
 import { AccesosBarrio } from '@/partes/barrio/accesos_barrio';
 import { FilaPromosCombos } from '@/partes/combos/fila_promos';
@@ -29,7 +29,7 @@ import { ListaPublicaciones } from './grilla_portada';
 import { BannerGuardarBusqueda, FilaVistosRecientes } from './intereses_vistas';
 import { MarcoInicio } from './marco_inicio';
 import { usePortada } from './portada';
-import type { Combos, Tipo } from './tuberia';
+import type { Combos, Publicacion, Tipo } from './tuberia';
 
 const FONDO = '#F4F6FA';
 
@@ -271,6 +271,12 @@ export function PantallaInicio() {
     ],
   );
 
+  // While the home's sections are hidden (a search, a filter) they keep the listings they drew,
+  // instead of being emptied now and filled again when they come back.
+  const inicioVisto = useRef<readonly Publicacion[]>([]);
+  if (resultado?.modoInicio) inicioVisto.current = resultado.inicio;
+  const inicio = inicioVisto.current;
+
   let cuerpo: ReactNode;
   if (resultado === null) {
     cuerpo = <EsqueletoPortada />;
@@ -316,7 +322,7 @@ export function PantallaInicio() {
             <Activity mode={resultado.modoInicio ? 'visible' : 'hidden'}>
               <FueraDePantalla alto={600}>
                 <SeccionesInicio
-                  publicaciones={resultado.inicio}
+                  publicaciones={inicio}
                   ancha={ancha}
                   accion={accionSeccion}
                   debajo={accesosBarrio}
@@ -327,7 +333,7 @@ export function PantallaInicio() {
               <FueraDePantalla alto={700}>
                 <Suspense fallback={null}>
                   <VidrierasInicio
-                    publicaciones={resultado.inicio}
+                    publicaciones={inicio}
                     ancha={ancha}
                     alVerVehiculos={verVehiculos}
                     alVerIndumentaria={verIndumentaria}
@@ -336,7 +342,7 @@ export function PantallaInicio() {
                 </Suspense>
               </FueraDePantalla>
               <FueraDePantalla alto={360}>
-                <FilaTiendasZona publicaciones={resultado.inicio} ancha={ancha} />
+                <FilaTiendasZona publicaciones={inicio} ancha={ancha} />
               </FueraDePantalla>
             </Activity>
             <ChipsTipo
