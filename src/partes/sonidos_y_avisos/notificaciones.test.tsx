@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { cargarPantalla } from '@/pantallas';
 import { auth, signOut } from '@/plataforma/auth';
 import { usarAuthEnMemoria } from '@/plataforma/auth/adaptadores/memoria';
 import { bd, doc, getDoc, usarBdEnMemoria } from '@/plataforma/bd';
@@ -29,12 +30,15 @@ const sonidos = {
   error: vi.fn(async () => {}),
 };
 
-beforeAll(() => {
+beforeAll(async () => {
   usarBdEnMemoria();
   cuentas = usarAuthEnMemoria();
   push = usarPushEnMemoria();
   Object.assign(Sonidos, sonidos);
-});
+  // The screens these tests open load their sections once here, so that a loaded machine spends
+  // that time in the hook instead of in a test's wait for the screen.
+  await Promise.all([cargarPantalla('operacion'), cargarPantalla('misReservas'), cargarPantalla('oficios')]);
+}, 120_000);
 afterEach(() => {
   cleanup();
   navegadorGlobal.reiniciar();

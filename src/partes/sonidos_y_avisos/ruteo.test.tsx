@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { type ClavePantalla, cargarPantalla, PANTALLAS } from '@/pantallas';
 import { usarAuthEnMemoria } from '@/plataforma/auth/adaptadores/memoria';
 import { bd, doc, setDoc, usarBdEnMemoria } from '@/plataforma/bd';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
@@ -160,7 +161,7 @@ describe('opening the screens', () => {
     await vi.waitFor(() => expect(titulo()).toBe(t), { timeout: 8000 });
   }
 
-  test.each<[Destino, string, string]>([
+  const aperturas: [Destino, string, string][] = [
     [{ pantalla: 'operacion', reservaId: 'r7' }, 'Detalle de la operación', 'La operación no existe.'],
     [{ pantalla: 'misReservas', indice: 3 }, 'Mis operaciones', 'Consultas'],
     [{ pantalla: 'pedidoVecino', pedidoVecinoId: 'pv2' }, 'Pedido del barrio', 'Pedido pv2'],
@@ -177,7 +178,17 @@ describe('opening the screens', () => {
       'Cargá tus precios y tu stock desde una planilla.',
     ],
     [{ pantalla: 'recompra', tienda: 'rosa@almacen.com' }, 'Lo de siempre', 'Lo de siempre'],
-  ])('%o opens its screen', async (destino, esperado, texto) => {
+  ];
+
+  // Each screen's section is loaded (and transformed) once here, so that a loaded machine spends
+  // that time in the hook instead of in a test's wait for the screen's title.
+  beforeAll(async () => {
+    const claves: string[] = aperturas.map(([d]) => d.pantalla);
+    const enRegistro = (c: string): c is ClavePantalla => c in PANTALLAS;
+    await Promise.all(claves.filter(enRegistro).map((c) => cargarPantalla(c)));
+  }, 120_000);
+
+  test.each(aperturas)('%o opens its screen', async (destino, esperado, texto) => {
     montar();
     await act(() => abrirDestino(destino));
     await esperarTitulo(esperado);
