@@ -1,11 +1,11 @@
 // The news ribbon: the items scroll leftwards without end at a fixed speed, a finger on the band
 // holds it still, and a tap on an item opens its listing or its seller's shop.
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { Fragment, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { abrir } from '@/pantallas';
 import { useAnchoDe, useAnchoPantalla } from '@/partes/fotos_y_utilidades/medir';
 import { usePestanaVisible } from '@/plataforma/ui/kit';
+import { BotonPlano } from '@/plataforma/ui/kit/boton_plano';
+import { hojaDeEstilos } from '@/plataforma/ui/kit/hoja_estilos';
 import { usePaginaCubierta } from '@/plataforma/ui/pagina_cubierta';
 import { colores } from '@/plataforma/ui/tokens';
 import { copiasCinta, DURACION_MIN_MS, duracionCinta } from './lazo_cinta';
@@ -13,6 +13,19 @@ import type { NovedadCinta } from './novedades';
 
 const MAX_REINTENTOS = 30;
 const ALTO = 30;
+
+// The band is drawn with the home's header at every start, its items once per copy: fixed looks
+// as classes. "Nuevo: " keeps its blank before the text (white-space: pre).
+hojaDeEstilos(
+  'cinta-novedades',
+  `.cinta{width:100%;height:${ALTO}px;background-color:rgba(0,0,0,0.18);overflow:hidden;position:relative;touch-action:pan-y}
+.cinta-fila{display:flex;width:max-content;will-change:transform}
+.cinta-tira{display:flex;align-items:center;flex-shrink:0}
+.cinta-item{height:${ALTO}px;padding:0 14px;display:inline-flex;align-items:center;white-space:pre;font-size:13px;font-family:inherit;flex-shrink:0}
+.cinta-etiqueta{color:#FFC107;font-weight:800}
+.cinta-texto{color:${colores.blanco}}
+.cinta-punto{width:4px;height:4px;border-radius:50%;background-color:rgba(255,255,255,0.45);flex-shrink:0}`,
+);
 
 async function abrirNovedad(n: NovedadCinta): Promise<void> {
   if (n.herramienta) await abrir('detalle', { herramienta: n.herramienta });
@@ -22,54 +35,28 @@ async function abrirNovedad(n: NovedadCinta): Promise<void> {
 function Item({ n, copia }: { n: NovedadCinta; copia: boolean }) {
   const contenido = (
     <>
-      {n.etiqueta !== '' && (
-        <Box component="span" sx={{ color: '#FFC107', fontWeight: 800 }}>{`${n.etiqueta}: `}</Box>
-      )}
-      <Box component="span" sx={{ color: colores.blanco }}>
-        {n.texto}
-      </Box>
+      {n.etiqueta !== '' && <span className="cinta-etiqueta">{`${n.etiqueta}: `}</span>}
+      <span className="cinta-texto">{n.texto}</span>
     </>
   );
-  const sx = {
-    height: ALTO,
-    px: '14px',
-    display: 'inline-flex',
-    alignItems: 'center',
-    // "Nuevo: " keeps its blank before the text.
-    whiteSpace: 'pre',
-    fontSize: 13,
-    fontFamily: 'inherit',
-    flexShrink: 0,
-  } as const;
-  if (!n.abreAlgo) {
-    return (
-      <Box component="span" sx={sx}>
-        {contenido}
-      </Box>
-    );
-  }
+  if (!n.abreAlgo) return <span className="cinta-item">{contenido}</span>;
   const etiqueta = n.etiqueta !== '' ? `${n.etiqueta}: ${n.texto}` : n.texto;
   return (
-    <ButtonBase
+    <BotonPlano
       aria-label={etiqueta}
       // The copies repeat the first strip only to fill the band.
       aria-hidden={copia || undefined}
       tabIndex={copia ? -1 : 0}
       onClick={() => void abrirNovedad(n)}
-      sx={sx}
+      className="cinta-item"
     >
       {contenido}
-    </ButtonBase>
+    </BotonPlano>
   );
 }
 
 function Punto() {
-  return (
-    <Box
-      component="span"
-      sx={{ width: 4, height: 4, borderRadius: '50%', bgcolor: 'rgba(255,255,255,0.45)', flexShrink: 0 }}
-    />
-  );
+  return <span className="cinta-punto" />;
 }
 
 interface EstadoLazo {
@@ -206,42 +193,27 @@ export function CintaNovedades({ items }: { items: readonly NovedadCinta[] }) {
   const disponible = anchoBanda > 0 ? anchoBanda : anchoPantalla;
   const copias = copiasCinta(disponible, anchoTira);
   return (
-    <Box
+    <div
       ref={banda}
       data-cinta=""
       onPointerDown={sostener}
       onPointerUp={soltar}
       onPointerCancel={soltar}
       onPointerLeave={(e) => e.pointerType === 'mouse' && lazo.current.sostenida && soltar()}
-      sx={{
-        width: '100%',
-        height: ALTO,
-        bgcolor: 'rgba(0,0,0,0.18)',
-        overflow: 'hidden',
-        position: 'relative',
-        touchAction: 'pan-y',
-      }}
+      className="cinta"
     >
-      <Box
-        ref={fila}
-        data-cinta-fila=""
-        sx={{ display: 'flex', width: 'max-content', willChange: 'transform' }}
-      >
+      <div ref={fila} data-cinta-fila="" className="cinta-fila">
         {Array.from({ length: copias }, (_, c) => (
-          <Box
-            key={c}
-            ref={c === 0 ? tira : undefined}
-            sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}
-          >
+          <div key={c} ref={c === 0 ? tira : undefined} className="cinta-tira">
             {items.map((n, i) => (
               <Fragment key={i}>
                 <Item n={n} copia={c > 0} />
                 <Punto />
               </Fragment>
             ))}
-          </Box>
+          </div>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,10 +1,5 @@
 // The home header: the publishing strip, the brand, the search field, the buttons with their live
 // counts, the news ribbon and the strip of section links.
-import Close from '@mui/icons-material/Close';
-import Search from '@mui/icons-material/Search';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
 import {
   memo,
   type ReactElement,
@@ -27,10 +22,12 @@ import { EstadisticasApp } from '@/partes/ingreso/estadisticas_app';
 import { LogoQuiboSaltarin, TextoZefra } from '@/partes/ingreso/marcas';
 import { PuntoBadge } from '@/partes/operaciones/punto_badge';
 import { useAccionUsuario } from '@/plataforma/ui/acciones';
+import { esquemaQuibo } from '@/plataforma/ui/esquema';
 import { BotonPlano } from '@/plataforma/ui/kit/boton_plano';
 import { hojaDeEstilos } from '@/plataforma/ui/kit/hoja_estilos';
 import {
   AddAPhoto,
+  Close,
   FavoriteBorder,
   LocalFireDepartment,
   LocalShipping,
@@ -40,6 +37,7 @@ import {
   NotificationsNone,
   Place,
   ReceiptLong,
+  Search,
   Storefront,
   WbSunny,
 } from '@/plataforma/ui/kit/iconos';
@@ -94,7 +92,14 @@ hojaDeEstilos(
 .cab-pastilla-caja{padding-left:12px}
 .cab-pastilla{color:${BLANCO};gap:6px;padding:0 12px;height:30px;border-radius:999px;flex-shrink:0;font-size:13px;font-weight:600;background-color:rgba(255,255,255,0.14)}
 .cab-pastilla>.zi{font-size:16px}
-.cab-sol{color:#FFD54F}`,
+.cab-sol{color:#FFD54F}
+.cab-campo{display:flex;align-items:center;background-color:${BLANCO};border-radius:999px;height:44px;padding-left:12px;padding-right:4px;box-shadow:0 2px 8px rgba(13, 71, 161, 0.25);width:100%;box-sizing:border-box}
+.cab-campo>.zi{color:${colores.grisAzulado500};margin-right:8px}
+.cab-entrada{font:inherit;font-size:14.5px;line-height:1.4375em;letter-spacing:0.00938em;color:${esquemaQuibo.onSurface};flex:1;min-width:0;padding:4px 0 5px;border:0;box-sizing:content-box;background:none;height:1.4375em;margin:0;-webkit-tap-highlight-color:transparent;display:block;outline:0}
+.cab-entrada::placeholder{color:#78909C;opacity:1}
+.cab-borrar{padding:5px;border-radius:50%;font-size:18px;color:rgba(0, 0, 0, 0.54);flex:0 0 auto;text-align:center}
+.cab-borrar>.zi{font-size:20px}
+@media (hover:hover){.cab-borrar:hover{background-color:rgba(0, 0, 0, 0.04)}}`,
 );
 
 export interface PropsCabecera {
@@ -238,25 +243,15 @@ function CampoBusqueda({
     [],
   );
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        bgcolor: colores.blanco,
-        borderRadius: 999,
-        height: 44,
-        pl: 1.5,
-        pr: 0.5,
-        boxShadow: '0 2px 8px rgba(13, 71, 161, 0.25)',
-        width: '100%',
-        boxSizing: 'border-box',
-      }}
-    >
-      <Search sx={{ color: colores.grisAzulado500, mr: 1 }} />
-      <InputBase
+    <div className="cab-campo">
+      <Search />
+      <input
+        type="text"
+        className="cab-entrada"
         value={texto}
         placeholder="Buscá herramientas, celulares, rodados y más…"
-        inputProps={{ 'aria-label': 'Buscar', enterKeyHint: 'search' }}
+        aria-label="Buscar"
+        enterKeyHint="search"
         onChange={(e) => {
           const crudo = e.target.value;
           alEscribir(crudo);
@@ -264,19 +259,13 @@ function CampoBusqueda({
           // Counted once the user stops typing, with the text as it stood then.
           reloj.current = setTimeout(() => EstadisticasApp.contarBusqueda(crudo), ESPERA_CONTAR_MS);
         }}
-        sx={{
-          flex: 1,
-          fontSize: 14.5,
-          minWidth: 0,
-          '& input::placeholder': { color: '#78909C', opacity: 1 },
-        }}
       />
       {texto !== '' && (
-        <IconButton size="small" aria-label="Borrar búsqueda" onClick={alLimpiar}>
-          <Close fontSize="small" />
-        </IconButton>
+        <BotonPlano aria-label="Borrar búsqueda" onClick={alLimpiar} className="cab-borrar">
+          <Close />
+        </BotonPlano>
       )}
-    </Box>
+    </div>
   );
 }
 

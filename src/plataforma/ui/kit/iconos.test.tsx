@@ -13,6 +13,7 @@ import ExpandMoreMaterial from '@mui/icons-material/ExpandMore';
 import FavoriteMaterial from '@mui/icons-material/Favorite';
 import FavoriteBorderMaterial from '@mui/icons-material/FavoriteBorder';
 import HandymanMaterial from '@mui/icons-material/Handyman';
+import HelpOutlineRoundedMaterial from '@mui/icons-material/HelpOutlineRounded';
 import Inventory2OutlinedMaterial from '@mui/icons-material/Inventory2Outlined';
 import LocalFireDepartmentMaterial from '@mui/icons-material/LocalFireDepartment';
 import LocalOfferMaterial from '@mui/icons-material/LocalOffer';
@@ -50,6 +51,7 @@ const MATERIAL: Record<string, ComponentType> = {
   Favorite: FavoriteMaterial,
   FavoriteBorder: FavoriteBorderMaterial,
   Handyman: HandymanMaterial,
+  HelpOutlineRounded: HelpOutlineRoundedMaterial,
   Inventory2Outlined: Inventory2OutlinedMaterial,
   LocalFireDepartment: LocalFireDepartmentMaterial,
   LocalOffer: LocalOfferMaterial,
