@@ -1,23 +1,26 @@
-// The home carousel's slides: their icons by action, its height, and the two publishing strips.
-import type { SvgIconComponent } from '@mui/icons-material';
-import AddAPhoto from '@mui/icons-material/AddAPhoto';
-import EventAvailable from '@mui/icons-material/EventAvailable';
-import Favorite from '@mui/icons-material/Favorite';
-import Groups from '@mui/icons-material/Groups';
-import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
-import Inventory2 from '@mui/icons-material/Inventory2';
-import LocalOffer from '@mui/icons-material/LocalOffer';
-import NearMe from '@mui/icons-material/NearMe';
-import PlayCircle from '@mui/icons-material/PlayCircle';
-import Receipt from '@mui/icons-material/Receipt';
-import Sell from '@mui/icons-material/Sell';
-import Shield from '@mui/icons-material/Shield';
-import ShieldMoon from '@mui/icons-material/ShieldMoon';
-import Storefront from '@mui/icons-material/Storefront';
-import Videocam from '@mui/icons-material/Videocam';
+// The home carousel's slides: their icons by action (plain ones: the carousel is drawn at every
+// start of the home), its height, and the two publishing strips.
+import {
+  AddAPhoto,
+  EventAvailable,
+  Favorite,
+  Groups,
+  HelpOutlineRounded,
+  type Icono,
+  Inventory2,
+  LocalOffer,
+  NearMe,
+  PlayCircle,
+  Receipt,
+  Sell,
+  Shield,
+  ShieldMoon,
+  Storefront,
+  Videocam,
+} from '@/plataforma/ui/kit/iconos';
 import { argb } from '@/plataforma/ui/tokens';
 
-const ICONOS: Readonly<Record<string, SvgIconComponent>> = {
+const ICONOS: Readonly<Record<string, Icono>> = {
   publicar: Sell,
   cerca: NearMe,
   reels: PlayCircle,
@@ -33,7 +36,7 @@ const ICONOS: Readonly<Record<string, SvgIconComponent>> = {
   ayuda: HelpOutlineRounded,
 };
 
-export function iconoParaAccion(accion: string): SvgIconComponent {
+export function iconoParaAccion(accion: string): Icono {
   return Object.hasOwn(ICONOS, accion) ? ICONOS[accion] : ShieldMoon;
 }
 

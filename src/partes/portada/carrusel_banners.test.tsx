@@ -210,14 +210,9 @@ it('draws the icon of each action, and a shield with a moon for any other', asyn
   const icono = (t: string) =>
     screen
       .getByRole('group', { name: t, hidden: true })
-      .querySelector('svg[data-testid]')
-      ?.getAttribute('data-testid');
-  expect(['A', 'B', 'C', 'D'].map(icono)).toEqual([
-    'SellIcon',
-    'ShieldIcon',
-    'ShieldMoonIcon',
-    'ShieldMoonIcon',
-  ]);
+      .querySelector('svg[data-icono]')
+      ?.getAttribute('data-icono');
+  expect(['A', 'B', 'C', 'D'].map(icono)).toEqual(['Sell', 'Shield', 'ShieldMoon', 'ShieldMoon']);
 });
 
 describe('moving by hand', () => {

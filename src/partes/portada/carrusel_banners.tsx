@@ -11,6 +11,7 @@ import { ServicioPublicidades } from '@/partes/publicidad/servicio_publicidades'
 import { colorDesdeHex, colorQuibo } from '@/plataforma/ui/color';
 import { PuntosPagina } from '@/plataforma/ui/kit';
 import { useBloqueActivo } from '@/plataforma/ui/kit/bloque_activo';
+import type { Icono } from '@/plataforma/ui/kit/iconos';
 import { Paginador } from '@/plataforma/ui/kit/paginador';
 import { useObservable } from '@/plataforma/ui/observable';
 import { argb, colores } from '@/plataforma/ui/tokens';
@@ -292,7 +293,7 @@ function _SlideVista({
         </button>
       </div>
       <div style={{ position: 'relative', flex: m.partes[1], display: 'grid', placeItems: 'center' }}>
-        <Icono sx={{ fontSize: m.icono, color: 'rgba(255, 255, 255, 0.55)' }} />
+        <Icono style={{ fontSize: m.icono, color: 'rgba(255, 255, 255, 0.55)' }} />
       </div>
     </div>
   );
@@ -429,7 +430,7 @@ export interface PropsBannerFranja {
   boton: string;
   colorA: number;
   colorB: number;
-  icono: SvgIconComponent;
+  icono: Icono;
   alTocar: () => void;
 }
 
@@ -464,7 +465,7 @@ export const BannerFranja = memo(function BannerFranja({
       }}
     >
       <Icono
-        sx={{
+        style={{
           position: 'absolute',
           top: -10,
           right: -6,

@@ -8,12 +8,15 @@ import CheckroomMaterial from '@mui/icons-material/Checkroom';
 import CloseMaterial from '@mui/icons-material/Close';
 import DeleteOutlinedMaterial from '@mui/icons-material/DeleteOutlined';
 import DirectionsCarMaterial from '@mui/icons-material/DirectionsCar';
+import EventAvailableMaterial from '@mui/icons-material/EventAvailable';
 import EventBusyMaterial from '@mui/icons-material/EventBusy';
 import ExpandMoreMaterial from '@mui/icons-material/ExpandMore';
 import FavoriteMaterial from '@mui/icons-material/Favorite';
 import FavoriteBorderMaterial from '@mui/icons-material/FavoriteBorder';
+import GroupsMaterial from '@mui/icons-material/Groups';
 import HandymanMaterial from '@mui/icons-material/Handyman';
 import HelpOutlineRoundedMaterial from '@mui/icons-material/HelpOutlineRounded';
+import Inventory2Material from '@mui/icons-material/Inventory2';
 import Inventory2OutlinedMaterial from '@mui/icons-material/Inventory2Outlined';
 import LocalFireDepartmentMaterial from '@mui/icons-material/LocalFireDepartment';
 import LocalOfferMaterial from '@mui/icons-material/LocalOffer';
@@ -24,14 +27,20 @@ import NearMeMaterial from '@mui/icons-material/NearMe';
 import NotificationsNoneMaterial from '@mui/icons-material/NotificationsNone';
 import PersonMaterial from '@mui/icons-material/Person';
 import PlaceMaterial from '@mui/icons-material/Place';
+import PlayCircleMaterial from '@mui/icons-material/PlayCircle';
+import ReceiptMaterial from '@mui/icons-material/Receipt';
 import ReceiptLongMaterial from '@mui/icons-material/ReceiptLong';
 import RemoveMaterial from '@mui/icons-material/Remove';
 import SavingsMaterial from '@mui/icons-material/Savings';
 import SearchMaterial from '@mui/icons-material/Search';
+import SellMaterial from '@mui/icons-material/Sell';
+import ShieldMaterial from '@mui/icons-material/Shield';
+import ShieldMoonMaterial from '@mui/icons-material/ShieldMoon';
 import ShoppingCartOutlinedMaterial from '@mui/icons-material/ShoppingCartOutlined';
 import StorefrontMaterial from '@mui/icons-material/Storefront';
 import ThreeSixtyMaterial from '@mui/icons-material/ThreeSixty';
 import TimerMaterial from '@mui/icons-material/Timer';
+import VideocamMaterial from '@mui/icons-material/Videocam';
 import WbSunnyMaterial from '@mui/icons-material/WbSunny';
 import { render } from '@testing-library/react';
 import type { ComponentType } from 'react';
@@ -40,6 +49,15 @@ import { hojaDeEstilos } from './hoja_estilos';
 import * as iconos from './iconos';
 
 const MATERIAL: Record<string, ComponentType> = {
+  Sell: SellMaterial,
+  PlayCircle: PlayCircleMaterial,
+  Videocam: VideocamMaterial,
+  EventAvailable: EventAvailableMaterial,
+  Receipt: ReceiptMaterial,
+  Inventory2: Inventory2Material,
+  Groups: GroupsMaterial,
+  Shield: ShieldMaterial,
+  ShieldMoon: ShieldMoonMaterial,
   AccessTime: AccessTimeMaterial,
   Add: AddMaterial,
   Bolt: BoltMaterial,
