@@ -1,9 +1,9 @@
 // Shops' ads as cards: the vertical card of one ad, and a row of the ads of one placement that ends
 // with a card inviting shops to advertise.
-import Campaign from '@mui/icons-material/Campaign';
 import { memo } from 'react';
 import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
 import { colorQuibo } from '@/plataforma/ui/color';
+import { Campaign } from '@/plataforma/ui/kit/iconos';
 import { useObservable } from '@/plataforma/ui/observable';
 import { useEfectoMostrada } from '@/plataforma/ui/pagina_cubierta';
 import { colores } from '@/plataforma/ui/tokens';
@@ -55,7 +55,7 @@ export function TarjetaPublicidadVertical({
           </div>
         ) : (
           <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-            <Campaign sx={{ fontSize: 64, color: 'rgba(255, 255, 255, 0.5)' }} />
+            <Campaign style={{ fontSize: 64, color: 'rgba(255, 255, 255, 0.5)' }} />
           </div>
         )}
         <span
@@ -126,7 +126,7 @@ function TarjetaAnunciate() {
         color: colores.azul800,
       }}
     >
-      <Campaign sx={{ fontSize: 40 }} />
+      <Campaign style={{ fontSize: 40 }} />
       <span style={{ fontWeight: 800, fontSize: 14.5 }}>¿Tenés un comercio?</span>
       <span style={{ fontSize: 12.5, color: colores.pizarra }}>Mostralo acá a los vecinos de tu zona.</span>
     </div>

@@ -3,6 +3,7 @@ import AccessTimeMaterial from '@mui/icons-material/AccessTime';
 import AddMaterial from '@mui/icons-material/Add';
 import AddAPhotoMaterial from '@mui/icons-material/AddAPhoto';
 import BoltMaterial from '@mui/icons-material/Bolt';
+import CampaignMaterial from '@mui/icons-material/Campaign';
 import CheckCircleMaterial from '@mui/icons-material/CheckCircle';
 import CheckroomMaterial from '@mui/icons-material/Checkroom';
 import CloseMaterial from '@mui/icons-material/Close';
@@ -49,6 +50,7 @@ import { hojaDeEstilos } from './hoja_estilos';
 import * as iconos from './iconos';
 
 const MATERIAL: Record<string, ComponentType> = {
+  Campaign: CampaignMaterial,
   Sell: SellMaterial,
   PlayCircle: PlayCircleMaterial,
   Videocam: VideocamMaterial,
