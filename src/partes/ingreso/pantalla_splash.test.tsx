@@ -77,6 +77,9 @@ async function pasar(ms: number) {
   });
 }
 
+/** A prepared page comes up after the frame that lays it out behind the splash. */
+const unCuadro = () => pasar(20);
+
 const destino = () => screen.queryByRole('heading', { level: 2 })?.textContent ?? null;
 const intro = () =>
   Number(document.querySelector('[data-pantalla="splash"]')?.getAttribute('data-intro') ?? -1);
@@ -135,6 +138,7 @@ describe('where the splash goes', () => {
       await pasar(3000);
       expect(document.querySelector('[data-preparada]')).toBeNull();
       await pasar(1100);
+      await unCuadro();
       expect(destino()).toBe('INICIO');
       expect(reemplazos).toHaveBeenCalledTimes(1);
       expect(reemplazos.mock.calls[0][0]).toBeInstanceOf(PaginaPreparada);
@@ -208,7 +212,7 @@ describe('where the splash goes', () => {
     await act(async () => {
       await cuentas.ingresarComo('ana@x.com');
     });
-    await pasar(0);
+    await unCuadro();
     expect(destino()).toBe('INICIO');
     expect(screen.queryByText('LOGIN')).toBeNull();
   });
@@ -219,6 +223,7 @@ describe('where the splash goes', () => {
     cuentas.marcarVerificado('ana@x.com');
     await montar();
     await pasar(4200);
+    await unCuadro();
     expect(destino()).toBe('INICIO');
     expect(cuentas.refrescosForzados).toBe(1);
   });

@@ -248,7 +248,8 @@ describe('navegador', () => {
     await waitFor(() => expect(montajes).toContain('fin visto'));
   });
 
-  test('replace with a prepared page still being drawn changes the stack only once it is drawn', () => {
+  test('replace with a prepared page still being drawn changes the stack only once it is drawn and laid out', () => {
+    vi.useFakeTimers();
     const nav = new Navegador();
     const desmontar = nav.montar();
     try {
@@ -267,7 +268,11 @@ describe('navegador', () => {
       // that was on top when it was asked for.
       void nav.push(<Pagina nombre="encima" />);
       const encima = nav.idTope;
+      const conEncima = nav.entradas;
       nav.alDibujarse(preparada.id);
+      // Not in the commit that drew it: after the frame that lays it out behind the top page.
+      expect(nav.entradas).toBe(conEncima);
+      vi.advanceTimersByTime(20);
       expect(nav.vivas.map((e) => e.id)).toEqual([preparada.id, encima]);
       expect(nav.entradas.find((e) => e.id === preparada.id)?.preparada).toBe(false);
       expect(resultado).toBe('pendiente');
@@ -285,6 +290,30 @@ describe('navegador', () => {
         expect(nav.vivas.map((e) => e.id)).toEqual(antes);
         expect(nav.entradas.some((e) => e.id === otra.id)).toBe(false);
       });
+    } finally {
+      desmontar();
+    }
+  });
+
+  test('a prepared page dropped between its drawing and the next frame does not come up', async () => {
+    vi.useFakeTimers();
+    const nav = new Navegador();
+    const desmontar = nav.montar();
+    try {
+      nav.iniciar(<Pagina nombre="inicio" />);
+      const [inicio] = nav.vivas;
+      const preparada = nav.preparar(<Pagina nombre="siguiente" />);
+      let resultado: unknown = 'pendiente';
+      void nav.replace(preparada).then((v) => {
+        resultado = v;
+      });
+      nav.alDibujarse(preparada.id);
+      preparada.descartar();
+      vi.advanceTimersByTime(200);
+      await Promise.resolve();
+      expect(resultado).toBeUndefined();
+      expect(nav.vivas.map((e) => e.id)).toEqual([inicio.id]);
+      expect(nav.entradas.some((e) => e.id === preparada.id)).toBe(false);
     } finally {
       desmontar();
     }

@@ -208,8 +208,15 @@ export class Navegador {
     if (!this.pila.valor.some((e) => e.id === id && e.preparada)) return;
     this.dibujadas.add(id);
     const esperando = this.esperandoDibujo.get(id);
-    this.esperandoDibujo.delete(id);
-    esperando?.(true);
+    if (!esperando) return;
+    // A replace that waited for the drawing brings the page up once the browser has laid it out
+    // and painted it behind the page on top. Brought up in the commit that drew it, the page's
+    // effects, its first layout and what its coming up draws again would be one long task.
+    trasElCuadro(() => {
+      if (this.esperandoDibujo.get(id) !== esperando) return;
+      this.esperandoDibujo.delete(id);
+      esperando(true);
+    });
   }
 
   /**
@@ -407,6 +414,25 @@ export class Navegador {
     if (ms <= 0) accion();
     else setTimeout(accion, ms + 50);
   }
+}
+
+/** Longest wait for a frame, in a tab that draws none (hidden). */
+const ESPERA_MAXIMA_CUADRO = 100;
+
+/** Runs `accion` in a task after the next frame has been drawn (or after a while without one). */
+function trasElCuadro(accion: () => void): void {
+  let hecha = false;
+  const una = () => {
+    if (hecha) return;
+    hecha = true;
+    accion();
+  };
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(una, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(una, 0));
+  setTimeout(una, ESPERA_MAXIMA_CUADRO);
 }
 
 /** How long a history traversal of the sync is awaited before the history is read as it stands. */
