@@ -1,7 +1,7 @@
 // Entry point of the built app. This first script is small and free of React: it draws the splash
 // and starts its intro at the page's first frame, and only then runs the app, whose code (fetched
 // meanwhile, beside this script) takes a phone a second or more to read and start.
-import '@/fuentes';
+import { cargarFuentes } from '@/fuentes';
 import { empezarIntroTemprana } from '@/partes/ingreso/intro_temprana';
 import { relojQuibo } from '@/partes/ingreso/reloj';
 
@@ -16,6 +16,7 @@ const tarea = () => new Promise((r) => setTimeout(r, 0));
 // so the app still has the whole intro to get ready.
 void temprana.empezada
   .then(() => relojQuibo.proximoCuadro())
+  .then(cargarFuentes)
   .then(tarea)
   .then(() => import('react-dom/client'))
   .then(tarea)

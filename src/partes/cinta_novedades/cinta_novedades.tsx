@@ -86,9 +86,10 @@ export function CintaNovedades({ items }: { items: readonly NovedadCinta[] }) {
   const banda = useRef<HTMLDivElement>(null);
   const tira = useRef<HTMLDivElement>(null);
   const fila = useRef<HTMLDivElement>(null);
-  const anchoBanda = useAnchoDe(banda);
-  // Until the band has its size, the screen's width stands in for it.
+  // Until the band has its size, the screen's width stands in for it: it is the band's on a
+  // phone, so its first report changes nothing.
   const anchoPantalla = useAnchoPantalla();
+  const anchoBanda = useAnchoDe(banda, anchoPantalla);
   const [anchoTira, setAnchoTira] = useState(0);
   const lazo = useRef<EstadoLazo>({
     duracion: DURACION_MIN_MS,

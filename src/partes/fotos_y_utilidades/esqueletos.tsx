@@ -4,7 +4,7 @@ import { colorQuibo } from '@/plataforma/ui/color';
 import { BrilloCarga } from '@/plataforma/ui/kit/aparecer';
 import { colores } from '@/plataforma/ui/tokens';
 import { columnasGrilla, ESPACIO } from './columnas_grilla';
-import { useAnchoDe, useAnchoPantalla } from './medir';
+import { useAnchoPantalla, useMedidaDe } from './medir';
 
 const BLOQUE = colorQuibo(0xffe6eaf0);
 
@@ -70,8 +70,9 @@ export function EsqueletoPortada() {
   const ancho = useAnchoPantalla();
   const ancha = ancho > 900;
   const grilla = useRef<HTMLDivElement>(null);
-  const anchoGrilla = useAnchoDe(grilla);
-  const columnas = columnasGrilla(anchoGrilla);
+  const margen = ancha ? 24 : 16;
+  // Drawn first for the width its grid will have, so that its first report draws nothing again.
+  const columnas = useMedidaDe(grilla, columnasGrilla, Math.min(ancho, 1240) - 2 * margen);
   const tarjetas = ancha ? 10 : 4;
   return (
     <div
@@ -84,7 +85,7 @@ export function EsqueletoPortada() {
           maxWidth: 1240,
           margin: '0 auto',
           boxSizing: 'border-box',
-          padding: `16px ${ancha ? 24 : 16}px`,
+          padding: `16px ${margen}px`,
         }}
       >
         <BrilloCarga>

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { fijarAnchos, instalarObservadorFalso, medirTodo, olvidarAnchos } from '@/pruebas/tamanos';
-import { useAnchoPantalla } from './medir';
+import { AnchoDisponible, useAnchoDisponible, useAnchoPantalla, useMedidaDe } from './medir';
 
 function Muestra() {
   return <span data-testid="ancho">{useAnchoPantalla()}</span>;
@@ -58,5 +59,70 @@ describe('the window width followed without asking for a layout', () => {
     render(<Muestra />);
     await medirTodo();
     expect(mostrado()).toBe(1000);
+  });
+});
+
+let dibujos = 0;
+const columnas = (ancho: number) => Math.max(1, Math.ceil(ancho / 252));
+
+function Grilla() {
+  dibujos++;
+  const ref = useRef<HTMLDivElement>(null);
+  const n = useMedidaDe(ref, columnas, useAnchoDisponible());
+  return (
+    <div ref={ref} data-testid="columnas">
+      {n}
+    </div>
+  );
+}
+
+describe('a block that measures itself, drawn first for the width of its column', () => {
+  const mostradas = () => Number(screen.getByTestId('columnas').textContent);
+
+  beforeEach(() => {
+    instalarObservadorFalso();
+    dibujos = 0;
+  });
+  afterEach(() => {
+    cleanup();
+    olvidarAnchos();
+  });
+
+  test.each<[string, number | null, number, number, number]>([
+    // what the page said, what the browser measures, columns, draws
+    ['the column known and right: the first report draws nothing again', 358, 358, 2, 1],
+    ['a wider width in the same columns: nothing drawn again', 390, 358, 2, 1],
+    ['the column known, the measure in other columns: drawn again for them', 358, 800, 4, 2],
+    ['no column known: drawn first for nothing, then for its width', null, 358, 2, 2],
+  ])('%s', async (_, columna, medido, esperadas, esperados) => {
+    fijarAnchos(medido);
+    render(
+      columna === null ? (
+        <Grilla />
+      ) : (
+        <AnchoDisponible.Provider value={columna}>
+          <Grilla />
+        </AnchoDisponible.Provider>
+      ),
+    );
+    await medirTodo();
+    expect(mostradas()).toBe(esperadas);
+    expect(dibujos).toBe(esperados);
+  });
+
+  test('a later change of width is followed, and one within the same columns draws nothing', async () => {
+    fijarAnchos(358);
+    render(
+      <AnchoDisponible.Provider value={358}>
+        <Grilla />
+      </AnchoDisponible.Provider>,
+    );
+    await medirTodo();
+    fijarAnchos(380);
+    await medirTodo();
+    expect(dibujos).toBe(1);
+    fijarAnchos(1000);
+    await medirTodo();
+    expect(mostradas()).toBe(4);
   });
 });

@@ -1,7 +1,16 @@
 // Widths that layouts depend on: the element's own box, or the window's. Sizes come from the
 // browser's ResizeObserver entries, which it hands over once layout is done, so nothing here asks
 // for a layout of its own in the middle of a render.
-import { type RefObject, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type RefObject,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { flushSync } from 'react-dom';
 
 type AlMedir = (ancho: number) => void;
@@ -68,19 +77,33 @@ export function seguirAncho(el: Element, alMedir: AlMedir): () => void {
 }
 
 /**
- * The content width of `ref`'s element, followed as it changes. After every render it checks that
- * it follows the element that is there now: one that replaced the element before (a grid back
- * after an empty result) is measured in its place. Until the first size arrives it is `inicial`;
- * between elements it keeps the last width.
+ * What the measured value of `ref`'s element is made of its content width (a count of columns,
+ * whether it is narrow), followed as the width changes: a change of width that leaves it as it
+ * was draws nothing again. After every render it checks that it follows the element that is there
+ * now: one that replaced the element before (a grid back after an empty result) is measured in its
+ * place. Until the first size arrives it is `derivar(inicial)`; between elements it keeps the last.
+ *
+ * `inicial` is best the width the element will have (the page's column, see `AnchoDisponible`):
+ * the first report then changes nothing, and the page is not drawn a second time, nor laid out
+ * again, right after its first frame.
  */
-export function useAnchoDe(ref: RefObject<HTMLElement | null>, inicial = 0): number {
-  const [ancho, setAncho] = useState(inicial);
+export function useMedidaDe<T>(
+  ref: RefObject<HTMLElement | null>,
+  derivar: (ancho: number) => T,
+  inicial: number,
+): T {
+  const [valor, setValor] = useState(() => derivar(inicial));
+  const derivarActual = useRef(derivar);
+  derivarActual.current = derivar;
   const seguido = useRef<{ el: HTMLElement | null; dejar: () => void }>({ el: null, dejar: () => {} });
   useLayoutEffect(() => {
     const el = ref.current;
     if (el === seguido.current.el) return;
     seguido.current.dejar();
-    seguido.current = { el, dejar: el ? seguirAncho(el, (a) => setAncho(a)) : () => {} };
+    seguido.current = {
+      el,
+      dejar: el ? seguirAncho(el, (a) => setValor(() => derivarActual.current(a))) : () => {},
+    };
   });
   useEffect(
     () => () => {
@@ -89,7 +112,26 @@ export function useAnchoDe(ref: RefObject<HTMLElement | null>, inicial = 0): num
     },
     [],
   );
-  return ancho;
+  return valor;
+}
+
+const mismo = (ancho: number) => ancho;
+
+/** The content width of `ref`'s element, followed as it changes (see `useMedidaDe`). */
+export function useAnchoDe(ref: RefObject<HTMLElement | null>, inicial = 0): number {
+  return useMedidaDe(ref, mismo, inicial);
+}
+
+/**
+ * The content width of the column a component is drawn in, when the page knows it before laying
+ * it out (the home's column: the window's width less its margins). A block that measures itself
+ * starts from it instead of from nothing; null where no page has said.
+ */
+export const AnchoDisponible = createContext<number | null>(null);
+
+/** The width of the column this is drawn in (see `AnchoDisponible`), or `siNo` where none is known. */
+export function useAnchoDisponible(siNo = 0): number {
+  return useContext(AnchoDisponible) ?? siNo;
 }
 
 // The window's width, read once at start and again on every resize, for every component that

@@ -6,7 +6,7 @@ import Lock from '@mui/icons-material/Lock';
 import Search from '@mui/icons-material/Search';
 import { type CSSProperties, memo, type ReactNode, useRef } from 'react';
 import { EnlaceAyuda } from '@/partes/ayuda/enlace_ayuda';
-import { useAnchoDe } from '@/partes/fotos_y_utilidades/medir';
+import { useAnchoDisponible, useMedidaDe } from '@/partes/fotos_y_utilidades/medir';
 import { colores, conOpacidad } from '@/plataforma/ui/tokens';
 import {
   entradasAcceso,
@@ -141,8 +141,7 @@ function recorte(lineas: number): CSSProperties {
 
 export const BloquePromociones = memo(function BloquePromociones({ alAccion }: { alAccion: AlAccion }) {
   const ref = useRef<HTMLElement>(null);
-  const ancho = useAnchoDe(ref);
-  const fila = promosEnFila(ancho);
+  const fila = useMedidaDe(ref, promosEnFila, useAnchoDisponible());
   return (
     <section ref={ref} data-bloque="promociones" data-fila={fila ? 'si' : 'no'}>
       <TituloBloque>Promociones</TituloBloque>
@@ -258,7 +257,7 @@ function TarjetaPaso({ p }: { p: Paso }) {
 // Without props: drawn once, however often the home is drawn again.
 export const BloqueComoFunciona = memo(function BloqueComoFunciona() {
   const ref = useRef<HTMLElement>(null);
-  const fila = pasosEnFila(useAnchoDe(ref));
+  const fila = useMedidaDe(ref, pasosEnFila, useAnchoDisponible());
   return (
     <section ref={ref} data-bloque="como-funciona" data-fila={fila ? 'si' : 'no'}>
       <TituloBloque>Así funciona Zefra</TituloBloque>

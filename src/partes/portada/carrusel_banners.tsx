@@ -6,7 +6,7 @@ import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { leerNumero, textoDe } from '@/partes/fotos_y_utilidades/lectura';
-import { useAnchoDe } from '@/partes/fotos_y_utilidades/medir';
+import { useAnchoDisponible, useMedidaDe } from '@/partes/fotos_y_utilidades/medir';
 import { ServicioPublicidades } from '@/partes/publicidad/servicio_publicidades';
 import { colorDesdeHex, colorQuibo } from '@/plataforma/ui/color';
 import { PuntosPagina } from '@/plataforma/ui/kit';
@@ -332,13 +332,16 @@ function _FlechaBanner({
 
 const AVANCE_MS = 5000;
 
+const esAngosto = (ancho: number) => ancho < 600;
+const esFranjaAngosta = (ancho: number) => ancho < 560;
+
 export const CarruselBanners = memo(function CarruselBanners({
   alAccion,
 }: {
   alAccion: (accion: string) => void;
 }) {
   const raiz = useRef<HTMLDivElement>(null);
-  const ancho = useAnchoDe(raiz);
+  const angosto = useMedidaDe(raiz, esAngosto, useAnchoDisponible());
   const activo = useBloqueActivo(raiz);
   const datos = useBanners();
   const [indice, setIndice] = useState(0);
@@ -365,7 +368,6 @@ export const CarruselBanners = memo(function CarruselBanners({
     return () => clearInterval(t);
   }, [activo, _ir]);
 
-  const angosto = ancho < 600;
   const alto = altoCarrusel(angosto, compacto);
   return (
     <div
@@ -444,8 +446,8 @@ export const BannerFranja = memo(function BannerFranja({
   alTocar,
 }: PropsBannerFranja) {
   const ref = useRef<HTMLDivElement>(null);
-  const ancho = useAnchoDe(ref);
-  const angosto = ancho < 560;
+  // Its own padding is inside what is measured: narrow, 18 on each side.
+  const angosto = useMedidaDe(ref, esFranjaAngosta, useAnchoDisponible() - 36);
   const b = colorQuibo(colorB);
   return (
     <div

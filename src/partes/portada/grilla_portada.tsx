@@ -4,6 +4,7 @@
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import { defaultRangeExtractor, type Range, useVirtualizer } from '@tanstack/react-virtual';
 import {
+  type CSSProperties,
   memo,
   type ReactNode,
   type RefObject,
@@ -14,7 +15,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { useAnchoDe, useAnchoPantalla } from '@/partes/fotos_y_utilidades/medir';
+import { useAnchoDisponible, useAnchoPantalla, useMedidaDe } from '@/partes/fotos_y_utilidades/medir';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { TarjetaProducto } from '@/partes/modelo_y_catalogo/tarjeta_producto';
 import { TarjetaPublicidadVertical } from '@/partes/publicidad/fila_comercios';
@@ -40,6 +41,11 @@ import type { Publicacion } from './tuberia';
 const ALTO_FRANJA = 230;
 
 type Fila = FilaGrilla<Publicidad>;
+
+const FILA_FUERA_DE_PANTALLA: CSSProperties = {
+  contentVisibility: 'auto',
+  containIntrinsicSize: `auto ${ALTO_TARJETA + ESPACIO_TARJETAS}px`,
+};
 
 /**
  * The rows of the section for these results, each the same object as in the last draw while its
@@ -148,9 +154,8 @@ export function ListaPublicaciones({
   alPublicar,
 }: PropsListaPublicaciones) {
   const grilla = useRef<HTMLDivElement>(null);
-  // Until the grid has its size, the screen's width guesses its columns.
-  const ancho = useAnchoDe(grilla, useAnchoPantalla());
-  const columnas = columnasPara(ancho);
+  // Until the grid has its size, its column's width (or the screen's) gives its columns.
+  const columnas = useMedidaDe(grilla, columnasPara, useAnchoDisponible(useAnchoPantalla()));
   const todas = useObservable(ServicioPublicidades.todas);
   const anuncios = useMemo(() => (todas ? ServicioPublicidades.para('lista') : []), [todas]);
   const { filas, fila: filaEn } = useFilas(resultados, columnas, anuncios);
@@ -274,6 +279,10 @@ export function ListaPublicaciones({
                   left: 0,
                   width: '100%',
                   transform: `translateY(${item.start - margen}px)`,
+                  // A row of cards has a fixed height: one away from the screen (the whole grid
+                  // lies below the home's first screen) is laid out and painted only as it nears
+                  // it. The strip's height is measured, so it is always laid out.
+                  ...(fila.tipo === 'franja' ? null : FILA_FUERA_DE_PANTALLA),
                 }}
               >
                 <ContenidoFila

@@ -9,6 +9,7 @@ import { FilaTiendasZona } from '@/partes/favoritos_y_tienda/tiendas';
 import { ServicioCampanas } from '@/partes/fechas_especiales/servicio_campanas';
 import { DesplazableConRefresco } from '@/partes/fotos_y_utilidades/desplazable_refresco';
 import { EsqueletoPortada } from '@/partes/fotos_y_utilidades/esqueletos';
+import { AnchoDisponible, useAnchoDisponible, useAnchoPantalla } from '@/partes/fotos_y_utilidades/medir';
 import { CATEGORIAS_SERVICIO } from '@/partes/modelo_y_catalogo/catalogo';
 import type { Herramienta, ResumenOferta } from '@/partes/modelo_y_catalogo/herramienta';
 import { TarjetaNegocioHoy } from '@/partes/negocio/tarjeta_negocio_hoy';
@@ -133,6 +134,8 @@ const BloquesPortada = memo(function BloquesPortada({
   ejecutarAccion: (clave: string) => void;
   verOfertas: () => void;
 }) {
+  // Beside the offers' panel, the blocks' column is narrower by the panel and its gap.
+  const columna = useAnchoDisponible() - 18 - 300;
   return ancha ? (
     <div
       style={{
@@ -143,20 +146,22 @@ const BloquesPortada = memo(function BloquesPortada({
         marginBottom: 24,
       }}
     >
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <CarruselBanners alAccion={ejecutarAccion} />
-        <FilaComercios ubicacion="comercios" titulo="Comercios de Zefra" espacioArriba={20} />
-        <FilaPromosCombos
-          combos={combos.combos}
-          items={combos.items}
-          titulo="Promos"
-          margen={MARGEN_PROMOS}
-        />
-        <Espacio alto={espacio.amplio} />
-        <BloqueAccesosRapidos cerca={cerca} tipo={tipo} alAccion={ejecutarAccion} />
-        <Espacio alto={espacio.grande} />
-        <BloquePromociones alAccion={ejecutarAccion} />
-      </div>
+      <AnchoDisponible.Provider value={columna}>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <CarruselBanners alAccion={ejecutarAccion} />
+          <FilaComercios ubicacion="comercios" titulo="Comercios de Zefra" espacioArriba={20} />
+          <FilaPromosCombos
+            combos={combos.combos}
+            items={combos.items}
+            titulo="Promos"
+            margen={MARGEN_PROMOS}
+          />
+          <Espacio alto={espacio.amplio} />
+          <BloqueAccesosRapidos cerca={cerca} tipo={tipo} alAccion={ejecutarAccion} />
+          <Espacio alto={espacio.grande} />
+          <BloquePromociones alAccion={ejecutarAccion} />
+        </div>
+      </AnchoDisponible.Provider>
       <div style={{ width: 300, height: 660, flex: 'none' }}>
         <PanelOfertas ofertas={ofertas} alVerTodas={verOfertas} />
       </div>
@@ -224,6 +229,9 @@ export function PantallaInicio() {
   const { ajustes, resultado, ancha, ejecutarAccion, accionSeccion } = p;
   const buscando = ajustes.busqueda !== '';
   const margen = ancha ? 24 : 16;
+  // The column's width is known before it is laid out: the blocks that measure themselves start
+  // from it, and their first size report draws nothing again.
+  const anchoColumna = Math.min(useAnchoPantalla(), ANCHO_MAXIMO) - 2 * margen;
   // Stable actions and header settings: the blocks and the header are drawn again only when what
   // they show changes, not at every keystroke or every write to a listing.
   const verOfertas = useCallback(() => ejecutarAccion('ofertas'), [ejecutarAccion]);
@@ -384,5 +392,9 @@ export function PantallaInicio() {
     );
   }
 
-  return <MarcoInicio cabecera={cabecera}>{cuerpo}</MarcoInicio>;
+  return (
+    <MarcoInicio cabecera={cabecera}>
+      <AnchoDisponible.Provider value={anchoColumna}>{cuerpo}</AnchoDisponible.Provider>
+    </MarcoInicio>
+  );
 }

@@ -5,7 +5,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { abrir } from '@/pantallas';
 import { type Campana, ServicioCampanas } from '@/partes/fechas_especiales/servicio_campanas';
 import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
-import { useAnchoDe } from '@/partes/fotos_y_utilidades/medir';
+import { useAnchoPantalla, useMedidaDe } from '@/partes/fotos_y_utilidades/medir';
 import { colorQuibo } from '@/plataforma/ui/color';
 import { useBloqueActivo } from '@/plataforma/ui/kit/bloque_activo';
 import { Paginador } from '@/plataforma/ui/kit/paginador';
@@ -157,14 +157,16 @@ function VistaSlide({ s, compacto }: { s: SlideGigante; compacto: boolean }) {
   );
 }
 
+const esCompacto = (ancho: number) => ancho < 600;
+
 function BannerGigante({ lista }: { lista: SlideGigante[] }) {
   const raiz = useRef<HTMLDivElement>(null);
-  const ancho = useAnchoDe(raiz);
+  // It spans the page: the window's width is its own.
+  const compacto = useMedidaDe(raiz, esCompacto, useAnchoPantalla());
   const activo = useBloqueActivo(raiz);
   const [pagina, setPagina] = useState(0);
   const n = lista.length;
   const actual = pagina < n ? pagina : 0;
-  const compacto = ancho < 600;
   useEffect(() => {
     if (!activo || n <= 1) return;
     const t = setInterval(() => setPagina((p) => (p + 1) % n), 6000);
