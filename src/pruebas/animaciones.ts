@@ -11,13 +11,13 @@ class AnimacionFalsa {
   private terminada = false;
   private fin: ReturnType<typeof setTimeout> | undefined;
   onfinish: (() => void) | null = null;
-  startTime: number | null = null;
 
   constructor(
     readonly el: Element,
     readonly cuadros: Keyframe[],
     readonly duracion: number,
     readonly vueltas: number,
+    readonly opciones: KeyframeAnimationOptions = {},
   ) {
     this.inicio = performance.now();
     vivas.add(this);
@@ -37,6 +37,18 @@ class AnimacionFalsa {
       },
       Math.max(0, resto),
     );
+  }
+
+  /** Set, it places the start on the clock, as the browser's does. */
+  get startTime(): number | null {
+    return this.cancelada || this.detenidaEn !== null ? null : this.inicio;
+  }
+
+  set startTime(t: number | null) {
+    if (t === null || this.cancelada) return;
+    this.detenidaEn = null;
+    this.inicio = t;
+    this.programarFin();
   }
 
   get currentTime(): number | null {
@@ -86,7 +98,13 @@ export function instalarAnimacionesFalsas(): void {
   ) {
     const duracion = typeof opciones === 'number' ? opciones : Number(opciones?.duration ?? 0);
     const vueltas = typeof opciones === 'number' ? 1 : (opciones?.iterations ?? 1);
-    return new AnimacionFalsa(this, (cuadros ?? []) as Keyframe[], duracion, vueltas) as unknown as Animation;
+    return new AnimacionFalsa(
+      this,
+      (cuadros ?? []) as Keyframe[],
+      duracion,
+      vueltas,
+      typeof opciones === 'number' ? {} : opciones,
+    ) as unknown as Animation;
   };
 }
 
@@ -114,8 +132,13 @@ export function animacionCorriendo(el: Element | null): boolean {
 }
 
 /** The animations running or paused on `el` now. */
-export function animacionesDe(
-  el: Element | null,
-): { cuadros: Keyframe[]; duracion: number; playState: AnimationPlayState }[] {
+export function animacionesDe(el: Element | null): {
+  cuadros: Keyframe[];
+  duracion: number;
+  vueltas: number;
+  opciones: KeyframeAnimationOptions;
+  startTime: number | null;
+  playState: AnimationPlayState;
+}[] {
   return [...vivas].filter((x) => x.el === el);
 }

@@ -89,11 +89,18 @@ export function estilosSplash(W: number, H: number) {
   } satisfies Record<string, CSSProperties>;
 }
 
+/** Where in the intro the word is swept in. */
+export const TRAMO_PALABRA = [0.42, 0.6] as const;
+
+/** How far the word is swept in at intro value `v`. */
+export const palabraEn = (v: number) => tramo(v, ...TRAMO_PALABRA, curvas.easeOutCubic);
+
 /** The word's mask: the part left of a soft edge moving from left to right; none once it is whole. */
-function mascaraBarrido(x: number): string {
-  if (x >= 1) return 'none';
+export function mascaraPalabra(x: number): { maskImage: string; WebkitMaskImage: string } {
+  if (x >= 1) return { maskImage: 'none', WebkitMaskImage: 'none' };
   const [a, b] = paradasBarrido(x, 0.3);
-  return `linear-gradient(to right, ${colores.blanco} ${a * 100}%, transparent ${b * 100}%)`;
+  const mascara = `linear-gradient(to right, ${colores.blanco} ${a * 100}%, transparent ${b * 100}%)`;
+  return { maskImage: mascara, WebkitMaskImage: mascara };
 }
 
 /** Where every moving part of the intro is, at intro value `v` and float value `vFlota`. */
@@ -107,7 +114,7 @@ export function cuadroIntro(v: number, vFlota: number) {
     sweep: tramo(v, 0.26, 0.52, curvas.easeInOutCubic),
     pulse: Math.sin(tramo(v, 0.48, 0.62, curvas.easeOut) * Math.PI),
     shine: tramo(v, 0.52, 0.76),
-    wordmark: tramo(v, 0.42, 0.6, curvas.easeOutCubic),
+    wordmark: palabraEn(v),
     aplastar,
     elevacion,
     aparicion,
@@ -121,14 +128,13 @@ export type CuadroIntro = ReturnType<typeof cuadroIntro>;
 
 /** The styles that move, by the part of the splash they belong to (its `data-intro-parte`). */
 export function estilosIntro(k: CuadroIntro) {
-  const mascara = mascaraBarrido(k.wordmark);
   return {
     marca: { transform: `translateY(${(1 - k.rise) * 28 - k.c * 4}px) scale(${0.72 + 0.28 * k.rise})` },
     halo: { transform: `scale(${0.35 + 0.65 * k.halo})`, opacity: limitar(k.halo) * k.fade },
     sombra: { opacity: 0.2 * k.fade, transform: `scaleX(${0.7 + 0.3 * k.rise - 0.06 * k.c})` },
     logo: { opacity: k.fade },
     palabra: { transform: `translateY(${(1 - k.wordmark) * 14}px) scale(${1 + 0.05 * k.rebote})` },
-    barrido: { maskImage: mascara, WebkitMaskImage: mascara },
+    barrido: mascaraPalabra(k.wordmark),
     lema: { opacity: k.tagline, transform: `translateY(${(1 - k.tagline) * 10}px)` },
   } satisfies Record<string, CSSProperties>;
 }
@@ -141,18 +147,26 @@ const PARTES_INTRO = Object.keys(estilosIntro(cuadroIntro(0, 0))) as (keyof Retu
 export const propiedadCss = (clave: string) => clave.replace(/[A-Z]/g, (m) => `-${m.toLowerCase()}`);
 
 // The splash's moving parts, found once: a splash keeps these elements for its whole life.
-const partesDe = new WeakMap<HTMLElement, Map<string, HTMLElement>>();
+const marcadosDe = new WeakMap<HTMLElement, Map<string, Map<string, HTMLElement>>>();
 
-function partesIntro(raiz: HTMLElement): Map<string, HTMLElement> {
-  let partes = partesDe.get(raiz);
-  if (!partes) {
-    partes = new Map();
-    for (const el of raiz.querySelectorAll<HTMLElement>('[data-intro-parte]'))
-      partes.set(el.getAttribute('data-intro-parte') ?? '', el);
-    partesDe.set(raiz, partes);
+/** The elements of the splash at `raiz` that carry `atributo`, by its value. */
+export function marcadosPor(raiz: HTMLElement, atributo: string): Map<string, HTMLElement> {
+  let porAtributo = marcadosDe.get(raiz);
+  if (!porAtributo) {
+    porAtributo = new Map();
+    marcadosDe.set(raiz, porAtributo);
   }
-  return partes;
+  let marcados = porAtributo.get(atributo);
+  if (!marcados) {
+    marcados = new Map();
+    for (const el of raiz.querySelectorAll<HTMLElement>(`[${atributo}]`))
+      marcados.set(el.getAttribute(atributo) ?? '', el);
+    porAtributo.set(atributo, marcados);
+  }
+  return marcados;
 }
+
+const partesIntro = (raiz: HTMLElement) => marcadosPor(raiz, 'data-intro-parte');
 
 /**
  * Moves the splash's parts to frame `k`. A React render per frame would start the page drawn

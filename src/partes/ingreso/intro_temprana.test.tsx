@@ -4,6 +4,7 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { usarAuthEnMemoria } from '@/plataforma/auth/adaptadores/memoria';
 import { usarBdEnMemoria } from '@/plataforma/bd';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
+import { instalarAnimacionesFalsas, quitarAnimacionesFalsas } from '@/pruebas/animaciones';
 import { cuadroIntro, medidasLogo, pintarIntro } from './intro_splash';
 import {
   empezarIntroTemprana,
@@ -74,8 +75,12 @@ function descripcion(raiz: Element): string[] {
  */
 function splashTemprano(): HTMLElement {
   const caja = document.createElement('div');
-  caja.innerHTML = marcadoSplash(window.innerWidth);
-  for (const el of caja.querySelectorAll<HTMLElement>('[style]')) {
+  caja.innerHTML = marcadoSplash(window.innerWidth, false);
+  return leerEstilos(caja.firstElementChild as HTMLElement);
+}
+
+function leerEstilos(raiz: HTMLElement): HTMLElement {
+  for (const el of [raiz, ...raiz.querySelectorAll<HTMLElement>('[style]')]) {
     const texto = el.getAttribute('style') ?? '';
     el.removeAttribute('style');
     for (const decl of texto.split(/;\s*/)) {
@@ -83,7 +88,7 @@ function splashTemprano(): HTMLElement {
       if (i > 0) el.style.setProperty(decl.slice(0, i).trim(), decl.slice(i + 1).trim());
     }
   }
-  return caja.firstElementChild as HTMLElement;
+  return raiz;
 }
 
 test('the first script draws the splash screen’s own picture, at rest and at any moment of the intro', async () => {
@@ -105,6 +110,23 @@ test('the first script draws the splash screen’s own picture, at rest and at a
   }
   // The splash screen's wait for its first frame ends on this test's clock, not a later one's.
   await vi.advanceTimersByTimeAsync(200);
+});
+
+test('where the compositor plays it, the first script draws the splash screen’s own picture too', async () => {
+  instalarAnimacionesFalsas();
+  try {
+    render(<NavegadorQuibo inicial={<PantallaSplash />} />);
+    const deReact = document.querySelector<HTMLElement>('[data-pantalla="splash"]')!;
+    expect(deReact.hasAttribute('data-intro-compuesta')).toBe(true);
+    const caja = document.createElement('div');
+    caja.innerHTML = marcadoSplash(window.innerWidth, true);
+    const temprano = leerEstilos(caja.firstElementChild as HTMLElement);
+    expect(descripcion(temprano)).toEqual(descripcion(deReact));
+    await vi.advanceTimersByTimeAsync(200);
+  } finally {
+    cleanup();
+    quitarAnimacionesFalsas();
+  }
 });
 
 test('it sits under the app’s root, plays on the clock, and leaves when asked', async () => {

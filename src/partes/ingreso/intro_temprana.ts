@@ -6,13 +6,22 @@
 // here; when an image fails or is late, the splash screen starts the intro itself, as it would.
 import { colores } from '@/plataforma/ui/tokens';
 import {
+  arbolSplashCompuesto,
+  escaparMarcado,
+  estiloEnLinea,
+  marcadoNodo,
+  prepararIntroCompuesta,
+  puedeComponerIntro,
+  seguirIntroCompuesta,
+} from './intro_compuesta';
+import {
   COLORES_SPLASH,
+  cuadroIntro,
   DURACION_FLOTA,
   estilosSplash,
   LEMA,
   LIMITE_IMAGENES,
   medidasLogo,
-  propiedadCss,
   seguirIntro,
 } from './intro_splash';
 import {
@@ -56,11 +65,6 @@ let tomada = false;
 // ---- the splash, as the splash screen draws it with both logo images ----
 
 type Estilo = Record<string, string | number | undefined>;
-// As React writes a style: a bare number other than 0 is in pixels, except for these.
-const SIN_UNIDAD = new Set(['opacity', 'lineHeight', 'fontWeight']);
-
-const escapar = (texto: string) =>
-  texto.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 /**
  * An element as markup. The splash is written as one piece of markup and read by the browser's
@@ -72,15 +76,11 @@ function nodo(
   estilo: Estilo = {},
   hijos: string[] = [],
 ): string {
-  const css = Object.entries(estilo)
-    .filter((e): e is [string, string | number] => e[1] !== undefined)
-    .map(
-      ([clave, valor]) =>
-        `${propiedadCss(clave)}: ${typeof valor === 'number' && valor !== 0 && !SIN_UNIDAD.has(clave) ? `${valor}px` : valor}`,
-    )
-    .join('; ');
-  const attrs = Object.entries(atributos).map(([clave, valor]) => ` ${clave}="${escapar(String(valor))}"`);
-  if (css) attrs.push(` style="${escapar(css)}"`);
+  const attrs = Object.entries(atributos).map(
+    ([clave, valor]) => ` ${clave}="${escaparMarcado(String(valor))}"`,
+  );
+  const css = estiloEnLinea(estilo);
+  if (css) attrs.push(` style="${escaparMarcado(css)}"`);
   return `<${etiqueta}${attrs.join('')}>${hijos.join('')}</${etiqueta}>`;
 }
 
@@ -205,10 +205,12 @@ function textoZefra(tamano: number): string {
 
 /**
  * The splash, as the splash screen draws it on a screen `anchoPantalla` wide with both logo
- * images, at the start of its intro (nothing of it shows yet but its background).
+ * images, at the start of its intro (nothing of it shows yet but its background): played by the
+ * compositor where the browser can, painted frame by frame otherwise.
  */
-export function marcadoSplash(anchoPantalla: number): string {
+export function marcadoSplash(anchoPantalla: number, compuesta = puedeComponerIntro()): string {
   const { W, H } = medidasLogo(anchoPantalla);
+  if (compuesta) return marcadoNodo(arbolSplashCompuesto(cuadroIntro(0, 0), W, H));
   const f = estilosSplash(W, H) as Record<keyof ReturnType<typeof estilosSplash>, Estilo>;
   return nodo('div', { 'data-pantalla': 'splash', 'data-intro': '0.000' }, f.raiz, [
     nodo('div', {}, f.fondo, [
@@ -252,12 +254,14 @@ export function empezarIntroTemprana(
   const caja = d.createElement('div');
   caja.setAttribute('data-intro-temprana', '');
   caja.style.cssText = 'position: fixed; inset: 0; overflow: hidden';
-  caja.innerHTML = marcadoSplash(anchoPantalla);
+  const compuesta = puedeComponerIntro();
+  caja.innerHTML = marcadoSplash(anchoPantalla, compuesta);
   const splash = caja.firstElementChild as HTMLElement;
   d.body.insertBefore(caja, d.body.firstChild);
   // The float runs from the moment the splash is there, as on the splash screen.
   if (!menosMovimiento) flota.idaYVuelta();
-  const dejarDePintar = seguirIntro(splash, intro, flota, medidasLogo(anchoPantalla).W);
+  const W = medidasLogo(anchoPantalla).W;
+  const dejarDePintar = (compuesta ? seguirIntroCompuesta : seguirIntro)(splash, intro, flota, W);
   let soltada = false;
   let alTerminar: () => void = () => {};
   const fin = new Promise<void>((r) => {
@@ -265,6 +269,9 @@ export function empezarIntroTemprana(
   });
   const empezada = (async () => {
     await relojQuibo.proximoCuadro();
+    // The intro's keyframes are worked out while the pictures are on their way, in a task of
+    // their own after the splash's first frame.
+    if (compuesta) setTimeout(() => prepararIntroCompuesta(intro.duracionMs, W), 0);
     let limite: ReturnType<typeof setTimeout> | undefined;
     const listas = await Promise.race([
       Promise.all([precargarImagen(ASSET_BOLSA), precargarImagen(ASSET_FLECHA), precargarFuenteMarca()]).then(

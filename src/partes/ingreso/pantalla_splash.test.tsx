@@ -6,6 +6,7 @@ import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import { usarAuthEnMemoria } from '@/plataforma/auth/adaptadores/memoria';
 import { usarBdEnMemoria } from '@/plataforma/bd';
 import { NavegadorQuibo, navegadorGlobal, PaginaPreparada } from '@/plataforma/ui/navegador';
+import { animacionesDe, instalarAnimacionesFalsas, quitarAnimacionesFalsas } from '@/pruebas/animaciones';
 import { empezarIntroTemprana, type IntroTemprana, olvidarIntroTemprana } from './intro_temprana';
 import { ASSET_BOLSA, ASSET_FLECHA, fijarEstadoImagen } from './marcas_datos';
 import { PantallaSplash } from './pantalla_splash';
@@ -58,6 +59,7 @@ beforeEach(() => {
 afterEach(() => {
   olvidarIntroTemprana();
   cleanup();
+  quitarAnimacionesFalsas();
   navegadorGlobal.reiniciar();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
@@ -457,5 +459,89 @@ describe('the intro started by the first script, taken over', () => {
     fireEvent.click(document.querySelector('[data-pantalla="splash"]')!);
     await pasar(0);
     expect(destino()).toBe('INICIO');
+  });
+});
+
+describe('the intro played by the compositor', () => {
+  // Taken away after the splash is (in the file's own afterEach).
+  beforeEach(() => instalarAnimacionesFalsas());
+
+  const splash = () => document.querySelector('[data-pantalla="splash"]') as HTMLElement;
+  const capa = (nombre: string) => splash().querySelector(`[data-intro-capa="${nombre}"]`);
+  const deLaIntro = () =>
+    [...splash().querySelectorAll('[data-intro-capa]')].flatMap(animacionesDe).filter((a) => a.vueltas === 1);
+
+  test('plays its parts as keyframes from its start, and asks for frames only while the word is swept in', async () => {
+    await cuentas.ingresarComo('ana@x.com');
+    const t = empezarIntroTemprana(document);
+    await pasar(100);
+    expect(await t.empezada).toBe(true);
+    const inicio = t.intro.marcha.inicio;
+    expect(splash().hasAttribute('data-intro-compuesta')).toBe(true);
+    const partes = deLaIntro();
+    expect(partes.length).toBeGreaterThan(10);
+    expect(partes.every((a) => a.startTime === inicio && a.duracion === 3600)).toBe(true);
+    const cuadros = vi.spyOn(window, 'requestAnimationFrame');
+    // From 0.05 to 0.4 of the intro, and from 0.62 to its end: not one frame of the page's own.
+    await pasar(0.35 * 3600);
+    expect(cuadros).not.toHaveBeenCalled();
+    await pasar(0.2 * 3600);
+    expect(cuadros.mock.calls.length).toBeGreaterThan(20);
+    expect(getComputedStyle(capa('barrido') as Element).maskImage).toContain('linear-gradient');
+    await pasar(0.03 * 3600);
+    cuadros.mockClear();
+    expect((capa('barrido') as HTMLElement).style.maskImage).toBe('none');
+    await pasar(0.37 * 3600);
+    expect(cuadros).not.toHaveBeenCalled();
+    // What the page says of its progress, even so.
+    expect(Number(splash().getAttribute('data-intro'))).toBeGreaterThan(0.9);
+  });
+
+  test('the splash screen carries the same run on; at its end the float plays alone, in its phase', async () => {
+    await cuentas.ingresarComo('ana@x.com');
+    const t = empezarIntroTemprana(document);
+    await pasar(1000);
+    const inicio = t.intro.marcha.inicio;
+    const temprana = deLaIntro();
+    await montar();
+    expect(document.querySelector('[data-intro-temprana]')).toBeNull();
+    // The first script's animations went with its splash; the splash screen's start where they did.
+    expect(temprana.every((a) => a.playState === 'idle')).toBe(true);
+    expect(deLaIntro().length).toBe(temprana.length);
+    expect(deLaIntro().every((a) => a.startTime === inicio)).toBe(true);
+    await pasar(2700);
+    expect(Number(splash().getAttribute('data-intro'))).toBe(1);
+    expect(deLaIntro()).toEqual([]);
+    const flota = ['marca', 'sombra', 'pin'].flatMap((c) => animacionesDe(capa(c)));
+    expect(flota).toHaveLength(3);
+    expect(flota.every((a) => a.startTime === t.flota.marcha.inicio && a.vueltas === Infinity)).toBe(true);
+    expect(flota[0].opciones.direction).toBe('alternate');
+  });
+
+  test('while the next screen is still being drawn at its end, nothing of the splash plays', async () => {
+    await cuentas.ingresarComo('ana@x.com');
+    precargas.dibujoSinFin = new Promise<void>(() => {});
+    try {
+      await montar();
+      await pasar(4200);
+      expect(destino()).toBeNull();
+      const partes = [...splash().querySelectorAll('[data-intro-capa]')];
+      expect(partes.flatMap(animacionesDe)).toEqual([]);
+      const marca = (capa('marca') as HTMLElement).style.transform;
+      await pasar(700);
+      expect((capa('marca') as HTMLElement).style.transform).toBe(marca);
+    } finally {
+      precargas.dibujoSinFin = null;
+    }
+  });
+
+  test('without the bag picture the logo is painted, frame by frame', async () => {
+    await cuentas.ingresarComo('ana@x.com');
+    fijarEstadoImagen(ASSET_BOLSA, 'fallo');
+    await montar();
+    await pasar(1400);
+    expect(splash().hasAttribute('data-intro-compuesta')).toBe(false);
+    expect(document.querySelector('[data-logo-pintado]')).not.toBeNull();
+    expect(document.getAnimations?.() ?? []).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@
 import {
   type ComponentType,
   createElement,
+  type ReactElement,
   type ReactNode,
   useEffect,
   useLayoutEffect,
@@ -17,6 +18,12 @@ import { enFondo } from '@/plataforma/ui/acciones';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { navegadorGlobal, type PaginaPreparada, usePagina } from '@/plataforma/ui/navegador';
 import { prefiereMenosMovimiento, relojQuibo, useAnimacion, useValorSi } from './animacion';
+import {
+  arbolSplashCompuesto,
+  type NodoSplash,
+  puedeComponerIntro,
+  seguirIntroCompuesta,
+} from './intro_compuesta';
 import {
   COLORES_SPLASH,
   cuadroIntro,
@@ -92,6 +99,15 @@ function useAnchoPantalla(): number {
 
 type Destino = 'login' | 'inicio';
 
+/** The splash's tree as React elements; `raiz` adds to its root's props. */
+function elementos(n: NodoSplash, raiz: Record<string, unknown> = {}): ReactElement {
+  return createElement(
+    n.e,
+    { ...n.a, style: n.s, ...raiz },
+    ...(n.h ?? []).map((h) => (typeof h === 'string' ? h : elementos(h))),
+  );
+}
+
 /**
  * The screen after the splash, loaded through the screen registry and drawn ahead of time while
  * the intro plays (hidden, its effects held), so that the hand-off only has to show it.
@@ -149,6 +165,9 @@ export function PantallaSplash() {
   // The painted logo (when the bag image cannot be loaded) draws its arrow by React, frame by
   // frame; otherwise every frame is painted straight onto the page (`pintarIntro`).
   const pintado = useImagen(ASSET_BOLSA) === 'fallo';
+  const sinFlecha = useImagen(ASSET_FLECHA) === 'fallo';
+  // Played by the compositor where the browser can (the painted logo is drawn by React).
+  const compuesta = !pintado && puedeComponerIntro();
   const vSeguido = useValorSi(intro, pintado);
   const v = pintado ? vSeguido : intro.valor;
   const raiz = useRef<HTMLDivElement>(null);
@@ -282,17 +301,24 @@ export function PantallaSplash() {
   const { W, H } = medidasLogo(anchoPantalla);
   useLayoutEffect(() => {
     if (!raiz.current) return;
-    const dejar = seguirIntro(raiz.current, intro, flota, W);
+    const dejar = (compuesta ? seguirIntroCompuesta : seguirIntro)(raiz.current, intro, flota, W);
     // Painted at the intro's current value, this splash covers the first script's from this frame.
     temprana?.soltar();
     return dejar;
-  }, [intro, flota, W, temprana]);
+  }, [intro, flota, W, temprana, compuesta]);
   const k = cuadroIntro(v, flota.valor);
+  if (compuesta)
+    return elementos(arbolSplashCompuesto(k, W, H, !sinFlecha), {
+      key: 'compuesta',
+      ref: raiz,
+      onClick: () => void irAlInicio(),
+    });
   const e = estilosIntro(k);
   const f = estilosSplash(W, H);
 
   return (
     <div
+      key="pintada"
       ref={raiz}
       data-pantalla="splash"
       data-intro={v.toFixed(3)}

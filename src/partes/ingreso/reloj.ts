@@ -63,34 +63,58 @@ export function prefiereMenosMovimiento(): boolean {
   }
 }
 
+/** How an animation runs: still at `valor`, or moving since `inicio` (the clock's time) from `desde`. */
+export interface MarchaAnimacion {
+  modo: 'quieta' | 'adelante' | 'idaYVuelta';
+  inicio: number;
+  desde: number;
+  valor: number;
+}
+
 /**
- * A value from 0 to 1 driven by the clock: run forward once, or back and forth for ever. Its
- * listeners hear every frame while it runs. A forward run also ends by a timer, so it completes
- * even where no frame is drawn.
+ * A value from 0 to 1 driven by the clock: run forward once, or back and forth for ever. Its value
+ * is read off the clock whenever it is asked for; its listeners hear every frame while it runs, and
+ * only while someone listens does it ask the clock for frames (a mark moved by the compositor asks
+ * for none). A forward run also ends by a timer, so it completes even where no frame is drawn.
  */
 export class Animacion {
   private _valor = 0;
-  private modo: 'quieta' | 'adelante' | 'idaYVuelta' = 'quieta';
+  private modo: MarchaAnimacion['modo'] = 'quieta';
   private inicio = 0;
   private desde = 0;
   private quitarReloj: (() => void) | null = null;
   private finalizar: ReturnType<typeof setTimeout> | undefined;
   private alTerminar: (() => void) | null = null;
   private readonly oyentes = new Set<() => void>();
+  private readonly oyentesMarcha = new Set<() => void>();
 
   constructor(readonly duracionMs: number) {}
 
   get valor(): number {
-    return this._valor;
+    return this.modo === 'quieta' ? this._valor : this.valorEn(_ahora());
   }
 
   get corriendo(): boolean {
     return this.modo !== 'quieta';
   }
 
+  /** How it runs now: enough to play it elsewhere, on the same clock. */
+  get marcha(): MarchaAnimacion {
+    return { modo: this.modo, inicio: this.inicio, desde: this.desde, valor: this.valor };
+  }
+
+  /** Its value at the clock's time `ahora`, as it runs now. */
+  valorEn(ahora: number): number {
+    if (this.modo === 'quieta') return this._valor;
+    const t = this.duracionMs > 0 ? (ahora - this.inicio) / this.duracionMs : 1;
+    if (this.modo === 'adelante') return Math.min(1, this.desde + Math.max(0, t));
+    const fase = Math.max(0, t) % 2;
+    return fase <= 1 ? fase : 2 - fase;
+  }
+
   /** Runs from `desde` to 1; resolves when it gets there or is stopped. */
   adelante(desde = 0): Promise<void> {
-    this.detener();
+    this.detener(false);
     this.modo = 'adelante';
     this.desde = desde;
     this.inicio = _ahora();
@@ -100,52 +124,80 @@ export class Animacion {
       this.alTerminar = r;
     });
     this.finalizar = setTimeout(() => this.completar(), resto);
-    this.quitarReloj = relojQuibo.suscribir((ahora) => this.tic(ahora));
+    this.seguirReloj();
+    this.avisarMarcha();
     return terminado;
   }
 
   /** 0 to 1 to 0, again and again, until stopped. */
   idaYVuelta(): void {
-    this.detener();
+    this.detener(false);
     this.modo = 'idaYVuelta';
+    this.desde = 0;
     this.inicio = _ahora();
-    this.quitarReloj = relojQuibo.suscribir((ahora) => this.tic(ahora));
+    this.seguirReloj();
+    this.avisarMarcha();
   }
 
   /** Stops where it is. */
-  detener(): void {
+  detener(avisar = true): void {
+    const corria = this.modo !== 'quieta';
+    const ultimo = this.valor;
     this.quitarReloj?.();
     this.quitarReloj = null;
     clearTimeout(this.finalizar);
     this.modo = 'quieta';
+    this.fijar(ultimo);
     const fin = this.alTerminar;
     this.alTerminar = null;
     fin?.();
+    if (corria && avisar) this.avisarMarcha();
   }
 
+  /** Hears every frame while it runs, until the returned function is called. */
   escuchar(oyente: () => void): () => void {
     this.oyentes.add(oyente);
+    this.seguirReloj();
     return () => {
       this.oyentes.delete(oyente);
+      if (this.oyentes.size === 0) {
+        this.quitarReloj?.();
+        this.quitarReloj = null;
+      }
     };
   }
 
+  /** Hears when it starts or stops (not its frames), until the returned function is called. */
+  escucharMarcha(oyente: () => void): () => void {
+    this.oyentesMarcha.add(oyente);
+    return () => {
+      this.oyentesMarcha.delete(oyente);
+    };
+  }
+
+  private seguirReloj(): void {
+    if (this.quitarReloj || this.modo === 'quieta' || this.oyentes.size === 0) return;
+    this.quitarReloj = relojQuibo.suscribir((ahora) => this.tic(ahora));
+  }
+
+  private avisarMarcha(): void {
+    for (const o of [...this.oyentesMarcha]) o();
+  }
+
   private tic(ahora: number): void {
-    const t = this.duracionMs > 0 ? (ahora - this.inicio) / this.duracionMs : 1;
-    if (this.modo === 'adelante') {
-      const v = this.desde + t;
-      if (v >= 1) this.completar();
-      else this.fijar(v);
-    } else if (this.modo === 'idaYVuelta') {
-      const fase = t % 2;
-      this.fijar(fase <= 1 ? fase : 2 - fase);
-    }
+    if (this.modo === 'adelante' && this.valorEn(ahora) >= 1) this.completar();
+    else if (this.modo !== 'quieta') this.fijar(this.valorEn(ahora));
   }
 
   private completar(): void {
     if (this.modo !== 'adelante') return;
+    this.quitarReloj?.();
+    this.quitarReloj = null;
+    this.modo = 'quieta';
     this.fijar(1);
+    // Settles the run's promise; its end is told once, here.
     this.detener();
+    this.avisarMarcha();
   }
 
   private fijar(v: number): void {

@@ -1,0 +1,179 @@
+import { describe, expect, test } from 'vitest';
+import { estilosCompuestos, geometriaIntro, muestrasNecesarias, planIntro } from './intro_compuesta';
+import { cuadroIntro } from './intro_splash';
+import type { MarchaAnimacion } from './reloj';
+import { cubica } from './reloj';
+
+const W = 226;
+const DURACION = 3600;
+const FLOTA = 2200;
+
+/** The numbers of a style value with their units, so two values compare within a tolerance. */
+function numeros(valor: unknown): { n: number; unidad: string }[] {
+  return [...String(valor).matchAll(/(-?\d+(?:\.\d+)?(?:e-?\d+)?)(px|%|rad)?/g)].map((m) => ({
+    n: Number(m[1]),
+    unidad: m[2] ?? '',
+  }));
+}
+
+/** A quarter of a pixel, a thousandth of a turn, a few thousandths of a scale or an opacity. */
+const TOLERANCIAS: Record<string, number> = { px: 0.3, '%': 0.2, rad: 0.002, '': 0.004 };
+
+function parecidos(a: unknown, b: unknown, donde: string): void {
+  const x = numeros(a);
+  const y = numeros(b);
+  expect(x.length, `${donde}: ${a} / ${b}`).toBe(y.length);
+  x.forEach((v, i) => {
+    expect(v.unidad, donde).toBe(y[i].unidad);
+    expect(Math.abs(v.n - y[i].n), `${donde}: ${a} / ${b}`).toBeLessThanOrEqual(TOLERANCIAS[v.unidad]);
+  });
+}
+
+/** A keyframe list's value at `offset`, as the browser draws it between two keyframes (numbers interpolated). */
+function valorEn(cuadros: Keyframe[], propiedad: string, offset: number): string {
+  const i = cuadros.findIndex((c, j) => j > 0 && Number(c.offset) >= offset);
+  const b = cuadros[Math.max(1, i)];
+  const a = cuadros[Math.max(1, i) - 1];
+  const f = (offset - Number(a.offset)) / (Number(b.offset) - Number(a.offset) || 1);
+  const va = String(a[propiedad]);
+  const nb = numeros(b[propiedad]);
+  let k = 0;
+  return va.replace(/(-?\d+(?:\.\d+)?(?:e-?\d+)?)/g, (m) => String(Number(m) + (nb[k++].n - Number(m)) * f));
+}
+
+const corriendo = (inicio: number): MarchaAnimacion => ({ modo: 'adelante', inicio, desde: 0, valor: 0 });
+const flotando = (inicio: number): MarchaAnimacion => ({ modo: 'idaYVuelta', inicio, desde: 0, valor: 0 });
+const faseFlota = (t: number, inicio: number) => {
+  const fase = ((t - inicio) / FLOTA) % 2;
+  return fase <= 1 ? fase : 2 - fase;
+};
+
+describe('the keyframes kept', () => {
+  test.each([
+    ['a part at rest', Array.from({ length: 50 }, () => [3]), [0, 49]],
+    ['a part moving evenly', Array.from({ length: 50 }, (_, i) => [i * 2]), [0, 49]],
+    ['a stop then a start', Array.from({ length: 9 }, (_, i) => [Math.max(0, i - 4) * 10]), [0, 4, 8]],
+    ['a wobble under the tolerance', Array.from({ length: 9 }, (_, i) => [i + (i % 2) * 0.2]), [0, 8]],
+    [
+      'a sample that strays in one of two values',
+      Array.from({ length: 5 }, (_, i) => [i, i === 2 ? 1 : 0]),
+      [0, 1, 2, 3, 4],
+    ],
+  ])('%s', (_caso, valores, esperadas) => {
+    expect(muestrasNecesarias(valores)).toEqual(esperadas);
+  });
+
+  test('straight lines between the kept samples pass within the tolerance of every sample', () => {
+    const valores = Array.from({ length: 200 }, (_, i) => [40 * Math.sin(i / 9), (i * i) / 300]);
+    const quedan = muestrasNecesarias(valores);
+    expect(quedan.length).toBeLessThan(120);
+    for (let j = 1; j < quedan.length; j++) {
+      const [a, b] = [quedan[j - 1], quedan[j]];
+      for (let i = a; i <= b; i++)
+        for (let d = 0; d < 2; d++) {
+          const recta = valores[a][d] + ((valores[b][d] - valores[a][d]) * (i - a)) / (b - a);
+          expect(Math.abs(valores[i][d] - recta)).toBeLessThanOrEqual(0.25);
+        }
+    }
+  });
+});
+
+describe('what the compositor plays', () => {
+  // The float began 3.1 s before the intro (the pictures were slow): near its top as the intro
+  // ends, where it shows most.
+  const inicio = 5000;
+  const inicioFlota = inicio - 3100;
+  const plan = planIntro(corriendo(inicio), DURACION, flotando(inicioFlota), FLOTA, inicio, W);
+  const g = geometriaIntro(W);
+
+  test('the run starts with the intro, lasts it, and leaves the float to its keyframes until it ends', () => {
+    expect(plan.corrida?.inicio).toBe(inicio);
+    expect(plan.corrida?.duracion).toBe(DURACION);
+    expect(plan.flota).toBeNull();
+    // Far fewer keyframes than one per frame for every part.
+    const todos = Object.values(plan.corrida?.cuadros ?? {}).flat();
+    expect(todos.length).toBeLessThan(500);
+    // The tagline rests until it shows near the end: no keyframe between.
+    const lema = plan.corrida?.cuadros.lema ?? [];
+    expect(lema.filter((c) => Number(c.offset) > 0.01 && Number(c.offset) < 0.85)).toEqual([]);
+  });
+
+  test.each([0.02, 0.1, 0.27, 0.33, 0.45, 0.5, 0.55, 0.63, 0.7, 0.76, 0.8, 0.9, 0.95, 0.99])(
+    'at %s of the intro every part is where the frame-by-frame intro puts it',
+    (v) => {
+      const t = inicio + v * DURACION;
+      const esperado = estilosCompuestos(cuadroIntro(v, faseFlota(t, inicioFlota)), W, g);
+      for (const [capa, cuadros] of Object.entries(plan.corrida?.cuadros ?? {}))
+        for (const propiedad of Object.keys(cuadros[0]).filter((p) => p !== 'offset'))
+          parecidos(
+            valorEn(cuadros, propiedad, v),
+            esperado[capa as keyof typeof esperado][propiedad],
+            `${capa}.${propiedad}`,
+          );
+    },
+  );
+
+  test.each([0, 900, 2200, 3100, 5000])(
+    'once over, the float %s ms on is where the float of the clock is, in its phase',
+    (despues) => {
+      const fin = inicio + DURACION;
+      const quieto = planIntro(
+        { modo: 'quieta', inicio, desde: 0, valor: 1 },
+        DURACION,
+        flotando(inicioFlota),
+        FLOTA,
+        fin,
+        W,
+      );
+      expect(quieto.corrida).toBeNull();
+      expect(quieto.flota?.inicio).toBe(inicioFlota);
+      const t = fin + despues;
+      // As the browser plays it: back and forth, each way on the ease-in-out curve.
+      const p = cubica(0.42, 0, 0.58, 1)(faseFlota(t, inicioFlota));
+      const esperado = estilosCompuestos(cuadroIntro(1, faseFlota(t, inicioFlota)), W, g);
+      for (const [capa, cuadros] of Object.entries(quieto.flota?.cuadros ?? {}))
+        parecidos(
+          valorEn(
+            cuadros.map((c, i) => ({ ...c, offset: i })),
+            'transform',
+            p,
+          ),
+          esperado[capa as keyof typeof esperado].transform,
+          capa,
+        );
+      expect(Object.keys(quieto.flota?.cuadros ?? {}).sort()).toEqual(['marca', 'pin', 'sombra']);
+    },
+  );
+
+  test('a float that is stopped, or an intro not yet started, plays nothing but still styles', () => {
+    const detenida: MarchaAnimacion = { modo: 'quieta', inicio: 0, desde: 0, valor: 0.4 };
+    const fin = planIntro({ modo: 'quieta', inicio, desde: 0, valor: 1 }, DURACION, detenida, FLOTA, 0, W);
+    expect(fin.corrida).toBeNull();
+    expect(fin.flota).toBeNull();
+    parecidos(
+      fin.quietos.marca.transform,
+      estilosCompuestos(cuadroIntro(1, 0.4), W, g).marca.transform,
+      'marca',
+    );
+    const antes = planIntro(
+      { modo: 'quieta', inicio: 0, desde: 0, valor: 0 },
+      DURACION,
+      flotando(0),
+      FLOTA,
+      800,
+      W,
+    );
+    expect(antes.corrida).toBeNull();
+    // The float moves nothing before the intro's end.
+    expect(antes.flota).toBeNull();
+  });
+
+  test('a run taken over half-way plays the rest of the same intro', () => {
+    const mitad: MarchaAnimacion = { modo: 'adelante', inicio: 100, desde: 0.5, valor: 0.5 };
+    const p = planIntro(mitad, DURACION, flotando(0), FLOTA, 100, W);
+    expect(p.corrida?.duracion).toBe(DURACION / 2);
+    const t = 100 + 0.25 * DURACION;
+    const esperado = estilosCompuestos(cuadroIntro(0.75, faseFlota(t, 0)), W, g);
+    parecidos(valorEn(p.corrida?.cuadros.pin ?? [], 'transform', 0.5), esperado.pin.transform, 'pin');
+  });
+});
