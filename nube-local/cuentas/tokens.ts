@@ -45,7 +45,12 @@ export function cargarClave(carpeta: string): Buffer {
   return nueva;
 }
 
+/** Tokens that verified, kept so that a client's every request does not check its signature again. */
+const VERIFICADOS_MAX = 256;
+
 export class FirmaTokens {
+  private readonly verificados = new Map<string, Readonly<ReclamosToken>>();
+
   constructor(private readonly clave: Buffer) {}
 
   firmar(
@@ -72,9 +77,23 @@ export class FirmaTokens {
     return { token: `${cabecera}.${cuerpo}.${firma}`, exp: reclamos.exp };
   }
 
-  /** The claims of a well-signed, unexpired token of ours, or null. */
-  verificar(token: unknown, ahoraMs = Date.now()): ReclamosToken | null {
+  /**
+   * The claims of a well-signed, unexpired token of ours, or null. A token that verified once is
+   * the same text with the same signature: its claims are kept, and only its expiry is checked again.
+   */
+  verificar(token: unknown, ahoraMs = Date.now()): Readonly<ReclamosToken> | null {
     if (typeof token !== 'string' || token.length > 8192) return null;
+    const visto = this.verificados.get(token);
+    if (visto) return visto.exp * 1000 > ahoraMs ? visto : null;
+    const r = this.comprobar(token, ahoraMs);
+    if (r) {
+      if (this.verificados.size >= VERIFICADOS_MAX) this.verificados.clear();
+      this.verificados.set(token, Object.freeze(r));
+    }
+    return r;
+  }
+
+  private comprobar(token: string, ahoraMs: number): ReclamosToken | null {
     const partes = token.split('.');
     if (partes.length !== 3) return null;
     const [cabecera, cuerpo, firma] = partes;

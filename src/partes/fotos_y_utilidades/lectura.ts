@@ -133,6 +133,8 @@ function textoSeguro(valor: unknown, profundidad: number): string {
  * and maps as "[a, b]" and "{k: v}". A missing value (`null`, `undefined`) is `null`.
  */
 export function textoDe(valor: unknown): string | null {
+  // Most stored texts are texts: they are the answer as they are.
+  if (typeof valor === 'string') return valor;
   if (valor === null || valor === undefined) return null;
   return textoSeguro(valor, 0);
 }

@@ -124,7 +124,7 @@ export interface Publicacion extends ResumenOferta {
 }
 
 function crudo(valor: unknown): string {
-  return textoDe(valor) ?? '';
+  return typeof valor === 'string' ? valor : (textoDe(valor) ?? '');
 }
 
 function msDe(valor: unknown): number {
@@ -158,34 +158,37 @@ function provinciaNormalizada(provincia: string): string {
  * texts are made at the first search that reads them, and the whole listing when it is shown.
  */
 class PublicacionPreparada implements Publicacion {
-  readonly id: string;
-  readonly nombre: string;
-  readonly modalidad: string;
-  readonly categoria: string;
-  readonly dueno: string;
-  readonly disponible: boolean;
-  readonly lat: number | null;
-  readonly lng: number | null;
-  readonly ms: number;
-  readonly categoriaTexto: string;
-  readonly modalidadTexto: string;
-  readonly estadoProducto: string;
-  readonly envioVendedor: boolean;
-  readonly provincia: string;
-  readonly provinciaNorm: string;
-  readonly esCombo: boolean;
-  readonly precio: number | null;
-  readonly pctOferta: number | null;
-  private _h: Herramienta | undefined;
-  private _texto: string | undefined;
-  private _textoNombre: string | undefined;
+  // Declared only: each field is set once, in the constructor, in one order (one shape for every
+  // record). Class fields would first define all of them as undefined, per listing.
+  declare readonly id: string;
+  declare readonly nombre: string;
+  declare readonly modalidad: string;
+  declare readonly categoria: string;
+  declare readonly dueno: string;
+  declare readonly disponible: boolean;
+  declare readonly lat: number | null;
+  declare readonly lng: number | null;
+  declare readonly ms: number;
+  declare readonly categoriaTexto: string;
+  declare readonly modalidadTexto: string;
+  declare readonly estadoProducto: string;
+  declare readonly envioVendedor: boolean;
+  declare readonly provincia: string;
+  declare readonly provinciaNorm: string;
+  declare readonly esCombo: boolean;
+  declare readonly precio: number | null;
+  declare readonly pctOferta: number | null;
+  declare private _h: Herramienta | undefined;
+  declare private _texto: string | undefined;
+  declare private _textoNombre: string | undefined;
 
-  constructor(
-    id: string,
-    private readonly datos: Record<string, unknown>,
-    readonly oculta: boolean,
-  ) {
+  declare private readonly datos: Record<string, unknown>;
+  declare readonly oculta: boolean;
+
+  constructor(id: string, datos: Record<string, unknown>, oculta: boolean) {
     const d = datos;
+    this.datos = datos;
+    this.oculta = oculta;
     const modalidad = modalidadDe(d);
     const disponible = disponibleDe(d);
     this.id = String(id);
@@ -209,6 +212,9 @@ class PublicacionPreparada implements Publicacion {
       ? descuentoDe(leerBool(d.enOferta), leerEntero(d.ofertaPrecioAntesNum), precioVentaNumDe(d))
       : null;
     this.pctOferta = pct;
+    this._h = undefined;
+    this._texto = undefined;
+    this._textoNombre = undefined;
   }
 
   /** The whole listing, read from this version of the document the first time it is asked for. */
