@@ -51,7 +51,8 @@ export async function medir(): Promise<Medicion[]> {
     lista = preparar(docs);
     tibios.push(performance.now() - t);
   }
-  await new Promise((r) => setTimeout(r, 0));
+  // The collections' entries come a little after them.
+  await new Promise((r) => setTimeout(r, 50));
   const enFrio = recolecciones.dentro(gcFrio.desde, gcFrio.hasta);
   recolecciones.dejar();
 
