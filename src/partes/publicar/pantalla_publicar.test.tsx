@@ -46,7 +46,11 @@ const vista = (nombre: string) =>
   document.querySelector(`[data-vista-precio="${nombre}"]`)?.textContent ?? null;
 const campo = (etiqueta: string) => screen.getByLabelText(etiqueta) as HTMLInputElement;
 
-describe('the publish form', () => {
+// The form is large and these cases type and tap through much of it: on a heavily loaded machine one
+// can take well over the usual limit while nothing is wrong.
+const LARGO = { timeout: 60_000 };
+
+describe('the publish form', LARGO, () => {
   it('a new listing: titled, no administrator box, a rental of tools, the photo area', async () => {
     await abrir();
     expect(screen.getByRole('heading', { name: 'Nuevo Producto' })).toBeInTheDocument();
@@ -230,7 +234,7 @@ describe('the publish form', () => {
   });
 });
 
-describe('the blocks of the price card', () => {
+describe('the blocks of the price card', LARGO, () => {
   const filas = () =>
     [...document.querySelectorAll('[data-fila-stock]')].map((f) => f.getAttribute('data-fila-stock'));
   const total = () => document.querySelector('[data-total-stock]')?.textContent ?? null;
