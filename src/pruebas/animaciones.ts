@@ -14,7 +14,7 @@ class AnimacionFalsa {
 
   constructor(
     readonly el: Element,
-    readonly cuadros: Keyframe[],
+    public cuadros: Keyframe[],
     readonly duracion: number,
     readonly vueltas: number,
     readonly opciones: KeyframeAnimationOptions = {},
@@ -38,6 +38,13 @@ class AnimacionFalsa {
       Math.max(0, resto),
     );
   }
+
+  /** Its keyframes, which can be changed as it plays. */
+  readonly effect = {
+    setKeyframes: (cuadros: Keyframe[]) => {
+      this.cuadros = cuadros;
+    },
+  };
 
   /** Set, it places the start on the clock, as the browser's does. */
   get startTime(): number | null {

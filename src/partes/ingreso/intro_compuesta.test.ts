@@ -1,8 +1,18 @@
-import { describe, expect, test } from 'vitest';
-import { estilosCompuestos, geometriaIntro, muestrasNecesarias, planIntro } from './intro_compuesta';
-import { cuadroIntro } from './intro_splash';
-import type { MarchaAnimacion } from './reloj';
-import { cubica } from './reloj';
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { animacionesDe, instalarAnimacionesFalsas, quitarAnimacionesFalsas } from '@/pruebas/animaciones';
+import {
+  arbolSplashCompuesto,
+  estilosCompuestos,
+  geometriaIntro,
+  marcadoNodo,
+  muestrasNecesarias,
+  planIntro,
+  seguirIntroCompuesta,
+} from './intro_compuesta';
+import { cuadroIntro, medidasLogo } from './intro_splash';
+import { bordeBarrido, centroBrillo } from './marcas_pintar';
+import { Animacion, cubica, type MarchaAnimacion } from './reloj';
 
 const W = 226;
 const DURACION = 3600;
@@ -76,6 +86,35 @@ describe('the keyframes kept', () => {
         }
     }
   });
+});
+
+test.each([
+  ['sweep', 0],
+  ['sweep', 1],
+  ['shine', 0],
+  ['shine', 1],
+])('the %s window covers the whole logo wherever it slides (at %s)', (ventana, valor) => {
+  for (const ancho of [180, 226, 280]) {
+    const g = geometriaIntro(ancho);
+    const u = { x: g.ancho / g.diagonal, y: g.alto / g.diagonal };
+    // The sweep's window starts at the bottom-left corner and slides up to the right; the shine's
+    // starts at the top-left corner and slides down to the right.
+    const c =
+      ventana === 'sweep'
+        ? { x: bordeBarrido(valor) * g.diagonal * u.x, y: g.alto - bordeBarrido(valor) * g.diagonal * u.y }
+        : { x: centroBrillo(valor) * g.diagonal * u.x, y: centroBrillo(valor) * g.diagonal * u.y };
+    for (const [x, y] of [
+      [0, 0],
+      [g.ancho, 0],
+      [0, g.alto],
+      [g.ancho, g.alto],
+    ]) {
+      expect(Math.abs(x - c.x)).toBeLessThanOrEqual(g.radio);
+      expect(Math.abs(y - c.y)).toBeLessThanOrEqual(g.radio);
+    }
+    // And not much more: every pixel of them is drawn at every frame.
+    expect(g.radio).toBeLessThan(1.5 * g.alto);
+  }
 });
 
 describe('what the compositor plays', () => {
@@ -175,5 +214,47 @@ describe('what the compositor plays', () => {
     const t = 100 + 0.25 * DURACION;
     const esperado = estilosCompuestos(cuadroIntro(0.75, faseFlota(t, 0)), W, g);
     parecidos(valorEn(p.corrida?.cuadros.pin ?? [], 'transform', 0.5), esperado.pin.transform, 'pin');
+  });
+});
+
+describe('played on a splash', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    instalarAnimacionesFalsas();
+  });
+  afterEach(() => {
+    quitarAnimacionesFalsas();
+    vi.useRealTimers();
+    document.body.innerHTML = '';
+  });
+
+  test('the run is made ready, paused, before the intro starts; the start only sets it going', async () => {
+    const { W: ancho, H } = medidasLogo(390);
+    document.body.innerHTML = marcadoNodo(arbolSplashCompuesto(cuadroIntro(0, 0), ancho, H));
+    const raiz = document.querySelector('[data-pantalla="splash"]') as HTMLElement;
+    const intro = new Animacion(DURACION);
+    const flota = new Animacion(FLOTA);
+    flota.idaYVuelta();
+    const dejar = seguirIntroCompuesta(raiz, intro, flota, ancho);
+    const animar = vi.spyOn(Element.prototype, 'animate');
+    // After the splash's first frame, in a task of its own.
+    await vi.advanceTimersByTimeAsync(120);
+    const partes = [...raiz.querySelectorAll('[data-intro-capa]')].flatMap(animacionesDe);
+    expect(animar.mock.calls.length).toBe(partes.length);
+    expect(partes.length).toBeGreaterThan(10);
+    expect(partes.every((a) => a.playState === 'paused')).toBe(true);
+    const marca = raiz.querySelector('[data-intro-capa="marca"]');
+    const quietos = animacionesDe(marca)[0].cuadros;
+    animar.mockClear();
+    void intro.adelante(0);
+    expect(animar).not.toHaveBeenCalled();
+    const ahora = [...raiz.querySelectorAll('[data-intro-capa]')].flatMap(animacionesDe);
+    expect(ahora.every((a) => a.playState === 'running' && a.startTime === intro.marcha.inicio)).toBe(true);
+    // The float's parts now carry the float by the intro's end; the others kept their keyframes.
+    expect(animacionesDe(marca)[0].cuadros).not.toEqual(quietos);
+    dejar();
+    expect([...raiz.querySelectorAll('[data-intro-capa]')].flatMap(animacionesDe)).toEqual([]);
+    intro.detener();
+    flota.detener();
   });
 });

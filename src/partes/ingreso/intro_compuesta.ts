@@ -19,7 +19,7 @@ import {
   propiedadCss,
   TRAMO_PALABRA,
 } from './intro_splash';
-import { ASSET_BOLSA, ASSET_FLECHA, rutaAsset } from './marcas_datos';
+import { ASSET_BOLSA, ASSET_FLECHA, PROPORCION_LOGO, rutaAsset } from './marcas_datos';
 import {
   bordeBarrido,
   cajaPinZefra,
@@ -83,8 +83,12 @@ const ANIMADAS = CAPAS.filter((c) => c !== 'barrido');
 /** The parts the float moves once the intro is over. */
 const CAPAS_FLOTA: Capa[] = ['marca', 'sombra', 'pin'];
 
-/** The logo's sliding windows for a logo `W` wide. */
-export const geometriaIntro = (W: number): GeometriaCapas => geometriaCapas(W, 0.5);
+/**
+ * The logo's sliding windows for a logo `W` wide: only as large as they must be to cover it, as a
+ * phone that composites without its graphics chip draws every one of their pixels at every frame.
+ */
+export const geometriaIntro = (W: number): GeometriaCapas =>
+  geometriaCapas(W, 0.5, 1.3 * Math.max(W, W * PROPORCION_LOGO));
 
 const num = (n: number) => String(Math.round(n * 10000) / 10000);
 
@@ -469,6 +473,13 @@ export interface PlanIntro {
 
 const CURVA_FLOTA = 'cubic-bezier(0.42, 0, 0.58, 1)';
 
+/** How the intro's run plays: its keyframes at their times, the last held at its end. */
+const opcionesCorrida = (duracion: number): KeyframeEffectOptions => ({
+  duration: duracion,
+  fill: 'forwards',
+  easing: 'linear',
+});
+
 type Cuadros = Partial<Record<Capa, Keyframe[]>>;
 
 /** The keyframes of part `c` at samples `desde`..`hasta` of `ks` (n samples in all), only those needed. */
@@ -500,7 +511,7 @@ function muestras(desde: number, duracion: number): { n: number; v: (i: number) 
 }
 
 // A run's keyframes without the float, by run and logo size: worked out ahead of the intro's start
-// (`prepararIntroCompuesta`), since a slow phone takes a tenth of a second for them.
+// (`seguirIntroCompuesta`), since a slow phone takes a tenth of a second for them.
 const corridasQuietas = new Map<string, Cuadros>();
 
 function corridaQuieta(desde: number, duracion: number, W: number): Cuadros {
@@ -516,11 +527,6 @@ function corridaQuieta(desde: number, duracion: number, W: number): Cuadros {
   if (corridasQuietas.size > 4) corridasQuietas.clear();
   corridasQuietas.set(clave, cuadros);
   return cuadros;
-}
-
-/** Works out an intro's keyframes for a logo `W` wide, before it starts. */
-export function prepararIntroCompuesta(duracionIntro: number, W: number): void {
-  corridaQuieta(0, duracionIntro, W);
 }
 
 /** Where the float starts to show, as the intro's value. */
@@ -685,6 +691,27 @@ export function seguirIntroCompuesta(
     if (falta > 0) barrido = setTimeout(empezar, falta);
     else empezar();
   };
+  // Before the intro starts (its pictures still on the way), its run is made ready, paused at its
+  // first frame: the start only sets it going. Reading every keyframe takes a slow phone a tenth
+  // of a second, which would hold the intro's first moving frame back.
+  let listas: Map<string, Animation> | null = null;
+  const soltarListas = () => {
+    for (const a of listas?.values() ?? []) a.cancel();
+    listas = null;
+  };
+  const prepararCorrida = () => {
+    if (!activo || intro.corriendo || intro.valor !== 0 || listas) return;
+    const capas = capasSplash(raiz);
+    listas = new Map();
+    for (const [c, lista] of Object.entries(corridaQuieta(0, intro.duracionMs, W))) {
+      const el = capas.get(c);
+      if (!el || !lista) continue;
+      const a = el.animate(lista, opcionesCorrida(intro.duracionMs));
+      a.pause();
+      a.currentTime = 0;
+      listas.set(c, a);
+    }
+  };
   const tocar = () => {
     const m = intro.marcha;
     const mf = flota.marcha;
@@ -705,12 +732,25 @@ export function seguirIntroCompuesta(
     claveFlota = clave;
     if (plan.corrida) {
       const { inicio, duracion, cuadros } = plan.corrida;
+      const tomadas = m.desde === 0 && duracion === intro.duracionMs ? listas : null;
+      const quietas = tomadas ? corridaQuieta(0, duracion, W) : null;
       for (const [c, lista] of Object.entries(cuadros)) {
-        const opciones: KeyframeEffectOptions = { duration: duracion, fill: 'forwards', easing: 'linear' };
-        const a = animar(capas.get(c), lista, opciones, inicio);
+        const cuadrosParte = lista ?? [];
+        const lista0 = quietas?.[c as Capa];
+        const hecha = tomadas?.get(c);
+        tomadas?.delete(c);
+        if (hecha) {
+          // The float's parts carry the float as it will be by the intro's end.
+          if (cuadrosParte !== lista0) (hecha.effect as KeyframeEffect | null)?.setKeyframes(cuadrosParte);
+          hecha.startTime = inicio;
+          corrida.push(hecha);
+          continue;
+        }
+        const a = animar(capas.get(c), cuadrosParte, opcionesCorrida(duracion), inicio);
         if (a) corrida.push(a);
       }
     }
+    if (m.modo !== 'quieta' || m.valor !== 0) soltarListas();
     if (plan.flota && otraFlota) {
       const { inicio, cuadros } = plan.flota;
       for (const [c, lista] of Object.entries(cuadros)) {
@@ -730,6 +770,9 @@ export function seguirIntroCompuesta(
     seguirPalabra();
   };
   tocar();
+  // Once this splash is on screen, in a task of its own.
+  if (!intro.corriendo && intro.valor === 0)
+    void relojQuibo.proximoCuadro().then(() => setTimeout(prepararCorrida, 0));
   const dejarIntro = intro.escucharMarcha(tocar);
   const dejarFlota = flota.escucharMarcha(tocar);
   return () => {
@@ -742,5 +785,6 @@ export function seguirIntroCompuesta(
     for (const a of [...corrida, ...flotando]) a.cancel();
     corrida = [];
     flotando = [];
+    soltarListas();
   };
 }

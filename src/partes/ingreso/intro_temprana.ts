@@ -10,7 +10,6 @@ import {
   escaparMarcado,
   estiloEnLinea,
   marcadoNodo,
-  prepararIntroCompuesta,
   puedeComponerIntro,
   seguirIntroCompuesta,
 } from './intro_compuesta';
@@ -269,9 +268,6 @@ export function empezarIntroTemprana(
   });
   const empezada = (async () => {
     await relojQuibo.proximoCuadro();
-    // The intro's keyframes are worked out while the pictures are on their way, in a task of
-    // their own after the splash's first frame.
-    if (compuesta) setTimeout(() => prepararIntroCompuesta(intro.duracionMs, W), 0);
     let limite: ReturnType<typeof setTimeout> | undefined;
     const listas = await Promise.race([
       Promise.all([precargarImagen(ASSET_BOLSA), precargarImagen(ASSET_FLECHA), precargarFuenteMarca()]).then(

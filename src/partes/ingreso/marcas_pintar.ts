@@ -189,11 +189,14 @@ export interface GeometriaCapas {
 
 const px = (n: number) => `${Math.round(n * 1000) / 1000}px`;
 
-/** The sliding windows of a logo `ancho` wide. */
-export function geometriaCapas(ancho: number, opacidadBrillo: number): GeometriaCapas {
+/**
+ * The sliding windows of a logo `ancho` wide, `radio` their half side (by default far more than
+ * they need: 1.25 times the logo's larger side covers it wherever they are).
+ */
+export function geometriaCapas(ancho: number, opacidadBrillo: number, radio?: number): GeometriaCapas {
   const alto = (ancho * ALTO_LOGO) / ANCHO_LOGO;
   const diagonal = Math.hypot(ancho, alto);
-  const radio = 2.5 * diagonal;
+  radio ??= 2.5 * diagonal;
   // A gradient across a square window of side 2r runs along a line 2r(|sin a| + |cos a|) long
   // through its centre; the centre is where the gradient's own start (offset 0) sits.
   const largoLinea = (a: number) => 2 * radio * (Math.abs(Math.sin(a)) + Math.abs(Math.cos(a)));
