@@ -37,9 +37,11 @@ function precargarSplash(): Plugin {
         }
         // What the intro waits for first, then the app's code.
         return [
+          // In the mode the splash's pictures and masks fetch them, so that this is their only
+          // download, and first: the intro starts once they are there.
           ...['/assets/logo_bolsa_base.png', '/assets/logo_flecha.png'].map((href) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'image', href },
+            attrs: { rel: 'preload', as: 'image', href, crossorigin: 'anonymous', fetchpriority: 'high' },
             injectTo: 'head' as const,
           })),
           ...(fuente

@@ -130,7 +130,8 @@ function capasLogo(
   const r = g.radio;
   const imagen = (nombre: string): NodoSplash => ({
     e: 'img',
-    a: { src: rutaAsset(nombre), alt: '', draggable: 'false' },
+    // Fetched as the page preloads it and as the masks below fetch it: one download for all.
+    a: { src: rutaAsset(nombre), alt: '', draggable: 'false', crossOrigin: 'anonymous' },
     s: { ...cubre, objectFit: 'contain', display: 'block' },
   });
   const formas = [ASSET_BOLSA, ...(conFlecha ? [ASSET_FLECHA] : [])]

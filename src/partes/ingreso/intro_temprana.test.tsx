@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { usarAuthEnMemoria } from '@/plataforma/auth/adaptadores/memoria';
 import { usarBdEnMemoria } from '@/plataforma/bd';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
 import { instalarAnimacionesFalsas, quitarAnimacionesFalsas } from '@/pruebas/animaciones';
-import { cuadroIntro, medidasLogo, pintarIntro } from './intro_splash';
+import { cuadroIntro, estilosSplash, medidasLogo, pintarIntro } from './intro_splash';
 import {
   empezarIntroTemprana,
   marcadoSplash,
@@ -127,6 +129,32 @@ test('where the compositor plays it, the first script draws the splash screen’
     cleanup();
     quitarAnimacionesFalsas();
   }
+});
+
+test('the page paints the splash’s background before any script, and the first script replaces it', async () => {
+  const pagina = new DOMParser().parseFromString(
+    readFileSync(join(import.meta.dirname, '..', '..', '..', 'index.html'), 'utf8'),
+    'text/html',
+  );
+  const fondo = pagina.querySelector('[data-fondo-splash]')!;
+  // Before the app's root, over the whole screen, in the splash's own background (read as text:
+  // jsdom drops a style attribute with a background shorthand).
+  expect(fondo.nextElementSibling?.id).toBe('root');
+  const declaraciones = (fondo.getAttribute('style') ?? '').split(';').map((d) => d.trim());
+  expect(declaraciones).toEqual(
+    expect.arrayContaining([
+      'position: fixed',
+      'inset: 0',
+      `background: ${estilosSplash(1, 1).fondo.background}`,
+    ]),
+  );
+  document.body.innerHTML = pagina.body.innerHTML;
+  const t = empezarIntroTemprana(document);
+  expect(document.querySelector('[data-fondo-splash]')).toBeNull();
+  expect(document.querySelector('[data-intro-temprana]')?.nextElementSibling?.id).toBe('root');
+  await vi.advanceTimersByTimeAsync(100);
+  expect(await t.empezada).toBe(true);
+  document.body.innerHTML = '';
 });
 
 test('it sits under the app’s root, plays on the clock, and leaves when asked', async () => {

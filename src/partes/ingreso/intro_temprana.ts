@@ -257,6 +257,8 @@ export function empezarIntroTemprana(
   caja.innerHTML = marcadoSplash(anchoPantalla, compuesta);
   const splash = caja.firstElementChild as HTMLElement;
   d.body.insertBefore(caja, d.body.firstChild);
+  // The page's own still background of the splash, drawn before this script ran, is under it now.
+  d.querySelector('[data-fondo-splash]')?.remove();
   // The float runs from the moment the splash is there, as on the splash screen.
   if (!menosMovimiento) flota.idaYVuelta();
   const W = medidasLogo(anchoPantalla).W;

@@ -30,9 +30,15 @@ export function precargarImagen(nombre: string): Promise<boolean> {
       return;
     }
     const img = new Image();
+    // In the mode the page preloads the logo's pictures in (the splash's pictures and its masks
+    // too: a mask's picture is always fetched that way), so that all of them share one download.
+    img.crossOrigin = 'anonymous';
     img.onload = () => resolver(true);
     img.onerror = () => resolver(false);
     img.src = rutaAsset(nombre);
+    // Already in the page (preloaded): its load event would only come after whatever tasks are
+    // queued, which on a slow phone is a tenth of a second the intro would wait for nothing.
+    if (img.complete && img.naturalWidth > 0) resolver(true);
   }).then((ok) => {
     _estados.set(nombre, ok ? 'ok' : 'fallo');
     for (const o of [..._oyentesImagen]) o();
