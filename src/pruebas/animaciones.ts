@@ -51,8 +51,12 @@ class AnimacionFalsa {
     return this.cancelada || this.detenidaEn !== null ? null : this.inicio;
   }
 
+  /** Set, it places the start on the clock and plays from there, even after an end or a cancel. */
   set startTime(t: number | null) {
-    if (t === null || this.cancelada) return;
+    if (t === null) return;
+    this.cancelada = false;
+    this.terminada = false;
+    vivas.add(this);
     this.detenidaEn = null;
     this.inicio = t;
     this.programarFin();
@@ -84,6 +88,11 @@ class AnimacionFalsa {
   }
 
   play(): void {
+    // A run that has ended, or was cancelled, plays again from its start.
+    if (this.terminada || this.cancelada) {
+      this.startTime = performance.now();
+      return;
+    }
     if (this.detenidaEn === null) return;
     this.inicio = performance.now() - this.detenidaEn;
     this.detenidaEn = null;

@@ -384,6 +384,42 @@ describe('the jump on the compositor', () => {
     );
     expect(dibujos).toBe(antes);
   });
+
+  test('the jump is built once and played again at each later jump, anew only for a new size', async () => {
+    const animar = vi.spyOn(Element.prototype, 'animate');
+    const { container, rerender } = render(<LogoQuiboSaltarin ancho={34} />);
+    const partes = () =>
+      ['caja', 'sombra', 'ventana', 'flecha', 'brillo'].map((p) =>
+        container.querySelector(`[data-salto="${p}"]`),
+      );
+    let ahora = 0;
+    const hasta = (ms: number) =>
+      act(async () => {
+        await vi.advanceTimersByTimeAsync(ms - ahora);
+        ahora = ms;
+      });
+    // Jumps at 1.2, 6.2 and 11.2 s.
+    await hasta(1300);
+    expect(animar).toHaveBeenCalledTimes(5);
+    for (const salto of [6300, 11_300]) {
+      await hasta(salto);
+      const corriendo = partes().flatMap(animacionesDe);
+      expect(corriendo.map((a) => a.playState)).toEqual(Array(5).fill('running'));
+      // Still on one clock: every part started at the same time.
+      expect(new Set(corriendo.map((a) => a.startTime)).size).toBe(1);
+      expect(container.querySelector('[data-logo-saltarin]')?.getAttribute('data-logo-saltarin')).toBe(
+        'saltando',
+      );
+    }
+    expect(animar).toHaveBeenCalledTimes(5);
+    // Another size has keyframes of its own.
+    rerender(<LogoQuiboSaltarin ancho={40} />);
+    await hasta(16_300);
+    expect(animar).toHaveBeenCalledTimes(10);
+    const [caja] = partes().flatMap(animacionesDe);
+    expect(caja.cuadros).toEqual(cuadrosSalto(40 * (716 / 620) + 12, geometriaCapas(40, 0.6)).caja);
+    animar.mockRestore();
+  });
 });
 
 test('the side dots fade from both edges and skip the middle', () => {

@@ -39,6 +39,7 @@ import {
   cuadrosSalto,
   DURACION_SALTO_MS,
   estiloLetrasZefra,
+  type GeometriaCapas,
   geometriaCapas,
   pintarSalto,
   TRAZO_PIN,
@@ -464,6 +465,49 @@ const _estiloSombraSalto = (S: number): CSSProperties => ({
   boxShadow: `0 0 4px ${colores.negro}`,
 });
 
+/** The jump's animations for one size of the logo, built once and played again at every jump. */
+interface SaltoPreparado {
+  S: number;
+  objetivos: Element[];
+  animaciones: Animation[];
+  caja: Animation | undefined;
+}
+
+/**
+ * The jump's animations for the logo's parts now in `r`: the ones built for an earlier jump while
+ * the size and the parts are the same. Building them parses some 650 keyframes (a few milliseconds
+ * on a phone), which every 5 s would fall now and then inside a typed letter; played again, a
+ * finished animation costs next to nothing.
+ */
+function prepararSalto(
+  r: HTMLElement,
+  S: number,
+  g: GeometriaCapas,
+  preparado: { current: SaltoPreparado | null },
+): Animation[] {
+  const objetivos = [...r.querySelectorAll('[data-salto]')];
+  const antes = preparado.current;
+  if (antes && antes.S === S && mismosElementos(antes.objetivos, objetivos)) return antes.animaciones;
+  for (const a of antes?.animaciones ?? []) a.cancel();
+  const cuadros = cuadrosSalto(S, g);
+  const opciones: KeyframeAnimationOptions = { duration: DURACION_SALTO_MS, easing: 'linear' };
+  const animaciones: Animation[] = [];
+  let caja: Animation | undefined;
+  for (const el of objetivos) {
+    const clave = el.getAttribute('data-salto') as keyof CuadrosSalto;
+    const lista = cuadros[clave];
+    if (!lista) continue;
+    const a = el.animate(lista, opciones);
+    if (clave === 'caja') caja = a;
+    animaciones.push(a);
+  }
+  preparado.current = { S, objetivos, animaciones, caja };
+  return animaciones;
+}
+
+const mismosElementos = (a: readonly Element[], b: readonly Element[]) =>
+  a.length === b.length && a.every((x, i) => x === b[i]);
+
 /**
  * The jump as keyframes the compositor plays: the box, its shadow, the sweep's window with the
  * arrow in it, and the shine's band. Nothing of it runs on the page's thread between its start and
@@ -474,23 +518,23 @@ function SaltoCompuesto({ ancho, bolsa, flecha }: { ancho: number; bolsa: boolea
   const g = geometriaCapas(ancho, 0.6);
   const raiz = useRef<HTMLDivElement>(null);
   const salto = useRef<Animation[] | null>(null);
+  const preparado = useRef<SaltoPreparado | null>(null);
 
   const saltar = () => {
     const r = raiz.current;
     if (!r || salto.current) return;
-    const cuadros = cuadrosSalto(S, g);
-    const opciones: KeyframeAnimationOptions = { duration: DURACION_SALTO_MS, easing: 'linear' };
-    const animaciones: Animation[] = [];
-    for (const [clave, lista] of Object.entries(cuadros) as [keyof CuadrosSalto, Keyframe[]][]) {
-      const el = r.querySelector(`[data-salto="${clave}"]`);
-      if (el) animaciones.push(el.animate(lista, opciones));
-    }
+    const animaciones = prepararSalto(r, S, g, preparado);
     // One clock for all of them, so the arrow never drifts against its window.
     const ahora = typeof document !== 'undefined' ? document.timeline?.currentTime : null;
     if (ahora !== null && ahora !== undefined) for (const a of animaciones) a.startTime = ahora;
+    else
+      for (const a of animaciones) {
+        a.currentTime = 0;
+        a.play();
+      }
     salto.current = animaciones;
     r.setAttribute('data-logo-saltarin', 'saltando');
-    const caja = animaciones[0];
+    const caja = preparado.current?.caja;
     if (!caja) return;
     caja.onfinish = () => {
       if (salto.current !== animaciones) return;
