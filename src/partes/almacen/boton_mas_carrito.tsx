@@ -19,11 +19,8 @@ function paso(h: Herramienta): number {
 
 /** This listing's line, re-rendering only when that line changes (not on every cart change). */
 function useLinea(id: string): ItemCarrito | undefined {
-  return useSyncExternalStore(
-    (aviso) => Carrito.items.escuchar(aviso),
-    () => Carrito.items.valor.find((x) => x.id === id),
-    () => Carrito.items.valor.find((x) => x.id === id),
-  );
+  const leer = () => Carrito.items.valor.find((x) => x.id === id);
+  return useSyncExternalStore(Carrito.items.suscribir, leer, leer);
 }
 
 function detener(e: MouseEvent, accion: () => void): void {

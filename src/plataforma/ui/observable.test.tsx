@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { useObservableDe, ValorObservable } from './observable';
+import { describe, expect, it, vi } from 'vitest';
+import { useObservable, useObservableDe, ValorObservable } from './observable';
 
 const lista = new ValorObservable<readonly number[]>([1, 2]);
 let dibujos = 0;
@@ -24,5 +24,27 @@ describe('useObservableDe', () => {
       lista.valor = [5, 6, 7];
     });
     expect([screen.getByTestId('n').textContent, dibujos]).toEqual(['3', 2]);
+  });
+});
+
+const letra = new ValorObservable('a');
+
+function Texto({ n }: { n: number }) {
+  return <span data-testid="t">{`${useObservable(letra)}${n}`}</span>;
+}
+
+describe('useObservable', () => {
+  it('keeps one subscription while it draws again, and still follows the value', () => {
+    const valor = letra;
+    const escuchar = vi.spyOn(valor, 'escuchar');
+    const { rerender, unmount } = render(<Texto n={0} />);
+    for (let n = 1; n <= 3; n++) rerender(<Texto n={n} />);
+    expect([escuchar.mock.calls.length, valor.cantidadOyentes]).toEqual([1, 1]);
+    act(() => {
+      valor.valor = 'b';
+    });
+    expect(screen.getByTestId('t').textContent).toBe('b3');
+    unmount();
+    expect(valor.cantidadOyentes).toBe(0);
   });
 });

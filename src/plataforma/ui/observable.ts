@@ -26,6 +26,13 @@ export class ValorObservable<T> {
     };
   }
 
+  /**
+   * `escuchar` bound to this value, the same function for its whole life: handed to
+   * `useSyncExternalStore`, a component that draws again keeps its subscription instead of being
+   * unsubscribed and subscribed again (and checked once more) at every commit.
+   */
+  readonly suscribir = (oyente: () => void): (() => void) => this.escuchar(oyente);
+
   get cantidadOyentes(): number {
     return this.oyentes.size;
   }
@@ -33,11 +40,8 @@ export class ValorObservable<T> {
 
 /** Reads a `ValorObservable` in a component and re-renders when it changes. */
 export function useObservable<T>(valor: ValorObservable<T>): T {
-  return useSyncExternalStore(
-    (aviso) => valor.escuchar(aviso),
-    () => valor.valor,
-    () => valor.valor,
-  );
+  const leer = () => valor.valor;
+  return useSyncExternalStore(valor.suscribir, leer, leer);
 }
 
 /**
@@ -46,5 +50,5 @@ export function useObservable<T>(valor: ValorObservable<T>): T {
  */
 export function useObservableDe<T, R>(valor: ValorObservable<T>, elegir: (v: T) => R): R {
   const obtener = () => elegir(valor.valor);
-  return useSyncExternalStore((aviso) => valor.escuchar(aviso), obtener, obtener);
+  return useSyncExternalStore(valor.suscribir, obtener, obtener);
 }
