@@ -6,6 +6,7 @@ import { BotonMasCarrito } from '@/partes/almacen/boton_mas_carrito';
 import { PastillaFoto } from '@/partes/almacen/pastilla_foto';
 import { dejarHeroPendiente } from '@/partes/compartir/hero';
 import { ServicioCampanas } from '@/partes/fechas_especiales/servicio_campanas';
+import type { TrozoTexto } from '@/partes/fotos_y_utilidades/ancho_texto';
 import { kmDesdeMi } from '@/partes/fotos_y_utilidades/distancia';
 import { formatearPesos } from '@/partes/fotos_y_utilidades/formato';
 import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
@@ -40,6 +41,8 @@ const GRIS = '#616161';
 const VERDE = colores.verdeZefra;
 const AZUL_GRIS = colores.grisAzulado500;
 const ANCHO_FOTO = 600;
+/** The price's weight, in its class and in the runs its fitted line is measured by. */
+const PESO_PRECIO = 800;
 
 // The card's fixed looks as classes: a grid adds a row of cards at every search letter, and each
 // would otherwise have all of its declarations parsed and styled one element at a time.
@@ -58,7 +61,7 @@ hojaDeEstilos(
 .tp-cuerpo{display:flex;flex-direction:column;flex:1;padding:10px 12px;min-width:0}
 .tp-titulo{color:${OSCURO};font-weight:600;font-size:14px;line-height:1.25;overflow:hidden;display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;word-break:break-word}
 .tp-precio{margin-top:6px;min-width:0}
-.tp-fuerte{color:${OSCURO};font-weight:800;line-height:1.15}
+.tp-fuerte{color:${OSCURO};font-weight:${PESO_PRECIO};line-height:1.15}
 .tp-linea{color:${GRIS};font-size:12px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .tp-resumen{margin-top:3px}
 .tp-relleno{flex:1;min-height:6px}
@@ -326,7 +329,7 @@ function Precio({ herramienta: h }: { herramienta: Herramienta }) {
   if (h.modalidad === 'Servicio') {
     const t = h.precioServicioTexto;
     return (
-      <TextoAjustado tamano={17} clave={t} className="tp-fuerte">
+      <TextoAjustado tamano={17} clave={t} trozos={[{ texto: t, peso: PESO_PRECIO }]} className="tp-fuerte">
         {t}
       </TextoAjustado>
     );
@@ -335,8 +338,11 @@ function Precio({ herramienta: h }: { herramienta: Herramienta }) {
     // The old price shares the line and shrinks with the price (sizes in em of the price's 20).
     const antes = h.descuentoPct !== null && h.ofertaPrecioAntesNum !== null ? h.ofertaPrecioAntesNum : null;
     const clave = `${h.precioVentaTexto}|${antes ?? ''}`;
+    const trozos: TrozoTexto[] = [{ texto: h.precioVentaTexto, peso: PESO_PRECIO }];
+    if (antes !== null)
+      trozos.push({ texto: `$${formatearPesos(antes)}`, peso: 400, escala: 0.6, margenEm: 0.5 });
     return (
-      <TextoAjustado tamano={20} clave={clave} className="tp-fuerte">
+      <TextoAjustado tamano={20} clave={clave} trozos={trozos} className="tp-fuerte">
         {h.precioVentaTexto}
         {antes !== null && (
           <span
@@ -357,7 +363,12 @@ function Precio({ herramienta: h }: { herramienta: Herramienta }) {
   const alquiler = formatearPrecioAlquilerTexto(h.precio);
   return (
     <>
-      <TextoAjustado tamano={17} clave={alquiler} className="tp-fuerte">
+      <TextoAjustado
+        tamano={17}
+        clave={alquiler}
+        trozos={[{ texto: alquiler, peso: PESO_PRECIO }]}
+        className="tp-fuerte"
+      >
         {alquiler}
       </TextoAjustado>
       {h.modalidad === 'Ambas' && <div className="tp-linea">{`o ${h.precioVentaTexto}`}</div>}

@@ -58,8 +58,18 @@ export function CuotasEnTarjeta({ dueno, monto, sufijo }: PropsCuotasEnTarjeta) 
   const linea = lineaCuotas(vigente, monto);
   if (!linea) return null;
   const texto = `${linea.texto}${sufijo}  ·  CFT ${linea.cft}`;
+  const trozos = [
+    { texto: `${linea.texto}${sufijo}`, peso: 700 },
+    { texto: '  ·  ' },
+    { texto: `CFT ${linea.cft}`, peso: 700 },
+  ];
   return (
-    <TextoAjustado tamano={12} clave={texto} style={{ height: 16, lineHeight: '16px', marginTop: 3 }}>
+    <TextoAjustado
+      tamano={12}
+      clave={texto}
+      trozos={trozos}
+      style={{ height: 16, lineHeight: '16px', marginTop: 3 }}
+    >
       <span data-cuotas-tarjeta={texto} style={{ whiteSpace: 'pre' }}>
         <b
           style={{ color: linea.sinInteres ? colores.verdeZefra : colores.gris800 }}
