@@ -1,6 +1,4 @@
 // The shops as cards: one shop's card, and the home's row of the shops of the area.
-import NearMe from '@mui/icons-material/NearMe';
-import Storefront from '@mui/icons-material/Storefront';
 import { memo, useEffect, useMemo } from 'react';
 import { abrir } from '@/pantallas';
 import { estadoHorarioTienda } from '@/partes/almacen/horario_tienda';
@@ -9,6 +7,7 @@ import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
 import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
 import type { ResumenHerramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { TituloBloqueQuibo } from '@/partes/secciones/controles_seccion';
+import { NearMe, Storefront } from '@/plataforma/ui/kit/iconos';
 import { useObservable } from '@/plataforma/ui/observable';
 import { colores } from '@/plataforma/ui/tokens';
 import { tiendasDeLaZona } from './directorio';
@@ -33,7 +32,7 @@ function MarcaTienda() {
         background: colores.azul50,
       }}
     >
-      <Storefront sx={{ color: colores.primario, fontSize: 28 }} />
+      <Storefront style={{ color: colores.primario, fontSize: 28 }} />
     </div>
   );
 }
@@ -162,7 +161,7 @@ export function TarjetaTienda({ resumen: r }: { resumen: ResumenTienda }) {
                 fontWeight: 700,
               }}
             >
-              <NearMe sx={{ fontSize: 14 }} />
+              <NearMe style={{ fontSize: 14 }} />
               {textoDistancia(r.km)}
             </span>
           )

@@ -1,15 +1,15 @@
 // The home's quick-access icon: a picture (or an icon) on a raised tile that shrinks while pressed
 // and grows under a hovering pointer, with its label under it. The home's blocks and the
 // sections' home block draw it.
-import type { SvgIconComponent } from '@mui/icons-material';
 import { useState } from 'react';
+import type { Icono } from '@/plataforma/ui/kit/iconos';
 import { conOpacidad } from '@/plataforma/ui/tokens';
 import { rutaAsset } from './ruta_asset';
 
 export interface PropsIconoAcceso3D {
   /** An app asset; without it, or when it fails to load, the icon shows. */
   imagen?: string;
-  icono: SvgIconComponent;
+  icono: Icono;
   color: string;
   activo: boolean;
   texto: string;
@@ -83,7 +83,7 @@ export function IconoAcceso3D({ imagen, icono: Icono, color, activo, texto, alTo
             style={{ width: 48, height: 48, objectFit: 'contain' }}
           />
         ) : (
-          <Icono data-icono="" sx={{ fontSize: 34, color }} />
+          <Icono style={{ fontSize: 34, color }} />
         )}
       </span>
       <span

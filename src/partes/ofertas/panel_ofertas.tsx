@@ -1,11 +1,6 @@
 // The red "OFERTAS" panel of the home: an endless vertical pager over the listings whose price
 // really went down, the ones whose offer ends soonest first. It reads nothing itself: the home
 // gives it the offers.
-import Add from '@mui/icons-material/Add';
-import ImageOutlined from '@mui/icons-material/ImageOutlined';
-import LocalFireDepartment from '@mui/icons-material/LocalFireDepartment';
-import LocalOffer from '@mui/icons-material/LocalOffer';
-import Timer from '@mui/icons-material/Timer';
 import { type CSSProperties, memo, useEffect, useRef, useState } from 'react';
 import { abrir } from '@/pantallas';
 import { CuentaRegresiva } from '@/partes/fechas_especiales/cuenta_regresiva';
@@ -16,6 +11,7 @@ import type { Herramienta, ResumenOferta } from '@/partes/modelo_y_catalogo/herr
 import { CuotasEnTarjeta } from '@/partes/pagos/cuotas_en_tarjeta';
 import { PuntosPagina, useAnimacionSinFin } from '@/plataforma/ui/kit';
 import { useBloqueActivo } from '@/plataforma/ui/kit/bloque_activo';
+import { Add, ImageOutlined, LocalFireDepartment, LocalOffer, Timer } from '@/plataforma/ui/kit/iconos';
 import { Paginador } from '@/plataforma/ui/kit/paginador';
 import { colores } from '@/plataforma/ui/tokens';
 import { ordenarOfertas, subtituloOfertas } from './orden_ofertas';
@@ -74,7 +70,7 @@ const TarjetaOferta = memo(function TarjetaOferta({ h, conReloj }: { h: Herramie
               <div
                 style={{ height: '100%', background: colores.gris200, display: 'grid', placeItems: 'center' }}
               >
-                <ImageOutlined sx={{ color: 'grey.500', fontSize: 42 }} />
+                <ImageOutlined style={{ color: colores.gris500, fontSize: 42 }} />
               </div>
             )}
           </div>
@@ -166,7 +162,7 @@ const TarjetaOferta = memo(function TarjetaOferta({ h, conReloj }: { h: Herramie
               fontSize: 13,
             }}
           >
-            <Timer sx={{ fontSize: 17 }} />
+            <Timer style={{ fontSize: 17 }} />
             Termina en
             <CuentaRegresiva
               hasta={h.ofertaHasta}
@@ -214,7 +210,7 @@ function _vacio() {
         color: colores.blanco,
       }}
     >
-      <LocalOffer sx={{ fontSize: 44 }} />
+      <LocalOffer style={{ fontSize: 44 }} />
       <span style={{ fontWeight: 800, fontSize: 17 }}>Muy pronto, las mejores ofertas de tus vecinos</span>
       <span style={{ fontSize: 13.5, opacity: 0.9, lineHeight: 1.4 }}>
         ¿Vendés algo? Editá tu publicación, bajale el precio y activá "Poner en oferta" para aparecer acá.
@@ -245,7 +241,7 @@ const CabeceraOfertas = memo(function CabeceraOfertas({ n, activo }: { n: number
           placeItems: 'center',
         }}
       >
-        <LocalFireDepartment sx={{ color: '#D50000', fontSize: 30 }} />
+        <LocalFireDepartment style={{ color: '#D50000', fontSize: 30 }} />
       </div>
       <div style={{ minWidth: 0 }}>
         <h2 style={{ margin: 0, color: colores.blanco, fontWeight: 900, fontSize: 22, letterSpacing: 0.5 }}>
@@ -367,7 +363,7 @@ export const PanelOfertas = memo(function PanelOfertas({ ofertas, alVerTodas }: 
           fontFamily: 'inherit',
         }}
       >
-        {n === 0 ? <Add sx={{ fontSize: 20 }} /> : <LocalOffer sx={{ fontSize: 19 }} />}
+        {n === 0 ? <Add style={{ fontSize: 20 }} /> : <LocalOffer style={{ fontSize: 19 }} />}
         {n === 0 ? 'Publicar un producto' : 'Ver todas las ofertas'}
       </button>
     </section>

@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 
-import Sell from '@mui/icons-material/Sell';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Sell } from '@/plataforma/ui/kit/iconos';
 import { BloqueAccesosRapidos, BloquePromociones, IconoAcceso3D } from './accesos';
 import { pasosEnFila, promosEnFila } from './accesos_datos';
 
@@ -47,6 +49,18 @@ describe('quick accesses', () => {
       'Mis operaciones',
       'Mi inventario',
     ]);
+  });
+
+  it("shows each entry's own picture, an address of the app's files", () => {
+    render(<BloqueAccesosRapidos cerca={false} tipo="Todas" alAccion={vi.fn()} />);
+    const fotos = [...document.querySelectorAll('[data-acceso] img')].map((i) => i.getAttribute('src') ?? '');
+    expect(fotos).toHaveLength(8);
+    for (const src of fotos) {
+      // From the app's root, never "//…" (an address on another host).
+      expect(src).toMatch(/^\/assets\/iconos\/[a-z_]+\.png$/);
+      expect(existsSync(join(__dirname, '../../../public', src))).toBe(true);
+    }
+    expect(new Set(fotos).size).toBe(8);
   });
 });
 

@@ -1,12 +1,9 @@
 // Fixed blocks of the home page: the quick-access card, the promotions and how it works. Their
 // taps name home actions by key; the home screen runs them.
-import type { SvgIconComponent } from '@mui/icons-material';
-import Handshake from '@mui/icons-material/Handshake';
-import Lock from '@mui/icons-material/Lock';
-import Search from '@mui/icons-material/Search';
 import { type CSSProperties, memo, type ReactNode, useRef } from 'react';
 import { EnlaceAyuda } from '@/partes/ayuda/enlace_ayuda';
 import { useAnchoDisponible, useMedidaDe } from '@/partes/fotos_y_utilidades/medir';
+import { Handshake, type Icono, Lock, Search } from '@/plataforma/ui/kit/iconos';
 import { colores, conOpacidad } from '@/plataforma/ui/tokens';
 import {
   entradasAcceso,
@@ -81,7 +78,7 @@ function TituloBloque({ children }: { children: ReactNode }) {
 }
 
 function TarjetaPromo({ p, alAccion, ancho }: { p: Promo; alAccion: AlAccion; ancho?: number }) {
-  const Icono = p.icono;
+  const IconoPaso = p.icono;
   return (
     <button
       type="button"
@@ -115,7 +112,7 @@ function TarjetaPromo({ p, alAccion, ancho }: { p: Promo; alAccion: AlAccion; an
           placeItems: 'center',
         }}
       >
-        <Icono sx={{ color: p.color, fontSize: 28 }} />
+        <IconoPaso style={{ color: p.color, fontSize: 28 }} />
       </span>
       <span style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
         <span style={{ ...recorte(2), fontWeight: 800, fontSize: 15.5, color: colores.tinta }}>
@@ -169,7 +166,7 @@ interface Paso {
   numero: number;
   titulo: string;
   texto: string;
-  icono: SvgIconComponent;
+  icono: Icono;
   color: string;
 }
 
@@ -198,7 +195,7 @@ const PASOS: readonly Paso[] = [
 ];
 
 function TarjetaPaso({ p }: { p: Paso }) {
-  const Icono = p.icono;
+  const IconoPaso = p.icono;
   return (
     <div
       data-paso={p.numero}
@@ -224,7 +221,7 @@ function TarjetaPaso({ p }: { p: Paso }) {
             placeItems: 'center',
           }}
         >
-          <Icono sx={{ color: p.color, fontSize: 28 }} />
+          <IconoPaso style={{ color: p.color, fontSize: 28 }} />
         </span>
         <span
           style={{

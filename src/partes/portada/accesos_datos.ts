@@ -1,15 +1,16 @@
 // The quick accesses of the home and the layout rules of its blocks.
-import type { SvgIconComponent } from '@mui/icons-material';
-import Bolt from '@mui/icons-material/Bolt';
-import EventAvailable from '@mui/icons-material/EventAvailable';
-import Favorite from '@mui/icons-material/Favorite';
-import Inventory2 from '@mui/icons-material/Inventory2';
-import LocalShipping from '@mui/icons-material/LocalShipping';
-import NearMe from '@mui/icons-material/NearMe';
-import Receipt from '@mui/icons-material/Receipt';
-import Sell from '@mui/icons-material/Sell';
-import Storefront from '@mui/icons-material/Storefront';
-import { rutaAsset } from '@/partes/ingreso/marcas_datos';
+import {
+  Bolt,
+  EventAvailable,
+  Favorite,
+  type Icono,
+  Inventory2,
+  LocalShipping,
+  NearMe,
+  Receipt,
+  Sell,
+  Storefront,
+} from '@/plataforma/ui/kit/iconos';
 import { colores } from '@/plataforma/ui/tokens';
 
 // ---- quick accesses
@@ -18,20 +19,20 @@ export interface EntradaAcceso {
   accion: string;
   activo: boolean;
   color: string;
-  icono: SvgIconComponent;
+  icono: Icono;
   texto: string;
 }
 
-/** The picture of each entry, by action key. */
+/** The picture of each entry, by action key: an app asset's name (the icon resolves its address). */
 export const IMAGENES_ACCESO: Readonly<Record<string, string>> = {
-  cerca: rutaAsset('assets/iconos/cerca.png'),
-  alquilar: rutaAsset('assets/iconos/alquilar.png'),
-  vender: rutaAsset('assets/iconos/comprar.png'),
-  publicar: rutaAsset('assets/iconos/vender.png'),
-  servicios: rutaAsset('assets/iconos/servicios.png'),
-  favoritos: rutaAsset('assets/iconos/favoritos.png'),
-  operaciones: rutaAsset('assets/iconos/operaciones.png'),
-  inventario: rutaAsset('assets/iconos/inventario.png'),
+  cerca: 'assets/iconos/cerca.png',
+  alquilar: 'assets/iconos/alquilar.png',
+  vender: 'assets/iconos/comprar.png',
+  publicar: 'assets/iconos/vender.png',
+  servicios: 'assets/iconos/servicios.png',
+  favoritos: 'assets/iconos/favoritos.png',
+  operaciones: 'assets/iconos/operaciones.png',
+  inventario: 'assets/iconos/inventario.png',
 };
 
 /** The eight entries for the home state; "Comprar" shows sales, "Vender" opens the form. */
@@ -83,7 +84,7 @@ export interface Promo {
   titulo: string;
   texto: string;
   enlace: string;
-  icono: SvgIconComponent;
+  icono: Icono;
   color: string;
 }
 

@@ -1,9 +1,6 @@
 // The home's self-advancing carousel of large promotional slides, read live from `banners` (which
 // the app only reads), with built-in slides when the collection offers nothing it can show; and
 // the wide promotional strip of the listing page.
-import type { SvgIconComponent } from '@mui/icons-material';
-import ChevronLeft from '@mui/icons-material/ChevronLeft';
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { leerNumero, textoDe } from '@/partes/fotos_y_utilidades/lectura';
 import { useAnchoDisponible, useMedidaDe } from '@/partes/fotos_y_utilidades/medir';
@@ -11,7 +8,7 @@ import { ServicioPublicidades } from '@/partes/publicidad/servicio_publicidades'
 import { colorDesdeHex, colorQuibo } from '@/plataforma/ui/color';
 import { PuntosPagina } from '@/plataforma/ui/kit';
 import { useBloqueActivo } from '@/plataforma/ui/kit/bloque_activo';
-import type { Icono } from '@/plataforma/ui/kit/iconos';
+import { ChevronLeft, ChevronRight, type Icono } from '@/plataforma/ui/kit/iconos';
 import { Paginador } from '@/plataforma/ui/kit/paginador';
 import { useObservable } from '@/plataforma/ui/observable';
 import { argb, colores } from '@/plataforma/ui/tokens';
@@ -300,11 +297,11 @@ function _SlideVista({
 }
 
 function _FlechaBanner({
-  icono: Icono,
+  icono: IconoFlecha,
   alTocar,
   etiqueta,
 }: {
-  icono: SvgIconComponent;
+  icono: Icono;
   alTocar: () => void;
   etiqueta: string;
 }) {
@@ -325,7 +322,7 @@ function _FlechaBanner({
         cursor: 'pointer',
       }}
     >
-      <Icono sx={{ color: colores.tinta }} />
+      <IconoFlecha style={{ color: colores.tinta }} />
     </button>
   );
 }

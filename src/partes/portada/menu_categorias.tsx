@@ -6,12 +6,12 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
 import { type ReactNode, useState } from 'react';
 import { ImagenCategoria } from '@/partes/secciones/imagen_categoria';
 import { BotonPlano } from '@/plataforma/ui/kit/boton_plano';
 import { hojaDeEstilos } from '@/plataforma/ui/kit/hoja_estilos';
 import { ExpandMore, Menu as MenuIcon } from '@/plataforma/ui/kit/iconos';
+import { Sugerencia } from '@/plataforma/ui/kit/sugerencia';
 import { colores } from '@/plataforma/ui/tokens';
 import { entradasMenuCategorias } from './entradas_categorias';
 
@@ -49,7 +49,7 @@ export function MenuCategorias({
   const [abierto, setAbierto] = useState(false);
   return (
     <>
-      <Tooltip title="Ver todas las categorías">
+      <Sugerencia titulo="Ver todas las categorías">
         <BotonPlano
           aria-haspopup="menu"
           data-destacada={destacada ? '' : undefined}
@@ -63,7 +63,7 @@ export function MenuCategorias({
           Categorías
           <ExpandMore />
         </BotonPlano>
-      </Tooltip>
+      </Sugerencia>
       {abierto && (
         <Menu
           anchorEl={ancla}

@@ -1,10 +1,10 @@
 // The home's way into the sections and the categories: "Explorá por sección" with six section
 // tiles and their live counts, and a card with a row of category icons that ends in the sheet of
 // every category. Each tap hands its section key to the home.
-import ChevronRight from '@mui/icons-material/ChevronRight';
 import { memo, type ReactNode } from 'react';
 import { IconoAcceso3D } from '@/partes/fotos_y_utilidades/icono_acceso3d';
 import type { ResumenHerramienta } from '@/partes/modelo_y_catalogo/herramienta';
+import { ChevronRight } from '@/plataforma/ui/kit/iconos';
 import { colores } from '@/plataforma/ui/tokens';
 import { FONDO_DIBUJO, iconoCategoria, imagenCategoria, VER_TODAS } from './categorias_dibujos';
 import { TituloBloqueQuibo } from './controles_seccion';
@@ -77,7 +77,7 @@ function Mosaico({
           }}
         >
           {textoCuentaSeccion(s, cuenta)}
-          <ChevronRight sx={{ fontSize: 16 }} />
+          <ChevronRight style={{ fontSize: 16 }} />
         </span>
       )}
     </span>

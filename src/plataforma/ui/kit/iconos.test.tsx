@@ -6,6 +6,8 @@ import BoltMaterial from '@mui/icons-material/Bolt';
 import CampaignMaterial from '@mui/icons-material/Campaign';
 import CheckCircleMaterial from '@mui/icons-material/CheckCircle';
 import CheckroomMaterial from '@mui/icons-material/Checkroom';
+import ChevronLeftMaterial from '@mui/icons-material/ChevronLeft';
+import ChevronRightMaterial from '@mui/icons-material/ChevronRight';
 import CloseMaterial from '@mui/icons-material/Close';
 import DeleteOutlinedMaterial from '@mui/icons-material/DeleteOutlined';
 import DirectionsCarMaterial from '@mui/icons-material/DirectionsCar';
@@ -15,14 +17,17 @@ import ExpandMoreMaterial from '@mui/icons-material/ExpandMore';
 import FavoriteMaterial from '@mui/icons-material/Favorite';
 import FavoriteBorderMaterial from '@mui/icons-material/FavoriteBorder';
 import GroupsMaterial from '@mui/icons-material/Groups';
+import HandshakeMaterial from '@mui/icons-material/Handshake';
 import HandymanMaterial from '@mui/icons-material/Handyman';
 import HelpOutlineRoundedMaterial from '@mui/icons-material/HelpOutlineRounded';
+import ImageOutlinedMaterial from '@mui/icons-material/ImageOutlined';
 import Inventory2Material from '@mui/icons-material/Inventory2';
 import Inventory2OutlinedMaterial from '@mui/icons-material/Inventory2Outlined';
 import LocalFireDepartmentMaterial from '@mui/icons-material/LocalFireDepartment';
 import LocalOfferMaterial from '@mui/icons-material/LocalOffer';
 import LocalShippingMaterial from '@mui/icons-material/LocalShipping';
 import LocationSearchingMaterial from '@mui/icons-material/LocationSearching';
+import LockMaterial from '@mui/icons-material/Lock';
 import MenuMaterial from '@mui/icons-material/Menu';
 import NearMeMaterial from '@mui/icons-material/NearMe';
 import NotificationsNoneMaterial from '@mui/icons-material/NotificationsNone';
@@ -94,6 +99,11 @@ const MATERIAL: Record<string, ComponentType> = {
   ShoppingCartOutlined: ShoppingCartOutlinedMaterial,
   Person: PersonMaterial,
   ExpandMore: ExpandMoreMaterial,
+  Lock: LockMaterial,
+  Handshake: HandshakeMaterial,
+  ImageOutlined: ImageOutlinedMaterial,
+  ChevronRight: ChevronRightMaterial,
+  ChevronLeft: ChevronLeftMaterial,
 };
 
 const planos = Object.entries(iconos).filter(([, v]) => typeof v === 'function') as [string, ComponentType][];
