@@ -167,6 +167,14 @@ test('home blocks: the carousel turns, an alert and a search show in "Mis alerta
   await esperarQuieta(pagina);
   await s.captura('bloques-portada');
   await portada.locator('[data-bloque="accesos"]').scrollIntoViewIfNeeded();
+  // Each quick access shows its own picture (its icon stands in only when the picture fails).
+  await expect
+    .poll(() =>
+      portada
+        .locator('[data-bloque="accesos"] [data-acceso] img')
+        .evaluateAll((l) => l.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length),
+    )
+    .toBe(8);
   await esperarQuieta(pagina);
   await s.captura('bloques-portada-accesos');
 

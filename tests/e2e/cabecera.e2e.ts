@@ -298,6 +298,18 @@ test('header badges, every menu destination, the sound switch and the ribbon', a
   await pagina.getByRole('banner').getByRole('button', { name: 'Mis operaciones' }).waitFor();
   await esperarQuieta(pagina);
   await s.captura('cabecera-ancha');
+  // A pointer resting on the categories pill shows its label under it, inside the window.
+  const pildora = pagina.getByRole('button', { name: 'Ver todas las categorías' });
+  await pildora.hover();
+  const sugerencia = pagina.getByRole('tooltip');
+  await expect.poll(() => sugerencia.textContent()).toBe('Ver todas las categorías');
+  const [p, e] = [await pildora.boundingBox(), await sugerencia.boundingBox()];
+  expect(e && p && e.y - (p.y + p.height)).toBeCloseTo(14, 0);
+  expect(e && e.x >= 5 && e.x + e.width <= 1280 - 5).toBe(true);
+  await esperarQuieta(pagina);
+  await s.captura('cabecera-ancha-sugerencia');
+  await pagina.mouse.move(640, 700);
+  await expect.poll(() => sugerencia.count()).toBe(0);
   await pagina.setViewportSize({ width: 390, height: 844 });
 
   expect(s.errores).toEqual([]);

@@ -1,11 +1,5 @@
 // The card of one clothing listing: its condition and discount over the photo, the heart, its
 // colours, the price, the sizes with the buyer's own marked, and how the garment is got.
-import Checkroom from '@mui/icons-material/Checkroom';
-import Favorite from '@mui/icons-material/Favorite';
-import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
-import LocalOffer from '@mui/icons-material/LocalOffer';
-import LocalShipping from '@mui/icons-material/LocalShipping';
-import NearMe from '@mui/icons-material/NearMe';
 import { type MouseEvent, memo, type ReactNode, useRef } from 'react';
 import { abrir } from '@/pantallas';
 import { PastillaFoto } from '@/partes/almacen/pastilla_foto';
@@ -18,6 +12,14 @@ import {
   PastillaReloj,
 } from '@/partes/modelo_y_catalogo/tarjeta_producto';
 import { useEnPantalla } from '@/plataforma/ui/kit/en_pantalla';
+import {
+  Checkroom,
+  Favorite,
+  FavoriteBorder,
+  LocalOffer,
+  LocalShipping,
+  NearMe,
+} from '@/plataforma/ui/kit/iconos';
 import { useObservable } from '@/plataforma/ui/observable';
 import { argb, colores } from '@/plataforma/ui/tokens';
 import { colorRopa } from './filtros_ropa';
@@ -113,7 +115,7 @@ export const TarjetaPrenda = memo(function TarjetaPrenda({
           />
         ) : (
           <div style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-            <Checkroom sx={{ fontSize: compacta ? 48 : 64, color: colores.purpura200 }} />
+            <Checkroom style={{ fontSize: compacta ? 48 : 64, color: colores.purpura200 }} />
           </div>
         )}
         <div
@@ -165,9 +167,9 @@ export const TarjetaPrenda = memo(function TarjetaPrenda({
               }}
             >
               {guardado ? (
-                <Favorite sx={{ fontSize: 18, color: colores.rojo700 }} />
+                <Favorite style={{ fontSize: 18, color: colores.rojo700 }} />
               ) : (
-                <FavoriteBorder sx={{ fontSize: 18, color: PURPURA }} />
+                <FavoriteBorder style={{ fontSize: 18, color: PURPURA }} />
               )}
             </button>
           )}
@@ -292,9 +294,9 @@ export const TarjetaPrenda = memo(function TarjetaPrenda({
               }}
             >
               {entrega.tipo === 'gratis' ? (
-                <LocalShipping sx={{ fontSize: 15 }} />
+                <LocalShipping style={{ fontSize: 15 }} />
               ) : (
-                <NearMe sx={{ fontSize: 14 }} />
+                <NearMe style={{ fontSize: 14 }} />
               )}
               <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
                 {entrega.tipo === 'gratis' ? 'Envío gratis' : entrega.texto}

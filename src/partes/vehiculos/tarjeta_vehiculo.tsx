@@ -1,18 +1,7 @@
 // The vehicle card of the vehicles section and the home showcase: photo with its marks and
 // favourite heart, price, name, the data line, and where it is with the two ways to ask.
-import type { SvgIconComponent } from '@mui/icons-material';
-import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import DirectionsCar from '@mui/icons-material/DirectionsCar';
-import Favorite from '@mui/icons-material/Favorite';
-import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
-import Forum from '@mui/icons-material/Forum';
-import LocalGasStation from '@mui/icons-material/LocalGasStation';
-import LocalOffer from '@mui/icons-material/LocalOffer';
-import NearMe from '@mui/icons-material/NearMe';
-import Speed from '@mui/icons-material/Speed';
-import Verified from '@mui/icons-material/Verified';
-import WhatsApp from '@mui/icons-material/WhatsApp';
-import type { ComponentType, MouseEvent, ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
 import { abrir } from '@/pantallas';
 import { PastillaFoto } from '@/partes/almacen/pastilla_foto';
@@ -20,16 +9,27 @@ import { useYo } from '@/partes/fotos_y_utilidades/datos_usuarios';
 import { BotonFavoritoProducto } from '@/partes/fotos_y_utilidades/favorito';
 import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
+import {
+  CalendarMonth,
+  Favorite,
+  FavoriteBorder,
+  Forum,
+  type Icono,
+  LocalGasStation,
+  LocalOffer,
+  NearMe,
+  Speed,
+  Verified,
+  WhatsApp,
+} from '@/plataforma/ui/kit/iconos';
 import { colores } from '@/plataforma/ui/tokens';
 import { abrirConsultaVehiculo, abrirWhatsAppVehiculo } from './consulta_vehiculo';
 import { ICONOS_TIPO_VEHICULO } from './iconos_vehiculo';
 import { lineaDatosVehiculo, marcasVehiculo, textoLugarVehiculo } from './tarjeta';
 
-type Icono = ComponentType<{ sx?: object }>;
-
 const MARINO = colores.marino;
 const ICONO_DATO: Record<string, Icono> = { anio: CalendarMonth, km: Speed, combustible: LocalGasStation };
-const ICONO_MARCA: Record<string, SvgIconComponent> = { concesionaria: Verified, oferta: LocalOffer };
+const ICONO_MARCA: Record<string, Icono> = { concesionaria: Verified, oferta: LocalOffer };
 
 function parar(e: MouseEvent, accion: () => void) {
   e.stopPropagation();
@@ -140,9 +140,9 @@ export function TarjetaVehiculo({
             }}
           >
             {guardado ? (
-              <Favorite sx={{ fontSize: 19, color: colores.rojo700 }} />
+              <Favorite style={{ fontSize: 19, color: colores.rojo700 }} />
             ) : (
-              <FavoriteBorder sx={{ fontSize: 19, color: colores.primario }} />
+              <FavoriteBorder style={{ fontSize: 19, color: colores.primario }} />
             )}
           </button>
         )}
@@ -190,7 +190,7 @@ export function TarjetaVehiculo({
               key={d.clave}
               style={{ display: 'inline-flex', alignItems: 'center', gap: 3, whiteSpace: 'nowrap' }}
             >
-              <I sx={{ fontSize: 14 }} />
+              <I style={{ fontSize: 14 }} />
               {d.texto}
             </span>
           );
@@ -216,7 +216,7 @@ export function TarjetaVehiculo({
       >
         {lugar !== '' && (
           <>
-            <NearMe sx={{ fontSize: 14 }} />
+            <NearMe style={{ fontSize: 14 }} />
             {lugar}
           </>
         )}
@@ -225,7 +225,7 @@ export function TarjetaVehiculo({
         <BotonRedondo
           color={colores.verdeWhatsApp}
           titulo="WhatsApp del vendedor"
-          icono={<WhatsApp sx={{ fontSize: 18 }} />}
+          icono={<WhatsApp style={{ fontSize: 18 }} />}
           alTocar={() => void abrirWhatsAppVehiculo(h, () => montado.current)}
         />
       )}
@@ -233,7 +233,7 @@ export function TarjetaVehiculo({
         <BotonRedondo
           color={colores.primario}
           titulo="Consultar por el chat de Zefra"
-          icono={<Forum sx={{ fontSize: 17 }} />}
+          icono={<Forum style={{ fontSize: 17 }} />}
           alTocar={() => void abrirConsultaVehiculo(h)}
         />
       )}

@@ -3,6 +3,7 @@ import AccessTimeMaterial from '@mui/icons-material/AccessTime';
 import AddMaterial from '@mui/icons-material/Add';
 import AddAPhotoMaterial from '@mui/icons-material/AddAPhoto';
 import BoltMaterial from '@mui/icons-material/Bolt';
+import CalendarMonthMaterial from '@mui/icons-material/CalendarMonth';
 import CampaignMaterial from '@mui/icons-material/Campaign';
 import CheckCircleMaterial from '@mui/icons-material/CheckCircle';
 import CheckroomMaterial from '@mui/icons-material/Checkroom';
@@ -16,6 +17,7 @@ import EventBusyMaterial from '@mui/icons-material/EventBusy';
 import ExpandMoreMaterial from '@mui/icons-material/ExpandMore';
 import FavoriteMaterial from '@mui/icons-material/Favorite';
 import FavoriteBorderMaterial from '@mui/icons-material/FavoriteBorder';
+import ForumMaterial from '@mui/icons-material/Forum';
 import GroupsMaterial from '@mui/icons-material/Groups';
 import HandshakeMaterial from '@mui/icons-material/Handshake';
 import HandymanMaterial from '@mui/icons-material/Handyman';
@@ -24,6 +26,7 @@ import ImageOutlinedMaterial from '@mui/icons-material/ImageOutlined';
 import Inventory2Material from '@mui/icons-material/Inventory2';
 import Inventory2OutlinedMaterial from '@mui/icons-material/Inventory2Outlined';
 import LocalFireDepartmentMaterial from '@mui/icons-material/LocalFireDepartment';
+import LocalGasStationMaterial from '@mui/icons-material/LocalGasStation';
 import LocalOfferMaterial from '@mui/icons-material/LocalOffer';
 import LocalShippingMaterial from '@mui/icons-material/LocalShipping';
 import LocationSearchingMaterial from '@mui/icons-material/LocationSearching';
@@ -43,11 +46,14 @@ import SellMaterial from '@mui/icons-material/Sell';
 import ShieldMaterial from '@mui/icons-material/Shield';
 import ShieldMoonMaterial from '@mui/icons-material/ShieldMoon';
 import ShoppingCartOutlinedMaterial from '@mui/icons-material/ShoppingCartOutlined';
+import SpeedMaterial from '@mui/icons-material/Speed';
 import StorefrontMaterial from '@mui/icons-material/Storefront';
 import ThreeSixtyMaterial from '@mui/icons-material/ThreeSixty';
 import TimerMaterial from '@mui/icons-material/Timer';
+import VerifiedMaterial from '@mui/icons-material/Verified';
 import VideocamMaterial from '@mui/icons-material/Videocam';
 import WbSunnyMaterial from '@mui/icons-material/WbSunny';
+import WhatsAppMaterial from '@mui/icons-material/WhatsApp';
 import { render } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { describe, expect, it } from 'vitest';
@@ -104,6 +110,12 @@ const MATERIAL: Record<string, ComponentType> = {
   ImageOutlined: ImageOutlinedMaterial,
   ChevronRight: ChevronRightMaterial,
   ChevronLeft: ChevronLeftMaterial,
+  CalendarMonth: CalendarMonthMaterial,
+  Speed: SpeedMaterial,
+  LocalGasStation: LocalGasStationMaterial,
+  Verified: VerifiedMaterial,
+  WhatsApp: WhatsAppMaterial,
+  Forum: ForumMaterial,
 };
 
 const planos = Object.entries(iconos).filter(([, v]) => typeof v === 'function') as [string, ComponentType][];
