@@ -85,6 +85,12 @@ vi.mock('@/partes/sonidos_y_avisos/notificaciones', () => ({
 vi.mock('@/plataforma/pantalla_nativa', () => ({ mostrarAppNativa: registro.paso('pantallaNativa') }));
 vi.mock('@/raiz', () => ({ MyApp: function MyApp() {} }));
 vi.mock('@/partes/ingreso/intro_temprana', () => ({ quitarIntroTemprana: registro.paso('quitarIntro') }));
+vi.mock('@/partes/portada/precarga_inicio', () => ({
+  precargarPublicacionesInicio: () => {
+    registro.control.pasos.push('publicaciones');
+    return Promise.reject(new Error('sin red')); // swallowed
+  },
+}));
 vi.mock('@/fallo_inicio', () => ({ FalloInicio: function FalloInicio() {} }));
 vi.mock('@/config', () => ({ config: registro.control.config }));
 
@@ -136,6 +142,24 @@ test('the steps run in order, each awaited step before the next', async () => {
     'notificaciones',
   ]);
 });
+
+test.each<[string, (object | null)[], boolean]>([
+  ['a verified user', [{ email: 'a@b.c', emailVerified: true }, null], true],
+  ['an address not verified yet', [{ email: 'a@b.c', emailVerified: false }], false],
+  ['nobody, then a verified user signing in', [null, { email: 'a@b.c', emailVerified: true }], false],
+])(
+  'at the first sign-in event, %s: the home’s listings asked for before the rest starts: %s',
+  async (_c, usuarios, pide) => {
+    control.usuarios = usuarios;
+    const listo = main(document.createElement('div'));
+    await terminar('bd(local)');
+    const antesDelSonido = await terminar('auth(local)').then(() => terminar('sonidos'));
+    await listo;
+    expect(antesDelSonido.filter((p) => p === 'publicaciones')).toEqual(pide ? ['publicaciones'] : []);
+    // Asked once at the most, whatever the later events.
+    expect(control.pasos.filter((p) => p === 'publicaciones').length).toBe(pide ? 1 : 0);
+  },
+);
 
 test('when the connection cannot start, the failure screen shows and nothing else runs', async () => {
   control.fallarBd = true;

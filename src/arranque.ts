@@ -13,6 +13,7 @@ import { ServicioCampanas } from '@/partes/fechas_especiales/servicio_campanas';
 import { EstadisticasApp } from '@/partes/ingreso/estadisticas_app';
 import { quitarIntroTemprana } from '@/partes/ingreso/intro_temprana';
 import { lineaCuotas, mejorCuota, tablaCuotasDe } from '@/partes/pagos/tabla_cuotas';
+import { precargarPublicacionesInicio } from '@/partes/portada/precarga_inicio';
 import { ServicioPublicidades } from '@/partes/publicidad/servicio_publicidades';
 import { iniciarNotificaciones } from '@/partes/sonidos_y_avisos/notificaciones';
 import { RegistroErrores } from '@/partes/sonidos_y_avisos/registro_errores';
@@ -75,6 +76,17 @@ export async function main(contenedor: HTMLElement | null = document.getElementB
       return raiz;
     }
   }
+
+  // The first sign-in event, with a verified user, asks for the home's listings at once: the
+  // longest answer of the start then arrives while the rest starts, instead of being asked for
+  // only once the splash is drawn (on a phone, most of a second later).
+  let primero = true;
+  const quitarPrimero = onAuthStateChanged(auth, (usuario) => {
+    if (!primero) return;
+    primero = false;
+    if (usuario?.emailVerified) precargarPublicacionesInicio().catch(() => {});
+  });
+  if (!primero) quitarPrimero();
 
   // 4. The error log's hooks, before any screen exists.
   RegistroErrores.iniciar();

@@ -1,4 +1,6 @@
 // Loads the home screen's code ahead, while the splash still shows.
+import { coleccionHerramientas } from '@/partes/modelo_y_catalogo/datos_herramientas';
+import { escucharConsultaCompartida } from '@/plataforma/bd/compartidas';
 
 let cargado: typeof import('./pantalla_inicio') | null = null;
 
@@ -23,5 +25,15 @@ export function precargarInicio(): void {
  * resolves once their first snapshot is prepared, so the home is drawn with them.
  */
 export function precargarPublicacionesInicio(): Promise<void> {
-  return import('./datos_portada').then((m) => m.precargarPublicaciones());
+  // The database is asked at once, through the shared listener the home's data joins: a phone
+  // would otherwise wait for that code to arrive and run before the request even left, and the
+  // collection is the longest answer of the start.
+  const anticipada = escucharConsultaCompartida(coleccionHerramientas(), () => {});
+  return import('./datos_portada')
+    .then((m) => {
+      const lista = m.precargarPublicaciones();
+      anticipada();
+      return lista;
+    })
+    .finally(anticipada);
 }

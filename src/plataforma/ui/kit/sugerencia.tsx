@@ -14,6 +14,7 @@ import {
   useState,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { colores, conOpacidad } from '../tokens';
 import { hojaDeEstilos } from './hoja_estilos';
 
 const CLASE = 'zs';
@@ -27,7 +28,7 @@ const MARGEN = 5;
 
 hojaDeEstilos(
   'sugerencia',
-  `.${CLASE}{position:fixed;z-index:1500;pointer-events:none;max-width:300px;box-sizing:border-box;padding:4px 8px;border-radius:4px;background-color:rgba(97,97,97,0.92);color:#fff;font-family:"Roboto","Helvetica","Arial",sans-serif;font-size:0.6875rem;font-weight:500;line-height:1.4em;overflow-wrap:break-word;transform-origin:center top;animation:${CLASE}-entra 200ms cubic-bezier(0.4,0,0.2,1)}
+  `.${CLASE}{position:fixed;z-index:1500;pointer-events:none;max-width:300px;box-sizing:border-box;padding:4px 8px;border-radius:4px;background-color:${conOpacidad(colores.gris700, 0.92)};color:${colores.blanco};font-family:"Roboto","Helvetica","Arial",sans-serif;font-size:0.6875rem;font-weight:500;line-height:1.4em;overflow-wrap:break-word;transform-origin:center top;animation:${CLASE}-entra 200ms cubic-bezier(0.4,0,0.2,1)}
 @keyframes ${CLASE}-entra{from{opacity:0;transform:scale(0.75,0.5625)}}`,
 );
 
