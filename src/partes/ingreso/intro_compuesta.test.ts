@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { animacionesDe, instalarAnimacionesFalsas, quitarAnimacionesFalsas } from '@/pruebas/animaciones';
 import {
   arbolSplashCompuesto,
+  calcularCorridaEntera,
   estilosCompuestos,
   geometriaIntro,
   marcadoNodo,
@@ -36,6 +37,25 @@ function parecidos(a: unknown, b: unknown, donde: string): void {
   x.forEach((v, i) => {
     expect(v.unidad, donde).toBe(y[i].unidad);
     expect(Math.abs(v.n - y[i].n), `${donde}: ${a} / ${b}`).toBeLessThanOrEqual(TOLERANCIAS[v.unidad]);
+  });
+}
+
+/**
+ * A part's style with its percentages in pixels: those of the part's own box, for a logo `W` wide
+ * (each part's lengths in percent, in the order they come in its transform).
+ */
+function enPixeles(capa: string, valor: unknown, W: number): unknown {
+  const g = geometriaIntro(W);
+  const lados: Record<string, number[]> = {
+    ventanaLogo: [2 * g.radio, 2 * g.radio],
+    brillo: [2 * g.radio, 2 * g.radio],
+    flecha: [g.ancho, g.alto],
+    pin: [0.35 * 0.4 * W],
+  };
+  let i = 0;
+  return String(valor).replace(/(-?\d+(?:\.\d+)?(?:e-?\d+)?)%/g, (_m, n: string) => {
+    const lado = lados[capa]?.[i++];
+    return lado === undefined ? `${n}%` : `${(Number(n) * lado) / 100}px`;
   });
 }
 
@@ -117,6 +137,22 @@ test.each([
   }
 });
 
+test('the whole intro’s keyframes, worked out ahead, are those its curves give', async () => {
+  // After a change to the intro's curves or parts: `npx vitest run -u` on this file writes them anew.
+  await expect(`${JSON.stringify(calcularCorridaEntera(), null, 1)}\n`).toMatchFileSnapshot(
+    './intro_cuadros.json',
+  );
+});
+
+test.each([180, 226, 280])('the same keyframes move a logo %s wide as its own curves do', (ancho) => {
+  // In percent of each part's box, or by fixed lengths: the same styles whatever the logo's size.
+  const g = geometriaIntro(ancho);
+  for (const v of [0.1, 0.3, 0.45, 0.6, 0.8, 0.97])
+    expect(estilosCompuestos(cuadroIntro(v, 0.5), ancho, g)).toEqual(
+      estilosCompuestos(cuadroIntro(v, 0.5), 280, geometriaIntro(280)),
+    );
+});
+
 describe('what the compositor plays', () => {
   // The float began 3.1 s before the intro (the pictures were slow): near its top as the intro
   // ends, where it shows most.
@@ -145,8 +181,8 @@ describe('what the compositor plays', () => {
       for (const [capa, cuadros] of Object.entries(plan.corrida?.cuadros ?? {}))
         for (const propiedad of Object.keys(cuadros[0]).filter((p) => p !== 'offset'))
           parecidos(
-            valorEn(cuadros, propiedad, v),
-            esperado[capa as keyof typeof esperado][propiedad],
+            enPixeles(capa, valorEn(cuadros, propiedad, v), W),
+            enPixeles(capa, esperado[capa as keyof typeof esperado][propiedad], W),
             `${capa}.${propiedad}`,
           );
     },
@@ -213,7 +249,11 @@ describe('what the compositor plays', () => {
     expect(p.corrida?.duracion).toBe(DURACION / 2);
     const t = 100 + 0.25 * DURACION;
     const esperado = estilosCompuestos(cuadroIntro(0.75, faseFlota(t, 0)), W, g);
-    parecidos(valorEn(p.corrida?.cuadros.pin ?? [], 'transform', 0.5), esperado.pin.transform, 'pin');
+    parecidos(
+      enPixeles('pin', valorEn(p.corrida?.cuadros.pin ?? [], 'transform', 0.5), W),
+      enPixeles('pin', esperado.pin.transform, W),
+      'pin',
+    );
   });
 });
 
@@ -250,8 +290,15 @@ describe('played on a splash', () => {
     expect(animar).not.toHaveBeenCalled();
     const ahora = [...raiz.querySelectorAll('[data-intro-capa]')].flatMap(animacionesDe);
     expect(ahora.every((a) => a.playState === 'running' && a.startTime === intro.marcha.inicio)).toBe(true);
-    // The float's parts now carry the float by the intro's end; the others kept their keyframes.
+    const lema = animacionesDe(raiz.querySelector('[data-intro-capa="lema"]'))[0];
+    const lemaAntes = lema.cuadros;
+    // Once it moves, the float's parts carry the float by the intro's end; the others keep their
+    // keyframes, and nothing is played anew.
+    expect(animacionesDe(marca)[0].cuadros).toEqual(quietos);
+    await vi.advanceTimersByTimeAsync(50);
     expect(animacionesDe(marca)[0].cuadros).not.toEqual(quietos);
+    expect(lema.cuadros).toBe(lemaAntes);
+    expect(animar).not.toHaveBeenCalled();
     dejar();
     expect([...raiz.querySelectorAll('[data-intro-capa]')].flatMap(animacionesDe)).toEqual([]);
     intro.detener();

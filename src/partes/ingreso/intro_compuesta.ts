@@ -6,6 +6,7 @@
 // inside a window moved back by as much so it stays in place. The first script draws this splash
 // as markup and the splash screen draws it by React, from the same tree (`arbolSplashCompuesto`).
 import { colores } from '@/plataforma/ui/tokens';
+import CUADROS_INTRO from './intro_cuadros.json';
 import {
   COLORES_SPLASH,
   type CuadroIntro,
@@ -29,9 +30,10 @@ import {
   geometriaCapas,
   TRAZO_PIN,
   transformLetraFinal,
-  transformPin,
+  transformPinEnCaja,
 } from './marcas_pintar';
 import { type Animacion, limitar, type MarchaAnimacion, relojQuibo } from './reloj';
+import { DURACION_INTRO } from './tiempos_intro';
 
 /** True where the browser plays element animations (on the compositor, for transforms and opacity). */
 export function puedeComponerIntro(): boolean {
@@ -92,10 +94,22 @@ export const geometriaIntro = (W: number): GeometriaCapas =>
 
 const num = (n: number) => String(Math.round(n * 10000) / 10000);
 
-/** The styles that move, by part, at frame `k`, for a logo `W` wide (the word is `0.4 W` high). */
+/** A move by `x` × `y` of a box `ancho` × `alto`, in percent of the box. */
+const trasladar = (x: number, y: number, ancho: number, alto: number) =>
+  `translate(${num((100 * x) / ancho)}%, ${num((100 * y) / alto)}%)`;
+
+/**
+ * The styles that move, by part, at frame `k`, for a logo `W` wide (the word is `0.4 W` high).
+ * What moves with the logo's size moves in percent of its own box, which grows with it, and the
+ * rest by fixed lengths: the keyframes are the same for every logo, and are worked out ahead.
+ */
 export function estilosCompuestos(k: CuadroIntro, W: number, g: GeometriaCapas): Record<Capa, Estilo> {
   const e = estilosIntro(k);
-  const b = bordeBarrido(k.sweep) * g.diagonal;
+  // The sweep's edge and the shine's peak slide along the diagonal: by as many widths and heights.
+  const b = bordeBarrido(k.sweep);
+  const s = centroBrillo(k.shine);
+  const lado = 2 * g.radio;
+  const alto = g.alto;
   return {
     marca: e.marca,
     halo: e.halo,
@@ -103,14 +117,14 @@ export function estilosCompuestos(k: CuadroIntro, W: number, g: GeometriaCapas):
     logo: e.logo,
     palabra: e.palabra,
     lema: e.lema,
-    ventanaLogo: { transform: g.desplazarBarrido(b) },
-    flecha: { transform: g.desplazarBarrido(-b) },
+    ventanaLogo: { transform: trasladar(b * W, -b * alto, lado, lado) },
+    flecha: { transform: trasladar(-b, b, 1, 1) },
     pulso: { transform: `scale(${num(1 + 0.08 * k.pulse)})` },
-    brillo: { transform: g.desplazarBrillo(centroBrillo(k.shine) * g.diagonal) },
+    brillo: { transform: trasladar(s * W, s * alto, lado, lado) },
     barrido: e.barrido,
     letra: { transform: transformLetraFinal(k.aplastar) ?? 'scale(1, 1)' },
     pin: {
-      transform: transformPin(k.elevacion + 0.03 * k.c, 0.4 * W),
+      transform: transformPinEnCaja(k.elevacion + 0.03 * k.c),
       opacity: limitar(k.aparicion),
     },
   };
@@ -372,8 +386,12 @@ export function marcadoNodo(n: NodoSplash): string {
 
 // ---- played ----
 
-/** Keyframes every frame of a 60 Hz screen. */
-const CUADROS_POR_MS = 60 / 1000;
+/**
+ * Samples of the curves, two for every frame of a 60 Hz screen: where a part bends between two
+ * frames the keyframes kept still follow it. Only those needed are kept, and the whole intro's
+ * are worked out ahead, so more samples cost the page nothing.
+ */
+const CUADROS_POR_MS = 120 / 1000;
 
 /** An opacity step of 1/256 weighs as much as a quarter of a pixel. */
 const OPACIDAD = 64;
@@ -463,11 +481,23 @@ export function muestrasNecesarias(valores: number[][]): number[] {
   return quedan;
 }
 
+type Cuadros = Partial<Record<Capa, Keyframe[]>>;
+
 export interface PlanIntro {
   /** The parts' styles under the animations (and alone when nothing moves). */
   quietos: Record<Capa, Estilo>;
-  /** The intro's run: its keyframes by part, from `inicio` for `duracion` ms on the clock. */
-  corrida: { inicio: number; duracion: number; cuadros: Partial<Record<Capa, Keyframe[]>> } | null;
+  /**
+   * The intro's run: its keyframes by part, from `inicio` for `duracion` ms on the clock; without
+   * the float (`quieta`), the same but for the float's parts from the moment the float shows;
+   * and, once worked out, with it (`hecha`).
+   */
+  corrida: {
+    inicio: number;
+    duracion: number;
+    cuadros: Cuadros;
+    quieta: Cuadros;
+    hecha: () => Cuadros | null;
+  } | null;
   /** The float, from `inicio` on the clock, for ever. */
   flota: { inicio: number; cuadros: Record<string, Keyframe[]> } | null;
 }
@@ -480,8 +510,6 @@ const opcionesCorrida = (duracion: number): KeyframeEffectOptions => ({
   fill: 'forwards',
   easing: 'linear',
 });
-
-type Cuadros = Partial<Record<Capa, Keyframe[]>>;
 
 /** The keyframes of part `c` at samples `desde`..`hasta` of `ks` (n samples in all), only those needed. */
 function cuadrosDe(
@@ -511,20 +539,47 @@ function muestras(desde: number, duracion: number): { n: number; v: (i: number) 
   return { n, v: (i) => desde + (1 - desde) * (i / (n - 1)) };
 }
 
-// A run's keyframes without the float, by run and logo size: worked out ahead of the intro's start
-// (`seguirIntroCompuesta`), since a slow phone takes a tenth of a second for them.
-const corridasQuietas = new Map<string, Cuadros>();
+/**
+ * The largest logo (`medidasLogo`). The keyframes are the same for every logo; those kept for the
+ * largest keep every smaller one within the tolerance too, as its parts move less far.
+ */
+const ANCHO_MAYOR = 280;
 
-function corridaQuieta(desde: number, duracion: number, W: number): Cuadros {
-  const clave = [desde, duracion, W].join();
-  let cuadros = corridasQuietas.get(clave);
-  if (cuadros) return cuadros;
-  const g = geometriaIntro(W);
+/** A run's keyframes without the float, from the intro's value `desde`, for `duracion` ms. */
+function calcularCorridaQuieta(desde: number, duracion: number): Cuadros {
+  const g = geometriaIntro(ANCHO_MAYOR);
   const { n, v } = muestras(desde, duracion);
   const ks = Array.from({ length: n }, (_, i) => cuadroIntro(v(i), 0));
   const estilos = new Map<number, Record<Capa, Estilo>>();
-  cuadros = {} as Cuadros;
-  for (const c of ANIMADAS) cuadros[c] = cuadrosDe(c, ks, 0, n, W, g, estilos);
+  const cuadros = {} as Cuadros;
+  // Four decimals are a ten-thousandth of a pixel, of a percent or of an opacity.
+  const corto = (x: unknown) =>
+    typeof x === 'number' ? Number(num(x)) : String(x).replace(/-?\d+\.\d{5,}/g, (m) => num(Number(m)));
+  for (const c of ANIMADAS)
+    cuadros[c] = cuadrosDe(c, ks, 0, n, ANCHO_MAYOR, g, estilos).map(
+      (k) =>
+        Object.fromEntries(Object.entries(k).map(([p, x]) => [p, p === 'offset' ? x : corto(x)])) as Keyframe,
+    );
+  return cuadros;
+}
+
+/** The whole intro's keyframes without the float, as `intro_cuadros.json` holds them. */
+export const calcularCorridaEntera = () => calcularCorridaQuieta(0, DURACION_INTRO);
+
+// Other runs' keyframes (the intro taken over part-way, or the short one of less motion), by run.
+const corridasQuietas = new Map<string, Cuadros>();
+
+/**
+ * A run's keyframes without the float. The whole intro's are worked out ahead, at build time
+ * (`intro_cuadros.json`, checked against the curves by the tests): a slow phone takes a tenth of
+ * a second to work them out, before the intro could start.
+ */
+function corridaQuieta(desde: number, duracion: number): Cuadros {
+  if (desde === 0 && duracion === DURACION_INTRO) return CUADROS_INTRO as Cuadros;
+  const clave = [desde, duracion].join();
+  let cuadros = corridasQuietas.get(clave);
+  if (cuadros) return cuadros;
+  cuadros = calcularCorridaQuieta(desde, duracion);
   if (corridasQuietas.size > 4) corridasQuietas.clear();
   corridasQuietas.set(clave, cuadros);
   return cuadros;
@@ -545,27 +600,25 @@ function corridaConFlota(
   intro: MarchaAnimacion,
   duracionIntro: number,
   vFlotaEn: (t: number) => number,
-  claveFlota: string,
-  W: number,
+  clave: string,
 ): Cuadros {
-  const duracion = Math.max(0, (1 - intro.desde) * duracionIntro);
-  const clave = [intro.inicio, intro.desde, duracionIntro, claveFlota, W].join();
   if (ultimaCorrida?.clave === clave) return ultimaCorrida.cuadros;
-  const quieta = corridaQuieta(intro.desde, duracion, W);
+  const duracion = Math.max(0, (1 - intro.desde) * duracionIntro);
+  const quieta = corridaQuieta(intro.desde, duracion);
   const { n, v } = muestras(intro.desde, duracion);
   let desde = 0;
   while (desde < n - 1 && v(desde + 1) <= DESDE_FLOTA) desde++;
   const ks: CuadroIntro[] = [];
   for (let i = desde; i < n; i++)
     ks.push(cuadroIntro(v(i), vFlotaEn(intro.inicio + (duracion * i) / (n - 1))));
-  const g = geometriaIntro(W);
+  const g = geometriaIntro(ANCHO_MAYOR);
   const estilos = new Map<number, Record<Capa, Estilo>>();
   const cuadros = { ...quieta };
   const corte = desde / (n - 1);
   for (const c of CAPAS_FLOTA)
     cuadros[c] = [
       ...(quieta[c] ?? []).filter((k) => Number(k.offset) < corte),
-      ...cuadrosDe(c, ks, desde, n, W, g, estilos),
+      ...cuadrosDe(c, ks, desde, n, ANCHO_MAYOR, g, estilos),
     ];
   ultimaCorrida = { clave, cuadros };
   return cuadros;
@@ -595,10 +648,19 @@ export function planIntro(
   if (intro.modo === 'adelante') {
     // A float that runs is the same float whatever its value now.
     const claveFlota = flota.modo === 'idaYVuelta' ? `${flota.inicio}:${duracionFlota}` : `${flota.valor}`;
+    const clave = [intro.inicio, intro.desde, duracionIntro, claveFlota].join();
+    const duracion = Math.max(0, (1 - intro.desde) * duracionIntro);
+    let cuadros: Cuadros | null = null;
     corrida = {
       inicio: intro.inicio,
-      duracion: Math.max(0, (1 - intro.desde) * duracionIntro),
-      cuadros: corridaConFlota(intro, duracionIntro, vFlotaEn, claveFlota, W),
+      duracion,
+      quieta: corridaQuieta(intro.desde, duracion),
+      hecha: () => (ultimaCorrida?.clave === clave ? ultimaCorrida.cuadros : null),
+      // Worked out when first asked for.
+      get cuadros() {
+        cuadros ??= corridaConFlota(intro, duracionIntro, vFlotaEn, clave);
+        return cuadros;
+      },
     };
   }
   // Once the intro is over, the float plays alone (while it runs its keyframes carry the float:
@@ -618,6 +680,9 @@ export function planIntro(
 
 const capasSplash = (raiz: HTMLElement) => marcadosPor(raiz, 'data-intro-capa');
 
+/** How often the word's sweep is painted, at most (a little under 30 times a second). */
+const PASO_PALABRA_MS = 30;
+
 /** How often the splash says where its intro is (`data-intro`): what reads it needs no more. */
 const AVISO_INTRO_MS = 100;
 
@@ -636,6 +701,8 @@ export function seguirIntroCompuesta(
   let corrida: Animation[] = [];
   let flotando: Animation[] = [];
   let claveFlota = '';
+  // Each time the run is played again; what was left for later of an earlier one is dropped.
+  let vueltas = 0;
   let aviso: ReturnType<typeof setTimeout> | undefined;
   let activo = true;
   const decir = () => {
@@ -665,9 +732,15 @@ export function seguirIntroCompuesta(
   let barrido: ReturnType<typeof setTimeout> | undefined;
   let dejarPalabra: (() => void) | null = null;
   const palabraEl = () => capasSplash(raiz).get('barrido');
+  let pintadaEn = Number.NEGATIVE_INFINITY;
   const pintarPalabra = () => {
     const el = palabraEl();
     const x = palabraEn(intro.valor);
+    // At half a 60 Hz screen's rate: each of its frames is painted and drawn again, which costs a
+    // slow phone's page most of a frame, and the edge's soft gradient hides the coarser steps.
+    const ahora = relojQuibo.ahora();
+    if (x < 1 && intro.corriendo && ahora - pintadaEn < PASO_PALABRA_MS) return;
+    pintadaEn = ahora;
     if (el)
       for (const [clave, valor] of Object.entries(mascaraPalabra(x)))
         el.style.setProperty(propiedadCss(clave), valor);
@@ -704,7 +777,7 @@ export function seguirIntroCompuesta(
     if (!activo || intro.corriendo || intro.valor !== 0 || listas) return;
     const capas = capasSplash(raiz);
     listas = new Map();
-    for (const [c, lista] of Object.entries(corridaQuieta(0, intro.duracionMs, W))) {
+    for (const [c, lista] of Object.entries(corridaQuieta(0, intro.duracionMs))) {
       const el = capas.get(c);
       if (!el || !lista) continue;
       const a = el.animate(lista, opcionesCorrida(intro.duracionMs));
@@ -731,25 +804,43 @@ export function seguirIntroCompuesta(
     corrida = [];
     if (otraFlota) flotando = [];
     claveFlota = clave;
+    const vuelta = ++vueltas;
     if (plan.corrida) {
-      const { inicio, duracion, cuadros } = plan.corrida;
+      const planCorrida = plan.corrida;
+      const { inicio, duracion, quieta } = planCorrida;
+      // The float's keyframes, when not yet worked out, are set on its parts once the run moves:
+      // they differ from those without it only near the intro's end.
+      const cuadros = planCorrida.hecha() ?? quieta;
       const tomadas = m.desde === 0 && duracion === intro.duracionMs ? listas : null;
-      const quietas = tomadas ? corridaQuieta(0, duracion, W) : null;
+      const porParte = new Map<string, Animation>();
       for (const [c, lista] of Object.entries(cuadros)) {
         const cuadrosParte = lista ?? [];
-        const lista0 = quietas?.[c as Capa];
         const hecha = tomadas?.get(c);
         tomadas?.delete(c);
+        let a: Animation | null = hecha ?? null;
         if (hecha) {
-          // The float's parts carry the float as it will be by the intro's end.
-          if (cuadrosParte !== lista0) (hecha.effect as KeyframeEffect | null)?.setKeyframes(cuadrosParte);
+          // Made ready with the keyframes without the float.
+          if (cuadrosParte !== quieta[c as Capa])
+            (hecha.effect as KeyframeEffect | null)?.setKeyframes(cuadrosParte);
           hecha.startTime = inicio;
-          corrida.push(hecha);
-          continue;
+        } else a = animar(capas.get(c), cuadrosParte, opcionesCorrida(duracion), inicio);
+        if (a) {
+          corrida.push(a);
+          porParte.set(c, a);
         }
-        const a = animar(capas.get(c), cuadrosParte, opcionesCorrida(duracion), inicio);
-        if (a) corrida.push(a);
       }
+      if (cuadros === quieta)
+        void relojQuibo.proximoCuadro().then(() =>
+          setTimeout(() => {
+            if (!activo || vuelta !== vueltas) return;
+            const conFlota = planCorrida.cuadros;
+            for (const c of CAPAS_FLOTA) {
+              const lista = conFlota[c];
+              if (lista && lista !== quieta[c])
+                (porParte.get(c)?.effect as KeyframeEffect | null | undefined)?.setKeyframes(lista);
+            }
+          }, 0),
+        );
     }
     if (m.modo !== 'quieta' || m.valor !== 0) soltarListas();
     if (plan.flota && otraFlota) {

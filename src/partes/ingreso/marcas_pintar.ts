@@ -40,6 +40,14 @@ export function transformPin(elevacion: number, tamano: number): string {
   return `translateY(${-elevacion * tamano}px) rotate(${GIRO_PIN}rad)`;
 }
 
+/** The pin's box, in wordmark heights. */
+const CAJA_PIN = { izquierda: 0.17, ancho: 0.27, alto: 0.35 };
+
+/** The same lift, in the pin's own box (`cajaPinZefra`): the same whatever the wordmark's size. */
+export function transformPinEnCaja(elevacion: number): string {
+  return `translateY(${Math.round((-elevacion / CAJA_PIN.alto) * 1e6) / 1e4}%) rotate(${GIRO_PIN}rad)`;
+}
+
 /** The wordmark's letters, `tamano` high. */
 export function estiloLetrasZefra(tamano: number, color: string): CSSProperties {
   return {
@@ -57,10 +65,10 @@ export function estiloLetrasZefra(tamano: number, color: string): CSSProperties 
 export function cajaPinZefra(tamano: number): CSSProperties {
   return {
     position: 'absolute',
-    left: 0.17 * tamano,
+    left: CAJA_PIN.izquierda * tamano,
     top: ALTO_PIN * tamano,
-    width: 0.27 * tamano,
-    height: 0.35 * tamano,
+    width: CAJA_PIN.ancho * tamano,
+    height: CAJA_PIN.alto * tamano,
   };
 }
 

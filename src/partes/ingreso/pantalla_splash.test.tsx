@@ -485,8 +485,15 @@ describe('the intro played by the compositor', () => {
     // From 0.05 to 0.4 of the intro, and from 0.62 to its end: not one frame of the page's own.
     await pasar(0.35 * 3600);
     expect(cuadros).not.toHaveBeenCalled();
+    // The word's mask is painted on every other frame.
+    let pintadas = 0;
+    const mascara = new MutationObserver(() => pintadas++);
+    mascara.observe(capa('barrido') as Element, { attributes: true, attributeFilter: ['style'] });
     await pasar(0.2 * 3600);
+    mascara.disconnect();
     expect(cuadros.mock.calls.length).toBeGreaterThan(20);
+    expect(pintadas).toBeGreaterThan(8);
+    expect(pintadas).toBeLessThan(0.6 * cuadros.mock.calls.length);
     expect(getComputedStyle(capa('barrido') as Element).maskImage).toContain('linear-gradient');
     await pasar(0.03 * 3600);
     cuadros.mockClear();

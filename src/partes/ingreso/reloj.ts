@@ -209,7 +209,11 @@ export class Animacion {
 
 export type Curva = (t: number) => number;
 
-/** A cubic Bézier easing from (0, 0) to (1, 1), solved by bisection as the toolkit's curves are. */
+/**
+ * A cubic Bézier easing from (0, 0) to (1, 1), solved by bisection as the toolkit's curves are,
+ * but to a ten-millionth: solved to a thousandth, a long move wobbles by up to a pixel, and the
+ * intro's keyframes follow every wobble.
+ */
 export function cubica(a: number, b: number, c: number, d: number): Curva {
   const evaluar = (p: number, q: number, m: number) =>
     3 * p * (1 - m) * (1 - m) * m + 3 * q * (1 - m) * m * m + m * m * m;
@@ -221,7 +225,7 @@ export function cubica(a: number, b: number, c: number, d: number): Curva {
     for (let i = 0; i < 64; i++) {
       const medio = (inicio + fin) / 2;
       const x = evaluar(a, c, medio);
-      if (Math.abs(t - x) < 0.001) return evaluar(b, d, medio);
+      if (Math.abs(t - x) < 1e-7) return evaluar(b, d, medio);
       if (x < t) inicio = medio;
       else fin = medio;
     }
