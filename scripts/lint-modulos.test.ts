@@ -37,7 +37,9 @@ const BASE = {
   'src/plataforma/ui/tokens.ts': "export const colores = { primario: '#1E88E5', blanco: '#FFFFFF' };\n",
 };
 
-describe('lint-modulos', () => {
+// Each run of the lint is a Node process of its own that loads the TypeScript compiler, and a case
+// runs up to four: on a heavily loaded machine that alone can take past the usual limit.
+describe('lint-modulos', { timeout: 60_000 }, () => {
   it('passes a tree that keeps its boundaries', () => {
     const r = lint({
       ...BASE,

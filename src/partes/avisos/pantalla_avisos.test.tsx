@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fijarUsuario } from '@/plataforma/auth';
 import { bd, collection, doc, getDocs, setDoc, Timestamp, usarBdEnMemoria } from '@/plataforma/bd';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
+import { precargarPantallas } from '@/pruebas/pantallas';
 import { PantallaAvisos } from './pantalla_avisos';
 import { textoPendientes } from './pendientes';
 
@@ -17,6 +18,7 @@ describe('textoPendientes', () => {
 });
 
 describe('PantallaAvisos', () => {
+  precargarPantallas(['misReservas', 'operacion']);
   beforeEach(() => {
     usarBdEnMemoria();
     fijarUsuario({ uid: YO, email: YO, emailVerified: true, getIdToken: async () => 't' });
@@ -58,7 +60,7 @@ describe('PantallaAvisos', () => {
     });
     fireEvent.click(screen.getByText('Pedidos para aceptar, pagos o mensajes sin ver.'));
     fireEvent.click(screen.getByText('Te pagaron'));
-    // Each screen loads with its section the first time; the operation's is large.
+    // Both open once their sections are here (loaded before the cases), in either order.
     await expect
       .poll(() => empujadas.map((p) => p.type.name).sort(), { timeout: 8000 })
       .toEqual(['PantallaMisReservas', 'PantallaOperacion']);

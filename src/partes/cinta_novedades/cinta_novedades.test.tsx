@@ -10,6 +10,7 @@ import {
   quitarAnimacionesFalsas,
   traslacionAnimada,
 } from '@/pruebas/animaciones';
+import { precargarPantallas } from '@/pruebas/pantallas';
 import { fijarAnchos, instalarObservadorFalso, medirTodo, olvidarAnchos } from '@/pruebas/tamanos';
 import { CintaNovedades } from './cinta_novedades';
 import { copiasCinta, duracionCinta } from './lazo_cinta';
@@ -38,6 +39,7 @@ describe('copiasCinta', () => {
 });
 
 describe('CintaNovedades', () => {
+  precargarPantallas(['detalle', 'tiendaVendedor']);
   const ANCHO_TIRA = 190;
   let anchoTira = ANCHO_TIRA;
 

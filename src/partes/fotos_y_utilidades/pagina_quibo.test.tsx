@@ -2,11 +2,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
+import { precargarPantallas } from '@/pruebas/pantallas';
 import { fijarAnchos, instalarObservadorFalso, medirTodo, olvidarAnchos } from '@/pruebas/tamanos';
 import { PaginaQuibo } from './pagina_quibo';
 import { conPanelLateral } from './panel_lateral';
 
 let anchoSimulado = 0;
+
+precargarPantallas(['publicar']);
 
 beforeEach(() => {
   instalarObservadorFalso();
@@ -101,7 +104,7 @@ describe('PaginaQuibo', () => {
     );
     await medirTodo();
     fireEvent.click(screen.getByRole('button', { name: 'Publicar gratis' }));
-    // The publish form's section is large: its first load takes a while on a busy machine.
+    // The publish form is large: drawing it takes a while on a busy machine.
     await waitFor(() => expect(navegadorGlobal.vivas).toHaveLength(2), { timeout: 10_000 });
     expect(
       await screen.findByRole('heading', { name: 'Nuevo Producto' }, { timeout: 10_000 }),

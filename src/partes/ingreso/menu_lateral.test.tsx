@@ -8,6 +8,7 @@ import { bd, doc, getDoc, setDoc, usarBdEnMemoria } from '@/plataforma/bd';
 import { preferencias } from '@/plataforma/preferencias';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
+import { precargarPantallas } from '@/pruebas/pantallas';
 import { cambiarFondoMenu } from './acciones_menu';
 import { detalleCarrito } from './entradas_menu';
 import { fondoDelMenu, nombreDelMenu, opcionesFondo } from './fondo_menu';
@@ -92,6 +93,7 @@ describe('what the menu card shows', () => {
 });
 
 describe('MenuLateral', () => {
+  precargarPantallas(['misReservas', 'publicar']);
   const entradas = () =>
     [...document.querySelectorAll('nav [data-entrada]')].map((e) => e.getAttribute('data-entrada'));
 
@@ -145,7 +147,7 @@ describe('MenuLateral', () => {
     render(<MenuLateral email={YO} cerrar={cerrar} />);
     fireEvent.click(screen.getByText('Mis operaciones'));
     fireEvent.click(screen.getByText('Publicar gratis'));
-    // The publish form's section is large: its first load takes a while on a busy machine.
+    // Both open once their sections are here (loaded before the cases), in either order.
     await expect
       .poll(() => empujadas.map((p) => p.type.name).sort(), { timeout: 10_000 })
       .toEqual(['PantallaMisReservas', 'PantallaPublicar']);

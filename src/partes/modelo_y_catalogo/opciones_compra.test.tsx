@@ -4,6 +4,7 @@ import { CacheTiendas } from '@/partes/fotos_y_utilidades/cache_tiendas';
 import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
 import { bd, doc, setDoc, usarBdEnMemoria } from '@/plataforma/bd';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
+import { precargarPantallas } from '@/pruebas/pantallas';
 import { type Catalogo, cargarCatalogo } from './catalogo';
 import type { Herramienta } from './herramienta';
 import { OpcionesDeCompra } from './opciones_compra';
@@ -173,6 +174,7 @@ describe('texts of an option', () => {
 });
 
 describe('OpcionesDeCompra', () => {
+  precargarPantallas(['detalle']);
   const guardar = (id: string, claves: Record<string, unknown>) =>
     setDoc(doc(bd, 'herramientas', id), documentoDePrueba({ ...MOTO, ...claves }));
 
@@ -245,9 +247,8 @@ describe('OpcionesDeCompra', () => {
     expect(await screen.findByText('detalle de cara')).toBeInTheDocument();
   });
 
-  // The detail screen is loaded on demand: on a fresh checkout its modules are transformed for the
-  // first time here, which can take long on a busy machine.
-  it('opens the detail screen of the option by default', { timeout: 90_000 }, async () => {
+  // The detail screen is a large page: drawing it takes a while on a busy machine.
+  it('opens the detail screen of the option by default', { timeout: 60_000 }, async () => {
     await guardar('vista', { precioVentaNum: 300000 });
     await guardar('barata', { precioVentaNum: 250000, descripcion: 'Con funda y vidrio.' });
     render(
@@ -260,8 +261,7 @@ describe('OpcionesDeCompra', () => {
     );
     await screen.findByText('Elegí cómo comprarlo');
     fireEvent.click(document.querySelector('[data-opcion="barata"]') as HTMLElement);
-    // The detail screen loads with its section, the first time.
-    expect(await screen.findByText('Con funda y vidrio.', {}, { timeout: 80_000 })).toBeInTheDocument();
+    expect(await screen.findByText('Con funda y vidrio.', {}, { timeout: 50_000 })).toBeInTheDocument();
     expect(navegadorGlobal.vivas).toHaveLength(1);
   });
 

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cargarPantalla } from '@/pantallas';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { anotarReemplazos } from '@/partes/fotos_y_utilidades/lista_reemplazos';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { listadoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
@@ -13,6 +12,7 @@ import {
   instalarAnimacionesFalsas,
   quitarAnimacionesFalsas,
 } from '@/pruebas/animaciones';
+import { precargarPantallas } from '@/pruebas/pantallas';
 import { ordenarOfertas, subtituloOfertas } from './orden_ofertas';
 import { PanelOfertas } from './panel_ofertas';
 
@@ -39,10 +39,7 @@ const actual = () => panel().dataset.actual;
 const visible = () =>
   document.querySelector('[aria-hidden="false"] [data-oferta]')?.getAttribute('data-oferta');
 
-// The screens it opens load with their sections; loaded once up front so no wait depends on it.
-beforeAll(async () => {
-  await cargarPantalla('publicar');
-});
+precargarPantallas(['publicar']);
 
 beforeEach(() => {
   usarBdEnMemoria();

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cargarPantalla } from '@/pantallas';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NOVEDAD_FIJA, NovedadCinta } from '@/partes/cinta_novedades/novedades';
 import { EstadisticasApp } from '@/partes/ingreso/estadisticas_app';
 import { bd, doc, setDoc, usarBdEnMemoria } from '@/plataforma/bd';
 import { navegadorGlobal } from '@/plataforma/ui/navegador';
 import { ValorObservable } from '@/plataforma/ui/observable';
+import { precargarPantallas } from '@/pruebas/pantallas';
 import { CabeceraInicio, type PropsCabecera } from './cabecera';
 import { categoriasDestacada, entradasMenuCategorias } from './entradas_categorias';
 
@@ -51,10 +51,7 @@ async function dosAvisosYTresOperaciones() {
   await setDoc(doc(bd, 'conversaciones', 'c1'), { noLeidoPor: YO });
 }
 
-// The screens it opens load with their sections; loaded once up front so no wait depends on it.
-beforeAll(async () => {
-  await cargarPantalla('avisos');
-});
+precargarPantallas(['avisos']);
 
 beforeEach(() => {
   usarBdEnMemoria();

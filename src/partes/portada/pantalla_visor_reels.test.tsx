@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cargarPantalla } from '@/pantallas';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { documentoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
 import { usarAuthEnMemoria } from '@/plataforma/auth/adaptadores/memoria';
 import { bd, doc, getDoc, setDoc, usarBdEnMemoria } from '@/plataforma/bd';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
+import { precargarPantallas } from '@/pruebas/pantallas';
 import { PantallaVisorReels } from './pantalla_visor_reels';
 
 const YO = 'lu@barrio.com';
@@ -33,12 +33,7 @@ function deslizar(dy: number) {
   fireEvent.pointerUp(p, { pointerId: 1, clientX: 200, clientY: 400 + dy });
 }
 
-// The screens it opens load with their sections; loaded once up front so no wait depends on it
-// (a busy machine takes its time over their first transform, hence the long allowance).
-beforeAll(async () => {
-  await cargarPantalla('detalle');
-  await cargarPantalla('tiendaVendedor');
-}, 60_000);
+precargarPantallas(['detalle', 'tiendaVendedor']);
 
 beforeEach(async () => {
   usarBdEnMemoria();

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
-import { cargarPantalla } from '@/pantallas';
 import { auth, signOut } from '@/plataforma/auth';
 import { usarAuthEnMemoria } from '@/plataforma/auth/adaptadores/memoria';
 import { bd, doc, getDoc, usarBdEnMemoria } from '@/plataforma/bd';
@@ -10,6 +9,7 @@ import { type ControlesPushMemoria, usarPushEnMemoria } from '@/plataforma/push/
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { MensajeroQuibo } from '@/plataforma/ui/avisos_vista';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
+import { precargarPantallas } from '@/pruebas/pantallas';
 import { conversacionEnPantalla, operacionEnPantalla, publicacionEnPantalla } from './en_pantalla';
 import { iniciarNotificaciones, sonidoDeAviso } from './notificaciones';
 import { Sonidos } from './sonidos';
@@ -30,15 +30,13 @@ const sonidos = {
   error: vi.fn(async () => {}),
 };
 
-beforeAll(async () => {
+beforeAll(() => {
   usarBdEnMemoria();
   cuentas = usarAuthEnMemoria();
   push = usarPushEnMemoria();
   Object.assign(Sonidos, sonidos);
-  // The screens these tests open load their sections once here, so that a loaded machine spends
-  // that time in the hook instead of in a test's wait for the screen.
-  await Promise.all([cargarPantalla('operacion'), cargarPantalla('misReservas'), cargarPantalla('oficios')]);
-}, 120_000);
+});
+precargarPantallas(['operacion', 'misReservas', 'oficios']);
 afterEach(() => {
   cleanup();
   navegadorGlobal.reiniciar();

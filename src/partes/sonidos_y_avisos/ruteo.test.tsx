@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { type ClavePantalla, cargarPantalla, PANTALLAS } from '@/pantallas';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { type ClavePantalla, PANTALLAS } from '@/pantallas';
 import { usarAuthEnMemoria } from '@/plataforma/auth/adaptadores/memoria';
 import { bd, doc, setDoc, usarBdEnMemoria } from '@/plataforma/bd';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { MensajeroQuibo } from '@/plataforma/ui/avisos_vista';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
+import { precargarPantallas } from '@/pruebas/pantallas';
 import {
   abrirAvisoExtra,
   abrirDestino,
@@ -180,13 +181,9 @@ describe('opening the screens', () => {
     [{ pantalla: 'recompra', tienda: 'rosa@almacen.com' }, 'Lo de siempre', 'Lo de siempre'],
   ];
 
-  // Each screen's section is loaded (and transformed) once here, so that a loaded machine spends
-  // that time in the hook instead of in a test's wait for the screen's title.
-  beforeAll(async () => {
-    const claves: string[] = aperturas.map(([d]) => d.pantalla);
-    const enRegistro = (c: string): c is ClavePantalla => c in PANTALLAS;
-    await Promise.all(claves.filter(enRegistro).map((c) => cargarPantalla(c)));
-  }, 120_000);
+  // The screens these cases open, and a listing's detail for the cases below.
+  const enRegistro = (c: string): c is ClavePantalla => c in PANTALLAS;
+  precargarPantallas(['detalle', ...aperturas.map(([d]) => d.pantalla as string).filter(enRegistro)]);
 
   test.each(aperturas)('%o opens its screen', async (destino, esperado, texto) => {
     montar();
