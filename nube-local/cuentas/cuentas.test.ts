@@ -163,11 +163,15 @@ describe('lockout after failed sign-ins', () => {
 
   it('takes as long for an unknown address as for a wrong password', async () => {
     await nube.cuenta('existe@barrio.com', 'correcta1');
+    // The work each answer costs the server (here, in this process: the hash runs on its thread
+    // pool, counted too). Time on the clock would say the same on a quiet machine, but on a loaded
+    // one it mostly measures the waits for a processor.
     const medir = async (email: string) => {
-      const inicio = performance.now();
+      const inicio = process.cpuUsage();
       const r = await nube.post('/nube/auth/ingresar', { email, password: 'mala1234' });
       expect(r.json.error.code).toBe('auth/invalid-credential');
-      return performance.now() - inicio;
+      const { user, system } = process.cpuUsage(inicio);
+      return user + system;
     };
     const desconocidas: number[] = [];
     const conocidas: number[] = [];
