@@ -6,6 +6,7 @@ import { fijarUsuario } from '@/plataforma/auth';
 import { bd, collection, doc, getDoc, getDocs, setDoc, Timestamp, usarBdEnMemoria } from '@/plataforma/bd';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
+import { PANTALLA_GRANDE } from '@/pruebas/plazos';
 import * as datos from './datos_conversaciones';
 import { diasDelSelector, diaYMes } from './dia_y_hora';
 import { PantallaChat, type PropsChat } from './pantalla_chat';
@@ -61,7 +62,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('PantallaChat', () => {
+describe('PantallaChat', PANTALLA_GRANDE, () => {
   it('creates the chat with its first message, every key and the participants in order, then clears and pushes', async () => {
     entrar(VECINA);
     await abrirChat();

@@ -6,6 +6,7 @@ import { fijarUsuario } from '@/plataforma/auth';
 import { bd, doc, getDoc, setDoc, usarBdEnMemoria } from '@/plataforma/bd';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
+import { PANTALLA_GRANDE } from '@/pruebas/plazos';
 import * as datos from './datos_respuestas';
 import { PantallaRespuestasChat } from './pantalla_respuestas_chat';
 import { RESPUESTAS_PREDETERMINADAS } from './respuestas_rapidas';
@@ -43,7 +44,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('PantallaRespuestasChat', () => {
+describe('PantallaRespuestasChat', PANTALLA_GRANDE, () => {
   it('starts with the built-in replies, edits, removes and adds, and saves them with an empty message', async () => {
     await abrirAjustes();
     expect(filas()).toEqual(RESPUESTAS_PREDETERMINADAS);

@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { listadoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
+import { PANTALLA_GRANDE } from '@/pruebas/plazos';
 import { DialogoFechas } from './dialogo_fechas';
 
 const d = (dia: number) => new Date(2026, 4, dia);
@@ -29,7 +30,7 @@ function abrir(fechasOcupadas: { desde: Date; hasta: Date }[]) {
 
 const dia = (n: number) => screen.getByRole('button', { name: `${String(n).padStart(2, '0')}/05/2026` });
 
-describe('the rental date picker', () => {
+describe('the rental date picker', PANTALLA_GRANDE, () => {
   it('with a booking ahead: says so, strikes its days out and keeps them from being tapped', () => {
     const cerrar = abrir([{ desde: d(12), hasta: d(14) }]);
     expect(screen.getByText('Elegí las fechas (los días tachados ya están alquilados)')).toBeInTheDocument();

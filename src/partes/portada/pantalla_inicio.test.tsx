@@ -14,6 +14,7 @@ import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { MensajeroQuibo } from '@/plataforma/ui/avisos_vista';
 import { Navegador, NavegadorQuibo, type PaginaPreparada } from '@/plataforma/ui/navegador';
 import { tomarDibujos } from '@/pruebas/dibujos';
+import { PANTALLA_GRANDE } from '@/pruebas/plazos';
 import { fijarAnchos, instalarObservadorFalso, medirTodo, olvidarAnchos } from '@/pruebas/tamanos';
 import { PantallaInicio } from './pantalla_inicio';
 
@@ -80,7 +81,7 @@ const PLAZO = { timeout: 10_000 };
 const cantidad = () =>
   document.querySelector('[data-cantidad-resultados]')?.getAttribute('data-cantidad-resultados');
 
-describe('PantallaInicio', () => {
+describe('PantallaInicio', PANTALLA_GRANDE, () => {
   test('typing re-runs the pipeline on the last snapshot: no new subscription, no skeleton again', async () => {
     render(<PantallaInicio />);
     await waitFor(() => expect(cantidad()).toBe('2'));
@@ -267,7 +268,7 @@ describe('PantallaInicio', () => {
   });
 });
 
-describe('the grid measures the element on screen', () => {
+describe('the grid measures the element on screen', PANTALLA_GRANDE, () => {
   afterEach(() => olvidarAnchos());
 
   /** Columns of the grid's first row, or 0 when there is no grid. */

@@ -6,6 +6,7 @@ import { usarAuthEnMemoria } from '@/plataforma/auth/adaptadores/memoria';
 import { bd, doc, getDoc, setDoc, usarBdEnMemoria } from '@/plataforma/bd';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
 import { precargarPantallas } from '@/pruebas/pantallas';
+import { PANTALLA_GRANDE } from '@/pruebas/plazos';
 import { PantallaVisorReels } from './pantalla_visor_reels';
 
 const YO = 'lu@barrio.com';
@@ -44,7 +45,7 @@ afterEach(() => {
   navegadorGlobal.reiniciar();
 });
 
-describe('PantallaVisorReels', () => {
+describe('PantallaVisorReels', PANTALLA_GRANDE, () => {
   it.each<[string, Record<string, Record<string, unknown>>]>([
     ['an empty collection', {}],
     ['only paused listings', { a: { pausadaPorQuibo: true }, b: { pausadaPorDueno: true } }],

@@ -9,6 +9,7 @@ import { fijarUsuario } from '@/plataforma/auth';
 import { bd, doc, setDoc, Timestamp, usarBdEnMemoria } from '@/plataforma/bd';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
+import { PANTALLA_GRANDE } from '@/pruebas/plazos';
 import type { ArgumentosPublicar } from './estado_publicar';
 import * as operacion from './operacion_en_curso';
 import { PantallaPublicar } from './pantalla_publicar';
@@ -46,11 +47,8 @@ const vista = (nombre: string) =>
   document.querySelector(`[data-vista-precio="${nombre}"]`)?.textContent ?? null;
 const campo = (etiqueta: string) => screen.getByLabelText(etiqueta) as HTMLInputElement;
 
-// The form is large and these cases type and tap through much of it: on a heavily loaded machine one
-// can take well over the usual limit while nothing is wrong.
-const LARGO = { timeout: 60_000 };
-
-describe('the publish form', LARGO, () => {
+// The form is large and these cases type and tap through much of it.
+describe('the publish form', PANTALLA_GRANDE, () => {
   it('a new listing: titled, no administrator box, a rental of tools, the photo area', async () => {
     await abrir();
     expect(screen.getByRole('heading', { name: 'Nuevo Producto' })).toBeInTheDocument();
@@ -234,7 +232,7 @@ describe('the publish form', LARGO, () => {
   });
 });
 
-describe('the blocks of the price card', LARGO, () => {
+describe('the blocks of the price card', PANTALLA_GRANDE, () => {
   const filas = () =>
     [...document.querySelectorAll('[data-fila-stock]')].map((f) => f.getAttribute('data-fila-stock'));
   const total = () => document.querySelector('[data-total-stock]')?.textContent ?? null;

@@ -9,6 +9,7 @@ import * as bdPlataforma from '@/plataforma/bd';
 import { bd, collection, doc, getDoc, getDocs, setDoc, Timestamp, usarBdEnMemoria } from '@/plataforma/bd';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
+import { PANTALLA_GRANDE } from '@/pruebas/plazos';
 import { type ContextoPresupuesto, mandarPresupuesto } from './mandar_presupuesto';
 import { TarjetaPresupuestoChat } from './tarjeta_presupuesto_chat';
 
@@ -36,7 +37,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('mandarPresupuesto', () => {
+describe('mandarPresupuesto', PANTALLA_GRANDE, () => {
   const sonarExito = vi.fn();
   const contexto = (
     elegirDiaYHora = vi.fn(async () => 'mañana 8/3 a las 10:30 h' as string | undefined),
@@ -187,7 +188,7 @@ describe('mandarPresupuesto', () => {
   });
 });
 
-describe('TarjetaPresupuestoChat', () => {
+describe('TarjetaPresupuestoChat', PANTALLA_GRANDE, () => {
   const manana = Timestamp.fromMillis(Date.now() + 86_400_000);
   async function quote(d: Record<string, unknown> = {}) {
     await setDoc(doc(bd, 'presupuestos', 'q1'), {

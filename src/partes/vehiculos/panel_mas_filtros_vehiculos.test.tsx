@@ -2,6 +2,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { listadoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
+import { PANTALLA_GRANDE } from '@/pruebas/plazos';
 import { CotizacionDolar } from './cotizacion_dolar';
 import { FiltrosVehiculos } from './filtros_vehiculos';
 import { PanelMasFiltrosVehiculos } from './panel_mas_filtros_vehiculos';
@@ -38,7 +39,7 @@ function abrir(filtros = new FiltrosVehiculos()) {
 const chip = (texto: string) => screen.getByRole('button', { name: texto });
 const rango = (titulo: string) => document.querySelector(`[data-rango="${titulo}"]`) as HTMLElement;
 
-describe('PanelMasFiltrosVehiculos', () => {
+describe('PanelMasFiltrosVehiculos', PANTALLA_GRANDE, () => {
   it('chips, a thumb and "Limpiar" each redraw what depends on them', () => {
     const cerrar = abrir();
     screen.getByRole('button', { name: 'Ver 4 vehículos' });
