@@ -46,6 +46,12 @@ const FILA_FUERA_DE_PANTALLA: CSSProperties = {
   contentVisibility: 'auto',
   containIntrinsicSize: `auto ${ALTO_TARJETA + ESPACIO_TARJETAS}px`,
 };
+/**
+ * A row the screen shows as it is drawn, contained as one away from it is once on screen: skipped
+ * until the browser finds it there, it would come up a frame late, blank in the frame that draws
+ * the rows a search letter brings up.
+ */
+const FILA_EN_PANTALLA: CSSProperties = { contain: 'layout style paint' };
 
 /**
  * The rows of the section for these results, each the same object as in the last draw while its
@@ -206,6 +212,9 @@ export function ListaPublicaciones({
   }, []);
 
   const n = resultados.length;
+  // What the screen shows of the scrolling page, in the rows' own places.
+  const vistaDesde = virtual.scrollOffset ?? 0;
+  const vistaHasta = vistaDesde + (virtual.scrollRect?.height ?? 0);
   return (
     <section aria-label="Publicaciones" data-busqueda={busqueda} style={{ width: '100%' }}>
       <div
@@ -282,7 +291,11 @@ export function ListaPublicaciones({
                   // A row of cards has a fixed height: one away from the screen (the whole grid
                   // lies below the home's first screen) is laid out and painted only as it nears
                   // it. The strip's height is measured, so it is always laid out.
-                  ...(fila.tipo === 'franja' ? null : FILA_FUERA_DE_PANTALLA),
+                  ...(fila.tipo === 'franja'
+                    ? null
+                    : item.end > vistaDesde && item.start < vistaHasta
+                      ? FILA_EN_PANTALLA
+                      : FILA_FUERA_DE_PANTALLA),
                 }}
               >
                 <ContenidoFila

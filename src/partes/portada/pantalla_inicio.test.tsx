@@ -321,6 +321,20 @@ describe('the grid measures the element on screen', PANTALLA_GRANDE, () => {
     expect(todas.every((id) => id?.startsWith('m'))).toBe(true);
     expect(new Set(todas).size).toBe(todas.length);
     expect(ociosas.size).toBe(0);
+    // The rows of cards the screen shows (844 px from the top, the grid here at 0) are laid out in
+    // the letter's own frame; the rows ahead are skipped until they near it.
+    const filas = [...document.querySelectorAll<HTMLElement>('[data-grilla-portada] > [data-index]')]
+      .filter((f) => f.querySelector('[data-tarjeta]') !== null)
+      .map((f) => ({
+        arriba: Number(/translateY\((-?[\d.]+)px\)/.exec(f.style.transform)?.[1]),
+        saltable: f.style.contentVisibility === 'auto',
+        contenida: f.style.contain === 'layout style paint',
+      }));
+    const vistas = filas.filter((f) => f.arriba < 844);
+    const adelante = filas.filter((f) => f.arriba >= 844);
+    expect([vistas.length > 0, adelante.length > 0]).toEqual([true, true]);
+    expect(vistas.every((f) => !f.saltable && f.contenida)).toBe(true);
+    expect(adelante.every((f) => f.saltable && !f.contenida)).toBe(true);
   });
 
   test('two columns at 390 px after a search with no results, then one with results, then clearing it', async () => {
