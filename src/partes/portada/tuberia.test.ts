@@ -76,6 +76,18 @@ const casos: Caso[] = [
     ids: ['nombre', 'desc'],
   },
   {
+    caso: 'names holding more of the words come first, each count in the order given',
+    docs: {
+      uno1: { nombre: 'Mesa ratona', descripcion: 'De roble' },
+      cero: { nombre: 'Mueble', descripcion: 'Mesa de roble' },
+      dos1: { nombre: 'Mesa de roble' },
+      uno2: { nombre: 'Silla de roble', descripcion: 'Para la mesa' },
+      dos2: { nombre: 'Roble: mesa larga' },
+    },
+    ajustes: { busqueda: 'mesa roble' },
+    ids: ['dos1', 'dos2', 'uno1', 'uno2', 'cero'],
+  },
+  {
     caso: 'tokens match as substrings across brand, model and category',
     docs: {
       a: { nombre: 'Bicicleta rodado 29' },

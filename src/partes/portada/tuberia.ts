@@ -622,8 +622,10 @@ export function tuberiaPortada(
   const buscando = a.busqueda !== '';
   if (buscando) {
     const tokens = tokensDe(a.busqueda).map(buscadorDe);
-    const puntaje = new Map<Publicacion, number>();
-    const halladas: Publicacion[] = [];
+    // The listings found, by how many of the words their name holds: those with more come first,
+    // each count in the order given (what a stable sort by that count gives, without sorting).
+    const porPuntaje: Publicacion[][] = tokens.map(() => []);
+    porPuntaje.push([]);
     for (const p of base.visibles) {
       let todos = true;
       for (const t of tokens) {
@@ -635,10 +637,10 @@ export function tuberiaPortada(
       if (!todos) continue;
       let n = 0;
       for (const t of tokens) if (t(p.textoNombre)) n++;
-      puntaje.set(p, n);
-      halladas.push(p);
+      porPuntaje[n].push(p);
     }
-    halladas.sort((x, y) => (puntaje.get(y) ?? 0) - (puntaje.get(x) ?? 0));
+    const halladas: Publicacion[] = [];
+    for (let n = tokens.length; n >= 0; n--) for (const p of porPuntaje[n]) halladas.push(p);
     lista = halladas;
   } else {
     lista = base.visibles;
