@@ -3,7 +3,7 @@
 import { useRef } from 'react';
 import { abrir } from '@/pantallas';
 import { useAnchoDe } from '@/partes/fotos_y_utilidades/medir';
-import { TituloBloqueQuibo } from '@/partes/secciones/controles_seccion';
+import { TituloBloqueQuibo } from '@/partes/secciones/titulo_bloque';
 import { colores, conOpacidad } from '@/plataforma/ui/tokens';
 
 const ATAJOS = [

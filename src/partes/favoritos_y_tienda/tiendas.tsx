@@ -6,7 +6,7 @@ import { CacheTiendas } from '@/partes/fotos_y_utilidades/cache_tiendas';
 import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
 import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
 import type { ResumenHerramienta } from '@/partes/modelo_y_catalogo/herramienta';
-import { TituloBloqueQuibo } from '@/partes/secciones/controles_seccion';
+import { TituloBloqueQuibo } from '@/partes/secciones/titulo_bloque';
 import { NearMe, Storefront } from '@/plataforma/ui/kit/iconos';
 import { useObservable } from '@/plataforma/ui/observable';
 import { colores } from '@/plataforma/ui/tokens';

@@ -154,7 +154,7 @@ describe('CabeceraInicio section strip', () => {
     expect(p.alternarCerca).toHaveBeenCalledTimes(1);
   });
 
-  it('lists every section and the other categories once in the category menu', () => {
+  it('lists every section and the other categories once in the category menu', async () => {
     const entradas = entradasMenuCategorias().filter((e) => e !== 'divisor');
     const textos = entradas.map((e) => e.texto);
     expect(textos.slice(0, 5)).toEqual([
@@ -174,7 +174,7 @@ describe('CabeceraInicio section strip', () => {
     const p = props();
     render(<CabeceraInicio {...p} />);
     fireEvent.click(screen.getByRole('button', { name: 'Ver todas las categorías' }));
-    fireEvent.click(screen.getByRole('menuitem', { name: 'Mascotas' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Mascotas' }));
     expect(p.accionSeccion).toHaveBeenCalledWith('cat:Mascotas');
   });
 });

@@ -1,7 +1,6 @@
 // The frame of the home screen: the header band above the live content, the side menu that the
 // header opens from the right, and the floating "Publicar" pill of narrow screens.
 import { type CSSProperties, type ReactNode, useCallback, useRef } from 'react';
-import { abrirMenuLateral } from '@/partes/ingreso/abrir_menu';
 import { useAccionUsuario } from '@/plataforma/ui/acciones';
 import { BotonPublicarFlotante, CabeceraInicio, type PropsCabecera } from './cabecera';
 
@@ -19,10 +18,15 @@ const CONTENIDO: CSSProperties = { flex: 1, minHeight: 0, display: 'flex', flexD
 export type PropsMarcoInicio = Omit<PropsCabecera, 'abrirMenu'>;
 
 export function MarcoInicio({ cabecera, children }: { cabecera: PropsMarcoInicio; children: ReactNode }) {
-  // One menu at a time; a choice made in it after the home is gone does nothing.
-  const menu = useAccionUsuario((vigente) => abrirMenuLateral(cabecera.email, vigente), {
-    error: 'No se pudo abrir el menú.',
-  });
+  // One menu at a time; a choice made in it after the home is gone does nothing. Its code (a
+  // drawer of Material's pieces) is fetched at its first opening, not with the home.
+  const menu = useAccionUsuario(
+    (vigente) =>
+      import('@/partes/ingreso/abrir_menu').then((m) => m.abrirMenuLateral(cabecera.email, vigente)),
+    {
+      error: 'No se pudo abrir el menú.',
+    },
+  );
   const ultimoMenu = useRef(menu);
   ultimoMenu.current = menu;
   // Stable, so the header is not drawn again for it.

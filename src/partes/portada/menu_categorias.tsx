@@ -1,19 +1,16 @@
 // The "Categorías" pill of the header and its drop-down of every section and category.
-import GridView from '@mui/icons-material/GridView';
-import LocalShipping from '@mui/icons-material/LocalShipping';
-import Divider from '@mui/material/Divider';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import { type ReactNode, useState } from 'react';
-import { ImagenCategoria } from '@/partes/secciones/imagen_categoria';
+import { lazy, Suspense, useState } from 'react';
 import { BotonPlano } from '@/plataforma/ui/kit/boton_plano';
 import { hojaDeEstilos } from '@/plataforma/ui/kit/hoja_estilos';
 import { ExpandMore, Menu as MenuIcon } from '@/plataforma/ui/kit/iconos';
 import { Sugerencia } from '@/plataforma/ui/kit/sugerencia';
 import { colores } from '@/plataforma/ui/tokens';
-import { entradasMenuCategorias } from './entradas_categorias';
+
+// The drop-down (Material's menu) comes in a chunk of its own at the first opening: the home's
+// start does not read its code.
+const ListaCategorias = lazy(() =>
+  import('./lista_categorias').then((m) => ({ default: m.ListaCategorias })),
+);
 
 // The pill is drawn at every start of the home: its looks are classes.
 hojaDeEstilos(
@@ -22,19 +19,6 @@ hojaDeEstilos(
 .menu-categorias[data-destacada]{background-color:rgba(255,255,255,0.34)}
 .menu-categorias>.zi{font-size:18px}`,
 );
-
-function Imagen({ imagen }: { imagen: string }): ReactNode {
-  const caja = {
-    width: 28,
-    height: 28,
-    display: 'inline-flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  };
-  if (imagen === 'grilla') return <GridView sx={{ ...caja, color: colores.primario }} />;
-  if (imagen === 'camion') return <LocalShipping sx={{ ...caja, color: colores.primario }} />;
-  return <ImagenCategoria categoria={imagen} tamano={28} />;
-}
 
 export function MenuCategorias({
   destacada,
@@ -65,37 +49,16 @@ export function MenuCategorias({
         </BotonPlano>
       </Sugerencia>
       {abierto && (
-        <Menu
-          anchorEl={ancla}
-          open={ancla !== null}
-          onClose={() => setAncla(null)}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'left' }}
-          transformOrigin={{ vertical: 'top', horizontal: 'left' }}
-          slotProps={{ paper: { sx: { minWidth: 250, maxHeight: 520, mt: 0.5, borderRadius: 3 } } }}
-        >
-          {entradasMenuCategorias().map((e, i) =>
-            e === 'divisor' ? (
-              <Divider key={`d${i}`} />
-            ) : (
-              <MenuItem
-                key={e.valor}
-                onClick={() => {
-                  setAncla(null);
-                  alElegir(e.valor);
-                }}
-              >
-                <ListItemIcon sx={{ minWidth: 40 }}>
-                  <Imagen imagen={e.imagen} />
-                </ListItemIcon>
-                <ListItemText
-                  slotProps={{ primary: { sx: { fontWeight: e.fuerte ? 800 : 500, fontSize: 14.5 } } }}
-                >
-                  {e.texto}
-                </ListItemText>
-              </MenuItem>
-            ),
-          )}
-        </Menu>
+        <Suspense fallback={null}>
+          <ListaCategorias
+            ancla={ancla}
+            cerrar={() => setAncla(null)}
+            alElegir={(valor) => {
+              setAncla(null);
+              alElegir(valor);
+            }}
+          />
+        </Suspense>
       )}
     </>
   );

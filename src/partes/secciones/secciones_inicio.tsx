@@ -7,7 +7,6 @@ import type { ResumenHerramienta } from '@/partes/modelo_y_catalogo/herramienta'
 import { ChevronRight } from '@/plataforma/ui/kit/iconos';
 import { colores } from '@/plataforma/ui/tokens';
 import { FONDO_DIBUJO, iconoCategoria, imagenCategoria, VER_TODAS } from './categorias_dibujos';
-import { TituloBloqueQuibo } from './controles_seccion';
 import { IconoEnCuadro, ImagenConAlternativa } from './imagen_categoria';
 import { mostrarTodasLasCategorias } from './mostrar_todas_categorias';
 import {
@@ -17,6 +16,7 @@ import {
   type SeccionInicio,
   textoCuentaSeccion,
 } from './secciones_datos';
+import { TituloBloqueQuibo } from './titulo_bloque';
 
 function Mosaico({
   s,

@@ -1,9 +1,9 @@
 // The home's showcases of the newest vehicles and garments, each with its "Ver todo".
 import { memo, type ReactNode, useMemo } from 'react';
 import type { Herramienta, ResumenHerramienta } from '@/partes/modelo_y_catalogo/herramienta';
-import { TituloBloqueQuibo } from '@/partes/secciones/controles_seccion';
 import { vidrieras } from '@/partes/secciones/secciones_datos';
 import { TarjetaPrenda } from '@/partes/secciones/tarjeta_prenda';
+import { TituloBloqueQuibo } from '@/partes/secciones/titulo_bloque';
 import { TarjetaVehiculo } from './tarjeta_vehiculo';
 
 // Each showcase reads its few listings whole; the rest of the town stays summarised.

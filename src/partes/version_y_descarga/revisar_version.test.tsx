@@ -37,12 +37,14 @@ const dialogo = () => screen.queryByText('Hay una versión nueva de Zefra');
 /** Runs the check and tells whether the notice showed; it is then answered with `respuesta`. */
 async function revisar(respuesta: 'Más tarde' | 'Actualizar' | 'fuera' = 'Más tarde'): Promise<boolean> {
   let hecho: Promise<void> = Promise.resolve();
+  let terminada = false;
   act(() => {
-    hecho = revisarVersionNueva();
+    hecho = revisarVersionNueva().finally(() => {
+      terminada = true;
+    });
   });
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 10));
-  });
+  // Until the notice shows (its code comes when there is something to offer) or the check ends.
+  await act(() => vi.waitFor(() => expect(terminada || dialogo() !== null).toBe(true)));
   const mostrado = dialogo() !== null;
   if (mostrado) {
     if (respuesta === 'fuera') act(() => void navegadorGlobal.pop());

@@ -1,6 +1,6 @@
 // The new-version notice: once per run the home screen asks the own server for the newest build
 // and, when a newer installable one exists, offers the download page. "Más tarde" keeps that
-// build's notice away for a day. The dialog itself is ./version_nueva.tsx.
+// build's notice away for a day. The dialog itself is ./version_nueva.tsx, fetched when needed.
 import { createElement } from 'react';
 import { config } from '@/config';
 import { leerServidor } from '@/partes/fotos_y_utilidades/llamar';
@@ -8,7 +8,6 @@ import { abrirEnlaceExterno } from '@/plataforma/enlaces_externos';
 import { preferencias } from '@/plataforma/preferencias';
 import { enFondo } from '@/plataforma/ui/acciones';
 import { mostrarDialogo } from '@/plataforma/ui/dialogos';
-import { DialogoVersionNueva } from './version_nueva';
 
 const TIEMPO_MS = 12_000;
 const UN_DIA_MS = 86_400_000;
@@ -48,6 +47,9 @@ export async function revisarVersionNueva(sigueAbierta: () => boolean = () => tr
     if (!sigueAbierta()) return;
 
     const texto = textoVersionNueva(version.fecha, hostSitio());
+    // The dialog's code comes only when there is something to offer, not with the home.
+    const { DialogoVersionNueva } = await import('./version_nueva');
+    if (!sigueAbierta()) return;
     const actualizar = await mostrarDialogo<boolean>((cerrar) =>
       createElement(DialogoVersionNueva, { texto, cerrar }),
     );
