@@ -174,7 +174,8 @@ describe('CabeceraInicio section strip', () => {
     const p = props();
     render(<CabeceraInicio {...p} />);
     fireEvent.click(screen.getByRole('button', { name: 'Ver todas las categorías' }));
-    fireEvent.click(await screen.findByRole('menuitem', { name: 'Mascotas' }));
+    // The drop-down's code comes at the first opening (its first load in a test takes a while).
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Mascotas' }, { timeout: 10_000 }));
     expect(p.accionSeccion).toHaveBeenCalledWith('cat:Mascotas');
   });
 });
