@@ -23,19 +23,35 @@ export function conTiempo<T>(promesa: Promise<T>, ms: number): Promise<T> {
   });
 }
 
+/** Longest wait for a frame, in a tab that draws none (hidden). */
+const ESPERA_MAXIMA_CUADRO = 100;
+
 /**
- * Resolves once the page has drawn its next frame (at once where nothing is drawn: tests, a
- * hidden tab after 100 ms). Start-up puts what is not needed for the first screen after it.
+ * Runs `accion` in a task after the page has drawn its next frame (after a while without one: a
+ * hidden tab; in the next task where nothing is drawn: tests without a page). Always a task, never
+ * sooner: what was drawn is laid out and painted before `accion` runs. The navigator brings up a
+ * page drawn ahead this way, so that its first layout is not part of the commit that drew it.
  */
-export function trasElPrimerCuadro(): Promise<void> {
-  if (typeof requestAnimationFrame === 'undefined' || typeof document === 'undefined')
-    return Promise.resolve();
-  return new Promise((resolver) => {
-    const listo = () => {
-      clearTimeout(espera);
-      setTimeout(resolver, 0);
-    };
-    const espera = setTimeout(resolver, 100);
-    requestAnimationFrame(listo);
+export function trasElCuadro(accion: () => void): void {
+  if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined') {
+    setTimeout(accion, 0);
+    return;
+  }
+  // Once: a frame that comes after the longest wait finds it done.
+  let hecha = false;
+  const una = () => {
+    if (hecha) return;
+    hecha = true;
+    accion();
+  };
+  const espera = setTimeout(una, ESPERA_MAXIMA_CUADRO);
+  requestAnimationFrame(() => {
+    clearTimeout(espera);
+    setTimeout(una, 0);
   });
+}
+
+/** `trasElCuadro` as a promise: start-up puts what is not needed for the first screen after it. */
+export function trasElPrimerCuadro(): Promise<void> {
+  return new Promise((resolver) => trasElCuadro(resolver));
 }

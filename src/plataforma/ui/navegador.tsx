@@ -14,6 +14,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { esNativo } from '../dispositivo';
+import { trasElCuadro } from '../tiempo';
 import { colorQuibo } from './color';
 import { FONDO_PANTALLA } from './esquema';
 import { ValorObservable } from './observable';
@@ -414,25 +415,6 @@ export class Navegador {
     if (ms <= 0) accion();
     else setTimeout(accion, ms + 50);
   }
-}
-
-/** Longest wait for a frame, in a tab that draws none (hidden). */
-const ESPERA_MAXIMA_CUADRO = 100;
-
-/** Runs `accion` in a task after the next frame has been drawn (or after a while without one). */
-function trasElCuadro(accion: () => void): void {
-  let hecha = false;
-  const una = () => {
-    if (hecha) return;
-    hecha = true;
-    accion();
-  };
-  if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(una, 0);
-    return;
-  }
-  requestAnimationFrame(() => setTimeout(una, 0));
-  setTimeout(una, ESPERA_MAXIMA_CUADRO);
 }
 
 /** How long a history traversal of the sync is awaited before the history is read as it stands. */
