@@ -44,8 +44,10 @@ const cuotasPrenda = (h: Herramienta) => (
 );
 const ANCHO_MAXIMO = 1240;
 
-/** The running campaign's chip, while one runs; never selected. */
-/** The running campaign's chip; drawn again when the campaigns change, not with the page. */
+/**
+ * The running campaign's chip, while one runs; never selected. Drawn again when the campaigns
+ * change, not with the page.
+ */
 const ChipCampana = memo(function ChipCampana() {
   useObservable(ServicioCampanas.todas);
   const campana = ServicioCampanas.activa;
