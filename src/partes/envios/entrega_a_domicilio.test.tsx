@@ -723,6 +723,73 @@ describe('the delivery board', () => {
     expect(boton('Guardar').disabled).toBe(false);
   });
 
+  it.each<[string, Record<string, unknown>, string[], string[]]>([
+    [
+      'a pickup without an address, a delivery with a reference',
+      { retiroDireccion: '', entregaDireccion: 'Mitre 50', entregaReferencia: 'Timbre 2' },
+      ['(El vendedor no cargó dirección: escribile)', 'Mitre 50', 'Timbre 2'],
+      ['query=-34.5,-58.4', 'query=-34.6,-58.5'],
+    ],
+    [
+      'both addresses, no reference, no points',
+      {
+        retiroDireccion: 'Sarmiento 9',
+        entregaDireccion: 'Mitre 50',
+        retiroLat: null,
+        retiroLng: null,
+        entregaLat: null,
+        entregaLng: null,
+      },
+      ['Sarmiento 9', 'Mitre 50'],
+      ['query=Sarmiento%209', 'query=Mitre%2050'],
+    ],
+  ])(
+    'a pending card names both stops in order, each with its own way there: %s',
+    async (_n, claves, textos, mapas) => {
+      servidor.mockResolvedValueOnce({
+        config: { activo: true, zonas: [CENTRO.aMapa()] },
+        puntos: {},
+        envios: [
+          {
+            id: 'p1',
+            estado: 'depositada',
+            producto: 'Taladro',
+            vendedor: 'rosa@x.com',
+            comprador: 'luis@x.com',
+            retiroLat: -34.5,
+            retiroLng: -58.4,
+            entregaLat: -34.6,
+            entregaLng: -58.5,
+            ...claves,
+          },
+        ],
+      });
+      render(<NavegadorQuibo inicial={<PantallaAdminEnvios />} />);
+      expect(await screen.findByText('Taladro')).toBeTruthy();
+      const tarjeta = document.querySelector('[data-envio="p1"]') as HTMLElement;
+      const lineas = [...tarjeta.querySelectorAll('p, button')].map((e) => e.textContent);
+      const [direccionRetiro, ...entrega] = textos;
+      const paradas = lineas.slice(
+        lineas.indexOf('1. Retirar en'),
+        lineas.indexOf('Cómo llegar a la entrega') + 1,
+      );
+      expect(paradas).toEqual([
+        '1. Retirar en',
+        direccionRetiro,
+        'Vendedor: ros___',
+        'Cómo llegar al retiro',
+        '2. Entregar en',
+        ...entrega,
+        'Comprador: lui___',
+        'Cómo llegar a la entrega',
+      ]);
+      fireEvent.click(boton('Cómo llegar al retiro'));
+      fireEvent.click(boton('Cómo llegar a la entrega'));
+      await vi.waitFor(() => expect(enlace).toHaveBeenCalledTimes(2));
+      expect(enlace.mock.calls.map(([u]) => String(u).split('?api=1&')[1])).toEqual(mapas);
+    },
+  );
+
   it('applies only the newest load’s reply', async () => {
     let primera: (v: unknown) => void = () => {};
     servidor.mockImplementationOnce(() => new Promise((r) => (primera = r as never)));

@@ -111,6 +111,46 @@ function TarjetaZona({
   );
 }
 
+/** One stop of a delivery: where, who is there, and the way there on the map. */
+function Parada({
+  titulo,
+  direccion,
+  texto = direccion,
+  referencia = '',
+  persona,
+  lat,
+  lng,
+  boton,
+}: {
+  titulo: string;
+  direccion: string;
+  /** What the card says for the address, when it is not the address as stored. */
+  texto?: string;
+  referencia?: string;
+  persona: string;
+  lat: number | null;
+  lng: number | null;
+  boton: string;
+}) {
+  return (
+    <>
+      <Typography sx={{ fontSize: 13, fontWeight: 700 }}>{titulo}</Typography>
+      <Typography sx={{ fontSize: 13.5 }}>{texto}</Typography>
+      {referencia !== '' && (
+        <Typography sx={{ fontSize: 13, color: colores.gris700 }}>{referencia}</Typography>
+      )}
+      <Typography sx={{ fontSize: 13, color: colores.gris700 }}>{persona}</Typography>
+      <Button
+        variant="text"
+        sx={{ alignSelf: 'flex-start', textTransform: 'none' }}
+        onClick={() => void abrirMapaEnvio({ lat, lng, direccion })}
+      >
+        {boton}
+      </Button>
+    </>
+  );
+}
+
 function TarjetaEnvio({
   envio,
   cambiarEstado,
@@ -157,47 +197,24 @@ function TarjetaEnvio({
           </Typography>
         )}
         <Divider sx={{ my: 0.5 }} />
-        <Typography sx={{ fontSize: 13, fontWeight: 700 }}>1. Retirar en</Typography>
-        <Typography sx={{ fontSize: 13.5 }}>
-          {retiro || '(El vendedor no cargó dirección: escribile)'}
-        </Typography>
-        <Typography sx={{ fontSize: 13, color: colores.gris700 }}>
-          {`Vendedor: ${nombreVisible(leerTexto(envio.vendedor))}`}
-        </Typography>
-        <Button
-          variant="text"
-          sx={{ alignSelf: 'flex-start', textTransform: 'none' }}
-          onClick={() =>
-            void abrirMapaEnvio({
-              lat: leerNumero(envio.retiroLat),
-              lng: leerNumero(envio.retiroLng),
-              direccion: retiro,
-            })
-          }
-        >
-          Cómo llegar al retiro
-        </Button>
-        <Typography sx={{ fontSize: 13, fontWeight: 700 }}>2. Entregar en</Typography>
-        <Typography sx={{ fontSize: 13.5 }}>{entrega}</Typography>
-        {referencia !== '' && (
-          <Typography sx={{ fontSize: 13, color: colores.gris700 }}>{referencia}</Typography>
-        )}
-        <Typography sx={{ fontSize: 13, color: colores.gris700 }}>
-          {`Comprador: ${nombreVisible(leerTexto(envio.comprador))}`}
-        </Typography>
-        <Button
-          variant="text"
-          sx={{ alignSelf: 'flex-start', textTransform: 'none' }}
-          onClick={() =>
-            void abrirMapaEnvio({
-              lat: leerNumero(envio.entregaLat),
-              lng: leerNumero(envio.entregaLng),
-              direccion: entrega,
-            })
-          }
-        >
-          Cómo llegar a la entrega
-        </Button>
+        <Parada
+          titulo="1. Retirar en"
+          direccion={retiro}
+          texto={retiro || '(El vendedor no cargó dirección: escribile)'}
+          persona={`Vendedor: ${nombreVisible(leerTexto(envio.vendedor))}`}
+          lat={leerNumero(envio.retiroLat)}
+          lng={leerNumero(envio.retiroLng)}
+          boton="Cómo llegar al retiro"
+        />
+        <Parada
+          titulo="2. Entregar en"
+          direccion={entrega}
+          referencia={referencia}
+          persona={`Comprador: ${nombreVisible(leerTexto(envio.comprador))}`}
+          lat={leerNumero(envio.entregaLat)}
+          lng={leerNumero(envio.entregaLng)}
+          boton="Cómo llegar a la entrega"
+        />
         {!entregado && (controles === 'retiroYSalgo' || controles === 'salgo') && (
           <Fila separacion={espacio.medio} style={{ flexWrap: 'wrap' }}>
             {controles === 'retiroYSalgo' && (
