@@ -5,6 +5,7 @@ import { usarAuthEnMemoria } from '@/plataforma/auth/adaptadores/memoria';
 import { bd, doc, getDoc, setDoc, Timestamp, usarBdEnMemoria } from '@/plataforma/bd';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
+import { PANTALLA_GRANDE } from '@/pruebas/plazos';
 import { PantallaVerificacion } from './pantalla_verificacion';
 import { TEXTO_FOTOS_PESADAS } from './verificacion';
 
@@ -79,7 +80,7 @@ async function sacarLasTres() {
 
 const estado = () => document.querySelector('[data-estado-identidad]')?.getAttribute('data-estado-identidad');
 
-describe('PantallaVerificacion', () => {
+describe('PantallaVerificacion', PANTALLA_GRANDE, () => {
   it('sends the record and the identity keys, says so and closes', async () => {
     await abrir();
     expect(estado()).toBe('invitacion');

@@ -12,6 +12,7 @@ import { bd, doc, getDoc, setDoc, Timestamp, usarBdEnMemoria } from '@/plataform
 import { abrirEnlaceExterno } from '@/plataforma/enlaces_externos';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
+import { PANTALLA_GRANDE } from '@/pruebas/plazos';
 import { AccionesRepartidor } from './acciones_repartidor';
 import {
   conActivo,
@@ -593,7 +594,7 @@ describe('the zone editor', () => {
   });
 });
 
-describe('the delivery board', () => {
+describe('the delivery board', PANTALLA_GRANDE, () => {
   const NORTE = CENTRO.copiar({ nombre: 'Norte' });
   it.each<[string, boolean, boolean[], string]>([
     ['on, one zone on', true, [true, false], 'Envío Zefra ACTIVADO en 1 zona'],

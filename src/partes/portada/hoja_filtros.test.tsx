@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
+import { PANTALLA_GRANDE } from '@/pruebas/plazos';
 import { abrirFiltros } from './abrir_filtros';
 import type { AjustesHoja } from './ajustes_filtros';
 import { HojaFiltros } from './hoja_filtros';
@@ -17,7 +18,7 @@ const INICIAL: AjustesHoja = {
 };
 const elegido = (nombre: string) => screen.getByRole('button', { name: nombre }).getAttribute('aria-pressed');
 
-describe('HojaFiltros', () => {
+describe('HojaFiltros', PANTALLA_GRANDE, () => {
   test('applies the working copy through "Ver resultados", prices read as pesos', () => {
     const alVer = vi.fn();
     render(
