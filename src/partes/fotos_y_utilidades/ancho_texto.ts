@@ -20,6 +20,12 @@ export interface FuenteTexto {
 }
 
 let contexto: CanvasRenderingContext2D | null | undefined;
+/**
+ * Faces found loaded for the Latin-1 letters (prices, instalments, names in Spanish): a face
+ * loaded stays so, and asking again at every letter typed costs more than the measure itself.
+ */
+const latinaCargada = new Set<string>();
+const SOLO_LATIN1 = /^[\u0020-\u00ff]*$/;
 
 function lienzo(): CanvasRenderingContext2D | null {
   if (contexto !== undefined) return contexto;
@@ -32,6 +38,9 @@ function lienzo(): CanvasRenderingContext2D | null {
   }
   return contexto;
 }
+
+/** What a face is asked to have loaded for a Latin-1 run: the letters, figures and signs of one. */
+const LATIN1 = 'aAáÁéíóúüñÑ0123456789$.,·%/';
 
 /** The font of an element now, read from its style (best after layout, when reading it is free). */
 export function fuenteDe(el: Element): FuenteTexto {
@@ -56,7 +65,11 @@ export function anchoTexto(
   for (const t of trozos) {
     const px = tamano * (t.escala ?? 1);
     const cara = `${t.peso ?? 400} ${px}px ${fuente.familia}`;
-    if (caras && !caras.check(cara, t.texto)) return null;
+    const latina = SOLO_LATIN1.test(t.texto);
+    if (caras && !(latina && latinaCargada.has(cara))) {
+      if (!caras.check(cara, latina ? LATIN1 : t.texto)) return null;
+      if (latina) latinaCargada.add(cara);
+    }
     ctx.font = cara;
     // Letter spacing follows every letter, the last one too.
     total += ctx.measureText(t.texto).width + fuente.espaciado * [...t.texto].length;
