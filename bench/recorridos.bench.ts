@@ -117,11 +117,23 @@ async function letraHastaGrilla(pagina: Page, total: number): Promise<number[]> 
           'keydown',
           (e) => {
             const inicio = e.timeStamp;
-            // Until the section shows the results of that letter, and the frame that draws them.
+            // Until the section shows the results of that letter, and the frame that draws them:
+            // a frame in which the first cards are still skipped by the browser (their row not
+            // laid out yet) has not drawn them, so the wait goes on to the next frame. (No named
+            // functions in here: the bench's loader would wrap them in a helper the page lacks.)
             const observador = new MutationObserver(() => {
               if (seccion?.getAttribute('data-busqueda') !== letra) return;
               observador.disconnect();
-              requestAnimationFrame(() => setTimeout(() => resolver(performance.now() - inicio), 0));
+              requestAnimationFrame(() =>
+                setTimeout(async () => {
+                  for (let cuadros = 0; cuadros < 30; cuadros++) {
+                    const primeras = [...(seccion?.querySelectorAll('[data-tarjeta]') ?? [])].slice(0, 4);
+                    if (primeras.every((t) => t.checkVisibility({ contentVisibilityAuto: true }))) break;
+                    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+                  }
+                  resolver(performance.now() - inicio);
+                }, 0),
+              );
             });
             if (seccion)
               observador.observe(seccion, {
