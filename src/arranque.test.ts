@@ -86,6 +86,7 @@ vi.mock('@/plataforma/pantalla_nativa', () => ({ mostrarAppNativa: registro.paso
 vi.mock('@/raiz', () => ({ MyApp: function MyApp() {} }));
 vi.mock('@/partes/ingreso/intro_temprana', () => ({ quitarIntroTemprana: registro.paso('quitarIntro') }));
 vi.mock('@/partes/portada/precarga_inicio', () => ({
+  precargarInicio: registro.paso('codigoInicio'),
   precargarPublicacionesInicio: () => {
     registro.control.pasos.push('publicaciones');
     return Promise.reject(new Error('sin red')); // swallowed
@@ -143,21 +144,22 @@ test('the steps run in order, each awaited step before the next', async () => {
   ]);
 });
 
-test.each<[string, (object | null)[], boolean]>([
-  ['a verified user', [{ email: 'a@b.c', emailVerified: true }, null], true],
-  ['an address not verified yet', [{ email: 'a@b.c', emailVerified: false }], false],
-  ['nobody, then a verified user signing in', [null, { email: 'a@b.c', emailVerified: true }], false],
+test.each<[string, (object | null)[], string[]]>([
+  ['a verified user', [{ email: 'a@b.c', emailVerified: true }, null], ['codigoInicio', 'publicaciones']],
+  ['an address not verified yet', [{ email: 'a@b.c', emailVerified: false }], ['codigoInicio']],
+  ['nobody, then a verified user signing in', [null, { email: 'a@b.c', emailVerified: true }], []],
 ])(
-  'at the first sign-in event, %s: the home’s listings asked for before the rest starts: %s',
-  async (_c, usuarios, pide) => {
+  'at the first sign-in event, %s: what of the home is asked for before the rest starts',
+  async (_c, usuarios, pedidos) => {
     control.usuarios = usuarios;
     const listo = main(document.createElement('div'));
     await terminar('bd(local)');
     const antesDelSonido = await terminar('auth(local)').then(() => terminar('sonidos'));
     await listo;
-    expect(antesDelSonido.filter((p) => p === 'publicaciones')).toEqual(pide ? ['publicaciones'] : []);
+    const delInicio = (pasos: string[]) => pasos.filter((p) => p === 'codigoInicio' || p === 'publicaciones');
+    expect(delInicio(antesDelSonido)).toEqual(pedidos);
     // Asked once at the most, whatever the later events.
-    expect(control.pasos.filter((p) => p === 'publicaciones').length).toBe(pide ? 1 : 0);
+    expect(delInicio(control.pasos)).toEqual(pedidos);
   },
 );
 

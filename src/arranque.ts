@@ -13,7 +13,7 @@ import { ServicioCampanas } from '@/partes/fechas_especiales/servicio_campanas';
 import { EstadisticasApp } from '@/partes/ingreso/estadisticas_app';
 import { quitarIntroTemprana } from '@/partes/ingreso/intro_temprana';
 import { lineaCuotas, mejorCuota, tablaCuotasDe } from '@/partes/pagos/tabla_cuotas';
-import { precargarPublicacionesInicio } from '@/partes/portada/precarga_inicio';
+import { precargarInicio, precargarPublicacionesInicio } from '@/partes/portada/precarga_inicio';
 import { ServicioPublicidades } from '@/partes/publicidad/servicio_publicidades';
 import { iniciarNotificaciones } from '@/partes/sonidos_y_avisos/notificaciones';
 import { RegistroErrores } from '@/partes/sonidos_y_avisos/registro_errores';
@@ -77,13 +77,15 @@ export async function main(contenedor: HTMLElement | null = document.getElementB
     }
   }
 
-  // The first sign-in event, with a verified user, asks for the home's listings at once: the
-  // longest answer of the start then arrives while the rest starts, instead of being asked for
-  // only once the splash is drawn (on a phone, most of a second later).
+  // The first sign-in event, for whoever is signed in, asks for the home's code, and with a
+  // verified user for its listings too: the longest answer and the largest code of the start then
+  // arrive while the rest starts, instead of being asked for only once the splash is drawn (on a
+  // phone, most of a second later).
   let primero = true;
   const quitarPrimero = onAuthStateChanged(auth, (usuario) => {
     if (!primero) return;
     primero = false;
+    if (usuario) precargarInicio();
     if (usuario?.emailVerified) precargarPublicacionesInicio().catch(() => {});
   });
   if (!primero) quitarPrimero();
