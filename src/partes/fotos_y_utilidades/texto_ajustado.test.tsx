@@ -3,7 +3,7 @@ import { render } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fijarAnchos, instalarObservadorFalso, medirTodo, olvidarAnchos } from '@/pruebas/tamanos';
-import { TextoAjustado } from './texto_ajustado';
+import { GrupoLineas, TextoAjustado } from './texto_ajustado';
 
 // jsdom lays nothing out: the box is 150 px wide and a letter is half as wide as the font is big.
 const ANCHO_CAJA = 150;
@@ -136,4 +136,104 @@ describe('TextoAjustado given its runs', () => {
       delete (document as { fonts?: unknown }).fonts;
     }
   });
+});
+
+describe('a line that comes into its group', () => {
+  // Each line's box is as wide as the block around it says; the canvas measures as the layout does.
+  beforeEach(() => {
+    fijarAnchos((el) => {
+      if (el.tagName === 'DIV') return Number(el.closest('[data-ancho]')?.getAttribute('data-ancho') ?? 0);
+      if ((el as HTMLElement).style.display !== 'inline-block') return 0;
+      const tamano = Number.parseFloat(el.parentElement?.style.fontSize ?? '') || 16;
+      return (el.textContent?.length ?? 0) * tamano * 0.5;
+    });
+    const ctx = {
+      font: '',
+      measureText(t: string) {
+        return { width: t.length * Number(/([\d.]+)px/.exec(this.font)?.[1] ?? 0) * 0.5 };
+      },
+    };
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
+      ctx as unknown as CanvasRenderingContext2D,
+    );
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const estado = (caja: Element | null) => ({
+    tamano: Number.parseFloat((caja as HTMLElement).style.fontSize),
+    cortado: ((caja as HTMLElement).firstElementChild as HTMLElement).style.display !== 'inline-block',
+  });
+  const CUOTAS = 'Mismo precio en 3 cuotas de $32.009  ·  CFT 0,00 %';
+
+  /** What the browser's reports alone make of the text in a box `ancho` wide. */
+  async function porReportes(texto: string, tamano: number, ancho: number) {
+    const r = render(
+      <div data-ancho={ancho}>
+        <TextoAjustado tamano={tamano} clave={texto} className="linea">
+          {texto}
+        </TextoAjustado>
+      </div>,
+    );
+    for (let i = 0; i < 6; i++) await medirTodo();
+    const e = estado(r.container.querySelector('.texto-ajustado'));
+    r.unmount();
+    return e;
+  }
+
+  it.each([
+    // what comes in, its size, the width the group's line reported, its own box's width
+    ['fits', '$96.028', 20, 150, 150],
+    ['shrinks', 'Mismo precio 3 cuota', 20, 150, 150],
+    ['is cut at the floor', CUOTAS, 12, 150, 150],
+    ['was taken to be cut in a narrow box, and fits its own wider one', '$12.345.678', 12, 40, 150],
+    [
+      'was taken to fit a wide box, and shrinks in its own narrower one',
+      'Mismo precio 3 cuota',
+      20,
+      300,
+      150,
+    ],
+  ])(
+    'a text that %s is drawn as the reports would draw it in its own box',
+    async (_caso, texto, tamano, delGrupo, propio) => {
+      const esperado = await porReportes(texto, tamano, propio);
+      let dibujos = 0;
+      const r = render(
+        <GrupoLineas>
+          <div data-ancho={delGrupo}>
+            <TextoAjustado tamano={tamano} clave="$1" trozos={[{ texto: '$1' }]} className="linea">
+              $1
+            </TextoAjustado>
+          </div>
+        </GrupoLineas>,
+      );
+      for (let i = 0; i < 3; i++) await medirTodo();
+      r.rerender(
+        <GrupoLineas>
+          <div data-ancho={delGrupo}>
+            <TextoAjustado tamano={tamano} clave="$1" trozos={[{ texto: '$1' }]} className="linea">
+              $1
+            </TextoAjustado>
+          </div>
+          <div data-ancho={propio} data-nueva="">
+            <Profiler id="nueva" onRender={() => dibujos++}>
+              <TextoAjustado tamano={tamano} clave={texto} trozos={[{ texto }]} className="linea">
+                {texto}
+              </TextoAjustado>
+            </Profiler>
+          </div>
+        </GrupoLineas>,
+      );
+      const nueva = () => r.container.querySelector('[data-nueva] .texto-ajustado');
+      const primero = estado(nueva());
+      const antes = dibujos;
+      for (let i = 0; i < 6; i++) await medirTodo();
+      expect(estado(nueva())).toEqual(esperado);
+      if (delGrupo === propio) {
+        // Fitted in the draw that brought it: the reports leave nothing to draw again.
+        expect(primero).toEqual(esperado);
+        expect(dibujos - antes).toBe(0);
+      }
+    },
+  );
 });

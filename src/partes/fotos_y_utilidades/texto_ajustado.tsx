@@ -4,8 +4,20 @@
 // is done, so a grid of cards that comes in never makes the page lay itself out card by card. A
 // line that says its text as plain runs is, once its box has a width, fitted in the draw that
 // brings a new text (a card drawn again in place with another listing at a search letter), its
-// width measured on a canvas: no second draw after the report, no frame at the wrong size.
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+// width measured on a canvas: no second draw after the report, no frame at the wrong size. A line
+// that comes in (a card new to a grid) takes, until its own box reports, the width and font last
+// reported by a line of its kind in its group (`GrupoLineas`: the cards of one grid), and is fitted
+// in its first draw too; its box's first report, applied before that frame is painted, fits it
+// again if the box is not that wide after all.
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { hojaDeEstilos } from '@/plataforma/ui/kit/hoja_estilos';
 import { anchoTexto, type FuenteTexto, fuenteDe, type TrozoTexto } from './ancho_texto';
 import { seguirAncho } from './medir';
@@ -31,6 +43,26 @@ export interface PropsTextoAjustado {
   trozos?: readonly TrozoTexto[];
 }
 
+/** What a line of one kind (its classes) last measured of its box, in one group. */
+interface LineaVista {
+  ancho: number;
+  fuente: FuenteTexto;
+}
+
+const ContextoLineas = createContext<Map<string, LineaVista> | null>(null);
+
+/**
+ * Lines inside whose boxes of one kind are alike (the cards of one grid, in columns of one width):
+ * a line that comes in starts from what the others measured.
+ */
+export function GrupoLineas({ children }: { children: ReactNode }) {
+  const [vistas] = useState(() => new Map<string, LineaVista>());
+  return <ContextoLineas.Provider value={vistas}>{children}</ContextoLineas.Provider>;
+}
+
+const mismaFuente = (a: FuenteTexto, b: FuenteTexto) =>
+  a.familia === b.familia && a.espaciado === b.espaciado;
+
 interface Medida {
   clave: string;
   tamano: number;
@@ -42,31 +74,62 @@ interface Medida {
 export function TextoAjustado({ children, tamano, style, className, clave, trozos }: PropsTextoAjustado) {
   const caja = useRef<HTMLDivElement>(null);
   const texto = useRef<HTMLSpanElement>(null);
-  const [medida, setMedida] = useState<Medida>({ clave, tamano, escala: 1, cortado: false });
+  const grupo = useContext(ContextoLineas);
+  const tipo = className ?? '';
+  // Null until the first draw has chosen a size.
+  const [medida, setMedida] = useState<Medida | null>(null);
   const anchos = useRef({ caja: 0, texto: 0 });
   const fuente = useRef<FuenteTexto | null>(null);
-  const prevista = useRef<(Medida & { disponible: number }) | null>(null);
+  const prevista = useRef<(Medida & { disponible: number; fuente: FuenteTexto | null }) | null>(null);
   const escalaMinima = Math.min(1, TAMANO_MINIMO / tamano);
-  // A new text starts again from the base size, or from where its runs are measured to fit.
-  let vigente: Medida = medida;
-  if (medida.clave !== clave || medida.tamano !== tamano) {
-    const disponible = anchos.current.caja;
+  // A new text starts again from the base size, or from where its runs are measured to fit: in the
+  // box's width once it has reported, before that in the width its kind has in the group.
+  let vigente: Medida;
+  if (medida && medida.clave === clave && medida.tamano === tamano) vigente = medida;
+  else {
+    const propia = anchos.current.caja > 0;
+    const vista = propia ? undefined : grupo?.get(tipo);
+    const disponible = propia ? anchos.current.caja : (vista?.ancho ?? 0);
+    const conFuente = propia ? fuente.current : (vista?.fuente ?? null);
     const p = prevista.current;
     if (p && p.clave === clave && p.tamano === tamano && p.disponible === disponible) vigente = p;
     else {
       const calculada =
-        trozos && fuente.current && disponible > 0
-          ? ajusteMedido(trozos, tamano, escalaMinima, disponible, fuente.current)
+        trozos && conFuente && disponible > 0
+          ? ajusteMedido(trozos, tamano, escalaMinima, disponible, conFuente)
           : null;
       vigente = calculada ? { clave, tamano, ...calculada } : { clave, tamano, escala: 1, cortado: false };
-      prevista.current = { ...vigente, disponible };
+      prevista.current = { ...vigente, disponible, fuente: calculada ? conFuente : null };
     }
   }
   const { escala, cortado } = vigente;
 
+  const enGrupo = useRef({ grupo, tipo });
+  enGrupo.current = { grupo, tipo };
   const ajustar = useRef(() => {});
   ajustar.current = () => {
     const { caja: disponible, texto: ancho } = anchos.current;
+    const p = prevista.current;
+    const f = fuente.current;
+    // Fitted by its runs for another box (its kind's in the group, or before the box changed
+    // width): fitted again, from the base size, for the box it has.
+    if (
+      trozos &&
+      f &&
+      disponible > 0 &&
+      p?.fuente &&
+      p.clave === clave &&
+      p.tamano === tamano &&
+      (p.disponible !== disponible || !mismaFuente(p.fuente, f))
+    ) {
+      const calculada = ajusteMedido(trozos, tamano, escalaMinima, disponible, f);
+      if (calculada) {
+        const m = { clave, tamano, ...calculada };
+        prevista.current = { ...m, disponible, fuente: f };
+        if (calculada.escala !== escala || calculada.cortado !== cortado) setMedida(m);
+        return;
+      }
+    }
     if (cortado || disponible <= 0 || ancho <= 0 || ancho <= disponible + HOLGURA) return;
     if (escala <= escalaMinima) {
       setMedida({ clave, tamano, escala, cortado: true });
@@ -87,6 +150,8 @@ export function TextoAjustado({ children, tamano, style, className, clave, trozo
       anchos.current.caja = a;
       // Read once, after layout, when reading it costs nothing: the family does not change.
       if (!fuente.current && a > 0) fuente.current = fuenteDe(c);
+      const { grupo: g, tipo: t } = enGrupo.current;
+      if (g && fuente.current && a > 0) g.set(t, { ancho: a, fuente: fuente.current });
       ajustar.current();
     });
     const dejarTexto = seguirAncho(t, (a) => {

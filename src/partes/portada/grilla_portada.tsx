@@ -16,6 +16,7 @@ import {
   useState,
 } from 'react';
 import { useAnchoDisponible, useAnchoPantalla, useMedidaDe } from '@/partes/fotos_y_utilidades/medir';
+import { GrupoLineas } from '@/partes/fotos_y_utilidades/texto_ajustado';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { TarjetaProducto } from '@/partes/modelo_y_catalogo/tarjeta_producto';
 import { TarjetaPublicidadVertical } from '@/partes/publicidad/fila_comercios';
@@ -274,41 +275,43 @@ export function ListaPublicaciones({
             marginTop: 12 - ESPACIO_TARJETAS,
           }}
         >
-          {virtual.getVirtualItems().map((item) => {
-            const fila = filaEn(item.index);
-            if (!fila) return null;
-            return (
-              <div
-                key={item.key}
-                data-index={item.index}
-                ref={fila.tipo === 'franja' ? virtual.measureElement : undefined}
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  width: '100%',
-                  transform: `translateY(${item.start - margen}px)`,
-                  // A row of cards has a fixed height: one away from the screen (the whole grid
-                  // lies below the home's first screen) is laid out and painted only as it nears
-                  // it. The strip's height is measured, so it is always laid out.
-                  ...(fila.tipo === 'franja'
-                    ? null
-                    : item.end > vistaDesde && item.start < vistaHasta
-                      ? FILA_EN_PANTALLA
-                      : FILA_FUERA_DE_PANTALLA),
-                }}
-              >
-                <ContenidoFila
-                  fila={fila}
-                  columnas={columnas}
-                  guardados={guardadosSet}
-                  versionPosicion={versionPosicion}
-                  accionesDe={accionesDe}
-                  alPublicar={alPublicar}
-                />
-              </div>
-            );
-          })}
+          <GrupoLineas>
+            {virtual.getVirtualItems().map((item) => {
+              const fila = filaEn(item.index);
+              if (!fila) return null;
+              return (
+                <div
+                  key={item.key}
+                  data-index={item.index}
+                  ref={fila.tipo === 'franja' ? virtual.measureElement : undefined}
+                  style={{
+                    position: 'absolute',
+                    top: 0,
+                    left: 0,
+                    width: '100%',
+                    transform: `translateY(${item.start - margen}px)`,
+                    // A row of cards has a fixed height: one away from the screen (the whole grid
+                    // lies below the home's first screen) is laid out and painted only as it nears
+                    // it. The strip's height is measured, so it is always laid out.
+                    ...(fila.tipo === 'franja'
+                      ? null
+                      : item.end > vistaDesde && item.start < vistaHasta
+                        ? FILA_EN_PANTALLA
+                        : FILA_FUERA_DE_PANTALLA),
+                  }}
+                >
+                  <ContenidoFila
+                    fila={fila}
+                    columnas={columnas}
+                    guardados={guardadosSet}
+                    versionPosicion={versionPosicion}
+                    accionesDe={accionesDe}
+                    alPublicar={alPublicar}
+                  />
+                </div>
+              );
+            })}
+          </GrupoLineas>
         </div>
       )}
     </section>
