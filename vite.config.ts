@@ -1,6 +1,29 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, runnerImport } from 'vite';
+
+const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
+
+/**
+ * The splash and its intro written into the page as markup and keyframes, from the splash screen's
+ * own code (`intro_estatica.ts`): the intro moves from the page's first paint, before any script.
+ */
+function splashEstatico(): Plugin {
+  let modulo: Promise<typeof import('./src/partes/ingreso/intro_estatica')> | null = null;
+  return {
+    name: 'zefra-splash-estatico',
+    transformIndexHtml: {
+      order: 'pre',
+      async handler(html) {
+        modulo ??= runnerImport<typeof import('./src/partes/ingreso/intro_estatica')>(
+          fileURLToPath(new URL('./src/partes/ingreso/intro_estatica.ts', import.meta.url)),
+          { configFile: false, resolve: { alias } },
+        ).then((r) => r.module);
+        return (await modulo).paginaConSplash(html);
+      },
+    },
+  };
+}
 
 /**
  * What the splash waits for before its intro starts (the logo's two pictures and the brand face)
@@ -71,8 +94,8 @@ function precargarSplash(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), precargarSplash()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  plugins: [react(), splashEstatico(), precargarSplash()],
+  resolve: { alias },
   envPrefix: 'ZEFRA_',
   build: {
     target: 'es2022',

@@ -1,6 +1,7 @@
-// Entry point of the built app. This first script is small and free of React: it draws the splash
-// and starts its intro at the page's first frame, and only then runs the app, whose code (fetched
-// meanwhile, beside this script) takes a phone a second or more to read and start.
+// Entry point of the built app. This first script is small and free of React: it takes over the
+// splash the page draws and plays from its first paint (or draws it and starts its intro), and
+// only then runs the app, whose code (fetched meanwhile, beside this script) takes a phone a
+// second or more to read and start.
 import { cargarFuentes } from '@/fuentes';
 import { empezarIntroTemprana } from '@/partes/ingreso/intro_temprana';
 import { relojQuibo } from '@/partes/ingreso/reloj';

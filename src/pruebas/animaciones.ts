@@ -20,6 +20,7 @@ class AnimacionFalsa {
     readonly opciones: KeyframeAnimationOptions = {},
   ) {
     this.inicio = performance.now();
+    this.effect.target = el;
     vivas.add(this);
     this.programarFin();
   }
@@ -39,12 +40,21 @@ class AnimacionFalsa {
     );
   }
 
-  /** Its keyframes, which can be changed as it plays. */
+  /** Its keyframes, which can be changed as it plays, and the element it moves. */
   readonly effect = {
+    target: null as Element | null,
     setKeyframes: (cuadros: Keyframe[]) => {
       this.cuadros = cuadros;
     },
   };
+
+  /** Set on those standing for a style sheet's animations. */
+  animationName?: string;
+
+  /** Started at once, as the browser's are by their first frame. */
+  get ready(): Promise<this> {
+    return Promise.resolve(this);
+  }
 
   /** Set, it places the start on the clock, as the browser's does. */
   get startTime(): number | null {
@@ -122,11 +132,35 @@ export function instalarAnimacionesFalsas(): void {
       typeof opciones === 'number' ? {} : opciones,
     ) as unknown as Animation;
   };
+  // The animations on an element (and those under it), as the browser lists them.
+  Element.prototype.getAnimations = function (this: Element, opciones?: GetAnimationsOptions) {
+    return [...vivas].filter(
+      (a) => a.el === this || (opciones?.subtree === true && this.contains(a.el)),
+    ) as unknown as Animation[];
+  };
+}
+
+/**
+ * An animation as a style sheet's `animation` starts it on `el`: named `nombre`, playing
+ * `cuadros` for `duracion` ms from `inicio` on the clock, kept at its end.
+ */
+export function animacionDeHoja(
+  el: Element,
+  nombre: string,
+  cuadros: Keyframe[],
+  duracion: number,
+  inicio: number,
+): Animation {
+  const a = new AnimacionFalsa(el, cuadros, duracion, 1, { fill: 'forwards' });
+  a.animationName = nombre;
+  a.startTime = inicio;
+  return a as unknown as Animation;
 }
 
 export function quitarAnimacionesFalsas(): void {
   for (const a of [...vivas]) a.cancel();
   delete (Element.prototype as Partial<Element>).animate;
+  delete (Element.prototype as Partial<Element>).getAnimations;
 }
 
 const traslacion = (c: Keyframe | undefined) =>

@@ -680,6 +680,26 @@ export function planIntro(
 
 const capasSplash = (raiz: HTMLElement) => marcadosPor(raiz, 'data-intro-capa');
 
+/** The name of the page's own keyframes of a part (`intro_estatica.ts`). */
+export const nombreCuadros = (capa: string) => `zefra-intro-${capa}`;
+/** On the page's own splash box (`intro_estatica.ts`), whose parts the page plays. */
+export const ATRIBUTO_ESTATICA = 'data-intro-estatica';
+
+/**
+ * The intro's run as the page itself plays it on its own splash at `raiz`, by the part each
+ * animation moves; none before the page has started it.
+ */
+export function corridaDeLaPagina(raiz: Element): Map<string, Animation> {
+  const corrida = new Map<string, Animation>();
+  if (typeof raiz.getAnimations !== 'function') return corrida;
+  for (const a of raiz.getAnimations({ subtree: true })) {
+    const capa = (a.effect as KeyframeEffect | null)?.target?.getAttribute('data-intro-capa');
+    if (capa && a.playState !== 'idle' && (a as CSSAnimation).animationName === nombreCuadros(capa))
+      corrida.set(capa, a);
+  }
+  return corrida;
+}
+
 /** How often the word's sweep is painted, at most (a little under 30 times a second). */
 const PASO_PALABRA_MS = 30;
 
@@ -688,7 +708,8 @@ const AVISO_INTRO_MS = 100;
 
 /**
  * Plays the intro and the float on the splash at `raiz` (drawn by `arbolSplashCompuesto`) as they
- * run, and again each time either starts or stops, until the returned function is called. The
+ * run, and again each time either starts or stops, until the returned function is called; on the
+ * page's own splash (`delaPagina`), the run the page started is carried on instead. The
  * splash's `data-intro` says where the intro is: at the first frame it moves, every 100 ms after,
  * and at its end.
  */
@@ -697,6 +718,7 @@ export function seguirIntroCompuesta(
   intro: Animacion,
   flota: Animacion,
   W: number,
+  delaPagina = false,
 ): () => void {
   let corrida: Animation[] = [];
   let flotando: Animation[] = [];
@@ -811,6 +833,9 @@ export function seguirIntroCompuesta(
       // The float's keyframes, when not yet worked out, are set on its parts once the run moves:
       // they differ from those without it only near the intro's end.
       const cuadros = planCorrida.hecha() ?? quieta;
+      // The whole run, from its start: the one made ready, or the page's own as it plays.
+      const dePagina = m.desde === 0 && duracion === intro.duracionMs && delaPagina && !listas;
+      if (dePagina) listas = corridaDeLaPagina(raiz);
       const tomadas = m.desde === 0 && duracion === intro.duracionMs ? listas : null;
       const porParte = new Map<string, Animation>();
       for (const [c, lista] of Object.entries(cuadros)) {
@@ -822,7 +847,8 @@ export function seguirIntroCompuesta(
           // Made ready with the keyframes without the float.
           if (cuadrosParte !== quieta[c as Capa])
             (hecha.effect as KeyframeEffect | null)?.setKeyframes(cuadrosParte);
-          hecha.startTime = inicio;
+          // The page's own runs from its first paint already, which is where `inicio` says.
+          if (!dePagina) hecha.startTime = inicio;
         } else a = animar(capas.get(c), cuadrosParte, opcionesCorrida(duracion), inicio);
         if (a) {
           corrida.push(a);
@@ -863,7 +889,7 @@ export function seguirIntroCompuesta(
   };
   tocar();
   // Once this splash is on screen, in a task of its own.
-  if (!intro.corriendo && intro.valor === 0)
+  if (!delaPagina && !intro.corriendo && intro.valor === 0)
     void relojQuibo.proximoCuadro().then(() => setTimeout(prepararCorrida, 0));
   const dejarIntro = intro.escucharMarcha(tocar);
   const dejarFlota = flota.escucharMarcha(tocar);

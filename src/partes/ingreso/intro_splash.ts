@@ -30,9 +30,13 @@ export const COLORES_SPLASH = {
   lemaFin: colorQuibo(0xff1c8ef5),
 };
 
+/** The logo's width: this share of the screen's, up to the largest. */
+export const PARTE_PANTALLA_LOGO = 0.58;
+export const ANCHO_MAYOR_LOGO = 280;
+
 /** The logo's width and height on a screen `anchoPantalla` wide. */
 export function medidasLogo(anchoPantalla: number): { W: number; H: number } {
-  const W = Math.min(0.58 * anchoPantalla, 280);
+  const W = Math.min(PARTE_PANTALLA_LOGO * anchoPantalla, ANCHO_MAYOR_LOGO);
   return { W, H: W * PROPORCION_LOGO };
 }
 

@@ -6,8 +6,15 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { usarAuthEnMemoria } from '@/plataforma/auth/adaptadores/memoria';
 import { usarBdEnMemoria } from '@/plataforma/bd';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
-import { instalarAnimacionesFalsas, quitarAnimacionesFalsas } from '@/pruebas/animaciones';
-import { cuadroIntro, estilosSplash, medidasLogo, pintarIntro } from './intro_splash';
+import {
+  animacionDeHoja,
+  animacionesDe,
+  instalarAnimacionesFalsas,
+  quitarAnimacionesFalsas,
+} from '@/pruebas/animaciones';
+import CUADROS_INTRO from './intro_cuadros.json';
+import { paginaConSplash } from './intro_estatica';
+import { cuadroIntro, medidasLogo, pintarIntro, propiedadCss } from './intro_splash';
 import {
   empezarIntroTemprana,
   marcadoSplash,
@@ -16,6 +23,7 @@ import {
 } from './intro_temprana';
 import { ASSET_BOLSA, ASSET_FLECHA, fijarEstadoImagen } from './marcas_datos';
 import { PantallaSplash } from './pantalla_splash';
+import { DURACION_INTRO } from './tiempos_intro';
 
 vi.mock('@/partes/portada/precarga_inicio', () => ({
   precargarInicio: () => {},
@@ -131,27 +139,145 @@ test('where the compositor plays it, the first script draws the splash screen’
   }
 });
 
-test('the page paints the splash’s background before any script, and the first script replaces it', async () => {
-  const pagina = new DOMParser().parseFromString(
-    readFileSync(join(import.meta.dirname, '..', '..', '..', 'index.html'), 'utf8'),
-    'text/html',
+/** The page as built: the static splash in its place, its keyframes in the head. */
+function paginaConstruida(): Document {
+  const html = readFileSync(join(import.meta.dirname, '..', '..', '..', 'index.html'), 'utf8');
+  return new DOMParser().parseFromString(paginaConSplash(html), 'text/html');
+}
+
+/** A length of the static splash as CSS works it out for a logo `W` wide. */
+const resolverAncho = (css: string, W: number) =>
+  css.replace(
+    /calc\(var\(--zefra-logo\) \* (-?[\d.]+)(?: \+ (-?[\d.]+)px)?\)/g,
+    (_m, k: string, c?: string) => `${Number(k) * W + Number(c ?? 0)}px`,
   );
-  const fondo = pagina.querySelector('[data-fondo-splash]')!;
-  // Before the app's root, over the whole screen, in the splash's own background (read as text:
-  // jsdom drops a style attribute with a background shorthand).
-  expect(fondo.nextElementSibling?.id).toBe('root');
-  const declaraciones = (fondo.getAttribute('style') ?? '').split(';').map((d) => d.trim());
-  expect(declaraciones).toEqual(
-    expect.arrayContaining([
-      'position: fixed',
-      'inset: 0',
-      `background: ${estilosSplash(1, 1).fondo.background}`,
-    ]),
+const redondear = (lineas: string[]) =>
+  lineas.map((l) => l.replace(/-?\d*\.\d+/g, (n) => String(Math.round(Number(n) * 100) / 100)));
+
+test.each([320, 390, 414, 600])(
+  'on a screen %i px wide the page’s own splash is the splash screen’s, before any script',
+  (ancho) => {
+    const pagina = paginaConstruida();
+    const caja = pagina.querySelector<HTMLElement>('[data-intro-estatica]')!;
+    // Over the whole screen, under the app's root, with the logo as wide as the splash screen's.
+    expect(caja.hasAttribute('data-intro-temprana')).toBe(true);
+    expect(caja.nextElementSibling?.id).toBe('root');
+    const estilo = caja.getAttribute('style') ?? '';
+    expect(estilo).toContain('position: fixed; inset: 0');
+    const [, vw, mayor] = /--zefra-logo: min\(([\d.]+)vw, ([\d.]+)px\)/.exec(estilo) ?? [];
+    const { W } = medidasLogo(ancho);
+    expect(Math.min((Number(vw) * ancho) / 100, Number(mayor))).toBeCloseTo(W, 6);
+    const propia = pagina.createElement('div');
+    propia.innerHTML = resolverAncho(caja.innerHTML, W);
+    const deLaPagina = leerEstilos(propia.firstElementChild as HTMLElement);
+    const deLaPantalla = document.createElement('div');
+    deLaPantalla.innerHTML = marcadoSplash(ancho, true);
+    expect(redondear(descripcion(deLaPagina))).toEqual(
+      redondear(descripcion(leerEstilos(deLaPantalla.firstElementChild as HTMLElement))),
+    );
+  },
+);
+
+test('the page plays the whole intro on its own splash: every part the splash screen moves, with the same keyframes', () => {
+  const pagina = paginaConstruida();
+  const hoja = pagina.querySelector('head style[data-intro-hoja]')?.textContent ?? '';
+  // Not for less motion: the first script plays its short run.
+  expect(hoja.startsWith('@media (prefers-reduced-motion: no-preference){')).toBe(true);
+  const cuerpo = hoja.slice(hoja.indexOf('{') + 1, -1);
+  const cuadrosDe = new Map<string, Keyframe[]>();
+  for (const [, nombre, pasos] of cuerpo.matchAll(/@keyframes ([\w-]+)\{((?:[\d.]+%\{[^}]*\})*)\}/g))
+    cuadrosDe.set(
+      nombre,
+      [...pasos.matchAll(/([\d.]+)%\{([^}]*)\}/g)].map(([, p, decls]) => ({
+        offset: Number(p) / 100,
+        ...Object.fromEntries(decls.split(';').map((d) => d.split(/:(.*)/s).slice(0, 2))),
+      })),
+    );
+  const reglas = [...cuerpo.matchAll(/\}(\[[^{]+)\{animation:([\w-]+) (\d+)ms linear forwards\}/g)];
+  const run = CUADROS_INTRO as Record<string, Keyframe[]>;
+  expect(reglas.map((r) => r[2]).sort()).toEqual(
+    Object.keys(run)
+      .map((c) => `zefra-intro-${c}`)
+      .sort(),
   );
+  for (const [, selector, nombre, duracion] of reglas) {
+    const capa = nombre.replace('zefra-intro-', '');
+    // One part of the page's splash, the one the splash screen moves by that run.
+    const partes = pagina.querySelectorAll(selector);
+    expect(partes).toHaveLength(1);
+    expect(partes[0].getAttribute('data-intro-capa')).toBe(capa);
+    expect(Number(duracion)).toBe(DURACION_INTRO);
+    const cuadros = cuadrosDe.get(nombre) ?? [];
+    expect(cuadros).toHaveLength(run[capa].length);
+    run[capa].forEach(({ offset, ...estilo }, i) => {
+      expect(cuadros[i].offset).toBeCloseTo(Number(offset), 6);
+      for (const [clave, valor] of Object.entries(estilo))
+        expect(String(cuadros[i][propiedadCss(clave)])).toBe(String(valor));
+    });
+  }
+});
+
+test('the first script carries on the intro the page started, counting its times from the first moving frame', async () => {
+  instalarAnimacionesFalsas();
+  try {
+    const pagina = paginaConstruida();
+    document.body.innerHTML = pagina.body.innerHTML;
+    const caja = document.querySelector<HTMLElement>('[data-intro-estatica]')!;
+    // The page has been moving for 700 ms when the script runs.
+    const inicio = performance.now() - 700;
+    const run = CUADROS_INTRO as Record<string, Keyframe[]>;
+    const partes = [...caja.querySelectorAll('[data-intro-capa]')];
+    for (const el of partes) {
+      const capa = el.getAttribute('data-intro-capa') ?? '';
+      if (run[capa]) animacionDeHoja(el, `zefra-intro-${capa}`, run[capa], DURACION_INTRO, inicio);
+    }
+    const animar = vi.spyOn(Element.prototype, 'animate');
+    const alEmpezar = vi.fn();
+    const t = empezarIntroTemprana(document, alEmpezar);
+    expect(await t.empezada).toBe(true);
+    expect(alEmpezar).toHaveBeenCalledTimes(1);
+    // The page's own splash, its own animations: nothing drawn again, no run made again.
+    expect(document.querySelectorAll('[data-intro-temprana]')).toHaveLength(1);
+    expect(document.querySelector('[data-intro-temprana]')).toBe(caja);
+    expect(animar).not.toHaveBeenCalled();
+    expect(t.intro.marcha.inicio).toBe(inicio);
+    expect(t.intro.valor).toBeCloseTo(700 / DURACION_INTRO, 6);
+    // It says where the intro is at the next frame, never its start.
+    await vi.advanceTimersByTimeAsync(50);
+    const splash = caja.querySelector('[data-pantalla="splash"]')!;
+    const dicho = Number(splash.getAttribute('data-intro'));
+    expect(dicho).toBeGreaterThan(700 / DURACION_INTRO);
+    expect(dicho).toBeLessThanOrEqual(750 / DURACION_INTRO);
+    // The float is set on its parts once the run moves; the other parts keep the page's keyframes.
+    const marca = caja.querySelector('[data-intro-capa="marca"]');
+    const halo = caja.querySelector('[data-intro-capa="halo"]');
+    expect(animacionesDe(marca)[0].cuadros).not.toBe(run.marca);
+    expect(animacionesDe(halo)[0].cuadros).toBe(run.halo);
+    // The splash's end comes at the page's, not 700 ms later.
+    let terminada = false;
+    void t.fin.then(() => {
+      terminada = true;
+    });
+    await vi.advanceTimersByTimeAsync(DURACION_INTRO - 760);
+    expect(terminada).toBe(false);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(terminada).toBe(true);
+    animar.mockRestore();
+  } finally {
+    document.body.innerHTML = '';
+    quitarAnimacionesFalsas();
+  }
+});
+
+test('where the page cannot play its splash, the first script draws its own in its place', async () => {
+  // jsdom plays no animations: as a browser without them, or with less motion asked for.
+  const pagina = paginaConstruida();
   document.body.innerHTML = pagina.body.innerHTML;
   const t = empezarIntroTemprana(document);
-  expect(document.querySelector('[data-fondo-splash]')).toBeNull();
-  expect(document.querySelector('[data-intro-temprana]')?.nextElementSibling?.id).toBe('root');
+  expect(document.querySelector('[data-intro-estatica]')).toBeNull();
+  const cajas = document.querySelectorAll('[data-intro-temprana]');
+  expect(cajas).toHaveLength(1);
+  expect(cajas[0].nextElementSibling?.id).toBe('root');
   await vi.advanceTimersByTimeAsync(100);
   expect(await t.empezada).toBe(true);
   document.body.innerHTML = '';

@@ -1,12 +1,17 @@
-// The splash drawn and its intro started by the page's first script, before the app's code (React
-// and all) has arrived and run: on a slow phone that takes a second or more, and the intro would
-// only start after it. The splash screen takes the running intro over when it is drawn
-// (`tomarIntroTemprana`): the same animations, carrying on from where they are, and this copy of
-// the splash leaves the page in the same frame. Only the picture with both logo images is drawn
-// here; when an image fails or is late, the splash screen starts the intro itself, as it would.
+// The splash's intro before the app's code (React and all) has arrived and run: on a slow phone
+// that takes a second or more, and the intro would only start after it. The page itself draws the
+// splash and plays its intro from its first paint (`intro_estatica.ts`); the page's first script
+// carries that run on, counting the splash's times from its first moving frame. Where the page
+// cannot play it (less motion asked for, no element animations), the first script draws the
+// splash and starts the intro itself. The splash screen takes the running intro over when it is
+// drawn (`tomarIntroTemprana`): the same animations, carrying on from where they are, and this
+// copy of the splash leaves the page in the same frame. When an image fails or is late, the
+// splash screen draws its stand-in.
 import { colores } from '@/plataforma/ui/tokens';
 import {
+  ATRIBUTO_ESTATICA,
   arbolSplashCompuesto,
+  corridaDeLaPagina,
   escaparMarcado,
   estiloEnLinea,
   marcadoNodo,
@@ -248,27 +253,51 @@ export function empezarIntroTemprana(
   const menosMovimiento = prefiereMenosMovimiento();
   const intro = new Animacion(menosMovimiento ? DURACION_INTRO / 20 : DURACION_INTRO);
   const flota = new Animacion(DURACION_FLOTA);
-  // Beneath the app's root, which covers it once it draws anything, and under a page's own box.
-  const anchoPantalla = d.defaultView?.innerWidth ?? 390;
-  const caja = d.createElement('div');
-  caja.setAttribute('data-intro-temprana', '');
-  caja.style.cssText = 'position: fixed; inset: 0; overflow: hidden';
   const compuesta = puedeComponerIntro();
-  caja.innerHTML = marcadoSplash(anchoPantalla, compuesta);
+  // The page's own splash (`intro_estatica.ts`), whose intro the page plays from its first paint
+  // with no script: carried on as it is, unless less motion is asked for or the browser cannot
+  // play its parts.
+  const dePagina = d.querySelector<HTMLElement>(`[${ATRIBUTO_ESTATICA}]`);
+  const delaPagina =
+    !!dePagina?.firstElementChild &&
+    compuesta &&
+    !menosMovimiento &&
+    typeof dePagina.getAnimations === 'function';
+  let caja: HTMLElement;
+  if (dePagina && delaPagina) caja = dePagina;
+  else {
+    // Beneath the app's root, which covers it once it draws anything, and under a page's own box.
+    caja = d.createElement('div');
+    caja.setAttribute('data-intro-temprana', '');
+    caja.style.cssText = 'position: fixed; inset: 0; overflow: hidden';
+    caja.innerHTML = marcadoSplash(d.defaultView?.innerWidth ?? 390, compuesta);
+    d.body.insertBefore(caja, d.body.firstChild);
+    // The page's own splash, still at its start, is under this one now.
+    dePagina?.remove();
+  }
   const splash = caja.firstElementChild as HTMLElement;
-  d.body.insertBefore(caja, d.body.firstChild);
-  // The page's own still background of the splash, drawn before this script ran, is under it now.
-  d.querySelector('[data-fondo-splash]')?.remove();
   // The float runs from the moment the splash is there, as on the splash screen.
   if (!menosMovimiento) flota.idaYVuelta();
-  const W = medidasLogo(anchoPantalla).W;
-  const dejarDePintar = (compuesta ? seguirIntroCompuesta : seguirIntro)(splash, intro, flota, W);
+  const W = medidasLogo(d.defaultView?.innerWidth ?? 390).W;
+  const dejarDePintar = (compuesta ? seguirIntroCompuesta : seguirIntro)(splash, intro, flota, W, delaPagina);
   let soltada = false;
   let alTerminar: () => void = () => {};
   const fin = new Promise<void>((r) => {
     alTerminar = r;
   });
   const empezada = (async () => {
+    if (delaPagina) {
+      // Started by the page at its first paint: its first moving frame, on the clock the
+      // splash's times are counted on (how long it has played, as that clock may not be the
+      // page's own timeline).
+      const corrida = [...corridaDeLaPagina(splash).values()];
+      await Promise.all(corrida.map((a) => a.ready.catch(() => a)));
+      if (intro.corriendo || soltada) return false;
+      const jugado = corrida.map((a) => a.currentTime).filter((t): t is number => typeof t === 'number');
+      void intro.adelante(0, relojQuibo.ahora() - Math.max(0, ...jugado)).then(alTerminar);
+      alEmpezar();
+      return true;
+    }
     await relojQuibo.proximoCuadro();
     let limite: ReturnType<typeof setTimeout> | undefined;
     const listas = await Promise.race([
@@ -282,7 +311,7 @@ export function empezarIntroTemprana(
     clearTimeout(limite);
     // An image that failed or is late is drawn (or painted) by the splash screen, which then
     // starts the intro itself.
-    if (!listas || intro.corriendo) return false;
+    if (!listas || intro.corriendo || soltada) return false;
     void intro.adelante(0).then(alTerminar);
     alEmpezar();
     return true;

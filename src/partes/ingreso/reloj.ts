@@ -112,14 +112,17 @@ export class Animacion {
     return fase <= 1 ? fase : 2 - fase;
   }
 
-  /** Runs from `desde` to 1; resolves when it gets there or is stopped. */
-  adelante(desde = 0): Promise<void> {
+  /**
+   * Runs from `desde` to 1; resolves when it gets there or is stopped. `inicio` is when it started
+   * on the clock, when that was before now (a run the page itself started before any script).
+   */
+  adelante(desde = 0, inicio = _ahora()): Promise<void> {
     this.detener(false);
     this.modo = 'adelante';
     this.desde = desde;
-    this.inicio = _ahora();
-    this.fijar(desde);
-    const resto = Math.max(0, (1 - desde) * this.duracionMs);
+    this.inicio = Math.min(inicio, _ahora());
+    this.fijar(this.valorEn(_ahora()));
+    const resto = Math.max(0, (1 - desde) * this.duracionMs - (_ahora() - this.inicio));
     const terminado = new Promise<void>((r) => {
       this.alTerminar = r;
     });
