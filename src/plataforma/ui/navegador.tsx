@@ -76,8 +76,6 @@ interface Entrada {
   tipo: 'pagina' | 'capa';
   /** Drawn ahead of time, not shown yet (see `preparar`). */
   preparada?: boolean;
-  /** A prepared page asked for while it was still being drawn: it comes up with its drawing. */
-  sinDiferir?: boolean;
   transicion: Transicion;
   elemento?: ReactNode;
   dibujarCapa?: (p: PropsCapa<unknown>) => ReactNode;
@@ -245,7 +243,7 @@ export class Navegador {
       this.esperandoDibujo.get(elemento.id)?.(false);
       this.esperandoDibujo.set(elemento.id, (ejecutar) => {
         if (ejecutar)
-          this.reemplazarAhora(elemento, { ...opciones, entrada }, resolver as (v: unknown) => void, true);
+          this.reemplazarAhora(elemento, { ...opciones, entrada }, resolver as (v: unknown) => void);
         else resolver(undefined);
       });
     });
@@ -255,7 +253,6 @@ export class Navegador {
     elemento: ReactNode | PaginaPreparada,
     opciones: OpcionesReplace,
     resolver: (valor: unknown) => void,
-    sinDiferir = false,
   ): void {
     const vivas = this.vivas;
     const viejo =
@@ -271,7 +268,6 @@ export class Navegador {
       nueva = {
         ...preparada,
         preparada: false,
-        sinDiferir,
         transicion: opciones.transicion ?? 'material',
         resolver,
       };
@@ -698,11 +694,11 @@ function EntradaVista({
   // A prepared page's content is drawn in a deferred render, in slices that let the splash's
   // frames through; every other page draws its content at once.
   const conContenido = useDeferredValue(true, e.preparada ? false : undefined);
-  // It is revealed in a deferred render too: what it still had to draw (parts whose data came
-  // after it was drawn) is done in slices, and the old page stays on screen meanwhile.
-  // One asked for while it was still drawing comes up as soon as it is drawn, in the same task.
-  const diferida = useDeferredValue(e.preparada === true);
-  const preparada = e.sinDiferir ? false : diferida || !conContenido;
+  // It is revealed in the render that changes the stack, which draws again only what reads the
+  // contexts that change. Revealed in a deferred render, it would wait for every transition still
+  // pending in the app (blocks below the first screen, code still arriving), which React renders
+  // with it: on a phone the home then came up a third of a second or more after the intro's end.
+  const preparada = e.preparada === true || !conContenido;
   const revelada = !preparada && !e.saliendo;
   useLayoutEffect(() => {
     if (conContenido && e.preparada) navegador.alDibujarse(e.id);
