@@ -2,7 +2,13 @@
 // server, reconnection with back-off that subscribes the listeners again, and the caller's ID
 // token sent on connect and on every change.
 import { calcularCambios, mismoContenido } from '../motor/cambios';
-import { codificarConsulta, codificarEscritura, type DocJson, decodificarDoc } from '../motor/codigo';
+import {
+  codificarConsulta,
+  codificarEscritura,
+  type DocJson,
+  decodificarDoc,
+  decodificarDocPropio,
+} from '../motor/codigo';
 import { prepararConsulta } from '../motor/consultas';
 import { type CambioDoc, type CodigoErrorBd, type Consulta, type DocGuardado, ErrorBd } from '../motor/tipos';
 import { correrTransaccion } from '../motor/transaccion';
@@ -265,7 +271,7 @@ export function crearAdaptadorLocal(
   const leer = async (ruta: string): Promise<DocGuardado | null> => {
     validarRutaDoc(ruta);
     const r = await cliente.pedir({ t: 'get', ruta });
-    return r.doc ? decodificarDoc(r.doc as DocJson) : null;
+    return r.doc ? decodificarDocPropio(r.doc as DocJson) : null;
   };
   const confirmar = async (
     escrituras: Parameters<AdaptadorBd['confirmar']>[0],
@@ -283,7 +289,7 @@ export function crearAdaptadorLocal(
     leer: (ruta) => leer(ruta).catch(rechazo),
     async consultar(c) {
       const r = await cliente.pedir({ t: 'query', consulta: codificarConsulta(c) });
-      return (r.docs as DocJson[]).map(decodificarDoc);
+      return (r.docs as DocJson[]).map(decodificarDocPropio);
     },
     async contar(c) {
       const r = await cliente.pedir({ t: 'count', consulta: codificarConsulta(c) });
@@ -297,7 +303,7 @@ export function crearAdaptadorLocal(
       return cliente.escuchar(
         { t: 'listen', ruta },
         (m) => {
-          const d = m.doc ? decodificarDoc(m.doc as DocJson) : null;
+          const d = m.doc ? decodificarDocPropio(m.doc as DocJson) : null;
           // After a reconnection the server sends the state again: only a change is news.
           if (ultimo !== undefined && (ultimo === d || (ultimo && d && mismoContenido(ultimo, d)))) return;
           ultimo = d;
@@ -328,7 +334,8 @@ export function crearAdaptadorLocal(
           if (Array.isArray(m.docs)) {
             // The whole result: the first one, or again after a reconnection or a resync.
             if (!m.parte) partes = [];
-            for (const j of m.docs as DocJson[]) partes.push(decodificarDoc(j));
+            // Read in place: the parsed message is this listener's alone.
+            for (const j of m.docs as DocJson[]) partes.push(decodificarDocPropio(j));
             if (m.sigue === true) return;
             docs = partes;
             partes = [];

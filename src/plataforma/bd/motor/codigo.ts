@@ -144,10 +144,11 @@ export function codificarDoc(d: DocGuardado): DocJson {
   };
 }
 
-export function decodificarDoc(j: DocJson): DocGuardado {
+/** A document from its JSON; its data read by `valor` (`decodificarPropio` for a message just read). */
+export function decodificarDoc(j: DocJson, valor: (j: unknown) => unknown = decodificar): DocGuardado {
   return {
     ruta: j.ruta,
-    datos: decodificar(j.datos) as DocGuardado['datos'],
+    datos: valor(j.datos) as DocGuardado['datos'],
     version: j.version,
     creado: j.creado,
     actualizado: j.actualizado,
@@ -213,3 +214,51 @@ export function decodificarConsulta(j: unknown): Consulta {
     limite: o.limite === undefined || o.limite === null ? undefined : (o.limite as number),
   };
 }
+
+// ---- values just read off the wire ----
+
+/**
+ * `decodificar` for a value parsed from JSON that nobody else holds (a message just received):
+ * plain maps and arrays are kept and only the tagged values inside them are replaced, instead of
+ * every map and array being built again. Refuses what `decodificar` refuses.
+ */
+export function decodificarPropio(j: unknown, nivel = 0): unknown {
+  if (j === null || typeof j !== 'object') return decodificar(j, nivel);
+  if (nivel > MAX_PROFUNDIDAD) invalido('Valor anidado demasiado hondo.');
+  if (Array.isArray(j)) {
+    for (let i = 0; i < j.length; i++) {
+      const x = j[i];
+      if (x !== null && typeof x === 'object') j[i] = decodificarPropio(x, nivel + 1);
+    }
+    return j;
+  }
+  const o = j as Record<string, unknown>;
+  let primera: string | undefined;
+  let cuantas = 0;
+  for (const k in o) {
+    if (cuantas++ === 0) primera = k;
+    else break;
+  }
+  if (cuantas === 1 && primera !== undefined && primera.startsWith('$')) {
+    if (primera === '$m') {
+      const v = o.$m;
+      if (typeof v !== 'object' || v === null || Array.isArray(v)) invalido('Mapa mal formado.');
+      return mapaPropio(v as Record<string, unknown>, nivel);
+    }
+    return decodificar(o, nivel);
+  }
+  for (const k in o) if (k.startsWith('$')) invalido(`Clave no admitida: "${k}".`);
+  return mapaPropio(o, nivel);
+}
+
+function mapaPropio(o: Record<string, unknown>, nivel: number): Record<string, unknown> {
+  for (const k in o) {
+    if (k === '__proto__') invalido('Clave no admitida: "__proto__".');
+    const x = o[k];
+    if (x !== null && typeof x === 'object') o[k] = decodificarPropio(x, nivel + 1);
+  }
+  return o;
+}
+
+/** `decodificarDoc` for a document just received, with `decodificarPropio`. */
+export const decodificarDocPropio = (j: DocJson): DocGuardado => decodificarDoc(j, decodificarPropio);
