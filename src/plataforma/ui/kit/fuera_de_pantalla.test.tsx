@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { Profiler, useEffect } from 'react';
 import { expect, test } from 'vitest';
 import { FueraDePantalla } from './fuera_de_pantalla';
@@ -42,4 +42,34 @@ test("the page's first commit holds its first screen only; the block below follo
   // Drawn, it takes its own height; skipped by the browser, the room it had.
   expect(bloque?.style.minHeight).toBe('');
   expect(bloque?.style.containIntrinsicSize).toBe('auto 300px');
+});
+
+const commits: string[][] = [];
+const textos = () => [...document.querySelectorAll('p')].map((p) => p.textContent ?? '');
+const Pagina = ({ sinDos }: { sinDos?: boolean }) => (
+  <Profiler id="pagina" onRender={() => commits.push(textos())}>
+    <p>arriba</p>
+    {['uno', 'dos', 'tres', 'cuatro'].map((t) =>
+      sinDos && t === 'dos' ? null : (
+        <FueraDePantalla key={t} alto={100}>
+          <p>{t}</p>
+        </FueraDePantalla>
+      ),
+    )}
+  </Profiler>
+);
+
+test('blocks below the first screen come one per commit, in their order, and one that leaves stops none', async () => {
+  commits.length = 0;
+  const { rerender } = render(<Pagina />);
+  await waitFor(() => expect(textos()).toContain('uno'));
+  // "dos" leaves before or during its turn: the blocks after it still come.
+  rerender(<Pagina sinDos />);
+  await waitFor(() => expect(textos()).toEqual(['arriba', 'uno', 'tres', 'cuatro']));
+  expect(commits[0]).toEqual(['arriba']);
+  // Never two blocks drawn in one commit: each commit adds one at the most, in the page's order.
+  const bloques = commits.map((c) => c.filter((t) => t !== 'arriba'));
+  for (let i = 1; i < bloques.length; i++)
+    expect(bloques[i].length - bloques[i - 1].length).toBeLessThanOrEqual(1);
+  expect(bloques.at(-1)).toEqual(['uno', 'tres', 'cuatro']);
 });

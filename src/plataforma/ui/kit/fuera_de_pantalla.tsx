@@ -3,13 +3,48 @@
 // first; and the browser lays it out and paints it only when it comes near the screen (CSS
 // content-visibility). It takes `alto` pixels until then. A page that opens with many blocks below
 // its first screen opens as fast as its first screen.
-import { type ReactNode, startTransition, useEffect, useState } from 'react';
+//
+// The blocks come one at a time, each once the one before has been committed and the browser has
+// drawn a frame with it: drawn together, their commit, layout and paint were one task of a third
+// of a second on a phone, with the intro still playing.
+import { type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
+import { trasElCuadro } from '../../tiempo';
+
+/** Blocks waiting for their turn, in the order they mounted. */
+const cola: (() => void)[] = [];
+let enCurso: (() => void) | null = null;
+
+function siguiente(): void {
+  enCurso = cola.shift() ?? null;
+  enCurso?.();
+}
+
+/** The block whose turn it was is drawn (or gone): the next one goes after the next frame. */
+function terminado(turno: () => void): void {
+  if (enCurso !== turno) return;
+  enCurso = null;
+  trasElCuadro(() => {
+    if (enCurso === null) siguiente();
+  });
+}
 
 export function FueraDePantalla({ alto, children }: { alto: number; children: ReactNode }) {
   const [dibujado, setDibujado] = useState(false);
+  const turno = useRef<() => void>(null);
   useEffect(() => {
-    startTransition(() => setDibujado(true));
+    const mio = () => startTransition(() => setDibujado(true));
+    turno.current = mio;
+    cola.push(mio);
+    if (enCurso === null) siguiente();
+    return () => {
+      const i = cola.indexOf(mio);
+      if (i >= 0) cola.splice(i, 1);
+      terminado(mio);
+    };
   }, []);
+  useEffect(() => {
+    if (dibujado && turno.current) terminado(turno.current);
+  }, [dibujado]);
   return (
     <div
       data-fuera-de-pantalla=""
