@@ -125,6 +125,8 @@ const MARCAS = `(() => {
     if (!('splash' in b.marcas) && document.querySelector('[data-pantalla="splash"]')) pintado('splash');
     if (!('intro' in b.marcas) && document.querySelector('[data-pantalla="splash"]:not([data-intro="0.000"])')) pintado('intro');
     if (!('ingreso' in b.marcas) && !('grilla' in b.marcas) && visible('[data-pantalla="login"] input')) pintado('ingreso');
+    // The home's grid drawn at all: behind the intro (hidden) comes before it is shown.
+    if (!('detras' in b.marcas) && document.querySelector('[data-grilla-portada] [data-tarjeta]')) pintado('detras');
     if (!('grilla' in b.marcas) && visible('[data-grilla-portada] [data-tarjeta]')) pintado('grilla');
     for (const e of b.esperas.splice(0)) {
       if (e.condicion()) pintado(e.nombre); else b.esperas.push(e);

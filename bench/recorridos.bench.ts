@@ -320,6 +320,15 @@ export async function medir(): Promise<Medicion[]> {
       const tarea = (l: Apertura[]) => Math.max(...l.map((a) => a.tarea));
       // Everything before the intro's first moving frame adds to what lies beyond it.
       const intro = (l: Apertura[]) => mediana(l.map((a) => a.marcas.marcas.intro ?? a.total));
+      // The home drawn behind the intro, and how long before the intro's end (its start plus the
+      // fixed time) that came.
+      const detras = (l: Apertura[]) => mediana(l.map((a) => a.marcas.marcas.detras ?? a.total));
+      const margen = (l: Apertura[]) =>
+        mediana(
+          l.map(
+            (a) => (a.marcas.marcas.intro ?? a.total) + FIJO_CON_SESION - (a.marcas.marcas.detras ?? a.total),
+          ),
+        );
       f.push(
         ms(
           `sin sesión hasta la pantalla de ingreso, ${cpu} (mediana)`,
@@ -356,6 +365,16 @@ export async function medir(): Promise<Medicion[]> {
           MAS_ALLA_MS,
         ),
         ms(`  hasta que la intro empieza a moverse (mediana)`, intro(portada), MAS_ALLA_MS),
+        // Ready behind the intro: drawn by the time a fixed intro that started at once would end.
+        ms(
+          `  la grilla dibujada detrás de la intro, desde la navegación (mediana)`,
+          detras(portada),
+          FIJO_CON_SESION,
+        ),
+        {
+          ...ms(`  de eso al fin de la intro (mediana)`, margen(portada), 0),
+          mayorEsMejor: true,
+        },
         ms(`  tarea más larga del hilo principal`, tarea(portada), TAREA_MS),
       );
 
