@@ -55,3 +55,17 @@ export function trasElCuadro(accion: () => void): void {
 export function trasElPrimerCuadro(): Promise<void> {
   return new Promise((resolver) => trasElCuadro(resolver));
 }
+
+/**
+ * Runs `hecho` once the browser is idle after drawing, or after `plazoMs` at the latest (at once in
+ * a task of its own where the browser cannot tell). Returns what cancels it.
+ */
+export function alQuedarLibre(hecho: () => void, plazoMs: number): () => void {
+  if (typeof requestIdleCallback === 'function' && typeof cancelIdleCallback === 'function') {
+    const cancelar = cancelIdleCallback;
+    const id = requestIdleCallback(hecho, { timeout: plazoMs });
+    return () => cancelar(id);
+  }
+  const id = setTimeout(hecho, 0);
+  return () => clearTimeout(id);
+}

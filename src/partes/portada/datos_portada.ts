@@ -1,6 +1,6 @@
 // What the home screen reads and writes: the live listings (each prepared once per change), the
 // user's saved listings, the founder number, the weather and the newest users for the ribbon.
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { config } from '@/config';
 import type { CuentaCinta } from '@/partes/cinta_novedades/novedades';
@@ -30,9 +30,10 @@ import {
 import { escucharConsultaCompartida, ultimaConsulta } from '@/plataforma/bd/compartidas';
 import { useConsulta } from '@/plataforma/bd/ganchos';
 import { pedir } from '@/plataforma/http';
-import { conTiempo } from '@/plataforma/tiempo';
+import { alQuedarLibre, conTiempo } from '@/plataforma/tiempo';
 import { enFondo } from '@/plataforma/ui/acciones';
 import { prepararPublicacion } from './publicacion';
+import { anotarAlDia } from './publicaciones_al_dia';
 import type { Publicacion } from './tuberia';
 
 // Prepared listings by document snapshot: the database hands over the same snapshot object for a
@@ -58,6 +59,9 @@ export interface PublicacionesEnVivo {
 const enVivoDe = new WeakMap<QuerySnapshot, PublicacionesEnVivo>();
 // The lists made from the one before and a few changes: another client's write, not a first result.
 const hechasDeCambios = new WeakSet<PublicacionesEnVivo>();
+// Of those, the ones whose listings all changed in place and stayed as visible as they were: old
+// version to new, for the cards that show them.
+const reemplazosDe = new WeakMap<PublicacionesEnVivo, ReadonlyMap<Publicacion, Publicacion>>();
 // Each snapshot of the listings' shared listener, by the one it came after: its changes are told
 // against that one.
 const previaDe = new WeakMap<QuerySnapshot, QuerySnapshot>();
@@ -76,8 +80,9 @@ function enVivo(s: QuerySnapshot): PublicacionesEnVivo {
     const previa = previaDe.get(s);
     const antes = previa && enVivoDe.get(previa);
     const deCambios = antes ? conCambios(antes.lista, s) : null;
-    v = { lista: deCambios ?? s.docs.map(preparada), desdeCache: s.metadata.fromCache };
+    v = { lista: deCambios?.lista ?? s.docs.map(preparada), desdeCache: s.metadata.fromCache };
     if (deCambios) hechasDeCambios.add(v);
+    if (deCambios?.reemplazos) reemplazosDe.set(v, deCambios.reemplazos);
     enVivoDe.set(s, v);
   }
   return v;
@@ -87,7 +92,10 @@ function enVivo(s: QuerySnapshot): PublicacionesEnVivo {
  * The listings of `s` from those of the snapshot before it and its changes, so that a write to
  * one listing neither walks nor wraps the others; null where the changes do not fit that list.
  */
-function conCambios(antes: readonly Publicacion[], s: QuerySnapshot): Publicacion[] | null {
+function conCambios(
+  antes: readonly Publicacion[],
+  s: QuerySnapshot,
+): { lista: Publicacion[]; reemplazos: ReadonlyMap<Publicacion, Publicacion> | null } | null {
   const cambios = s.docChanges();
   // A first result, or one sent again whole: as many changes as documents.
   if (cambios.length > antes.length / 4) return null;
@@ -111,8 +119,11 @@ function conCambios(antes: readonly Publicacion[], s: QuerySnapshot): Publicacio
     }
   }
   if (lista.length !== s.size) return null;
-  if (reemplazos) anotarReemplazos(lista, antes, reemplazos);
-  return lista;
+  if (!reemplazos) return { lista, reemplazos: null };
+  anotarReemplazos(lista, antes, reemplazos);
+  // A listing hidden or shown by the write leaves or joins the results: not a card drawn in place.
+  for (const [a, n] of reemplazos) if (a.oculta !== n.oculta) return { lista, reemplazos: null };
+  return { lista, reemplazos };
 }
 
 /**
@@ -192,6 +203,9 @@ export function precargarPublicaciones(): Promise<void> {
   return precarga.lista;
 }
 
+/** The longest the rest of the home waits to follow a write already drawn in its cards. */
+const PLAZO_RESTO_MS = 100;
+
 /** The live listings for this user; null until the first snapshot. Opened once per user. */
 export function usePublicaciones(email: string): PublicacionesEnVivo | null {
   const [lista, setLista] = useState<PublicacionesEnVivo | null>(publicacionesAlDia);
@@ -199,6 +213,7 @@ export function usePublicaciones(email: string): PublicacionesEnVivo | null {
   useEffect(() => {
     setLista(publicacionesAlDia());
     let ultima: PublicacionesEnVivo | null = null;
+    let cancelarResto = () => {};
     const dejar = escucharVivo((v) => {
       ultima = v;
       if (!hechasDeCambios.has(v)) {
@@ -210,13 +225,29 @@ export function usePublicaciones(email: string): PublicacionesEnVivo | null {
       // task of its own, and a frame often comes first. Never inside this call: it may come from
       // a write made during React's own work; and not once a later list came.
       queueMicrotask(() => {
-        if (ultima === v) flushSync(() => setLista(v));
+        if (ultima !== v) return;
+        const reemplazos = reemplazosDe.get(v);
+        if (!reemplazos) {
+          flushSync(() => setLista(v));
+          return;
+        }
+        // Changed in place: only the cards that show them are drawn now, and the frame comes with
+        // them alone; the rest of the home (the pipeline, the offers, the sections) follows once
+        // the browser is idle after drawing it, in a render that yields to the next frame.
+        flushSync(() => anotarAlDia(reemplazos));
+        cancelarResto();
+        cancelarResto = alQuedarLibre(() => {
+          if (ultima === v) startTransition(() => setLista(v));
+        }, PLAZO_RESTO_MS);
       });
     });
     // The home follows them now; the listener the splash opened may close.
     precarga?.dejar();
     precarga = null;
-    return dejar;
+    return () => {
+      cancelarResto();
+      dejar();
+    };
   }, [email]);
   return lista;
 }

@@ -21,6 +21,7 @@ import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { TarjetaProducto } from '@/partes/modelo_y_catalogo/tarjeta_producto';
 import { TarjetaPublicidadVertical } from '@/partes/publicidad/fila_comercios';
 import { type Publicidad, ServicioPublicidades } from '@/partes/publicidad/servicio_publicidades';
+import { alQuedarLibre } from '@/plataforma/tiempo';
 import { Columna, Tarjeta } from '@/plataforma/ui/kit';
 import { useObservable } from '@/plataforma/ui/observable';
 import { colores, espacio } from '@/plataforma/ui/tokens';
@@ -36,6 +37,7 @@ import {
   textoResultados,
 } from './grilla_medidas';
 import { useMargenDesplazamiento } from './margen_grilla';
+import { useFilaAlDia } from './publicaciones_al_dia';
 import type { Publicacion } from './tuberia';
 
 /** What the publishing strip is taken to measure until the browser reports its height. */
@@ -85,17 +87,6 @@ function useFilas(resultados: readonly Publicacion[], columnas: number, anuncios
     dibujadas.current = hechas;
   });
   return { filas, fila };
-}
-
-/** Runs `hecho` once the browser is idle after drawing, or after `plazoMs` at the latest. */
-function alQuedarLibre(hecho: () => void, plazoMs: number): () => void {
-  if (typeof requestIdleCallback === 'function' && typeof cancelIdleCallback === 'function') {
-    const cancelar = cancelIdleCallback;
-    const id = requestIdleCallback(hecho, { timeout: plazoMs });
-    return () => cancelar(id);
-  }
-  const id = setTimeout(hecho, 0);
-  return () => clearTimeout(id);
 }
 
 /** The rows on screen only, without the ones drawn ahead above and below it. */
@@ -320,7 +311,7 @@ export function ListaPublicaciones({
 
 /** What one row shows; drawn again only when its tiles, the saved ones or the position change. */
 const ContenidoFila = memo(function ContenidoFila({
-  fila,
+  fila: filaDibujada,
   columnas,
   guardados: guardadosSet,
   versionPosicion,
@@ -334,6 +325,8 @@ const ContenidoFila = memo(function ContenidoFila({
   accionesDe: (h: Herramienta) => { tocar: () => void; guardar: () => void };
   alPublicar: () => void;
 }) {
+  // Another client's write to one of its listings draws this row alone, before the home follows.
+  const fila = useFilaAlDia(filaDibujada);
   return fila.tipo === 'franja' ? (
     <div style={{ padding: `20px 0 ${20 - ESPACIO_TARJETAS}px` }}>
       <BannerFranja {...FRANJAS.vender} alTocar={alPublicar} />

@@ -1,9 +1,13 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
+import { memo, useMemo } from 'react';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { documentoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
 import { bd, doc, setDoc, usarBdEnMemoria, writeBatch } from '@/plataforma/bd';
 import { usePublicaciones } from './datos_portada';
+import type { FilaGrilla } from './grilla_medidas';
+import { useFilaAlDia } from './publicaciones_al_dia';
+import type { Publicacion } from './tuberia';
 
 // As in the browser: React schedules its own work, no test harness queues it.
 const global = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
@@ -23,6 +27,38 @@ function Nombres() {
   return <p>{v === null ? 'cargando' : v.lista.map((p) => p.nombre).join(', ')}</p>;
 }
 
+/** How many times each row was drawn, by its first listing. */
+const dibujos = new Map<string, number>();
+
+/** A row of the home's grid: the listings it was given, each at its newest version. */
+const Fila = memo(function Fila({ publicaciones }: { publicaciones: readonly Publicacion[] }) {
+  const dada = useMemo<FilaGrilla<never>>(
+    () => ({ tipo: 'tarjetas', pagina: 0, baldosas: publicaciones.map((p) => ({ tipo: 'publicacion', p })) }),
+    [publicaciones],
+  );
+  const fila = useFilaAlDia(dada);
+  const nombres =
+    fila.tipo === 'tarjetas' ? fila.baldosas.map((b) => (b.tipo === 'publicacion' ? b.p.nombre : '')) : [];
+  dibujos.set(nombres[0], (dibujos.get(nombres[0]) ?? 0) + 1);
+  return <p>fila: {nombres.join(', ')}</p>;
+});
+
+/** The whole list, and its first two rows of three as the grid draws them. */
+function Grilla() {
+  const v = usePublicaciones('ana@x.com');
+  const lista = v?.lista ?? [];
+  const primera = useMemo(() => lista.slice(0, 3), [lista]);
+  const segunda = useMemo(() => lista.slice(3, 6), [lista]);
+  if (v === null) return <p>cargando</p>;
+  return (
+    <>
+      <p>lista: {lista.map((p) => p.nombre).join(', ')}</p>
+      <Fila publicaciones={primera} />
+      <Fila publicaciones={segunda} />
+    </>
+  );
+}
+
 /** Lets every queued microtask run, and no task. */
 async function soloMicrotareas(): Promise<void> {
   for (let i = 0; i < 50; i++) await Promise.resolve();
@@ -38,14 +74,48 @@ async function pueblo(n: number): Promise<void> {
   await lote.commit();
 }
 
-test("another client's write to a listing is drawn before the task that brought it ends", async () => {
+test("another client's write to a listing is drawn in its row before the task that brought it ends, and the home follows", async () => {
+  await pueblo(12);
+  render(<Grilla />);
+  await screen.findByText(/^fila: Cosa 3, Cosa 4, Cosa 5$/);
+  // The rows follow the changes from their effects on: a task after they were drawn.
+  await new Promise((r) => setTimeout(r, 0));
+  dibujos.clear();
+  void setDoc(doc(bd, 'herramientas', 'p04'), documentoDePrueba({ nombre: 'Cosa cuatro' }));
+  // No task may run in between: at the default priority React would draw it in one of its own.
+  await soloMicrotareas();
+  expect(screen.getByText(/^fila: Cosa 3, Cosa cuatro, Cosa 5$/)).toBeTruthy();
+  // Only the row that shows the listing was drawn again.
+  expect([...dibujos]).toEqual([['Cosa 3', 1]]);
+  // The rest of the home takes the new list once the page is free, and the row keeps the name.
+  await screen.findByText(/^lista: .*Cosa 3, Cosa cuatro, Cosa 5/);
+  expect(screen.getByText(/^fila: Cosa 3, Cosa cuatro, Cosa 5$/)).toBeTruthy();
+  expect(screen.getByText(/^fila: Cosa 0, Cosa 1, Cosa 2$/)).toBeTruthy();
+});
+
+test.each([
+  [
+    'a listing added',
+    () => setDoc(doc(bd, 'herramientas', 'p00a'), documentoDePrueba({ nombre: 'Cosa nueva' })),
+  ],
+  // Paused by its owner: it leaves the results, it is not drawn in place.
+  [
+    'a listing hidden',
+    () =>
+      setDoc(
+        doc(bd, 'herramientas', 'p01'),
+        documentoDePrueba({ nombre: 'Cosa uno', pausadaPorDueno: true }),
+      ),
+  ],
+])('%s is drawn with the whole home, before the task that brought it ends', async (_caso, escribir) => {
   await pueblo(12);
   render(<Nombres />);
   await screen.findByText(/^Cosa 0, Cosa 1/);
-  void setDoc(doc(bd, 'herramientas', 'p03'), documentoDePrueba({ nombre: 'Cosa tres' }));
-  // No task may run in between: at the default priority React would draw it in one of its own.
+  const antes = screen.getByText(/^Cosa 0/).textContent;
+  void escribir();
   await soloMicrotareas();
-  expect(screen.getByText(/Cosa 2, Cosa tres, Cosa 4/)).toBeTruthy();
+  // The list changed in this task (the hidden one stays in the list, marked hidden).
+  expect(screen.getByText(/^Cosa 0/).textContent).not.toBe(antes);
 });
 
 test('a whole result that comes right after a small change is the one that stays', async () => {
