@@ -155,6 +155,9 @@ describe('PantallaInicio', PANTALLA_GRANDE, () => {
 
     await setDoc(doc(bd, 'herramientas', 'h1'), documentoDePrueba({ nombre: 'Mesa de algarrobo' }));
     await waitFor(() => expect(nombre()).toBe('Mesa de algarrobo'));
+    // The card comes first; the rest of the home follows once the page is free, and the card
+    // already drawn with the new version is not drawn again.
+    await act(() => new Promise((r) => setTimeout(r, 50)));
     const dibujados = tomarDibujos();
     expect(dibujados).toMatchObject({ PantallaInicio: 1, ListaPublicaciones: 1, TarjetaProductoBase: 1 });
     for (const quieto of [
