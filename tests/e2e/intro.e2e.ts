@@ -67,3 +67,48 @@ test('the intro plays from the first frames and the app carries it on to its end
   expect(moviendo.slice(tomada).every((c) => c.splashes === 1)).toBe(true);
   expect(s.errores).toEqual([]);
 });
+
+test('with no script run at all, the page’s own splash plays the intro from its first paint and says it moves', async () => {
+  s = await abrirApp({
+    esperarApp: false,
+    antesDeAbrir: async (pagina) => {
+      // No script of the app arrives: whatever moves is the page's own markup and style sheet.
+      await pagina.route(/\.js(\?.*)?$/, (r) => r.abort());
+      const cdp = await pagina.context().newCDPSession(pagina);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    },
+  });
+  const { pagina } = s;
+  const splash = pagina.locator('[data-intro-estatica] [data-pantalla="splash"]');
+  // Said at its first moving frame, never its start.
+  await expect.poll(() => splash.getAttribute('data-intro'), { timeout: 20_000 }).toBe('0.001');
+  // The mark rises and grows as the splash screen's does, the logo fading in.
+  const enMarcha = () =>
+    pagina.evaluate(() => {
+      const caja = document.querySelector('[data-intro-estatica]');
+      const marca = caja?.querySelector('[data-intro-capa="marca"]');
+      const logo = caja?.querySelector('[data-intro-capa="logo"]');
+      const [a] = marca?.getAnimations() ?? [];
+      return {
+        ms: Number(a?.currentTime ?? -1),
+        marca: marca ? getComputedStyle(marca).transform : '',
+        logo: logo ? Number(getComputedStyle(logo).opacity) : -1,
+      };
+    });
+  const antes = await enMarcha();
+  await pagina.waitForFunction(
+    () =>
+      Number(
+        document.querySelector('[data-intro-estatica] [data-intro-capa="marca"]')?.getAnimations()[0]
+          ?.currentTime,
+      ) > 900,
+    null,
+    { timeout: 20_000, polling: 100 },
+  );
+  const despues = await enMarcha();
+  expect(despues.ms).toBeGreaterThan(antes.ms);
+  expect(despues.marca).not.toBe(antes.marca);
+  expect(despues.logo).toBeGreaterThan(Math.max(antes.logo, 0.95));
+  await s.captura('intro-sin-scripts');
+  expect(s.errores).toEqual([]);
+});

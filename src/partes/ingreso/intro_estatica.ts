@@ -131,10 +131,17 @@ export function hojaEstatica(): string {
   return `@media (prefers-reduced-motion: no-preference){${reglas.join('')}}`;
 }
 
+/**
+ * Where the intro is, said at its first moving frame (when its parts' animations start) with no
+ * script run, as the first script says it after: moving, so never its start.
+ */
+const AL_MOVERSE = "if(this.getAttribute('data-intro')==='0.000')this.setAttribute('data-intro','0.001')";
+
 /** The static splash's box and the splash in it. */
 export function marcadoEstatico(): string {
   const caja = `<div data-intro-temprana="" ${ATRIBUTO_ESTATICA}="" style="position: fixed; inset: 0; overflow: hidden; ${VARIABLE}: ${ANCHO_LOGO_CSS}">`;
-  return `${caja}${marcadoNodo(arbolEstatico())}</div>`;
+  const splash = arbolEstatico();
+  return `${caja}${marcadoNodo({ ...splash, a: { ...splash.a, onanimationstart: AL_MOVERSE } })}</div>`;
 }
 
 /** `index.html` with the static splash in its place and its keyframes in the head. */

@@ -170,6 +170,9 @@ test.each([320, 390, 414, 600])(
     const propia = pagina.createElement('div');
     propia.innerHTML = resolverAncho(caja.innerHTML, W);
     const deLaPagina = leerEstilos(propia.firstElementChild as HTMLElement);
+    // The page's own says when it first moves, with no script (checked in the browser).
+    expect(deLaPagina.getAttribute('onanimationstart')).toContain("'data-intro','0.001'");
+    deLaPagina.removeAttribute('onanimationstart');
     const deLaPantalla = document.createElement('div');
     deLaPantalla.innerHTML = marcadoSplash(ancho, true);
     expect(redondear(descripcion(deLaPagina))).toEqual(
