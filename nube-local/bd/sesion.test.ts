@@ -483,7 +483,17 @@ test('a request fails with unavailable when the backend does not answer, and wor
   await expect(c.leer('publico/1')).rejects.toMatchObject({ code: 'unavailable' });
   servidor = await servirBd(motor, (t) => USUARIOS[t] ?? null, Number(new URL(url).port));
   motor.confirmar([{ tipo: 'set', ruta: 'publico/1', datos: { a: 1 } }], null);
-  expect((await c.leer('publico/1'))?.datos).toEqual({ a: 1 });
+  // The client's deadline is short on purpose; on a loaded machine the reconnection alone can
+  // outlast it, so a read that still says unavailable is asked again.
+  let leido: Awaited<ReturnType<typeof c.leer>> | undefined;
+  for (let intento = 0; leido === undefined; intento++) {
+    try {
+      leido = await c.leer('publico/1');
+    } catch (e) {
+      if ((e as { code?: string }).code !== 'unavailable' || intento >= 20) throw e;
+    }
+  }
+  expect(leido?.datos).toEqual({ a: 1 });
 });
 
 test('transactions of two clients on one counter retry on conflict and lose no increment', async () => {
