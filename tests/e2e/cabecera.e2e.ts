@@ -191,9 +191,10 @@ test('header badges, every menu destination, the sound switch and the ribbon', a
     },
   ]);
   await expect.poll(insignia, { timeout: 10_000 }).toBe('2');
-  // Typing a search rebuilds the header and hides the ribbon; the count stays.
+  // Typing a search rebuilds the header and sets the ribbon aside, out of sight; the count stays.
   await pagina.getByRole('textbox', { name: 'Buscar' }).fill('Pan');
-  await expect.poll(() => pagina.locator('[data-cinta]').count()).toBe(0);
+  await expect.poll(() => pagina.locator('[data-apartado] [data-cinta]').count()).toBe(1);
+  expect(await pagina.locator('[data-cinta]').isVisible()).toBe(false);
   expect(await insignia()).toBe('2');
   await pagina.getByRole('button', { name: 'Borrar búsqueda' }).tap();
   await pagina.locator('[data-cinta]').waitFor();

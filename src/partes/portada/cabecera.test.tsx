@@ -221,15 +221,25 @@ describe('CabeceraInicio search', () => {
     expect(p.alTocarMarca).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the ribbon only while nothing is searched and there is news', () => {
+  it('shows the ribbon only while nothing is searched and there is news; a search sets it aside', () => {
     const novedades = new ValorObservable<readonly NovedadCinta[]>([]);
     const { rerender } = render(<CabeceraInicio {...props({ novedades })} />);
-    expect(document.querySelector('[data-cinta]')).toBeNull();
+    const cinta = () => document.querySelector('[data-cinta]');
+    const vista = () => cinta() !== null && cinta()?.closest('[data-apartado]') === null;
+    expect(cinta()).toBeNull();
     act(() => {
       novedades.valor = [NOVEDAD_FIJA, new NovedadCinta('Se sumó', 'Almacén Rosa', null, 'rosa@z.ar')];
     });
-    expect(document.querySelector('[data-cinta]')).not.toBeNull();
+    expect(vista()).toBe(true);
+    expect(screen.getAllByRole('button', { name: /Almacén Rosa/ }).length).toBeGreaterThan(0);
+    const banda = cinta();
     rerender(<CabeceraInicio {...props({ novedades, textoBusqueda: 'A', busqueda: 'a' })} />);
-    expect(document.querySelector('[data-cinta]')).toBeNull();
+    // Kept, out of sight and out of the accessibility tree.
+    expect(vista()).toBe(false);
+    expect(cinta()?.closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(screen.queryByRole('button', { name: /Almacén Rosa/ })).toBeNull();
+    rerender(<CabeceraInicio {...props({ novedades })} />);
+    expect(vista()).toBe(true);
+    expect(cinta()).toBe(banda);
   });
 });

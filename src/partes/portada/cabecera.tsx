@@ -23,6 +23,7 @@ import { LogoQuiboSaltarin, TextoZefra } from '@/partes/ingreso/marcas';
 import { PuntoBadge } from '@/partes/operaciones/punto_badge';
 import { useAccionUsuario } from '@/plataforma/ui/acciones';
 import { esquemaQuibo } from '@/plataforma/ui/esquema';
+import { Apartado } from '@/plataforma/ui/kit/apartado';
 import { BotonPlano } from '@/plataforma/ui/kit/boton_plano';
 import { hojaDeEstilos } from '@/plataforma/ui/kit/hoja_estilos';
 import {
@@ -197,6 +198,9 @@ function EnlaceSubnav({
   );
 }
 
+/** The band's box in the header, a plain block. */
+const BLOQUE_CINTA = {};
+
 const CintaPortada = memo(function CintaPortada({
   novedades,
   busqueda,
@@ -205,8 +209,13 @@ const CintaPortada = memo(function CintaPortada({
   busqueda: string;
 }) {
   const items = useObservable(novedades);
-  if (items.length === 0 || busqueda !== '') return null;
-  return <CintaNovedades items={items} />;
+  if (items.length === 0) return null;
+  // While a search is typed the band steps aside, kept as it is, and its loop rests.
+  return (
+    <Apartado apartado={busqueda !== ''} estilo={BLOQUE_CINTA}>
+      <CintaNovedades items={items} />
+    </Apartado>
+  );
 });
 
 function PastillaUbicacion({ textoClima, alActualizar }: { textoClima: string; alActualizar: () => void }) {

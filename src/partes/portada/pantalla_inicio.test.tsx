@@ -106,6 +106,14 @@ describe('PantallaInicio', PANTALLA_GRANDE, () => {
   test('the home sections keep what they show while a search hides them, and come back as they were', async () => {
     render(<PantallaInicio />);
     await waitFor(() => expect(cantidad()).toBe('2'));
+    // Once the blocks below the first screen are drawn (they come in a transition of their own).
+    await waitFor(() =>
+      expect(
+        [...document.querySelectorAll<HTMLElement>('[data-fuera-de-pantalla]')].every(
+          (e) => e.style.minHeight === '',
+        ),
+      ).toBe(true),
+    );
     await act(() => new Promise((r) => setTimeout(r, 50)));
     const secciones = () => document.querySelector('[data-bloque="secciones"]');
     const antes = secciones();

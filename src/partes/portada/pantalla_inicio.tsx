@@ -1,7 +1,7 @@
 // The home screen: where a signed-in user lands. Its flow (what it follows, the pipeline, what
 // each action does) is `usePortada`; this lays the page out below the header.
 import VideocamRounded from '@mui/icons-material/VideocamRounded';
-import { Activity, lazy, memo, type ReactNode, Suspense, useCallback, useMemo, useRef } from 'react';
+import { lazy, memo, type ReactNode, Suspense, useCallback, useMemo, useRef } from 'react';
 import { abrir } from '@/pantallas';
 import { AccesosBarrio } from '@/partes/barrio/accesos_barrio';
 import { FilaPromosCombos } from '@/partes/combos/fila_promos';
@@ -19,7 +19,7 @@ import { EnvolturaBannerGigante } from '@/partes/publicidad/banner_gigante';
 import { FilaComercios } from '@/partes/publicidad/fila_comercios';
 import { SeccionesInicio } from '@/partes/secciones/secciones_inicio';
 import { mostrarDialogo } from '@/plataforma/ui/dialogos';
-import { Chip, DialogoAviso, Espacio, FilaChips, FueraDePantalla } from '@/plataforma/ui/kit';
+import { Apartado, Chip, DialogoAviso, Espacio, FilaChips, FueraDePantalla } from '@/plataforma/ui/kit';
 import { useObservable } from '@/plataforma/ui/observable';
 import { colores, espacio } from '@/plataforma/ui/tokens';
 import { BloqueAccesosRapidos, BloqueComoFunciona, BloquePromociones } from './accesos';
@@ -314,11 +314,10 @@ export function PantallaInicio() {
               alignItems: 'flex-start',
             }}
           >
-            {/* The home's blocks step aside while searching, kept as they are (not drawn again). */}
-            <Activity mode={buscando ? 'hidden' : 'visible'}>
+            {/* The home's blocks step aside while searching, kept whole (not drawn again, their layout
+                not taken down at a letter and built anew when the search is cleared). */}
+            <Apartado apartado={buscando}>
               <TarjetaNegocioHoy />
-            </Activity>
-            <Activity mode={buscando ? 'hidden' : 'visible'}>
               <BloquesPortada
                 ancha={ancha}
                 combos={resultado.combos}
@@ -328,8 +327,8 @@ export function PantallaInicio() {
                 ejecutarAccion={ejecutarAccion}
                 verOfertas={verOfertas}
               />
-            </Activity>
-            <Activity mode={resultado.modoInicio ? 'visible' : 'hidden'}>
+            </Apartado>
+            <Apartado apartado={!resultado.modoInicio}>
               <FueraDePantalla alto={600}>
                 <SeccionesInicio
                   publicaciones={inicio}
@@ -354,7 +353,7 @@ export function PantallaInicio() {
               <FueraDePantalla alto={360}>
                 <FilaTiendasZona publicaciones={inicio} ancha={ancha} />
               </FueraDePantalla>
-            </Activity>
+            </Apartado>
             <ChipsTipo
               tipo={ajustes.tipo}
               filtros={filtros}

@@ -1,6 +1,7 @@
 // The UI kit: the small layout pieces every screen builds with. Looks come from ../tokens.ts.
 export { useAnimacionSinFin } from './animacion_sin_fin';
 export { AparecerSuave, BrilloCarga } from './aparecer';
+export { Apartado } from './apartado';
 export { useBloqueActivo, usePestanaVisible } from './bloque_activo';
 export { Chip, type PropsChip } from './chip';
 export { decoracionTarjeta } from './decoracion';

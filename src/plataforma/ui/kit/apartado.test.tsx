@@ -1,0 +1,79 @@
+// @vitest-environment jsdom
+import { render, screen } from '@testing-library/react';
+import { useEffect, useRef } from 'react';
+import { describe, expect, it } from 'vitest';
+import { ContextoCubierta } from '../pagina_cubierta';
+import { Apartado } from './apartado';
+import { useBloqueActivo } from './bloque_activo';
+
+const vida = { montajes: 0, desmontajes: 0 };
+
+/** A block that moves by itself while active, as a carousel does. */
+function Bloque() {
+  const ref = useRef<HTMLDivElement>(null);
+  const activo = useBloqueActivo(ref);
+  useEffect(() => {
+    vida.montajes++;
+    return () => {
+      vida.desmontajes++;
+    };
+  }, []);
+  return (
+    <div ref={ref} data-bloque={activo ? 'activo' : 'quieto'}>
+      <button type="button">Ver ofertas</button>
+    </div>
+  );
+}
+
+const bloque = () => document.querySelector('[data-bloque]');
+
+describe('Apartado', () => {
+  it('sets its block aside and brings it back as it was: kept, resting, out of reach', () => {
+    vida.montajes = vida.desmontajes = 0;
+    const { rerender } = render(
+      <Apartado apartado={false}>
+        <Bloque />
+      </Apartado>,
+    );
+    const antes = bloque();
+    expect(antes?.getAttribute('data-bloque')).toBe('activo');
+    expect(screen.getByRole('button', { name: 'Ver ofertas' })).toBeTruthy();
+
+    rerender(
+      <Apartado apartado>
+        <Bloque />
+      </Apartado>,
+    );
+    const caja = antes?.parentElement as HTMLElement;
+    expect(caja.className).toBe('apartado');
+    expect(caja.getAttribute('aria-hidden')).toBe('true');
+    expect(caja.hasAttribute('inert')).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Ver ofertas' })).toBeNull();
+    // The same element, its effects still mounted; what moves by itself rests.
+    expect(bloque()).toBe(antes);
+    expect(bloque()?.getAttribute('data-bloque')).toBe('quieto');
+
+    rerender(
+      <Apartado apartado={false}>
+        <Bloque />
+      </Apartado>,
+    );
+    expect(bloque()).toBe(antes);
+    expect(bloque()?.getAttribute('data-bloque')).toBe('activo');
+    expect(caja.hasAttribute('aria-hidden') || caja.hasAttribute('inert') || caja.className !== '').toBe(
+      false,
+    );
+    expect(vida).toEqual({ montajes: 1, desmontajes: 0 });
+  });
+
+  it('keeps a block on a covered page resting while it is not set aside', () => {
+    render(
+      <ContextoCubierta.Provider value>
+        <Apartado apartado={false}>
+          <Bloque />
+        </Apartado>
+      </ContextoCubierta.Provider>,
+    );
+    expect(bloque()?.getAttribute('data-bloque')).toBe('quieto');
+  });
+});
