@@ -147,7 +147,8 @@ export function marcadoEstatico(): string {
 /** `index.html` with the static splash in its place and its keyframes in the head. */
 export function paginaConSplash(html: string): string {
   if (!html.includes(MARCA_SPLASH)) throw new Error('index.html no tiene lugar para el splash');
+  // Replaced by functions, so that a `$` in what is written in is never read as a pattern.
   return html
-    .replace(MARCA_SPLASH, marcadoEstatico())
-    .replace('</head>', `<style data-intro-hoja>${hojaEstatica()}</style></head>`);
+    .replace(MARCA_SPLASH, () => marcadoEstatico())
+    .replace('</head>', () => `<style data-intro-hoja>${hojaEstatica()}</style></head>`);
 }
