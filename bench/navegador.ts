@@ -117,6 +117,35 @@ const MARCAS = `(() => {
         .filter((r) => r.name.endsWith('.js') && r.startTime < visto).map((r) => r.name);
     }, 0));
   };
+  // When the intro starts moving on screen. The page plays it with its own keyframes (CSS
+  // animations named zefra-intro-*) on the compositor from the first frame that draws them, with
+  // no script: their start time on the document timeline is that frame's, however long the main
+  // thread then takes to hear of it (the app's first script is read right after the first paint,
+  // and the frame + task after the splash says it moves came 150 ms later at 4x CPU). Never
+  // before the page's first paint: nothing is on screen before it. An intro the first script
+  // plays itself (less motion, no static splash) is marked, as any screen, the frame after the
+  // splash says it moves.
+  let primerPintado = -1;
+  let arranqueIntro = -1;
+  const marcarIntro = () => {
+    if (arranqueIntro >= 0 && primerPintado >= 0) b.marcas.intro = Math.max(arranqueIntro, primerPintado);
+  };
+  try {
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) if (e.name === 'first-paint' && primerPintado < 0) primerPintado = e.startTime;
+      marcarIntro();
+    }).observe({ type: 'paint', buffered: true });
+  } catch {}
+  document.addEventListener('animationstart', (e) => {
+    if ('intro' in b.marcas || !String(e.animationName).startsWith('zefra-intro-')) return;
+    const corrida = e.target.getAnimations().find((a) => a.animationName === e.animationName);
+    if (!corrida) return;
+    b.marcas.intro = -1;
+    corrida.ready.then(() => {
+      arranqueIntro = corrida.startTime;
+      marcarIntro();
+    }, () => {});
+  }, true);
   // Shown: not on a page that is hidden (covered, leaving, or drawn ahead of time).
   const visible = (sel) => [...document.querySelectorAll(sel)].some((e) => !e.closest('[aria-hidden="true"]'));
   // A screen once marked is looked for no more, nor the sign-in once the home is there: the page
