@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, runnerImport } from 'vite';
+import { cargadorTrasPrimerCuadro } from './src/carga_pagina';
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 
@@ -27,14 +28,15 @@ function splashEstatico(): Plugin {
 
 /**
  * What the splash waits for before its intro starts (the logo's two pictures and the brand face)
- * is asked for by the page itself, next to the first script, instead of once that script has run.
+ * is asked for by the page itself, at its start. The first script and the app's start-up code are
+ * asked for by a small script of the page once its first frame is drawn (`cargadorTrasPrimerCuadro`).
  */
 function precargarSplash(): Plugin {
   return {
     name: 'zefra-precarga-splash',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const fuente = Object.keys(ctx.bundle ?? {}).find((f) =>
           /poppins-latin-700-normal-.*\.woff2$/.test(f),
         );
@@ -46,7 +48,7 @@ function precargarSplash(): Plugin {
         const arranque = new Set<string>();
         const pendientes = trozos
           .filter((t) =>
-            /\/src\/(arranqueX\.ts|plataforma\/ui\/tema_raiz\.tsx|fallo_inicio\.tsx)$/.test(
+            /\/src\/(arranque\.ts|plataforma\/ui\/tema_raiz\.tsx|fallo_inicio\.tsx)$/.test(
               t.facadeModuleId ?? '',
             ),
           )
@@ -58,8 +60,8 @@ function precargarSplash(): Plugin {
           arranque.add(f);
           pendientes.push(...t.imports);
         }
-        // What the intro waits for first, then the app's code.
-        return [
+        // What the intro waits for, at the page's start.
+        const tags = [
           // In the mode the splash's pictures and masks fetch them, so that this is their only
           // download, and first: the intro starts once they are there.
           ...['/assets/logo_bolsa_base.png', '/assets/logo_flecha.png'].map((href) => ({
@@ -82,12 +84,20 @@ function precargarSplash(): Plugin {
                 },
               ]
             : []),
-          ...[...arranque].map((f) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: '', href: `/${f}` },
-            injectTo: 'head' as const,
-          })),
         ];
+        // Served by vite's dev server, the page keeps its plain module script.
+        if (!ctx.chunk) return tags;
+        const primero = `/${ctx.chunk.fileName}`;
+        const entrada = `<script type="module" crossorigin src="${primero}"></script>`;
+        if (!html.includes(entrada)) throw new Error('index.html no tiene el primer script');
+        const cargador = cargadorTrasPrimerCuadro(
+          primero,
+          [...arranque].map((f) => `/${f}`),
+        );
+        return {
+          html: html.replace(entrada, () => '').replace('</body>', () => `${cargador}\n  </body>`),
+          tags,
+        };
       },
     },
   };

@@ -1,0 +1,56 @@
+// @vitest-environment jsdom
+// The page's loader asks for the app's code only after the page's first frame (or at once on a
+// hidden page), the first script before the start-up chunks.
+import { cargadorTrasPrimerCuadro } from './carga_pagina';
+
+const PRIMERO = '/assets/index-abc.js';
+const TROZOS = ['/assets/client-def.js', '/assets/arranque-ghi.js'];
+
+/** The loader run on a page of its own, whose frames and tasks are run by hand. */
+function pagina(oculta: boolean) {
+  const d = document.implementation.createHTMLDocument();
+  Object.defineProperty(d, 'hidden', { get: () => oculta });
+  const cuadros: (() => void)[] = [];
+  const tareas: (() => void)[] = [];
+  const marcado = cargadorTrasPrimerCuadro(PRIMERO, TROZOS);
+  const [, codigo] = /^<script>(.*)<\/script>$/s.exec(marcado) ?? [];
+  new Function('document', 'requestAnimationFrame', 'setTimeout', codigo)(
+    d,
+    (f: () => void) => cuadros.push(f),
+    (f: () => void) => tareas.push(f),
+  );
+  return {
+    /** What the page has asked for, in order. */
+    pedidos: () =>
+      [...d.head.children].map((e) =>
+        e instanceof HTMLScriptElement
+          ? `${e.type} ${e.getAttribute('src')} crossorigin=${e.getAttribute('crossorigin')}`
+          : `${(e as HTMLLinkElement).rel} ${e.getAttribute('href')} crossorigin=${e.getAttribute('crossorigin')}`,
+      ),
+    cuadro: () => {
+      for (const f of cuadros.splice(0)) f();
+    },
+    tarea: () => {
+      for (const f of tareas.splice(0)) f();
+    },
+  };
+}
+
+// Both as modules, and in the same mode, or the preloaded chunks would be fetched again.
+const PEDIDOS = [`module ${PRIMERO} crossorigin=`, ...TROZOS.map((t) => `modulepreload ${t} crossorigin=`)];
+
+describe('cargadorTrasPrimerCuadro', () => {
+  it('asks for nothing before the first frame, nor in it: in the task after it, the first script first', () => {
+    const p = pagina(false);
+    p.tarea();
+    expect(p.pedidos()).toEqual([]);
+    p.cuadro();
+    expect(p.pedidos()).toEqual([]);
+    p.tarea();
+    expect(p.pedidos()).toEqual(PEDIDOS);
+  });
+
+  it('on a hidden page, which draws no frame, asks at once', () => {
+    expect(pagina(true).pedidos()).toEqual(PEDIDOS);
+  });
+});
