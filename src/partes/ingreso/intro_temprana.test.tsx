@@ -272,6 +272,41 @@ test('the first script carries on the intro the page started, counting its times
   }
 });
 
+test('the intro the page started is counted from its start time, not from a timeline that stands still within a task', async () => {
+  instalarAnimacionesFalsas();
+  try {
+    const pagina = paginaConstruida();
+    document.body.innerHTML = pagina.body.innerHTML;
+    const caja = document.querySelector<HTMLElement>('[data-intro-estatica]')!;
+    const inicio = performance.now() - 700;
+    // The script runs 30 ms after the last frame began: the page's timeline still says that
+    // frame's time, so how long the run has played reads 30 ms short.
+    const cuadro = performance.now() - 30;
+    const run = CUADROS_INTRO as Record<string, Keyframe[]>;
+    for (const el of caja.querySelectorAll('[data-intro-capa]')) {
+      const capa = el.getAttribute('data-intro-capa') ?? '';
+      if (!run[capa]) continue;
+      const a = animacionDeHoja(el, `zefra-intro-${capa}`, run[capa], DURACION_INTRO, inicio);
+      Object.defineProperty(a, 'currentTime', { get: () => cuadro - inicio });
+    }
+    const t = empezarIntroTemprana(document);
+    expect(await t.empezada).toBe(true);
+    expect(t.intro.marcha.inicio).toBe(inicio);
+    // Its end comes with the page's, not 30 ms after it.
+    let terminada = false;
+    void t.fin.then(() => {
+      terminada = true;
+    });
+    await vi.advanceTimersByTimeAsync(DURACION_INTRO - 700 - 10);
+    expect(terminada).toBe(false);
+    await vi.advanceTimersByTimeAsync(15);
+    expect(terminada).toBe(true);
+  } finally {
+    document.body.innerHTML = '';
+    quitarAnimacionesFalsas();
+  }
+});
+
 test('where the page cannot play its splash, the first script draws its own in its place', async () => {
   // jsdom plays no animations: as a browser without them, or with less motion asked for.
   const pagina = paginaConstruida();

@@ -287,14 +287,17 @@ export function empezarIntroTemprana(
   });
   const empezada = (async () => {
     if (delaPagina) {
-      // Started by the page at its first paint: its first moving frame, on the clock the
-      // splash's times are counted on (how long it has played, as that clock may not be the
-      // page's own timeline).
+      // Started by the page at its first paint: its first moving frame, its start time on the
+      // page's timeline, which counts from the page's time origin as the splash's clock does.
+      // Taken as now less how long it has played, it came late by however long ago the last
+      // frame began (the timeline stands still within a task), some 20 ms on a slow phone, and
+      // the intro's end with it.
       const corrida = [...corridaDeLaPagina(splash).values()];
       await Promise.all(corrida.map((a) => a.ready.catch(() => a)));
       if (intro.corriendo || soltada) return false;
-      const jugado = corrida.map((a) => a.currentTime).filter((t): t is number => typeof t === 'number');
-      void intro.adelante(0, relojQuibo.ahora() - Math.max(0, ...jugado)).then(alTerminar);
+      const inicios = corrida.map((a) => a.startTime).filter((t): t is number => typeof t === 'number');
+      const inicio = inicios.length > 0 ? Math.min(...inicios) : relojQuibo.ahora();
+      void intro.adelante(0, inicio).then(alTerminar);
       alEmpezar();
       return true;
     }
