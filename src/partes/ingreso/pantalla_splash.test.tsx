@@ -525,6 +525,25 @@ describe('the intro played by the compositor', () => {
     expect(flota[0].opciones.direction).toBe('alternate');
   });
 
+  test('a next screen drawn behind comes up with the float still playing; the splash holds still after that frame', async () => {
+    await cuentas.ingresarComo('ana@x.com');
+    const t = empezarIntroTemprana(document);
+    await pasar(100);
+    await montar();
+    const flotaAlSubir: boolean[] = [];
+    const reemplazar = navegadorGlobal.replace.bind(navegadorGlobal);
+    vi.spyOn(navegadorGlobal, 'replace').mockImplementation((pagina, opciones) => {
+      flotaAlSubir.push(t.flota.corriendo);
+      return reemplazar(pagina, opciones);
+    });
+    await pasar(3900);
+    expect(destino()).toBe('INICIO');
+    expect(flotaAlSubir).toEqual([true]);
+    await unCuadro();
+    expect(t.flota.corriendo).toBe(false);
+    expect(['marca', 'sombra', 'pin'].flatMap((c) => animacionesDe(capa(c)))).toEqual([]);
+  });
+
   test('while the next screen is still being drawn at its end, nothing of the splash plays', async () => {
     await cuentas.ingresarComo('ana@x.com');
     precargas.dibujoSinFin = new Promise<void>(() => {});

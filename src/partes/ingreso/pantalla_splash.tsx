@@ -14,9 +14,10 @@ import { cargarPantalla, TEXTO_FALLA_APERTURA } from '@/pantallas';
 import { precargarInicio, precargarPublicacionesInicio } from '@/partes/portada/precarga_inicio';
 import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import { auth, onAuthStateChanged, reload } from '@/plataforma/auth';
+import { trasElCuadro } from '@/plataforma/tiempo';
 import { enFondo } from '@/plataforma/ui/acciones';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
-import { navegadorGlobal, type PaginaPreparada, usePagina } from '@/plataforma/ui/navegador';
+import { navegadorGlobal, PaginaPreparada, usePagina } from '@/plataforma/ui/navegador';
 import { prefiereMenosMovimiento, relojQuibo, useAnimacion, useValorSi } from './animacion';
 import {
   arbolSplashCompuesto,
@@ -231,9 +232,11 @@ export function PantallaSplash() {
     const pagina = pendiente.current;
     if (!pagina || !montado.current) return;
     pendiente.current = null;
-    // The splash holds still while it gives way: a page still being drawn behind it gets the
-    // frames' time, on a slow phone most of what is left to wait.
-    flota.detener();
+    // The splash holds still while it gives way to a page still being drawn behind it: the page
+    // gets the frames' time, on a slow phone most of what is left to wait. A page drawn already
+    // comes up in the next frame, and the splash stops once it is covered (below): stopping the
+    // float plays the intro's parts again, which that frame need not wait for.
+    if (!(pagina instanceof PaginaPreparada && pagina.dibujada)) flota.detener();
     void navegadorGlobal.replace(pagina, { transicion: 'crecer' });
   };
 
@@ -290,12 +293,24 @@ export function PantallaSplash() {
     };
   }, [intro, irAlInicio, temprana]);
 
-  // The float runs only while the splash is seen.
+  // The float runs only while the splash is seen: covered, it stops after the frame that covers
+  // it, which does not wait for the intro's parts to be played again.
   useEffect(() => {
     if (esTope && !menosMovimiento) {
       // A float taken over keeps its phase.
       if (!flota.corriendo) flota.idaYVuelta();
-    } else flota.detener();
+      return;
+    }
+    if (!esTope) {
+      let vigente = true;
+      trasElCuadro(() => {
+        if (vigente) flota.detener();
+      });
+      return () => {
+        vigente = false;
+      };
+    }
+    flota.detener();
   }, [esTope, menosMovimiento, flota]);
 
   const { W, H } = medidasLogo(anchoPantalla);

@@ -235,6 +235,40 @@ describe('navegador', () => {
     expect(montajes.filter((m) => m === 'visto')).toHaveLength(1);
   });
 
+  test('the commit that reveals a prepared page only shows it: it becomes usable, uncovered and seen after the frame that shows it', async () => {
+    montajes.length = 0;
+    const { nav } = montar();
+    let preparada!: PaginaPreparada;
+    act(() => {
+      preparada = nav.preparar(<Siguiente />);
+    });
+    await waitFor(() => expect(montajes).toEqual(['dibujada', 'efecto']));
+    expect(preparada.dibujada).toBe(true);
+    act(() => {
+      void nav.replace(preparada, { transicion: 'crecer' });
+    });
+    const pagina = document.querySelector(`[data-pagina-quibo="${preparada.id}"]`) as HTMLElement;
+    const inicio = document.querySelector(`[data-pagina-quibo="${nav.entradas[0].id}"]`) as HTMLElement;
+    // In that commit: on top of the old page, exposed, coming in; the old page leaves at once.
+    expect(visibles()).toEqual(['siguiente']);
+    expect(pagina.getAttribute('aria-hidden')).toBeNull();
+    expect(pagina.style.zIndex).toBe('');
+    expect(pagina.style.animation).toContain('zefraCrecerEntra');
+    expect(inicio.getAttribute('aria-hidden')).toBe('true');
+    expect(inicio.hasAttribute('inert')).toBe(true);
+    // Not yet usable, still resting, its held effect not run.
+    expect(pagina.hasAttribute('inert')).toBe(true);
+    expect(pagina.style.pointerEvents).toBe('none');
+    expect(pagina.querySelector('[data-cubierta]')?.textContent).toBe('cubierta');
+    expect(montajes).toEqual(['dibujada', 'efecto']);
+    // After the frame.
+    await waitFor(() => expect(pagina.hasAttribute('inert')).toBe(false));
+    expect(pagina.style.pointerEvents).toBe('');
+    expect(pagina.querySelector('[data-cubierta]')?.textContent).toBe('vista');
+    await waitFor(() => expect(montajes).toEqual(['dibujada', 'efecto', 'visto']));
+    expect(dibujosSiguiente).toBe(1);
+  });
+
   test('a held effect of a page drawn as usual runs at once, and is cleaned up with the page', async () => {
     montajes.length = 0;
     const { nav } = montar();

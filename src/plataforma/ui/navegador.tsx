@@ -65,6 +65,10 @@ export class PaginaPreparada {
     readonly id: number,
     private readonly navegador: Navegador,
   ) {}
+  /** True once its content has been drawn: brought up now, it comes up in the next frame. */
+  get dibujada(): boolean {
+    return this.navegador.estaDibujada(this.id);
+  }
   /** Drops it, when it will not be shown after all. */
   descartar(): void {
     this.navegador.descartar(this.id);
@@ -200,6 +204,11 @@ export class Navegador {
     esperando?.(false);
     if (this.pila.valor.some((e) => e.id === id && e.preparada))
       this.pila.valor = this.pila.valor.filter((e) => e.id !== id);
+  }
+
+  /** Whether the content of the prepared page `id` has been committed. */
+  estaDibujada(id: number): boolean {
+    return this.dibujadas.has(id);
   }
 
   /** The view committed the content of the prepared page `id`. */
@@ -706,11 +715,29 @@ function EntradaVista({
   useLayoutEffect(() => {
     if (revelada) navegador.alMostrarse(e.id);
   }, [revelada, navegador, e.id]);
+  // The frame that reveals a prepared page changes only what shows it: its place above the old
+  // page, its entrance, and its exposure to assistive technology. What makes it usable (inert and
+  // pointer events, inherited by every element of the page, so restyling all of it), what moves by
+  // itself on it (it stops counting as covered) and what waited for it to be seen come after that
+  // frame: in it, at 4x CPU, they were 20 to 30 ms of restyling and 15 ms of effects. The entrance
+  // is played by the compositor, which that work does not hold back, and the splash's hand-off
+  // starts it from transparent: nothing could be tapped on it that frame anyway.
+  const [asentada, setAsentada] = useState(!e.preparada);
+  useEffect(() => {
+    if (!revelada || asentada) return;
+    let vigente = true;
+    trasElCuadro(() => {
+      if (vigente) setAsentada(true);
+    });
+    return () => {
+      vigente = false;
+    };
+  }, [revelada, asentada]);
   // What waited for the page to be seen runs after the frame that shows it.
   const [mostrada] = useState(() => new ValorObservable(!e.preparada));
   useEffect(() => {
-    if (revelada && !mostrada.valor) mostrada.valor = true;
-  }, [revelada, mostrada]);
+    if (asentada && !mostrada.valor) mostrada.valor = true;
+  }, [asentada, mostrada]);
 
   if (e.tipo === 'capa') {
     return (
@@ -730,12 +757,13 @@ function EntradaVista({
 
   const saliendoAnimada = e.saliendo && e.animarSalida;
   const apartada = oculta || e.saliendo || preparada;
+  const enEspera = preparada || !asentada;
   return (
     <div
       data-pagina-quibo={e.id}
       data-preparada={preparada ? '' : undefined}
       aria-hidden={apartada ? true : undefined}
-      inert={apartada}
+      inert={apartada || enEspera}
       onAnimationEnd={(ev) => {
         if (ev.target === ev.currentTarget && e.saliendo) navegador.borrar(e.id);
       }}
@@ -750,10 +778,13 @@ function EntradaVista({
         // A covered page is not rendered at all (no style, layout or paint of it in any frame of
         // the pages above), and keeps its rendering to show again at once.
         contentVisibility: oculta ? 'hidden' : undefined,
-        pointerEvents: e.saliendo || preparada ? 'none' : undefined,
+        pointerEvents: e.saliendo || enEspera ? 'none' : undefined,
         // A prepared page is laid out and painted below every page, so that bringing it up is a
         // change of style: no layout, no paint of the whole page when it is revealed.
         zIndex: preparada ? -1 : zIndex,
+        // Its own layer from the start, the one its entrance plays on: the frame that reveals it
+        // paints none of it again.
+        willChange: enEspera ? 'opacity, transform' : undefined,
         animation: saliendoAnimada
           ? animacion(e, false)
           : !e.saliendo && !preparada && animarEntrada
@@ -762,7 +793,7 @@ function EntradaVista({
       }}
     >
       <ContextoMostrada.Provider value={mostrada}>
-        <ContextoCubierta.Provider value={oculta || preparada}>
+        <ContextoCubierta.Provider value={oculta || enEspera}>
           <ContextoPagina.Provider value={contexto}>
             {conContenido ? contenido : null}
           </ContextoPagina.Provider>
