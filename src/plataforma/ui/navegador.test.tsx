@@ -188,11 +188,11 @@ describe('navegador', () => {
     const pagina = document.querySelector('[data-preparada]') as HTMLElement;
     expect(pagina.getAttribute('aria-hidden')).toBe('true');
     expect(pagina.style.pointerEvents).toBe('none');
-    // Laid out and painted (nothing hides it from layout), below the page on screen.
+    // Laid out and painted (nothing hides it from layout), transparent over the page on screen.
     expect(pagina.style.display).toBe('flex');
     expect(pagina.style.visibility).toBe('');
     expect(pagina.style.contentVisibility).toBe('');
-    expect(pagina.style.zIndex).toBe('-1');
+    expect(pagina.style.opacity).toBe('0');
     expect(pagina.querySelector('h1')?.style.display).toBe('');
     // Its plain effects run (its reads start early); what waits to be seen does not, and it counts as covered.
     expect(montajes).toEqual(['dibujada', 'efecto']);
@@ -212,7 +212,7 @@ describe('navegador', () => {
     expect(dibujosSiguiente).toBe(1);
     expect(document.querySelector('[data-cubierta]')?.textContent).toBe('vista');
     const revelada = document.querySelector(`[data-pagina-quibo="${preparada.id}"]`) as HTMLElement;
-    expect(revelada.style.zIndex).toBe('');
+    expect(revelada.style.opacity).toBe('');
     expect(revelada.getAttribute('aria-hidden')).toBeNull();
     expect(nav.vivas).toHaveLength(1);
     act(() => {
@@ -235,7 +235,7 @@ describe('navegador', () => {
     expect(montajes.filter((m) => m === 'visto')).toHaveLength(1);
   });
 
-  test('the commit that reveals a prepared page only shows it: it becomes usable, uncovered and seen after the frame that shows it', async () => {
+  test('the commit that reveals a prepared page only shows it: it becomes usable, uncovered and seen, and the old page unusable, after the frame that shows it', async () => {
     montajes.length = 0;
     const { nav } = montar();
     let preparada!: PaginaPreparada;
@@ -249,22 +249,26 @@ describe('navegador', () => {
     });
     const pagina = document.querySelector(`[data-pagina-quibo="${preparada.id}"]`) as HTMLElement;
     const inicio = document.querySelector(`[data-pagina-quibo="${nav.entradas[0].id}"]`) as HTMLElement;
-    // In that commit: on top of the old page, exposed, coming in; the old page leaves at once.
+    // In that commit: on top of the old page, exposed, coming in; the old page leaves the
+    // accessibility tree at once.
     expect(visibles()).toEqual(['siguiente']);
     expect(pagina.getAttribute('aria-hidden')).toBeNull();
-    expect(pagina.style.zIndex).toBe('');
+    expect(pagina.style.opacity).toBe('');
     expect(pagina.style.animation).toContain('zefraCrecerEntra');
     expect(inicio.getAttribute('aria-hidden')).toBe('true');
-    expect(inicio.hasAttribute('inert')).toBe(true);
-    // Not yet usable, still resting, its held effect not run.
+    // Not yet usable, still resting, its held effect not run; the old page still as usable as it was.
     expect(pagina.hasAttribute('inert')).toBe(true);
     expect(pagina.style.pointerEvents).toBe('none');
     expect(pagina.querySelector('[data-cubierta]')?.textContent).toBe('cubierta');
     expect(montajes).toEqual(['dibujada', 'efecto']);
-    // After the frame.
+    expect(inicio.hasAttribute('inert')).toBe(false);
+    expect(inicio.style.pointerEvents).toBe('');
+    // After the frame, the one usable and the other not.
     await waitFor(() => expect(pagina.hasAttribute('inert')).toBe(false));
     expect(pagina.style.pointerEvents).toBe('');
     expect(pagina.querySelector('[data-cubierta]')?.textContent).toBe('vista');
+    await waitFor(() => expect(inicio.hasAttribute('inert')).toBe(true));
+    expect(inicio.style.pointerEvents).toBe('none');
     await waitFor(() => expect(montajes).toEqual(['dibujada', 'efecto', 'visto']));
     expect(dibujosSiguiente).toBe(1);
   });

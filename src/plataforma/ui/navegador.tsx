@@ -56,9 +56,9 @@ export interface PropsCapa<T> {
 }
 
 /**
- * A page drawn ahead of time by `preparar`: laid out below the page on screen, out of the stack,
- * counted as covered and not shown yet. Passed to `replace`, it is shown as it stands instead of
- * being drawn then.
+ * A page drawn ahead of time by `preparar`: laid out unseen over the page on screen, out of the
+ * stack, counted as covered and not shown yet. Passed to `replace`, it is shown as it stands instead
+ * of being drawn then.
  */
 export class PaginaPreparada {
   constructor(
@@ -88,6 +88,8 @@ interface Entrada {
   saliendo: boolean;
   /** The leaving page animates only when it was on top when it left. */
   animarSalida: boolean;
+  /** Leaving for a prepared page brought up in its place (see EntradaVista). */
+  cedida?: boolean;
   resolver: (valor: unknown) => void;
 }
 
@@ -183,9 +185,9 @@ export class Navegador {
   }
 
   /**
-   * Draws a page ahead of time at low priority, below the page on screen, laid out and painted, so
-   * that `replace(preparada)` only has to bring it up. A screen that knows what comes after it (the
-   * splash, during its intro) gets it drawn while it is still on screen. Its effects run (its
+   * Draws a page ahead of time at low priority, transparent over the page on screen, laid out and
+   * painted, so that `replace(preparada)` only has to bring it up. A screen that knows what comes
+   * after it (the splash, during its intro) gets it drawn while it is still on screen. Its effects run (its
    * listeners and reads start early); it counts as covered, so what moves by itself rests, and as
    * not shown yet, so what must wait for a person to see it waits (`useEfectoMostrada`).
    */
@@ -218,8 +220,8 @@ export class Navegador {
     const esperando = this.esperandoDibujo.get(id);
     if (!esperando) return;
     // A replace that waited for the drawing brings the page up once the browser has laid it out
-    // and painted it behind the page on top. Brought up in the commit that drew it, the page's
-    // effects, its first layout and what its coming up draws again would be one long task.
+    // and painted it, unseen, over the page on top. Brought up in the commit that drew it, the
+    // page's effects, its first layout and what its coming up draws again would be one long task.
     trasElCuadro(() => {
       if (this.esperandoDibujo.get(id) !== esperando) return;
       this.esperandoDibujo.delete(id);
@@ -291,7 +293,12 @@ export class Navegador {
       return;
     }
     // The old page stays drawn under the new one until the new one has come in.
-    const quitado: Entrada = { ...viejo, saliendo: true, animarSalida: false };
+    const quitado: Entrada = {
+      ...viejo,
+      saliendo: true,
+      animarSalida: false,
+      cedida: elemento instanceof PaginaPreparada,
+    };
     // Replaced before it was revealed: the page it was to take the place of goes now.
     this.alMostrarse(viejo.id);
     const i = resto.findIndex((e) => e.id === viejo.id);
@@ -733,6 +740,19 @@ function EntradaVista({
       vigente = false;
     };
   }, [revelada, asentada]);
+  // The page a prepared one comes up over stops being usable when that one starts: after the same
+  // frame. Made inert in it, the whole page would be restyled in it too.
+  const [soltada, setSoltada] = useState(false);
+  useEffect(() => {
+    if (!e.cedida || soltada) return;
+    let vigente = true;
+    trasElCuadro(() => {
+      if (vigente) setSoltada(true);
+    });
+    return () => {
+      vigente = false;
+    };
+  }, [e.cedida, soltada]);
   // What waited for the page to be seen runs after the frame that shows it.
   const [mostrada] = useState(() => new ValorObservable(!e.preparada));
   useEffect(() => {
@@ -758,12 +778,15 @@ function EntradaVista({
   const saliendoAnimada = e.saliendo && e.animarSalida;
   const apartada = oculta || e.saliendo || preparada;
   const enEspera = preparada || !asentada;
+  // Out of use: leaving (unless it still holds until the page brought up over it is usable), or
+  // not usable yet.
+  const fuera = (e.saliendo && !(e.cedida && !soltada)) || enEspera;
   return (
     <div
       data-pagina-quibo={e.id}
       data-preparada={preparada ? '' : undefined}
       aria-hidden={apartada ? true : undefined}
-      inert={apartada || enEspera}
+      inert={oculta || fuera}
       onAnimationEnd={(ev) => {
         if (ev.target === ev.currentTarget && e.saliendo) navegador.borrar(e.id);
       }}
@@ -778,12 +801,15 @@ function EntradaVista({
         // A covered page is not rendered at all (no style, layout or paint of it in any frame of
         // the pages above), and keeps its rendering to show again at once.
         contentVisibility: oculta ? 'hidden' : undefined,
-        pointerEvents: e.saliendo || enEspera ? 'none' : undefined,
-        // A prepared page is laid out and painted below every page, so that bringing it up is a
-        // change of style: no layout, no paint of the whole page when it is revealed.
-        zIndex: preparada ? -1 : zIndex,
-        // Its own layer from the start, the one its entrance plays on: the frame that reveals it
-        // paints none of it again.
+        pointerEvents: fuera ? 'none' : undefined,
+        // A prepared page is laid out and painted in its place in the stack, transparent, on a
+        // layer of its own from the start (the one its entrance plays on): bringing it up is an
+        // animation of that layer, and the frame that reveals it lays out, paints and layers
+        // none of the page again. Drawn below the page on screen instead, coming up changed the
+        // order of the page's layers: at 4x CPU the frame painted and layered the whole page again,
+        // some 20 ms.
+        zIndex,
+        opacity: preparada ? 0 : undefined,
         willChange: enEspera ? 'opacity, transform' : undefined,
         animation: saliendoAnimada
           ? animacion(e, false)
