@@ -7,6 +7,7 @@ import { usarAuthEnMemoria } from '@/plataforma/auth/adaptadores/memoria';
 import { usarBdEnMemoria } from '@/plataforma/bd';
 import { NavegadorQuibo, navegadorGlobal, PaginaPreparada } from '@/plataforma/ui/navegador';
 import { animacionesDe, instalarAnimacionesFalsas, quitarAnimacionesFalsas } from '@/pruebas/animaciones';
+import { relojQuibo } from './animacion';
 import { empezarIntroTemprana, type IntroTemprana, olvidarIntroTemprana } from './intro_temprana';
 import { ASSET_BOLSA, ASSET_FLECHA, fijarEstadoImagen } from './marcas_datos';
 import { PantallaSplash } from './pantalla_splash';
@@ -98,6 +99,24 @@ describe('where the splash goes', () => {
     expect(destino()).toBe('INICIO');
     expect(reemplazos).toHaveBeenCalledTimes(1);
     expect(navegadorGlobal.vivas).toHaveLength(1);
+  });
+
+  test('the pause after the intro counts from its end as it runs, not from when a busy page notices it', async () => {
+    await cuentas.ingresarComo('ana@x.com');
+    await montar();
+    await pasar(3500);
+    // From here the page reads its clock 100 ms past the intro's own: its end is run that late.
+    vi.spyOn(relojQuibo, 'ahora').mockImplementation(() => performance.now() + 100);
+    let fin = -1;
+    let t = 3500;
+    while (destino() === null && t < 4500) {
+      await pasar(10);
+      t += 10;
+      if (fin < 0 && intro() === 1) fin = t;
+    }
+    expect(destino()).toBe('INICIO');
+    expect(t - fin).toBeGreaterThanOrEqual(250);
+    expect(t - fin).toBeLessThanOrEqual(270);
   });
 
   test.each([

@@ -282,7 +282,13 @@ export function PantallaSplash() {
       }
       void Sonidos.abrir();
       const corrida = temprana && empezada ? temprana.fin : intro.adelante(0);
-      const introYPausa = corrida.then(() => espera(ESPERA_TRAS_INTRO));
+      // The pause is counted from the intro's end as it runs, not from when its timer got to run:
+      // with the page behind still being drawn, on a slow phone that came tens of ms late.
+      const { inicio, desde } = intro.marcha;
+      const finPausa = inicio + (1 - desde) * intro.duracionMs + ESPERA_TRAS_INTRO;
+      const introYPausa = corrida.then(() =>
+        espera(Math.min(ESPERA_TRAS_INTRO, finPausa - relojQuibo.ahora())),
+      );
       await Promise.all([introYPausa, primerEvento(LIMITE_PRIMER_EVENTO)]);
       await irAlInicio();
     };
