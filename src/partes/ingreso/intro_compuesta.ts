@@ -700,6 +700,18 @@ export function corridaDeLaPagina(raiz: Element): Map<string, Animation> {
   return corrida;
 }
 
+/**
+ * The page's runs all played from the first that started. The word's letter and pin start theirs
+ * once the word is first laid out, a frame or more after the rest (`intro_estatica.ts`); the
+ * others start together, at the page's first paint.
+ */
+function alinearCorridaDeLaPagina(corrida: Map<string, Animation>): void {
+  const inicios = [...corrida.values()].map((a) => a.startTime).filter((t) => typeof t === 'number');
+  if (inicios.length === 0) return;
+  const primero = Math.min(...inicios);
+  for (const a of corrida.values()) if (a.startTime !== primero) a.startTime = primero;
+}
+
 /** How often the word's sweep is painted, at most (a little under 30 times a second). */
 const PASO_PALABRA_MS = 30;
 
@@ -835,7 +847,10 @@ export function seguirIntroCompuesta(
       const cuadros = planCorrida.hecha() ?? quieta;
       // The whole run, from its start: the one made ready, or the page's own as it plays.
       const dePagina = m.desde === 0 && duracion === intro.duracionMs && delaPagina && !listas;
-      if (dePagina) listas = corridaDeLaPagina(raiz);
+      if (dePagina) {
+        listas = corridaDeLaPagina(raiz);
+        alinearCorridaDeLaPagina(listas);
+      }
       const tomadas = m.desde === 0 && duracion === intro.duracionMs ? listas : null;
       const porParte = new Map<string, Animation>();
       for (const [c, lista] of Object.entries(cuadros)) {

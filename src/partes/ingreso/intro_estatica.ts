@@ -107,14 +107,72 @@ export function arbolEstatico(): NodoSplash {
 const porciento = (offset: number) => `${Math.round(offset * 1e6) / 1e4}%`;
 
 /**
+ * The parts that hold all of the splash's text, and show none of it at the intro's start: the word
+ * (swept in from 42 % of the intro) and the tagline (faded in from 86 %). The page's first frame
+ * lays them out empty, as tall as their line of text, and their text from the intro's second
+ * frame on, still a while before anything of the splash shows (the logo fades in from 4 %). A face
+ * of the text asked for before the page's first paint holds that paint back (Chromium waits up to
+ * a tenth of a second for it), and text laid out while its faces are on their way looks up every
+ * face its family names: on a slow phone that was most of the first frame's layout.
+ */
+const SIN_TEXTO_AL_EMPEZAR = ['barrido', 'lema'];
+/** The keyframes that lay a part's text out (not a part's run: see `corridaDeLaPagina`). */
+const TEXTO_VISIBLE = 'zefra-texto-visible';
+/** After the first frame, before the second: the first has nothing but the background. */
+const TEXTO_DESDE_MS = 1;
+
+type EstiloTexto = { fontSize: string; lineHeight: string };
+
+/** The size and line height of the first text under part `capa` of `nodo`'s tree, as laid out. */
+function textoDe(nodo: NodoSplash, capa: string, heredado: EstiloTexto, dentro = false): EstiloTexto | null {
+  const propio = {
+    fontSize: String(nodo.s?.fontSize ?? heredado.fontSize),
+    lineHeight: String(nodo.s?.lineHeight ?? heredado.lineHeight),
+  };
+  const en = dentro || nodo.a?.['data-intro-capa'] === capa;
+  for (const h of nodo.h ?? []) {
+    const texto = typeof h === 'string' ? (en ? propio : null) : textoDe(h, capa, propio, en);
+    if (texto) return texto;
+  }
+  return null;
+}
+
+/**
+ * How the parts without text at the intro's start are kept out of the first frame, by part: with
+ * no content laid out, the height of their line of text (a number line height times the size of
+ * the text it sets), and their text laid out from the intro's second frame.
+ */
+export function sinTextoAlEmpezar(arbol: NodoSplash = arbolEstatico()): Map<string, string> {
+  const reglas = new Map<string, string>();
+  for (const capa of SIN_TEXTO_AL_EMPEZAR) {
+    const texto = textoDe(arbol, capa, { fontSize: '16px', lineHeight: 'normal' });
+    if (!texto || !/^\d*\.?\d+$/.test(texto.lineHeight))
+      throw new Error(`El splash estático no puede dejar sin texto ${capa}`);
+    reglas.set(
+      capa,
+      `content-visibility:hidden;contain-intrinsic-size:0 calc(${texto.fontSize} * ${texto.lineHeight})`,
+    );
+  }
+  return reglas;
+}
+
+/**
  * The whole intro's keyframes, played on the static splash's parts from the page's first paint,
  * but not for less motion (the first script plays its short run instead). The logo's pictures
  * are asked for first, at the start of the page, and are there by its first paint; one that
  * fails is drawn as nothing until the splash screen takes over and draws its stand-in.
  */
 export function hojaEstatica(): string {
-  const reglas = Object.entries(CUADROS_INTRO as Record<string, Keyframe[]>).map(([capa, cuadros]) => {
-    const pasos = cuadros
+  const sinTexto = sinTextoAlEmpezar();
+  const mostrarTexto = `${TEXTO_VISIBLE} 0ms ${TEXTO_DESDE_MS}ms forwards`;
+  const regla = (capa: string, animaciones: string[]) => {
+    const diferida = sinTexto.get(capa);
+    const todas = diferida ? [...animaciones, mostrarTexto] : animaciones;
+    return `[${ATRIBUTO_ESTATICA}] [data-intro-capa="${capa}"]{${diferida ? `${diferida};` : ''}animation:${todas.join(',')}}`;
+  };
+  const cuadros = CUADROS_INTRO as Record<string, Keyframe[]>;
+  const reglas = Object.entries(cuadros).map(([capa, pasos]) => {
+    const texto = pasos
       .map(({ offset, ...estilo }) => {
         const decls = Object.entries(estilo).map(
           ([clave, valor]) => `${propiedadCss(clave)}:${valorCss(clave, valor as string | number)}`,
@@ -123,12 +181,16 @@ export function hojaEstatica(): string {
       })
       .join('');
     return (
-      `@keyframes ${nombreCuadros(capa)}{${pasos}}` +
-      `[${ATRIBUTO_ESTATICA}] [data-intro-capa="${capa}"]` +
-      `{animation:${nombreCuadros(capa)} ${DURACION_INTRO}ms linear forwards}`
+      `@keyframes ${nombreCuadros(capa)}{${texto}}` +
+      regla(capa, [`${nombreCuadros(capa)} ${DURACION_INTRO}ms linear forwards`])
     );
   });
-  return `@media (prefers-reduced-motion: no-preference){${reglas.join('')}}`;
+  const sinCorrida = [...sinTexto.keys()].filter((capa) => !(capa in cuadros)).map((capa) => regla(capa, []));
+  return (
+    '@media (prefers-reduced-motion: no-preference){' +
+    `@keyframes ${TEXTO_VISIBLE}{0%,100%{content-visibility:visible}}` +
+    `${reglas.join('')}${sinCorrida.join('')}}`
+  );
 }
 
 /**

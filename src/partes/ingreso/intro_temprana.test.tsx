@@ -14,7 +14,7 @@ import {
 } from '@/pruebas/animaciones';
 import CUADROS_INTRO from './intro_cuadros.json';
 import { paginaConSplash } from './intro_estatica';
-import { cuadroIntro, medidasLogo, pintarIntro, propiedadCss } from './intro_splash';
+import { cuadroIntro, estilosIntro, medidasLogo, palabraEn, pintarIntro, propiedadCss } from './intro_splash';
 import {
   empezarIntroTemprana,
   marcadoSplash,
@@ -181,29 +181,50 @@ test.each([320, 390, 414, 600])(
   },
 );
 
-test('the page plays the whole intro on its own splash: every part the splash screen moves, with the same keyframes', () => {
-  const pagina = paginaConstruida();
+/** The static splash's style sheet: its keyframes by name, and each part's rule. */
+function hojaConstruida(pagina: Document) {
   const hoja = pagina.querySelector('head style[data-intro-hoja]')?.textContent ?? '';
-  // Not for less motion: the first script plays its short run.
-  expect(hoja.startsWith('@media (prefers-reduced-motion: no-preference){')).toBe(true);
   const cuerpo = hoja.slice(hoja.indexOf('{') + 1, -1);
   const cuadrosDe = new Map<string, Keyframe[]>();
-  for (const [, nombre, pasos] of cuerpo.matchAll(/@keyframes ([\w-]+)\{((?:[\d.]+%\{[^}]*\})*)\}/g))
+  for (const [, nombre, pasos] of cuerpo.matchAll(/@keyframes ([\w-]+)\{((?:[\d.,%]+\{[^}]*\})*)\}/g))
     cuadrosDe.set(
       nombre,
-      [...pasos.matchAll(/([\d.]+)%\{([^}]*)\}/g)].map(([, p, decls]) => ({
-        offset: Number(p) / 100,
-        ...Object.fromEntries(decls.split(';').map((d) => d.split(/:(.*)/s).slice(0, 2))),
-      })),
+      [...pasos.matchAll(/([\d.,%]+)%\{([^}]*)\}/g)].flatMap(([, ps, decls]) =>
+        ps.split('%,').map((p) => ({
+          offset: Number(p) / 100,
+          ...Object.fromEntries(decls.split(';').map((d) => d.split(/:(.*)/s).slice(0, 2))),
+        })),
+      ),
     );
-  const reglas = [...cuerpo.matchAll(/\}(\[[^{]+)\{animation:([\w-]+) (\d+)ms linear forwards\}/g)];
+  const reglas = [...cuerpo.matchAll(/(?<=\})(\[data-intro-estatica\][^{]+)\{([^}]*)\}/g)].map(
+    ([, selector, decls]) => {
+      const d: Record<string, string> = Object.fromEntries(
+        decls.split(';').map((x) => x.split(/:(.*)/s).slice(0, 2)),
+      );
+      return { selector, d, animaciones: (d.animation ?? '').split(',') };
+    },
+  );
+  return { hoja, cuadrosDe, reglas };
+}
+
+test('the page plays the whole intro on its own splash: every part the splash screen moves, with the same keyframes', () => {
+  const pagina = paginaConstruida();
+  const { hoja, cuadrosDe, reglas } = hojaConstruida(pagina);
+  // Not for less motion: the first script plays its short run.
+  expect(hoja.startsWith('@media (prefers-reduced-motion: no-preference){')).toBe(true);
+  const corridas = reglas.flatMap(({ selector, animaciones }) =>
+    animaciones.flatMap((a) => {
+      const [, nombre, duracion] = /^(zefra-intro-[\w-]+) (\d+)ms linear forwards$/.exec(a) ?? [];
+      return nombre ? [{ selector, nombre, duracion }] : [];
+    }),
+  );
   const run = CUADROS_INTRO as Record<string, Keyframe[]>;
-  expect(reglas.map((r) => r[2]).sort()).toEqual(
+  expect(corridas.map((r) => r.nombre).sort()).toEqual(
     Object.keys(run)
       .map((c) => `zefra-intro-${c}`)
       .sort(),
   );
-  for (const [, selector, nombre, duracion] of reglas) {
+  for (const { selector, nombre, duracion } of corridas) {
     const capa = nombre.replace('zefra-intro-', '');
     // One part of the page's splash, the one the splash screen moves by that run.
     const partes = pagina.querySelectorAll(selector);
@@ -217,6 +238,59 @@ test('the page plays the whole intro on its own splash: every part the splash sc
       for (const [clave, valor] of Object.entries(estilo))
         expect(String(cuadros[i][propiedadCss(clave)])).toBe(String(valor));
     });
+  }
+});
+
+test('the page’s first frame lays out none of its text, which shows nothing until well after the intro’s second frame lays it out', () => {
+  const pagina = paginaConstruida();
+  const { cuadrosDe, reglas } = hojaConstruida(pagina);
+  const caja = pagina.querySelector('[data-intro-estatica]')!;
+  const sinTexto = reglas.filter((r) => r.d['content-visibility'] === 'hidden');
+  const partes = sinTexto.map((r) => {
+    const [parte, ...otras] = pagina.querySelectorAll(r.selector);
+    expect(otras).toHaveLength(0);
+    return parte;
+  });
+  // Every text of the splash is in one of them: the word and the tagline.
+  const textos = [...caja.querySelectorAll('*')].flatMap((el) =>
+    [...el.childNodes].filter((n) => n.nodeType === 3 && n.textContent?.trim()).map(() => el),
+  );
+  expect(textos.length).toBeGreaterThan(0);
+  for (const el of textos) expect(partes.some((p) => p.contains(el))).toBe(true);
+  expect(partes.map((p) => p.getAttribute('data-intro-capa')).sort()).toEqual(['barrido', 'lema']);
+  const { W } = medidasLogo(390);
+  const splash = caja.firstElementChild as HTMLElement;
+  const interlineadoSplash = Number(leerEstilos(splash.cloneNode(false) as HTMLElement).style.lineHeight);
+  for (const r of sinTexto) {
+    // With no width and as tall as its line of text: its letters' size times their line height.
+    const parte = pagina.querySelector(r.selector)!;
+    const letras = leerEstilos(
+      (parte.querySelector<HTMLElement>('[style*="font-size"]') ?? parte).cloneNode(true) as HTMLElement,
+    ).style;
+    const [, tamano, interlineado] =
+      /^0 calc\(([\d.]+)px \* ([\d.]+)\)$/.exec(resolverAncho(r.d['contain-intrinsic-size'], W)) ?? [];
+    expect(Number(tamano)).toBeCloseTo(Number.parseFloat(resolverAncho(letras.fontSize, W)), 3);
+    // The tagline's is the splash's own.
+    expect(Number(interlineado)).toBe(Number(letras.lineHeight || interlineadoSplash));
+    // Laid out from the second frame: before it, a delay shorter than a frame.
+    const mostrar = r.animaciones.find((a) => a.startsWith('zefra-texto-visible'));
+    const [, duracion, espera] = /^zefra-texto-visible (\d+)ms (\d+)ms forwards$/.exec(mostrar ?? '') ?? [];
+    expect(Number(duracion)).toBe(0);
+    expect(Number(espera)).toBeGreaterThan(0);
+    expect(Number(espera)).toBeLessThan(1000 / 60);
+  }
+  expect(cuadrosDe.get('zefra-texto-visible')).toEqual([
+    { offset: 0, 'content-visibility': 'visible' },
+    { offset: 1, 'content-visibility': 'visible' },
+  ]);
+  // Until then, and a while after, nothing of the splash shows but its background: the boxes
+  // without their text may stand a pixel off their height unseen.
+  for (let v = 0; v <= 0.03; v += 0.001) {
+    const k = cuadroIntro(v, 0);
+    const e = estilosIntro(k);
+    for (const opacidad of [e.halo.opacity, e.sombra.opacity, e.logo.opacity, e.lema.opacity, k.aparicion])
+      expect(opacidad).toBe(0);
+    expect(palabraEn(v)).toBe(0);
   }
 });
 
@@ -306,6 +380,50 @@ test('the intro the page started is counted from its start time, not from a time
     quitarAnimacionesFalsas();
   }
 });
+
+test.each([
+  ['started once the word was laid out, 40 ms after the rest', 40],
+  ['not started yet: the word is not laid out', null],
+])(
+  'the word’s letter and pin move from the intro’s start with the rest when the page’s runs of them were %s',
+  async (_caso, tarde) => {
+    instalarAnimacionesFalsas();
+    try {
+      const pagina = paginaConstruida();
+      document.body.innerHTML = pagina.body.innerHTML;
+      const caja = document.querySelector<HTMLElement>('[data-intro-estatica]')!;
+      const inicio = performance.now() - 300;
+      const run = CUADROS_INTRO as Record<string, Keyframe[]>;
+      const enLaPalabra = ['letra', 'pin'];
+      for (const el of caja.querySelectorAll('[data-intro-capa]')) {
+        const capa = el.getAttribute('data-intro-capa') ?? '';
+        if (!run[capa] || (enLaPalabra.includes(capa) && tarde === null)) continue;
+        const desde = enLaPalabra.includes(capa) ? inicio + (tarde ?? 0) : inicio;
+        animacionDeHoja(el, `zefra-intro-${capa}`, run[capa], DURACION_INTRO, desde);
+      }
+      const animar = vi.spyOn(Element.prototype, 'animate');
+      const t = empezarIntroTemprana(document);
+      expect(await t.empezada).toBe(true);
+      expect(t.intro.marcha.inicio).toBe(inicio);
+      for (const capa of ['marca', 'halo', ...enLaPalabra]) {
+        const el = caja.querySelector(`[data-intro-capa="${capa}"]`);
+        const corridas = el?.getAnimations() ?? [];
+        expect(corridas).toHaveLength(1);
+        expect(corridas[0].startTime).toBe(inicio);
+      }
+      // Made by the script only where the page had none.
+      expect(
+        animar.mock.contexts.map((el) => (el as Element).getAttribute('data-intro-capa')).sort(),
+      ).toEqual(tarde === null ? enLaPalabra : []);
+      animar.mockRestore();
+      await vi.advanceTimersByTimeAsync(DURACION_INTRO);
+      await t.fin;
+    } finally {
+      document.body.innerHTML = '';
+      quitarAnimacionesFalsas();
+    }
+  },
+);
 
 test('where the page cannot play its splash, the first script draws its own in its place', async () => {
   // jsdom plays no animations: as a browser without them, or with less motion asked for.
