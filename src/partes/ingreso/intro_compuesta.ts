@@ -686,6 +686,17 @@ export const nombreCuadros = (capa: string) => `zefra-intro-${capa}`;
 export const ATRIBUTO_ESTATICA = 'data-intro-estatica';
 
 /**
+ * The parts that hold all of the splash's text, and show none of it at the intro's start: the word
+ * (swept in from 42 % of the intro) and the tagline (faded in from 86 %). The page's first frame
+ * lays them out empty, as tall as their line of text, and their text from the intro's second
+ * frame on, still a while before anything of the splash shows (the logo fades in from 4 %). A face
+ * of the text asked for before the page's first paint holds that paint back (Chromium waits up to
+ * a tenth of a second for it), and text laid out while its faces are on their way looks up every
+ * face its family names: on a slow phone that was most of the first frame's layout.
+ */
+export const SIN_TEXTO_AL_EMPEZAR = ['barrido', 'lema'];
+
+/**
  * The intro's run as the page itself plays it on its own splash at `raiz`, by the part each
  * animation moves; none before the page has started it.
  */
@@ -710,6 +721,16 @@ function alinearCorridaDeLaPagina(corrida: Map<string, Animation>): void {
   if (inicios.length === 0) return;
   const primero = Math.min(...inicios);
   for (const a of corrida.values()) if (a.startTime !== primero) a.startTime = primero;
+}
+
+/**
+ * The page's parts kept without their text for its first frame, laid out now that the intro moves
+ * (past that frame). The page's own keyframes do it from the second frame, but a browser before
+ * Chromium 116 cannot play `content-visibility` and would keep the word and the tagline empty.
+ */
+function mostrarTextoDeLaPagina(raiz: HTMLElement): void {
+  const capas = capasSplash(raiz);
+  for (const c of SIN_TEXTO_AL_EMPEZAR) capas.get(c)?.style.setProperty('content-visibility', 'visible');
 }
 
 /** How often the word's sweep is painted, at most (a little under 30 times a second). */
@@ -850,6 +871,7 @@ export function seguirIntroCompuesta(
       if (dePagina) {
         listas = corridaDeLaPagina(raiz);
         alinearCorridaDeLaPagina(listas);
+        mostrarTextoDeLaPagina(raiz);
       }
       const tomadas = m.desde === 0 && duracion === intro.duracionMs ? listas : null;
       const porParte = new Map<string, Animation>();

@@ -14,6 +14,7 @@ import {
   marcadoNodo,
   type NodoSplash,
   nombreCuadros,
+  SIN_TEXTO_AL_EMPEZAR,
   valorCss,
 } from './intro_compuesta';
 import CUADROS_INTRO from './intro_cuadros.json';
@@ -106,16 +107,6 @@ export function arbolEstatico(): NodoSplash {
 
 const porciento = (offset: number) => `${Math.round(offset * 1e6) / 1e4}%`;
 
-/**
- * The parts that hold all of the splash's text, and show none of it at the intro's start: the word
- * (swept in from 42 % of the intro) and the tagline (faded in from 86 %). The page's first frame
- * lays them out empty, as tall as their line of text, and their text from the intro's second
- * frame on, still a while before anything of the splash shows (the logo fades in from 4 %). A face
- * of the text asked for before the page's first paint holds that paint back (Chromium waits up to
- * a tenth of a second for it), and text laid out while its faces are on their way looks up every
- * face its family names: on a slow phone that was most of the first frame's layout.
- */
-const SIN_TEXTO_AL_EMPEZAR = ['barrido', 'lema'];
 /** The keyframes that lay a part's text out (not a part's run: see `corridaDeLaPagina`). */
 const TEXTO_VISIBLE = 'zefra-texto-visible';
 /** After the first frame, before the second: the first has nothing but the background. */

@@ -381,50 +381,6 @@ test('the intro the page started is counted from its start time, not from a time
   }
 });
 
-test.each([
-  ['started once the word was laid out, 40 ms after the rest', 40],
-  ['not started yet: the word is not laid out', null],
-])(
-  'the word’s letter and pin move from the intro’s start with the rest when the page’s runs of them were %s',
-  async (_caso, tarde) => {
-    instalarAnimacionesFalsas();
-    try {
-      const pagina = paginaConstruida();
-      document.body.innerHTML = pagina.body.innerHTML;
-      const caja = document.querySelector<HTMLElement>('[data-intro-estatica]')!;
-      const inicio = performance.now() - 300;
-      const run = CUADROS_INTRO as Record<string, Keyframe[]>;
-      const enLaPalabra = ['letra', 'pin'];
-      for (const el of caja.querySelectorAll('[data-intro-capa]')) {
-        const capa = el.getAttribute('data-intro-capa') ?? '';
-        if (!run[capa] || (enLaPalabra.includes(capa) && tarde === null)) continue;
-        const desde = enLaPalabra.includes(capa) ? inicio + (tarde ?? 0) : inicio;
-        animacionDeHoja(el, `zefra-intro-${capa}`, run[capa], DURACION_INTRO, desde);
-      }
-      const animar = vi.spyOn(Element.prototype, 'animate');
-      const t = empezarIntroTemprana(document);
-      expect(await t.empezada).toBe(true);
-      expect(t.intro.marcha.inicio).toBe(inicio);
-      for (const capa of ['marca', 'halo', ...enLaPalabra]) {
-        const el = caja.querySelector(`[data-intro-capa="${capa}"]`);
-        const corridas = el?.getAnimations() ?? [];
-        expect(corridas).toHaveLength(1);
-        expect(corridas[0].startTime).toBe(inicio);
-      }
-      // Made by the script only where the page had none.
-      expect(
-        animar.mock.contexts.map((el) => (el as Element).getAttribute('data-intro-capa')).sort(),
-      ).toEqual(tarde === null ? enLaPalabra : []);
-      animar.mockRestore();
-      await vi.advanceTimersByTimeAsync(DURACION_INTRO);
-      await t.fin;
-    } finally {
-      document.body.innerHTML = '';
-      quitarAnimacionesFalsas();
-    }
-  },
-);
-
 test('where the page cannot play its splash, the first script draws its own in its place', async () => {
   // jsdom plays no animations: as a browser without them, or with less motion asked for.
   const pagina = paginaConstruida();
@@ -464,3 +420,54 @@ test('it sits under the app’s root, plays on the clock, and leaves when asked'
   expect(t.intro.valor).toBe(1);
   raiz.remove();
 });
+
+test.each([
+  ['started once the word was laid out, 40 ms after the rest', 40],
+  ['not started yet: the word is not laid out', null],
+])(
+  'the word’s letter and pin move from the intro’s start with the rest when the page’s runs of them were %s',
+  async (_caso, tarde) => {
+    instalarAnimacionesFalsas();
+    try {
+      const pagina = paginaConstruida();
+      document.body.innerHTML = pagina.body.innerHTML;
+      const caja = document.querySelector<HTMLElement>('[data-intro-estatica]')!;
+      const inicio = performance.now() - 300;
+      const run = CUADROS_INTRO as Record<string, Keyframe[]>;
+      const enLaPalabra = ['letra', 'pin'];
+      for (const el of caja.querySelectorAll('[data-intro-capa]')) {
+        const capa = el.getAttribute('data-intro-capa') ?? '';
+        if (!run[capa] || (enLaPalabra.includes(capa) && tarde === null)) continue;
+        const desde = enLaPalabra.includes(capa) ? inicio + (tarde ?? 0) : inicio;
+        animacionDeHoja(el, `zefra-intro-${capa}`, run[capa], DURACION_INTRO, desde);
+      }
+      const animar = vi.spyOn(Element.prototype, 'animate');
+      const t = empezarIntroTemprana(document);
+      expect(await t.empezada).toBe(true);
+      expect(t.intro.marcha.inicio).toBe(inicio);
+      for (const capa of ['marca', 'halo', ...enLaPalabra]) {
+        const el = caja.querySelector(`[data-intro-capa="${capa}"]`);
+        const corridas = el?.getAnimations() ?? [];
+        expect(corridas).toHaveLength(1);
+        expect(corridas[0].startTime).toBe(inicio);
+      }
+      // The word and the tagline laid out by the script too, where the page could not play that.
+      for (const capa of ['barrido', 'lema'])
+        expect(
+          caja
+            .querySelector<HTMLElement>(`[data-intro-capa="${capa}"]`)
+            ?.style.getPropertyValue('content-visibility'),
+        ).toBe('visible');
+      // Made by the script only where the page had none.
+      expect(
+        animar.mock.contexts.map((el) => (el as Element).getAttribute('data-intro-capa')).sort(),
+      ).toEqual(tarde === null ? enLaPalabra : []);
+      animar.mockRestore();
+      await vi.advanceTimersByTimeAsync(DURACION_INTRO);
+      await t.fin;
+    } finally {
+      document.body.innerHTML = '';
+      quitarAnimacionesFalsas();
+    }
+  },
+);
