@@ -118,13 +118,14 @@ const MARCAS = `(() => {
     }, 0));
   };
   // When the intro starts moving on screen. The page plays it with its own keyframes (CSS
-  // animations named zefra-intro-*) on the compositor from the first frame that draws them, with
-  // no script: their start time on the document timeline is that frame's, however long the main
-  // thread then takes to hear of it (the app's first script is read right after the first paint,
-  // and the frame + task after the splash says it moves came 150 ms later at 4x CPU). Never
-  // before the page's first paint: nothing is on screen before it. An intro the first script
-  // plays itself (less motion, no static splash) is marked, as any screen, the frame after the
-  // splash says it moves.
+  // animations named zefra-intro-*) from the first frame that draws them, on the compositor, with
+  // no script: that frame reaches the screen however long the main thread then takes to hear of
+  // it (the app's first script is read right after the first paint, and the frame + task after
+  // the splash says it moves came 100 to 200 ms late at 4x CPU). Their start time is when the
+  // compositor started them, in the frame it then draws: the first paint is on screen a moment
+  // later, and the mark is that (or the start itself, for an intro started in a later frame).
+  // An intro the first script plays itself (less motion, no static splash) is marked as any
+  // screen, the frame after the splash says it moves.
   let primerPintado = -1;
   let arranqueIntro = -1;
   const marcarIntro = () => {
@@ -132,7 +133,8 @@ const MARCAS = `(() => {
   };
   try {
     new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) if (e.name === 'first-paint' && primerPintado < 0) primerPintado = e.startTime;
+      for (const e of l.getEntries())
+        if (e.name === 'first-paint' && primerPintado < 0) primerPintado = e.presentationTime ?? e.startTime;
       marcarIntro();
     }).observe({ type: 'paint', buffered: true });
   } catch {}
