@@ -319,10 +319,12 @@ describe('the grid measures the element on screen', PANTALLA_GRANDE, () => {
     expect(seccion()?.getAttribute('data-busqueda')).toBe('m');
     const primeras = tarjetas();
     expect(primeras.length).toBeGreaterThan(0);
+    const esperando = ociosas.size;
 
-    // A second letter before the browser was idle: the first one's rows ahead are never drawn.
+    // A second letter before the browser was idle: the first one's rows ahead are never drawn
+    // (what waited for it is called off, not added to).
     fireEvent.change(campo, { target: { value: 'Martillo' } });
-    expect(ociosas.size).toBe(1);
+    expect(ociosas.size).toBe(esperando);
     expect(cantidad()).toBe('14');
     const enPantalla = tarjetas();
     ocioso();

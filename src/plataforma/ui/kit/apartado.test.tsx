@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useRef } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ContextoCubierta } from '../pagina_cubierta';
@@ -27,8 +27,17 @@ function Bloque() {
 
 const bloque = () => document.querySelector('[data-bloque]');
 
+/** Whether a block was active, at each of its draws. */
+const activos: boolean[] = [];
+
+function Registro() {
+  const ref = useRef<HTMLDivElement>(null);
+  activos.push(useBloqueActivo(ref));
+  return <div ref={ref} />;
+}
+
 describe('Apartado', () => {
-  it('sets its block aside and brings it back as it was: kept, resting, out of reach', () => {
+  it('sets its block aside and brings it back as it was: kept, resting, out of reach', async () => {
     vida.montajes = vida.desmontajes = 0;
     const { rerender } = render(
       <Apartado apartado={false}>
@@ -49,9 +58,12 @@ describe('Apartado', () => {
     expect(caja.getAttribute('aria-hidden')).toBe('true');
     expect(caja.hasAttribute('inert')).toBe(true);
     expect(screen.queryByRole('button', { name: 'Ver ofertas' })).toBeNull();
-    // The same element, its effects still mounted; what moves by itself rests.
+    // The same element, its effects still mounted; what moves by itself comes to rest in a render
+    // of its own, once the browser is idle after the one that set the block aside.
     expect(bloque()).toBe(antes);
-    expect(bloque()?.getAttribute('data-bloque')).toBe('quieto');
+    expect(bloque()?.getAttribute('data-bloque')).toBe('activo');
+    await waitFor(() => expect(bloque()?.getAttribute('data-bloque')).toBe('quieto'));
+    expect(bloque()).toBe(antes);
 
     rerender(
       <Apartado apartado={false}>
@@ -64,6 +76,28 @@ describe('Apartado', () => {
       false,
     );
     expect(vida).toEqual({ montajes: 1, desmontajes: 0 });
+  });
+
+  it('never brings to rest a block brought back before the browser was idle', async () => {
+    activos.length = 0;
+    const { rerender } = render(
+      <Apartado apartado={false}>
+        <Registro />
+      </Apartado>,
+    );
+    rerender(
+      <Apartado apartado>
+        <Registro />
+      </Apartado>,
+    );
+    rerender(
+      <Apartado apartado={false}>
+        <Registro />
+      </Apartado>,
+    );
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(activos.length).toBeGreaterThan(0);
+    expect(activos.every(Boolean)).toBe(true);
   });
 
   it('keeps a block on a covered page resting while it is not set aside', () => {

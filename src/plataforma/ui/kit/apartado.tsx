@@ -4,7 +4,8 @@
 // the accessibility tree and the tab order; what moves by itself in it rests, as on a covered page.
 // Hiding it and showing it again is a change of style on one element: nothing in it is taken down,
 // drawn again or laid out afresh.
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { alQuedarLibre } from '../../tiempo';
 import { ContextoCubierta, usePaginaCubierta } from '../pagina_cubierta';
 import { hojaDeEstilos } from './hoja_estilos';
 
@@ -25,6 +26,26 @@ const CAJA: CSSProperties = {
   alignItems: 'flex-start',
 };
 
+/** The longest what moves by itself in a block set aside goes on, when the browser is never idle. */
+const PLAZO_REPOSO_MS = 300;
+
+/**
+ * Whether what moves by itself in the block rests. Set aside, it comes to rest once the browser is
+ * idle after drawing the page without the block: the render that sets it aside (a search's first
+ * letter) changes the block's style alone, and its carousels and pagers are drawn again and their
+ * timers stopped in a render of their own, the block already out of sight. Brought back, it moves
+ * again in the render that shows it.
+ */
+function useReposo(apartado: boolean): boolean {
+  const [reposado, setReposado] = useState(apartado);
+  if (!apartado && reposado) setReposado(false);
+  useEffect(() => {
+    if (!apartado || reposado) return;
+    return alQuedarLibre(() => setReposado(true), PLAZO_REPOSO_MS);
+  }, [apartado, reposado]);
+  return apartado && reposado;
+}
+
 export function Apartado({
   apartado,
   estilo = CAJA,
@@ -36,6 +57,7 @@ export function Apartado({
   children: ReactNode;
 }) {
   const cubierta = usePaginaCubierta();
+  const reposo = useReposo(apartado);
   return (
     <div
       data-apartado={apartado ? '' : undefined}
@@ -44,7 +66,7 @@ export function Apartado({
       inert={apartado}
       style={estilo}
     >
-      <ContextoCubierta.Provider value={cubierta || apartado}>{children}</ContextoCubierta.Provider>
+      <ContextoCubierta.Provider value={cubierta || reposo}>{children}</ContextoCubierta.Provider>
     </div>
   );
 }
