@@ -1,6 +1,6 @@
 // The news ribbon: the items scroll leftwards without end at a fixed speed, a finger on the band
 // holds it still, and a tap on an item opens its listing or its seller's shop.
-import { Fragment, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Fragment, memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { abrir } from '@/pantallas';
 import { useAnchoDe, useAnchoPantalla } from '@/partes/fotos_y_utilidades/medir';
 import { usePestanaVisible } from '@/plataforma/ui/kit';
@@ -82,7 +82,11 @@ function progresoLazo(a: EstadoLazo): number {
   return Number.isFinite(t) ? (t % a.duracion) / a.duracion : a.v;
 }
 
-export function CintaNovedades({ items }: { items: readonly NovedadCinta[] }) {
+/**
+ * The band; drawn again when its list changes, not with the header around it (every letter typed in
+ * the search draws the header).
+ */
+export const CintaNovedades = memo(function CintaNovedades({ items }: { items: readonly NovedadCinta[] }) {
   const banda = useRef<HTMLDivElement>(null);
   const tira = useRef<HTMLDivElement>(null);
   const fila = useRef<HTMLDivElement>(null);
@@ -190,9 +194,25 @@ export function CintaNovedades({ items }: { items: readonly NovedadCinta[] }) {
     arrancar();
   };
 
-  if (items.length === 0) return null;
   const disponible = anchoBanda > 0 ? anchoBanda : anchoPantalla;
   const copias = copiasCinta(disponible, anchoTira);
+  // The strips follow the list and the copies that fill the band, not the band coming to rest
+  // or moving again.
+  const tiras = useMemo(
+    () =>
+      Array.from({ length: copias }, (_, c) => (
+        <div key={c} ref={c === 0 ? tira : undefined} className="cinta-tira">
+          {items.map((n, i) => (
+            <Fragment key={i}>
+              <Item n={n} copia={c > 0} />
+              <Punto />
+            </Fragment>
+          ))}
+        </div>
+      )),
+    [items, copias],
+  );
+  if (items.length === 0) return null;
   return (
     <div
       ref={banda}
@@ -204,17 +224,8 @@ export function CintaNovedades({ items }: { items: readonly NovedadCinta[] }) {
       className="cinta"
     >
       <div ref={fila} data-cinta-fila="" className="cinta-fila">
-        {Array.from({ length: copias }, (_, c) => (
-          <div key={c} ref={c === 0 ? tira : undefined} className="cinta-tira">
-            {items.map((n, i) => (
-              <Fragment key={i}>
-                <Item n={n} copia={c > 0} />
-                <Punto />
-              </Fragment>
-            ))}
-          </div>
-        ))}
+        {tiras}
       </div>
     </div>
   );
-}
+});
