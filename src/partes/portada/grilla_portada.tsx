@@ -264,6 +264,9 @@ export function ListaPublicaciones({
             width: '100%',
             height: virtual.getTotalSize(),
             marginTop: 12 - ESPACIO_TARJETAS,
+            // A layer of its own: when the blocks above step aside (a search's first letter) or
+            // come back, the grid moves as a whole and its cards are not painted again for it.
+            willChange: 'transform',
           }}
         >
           <GrupoLineas>
