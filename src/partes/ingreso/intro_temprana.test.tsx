@@ -145,6 +145,27 @@ function paginaConstruida(): Document {
   return new DOMParser().parseFromString(paginaConSplash(html), 'text/html');
 }
 
+/**
+ * The built page's splash in the document, each part playing the page's keyframes from the time
+ * `desde` gives it (null: its run has not started).
+ */
+function splashDeLaPagina(desde: (capa: string) => number | null): {
+  caja: HTMLElement;
+  corridas: Map<string, Animation>;
+} {
+  document.body.innerHTML = paginaConstruida().body.innerHTML;
+  const caja = document.querySelector<HTMLElement>('[data-intro-estatica]')!;
+  const run = CUADROS_INTRO as Record<string, Keyframe[]>;
+  const corridas = new Map<string, Animation>();
+  for (const el of caja.querySelectorAll('[data-intro-capa]')) {
+    const capa = el.getAttribute('data-intro-capa') ?? '';
+    const inicio = run[capa] ? desde(capa) : null;
+    if (inicio !== null)
+      corridas.set(capa, animacionDeHoja(el, `zefra-intro-${capa}`, run[capa], DURACION_INTRO, inicio));
+  }
+  return { caja, corridas };
+}
+
 /** A length of the static splash as CSS works it out for a logo `W` wide. */
 const resolverAncho = (css: string, W: number) =>
   css.replace(
@@ -297,17 +318,10 @@ test('the page’s first frame lays out none of its text, which shows nothing un
 test('the first script carries on the intro the page started, counting its times from the first moving frame', async () => {
   instalarAnimacionesFalsas();
   try {
-    const pagina = paginaConstruida();
-    document.body.innerHTML = pagina.body.innerHTML;
-    const caja = document.querySelector<HTMLElement>('[data-intro-estatica]')!;
     // The page has been moving for 700 ms when the script runs.
     const inicio = performance.now() - 700;
+    const { caja } = splashDeLaPagina(() => inicio);
     const run = CUADROS_INTRO as Record<string, Keyframe[]>;
-    const partes = [...caja.querySelectorAll('[data-intro-capa]')];
-    for (const el of partes) {
-      const capa = el.getAttribute('data-intro-capa') ?? '';
-      if (run[capa]) animacionDeHoja(el, `zefra-intro-${capa}`, run[capa], DURACION_INTRO, inicio);
-    }
     const animar = vi.spyOn(Element.prototype, 'animate');
     const alEmpezar = vi.fn();
     const t = empezarIntroTemprana(document, alEmpezar);
@@ -349,20 +363,13 @@ test('the first script carries on the intro the page started, counting its times
 test('the intro the page started is counted from its start time, not from a timeline that stands still within a task', async () => {
   instalarAnimacionesFalsas();
   try {
-    const pagina = paginaConstruida();
-    document.body.innerHTML = pagina.body.innerHTML;
-    const caja = document.querySelector<HTMLElement>('[data-intro-estatica]')!;
     const inicio = performance.now() - 700;
     // The script runs 30 ms after the last frame began: the page's timeline still says that
     // frame's time, so how long the run has played reads 30 ms short.
     const cuadro = performance.now() - 30;
-    const run = CUADROS_INTRO as Record<string, Keyframe[]>;
-    for (const el of caja.querySelectorAll('[data-intro-capa]')) {
-      const capa = el.getAttribute('data-intro-capa') ?? '';
-      if (!run[capa]) continue;
-      const a = animacionDeHoja(el, `zefra-intro-${capa}`, run[capa], DURACION_INTRO, inicio);
+    const { corridas } = splashDeLaPagina(() => inicio);
+    for (const a of corridas.values())
       Object.defineProperty(a, 'currentTime', { get: () => cuadro - inicio });
-    }
     const t = empezarIntroTemprana(document);
     expect(await t.empezada).toBe(true);
     expect(t.intro.marcha.inicio).toBe(inicio);
@@ -429,18 +436,11 @@ test.each([
   async (_caso, tarde) => {
     instalarAnimacionesFalsas();
     try {
-      const pagina = paginaConstruida();
-      document.body.innerHTML = pagina.body.innerHTML;
-      const caja = document.querySelector<HTMLElement>('[data-intro-estatica]')!;
       const inicio = performance.now() - 300;
-      const run = CUADROS_INTRO as Record<string, Keyframe[]>;
       const enLaPalabra = ['letra', 'pin'];
-      for (const el of caja.querySelectorAll('[data-intro-capa]')) {
-        const capa = el.getAttribute('data-intro-capa') ?? '';
-        if (!run[capa] || (enLaPalabra.includes(capa) && tarde === null)) continue;
-        const desde = enLaPalabra.includes(capa) ? inicio + (tarde ?? 0) : inicio;
-        animacionDeHoja(el, `zefra-intro-${capa}`, run[capa], DURACION_INTRO, desde);
-      }
+      const { caja } = splashDeLaPagina((capa) =>
+        !enLaPalabra.includes(capa) ? inicio : tarde === null ? null : inicio + tarde,
+      );
       const animar = vi.spyOn(Element.prototype, 'animate');
       const t = empezarIntroTemprana(document);
       expect(await t.empezada).toBe(true);
