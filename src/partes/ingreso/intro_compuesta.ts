@@ -711,15 +711,22 @@ export function corridaDeLaPagina(raiz: Element): Map<string, Animation> {
   return corrida;
 }
 
+/** When the first of the page's runs started, on the page's timeline; null before any has. */
+export function inicioDeLaCorrida(corrida: Iterable<Animation>): number | null {
+  let primero: number | null = null;
+  for (const a of corrida)
+    if (typeof a.startTime === 'number' && (primero === null || a.startTime < primero)) primero = a.startTime;
+  return primero;
+}
+
 /**
  * The page's runs all played from the first that started. The word's letter and pin start theirs
  * once the word is first laid out, a frame or more after the rest (`intro_estatica.ts`); the
  * others start together, at the page's first paint.
  */
 function alinearCorridaDeLaPagina(corrida: Map<string, Animation>): void {
-  const inicios = [...corrida.values()].map((a) => a.startTime).filter((t) => typeof t === 'number');
-  if (inicios.length === 0) return;
-  const primero = Math.min(...inicios);
+  const primero = inicioDeLaCorrida(corrida.values());
+  if (primero === null) return;
   for (const a of corrida.values()) if (a.startTime !== primero) a.startTime = primero;
 }
 

@@ -14,6 +14,7 @@ import {
   corridaDeLaPagina,
   escaparMarcado,
   estiloEnLinea,
+  inicioDeLaCorrida,
   marcadoNodo,
   puedeComponerIntro,
   seguirIntroCompuesta,
@@ -295,9 +296,7 @@ export function empezarIntroTemprana(
       const corrida = [...corridaDeLaPagina(splash).values()];
       await Promise.all(corrida.map((a) => a.ready.catch(() => a)));
       if (intro.corriendo || soltada) return false;
-      const inicios = corrida.map((a) => a.startTime).filter((t): t is number => typeof t === 'number');
-      const inicio = inicios.length > 0 ? Math.min(...inicios) : relojQuibo.ahora();
-      void intro.adelante(0, inicio).then(alTerminar);
+      void intro.adelante(0, inicioDeLaCorrida(corrida) ?? relojQuibo.ahora()).then(alTerminar);
       alEmpezar();
       return true;
     }

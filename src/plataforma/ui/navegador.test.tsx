@@ -174,7 +174,7 @@ describe('navegador', () => {
     });
   });
 
-  test('a prepared page is laid out below the page on screen, counted covered, its held effects run once it shows', async () => {
+  test('a prepared page is laid out unseen over the page on screen, counted covered, its held effects run once it shows', async () => {
     montajes.length = 0;
     const { nav } = montar();
     let preparada!: PaginaPreparada;

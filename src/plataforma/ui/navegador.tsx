@@ -678,6 +678,25 @@ export function NavegadorQuibo({
 const envolver = (e: Entrada, contenido: ReactNode): ReactNode =>
   e.envoltura ? e.envoltura(contenido) : contenido;
 
+/**
+ * Whether a frame has been drawn since `desde` became true (`inicial` before it ever was): what
+ * must not be done in the frame that a change shows in comes after it.
+ */
+function useCuadroTras(desde: boolean, inicial: boolean): boolean {
+  const [hecho, setHecho] = useState(inicial);
+  useEffect(() => {
+    if (!desde || hecho) return;
+    let vigente = true;
+    trasElCuadro(() => {
+      if (vigente) setHecho(true);
+    });
+    return () => {
+      vigente = false;
+    };
+  }, [desde, hecho]);
+  return hecho;
+}
+
 function EntradaVista({
   entrada: e,
   navegador,
@@ -729,30 +748,10 @@ function EntradaVista({
   // frame: in it, at 4x CPU, they were 20 to 30 ms of restyling and 15 ms of effects. The entrance
   // is played by the compositor, which that work does not hold back, and the splash's hand-off
   // starts it from transparent: nothing could be tapped on it that frame anyway.
-  const [asentada, setAsentada] = useState(!e.preparada);
-  useEffect(() => {
-    if (!revelada || asentada) return;
-    let vigente = true;
-    trasElCuadro(() => {
-      if (vigente) setAsentada(true);
-    });
-    return () => {
-      vigente = false;
-    };
-  }, [revelada, asentada]);
+  const asentada = useCuadroTras(revelada, !e.preparada);
   // The page a prepared one comes up over stops being usable when that one starts: after the same
   // frame. Made inert in it, the whole page would be restyled in it too.
-  const [soltada, setSoltada] = useState(false);
-  useEffect(() => {
-    if (!e.cedida || soltada) return;
-    let vigente = true;
-    trasElCuadro(() => {
-      if (vigente) setSoltada(true);
-    });
-    return () => {
-      vigente = false;
-    };
-  }, [e.cedida, soltada]);
+  const soltada = useCuadroTras(e.cedida === true, false);
   // What waited for the page to be seen runs after the frame that shows it.
   const [mostrada] = useState(() => new ValorObservable(!e.preparada));
   useEffect(() => {
