@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import { usarAuthEnMemoria } from '@/plataforma/auth/adaptadores/memoria';
 import { usarBdEnMemoria } from '@/plataforma/bd';
+import { FueraDePantalla } from '@/plataforma/ui/kit/fuera_de_pantalla';
 import { NavegadorQuibo, navegadorGlobal, PaginaPreparada } from '@/plataforma/ui/navegador';
 import { animacionesDe, instalarAnimacionesFalsas, quitarAnimacionesFalsas } from '@/pruebas/animaciones';
 import { relojQuibo } from './animacion';
@@ -215,6 +216,39 @@ describe('where the splash goes', () => {
     // The splash leaves the stack once the hand-off has run.
     await pasar(600);
     expect(navegadorGlobal.entradas).toHaveLength(1);
+  });
+
+  test("blocks below a page's first screen come during the intro, and wait from its end until the splash is gone", async () => {
+    await cuentas.ingresarComo('ana@x.com');
+    await montar();
+    const bloques = (...textos: string[]) =>
+      render(
+        <div>
+          {textos.map((t) => (
+            <FueraDePantalla key={t} alto={100}>
+              <p data-bloque="">{t}</p>
+            </FueraDePantalla>
+          ))}
+        </div>,
+      );
+    const dibujados = () => [...document.querySelectorAll('p[data-bloque]')].map((p) => p.textContent);
+    await pasar(1000);
+    bloques('durante');
+    await pasar(100);
+    expect(dibujados()).toEqual(['durante']);
+    // In the pause after the intro.
+    await pasar(2700);
+    bloques('uno', 'dos');
+    await pasar(200);
+    expect(dibujados()).toEqual(['durante']);
+    // The home has come up; the splash stays under it while it comes in.
+    await pasar(400);
+    expect(destino()).toBe('INICIO');
+    expect(dibujados()).toEqual(['durante']);
+    await pasar(600);
+    expect(navegadorGlobal.entradas).toHaveLength(1);
+    await pasar(100);
+    expect(dibujados()).toEqual(['durante', 'uno', 'dos']);
   });
 
   test('with nobody signed in the sign-in screen follows the intro plus up to 3 s', async () => {

@@ -17,6 +17,7 @@ import { auth, onAuthStateChanged, reload } from '@/plataforma/auth';
 import { trasElCuadro } from '@/plataforma/tiempo';
 import { enFondo } from '@/plataforma/ui/acciones';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
+import { retenerFueraDePantalla } from '@/plataforma/ui/kit/fuera_de_pantalla';
 import { navegadorGlobal, PaginaPreparada, usePagina } from '@/plataforma/ui/navegador';
 import { prefiereMenosMovimiento, relojQuibo, useAnimacion, useValorSi } from './animacion';
 import {
@@ -183,6 +184,7 @@ export function PantallaSplash() {
   const pendiente = useRef<ReactNode | PaginaPreparada>(null);
   const destinos = useRef<DestinoPreparado | null>(null);
   destinos.current ??= new DestinoPreparado();
+  const soltarBloques = useRef<(() => void) | null>(null);
 
   const irAlInicio = useRef(async () => {
     if (navegando.current || !montado.current) return;
@@ -286,9 +288,13 @@ export function PantallaSplash() {
       // with the page behind still being drawn, on a slow phone that came tens of ms late.
       const { inicio, desde } = intro.marcha;
       const finPausa = inicio + (1 - desde) * intro.duracionMs + ESPERA_TRAS_INTRO;
-      const introYPausa = corrida.then(() =>
-        espera(Math.min(ESPERA_TRAS_INTRO, finPausa - relojQuibo.ahora())),
-      );
+      const introYPausa = corrida.then(() => {
+        // From the intro's end until the splash is gone, the blocks below the first screen of the
+        // page drawn behind it wait their turn: one falling at the hand-off held its commit and
+        // frame back by as much as it took.
+        if (montado.current) soltarBloques.current ??= retenerFueraDePantalla();
+        return espera(Math.min(ESPERA_TRAS_INTRO, finPausa - relojQuibo.ahora()));
+      });
       await Promise.all([introYPausa, primerEvento(LIMITE_PRIMER_EVENTO)]);
       await irAlInicio();
     };
@@ -296,6 +302,8 @@ export function PantallaSplash() {
     return () => {
       montado.current = false;
       destinos.current?.descartar();
+      soltarBloques.current?.();
+      soltarBloques.current = null;
     };
   }, [intro, irAlInicio, temprana]);
 

@@ -2,7 +2,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { Profiler, useEffect } from 'react';
 import { expect, test } from 'vitest';
-import { FueraDePantalla } from './fuera_de_pantalla';
+import { FueraDePantalla, retenerFueraDePantalla } from './fuera_de_pantalla';
 
 const efectos: string[] = [];
 
@@ -72,4 +72,24 @@ test('blocks below the first screen come one per commit, in their order, and one
   for (let i = 1; i < bloques.length; i++)
     expect(bloques[i].length - bloques[i - 1].length).toBeLessThanOrEqual(1);
   expect(bloques.at(-1)).toEqual(['uno', 'tres', 'cuatro']);
+});
+
+const frames = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+test('held, no block waiting starts; every hold let go (each once, however often called), they come in order', async () => {
+  commits.length = 0;
+  render(<Pagina />);
+  await waitFor(() => expect(textos()).toContain('uno'));
+  const soltarUna = retenerFueraDePantalla();
+  const soltarOtra = retenerFueraDePantalla();
+  const hasta = textos();
+  await frames(150);
+  expect(textos()).toEqual(hasta);
+  // Let go twice, one hold does not let go of the other.
+  soltarUna();
+  soltarUna();
+  await frames(150);
+  expect(textos()).toEqual(hasta);
+  await act(async () => soltarOtra());
+  await waitFor(() => expect(textos()).toEqual(['arriba', 'uno', 'dos', 'tres', 'cuatro']));
 });

@@ -13,10 +13,30 @@ import { trasElCuadro } from '../../tiempo';
 /** Blocks waiting for their turn, in the order they mounted. */
 const cola: (() => void)[] = [];
 let enCurso: (() => void) | null = null;
+/** Holds that keep the next blocks waiting (`retenerFueraDePantalla`). */
+let retenciones = 0;
 
 function siguiente(): void {
+  if (retenciones > 0) return;
   enCurso = cola.shift() ?? null;
   enCurso?.();
+}
+
+/**
+ * Keeps the blocks still waiting from starting until the returned function is called; a block
+ * already under way is drawn. For a moment that must have the main thread: the splash holds them
+ * from its intro's end until the page it hands over to has come up, so that the hand-off's commit
+ * and frames are not queued behind a block's commit and layout (on a phone, 80 to 150 ms each).
+ */
+export function retenerFueraDePantalla(): () => void {
+  retenciones++;
+  let suelta = false;
+  return () => {
+    if (suelta) return;
+    suelta = true;
+    retenciones--;
+    if (enCurso === null) siguiente();
+  };
 }
 
 /** The block whose turn it was is drawn (or gone): the next one goes after the next frame. */
