@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin, runnerImport } from 'vite';
-import { cargadorTrasPrimerCuadro } from './src/carga_pagina';
+import { cargadorTrasPrimerCuadro, hojasEnLinea } from './src/carga_pagina';
 
 const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) };
 
@@ -30,6 +30,7 @@ function splashEstatico(): Plugin {
  * What the splash waits for before its intro starts (the logo's two pictures and the brand face)
  * is asked for by the page itself, at its start. The first script and the app's start-up code are
  * asked for by a small script of the page once its first frame is drawn (`cargadorTrasPrimerCuadro`).
+ * Its style sheet is written into it.
  */
 function precargarSplash(): Plugin {
   return {
@@ -94,8 +95,16 @@ function precargarSplash(): Plugin {
           primero,
           [...arranque].map((f) => `/${f}`),
         );
+        // The faces' style sheet, written into the page: nothing linked holds its first paint.
+        const hojas = Object.fromEntries(
+          Object.values(ctx.bundle ?? {})
+            .filter((a) => a.type === 'asset' && a.fileName.endsWith('.css'))
+            .map((a) => [`/${a.fileName}`, String(a.type === 'asset' ? a.source : '')]),
+        );
         return {
-          html: html.replace(entrada, () => '').replace('</body>', () => `${cargador}\n  </body>`),
+          html: hojasEnLinea(html, hojas)
+            .replace(entrada, () => '')
+            .replace('</body>', () => `${cargador}\n  </body>`),
           tags,
         };
       },

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The page's loader asks for the app's code only after the page's first frame (or at once on a
 // hidden page), the first script before the start-up chunks.
-import { cargadorTrasPrimerCuadro } from './carga_pagina';
+import { cargadorTrasPrimerCuadro, hojasEnLinea } from './carga_pagina';
 
 const PRIMERO = '/assets/index-abc.js';
 const TROZOS = ['/assets/client-def.js', '/assets/arranque-ghi.js'];
@@ -53,4 +53,22 @@ describe('cargadorTrasPrimerCuadro', () => {
   it('on a hidden page, which draws no frame, asks at once', () => {
     expect(pagina(true).pedidos()).toEqual(PEDIDOS);
   });
+});
+
+test("the page's own style sheet is written into it where it was linked; other links stay", () => {
+  const pagina = [
+    '<head>',
+    '<link rel="stylesheet" crossorigin href="/assets/index-abc.css">',
+    '<link rel="preload" as="font" href="/assets/poppins-def.woff2">',
+    '<link rel="stylesheet" href="https://otro.sitio/hoja.css">',
+    '</head>',
+  ].join('\n');
+  const css = '@font-face{font-family:Poppins;src:url(/assets/poppins-def.woff2)format("woff2")}';
+  expect(hojasEnLinea(pagina, { '/assets/index-abc.css': css }).split('\n')).toEqual([
+    '<head>',
+    `<style>${css}</style>`,
+    '<link rel="preload" as="font" href="/assets/poppins-def.woff2">',
+    '<link rel="stylesheet" href="https://otro.sitio/hoja.css">',
+    '</head>',
+  ]);
 });

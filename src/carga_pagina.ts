@@ -23,3 +23,17 @@ export function cargadorTrasPrimerCuadro(primero: string, trozos: string[]): str
     'if(document.hidden)cargar();else requestAnimationFrame(function(){setTimeout(cargar,0)})})()</script>'
   );
 }
+
+/**
+ * The page with its linked style sheets (`hojas`, by address) written into it: a linked sheet holds
+ * the page's first paint until it has arrived, a round trip on a phone's network. The app's own is
+ * its faces' declarations, about 1 KB, whose addresses are the site's (so the same in the page).
+ * A sheet not named in `hojas` stays linked.
+ */
+export function hojasEnLinea(html: string, hojas: Record<string, string>): string {
+  return html.replace(/<link rel="stylesheet"[^>]*>/g, (enlace) => {
+    const ruta = /\shref="([^"]*)"/.exec(enlace)?.[1];
+    const css = ruta === undefined ? undefined : hojas[ruta];
+    return css === undefined ? enlace : `<style>${css}</style>`;
+  });
+}
