@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { use, useEffect, useState } from 'react';
+import { type ReactNode, startTransition, use, useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
 import { Navegador, NavegadorQuibo, type PaginaPreparada, usePagina } from './navegador';
 import { useEfectoMostrada, usePaginaCubierta } from './pagina_cubierta';
 
@@ -70,6 +71,14 @@ function Portada() {
 function Lenta({ datos }: { datos: Promise<void> }) {
   if (usePagina().esTope) use(datos);
   return <h1>lenta</h1>;
+}
+
+const dibujosMarco: string[] = [];
+
+/** Notes each time it is drawn. */
+function Marco({ nombre, children }: { nombre: string; children?: ReactNode }) {
+  dibujosMarco.push(nombre);
+  return children;
 }
 
 function montar() {
@@ -538,5 +547,32 @@ describe('navegador', () => {
       nav.pop('listo');
     });
     await waitFor(() => expect(resultado).toBe('listo'));
+  });
+
+  test('mounted in a transition, the app is drawn in one pass: the first page is in the stack before the stack is read', async () => {
+    const nav = new Navegador();
+    dibujosMarco.length = 0;
+    const contenedor = document.createElement('div');
+    document.body.append(contenedor);
+    const raiz = createRoot(contenedor);
+    try {
+      await act(async () => {
+        startTransition(() =>
+          raiz.render(
+            <Marco nombre="app">
+              <NavegadorQuibo navegador={nav} inicial={<Pagina nombre="inicio" />} />
+              <Marco nombre="hermano" />
+            </Marco>,
+          ),
+        );
+      });
+      expect(screen.getByRole('heading').textContent).toBe('inicio');
+      // Drawn twice, the second time at once (React's answer to a store that changed while it was
+      // drawn), the whole first screen would be one long task on a phone.
+      expect(dibujosMarco).toEqual(['app', 'hermano']);
+    } finally {
+      act(() => raiz.unmount());
+      contenedor.remove();
+    }
   });
 });

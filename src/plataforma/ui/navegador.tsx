@@ -630,12 +630,15 @@ export function NavegadorQuibo({
   inicial: ReactNode;
   navegador?: Navegador;
 }) {
-  const entradas = useEntradas(navegador);
-  // Pages pushed before the first render animate; the first page never does.
+  // Pages pushed before the first render animate; the first page never does. The first page is
+  // put in the stack before the stack is read: read before, the first drawing would find it
+  // changed at its end, and React would draw the whole app again at once, in one long task,
+  // instead of the slices of the transition it was started in.
   const [primerId] = useState(() => {
     navegador.iniciar(inicial);
     return navegador.entradas[0]?.id ?? 0;
   });
+  const entradas = useEntradas(navegador);
 
   useEffect(() => navegador.montar(), [navegador]);
 
