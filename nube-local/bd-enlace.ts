@@ -58,9 +58,10 @@ export async function abrirBaseDeDatos(o: OpcionesBd): Promise<BaseDeDatos> {
     canal,
     conectar(req, socket, cabeza) {
       wss.handleUpgrade(req, socket, cabeza, (ws) => {
+        // Binary frames of UTF-8 JSON: the app's client reads them much sooner than text frames.
         const sesion = crearSesionBd(motor, {
           enviar: (texto) => {
-            if (ws.readyState === ws.OPEN) ws.send(texto);
+            if (ws.readyState === ws.OPEN) ws.send(Buffer.from(texto), { binary: true });
           },
           verificarToken: o.verificarToken,
         });

@@ -23,7 +23,11 @@ export async function servirBd(
   const wss = new WebSocketServer({ host: '127.0.0.1', port: puerto, maxPayload: 16 * 1024 * 1024 });
   await new Promise<void>((listo) => wss.once('listening', () => listo()));
   wss.on('connection', (ws) => {
-    const sesion = crearSesionBd(motor, { enviar: (t) => ws.send(t), verificarToken });
+    // Frames as nube-local sends them: binary UTF-8 JSON.
+    const sesion = crearSesionBd(motor, {
+      enviar: (t) => ws.send(Buffer.from(t), { binary: true }),
+      verificarToken,
+    });
     ws.on('message', (datos) => sesion.recibir(datos.toString()));
     ws.on('close', () => sesion.cerrar());
   });

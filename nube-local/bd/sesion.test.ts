@@ -585,3 +585,53 @@ test('an acknowledged write survives the server process being killed', async () 
     reabierto.cerrar();
   }
 });
+
+test('the client reads a frame sent as text, as binary UTF-8, or as bytes inside a larger buffer', async () => {
+  const texto = JSON.stringify({
+    t: 'snap',
+    id: 1,
+    docs: [
+      { ruta: 'publico/a', datos: { nombre: 'Taladro ñandú €' }, version: 1, creado: 1, actualizado: 1 },
+    ],
+  });
+  const bytes = new TextEncoder().encode(texto);
+  // A node Buffer is often a view at an offset into a shared pool: only its own bytes count.
+  const enPool = new Uint8Array(bytes.length + 7);
+  enPool.set(bytes, 3);
+  const formas: [string, unknown][] = [
+    ['text', texto],
+    ['ArrayBuffer', bytes.slice().buffer],
+    ['view at an offset', enPool.subarray(3, 3 + bytes.length)],
+  ];
+  for (const [forma, frame] of formas) {
+    let abierto: SocketFalso | null = null;
+    class SocketFalso {
+      readyState = 1;
+      binaryType = 'blob';
+      onopen: ((ev: unknown) => void) | null = null;
+      onmessage: ((ev: { data: unknown }) => void) | null = null;
+      onclose: ((ev: unknown) => void) | null = null;
+      onerror: ((ev: unknown) => void) | null = null;
+      constructor() {
+        abierto = this;
+        queueMicrotask(() => this.onopen?.({}));
+      }
+      send(m: string) {
+        if (JSON.parse(m).t === 'listen') queueMicrotask(() => this.onmessage?.({ data: frame }));
+      }
+      close() {}
+    }
+    const c = crearAdaptadorLocal('ws://x', SocketFalso);
+    clientes.push(c);
+    const vistas: unknown[] = [];
+    c.escucharConsulta(
+      { coleccion: 'publico', filtros: [], orden: [] },
+      (docs) => vistas.push(docs.map((d) => d.datos.nombre)),
+      () => {},
+    );
+    await esperar(() => (vistas.length === 1 ? true : undefined));
+    expect(vistas, forma).toEqual([['Taladro ñandú €']]);
+    // Binary frames are asked for as ArrayBuffers, which a browser does not do by default.
+    expect((abierto as SocketFalso | null)?.binaryType, forma).toBe('arraybuffer');
+  }
+});

@@ -18,6 +18,8 @@ import type { AdaptadorBd } from './tipos';
 /** What we use of a WebSocket; the browser's and the `ws` package's both fit. */
 export interface SocketBd {
   readonly readyState: number;
+  /** How binary frames are handed over; set to 'arraybuffer' where the socket has it. */
+  binaryType?: string;
   onopen: ((ev: unknown) => void) | null;
   onmessage: ((ev: { data: unknown }) => void) | null;
   onclose: ((ev: unknown) => void) | null;
@@ -47,6 +49,19 @@ interface Oyente {
   mensaje: Record<string, unknown>;
   alSnap: (m: Record<string, unknown>) => void;
   alError: (e: ErrorBd) => void;
+}
+
+// The server sends its frames as binary UTF-8 JSON: a browser hands a text frame over only after
+// building a string of it on the page's thread, which for a long first result costs far more
+// than decoding the bytes here.
+const decodificador = new TextDecoder();
+
+/** A frame's text, whether it came as text or as binary UTF-8. */
+function textoDeFrame(datos: unknown): string {
+  if (typeof datos === 'string') return datos;
+  if (datos instanceof ArrayBuffer) return decodificador.decode(datos);
+  if (ArrayBuffer.isView(datos)) return decodificador.decode(datos);
+  return String(datos);
 }
 
 const ESPERA_MIN = 250;
@@ -80,6 +95,7 @@ class ClienteLocal {
     if (this.socket || this.cerrado) return;
     const s = new this.Socket(this.url);
     this.socket = s;
+    s.binaryType = 'arraybuffer';
     s.onopen = () => {
       this.abierto = true;
       this.espera = ESPERA_MIN;
@@ -132,7 +148,7 @@ class ClienteLocal {
   private recibir(datos: unknown): void {
     let m: Record<string, unknown>;
     try {
-      m = JSON.parse(String(datos));
+      m = JSON.parse(textoDeFrame(datos));
     } catch {
       return;
     }
