@@ -338,6 +338,18 @@ describe('the sockets of the backend', () => {
     expect(await abrir('nube/ws', origen())).toBe(estado);
   });
 
+  it('answers on the database socket in binary frames of UTF-8 JSON', async () => {
+    const ws = new WebSocket(`${nube.url.replace(/^http/, 'ws')}nube/ws`);
+    const [datos, binario] = await new Promise<[Buffer, boolean]>((listo, falla) => {
+      ws.once('open', () => ws.send(JSON.stringify({ t: 'get', id: 7, ruta: 'config/general' })));
+      ws.once('message', (d, esBinario) => listo([d as Buffer, esBinario]));
+      ws.once('error', falla);
+    });
+    ws.close();
+    expect(binario).toBe(true);
+    expect(JSON.parse(datos.toString('utf8'))).toMatchObject({ id: 7 });
+  });
+
   it('refuses the push socket to another site too', async () => {
     expect(await abrir('nube/push?token=x', 'https://otro-sitio.example')).toBe(403);
   });
