@@ -158,12 +158,22 @@ async function letraHastaGrilla(pagina: Page, total: number): Promise<number[]> 
   return tiempos;
 }
 
+interface FrameSocket {
+  opcode: number;
+  payloadData: string;
+}
+
+/** A received frame's size on the wire: DevTools hands a binary frame's payload over in base64. */
+function bytesDelFrame(f: FrameSocket): number {
+  return f.opcode === 2 ? Buffer.from(f.payloadData, 'base64').length : Buffer.byteLength(f.payloadData);
+}
+
 /** The owner renames the first card on screen; timed until the page has drawn the new name. */
 async function escrituraEnPantalla(pagina: Page, cdp: import('playwright-core').CDPSession, autor: Escritor) {
   let bytes = 0;
   await cdp.send('Network.enable');
-  cdp.on('Network.webSocketFrameReceived', (e: { response: { payloadData: string } }) => {
-    bytes += Buffer.byteLength(e.response.payloadData);
+  cdp.on('Network.webSocketFrameReceived', (e: { response: FrameSocket }) => {
+    bytes += bytesDelFrame(e.response);
   });
   const tiempos: number[] = [];
   const porCambio: number[] = [];
@@ -230,8 +240,8 @@ async function tarjetaHastaCaja(
 ): Promise<{ tiempos: number[]; bytes: number[] }> {
   let recibidos = 0;
   await cdp.send('Network.enable');
-  cdp.on('Network.webSocketFrameReceived', (e: { response: { payloadData: string } }) => {
-    recibidos += Buffer.byteLength(e.response.payloadData);
+  cdp.on('Network.webSocketFrameReceived', (e: { response: FrameSocket }) => {
+    recibidos += bytesDelFrame(e.response);
   });
   const tarjetas = pagina.locator('[data-grilla-portada] [data-tarjeta]');
   await pagina.evaluate(() => document.querySelector('[data-grilla-portada]')?.scrollIntoView());
