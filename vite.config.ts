@@ -97,9 +97,16 @@ function precargarSplash(): Plugin {
         );
         // The faces' style sheet, written into the page: nothing linked holds its first paint.
         const hojas = Object.fromEntries(
-          Object.values(ctx.bundle ?? {})
-            .filter((a) => a.type === 'asset' && a.fileName.endsWith('.css'))
-            .map((a) => [`/${a.fileName}`, String(a.type === 'asset' ? a.source : '')]),
+          Object.values(ctx.bundle ?? {}).flatMap((a) =>
+            a.type === 'asset' && a.fileName.endsWith('.css')
+              ? [
+                  [
+                    `/${a.fileName}`,
+                    typeof a.source === 'string' ? a.source : new TextDecoder().decode(a.source),
+                  ],
+                ]
+              : [],
+          ),
         );
         return {
           html: hojasEnLinea(html, hojas)
