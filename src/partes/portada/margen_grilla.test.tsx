@@ -70,9 +70,9 @@ describe('useMargenDesplazamiento', () => {
     const antes = usados.length;
     rerender(<Pagina disposicion="busqueda" />);
     expect(usados.slice(antes)).toEqual([250]);
-    // The report that follows changes nothing that was drawn.
+    // The report that follows gives the place already drawn: nothing is drawn again for it.
     await informar();
-    expect(usados.slice(antes).every((m) => m === 250)).toBe(true);
+    expect(usados.slice(antes)).toEqual([250]);
   });
 
   it('a layout whose blocks have changed since is corrected by the next report', async () => {

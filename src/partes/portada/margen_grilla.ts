@@ -1,5 +1,5 @@
 // Where the home grid starts within its scrolling page: the virtual rows are placed from it.
-import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 
 /**
  * Where the grid starts within the scrolling page, followed as the blocks above it change. It is
@@ -16,7 +16,11 @@ export function useMargenDesplazamiento(
   grilla: RefObject<HTMLElement | null>,
   disposicion: string,
 ): number {
-  const [medido, setMedido] = useState({ disposicion, margen: 0 });
+  // The last report, and the place the last draw used: a report that gives the place already drawn
+  // (the one remembered for this layout) draws nothing again.
+  const medido = useRef({ disposicion, margen: 0 });
+  const dibujado = useRef(0);
+  const [, redibujar] = useReducer((n: number) => n + 1, 0);
   const recordados = useRef(new Map<string, number>());
   const actual = useRef(disposicion);
   actual.current = disposicion;
@@ -37,11 +41,8 @@ export function useMargenDesplazamiento(
       const m = g.getBoundingClientRect().top - d.getBoundingClientRect().top + d.scrollTop;
       const de = actual.current;
       recordados.current.set(de, m);
-      setMedido((previo) =>
-        previo.disposicion === de && Math.abs(previo.margen - m) < 0.5
-          ? previo
-          : { disposicion: de, margen: m },
-      );
+      medido.current = { disposicion: de, margen: m };
+      if (Math.abs(dibujado.current - m) >= 0.5) redibujar();
     });
     for (const x of vistos) observador.observe(x);
     seguido.current = { observador, vistos };
@@ -53,6 +54,8 @@ export function useMargenDesplazamiento(
     },
     [],
   );
-  if (medido.disposicion === disposicion) return medido.margen;
-  return recordados.current.get(disposicion) ?? medido.margen;
+  const m = medido.current;
+  dibujado.current =
+    m.disposicion === disposicion ? m.margen : (recordados.current.get(disposicion) ?? m.margen);
+  return dibujado.current;
 }

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useRef } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { instalarAnimacionesFalsas, quitarAnimacionesFalsas } from '@/pruebas/animaciones';
 import { ContextoCubierta } from '../pagina_cubierta';
 import { Apartado } from './apartado';
 import { useBloqueActivo } from './bloque_activo';
@@ -35,6 +36,8 @@ function Registro() {
   activos.push(useBloqueActivo(ref));
   return <div ref={ref} />;
 }
+
+afterEach(() => quitarAnimacionesFalsas());
 
 describe('Apartado', () => {
   it('sets its block aside and brings it back as it was: kept, resting, out of reach', async () => {
@@ -98,6 +101,52 @@ describe('Apartado', () => {
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(activos.length).toBeGreaterThan(0);
     expect(activos.every(Boolean)).toBe(true);
+  });
+
+  it("pauses the block's running animations as it steps aside, and plays again only those it paused", () => {
+    instalarAnimacionesFalsas();
+    const { rerender } = render(
+      <Apartado apartado={false}>
+        <div data-lazo="" />
+        <div data-pulso="" />
+        <div data-quieta="" />
+      </Apartado>,
+    );
+    const animar = (sel: string) =>
+      (document.querySelector(sel) as HTMLElement).animate([], { duration: 1000, iterations: Infinity });
+    const lazo = animar('[data-lazo]');
+    const pulso = animar('[data-pulso]');
+    const quieta = animar('[data-quieta]');
+    quieta.pause();
+    const fuera = document.body.appendChild(document.createElement('div'));
+    const ajena = fuera.animate([], { duration: 1000, iterations: Infinity });
+
+    rerender(
+      <Apartado apartado>
+        <div data-lazo="" />
+        <div data-pulso="" />
+        <div data-quieta="" />
+      </Apartado>,
+    );
+    // At once, in the render that sets the block aside, not when its parts come to rest.
+    expect([lazo.playState, pulso.playState, quieta.playState, ajena.playState]).toEqual([
+      'paused',
+      'paused',
+      'paused',
+      'running',
+    ]);
+
+    // Its part drops one while the block is aside.
+    pulso.cancel();
+    rerender(
+      <Apartado apartado={false}>
+        <div data-lazo="" />
+        <div data-pulso="" />
+        <div data-quieta="" />
+      </Apartado>,
+    );
+    expect([lazo.playState, pulso.playState, quieta.playState]).toEqual(['running', 'idle', 'paused']);
+    fuera.remove();
   });
 
   it('keeps a block on a covered page resting while it is not set aside', () => {

@@ -4,7 +4,15 @@
 // the accessibility tree and the tab order; what moves by itself in it rests, as on a covered page.
 // Hiding it and showing it again is a change of style on one element: nothing in it is taken down,
 // drawn again or laid out afresh.
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { alQuedarLibre } from '../../tiempo';
 import { ContextoCubierta, usePaginaCubierta } from '../pagina_cubierta';
 import { hojaDeEstilos } from './hoja_estilos';
@@ -46,6 +54,29 @@ function useReposo(apartado: boolean): boolean {
   return apartado && reposado;
 }
 
+/**
+ * The element animations running in the block, paused as it steps aside and played again as it
+ * comes back. An animation of an element the browser does not draw cannot run on the compositor:
+ * until the block's own parts come to rest (a render of their own, once the browser is idle), the
+ * page would draw a frame of its own at every vsync for a loop nobody sees, right behind the frame
+ * that set the block aside. Those it paused are played again, unless their part has cancelled them
+ * meanwhile; one that was resting already is left to its part.
+ */
+function usePausaAlApartar(caja: RefObject<HTMLDivElement | null>, apartado: boolean): void {
+  const pausadas = useRef<Animation[]>([]);
+  useLayoutEffect(() => {
+    if (!apartado) {
+      for (const a of pausadas.current) if (a.playState === 'paused') a.play();
+      pausadas.current = [];
+      return;
+    }
+    const el = caja.current;
+    if (!el || typeof el.getAnimations !== 'function') return;
+    pausadas.current = el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running');
+    for (const a of pausadas.current) a.pause();
+  }, [caja, apartado]);
+}
+
 export function Apartado({
   apartado,
   estilo = CAJA,
@@ -58,8 +89,11 @@ export function Apartado({
 }) {
   const cubierta = usePaginaCubierta();
   const reposo = useReposo(apartado);
+  const caja = useRef<HTMLDivElement>(null);
+  usePausaAlApartar(caja, apartado);
   return (
     <div
+      ref={caja}
       data-apartado={apartado ? '' : undefined}
       className={apartado ? 'apartado' : undefined}
       aria-hidden={apartado ? true : undefined}
