@@ -65,6 +65,14 @@ function DosYUnoTarde() {
   );
 }
 
+// Each drawing of a `Contado`, as "etiqueta:value".
+const dibujos: string[] = [];
+function Contado({ etiqueta }: { etiqueta: string }) {
+  const { valor } = useDocumento(doc(bd.bd, 'usuarios', 'ana@x.com'), nombreDe);
+  dibujos.push(`${etiqueta}:${valor ?? '…'}`);
+  return <p data-testid={etiqueta}>{valor ?? '…'}</p>;
+}
+
 function Nada() {
   const { valor, cargando } = useDocumento(null, nombreDe);
   return <p data-testid="n">{`${String(valor)} ${cargando}`}</p>;
@@ -98,6 +106,21 @@ describe('useDocumento', () => {
     // Drawn with the value on its first render: no loading state for a document already followed.
     expect(texto('c')).toBe('Ana');
     expect(control.abiertos).toEqual(['usuarios/ana@x.com']);
+  });
+
+  test('a component drawn with the last snapshot is not drawn again when the listener hands it the same one', async () => {
+    dibujos.length = 0;
+    const primero = render(<Contado etiqueta="a" />);
+    expect(await screen.findByText('Ana')).toBeInTheDocument();
+    render(<Contado etiqueta="b" />);
+    // The late one's listener call comes after its mount; let it.
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(dibujos.filter((d) => d.startsWith('b'))).toEqual(['b:Ana']);
+    // A new snapshot is still drawn, in both.
+    await act(() => setDoc(doc(bd.bd, 'usuarios', 'ana@x.com'), { nombre: 'Ana María' }));
+    expect(texto('a')).toBe('Ana María');
+    expect(texto('b')).toBe('Ana María');
+    primero.unmount();
   });
 
   test('the listener closes when the last component leaves, and opens again for the next', async () => {

@@ -59,7 +59,12 @@ function useCompartida<S, T>(
   useEffect(() => {
     if (clave === null) return;
     return escuchar(
-      (snap) => setEstado({ clave, snap, error: null }),
+      // A component drawn with the listener's last snapshot gets that same one again as its
+      // first call: kept as it is, it is not drawn twice.
+      (snap) =>
+        setEstado((e) =>
+          e.clave === clave && e.snap === snap && e.error === null ? e : { clave, snap, error: null },
+        ),
       (error) => {
         registrarFalla(registro, error);
         setEstado({ clave, snap: null, error });
