@@ -173,15 +173,16 @@ async function prepararPorPartes(s: QuerySnapshot): Promise<void> {
   enVivo(s);
 }
 
-let precarga: { dejar: Unsubscribe; lista: Promise<void> } | null = null;
+let precarga: { dejar: Unsubscribe; lista: Promise<void>; retenidos: Unsubscribe[] } | null = null;
 
 /**
  * Starts following the listings before the home is on screen (the splash calls it during the
  * intro, once it knows a user is signed in) and prepares them a slice at a time, so the intro
  * keeps its frames and the home is drawn with them at once. Resolves once the first snapshot is
- * prepared (or failed). The home takes the listener over when it mounts.
+ * prepared (or failed). The home takes the listener over when it mounts; `retener`, another
+ * listener opened ahead for the home, is let go then too.
  */
-export function precargarPublicaciones(): Promise<void> {
+export function precargarPublicaciones(retener?: Unsubscribe): Promise<void> {
   if (!precarga) {
     let avisar = () => {};
     const lista = new Promise<void>((r) => {
@@ -198,8 +199,9 @@ export function precargarPublicaciones(): Promise<void> {
         avisar();
       },
     );
-    precarga = { dejar, lista };
+    precarga = { dejar, lista, retenidos: [] };
   }
+  if (retener) precarga.retenidos.push(retener);
   return precarga.lista;
 }
 
@@ -241,9 +243,16 @@ export function usePublicaciones(email: string): PublicacionesEnVivo | null {
         }, PLAZO_RESTO_MS);
       });
     });
-    // The home follows them now; the listener the splash opened may close.
-    precarga?.dejar();
-    precarga = null;
+    // The home follows them now; the listener the splash opened may close. What was held for the
+    // rest of the home is let go a task later: its own readers join in effects of this same commit.
+    if (precarga) {
+      const { dejar, retenidos } = precarga;
+      precarga = null;
+      dejar();
+      setTimeout(() => {
+        for (const r of retenidos) r();
+      }, 0);
+    }
     return () => {
       cancelarResto();
       dejar();

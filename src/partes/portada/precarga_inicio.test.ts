@@ -1,5 +1,6 @@
 import { beforeEach, expect, test, vi } from 'vitest';
 import { coleccionHerramientas } from '@/partes/modelo_y_catalogo/datos_herramientas';
+import { usarAuthEnMemoria } from '@/plataforma/auth/adaptadores/memoria';
 import { usarBdEnMemoria } from '@/plataforma/bd';
 import { escucharConsultaCompartida, listenersCompartidosAbiertos } from '@/plataforma/bd/compartidas';
 
@@ -7,12 +8,15 @@ import { escucharConsultaCompartida, listenersCompartidosAbiertos } from '@/plat
 let llegar: (() => void) | undefined;
 const vistas: number[] = [];
 let dejarHome: () => void = () => {};
+// What the start handed the home's data code to hold for it.
+let retenido: (() => void) | undefined;
 vi.mock('./datos_portada', async () => {
   await new Promise<void>((r) => {
     llegar = r;
   });
   return {
-    precargarPublicaciones: () => {
+    precargarPublicaciones: (retener?: () => void) => {
+      retenido = retener;
       dejarHome = escucharConsultaCompartida(coleccionHerramientas(), (s) => vistas.push(s.size));
       return Promise.resolve();
     },
@@ -35,5 +39,18 @@ test("the listings are asked for before the home's code has arrived, and the hom
   expect(listenersCompartidosAbiertos()).toBe(1);
   await vi.waitFor(() => expect(vistas).toEqual([0]));
   dejarHome();
+  expect(listenersCompartidosAbiertos()).toBe(0);
+});
+
+test('with a user signed in, their own document is followed too, and held for the home until it lets it go', async () => {
+  await usarAuthEnMemoria().ingresarComo('ana@x.com');
+  const { precargarPublicacionesInicio } = await import('./precarga_inicio');
+  await precargarPublicacionesInicio();
+  // The user's document and the listings.
+  expect(listenersCompartidosAbiertos()).toBe(2);
+  expect(retenido).toBeTypeOf('function');
+  dejarHome();
+  expect(listenersCompartidosAbiertos()).toBe(1);
+  retenido?.();
   expect(listenersCompartidosAbiertos()).toBe(0);
 });

@@ -1,4 +1,6 @@
 // Loads the home screen's code ahead, while the splash still shows.
+import { escucharPerfil } from '@/partes/fotos_y_utilidades/datos_usuarios';
+import { miEmail } from '@/partes/fotos_y_utilidades/formato';
 import { coleccionHerramientas } from '@/partes/modelo_y_catalogo/datos_herramientas';
 import { escucharConsultaCompartida } from '@/plataforma/bd/compartidas';
 
@@ -25,15 +27,24 @@ export function precargarInicio(): void {
  * resolves once their first snapshot is prepared, so the home is drawn with them.
  */
 export function precargarPublicacionesInicio(): Promise<void> {
+  // The user's own document (the saved listings' hearts, the avatar) is asked for first: the
+  // database answers in order, so after the listings' long first result it would come last, and
+  // the home, drawn without it, would be drawn again once it came.
+  const email = miEmail();
+  let perfil: (() => void) | null = email === '' ? null : escucharPerfil(email, () => {});
   // The database is asked at once, through the shared listener the home's data joins: a phone
   // would otherwise wait for that code to arrive and run before the request even left, and the
   // collection is the longest answer of the start.
   const anticipada = escucharConsultaCompartida(coleccionHerramientas(), () => {});
   return import('./datos_portada')
     .then((m) => {
-      const lista = m.precargarPublicaciones();
+      const lista = m.precargarPublicaciones(perfil ?? undefined);
+      perfil = null;
       anticipada();
       return lista;
     })
-    .finally(anticipada);
+    .finally(() => {
+      anticipada();
+      perfil?.();
+    });
 }

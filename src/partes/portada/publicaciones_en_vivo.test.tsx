@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { memo, useMemo } from 'react';
-import { afterEach, beforeEach, expect, test } from 'vitest';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { useGuardados } from '@/partes/fotos_y_utilidades/datos_usuarios';
 import { documentoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
 import { bd, doc, setDoc, usarBdEnMemoria, writeBatch } from '@/plataforma/bd';
-import { usePublicaciones } from './datos_portada';
+import { escucharDocumentoCompartido, listenersCompartidosAbiertos } from '@/plataforma/bd/compartidas';
+import { precargarPublicaciones, usePublicaciones } from './datos_portada';
 import type { FilaGrilla } from './grilla_medidas';
 import { useFilaAlDia } from './publicaciones_al_dia';
 import type { Publicacion } from './tuberia';
@@ -135,4 +137,35 @@ test('a whole result that comes right after a small change is the one that stays
   // Once everything has been drawn, nothing older comes back.
   await new Promise((r) => setTimeout(r, 50));
   expect(screen.getByText(/^Nueva 0, Nueva 1, Nueva 2, Nueva 3/)).toBeTruthy();
+});
+
+/** Each drawing of `InicioConGuardados`: its listings and the user's saved ones. */
+const dibujosInicio: string[] = [];
+function InicioConGuardados() {
+  const v = usePublicaciones('ana@x.com');
+  const guardados = useGuardados('ana@x.com');
+  dibujosInicio.push(`${v?.lista.length ?? '-'} / ${guardados.join(',')}`);
+  return <p>{guardados.join(',')}</p>;
+}
+
+test("the home drawn after the start followed its data ahead is drawn once with it; what was held for it stays open until the home's own readers follow it", async () => {
+  // The weather asked with the listings: none here.
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => new Response('{}', { status: 503 })),
+  );
+  await pueblo(3);
+  await setDoc(doc(bd, 'usuarios', 'ana@x.com'), { guardados: ['p01'] });
+  // The start: the user's document and the listings, followed before the home exists.
+  const perfil = escucharDocumentoCompartido(doc(bd, 'usuarios', 'ana@x.com'), () => {});
+  await precargarPublicaciones(perfil);
+  expect(listenersCompartidosAbiertos()).toBe(2);
+  render(<InicioConGuardados />);
+  await new Promise((r) => setTimeout(r, 20));
+  // Closed and opened again, the document would come again and draw the home a second time.
+  expect(dibujosInicio).toEqual(['3 / p01']);
+  expect(listenersCompartidosAbiertos()).toBe(2);
+  cleanup();
+  expect(listenersCompartidosAbiertos()).toBe(0);
+  vi.unstubAllGlobals();
 });
