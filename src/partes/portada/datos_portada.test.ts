@@ -5,8 +5,11 @@ import { documentoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta
 import { bd, deleteDoc, doc, getDoc, setDoc, usarBdEnMemoria, writeBatch } from '@/plataforma/bd';
 import {
   asegurarInsigniaFundador,
+  climaAnticipadoLeido,
   escucharPublicaciones,
   obtenerTemperaturaReal,
+  precargarPublicaciones,
+  temperaturaParaInicio,
   toggleGuardado,
 } from './datos_portada';
 import type { Publicacion } from './tuberia';
@@ -114,6 +117,20 @@ describe('weather', () => {
       longitude: String(config.pueblo.lng),
       current_weather: 'true',
     });
+  });
+
+  test("asked for with the listings ahead, the reading is there for the home's first drawing and is used once", async () => {
+    const pedido = respuesta(200, { current_weather: { temperature: 18.4 } });
+    vi.stubGlobal('fetch', pedido);
+    expect(climaAnticipadoLeido()).toBeNull();
+    await precargarPublicaciones();
+    await vi.waitFor(() => expect(climaAnticipadoLeido()).toBe(`${config.pueblo.nombre} 18°C`));
+    // The home takes that reading instead of asking again; a later home asks anew.
+    expect(await temperaturaParaInicio()).toBe(`${config.pueblo.nombre} 18°C`);
+    expect(pedido).toHaveBeenCalledTimes(1);
+    expect(climaAnticipadoLeido()).toBeNull();
+    expect(await temperaturaParaInicio()).toBe(`${config.pueblo.nombre} 18°C`);
+    expect(pedido).toHaveBeenCalledTimes(2);
   });
 
   test('a reply that does not come within 4 seconds gives no weather', async () => {

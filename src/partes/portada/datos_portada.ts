@@ -200,6 +200,7 @@ export function precargarPublicaciones(retener?: Unsubscribe): Promise<void> {
       },
     );
     precarga = { dejar, lista, retenidos: [] };
+    anticiparClima();
   }
   if (retener) precarga.retenidos.push(retener);
   return precarga.lista;
@@ -291,6 +292,35 @@ export async function asegurarInsigniaFundador(email: string): Promise<void> {
 }
 
 const TIEMPO_CLIMA_MS = 4000;
+
+// The weather asked for with the listings, while the home is still to be drawn: its reading, once
+// come, is there for the home's first drawing, instead of drawing the whole home again for it.
+interface ClimaAnticipado {
+  pedido: Promise<string | null>;
+  valor?: string | null;
+}
+let climaAnticipado: ClimaAnticipado | null = null;
+
+function anticiparClima(): void {
+  if (climaAnticipado) return;
+  const a: ClimaAnticipado = { pedido: obtenerTemperaturaReal() };
+  void a.pedido.then((t) => {
+    a.valor = t;
+  });
+  climaAnticipado = a;
+}
+
+/** The weather asked for ahead, once it has come; null while on the way, without one, or never asked. */
+export function climaAnticipadoLeido(): string | null {
+  return climaAnticipado?.valor ?? null;
+}
+
+/** The weather for the home's header: the reading asked for ahead (taken once), else a new one. */
+export function temperaturaParaInicio(): Promise<string | null> {
+  const a = climaAnticipado;
+  climaAnticipado = null;
+  return a ? a.pedido : obtenerTemperaturaReal();
+}
 
 /**
  * The town's name and its current temperature ("Villa del Parque 18°C"), or null when no reading

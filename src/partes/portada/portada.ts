@@ -28,8 +28,9 @@ import type { AjustesHoja } from './ajustes_filtros';
 import {
   asegurarInsigniaFundador,
   cargarCuentasCinta,
-  obtenerTemperaturaReal,
+  climaAnticipadoLeido,
   refrescarPublicaciones,
+  temperaturaParaInicio,
   toggleGuardado,
   usePublicaciones,
 } from './datos_portada';
@@ -107,7 +108,7 @@ export function usePortada({ alVivo }: { alVivo: () => void }): Portada {
   const [ajustes, setAjustes] = useState<AjustesPortada>(AJUSTES_INICIALES);
   const [textoBusqueda, setTextoBusqueda] = useState('');
   // Only a real reading: no invented temperature while none has arrived.
-  const [textoClima, setTextoClima] = useState<string | null>(null);
+  const [textoClima, setTextoClima] = useState<string | null>(climaAnticipadoLeido);
   const [versionPosicion, setVersionPosicion] = useState(0);
   // The background steps started at mount report only while the screen is there.
   const montada = useRef(true);
@@ -139,7 +140,7 @@ export function usePortada({ alVivo }: { alVivo: () => void }): Portada {
 
   useEffect(() => {
     montada.current = true;
-    void obtenerTemperaturaReal().then((t) => {
+    void temperaturaParaInicio().then((t) => {
       if (montada.current && t !== null) setTextoClima(t);
     });
     void cargarCuentasCinta().then((cuentas) => {
