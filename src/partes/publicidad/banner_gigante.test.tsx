@@ -63,6 +63,26 @@ describe('EnvolturaBannerGigante', () => {
     ]);
     expect(screen.getByText('La página')).toBeTruthy();
   });
+
+  it('keeps the page below it as it is when the banner comes and goes', () => {
+    ServicioPublicidades.todas.valor = [ad('a', { ubicaciones: ['portada'] })];
+    const { rerender } = render(<EnvolturaBannerGigante activo>{pagina}</EnvolturaBannerGigante>);
+    expect(banner()).toBeTruthy();
+    const antes = screen.getByText('La página');
+    // A search hides the banner; an ad that ends leaves nothing to show; then both come back.
+    rerender(<EnvolturaBannerGigante activo={false}>{pagina}</EnvolturaBannerGigante>);
+    expect(banner()).toBeNull();
+    rerender(<EnvolturaBannerGigante activo>{pagina}</EnvolturaBannerGigante>);
+    act(() => {
+      ServicioPublicidades.todas.valor = [];
+    });
+    expect(banner()).toBeNull();
+    act(() => {
+      ServicioPublicidades.todas.valor = [ad('a', { ubicaciones: ['portada'] })];
+    });
+    expect(banner()).toBeTruthy();
+    expect(screen.getByText('La página')).toBe(antes);
+  });
 });
 
 describe('FilaComercios', () => {

@@ -197,12 +197,12 @@ function BannerGigante({ lista }: { lista: SlideGigante[] }) {
 export function EnvolturaBannerGigante({ activo, children }: { activo: boolean; children: ReactNode }) {
   useObservable(ServicioPublicidades.todas);
   useObservable(ServicioCampanas.todas);
-  if (!activo) return <>{children}</>;
-  const lista = slides(ServicioCampanas.activa, ServicioPublicidades.para('portada'));
-  if (lista.length === 0) return <>{children}</>;
+  const lista = activo ? slides(ServicioCampanas.activa, ServicioPublicidades.para('portada')) : [];
+  // The page keeps its place below the banner's, banner or not: it is the same page when the
+  // banner comes and goes (a search's first letter, an ad that starts), not one built anew.
   return (
     <>
-      <BannerGigante lista={lista} />
+      {lista.length > 0 ? <BannerGigante lista={lista} /> : null}
       {children}
     </>
   );
