@@ -95,7 +95,7 @@ export function lanzarChromium(): Promise<Browser> {
 
 // Taken in the page from its first line: when each screen is first drawn (the frame after it
 // appears), every long task, and the scripts fetched so far.
-const MARCAS = `(() => {
+export const MARCAS = `(() => {
   const w = window;
   w.__banco = { marcas: {}, tareas: [], esperas: [] };
   const b = w.__banco;

@@ -2,7 +2,8 @@
 // each at full speed and with the CPU four times slower:
 // - open the app signed out, to the sign-in screen; and signed in, to the home grid of a town of
 //   3,000 listings: the total, and the part beyond the intro's fixed 3.95 s (and, signed out, the
-//   3 s wait for a sign-in event), with the longest main-thread task of the start;
+//   3 s wait for a sign-in event), with the longest main-thread task of the start; these openings
+//   run in a Chromium that no debugger watches (`sin_depurador.ts`), the rest under Playwright;
 // - the JavaScript fetched before the first screen is drawn and before the sign-in screen,
 //   gzipped, for the local build and for the production (Firebase) build;
 // - a letter typed in the home search, until the grid is drawn again: median and 95th percentile;
@@ -13,7 +14,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { iniciarNube } from '../nube-local/servidor';
 import { DURACION_INTRO, ESPERA_TRAS_INTRO, LIMITE_USUARIO } from '../src/partes/ingreso/tiempos_intro';
 import { cuentaVerificada } from '../tests/e2e/cuentas';
@@ -35,6 +36,7 @@ import {
   toqueHastaCuadro,
 } from './navegador';
 import { escriturasDelPueblo } from './pueblo';
+import { lanzarSinDepurador, type NavegadorSinDepurador } from './sin_depurador';
 
 const PUEBLO = 3000;
 const PUEBLO_GRANDE = 10_000;
@@ -62,22 +64,20 @@ interface Apertura {
   marcas: Marcas;
 }
 
+/**
+ * One opening until `pantalla` is drawn, in the browser that no debugger watches (see
+ * `sin_depurador.ts`): what is timed is the page's own start, as on a phone.
+ */
 async function abrir(
-  navegador: Browser,
+  navegador: NavegadorSinDepurador,
   url: string,
   ritmo: Ritmo,
   pantalla: 'ingreso' | 'grilla',
   estado?: EstadoSesion,
 ): Promise<Apertura> {
-  const p = await paginaNueva(navegador, ritmo, { estado, soloLocal: true });
-  try {
-    await p.pagina.goto(url);
-    const marcas = await esperarMarca(p.pagina, pantalla);
-    const total = marcas.marcas[pantalla];
-    return { total, tarea: tareaMasLarga(marcas, total), marcas };
-  } finally {
-    await p.cerrar();
-  }
+  const marcas = await navegador.abrir(url, ritmo, pantalla, estado);
+  const total = marcas.marcas[pantalla];
+  return { total, tarea: tareaMasLarga(marcas, total), marcas };
 }
 
 const cantidad = (pagina: Page) =>
@@ -271,6 +271,7 @@ export async function medir(): Promise<Medicion[]> {
   const local = construir('local');
   const produccion = construir('firebase');
   const navegador = await lanzarChromium();
+  const sinDepurador = await lanzarSinDepurador();
   const datos = mkdtempSync(join(tmpdir(), 'zefra-bench-recorridos-'));
   const datosProduccion = mkdtempSync(join(tmpdir(), 'zefra-bench-produccion-'));
   const nube = await iniciarNube({
@@ -321,9 +322,9 @@ export async function medir(): Promise<Medicion[]> {
       const portada: Apertura[] = [];
       for (let i = 0; i < APERTURAS; i++) {
         // One at a time: side by side they would share the processors and the backend.
-        ingreso.push(await abrir(navegador, nube.url, ritmo, 'ingreso'));
-        ingresoProd.push(await abrir(navegador, nubeProduccion.url, ritmo, 'ingreso'));
-        portada.push(await abrir(navegador, nube.url, ritmo, 'grilla', estado));
+        ingreso.push(await abrir(sinDepurador, nube.url, ritmo, 'ingreso'));
+        ingresoProd.push(await abrir(sinDepurador, nubeProduccion.url, ritmo, 'ingreso'));
+        portada.push(await abrir(sinDepurador, nube.url, ritmo, 'grilla', estado));
       }
       primeras ??= { sinSesion: ingreso[0], sinSesionProd: ingresoProd[0], conSesion: portada[0] };
       const total = (l: Apertura[]) => mediana(l.map((a) => a.total));
@@ -477,6 +478,7 @@ export async function medir(): Promise<Medicion[]> {
   } finally {
     autor?.cerrar();
     await navegador.close();
+    await sinDepurador.cerrar();
     await nube.cerrar();
     await nubeProduccion.cerrar();
     rmSync(datos, { recursive: true, force: true });
