@@ -27,10 +27,10 @@ function splashEstatico(): Plugin {
 }
 
 /**
- * What the splash waits for before its intro starts (the logo's two pictures and the brand face)
- * is asked for by the page itself, at its start. The first script and the app's start-up code are
- * asked for by a small script of the page once its first frame is drawn (`cargadorTrasPrimerCuadro`).
- * Its style sheet is written into it.
+ * What the splash waits for before its intro starts (the logo's two pictures) is asked for by the
+ * page itself, at its start. The first script, the app's start-up code and the brand word's face
+ * are asked for by a small script of the page once its first frame is drawn
+ * (`cargadorTrasPrimerCuadro`). Its style sheet is written into it.
  */
 function precargarSplash(): Plugin {
   return {
@@ -62,7 +62,7 @@ function precargarSplash(): Plugin {
           pendientes.push(...t.imports);
         }
         // What the intro waits for, at the page's start.
-        const tags = [
+        const imagenes = [
           // In the mode the splash's pictures and masks fetch them, so that this is their only
           // download, and first: the intro starts once they are there.
           ...['/assets/logo_bolsa_base.png', '/assets/logo_flecha.png'].map((href) => ({
@@ -70,30 +70,16 @@ function precargarSplash(): Plugin {
             attrs: { rel: 'preload', as: 'image', href, crossorigin: 'anonymous', fetchpriority: 'high' },
             injectTo: 'head' as const,
           })),
-          ...(fuente
-            ? [
-                {
-                  tag: 'link',
-                  attrs: {
-                    rel: 'preload',
-                    as: 'font',
-                    type: 'font/woff2',
-                    href: `/${fuente}`,
-                    crossorigin: '',
-                  },
-                  injectTo: 'head' as const,
-                },
-              ]
-            : []),
         ];
         // Served by vite's dev server, the page keeps its plain module script.
-        if (!ctx.chunk) return tags;
+        if (!ctx.chunk) return imagenes;
         const primero = `/${ctx.chunk.fileName}`;
         const entrada = `<script type="module" crossorigin src="${primero}"></script>`;
         if (!html.includes(entrada)) throw new Error('index.html no tiene el primer script');
         const cargador = cargadorTrasPrimerCuadro(
           primero,
           [...arranque].map((f) => `/${f}`),
+          fuente ? [`/${fuente}`] : [],
         );
         // The faces' style sheet, written into the page: nothing linked holds its first paint.
         const hojas = Object.fromEntries(
@@ -112,7 +98,7 @@ function precargarSplash(): Plugin {
           html: hojasEnLinea(html, hojas)
             .replace(entrada, () => '')
             .replace('</body>', () => `${cargador}\n  </body>`),
-          tags,
+          tags: imagenes,
         };
       },
     },

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-// The page's loader asks for the app's code only after the page's first frame (or at once on a
-// hidden page), the first script before the start-up chunks.
+// The page's loader asks for the app's code and the brand word's face only after the page's first
+// frame (or at once on a hidden page), the first script before the start-up chunks.
 import { cargadorTrasPrimerCuadro, hojasEnLinea } from './carga_pagina';
 
 const PRIMERO = '/assets/index-abc.js';
 const TROZOS = ['/assets/client-def.js', '/assets/arranque-ghi.js'];
+const FUENTES = ['/assets/poppins-latin-700-normal-jkl.woff2'];
 
 /** The loader run on a page of its own, whose frames and tasks are run by hand. */
 function pagina(oculta: boolean) {
@@ -12,7 +13,7 @@ function pagina(oculta: boolean) {
   Object.defineProperty(d, 'hidden', { get: () => oculta });
   const cuadros: (() => void)[] = [];
   const tareas: (() => void)[] = [];
-  const marcado = cargadorTrasPrimerCuadro(PRIMERO, TROZOS);
+  const marcado = cargadorTrasPrimerCuadro(PRIMERO, TROZOS, FUENTES);
   const [, codigo] = /^<script>(.*)<\/script>$/s.exec(marcado) ?? [];
   new Function('document', 'requestAnimationFrame', 'setTimeout', codigo)(
     d,
@@ -25,7 +26,7 @@ function pagina(oculta: boolean) {
       [...d.head.children].map((e) =>
         e instanceof HTMLScriptElement
           ? `${e.type} ${e.getAttribute('src')} crossorigin=${e.getAttribute('crossorigin')}`
-          : `${(e as HTMLLinkElement).rel} ${e.getAttribute('href')} crossorigin=${e.getAttribute('crossorigin')}`,
+          : `${(e as HTMLLinkElement).rel}${e.hasAttribute('as') ? ` as=${e.getAttribute('as')} type=${e.getAttribute('type')}` : ''} ${e.getAttribute('href')} crossorigin=${e.getAttribute('crossorigin')}`,
       ),
     cuadro: () => {
       for (const f of cuadros.splice(0)) f();
@@ -36,8 +37,13 @@ function pagina(oculta: boolean) {
   };
 }
 
-// Both as modules, and in the same mode, or the preloaded chunks would be fetched again.
-const PEDIDOS = [`module ${PRIMERO} crossorigin=`, ...TROZOS.map((t) => `modulepreload ${t} crossorigin=`)];
+// Both as modules, and in the same mode, or the preloaded chunks would be fetched again; the face
+// in CORS mode, as faces are fetched, or it would be fetched twice.
+const PEDIDOS = [
+  `module ${PRIMERO} crossorigin=`,
+  ...TROZOS.map((t) => `modulepreload ${t} crossorigin=`),
+  ...FUENTES.map((f) => `preload as=font type=font/woff2 ${f} crossorigin=`),
+];
 
 describe('cargadorTrasPrimerCuadro', () => {
   it('asks for nothing before the first frame, nor in it: in the task after it, the first script first', () => {
