@@ -79,6 +79,8 @@ export async function lanzarSinDepurador(): Promise<NavegadorSinDepurador> {
   );
   const entrada = proceso.stdio[3] as Writable;
   const salida = proceso.stdio[4] as Readable;
+  // Written to after the browser has gone, the pipe reports it here; the request fails below.
+  entrada.on('error', () => {});
   let siguiente = 0;
   const esperando = new Map<number, { listo: (v: unknown) => void; fallo: (e: Error) => void }>();
   let resto = '';
@@ -95,12 +97,26 @@ export async function lanzarSinDepurador(): Promise<NavegadorSinDepurador> {
       else e.listo(m.result);
     }
   });
+  // A browser that stops (it crashed, or could not start) fails what was asked of it, instead of
+  // leaving the bench waiting for an answer that never comes.
+  let salio: Error | null = null;
+  proceso.once('exit', (codigo, senal) => {
+    salio = new Error(`Chromium terminó (${senal ?? codigo})`);
+    for (const e of esperando.values()) e.fallo(salio);
+    esperando.clear();
+  });
+  proceso.once('error', (e) => {
+    salio = e;
+    for (const x of esperando.values()) x.fallo(e);
+    esperando.clear();
+  });
   const enviar = <T = Record<string, unknown>>(
     method: string,
     params: Record<string, unknown> = {},
     sessionId?: string,
   ) =>
     new Promise<T>((listo, fallo) => {
+      if (salio) return fallo(salio);
       const id = ++siguiente;
       esperando.set(id, { listo: listo as (v: unknown) => void, fallo });
       entrada.write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
