@@ -98,6 +98,24 @@ describe('SeguimientoEnPublicacion', () => {
     await waitFor(() => expect(trackers()).toEqual([]));
   });
 
+  it('keeps the buy box as it is, with what was typed in it, when the buyer signs out', async () => {
+    await operacion('r1', { estado: 'rechazada', fecha: en(1000) });
+    entrar(COMPRADOR);
+    render(
+      <SeguimientoEnPublicacion herramientaId="h1" comoDueno={false}>
+        <input aria-label="Cantidad" />
+      </SeguimientoEnPublicacion>,
+      { wrapper: conPiezas },
+    );
+    await screen.findByRole('button', { name: /Tu última operación/ });
+    const caja = screen.getByLabelText('Cantidad') as HTMLInputElement;
+    fireEvent.change(caja, { target: { value: '3' } });
+    act(() => fijarUsuario(null));
+    expect(screen.queryByRole('button', { name: /Tu última operación/ })).toBeNull();
+    expect(screen.getByLabelText('Cantidad')).toBe(caja);
+    expect(caja.value).toBe('3');
+  });
+
   it('an owner with no running operation on the listing sees nothing', async () => {
     await operacion('r1', { estado: 'completada', fecha: en(1000) });
     entrar(DUENA);

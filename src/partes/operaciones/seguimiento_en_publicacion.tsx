@@ -86,14 +86,20 @@ export function SeguimientoEnPublicacion({
     if (ordenadas) sonarSiCambio(vistos.current, ordenadas, comoDueno);
   }, [ordenadas, comoDueno]);
 
-  if (yo === '') return <>{children}</>;
-  let contenido: ReactNode;
-  if (ordenadas === undefined) {
-    contenido = comoDueno ? null : <FranjaCargando />;
+  // The child keeps its one place whatever shows around it: signing out (or an operation that ends)
+  // shows the same buy box, with what was chosen or typed in it, not one built anew.
+  let arriba: ReactNode = null;
+  let conHijo = true;
+  let fila: ReactNode = null;
+  if (yo === '') {
+    // Nobody signed in: just the child.
+  } else if (ordenadas === undefined) {
+    arriba = comoDueno ? null : <FranjaCargando />;
+    conHijo = false;
   } else {
     const activas = seguidasActivas(ordenadas);
     if (activas.length > 0) {
-      contenido = (
+      arriba = (
         <Trackers cargando={comoDueno ? null : <FranjaCargando />}>
           <div style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingTop: comoDueno ? 12 : 0 }}>
             {activas.map((o) => (
@@ -102,60 +108,62 @@ export function SeguimientoEnPublicacion({
           </div>
         </Trackers>
       );
+      conHijo = false;
     } else if (comoDueno) {
-      contenido = null;
-    } else {
+      conHijo = false;
+    } else if (ordenadas[0]) {
       const ultima = ordenadas[0];
-      contenido = (
-        <>
-          {children}
-          {ultima && (
-            <div style={{ marginTop: 12 }}>
-              <button
-                type="button"
-                data-ultima-operacion=""
-                aria-expanded={desplegada}
-                onClick={() => setDesplegada((d) => !d)}
-                style={{
-                  width: '100%',
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 8,
-                  padding: '10px 4px',
-                  border: 'none',
-                  background: 'none',
-                  font: 'inherit',
-                  color: colores.gris800,
-                  cursor: 'pointer',
-                }}
-              >
-                <History sx={{ color: colores.gris600 }} />
-                <span style={{ flex: 1, textAlign: 'left', fontSize: 14, fontWeight: 600 }}>
-                  Tu última operación
-                </span>
-                <ChipEstadoOperacion estado={leerTexto(ultima.datos.estado) ?? ''} soyDueno={false} />
-                <ExpandMore
-                  sx={{
-                    transition: 'transform 250ms',
-                    transform: desplegada ? 'rotate(180deg)' : 'none',
-                  }}
-                />
-              </button>
-              {desplegada && (
-                <Trackers cargando={<FranjaCargando />}>
-                  <TrackerOperacion
-                    key={`ultima_${ultima.id}`}
-                    reservaId={ultima.id}
-                    datos={ultima.datos}
-                    soyDueno={false}
-                  />
-                </Trackers>
-              )}
-            </div>
+      fila = (
+        <div style={{ marginTop: 12 }}>
+          <button
+            type="button"
+            data-ultima-operacion=""
+            aria-expanded={desplegada}
+            onClick={() => setDesplegada((d) => !d)}
+            style={{
+              width: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              gap: 8,
+              padding: '10px 4px',
+              border: 'none',
+              background: 'none',
+              font: 'inherit',
+              color: colores.gris800,
+              cursor: 'pointer',
+            }}
+          >
+            <History sx={{ color: colores.gris600 }} />
+            <span style={{ flex: 1, textAlign: 'left', fontSize: 14, fontWeight: 600 }}>
+              Tu última operación
+            </span>
+            <ChipEstadoOperacion estado={leerTexto(ultima.datos.estado) ?? ''} soyDueno={false} />
+            <ExpandMore
+              sx={{
+                transition: 'transform 250ms',
+                transform: desplegada ? 'rotate(180deg)' : 'none',
+              }}
+            />
+          </button>
+          {desplegada && (
+            <Trackers cargando={<FranjaCargando />}>
+              <TrackerOperacion
+                key={`ultima_${ultima.id}`}
+                reservaId={ultima.id}
+                datos={ultima.datos}
+                soyDueno={false}
+              />
+            </Trackers>
           )}
-        </>
+        </div>
       );
     }
   }
-  return <TamanoSuave>{contenido}</TamanoSuave>;
+  return (
+    <TamanoSuave>
+      {arriba}
+      {conHijo ? children : null}
+      {fila}
+    </TamanoSuave>
+  );
 }
