@@ -585,7 +585,7 @@ const LISTADOS: Listado[] = [
 function comboDe(lineas: [id: string, cantidad: number][]): Record<string, Valor> {
   const items = lineas.map(([id, cantidad]) => {
     const l = LISTADOS.find((x) => x.id === id);
-    if (!l || l.tipo !== 'venta') throw new Error(`El combo usa ${id}, que no está a la venta`);
+    if (l?.tipo !== 'venta') throw new Error(`El combo usa ${id}, que no está a la venta`);
     return {
       id,
       nombre: l.nombre,

@@ -154,7 +154,7 @@ export function PantallaRespuestasChat() {
               Aparecen arriba del teclado en tus chats: un toque y se mandan.
             </div>
             {ajustes.respuestas.map((r, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: a reply is its place in the list
+              // A reply is its place in the list.
               <Fila key={i} alinear="center" separacion={4} data-respuesta={i}>
                 <button
                   type="button"

@@ -161,7 +161,7 @@ export const CintaNovedades = memo(function CintaNovedades({ items }: { items: r
     return () => cancelAnimationFrame(cuadro);
   }, [items]);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the loop lives as long as the band
+  // The loop lives as long as the band.
   useEffect(() => {
     const a = lazo.current;
     a.montada = true;
