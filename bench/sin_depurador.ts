@@ -16,16 +16,17 @@ import type { Readable, Writable } from 'node:stream';
 import { ARGUMENTOS, rutaChromium } from '../tests/e2e/app';
 import { type EstadoSesion, MARCAS, type Marcas, type Ritmo } from './navegador';
 
-/** The switches Playwright starts its headless Chromium with, so that both browsers run alike. */
+/**
+ * The switches Playwright starts its headless Chromium with, besides those of `ARGUMENTOS` (given
+ * too), so that both browsers run alike.
+ */
 const COMO_PLAYWRIGHT = [
   '--disable-field-trial-config',
-  '--disable-background-networking',
   '--disable-background-timer-throttling',
   '--disable-backgrounding-occluded-windows',
   '--disable-back-forward-cache',
   '--disable-breakpad',
   '--disable-component-extensions-with-background-pages',
-  '--disable-component-update',
   '--no-default-browser-check',
   '--disable-default-apps',
   '--disable-dev-shm-usage',
@@ -39,7 +40,6 @@ const COMO_PLAYWRIGHT = [
   '--disable-renderer-backgrounding',
   '--force-color-profile=srgb',
   '--metrics-recording-only',
-  '--no-first-run',
   '--password-store=basic',
   '--use-mock-keychain',
   '--no-service-autorun',
@@ -100,16 +100,13 @@ export async function lanzarSinDepurador(): Promise<NavegadorSinDepurador> {
   // A browser that stops (it crashed, or could not start) fails what was asked of it, instead of
   // leaving the bench waiting for an answer that never comes.
   let salio: Error | null = null;
-  proceso.once('exit', (codigo, senal) => {
-    salio = new Error(`Chromium terminó (${senal ?? codigo})`);
-    for (const e of esperando.values()) e.fallo(salio);
-    esperando.clear();
-  });
-  proceso.once('error', (e) => {
+  const terminar = (e: Error) => {
     salio = e;
     for (const x of esperando.values()) x.fallo(e);
     esperando.clear();
-  });
+  };
+  proceso.once('exit', (codigo, senal) => terminar(new Error(`Chromium terminó (${senal ?? codigo})`)));
+  proceso.once('error', terminar);
   const enviar = <T = Record<string, unknown>>(
     method: string,
     params: Record<string, unknown> = {},
