@@ -19,7 +19,15 @@ import { EnvolturaBannerGigante } from '@/partes/publicidad/banner_gigante';
 import { FilaComercios } from '@/partes/publicidad/fila_comercios';
 import { SeccionesInicio } from '@/partes/secciones/secciones_inicio';
 import { mostrarDialogo } from '@/plataforma/ui/dialogos';
-import { Apartado, Chip, DialogoAviso, Espacio, FilaChips, FueraDePantalla } from '@/plataforma/ui/kit';
+import {
+  Apartado,
+  Chip,
+  DialogoAviso,
+  Espacio,
+  FilaChips,
+  FueraDePantalla,
+  useTrasElPrimerCuadro,
+} from '@/plataforma/ui/kit';
 import { useObservable } from '@/plataforma/ui/observable';
 import { colores, espacio } from '@/plataforma/ui/tokens';
 import { BloqueAccesosRapidos, BloqueComoFunciona, BloquePromociones } from './accesos';
@@ -223,6 +231,33 @@ function avisoVivo(): void {
   ));
 }
 
+/**
+ * The page's column under the header. Drawn behind the intro, it is laid out a frame after the
+ * header (see `useTrasElPrimerCuadro`): laid out together, the header and the column were one
+ * frame of 150 to 230 ms at 4x CPU, the longest task of the signed-in start. It keeps that state
+ * itself, so that only this element is drawn again for it.
+ */
+function ColumnaInicio({ margen, children }: { margen: number; children: ReactNode }) {
+  const lista = useTrasElPrimerCuadro();
+  return (
+    <div
+      data-pagina-inicio=""
+      style={{
+        maxWidth: ANCHO_MAXIMO,
+        margin: '0 auto',
+        boxSizing: 'border-box',
+        padding: `16px ${margen}px 0`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        contentVisibility: lista ? undefined : 'hidden',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
 /** Space above and below the combos' row. */
 const MARGEN_PROMOS = { arriba: 16, abajo: 8 };
 
@@ -302,18 +337,7 @@ export function PantallaInicio() {
         style={{ background: FONDO }}
       >
         <EnvolturaBannerGigante activo={!buscando}>
-          <div
-            data-pagina-inicio=""
-            style={{
-              maxWidth: ANCHO_MAXIMO,
-              margin: '0 auto',
-              boxSizing: 'border-box',
-              padding: `16px ${margen}px 0`,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'flex-start',
-            }}
-          >
+          <ColumnaInicio margen={margen}>
             {/* The home's blocks step aside while searching, kept whole (not drawn again, their layout
                 not taken down at a letter and built anew when the search is cleared). */}
             <Apartado apartado={buscando}>
@@ -387,7 +411,7 @@ export function PantallaInicio() {
               }
             />
             <PiePortada publicar={publicar} />
-          </div>
+          </ColumnaInicio>
         </EnvolturaBannerGigante>
       </DesplazableConRefresco>
     );

@@ -18,7 +18,7 @@ import { trasElCuadro } from '../tiempo';
 import { colorQuibo } from './color';
 import { FONDO_PANTALLA } from './esquema';
 import { ValorObservable } from './observable';
-import { ContextoCubierta, ContextoMostrada } from './pagina_cubierta';
+import { ContextoAdelantada, ContextoCubierta, ContextoMostrada } from './pagina_cubierta';
 
 /**
  * How a page comes in and goes out. 'material' rises a little while it fades in (the Android
@@ -822,9 +822,11 @@ function EntradaVista({
     >
       <ContextoMostrada.Provider value={mostrada}>
         <ContextoCubierta.Provider value={oculta || enEspera}>
-          <ContextoPagina.Provider value={contexto}>
-            {conContenido ? contenido : null}
-          </ContextoPagina.Provider>
+          <ContextoAdelantada.Provider value={preparada}>
+            <ContextoPagina.Provider value={contexto}>
+              {conContenido ? contenido : null}
+            </ContextoPagina.Provider>
+          </ContextoAdelantada.Provider>
         </ContextoCubierta.Provider>
       </ContextoMostrada.Provider>
     </div>

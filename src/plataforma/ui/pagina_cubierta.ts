@@ -11,6 +11,16 @@ export function usePaginaCubierta(): boolean {
   return useContext(ContextoCubierta);
 }
 
+export const ContextoAdelantada = createContext(false);
+
+/**
+ * True while the page is drawn ahead of time (behind the splash), up to the render that brings it
+ * up, where it turns false (covered, it stays so a frame longer); false outside the navigator.
+ */
+export function usePaginaAdelantada(): boolean {
+  return useContext(ContextoAdelantada);
+}
+
 /** Whether a page has been shown yet: false only while it is drawn ahead of time. */
 export type Mostrada = ValorObservable<boolean>;
 

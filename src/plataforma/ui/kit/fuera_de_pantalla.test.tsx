@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { Profiler, useEffect } from 'react';
-import { expect, test } from 'vitest';
-import { FueraDePantalla, retenerFueraDePantalla } from './fuera_de_pantalla';
+import { afterEach, expect, test, vi } from 'vitest';
+import { Navegador, NavegadorQuibo, type PaginaPreparada } from '../navegador';
+import { usePaginaAdelantada } from '../pagina_cubierta';
+import { FueraDePantalla, retenerFueraDePantalla, useTrasElPrimerCuadro } from './fuera_de_pantalla';
 
 const efectos: string[] = [];
 
@@ -92,4 +94,64 @@ test('held, no block waiting starts; every hold let go (each once, however often
   expect(textos()).toEqual(hasta);
   await act(async () => soltarOtra());
   await waitFor(() => expect(textos()).toEqual(['arriba', 'uno', 'dos', 'tres', 'cuatro']));
+});
+
+/** Each render of the part: whether its page was still drawn ahead, and whether the part was laid out. */
+const vistas: { adelantada: boolean; dispuesta: boolean }[] = [];
+
+function Parte() {
+  const dispuesta = useTrasElPrimerCuadro();
+  vistas.push({ adelantada: usePaginaAdelantada(), dispuesta });
+  return <section data-parte="" style={{ contentVisibility: dispuesta ? undefined : 'hidden' }} />;
+}
+
+const parte = () => document.querySelector<HTMLElement>('[data-parte]');
+
+function montarNavegador() {
+  const nav = new Navegador();
+  render(<NavegadorQuibo navegador={nav} inicial={<p>splash</p>} />);
+  return nav;
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  vistas.length = 0;
+});
+
+test('a part of a page shown at once is laid out in its first render', () => {
+  const nav = montarNavegador();
+  act(() => {
+    void nav.push(<Parte />, { transicion: 'ninguna' });
+  });
+  expect(vistas).toEqual([{ adelantada: false, dispuesta: true }]);
+  expect(parte()?.style.contentVisibility).toBe('');
+});
+
+test('a part of a page drawn ahead is left out of its first frame, and laid out after it, still unseen', async () => {
+  const nav = montarNavegador();
+  act(() => {
+    nav.preparar(<Parte />);
+  });
+  await waitFor(() => expect(parte()).not.toBeNull());
+  expect(vistas[0]).toEqual({ adelantada: true, dispuesta: false });
+  await waitFor(() => expect(parte()?.style.contentVisibility).toBe(''));
+  expect(vistas.at(-1)).toEqual({ adelantada: true, dispuesta: true });
+});
+
+test('a page drawn ahead and brought up before that frame has the part laid out in the render that brings it up', () => {
+  vi.useFakeTimers();
+  const nav = montarNavegador();
+  let preparada!: PaginaPreparada;
+  act(() => {
+    preparada = nav.preparar(<Parte />);
+  });
+  expect(nav.estaDibujada(preparada.id)).toBe(true);
+  expect(parte()?.style.contentVisibility).toBe('hidden');
+  act(() => {
+    void nav.replace(preparada, { transicion: 'ninguna' });
+  });
+  expect(parte()?.style.contentVisibility).toBe('');
+  // Never shown held: every render with the page up had the part laid out.
+  expect(vistas.filter((v) => !v.adelantada)).not.toHaveLength(0);
+  expect(vistas.filter((v) => !v.adelantada && !v.dispuesta)).toEqual([]);
 });

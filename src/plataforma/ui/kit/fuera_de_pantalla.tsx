@@ -9,6 +9,7 @@
 // of a second on a phone, with the intro still playing.
 import { type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
 import { trasElCuadro } from '../../tiempo';
+import { usePaginaAdelantada } from '../pagina_cubierta';
 
 /** Blocks waiting for their turn, in the order they mounted. */
 const cola: (() => void)[] = [];
@@ -78,4 +79,27 @@ export function FueraDePantalla({ alto, children }: { alto: number; children: Re
       {dibujado ? children : null}
     </div>
   );
+}
+
+/**
+ * Whether a part of a page drawn ahead of time (behind the intro) is laid out yet: not until the
+ * browser has drawn a frame without it, so that the page's first layout is split in two tasks, or
+ * at the latest in the render that brings the page up. What the part holds is rendered with the
+ * page all the same; it is only left out of that first frame's style, layout and paint (CSS
+ * content-visibility). A page shown at once lays everything out at once.
+ */
+export function useTrasElPrimerCuadro(): boolean {
+  const adelantada = usePaginaAdelantada();
+  const [tras, setTras] = useState(!adelantada);
+  useEffect(() => {
+    if (tras) return;
+    let vigente = true;
+    trasElCuadro(() => {
+      if (vigente) setTras(true);
+    });
+    return () => {
+      vigente = false;
+    };
+  }, [tras]);
+  return tras || !adelantada;
 }

@@ -12,7 +12,7 @@ export { useEnPantalla } from './en_pantalla';
 export { Espacio } from './espacio';
 export { EstadoError, EstadoVacio, MensajeCentrado } from './estados';
 export { FilaChips } from './fila_chips';
-export { FueraDePantalla } from './fuera_de_pantalla';
+export { FueraDePantalla, useTrasElPrimerCuadro } from './fuera_de_pantalla';
 export { Paginador, type PropsPaginador } from './paginador';
 export { type PropsPuntosPagina, PuntosPagina } from './puntos_pagina';
 export { type PropsTarjeta, Tarjeta } from './tarjeta';
