@@ -86,8 +86,8 @@ export function SeguimientoEnPublicacion({
     if (ordenadas) sonarSiCambio(vistos.current, ordenadas, comoDueno);
   }, [ordenadas, comoDueno]);
 
-  // The child keeps its one place whatever shows around it: signing out (or an operation that ends)
-  // shows the same buy box, with what was chosen or typed in it, not one built anew.
+  // The child keeps its one place whatever shows around it: signing out shows the same buy box,
+  // with what was chosen or typed in it, not one built anew.
   let arriba: ReactNode = null;
   let conHijo = true;
   let fila: ReactNode = null;
