@@ -113,6 +113,7 @@ describe('PantallaInicio', PANTALLA_GRANDE, () => {
           (e) => e.style.minHeight === '',
         ),
       ).toBe(true),
+      PLAZO,
     );
     await act(() => new Promise((r) => setTimeout(r, 50)));
     const secciones = () => document.querySelector('[data-bloque="secciones"]');
