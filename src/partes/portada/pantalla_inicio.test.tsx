@@ -107,12 +107,13 @@ describe('PantallaInicio', PANTALLA_GRANDE, () => {
     render(<PantallaInicio />);
     await waitFor(() => expect(cantidad()).toBe('2'));
     // Once the blocks below the first screen are drawn (they come in a transition of their own).
-    await waitFor(() =>
-      expect(
-        [...document.querySelectorAll<HTMLElement>('[data-fuera-de-pantalla]')].every(
-          (e) => e.style.minHeight === '',
-        ),
-      ).toBe(true),
+    await waitFor(
+      () =>
+        expect(
+          [...document.querySelectorAll<HTMLElement>('[data-fuera-de-pantalla]')].every(
+            (e) => e.style.minHeight === '',
+          ),
+        ).toBe(true),
       PLAZO,
     );
     await act(() => new Promise((r) => setTimeout(r, 50)));
