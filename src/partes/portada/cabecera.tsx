@@ -117,6 +117,8 @@ export interface PropsCabecera {
   novedades: ValorObservable<readonly NovedadCinta[]>;
   /** Each change of the field, with the text as typed. */
   alEscribir: (texto: string) => void;
+  /** The field takes the focus: a search may be about to be typed. */
+  alEnfocarBusqueda?: () => void;
   /** The field's close icon. */
   alLimpiarBusqueda: () => void;
   /** The brand: back to everything. */
@@ -238,10 +240,12 @@ function PastillaUbicacion({ textoClima, alActualizar }: { textoClima: string; a
 function CampoBusqueda({
   texto,
   alEscribir,
+  alEnfocar,
   alLimpiar,
 }: {
   texto: string;
   alEscribir: (t: string) => void;
+  alEnfocar?: () => void;
   alLimpiar: () => void;
 }) {
   const reloj = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -261,6 +265,7 @@ function CampoBusqueda({
         placeholder="Buscá herramientas, celulares, rodados y más…"
         aria-label="Buscar"
         enterKeyHint="search"
+        onFocus={alEnfocar}
         onChange={(e) => {
           const crudo = e.target.value;
           alEscribir(crudo);
@@ -466,7 +471,12 @@ export const CabeceraInicio = memo(function CabeceraInicio(p: PropsCabecera) {
   const botones = useMemo(() => ({ email, ejecutarAccion, abrirMenu }), [email, ejecutarAccion, abrirMenu]);
 
   const campo = (
-    <CampoBusqueda texto={p.textoBusqueda} alEscribir={p.alEscribir} alLimpiar={p.alLimpiarBusqueda} />
+    <CampoBusqueda
+      texto={p.textoBusqueda}
+      alEscribir={p.alEscribir}
+      alEnfocar={p.alEnfocarBusqueda}
+      alLimpiar={p.alLimpiarBusqueda}
+    />
   );
 
   return (

@@ -111,12 +111,34 @@ function useAdelantoEnEspera(busqueda: string): boolean {
 /** The longest the rows ahead of the screen wait after a letter, when the browser is never idle. */
 const PLAZO_ADELANTO_MS = 300;
 
+/**
+ * Whether the rows a search's first screen shows are laid out ahead: once the browser is idle after
+ * the search field first took the focus. On the home the whole grid lies below the first screen, so
+ * its rows are skipped until they near it; a search's first letter brings the grid to the top, and
+ * those rows would then have every card styled and laid out from nothing inside the letter's frame.
+ * Laid out while the keyboard comes up, the letter only lays out again what its listings change in
+ * them. The home itself, until a search is near, is drawn and laid out as before.
+ */
+function usePrimerasFilasAdelantadas(busquedaEnVista: boolean): boolean {
+  const [adelantadas, setAdelantadas] = useState(false);
+  useEffect(() => {
+    if (!busquedaEnVista || adelantadas) return;
+    return alQuedarLibre(() => setAdelantadas(true), PLAZO_PRIMERAS_FILAS_MS);
+  }, [busquedaEnVista, adelantadas]);
+  return adelantadas;
+}
+
+/** The longest the first rows wait to be laid out ahead, when the browser is never idle. */
+const PLAZO_PRIMERAS_FILAS_MS = 300;
+
 export interface PropsListaPublicaciones {
   resultados: readonly Publicacion[];
   guardados: readonly string[];
   titulo: string;
   /** The search these results are for, on the section as `data-busqueda`. */
   busqueda: string;
+  /** The search field has had the focus: a search's first letter may come at any time. */
+  busquedaEnVista?: boolean;
   /**
    * Which blocks the page shows above the grid (the home's, or none while searching): the grid's
    * place measured under each is used again at once when the page returns to it.
@@ -141,6 +163,7 @@ export function ListaPublicaciones({
   guardados,
   titulo,
   busqueda,
+  busquedaEnVista = false,
   disposicion = '',
   cerca,
   bannerBusqueda,
@@ -168,6 +191,7 @@ export function ListaPublicaciones({
   // has the rows' places worked out again.
   const claveFila = useCallback((i: number) => (i === franja ? 'franja' : i), [franja]);
   const adelantoEnEspera = useAdelantoEnEspera(busqueda);
+  const primerasAdelantadas = usePrimerasFilasAdelantadas(busquedaEnVista);
   const virtual = useVirtualizer({
     count: filas.cantidad,
     getScrollElement: () => desplazable.current,
@@ -207,6 +231,10 @@ export function ListaPublicaciones({
   // What the screen shows of the scrolling page, in the rows' own places.
   const vistaDesde = virtual.scrollOffset ?? 0;
   const vistaHasta = vistaDesde + (virtual.scrollRect?.height ?? 0);
+  // The rows a screen holds with the grid at its top, as a search shows it.
+  const filasPrimeraPantalla = primerasAdelantadas
+    ? Math.ceil((virtual.scrollRect?.height ?? 0) / (ALTO_TARJETA + ESPACIO_TARJETAS))
+    : 0;
   return (
     <section aria-label="Publicaciones" data-busqueda={busqueda} style={{ width: '100%' }}>
       <div
@@ -286,10 +314,12 @@ export function ListaPublicaciones({
                     transform: `translateY(${item.start - margen}px)`,
                     // A row of cards has a fixed height: one away from the screen (the whole grid
                     // lies below the home's first screen) is laid out and painted only as it nears
-                    // it. The strip's height is measured, so it is always laid out.
+                    // it, but for the rows a search's first screen shows, once laid out ahead. The
+                    // strip's height is measured, so it is always laid out.
                     ...(fila.tipo === 'franja'
                       ? null
-                      : item.end > vistaDesde && item.start < vistaHasta
+                      : (item.end > vistaDesde && item.start < vistaHasta) ||
+                          item.index < filasPrimeraPantalla
                         ? FILA_EN_PANTALLA
                         : FILA_FUERA_DE_PANTALLA),
                   }}

@@ -352,6 +352,66 @@ describe('the grid measures the element on screen', PANTALLA_GRANDE, () => {
     expect(adelante.every((f) => f.saltable && !f.contenida)).toBe(true);
   });
 
+  test("once the search field has the focus, the rows a search's first screen shows are laid out ahead, not before", async () => {
+    const ociosas = new Map<number, IdleRequestCallback>();
+    let siguiente = 0;
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => {
+      ociosas.set(++siguiente, cb);
+      return siguiente;
+    });
+    vi.stubGlobal('cancelIdleCallback', (id: number) => ociosas.delete(id));
+    const ocioso = () =>
+      act(() => {
+        const pendientes = [...ociosas.values()];
+        ociosas.clear();
+        for (const cb of pendientes) cb({ didTimeout: false, timeRemaining: () => 50 });
+      });
+    // The home's blocks put the grid below its first screen.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const top = this.hasAttribute('data-grilla-portada') ? 1500 : 0;
+      return { top, left: 0, right: 390, bottom: top, width: 390, height: 0, x: 0, y: top } as DOMRect;
+    });
+    instalarObservadorFalso();
+    fijarAnchos((el) => (el.hasAttribute('data-grilla-portada') ? 358 : 390));
+    for (let i = 0; i < 14; i++)
+      await setDoc(doc(bd, 'herramientas', `m${i}`), documentoDePrueba({ nombre: `Martillo ${i}` }));
+    render(<PantallaInicio />);
+    await waitFor(() => expect(cantidad()).toBe('16'));
+    await medirTodo();
+    // Each row of cards drawn: skipped until it nears the screen, or laid out as the screen's.
+    const filas = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-grilla-portada] > [data-index]')]
+        .filter((f) => f.querySelector('[data-tarjeta]') !== null)
+        .map((f) => [
+          Number(f.getAttribute('data-index')),
+          f.style.contentVisibility === 'auto'
+            ? 'saltada'
+            : f.style.contain === 'layout style paint'
+              ? 'lista'
+              : '?',
+        ]);
+    // The rows drawn for the home (those ahead of its first screen) are skipped, the browser idle or not.
+    const saltadas = [
+      [0, 'saltada'],
+      [1, 'saltada'],
+      [2, 'saltada'],
+    ];
+    expect(filas()).toEqual(saltadas);
+    ocioso();
+    expect(filas()).toEqual(saltadas);
+
+    // The search field takes the focus: once the browser is idle, the rows a search shows first are
+    // laid out. With the grid at the top of an 844 px screen, its rows of 322 px from 0, 322 and 644.
+    fireEvent.focus(screen.getByLabelText('Buscar'));
+    expect(filas()).toEqual(saltadas);
+    ocioso();
+    expect(filas()).toEqual([
+      [0, 'lista'],
+      [1, 'lista'],
+      [2, 'lista'],
+    ]);
+  });
+
   test('two columns at 390 px after a search with no results, then one with results, then clearing it', async () => {
     // The grid is the page's width less its margins; a box no longer on screen measures 0.
     instalarObservadorFalso();

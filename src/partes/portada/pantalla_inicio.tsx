@@ -1,7 +1,7 @@
 // The home screen: where a signed-in user lands. Its flow (what it follows, the pipeline, what
 // each action does) is `usePortada`; this lays the page out below the header.
 import VideocamRounded from '@mui/icons-material/VideocamRounded';
-import { lazy, memo, type ReactNode, Suspense, useCallback, useMemo, useRef } from 'react';
+import { lazy, memo, type ReactNode, Suspense, useCallback, useMemo, useRef, useState } from 'react';
 import { abrir } from '@/pantallas';
 import { AccesosBarrio } from '@/partes/barrio/accesos_barrio';
 import { FilaPromosCombos } from '@/partes/combos/fila_promos';
@@ -275,6 +275,9 @@ export function PantallaInicio() {
   const publicar = useCallback(() => ejecutarAccion('publicar'), [ejecutarAccion]);
   const verVehiculos = useCallback(() => accionSeccion('vehiculos'), [accionSeccion]);
   const verIndumentaria = useCallback(() => accionSeccion('indumentaria'), [accionSeccion]);
+  // From the first time the search field takes the focus, the grid gets its search layout ready.
+  const [busquedaEnVista, setBusquedaEnVista] = useState(false);
+  const alEnfocarBusqueda = useCallback(() => setBusquedaEnVista(true), []);
   const cabecera = useMemo(
     () => ({
       email: p.email,
@@ -287,6 +290,7 @@ export function PantallaInicio() {
       textoClima: p.textoClima,
       novedades: p.novedadesCinta,
       alEscribir: p.alEscribir,
+      alEnfocarBusqueda,
       alLimpiarBusqueda: p.limpiarBusqueda,
       alTocarMarca: p.alTocarMarca,
       quitarCategoria: p.quitarCategoria,
@@ -306,6 +310,7 @@ export function PantallaInicio() {
       p.textoClima,
       p.novedadesCinta,
       p.alEscribir,
+      alEnfocarBusqueda,
       p.limpiarBusqueda,
       p.alTocarMarca,
       p.quitarCategoria,
@@ -394,6 +399,7 @@ export function PantallaInicio() {
               guardados={p.guardados}
               titulo={tituloLista(ajustes)}
               busqueda={ajustes.busqueda}
+              busquedaEnVista={busquedaEnVista}
               disposicion={buscando ? 'busqueda' : resultado.modoInicio ? 'inicio' : 'filtros'}
               cerca={ajustes.cerca}
               desplazable={p.desplazable}
