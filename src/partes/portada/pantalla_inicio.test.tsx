@@ -290,8 +290,8 @@ describe('the grid measures the element on screen', PANTALLA_GRANDE, () => {
     return Number(/repeat\((\d+),/.exec(fila?.style.gridTemplateColumns ?? '')?.[1] ?? 0);
   };
 
-  test('a search letter draws the rows on screen first, and the rows ahead once the browser is idle', async () => {
-    // The browser's idle callbacks, run when the test says the browser is idle.
+  /** The browser's idle callbacks, held until the test says the browser is idle (`ocioso`). */
+  const ociosasALaOrden = () => {
     const ociosas = new Map<number, IdleRequestCallback>();
     let siguiente = 0;
     vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => {
@@ -305,6 +305,11 @@ describe('the grid measures the element on screen', PANTALLA_GRANDE, () => {
         ociosas.clear();
         for (const cb of pendientes) cb({ didTimeout: false, timeRemaining: () => 50 });
       });
+    return { ociosas, ocioso };
+  };
+
+  test('a search letter draws the rows on screen first, and the rows ahead once the browser is idle', async () => {
+    const { ociosas, ocioso } = ociosasALaOrden();
     for (let i = 0; i < 14; i++)
       await setDoc(doc(bd, 'herramientas', `m${i}`), documentoDePrueba({ nombre: `Martillo ${i}` }));
     render(<PantallaInicio />);
@@ -353,19 +358,7 @@ describe('the grid measures the element on screen', PANTALLA_GRANDE, () => {
   });
 
   test("once the search field has the focus, the rows a search's first screen shows are laid out ahead, not before", async () => {
-    const ociosas = new Map<number, IdleRequestCallback>();
-    let siguiente = 0;
-    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => {
-      ociosas.set(++siguiente, cb);
-      return siguiente;
-    });
-    vi.stubGlobal('cancelIdleCallback', (id: number) => ociosas.delete(id));
-    const ocioso = () =>
-      act(() => {
-        const pendientes = [...ociosas.values()];
-        ociosas.clear();
-        for (const cb of pendientes) cb({ didTimeout: false, timeRemaining: () => 50 });
-      });
+    const { ocioso } = ociosasALaOrden();
     // The home's blocks put the grid below its first screen.
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       const top = this.hasAttribute('data-grilla-portada') ? 1500 : 0;
