@@ -1,7 +1,7 @@
 // Steps of the shop-order journeys: a shop's listings and profile seeded on the backend, the cart
 // filled from the home's cards and opened, an operation opened from the side menu, and an
 // accepted order paid on the stand-in's checkout.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
 import type { Escritura } from '../../src/plataforma/bd/motor/tipos';
@@ -70,64 +70,13 @@ export async function pedidosDe(canal: DocumentosNube, comprador: string) {
 export const tarjetaPortada = (pagina: Page, id: string) =>
   pagina.locator(`[data-grilla-portada] [data-tarjeta="${id}"]`);
 
-/** How long a control must hold its place on screen before it is tapped, in time and in frames. */
-const QUIETO_MS = 500;
-const QUIETO_CUADROS = 10;
-
-/**
- * True once the element has held the same place inside the screen for `QUIETO_MS` and
- * `QUIETO_CUADROS` frames in a row; false as soon as it moves, leaves the screen or the page.
- */
-function quieto(el: Element, [ms, cuadros]: [number, number]): Promise<boolean> {
-  return new Promise((listo) => {
-    let lugar = '';
-    let desde = 0;
-    let vistos = 0;
-    const mirar = () => {
-      const r = el.getBoundingClientRect();
-      const ahora = `${r.x},${r.y},${r.width},${r.height}`;
-      if (!el.isConnected || r.top < 0 || r.bottom > innerHeight || (lugar !== '' && ahora !== lugar)) {
-        listo(false);
-        return;
-      }
-      if (lugar === '') {
-        lugar = ahora;
-        desde = performance.now();
-      }
-      vistos++;
-      if (vistos >= cuadros && performance.now() - desde >= ms) listo(true);
-      else requestAnimationFrame(mirar);
-    };
-    requestAnimationFrame(mirar);
-  });
-}
-
-/**
- * Taps a control once it stands still on screen, as a finger does. Over the home's first second
- * its later sections are drawn in and the rows below them move: a tap whose touch finds the
- * control gets its click on whatever has come under the finger by then (only the touch is
- * checked by the driver), so the tap waits for the control to hold its place.
- */
-async function tocarQuieto(control: Locator, { timeout = 20_000 } = {}): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        await control.scrollIntoViewIfNeeded({ timeout });
-        return control.evaluate(quieto, [QUIETO_MS, QUIETO_CUADROS] as [number, number]);
-      },
-      { timeout, interval: 0 },
-    )
-    .toBe(true);
-  await control.tap({ timeout });
-}
-
 /**
  * Puts a listing into the cart from its home card: one unit, or the weight named by one of the
  * quantity bubble's chips ("500 g") for a listing sold by the kilo.
  */
 export async function alCarrito(pagina: Page, id: string, peso?: string): Promise<void> {
   const tarjeta = tarjetaPortada(pagina, id);
-  await tocarQuieto(tarjeta.getByRole('button', { name: 'Agregar al carrito' }));
+  await tarjeta.getByRole('button', { name: 'Agregar al carrito' }).tap({ timeout: 20_000 });
   if (peso !== undefined) {
     const burbuja = pagina.locator('[data-burbuja-cantidad]');
     await burbuja.getByRole('button', { name: peso, exact: true }).tap();
