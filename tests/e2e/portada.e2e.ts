@@ -273,6 +273,15 @@ test('signed in, the home is laid out behind the intro and comes up in its place
   await pagina.reload();
   const detras = pagina.locator('[data-preparada] [data-grilla-portada] [data-tarjeta]').first();
   await detras.waitFor({ state: 'attached', timeout: 20_000 });
+  // The column under the header is laid out a frame after the page is drawn ahead.
+  await pagina.waitForFunction(
+    () =>
+      (document
+        .querySelector('[data-preparada] [data-grilla-portada] [data-tarjeta]')
+        ?.getBoundingClientRect().width ?? 0) > 0,
+    null,
+    { timeout: 20_000 },
+  );
   const antes = await pagina.evaluate(() => {
     const tarjeta = document.querySelector(
       '[data-preparada] [data-grilla-portada] [data-tarjeta]',
