@@ -16,6 +16,7 @@ import {
 import { esNativo } from '../dispositivo';
 import { trasElCuadro } from '../tiempo';
 import { colorQuibo } from './color';
+import { useCuadroTras } from './cuadro_tras';
 import { FONDO_PANTALLA } from './esquema';
 import { ValorObservable } from './observable';
 import { ContextoAdelantada, ContextoCubierta, ContextoMostrada } from './pagina_cubierta';
@@ -680,25 +681,6 @@ export function NavegadorQuibo({
 
 const envolver = (e: Entrada, contenido: ReactNode): ReactNode =>
   e.envoltura ? e.envoltura(contenido) : contenido;
-
-/**
- * Whether a frame has been drawn since `desde` became true (`inicial` before it ever was): what
- * must not be done in the frame that a change shows in comes after it.
- */
-function useCuadroTras(desde: boolean, inicial: boolean): boolean {
-  const [hecho, setHecho] = useState(inicial);
-  useEffect(() => {
-    if (!desde || hecho) return;
-    let vigente = true;
-    trasElCuadro(() => {
-      if (vigente) setHecho(true);
-    });
-    return () => {
-      vigente = false;
-    };
-  }, [desde, hecho]);
-  return hecho;
-}
 
 function EntradaVista({
   entrada: e,

@@ -9,6 +9,7 @@
 // of a second on a phone, with the intro still playing.
 import { type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
 import { trasElCuadro } from '../../tiempo';
+import { useCuadroTras } from '../cuadro_tras';
 import { usePaginaAdelantada } from '../pagina_cubierta';
 
 /** Blocks waiting for their turn, in the order they mounted. */
@@ -90,16 +91,5 @@ export function FueraDePantalla({ alto, children }: { alto: number; children: Re
  */
 export function useTrasElPrimerCuadro(): boolean {
   const adelantada = usePaginaAdelantada();
-  const [tras, setTras] = useState(!adelantada);
-  useEffect(() => {
-    if (tras) return;
-    let vigente = true;
-    trasElCuadro(() => {
-      if (vigente) setTras(true);
-    });
-    return () => {
-      vigente = false;
-    };
-  }, [tras]);
-  return tras || !adelantada;
+  return useCuadroTras(true, !adelantada) || !adelantada;
 }
