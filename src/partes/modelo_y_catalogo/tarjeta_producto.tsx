@@ -384,6 +384,8 @@ export interface PropsTarjetaProducto {
   herramienta: Herramienta;
   /** The user has saved this listing. */
   guardado: boolean;
+  /** Changes when the phone's position does: the card is drawn again for its pick-up hint. */
+  versionPosicion?: number;
   /** Toggles the saved state; without it no heart is shown. */
   alGuardar?: () => void;
   /** Opens the listing. */

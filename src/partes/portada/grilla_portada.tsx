@@ -387,12 +387,14 @@ const ContenidoFila = memo(function ContenidoFila({
         const a = accionesDe(b.p.h);
         // Keyed by its place in the row, not by its listing: when a search letter brings other
         // listings into the row, each card is drawn again in place with its new listing instead
-        // of being taken down and built anew.
+        // of being taken down and built anew. A new position draws it again in place too, so a
+        // "+" still running on it (its quantity bubble open) is not dropped.
         return (
           <TarjetaProducto
-            key={`tarjeta:${lugar}:${versionPosicion}`}
+            key={`tarjeta:${lugar}`}
             herramienta={b.p.h}
             guardado={guardadosSet.has(b.p.id)}
+            versionPosicion={versionPosicion}
             alGuardar={a.guardar}
             alTocar={a.tocar}
           />

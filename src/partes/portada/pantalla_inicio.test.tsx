@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 // First: React must find the hook that counts what it draws.
 import '@/pruebas/dibujos';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { Carrito } from '@/partes/almacen/carrito';
 import { Campana, ServicioCampanas } from '@/partes/fechas_especiales/servicio_campanas';
 import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
 import { documentoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
@@ -69,6 +70,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   ServicioCampanas.todas.valor = [];
+  Carrito.items.valor = [];
   avisosGlobal.limpiar();
   fijarUsuario(null);
   vi.unstubAllGlobals();
@@ -233,6 +235,58 @@ describe('PantallaInicio', PANTALLA_GRANDE, () => {
     expect(aviso.closest('[data-aviso-quibo]')?.getAttribute('data-aviso-quibo')).toBe('error');
     expect((await getDoc(doc(bd, 'usuarios', YO))).data()?.guardados).toEqual(['h2', 'h1']);
     expect(corazon('h2').getAttribute('aria-pressed')).toBe('true');
+  });
+
+  test('a card\'s "+" whose bubble is open when the phone\'s position arrives still adds, and the card shows its new pick-up hint', async () => {
+    // A weighed cheese 2 km from where the phone turns out to be.
+    await setDoc(
+      doc(bd, 'herramientas', 'k1'),
+      documentoDePrueba({
+        nombre: 'Queso',
+        unidadVenta: 'kg',
+        kilosDisponibles: 3,
+        precioVentaNum: 8000,
+        precioVentaTexto: '$8.000',
+        lat: -34.6,
+        lng: -58.4,
+      }),
+    );
+    MiUbicacion.reiniciar();
+    let llegaPosicion!: () => void;
+    vi.spyOn(MiUbicacion, 'actualizar').mockImplementation(() => {
+      MiUbicacion.pedida = true;
+      return new Promise<boolean>((listo) => {
+        llegaPosicion = () => {
+          MiUbicacion.lat = -34.618;
+          MiUbicacion.lng = -58.4;
+          listo(true);
+        };
+      });
+    });
+    render(<NavegadorQuibo inicial={<PantallaInicio />} />);
+    await waitFor(() => expect(cantidad()).toBe('3'));
+    await waitFor(() => expect(llegaPosicion).toBeTypeOf('function'), PLAZO);
+    const tarjeta = () => document.querySelector<HTMLElement>('[data-grilla-portada] [data-tarjeta="k1"]');
+    const antes = tarjeta();
+    expect(antes?.querySelector('[data-retiro]')?.textContent).toBe('En Buenos Aires');
+
+    fireEvent.click(within(antes as HTMLElement).getByRole('button', { name: 'Agregar al carrito' }));
+    const burbuja = await screen.findByRole('button', { name: '500 g' });
+    await act(async () => llegaPosicion());
+    await waitFor(() =>
+      expect(tarjeta()?.querySelector('[data-retiro]')?.textContent).toBe('Retiralo en 5 min'),
+    );
+    expect(tarjeta()).toBe(antes);
+
+    fireEvent.click(burbuja);
+    fireEvent.click(
+      within(document.querySelector('[data-burbuja-cantidad]') as HTMLElement).getByRole('button', {
+        name: 'Agregar al carrito',
+      }),
+    );
+    await waitFor(() => expect(Carrito.items.valor.map((i) => [i.id, i.cantidad])).toEqual([['k1', 0.5]]));
+    await waitFor(() => expect(tarjeta()?.querySelector('[data-cantidad]')?.textContent).toBe('500 g'));
+    MiUbicacion.reiniciar();
   });
 
   test('the running campaign has its chip in the chip row, and none once it ends', async () => {

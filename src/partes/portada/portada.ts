@@ -164,7 +164,7 @@ export function usePortada({ alVivo }: { alVivo: () => void }): Portada {
       if (montada.current) void revisarVersionNueva(() => montada.current);
     });
     if (!MiUbicacion.pedida) {
-      // Only a position that came changes the cards' distances (each card is drawn anew for it).
+      // Only a position that came changes the cards' distances (each card is drawn again for it).
       void MiUbicacion.actualizar().then((conocida) => {
         if (conocida && montada.current) setVersionPosicion((v) => v + 1);
       });
