@@ -2,9 +2,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Profiler, use } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { refUsuario } from '@/partes/fotos_y_utilidades/datos_usuarios';
 import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import { usarAuthEnMemoria } from '@/plataforma/auth/adaptadores/memoria';
-import { usarBdEnMemoria } from '@/plataforma/bd';
+import { getDoc, usarBdEnMemoria } from '@/plataforma/bd';
 import { FueraDePantalla } from '@/plataforma/ui/kit/fuera_de_pantalla';
 import { NavegadorQuibo, navegadorGlobal, PaginaPreparada } from '@/plataforma/ui/navegador';
 import { animacionesDe, instalarAnimacionesFalsas, quitarAnimacionesFalsas } from '@/pruebas/animaciones';
@@ -282,6 +283,31 @@ describe('where the splash goes', () => {
     expect(destino()).toBe('INICIO');
     expect(cuentas.refrescosForzados).toBe(1);
   });
+
+  test.each([
+    ['verified at the first sign-in event: during the intro, behind the splash', true],
+    ["confirmed elsewhere: once the check at the intro's end finds it verified", false],
+  ] as const)(
+    "a sign-up's missing profile fields (creation date, referral code) are written in the background, %s",
+    async (_caso, verificada) => {
+      cuentas.crearCuenta('ana@x.com', 'secreta1', { verificado: verificada });
+      await cuentas.ingresarComo('ana@x.com');
+      cuentas.marcarVerificado('ana@x.com');
+      const perfil = async () => (await getDoc(refUsuario('ana@x.com'))).data() ?? {};
+      await montar();
+      await pasar(1000);
+      expect(destino()).toBeNull();
+      if (!verificada) {
+        expect(await perfil()).toEqual({});
+        await pasar(3200);
+        await unCuadro();
+        expect(destino()).toBe('INICIO');
+      }
+      const escrito = await perfil();
+      expect(escrito.creado).toBeDefined();
+      expect(escrito.codigoReferido).toMatch(/^\S+$/);
+    },
+  );
 
   test.each([
     ['still unverified', null],

@@ -185,6 +185,17 @@ export function PantallaSplash() {
   const destinos = useRef<DestinoPreparado | null>(null);
   destinos.current ??= new DestinoPreparado();
   const soltarBloques = useRef<(() => void) | null>(null);
+  // A sign-up whose profile fields never reached the database (verified elsewhere, or the write
+  // failed) gets them in the background, once per address: at the first sign-in event when the
+  // address is verified already, so that its read and the work on its answer stay out of the
+  // hand-off to the home, where at 4x CPU they held the home's first frame back; otherwise once
+  // the check at the intro's end finds it verified.
+  const altaCompletada = useRef<string | null>(null);
+  const completarAlta = useRef((email: string) => {
+    if (altaCompletada.current === email) return;
+    altaCompletada.current = email;
+    void completarAltaPendiente(email);
+  }).current;
 
   const irAlInicio = useRef(async () => {
     if (navegando.current || !montado.current) return;
@@ -213,9 +224,7 @@ export function PantallaSplash() {
         const Verificar = await cargarPantalla('verificarMail');
         destino = <Verificar pendientes={null} mailEnviado={false} />;
       } else {
-        // A sign-up whose profile fields never reached the database (verified elsewhere, or the
-        // write failed) gets them now, in the background.
-        void completarAltaPendiente(actual.email ?? '');
+        completarAlta(actual.email ?? '');
         destino = await destinos.current!.tomar('inicio');
       }
     } catch (e) {
@@ -261,6 +270,7 @@ export function PantallaSplash() {
         // The listings are asked for now, while the home's code is still arriving.
         precargarPublicacionesInicio().catch(() => {});
         void destinos.current?.preparar('inicio');
+        completarAlta(u.email ?? '');
       }
     });
     const arrancar = async () => {
@@ -305,7 +315,7 @@ export function PantallaSplash() {
       soltarBloques.current?.();
       soltarBloques.current = null;
     };
-  }, [intro, irAlInicio, temprana]);
+  }, [intro, irAlInicio, completarAlta, temprana]);
 
   // The float runs only while the splash is seen: covered, it stops after the frame that covers
   // it, which does not wait for the intro's parts to be played again.
