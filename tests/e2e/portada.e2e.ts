@@ -1,14 +1,17 @@
 // The home screen on the local backend: landing with the demo neighbourhood, a search, the filter
 // sheet sorting by price, a card that opens its listing; and a town of 3,000 listings that the page
-// shows with a bounded number of elements.
+// shows with a bounded number of elements; a grid card scrolled to right after signing in that holds
+// its place while the blocks above it are drawn.
 import type { Page } from 'playwright-core';
 import { afterEach, expect, inject, test } from 'vitest';
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
 import type { Escritura } from '../../src/plataforma/bd/motor/tipos';
 import { abrirApp, esperarQuieta, type SesionApp } from './app';
 import { cuentaVerificada, ingresarEnPagina } from './cuentas';
+import { alNorte } from './datos_entrega';
 import { documentosDe } from './documentos';
 import { nubePropia } from './nube_propia';
+import { perfilTienda, precio, publicacion, tarjetaPortada } from './pasos_pedido';
 
 let s: SesionApp | undefined;
 afterEach(async () => {
@@ -319,5 +322,49 @@ test('signed in, the home is laid out behind the intro and comes up in its place
   await pagina.locator('[data-pantalla="splash"]').waitFor({ state: 'detached', timeout: 10_000 });
   await esperarQuieta(pagina);
   await s.captura('portada-tras-la-intro');
+  expect(errores(s)).toEqual([]);
+});
+
+test('a grid card scrolled into view right after sign-in holds its place while the blocks above it take their heights', async () => {
+  // A short grid, the last thing before the page's end: a shop's two listings near the buyer.
+  const nube = await nubePropia({ demo: false });
+  const tienda = await cuentaVerificada(nube.url, { prefijo: 'almacen' });
+  const vecina = await cuentaVerificada(nube.url, { prefijo: 'vecina' });
+  const unidades = { stockTipo: 'cantidad', stock: { u: 20 } };
+  await nube.canal.escribir([
+    perfilTienda(tienda.email, 'Almacén Don Tito'),
+    publicacion('yerba', tienda.email, 0, { nombre: 'Yerba', ...precio(3200), ...unidades }),
+    publicacion('galletitas', tienda.email, 1, { nombre: 'Galletitas', ...precio(1500), ...unidades }),
+  ]);
+  s = await abrirApp({ ruta: nube.url, ubicacion: alNorte(2) });
+  const { pagina } = s;
+  await ingresarEnPagina(pagina, vecina.email);
+
+  // As a tap does: the card's button is scrolled into view as soon as it is there, while the
+  // blocks below the home's first screen are still being drawn and laid out.
+  const boton = tarjetaPortada(pagina, 'yerba').getByRole('button', { name: 'Agregar al carrito' });
+  await boton.scrollIntoViewIfNeeded({ timeout: 20_000 });
+  const lugares = await pagina.evaluate(async () => {
+    const b = document.querySelector(
+      '[data-grilla-portada] [data-tarjeta="yerba"] button[aria-label="Agregar al carrito"]',
+    );
+    const tops: number[] = [];
+    const desde = performance.now();
+    while (performance.now() - desde < 1000) {
+      tops.push(Math.round(b?.isConnected ? b.getBoundingClientRect().top : Number.NaN));
+      await new Promise((listo) => requestAnimationFrame(listo));
+    }
+    return tops;
+  });
+  expect(lugares.length).toBeGreaterThan(10);
+  const [primero] = lugares;
+  expect(primero).toBeGreaterThan(0);
+  expect(primero).toBeLessThan(844);
+  expect(lugares.filter((y) => !(Math.abs(y - primero) <= 2))).toEqual([]);
+
+  await boton.tap();
+  await expect.poll(() => tarjetaPortada(pagina, 'yerba').locator('[data-cantidad]').textContent()).toBe('1');
+  await esperarQuieta(pagina);
+  await s.captura('portada-tarjeta-en-su-lugar');
   expect(errores(s)).toEqual([]);
 });

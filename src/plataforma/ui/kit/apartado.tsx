@@ -15,6 +15,7 @@ import {
 } from 'react';
 import { alQuedarLibre } from '../../tiempo';
 import { ContextoCubierta, usePaginaCubierta } from '../pagina_cubierta';
+import { ProveedorBloquesEnEspera, useSinAnclaMientrasEsperan } from './fuera_de_pantalla';
 import { hojaDeEstilos } from './hoja_estilos';
 
 hojaDeEstilos(
@@ -91,6 +92,7 @@ export function Apartado({
   const reposo = useReposo(apartado);
   const caja = useRef<HTMLDivElement>(null);
   usePausaAlApartar(caja, apartado);
+  const espera = useSinAnclaMientrasEsperan(caja);
   return (
     <div
       ref={caja}
@@ -100,7 +102,9 @@ export function Apartado({
       inert={apartado}
       style={estilo}
     >
-      <ContextoCubierta.Provider value={cubierta || reposo}>{children}</ContextoCubierta.Provider>
+      <ContextoCubierta.Provider value={cubierta || reposo}>
+        <ProveedorBloquesEnEspera value={espera}>{children}</ProveedorBloquesEnEspera>
+      </ContextoCubierta.Provider>
     </div>
   );
 }

@@ -4,7 +4,17 @@ import { Profiler, useEffect } from 'react';
 import { afterEach, expect, test, vi } from 'vitest';
 import { Navegador, NavegadorQuibo, type PaginaPreparada } from '../navegador';
 import { usePaginaAdelantada } from '../pagina_cubierta';
+import { Apartado } from './apartado';
 import { FueraDePantalla, retenerFueraDePantalla, useTrasElPrimerCuadro } from './fuera_de_pantalla';
+
+// A browser that tells when it stops skipping a block's contents, as Chromium does.
+vi.hoisted(() => {
+  Object.defineProperty(HTMLElement.prototype, 'oncontentvisibilityautostatechange', {
+    value: null,
+    writable: true,
+    configurable: true,
+  });
+});
 
 const efectos: string[] = [];
 
@@ -74,6 +84,42 @@ test('blocks below the first screen come one per commit, in their order, and one
   for (let i = 1; i < bloques.length; i++)
     expect(bloques[i].length - bloques[i - 1].length).toBeLessThanOrEqual(1);
   expect(bloques.at(-1)).toEqual(['uno', 'tres', 'cuatro']);
+});
+
+test('a block whose height is still a guess is no scroll anchor, nor is its box, until the browser has laid it out', async () => {
+  render(
+    <Apartado apartado={false}>
+      <FueraDePantalla alto={300}>
+        <p>uno</p>
+      </FueraDePantalla>
+      <FueraDePantalla alto={200}>
+        <p>dos</p>
+      </FueraDePantalla>
+    </Apartado>,
+  );
+  const [uno, dos] = document.querySelectorAll<HTMLElement>('[data-fuera-de-pantalla]');
+  const caja = uno.parentElement as HTMLElement;
+  const anclas = () => [uno, dos, caja].map((e) => e.style.overflowAnchor);
+  const estado = (bloque: HTMLElement, skipped: boolean) =>
+    act(() => {
+      bloque.dispatchEvent(Object.assign(new Event('contentvisibilityautostatechange'), { skipped }));
+    });
+  expect(anclas()).toEqual(['none', 'none', 'none']);
+  // Both drawn, but skipped below the screen: their heights are still the guesses.
+  await estado(uno, true);
+  await estado(dos, true);
+  await waitFor(() => expect(textos()).toEqual(['uno', 'dos']));
+  await frames(50);
+  expect(anclas()).toEqual(['none', 'none', 'none']);
+  // Near the screen, the first is laid out: after that frame it may be the anchor, the box not yet.
+  await estado(uno, false);
+  await waitFor(() => expect(anclas()).toEqual(['', 'none', 'none']));
+  await estado(dos, false);
+  await waitFor(() => expect(anclas()).toEqual(['', '', '']));
+  // Skipped again, it keeps the height it was laid out with.
+  await estado(uno, true);
+  await frames(50);
+  expect(anclas()).toEqual(['', '', '']);
 });
 
 const frames = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));

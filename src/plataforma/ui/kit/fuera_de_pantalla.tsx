@@ -7,7 +7,17 @@
 // The blocks come one at a time, each once the one before has been committed and the browser has
 // drawn a frame with it: drawn together, their commit, layout and paint were one task of a third
 // of a second on a phone, with the intro still playing.
-import { type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  type RefObject,
+  startTransition,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { trasElCuadro } from '../../tiempo';
 import { useCuadroTras } from '../cuadro_tras';
 import { usePaginaAdelantada } from '../pagina_cubierta';
@@ -50,9 +60,81 @@ function terminado(turno: () => void): void {
   });
 }
 
+/** The blocks of a box (`useSinAnclaMientrasEsperan`) whose height is still a guess. */
+export interface BloquesEnEspera {
+  sumar(): void;
+  restar(): void;
+}
+
+const ContextoBloquesEnEspera = createContext<BloquesEnEspera | null>(null);
+export const ProveedorBloquesEnEspera = ContextoBloquesEnEspera.Provider;
+
+/**
+ * For the box the blocks lie in (`caja`, handed down with `ProveedorBloquesEnEspera`): while a
+ * block in it is still a guess, the box is no scroll anchor either. The browser takes as its
+ * anchor the first box partly on screen and looks no further than inside it: a box with a guessed
+ * block in it, its bottom on screen, would keep its own top in place while that block above the
+ * screen takes its real height, and move all after it (the grid the user is about to tap) by the
+ * guess's error. The style is set on the element itself, so counting the blocks draws nothing.
+ */
+export function useSinAnclaMientrasEsperan(caja: RefObject<HTMLElement | null>): BloquesEnEspera {
+  const [espera] = useState(() => {
+    let n = 0;
+    const aplicar = () => {
+      if (caja.current) caja.current.style.overflowAnchor = n > 0 ? 'none' : '';
+    };
+    return {
+      aplicar,
+      sumar() {
+        if (++n === 1) aplicar();
+      },
+      restar() {
+        if (--n === 0) aplicar();
+      },
+    };
+  });
+  // The blocks count themselves before the box's element is attached.
+  useLayoutEffect(() => espera.aplicar(), [espera]);
+  return espera;
+}
+
+/** The browser tells when it stops skipping a block's contents (and when it skips them again). */
+const AVISA_OMISION =
+  typeof HTMLElement !== 'undefined' && 'oncontentvisibilityautostatechange' in HTMLElement.prototype;
+
+/**
+ * Whether the block at `caja` was laid out with what it holds (`dibujado`) a frame ago. Off the
+ * screen the browser skips it (content-visibility) and it keeps its estimated height until it
+ * comes near the screen. Where the browser does not tell, once it has been drawn.
+ */
+function useMedido(caja: RefObject<HTMLDivElement | null>, dibujado: boolean): boolean {
+  const [medido, setMedido] = useState(false);
+  // Skipped until the browser says otherwise, right after its first frame.
+  const [omitido, setOmitido] = useState(AVISA_OMISION);
+  useLayoutEffect(() => {
+    const el = caja.current;
+    if (medido || !el || !AVISA_OMISION) return;
+    const alCambiar = (e: Event) => setOmitido((e as ContentVisibilityAutoStateChangeEvent).skipped);
+    el.addEventListener('contentvisibilityautostatechange', alCambiar);
+    return () => el.removeEventListener('contentvisibilityautostatechange', alCambiar);
+  }, [caja, medido]);
+  useEffect(() => {
+    if (!dibujado || medido || omitido) return;
+    let vigente = true;
+    trasElCuadro(() => {
+      if (vigente) setMedido(true);
+    });
+    return () => {
+      vigente = false;
+    };
+  }, [dibujado, medido, omitido]);
+  return medido;
+}
+
 export function FueraDePantalla({ alto, children }: { alto: number; children: ReactNode }) {
   const [dibujado, setDibujado] = useState(false);
   const turno = useRef<() => void>(null);
+  const bloque = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const mio = () => startTransition(() => setDibujado(true));
     turno.current = mio;
@@ -67,14 +149,27 @@ export function FueraDePantalla({ alto, children }: { alto: number; children: Re
   useEffect(() => {
     if (dibujado && turno.current) terminado(turno.current);
   }, [dibujado]);
+  // Until it has been laid out with what it holds, its height is a guess: it is never the
+  // browser's scroll anchor, nor is the box it lies in, so what the user scrolled to below it (a
+  // card about to be tapped) holds its place when it takes its real height. Taken as the anchor,
+  // its top would stay put and all below would move by the guess's error.
+  const medido = useMedido(bloque, dibujado);
+  const caja = useContext(ContextoBloquesEnEspera);
+  useLayoutEffect(() => {
+    if (medido || !caja) return;
+    caja.sumar();
+    return () => caja.restar();
+  }, [medido, caja]);
   return (
     <div
+      ref={bloque}
       data-fuera-de-pantalla=""
       style={{
         width: '100%',
         contentVisibility: 'auto',
         containIntrinsicSize: `auto ${alto}px`,
         minHeight: dibujado ? undefined : alto,
+        overflowAnchor: medido ? undefined : 'none',
       }}
     >
       {dibujado ? children : null}
