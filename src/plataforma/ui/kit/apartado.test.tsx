@@ -3,7 +3,8 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useRef } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { instalarAnimacionesFalsas, quitarAnimacionesFalsas } from '@/pruebas/animaciones';
-import { ContextoCubierta } from '../pagina_cubierta';
+import { ContextoCubierta, usePaginaCubierta } from '../pagina_cubierta';
+import { useAnimacionSinFin } from './animacion_sin_fin';
 import { Apartado } from './apartado';
 import { useBloqueActivo } from './bloque_activo';
 
@@ -27,6 +28,13 @@ function Bloque() {
 }
 
 const bloque = () => document.querySelector('[data-bloque]');
+
+/** A part with an endless animation that rests while its page is covered, as the offers' pulse does. */
+function Latido() {
+  const ref = useRef<HTMLDivElement>(null);
+  useAnimacionSinFin(ref, [], { duration: 800 }, !usePaginaCubierta());
+  return <div ref={ref} data-latido="" />;
+}
 
 /** Whether a block was active, at each of its draws. */
 const activos: boolean[] = [];
@@ -103,50 +111,31 @@ describe('Apartado', () => {
     expect(activos.every(Boolean)).toBe(true);
   });
 
-  it("pauses the block's running animations as it steps aside, and plays again only those it paused", () => {
+  it("leaves its parts' endless animations to them: running as it steps aside, resting once the browser is idle, playing as it comes back", async () => {
     instalarAnimacionesFalsas();
     const { rerender } = render(
       <Apartado apartado={false}>
-        <div data-lazo="" />
-        <div data-pulso="" />
-        <div data-quieta="" />
+        <Latido />
       </Apartado>,
     );
-    const animar = (sel: string) =>
-      (document.querySelector(sel) as HTMLElement).animate([], { duration: 1000, iterations: Infinity });
-    const lazo = animar('[data-lazo]');
-    const pulso = animar('[data-pulso]');
-    const quieta = animar('[data-quieta]');
-    quieta.pause();
-    const fuera = document.body.appendChild(document.createElement('div'));
-    const ajena = fuera.animate([], { duration: 1000, iterations: Infinity });
+    const latido = () => document.querySelector('[data-latido]')?.getAnimations()[0]?.playState;
+    expect(latido()).toBe('running');
 
     rerender(
       <Apartado apartado>
-        <div data-lazo="" />
-        <div data-pulso="" />
-        <div data-quieta="" />
+        <Latido />
       </Apartado>,
     );
-    // At once, in the render that sets the block aside, not when its parts come to rest.
-    expect([lazo.playState, pulso.playState, quieta.playState, ajena.playState]).toEqual([
-      'paused',
-      'paused',
-      'paused',
-      'running',
-    ]);
+    // The render that sets the block aside changes its style alone.
+    expect(latido()).toBe('running');
+    await waitFor(() => expect(latido()).toBe('paused'));
 
-    // Its part drops one while the block is aside.
-    pulso.cancel();
     rerender(
       <Apartado apartado={false}>
-        <div data-lazo="" />
-        <div data-pulso="" />
-        <div data-quieta="" />
+        <Latido />
       </Apartado>,
     );
-    expect([lazo.playState, pulso.playState, quieta.playState]).toEqual(['running', 'idle', 'paused']);
-    fuera.remove();
+    expect(latido()).toBe('running');
   });
 
   it('keeps a block on a covered page resting while it is not set aside', () => {
