@@ -3,8 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useRef } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { instalarAnimacionesFalsas, quitarAnimacionesFalsas } from '@/pruebas/animaciones';
-import { ContextoCubierta, usePaginaCubierta } from '../pagina_cubierta';
-import { useAnimacionSinFin } from './animacion_sin_fin';
+import { ContextoCubierta } from '../pagina_cubierta';
 import { Apartado } from './apartado';
 import { useBloqueActivo } from './bloque_activo';
 
@@ -28,13 +27,6 @@ function Bloque() {
 }
 
 const bloque = () => document.querySelector('[data-bloque]');
-
-/** A part with an endless animation that rests while its page is covered, as the offers' pulse does. */
-function Latido() {
-  const ref = useRef<HTMLDivElement>(null);
-  useAnimacionSinFin(ref, [], { duration: 800 }, !usePaginaCubierta());
-  return <div ref={ref} data-latido="" />;
-}
 
 /** Whether a block was active, at each of its draws. */
 const activos: boolean[] = [];
@@ -111,31 +103,50 @@ describe('Apartado', () => {
     expect(activos.every(Boolean)).toBe(true);
   });
 
-  it("leaves its parts' endless animations to them: running as it steps aside, resting once the browser is idle, playing as it comes back", async () => {
+  it("pauses the block's running animations as it steps aside, and plays again only those it paused", () => {
     instalarAnimacionesFalsas();
     const { rerender } = render(
       <Apartado apartado={false}>
-        <Latido />
+        <div data-lazo="" />
+        <div data-pulso="" />
+        <div data-quieta="" />
       </Apartado>,
     );
-    const latido = () => document.querySelector('[data-latido]')?.getAnimations()[0]?.playState;
-    expect(latido()).toBe('running');
+    const animar = (sel: string) =>
+      (document.querySelector(sel) as HTMLElement).animate([], { duration: 1000, iterations: Infinity });
+    const lazo = animar('[data-lazo]');
+    const pulso = animar('[data-pulso]');
+    const quieta = animar('[data-quieta]');
+    quieta.pause();
+    const fuera = document.body.appendChild(document.createElement('div'));
+    const ajena = fuera.animate([], { duration: 1000, iterations: Infinity });
 
     rerender(
       <Apartado apartado>
-        <Latido />
+        <div data-lazo="" />
+        <div data-pulso="" />
+        <div data-quieta="" />
       </Apartado>,
     );
-    // The render that sets the block aside changes its style alone.
-    expect(latido()).toBe('running');
-    await waitFor(() => expect(latido()).toBe('paused'));
+    // At once, in the render that sets the block aside, not when its parts come to rest.
+    expect([lazo.playState, pulso.playState, quieta.playState, ajena.playState]).toEqual([
+      'paused',
+      'paused',
+      'paused',
+      'running',
+    ]);
 
+    // Its part drops one while the block is aside.
+    pulso.cancel();
     rerender(
       <Apartado apartado={false}>
-        <Latido />
+        <div data-lazo="" />
+        <div data-pulso="" />
+        <div data-quieta="" />
       </Apartado>,
     );
-    expect(latido()).toBe('running');
+    expect([lazo.playState, pulso.playState, quieta.playState]).toEqual(['running', 'idle', 'paused']);
+    fuera.remove();
   });
 
   it('keeps a block on a covered page resting while it is not set aside', () => {

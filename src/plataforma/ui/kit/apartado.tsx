@@ -4,7 +4,15 @@
 // the accessibility tree and the tab order; what moves by itself in it rests, as on a covered page.
 // Hiding it and showing it again is a change of style on one element: nothing in it is taken down,
 // drawn again or laid out afresh.
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { alQuedarLibre } from '../../tiempo';
 import { ContextoCubierta, usePaginaCubierta } from '../pagina_cubierta';
 import { ProveedorBloquesEnEspera, useSinAnclaMientrasEsperan } from './fuera_de_pantalla';
@@ -33,11 +41,9 @@ const PLAZO_REPOSO_MS = 300;
 /**
  * Whether what moves by itself in the block rests. Set aside, it comes to rest once the browser is
  * idle after drawing the page without the block: the render that sets it aside (a search's first
- * letter) changes the block's style alone, and its carousels, pagers and endless animations are
- * drawn again and stopped in a render of their own, the block already out of sight. Brought back,
- * it moves again in the render that shows it. Its animations are not paused in the render that
- * sets it aside either: asking the browser for them and pausing them there cost the letter more
- * (most of all while the header's logo jumps) than the few frames they go on hidden until idle.
+ * letter) changes the block's style alone, and its carousels and pagers are drawn again and their
+ * timers stopped in a render of their own, the block already out of sight. Brought back, it moves
+ * again in the render that shows it.
  */
 function useReposo(apartado: boolean): boolean {
   const [reposado, setReposado] = useState(apartado);
@@ -47,6 +53,29 @@ function useReposo(apartado: boolean): boolean {
     return alQuedarLibre(() => setReposado(true), PLAZO_REPOSO_MS);
   }, [apartado, reposado]);
   return apartado && reposado;
+}
+
+/**
+ * The element animations running in the block, paused as it steps aside and played again as it
+ * comes back. An animation of an element the browser does not draw cannot run on the compositor:
+ * until the block's own parts come to rest (a render of their own, once the browser is idle), the
+ * page would draw a frame of its own at every vsync for a loop nobody sees, right behind the frame
+ * that set the block aside. Those it paused are played again, unless their part has cancelled them
+ * meanwhile; one that was resting already is left to its part.
+ */
+function usePausaAlApartar(caja: RefObject<HTMLDivElement | null>, apartado: boolean): void {
+  const pausadas = useRef<Animation[]>([]);
+  useLayoutEffect(() => {
+    if (!apartado) {
+      for (const a of pausadas.current) if (a.playState === 'paused') a.play();
+      pausadas.current = [];
+      return;
+    }
+    const el = caja.current;
+    if (!el || typeof el.getAnimations !== 'function') return;
+    pausadas.current = el.getAnimations({ subtree: true }).filter((a) => a.playState === 'running');
+    for (const a of pausadas.current) a.pause();
+  }, [caja, apartado]);
 }
 
 export function Apartado({
@@ -62,6 +91,7 @@ export function Apartado({
   const cubierta = usePaginaCubierta();
   const reposo = useReposo(apartado);
   const caja = useRef<HTMLDivElement>(null);
+  usePausaAlApartar(caja, apartado);
   const espera = useSinAnclaMientrasEsperan(caja);
   return (
     <div
