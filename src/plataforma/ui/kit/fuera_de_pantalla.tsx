@@ -108,9 +108,9 @@ const AVISA_OMISION =
  * comes near the screen. Where the browser does not tell, once it has been drawn.
  */
 function useMedido(caja: RefObject<HTMLDivElement | null>, dibujado: boolean): boolean {
-  const [medido, setMedido] = useState(false);
   // Skipped until the browser says otherwise, right after its first frame.
   const [omitido, setOmitido] = useState(AVISA_OMISION);
+  const medido = useCuadroTras(dibujado && !omitido, false);
   useLayoutEffect(() => {
     const el = caja.current;
     if (medido || !el || !AVISA_OMISION) return;
@@ -118,16 +118,6 @@ function useMedido(caja: RefObject<HTMLDivElement | null>, dibujado: boolean): b
     el.addEventListener('contentvisibilityautostatechange', alCambiar);
     return () => el.removeEventListener('contentvisibilityautostatechange', alCambiar);
   }, [caja, medido]);
-  useEffect(() => {
-    if (!dibujado || medido || omitido) return;
-    let vigente = true;
-    trasElCuadro(() => {
-      if (vigente) setMedido(true);
-    });
-    return () => {
-      vigente = false;
-    };
-  }, [dibujado, medido, omitido]);
   return medido;
 }
 
