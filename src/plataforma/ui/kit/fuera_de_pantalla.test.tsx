@@ -87,15 +87,18 @@ test('blocks below the first screen come one per commit, in their order, and one
 });
 
 test('a block whose height is still a guess is no scroll anchor, nor is its box, until the browser has laid it out', async () => {
+  let dibujos = 0;
   render(
-    <Apartado apartado={false}>
-      <FueraDePantalla alto={300}>
-        <p>uno</p>
-      </FueraDePantalla>
-      <FueraDePantalla alto={200}>
-        <p>dos</p>
-      </FueraDePantalla>
-    </Apartado>,
+    <Profiler id="pagina" onRender={() => dibujos++}>
+      <Apartado apartado={false}>
+        <FueraDePantalla alto={300}>
+          <p>uno</p>
+        </FueraDePantalla>
+        <FueraDePantalla alto={200}>
+          <p>dos</p>
+        </FueraDePantalla>
+      </Apartado>
+    </Profiler>,
   );
   const [uno, dos] = document.querySelectorAll<HTMLElement>('[data-fuera-de-pantalla]');
   const caja = uno.parentElement as HTMLElement;
@@ -111,6 +114,7 @@ test('a block whose height is still a guess is no scroll anchor, nor is its box,
   await waitFor(() => expect(textos()).toEqual(['uno', 'dos']));
   await frames(50);
   expect(anclas()).toEqual(['none', 'none', 'none']);
+  const dibujados = dibujos;
   // Near the screen, the first is laid out: after that frame it may be the anchor, the box not yet.
   await estado(uno, false);
   await waitFor(() => expect(anclas()).toEqual(['', 'none', 'none']));
@@ -120,9 +124,36 @@ test('a block whose height is still a guess is no scroll anchor, nor is its box,
   await estado(uno, true);
   await frames(50);
   expect(anclas()).toEqual(['', '', '']);
+  // All of it on the elements: the page was not drawn again for any of it (a block's turn would
+  // wait behind such a render).
+  expect(dibujos).toBe(dibujados);
 });
 
 const frames = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+test('where the browser does not tell when it stops skipping a block, the block is an anchor again a frame after it is drawn', async () => {
+  const aviso = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'oncontentvisibilityautostatechange');
+  Reflect.deleteProperty(HTMLElement.prototype, 'oncontentvisibilityautostatechange');
+  try {
+    vi.resetModules();
+    const kit = await import('./fuera_de_pantalla');
+    const { Apartado: Caja } = await import('./apartado');
+    render(
+      <Caja apartado={false}>
+        <kit.FueraDePantalla alto={300}>
+          <p>uno</p>
+        </kit.FueraDePantalla>
+      </Caja>,
+    );
+    const bloque = document.querySelector<HTMLElement>('[data-fuera-de-pantalla]') as HTMLElement;
+    const caja = bloque.parentElement as HTMLElement;
+    expect([bloque.style.overflowAnchor, caja.style.overflowAnchor]).toEqual(['none', 'none']);
+    await waitFor(() => expect(textos()).toEqual(['uno']));
+    await waitFor(() => expect([bloque.style.overflowAnchor, caja.style.overflowAnchor]).toEqual(['', '']));
+  } finally {
+    if (aviso) Object.defineProperty(HTMLElement.prototype, 'oncontentvisibilityautostatechange', aviso);
+  }
+});
 
 test('held, no block waiting starts; every hold let go (each once, however often called), they come in order', async () => {
   commits.length = 0;

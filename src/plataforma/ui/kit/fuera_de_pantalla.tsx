@@ -103,22 +103,59 @@ const AVISA_OMISION =
   typeof HTMLElement !== 'undefined' && 'oncontentvisibilityautostatechange' in HTMLElement.prototype;
 
 /**
- * Whether the block at `caja` was laid out with what it holds (`dibujado`) a frame ago. Off the
- * screen the browser skips it (content-visibility) and it keeps its estimated height until it
- * comes near the screen. Where the browser does not tell, once it has been drawn.
+ * Keeps the block at `bloque`, and the box it lies in (`ProveedorBloquesEnEspera`), out of the
+ * browser's scroll anchoring until the block has been laid out with what it holds (`dibujado`) and
+ * a frame drawn since. Off the screen the browser skips it (content-visibility) and it keeps its
+ * estimated height until it comes near the screen; where the browser does not tell when it stops
+ * skipping it, once it has been drawn. All of it is done on the elements: the browser's events and
+ * the frame after them draw nothing, and no block's turn waits behind a render of them.
  */
-function useMedido(caja: RefObject<HTMLDivElement | null>, dibujado: boolean): boolean {
+function useSinAnclaHastaMedido(bloque: RefObject<HTMLDivElement | null>, dibujado: boolean): void {
+  const caja = useContext(ContextoBloquesEnEspera);
   // Skipped until the browser says otherwise, right after its first frame.
-  const [omitido, setOmitido] = useState(AVISA_OMISION);
-  const medido = useCuadroTras(dibujado && !omitido, false);
+  const [estado] = useState(() => ({ omitido: AVISA_OMISION, conContenido: false, medido: false }));
+  const alDibujarse = useRef<(() => void) | null>(null);
   useLayoutEffect(() => {
-    const el = caja.current;
-    if (medido || !el || !AVISA_OMISION) return;
-    const alCambiar = (e: Event) => setOmitido((e as ContentVisibilityAutoStateChangeEvent).skipped);
-    el.addEventListener('contentvisibilityautostatechange', alCambiar);
-    return () => el.removeEventListener('contentvisibilityautostatechange', alCambiar);
-  }, [caja, medido]);
-  return medido;
+    const el = bloque.current;
+    if (!el || estado.medido) return;
+    let vigente = true;
+    /** Changes each time what the block waits for changes: a frame awaited for an older state is void. */
+    let vez = 0;
+    const alCambiar = (e: Event) => {
+      estado.omitido = (e as ContentVisibilityAutoStateChangeEvent).skipped;
+      mirar();
+    };
+    const soltar = () => {
+      estado.medido = true;
+      el.style.overflowAnchor = '';
+      el.removeEventListener('contentvisibilityautostatechange', alCambiar);
+      caja?.restar();
+    };
+    const mirar = () => {
+      const mia = ++vez;
+      if (estado.medido || estado.omitido || !estado.conContenido) return;
+      trasElCuadro(() => {
+        if (vigente && mia === vez) soltar();
+      });
+    };
+    el.style.overflowAnchor = 'none';
+    caja?.sumar();
+    if (AVISA_OMISION) el.addEventListener('contentvisibilityautostatechange', alCambiar);
+    alDibujarse.current = () => {
+      estado.conContenido = true;
+      mirar();
+    };
+    mirar();
+    return () => {
+      vigente = false;
+      alDibujarse.current = null;
+      el.removeEventListener('contentvisibilityautostatechange', alCambiar);
+      if (!estado.medido) caja?.restar();
+    };
+  }, [bloque, caja, estado]);
+  useEffect(() => {
+    if (dibujado) alDibujarse.current?.();
+  }, [dibujado]);
 }
 
 export function FueraDePantalla({ alto, children }: { alto: number; children: ReactNode }) {
@@ -143,13 +180,7 @@ export function FueraDePantalla({ alto, children }: { alto: number; children: Re
   // browser's scroll anchor, nor is the box it lies in, so what the user scrolled to below it (a
   // card about to be tapped) holds its place when it takes its real height. Taken as the anchor,
   // its top would stay put and all below would move by the guess's error.
-  const medido = useMedido(bloque, dibujado);
-  const caja = useContext(ContextoBloquesEnEspera);
-  useLayoutEffect(() => {
-    if (medido || !caja) return;
-    caja.sumar();
-    return () => caja.restar();
-  }, [medido, caja]);
+  useSinAnclaHastaMedido(bloque, dibujado);
   return (
     <div
       ref={bloque}
@@ -159,7 +190,6 @@ export function FueraDePantalla({ alto, children }: { alto: number; children: Re
         contentVisibility: 'auto',
         containIntrinsicSize: `auto ${alto}px`,
         minHeight: dibujado ? undefined : alto,
-        overflowAnchor: medido ? undefined : 'none',
       }}
     >
       {dibujado ? children : null}
