@@ -92,21 +92,7 @@ function crearTema(): Theme {
       typography: { button: { textTransform: 'none', fontWeight: 600 } },
       components: {
         MuiCssBaseline: {
-          styleOverrides: {
-            body: { backgroundColor: colorQuibo(FONDO_PANTALLA) },
-            // Every element declares border-box instead of inheriting it from <html> (the base
-            // sheet's rule): an element whose style is worked out again makes the browser work
-            // out again every child that inherits a property that does not inherit on its own,
-            // so with `inherit` on every element each restyle reached one level further down.
-            // The pseudo-elements keep inheriting (they are styled with their element anyway).
-            // What sets content-box keeps it for what is inside: MUI's slider and its fields'
-            // inner boxes (a select's value) hand it down as before, and so does an ad card,
-            // which takes its place's (the home grid's row is content-box). These stay as weak as
-            // the rule for every element, so anything that declares its own still wins.
-            '*': { boxSizing: 'border-box' },
-            ':where(.MuiSlider-root, .MuiInputBase-input) *, :where([data-publicidad]), :where([data-publicidad]) *':
-              { boxSizing: 'inherit' },
-          },
+          styleOverrides: { body: { backgroundColor: colorQuibo(FONDO_PANTALLA) } },
         },
         MuiAppBar: {
           defaultProps: { elevation: 0, color: 'primary' },
