@@ -38,8 +38,9 @@ async function medirCon(cantidad: number): Promise<Resultado> {
   class SocketContado extends WebSocket {
     constructor(url: string) {
       super(url);
-      this.on('message', (d: Buffer) => {
-        bytes += d.length;
+      // The adapter asks for frames as ArrayBuffers (binaryType), which have no `length`.
+      this.on('message', (d: Buffer | ArrayBuffer | Buffer[]) => {
+        bytes += Array.isArray(d) ? d.reduce((n, b) => n + b.length, 0) : d.byteLength;
       });
     }
   }
