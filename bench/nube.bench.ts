@@ -39,8 +39,8 @@ async function medirCon(cantidad: number): Promise<Resultado> {
     constructor(url: string) {
       super(url);
       // The adapter asks for frames as ArrayBuffers (binaryType), which have no `length`.
-      this.on('message', (d: Buffer | ArrayBuffer | Buffer[]) => {
-        bytes += Array.isArray(d) ? d.reduce((n, b) => n + b.length, 0) : d.byteLength;
+      this.on('message', (d: ArrayBuffer | Buffer) => {
+        bytes += d.byteLength;
       });
     }
   }
