@@ -15,15 +15,12 @@ const MAX_REINTENTOS = 30;
 const ALTO = 30;
 
 // The band is drawn with the home's header at every start, its items once per copy: fixed looks
-// as classes. "Nuevo: " keeps its blank before the text (white-space: pre). A strip declares its
-// box-sizing rather than inheriting it from the moving row (the base sheet's rule for every
-// element): a child that inherits one of its parent's own properties is styled again at every
-// frame the page draws while the row moves.
+// as classes. "Nuevo: " keeps its blank before the text (white-space: pre).
 hojaDeEstilos(
   'cinta-novedades',
   `.cinta{width:100%;height:${ALTO}px;background-color:rgba(0,0,0,0.18);overflow:hidden;position:relative;touch-action:pan-y}
 .cinta-fila{display:flex;width:max-content;will-change:transform}
-.cinta-tira{display:flex;align-items:center;flex-shrink:0;box-sizing:border-box}
+.cinta-tira{display:flex;align-items:center;flex-shrink:0}
 .cinta-item{height:${ALTO}px;padding:0 14px;display:inline-flex;align-items:center;white-space:pre;font-size:13px;font-family:inherit;flex-shrink:0}
 .cinta-etiqueta{color:#FFC107;font-weight:800}
 .cinta-texto{color:${colores.blanco}}

@@ -554,22 +554,12 @@ function SaltoCompuesto({ ancho, bolsa, flecha }: { ancho: number; bolsa: boolea
   useEffect(() => detener, [S]);
 
   const reposo = cuadrosReposo(g);
-  // The base sheet has every element inherit its box-sizing, and a child that inherits one of its
-  // parent's own properties is styled again whenever the parent is: at every frame the page draws
-  // during a jump (a typed letter's, a carousel's). The moving parts' children declare theirs.
   const imagen = (nombre: string) => (
     <img
       src={rutaAsset(nombre)}
       alt=""
       draggable={false}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        width: '100%',
-        height: '100%',
-        objectFit: 'contain',
-        boxSizing: 'border-box',
-      }}
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'contain' }}
     />
   );
   const formas = [bolsa && ASSET_BOLSA, flecha && ASSET_FLECHA].filter((x): x is string => !!x);
@@ -579,16 +569,7 @@ function SaltoCompuesto({ ancho, bolsa, flecha }: { ancho: number; bolsa: boolea
     <MarcoSalto raiz={raiz} S={S} saltar={saltar}>
       <div data-salto="sombra" style={{ ..._estiloSombraSalto(S), opacity: 0 }} />
       <div data-salto="caja" style={_estiloCajaSalto(S)}>
-        <div
-          aria-hidden
-          style={{
-            position: 'relative',
-            width: g.ancho,
-            height: g.alto,
-            flex: 'none',
-            boxSizing: 'border-box',
-          }}
-        >
+        <div aria-hidden style={{ position: 'relative', width: g.ancho, height: g.alto, flex: 'none' }}>
           {bolsa && imagen(ASSET_BOLSA)}
           {flecha && (
             <div
@@ -614,7 +595,6 @@ function SaltoCompuesto({ ancho, bolsa, flecha }: { ancho: number; bolsa: boolea
                   width: g.ancho,
                   height: g.alto,
                   transform: reposo.flecha,
-                  boxSizing: 'border-box',
                 }}
               >
                 {imagen(ASSET_FLECHA)}

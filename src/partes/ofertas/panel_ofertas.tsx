@@ -241,10 +241,7 @@ const CabeceraOfertas = memo(function CabeceraOfertas({ n, activo }: { n: number
           placeItems: 'center',
         }}
       >
-        {/* The fire declares its box-sizing instead of inheriting the beating box's (the base
-            sheet's rule for every element), so the frames the page draws while it beats do not
-            style it again. */}
-        <LocalFireDepartment style={{ color: '#D50000', fontSize: 30, boxSizing: 'border-box' }} />
+        <LocalFireDepartment style={{ color: '#D50000', fontSize: 30 }} />
       </div>
       <div style={{ minWidth: 0 }}>
         <h2 style={{ margin: 0, color: colores.blanco, fontWeight: 900, fontSize: 22, letterSpacing: 0.5 }}>

@@ -179,7 +179,14 @@ const Deslizador = memo(function Deslizador({
 }) {
   const paso = (max - min) / 240;
   const sx = useMemo(
-    () => ({ color, mt: 0, py: '12px', '& .MuiSlider-rail': { background: GRIS_RANGO, opacity: 1 } }),
+    () => ({
+      color,
+      mt: 0,
+      py: '12px',
+      '& .MuiSlider-rail': { background: GRIS_RANGO, opacity: 1 },
+      // The bar keeps its border outside its height, as the slider's own box has it.
+      '& .MuiSlider-track': { boxSizing: 'content-box' },
+    }),
     [color],
   );
   return (

@@ -92,7 +92,14 @@ function crearTema(): Theme {
       typography: { button: { textTransform: 'none', fontWeight: 600 } },
       components: {
         MuiCssBaseline: {
-          styleOverrides: { body: { backgroundColor: colorQuibo(FONDO_PANTALLA) } },
+          styleOverrides: {
+            // Every element border-box by its own rule, not by inheriting its parent's: Chrome
+            // styles again every child that inherits one of its parent's properties whenever the
+            // parent is styled, so with `inherit` a style change on one element (a card's, the
+            // grid's height at a search letter) restyles all that lies under it.
+            '*, *::before, *::after': { boxSizing: 'border-box' },
+            body: { backgroundColor: colorQuibo(FONDO_PANTALLA) },
+          },
         },
         MuiAppBar: {
           defaultProps: { elevation: 0, color: 'primary' },

@@ -51,12 +51,8 @@ export function PuntosPagina({
   const mover = (d: number) => (horizontal ? `translateX(${d}px)` : `translateY(${d}px)`);
   const estirar = (k: number) => (horizontal ? `scaleX(${k})` : `scaleY(${k})`);
   const transicion = `transform ${TRANSICION_MS}ms ease`;
-  // The pieces declare their box-sizing rather than inheriting their moving dot's (the base
-  // sheet's rule for every element), so the page's frames during a turn do not style them again
-  // for their dot.
   const pieza: CSSProperties = {
     position: 'absolute',
-    boxSizing: 'border-box',
     left: 0,
     top: 0,
     width: grosor,
