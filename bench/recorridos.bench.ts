@@ -97,12 +97,20 @@ async function hastaCantidad(pagina: Page, n: number): Promise<void> {
   );
 }
 
+/**
+ * Letters timed at each speed, after a few that only warm the page up. The 95th percentile of 24
+ * letters is the second slowest: between blocks of 24 letters of one long run on one build it went
+ * from 72 to 94 ms at 4x. Of 100 letters it is the sixth slowest.
+ */
+const LETRAS_MEDIDAS = 100;
+const LETRAS_DE_CALENTAMIENTO = 4;
+
 /** Each sample types one letter into the emptied search (a different word's first letter each time). */
 async function letraHastaGrilla(pagina: Page, total: number): Promise<number[]> {
   const buscar = pagina.getByLabel('Buscar');
   const letras = ['t', 'l', 's', 'b', 'm', 'h', 'c', 'e'];
   const tiempos: number[] = [];
-  for (let i = 0; i < 28; i++) {
+  for (let i = 0; i < LETRAS_DE_CALENTAMIENTO + LETRAS_MEDIDAS; i++) {
     await buscar.fill('');
     await hastaCantidad(pagina, total);
     // Let the grid's deferred work settle before the next key.
@@ -151,7 +159,7 @@ async function letraHastaGrilla(pagina: Page, total: number): Promise<number[]> 
     const ms = await pagina.evaluate(
       () => (window as unknown as { medidaBusqueda: Promise<number> }).medidaBusqueda,
     );
-    if (i >= 4) tiempos.push(ms);
+    if (i >= LETRAS_DE_CALENTAMIENTO) tiempos.push(ms);
   }
   await buscar.fill('');
   await hastaCantidad(pagina, total);
