@@ -271,6 +271,7 @@ test('a recorded clip is uploaded, plays looping, pauses on a tap and seeks with
 
   await pagina.getByTestId('video-caja').click({ position: { x: 100, y: 60 } });
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
-  expect(await pagina.getByTestId('icono-play').count()).toBe(0);
+  // play() turns `paused` off at once; the screen follows at the video's own play event.
+  await expect.poll(() => pagina.getByTestId('icono-play').count()).toBe(0);
   expect(errores).toEqual([]);
 });
