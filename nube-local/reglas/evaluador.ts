@@ -3,7 +3,14 @@
 // matching block, and `&&`/`||` absorb an error when the other side decides the result.
 
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
-import type { Mapa, PeticionAcceso, PeticionConsulta, Reglas } from '../../src/plataforma/bd/motor/tipos';
+import {
+  type CuentaLote,
+  ErrorBd,
+  type Mapa,
+  type PeticionAcceso,
+  type PeticionConsulta,
+  type Reglas,
+} from '../../src/plataforma/bd/motor/tipos';
 import {
   type Bloque,
   ErrorReglas,
@@ -36,6 +43,39 @@ export interface PeticionConAntes extends PeticionAcceso {
 }
 
 class ErrorEval extends Error {}
+
+/**
+ * Cloud Firestore's limits on one evaluation of the rules: document reads (`get`, `exists`,
+ * `getAfter`, `existsAfter`) per single-document request or query, per write and per batch or
+ * transaction commit, and expressions evaluated per request. Past any of them the request is
+ * denied, whatever the other `allow` clauses say.
+ */
+export const LIMITES = { lecturas: 10, lecturasLote: 20, expresiones: 1000 } as const;
+
+/** What one evaluation (a request, one write of a batch, one case of a query) has spent. */
+interface Cuenta {
+  /** Documents read, each once: a repeated read of one document is served from the cache. */
+  leidos: Set<string>;
+  expresiones: number;
+  lote?: CuentaLote;
+  /** The request, for the error: "update reservas/r1". */
+  peticion: string;
+  /** Line of the `allow` being evaluated. */
+  permiso: number;
+}
+
+function nuevaCuenta(peticion: string, lote?: CuentaLote): Cuenta {
+  return { leidos: new Set(), expresiones: 0, lote, peticion, permiso: 0 };
+}
+
+/** Not an error of the expression (no `||` absorbs it): the whole request is denied. */
+function pasado(cuenta: Cuenta, linea: number, motivo: string): never {
+  const regla = cuenta.permiso && cuenta.permiso !== linea ? ` (allow de la línea ${cuenta.permiso})` : '';
+  throw new ErrorBd(
+    'permission-denied',
+    `Missing or insufficient permissions (${cuenta.peticion}): ${motivo}, firestore.rules línea ${linea}${regla}.`,
+  );
+}
 
 class Duracion {
   constructor(readonly ms: number) {}
@@ -273,6 +313,7 @@ interface Ambito {
 interface Contexto {
   p: Pick<PeticionConAntes, 'leer' | 'leerAntes'>;
   profundidad: number;
+  cuenta: Cuenta;
   /** For a query: what its scenario knows of the document id bound by a wildcard. */
   escenario?: Escenario;
 }
@@ -291,6 +332,8 @@ function buscarFuncion(a: Ambito | null, nombre: string): { f: Funcion; donde: A
 }
 
 function evaluar(e: Expr, amb: Ambito, cx: Contexto): unknown {
+  if (++cx.cuenta.expresiones > LIMITES.expresiones)
+    pasado(cx.cuenta, e.linea, `más de ${LIMITES.expresiones} expresiones evaluadas`);
   switch (e.k) {
     case 'lit':
       return e.v;
@@ -437,7 +480,7 @@ function llamada(e: Extract<Expr, { k: 'llamada' }>, amb: Ambito, cx: Contexto):
     const propia = buscarFuncion(amb, nombre);
     const args = e.args.map((x) => evaluar(x, amb, cx));
     if (propia) return llamarPropia(propia.f, propia.donde, args, cx);
-    return global(nombre, args, cx);
+    return global(nombre, args, cx, e.linea);
   }
   const fn = e.fn as Extract<Expr, { k: 'miembro' }>;
   if (fn.obj.k === 'id' && NAMESPACES[fn.obj.nombre] && !buscarVar(amb, fn.obj.nombre)) {
@@ -474,7 +517,18 @@ function rutaDocumento(v: unknown): string[] {
   return doc;
 }
 
-function global(nombre: string, args: unknown[], cx: Contexto): unknown {
+/** Counts a read of a document as Cloud Firestore does, and denies the request past the limits. */
+function contarLectura(cx: Contexto, clave: string, linea: number): void {
+  const c = cx.cuenta;
+  if (c.leidos.has(clave)) return;
+  c.leidos.add(clave);
+  if (c.leidos.size > LIMITES.lecturas)
+    pasado(c, linea, `más de ${LIMITES.lecturas} lecturas de documentos (get/exists/getAfter)`);
+  if (c.lote && ++c.lote.lecturas > LIMITES.lecturasLote)
+    pasado(c, linea, `más de ${LIMITES.lecturasLote} lecturas de documentos en el lote`);
+}
+
+function global(nombre: string, args: unknown[], cx: Contexto, linea: number): unknown {
   switch (nombre) {
     case 'get':
     case 'getAfter':
@@ -483,6 +537,8 @@ function global(nombre: string, args: unknown[], cx: Contexto): unknown {
       const doc = rutaDocumento(args[0]);
       const ruta = doc.join('/');
       const antes = nombre === 'get' || nombre === 'exists';
+      // get() and exists() of one document are one read; getAfter() reads another version.
+      contarLectura(cx, `${antes ? 'antes' : 'despues'}:${ruta}`, linea);
       const datos = antes && cx.p.leerAntes ? cx.p.leerAntes(ruta) : cx.p.leer(ruta);
       if (nombre.startsWith('exists')) return datos !== null;
       return datos === null ? null : new Recurso(['databases', '(default)', 'documents', ...doc], datos);
@@ -869,7 +925,7 @@ class ReglasCompiladas implements Reglas {
       bloque: this.raiz,
       padre: null,
     };
-    const cx: Contexto = { p, profundidad: 0 };
+    const cx: Contexto = { p, profundidad: 0, cuenta: nuevaCuenta(`${p.metodo} ${ruta.join('/')}`, p.lote) };
     return this.recorrer(this.raiz, globales, completa, 0, p.metodo, cx);
   }
 
@@ -895,7 +951,13 @@ class ReglasCompiladas implements Reglas {
         bloque: this.raiz,
         padre: null,
       };
-      return this.recorrer(this.raiz, globales, completa, 0, 'list', { p, profundidad: 0, escenario });
+      const cuenta = nuevaCuenta(`list ${coleccion.join('/')}`);
+      return this.recorrer(this.raiz, globales, completa, 0, 'list', {
+        p,
+        profundidad: 0,
+        escenario,
+        cuenta,
+      });
     });
   }
 
@@ -922,6 +984,7 @@ class ReglasCompiladas implements Reglas {
     for (const permiso of b.permisos) {
       if (!permiso.metodos.includes(metodo)) continue;
       if (permiso.cond === null) return true;
+      cx.cuenta.permiso = permiso.linea;
       const r = intentar(permiso.cond, amb, cx);
       if (r.ok && r.v) return true;
     }

@@ -1,6 +1,6 @@
 // Cart orders under the real firestore.rules: the order the cart writes goes in with its private
 // address in the same batch; an order in someone else's name, to the wrong shop, with keys of its
-// own or lines of the wrong shape is refused.
+// own or without lines is refused (each line's shape is the server's to check when it prices the order).
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { ItemCarrito } from '../../src/partes/almacen/carrito';
@@ -117,11 +117,6 @@ describe('a cart order', () => {
   });
 
   const base = () => docs().datos;
-  const conLinea = (cambios: Record<string, unknown>) => {
-    const d = base();
-    const items = d.items as Record<string, unknown>[];
-    return { ...d, items: [{ ...items[0], ...cambios }, items[1]] };
-  };
 
   it.each<[string, () => Record<string, unknown>, Solicitante?]>([
     ['in someone else’s name', () => ({ ...base(), solicitante: 'carla@x.com' })],
@@ -138,40 +133,21 @@ describe('a cart order', () => {
     ['without lines', () => ({ ...base(), items: [] })],
     ['with lines that are not a list', () => ({ ...base(), items: { a: 1 } })],
     ['whose first line is not the listing named', () => ({ ...base(), herramientaId: 'queso' })],
-    ['with a line of a key of its own', () => conLinea({ descuento: 100 })],
-    ['with a line proposed by the shop', () => conLinea({ propuesto: true })],
-    ['with a line of no quantity', () => conLinea({ cantidad: 0 })],
-    ['with a line of another unit', () => conLinea({ unidad: 'caja' })],
-    ['with a line priced in cents', () => conLinea({ precio: 999.5 })],
     ['with a line that is not a map', () => ({ ...base(), items: ['yerba'] })],
-    [
-      'with a second line of a key of its own',
-      () => {
-        const d = base();
-        const items = d.items as Record<string, unknown>[];
-        return { ...d, items: [items[0], { ...items[1], stock: 3 }] };
-      },
-    ],
     [
       'with the alcohol mark and not the age',
       () => ({ ...docs({ lineas: [linea('fernet', 1)] }).datos, mayor18: undefined }),
     ],
     ['tried on at the shop', () => ({ ...base(), entrega: { tipo: 'probar' } })],
-    [
-      'with 41 lines',
-      () => {
-        const d = base();
-        const items = d.items as Record<string, unknown>[];
-        return { ...d, items: Array.from({ length: 41 }, () => items[0]) };
-      },
-    ],
   ])('is refused %s', (_caso, datos, quien = BETO) => {
     const d = Object.fromEntries(Object.entries(datos()).filter(([, v]) => v !== undefined));
     expect(pedir(motorConDatos(), d, null, quien)).toBe('permission-denied');
   });
 
-  it('takes 40 lines', () => {
-    const lineas = Array.from({ length: 40 }, () => linea('yerba', 1));
+  // Each line is the server's to check when it prices the order: checked here, they would spend
+  // the request's 1,000 expressions after a few lines.
+  it('takes as many lines as the document holds', () => {
+    const lineas = Array.from({ length: 300 }, () => linea('yerba', 1));
     const d = docs({ lineas });
     expect(pedir(motorConDatos(), d.datos, null)).toBeNull();
   });

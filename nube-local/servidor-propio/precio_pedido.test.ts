@@ -181,6 +181,24 @@ describe('pricing a cart order at checkout', () => {
       '"Pan" ya no está disponible. Pedile al comercio que ajuste el pedido.',
     ],
     ['an order without lines', { items: [] }, 'Este pedido no tiene productos.'],
+    ...(
+      [
+        ['a line of a key of its own', { descuento: 100 }],
+        ['a line of no quantity', { cantidad: 0 }],
+        ['a line of another unit', { unidad: 'caja' }],
+        ['a line priced in cents', { precio: 999.5 }],
+        ['a line marked proposed by something else', { propuesto: 'si' }],
+      ] as [string, Mapa][]
+    ).map(([caso, cambios]): [string, Mapa, string] => [
+      `${caso} (the second one)`,
+      { items: [linea('yerba', 'Yerba', 1, 1), { ...linea('queso', 'Queso', 1, 1, 'kg'), ...cambios }] },
+      'Hay un producto del pedido que no se puede leer.',
+    ]),
+    [
+      'a line that is not a map',
+      { items: [linea('yerba', 'Yerba', 1, 1), 'queso'] },
+      'Hay un producto del pedido que no se puede leer.',
+    ],
   ])('refuses %s, and charges nothing', async (_caso, cambios, error) => {
     const id = await nuevo(cambios);
     const { r, op } = await checkout(id);

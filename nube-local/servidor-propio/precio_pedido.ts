@@ -37,6 +37,52 @@ function reservadasPorElPedido(d: DatosOperacion): Set<string> {
   return ids;
 }
 
+/** The keys a line of a cart order may carry: the cart's, and those of a shop's proposal. */
+const CLAVES_LINEA = new Set([
+  'id',
+  'nombre',
+  'cantidad',
+  'unidad',
+  'precio',
+  'subtotal',
+  'foto',
+  'aclaracion',
+  'combo',
+  'alcohol',
+  'propuesto',
+  'reemplazaA',
+]);
+
+const textoHasta = (v: unknown, max: number) => typeof v === 'string' && v.length <= max;
+
+/**
+ * A line as the cart and the shop's adjustments write it. The database rules take the order's
+ * lines as they come (checking each one there would spend the request's expressions by the sixth
+ * line), so this is where a line of the wrong shape stops the order.
+ */
+function lineaLegible(l: unknown): l is Record<string, unknown> {
+  if (!esMapa(l)) return false;
+  if (Object.keys(l).some((k) => !CLAVES_LINEA.has(k))) return false;
+  const { cantidad, precio, subtotal } = l;
+  return (
+    typeof l.id === 'string' &&
+    l.id.length > 0 &&
+    textoHasta(l.nombre, 300) &&
+    typeof cantidad === 'number' &&
+    Number.isFinite(cantidad) &&
+    cantidad > 0 &&
+    (l.unidad === 'kg' || l.unidad === 'u') &&
+    Number.isInteger(precio) &&
+    Number.isInteger(subtotal) &&
+    textoHasta(l.foto, 1000) &&
+    (l.aclaracion === undefined || textoHasta(l.aclaracion, 140)) &&
+    (l.combo === undefined || (Array.isArray(l.combo) && l.combo.length <= 8)) &&
+    (l.alcohol === undefined || l.alcohol === true) &&
+    (l.propuesto === undefined || l.propuesto === true) &&
+    (l.reemplazaA === undefined || textoHasta(l.reemplazaA, 128))
+  );
+}
+
 /**
  * Prices every line of a cart order; a line whose listing is gone, another shop's, paused, or
  * unavailable without this order holding its stock refuses the payment.
@@ -50,7 +96,7 @@ export async function precioPedidoCarrito(canal: CanalAdmin, d: DatosOperacion):
   let neto: number | null = 0;
   const items: Record<string, unknown>[] = [];
   for (const l of lineas) {
-    if (!esMapa(l)) throw new RechazoServidor(409, 'Hay un producto del pedido que no se puede leer.');
+    if (!lineaLegible(l)) throw new RechazoServidor(409, 'Hay un producto del pedido que no se puede leer.');
     const id = leerTexto(l.id) ?? '';
     const nombre = leerTexto(l.nombre) || 'Un producto';
     const guardado = ID.test(id) ? await canal.leer(`herramientas/${id}`) : null;

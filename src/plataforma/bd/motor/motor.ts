@@ -9,6 +9,7 @@ import {
   type Almacen,
   type CambioDoc,
   type Consulta,
+  type CuentaLote,
   type DocGuardado,
   ErrorBd,
   type Escritura,
@@ -95,7 +96,7 @@ export class Motor {
   private permitido(
     p: Omit<PeticionAcceso, 'auth' | 'hora' | 'leer'>,
     quien: Quien,
-    lote?: { leer: (r: string) => Mapa | null; hora: number },
+    lote?: { leer: (r: string) => Mapa | null; hora: number; cuenta: CuentaLote },
   ): boolean {
     if (!this.reglas || quien === null) return true;
     const guardado = (r: string): Mapa | null => this.almacen.leer(r)?.datos ?? null;
@@ -109,9 +110,12 @@ export class Motor {
           // getAfter() sees the batch's end state, get() the database before it.
           leer: lote?.leer ?? guardado,
           leerAntes: guardado,
+          lote: lote?.cuenta,
         } as PeticionAcceso) === true
       );
-    } catch {
+    } catch (e) {
+      // Past a limit of the rules: denied, with the reason and the rule's line.
+      if (e instanceof ErrorBd) throw e;
       // A rule that fails to evaluate denies, as in Firestore.
       return false;
     }
@@ -129,7 +133,8 @@ export class Motor {
           hora: this.reloj(),
           leer: (r) => this.almacen.leer(r)?.datos ?? null,
         }) === true;
-    } catch {
+    } catch (e) {
+      if (e instanceof ErrorBd) throw e;
       permitida = false;
     }
     if (!permitida) throw denegado('list', c.coleccion);
@@ -226,8 +231,10 @@ export class Motor {
       }
     }
     // Each write is checked against the batch's end state, whatever its place in the batch.
+    const cuenta: CuentaLote = { lecturas: 0 };
     for (const r of porRevisar)
-      if (!this.permitido(r, quien, { leer: leerConLote, hora: ahora })) throw denegado(r.metodo, r.ruta);
+      if (!this.permitido(r, quien, { leer: leerConLote, hora: ahora, cuenta }))
+        throw denegado(r.metodo, r.ruta);
     const cambios = [...pendientes].map(([ruta, doc]) => ({ ruta, doc }));
     if (cambios.length === 0) return;
     this.almacen.aplicar(cambios);

@@ -164,6 +164,13 @@ export interface PeticionAcceso {
   hora: number;
   /** Reads other documents for get()/exists(); within a batch, sees the batch's writes. */
   leer(ruta: string): Mapa | null;
+  /** Shared by the checks of every write of one batch or transaction commit. */
+  lote?: CuentaLote;
+}
+
+/** What the checks of one batch's writes have spent so far of the batch's document reads. */
+export interface CuentaLote {
+  lecturas: number;
 }
 
 /**
