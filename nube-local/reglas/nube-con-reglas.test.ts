@@ -212,4 +212,29 @@ describe('nube-local with the access rules', () => {
     ).toMatchObject({ code: 'permission-denied' });
     c.cerrar();
   });
+
+  it('keeps the shop rules to the server: an administrator writing one is refused, a user reads it', async () => {
+    const HORAS = { activo: true, desde: '10:00', hasta: '23:00' };
+    await nube.canal.escribir([
+      { tipo: 'set', ruta: 'config/alcohol', datos: HORAS },
+      { tipo: 'set', ruta: 'config/administradores', datos: { emails: ['admin@zefra.local', 'jefe@x.com'] } },
+    ]);
+    const admin = await conexion((await nube.cuenta('jefe@x.com')).idToken);
+    // an administrator indeed: the error reports open to it
+    expect(await admin.pedir({ t: 'query', consulta: ERRORES })).toMatchObject({ t: 'res' });
+    for (const regla of ['alcohol', 'combos', 'enviosGratis', 'envioHorario']) {
+      expect(
+        await admin.pedir({
+          t: 'commit',
+          escrituras: [{ tipo: 'set', ruta: `config/${regla}`, datos: { activo: false }, merge: true }],
+        }),
+      ).toMatchObject({ t: 'err', code: 'permission-denied' });
+    }
+    admin.cerrar();
+    expect(await nube.canal.leer('config/alcohol')).toEqual(HORAS);
+    expect(await nube.canal.leer('config/combos')).toBeNull();
+    const vecina = await conexion((await nube.cuenta('vecina-reglas@x.com')).idToken);
+    expect(await vecina.pedir({ t: 'get', ruta: 'config/alcohol' })).toMatchObject({ t: 'res' });
+    vecina.cerrar();
+  });
 });

@@ -2,7 +2,7 @@
 
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
 import type { Mapa, Solicitante } from '../../src/plataforma/bd/motor/tipos';
-import { AHORA, HORA, probador, usuario } from './casos_reglas';
+import { AHORA, type Fila, HORA, probador, usuario } from './casos_reglas';
 
 const HOY = '2026-03-07';
 
@@ -1406,11 +1406,39 @@ tabla('config', [
     { metodo: 'update', ruta: 'config/combos', auth: ANA, antes: {}, despues: { x: 1 } },
     false,
   ],
-  [
-    'an administrator writes a setting',
-    { metodo: 'update', ruta: 'config/combos', auth: ADMIN, antes: {}, despues: { x: 1 } },
-    true,
-  ],
+  ...['combos', 'alcohol', 'enviosGratis', 'envioHorario'].flatMap((regla): Fila[] => [
+    [
+      `a user reads the rule ${regla}`,
+      { metodo: 'get', ruta: `config/${regla}`, auth: ANA, antes: { activo: true } },
+      true,
+    ],
+    [
+      `signed out, the rule ${regla}`,
+      { metodo: 'get', ruta: `config/${regla}`, auth: null, antes: { activo: true } },
+      false,
+    ],
+    [
+      `an administrator changes the rule ${regla}`,
+      {
+        metodo: 'update',
+        ruta: `config/${regla}`,
+        auth: ADMIN,
+        antes: { activo: false },
+        despues: { activo: true },
+      },
+      false,
+    ],
+    [
+      `an administrator creates the rule ${regla}`,
+      { metodo: 'create', ruta: `config/${regla}`, auth: ADMIN, despues: { activo: true } },
+      false,
+    ],
+    [
+      `a user creates the rule ${regla}`,
+      { metodo: 'create', ruta: `config/${regla}`, auth: ANA, despues: { activo: false } },
+      false,
+    ],
+  ]),
   [
     'a user reads the delivery configuration',
     { metodo: 'get', ruta: 'config/envioQuibo', auth: ANA, antes: { activo: true, zonas: [] } },

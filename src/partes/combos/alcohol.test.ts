@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { mostrarDialogo } from '@/plataforma/ui/dialogos';
-import { ConfigAlcohol, olvidarConfirmacionAlcohol, puedeComprarAlcohol } from './alcohol';
+import { olvidarConfirmacionAlcohol, puedeComprarAlcohol } from './alcohol';
+import { ConfigAlcohol } from './config_alcohol';
 import { ServicioReglas } from './servicio_reglas';
 
 vi.mock('@/plataforma/ui/dialogos', async (original) => ({
@@ -26,7 +27,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  ServicioReglas.alcohol.valor = null;
+  ServicioReglas.alcohol.valor = ConfigAlcohol.porDefecto;
 });
 
 describe('the sale hours', () => {
@@ -44,17 +45,17 @@ describe('the sale hours', () => {
     ['20 to 2 at 2:00', { activo: true, desde: '20:00', hasta: '02:00' }, 2, 0, false],
     ['20 to 2 at 19:59', { activo: true, desde: '20:00', hasta: '02:00' }, 19, 59, false],
   ])('%s', (_caso, doc, h, m, abierto) => {
-    expect(ConfigAlcohol.enHorario(ConfigAlcohol.de(doc), a(h, m))).toBe(abierto);
+    expect(ConfigAlcohol.de(doc).enHorario(a(h, m))).toBe(abierto);
   });
 });
 
 it('never blocks on a record whose time is not one', () => {
-  expect(ConfigAlcohol.enHorario({ activo: true, desde: '25:00', hasta: '9:5' }, a(3, 0))).toBe(true);
+  expect(ConfigAlcohol.crear(true, '25:00', '9:5').enHorario(a(3, 0))).toBe(true);
 });
 
 describe('puedeComprarAlcohol', () => {
   it('refuses outside the hours with the stored texts, and asks nothing', async () => {
-    ServicioReglas.alcohol.valor = { activo: true, desde: '9:00', hasta: '23:00' };
+    ServicioReglas.alcohol.valor = ConfigAlcohol.de({ activo: true, desde: '9:00', hasta: '23:00' });
     expect(await puedeComprarAlcohol(() => a(8, 30))).toBe(false);
     expect(avisos).toEqual(['error: La venta de bebidas con alcohol es de 9:00 a 23:00.']);
     expect(Sonidos.error).toHaveBeenCalled();

@@ -5,33 +5,7 @@ import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { mostrarDialogo } from '@/plataforma/ui/dialogos';
 import { DialogoAlcohol } from './dialogo_alcohol';
-import { type DatosRegla, ServicioReglas } from './servicio_reglas';
-import { horaGuardada, VigenciaCombo } from './vigencia_combo';
-
-/** The sale hours of drinks with alcohol (`config/alcohol`). */
-export interface ConfigAlcohol {
-  activo: boolean;
-  /** Time texts as stored ("9:00", "23:00"). */
-  desde: string;
-  hasta: string;
-}
-
-export const ConfigAlcohol = {
-  /** The record of a stored document; a missing one reads as all defaults (off, 10:00 to 23:00). */
-  de(mapa: DatosRegla): ConfigAlcohol {
-    const d = mapa ?? {};
-    return {
-      activo: d.activo === true,
-      desde: horaGuardada(d.desde, '10:00'),
-      hasta: horaGuardada(d.hasta, '23:00'),
-    };
-  },
-
-  /** Alcohol may be sold now; a window whose end comes first runs past midnight. */
-  enHorario(c: ConfigAlcohol, ahora: Date = new Date()): boolean {
-    return !c.activo || VigenciaCombo.crear({ horaDesde: c.desde, horaHasta: c.hasta }).vigente(ahora);
-  },
-};
+import { ServicioReglas } from './servicio_reglas';
 
 /** How long a confirmation of age lasts. */
 const VIGENCIA_MS = 15 * 60_000;
@@ -42,8 +16,8 @@ let confirmadoEn: number | null = null;
  * refuses; inside them it asks for the age confirmation, unless one was given in the last 15 minutes.
  */
 export async function puedeComprarAlcohol(ahora: () => Date = () => new Date()): Promise<boolean> {
-  const c = ConfigAlcohol.de(ServicioReglas.alcohol.valor);
-  if (!ConfigAlcohol.enHorario(c, ahora())) {
+  const c = ServicioReglas.alcohol.valor;
+  if (!c.enHorario(ahora())) {
     void Sonidos.error();
     void avisosGlobal.mostrar({
       texto: `La venta de bebidas con alcohol es de ${c.desde} a ${c.hasta}.`,

@@ -35,9 +35,44 @@ describe('unidadesDisponibles', () => {
 });
 
 describe('motivoComboNoDisponible', () => {
+  // A Tuesday at 21:00; the validities below are Fridays only, or Tuesdays in the evening.
+  const martes = new Date(2026, 11, 29, 21, 0);
+  const viernes = { comboVigencia: { dias: [5] } };
+  const corto = [{ ...lineas[0], cantidad: 8 }, lineas[1]];
   it.each<[string, Herramienta, Map<string, Herramienta>, string | null]>([
     ['every line in stock', combo(), publicaciones(yerba, mate), null],
+    [
+      'within its validity',
+      combo({ comboVigencia: { dias: [2], horaDesde: '20:00', horaHasta: '23:00' } }),
+      publicaciones(yerba, mate),
+      null,
+    ],
+    ['out of its validity', combo(viernes), publicaciones(yerba, mate), 'Vie'],
+    [
+      'out of its hours tonight',
+      combo({ comboVigencia: { dias: [2], horaDesde: '21:01', horaHasta: '23:00' } }),
+      publicaciones(yerba, mate),
+      'Mar de 21:01 a 23:00',
+    ],
     ['paused', combo({ pausadaPorQuibo: true }), publicaciones(yerba, mate), 'Pausado'],
+    [
+      'paused and out of its validity',
+      combo({ pausadaPorDueno: true, ...viernes }),
+      publicaciones(yerba, mate),
+      'Pausado',
+    ],
+    [
+      'out of its validity and short of stock',
+      combo({ comboItems: corto, ...viernes }),
+      publicaciones(yerba, mate),
+      'Vie',
+    ],
+    [
+      'out of its validity with one line only',
+      combo({ comboItems: [lineas[0]], ...viernes }),
+      publicaciones(yerba),
+      'Vie',
+    ],
     ['one line only', combo({ comboItems: [lineas[0]] }), publicaciones(yerba), 'Combo incompleto'],
     ['a line whose listing was deleted', combo(), publicaciones(yerba), 'Falta "Mate cocido"'],
     [
@@ -47,7 +82,7 @@ describe('motivoComboNoDisponible', () => {
       'Sin stock de "Yerba 1 kg"',
     ],
   ])('%s', (_caso, c, p, motivo) => {
-    expect(motivoComboNoDisponible(c, p)).toBe(motivo);
+    expect(motivoComboNoDisponible(c, p, martes)).toBe(motivo);
   });
 });
 

@@ -23,8 +23,11 @@ export function unidadesDisponibles(h: Herramienta): number {
 export function motivoComboNoDisponible(
   combo: Herramienta,
   publicaciones: ReadonlyMap<string, Herramienta>,
+  ahora: Date = new Date(),
 ): string | null {
   if (!combo.disponible || combo.pausadaPorQuibo || combo.pausadaPorDueno) return 'Pausado';
+  const vigencia = DatosCombo.vigenciaCombo(combo);
+  if (vigencia !== null && !vigencia.vigente(ahora)) return vigencia.texto;
   const lineas = DatosCombo.itemsCombo(combo);
   if (lineas.length < 2) return 'Combo incompleto';
   for (const l of lineas) {
@@ -75,8 +78,9 @@ export async function maximoCombo(combo: Herramienta): Promise<number> {
 export function combosALaVenta(
   combos: readonly Herramienta[],
   items: ReadonlyMap<string, Herramienta>,
+  ahora: Date = new Date(),
 ): Herramienta[] {
   return combos
-    .filter((c) => motivoComboNoDisponible(c, items) === null)
+    .filter((c) => motivoComboNoDisponible(c, items, ahora) === null)
     .sort((a, b) => DatosCombo.ahorroComboPct(b) - DatosCombo.ahorroComboPct(a));
 }

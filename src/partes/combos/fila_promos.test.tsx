@@ -37,6 +37,8 @@ describe('FilaPromosCombos', () => {
       combo('incompleto', { comboItems: [LINEAS[0]] }),
       combo('sinStock', { comboItems: [LINEAS[0], { ...LINEAS[1], cantidad: 20 }] }),
       combo('falta', { comboItems: [LINEAS[0], { id: 'borrado', nombre: 'X' }] }),
+      // valid on no day: never now, whatever the clock
+      combo('fuera', { comboSeparadoFinal: 10000, precioVentaNum: 5000, comboVigencia: { hastaMs: 0 } }),
     ];
     render(<FilaPromosCombos combos={combos} items={items} titulo="Promos" margen={margen} />);
     expect(screen.getByRole('heading', { name: 'Promos' })).toBeTruthy();

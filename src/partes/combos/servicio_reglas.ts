@@ -1,62 +1,72 @@
 // The shop rules of `config` (combos, alcohol hours, free shipping, delivery hours), followed live
-// while someone is signed in, each in its own observable. The delivery hours are published as
-// their record; the other documents as read, for the screens that read them to parse.
+// while someone is signed in, each published as its record. Signing out keeps the last values in
+// force until the next sign-in brings fresh ones.
 
 import { refConfig } from '@/partes/fotos_y_utilidades/datos_config';
+import { RegistroErrores } from '@/partes/sonidos_y_avisos/registro_errores';
 import { auth, onAuthStateChanged } from '@/plataforma/auth';
 import { onSnapshot } from '@/plataforma/bd';
 import { ValorObservable } from '@/plataforma/ui/observable';
-import { ConfigHorarioEnvio } from './reglas_envio';
-
-/** A stored rules document; null until one arrives (or when it does not exist). */
-export type DatosRegla = Readonly<Record<string, unknown>> | null;
-
-const CRUDOS = ['combos', 'alcohol', 'enviosGratis'] as const;
+import { ConfigAlcohol } from './config_alcohol';
+import { ReglasCombos } from './reglas_combos';
+import { ConfigEnviosGratis, ConfigHorarioEnvio, type DocumentoRegla } from './reglas_envio';
 
 let sesion: (() => void) | null = null;
-let oyentes: (() => void)[] = [];
+let _subs: (() => void)[] = [];
 
 function cancelar(): void {
-  for (const quitar of oyentes) quitar();
-  oyentes = [];
+  for (const quitar of _subs) quitar();
+  _subs = [];
 }
 
-/** Follows one rule document; a listener that fails leaves the rule's last value. */
-function seguir(nombre: string, alLeer: (datos: DatosRegla) => void): void {
+/**
+ * Follows one rule document into its notifier. A document that fails its reader (a number key
+ * stored as text) leaves the previous record and goes to the error log; a stream that fails keeps
+ * the value until the next sign-in opens it again.
+ */
+function seguir<T>(nombre: string, valor: ValorObservable<T>, de: (datos: DocumentoRegla) => T): void {
   try {
-    oyentes.push(
+    _subs.push(
       onSnapshot(
         refConfig(nombre),
-        (d) => alLeer(d.exists() ? ((d.data() as Record<string, unknown>) ?? null) : null),
-        (e) => console.debug(`No se pudo leer la regla ${nombre}: `, e),
+        (d) => {
+          let nuevo: T;
+          try {
+            nuevo = de(d.exists() ? (d.data() as Record<string, unknown>) : null);
+          } catch (e) {
+            void RegistroErrores.registrar(e, e instanceof Error ? e.stack : '', {
+              contexto: `config/${nombre}`,
+            });
+            return;
+          }
+          // A missing combos document gives the shared defaults again: nothing to tell.
+          if (nuevo !== valor.valor) valor.valor = nuevo;
+        },
+        () => {},
       ),
     );
-  } catch (e) {
-    console.debug(`No se pudo leer la regla ${nombre}: `, e);
+  } catch {
+    // as a failed stream: the value stays
   }
 }
 
 export const ServicioReglas = {
-  combos: new ValorObservable<DatosRegla>(null),
-  alcohol: new ValorObservable<DatosRegla>(null),
-  enviosGratis: new ValorObservable<DatosRegla>(null),
-  /** When the app's own delivery can be ordered; the rule's defaults until the document arrives. */
+  combos: new ValorObservable<ReglasCombos>(ReglasCombos.porDefecto),
+  alcohol: new ValorObservable<ConfigAlcohol>(ConfigAlcohol.porDefecto),
+  enviosGratis: new ValorObservable<ConfigEnviosGratis>(ConfigEnviosGratis.porDefecto),
+  /** When the app's own delivery can be ordered. */
   envioHorario: new ValorObservable<ConfigHorarioEnvio>(ConfigHorarioEnvio.porDefecto),
 
-  /** Follows sign-in changes once per run; on each, listens anew while someone is signed in. */
+  /** Follows sign-in changes once per run; on each, the old listeners go before new ones open. */
   iniciar(): void {
     if (sesion) return;
     sesion = onAuthStateChanged(auth, (usuario) => {
       cancelar();
       if (!usuario) return;
-      for (const nombre of CRUDOS) {
-        seguir(nombre, (datos) => {
-          ServicioReglas[nombre].valor = datos;
-        });
-      }
-      seguir('envioHorario', (datos) => {
-        ServicioReglas.envioHorario.valor = ConfigHorarioEnvio.de(datos);
-      });
+      seguir('combos', ServicioReglas.combos, ReglasCombos.de);
+      seguir('alcohol', ServicioReglas.alcohol, ConfigAlcohol.de);
+      seguir('enviosGratis', ServicioReglas.enviosGratis, ConfigEnviosGratis.de);
+      seguir('envioHorario', ServicioReglas.envioHorario, ConfigHorarioEnvio.de);
     });
   },
 
@@ -65,7 +75,9 @@ export const ServicioReglas = {
     cancelar();
     sesion?.();
     sesion = null;
-    for (const nombre of CRUDOS) ServicioReglas[nombre].valor = null;
+    ServicioReglas.combos.valor = ReglasCombos.porDefecto;
+    ServicioReglas.alcohol.valor = ConfigAlcohol.porDefecto;
+    ServicioReglas.enviosGratis.valor = ConfigEnviosGratis.porDefecto;
     ServicioReglas.envioHorario.valor = ConfigHorarioEnvio.porDefecto;
   },
 };

@@ -19,7 +19,6 @@ test('the delivery configuration and the shop rules follow sign-in and keep thei
   usarBdEnMemoria();
   const cuentas = usarAuthEnMemoria();
   await setDoc(doc(bd, 'config', 'envioQuibo'), { activo: true, zonas: [ZONA] });
-  await setDoc(doc(bd, 'config', 'combos'), { maxItems: 6 });
   await setDoc(doc(bd, 'config', 'envioHorario'), { activo: true, dias: [1] });
 
   ServicioEnvios.iniciar();
@@ -27,15 +26,14 @@ test('the delivery configuration and the shop rules follow sign-in and keep thei
   await pausa();
   // Signed out: nothing is read; the empty configuration and the rules' defaults stand.
   expect(ServicioEnvios.config.valor).toBe(ConfigEnvioQuibo.vacia);
-  expect(ServicioReglas.combos.valor).toBeNull();
   expect(ServicioReglas.envioHorario.valor).toBe(ConfigHorarioEnvio.porDefecto);
 
   await cuentas.ingresarComo('vecina@zefra.local');
   await vi.waitFor(() => expect(ServicioEnvios.config.valor.zonas.map((z) => z.id)).toEqual(['centro']));
   expect(ServicioEnvios.config.valor.activo).toBe(true);
-  await vi.waitFor(() => expect(ServicioReglas.combos.valor).toEqual({ maxItems: 6 }));
-  expect(ServicioReglas.envioHorario.valor).toMatchObject({ activo: true, dias: [1], desde: '20:00' });
-  expect(ServicioReglas.alcohol.valor).toBeNull(); // no such document
+  await vi.waitFor(() =>
+    expect(ServicioReglas.envioHorario.valor).toMatchObject({ activo: true, dias: [1], desde: '20:00' }),
+  );
 
   // A document that cannot be read leaves the one before in force.
   const registro = vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -53,17 +51,14 @@ test('the delivery configuration and the shop rules follow sign-in and keep thei
   await signOut(auth);
   await pausa();
   await setDoc(doc(bd, 'config', 'envioQuibo'), { activo: true, zonas: [] });
-  await setDoc(doc(bd, 'config', 'combos'), { maxItems: 9 });
   await setDoc(doc(bd, 'config', 'envioHorario'), { activo: false });
   await pausa();
   // The listeners are gone; the last values stay.
   expect(ServicioEnvios.config.valor.activo).toBe(false);
   expect(ServicioEnvios.config.valor.zonas).toHaveLength(1);
-  expect(ServicioReglas.combos.valor).toEqual({ maxItems: 6 });
   expect(ServicioReglas.envioHorario.valor.activo).toBe(true);
 
   await cuentas.ingresarComo('otra@zefra.local');
-  await vi.waitFor(() => expect(ServicioReglas.combos.valor).toEqual({ maxItems: 9 }));
   await vi.waitFor(() => expect(ServicioReglas.envioHorario.valor.activo).toBe(false));
   await vi.waitFor(() => expect(ServicioEnvios.config.valor.zonas).toEqual([]));
 });
