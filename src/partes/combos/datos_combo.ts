@@ -41,6 +41,11 @@ export class ItemCombo {
   }
 }
 
+// A listing never changes (a new version of its document is a new listing), so what is read of
+// it as a combo is read once: the home checks every combo on each new set of listings.
+const lineas = new WeakMap<Herramienta, readonly ItemCombo[]>();
+const vigencias = new WeakMap<Herramienta, VigenciaCombo | null>();
+
 export const DatosCombo = {
   esCombo(h: Herramienta): boolean {
     return h.datosCrudos.esCombo === true;
@@ -73,7 +78,12 @@ export const DatosCombo = {
 
   /** When the combo can be bought (`comboVigencia`); nothing when it is missing or sets no limit. */
   vigenciaCombo(h: Herramienta): VigenciaCombo | null {
-    return VigenciaCombo.de(h.datosCrudos.comboVigencia);
+    let v = vigencias.get(h);
+    if (v === undefined) {
+      v = VigenciaCombo.de(h.datosCrudos.comboVigencia);
+      vigencias.set(h, v);
+    }
+    return v;
   },
 
   /** The combo can be bought now: it has no validity, or its validity is in force. */
@@ -82,9 +92,15 @@ export const DatosCombo = {
   },
 
   /** The combo's lines in stored order; entries that give no line are dropped. */
-  itemsCombo(h: Herramienta): ItemCombo[] {
-    const crudos = h.datosCrudos.comboItems;
-    if (!Array.isArray(crudos)) return [];
-    return crudos.map((c) => ItemCombo.de(c)).filter((i): i is ItemCombo => i !== null);
+  itemsCombo(h: Herramienta): readonly ItemCombo[] {
+    let items = lineas.get(h);
+    if (items === undefined) {
+      const crudos = h.datosCrudos.comboItems;
+      items = Array.isArray(crudos)
+        ? crudos.map((c) => ItemCombo.de(c)).filter((i): i is ItemCombo => i !== null)
+        : [];
+      lineas.set(h, items);
+    }
+    return items;
   },
 };

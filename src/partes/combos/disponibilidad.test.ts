@@ -5,6 +5,7 @@ import { listadoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
 import { bd, doc, setDoc, usarBdEnMemoria } from '@/plataforma/bd';
 import { DatosCombo } from './datos_combo';
 import {
+  existenciasDe,
   maxCombosPosibles,
   maximoCombo,
   motivoComboNoDisponible,
@@ -165,5 +166,30 @@ describe('maximoCombo', () => {
   it('a failed read gives 0', async () => {
     vi.spyOn(datosHerramientas, 'obtenerHerramientasPorIds').mockRejectedValueOnce(new Error('sin red'));
     expect(await maximoCombo(combo())).toBe(0);
+  });
+});
+
+describe('existenciasDe', () => {
+  // What the home reads of a line's document must be what its whole listing says.
+  it.each<[string, Record<string, unknown>]>([
+    ['stock by quantity', { stockTipo: 'cantidad', stock: { u: 7, x: 'dos', y: -3 } }],
+    ['stock by size', { stockTipo: 'talle', stock: { S: 2, M: 4.7 } }],
+    ['by weight', { unidadVenta: 'kg', kilosDisponibles: 2.5 }],
+    ['no stock control, a stock map anyway', { stock: { u: 3 } }],
+    ['paused, unavailable', { pausadaPorQuibo: true, pausadaPorDueno: 'si', disponible: false }],
+    ['nothing stored', {}],
+  ])('%s', (_caso, claves) => {
+    const h = listadoDePrueba(claves);
+    const e = existenciasDe(h.datosCrudos as Record<string, unknown>);
+    expect(e).toEqual({
+      disponible: h.disponible,
+      pausadaPorQuibo: h.pausadaPorQuibo,
+      pausadaPorDueno: h.pausadaPorDueno,
+      unidadVenta: h.unidadVenta,
+      kilosDisponibles: h.kilosDisponibles,
+      stockTipo: h.stockTipo,
+      stockTotal: h.stockTotal,
+    });
+    expect(unidadesDisponibles(e)).toBe(unidadesDisponibles(h));
   });
 });

@@ -1,14 +1,46 @@
 // Whether a combo can be sold now, decided from listings already loaded: its own listing active
 // and every line's listing there with enough units for the line.
+import { leerBool, leerNumero } from '@/partes/fotos_y_utilidades/lectura';
 import { obtenerHerramientasPorIds } from '@/partes/modelo_y_catalogo/datos_herramientas';
-import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
+import { esTipoStock } from '@/partes/modelo_y_catalogo/derivados';
+import { disponibleDe, type Herramienta, leerStock } from '@/partes/modelo_y_catalogo/herramienta';
 import { DatosCombo } from './datos_combo';
+
+/** What a combo's line needs of its listing: whether it sells now and how many units it has. */
+export type Existencias = Pick<
+  Herramienta,
+  | 'disponible'
+  | 'pausadaPorQuibo'
+  | 'pausadaPorDueno'
+  | 'unidadVenta'
+  | 'kilosDisponibles'
+  | 'stockTipo'
+  | 'stockTotal'
+>;
+
+/**
+ * A listing document's `Existencias`, read as its `Herramienta` reads them, without building the
+ * whole listing: the home checks every combo's lines on each new set of listings.
+ */
+export function existenciasDe(d: Record<string, unknown>): Existencias {
+  let stockTotal = 0;
+  for (const n of leerStock(d.stock).values()) stockTotal += n;
+  return {
+    disponible: disponibleDe(d),
+    pausadaPorQuibo: leerBool(d.pausadaPorQuibo),
+    pausadaPorDueno: leerBool(d.pausadaPorDueno),
+    unidadVenta: d.unidadVenta === 'kg' ? 'kg' : 'unidad',
+    kilosDisponibles: leerNumero(d.kilosDisponibles),
+    stockTipo: esTipoStock(d.stockTipo) ? d.stockTipo : null,
+    stockTotal,
+  };
+}
 
 /** 999 and more units stand for no limit. */
 export const SIN_LIMITE = 999;
 
 /** Units (or kilograms) of a listing that can be sold now. */
-export function unidadesDisponibles(h: Herramienta): number {
+export function unidadesDisponibles(h: Existencias): number {
   if (!h.disponible || h.pausadaPorQuibo || h.pausadaPorDueno) return 0;
   if (h.unidadVenta === 'kg') return h.kilosDisponibles ?? SIN_LIMITE;
   // A listing without stock control stands for a single item.
@@ -22,7 +54,7 @@ export function unidadesDisponibles(h: Herramienta): number {
  */
 export function motivoComboNoDisponible(
   combo: Herramienta,
-  publicaciones: ReadonlyMap<string, Herramienta>,
+  publicaciones: ReadonlyMap<string, Existencias>,
   ahora: Date = new Date(),
 ): string | null {
   if (!combo.disponible || combo.pausadaPorQuibo || combo.pausadaPorDueno) return 'Pausado';
@@ -47,7 +79,7 @@ const MAXIMO_COMBOS = 99;
  */
 export function maxCombosPosibles(
   combo: Herramienta,
-  publicaciones: ReadonlyMap<string, Herramienta>,
+  publicaciones: ReadonlyMap<string, Existencias>,
 ): number {
   const lineas = DatosCombo.itemsCombo(combo);
   if (lineas.length === 0) return 0;
@@ -77,10 +109,13 @@ export async function maximoCombo(combo: Herramienta): Promise<number> {
 /** The combos that can be bought now, most saving first; `items` holds their lines' listings. */
 export function combosALaVenta(
   combos: readonly Herramienta[],
-  items: ReadonlyMap<string, Herramienta>,
+  items: ReadonlyMap<string, Existencias>,
   ahora: Date = new Date(),
 ): Herramienta[] {
-  return combos
-    .filter((c) => motivoComboNoDisponible(c, items, ahora) === null)
-    .sort((a, b) => DatosCombo.ahorroComboPct(b) - DatosCombo.ahorroComboPct(a));
+  const aLaVenta: { combo: Herramienta; pct: number }[] = [];
+  for (const combo of combos)
+    if (motivoComboNoDisponible(combo, items, ahora) === null)
+      aLaVenta.push({ combo, pct: DatosCombo.ahorroComboPct(combo) });
+  // a stable sort: equal savings keep the order they came in
+  return aLaVenta.sort((a, b) => b.pct - a.pct).map((x) => x.combo);
 }

@@ -9,7 +9,7 @@ import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { colores } from '@/plataforma/ui/tokens';
 import { DatosCombo } from './datos_combo';
-import { combosALaVenta } from './disponibilidad';
+import { combosALaVenta, type Existencias } from './disponibilidad';
 
 const ROSA = colores.rosa600;
 
@@ -166,7 +166,7 @@ export const FilaPromosCombos = memo(function FilaPromosCombos({
   margen,
 }: {
   combos: readonly Herramienta[];
-  items: ReadonlyMap<string, Herramienta>;
+  items: ReadonlyMap<string, Existencias>;
   titulo: string;
   margen: { arriba: number; abajo: number };
 }) {

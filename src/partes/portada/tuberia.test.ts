@@ -640,7 +640,7 @@ describe('home pipeline', () => {
         inicio: nombres(r.inicio),
         ofertas: nombres(r.ofertas),
         combos: nombres(r.combos.combos),
-        items: nombres([...r.combos.items.values()]),
+        items: [...r.combos.items].map(([id, e]) => `${id}:${e.disponible}:${e.stockTotal}`),
         visibles: r.visibles.map((p) => p.id),
         porId: nombres(r.visibles.map((p) => r.porId.get(p.id)?.h ?? p.h)),
         provincias: r.provincias,

@@ -4,6 +4,7 @@
 // its creation instant) is computed once per document change by `armarPublicacion`, so a
 // keystroke only walks the prepared entries.
 import { DatosCombo } from '@/partes/combos/datos_combo';
+import { type Existencias, existenciasDe } from '@/partes/combos/disponibilidad';
 import { distanciaKm } from '@/partes/fotos_y_utilidades/distancia';
 import {
   esMapa,
@@ -96,6 +97,8 @@ export interface Posicion {
  */
 export interface Publicacion extends ResumenOferta {
   readonly h: Herramienta;
+  /** How many units can be sold: the whole listing when it was read already, else just these keys. */
+  readonly existencias: Existencias;
   readonly oculta: boolean;
   /**
    * Name, brand, model, category and description, joined and lower-cased. Accents stay: a search
@@ -179,6 +182,7 @@ class PublicacionPreparada implements Publicacion {
   declare readonly precio: number | null;
   declare readonly pctOferta: number | null;
   declare private _h: Herramienta | undefined;
+  declare private _existencias: Existencias | undefined;
   declare private _texto: string | undefined;
   declare private _textoNombre: string | undefined;
 
@@ -213,6 +217,7 @@ class PublicacionPreparada implements Publicacion {
       : null;
     this.pctOferta = pct;
     this._h = undefined;
+    this._existencias = undefined;
     this._texto = undefined;
     this._textoNombre = undefined;
   }
@@ -225,6 +230,11 @@ class PublicacionPreparada implements Publicacion {
 
   get herramienta(): Herramienta {
     return this.h;
+  }
+
+  get existencias(): Existencias {
+    if (this._existencias === undefined) this._existencias = this._h ?? existenciasDe(this.datos);
+    return this._existencias;
   }
 
   // Only offers are asked for these (the offers panel's order): read when asked.
@@ -363,7 +373,8 @@ export function filtrarYOrdenar(
 /** The combos and, by listing id, the visible listings they bundle. */
 export interface Combos {
   combos: Herramienta[];
-  items: Map<string, Herramienta>;
+  /** What the availability of a combo reads of each line's listing. */
+  items: Map<string, Existencias>;
 }
 
 export function combosDeDocs(
@@ -372,12 +383,12 @@ export function combosDeDocs(
 ): Combos {
   const combos: Herramienta[] = [];
   for (const p of visibles) if (p.esCombo) combos.push(p.h);
-  const items = new Map<string, Herramienta>();
+  const items = new Map<string, Existencias>();
   for (const c of combos) {
     for (const { id } of DatosCombo.itemsCombo(c)) {
       if (items.has(id)) continue;
       const p = porId.get(id);
-      if (p) items.set(id, p.h);
+      if (p) items.set(id, p.existencias);
     }
   }
   return { combos, items };
