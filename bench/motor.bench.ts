@@ -30,7 +30,7 @@ function motorCon(cantidad: number): Motor {
   const motor = new Motor(new AlmacenMemoria());
   const escrituras: Escritura[] = [];
   for (let i = 0; i < cantidad; i++) escrituras.push(publicacion(i));
-  for (let i = 0; i < escrituras.length; i += 10_000) motor.confirmar(escrituras.slice(i, i + 10_000), null);
+  for (let i = 0; i < escrituras.length; i += 500) motor.confirmar(escrituras.slice(i, i + 500), null);
   return motor;
 }
 

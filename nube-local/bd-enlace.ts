@@ -60,9 +60,11 @@ export async function abrirBaseDeDatos(o: OpcionesBd): Promise<BaseDeDatos> {
       wss.handleUpgrade(req, socket, cabeza, (ws) => {
         // Binary frames of UTF-8 JSON: the app's client reads them much sooner than text frames.
         const sesion = crearSesionBd(motor, {
-          enviar: (texto) => {
-            if (ws.readyState === ws.OPEN) ws.send(Buffer.from(texto), { binary: true });
+          enviar: (texto, enviado) => {
+            if (ws.readyState === ws.OPEN) ws.send(Buffer.from(texto), { binary: true }, enviado);
           },
+          // A listener's long first result goes out as the socket drains.
+          pendientes: () => ws.bufferedAmount,
           verificarToken: o.verificarToken,
         });
         ws.on('message', (datos) => sesion.recibir(datos.toString()));

@@ -10,6 +10,8 @@ export interface ServidorPrueba {
   url: string;
   /** Drops every open connection (the clients reconnect). */
   cortar(): void;
+  /** The bytes each open connection has handed its socket and not yet written. */
+  enEspera(): number[];
   /** Sends a frame of the test's own to every connection, as if the session had sent it. */
   inyectar(mensaje: unknown): void;
   cerrar(): Promise<void>;
@@ -25,7 +27,8 @@ export async function servirBd(
   wss.on('connection', (ws) => {
     // Frames as nube-local sends them: binary UTF-8 JSON.
     const sesion = crearSesionBd(motor, {
-      enviar: (t) => ws.send(Buffer.from(t), { binary: true }),
+      enviar: (t, enviado) => ws.send(Buffer.from(t), { binary: true }, enviado),
+      pendientes: () => ws.bufferedAmount,
       verificarToken,
     });
     ws.on('message', (datos) => sesion.recibir(datos.toString()));
@@ -37,6 +40,7 @@ export async function servirBd(
     cortar: () => {
       for (const c of wss.clients) c.terminate();
     },
+    enEspera: () => [...wss.clients].map((c) => c.bufferedAmount),
     inyectar: (mensaje) => {
       for (const c of wss.clients) c.send(JSON.stringify(mensaje));
     },

@@ -20,6 +20,7 @@ import {
 } from '../../src/plataforma/bd/motor/tipos';
 import { abrirBaseLocal } from './index';
 import { type ServidorPrueba, servirBd } from './servidor_prueba';
+import { EN_VUELO } from './sesion';
 
 const Socket = WebSocket as unknown as ConstructorSocket;
 let carpeta: string;
@@ -357,7 +358,7 @@ test('a one-document change to a 10,000-document listener sends under 2 KB; its 
       creado: Timestamp.fromMillis(1_700_000_000_000 + i * 60_000),
     },
   }));
-  for (let i = 0; i < escrituras.length; i += 1000) motor.confirmar(escrituras.slice(i, i + 1000), null);
+  for (let i = 0; i < escrituras.length; i += 500) motor.confirmar(escrituras.slice(i, i + 500), null);
   const c = await conexionCruda(servidor.url);
   const marcos: { bytes: number; m: Record<string, unknown> }[] = [];
   c.ws.on('message', (d) => marcos.push({ bytes: (d as Buffer).length, m: JSON.parse(d.toString()) }));
@@ -390,6 +391,79 @@ test('a one-document change to a 10,000-document listener sends under 2 KB; its 
   await esperar(() => (vistas.length === 1 ? true : undefined));
   expect(vistas).toEqual([10_000]);
 });
+
+test('the author hears its own commit, then its acknowledgement, before any other connection is served', async () => {
+  const escuchar = { t: 'listen', id: 1, consulta: { coleccion: 'publico', filtros: [], orden: [] } };
+  const otros = await Promise.all([1, 2, 3].map(() => conexionCruda(servidor.url)));
+  const autor = await conexionCruda(servidor.url);
+  for (const c of [...otros, autor]) await c.pedir(JSON.stringify(escuchar));
+  const orden: string[] = [];
+  for (const [i, c] of [...otros, autor].entries())
+    c.ws.on('message', (d) => {
+      const m = JSON.parse(d.toString());
+      orden.push(`${i === 3 ? 'autor' : `otro${i}`} ${m.t}`);
+    });
+  // The session hands frames to the sockets in the order it makes them; the other connections'
+  // frames come after the author's acknowledgement.
+  const entregas: string[] = [];
+  const avisos = motor.escucharConsulta({ coleccion: 'publico', filtros: [], orden: [] }, null, () =>
+    entregas.push('admin'),
+  );
+  autor.ws.send(
+    JSON.stringify({ t: 'commit', id: 7, escrituras: [{ tipo: 'set', ruta: 'publico/x', datos: { n: 1 } }] }),
+  );
+  await esperar(() => (orden.length === 5 ? true : undefined));
+  avisos();
+  expect(orden.slice(0, 2)).toEqual(['autor snap', 'autor res']);
+  expect(orden.slice(2).sort()).toEqual(['otro0 snap', 'otro1 snap', 'otro2 snap']);
+  expect(entregas).toEqual(['admin', 'admin']);
+});
+
+test('a storm of listeners: each first result goes out as its socket drains, a stalled one holds back only itself', async () => {
+  const escrituras = Array.from({ length: 10_000 }, (_, i) => ({
+    tipo: 'set' as const,
+    ruta: `publico/p${String(i).padStart(5, '0')}`,
+    datos: { nombre: `Sillón de dos cuerpos ${i}`, descripcion: 'x'.repeat(300), precioDia: i },
+  }));
+  for (let i = 0; i < escrituras.length; i += 500) motor.confirmar(escrituras.slice(i, i + 500), null);
+  const escuchar = JSON.stringify({
+    t: 'listen',
+    id: 1,
+    consulta: { coleccion: 'publico', filtros: [], orden: [] },
+  });
+  // Forty phones that stop reading as soon as they ask (their result is about 3.5 MB each).
+  const quietos = await Promise.all(
+    Array.from({ length: 40 }, async () => {
+      const ws = new WebSocket(servidor.url);
+      await new Promise((listo) => ws.once('open', listo));
+      const partes: Record<string, unknown>[] = [];
+      ws.on('message', (d) => partes.push(JSON.parse(d.toString())));
+      ws.send(escuchar);
+      (ws as unknown as { _socket: { pause(): void; resume(): void } })._socket.pause();
+      return { ws, partes };
+    }),
+  );
+  // Another phone, reading, gets its whole result in the meantime, part by part.
+  const c = await conexionCruda(servidor.url);
+  const suyas: Record<string, unknown>[] = [];
+  c.ws.on('message', (d) => suyas.push(JSON.parse(d.toString())));
+  c.ws.send(escuchar);
+  await esperar(() => (suyas.some((m) => m.docs && !m.sigue) ? true : undefined), 10_000);
+  expect(suyas.map((m) => m.parte)).toEqual(Array.from({ length: 40 }, (_, i) => i));
+  // The stalled ones hold a bounded part of their result on the backend, not all of it.
+  await new Promise((r) => setTimeout(r, 100));
+  expect(Math.max(...servidor.enEspera())).toBeLessThan(EN_VUELO + 200_000);
+  // A write while they are stalled reaches them after the whole result it was made against.
+  motor.confirmar([{ tipo: 'update', ruta: 'publico/p00007', campos: { precioDia: -1 } }], null);
+  for (const q of quietos) (q.ws as unknown as { _socket: { resume(): void } })._socket.resume();
+  await esperar(() => (quietos.every((q) => q.partes.length === 41) ? true : undefined), 20_000);
+  for (const { ws, partes } of quietos) {
+    expect(partes.slice(0, 40).map((m) => m.parte)).toEqual(Array.from({ length: 40 }, (_, i) => i));
+    expect(partes.slice(0, 40).every((m) => (m.docs as unknown[]).length === 250)).toBe(true);
+    expect(partes[40].cambios).toMatchObject([{ type: 'modified', oldIndex: 7, newIndex: 7 }]);
+    ws.terminate();
+  }
+}, 60_000);
 
 test('a change the client cannot place makes it ask for the whole result again', async () => {
   for (const i of [1, 2]) motor.confirmar([{ tipo: 'set', ruta: `publico/${i}`, datos: { n: i } }], null);

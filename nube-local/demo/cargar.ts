@@ -729,6 +729,7 @@ export async function cargarDemo(canal: CanalAdmin, cuentas: Cuentas, ahora = Da
       creado: Timestamp.fromMillis(ahora - 30 * DIA_MS),
     },
   });
-  await canal.escribir(escrituras);
+  // A commit holds at most 500 writes.
+  for (let i = 0; i < escrituras.length; i += 500) await canal.escribir(escrituras.slice(i, i + 500));
   return LISTADOS.length;
 }

@@ -67,7 +67,11 @@ export function crearAdaptadorMemoria(motor: Motor): AdaptadorBd {
         quitar = motor.escucharConsulta(
           c,
           quien,
-          (docs, cambios) => diferir(() => activo && alCambiar(docs, cambios)),
+          (docs, cambios) => {
+            // The engine hands over its live result: keep this snapshot's state.
+            const estos = docs.slice();
+            diferir(() => activo && alCambiar(estos, cambios));
+          },
           (e) => diferir(() => activo && alError(e)),
         );
       } catch (e) {

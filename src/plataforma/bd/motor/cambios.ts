@@ -13,7 +13,7 @@ export function mismoContenido(a: DocGuardado, b: DocGuardado): boolean {
 
 /** Where `d` goes in `lista`, sorted by `comparar`: before the first entry not before it. */
 export function posicion(
-  lista: DocGuardado[],
+  lista: readonly DocGuardado[],
   d: DocGuardado,
   comparar: (a: DocGuardado, b: DocGuardado) => number,
 ): number {
@@ -28,8 +28,8 @@ export function posicion(
 }
 
 export function calcularCambios(
-  antes: DocGuardado[],
-  despues: DocGuardado[],
+  antes: readonly DocGuardado[],
+  despues: readonly DocGuardado[],
   comparar: (a: DocGuardado, b: DocGuardado) => number,
 ): CambioDoc[] {
   const viejos = new Map<string, DocGuardado>();

@@ -184,10 +184,36 @@ test.each<[string, Record<string, object>, Escritura[][], Mapa | null | string |
     Object.fromEntries(Array.from({ length: 500 }, (_, i) => [`f${i}`, 1])),
   ],
   [
-    'a batch of more than 500 writes is fine',
+    'a batch of 500 writes is fine',
     {},
-    [[...Array.from({ length: 600 }, (_, i) => set(`c/${i + 2}`, { i })), set('c/1', { ok: true })]],
+    [[...Array.from({ length: 499 }, (_, i) => set(`c/${i + 2}`, { i })), set('c/1', { ok: true })]],
     { ok: true },
+  ],
+  [
+    'a batch of 501 writes is refused whole',
+    { 'c/1': { a: 1 } },
+    [[...Array.from({ length: 500 }, (_, i) => set(`c/${i + 2}`, { i })), set('c/1', { ok: true })]],
+    ['invalid-argument', { a: 1 }],
+  ],
+  [
+    '20,000 fields, a map and each of its subfields counted, are fine',
+    {},
+    [[set('c/1', { m: Object.fromEntries(Array.from({ length: 19_999 }, (_, i) => [`k${i}`, i])) })]],
+    { m: Object.fromEntries(Array.from({ length: 19_999 }, (_, i) => [`k${i}`, i])) },
+  ],
+  [
+    'an update that takes a document past 20,000 fields is refused',
+    {
+      'c/1': {
+        a: 1,
+        m: { n: Object.fromEntries(Array.from({ length: 19_997 }, (_, i) => [`k${i}`, i])) },
+      },
+    },
+    [[upd('c/1', { 'm.n.otro': 1 })]],
+    [
+      'invalid-argument',
+      { a: 1, m: { n: Object.fromEntries(Array.from({ length: 19_997 }, (_, i) => [`k${i}`, i])) } },
+    ],
   ],
   ['an empty path segment is refused', {}, [[set('c//1', { a: 1 })]], 'invalid-argument'],
   ['a collection path for a document is refused', {}, [[set('c/1/sub', { a: 1 })]], 'invalid-argument'],
@@ -586,7 +612,7 @@ const del = (ruta: string): Escritura => ({ tipo: 'delete', ruta });
 
 /** One snapshot as "ids changes", each change as type letter, id, old index, new index. */
 function vista(
-  docs: { ruta: string }[],
+  docs: readonly { ruta: string }[],
   cambios: { type: string; doc: { ruta: string }; oldIndex: number; newIndex: number }[],
 ) {
   const id = (r: string) => r.slice(2);
@@ -661,27 +687,98 @@ test.each<[string, Consulta, Escritura[][], string[]]>([
     [[upd('l/c', { v: 2 }), upd('l/d', { v: 1 })]],
     ['a,b,d,c,e,f md:3,3 mc:2,3'],
   ],
+  [
+    'a write to one of 507 members hands over that one change, the result itself and no copy of it',
+    q('l'),
+    [
+      Array.from({ length: 500 }, (_, i) => set(`l/m${String(i).padStart(4, '0')}`, { v: i })),
+      [upd('l/m0123', { v: -1 })],
+    ],
+    [
+      `a,b,c,d,e,f,g,${Array.from({ length: 500 }, (_, i) => `m${String(i).padStart(4, '0')}`).join(',')} ${Array.from(
+        { length: 500 },
+        (_, i) => `am${String(i).padStart(4, '0')}:-1,${i + 7}`,
+      ).join(' ')}`,
+      `a,b,c,d,e,f,g,${Array.from({ length: 500 }, (_, i) => `m${String(i).padStart(4, '0')}`).join(',')} mm0123:130,130`,
+    ],
+  ],
 ])('listener: %s', (_nombre, consulta, lotes, esperadas) => {
   const m = nuevoMotor(LISTA);
-  const vistas: string[] = [];
-  let antes: string[] = [];
-  m.escucharConsulta(consulta, null, (docs, cambios) => {
-    // The changes, applied to the previous result, give this one.
-    const lista = [...antes];
-    for (const c of cambios) {
-      if (c.type !== 'added') expect(lista.splice(c.oldIndex, 1)).toEqual([c.doc.ruta]);
-      if (c.type !== 'removed') lista.splice(c.newIndex, 0, c.doc.ruta);
-    }
-    expect(lista).toEqual(docs.map((d) => d.ruta));
-    antes = lista;
-    vistas.push(vista(docs, cambios));
-  });
-  vistas.length = 0;
-  for (const lote of lotes) {
+  // Two listeners of the same query, one of them started after the first batch: each hears the
+  // same result and the same changes.
+  const oyentes: { vistas: string[]; antes: string[]; docs: (readonly unknown[])[] }[] = [];
+  const escuchar = () => {
+    const o = { vistas: [] as string[], antes: [] as string[], docs: [] as (readonly unknown[])[] };
+    oyentes.push(o);
+    m.escucharConsulta(consulta, null, (docs, cambios) => {
+      // The changes, applied to the previous result, give this one.
+      const lista = [...o.antes];
+      for (const c of cambios) {
+        if (c.type !== 'added') expect(lista.splice(c.oldIndex, 1)).toEqual([c.doc.ruta]);
+        if (c.type !== 'removed') lista.splice(c.newIndex, 0, c.doc.ruta);
+      }
+      expect(lista).toEqual(docs.map((d) => d.ruta));
+      o.antes = lista;
+      o.vistas.push(vista(docs, cambios));
+      o.docs.push(docs);
+    });
+    o.vistas.length = 0;
+  };
+  escuchar();
+  for (const [i, lote] of lotes.entries()) {
     m.confirmar(lote, null);
-    expect(antes).toEqual(m.consultar(consulta, null).map((d) => d.ruta));
+    if (i === 0) escuchar();
+    for (const o of oyentes) expect(o.antes).toEqual(m.consultar(consulta, null).map((d) => d.ruta));
   }
-  expect(vistas).toEqual(esperadas);
+  expect(oyentes[0].vistas).toEqual(esperadas);
+  expect(oyentes[1].vistas).toEqual(esperadas.slice(1));
+  // What they are handed is the one live result, never a copy made for a listener or a write.
+  const todos = oyentes.flatMap((o) => o.docs);
+  expect(todos.every((d) => d === todos[0])).toBe(true);
+});
+
+test('a commit made from a callback is heard by every listener of a query after the one that caused it', () => {
+  const m = nuevoMotor();
+  const c = q('c', [], [{ campo: 'n', dir: 'asc' }]);
+  const oidos: string[][] = [[], [], []];
+  for (const i of [0, 1, 2]) {
+    let antes: string[] = [];
+    m.escucharConsulta(c, null, (docs, cambios) => {
+      const lista = [...antes];
+      for (const x of cambios) {
+        if (x.type !== 'added') expect(lista.splice(x.oldIndex, 1)).toEqual([x.doc.ruta]);
+        if (x.type !== 'removed') lista.splice(x.newIndex, 0, x.doc.ruta);
+      }
+      expect(lista).toEqual(docs.map((d) => d.ruta));
+      antes = lista;
+      oidos[i].push(lista.join(','));
+      // The first listener answers every new document with one of its own, placed before it.
+      if (i === 0 && docs.length === 1) m.confirmar([set('c/0', { n: 0 })], null);
+    });
+  }
+  m.confirmar([set('c/1', { n: 1 })], null);
+  expect(oidos).toEqual([
+    ['', 'c/1', 'c/0,c/1'],
+    ['', 'c/1', 'c/0,c/1'],
+    ['', 'c/1', 'c/0,c/1'],
+  ]);
+});
+
+test("a commit's own connection hears it first, then it is acknowledged, then the others hear it", () => {
+  const m = nuevoMotor();
+  const orden: string[] = [];
+  const suya = {};
+  m.escucharConsulta(q('c'), null, () => orden.push('otra consulta'));
+  m.escucharDoc('c/1', null, () => orden.push('otro documento'));
+  m.escucharConsulta(q('c'), null, () => orden.push('su consulta'), undefined, suya);
+  m.escucharDoc('c/1', null, () => orden.push('su documento'), undefined, suya);
+  orden.length = 0;
+  m.confirmar([set('c/1', { a: 1 })], null, [], { origen: suya, alAplicar: () => orden.push('acuse') });
+  expect(orden).toEqual(['su documento', 'su consulta', 'acuse', 'otro documento', 'otra consulta']);
+  // A commit that changes nothing is acknowledged all the same.
+  orden.length = 0;
+  m.confirmar([set('c/1', { a: 1 })], null, [], { origen: suya, alAplicar: () => orden.push('acuse') });
+  expect(orden).toEqual(['acuse']);
 });
 
 test('random batches keep every live result equal to the query run afresh', () => {

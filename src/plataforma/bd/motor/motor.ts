@@ -1,6 +1,7 @@
 // The document engine: reads, queries, atomic commits, transactions, live listeners and access
 // rules over a pluggable storage. Shared by the in-memory adapter and nube-local/.
 import { mismoContenido } from './cambios';
+import { codificarConsulta } from './codigo';
 import { type ConsultaPreparada, ejecutar, prepararConsulta } from './consultas';
 import { aplicarEscritura, tamanoEscritura } from './escrituras';
 import { ResultadoVivo } from './resultado_vivo';
@@ -21,8 +22,11 @@ import {
 } from './tipos';
 import { correrTransaccion, type OpcionesTransaccion, type TxBasica } from './transaccion';
 import {
+  cantidadDeCampos,
+  MAX_CAMPOS,
   MAX_COMMIT,
   MAX_DOC,
+  MAX_ESCRITURAS,
   MAX_TRANSFORMACIONES,
   nuevoIdDoc,
   padreDe,
@@ -41,21 +45,50 @@ export interface OpcionesMotor {
   transacciones?: OpcionesTransaccion;
 }
 
+/**
+ * A query listener's callback. `docs` is the live result, not a copy: read it during the call and
+ * copy it to keep a state (later writes change it in place).
+ */
+export type AlCambiarConsulta = (docs: readonly DocGuardado[], cambios: CambioDoc[]) => void;
+// (`cambios` is shared by the listeners of one query too: read it, never change it.)
+
+/** Of a commit: who makes it, and what to do once it is stored. */
+export interface OpcionesConfirmar {
+  /**
+   * The committing connection: its own listeners (those started with the same `origen`) hear the
+   * commit first, then `alAplicar` runs, then every other listener hears it.
+   */
+  origen?: unknown;
+  /** Called once the commit is stored, before the other connections' listeners hear it. */
+  alAplicar?: () => void;
+}
+
 interface OyenteDoc {
   ruta: string;
   quien: Quien;
+  origen: unknown;
   ultimo: DocGuardado | null;
   alCambiar: (doc: DocGuardado | null) => void;
   alError?: (e: ErrorBd) => void;
 }
 
+/** One live result, shared by every listener of the same query, whoever they are. */
+interface Compartido {
+  clave: string;
+  p: ConsultaPreparada;
+  resultado: ResultadoVivo;
+  oyentes: Set<OyenteConsulta>;
+  /** The result as first-snapshot changes ("added", each at its index), while it holds. */
+  iniciales: CambioDoc[] | null;
+}
+
 interface OyenteConsulta {
   consulta: Consulta;
-  p: ConsultaPreparada;
   quien: Quien;
-  resultado: ResultadoVivo;
+  origen: unknown;
+  compartido: Compartido;
   activo: boolean;
-  alCambiar: (docs: DocGuardado[], cambios: CambioDoc[]) => void;
+  alCambiar: AlCambiarConsulta;
   alError?: (e: ErrorBd) => void;
 }
 
@@ -69,7 +102,14 @@ export class Motor {
   private readonly opcionesTransaccion: OpcionesTransaccion;
   private secuencia: number;
   private readonly oyentesDoc = new Map<string, Set<OyenteDoc>>();
-  private readonly oyentesConsulta = new Map<string, Set<OyenteConsulta>>();
+  /** By collection, then by query: the live results and who follows each. */
+  private readonly oyentesConsulta = new Map<string, Map<string, Compartido>>();
+  /** Commits whose listeners are still to hear them, in order (a callback may commit again). */
+  private readonly porAvisar: {
+    cambios: { ruta: string; doc: DocGuardado | null }[];
+    opciones: OpcionesConfirmar;
+  }[] = [];
+  private avisando = false;
 
   constructor(
     readonly almacen: Almacen,
@@ -173,8 +213,18 @@ export class Motor {
    * Applies every write or none. `precondiciones` are a transaction's reads: the commit fails with
    * `aborted` when any of those documents changed since.
    */
-  confirmar(escrituras: Escritura[], quien: Quien, precondiciones: Precondicion[] = []): void {
+  confirmar(
+    escrituras: Escritura[],
+    quien: Quien,
+    precondiciones: Precondicion[] = [],
+    opciones: OpcionesConfirmar = {},
+  ): void {
     if (!Array.isArray(escrituras)) throw new ErrorBd('invalid-argument', 'Faltan las escrituras.');
+    if (escrituras.length > MAX_ESCRITURAS)
+      throw new ErrorBd(
+        'invalid-argument',
+        `Una confirmación admite hasta ${MAX_ESCRITURAS} escrituras (llegaron ${escrituras.length}).`,
+      );
     if (!Array.isArray(precondiciones)) throw new ErrorBd('invalid-argument', 'Precondiciones mal formadas.');
     for (const e of escrituras) {
       if (typeof e !== 'object' || e === null || !['set', 'update', 'delete'].includes(e.tipo))
@@ -215,6 +265,8 @@ export class Motor {
         );
       if (datos !== null && tamanoDoc(e.ruta, datos) > MAX_DOC)
         throw new ErrorBd('invalid-argument', `El documento ${e.ruta} supera 1 MiB.`);
+      if (datos !== null && cantidadDeCampos(datos) > MAX_CAMPOS)
+        throw new ErrorBd('invalid-argument', `El documento ${e.ruta} supera los ${MAX_CAMPOS} campos.`);
       const metodo = e.tipo === 'delete' ? 'delete' : previo ? 'update' : 'create';
       porRevisar.push({ metodo, ruta: e.ruta, antes: previo?.datos ?? null, despues: datos });
       if (datos === null) {
@@ -236,10 +288,13 @@ export class Motor {
       if (!this.permitido(r, quien, { leer: leerConLote, hora: ahora, cuenta }))
         throw denegado(r.metodo, r.ruta);
     const cambios = [...pendientes].map(([ruta, doc]) => ({ ruta, doc }));
-    if (cambios.length === 0) return;
+    if (cambios.length === 0) {
+      if (opciones.alAplicar) llamar(opciones.alAplicar);
+      return;
+    }
     this.almacen.aplicar(cambios);
     this.secuencia = secuencia;
-    this.notificar(cambios);
+    this.notificar(cambios, opciones);
   }
 
   /** Runs `fn` as a transaction of this caller, retried on conflicting writes. */
@@ -260,9 +315,10 @@ export class Motor {
     quien: Quien,
     alCambiar: (doc: DocGuardado | null) => void,
     alError?: (e: ErrorBd) => void,
+    origen?: unknown,
   ): () => void {
     const ultimo = this.leer(ruta, quien);
-    const o: OyenteDoc = { ruta, quien, ultimo, alCambiar, alError };
+    const o: OyenteDoc = { ruta, quien, origen, ultimo, alCambiar, alError };
     let set = this.oyentesDoc.get(ruta);
     if (!set) {
       set = new Set();
@@ -273,32 +329,42 @@ export class Motor {
     return () => this.quitarDoc(o);
   }
 
-  /** Calls `alCambiar` now with the result and again whenever the result changes. */
+  /**
+   * Calls `alCambiar` now with the result and again whenever the result changes. Listeners of
+   * the same query share one live result: a write is placed in it once, however many follow it.
+   */
   escucharConsulta(
     c: Consulta,
     quien: Quien,
-    alCambiar: (docs: DocGuardado[], cambios: CambioDoc[]) => void,
+    alCambiar: AlCambiarConsulta,
     alError?: (e: ErrorBd) => void,
+    origen?: unknown,
   ): () => void {
     const p = prepararConsulta(c);
     this.comprobarConsulta(c, quien);
-    const docs = ejecutar(p, this.almacen.listar(p.coleccion));
-    const o: OyenteConsulta = {
-      consulta: c,
-      p,
-      quien,
-      resultado: new ResultadoVivo(p, docs),
-      activo: true,
-      alCambiar,
-      alError,
-    };
-    let set = this.oyentesConsulta.get(p.coleccion);
-    if (!set) {
-      set = new Set();
-      this.oyentesConsulta.set(p.coleccion, set);
+    let porConsulta = this.oyentesConsulta.get(p.coleccion);
+    if (!porConsulta) {
+      porConsulta = new Map();
+      this.oyentesConsulta.set(p.coleccion, porConsulta);
     }
-    set.add(o);
-    const iniciales = docs.map((doc, i) => ({ type: 'added' as const, doc, oldIndex: -1, newIndex: i }));
+    const clave = JSON.stringify(codificarConsulta(c));
+    let compartido = porConsulta.get(clave);
+    if (!compartido) {
+      const docs = ejecutar(p, this.almacen.listar(p.coleccion));
+      compartido = { clave, p, resultado: new ResultadoVivo(p, docs), oyentes: new Set(), iniciales: null };
+      porConsulta.set(clave, compartido);
+    }
+    const o: OyenteConsulta = { consulta: c, quien, origen, compartido, activo: true, alCambiar, alError };
+    compartido.oyentes.add(o);
+    const docs = compartido.resultado.docs();
+    // Phones that come back together all start from the same state: one list of changes serves.
+    compartido.iniciales ??= docs.map((doc, i) => ({
+      type: 'added' as const,
+      doc,
+      oldIndex: -1,
+      newIndex: i,
+    }));
+    const iniciales = compartido.iniciales;
     llamar(() => alCambiar(docs, iniciales));
     return () => this.quitarConsulta(o);
   }
@@ -311,17 +377,72 @@ export class Motor {
 
   private quitarConsulta(o: OyenteConsulta): void {
     o.activo = false;
-    const set = this.oyentesConsulta.get(o.p.coleccion);
-    set?.delete(o);
-    if (set?.size === 0) this.oyentesConsulta.delete(o.p.coleccion);
+    const { compartido } = o;
+    compartido.oyentes.delete(o);
+    if (compartido.oyentes.size > 0) return;
+    const porConsulta = this.oyentesConsulta.get(compartido.p.coleccion);
+    if (porConsulta?.get(compartido.clave) !== compartido) return;
+    porConsulta.delete(compartido.clave);
+    if (porConsulta.size === 0) this.oyentesConsulta.delete(compartido.p.coleccion);
   }
 
-  private notificar(cambios: { ruta: string; doc: DocGuardado | null }[]): void {
+  /**
+   * Tells the listeners what a commit changed. A commit made from a listener's callback is told
+   * once this one has been told to everyone, so every listener hears the commits in order.
+   */
+  private notificar(cambios: { ruta: string; doc: DocGuardado | null }[], opciones: OpcionesConfirmar): void {
+    this.porAvisar.push({ cambios, opciones });
+    if (this.avisando) return;
+    this.avisando = true;
+    try {
+      for (let r = this.porAvisar.shift(); r; r = this.porAvisar.shift()) this.ronda(r.cambios, r.opciones);
+    } finally {
+      this.avisando = false;
+      this.porAvisar.length = 0;
+    }
+  }
+
+  private ronda(cambios: { ruta: string; doc: DocGuardado | null }[], opciones: OpcionesConfirmar): void {
+    // Each live result takes the changed documents once, as stored now (a later commit may
+    // already have written them again), and every one of its listeners hears the same changes.
     const porColeccion = new Map<string, string[]>();
     for (const { ruta } of cambios) {
-      for (const o of this.oyentesDoc.get(ruta) ?? []) {
-        // A listener may write from its callback: read what is stored now, not what this commit
-        // wrote, so that a later listener never ends on an older state.
+      const padre = padreDe(ruta);
+      if (!this.oyentesConsulta.has(padre)) continue;
+      const rutas = porColeccion.get(padre);
+      if (rutas) rutas.push(ruta);
+      else porColeccion.set(padre, [ruta]);
+    }
+    const leer = (r: string) => this.almacen.leer(r);
+    const aviso: { oyentes: OyenteConsulta[]; docs: readonly DocGuardado[]; cambios: CambioDoc[] }[] = [];
+    for (const [coleccion, rutas] of porColeccion) {
+      const todos = () => this.almacen.listar(coleccion);
+      for (const c of this.oyentesConsulta.get(coleccion)?.values() ?? []) {
+        const cambiosDocs = c.resultado.aplicar(rutas, leer, todos);
+        // Listeners that come later start from the result as it is now.
+        if (cambiosDocs.length > 0) c.iniciales = null;
+        if (cambiosDocs.length > 0)
+          aviso.push({ oyentes: [...c.oyentes], docs: c.resultado.docs(), cambios: cambiosDocs });
+      }
+    }
+    const { origen, alAplicar } = opciones;
+    if (origen !== undefined) this.avisar(cambios, aviso, (o) => o.origen === origen);
+    if (alAplicar) llamar(alAplicar);
+    this.avisar(cambios, aviso, origen === undefined ? undefined : (o) => o.origen !== origen);
+  }
+
+  /** Tells the listeners that `solo` picks (all without it) a round's changes. */
+  private avisar(
+    cambios: { ruta: string; doc: DocGuardado | null }[],
+    aviso: { oyentes: OyenteConsulta[]; docs: readonly DocGuardado[]; cambios: CambioDoc[] }[],
+    solo?: (o: OyenteDoc | OyenteConsulta) => boolean,
+  ): void {
+    for (const { ruta } of cambios) {
+      const oyentes = this.oyentesDoc.get(ruta);
+      if (!oyentes) continue;
+      for (const o of [...oyentes]) {
+        if (solo && !solo(o)) continue;
+        // Read what is stored now: a later commit may have written the document again.
         const doc = this.almacen.leer(ruta) ?? null;
         if (o.ultimo === doc || (o.ultimo && doc && mismoContenido(o.ultimo, doc))) {
           o.ultimo = doc;
@@ -335,22 +456,10 @@ export class Motor {
         o.ultimo = doc;
         llamar(() => o.alCambiar(doc));
       }
-      const padre = padreDe(ruta);
-      if (!this.oyentesConsulta.has(padre)) continue;
-      const rutas = porColeccion.get(padre);
-      if (rutas) rutas.push(ruta);
-      else porColeccion.set(padre, [ruta]);
     }
-    const leer = (r: string) => this.almacen.leer(r);
-    for (const [coleccion, rutas] of porColeccion) {
-      const todos = () => this.almacen.listar(coleccion);
-      // Listeners added or removed by a callback on the way do not change this round.
-      for (const o of [...(this.oyentesConsulta.get(coleccion) ?? [])]) {
-        if (!o.activo) continue;
-        // Each listener's result takes the changed documents as stored now (a callback may have
-        // written them again), so every listener ends on the stored state.
-        const cambiosDocs = o.resultado.aplicar(rutas, leer, todos);
-        if (cambiosDocs.length === 0) continue;
+    for (const { oyentes, docs, cambios: cambiosDocs } of aviso) {
+      for (const o of oyentes) {
+        if (!o.activo || (solo && !solo(o))) continue;
         try {
           // The caller's rights may have changed since (the rules read other documents).
           this.comprobarConsulta(o.consulta, o.quien);
@@ -359,7 +468,7 @@ export class Motor {
           llamar(() => o.alError?.(e as ErrorBd));
           continue;
         }
-        const docs = o.resultado.docs();
+        // The live result itself, not a copy: a write costs each listener its changes only.
         llamar(() => o.alCambiar(docs, cambiosDocs));
       }
     }

@@ -1,7 +1,8 @@
 // A live query's result kept between writes. A write is applied to it by placing each changed
 // document by the query's order, so a listener on a large collection costs a binary search per
 // write instead of a scan. Only a limited query that loses a member it cannot replace from what it
-// holds reads its collection again.
+// holds reads its collection again. The result is handed to its listener as it stands, never
+// copied: a write costs a listener its changes, whatever the size of its result.
 import { calcularCambios, mismoContenido, posicion } from './cambios';
 import { type ConsultaPreparada, ejecutar } from './consultas';
 import type { CambioDoc, DocGuardado } from './tipos';
@@ -12,21 +13,25 @@ interface Candidato {
 }
 
 export class ResultadoVivo {
-  /** The result in the query's order; changed in place, so hand out copies. */
-  private lista: DocGuardado[];
+  /** The result in the query's order; always this one array, changed in place. */
+  private readonly lista: DocGuardado[];
   private readonly indice = new Map<string, DocGuardado>();
 
+  /** Takes `docs` (the query's result, in its order) as its own. */
   constructor(
     private readonly p: ConsultaPreparada,
     docs: DocGuardado[],
   ) {
-    this.lista = docs.slice();
+    this.lista = docs;
     for (const d of docs) this.indice.set(d.ruta, d);
   }
 
-  /** A copy of the result as it stands. */
-  docs(): DocGuardado[] {
-    return this.lista.slice();
+  /**
+   * The result as it stands, not a copy: the same array every time, which later writes change in
+   * place. Copy it to keep a state.
+   */
+  docs(): readonly DocGuardado[] {
+    return this.lista;
   }
 
   get tamano(): number {
@@ -92,7 +97,8 @@ export class ResultadoVivo {
   private releer(todos: () => Iterable<DocGuardado>): CambioDoc[] {
     const nueva = ejecutar(this.p, todos());
     const cambios = calcularCambios(this.lista, nueva, this.p.comparar);
-    this.lista = nueva;
+    this.lista.length = 0;
+    for (const d of nueva) this.lista.push(d);
     this.indice.clear();
     for (const d of nueva) this.indice.set(d.ruta, d);
     return cambios;

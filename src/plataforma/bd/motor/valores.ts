@@ -180,6 +180,29 @@ export function tamanoDoc(ruta: string, datos: Mapa): number {
 export const MAX_DOC = 1024 * 1024;
 export const MAX_COMMIT = 10 * 1024 * 1024;
 export const MAX_TRANSFORMACIONES = 500;
+/** Writes of one commit (a batch or a transaction). */
+export const MAX_ESCRITURAS = 500;
+/** Fields of one document, a map's subfields at any depth each counted. */
+export const MAX_CAMPOS = 20_000;
+
+/**
+ * The fields of a document as Cloud Firestore counts them: every key, and every key of a map
+ * inside it at any depth (an array's elements are values, not fields). Stops counting past
+ * `MAX_CAMPOS`.
+ */
+export function cantidadDeCampos(datos: Mapa): number {
+  let n = 0;
+  const pendientes: Mapa[] = [datos];
+  while (pendientes.length > 0 && n <= MAX_CAMPOS) {
+    const m = pendientes.pop()!;
+    for (const k in m) {
+      n++;
+      const v = m[k];
+      if (esMapa(v)) pendientes.push(v);
+    }
+  }
+  return n;
+}
 
 // ---- texts ----
 
