@@ -40,6 +40,11 @@ export async function abrirBaseDeDatos(o: OpcionesBd): Promise<BaseDeDatos> {
         .consultar({ coleccion, filtros: [], orden: [] }, null)
         .map((d) => ({ id: ultimoSegmento(d.ruta), datos: d.datos }));
     },
+    async consultar(coleccion, filtros, opciones = {}) {
+      return motor
+        .consultar({ coleccion, filtros, orden: opciones.orden ?? [], limite: opciones.limite }, null)
+        .map((d) => ({ id: ultimoSegmento(d.ruta), datos: d.datos }));
+    },
     async debajoDe(ruta) {
       return motor.debajoDe(ruta);
     },

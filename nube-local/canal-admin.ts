@@ -1,6 +1,6 @@
 // What nube-local's own services need of the document store: reads and writes with admin rights
 // (no security rules), as the own server's stand-in, the push admin endpoint and the demo use it.
-import type { Escritura, Filtro, Mapa } from '../src/plataforma/bd/motor/tipos';
+import type { Escritura, Filtro, Mapa, Orden } from '../src/plataforma/bd/motor/tipos';
 
 /** One change a listener of the admin channel hears. */
 export interface CambioAdmin {
@@ -14,6 +14,15 @@ export interface CanalAdmin {
   leer(ruta: string): Promise<Mapa | null>;
   /** The direct documents of a collection path, each with its id. */
   listar(coleccion: string): Promise<{ id: string; datos: Mapa }[]>;
+  /**
+   * The documents of a collection that pass every filter (in document-id order, or in `orden`),
+   * each with its id: a server's question answered by the query, not by reading the collection.
+   */
+  consultar(
+    coleccion: string,
+    filtros: Filtro[],
+    opciones?: { orden?: Orden[]; limite?: number },
+  ): Promise<{ id: string; datos: Mapa }[]>;
   /** The paths of every document under a document (its sub-collections, at any depth). */
   debajoDe(ruta: string): Promise<string[]>;
   /** Applies every write or none. */

@@ -1,7 +1,12 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
 import type { Mapa } from '../../src/plataforma/bd/motor/tipos';
+import { abrirBaseDeDatos } from '../bd-enlace';
 import { levantarNube, type NubeDePrueba } from '../pruebas/nube';
+import { contarOperacionesConcretadas } from './calificaciones';
 import { claveMes } from './tiendas';
 
 let nube: NubeDePrueba;
@@ -183,6 +188,55 @@ describe('completed operations', () => {
       { tipo: 'set', ruta: 'reservas/concretada2', datos: { dueno: DUENA, estado: 'completada' } },
     ]);
     await expect.poll(async () => (await perfil(DUENA))?.opsConcretadas).toBe(2);
+  });
+});
+
+describe('completed operations across restarts', () => {
+  it('a completion made while the server is down is counted at its next start, once', async () => {
+    const carpeta = mkdtempSync(join(tmpdir(), 'zefra-concretadas-'));
+    const base = await abrirBaseDeDatos({
+      carpetaDatos: carpeta,
+      archivoReglas: null,
+      verificarToken: () => null,
+    });
+    const { canal } = base;
+    const DUENA = 'duena@reinicio.com';
+    const cuenta = async () => (await canal.leer(`usuarios/${DUENA}`))?.opsConcretadas;
+    const completar = (id: string) =>
+      canal.escribir([
+        { tipo: 'set', ruta: `reservas/${id}`, datos: { dueno: DUENA, estado: 'completada' } },
+      ]);
+    try {
+      // A store the earlier listener counted, which kept no notes: nothing is counted again.
+      await canal.escribir([{ tipo: 'set', ruta: `usuarios/${DUENA}`, datos: { opsConcretadas: 1 } }]);
+      await completar('antes');
+      let parar = contarOperacionesConcretadas(canal);
+      await expect.poll(() => canal.leer('servidor/opsConcretadas')).not.toBeNull();
+      await completar('a');
+      await expect.poll(cuenta).toBe(2);
+      parar();
+      // Down: two completions, one of them completed again (a repeated write).
+      await completar('b');
+      await completar('c');
+      await completar('c');
+      parar = contarOperacionesConcretadas(canal);
+      await expect.poll(cuenta).toBe(4);
+      parar();
+      // Another start finds everything counted.
+      parar = contarOperacionesConcretadas(canal);
+      await new Promise((r) => setTimeout(r, 200));
+      parar();
+      expect(await cuenta()).toBe(4);
+      expect((await canal.listar('opsConcretadasContadas')).map((d) => d.id)).toEqual([
+        'a',
+        'antes',
+        'b',
+        'c',
+      ]);
+    } finally {
+      await base.cerrar();
+      rmSync(carpeta, { recursive: true, force: true });
+    }
   });
 });
 

@@ -1,7 +1,7 @@
 // Ratings and the seller's counts. A party of a completed operation rates the other one once:
 // the server keeps the entry in the operation's `calificaciones`, one opinion document and, for a
 // rated seller, the profile's count and sum of stars. Completed operations raise the owner's
-// `opsConcretadas`, heard from the database as the real server's trigger would.
+// `opsConcretadas` once each, counted from the database, those completed while it was down too.
 import { leerTexto } from '../../src/partes/fotos_y_utilidades/lectura';
 import { estadoDe } from '../../src/partes/operaciones/operacion';
 import { Transformacion } from '../../src/plataforma/bd/motor/tipos';
@@ -92,36 +92,70 @@ export function registrarCalificaciones(r: RegistroServidor): void {
   });
 }
 
+/** Where the server notes each operation it has counted, so that none is counted twice. */
+const CONTADAS = 'opsConcretadasContadas';
+/** Once present, every completed operation without its note is still to be counted. */
+const INICIO = 'servidor/opsConcretadas';
+
 /**
- * Raises the owner's `opsConcretadas` by one each time an operation becomes "completada". The
- * database runs in this same process, so no completion happens while nobody listens: the first
- * result (what was completed before) is skipped. Returns the function that stops listening.
+ * Raises the owner's `opsConcretadas` by one for each operation that is "completada", once: the
+ * raise and a note of the operation go in one commit, and an operation with its note is never
+ * counted again. At start it counts what was completed while the server was away (the first
+ * result is every completed operation). The first start on a store counted by the earlier
+ * listener, which kept no notes, notes what is completed without raising anything. Returns the
+ * function that stops listening.
  */
 export function contarOperacionesConcretadas(canal: CanalAdmin): () => void {
-  let primera = true;
-  return canal.escucharConsulta(
-    'reservas',
-    [{ campo: 'estado', op: '==', valor: 'completada' }],
-    (cambios) => {
-      if (primera) {
-        primera = false;
-        return;
-      }
-      const escrituras: Parameters<CanalAdmin['escribir']>[0] = [];
-      for (const c of cambios) {
-        if (c.tipo !== 'added') continue;
-        const dueno = leerTexto(c.datos.dueno) ?? '';
-        if (dueno === '' || dueno.includes('/')) continue;
-        escrituras.push({
-          tipo: 'set',
-          ruta: `usuarios/${dueno}`,
-          merge: true,
-          datos: { opsConcretadas: Transformacion.incremento(1) },
-        });
-      }
-      if (escrituras.length > 0) {
-        canal.escribir(escrituras).catch((e) => console.error('[servidor] operaciones concretadas:', e));
-      }
-    },
-  );
+  let activo = true;
+  const contar = (id: string, datos: Record<string, unknown>) =>
+    deUnoPorVez(`${CONTADAS}/${id}`, async () => {
+      if (!activo || (await canal.leer(`${CONTADAS}/${id}`)) !== null) return;
+      const dueno = leerTexto(datos.dueno) ?? '';
+      const valido = dueno !== '' && !dueno.includes('/');
+      await canal.escribir([
+        { tipo: 'set', ruta: `${CONTADAS}/${id}`, datos: { dueno, fecha: Transformacion.horaServidor() } },
+        ...(valido
+          ? [
+              {
+                tipo: 'set' as const,
+                ruta: `usuarios/${dueno}`,
+                merge: true,
+                datos: { opsConcretadas: Transformacion.incremento(1) },
+              },
+            ]
+          : []),
+      ]);
+    }).catch((e) => console.error('[servidor] operaciones concretadas:', e));
+
+  let parar = () => {};
+  const empezar = () => {
+    if (!activo) return;
+    parar = canal.escucharConsulta(
+      'reservas',
+      [{ campo: 'estado', op: '==', valor: 'completada' }],
+      (cambios) => {
+        for (const c of cambios)
+          if (c.tipo === 'added') void contar(c.ruta.slice(c.ruta.indexOf('/') + 1), c.datos);
+      },
+    );
+  };
+  void (async () => {
+    if ((await canal.leer(INICIO)) === null) {
+      const hechas = await canal.consultar('reservas', [{ campo: 'estado', op: '==', valor: 'completada' }]);
+      for (let i = 0; i < hechas.length; i += 500)
+        await canal.escribir(
+          hechas.slice(i, i + 500).map(({ id, datos }) => ({
+            tipo: 'set' as const,
+            ruta: `${CONTADAS}/${id}`,
+            datos: { dueno: leerTexto(datos.dueno) ?? '', fecha: Transformacion.horaServidor() },
+          })),
+        );
+      await canal.escribir([{ tipo: 'set', ruta: INICIO, datos: { desde: Transformacion.horaServidor() } }]);
+    }
+    empezar();
+  })().catch((e) => console.error('[servidor] operaciones concretadas:', e));
+  return () => {
+    activo = false;
+    parar();
+  };
 }
