@@ -423,8 +423,9 @@ test('a chat of 2,000 messages draws only the rows on screen, the newest at the 
         tipo: 'servicio',
       },
     },
-    ...escrituras,
   ]);
+  // A commit holds at most 500 writes.
+  for (let i = 0; i < escrituras.length; i += 500) await nube.canal.escribir(escrituras.slice(i, i + 500));
   const v = await abrirApp({ ruta: base });
   sesiones.push(v);
   await ingresarEnPagina(v.pagina, vecina.email);
