@@ -92,6 +92,7 @@ export const PANTALLAS = {
   venderLocal: () => import('@/partes/negocio/pantalla_vender_local').then((m) => m.PantallaVenderLocal),
   caja: () => import('@/partes/negocio/pantalla_caja').then((m) => m.PantallaCaja),
   misCuentas: () => import('@/partes/negocio/pantalla_mis_cuentas').then((m) => m.PantallaMisCuentas),
+  empleados: () => import('@/partes/negocio/pantalla_empleados').then((m) => m.PantallaEmpleados),
   misVentas: () => import('@/partes/ventas/pantalla_mis_ventas').then((m) => m.PantallaMisVentas),
   misEstadisticas: () =>
     import('@/partes/ventas/pantalla_mis_estadisticas').then((m) => m.PantallaMisEstadisticas),

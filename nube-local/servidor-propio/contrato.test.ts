@@ -59,6 +59,7 @@ const CUERPOS: { [R in RutaServidor]: CuerpoDe<R> } = {
   '/pedido/ajustar': { reservaId: 'rAjustar', items: [{ id: 'hQueso', cantidad: 0.45 }] },
   '/pedido/quitar-propuesto': { reservaId: 'rQuitar', productoId: 'hGalletitas' },
   '/qr-escaneo': { alias: 'tienda-contrato' },
+  '/qr/devolver': { cobroId: 'cobroContrato' },
   '/recompra/responder': { tienda: TIENDA, accion: 'semana' },
   '/seguir': { tienda: TIENDA, seguir: true },
   '/validar-cupon': { reservaId: 'rCupon', codigo: 'MATE10' },
@@ -119,6 +120,18 @@ beforeAll(async () => {
     { tipo: 'set', ruta: 'reservas/rLiberar', datos: operacion('/liberar-fechas', 'cancelada') },
     { tipo: 'set', ruta: 'reservas/rCalificar', datos: operacion('/calificar', 'completada') },
     { tipo: 'set', ruta: 'alias/tienda-contrato', datos: { email: TIENDA } },
+    // A paid QR charge of the caller's shop.
+    {
+      tipo: 'set',
+      ruta: 'cobrosQr/cobroContrato',
+      datos: {
+        dueno: 'contrato-qr-devolver@barrio.com',
+        creadoPor: 'contrato-qr-devolver@barrio.com',
+        total: 1500,
+        estado: 'pagado',
+        creadoMs: Date.now(),
+      },
+    },
     { tipo: 'set', ruta: 'reservas/rDepLink', datos: alquiler('/deposito/link', 'solicitante', null) },
     { tipo: 'set', ruta: 'reservas/rDepReclamar', datos: alquiler('/deposito/reclamar', 'dueno', {}) },
     {

@@ -14,6 +14,7 @@ import { registrarOperaciones } from './operaciones';
 import { registrarPagos } from './pagos';
 import { registrarPedidos } from './pedidos';
 import { registrarPublicaciones } from './publicaciones';
+import { registrarQr } from './qr';
 import { registrarRecompras } from './recompras';
 import { registrarSeguir } from './seguir';
 import { registrarTiendas } from './tiendas';
@@ -37,5 +38,6 @@ export function crearRegistroServidor(): RegistroServidor {
   registrarTiendas(r);
   registrarPedidos(r);
   registrarRecompras(r);
+  registrarQr(r);
   return r;
 }

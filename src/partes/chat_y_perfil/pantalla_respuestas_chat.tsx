@@ -14,7 +14,7 @@ import { useEffect, useState } from 'react';
 import { estadoHorarioTienda } from '@/partes/almacen/horario_tienda';
 import { type Perfil, textoDePerfil, useYo } from '@/partes/fotos_y_utilidades/datos_usuarios';
 import { PaginaSimple } from '@/partes/fotos_y_utilidades/pagina_simple';
-import { AvisoNegocio, CuerpoNegocio, TarjetaNegocio } from '@/partes/negocio/piezas_negocio';
+import { AvisoNegocio, CuerpoNegocio, TarjetaNegocio } from '@/partes/fotos_y_utilidades/piezas_negocio';
 import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import { useAccionUsuario } from '@/plataforma/ui/acciones';
 import { avisosGlobal } from '@/plataforma/ui/avisos';

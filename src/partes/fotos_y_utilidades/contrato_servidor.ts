@@ -778,6 +778,27 @@ export interface CuerpoRecompraResponder {
   accion: AccionRecompra;
 }
 
+/** The QR charges of counter sales, kept by the server in a collection no client opens. */
+export const COLECCION_COBROS_QR = 'cobrosQr';
+
+/** `estado` of a QR charge: "pagado" once the money is in, "devuelto" once refunded. */
+export const ESTADOS_COBRO_QR = [
+  'esperando',
+  'pagado',
+  'vencido',
+  'rechazado',
+  'cancelado',
+  'devuelto',
+] as const;
+export type EstadoCobroQr = (typeof ESTADOS_COBRO_QR)[number];
+
+/** How long a cashier may refund a charge they created (the owner may at any time). */
+export const PLAZO_CAJERO_MS = 15 * 60 * 1000;
+
+export interface CuerpoQrDevolver {
+  cobroId: string;
+}
+
 /** Every POST path of the own server that the app calls. */
 export const CONTRATO_SERVIDOR = {
   /** An administrator changed someone else's listing: the owner is told what changed. */
@@ -838,6 +859,8 @@ export const CONTRATO_SERVIDOR = {
   '/notificar': ruta<CuerpoNotificar>()(leerNotificar),
   /** Counts a scan of a shop's QR code and answers the shop's e-mail. */
   '/qr-escaneo': ruta<CuerpoQrEscaneo>()(leerQrEscaneo),
+  /** Refunds a paid QR charge of the caller's shop (or one the caller charged as cashier a moment ago); once. */
+  '/qr/devolver': ruta<CuerpoQrDevolver>()(leerHecho),
   /** The customer's answer to a shop's repurchase reminder. */
   '/recompra/responder': ruta<CuerpoRecompraResponder>()(leerHecho),
   /** Follows or stops following a shop: the server keeps the caller's list and the shop's count. */

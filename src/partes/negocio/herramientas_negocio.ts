@@ -2,6 +2,7 @@
 // colour, alert count, and the screen it opens. One table serves the tiles and any other list.
 import type { SvgIconComponent } from '@mui/icons-material';
 import Autorenew from '@mui/icons-material/AutorenewRounded';
+import Badge from '@mui/icons-material/BadgeRounded';
 import NotificationsActive from '@mui/icons-material/NotificationsActiveRounded';
 import Storefront from '@mui/icons-material/StorefrontRounded';
 import type { Apertura } from '@/pantallas';
@@ -36,6 +37,14 @@ export function seccionesNegocio(datos: DatosNegocio | null): { nombre: string; 
           color: argb.naranjaZefra,
           alerta: nuevos,
           destino: { clave: 'modoMostrador' },
+        },
+        {
+          titulo: 'Cajeros y empleados',
+          detalle: 'Venden con su cuenta, sin ver tus números',
+          icono: Badge,
+          color: argb.verdeAzulado600,
+          alerta: 0,
+          destino: { clave: 'empleados' },
         },
       ],
     },
