@@ -205,15 +205,18 @@ export async function venderEnTransaccion(tx: Transaction, v: VentaPreparada): P
   const cajero = v.vendedor !== v.dueno;
   if (cajero && v.libretaId) throw new ErrorParaUsuario(TEXTO_FIADO_SOLO_DUENO);
   const ids = [...new Set(v.items.map((i) => i.id).filter((id) => id !== ''))];
-  const publicadas = new Map<string, Datos>();
-  const guardados = new Map<string, number>();
-  for (const id of ids) {
-    publicadas.set(id, (await tx.get(refHerramienta(id))).data() ?? {});
+  // Every read at once: the shorter the time between the reads and the commit, the fewer sales
+  // at the same counter collide and wait to run again.
+  const [listados, privados, libreta] = await Promise.all([
+    Promise.all(ids.map((id) => tx.get(refHerramienta(id)))),
     // A cashier never sees nor moves the owner's kept stock.
-    const guardado = cajero ? null : (await tx.get(doc(productosPrivadosRef(v.dueno), id))).data();
-    guardados.set(id, leerNumero(guardado?.guardado) ?? 0);
-  }
-  const libreta = v.libretaId ? await tx.get(refLibreta(v.libretaId)) : null;
+    cajero ? null : Promise.all(ids.map((id) => tx.get(doc(productosPrivadosRef(v.dueno), id)))),
+    v.libretaId ? tx.get(refLibreta(v.libretaId)) : null,
+  ]);
+  const publicadas = new Map<string, Datos>(ids.map((id, i) => [id, listados[i].data() ?? {}]));
+  const guardados = new Map<string, number>(
+    ids.map((id, i) => [id, leerNumero(privados?.[i].data()?.guardado) ?? 0]),
+  );
   if (libreta && !libreta.exists()) throw new ErrorParaUsuario(TEXTO_LIBRETA_BORRADA);
 
   const cambios = new Map<string, Record<string, unknown>>();
@@ -338,10 +341,12 @@ export async function anularEnTransaccion(tx: Transaction, id: string): Promise<
   const dueno = leerTexto(v.dueno) ?? '';
   const items = itemsGuardados(v.items);
   const ids = [...new Set(items.map((i) => leerTexto(i.id) ?? '').filter((x) => x !== ''))];
-  const publicadas = new Map<string, Datos>();
-  for (const idH of ids) publicadas.set(idH, (await tx.get(refHerramienta(idH))).data() ?? {});
   const libretaId = leerTexto(v.libretaId) ?? '';
-  const libreta = libretaId ? await tx.get(refLibreta(libretaId)) : null;
+  const [listados, libreta] = await Promise.all([
+    Promise.all(ids.map((idH) => tx.get(refHerramienta(idH)))),
+    libretaId ? tx.get(refLibreta(libretaId)) : null,
+  ]);
+  const publicadas = new Map<string, Datos>(ids.map((idH, i) => [idH, listados[i].data() ?? {}]));
 
   const cambios = new Map<string, Record<string, unknown>>();
   const kilos = new Map<string, number>();
