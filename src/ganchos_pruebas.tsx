@@ -20,6 +20,7 @@ import { type GanchosCatalogo, ganchosCatalogo } from '@/pruebas/catalogo_y_opci
 import { type GanchosTarjetas, ganchosTarjetas } from '@/pruebas/grilla_tarjetas';
 import { type LecturaComoUsuario, leerComoUsuario } from '@/pruebas/lecturas';
 import { type GanchosMedios, ganchosMedios } from '@/pruebas/medios';
+import { type GanchosVentasLocal, ganchosVentasLocal } from '@/pruebas/ventas_local';
 
 export interface GanchosPruebas {
   /** Shows a snack bar through the global messenger. */
@@ -53,6 +54,8 @@ export interface GanchosPruebas {
   abrirChat(props: PropsPantalla<'chat'>): void;
   /** Opens an operation's page, as a push about it would (an administrator's way in). */
   abrirOperacion(reservaId: string): void;
+  /** Counter sales recorded and voided from this phone, as the point of sale does (src/pruebas/ventas_local.ts). */
+  ventasLocal: GanchosVentasLocal;
   /** Plays an action sound as a service would, e.g. on a push message; resolves when it was handled. */
   sonar(nombre: 'exito' | 'error' | 'pago' | 'pedido' | 'mensaje' | 'abrir' | 'login'): Promise<void>;
 }
@@ -133,6 +136,7 @@ export function instalarGanchosPruebas(): void {
       void abrir('terminos');
     },
     sonar: (nombre) => Sonidos[nombre](),
+    ventasLocal: ganchosVentasLocal(),
     abrirChat(props) {
       void abrir('chat', props);
     },

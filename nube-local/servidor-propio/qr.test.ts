@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Mapa } from '../../src/plataforma/bd/motor/tipos';
 import { levantarNube, type NubeDePrueba } from '../pruebas/nube';
 
 let nube: NubeDePrueba;
@@ -8,7 +9,7 @@ const BETO = 'beto@qr.com';
 const tokens: Record<string, string> = {};
 const MIN = 60_000;
 
-const cobro = (campos: Record<string, unknown> = {}) => ({
+const cobro = (campos: Mapa = {}): Mapa => ({
   dueno: DUENA,
   creadoPor: DUENA,
   total: 2500,
@@ -40,7 +41,7 @@ async function devolver(cobroId: unknown, quien: string) {
   return { estado: r.status, json: (await r.json()) as Record<string, unknown> };
 }
 
-const guardar = (id: string, datos: Record<string, unknown>) =>
+const guardar = (id: string, datos: Mapa) =>
   nube.canal.escribir([{ tipo: 'set', ruta: `cobrosQr/${id}`, datos }]);
 
 describe('/qr/devolver', () => {
@@ -65,7 +66,7 @@ describe('/qr/devolver', () => {
     expect((await devolver('c3', ANA)).estado).toBe(200);
   });
 
-  it.each<[string, Record<string, unknown>, string, number, string]>([
+  it.each<[string, Mapa, string, number, string]>([
     [
       'a cashier after 15 minutes',
       { creadoPor: ANA, creadoMs: Date.now() - 16 * MIN },
