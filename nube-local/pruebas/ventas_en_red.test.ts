@@ -1,6 +1,7 @@
 // Counter sales on the local backend with the rules on: the owner and a cashier selling the last
 // units at once, and writes a lying client sends straight to the backend.
 import { describe, expect, it } from 'vitest';
+import { MAX_PRODUCTOS_CAJERO, TEXTO_MAX_PRODUCTOS_CAJERO } from '../../src/partes/ventas/datos_ventas_local';
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
 import { Transformacion } from '../../src/plataforma/bd/motor/tipos';
 import { anular, CAJERA, conMostrador, DUENA, lineaDe, vender, ventasALaVez } from './ventas_en_red';
@@ -197,6 +198,40 @@ describe('what a lying client sends straight to the backend', () => {
         expect(m.leer('libretas/l1')?.saldo).toBe(1000);
         expect(m.leer(`libretas/l1/movimientos/${id}`)).toBeNull();
         expect(m.leer('herramientas/queso')).toMatchObject({ kilosDisponibles: 4.5, disponible: true });
+      },
+    );
+  }, 30_000);
+});
+
+describe('long tickets within what one commit may read', () => {
+  const productos = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({
+      id: `p${i}`,
+      datos: {
+        dueno: DUENA,
+        nombre: `Producto ${i}`,
+        precioVentaNeto: 100,
+        stockTipo: 'cantidad',
+        stock: { u: 3 },
+      },
+    }));
+
+  it('a cashier sells and voids as many products as a commit allows, and is told past that', async () => {
+    const muchos = productos(MAX_PRODUCTOS_CAJERO + 1);
+    await conMostrador(
+      muchos.map((p) => ({ tipo: 'set' as const, ruta: `herramientas/${p.id}`, datos: p.datos })),
+      async (m) => {
+        const cajera = m.cliente('cajera');
+        const lineas = muchos.map((p) => lineaDe(p.id, p.datos, 1));
+        await expect(vender(cajera, CAJERA, lineas)).rejects.toThrow(TEXTO_MAX_PRODUCTOS_CAJERO);
+        expect(m.leer('herramientas/p0')?.stock).toEqual({ u: 3 });
+        const id = await vender(cajera, CAJERA, lineas.slice(0, MAX_PRODUCTOS_CAJERO));
+        expect(m.leer(`herramientas/p${MAX_PRODUCTOS_CAJERO - 1}`)?.stock).toEqual({ u: 2 });
+        await anular(cajera, id);
+        expect(m.leer(`herramientas/p${MAX_PRODUCTOS_CAJERO - 1}`)?.stock).toEqual({ u: 3 });
+        // The owner's ticket has no such bound: her writes read nothing.
+        const deLaDuena = await vender(m.cliente('duena'), DUENA, lineas);
+        expect(m.leer(`ventasLocal/${deLaDuena}`)?.items).toHaveLength(MAX_PRODUCTOS_CAJERO + 1);
       },
     );
   }, 30_000);

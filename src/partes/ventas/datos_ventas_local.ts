@@ -35,6 +35,15 @@ export const COLECCION_VENTAS_LOCAL = 'ventasLocal';
 
 export const TEXTO_FIADO_SOLO_DUENO = 'Sólo el dueño puede anotar ventas en la libreta de fiado.';
 
+/**
+ * The most listings whose stock one cashier's sale may move: the database checks each of those
+ * writes against the cashier's record, and a commit may read at most 20 documents (the sale
+ * itself reads it once more).
+ */
+export const MAX_PRODUCTOS_CAJERO = 19;
+
+export const TEXTO_MAX_PRODUCTOS_CAJERO = `Como cajero podés cobrar hasta ${MAX_PRODUCTOS_CAJERO} productos distintos por venta. Cobrá el resto en otra venta.`;
+
 /** One line of the counter's ticket. */
 export interface LineaTicket {
   /** Units, or kilograms for a listing sold by weight (up to three decimals). */
@@ -266,6 +275,7 @@ export async function venderEnTransaccion(tx: Transaction, v: VentaPreparada): P
     }
   }
 
+  if (cajero && cambios.size > MAX_PRODUCTOS_CAJERO) throw new ErrorParaUsuario(TEXTO_MAX_PRODUCTOS_CAJERO);
   for (const [id, campos] of cambios) tx.update(refHerramienta(id), campos);
   for (const id of guardadoMovido) {
     tx.set(doc(productosPrivadosRef(v.dueno), id), { guardado: guardados.get(id) ?? 0 }, { merge: true });
