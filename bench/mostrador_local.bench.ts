@@ -17,9 +17,11 @@ export async function medir(): Promise<Medicion[]> {
       decimales: 1,
     },
     {
+      // Every sale collides on the one listing and waits out the database client's back-off (1 s,
+      // then 1.5 s, each ±50 %), so a run's time swings with its draws: the median of 5 runs.
       nombre:
-        '20 ventas de una unidad a la vez sobre una publicación, dueña y cajera, todas confirmadas (peor de 5)',
-      valor: Math.max(...veces),
+        '20 ventas de una unidad a la vez sobre una publicación, dueña y cajera, todas confirmadas (mediana de 5)',
+      valor: mediana(veces),
       unidad: 'ms',
       presupuesto: 3000,
       decimales: 0,
