@@ -4,7 +4,7 @@ import { ErrorBilletera } from '@/partes/fotos_y_utilidades/servidor';
 import { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { usarAuthEnMemoria } from '@/plataforma/auth/adaptadores/memoria';
 import { bd, collection, doc, getDoc, getDocs, setDoc, usarBdEnMemoria } from '@/plataforma/bd';
-import { crearLibreta, moverLibreta, TEXTO_LIBRETA_BORRADA } from './datos_libretas';
+import { crearLibreta, leerLibreta, moverLibreta, TEXTO_LIBRETA_BORRADA } from './datos_libretas';
 import {
   anularVentaLocal,
   type LineaTicket,
@@ -377,6 +377,12 @@ describe('sales on account and credit books', () => {
     const [m] = await movimientos(l);
     expect(m).toMatchObject({ tipo, monto, saldo: despues, por: DUENA });
     expect('medio' in m).toBe(medio !== undefined);
+  });
+
+  it('reads a stored balance of 1499.6 as 1500, and one missing as 0', () => {
+    expect(leerLibreta('l', { saldo: 1499.6 }).saldo).toBe(1500);
+    expect(leerLibreta('l', { saldo: -1499.5 }).saldo).toBe(-1500);
+    expect(leerLibreta('l', {}).saldo).toBe(0);
   });
 
   it('refuses a movement on a book that is gone', async () => {
