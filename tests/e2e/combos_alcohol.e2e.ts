@@ -10,7 +10,7 @@ import { abrirApp, deslizarAviso, esperarQuieta, type SesionApp } from './app';
 import { cuentaVerificada, ingresarEnPagina as ingresar } from './cuentas';
 import { VENDEDOR } from './datos_entrega';
 import { nubePropia } from './nube_propia';
-import { erroresApp, perfilTienda, precio, publicacion } from './pasos_pedido';
+import { abrirCarrito, erroresApp, perfilTienda, precio, publicacion } from './pasos_pedido';
 
 /** This week's Tuesday at `hora` on the phones' clock (Buenos Aires, UTC-3). */
 function martes(hora: string): Date {
@@ -218,5 +218,33 @@ test('promos show what can be bought now, and the alcohol hours apply live', asy
   await dialogo.getByRole('button', { name: 'Cancelar' }).tap();
   await dialogo.waitFor({ state: 'detached' });
   expect((await nube.canal.listar('reservas')).length).toBe(1);
+
+  // The combo with alcohol goes through the cart, whose order passes the same gate.
+  await pagina.goBack();
+  await enTienda.first().tap();
+  // the home's detail of it is still on the stack, under the shop
+  await expect.poll(() => detalle.count(), { timeout: 20_000 }).toBe(2);
+  await pagina
+    .locator(`[data-caja-compra="${id('previa')}"]`)
+    .last()
+    .getByRole('button', { name: 'Agregar al carrito' })
+    .tap();
+  // back to the home (shop, first detail, home), whose header opens the cart
+  for (let i = 0; i < 3; i++) await pagina.goBack();
+  await expect.poll(() => pagina.evaluate(() => window.zefraPruebas.profundidad())).toBe(1);
+  await abrirCarrito(pagina);
+  await pagina
+    .locator(`[data-tarjeta-tienda="${tienda.email}"]`)
+    .getByRole('button', { name: 'Hacer pedido a Vinoteca La Esquina' })
+    .tap();
+  await dialogo.waitFor({ timeout: 15_000 });
+  await dialogo.getByLabel('Soy mayor de 18 años').check();
+  await continuar.tap();
+  await deslizarAviso(
+    pagina,
+    '¡Pedido enviado a Vinoteca La Esquina! Cuando lo acepte, pagás desde la operación.',
+  );
+  const todos = (await nube.canal.listar('reservas')).filter((o) => o.datos.solicitante === compradora.email);
+  expect(todos.map((o) => o.datos.herramientaId).sort()).toEqual([id('fernet'), id('previa')].sort());
   expect(erroresApp(s)).toEqual([]);
 });

@@ -63,6 +63,18 @@ describe('motivoComboNoDisponible', () => {
       'Pausado',
     ],
     [
+      'paused and out of its hours',
+      combo({ pausadaPorQuibo: true, comboVigencia: { horaDesde: '10:00', horaHasta: '20:00' } }),
+      publicaciones(yerba, mate),
+      'Pausado',
+    ],
+    [
+      'out of its hours and short of stock',
+      combo({ comboItems: corto, comboVigencia: { horaDesde: '10:00', horaHasta: '20:00' } }),
+      publicaciones(yerba, mate),
+      'De 10:00 a 20:00',
+    ],
+    [
       'out of its validity and short of stock',
       combo({ comboItems: corto, ...viernes }),
       publicaciones(yerba, mate),
