@@ -50,6 +50,7 @@ const EJEMPLOS: { [K in ClavePantalla]: PropsPantalla<K> | undefined } = {
   recompra: { tienda: 'rosa@almacen.com' },
   ajustarPedido: { reservaId: 'r1', datos: { items: [], solicitante: 'ana@barrio.com' } },
   turno: { turnoId: 't1' },
+  reservarTurno: { prestador: 'prestador@barrio.com' },
   oficios: { categoria: null },
   pedidoVecino: { pedidoVecinoId: 'pv1' },
   pedidoProveedor: { pedidoProveedorId: 'pp1' },

@@ -71,6 +71,8 @@ export const PANTALLAS = {
   // Services and the neighbourhood
   misTurnos: () => import('@/partes/servicios_pro/pantalla_mis_turnos').then((m) => m.PantallaMisTurnos),
   turno: () => import('@/partes/servicios_pro/pantalla_turno').then((m) => m.PantallaTurno),
+  reservarTurno: () =>
+    import('@/partes/servicios_pro/pantalla_reservar_turno').then((m) => m.PantallaReservarTurno),
   agendaTurnos: () =>
     import('@/partes/servicios_pro/pantalla_agenda_turnos').then((m) => m.PantallaAgendaTurnos),
   oficios: () => import('@/partes/servicios_pro/pantalla_oficios').then((m) => m.PantallaOficios),

@@ -68,6 +68,20 @@ describe('nube-local with the access rules', () => {
       ],
     ],
     [
+      'booking an appointment by writing it, confirmed, with no deposit paid',
+      [
+        {
+          tipo: 'set',
+          ruta: 'turnos/forjado',
+          datos: { prestador: 'beto@x.com', cliente: 'ana@x.com', estado: 'confirmado', sena: 5000 },
+        },
+      ],
+    ],
+    [
+      'freeing a provider’s busy time',
+      [{ tipo: 'set', ruta: 'turnosOcupados/beto@x.com', datos: { '2026-03-08': [] } }],
+    ],
+    [
       'writing a server-only key',
       [{ tipo: 'set', ruta: 'usuarios/ana@x.com', datos: { mpVinculado: true }, merge: true }],
     ],

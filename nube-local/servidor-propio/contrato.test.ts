@@ -18,6 +18,32 @@ const TIENDA = 'tienda@contrato.com';
 /** The listing the notices of listings name; its owner is the account of each of those paths. */
 const PUBLICACION = 'contrato-publicacion';
 
+/** The provider of the appointment paths, with an agenda open every day. */
+const PRESTADOR = 'prestador@contrato.com';
+
+/** Tomorrow at 10:00 in Argentina (UTC-3), whose clock the stand-in reads agendas by. */
+function manianaALas10(): number {
+  const d = new Date(Date.now() - 3 * 3_600_000);
+  return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate() + 1, 13, 0);
+}
+
+/** An appointment of the provider, the caller of `ruta` its customer or, for "/turnos/estado", its provider. */
+function turno(ruta: string, estado: string, inicioMs: number) {
+  const yo = `contrato${ruta.replace(/\W/g, '-')}@barrio.com`;
+  return {
+    prestador: ruta === '/turnos/estado' ? yo : PRESTADOR,
+    cliente: ruta === '/turnos/estado' ? 'cliente@barrio.com' : yo,
+    inicio: Timestamp.fromMillis(inicioMs),
+    inicioMs,
+    minutos: 30,
+    servicioNombre: 'Corte',
+    sena: estado === 'pendiente_pago' ? 5000 : 0,
+    estado,
+    vencePagoMs: Date.now() + 3_600_000,
+    cancelarHastaHoras: 24,
+  };
+}
+
 /** A body each path accepts; a new path of the contract asks for its own here. */
 const CUERPOS: { [R in RutaServidor]: CuerpoDe<R> } = {
   '/aviso-admin-publicacion': { tipo: 'editada', herramientaId: PUBLICACION, detalle: 'Cambió el título.' },
@@ -62,6 +88,10 @@ const CUERPOS: { [R in RutaServidor]: CuerpoDe<R> } = {
   '/qr/devolver': { cobroId: 'cobroContrato' },
   '/recompra/responder': { tienda: TIENDA, accion: 'semana' },
   '/seguir': { tienda: TIENDA, seguir: true },
+  '/turnos/reservar': { prestador: PRESTADOR, servicioId: 's1', inicio: manianaALas10(), nota: '' },
+  '/turnos/pagar': { turnoId: 'tPagar' },
+  '/turnos/estado': { turnoId: 'tEstado', estado: 'cumplido' },
+  '/turnos/cancelar': { turnoId: 'tCancelar' },
   '/validar-cupon': { reservaId: 'rCupon', codigo: 'MATE10' },
   '/vincular-mp': {},
 };
@@ -131,6 +161,25 @@ beforeAll(async () => {
         estado: 'pagado',
         creadoMs: Date.now(),
       },
+    },
+    {
+      tipo: 'set',
+      ruta: `usuarios/${PRESTADOR}`,
+      datos: {
+        agenda: {
+          activa: true,
+          servicios: [{ id: 's1', nombre: 'Corte', minutos: 30, precio: 8000, sena: 0 }],
+          dias: [1, 2, 3, 4, 5, 6, 7],
+          tramos: [{ desde: '9:00', hasta: '13:00' }],
+        },
+      },
+    },
+    { tipo: 'set', ruta: 'turnos/tPagar', datos: turno('/turnos/pagar', 'pendiente_pago', manianaALas10()) },
+    { tipo: 'set', ruta: 'turnos/tEstado', datos: turno('/turnos/estado', 'confirmado', Date.now()) },
+    {
+      tipo: 'set',
+      ruta: 'turnos/tCancelar',
+      datos: turno('/turnos/cancelar', 'confirmado', manianaALas10()),
     },
     { tipo: 'set', ruta: 'reservas/rDepLink', datos: alquiler('/deposito/link', 'solicitante', null) },
     { tipo: 'set', ruta: 'reservas/rDepReclamar', datos: alquiler('/deposito/reclamar', 'dueno', {}) },

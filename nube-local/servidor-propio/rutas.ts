@@ -18,6 +18,7 @@ import { registrarQr } from './qr';
 import { registrarRecompras } from './recompras';
 import { registrarSeguir } from './seguir';
 import { registrarTiendas } from './tiendas';
+import { registrarTurnos } from './turnos';
 
 export function crearRegistroServidor(): RegistroServidor {
   const r = new RegistroServidor();
@@ -33,7 +34,10 @@ export function crearRegistroServidor(): RegistroServidor {
   registrarSeguir(r);
   registrarPagos(r);
   registrarOperaciones(r);
-  registrarCalificaciones(r);
+  const turnos = registrarTurnos(r);
+  registrarCalificaciones(r, {
+    turnoId: ({ solicitante, canal }, id, c) => turnos.calificar(canal, solicitante.email, id, c),
+  });
   registrarDeposito(r);
   registrarTiendas(r);
   registrarPedidos(r);

@@ -595,12 +595,99 @@ function leerCupon(r: RespuestaCruda): RespuestaCupon {
   return { ok: r.ok === true, pct, descuento: leerNumero(r.descuento) ?? 0 };
 }
 
-export interface CuerpoCalificar {
-  reservaId: string;
+/**
+ * What "/calificar" rates, one key per form of its body: an operation rated by one of its parties,
+ * an appointment rated by its customer. Another form is one more key here and its handler.
+ */
+export const CLAVES_CALIFICAR = ['reservaId', 'turnoId'] as const;
+export type ClaveCalificar = (typeof CLAVES_CALIFICAR)[number];
+
+/** Exactly one of the keys `K` (a text), the others absent. */
+type UnaClaveDe<K extends string> = {
+  [P in K]: { [Q in P]: string } & { [Q in Exclude<K, P>]?: never };
+}[K];
+
+/** The rating itself, the same in every form. */
+export interface Calificacion {
   /** 1 to 5. */
   estrellas: number;
   /** Trimmed; may be "". */
   comentario: string;
+}
+
+export type CuerpoCalificar = Calificacion & UnaClaveDe<ClaveCalificar>;
+
+/** The longest comment of a rating. */
+export const MAX_COMENTARIO_CALIFICACION = 300;
+
+// ---------------------------------------------------------------------------------------------
+// Appointments (`turnos`, `turnosOcupados`): the server books them and makes every change.
+
+/** `estado` of an appointment. */
+export const ESTADOS_TURNO = [
+  'pendiente_pago',
+  'confirmado',
+  'cumplido',
+  'ausente',
+  'cancelado',
+  'vencido',
+] as const;
+export type EstadoTurno = (typeof ESTADOS_TURNO)[number];
+
+/** What became of a cancelled appointment's deposit (`cancelacion.sena`). */
+export const SENAS_CANCELACION = ['devuelta', 'retenida', 'manual', 'procesando'] as const;
+export type SenaCancelacion = (typeof SENAS_CANCELACION)[number];
+
+/** `cancelacion.por` when the server cancels an appointment whose deposit was not paid in time. */
+export const CANCELADO_POR_SISTEMA = 'sistema';
+
+/** The longest note of a booking. */
+export const MAX_NOTA_TURNO = 200;
+
+/** How long a booked deposit may stay unpaid before the appointment lapses. */
+export const PLAZO_PAGO_SENA_MS = 20 * 60_000;
+
+/**
+ * From this long before the start, the provider marks attendance and may no longer cancel.
+ */
+export const MARGEN_TURNO_MS = 15 * 60_000;
+
+/** A booking: the provider, the agenda's service, the start (ms since the epoch) and the note. */
+export interface CuerpoReservarTurno {
+  prestador: string;
+  servicioId: string;
+  inicio: number;
+  /** Trimmed, at most `MAX_NOTA_TURNO` characters, no contact data. */
+  nota: string;
+}
+
+export interface RespuestaReservarTurno {
+  /** The deposit's checkout page; "" when nothing is to be paid (the appointment is confirmed). */
+  url: string;
+  turnoId: string;
+}
+
+function leerReservarTurno(r: RespuestaCruda): RespuestaReservarTurno {
+  return { url: texto(r.url), turnoId: texto(r.turnoId) };
+}
+
+export interface CuerpoTurno {
+  turnoId: string;
+}
+
+/** The provider marks attendance. */
+export interface CuerpoEstadoTurno {
+  turnoId: string;
+  estado: 'cumplido' | 'ausente';
+}
+
+/** What became of the deposit: a `SenaCancelacion`, or "" when there was none to pay back. */
+export interface RespuestaCancelarTurno {
+  sena: string;
+}
+
+function leerCancelarTurno(r: RespuestaCruda): RespuestaCancelarTurno {
+  return { sena: texto(r.sena) };
 }
 
 export interface CuerpoQrEscaneo {
@@ -819,7 +906,10 @@ export const CONTRATO_SERVIDOR = {
   '/admin/pausar-publicacion': ruta<CuerpoPausarPublicacion>()(leerPausarPublicacion),
   /** Deletes the caller's account; refused while an operation is running. */
   '/borrar-cuenta': ruta()(leerHecho),
-  /** A party of a completed operation rates the other one, once; the server keeps the opinion. */
+  /**
+   * A party of a completed operation rates the other one, or the customer of an attended
+   * appointment rates it; once each. The server keeps the rating.
+   */
   '/calificar': ruta<CuerpoCalificar>()(leerHecho),
   /** Cancels a paid operation and refunds the buyer; the stock or the dates go back. */
   '/cancelar-operacion': ruta<CuerpoCancelarOperacion>()(leerCancelarOperacion),
@@ -877,6 +967,14 @@ export const CONTRATO_SERVIDOR = {
   '/deposito/liberar': ruta<CuerpoLiberarDeposito>()(leerHecho),
   /** Administrators decide a disputed deposit charge. */
   '/admin/deposito-resolver': ruta<CuerpoResolverDeposito>()(leerHecho),
+  /** The customer books a free time of a provider's agenda; a deposit due gives its checkout page. */
+  '/turnos/reservar': ruta<CuerpoReservarTurno>()(leerReservarTurno),
+  /** The checkout page of an appointment's deposit, for its customer while it waits for it. */
+  '/turnos/pagar': ruta<CuerpoTurno>()(leerDireccion),
+  /** The provider marks a confirmed appointment attended or missed, from shortly before its start. */
+  '/turnos/estado': ruta<CuerpoEstadoTurno>()(leerHecho),
+  /** Either party cancels; the server applies the refund rule and frees the time. */
+  '/turnos/cancelar': ruta<CuerpoTurno>()(leerCancelarTurno),
   /** Applies a coupon to an accepted operation, or removes it with an empty code. */
   '/validar-cupon': ruta<CuerpoValidarCupon>()(leerCupon),
   /** The payment provider's authorisation page that links the caller's account. */
