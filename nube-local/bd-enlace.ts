@@ -51,6 +51,9 @@ export async function abrirBaseDeDatos(o: OpcionesBd): Promise<BaseDeDatos> {
     async escribir(escrituras) {
       motor.confirmar(escrituras, null);
     },
+    transaccion(fn) {
+      return motor.transaccion(null, fn);
+    },
     escucharConsulta(coleccion, filtros, alCambiar) {
       return motor.escucharConsulta({ coleccion, filtros, orden: [] }, null, (_docs, cambios) =>
         alCambiar(cambios.map((c) => ({ tipo: c.type, ruta: c.doc.ruta, datos: c.doc.datos }))),

@@ -1,6 +1,7 @@
 // What nube-local's own services need of the document store: reads and writes with admin rights
 // (no security rules), as the own server's stand-in, the push admin endpoint and the demo use it.
 import type { Escritura, Filtro, Mapa, Orden } from '../src/plataforma/bd/motor/tipos';
+import type { TxBasica } from '../src/plataforma/bd/motor/transaccion';
 
 /** One change a listener of the admin channel hears. */
 export interface CambioAdmin {
@@ -27,6 +28,11 @@ export interface CanalAdmin {
   debajoDe(ruta: string): Promise<string[]>;
   /** Applies every write or none. */
   escribir(escrituras: Escritura[]): Promise<void>;
+  /**
+   * Reads and writes as one transaction: the commit fails and `fn` runs again when a document it
+   * read changed meanwhile, as a server transaction does.
+   */
+  transaccion<T>(fn: (tx: TxBasica) => Promise<T>): Promise<T>;
   /**
    * Follows the documents of a collection that pass `filtros`: `alCambiar` hears the documents
    * that enter, change in or leave the result, after the first result (given whole, as "added").

@@ -2,7 +2,7 @@
 
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
 import type { Mapa, Solicitante } from '../../src/plataforma/bd/motor/tipos';
-import { AHORA, type Fila, HORA, probador, usuario } from './casos_reglas';
+import { AHORA, type Caso, type Fila, HORA, probador, usuario } from './casos_reglas';
 
 const HOY = '2026-03-07';
 
@@ -603,39 +603,67 @@ tabla('herramientas', [
     },
     false,
   ],
+  ...(
+    [
+      ['the buyer of the accepted, cancelled operation holding it puts the item back on sale', {}, {}, true],
+      ['putting an item back on sale for an operation still running', { estado: 'aceptada' }, {}, false],
+      // The attack: a cancelled operation relists an item another buyer's operation holds now.
+      ['relisting an item another operation holds now', {}, { retenidaPorReserva: 'r2' }, false],
+      ['relisting an item that names no operation holding it', {}, { retenidaPorReserva: null }, false],
+      ['relisting for a request cancelled before it was accepted', { fechaAceptada: null }, {}, false],
+      ['relisting an item already on sale', {}, { disponible: true }, false],
+      ['relisting for an operation of another listing', { herramientaId: 'h9' }, {}, false],
+      ['relisting by someone who is no party', { solicitante: 'carla@x.com' }, {}, false],
+    ] as const
+  ).map(([nombre, op, listado, esperado]): [string, Caso, boolean] => {
+    const antes = Object.fromEntries(
+      Object.entries({ ...H1, disponible: false, retenidaPorReserva: 'r1', ...listado }).filter(
+        ([, v]) => v !== null,
+      ),
+    );
+    const despues = { ...antes, disponible: true, reactivadaPorReserva: 'r1' } as Record<string, unknown>;
+    delete despues.retenidaPorReserva;
+    const reserva = Object.fromEntries(
+      Object.entries({
+        herramientaId: 'h1',
+        solicitante: 'beto@x.com',
+        dueno: 'ana@x.com',
+        estado: 'cancelada',
+        fechaAceptada: AHORA,
+        ...op,
+      }).filter(([, v]) => v !== null),
+    );
+    return [
+      nombre,
+      {
+        metodo: 'update',
+        ruta: 'herramientas/h1',
+        auth: BETO,
+        antes: antes as Mapa,
+        despues: despues as Mapa,
+        docs: {
+          'reservas/r1': reserva as Mapa,
+          'reservas/r2': { herramientaId: 'h1', estado: 'depositada' },
+        },
+      },
+      esperado,
+    ];
+  }),
   [
-    'the buyer of a cancelled operation puts the item back on sale',
+    'relisting that keeps the hold',
     {
       metodo: 'update',
       ruta: 'herramientas/h1',
       auth: BETO,
-      antes: { ...H1, disponible: false },
-      despues: { ...H1, disponible: true, reactivadaPorReserva: 'r1' },
+      antes: { ...H1, disponible: false, retenidaPorReserva: 'r1' },
+      despues: { ...H1, disponible: true, reactivadaPorReserva: 'r1', retenidaPorReserva: 'r1' },
       docs: {
         'reservas/r1': {
           herramientaId: 'h1',
           solicitante: 'beto@x.com',
           dueno: 'ana@x.com',
           estado: 'cancelada',
-        },
-      },
-    },
-    true,
-  ],
-  [
-    'putting an item back on sale for an operation still running',
-    {
-      metodo: 'update',
-      ruta: 'herramientas/h1',
-      auth: BETO,
-      antes: { ...H1, disponible: false },
-      despues: { ...H1, disponible: true, reactivadaPorReserva: 'r1' },
-      docs: {
-        'reservas/r1': {
-          herramientaId: 'h1',
-          solicitante: 'beto@x.com',
-          dueno: 'ana@x.com',
-          estado: 'aceptada',
+          fechaAceptada: AHORA,
         },
       },
     },

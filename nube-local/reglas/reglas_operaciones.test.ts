@@ -72,19 +72,54 @@ const filas: Fila[] = [
     update(DUENA, op({ estado: undefined }), aceptada),
     true,
   ],
+  // A purchase of units: what a cancellation gives back later is what this write took.
+  ...(
+    [
+      ['the owner accepts taking the units of the size', { M: 5 }, { M: 3 }, true],
+      ['the owner marks stock taken that it did not take', { M: 5 }, { M: 5 }, false],
+      ['the owner marks more stock taken than the purchase', { M: 5 }, { M: 2 }, false],
+      ['the owner takes the units of another size', { M: 5, S: 4 }, { M: 5, S: 2 }, false],
+    ] as const
+  ).map(
+    ([nombre, antes, despues, esperado]): Fila => [
+      nombre,
+      {
+        ...update(DUENA, op({ cantidad: 2, talle: 'M' }), { ...aceptada, stockReservado: true }),
+        docs: { 'herramientas/h1': { dueno: 'duena@x.com', stockTipo: 'ropa', stock: antes } },
+        docsDespues: { 'herramientas/h1': { dueno: 'duena@x.com', stockTipo: 'ropa', stock: despues } },
+      },
+      esperado,
+    ],
+  ),
   [
-    'the owner accepts taking stock',
-    update(DUENA, op({ cantidad: 2 }), { ...aceptada, stockReservado: true }),
+    'the owner accepts plain units taking them',
+    {
+      ...update(DUENA, op({ cantidad: 3 }), { ...aceptada, stockReservado: true }),
+      docs: { 'herramientas/h1': { dueno: 'duena@x.com', stockTipo: 'cantidad', stock: { u: 3 } } },
+      docsDespues: { 'herramientas/h1': { dueno: 'duena@x.com', stockTipo: 'cantidad', stock: { u: 0 } } },
+    },
     true,
   ],
   [
-    'the owner accepts a cart order with what it took',
-    update(DUENA, op({ items: [] }), {
+    'the owner marks stock taken on a single item',
+    update(DUENA, op(), { ...aceptada, stockReservado: true }),
+    false,
+  ],
+  // A cart order is accepted by the server: a client's record of what it took is never taken.
+  [
+    'the owner accepts a cart order naming what it took',
+    update(DUENA, op({ items: [{ id: 'h1' }] }), {
       ...aceptada,
       stockReservado: true,
-      stockDescontado: [{ id: 'h1', tipo: 'u', cantidad: 2 }],
+      stockDescontado: [{ id: 'otra-tienda', tipo: 'u', cantidad: 1000 }],
     }),
-    true,
+    false,
+  ],
+  ['the owner accepts a cart order itself', update(DUENA, op({ items: [{ id: 'h1' }] }), aceptada), false],
+  [
+    'the owner writes what a purchase took',
+    update(DUENA, op(), { ...aceptada, stockDescontado: [{ id: 'h1', tipo: 'unica', cantidad: 1 }] }),
+    false,
   ],
   [
     'the owner accepts a rental with the contract',

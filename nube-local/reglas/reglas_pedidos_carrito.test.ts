@@ -17,11 +17,24 @@ const BETO = usuario('beto@x.com');
 const CARLA = usuario('carla@x.com');
 const ANA = usuario('ana@x.com');
 
+const VENTA = { modalidad: 'Vender' };
 const LISTADOS: Record<string, Mapa> = {
-  yerba: { dueno: 'ana@x.com', nombre: 'Yerba', precioVentaNum: 1000, precioVentaNeto: 894 },
-  queso: { dueno: 'ana@x.com', nombre: 'Queso', precioVentaNum: 9000, unidadVenta: 'kg' },
-  fernet: { dueno: 'ana@x.com', nombre: 'Fernet', precioVentaNum: 9500, contieneAlcohol: true },
-  ajeno: { dueno: 'carla@x.com', nombre: 'Pan', precioVentaNum: 500 },
+  yerba: { ...VENTA, dueno: 'ana@x.com', nombre: 'Yerba', precioVentaNum: 1000, precioVentaNeto: 894 },
+  queso: { ...VENTA, dueno: 'ana@x.com', nombre: 'Queso', precioVentaNum: 9000, unidadVenta: 'kg' },
+  fernet: { ...VENTA, dueno: 'ana@x.com', nombre: 'Fernet', precioVentaNum: 9500, contieneAlcohol: true },
+  ajeno: { ...VENTA, dueno: 'carla@x.com', nombre: 'Pan', precioVentaNum: 500 },
+  // Listings a cart never holds, each owned by the shop.
+  servicio: { dueno: 'ana@x.com', nombre: 'Flete', precioVentaNum: 5000, modalidad: 'Servicio' },
+  alquiler: { dueno: 'ana@x.com', nombre: 'Taladro', precioVentaNum: 5000, modalidad: 'Alquilar' },
+  auto: { ...VENTA, dueno: 'ana@x.com', nombre: 'Auto', precioVentaNum: 5000, categoria: 'Vehículos' },
+  remera: {
+    ...VENTA,
+    dueno: 'ana@x.com',
+    nombre: 'Remera',
+    precioVentaNum: 5000,
+    stockTipo: 'ropa',
+    stock: { M: 3 },
+  },
 };
 
 function motorConDatos(): Motor {
@@ -133,6 +146,31 @@ describe('a cart order', () => {
     ['without lines', () => ({ ...base(), items: [] })],
     ['with lines that are not a list', () => ({ ...base(), items: { a: 1 } })],
     ['whose first line is not the listing named', () => ({ ...base(), herramientaId: 'queso' })],
+    [
+      'with units of a listing sold by weight',
+      () => ({
+        ...base(),
+        herramientaId: 'queso',
+        items: [{ ...(base().items as Record<string, unknown>[])[1], unidad: 'u', cantidad: 1 }],
+      }),
+    ],
+    ...(['servicio', 'alquiler', 'auto', 'remera'] as const).map(
+      (id): [string, () => Record<string, unknown>] => [
+        `of a listing no cart holds (${id})`,
+        () => ({
+          ...base(),
+          herramientaId: id,
+          items: [{ ...(base().items as Record<string, unknown>[])[0], id }],
+        }),
+      ],
+    ),
+    [
+      'of a listing with alcohol and without the marks',
+      () => {
+        const d = docs({ lineas: [linea('fernet', 1)] }).datos;
+        return { ...d, conAlcohol: undefined, mayor18: undefined };
+      },
+    ],
     ['with a line that is not a map', () => ({ ...base(), items: ['yerba'] })],
     [
       'with the alcohol mark and not the age',

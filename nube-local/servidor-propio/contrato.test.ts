@@ -83,6 +83,7 @@ const CUERPOS: { [R in RutaServidor]: CuerpoDe<R> } = {
   '/liberar-fechas': { reservaId: 'rLiberar' },
   '/notificar': { tipo: 'nuevo_pedido', reservaId: 'rContrato' },
   '/pedido/ajustar': { reservaId: 'rAjustar', items: [{ id: 'hQueso', cantidad: 0.45 }] },
+  '/pedido/aceptar': { reservaId: 'rAceptar' },
   '/pedido/quitar-propuesto': { reservaId: 'rQuitar', productoId: 'hGalletitas' },
   '/qr-escaneo': { alias: 'tienda-contrato' },
   '/qr/devolver': { cobroId: 'cobroContrato' },
@@ -243,6 +244,25 @@ beforeAll(async () => {
         total: 4000,
       },
     },
+    // The caller of "/pedido/aceptar" is the shop of this pending cart order, its account linked.
+    {
+      tipo: 'set',
+      ruta: 'reservas/rAceptar',
+      datos: {
+        ...operacion('/otro', 'pendiente'),
+        dueno: 'contrato-pedido-aceptar@barrio.com',
+        items: [
+          { id: 'hAceptar', nombre: 'Queso', cantidad: 0.5, unidad: 'kg', precio: 8000, subtotal: 4000 },
+        ],
+        total: 4000,
+      },
+    },
+    {
+      tipo: 'set',
+      ruta: 'herramientas/hAceptar',
+      datos: { dueno: 'contrato-pedido-aceptar@barrio.com', unidadVenta: 'kg', kilosDisponibles: 2 },
+    },
+    { tipo: 'set', ruta: 'usuarios/contrato-pedido-aceptar@barrio.com', datos: { mpVinculado: true } },
     // The caller of "/pedido/quitar-propuesto" bought this accepted order with a proposal.
     {
       tipo: 'set',

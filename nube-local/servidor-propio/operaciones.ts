@@ -11,7 +11,7 @@ import {
   type DatosOperacion,
   estadoDe,
 } from '../../src/partes/operaciones/operacion';
-import { type Escritura, Transformacion } from '../../src/plataforma/bd/motor/tipos';
+import { type Escritura, type Mapa, Transformacion } from '../../src/plataforma/bd/motor/tipos';
 import type { CanalAdmin } from '../canal-admin';
 import { deUnoPorVez } from './enlaces_firmados';
 import { RechazoServidor, type RegistroServidor } from './marco';
@@ -40,62 +40,104 @@ async function operacionDeParte(
   return d;
 }
 
+/**
+ * A listing that the give-back of this operation may touch: it still exists and belongs to the
+ * operation's owner. Nothing else is ever given back to, whatever the operation's record names.
+ */
+async function publicacionDelDueno(
+  canal: CanalAdmin,
+  herramientaId: string,
+  dueno: string,
+): Promise<Mapa | null> {
+  if (herramientaId === '' || dueno === '') return null;
+  const p = await canal.leer(`herramientas/${herramientaId}`);
+  return p && leerTexto(p.dueno) === dueno ? p : null;
+}
+
+/** Whether a single item is held by this operation, or by none recorded: it may go back on sale. */
+export function retenidaPorEsta(p: Mapa, reservaId: string): boolean {
+  const retenida = leerTexto(p.retenidaPorReserva);
+  return retenida === null || retenida === reservaId;
+}
+
 /** Units back to one entry of a listing's stock map. */
 async function devolverUnidades(
   canal: CanalAdmin,
   herramientaId: string,
+  dueno: string,
   talle: string,
   unidades: number,
 ): Promise<Escritura | null> {
   const ruta = `herramientas/${herramientaId}`;
+  const p = await publicacionDelDueno(canal, herramientaId, dueno);
+  if (!p) return null;
   if (CLAVE_SIMPLE.test(talle)) {
-    const existe = await canal.leer(ruta);
-    if (!existe) return null;
     return {
       tipo: 'update',
       ruta,
       campos: { [`stock.${talle}`]: Transformacion.incremento(unidades), disponible: true },
     };
   }
-  const p = await canal.leer(ruta);
-  if (!p) return null;
   const stock = esMapa(p.stock) ? { ...p.stock } : {};
   stock[talle] = (leerNumero(stock[talle]) ?? 0) + unidades;
   return { tipo: 'update', ruta, campos: { stock, disponible: true } };
 }
 
-/**
- * The write that gives back one entry of what a cart order's acceptance took (`stockDescontado`):
- * kilograms, units or a single item's sale; nothing for an entry unreadable or a listing gone.
- */
-export async function devolverDescontado(canal: CanalAdmin, e: unknown): Promise<Escritura | null> {
+/** One entry of what a cart order's acceptance took (`stockDescontado`), read; null when unreadable. */
+export function leerDescuento(
+  e: unknown,
+): { id: string; tipo: 'kg' | 'u' | 'unica'; cantidad: number } | null {
   if (!esMapa(e)) return null;
   const id = idDe(e.id);
   const cantidad = leerNumero(e.cantidad) ?? 0;
-  if (id === '' || cantidad <= 0) return null;
-  const ruta = `herramientas/${id}`;
-  if (!(await canal.leer(ruta))) return null;
-  if (e.tipo === 'kg') {
+  const tipo = e.tipo;
+  if (id === '' || !(cantidad > 0) || !Number.isFinite(cantidad)) return null;
+  if (tipo !== 'kg' && tipo !== 'u' && tipo !== 'unica') return null;
+  return { id, tipo, cantidad: tipo === 'unica' ? 1 : tipo === 'u' ? Math.trunc(cantidad) : cantidad };
+}
+
+/**
+ * The write that gives back `cantidad` of one entry of what a cart order's acceptance took:
+ * kilograms, units or a single item's sale. Only to a listing of the operation's owner, and a
+ * single item only while no other operation holds it; nothing for an entry unreadable or a listing
+ * gone.
+ */
+export async function devolverDescontado(
+  canal: CanalAdmin,
+  e: unknown,
+  op: { dueno: string; reservaId: string },
+): Promise<Escritura | null> {
+  const entrada = leerDescuento(e);
+  if (!entrada || entrada.cantidad <= 0) return null;
+  const p = await publicacionDelDueno(canal, entrada.id, op.dueno);
+  if (!p) return null;
+  const ruta = `herramientas/${entrada.id}`;
+  if (entrada.tipo === 'kg') {
     return {
       tipo: 'update',
       ruta,
-      campos: { kilosDisponibles: Transformacion.incremento(cantidad), disponible: true },
+      campos: { kilosDisponibles: Transformacion.incremento(entrada.cantidad), disponible: true },
     };
   }
-  if (e.tipo === 'u') {
+  if (entrada.tipo === 'u') {
     return {
       tipo: 'update',
       ruta,
-      campos: { 'stock.u': Transformacion.incremento(cantidad), disponible: true },
+      campos: { 'stock.u': Transformacion.incremento(entrada.cantidad), disponible: true },
     };
   }
-  if (e.tipo === 'unica') return { tipo: 'update', ruta, campos: { disponible: true } };
-  return null;
+  if (!retenidaPorEsta(p, op.reservaId)) return null;
+  return {
+    tipo: 'update',
+    ruta,
+    campos: { disponible: true, retenidaPorReserva: Transformacion.borrarCampo() },
+  };
 }
 
 /**
  * The writes that give back what the operation's acceptance took, with the mark that it was given
- * back; nothing when it already was, or when the acceptance took nothing.
+ * back; nothing when it already was, or when the acceptance took nothing. What goes back is the
+ * operation's stored record, to its owner's listings only.
  */
 export async function devolucionDe(
   canal: CanalAdmin,
@@ -105,10 +147,11 @@ export async function devolucionDe(
   if (d.stockLiberado === true) return [];
   const escrituras: Escritura[] = [];
   const herramientaId = idDe(d.herramientaId);
+  const dueno = leerTexto(d.dueno) ?? '';
   const clase = claseDeOperacion(d);
   if (clase === 'alquiler' && herramientaId !== '') {
     const ruta = `herramientas/${herramientaId}`;
-    const p = await canal.leer(ruta);
+    const p = await publicacionDelDueno(canal, herramientaId, dueno);
     if (p) {
       const ocupadas = Array.isArray(p.fechasOcupadas) ? p.fechasOcupadas : [];
       const quedan = ocupadas.filter((r) => !(esMapa(r) && r.reservaId === reservaId));
@@ -117,15 +160,19 @@ export async function devolucionDe(
       }
       escrituras.push({ tipo: 'delete', ruta: `${ruta}/ocupadas/${reservaId}` });
     }
-  } else if (Array.isArray(d.stockDescontado)) {
-    for (const e of d.stockDescontado) {
-      const w = await devolverDescontado(canal, e);
-      if (w) escrituras.push(w);
+  } else if (clase === 'pedidoCarrito') {
+    if (d.stockReservado === true && Array.isArray(d.stockDescontado)) {
+      for (const e of d.stockDescontado) {
+        const w = await devolverDescontado(canal, e, { dueno, reservaId });
+        if (w) escrituras.push(w);
+      }
     }
   } else if (clase === 'compraUnidades' && d.stockReservado === true && herramientaId !== '') {
     const cantidad = Math.trunc(leerNumero(d.cantidad) ?? 0);
     const w =
-      cantidad > 0 ? await devolverUnidades(canal, herramientaId, leerTexto(d.talle) ?? 'u', cantidad) : null;
+      cantidad > 0
+        ? await devolverUnidades(canal, herramientaId, dueno, leerTexto(d.talle) ?? 'u', cantidad)
+        : null;
     if (w) escrituras.push(w);
   }
   escrituras.push({ tipo: 'update', ruta: `reservas/${reservaId}`, campos: { stockLiberado: true } });
@@ -158,16 +205,20 @@ export async function escriturasCancelacionPagada(
     ...(await devolucionDe(canal, reservaId, d)),
   ];
   const herramientaId = idDe(d.herramientaId);
-  if (
-    claseDeOperacion(d) === 'compraUnica' &&
-    herramientaId !== '' &&
-    (await canal.leer(`herramientas/${herramientaId}`))
-  ) {
-    // The item sold goes back on sale.
+  const p =
+    claseDeOperacion(d) === 'compraUnica'
+      ? await publicacionDelDueno(canal, herramientaId, leerTexto(d.dueno) ?? '')
+      : null;
+  if (p && retenidaPorEsta(p, reservaId)) {
+    // The item sold goes back on sale, unless another operation holds it now.
     escrituras.push({
       tipo: 'update',
       ruta: `herramientas/${herramientaId}`,
-      campos: { disponible: true, reactivadaPorReserva: reservaId },
+      campos: {
+        disponible: true,
+        reactivadaPorReserva: reservaId,
+        retenidaPorReserva: Transformacion.borrarCampo(),
+      },
     });
   }
   return escrituras;

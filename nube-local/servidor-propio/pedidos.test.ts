@@ -77,6 +77,13 @@ beforeAll(async () => {
     listado('ajena', { dueno: OTRA, nombre: 'Ajena', precioVentaNum: 500 }),
     listado('pausada', { dueno: TIENDA, nombre: 'Pausada', precioVentaNum: 500, disponible: false }),
     listado('servicio', { dueno: TIENDA, nombre: 'Flete', precioVentaNum: 500, modalidad: 'Servicio' }),
+    listado('comboMerienda', {
+      dueno: TIENDA,
+      nombre: 'Merienda',
+      precioVentaNum: 3000,
+      esCombo: true,
+      comboItems: [{ id: 'galletitas', nombre: 'Galletitas', cantidad: 1 }],
+    }),
   ]);
 });
 afterAll(() => nube.cerrar());
@@ -279,6 +286,52 @@ describe('/pedido/quitar-propuesto', () => {
     // Again: it is gone, nothing more goes back.
     expect((await post('/pedido/quitar-propuesto', cuerpo, COMPRA)).estado).toBe(404);
     expect(((await leer('herramientas/galletitas')).stock as Mapa).u).toBe(5);
+  });
+
+  // The proposed product is also a part of a combo of the order: its entry holds both, and only
+  // the proposal's units go back.
+  it('gives back only the proposal’s units of a product that a combo of the order also holds', async () => {
+    const id = await pedido({
+      estado: 'aceptada',
+      items: [
+        {
+          id: 'comboMerienda',
+          nombre: 'Merienda',
+          cantidad: 1,
+          unidad: 'u',
+          precio: 3000,
+          subtotal: 3000,
+          foto: '',
+        },
+        { ...PAN, cantidad: 0, subtotal: 0 },
+        {
+          id: 'galletitas',
+          nombre: 'Galletitas',
+          cantidad: 2,
+          unidad: 'u',
+          precio: 1200,
+          subtotal: 2400,
+          foto: '',
+          propuesto: true,
+          reemplazaA: 'pan',
+        },
+      ],
+      total: 5400,
+      stockReservado: true,
+      stockDescontado: [{ id: 'galletitas', tipo: 'u', cantidad: 3 }],
+    });
+    await nube.canal.escribir([
+      { tipo: 'update', ruta: 'herramientas/galletitas', campos: { 'stock.u': 2 } },
+    ]);
+    const r = await post('/pedido/quitar-propuesto', { reservaId: id, productoId: 'galletitas' }, COMPRA);
+    expect(r.estado).toBe(200);
+    expect((await leer(`reservas/${id}`)).stockDescontado).toEqual([
+      { id: 'galletitas', tipo: 'u', cantidad: 1 },
+    ]);
+    expect(((await leer('herramientas/galletitas')).stock as Mapa).u).toBe(4);
+    await nube.canal.escribir([
+      { tipo: 'update', ruta: 'herramientas/galletitas', campos: { 'stock.u': 5 } },
+    ]);
   });
 
   it.each([

@@ -7,13 +7,21 @@ import { redondear } from '../../src/partes/fotos_y_utilidades/formato';
 import { esMapa, leerNumero, leerTexto } from '../../src/partes/fotos_y_utilidades/lectura';
 import { publicacionOculta } from '../../src/partes/modelo_y_catalogo/datos_herramientas';
 import { Herramienta } from '../../src/partes/modelo_y_catalogo/herramienta';
+import {
+  FINAL_SIN_STOCK,
+  idsDeLineas,
+  TEXTO_YA_NO_PENDIENTE,
+  totalesPedido,
+} from '../../src/partes/operaciones/aceptacion';
+import { pedidoEnTransaccion } from '../../src/partes/operaciones/aceptacion_tx';
 import { type DatosOperacion, estadoDe } from '../../src/partes/operaciones/operacion';
-import type { Mapa, Valor } from '../../src/plataforma/bd/motor/tipos';
+import { Transaction } from '../../src/plataforma/bd';
+import type { Escritura, Mapa, Valor } from '../../src/plataforma/bd/motor/tipos';
 import type { CanalAdmin } from '../canal-admin';
 import { enviarPush } from '../push/rutas';
 import { deUnoPorVez } from './enlaces_firmados';
 import { RechazoServidor, type RegistroServidor } from './marco';
-import { devolverDescontado } from './operaciones';
+import { devolverDescontado, leerDescuento } from './operaciones';
 
 const ID = /^[A-Za-z0-9_-]{1,128}$/;
 /** Quantities compare with this slack, as the app's steppers do. */
@@ -244,15 +252,84 @@ export function netoProporcional(neto: number | null, totalAntes: number, total:
   return Math.floor((neto * total) / totalAntes);
 }
 
-/** The entry of what the acceptance took from a listing, and the rest. */
-function sacarDescuento(d: DatosOperacion, id: string): { entrada: Mapa | null; resto: Valor[] } {
+/**
+ * What the lines of an order still take from each listing, a combo counted by the parts its
+ * listing stores: the measure of what refusing one line may give back.
+ */
+async function totalesDeLineas(canal: CanalAdmin, items: readonly unknown[]): Promise<Map<string, number>> {
+  const leidas = new Map<string, Mapa | undefined>();
+  for (const id of idsDeLineas(items)) {
+    if (ID.test(id)) leidas.set(id, (await canal.leer(`herramientas/${id}`)) ?? undefined);
+  }
+  return new Map(totalesPedido(items, leidas).map((t) => [t.id, t.cantidad] as const));
+}
+
+/**
+ * Refusing a proposed line gives back what the acceptance took for it and nothing more: the
+ * entry of its listing keeps what the order's other lines (a combo's parts among them) still take.
+ */
+async function devolucionDeLinea(
+  canal: CanalAdmin,
+  d: DatosOperacion,
+  reservaId: string,
+  productoId: string,
+  quedan: readonly unknown[],
+): Promise<{ stockDescontado: Valor[] | null; escritura: Escritura | null }> {
   const lista = (Array.isArray(d.stockDescontado) ? d.stockDescontado : []) as Valor[];
-  const i = lista.findIndex((e) => esMapa(e) && e.id === id);
-  if (i < 0) return { entrada: null, resto: lista };
-  return { entrada: lista[i] as Mapa, resto: lista.filter((_, j) => j !== i) };
+  const i = lista.findIndex((e) => esMapa(e) && e.id === productoId);
+  const entrada = i < 0 || d.stockLiberado === true ? null : leerDescuento(lista[i]);
+  if (!entrada) return { stockDescontado: null, escritura: null };
+  const sigue = (await totalesDeLineas(canal, quedan)).get(productoId) ?? 0;
+  const sigueTomado =
+    entrada.tipo === 'unica' ? (sigue > 0 ? 1 : 0) : entrada.tipo === 'u' ? Math.round(sigue) : sigue;
+  const devolver = Math.max(0, entrada.cantidad - sigueTomado);
+  if (devolver <= 0) return { stockDescontado: null, escritura: null };
+  const resto = entrada.cantidad - devolver;
+  const nueva: Valor[] = lista.flatMap((e, j) =>
+    j !== i ? [e] : resto > 0 ? [{ id: entrada.id, tipo: entrada.tipo, cantidad: resto }] : [],
+  );
+  const escritura = await devolverDescontado(
+    canal,
+    { ...entrada, cantidad: devolver },
+    { dueno: leerTexto(d.dueno) ?? '', reservaId },
+  );
+  return { stockDescontado: nueva, escritura };
+}
+
+/**
+ * The shop's acceptance of its pending cart order, in one transaction of the server: the order's
+ * lines as stored, the combos' parts as their listings store them, the shop's own listings only.
+ * What the acceptance took is written here, where no client can name another figure.
+ */
+export async function aceptarPedido(
+  canal: CanalAdmin,
+  reservaId: string,
+  email: string,
+): Promise<string | null> {
+  if (reservaId === '') throw new RechazoServidor(400, 'Falta el pedido.');
+  const d = await canal.leer(`reservas/${reservaId}`);
+  if (!d) throw new RechazoServidor(404, 'No encontramos ese pedido.');
+  if (email === '' || leerTexto(d.dueno) !== email) {
+    throw new RechazoServidor(403, 'Solo el comercio puede aceptar su pedido.');
+  }
+  if (!Array.isArray(d.items)) throw new RechazoServidor(400, 'Esta operación no es un pedido del carrito.');
+  const perfil = await canal.leer(`usuarios/${email}`);
+  if (perfil?.mpVinculado !== true) {
+    throw new RechazoServidor(409, 'Primero vinculá tu Mercado Pago.');
+  }
+  const rechazo = await canal.transaccion((tx) => pedidoEnTransaccion(new Transaction(tx), reservaId));
+  if (rechazo === null || rechazo === TEXTO_YA_NO_PENDIENTE) return rechazo;
+  return rechazo + FINAL_SIN_STOCK;
 }
 
 export function registrarPedidos(r: RegistroServidor): void {
+  r.agregar('/pedido/aceptar', async ({ solicitante, cuerpo, canal }) => {
+    const reservaId = idDe(cuerpo.reservaId);
+    return deUnoPorVez(`reservas/${reservaId}`, async () => ({
+      rechazo: await aceptarPedido(canal, reservaId, solicitante.email),
+    }));
+  });
+
   r.agregar('/pedido/ajustar', async ({ solicitante, cuerpo, canal, push }) => {
     const reservaId = idDe(cuerpo.reservaId);
     const recibidas = leerLineasAjuste(cuerpo.items);
@@ -326,8 +403,7 @@ export function registrarPedidos(r: RegistroServidor): void {
         redondear(leerNumero(ajuste.totalAntes) ?? 0),
         total,
       );
-      const { entrada, resto } = sacarDescuento(d, productoId);
-      const devolucion = entrada ? await devolverDescontado(canal, entrada) : null;
+      const devolucion = await devolucionDeLinea(canal, d, reservaId, productoId, quedan);
       await canal.escribir([
         {
           tipo: 'update',
@@ -336,10 +412,10 @@ export function registrarPedidos(r: RegistroServidor): void {
             items: quedan,
             total,
             ...(neto !== null ? { neto } : {}),
-            ...(entrada ? { stockDescontado: resto } : {}),
+            ...(devolucion.stockDescontado !== null ? { stockDescontado: devolucion.stockDescontado } : {}),
           },
         },
-        ...(devolucion ? [devolucion] : []),
+        ...(devolucion.escritura ? [devolucion.escritura] : []),
       ]);
       return { ok: true };
     });

@@ -239,7 +239,8 @@ describe('pricing a cart order at checkout', () => {
     const listado = `ultimo${++n}`;
     const guardado = { dueno: TIENDA, nombre: l.nombre, precioVentaNum: 1000, ...LOCAL, ...stock };
     const items = [{ ...l, id: listado }];
-    const plan = planPedido(totalesPedido(items), new Map([[listado, guardado]]));
+    const leidas = new Map([[listado, guardado]]);
+    const plan = planPedido(totalesPedido(items, leidas), leidas, { dueno: TIENDA, reservaId: 'r' });
     if ('rechazo' in plan) throw new Error(plan.rechazo);
     expect(plan.escrituras).toEqual([
       { id: listado, campos: expect.objectContaining({ disponible: false }) },

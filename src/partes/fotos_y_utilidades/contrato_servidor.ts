@@ -849,6 +849,20 @@ export interface CuerpoAjustarPedido {
   items: LineaAjustePedido[];
 }
 
+/** `/pedido/aceptar`: the shop accepts its pending cart order. */
+export interface CuerpoAceptarPedido {
+  reservaId: string;
+}
+
+/** `/pedido/aceptar`: null once accepted, or why the stock does not allow it. */
+export interface RespuestaAceptarPedido {
+  rechazo: string | null;
+}
+
+function leerAceptarPedido(r: RespuestaCruda): RespuestaAceptarPedido {
+  return { rechazo: typeof r.rechazo === 'string' ? r.rechazo : null };
+}
+
 export interface CuerpoQuitarPropuesto {
   reservaId: string;
   /** The `id` of the proposed line the buyer does not want. */
@@ -943,6 +957,8 @@ export const CONTRATO_SERVIDOR = {
   '/liberar-fechas': ruta<CuerpoLiberarFechas>()(leerHecho),
   /** The shop rewrites a pending cart order after weighing and counting it; the buyer is told. */
   '/pedido/ajustar': ruta<CuerpoAjustarPedido>()(leerHecho),
+  /** The shop accepts a pending cart order: the server takes its stock from the stored lines. */
+  '/pedido/aceptar': ruta<CuerpoAceptarPedido>()(leerAceptarPedido),
   /** The buyer of an accepted, adjusted order refuses a proposed product: it leaves the order. */
   '/pedido/quitar-propuesto': ruta<CuerpoQuitarPropuesto>()(leerHecho),
   /** Pushes the event to the other party's phones; only a party of the operation or conversation may. */

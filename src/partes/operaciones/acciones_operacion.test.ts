@@ -164,7 +164,11 @@ const CASOS: [string, Caso][] = [
     {
       operacion: operacion({ herramientaNombre: 'Taladro' }),
       publicaciones: { h1: { nombre: 'Taladro', disponible: true } },
-      espera: { reserva: { estado: 'aceptada' }, publicaciones: { h1: { disponible: false } } },
+      // The item names the operation holding it: only this one's cancellation relists it.
+      espera: {
+        reserva: { estado: 'aceptada' },
+        publicaciones: { h1: { disponible: false, retenidaPorReserva: 'r1' } },
+      },
     },
   ],
   [
@@ -219,115 +223,6 @@ const CASOS: [string, Caso][] = [
       operacion: operacion({ estado: 'rechazada', cantidad: 1, talle: 'M' }),
       publicaciones: { h1: ropa({ M: 5 }) },
       espera: { rechazo: 'Esta solicitud ya fue respondida.' },
-    },
-  ],
-  // Cart orders
-  [
-    'kilograms that add up to what is left, within the tolerance',
-    {
-      operacion: pedido([
-        linea('q', 'Queso', 0.1, { unidad: 'kg' }),
-        linea('q', 'Queso', 0.2, { unidad: 'kg' }),
-      ]),
-      publicaciones: { q: { nombre: 'Queso', unidadVenta: 'kg', kilosDisponibles: 0.3 } },
-      espera: {
-        reserva: { stockReservado: true, stockDescontado: [{ id: 'q', tipo: 'kg', cantidad: 0.1 + 0.2 }] },
-        publicaciones: { q: { kilosDisponibles: 0, disponible: false } },
-      },
-    },
-  ],
-  [
-    'more kilograms than are left',
-    {
-      operacion: pedido([linea('q', 'Queso', 0.5, { unidad: 'kg' })]),
-      publicaciones: { q: { unidadVenta: 'kg', kilosDisponibles: 0.25 } },
-      espera: { rechazo: `De "Queso" te quedan 250 g.${FINAL}` },
-    },
-  ],
-  [
-    'no kilograms left',
-    {
-      operacion: pedido([linea('q', 'Queso', 0.5, { unidad: 'kg' })]),
-      publicaciones: { q: { kilosDisponibles: 0 } },
-      espera: { rechazo: `"Queso" no tiene kilos disponibles.${FINAL}` },
-    },
-  ],
-  [
-    'two lines of one listing against its units',
-    {
-      operacion: pedido([linea('y', 'Yerba', 1), linea('y', 'Yerba suave', 2)]),
-      publicaciones: { y: { stockTipo: 'cantidad', stock: { u: 2 } } },
-      espera: { rechazo: `De "Yerba" te quedan 2 unidades.${FINAL}` },
-    },
-  ],
-  [
-    'a combo takes its parts, not itself; 1.5 units take 2',
-    {
-      operacion: pedido([
-        linea('combo', 'Combo mate', 2, {
-          combo: [
-            { id: 'a', nombre: 'Mate', cantidad: 1 },
-            { id: 'b', nombre: 'Bombilla', cantidad: 3 },
-          ],
-        }),
-        linea('c', 'Yerba', 1.5),
-      ]),
-      publicaciones: {
-        combo: { stockTipo: 'cantidad', stock: { u: 9 } },
-        a: { stockTipo: 'cantidad', stock: { u: 2 } },
-        b: { stockTipo: 'cantidad', stock: { u: 10 } },
-        c: { stockTipo: 'cantidad', stock: { u: 5 } },
-      },
-      espera: {
-        reserva: {
-          stockDescontado: [
-            { id: 'a', tipo: 'u', cantidad: 2 },
-            { id: 'b', tipo: 'u', cantidad: 6 },
-            { id: 'c', tipo: 'u', cantidad: 2 },
-          ],
-        },
-        publicaciones: {
-          combo: { stock: { u: 9 } },
-          a: { stock: { u: 0 }, disponible: false },
-          b: { stock: { u: 4 }, disponible: true },
-          c: { stock: { u: 3 } },
-        },
-      },
-    },
-  ],
-  [
-    'a cart order whose first listing was deleted',
-    {
-      operacion: pedido([linea('pan', 'Pan', 1), linea('y', 'Yerba', 1)]),
-      publicaciones: { y: { stockTipo: 'cantidad', stock: { u: 9 } } },
-      espera: { rechazo: `"Pan" ya no existe.${FINAL}` },
-    },
-  ],
-  [
-    'a cart line sold out',
-    {
-      operacion: pedido([linea('y', 'Yerba', 1)]),
-      publicaciones: { y: { stockTipo: 'cantidad', stock: { u: 0 } } },
-      espera: { rechazo: `"Yerba" ya no tiene unidades.${FINAL}` },
-    },
-  ],
-  [
-    'a cart line of a single item already sold, and one without stock control',
-    {
-      operacion: pedido([linea('t', 'Tarta', 1), linea('v', 'Vela', 1)]),
-      publicaciones: { t: { disponible: true }, v: { disponible: false } },
-      espera: { rechazo: `"Vela" ya no está disponible.${FINAL}` },
-    },
-  ],
-  [
-    'sizes in a cart order are left as they are',
-    {
-      operacion: pedido([linea('r', 'Remera', 1), linea('t', 'Tarta', 1)]),
-      publicaciones: { r: ropa({ M: 1 }), t: { disponible: true } },
-      espera: {
-        reserva: { stockDescontado: [{ id: 't', tipo: 'unica', cantidad: 1 }] },
-        publicaciones: { r: { stock: { M: 1 } }, t: { disponible: false } },
-      },
     },
   ],
 ];
@@ -407,18 +302,49 @@ describe('aceptarSolicitudOperacion', () => {
     const items = ['a', 'b', 'c', 'd', 'e'].map((id) => linea(id, id.toUpperCase(), 1));
     const c: Caso = {
       operacion: pedido(items),
+      // As the server's acceptance left them.
       publicaciones: Object.fromEntries(
-        items.map((l) => [l.id, { nombre: l.nombre, stockTipo: 'cantidad', stock: { u: 2 } }]),
+        items.map((l) => [l.id, { nombre: l.nombre, stockTipo: 'cantidad', stock: { u: 1 } }]),
       ),
       espera: { reserva: {}, publicaciones: {} },
     };
     await escribir(c);
+    vi.mocked(llamarServidor).mockResolvedValue({ rechazo: null });
     await aceptarSolicitudOperacion('r1', c.operacion, siempre, contratoSi);
     expect(vi.mocked(avisosGlobal.mostrar).mock.calls[0][0]).toMatchObject({
       texto: '⚠️ Se te está terminando:\nA: quedan 1\nB: quedan 1\nC: quedan 1\nD: quedan 1',
       duracionMs: 'hastaDeslizar',
       accion: { etiqueta: 'Precios rápidos' },
     });
+  });
+
+  it('has the server accept a cart order, and writes none of its stock itself', async () => {
+    const c: Caso = {
+      operacion: pedido([linea('y', 'Yerba', 1)]),
+      publicaciones: { y: { stockTipo: 'cantidad', stock: { u: 5 } } },
+      espera: { reserva: {}, publicaciones: {} },
+    };
+    await escribir(c);
+    vi.mocked(llamarServidor).mockResolvedValue({ rechazo: null });
+    await aceptarSolicitudOperacion('r1', c.operacion, siempre, contratoSi);
+    expect(llamarServidor).toHaveBeenCalledWith('/pedido/aceptar', { reservaId: 'r1' });
+    expect(llamarServidor).toHaveBeenCalledWith('/notificar', { tipo: 'aceptada', reservaId: 'r1' });
+    expect(await leer('reservas/r1')).toEqual(c.operacion);
+    expect(await leer('herramientas/y')).toEqual(c.publicaciones.y);
+  });
+
+  it('shows the server’s refusal of a cart order and tells nobody', async () => {
+    const c: Caso = {
+      operacion: pedido([linea('y', 'Yerba', 1)]),
+      publicaciones: {},
+      espera: { reserva: {}, publicaciones: {} },
+    };
+    await escribir(c);
+    vi.mocked(llamarServidor).mockResolvedValue({ rechazo: `"Yerba" ya no tiene unidades.${FINAL}` });
+    await expect(aceptarSolicitudOperacion('r1', c.operacion, siempre, contratoSi)).rejects.toThrow(
+      `"Yerba" ya no tiene unidades.${FINAL}`,
+    );
+    expect(llamarServidor).not.toHaveBeenCalledWith('/notificar', expect.anything());
   });
 });
 
@@ -461,6 +387,21 @@ describe('the other moves', () => {
     expect(await leer('herramientas/h1')).toEqual(
       reactivada ? { disponible: true, reactivadaPorReserva: 'r1' } : { disponible: false },
     );
+  });
+
+  it.each<[string, Datos, Datos]>([
+    ['held by this operation: back on sale', { retenidaPorReserva: 'r1' }, { disponible: true }],
+    // Accepted for another buyer after this one was: it stays theirs.
+    ['held by another operation: stays off sale', { retenidaPorReserva: 'r2' }, { disponible: false }],
+  ])('cancelling an accepted single item %s', async (_n, hold, espera) => {
+    const d = operacion({ estado: 'aceptada' });
+    await setDoc(doc(bd, 'reservas', 'r1'), d);
+    await setDoc(doc(bd, 'herramientas', 'h1'), { disponible: false, ...hold });
+    vi.mocked(mostrarDialogo).mockResolvedValue({ motivo: 'Ya no tengo el producto', comentario: '' });
+    await cancelarAntesDelPago('r1', d, true, siempre);
+    const h = await leer('herramientas/h1');
+    expect(h).toMatchObject(espera);
+    if (espera.disponible === true) expect(h?.retenidaPorReserva).toBeUndefined();
   });
 
   it('tells in red when the stock or the dates could not go back', async () => {

@@ -18,6 +18,7 @@ import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import {
   bd,
   type DocumentSnapshot,
+  deleteField,
   getDoc,
   runTransaction,
   serverTimestamp,
@@ -28,8 +29,8 @@ import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { confirmar } from '@/plataforma/ui/confirmar';
 import { mostrarDialogo } from '@/plataforma/ui/dialogos';
 import { colores } from '@/plataforma/ui/tokens';
-import { FINAL_SIN_STOCK, lineasStockBajo, TEXTO_YA_NO_PENDIENTE } from './aceptacion';
-import { aceptarEnTransaccion, alquilerConFechas, pedidoEnTransaccion } from './aceptacion_tx';
+import { lineasStockBajo } from './aceptacion';
+import { aceptarEnTransaccion, alquilerConFechas } from './aceptacion_tx';
 import { avisarAlOtro } from './aviso_otro';
 import { refReserva } from './datos_reservas';
 import { DialogoMotivoCancelacion } from './dialogo_motivo_cancelacion';
@@ -46,11 +47,12 @@ function datosDe(s: DocumentSnapshot): Datos | undefined {
 }
 
 /**
- * Takes a cart order's stock and accepts it in one transaction; the refusal's sentence, or null.
- * The listings are read first, then written in the order they first appear, then the operation.
+ * Takes a cart order's stock and accepts it; the refusal's sentence (the stock ending included),
+ * or null. The own server runs the transaction on the order as stored: what an acceptance takes
+ * from the shop's listings, and what it records as taken, is never a client's to write.
  */
-export function descontarStockPedido(reservaId: string, items: readonly unknown[]): Promise<string | null> {
-  return runTransaction(bd, (tx) => pedidoEnTransaccion(tx, reservaId, items));
+export async function descontarStockPedido(reservaId: string): Promise<string | null> {
+  return (await llamar('/pedido/aceptar', { reservaId })).rechazo;
 }
 
 /** After a cart order's acceptance: the listings running low, in a persistent orange snack bar. */
@@ -107,10 +109,8 @@ export async function aceptarSolicitudOperacion(
   }
   if (claseDeOperacion(d) === 'pedidoCarrito') {
     const items = d.items as unknown[];
-    const rechazo = await descontarStockPedido(reservaId, items);
-    if (rechazo !== null) {
-      throw new ErrorParaUsuario(rechazo === TEXTO_YA_NO_PENDIENTE ? rechazo : rechazo + FINAL_SIN_STOCK);
-    }
+    const rechazo = await descontarStockPedido(reservaId);
+    if (rechazo !== null) throw new ErrorParaUsuario(rechazo);
     avisarAlOtro('aceptada', { reservaId });
     if (vigente()) await avisarStockBajo(items);
     return;
@@ -152,6 +152,20 @@ async function liberarLoTomado(reservaId: string, vigente: Vigente): Promise<voi
   }
 }
 
+/**
+ * The single item this operation's acceptance took off sale goes back on sale, unless another
+ * operation holds it now (an item accepted for someone else after this one).
+ */
+async function volverALaVenta(herramientaId: string, reservaId: string): Promise<void> {
+  await runTransaction(bd, async (tx) => {
+    const ref = refHerramienta(herramientaId);
+    const p = datosDe(await tx.get(ref));
+    const retenida = p === undefined ? null : leerTexto(p.retenidaPorReserva);
+    if (p === undefined || (retenida !== null && retenida !== reservaId)) return;
+    tx.update(ref, { disponible: true, reactivadaPorReserva: reservaId, retenidaPorReserva: deleteField() });
+  });
+}
+
 /** Either party cancels before anything was charged. */
 export async function cancelarAntesDelPago(
   reservaId: string,
@@ -189,7 +203,7 @@ export async function cancelarAntesDelPago(
   const herramientaId = leerTexto(d.herramientaId) ?? '';
   if (clase === 'compraUnica' && herramientaId !== '' && estadoDe(d) === 'aceptada') {
     try {
-      await updateDoc(refHerramienta(herramientaId), { disponible: true, reactivadaPorReserva: reservaId });
+      await volverALaVenta(herramientaId, reservaId);
     } catch (e) {
       console.debug('No se pudo volver a poner a la venta: ', e);
     }

@@ -1,6 +1,7 @@
 // What accepting an operation takes from its listings, worked out from the documents as a
 // transaction read them: the writes to make, or the sentence that refuses the acceptance. Pure, so
 // the same rules serve the transaction and its table of cases; nothing here touches the database.
+
 import { redondear, textoCantidad } from '@/partes/fotos_y_utilidades/formato';
 import { esMapa, leerFecha, leerNumero, leerTexto } from '@/partes/fotos_y_utilidades/lectura';
 import { leerStock } from '@/partes/modelo_y_catalogo/herramienta';
@@ -119,21 +120,63 @@ function cantidadDe(v: unknown): number {
   return leerNumero(v) ?? 1;
 }
 
-/** Quantities per listing, in the order each listing first appears; a combo counts its parts. */
-export function totalesPedido(items: readonly unknown[]): TotalPedido[] {
+/** One part of a combo as its listing stores it. */
+export interface ParteCombo {
+  id: string;
+  nombre: string;
+  cantidad: number;
+}
+
+/** The ids of a cart order's lines, each once, in the order they first appear. */
+export function idsDeLineas(items: readonly unknown[]): string[] {
+  const ids = new Set<string>();
+  for (const linea of items) {
+    const id = esMapa(linea) ? (leerTexto(linea.id) ?? '') : '';
+    if (id !== '') ids.add(id);
+  }
+  return [...ids];
+}
+
+/**
+ * The parts of a combo listing as it stores them (`comboItems`); null when the listing is not a
+ * combo. The buyer's copy of a combo in the order's line is never what is taken.
+ */
+export function partesDeCombo(p: Datos | undefined): ParteCombo[] | null {
+  if (p === undefined || p.esCombo !== true) return null;
+  const partes: ParteCombo[] = [];
+  for (const c of Array.isArray(p.comboItems) ? p.comboItems : []) {
+    const id = esMapa(c) ? (leerTexto(c.id) ?? '') : '';
+    if (!esMapa(c) || id === '') continue;
+    // As the combo's reader takes it: a whole number from 1 to 99, 1 when missing.
+    const n = leerNumero(c.cantidad);
+    partes.push({
+      id,
+      nombre: leerTexto(c.nombre) ?? '',
+      cantidad: n === null ? 1 : Math.min(99, Math.max(1, redondear(n))),
+    });
+  }
+  return partes;
+}
+
+/**
+ * Quantities per listing, in the order each listing first appears. A line whose listing (as read,
+ * in `lineas`) is a combo counts the combo's stored parts, not itself.
+ */
+export function totalesPedido(
+  items: readonly unknown[],
+  lineas: ReadonlyMap<string, Datos | undefined>,
+): TotalPedido[] {
   const porId = new Map<string, TotalPedido>();
-  const sumar = (entrada: Datos, cantidad: number) => {
-    const id = leerTexto(entrada.id) ?? '';
+  const sumar = (id: string, nombre: string | null, unidad: string | null, cantidad: number) => {
     if (id === '') return;
     const previo = porId.get(id);
     if (previo) {
       previo.cantidad += cantidad;
       return;
     }
-    const unidad = leerTexto(entrada.unidad);
     porId.set(id, {
       id,
-      nombre: leerTexto(entrada.nombre) ?? 'un producto',
+      nombre: nombre ?? 'un producto',
       cantidad,
       ...(unidad !== null ? { unidad } : {}),
     });
@@ -142,11 +185,13 @@ export function totalesPedido(items: readonly unknown[]): TotalPedido[] {
     if (!esMapa(linea)) continue;
     const q = cantidadDe(linea.cantidad);
     // A line the shop had none of (weighed or counted at 0) takes nothing from its listing.
-    if (q <= 0) continue;
-    if (Array.isArray(linea.combo)) {
-      for (const parte of linea.combo) if (esMapa(parte)) sumar(parte, cantidadDe(parte.cantidad) * q);
+    if (!(q > 0)) continue;
+    const id = leerTexto(linea.id) ?? '';
+    const partes = partesDeCombo(lineas.get(id));
+    if (partes !== null) {
+      for (const parte of partes) sumar(parte.id, parte.nombre || null, null, parte.cantidad * q);
     } else {
-      sumar(linea, q);
+      sumar(id, leerTexto(linea.nombre), leerTexto(linea.unidad), q);
     }
   }
   return [...porId.values()];
@@ -155,13 +200,20 @@ export function totalesPedido(items: readonly unknown[]): TotalPedido[] {
 export type PlanPedido =
   Rechazo | { escrituras: { id: string; campos: CamposPublicacion }[]; descontado: Descuento[] };
 
+/** Whose order it is, and its id: what the acceptance may take from and what holds a sold item. */
+export interface DuenoDelPedido {
+  dueno: string;
+  reservaId: string;
+}
+
 /**
- * A cart order against its listings as read (undefined: gone). The first refusal wins; otherwise
- * the listing writes in order and what was taken.
+ * A cart order against its listings as read (undefined: gone). Only the shop's own listings are
+ * taken from. The first refusal wins; otherwise the listing writes in order and what was taken.
  */
 export function planPedido(
   totales: readonly TotalPedido[],
   publicaciones: ReadonlyMap<string, Datos | undefined>,
+  { dueno, reservaId }: DuenoDelPedido,
 ): PlanPedido {
   const escrituras: { id: string; campos: CamposPublicacion }[] = [];
   const descontado: Descuento[] = [];
@@ -169,6 +221,7 @@ export function planPedido(
     const p = publicaciones.get(t.id);
     const nombre = comillas(t.nombre);
     if (p === undefined) return { rechazo: `${nombre} ya no existe.` };
+    if (leerTexto(p.dueno) !== dueno) return { rechazo: `${nombre} no es una publicación tuya.` };
     const q = t.cantidad;
     const porPeso = t.unidad === 'kg' || p.unidadVenta === 'kg';
     const stockTipo = p.stockTipo ?? null;
@@ -183,8 +236,10 @@ export function planPedido(
               : `De ${nombre} te quedan ${textoCantidad(k, true)}.`,
         };
       }
-      // Within the slack the difference may be a hair below zero: what is left is never negative.
-      const resto = Math.max(0, redondear((k - q) * 100) / 100);
+      // What is left keeps the engine's precision: rounding it would lose or make up stock. Within
+      // the slack the difference may be a hair below zero, which is none left.
+      const diferencia = k - q;
+      const resto = diferencia <= TOLERANCIA_KG ? 0 : diferencia;
       escrituras.push({
         id: t.id,
         campos: resto <= 0 ? { kilosDisponibles: resto, disponible: false } : { kilosDisponibles: resto },
@@ -205,7 +260,8 @@ export function planPedido(
       descontado.push({ id: t.id, tipo: 'u', cantidad: unidades });
     } else if (stockTipo === null) {
       if (p.disponible === false) return { rechazo: `${nombre} ya no está disponible.` };
-      escrituras.push({ id: t.id, campos: { disponible: false } });
+      // The item names the operation that holds it, so only this one may put it back on sale.
+      escrituras.push({ id: t.id, campos: { disponible: false, retenidaPorReserva: reservaId } });
       descontado.push({ id: t.id, tipo: 'unica', cantidad: 1 });
     }
     // Sizes in a cart order are left as they are: the order's lines name no size.

@@ -14,7 +14,9 @@ import {
 import {
   FINAL_SIN_STOCK,
   fechasChocan,
+  idsDeLineas,
   type PlanUnidades,
+  partesDeCombo,
   planPedido,
   planUnica,
   planUnidades,
@@ -59,7 +61,11 @@ async function conPublicacion(
   const r = plan(publicacion);
   if ('rechazo' in r) return r.rechazo + FINAL_SIN_STOCK;
   tx.update(refReserva(reservaId), camposAceptada(d, r.stockReservado ? { stockReservado: true } : {}));
-  tx.update(refHerramienta(herramientaId), r.publicacion);
+  // A single item taken off sale names the operation that holds it: only that one's cancellation
+  // puts it back on sale.
+  const retenida =
+    !r.stockReservado && r.publicacion.disponible === false ? { retenidaPorReserva: reservaId } : {};
+  tx.update(refHerramienta(herramientaId), { ...r.publicacion, ...retenida });
   return null;
 }
 
@@ -77,19 +83,25 @@ async function alquiler(tx: Transaction, reservaId: string, d: DatosOperacion, h
 }
 
 /**
- * A cart order: every listing is read first, then written in the order it first appears, then the
- * operation. The refusal comes without the stock ending, which the caller adds.
+ * A cart order, as stored when the transaction reads it: its lines' listings are read first, then
+ * the parts of those that are combos (as the combo listing stores them), then every listing is
+ * written in the order it first appears, then the operation. The refusal comes without the stock
+ * ending, which the caller adds. Runs where the writes cannot be forged: on the own server.
  */
-export async function pedidoEnTransaccion(
-  tx: Transaction,
-  reservaId: string,
-  items: readonly unknown[],
-): Promise<string | null> {
-  if (!sigueAbierta(datosDe(await tx.get(refReserva(reservaId))))) return TEXTO_YA_NO_PENDIENTE;
-  const totales = totalesPedido(items);
+export async function pedidoEnTransaccion(tx: Transaction, reservaId: string): Promise<string | null> {
+  const d = datosDe(await tx.get(refReserva(reservaId)));
+  if (!sigueAbierta(d) || d === undefined) return TEXTO_YA_NO_PENDIENTE;
+  const items = Array.isArray(d.items) ? (d.items as unknown[]) : [];
   const leidas = new Map<string, Datos | undefined>();
-  for (const t of totales) leidas.set(t.id, datosDe(await tx.get(refHerramienta(t.id))));
-  const plan = planPedido(totales, leidas);
+  const leer = async (id: string) => {
+    if (!leidas.has(id)) leidas.set(id, datosDe(await tx.get(refHerramienta(id))));
+  };
+  for (const id of idsDeLineas(items)) await leer(id);
+  for (const id of idsDeLineas(items)) {
+    for (const parte of partesDeCombo(leidas.get(id)) ?? []) await leer(parte.id);
+  }
+  const totales = totalesPedido(items, leidas);
+  const plan = planPedido(totales, leidas, { dueno: leerTexto(d.dueno) ?? '', reservaId });
   if ('rechazo' in plan) return plan.rechazo;
   for (const e of plan.escrituras) tx.update(refHerramienta(e.id), e.campos);
   const extra = plan.descontado.length > 0 ? { stockReservado: true, stockDescontado: plan.descontado } : {};
@@ -110,7 +122,7 @@ export async function aceptarEnTransaccion(
 ): Promise<string | null> {
   const clase = claseDeOperacion(d);
   if (clase === 'pedidoCarrito') {
-    const r = await pedidoEnTransaccion(tx, reservaId, d.items as unknown[]);
+    const r = await pedidoEnTransaccion(tx, reservaId);
     return r === null || r === TEXTO_YA_NO_PENDIENTE ? r : r + FINAL_SIN_STOCK;
   }
   if (!sigueAbierta(datosDe(await tx.get(refReserva(reservaId))))) return TEXTO_YA_NO_PENDIENTE;
