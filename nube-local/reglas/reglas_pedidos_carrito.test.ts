@@ -19,7 +19,15 @@ const ANA = usuario('ana@x.com');
 
 const VENTA = { modalidad: 'Vender' };
 const LISTADOS: Record<string, Mapa> = {
-  yerba: { ...VENTA, dueno: 'ana@x.com', nombre: 'Yerba', precioVentaNum: 1000, precioVentaNeto: 894 },
+  // 1200 net for the shop's delivery: the buyer pays 1300.
+  yerba: {
+    ...VENTA,
+    dueno: 'ana@x.com',
+    nombre: 'Yerba',
+    precioVentaNum: 1000,
+    precioVentaNeto: 894,
+    envioPrecioNeto: 1200,
+  },
   queso: { ...VENTA, dueno: 'ana@x.com', nombre: 'Queso', precioVentaNum: 9000, unidadVenta: 'kg' },
   fernet: { ...VENTA, dueno: 'ana@x.com', nombre: 'Fernet', precioVentaNum: 9500, contieneAlcohol: true },
   ajeno: { ...VENTA, dueno: 'carla@x.com', nombre: 'Pan', precioVentaNum: 500 },
@@ -177,9 +185,29 @@ describe('a cart order', () => {
       () => ({ ...docs({ lineas: [linea('fernet', 1)] }).datos, mayor18: undefined }),
     ],
     ['tried on at the shop', () => ({ ...base(), entrega: { tipo: 'probar' } })],
+    [
+      'with the shop’s delivery cheaper than its fee',
+      () => ({ ...base(), entrega: { tipo: 'vendedor', km: 1.2, costoEstimado: 1 } }),
+    ],
   ])('is refused %s', (_caso, datos, quien = BETO) => {
     const d = Object.fromEntries(Object.entries(datos()).filter(([, v]) => v !== undefined));
     expect(pedir(motorConDatos(), d, null, quien)).toBe('permission-denied');
+  });
+
+  it('prices the shop’s delivery by its own cart delivery fee when it has one', () => {
+    const motor = motorConDatos();
+    motor.confirmar(
+      [{ tipo: 'set', ruta: 'usuarios/ana@x.com', datos: { almacen: { envio: true, envioCosto: 924 } } }],
+      null,
+    );
+    const con = (costoEstimado: number) =>
+      ({ ...docs({ entrega: { tipo: 'vendedor', ...DIRECCION, costoEstimado } }).datos }) as Record<
+        string,
+        unknown
+      >;
+    // 924 net is 1000 for the buyer; the listing's 1200 would be 1300.
+    expect(pedir(motor, con(1300), null)).toBe('permission-denied');
+    expect(pedir(motor, con(1000), null)).toBeNull();
   });
 
   // Each line is the server's to check when it prices the order: checked here, they would spend

@@ -47,7 +47,8 @@ const LISTADOS: Record<string, Record<string, unknown>> = {
     stock: { u: 9 },
     promoCantidad: { desde: 3, pct: 10 },
   },
-  taladro: { dueno: 'ana@x.com' },
+  // 900 net for the seller's delivery: the buyer pays 975.
+  taladro: { dueno: 'ana@x.com', envioPrecioNeto: 900 },
   vino: { dueno: 'ana@x.com', nombre: 'Vino', contieneAlcohol: true },
 };
 
@@ -225,6 +226,18 @@ describe('creating an operation', () => {
       'with a delivery price in cents',
       () => ({ ...remera(), entrega: { tipo: 'quibo', costoEstimado: 2600.5 } }),
     ],
+    // The seller's fee is charged as the request stored it: it must be the listing's.
+    ...([0, 974, 976, 1000] as const).map((costo): [string, () => Record<string, unknown>] => [
+      `with the seller's delivery at ${costo} instead of 975`,
+      () => ({
+        ...docs(compra('taladro')).datos,
+        entrega: { tipo: 'vendedor', km: 2, costoEstimado: costo },
+      }),
+    ]),
+    [
+      'with the seller’s delivery and no price for it',
+      () => ({ ...docs(compra('taladro')).datos, entrega: { tipo: 'vendedor', km: 2 } }),
+    ],
     [
       'with a delivery price below 0',
       () => ({ ...remera(), entrega: { tipo: 'vendedor', costoEstimado: -1 } }),
@@ -305,11 +318,26 @@ describe('the private address of an operation', () => {
   });
 
   it.each<[string, EleccionEntrega, Mapa, Solicitante]>([
-    ['by the owner', { tipo: 'vendedor' }, direccion, ANA],
-    ['by a third user', { tipo: 'vendedor' }, direccion, CARLA],
-    ['with a key more', { tipo: 'vendedor' }, { ...direccion, telefono: '1155554444' }, BETO],
-    ['with a key less', { tipo: 'vendedor' }, { direccion: 'Belgrano 12', referencia: '', lat: null }, BETO],
-    ['with a number for an address', { tipo: 'vendedor' }, { ...direccion, direccion: 12 }, BETO],
+    ['by the owner', { tipo: 'vendedor', costoEstimado: 975 }, direccion, ANA],
+    ['by a third user', { tipo: 'vendedor', costoEstimado: 975 }, direccion, CARLA],
+    [
+      'with a key more',
+      { tipo: 'vendedor', costoEstimado: 975 },
+      { ...direccion, telefono: '1155554444' },
+      BETO,
+    ],
+    [
+      'with a key less',
+      { tipo: 'vendedor', costoEstimado: 975 },
+      { direccion: 'Belgrano 12', referencia: '', lat: null },
+      BETO,
+    ],
+    [
+      'with a number for an address',
+      { tipo: 'vendedor', costoEstimado: 975 },
+      { ...direccion, direccion: 12 },
+      BETO,
+    ],
     ['for a pickup, which has no address', { tipo: 'retiro' }, direccion, BETO],
   ])('is refused %s', (_caso, entrega, datos, quien) => {
     const motor = conEntrega(entrega);
@@ -317,7 +345,7 @@ describe('the private address of an operation', () => {
   });
 
   it('is refused under another name of the sub-collection', () => {
-    const motor = conEntrega({ tipo: 'vendedor' });
+    const motor = conEntrega({ tipo: 'vendedor', costoEstimado: 975 });
     expect(
       codigoDe(() =>
         motor.confirmar([{ tipo: 'set', ruta: 'reservas/r1/privado/otra', datos: direccion }], BETO),

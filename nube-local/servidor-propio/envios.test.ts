@@ -113,13 +113,13 @@ describe('what paying charges for the delivery', () => {
       {
         tipo: 'set' as const,
         ruta: `reservas/${id}`,
-        // What a client stored; the server never charges it.
+        // What a client stored: the app's delivery never charges it.
         datos: {
           herramientaId: 'taladro',
           solicitante: COMPRA,
           estado: 'aceptada',
           total,
-          entrega: { ...entrega, costoEstimado: 1 },
+          entrega: { costoEstimado: 1, ...entrega },
         },
       },
     ];
@@ -145,12 +145,27 @@ describe('what paying charges for the delivery', () => {
     expect(await cobro('c1', { tipo: 'retiro' }, null)).toEqual({ monto: 0, campos: {} });
   });
 
-  it('charges the seller’s net fee grossed up, and copies the address', async () => {
+  it('charges the seller’s fee the buyer was shown, and copies the address', async () => {
     const p = aKm(2);
-    expect(await cobro('c2', { tipo: 'vendedor', km: 2 }, p)).toEqual({
+    expect(await cobro('c2', { tipo: 'vendedor', km: 2, costoEstimado: 1000 }, p)).toEqual({
       monto: 1000,
       campos: { envioCobrado: 1000, ...direccion(p) },
     });
+  });
+
+  it('keeps the fee shown when the seller raised it since; a request that stored none pays today’s', async () => {
+    await nube.canal.escribir([
+      { tipo: 'update', ruta: 'herramientas/taladro', campos: { envioPrecioNeto: 1848 } },
+    ]);
+    try {
+      const p = aKm(2);
+      expect((await cobro('c2b', { tipo: 'vendedor', costoEstimado: 1000 }, p)).monto).toBe(1000);
+      expect((await cobro('c2c', { tipo: 'vendedor', costoEstimado: null }, p)).monto).toBe(2000);
+    } finally {
+      await nube.canal.escribir([
+        { tipo: 'update', ruta: 'herramientas/taladro', campos: { envioPrecioNeto: 924 } },
+      ]);
+    }
   });
 
   it('charges the seller’s zone at the distance to the private point, or nothing with free shipping', async () => {

@@ -1,8 +1,10 @@
 // Delivery on the server's side: the caller's free-shipping state, and what the delivery of an
 // operation costs when it is paid with the product. The promotion is `config/enviosGratis` and the
 // zones `config/envioQuibo`, read as the app reads them; what is left of the promotion is counted
-// from the buyer's paid app deliveries, which only the server knows for sure. The price a client
-// stored with the request (`costoEstimado`) is never what is charged.
+// from the buyer's paid app deliveries, which only the server knows for sure. The seller's own
+// delivery is charged at the fee the buyer was shown and stored with the request (`costoEstimado`,
+// which the database's rules held to the seller's fee of that moment); the app's delivery is
+// priced here, never from what a client stored.
 
 import { ConfigAlmacen } from '../../src/partes/almacen/config_almacen';
 import { ConfigEnviosGratis } from '../../src/partes/combos/reglas_envio';
@@ -61,9 +63,35 @@ export interface CobroEntrega {
 
 const TIPOS_CON_ENVIO = ['vendedor', 'quibo'];
 
-/** An order of a joint trip that is not the one paying the trip. */
-function paradaExtra(d: Readonly<Record<string, unknown>>): boolean {
-  return typeof d.grupoEnvio === 'string' && d.grupoEnvio !== '' && d.grupoPrincipal === false;
+/** States of the order that pays a joint trip while the trip's other stops may count on it. */
+const PRINCIPAL_EN_PIE = ['aceptada', 'depositada', 'completada'];
+
+type Punto = { lat: number | null; lng: number | null };
+
+/**
+ * An order of a joint trip that is not the one paying the trip, charged an extra stop only while
+ * the order that pays the trip stands: the same trip, buyer and delivery point, accepted (being
+ * paid) or paid. The client's own mark is never enough: a lone order pays its whole trip.
+ */
+async function paradaExtra(
+  canal: CanalAdmin,
+  reservaId: string,
+  d: Readonly<Record<string, unknown>>,
+  punto: Punto,
+): Promise<boolean> {
+  const grupo = d.grupoEnvio;
+  if (typeof grupo !== 'string' || grupo === '' || d.grupoPrincipal !== false) return false;
+  if (punto.lat === null || punto.lng === null) return false;
+  const solicitante = leerTexto(d.solicitante) ?? '';
+  for (const { id, datos } of await canal.listar('reservas')) {
+    if (id === reservaId || datos.grupoEnvio !== grupo || datos.grupoPrincipal !== true) continue;
+    if (solicitante === '' || datos.solicitante !== solicitante) continue;
+    if (!PRINCIPAL_EN_PIE.includes(leerTexto(datos.estado) ?? 'pendiente')) continue;
+    if (!esMapa(datos.entrega) || datos.entrega.tipo !== 'quibo') continue;
+    const suyo = (await canal.leer(`reservas/${id}/privado/entrega`)) ?? datos.entrega;
+    if (leerNumero(suyo.lat) === punto.lat && leerNumero(suyo.lng) === punto.lng) return true;
+  }
+  return false;
 }
 
 /**
@@ -107,12 +135,18 @@ export async function cobroDeEntrega(
     if (clave in privado) campos[`entrega.${clave}`] = privado[clave] ?? null;
   }
   if (tipo === 'vendedor') {
-    const monto = costoEntrega(tipo, {
-      zona: null,
-      km: null,
-      gratis: false,
-      netoVendedor: await netoEnvioVendedor(canal, d, h),
-    });
+    // What the buyer was shown, though the seller changed the fee since; an older request that
+    // stored none pays the fee of today.
+    const mostrado = entrega.costoEstimado;
+    const monto =
+      typeof mostrado === 'number' && Number.isInteger(mostrado) && mostrado >= 0
+        ? mostrado
+        : costoEntrega(tipo, {
+            zona: null,
+            km: null,
+            gratis: false,
+            netoVendedor: await netoEnvioVendedor(canal, d, h),
+          });
     return { monto, campos: { envioCobrado: monto, ...campos } };
   }
   let envios: ConfigEnvioQuibo;
@@ -132,7 +166,7 @@ export async function cobroDeEntrega(
     km,
   );
   // In a joint trip the principal order pays the trip; every other one, an extra stop.
-  const monto = paradaExtra(d)
+  const monto = (await paradaExtra(canal, reservaId, d, punto))
     ? costoParadaExtra(zona)
     : costoEntrega(tipo, { zona, km, gratis, netoVendedor: null });
   return {

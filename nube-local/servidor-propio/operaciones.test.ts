@@ -82,6 +82,38 @@ describe('/cancelar-operacion', () => {
     expect(await leer(`herramientas/${h}`)).toMatchObject({ disponible: true, reactivadaPorReserva: id });
   });
 
+  // A sold item accepted again for another buyer after this operation: it stays theirs.
+  it('leaves off sale a sold item that another operation holds now', async () => {
+    const { id, h } = await nueva({}, { disponible: false, retenidaPorReserva: 'otraOperacion' });
+    expect((await post('/cancelar-operacion', { reservaId: id, motivo: 'Otro motivo' })).estado).toBe(200);
+    expect(await leer(`herramientas/${h}`)).toMatchObject({
+      disponible: false,
+      retenidaPorReserva: 'otraOperacion',
+    });
+  });
+
+  it.each<[string, Mapa, Mapa]>([
+    [
+      'releases the card hold of a paid rental cancelled before the hand-over',
+      { estado: 'authorized', monto: 20000 },
+      { estado: 'liberado', monto: 20000, motivoFin: 'Alquiler cancelado' },
+    ],
+    ['leaves a hold that was never placed as it is', { estado: 'rechazado' }, { estado: 'rechazado' }],
+  ])('%s', async (_n, deposito, espera) => {
+    const { id } = await nueva({
+      tipoOperacion: 'alquiler',
+      deposito: '$ 20.000',
+      depositoModo: 'tarjeta',
+      depositoMP: deposito,
+    });
+    expect(
+      (await post('/cancelar-operacion', { reservaId: id, motivo: 'Encontré otra opción' })).estado,
+    ).toBe(200);
+    const d = await leer(`reservas/${id}`);
+    expect(d).toMatchObject({ estado: 'cancelada', cancelacion: { reembolso: 'hecho' } });
+    expect(d?.depositoMP).toEqual(espera);
+  });
+
   it.each<[string, Mapa, Mapa, string, number]>([
     ['someone else', {}, { motivo: 'Otro motivo' }, OTRO, 403],
     ['an operation not paid', { estado: 'aceptada' }, { motivo: 'Otro motivo' }, COMPRA, 409],

@@ -180,6 +180,16 @@ export async function devolucionDe(
 }
 
 /**
+ * A rental's deposit held on the renter's card goes with the rental: cancelled before the
+ * hand-over, the hold is released in the same step, never left authorised on a rental that ended.
+ */
+function liberacionDeLaReserva(d: DatosOperacion): Record<string, string> {
+  const estado = esMapa(d.depositoMP) ? leerTexto(d.depositoMP.estado) : null;
+  if (claseDeOperacion(d) !== 'alquiler' || estado !== 'authorized') return {};
+  return { 'depositoMP.estado': 'liberado', 'depositoMP.motivoFin': 'Alquiler cancelado' };
+}
+
+/**
  * The writes that cancel a paid operation and refund it (the stand-in's provider always refunds):
  * the state, who cancelled and why, what the acceptance took given back, and a single item put
  * back on sale.
@@ -200,6 +210,7 @@ export async function escriturasCancelacionPagada(
         vistaPorSolicitante: false,
         fechaCancelacion: Transformacion.horaServidor(),
         cancelacion: { ...cancelacion, reembolso: 'hecho' },
+        ...liberacionDeLaReserva(d),
       },
     },
     ...(await devolucionDe(canal, reservaId, d)),

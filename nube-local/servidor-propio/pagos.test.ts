@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
 import type { Mapa } from '../../src/plataforma/bd/motor/tipos';
+import type { CanalAdmin } from '../canal-admin';
 import { levantarNube, type NubeDePrueba } from '../pruebas/nube';
-import { totalDeSusTerminos } from './pagos';
+import { registrarPago, totalDeSusTerminos } from './pagos';
 
 let nube: NubeDePrueba;
 const VENDE = 'vende@pagos.com';
@@ -294,8 +295,8 @@ describe('paying the delivery with the product', () => {
     return { html: pagina.html, op: await leer(id) };
   }
 
-  it('charges the seller’s fee grossed up, whatever the request estimated, and copies the address', async () => {
-    const id = await conEntrega({ tipo: 'vendedor', km: 2.3, costoEstimado: 1 });
+  it('charges the seller’s fee the buyer was shown, and copies the address', async () => {
+    const id = await conEntrega({ tipo: 'vendedor', km: 2.3, costoEstimado: 1000 });
     const { html, op } = await pagar(id);
     expect(html).toContain('data-monto="13000"');
     expect(html).toContain('Envío: $1.000');
@@ -306,7 +307,7 @@ describe('paying the delivery with the product', () => {
       entrega: {
         tipo: 'vendedor',
         km: 2.3,
-        costoEstimado: 1,
+        costoEstimado: 1000,
         direccion: 'Belgrano 1234',
         referencia: 'Timbre 2',
       },
@@ -432,5 +433,41 @@ describe('/vincular-mp and the authorisation page', () => {
     const ajena = url.replace('/pago/', '/vincular/');
     expect((await abrirPagina(ajena, 'autorizar')).estado).toBe(404);
     expect((await nube.canal.leer(`usuarios/${COMPRA}`))?.mpVinculado).toBeUndefined();
+  });
+});
+
+// The payment's return and a cancellation at the same moment: the cancellation lands between the
+// payment's read of the operation and its write. The payment is written in a transaction that
+// finds "aceptada", so the operation stays cancelled and nothing is recorded as paid.
+describe('the payment’s return against a cancellation in between', () => {
+  it.each<[string, Mapa | null, boolean]>([
+    ['an operation still accepted is paid', null, true],
+    ['a cancellation in between wins', { estado: 'cancelada', canceladaPor: COMPRA }, false],
+    ['a second payment in between is not written again', { estado: 'depositada', mpPagoId: '1' }, false],
+  ])('%s', async (_n, enMedio, pagada) => {
+    const id = await nueva();
+    const d = (await leer(id)) as Mapa;
+    let metido = false;
+    const canal: CanalAdmin = {
+      ...nube.canal,
+      transaccion: (fn) =>
+        nube.canal.transaccion(async (tx) => {
+          const leida = await tx.leer(`reservas/${id}`);
+          if (enMedio && !metido) {
+            metido = true;
+            await nube.canal.escribir([{ tipo: 'update', ruta: `reservas/${id}`, campos: enMedio }]);
+          }
+          return fn({
+            leer: async (r) => (r === `reservas/${id}` ? leida : tx.leer(r)),
+            escribir: (e) => tx.escribir(e),
+          });
+        }),
+    };
+    const r = await registrarPago(canal, nube.push, id, d, 2700, { monto: 0, campos: {} });
+    expect(r).toBe(pagada);
+    const op = (await leer(id)) as Mapa;
+    if (pagada) expect(op).toMatchObject({ estado: 'depositada', mpMonto: 2700 });
+    else expect(op).toMatchObject(enMedio as Mapa);
+    if (!pagada) expect(op.mpMonto).toBeUndefined();
   });
 });

@@ -138,15 +138,19 @@ async function preciarPedido(
   return nuevo;
 }
 
-/** What the real server writes once the provider confirms the payment, and the owner's push. */
-async function registrarPago(
+/**
+ * What the real server writes once the provider confirms the payment, in one transaction that
+ * finds the operation still "aceptada" and unpaid: a cancellation that landed meanwhile wins, and
+ * nothing is recorded as paid. Then the owner's push. False when it was no longer payable.
+ */
+export async function registrarPago(
   canal: CanalAdmin,
   push: ServicioPush,
   reservaId: string,
   d: DatosOperacion,
   monto: number,
   envio: CobroEntrega,
-): Promise<void> {
+): Promise<boolean> {
   const herramientaId = idDe(d.herramientaId);
   const privado =
     herramientaId === '' ? null : await canal.leer(`herramientas/${herramientaId}/privado/datos`);
@@ -161,9 +165,16 @@ async function registrarPago(
     ...envio.campos,
   };
   if (direccion !== '') campos.direccionRevelada = direccion;
-  await canal.escribir([{ tipo: 'update', ruta: `reservas/${reservaId}`, campos } as Escritura]);
+  const ruta = `reservas/${reservaId}`;
+  const pagada = await canal.transaccion(async (tx) => {
+    const actual = (await tx.leer(ruta))?.datos;
+    if (!actual || estadoDe(actual) !== 'aceptada' || leerTexto(actual.mpPagoId)) return false;
+    tx.escribir({ tipo: 'update', ruta, campos } as Escritura);
+    return true;
+  });
+  if (!pagada) return false;
   const dueno = leerTexto(d.dueno) ?? '';
-  if (dueno === '') return;
+  if (dueno === '') return true;
   const producto = leerTexto(d.herramientaNombre) || 'tu producto';
   try {
     await enviarPush(push, canal, {
@@ -176,6 +187,7 @@ async function registrarPago(
     // The payment stands; a push that did not go is only logged.
     console.error('[servidor] aviso de pago:', e);
   }
+  return true;
 }
 
 function botones(...b: [valor: string, texto: string, color: string][]): string {
@@ -244,7 +256,15 @@ async function paginaPago(ctx: {
     }
     const accion = ctx.metodo === 'POST' ? ctx.formulario.get('accion') : null;
     if (accion === 'pagar') {
-      await registrarPago(ctx.canal, ctx.push, reservaId, d, monto, envio);
+      if (!(await registrarPago(ctx.canal, ctx.push, reservaId, d, monto, envio))) {
+        return {
+          estado: 409,
+          html: pagina(
+            'No se puede pagar',
+            `<p>Esta operación ya no se puede pagar. No se cobró nada.</p>${volver}`,
+          ),
+        };
+      }
       return {
         estado: 200,
         html: pagina(

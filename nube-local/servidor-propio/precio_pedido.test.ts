@@ -71,6 +71,7 @@ beforeAll(async () => {
       tipo: 'set',
       ruta: 'herramientas/yerba',
       datos: {
+        modalidad: 'Vender',
         dueno: TIENDA,
         nombre: 'Yerba',
         precioVentaNum: 1000,
@@ -82,12 +83,19 @@ beforeAll(async () => {
     {
       tipo: 'set',
       ruta: 'herramientas/queso',
-      datos: { dueno: TIENDA, nombre: 'Queso', precioVentaNum: 12000, unidadVenta: 'kg', ...LOCAL },
+      datos: {
+        modalidad: 'Vender',
+        dueno: TIENDA,
+        nombre: 'Queso',
+        precioVentaNum: 12000,
+        unidadVenta: 'kg',
+        ...LOCAL,
+      },
     },
     {
       tipo: 'set',
       ruta: 'herramientas/pan',
-      datos: { dueno: OTRA, nombre: 'Pan', precioVentaNum: 800, ...LOCAL },
+      datos: { modalidad: 'Vender', dueno: OTRA, nombre: 'Pan', precioVentaNum: 800, ...LOCAL },
     },
     {
       tipo: 'set',
@@ -137,7 +145,7 @@ describe('pricing a cart order at checkout', () => {
 
   it('charges the shop’s own cart delivery fee, grossed up', async () => {
     const id = await nuevo(
-      { entrega: { tipo: 'vendedor', costoEstimado: 1 } },
+      { entrega: { tipo: 'vendedor', costoEstimado: 1000 } },
       { direccion: 'Belgrano 12', referencia: null, ...aKm(1) },
     );
     const { html, op } = await checkout(id);
@@ -167,6 +175,39 @@ describe('pricing a cart order at checkout', () => {
     const extra = await checkout(otra);
     expect(extra.html).toContain('data-envio="542"');
     expect(extra.html).toContain('data-monto="2142"');
+  });
+
+  // The attack: an order that calls itself a stop of a trip someone else pays.
+  it.each<[string, Mapa | null, Mapa]>([
+    ['with no principal order at all', null, {}],
+    ['whose principal order is another buyer’s', { solicitante: OTRA }, {}],
+    ['whose principal order goes to another point', {}, aKm(1)],
+    ['whose principal order was cancelled', { estado: 'cancelada' }, {}],
+    ['whose principal order is of another trip', { grupoEnvio: 'otro-viaje' }, {}],
+  ])('an extra stop %s pays the whole trip', async (_n, principal, puntoPrincipal) => {
+    await nube.canal.escribir([{ tipo: 'set', ruta: 'config/enviosGratis', datos: { activo: false } }]);
+    const punto = { direccion: 'Belgrano 12', referencia: null, ...aKm(2.3) };
+    const entrega = { tipo: 'quibo', km: 2.3, costoEstimado: 0 };
+    const grupo = `viaje${++n}`;
+    if (principal) {
+      await nuevo(
+        { entrega, grupoEnvio: grupo, grupoPrincipal: true, ...principal },
+        { ...punto, ...puntoPrincipal },
+      );
+    }
+    const sola = await nuevo(
+      {
+        entrega,
+        grupoEnvio: grupo,
+        grupoPrincipal: false,
+        dueno: OTRA,
+        herramientaId: 'pan',
+        items: [linea('pan', 'Pan', 2, 1)],
+      },
+      punto,
+    );
+    const { html } = await checkout(sola);
+    expect(html).toContain('data-envio="2600"');
   });
 
   it.each<[string, Mapa, string]>([
@@ -237,7 +278,14 @@ describe('pricing a cart order at checkout', () => {
     ['a single item', {}, linea('', 'Frasco', 1, 1), 1000],
   ])('charges an order whose acceptance took %s', async (_caso, stock, l, monto) => {
     const listado = `ultimo${++n}`;
-    const guardado = { dueno: TIENDA, nombre: l.nombre, precioVentaNum: 1000, ...LOCAL, ...stock };
+    const guardado = {
+      modalidad: 'Vender',
+      dueno: TIENDA,
+      nombre: l.nombre,
+      precioVentaNum: 1000,
+      ...LOCAL,
+      ...stock,
+    };
     const items = [{ ...l, id: listado }];
     const leidas = new Map([[listado, guardado]]);
     const plan = planPedido(totalesPedido(items, leidas), leidas, { dueno: TIENDA, reservaId: 'r' });
@@ -265,7 +313,14 @@ describe('pricing a cart order at checkout', () => {
       {
         tipo: 'set',
         ruta: 'herramientas/aceite',
-        datos: { dueno: TIENDA, nombre: 'Aceite', precioVentaNum: 2000, disponible: false, ...LOCAL },
+        datos: {
+          modalidad: 'Vender',
+          dueno: TIENDA,
+          nombre: 'Aceite',
+          precioVentaNum: 2000,
+          disponible: false,
+          ...LOCAL,
+        },
       },
     ]);
     const id = await nuevo({
@@ -279,5 +334,94 @@ describe('pricing a cart order at checkout', () => {
       json: { error: '"Aceite" ya no está disponible. Pedile al comercio que ajuste el pedido.' },
     });
     expect(op?.total).toBe(10);
+  });
+});
+
+// Lines a cart never writes, sent straight to the database as a client can: the payment charges
+// none of them.
+describe('refusing at checkout the lines a cart cannot hold', () => {
+  beforeAll(async () => {
+    const venta = { modalidad: 'Vender', dueno: TIENDA, ...LOCAL };
+    await nube.canal.escribir([
+      {
+        tipo: 'set',
+        ruta: 'herramientas/flete',
+        datos: { ...venta, nombre: 'Flete', precioVentaNum: 5000, modalidad: 'Servicio' },
+      },
+      {
+        tipo: 'set',
+        ruta: 'herramientas/taladro',
+        datos: { ...venta, nombre: 'Taladro', precioVentaNum: 5000, modalidad: 'Alquilar' },
+      },
+      {
+        tipo: 'set',
+        ruta: 'herramientas/moto',
+        datos: { ...venta, nombre: 'Moto', precioVentaNum: 5000, categoria: 'Vehículos' },
+      },
+      {
+        tipo: 'set',
+        ruta: 'herramientas/remera',
+        datos: { ...venta, nombre: 'Remera', precioVentaNum: 5000, stockTipo: 'ropa', stock: { M: 2 } },
+      },
+      {
+        tipo: 'set',
+        ruta: 'herramientas/vino',
+        datos: { ...venta, nombre: 'Vino', precioVentaNum: 3000, contieneAlcohol: true },
+      },
+    ]);
+  });
+
+  it.each<[string, Mapa, number, string]>([
+    [
+      'half a unit',
+      { items: [linea('yerba', 'Yerba', 0.5, 1000)] },
+      409,
+      'La cantidad de "Yerba" no se puede cobrar',
+    ],
+    [
+      'kilograms of a unit listing',
+      { items: [linea('yerba', 'Yerba', 0.5, 1000, 'kg')] },
+      409,
+      'La cantidad de "Yerba"',
+    ],
+    [
+      'units of a weighed listing',
+      { items: [linea('queso', 'Queso', 1, 12000)] },
+      409,
+      'La cantidad de "Queso"',
+    ],
+    [
+      'a service',
+      { items: [linea('flete', 'Flete', 1, 5000)] },
+      409,
+      '"Flete" no se puede pagar en un pedido',
+    ],
+    [
+      'a rental-only listing',
+      { items: [linea('taladro', 'Taladro', 1, 5000)] },
+      409,
+      '"Taladro" no se puede pagar',
+    ],
+    ['a vehicle', { items: [linea('moto', 'Moto', 1, 5000)] }, 409, '"Moto" no se puede pagar'],
+    [
+      'a listing with sizes',
+      { items: [linea('remera', 'Remera', 1, 5000)] },
+      409,
+      '"Remera" no se puede pagar',
+    ],
+    ['a drink without the age marks', { items: [linea('vino', 'Vino', 1, 3000)] }, 409, 'mayor de 18'],
+  ])('refuses %s, charging nothing', async (_n, cambios, estado, texto) => {
+    const id = await nuevo(cambios);
+    const { r, op } = await checkout(id);
+    expect(r.estado).toBe(estado);
+    expect(String(r.json.error)).toContain(texto);
+    expect(op?.estado).toBe('aceptada');
+  });
+
+  it('charges a drink when the buyer confirmed the age', async () => {
+    const id = await nuevo({ items: [linea('vino', 'Vino', 2, 3000)], conAlcohol: true, mayor18: true });
+    const { r, html } = await checkout(id);
+    expect(r.estado).toBe(200);
+    expect(html).toContain('data-monto="6000"');
   });
 });

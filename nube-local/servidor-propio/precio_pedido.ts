@@ -9,6 +9,8 @@ import type { CanalAdmin } from '../canal-admin';
 import { RechazoServidor } from './marco';
 
 const ID = /^[A-Za-z0-9_-]{1,128}$/;
+/** The most units or kilograms of one line, as the database's rules take them. */
+const MAX_CANTIDAD = 999;
 
 /** Paused by the platform or by its owner, as the app hides it. */
 const oculta = (h: Readonly<Record<string, unknown>>) =>
@@ -108,9 +110,35 @@ export async function precioPedidoCarrito(canal: CanalAdmin, d: DatosOperacion):
       );
     }
     const h = Herramienta.desdeFirestore(id, guardado);
+    // What a cart may hold, as the cart itself offers it: no service, vehicle, rental-only or
+    // sized listing is paid through an order.
+    if (!h.permiteCarrito) {
+      throw new RechazoServidor(409, `"${nombre}" no se puede pagar en un pedido del carrito.`);
+    }
     const precio = h.precioVentaNum;
-    const cantidad = leerNumero(l.cantidad) ?? 1;
-    if (precio === null || precio < 1 || !(cantidad > 0)) {
+    const cantidad = l.cantidad;
+    const unidad = h.unidadVenta === 'kg' ? 'kg' : 'u';
+    // The listing's unit, and whole units of at least one: half a unit is no half price.
+    const cantidadValida =
+      typeof cantidad === 'number' &&
+      Number.isFinite(cantidad) &&
+      cantidad > 0 &&
+      cantidad <= MAX_CANTIDAD &&
+      l.unidad === unidad &&
+      (unidad === 'kg' || Number.isInteger(cantidad));
+    if (!cantidadValida) {
+      throw new RechazoServidor(
+        409,
+        `La cantidad de "${nombre}" no se puede cobrar. Pedile al comercio que ajuste el pedido.`,
+      );
+    }
+    if (guardado.contieneAlcohol === true && !(d.conAlcohol === true && d.mayor18 === true)) {
+      throw new RechazoServidor(
+        409,
+        'Este pedido tiene bebidas con alcohol: falta confirmar que sos mayor de 18.',
+      );
+    }
+    if (precio === null || precio < 1) {
       throw new RechazoServidor(409, `"${nombre}" no tiene un precio para cobrarlo.`);
     }
     const subtotal = totalConPromoApp(h.promo, precio, cantidad);

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { abrir } from '@/pantallas';
 import { puedeComprarAlcohol } from '@/partes/combos/alcohol';
+import { ConfigEnvioQuibo } from '@/partes/envios/config_envio';
 import { elegirEntrega } from '@/partes/envios/eleccion_entrega';
+import { ServicioEnvios } from '@/partes/envios/servicio_envios';
 import { llamarServidor } from '@/partes/fotos_y_utilidades/servidor';
 import { usarAuthEnMemoria } from '@/plataforma/auth/adaptadores/memoria';
 import { bd, collection, doc, getDoc, getDocs, setDoc, usarBdEnMemoria } from '@/plataforma/bd';
@@ -331,6 +333,32 @@ describe('every shop in one trip', () => {
     // One delivery sheet for the whole trip, priced on the first shop's total.
     expect(elegirEntrega).toHaveBeenCalledTimes(1);
     expect(vi.mocked(elegirEntrega).mock.calls[0][1]).toEqual({ totalPedido: 7900 });
+  });
+
+  it('prices each stop of the trip that another order pays as an extra stop', async () => {
+    ServicioEnvios.config.valor = ConfigEnvioQuibo.desdeMapa({
+      activo: true,
+      zonas: [{ id: 'centro', nombre: 'Centro', lat: -34.6, lng: -58.4, radioKm: 5, paradaExtra: 500 }],
+    });
+    for (const id of ['yerba', 'chicle']) {
+      await setDoc(doc(bd, 'herramientas', id), { ...LISTADOS[id], lat: -34.6, lng: -58.4 });
+    }
+    try {
+      const porTienda = carrito();
+      Carrito.items.valor = [...porTienda.values()].flat();
+      vi.mocked(elegirEntrega).mockResolvedValue(QUIBO);
+      await pedirTodoJunto(pantalla(), porTienda);
+      const escritos = await pedidos();
+      // The principal order shows the whole trip; the other one, 500 net for its stop grossed up.
+      expect(escritos.map((p) => [p.dueno, (p.entrega as { costoEstimado?: number }).costoEstimado])).toEqual(
+        expect.arrayContaining([
+          [A, 2600],
+          [C, 542],
+        ]),
+      );
+    } finally {
+      ServicioEnvios.reiniciar();
+    }
   });
 
   it('makes the second shop the principal one when the first fails its review', async () => {

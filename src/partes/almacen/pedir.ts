@@ -4,9 +4,12 @@
 import { createElement } from 'react';
 import { abrir } from '@/pantallas';
 import { puedeComprarAlcohol } from '@/partes/combos/alcohol';
+import { costoParadaExtra } from '@/partes/envios/costo_entrega';
 import { elegirEntrega } from '@/partes/envios/eleccion_entrega';
+import { ServicioEnvios } from '@/partes/envios/servicio_envios';
 import { obtenerPerfil } from '@/partes/fotos_y_utilidades/datos_usuarios';
 import { formatearPesos, miEmail, nombreVisible } from '@/partes/fotos_y_utilidades/formato';
+import { leerNumero } from '@/partes/fotos_y_utilidades/lectura';
 import { obtenerDocumentoHerramienta } from '@/partes/modelo_y_catalogo/datos_herramientas';
 import { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { avisarAlOtro } from '@/partes/operaciones/aviso_otro';
@@ -124,6 +127,12 @@ export async function pedir(
         totalPedido: total,
       });
       if (!entrega || !p.sigue()) return null;
+    }
+    // A stop of a joint trip that another order pays is shown, and charged, as an extra stop.
+    if (grupo !== undefined && !principal && entrega.tipo === 'quibo') {
+      const primero = documentos.get(lineas[0].id) ?? {};
+      const zona = ServicioEnvios.config.valor.zonaDe(leerNumero(primero.lat), leerNumero(primero.lng));
+      if (zona !== null) entrega = { ...entrega, costoEstimado: costoParadaExtra(zona) };
     }
     const id = await crearOperacion(
       documentosPedidoCarrito({

@@ -96,8 +96,28 @@ async function mover(c: ContextoTarjeta, m: Movimiento): Promise<void> {
   await aplicarMovimiento(c.reservaId, c.d, m);
 }
 
+export const TEXTO_DEPOSITO_SIN_LIBERAR =
+  'El depósito del inquilino sigue reservado en su tarjeta: no pudimos liberarlo.';
+
+/**
+ * The hold released once the rental ended well. A failed release is not left behind: the owner
+ * gets a snack bar that stays, with "Reintentar", until the hold goes or the bar is closed.
+ */
 async function liberar(c: ContextoTarjeta, m: Movimiento): Promise<void> {
-  if (m.liberar) await c.servidor('/deposito/liberar', m.liberar, 'Liberamos el depósito del inquilino.');
+  const cuerpo = m.liberar;
+  if (!cuerpo) return;
+  const intentar = async (): Promise<void> => {
+    if ((await c.servidor('/deposito/liberar', cuerpo, 'Liberamos el depósito del inquilino.')) !== null)
+      return;
+    if (!c.vigente()) return;
+    void avisosGlobal.mostrar({
+      texto: TEXTO_DEPOSITO_SIN_LIBERAR,
+      duracionMs: 'hastaDeslizar',
+      colores: COLORES.rojo,
+      accion: { etiqueta: 'Reintentar', alPulsar: () => void intentar() },
+    });
+  };
+  await intentar();
 }
 
 function dialogoActa(c: ContextoTarjeta, esEntrega: boolean): Promise<ResultadoActa | undefined> {

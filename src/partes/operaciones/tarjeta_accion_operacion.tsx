@@ -18,7 +18,7 @@ import {
   redondear,
 } from '@/partes/fotos_y_utilidades/formato';
 import { esMapa, leerFecha, leerNumero, leerTexto } from '@/partes/fotos_y_utilidades/lectura';
-import { totalOperacion } from '@/partes/negocio/montos_operacion';
+import { montoAPagarOperacion } from '@/partes/negocio/montos_operacion';
 import { useAccionUsuario, type Vigente } from '@/plataforma/ui/acciones';
 import { Columna, Fila } from '@/plataforma/ui/kit';
 import { colores, espacio, radio, texto } from '@/plataforma/ui/tokens';
@@ -289,7 +289,8 @@ function AceptadaSolicitante(p: Props) {
   const probar = tipoEntregaDe(datos) === 'probar';
   const codigo = leerTexto(datos.cuponCodigo) ?? '';
   const descuento = descuentoDe(datos);
-  const aPagar = totalOperacion(datos) - descuento;
+  // What the checkout will charge: the delivery is paid with the product.
+  const aPagar = montoAPagarOperacion(datos);
   const alPagar = () => void pagar.correr();
   return (
     <>
