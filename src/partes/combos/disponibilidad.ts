@@ -1,9 +1,9 @@
 // Whether a combo can be sold now, decided from listings already loaded: its own listing active
 // and every line's listing there with enough units for the line.
-import { leerBool, leerNumero } from '@/partes/fotos_y_utilidades/lectura';
+import { esMapa, leerBool, leerEntero, leerNumero } from '@/partes/fotos_y_utilidades/lectura';
 import { obtenerHerramientasPorIds } from '@/partes/modelo_y_catalogo/datos_herramientas';
 import { esTipoStock } from '@/partes/modelo_y_catalogo/derivados';
-import { disponibleDe, type Herramienta, leerStock } from '@/partes/modelo_y_catalogo/herramienta';
+import { disponibleDe, type Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { DatosCombo } from './datos_combo';
 
 /** What a combo's line needs of its listing: whether it sells now and how many units it has. */
@@ -24,7 +24,13 @@ export type Existencias = Pick<
  */
 export function existenciasDe(d: Record<string, unknown>): Existencias {
   let stockTotal = 0;
-  for (const n of leerStock(d.stock).values()) stockTotal += n;
+  const stock = d.stock;
+  // as `leerStock` reads it, summed on the way: whole numbers, none below 0
+  if (esMapa(stock))
+    for (const clave in stock) {
+      const n = leerEntero(stock[clave]);
+      if (n !== null && n > 0) stockTotal += n;
+    }
   return {
     disponible: disponibleDe(d),
     pausadaPorQuibo: leerBool(d.pausadaPorQuibo),
