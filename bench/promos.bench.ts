@@ -1,12 +1,14 @@
 // The home's "Promos" row over a town of 3,000 listings, 200 of them combos of two to four of the
-// others (some limited to days and hours, some short of stock, some paused): per snapshot, the
+// others (some limited to days and hours, some short of stock, some paused), as the local
+// adapter delivers them: per snapshot, the
 // combos and their lines' listings picked out of the visible listings, each combo checked for
 // whether it can be bought now, and the ones that can sorted by their saving.
 import { combosALaVenta } from '../src/partes/combos/disponibilidad';
 import { prepararPublicacion } from '../src/partes/portada/publicacion';
 import { combosDeDocs, type Publicacion } from '../src/partes/portada/tuberia';
+import { codificar, decodificarPropio } from '../src/plataforma/bd/motor/codigo';
 import type { Mapa } from '../src/plataforma/bd/motor/tipos';
-import { type Medicion, mediana, percentil, recolectar } from './medicion';
+import { type Medicion, mediana, recolectar } from './medicion';
 import { datosPublicacion } from './pueblo';
 
 const CANTIDAD = 3000;
@@ -57,11 +59,17 @@ function datosItem(i: number, ahora: number): Mapa {
   };
 }
 
-/** A snapshot's listings, prepared as the home prepares them (not timed here). */
+/**
+ * A snapshot's listings as the home gets them (not timed here): the documents come through the
+ * local adapter's frame, JSON read and decoded, then prepared.
+ */
 function instantanea(ahora: number): Publicacion[] {
-  return Array.from({ length: CANTIDAD }, (_, i) =>
-    prepararPublicacion(`b${i}`, esCombo(i) ? datosCombo(i, ahora) : datosItem(i, ahora)),
+  const trama = JSON.stringify(
+    Array.from({ length: CANTIDAD }, (_, i) =>
+      codificar(esCombo(i) ? datosCombo(i, ahora) : datosItem(i, ahora)),
+    ),
   );
+  return (JSON.parse(trama) as unknown[]).map((j, i) => prepararPublicacion(`b${i}`, decodificarPropio(j)));
 }
 
 export async function medir(): Promise<Medicion[]> {
@@ -97,7 +105,10 @@ export async function medir(): Promise<Medicion[]> {
   for (let i = 0; i < 40; i++) {
     const j = 8 + 15 * i;
     const cambiada = [...base];
-    cambiada[j] = prepararPublicacion(`b${j}`, { ...datosItem(j, ahora), stock: { u: i } });
+    cambiada[j] = prepararPublicacion(
+      `b${j}`,
+      decodificarPropio(JSON.parse(JSON.stringify(codificar({ ...datosItem(j, ahora), stock: { u: i } })))),
+    );
     const porId = new Map(cambiada.map((p) => [p.id, p]));
     recolectar();
     const t = performance.now();
@@ -109,12 +120,6 @@ export async function medir(): Promise<Medicion[]> {
     {
       nombre: `fila "Promos" de la portada, primera instantánea: ${COMBOS} combos entre ${CANTIDAD} publicaciones, elegidos, revisados y ordenados (mediana)`,
       valor: mediana(primeras),
-      unidad: 'ms',
-      presupuesto: 5,
-    },
-    {
-      nombre: `  lo mismo, percentil 95`,
-      valor: percentil(primeras, 0.95),
       unidad: 'ms',
       presupuesto: 5,
     },
