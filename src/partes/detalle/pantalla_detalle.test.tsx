@@ -27,15 +27,35 @@ const ADMIN = 'admin@zefra.local';
 
 /** Every observed element reports the width the test sets, as the browser does after layout. */
 let anchoCuerpo = 390;
+const observados = new Set<() => void>();
 class ObservadorConAncho {
+  private readonly avisos = new Map<Element, () => void>();
   constructor(private readonly alCambiar: ResizeObserverCallback) {}
   observe(el: Element) {
-    const entrada = { target: el, contentRect: { width: anchoCuerpo } } as unknown as ResizeObserverEntry;
-    queueMicrotask(() => this.alCambiar([entrada], this as unknown as ResizeObserver));
+    const avisar = () => {
+      const entrada = { target: el, contentRect: { width: anchoCuerpo } } as unknown as ResizeObserverEntry;
+      this.alCambiar([entrada], this as unknown as ResizeObserver);
+    };
+    this.avisos.set(el, avisar);
+    observados.add(avisar);
+    queueMicrotask(avisar);
   }
-  unobserve() {}
-  disconnect() {}
+  unobserve(el: Element) {
+    const avisar = this.avisos.get(el);
+    if (avisar) observados.delete(avisar);
+    this.avisos.delete(el);
+  }
+  disconnect() {
+    for (const avisar of this.avisos.values()) observados.delete(avisar);
+    this.avisos.clear();
+  }
 }
+/** The page is resized, as when a large phone is turned sideways. */
+const cambiarAncho = (ancho: number) =>
+  act(() => {
+    anchoCuerpo = ancho;
+    for (const avisar of observados) avisar();
+  });
 
 let motor: Motor;
 let cuentas: ReturnType<typeof usarAuthEnMemoria>;
@@ -44,6 +64,7 @@ beforeEach(async () => {
   motor = usarBdEnMemoria();
   cuentas = usarAuthEnMemoria();
   anchoCuerpo = 390;
+  observados.clear();
   vi.stubGlobal('ResizeObserver', ObservadorConAncho);
   llamar.mockReset();
   llamar.mockRejectedValue(new Error('sin servidor'));
@@ -140,6 +161,23 @@ describe('the layout by width', () => {
     expect(document.querySelector('[data-galeria]')?.getAttribute('data-galeria')).toBe(
       layout === 'ancho' ? 'ancha' : 'angosta',
     );
+  });
+
+  it.each([
+    [390, 900],
+    [900, 390],
+  ])('turning the phone from %d to %d px keeps the same buy box, with what it holds', async (de, a) => {
+    anchoCuerpo = de;
+    await abrirDetalle(VISITA);
+    const antes = caja();
+    expect(antes).not.toBeNull();
+    await cambiarAncho(a);
+    await waitFor(() =>
+      expect(document.querySelector('[data-herramienta="h1"]')?.getAttribute('data-ancho')).toBe(
+        a >= 900 ? 'ancho' : 'angosto',
+      ),
+    );
+    expect(caja()).toBe(antes);
   });
 });
 

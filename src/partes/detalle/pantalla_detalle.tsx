@@ -24,7 +24,15 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { type ComponentType, Fragment, type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  type CSSProperties,
+  Fragment,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import { abrir } from '@/pantallas';
 import { CajaComboYAlcohol } from '@/partes/combos/caja_combo_alcohol';
 import { tomarHeroPara } from '@/partes/compartir/hero';
@@ -144,6 +152,15 @@ function Caracteristicas({ herramienta, propia }: { herramienta: Herramienta; pr
   );
 }
 
+const estiloColumnasAnchas: CSSProperties = { display: 'flex', gap: 24, alignItems: 'flex-start' };
+const estiloColumnasAngostas = (hueco: number): CSSProperties => ({
+  display: 'flex',
+  flexDirection: 'column',
+  gap: hueco,
+});
+const estiloColumnaAncha = estiloColumnasAngostas;
+const estiloSinCaja: CSSProperties = { display: 'contents' };
+
 export function PantallaDetalle({ herramienta: h }: { herramienta: Herramienta }) {
   useMarcarPublicacionEnPantalla(h.id);
   const { pop } = usePagina();
@@ -171,6 +188,8 @@ export function PantallaDetalle({ herramienta: h }: { herramienta: Herramienta }
     error: 'No se pudo cambiar. Probá de nuevo.',
   });
   const hueco = ancha ? espacio.amplio : espacio.normal;
+  // The narrow page puts the box right under the gallery; the wide one keeps each column's order.
+  const orden = (n: number) => (ancha ? undefined : n);
 
   const galeria = (
     <GaleriaProducto
@@ -204,11 +223,6 @@ export function PantallaDetalle({ herramienta: h }: { herramienta: Herramienta }
       </SeccionCard>
     ) : null;
   const caracteristicas = <Caracteristicas herramienta={h} propia={propia} />;
-  const columna = (hijos: ReactNode) => (
-    <Columna separacion={hueco} style={{ minWidth: 0, flex: 1 }}>
-      {hijos}
-    </Columna>
-  );
 
   return (
     <>
@@ -279,33 +293,25 @@ export function PantallaDetalle({ herramienta: h }: { herramienta: Herramienta }
           style={{ maxWidth: 1200, margin: '0 auto', padding: ancha ? 24 : 12, boxSizing: 'border-box' }}
         >
           <ControlPausaPublicacion herramienta={h} propia={propia} admin={admin} />
-          {ancha ? (
-            <Fila separacion={24} alinear="flex-start">
-              {columna(
-                <>
-                  {galeria}
-                  {vehiculo}
-                  {combo}
-                  {descripcion}
-                  {caracteristicas}
-                </>,
-              )}
-              <Columna separacion={hueco} style={{ width: 400, flex: 'none' }}>
-                {caja}
-                <PanelLateralQuibo scrollable={false} />
-                <PublicidadesLaterales />
-              </Columna>
-            </Fila>
-          ) : (
-            <>
-              {galeria}
-              {caja}
-              {vehiculo}
-              {combo}
-              {descripcion}
-              {caracteristicas}
-              <FilaComercios ubicacion="detalle" titulo="Comercios recomendados" espacioArriba={16 - hueco} />
-            </>
+          {/* One tree for both layouts: turning a large phone sideways crosses the width, and a
+              buy box under another parent would be mounted afresh, losing its dates and any
+              request on its way. The narrow page dissolves the two columns into one. */}
+          <div data-columnas="" style={ancha ? estiloColumnasAnchas : estiloColumnasAngostas(hueco)}>
+            <div style={ancha ? { ...estiloColumnaAncha(hueco), flex: 1, minWidth: 0 } : estiloSinCaja}>
+              <div style={{ order: orden(0) }}>{galeria}</div>
+              {vehiculo && <div style={{ order: orden(2) }}>{vehiculo}</div>}
+              <div style={{ order: orden(2) }}>{combo}</div>
+              {descripcion && <div style={{ order: orden(2) }}>{descripcion}</div>}
+              <div style={{ order: orden(2) }}>{caracteristicas}</div>
+            </div>
+            <div style={ancha ? { ...estiloColumnaAncha(hueco), width: 400, flex: 'none' } : estiloSinCaja}>
+              {caja && <div style={{ order: orden(1) }}>{caja}</div>}
+              {ancha && <PanelLateralQuibo scrollable={false} />}
+              {ancha && <PublicidadesLaterales />}
+            </div>
+          </div>
+          {!ancha && (
+            <FilaComercios ubicacion="detalle" titulo="Comercios recomendados" espacioArriba={16 - hueco} />
           )}
           <div style={{ marginTop: 16 - hueco }}>{_buildSeccionComentarios(h)}</div>
           <div style={{ marginTop: 28 - hueco }}>

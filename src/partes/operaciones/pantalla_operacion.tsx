@@ -196,7 +196,7 @@ function Cuerpo({ reservaId, datos }: { reservaId: string; datos: DatosOperacion
 }
 
 export function PantallaOperacion({ reservaId }: { reservaId: string }) {
-  const { valor: datos, cargando } = useReserva(reservaId);
+  const { valor: datos, cargando, error } = useReserva(reservaId);
   const desplazable = useRef<HTMLDivElement>(null);
   const yo = miEmail();
   const acceso =
@@ -211,7 +211,11 @@ export function PantallaOperacion({ reservaId }: { reservaId: string }) {
     }
   }, [datos, yo, reservaId]);
   let contenido: ReactNode;
-  if (datos === undefined || cargando) {
+  // The rules refuse the read of another's operation outright: that refusal is the answer, where
+  // any other failure keeps waiting for the listener.
+  if (error?.code === 'permission-denied') {
+    contenido = <MensajeCentrado>No tenés acceso a esta operación.</MensajeCentrado>;
+  } else if (datos === undefined || cargando) {
     contenido = (
       <MensajeCentrado>
         <CircularProgress />

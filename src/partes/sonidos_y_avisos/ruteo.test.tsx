@@ -1,13 +1,16 @@
 // @vitest-environment jsdom
+import { resolve } from 'node:path';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { type ClavePantalla, PANTALLAS } from '@/pantallas';
 import { usarAuthEnMemoria } from '@/plataforma/auth/adaptadores/memoria';
 import { bd, doc, setDoc, usarBdEnMemoria } from '@/plataforma/bd';
+import type { Quien } from '@/plataforma/bd/motor/motor';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { MensajeroQuibo } from '@/plataforma/ui/avisos_vista';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
 import { precargarPantallas } from '@/pruebas/pantallas';
+import { cargarReglas } from '../../../nube-local/reglas/reglas';
 import {
   abrirAvisoExtra,
   abrirDestino,
@@ -237,5 +240,42 @@ describe('opening the screens', () => {
     montar();
     await act(() => abrirTurnoPorId('t5'));
     await esperarTitulo(esperado);
+  });
+});
+
+describe('an operation opened on the database with the rules on', () => {
+  const reglas = cargarReglas(resolve(__dirname, '../../../firestore.rules'));
+  const LU = 'lu@barrio.com';
+  // Seeding goes by the admin channel (null); the screen then reads as the signed-in user.
+  let llamaComo: Quien = null;
+
+  beforeEach(async () => {
+    llamaComo = null;
+    usarBdEnMemoria({ reglas, quien: () => llamaComo });
+    await setDoc(doc(bd, 'reservas', 'ajena'), {
+      dueno: 'otro@barrio.com',
+      solicitante: 'tercero@barrio.com',
+      herramientaId: 'h1',
+      estado: 'pendiente',
+    });
+    const cuentas = usarAuthEnMemoria();
+    await cuentas.ingresarComo(LU, { verificado: true });
+    llamaComo = { uid: 'u-lu', email: LU, emailVerificado: true };
+  });
+  afterEach(() => {
+    cleanup();
+    navegadorGlobal.reiniciar();
+  });
+
+  precargarPantallas(['operacion']);
+
+  test.each([
+    ['a missing one', 'r7', 'La operación no existe.'],
+    ["another's", 'ajena', 'No tenés acceso a esta operación.'],
+  ])('%s says so instead of waiting', async (_caso, reservaId, texto) => {
+    render(<NavegadorQuibo inicial={<h1>Inicio</h1>} />);
+    await act(() => abrirDestino({ pantalla: 'operacion', reservaId }));
+    expect(await screen.findByText(texto, undefined, { timeout: 8000 })).toBeTruthy();
+    expect(document.querySelector('[role="progressbar"]')).toBeNull();
   });
 });

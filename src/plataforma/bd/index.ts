@@ -8,7 +8,7 @@ import { crearAdaptadorMemoria } from './adaptadores/memoria';
 import type { AdaptadorBd } from './adaptadores/tipos';
 import { AlmacenMemoria } from './motor/almacen_memoria';
 import { prepararConsulta } from './motor/consultas';
-import { Motor } from './motor/motor';
+import { Motor, type OpcionesMotor, type Quien } from './motor/motor';
 import { Timestamp } from './motor/timestamp';
 import {
   type CambioDoc,
@@ -76,9 +76,14 @@ export function iniciarBd(tipo: 'local' | 'firebase'): Promise<void> {
 }
 
 /** A fresh, empty engine in memory behind the API (call it in each test's `beforeEach`). */
-export function usarBdEnMemoria(): Motor {
-  const motor = new Motor(new AlmacenMemoria());
-  adaptador = crearAdaptadorMemoria(motor);
+export function usarBdEnMemoria(
+  opciones: OpcionesMotor & {
+    /** Who the app calls as when the engine has rules (tests of what the rules let a user see). */
+    quien?: () => Quien;
+  } = {},
+): Motor {
+  const motor = new Motor(new AlmacenMemoria(), opciones);
+  adaptador = crearAdaptadorMemoria(motor, opciones.quien);
   generacion++;
   return motor;
 }

@@ -1,6 +1,6 @@
 // The engine in the same process (unit tests). Listeners hear of changes on a later microtask, in
 // order, as with the SDK; a write that was awaited is already visible to the next read.
-import type { Motor } from '../motor/motor';
+import type { Motor, Quien } from '../motor/motor';
 import { ErrorBd } from '../motor/tipos';
 import type { AdaptadorBd } from './tipos';
 
@@ -8,7 +8,7 @@ function comoErrorBd(e: unknown): ErrorBd {
   return e instanceof ErrorBd ? e : new ErrorBd('internal', String((e as Error)?.message ?? e));
 }
 
-export function crearAdaptadorMemoria(motor: Motor): AdaptadorBd {
+export function crearAdaptadorMemoria(motor: Motor, caller: () => Quien = () => null): AdaptadorBd {
   const cola: (() => void)[] = [];
   let programada = false;
   const diferir = (fn: () => void) => {
@@ -33,14 +33,13 @@ export function crearAdaptadorMemoria(motor: Motor): AdaptadorBd {
       return Promise.reject(comoErrorBd(e));
     }
   };
-  // In-process callers are the app itself; without rules the engine lets everything through.
-  const quien = null;
+  // In-process callers are the app itself (null: no rules), unless a test says who calls.
   return {
-    leer: (ruta) => asincrono(() => motor.leer(ruta, quien)),
-    consultar: (c) => asincrono(() => motor.consultar(c, quien)),
-    contar: (c) => asincrono(() => motor.contar(c, quien)),
-    confirmar: (escrituras) => asincrono(() => motor.confirmar(escrituras, quien)),
-    transaccion: (fn) => motor.transaccion(quien, fn),
+    leer: (ruta) => asincrono(() => motor.leer(ruta, caller())),
+    consultar: (c) => asincrono(() => motor.consultar(c, caller())),
+    contar: (c) => asincrono(() => motor.contar(c, caller())),
+    confirmar: (escrituras) => asincrono(() => motor.confirmar(escrituras, caller())),
+    transaccion: (fn) => motor.transaccion(caller(), fn),
     nuevoId: () => motor.nuevoId(),
     escucharDoc(ruta, alCambiar, alError) {
       let activo = true;
@@ -48,7 +47,7 @@ export function crearAdaptadorMemoria(motor: Motor): AdaptadorBd {
       try {
         quitar = motor.escucharDoc(
           ruta,
-          quien,
+          caller(),
           (doc) => diferir(() => activo && alCambiar(doc)),
           (e) => diferir(() => activo && alError(e)),
         );
@@ -66,7 +65,7 @@ export function crearAdaptadorMemoria(motor: Motor): AdaptadorBd {
       try {
         quitar = motor.escucharConsulta(
           c,
-          quien,
+          caller(),
           (docs, cambios) => {
             // The engine hands over its live result: keep this snapshot's state.
             const estos = docs.slice();
