@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { Campana, ServicioCampanas } from '@/partes/fechas_especiales/servicio_campanas';
@@ -11,7 +11,6 @@ import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
 import { PANTALLA_GRANDE } from '@/pruebas/plazos';
 import type { ArgumentosPublicar } from './estado_publicar';
-import * as operacion from './operacion_en_curso';
 import { PantallaPublicar } from './pantalla_publicar';
 
 const YO = 'vecina@zefra.local';
@@ -179,8 +178,15 @@ describe('the publish form', PANTALLA_GRANDE, () => {
   });
 
   it('an operation running locks the daily and sale amounts, not the deposit nor the value', async () => {
-    vi.spyOn(operacion, 'operacionEnCursoDe').mockResolvedValue(true);
-    await abrir({ herramienta: listadoDePrueba({ modalidad: 'Ambas', precioDiaNeto: 500 }) });
+    await setDoc(doc(bd, 'reservas', 'r-curso'), {
+      herramientaId: 'h-curso',
+      dueno: YO,
+      solicitante: 'otra@zefra.local',
+      estado: 'aceptada',
+    });
+    await abrir({
+      herramienta: listadoDePrueba({ dueno: YO, modalidad: 'Ambas', precioDiaNeto: 500 }, 'h-curso'),
+    });
     expect(await screen.findByText('Bloqueado: hay una operación en curso')).toBeInTheDocument();
     expect(campo('Querés recibir por día')).toBeDisabled();
     expect(campo('Querés recibir por la venta')).toBeDisabled();
@@ -189,6 +195,23 @@ describe('the publish form', PANTALLA_GRANDE, () => {
     ).toBeInTheDocument();
     expect(campo('Depósito')).not.toBeDisabled();
     expect(campo('Valor del producto hoy (lo que cuesta)')).not.toBeDisabled();
+  });
+
+  it('a finished operation on the listing leaves the prices editable', async () => {
+    await setDoc(doc(bd, 'reservas', 'r-fin'), {
+      herramientaId: 'h-fin',
+      dueno: YO,
+      solicitante: 'otra@zefra.local',
+      estado: 'completada',
+    });
+    await abrir({
+      herramienta: listadoDePrueba({ dueno: YO, modalidad: 'Ambas', precioDiaNeto: 500 }, 'h-fin'),
+    });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(screen.queryByText('Bloqueado: hay una operación en curso')).toBeNull();
+    expect(campo('Querés recibir por día')).not.toBeDisabled();
   });
 
   it('the stored address fills the field unless the user typed first', async () => {
