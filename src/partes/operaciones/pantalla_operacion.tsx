@@ -24,7 +24,6 @@ import { BloqueCalificar } from '@/partes/confianza/bloque_calificar';
 import { TarjetaAlquilerSeguro } from '@/partes/confianza/tarjeta_alquiler_seguro';
 import { aceptarContratoComoDueno } from '@/partes/confianza/verificar_para_alquilar';
 import { abrirComprobantePedido } from '@/partes/detalle/comprobante_pedido';
-import { muestraTarjetaEntrega } from '@/partes/envios/entrega_operacion';
 import { TarjetaEntregaOperacion } from '@/partes/envios/tarjeta_entrega_operacion';
 import { DesplazableConRefresco } from '@/partes/fotos_y_utilidades/desplazable_refresco';
 import { miEmail, nombreVisible } from '@/partes/fotos_y_utilidades/formato';
@@ -83,6 +82,7 @@ const PIEZAS: PiezasOperacion = {
   SugerenciaOficio,
   EnlaceAyuda,
   ChatOperacion,
+  TarjetaEntrega: TarjetaEntregaOperacion,
 };
 
 /**
@@ -150,8 +150,6 @@ function Cuerpo({ reservaId, datos }: { reservaId: string; datos: DatosOperacion
   const estado = estadoDe(datos);
   const pagada = estado === 'depositada' || estado === 'completada';
   const direccion = leerTexto(datos.direccionRevelada) || leerTexto(datos.direccionPrivada) || '';
-  // A delivery is followed on its own card; the pickup address is the failed visit's business.
-  const conEntrega = muestraTarjetaEntrega(datos);
   return (
     <Columna separacion={espacio.normal} style={{ alignItems: 'stretch' }}>
       <Encabezado reservaId={reservaId} datos={datos} soyDueno={soyDueno} />
@@ -165,9 +163,9 @@ function Cuerpo({ reservaId, datos }: { reservaId: string; datos: DatosOperacion
           leerChat={mensajesDeOperacion}
         />
       )}
-      {conEntrega && <TarjetaEntregaOperacion reservaId={reservaId} datos={datos} soyVendedor={soyDueno} />}
       <TarjetaMontosOperacion datos={datos} soyDueno={soyDueno} />
-      {pagada && !conEntrega && (
+      {/* Every paid operation, deliveries too: the delivery itself is followed in the tracker. */}
+      {pagada && (
         <Tarjeta data-retiro="">
           <Columna separacion={espacio.medio} style={{ alignItems: 'stretch' }}>
             <Typography sx={{ fontSize: 16, fontWeight: 700 }}>📍 Retiro</Typography>

@@ -23,5 +23,7 @@ export function piezasDePrueba(): PiezasOperacion {
     SugerenciaOficio: bloque('oficio'),
     EnlaceAyuda: bloque('ayuda'),
     ChatOperacion: ({ reservaId }) => createElement('div', { 'data-pieza': 'chat', 'data-de': reservaId }),
+    TarjetaEntrega: ({ reservaId }) =>
+      createElement('div', { 'data-pieza': 'entrega', 'data-de': reservaId }),
   };
 }

@@ -1,5 +1,5 @@
 // What the operation's blocks place of the modules above this one: the payment, the coupon, the
-// rating, the shop's order blocks, the help link, the receipt, the private chat. This module stands below them (they
+// rating, the shop's order blocks, the help link, the receipt, the private chat, the delivery card. This module stands below them (they
 // read operations), so the screen that shows an operation hands them in; a view given none of a
 // piece simply leaves it out.
 import { type ComponentType, createContext, useContext } from 'react';
@@ -35,6 +35,8 @@ export interface PiezasOperacion {
   EnlaceAyuda: ComponentType<{ preguntaId?: string; texto: string }>;
   /** The private chat of a paid operation. */
   ChatOperacion: ComponentType<PropsBloqueOperacion>;
+  /** The delivery card of a paid purchase taken to the buyer. */
+  TarjetaEntrega: ComponentType<PropsBloqueOperacion & { soyVendedor: boolean }>;
 }
 
 export const ContextoPiezasOperacion = createContext<PiezasOperacion | null>(null);

@@ -187,10 +187,23 @@ describe('TrackerOperacion', () => {
     expect(piezasEn(paso(t, 4))).toContain('chat');
   });
 
-  it('a paid delivery shows no pickup address, and the chat', () => {
+  it.each(['vendedor', 'quibo'])(
+    'a paid delivery by %s shows the delivery card, no pickup address, and the chat',
+    (tipo) => {
+      const t = tracker({ estado: 'depositada', entrega: { tipo } });
+      expect(within(t).queryByText('📍 Dirección de retiro')).toBeNull();
+      expect(piezasEn(paso(t, 4))).toEqual(expect.arrayContaining(['entrega', 'chat']));
+      expect(paso(t, 4).querySelector('[data-pieza="entrega"]')?.getAttribute('data-de')).toBe('r1');
+    },
+  );
+
+  it('a paid rental with a delivery map places no delivery card', () => {
+    const t = tracker({ estado: 'depositada', tipoOperacion: 'alquiler', entrega: { tipo: 'vendedor' } });
+    expect(piezasEn(t)).not.toContain('entrega');
+  });
+
+  it('a paid delivery names who brings it', () => {
     const t = tracker({ estado: 'depositada', entrega: { tipo: 'vendedor' } });
-    expect(within(t).queryByText('📍 Dirección de retiro')).toBeNull();
-    expect(piezasEn(paso(t, 4))).toContain('chat');
     expect(paso(t, 4).textContent).toContain('El vendedor te lo lleva');
   });
 

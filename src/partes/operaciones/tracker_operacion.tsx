@@ -119,7 +119,9 @@ function ContenidoActual({
     <Columna separacion={10} style={{ alignItems: 'stretch' }}>
       {accion}
       {/* A delivery shows its delivery card here; a pickup, where to pick it up. */}
-      {!vaPorEntrega(datos) && (
+      {vaPorEntrega(datos) ? (
+        piezas && <piezas.TarjetaEntrega reservaId={reservaId} datos={datos} soyVendedor={soyDueno} />
+      ) : (
         <Tarjeta data-direccion-retiro="">
           <Columna separacion={espacio.medio} style={{ alignItems: 'stretch' }}>
             <Typography sx={{ fontSize: 15, fontWeight: 700 }}>📍 Dirección de retiro</Typography>
