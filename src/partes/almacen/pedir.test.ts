@@ -376,6 +376,28 @@ describe('every shop in one trip', () => {
     expect(mostrarDialogo).toHaveBeenCalledTimes(1);
   });
 
+  it('a second tap while the run goes, on it or on a shop’s button, orders nothing more', async () => {
+    await setDoc(doc(bd, 'usuarios', B), {});
+    vi.mocked(elegirEntrega).mockResolvedValue(QUIBO);
+    const p = pantalla();
+    const porTienda = new Map([
+      [A, [linea('yerba', 1)]],
+      [C, [linea('chicle', 1)]],
+    ]);
+    const primera = pedirTodoJunto(p, porTienda);
+    const segunda = pedirTodoJunto(p, porTienda);
+    const suelto = pedir(p, C, [linea('chicle', 1)], sinReglas, 'Kiosco');
+    await Promise.all([primera, segunda, suelto]);
+    expect((await pedidos()).map((o) => o.dueno).sort()).toEqual([A, C].sort());
+    expect(elegirEntrega).toHaveBeenCalledTimes(1);
+    // The buttons wait from the first tap to the end: never free between one shop and the next.
+    expect(marcas.at(-1)).toBeNull();
+    expect(marcas.slice(0, -1)).not.toContain(null);
+    // Once it ended, a new order may go.
+    await pedir(p, A, [linea('fideos', 1)], sinReglas, 'Almacén Rayo');
+    expect(await pedidos()).toHaveLength(3);
+  });
+
   it('writes nothing for a pickup and says the trip needs the app’s delivery', async () => {
     vi.mocked(elegirEntrega).mockResolvedValue({ tipo: 'retiro' });
     await pedirTodoJunto(pantalla(), carrito());

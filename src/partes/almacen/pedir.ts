@@ -34,7 +34,7 @@ import { aplicarCorrecciones, revisarLineas } from './revision';
 export interface PantallaPedidos {
   /** The screen is still shown. */
   sigue: () => boolean;
-  /** The shop whose order is on its way (every order button waits), or null. */
+  /** The shop whose order is on its way ('' while a run of every shop's is between two), or null. */
   marcar: (tienda: string | null) => void;
   nota: (tienda: string) => string;
   limpiarNota: (tienda: string) => void;
@@ -86,6 +86,10 @@ export function listadoParaEntrega(
 
 const texto = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
+// The screens with an order on its way: a second tap, on this button or any other, starts nothing
+// until it ends (the buttons' disabled state comes a render later than a quick second tap).
+const pidiendo = new WeakSet<PantallaPedidos>();
+
 /** One shop's order; gives the new operation's id, or null when nothing was written. */
 export async function pedir(
   p: PantallaPedidos,
@@ -93,8 +97,25 @@ export async function pedir(
   lineas: readonly ItemCarrito[],
   config: ConfigAlmacen,
   nombre: string,
+): Promise<string | null> {
+  if (pidiendo.has(p)) return null;
+  pidiendo.add(p);
+  try {
+    return await pedirUno(p, tienda, lineas, config, nombre);
+  } finally {
+    pidiendo.delete(p);
+  }
+}
+
+async function pedirUno(
+  p: PantallaPedidos,
+  tienda: string,
+  lineas: readonly ItemCarrito[],
+  config: ConfigAlmacen,
+  nombre: string,
   { entregaFija, grupo, principal = false }: OpcionesPedir = {},
 ): Promise<string | null> {
+  const enLote = entregaFija !== undefined;
   const yo = miEmail();
   if (yo === '' || lineas.length === 0) return null;
   if (yo === tienda) {
@@ -164,7 +185,8 @@ export async function pedir(
     void avisosGlobal.mostrar({ texto: `No se pudo enviar el pedido: ${texto(e)}`, tipo: 'error' });
     return null;
   } finally {
-    if (p.sigue()) p.marcar(null);
+    // A run of every shop's order frees the buttons once, at its end.
+    if (p.sigue() && !enLote) p.marcar(null);
   }
 }
 
@@ -173,8 +195,22 @@ export async function pedirTodoJunto(
   p: PantallaPedidos,
   porTienda: ReadonlyMap<string, readonly ItemCarrito[]>,
 ): Promise<void> {
-  const tiendas = [...porTienda.entries()];
-  if (tiendas.length === 0) return;
+  if (porTienda.size === 0 || pidiendo.has(p)) return;
+  pidiendo.add(p);
+  // Every order button waits for the whole run, between one shop's order and the next too.
+  p.marcar('');
+  try {
+    await pedirCadaTienda(p, [...porTienda.entries()]);
+  } finally {
+    pidiendo.delete(p);
+    if (p.sigue()) p.marcar(null);
+  }
+}
+
+async function pedirCadaTienda(
+  p: PantallaPedidos,
+  tiendas: readonly [string, readonly ItemCarrito[]][],
+): Promise<void> {
   const [, primeras] = tiendas[0];
   let doc: DocumentoListado | null;
   try {
@@ -206,7 +242,7 @@ export async function pedirTodoJunto(
       console.debug(`No se pudo leer la tienda ${tienda}: `, e);
     }
     if (!p.sigue()) return;
-    const id = await pedir(p, tienda, lineas, ConfigAlmacen.de(perfil), nombreTiendaDe(perfil, tienda), {
+    const id = await pedirUno(p, tienda, lineas, ConfigAlmacen.de(perfil), nombreTiendaDe(perfil, tienda), {
       entregaFija: entrega,
       grupo,
       principal: escritos === 0,
