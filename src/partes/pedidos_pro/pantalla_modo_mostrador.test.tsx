@@ -70,6 +70,22 @@ describe('PantallaModoMostrador', () => {
     expect(document.querySelector('[data-timbres]')?.getAttribute('data-timbres')).toBe('1');
   });
 
+  it('moves every card’s "hace n min" on as the minutes pass', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setInterval', 'clearInterval', 'Date'] });
+    try {
+      await orden('abc1', { estado: 'pendiente' });
+      await abrir();
+      await waitFor(() => expect(tarjeta('abc1')).not.toBeNull());
+      expect(within(tarjeta('abc1') as HTMLElement).getAllByText('ahora').length).toBeGreaterThan(0);
+      await act(async () => {
+        vi.advanceTimersByTime(3 * 60_000);
+      });
+      expect(within(tarjeta('abc1') as HTMLElement).getAllByText('hace 3 min').length).toBeGreaterThan(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('moves a paid order from "Empezar a preparar" to "Listo ✓" and counts it today', async () => {
     await orden('pago', { estado: 'depositada', fechaDeposito: ahora(), neto: 3576 });
     await abrir();

@@ -47,6 +47,8 @@ function TarjetaMostrador({
 }: {
   op: ReservaConId;
   columna: ClaveColumna;
+  /** The board's minute count: a new one draws the card's times again. */
+  minuto: number;
   color: string;
 }) {
   const { id, datos } = op;
@@ -164,10 +166,15 @@ function TarjetaMostrador({
 /** A card is drawn again only when its operation changed: a new order redraws its own card alone. */
 const Tarjeta = memo(
   TarjetaMostrador,
-  (a, b) => a.columna === b.columna && a.op.id === b.op.id && mismosDatos(a.op.datos, b.op.datos),
+  // The board's minute tick is a change too: "hace n min" moves with it.
+  (a, b) =>
+    a.minuto === b.minuto &&
+    a.columna === b.columna &&
+    a.op.id === b.op.id &&
+    mismosDatos(a.op.datos, b.op.datos),
 );
 
-function ColumnaMostrador({ columna }: { columna: Columna }) {
+function ColumnaMostrador({ columna, minuto }: { columna: Columna; minuto: number }) {
   return (
     <ColumnaKit
       separacion={espacio.medio}
@@ -196,7 +203,7 @@ function ColumnaMostrador({ columna }: { columna: Columna }) {
         ) : (
           <ColumnaKit separacion={espacio.normal} style={{ alignItems: 'stretch' }}>
             {columna.ops.map((op) => (
-              <Tarjeta key={op.id} op={op} columna={columna.clave} color={columna.color} />
+              <Tarjeta key={op.id} op={op} columna={columna.clave} color={columna.color} minuto={minuto} />
             ))}
           </ColumnaKit>
         )}
@@ -238,7 +245,7 @@ function ChipColumna({
 export function PantallaModoMostrador() {
   const yo = useRef(miEmail()).current;
   const { valor: ops } = useReservasComoDueno(yo);
-  const [, setTic] = useState(0);
+  const [minuto, setTic] = useState(0);
   const [elegida, setElegida] = useState(0);
   const [timbres, setTimbres] = useState(0);
   const timbre = useRef(new TimbreMostrador()).current;
@@ -302,7 +309,7 @@ export function PantallaModoMostrador() {
         ) : anchas ? (
           <Fila separacion={espacio.amplio} alinear="stretch" style={{ flex: 1, minHeight: 0 }}>
             {columnas.map((c) => (
-              <ColumnaMostrador key={c.clave} columna={c} />
+              <ColumnaMostrador key={c.clave} columna={c} minuto={minuto} />
             ))}
           </Fila>
         ) : (
@@ -317,7 +324,7 @@ export function PantallaModoMostrador() {
                 />
               ))}
             </Fila>
-            <ColumnaMostrador columna={columnas[elegida]} />
+            <ColumnaMostrador columna={columnas[elegida]} minuto={minuto} />
           </>
         )}
       </div>
