@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Mapa } from '../../src/plataforma/bd/motor/tipos';
 import { levantarNube, type NubeDePrueba } from '../pruebas/nube';
+import { precioPedidoCarrito } from './precio_pedido';
 
 let nube: NubeDePrueba;
 const TIENDA = 'almacen@ajuste.com';
@@ -83,6 +84,13 @@ beforeAll(async () => {
       precioVentaNum: 3000,
       esCombo: true,
       comboItems: [{ id: 'galletitas', nombre: 'Galletitas', cantidad: 1 }],
+    }),
+    // 10% off from 3 units: what the payment charges for 3 is 1620, not 1800.
+    listado('mate', {
+      dueno: TIENDA,
+      nombre: 'Mate cocido',
+      precioVentaNum: 600,
+      promoCantidad: { desde: 3, pct: 10 },
     }),
   ]);
 });
@@ -225,6 +233,38 @@ describe('/pedido/ajustar', () => {
     } else {
       expect(d.ajuste).toBeDefined();
     }
+  });
+
+  const MATE = {
+    id: 'mate',
+    nombre: 'Mate cocido',
+    cantidad: 4,
+    unidad: 'u',
+    precio: 600,
+    subtotal: 2160,
+    foto: '',
+  };
+  it.each([
+    ['a line lowered but still in its promotion', [{ id: 'mate', cantidad: 3 }], 1620],
+    ['a line lowered out of its promotion', [{ id: 'mate', cantidad: 2 }], 1200],
+  ])('%s: the new total is what the payment charges', async (_d, items, esperado) => {
+    const id = await pedido({ items: [MATE], total: 2160, neto: 1930 });
+    expect((await post('/pedido/ajustar', { reservaId: id, items })).estado).toBe(200);
+    const d = await leer(`reservas/${id}`);
+    expect(d.total).toBe(esperado);
+    expect((await precioPedidoCarrito(nube.canal, { ...d, dueno: TIENDA })).total).toBe(d.total);
+  });
+
+  it('a proposal is priced with its listing’s promotion', async () => {
+    const id = await pedido();
+    const items = [
+      { id: 'queso', cantidad: 0.5 },
+      { id: 'te', cantidad: 3 },
+      { id: 'mate', cantidad: 3, propuesto: true, reemplazaA: 'pan' },
+    ];
+    expect((await post('/pedido/ajustar', { reservaId: id, items })).estado).toBe(200);
+    const d = await leer(`reservas/${id}`);
+    expect((d.items as Mapa[]).find((l) => l.id === 'mate')?.subtotal).toBe(1620);
   });
 
   it.each([

@@ -3,6 +3,7 @@
 // "/pedido/quitar-propuesto" lets the buyer of the accepted order refuse a proposal. Prices come
 // from the server's own documents, never from the body; the body of an adjustment is the whole new
 // list, measured against the order as the buyer placed it, so sending it again changes nothing.
+import { totalConPromoApp } from '../../src/partes/almacen/promo';
 import { redondear } from '../../src/partes/fotos_y_utilidades/formato';
 import { esMapa, leerNumero, leerTexto } from '../../src/partes/fotos_y_utilidades/lectura';
 import { publicacionOculta } from '../../src/partes/modelo_y_catalogo/datos_herramientas';
@@ -119,6 +120,25 @@ function cambio(linea: LineaPedida, cantidad: number): Mapa | null {
   };
 }
 
+/**
+ * A changed line's price and amount as the payment charges them: the listing's buyer price with
+ * its quantity promotion, so the total the buyer is shown is the one charged. Where the listing
+ * gives no price the order's own stays (the payment refuses such a line anyway).
+ */
+async function comoSeCobra(
+  canal: CanalAdmin,
+  id: string,
+  precioPedido: number,
+  cantidad: number,
+): Promise<{ precio: number; subtotal: number }> {
+  const datos = id === '' ? null : await canal.leer(`herramientas/${id}`);
+  const h = datos ? Herramienta.desdeFirestore(id, datos) : null;
+  const precio = h?.precioVentaNum ?? null;
+  if (!h || precio === null || precio < 1)
+    return { precio: precioPedido, subtotal: redondear(precioPedido * cantidad) };
+  return { precio, subtotal: totalConPromoApp(h.promo, precio, cantidad) };
+}
+
 /** A listing the shop may propose: its own, on sale, cart-worthy, and not hidden. */
 async function propuestaValida(canal: CanalAdmin, id: string, dueno: string): Promise<Herramienta> {
   const datos = await canal.leer(`herramientas/${id}`);
@@ -176,12 +196,17 @@ export async function planAjuste(
       if (c) cambios.push(c);
       // What the shop does not have leaves the order: its lines are what is charged.
       if (cantidad <= 0) continue;
-      items.push({
-        ...pedida.entrada,
-        cantidad: igual ? pedida.cantidad : cantidad,
-        // An unchanged line keeps what the buyer was charged (a quantity promotion included).
-        subtotal: igual ? pedida.subtotal : redondear(pedida.precio * cantidad),
-      });
+      // An unchanged line keeps what the buyer was charged (a quantity promotion included); a
+      // changed one is priced as the payment will charge it.
+      items.push(
+        igual
+          ? { ...pedida.entrada, cantidad: pedida.cantidad, subtotal: pedida.subtotal }
+          : {
+              ...pedida.entrada,
+              cantidad,
+              ...(await comoSeCobra(canal, pedida.id, pedida.precio, cantidad)),
+            },
+      );
       continue;
     }
     // A proposal: sent as one, or written as one by an earlier adjustment.
@@ -217,7 +242,7 @@ export async function planAjuste(
       cantidad,
       unidad: porPeso ? 'kg' : 'u',
       precio,
-      subtotal: redondear(precio * cantidad),
+      subtotal: totalConPromoApp(h.promo, precio, cantidad),
       foto: /^https?:\/\//.test(foto) ? foto : '',
       propuesto: true,
       reemplazaA,
