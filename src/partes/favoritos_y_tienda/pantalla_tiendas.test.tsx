@@ -9,6 +9,25 @@ import { columnasDirectorio } from './directorio';
 import { PantallaTiendas } from './pantalla_tiendas';
 
 vi.mock('@/pantallas', () => ({ abrir: vi.fn(async () => true) }));
+// Each owner's read is counted while it is in flight.
+const lecturas = vi.hoisted(() => ({ enCurso: 0, maximo: 0, total: 0 }));
+vi.mock('@/partes/fotos_y_utilidades/datos_usuarios', async (original) => {
+  const m = await original<typeof import('@/partes/fotos_y_utilidades/datos_usuarios')>();
+  return {
+    ...m,
+    obtenerPerfil: async (email: string) => {
+      lecturas.enCurso++;
+      lecturas.total++;
+      lecturas.maximo = Math.max(lecturas.maximo, lecturas.enCurso);
+      try {
+        await new Promise((r) => setTimeout(r, 1));
+        return await m.obtenerPerfil(email);
+      } finally {
+        lecturas.enCurso--;
+      }
+    },
+  };
+});
 
 class ObservadorFalso {
   observe() {}
@@ -50,6 +69,17 @@ describe('PantallaTiendas', () => {
     expect(tarjetas()).toEqual(['luis@x']);
     fireEvent.change(screen.getByLabelText('Buscar tiendas'), { target: { value: 'zapatería' } });
     expect(screen.getByText('No encontramos tiendas con esa búsqueda.')).toBeTruthy();
+  });
+
+  it('reads 400 owners 80 at a time, each batch once the one before has landed', async () => {
+    for (let i = 0; i < 400; i++) {
+      await setDoc(doc(bd, 'herramientas', `l${i}`), documentoDePrueba({ dueno: `d${i}@x` }));
+    }
+    Object.assign(lecturas, { enCurso: 0, maximo: 0, total: 0 });
+    render(<NavegadorQuibo inicial={<PantallaTiendas />} />);
+    await waitFor(() => expect(lecturas.total).toBe(403), { timeout: 8000 });
+    await waitFor(() => expect(lecturas.enCurso).toBe(0));
+    expect(lecturas.maximo).toBeLessThanOrEqual(80);
   });
 
   it.each([

@@ -34,11 +34,26 @@ export function PantallaTiendas() {
   const ancho = useAnchoDe(grilla);
 
   const resumenes = useMemo(() => (listados ? resumirTiendas(listados) : []), [listados]);
-  // The owners are read 80 at a time; each read that lands asks for the next ones.
+  // The owners are read 80 at a time; once a batch has landed whole, the next 80 are asked for.
   const faltan = duenosPorCargar(resumenes).join('\n');
+  const [tandas, setTandas] = useState(0);
+  const tandaEnCurso = useRef(false);
+  const montada = useRef(true);
   useEffect(() => {
-    if (faltan !== '') void CacheTiendas.cargar(faltan.split('\n'));
-  }, [faltan]);
+    montada.current = true;
+    return () => {
+      montada.current = false;
+    };
+  }, []);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a landed batch (tandas) asks for the next
+  useEffect(() => {
+    if (faltan === '' || tandaEnCurso.current) return;
+    tandaEnCurso.current = true;
+    void CacheTiendas.cargar(faltan.split('\n')).then(() => {
+      tandaEnCurso.current = false;
+      if (montada.current) setTandas((n) => n + 1);
+    });
+  }, [faltan, tandas]);
 
   const tiendas = tiendasDelDirectorio(resumenes, { busqueda, abiertasAhora, orden });
   const cargando = listados === undefined || directorioCargando(resumenes);
