@@ -3,11 +3,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorBilletera } from '@/partes/fotos_y_utilidades/servidor';
 import { listadoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
+import { preferencias } from '@/plataforma/preferencias';
 import {
   type AccionesCompartir,
   compartirHistoria,
   contenidoCapa,
   type EntradaCompartir,
+  idMusica,
 } from './armado_video';
 
 const m = vi.hoisted(() => ({
@@ -281,5 +283,20 @@ describe('the overlay content', () => {
     );
     const conCuotas = contenidoCapa(h, { texto: '3 cuotas', cft: '0,00 %', sinInteres: true }, false);
     expect(conCuotas.endsWith('|3 cuotas|0,00 %|true|false|false')).toBe(true);
+  });
+});
+
+describe('the music, unprepared', () => {
+  it('is uploaded once and its id kept under "quiboMusica_<music>_v4"', async () => {
+    await preferencias.borrarTodo();
+    m.pedir.mockResolvedValue({ estado: 200, bytes: new Uint8Array(3) });
+    m.suelto
+      .mockReset()
+      .mockResolvedValue({ id: 'musica_subida', url: 'https://res.cloudinary.com/demo/x.mp3' });
+    expect(await idMusica('suave', null)).toBe('musica_subida');
+    expect(await preferencias.leerTexto('quiboMusica_suave_v4')).toBe('musica_subida');
+    expect(await idMusica('suave', null)).toBe('musica_subida');
+    expect(m.suelto).toHaveBeenCalledTimes(1);
+    expect(m.suelto).toHaveBeenCalledWith(expect.any(Uint8Array), true, 'suave.mp3');
   });
 });

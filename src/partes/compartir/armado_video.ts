@@ -208,7 +208,7 @@ export async function idMusica(musica: string, p: Preparado | null): Promise<str
   const asset = () => bytesDe(rutaAsset(rutaMusica(musica)));
   const nombre = `musica_${musica}_v4`;
   if (p) return (await subirFijoACloudinary(asset, true, 'mp3', nombre, p.nube, 'comun')).id;
-  const clave = `quiboMusica_${nombre}`;
+  const clave = `quiboMusica_${musica}_v4`;
   const guardado = (await leerPreferencia(clave)) ?? '';
   if (guardado !== '') return guardado;
   const id = (await subirArchivoACloudinary(await asset(), true, `${musica}.mp3`)).id;

@@ -112,6 +112,28 @@ describe('the share dialog', () => {
     );
   });
 
+  it('a file waiting for its tap is made again once the choices it was made of change', async () => {
+    como('vecino@zefra.local');
+    m.compartir.mockResolvedValueOnce('sinGesto').mockResolvedValueOnce('compartido');
+    render(
+      <DialogoCompartir
+        h={listadoDePrueba({ fotosBase64: ['https://res.cloudinary.com/demo/image/upload/v1/a.jpg'] }, 'x2')}
+        cerrar={() => {}}
+      />,
+    );
+    const interruptor = screen.getByRole('switch', { name: /Armar un video con tus fotos/ });
+    fireEvent.click(interruptor);
+    fireEvent.click(screen.getByRole('button', { name: 'Compartir' }));
+    await screen.findByText(/La imagen está lista: tocá "Compartir" otra vez/);
+    // The video is chosen and given up again: the waiting image is no longer what was asked.
+    fireEvent.click(interruptor);
+    fireEvent.click(interruptor);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Compartir' })));
+    await waitFor(() => expect(m.compartir).toHaveBeenCalledTimes(2));
+    expect(m.png).toHaveBeenCalledTimes(2);
+    expect(m.compartir.mock.calls[1][0][0]).not.toBe(m.compartir.mock.calls[0][0][0]);
+  });
+
   it('a card that gives no bytes is told in red and the dialog stays', async () => {
     como('vecino@zefra.local');
     const cerrar = vi.fn();

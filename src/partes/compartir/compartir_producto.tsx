@@ -146,6 +146,11 @@ export function DialogoCompartir({ h, cerrar }: { h: Herramienta; cerrar: Cerrar
   const recursosListos = useRef<Promise<RecursosTarjeta> | null>(null);
   const busquedaCuotas = useRef<Promise<unknown> | null>(null);
   const voz = useVozDialogo(() => guionRef.current);
+  // A file made for other choices is not the one to share: any change of them makes it afresh.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each of these choices is what the file was made of
+  useEffect(() => {
+    setPendiente(null);
+  }, [musica, conVoz, guion, videoDeFotos, voz.propia, voz.voz, voz.grabacion]);
 
   if (recursosListos.current === null) recursosListos.current = cargarRecursosTarjeta(h);
 

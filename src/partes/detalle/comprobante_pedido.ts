@@ -4,6 +4,7 @@ import { obtenerPerfil } from '@/partes/fotos_y_utilidades/datos_usuarios';
 import { nombreVisible } from '@/partes/fotos_y_utilidades/formato';
 import { leerTexto } from '@/partes/fotos_y_utilidades/lectura';
 import type { DatosOperacion } from '@/partes/operaciones/operacion';
+import type { Vigente } from '@/plataforma/ui/acciones';
 import { mostrarDialogo } from '@/plataforma/ui/dialogos';
 import { DialogoComprobante } from './dialogo_comprobante';
 
@@ -18,7 +19,13 @@ export async function nombreTiendaComprobante(dueno: string): Promise<string> {
   return nombreVisible(dueno);
 }
 
-export async function abrirComprobantePedido(reservaId: string, datos: DatosOperacion): Promise<void> {
+/** Opens the receipt once the shop's name is read, unless the screen that asked has gone meanwhile. */
+export async function abrirComprobantePedido(
+  reservaId: string,
+  datos: DatosOperacion,
+  vigente: Vigente = () => true,
+): Promise<void> {
   const tienda = await nombreTiendaComprobante(leerTexto(datos.dueno) ?? '');
+  if (!vigente()) return;
   await mostrarDialogo((cerrar) => createElement(DialogoComprobante, { reservaId, datos, tienda, cerrar }));
 }

@@ -18,7 +18,7 @@ export interface PiezasOperacion {
   pedirCupon: (reservaId: string, vigente: Vigente) => Promise<void>;
   /** Removes the coupon (an empty code). */
   quitarCupon: (reservaId: string, vigente: Vigente) => Promise<void>;
-  abrirComprobante: (reservaId: string, datos: DatosOperacion) => Promise<void>;
+  abrirComprobante: (reservaId: string, datos: DatosOperacion, vigente: Vigente) => Promise<void>;
   volverAPedir: (items: readonly unknown[]) => Promise<unknown>;
   LeyendaMediosPago: ComponentType<{ alPagar: () => void }>;
   BloqueCalificar: ComponentType<PropsBloqueOperacion & { soyDueno: boolean }>;

@@ -359,7 +359,7 @@ function fechaDevolucion(datos: DatosOperacion): string {
 
 function useComprobante(piezas: PiezasOperacion | null, { reservaId, datos }: Props) {
   return useMovimiento(
-    async () => piezas?.abrirComprobante(reservaId, datos),
+    async (vigente) => piezas?.abrirComprobante(reservaId, datos, vigente),
     'No se pudo abrir el comprobante.',
   );
 }
