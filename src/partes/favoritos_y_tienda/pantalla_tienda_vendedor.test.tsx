@@ -18,11 +18,25 @@ vi.mock('@/plataforma/portapapeles', () => ({ copiarTexto: vi.fn(async () => {})
 const abrir = vi.hoisted(() => vi.fn(async () => true));
 vi.mock('@/pantallas', () => ({ abrir }));
 
+/** Observes nothing by itself; a test may report a width for everything observed (`medirTodo`). */
+const observados = new Map<Element, ResizeObserverCallback>();
 class ObservadorFalso {
-  observe() {}
-  unobserve() {}
+  constructor(private readonly alCambiar?: ResizeObserverCallback) {}
+  observe(el: Element) {
+    if (this.alCambiar) observados.set(el, this.alCambiar);
+  }
+  unobserve(el: Element) {
+    observados.delete(el);
+  }
   disconnect() {}
 }
+const medirTodo = (ancho: number) =>
+  act(() => {
+    for (const [el, alCambiar] of observados) {
+      const entrada = { target: el, contentRect: { width: ancho } } as unknown as ResizeObserverEntry;
+      alCambiar([entrada], {} as ResizeObserver);
+    }
+  });
 
 const YO = 'ana@barrio.com';
 const TIENDA = 'ferre@tornillo.com';
@@ -235,5 +249,19 @@ describe('ratings', () => {
     await montar(TIENDA);
     await screen.findByText(/^Todavía no tiene opiniones\./);
     expect(screen.getByText('Todavía sin opiniones')).toBeTruthy();
+  });
+});
+
+describe('the grid', () => {
+  it.each([
+    [536, 3],
+    [524, 2],
+    [390, 2],
+  ])('a page %d wide lays the listings in %d columns of at most 240', async (ancho, columnas) => {
+    await publicar('t1', {});
+    await montar(TIENDA);
+    await medirTodo(ancho);
+    const grilla = document.querySelector('[data-grilla-tienda]') as HTMLElement;
+    expect(grilla.style.gridTemplateColumns).toBe(`repeat(${columnas}, minmax(0, 1fr))`);
   });
 });

@@ -19,7 +19,7 @@ import { IconoCarrito } from '@/partes/almacen/icono_carrito';
 import { DatosCombo } from '@/partes/combos/datos_combo';
 import { FilaPromosCombos } from '@/partes/combos/fila_promos';
 import { useOpinionesUnaVez } from '@/partes/confianza/datos_calificaciones';
-import { columnasGrilla } from '@/partes/fotos_y_utilidades/columnas_grilla';
+import { columnasDeHasta240 } from '@/partes/fotos_y_utilidades/columnas_grilla';
 import { useGuardados, usePerfil, useYo } from '@/partes/fotos_y_utilidades/datos_usuarios';
 import { DesplazableConRefresco } from '@/partes/fotos_y_utilidades/desplazable_refresco';
 import { alternarFavoritoProducto, OPCIONES_FAVORITO } from '@/partes/fotos_y_utilidades/favoritos';
@@ -325,7 +325,7 @@ export function PantallaTiendaVendedor({ email }: { email: string }) {
 
   const nombre = nombreDeTienda(perfil.nombreTienda, nombreVisible(email));
   const margen = margenTienda(ancho);
-  const columnas = columnasGrilla(Math.max(0, ancho - 2 * margen));
+  const columnas = columnasDeHasta240(Math.max(0, ancho - 2 * margen));
   const conSeguir = yo !== '' && !v.esMia;
 
   const titulo = v.seccionElegida?.nombre ?? (v.filtrando ? 'Resultados' : 'Todas las publicaciones');

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { columnasGrilla } from './columnas_grilla';
+import { columnasDeHasta240, columnasGrilla, ESPACIO } from './columnas_grilla';
 import { EsqueletoPortada, EsqueletoTarjeta } from './esqueletos';
 
 const anchoOriginal = window.innerWidth;
@@ -48,6 +48,22 @@ describe('columnasGrilla', () => {
     [1192, 5],
   ])('a grid %d wide has %d columns of at most about 240', (ancho, columnas) => {
     expect(columnasGrilla(ancho)).toBe(columnas);
+  });
+});
+
+describe('columnasDeHasta240', () => {
+  it.each([
+    [0, 1],
+    [240, 1],
+    [241, 2],
+    [492, 2],
+    [493, 3],
+    [504, 3],
+    [1188, 5],
+  ])('a grid %d wide has %d columns, none wider than 240 with 12 between', (ancho, columnas) => {
+    const n = columnasDeHasta240(ancho);
+    expect(n).toBe(columnas);
+    expect((ancho - ESPACIO * (n - 1)) / n).toBeLessThanOrEqual(240);
   });
 });
 
