@@ -68,22 +68,16 @@ function Portada({
   const contenido = (
     <div style={{ position: 'relative', flex: 1, minWidth: 0 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 14 }}>
-        <span
-          style={{
-            flex: 'none',
-            display: 'grid',
-            placeItems: 'center',
+        <ImagenCategoria
+          categoria="Indumentaria"
+          tamano={ancho ? 88 : 54}
+          marco={{
             padding: ancho ? 10 : 6,
             borderRadius: ancho ? 28 : 18,
             background: 'rgba(255, 255, 255, 0.88)',
           }}
-        >
-          <ImagenCategoria
-            categoria="Indumentaria"
-            tamano={ancho ? 88 : 54}
-            alternativa={<Checkroom sx={{ fontSize: ancho ? 80 : 48, color: colores.blanco }} />}
-          />
-        </span>
+          alternativa={<Checkroom sx={{ fontSize: ancho ? 80 : 48, color: colores.blanco }} />}
+        />
         <div style={{ minWidth: 0 }}>
           <h1 style={{ margin: 0, fontSize: ancho ? 38 : 26, fontWeight: 900 }}>Indumentaria</h1>
           <div data-cuenta-portada="" style={{ fontSize: 13.5, opacity: 0.9 }}>

@@ -25,6 +25,7 @@ import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { Intereses } from '@/partes/portada/intereses';
 import { abrirPanelSeccion } from '@/partes/secciones/abrir_panel';
+import { rutaIcono } from '@/partes/secciones/categorias_dibujos';
 import {
   BotonMasFiltros,
   BotonVerMas,
@@ -32,7 +33,7 @@ import {
   PildoraFiltroQuibo,
 } from '@/partes/secciones/controles_seccion';
 import { guardarTextoElegido } from '@/partes/secciones/elegir_de_lista';
-import { ImagenCategoria } from '@/partes/secciones/imagen_categoria';
+import { ImagenCategoria, ImagenConAlternativa } from '@/partes/secciones/imagen_categoria';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { useObservable } from '@/plataforma/ui/observable';
 import { useOcultarTapados } from '@/plataforma/ui/tapados';
@@ -134,22 +135,16 @@ function Portada({
       {circulo({ width: 260, height: 260, right: -70, top: -90 })}
       {circulo({ width: 160, height: 160, left: -50, bottom: -60 })}
       <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 14 }}>
-        <span
-          style={{
-            flex: 'none',
-            display: 'grid',
-            placeItems: 'center',
+        <ImagenCategoria
+          categoria="Vehículos"
+          tamano={ancho ? 92 : 56}
+          marco={{
             padding: ancho ? 8 : 5,
             borderRadius: ancho ? 26 : 16,
             background: 'rgba(255, 255, 255, 0.88)',
           }}
-        >
-          <ImagenCategoria
-            categoria="Vehículos"
-            tamano={ancho ? 80 : 48}
-            alternativa={<DirectionsCar sx={{ fontSize: ancho ? 80 : 48, color: colores.blanco }} />}
-          />
-        </span>
+          alternativa={<DirectionsCar sx={{ fontSize: ancho ? 92 : 56, color: colores.blanco }} />}
+        />
         <div style={{ flex: 1, minWidth: 0 }}>
           <h1 style={{ margin: 0, fontSize: ancho ? 34 : 26, fontWeight: 900 }}>Vehículos</h1>
           <div style={{ fontSize: 13.5, opacity: 0.92 }}>
@@ -862,7 +857,11 @@ function Alerta({
         flexWrap: 'wrap',
       }}
     >
-      <NotificationsActive sx={{ fontSize: 36, color: colores.naranja800 }} />
+      <ImagenConAlternativa
+        imagen={rutaIcono('alertas')}
+        tamano={48}
+        alternativa={<NotificationsActive sx={{ fontSize: 36, color: colores.naranja800 }} />}
+      />
       <div style={{ flex: '1 1 220px', minWidth: 0 }}>
         <div style={{ fontWeight: 900, color: MARINO, fontSize: 16 }}>¿No está el que buscás?</div>
         <div style={{ color: colores.gris700, fontSize: 13.5 }}>
