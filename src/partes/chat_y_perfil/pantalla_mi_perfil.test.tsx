@@ -4,7 +4,9 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { elegirCamaraOGaleria, elegirFotoQuibo } from '@/partes/camara/elegir_fotos';
 import { fijarUsuario } from '@/plataforma/auth';
-import { bd, doc, getDoc, setDoc, usarBdEnMemoria } from '@/plataforma/bd';
+import { bd, doc, ErrorBd, getDoc, setDoc, usarBdEnMemoria } from '@/plataforma/bd';
+import type { Motor } from '@/plataforma/bd/motor/motor';
+import { usarSonidoDeFalla } from '@/plataforma/ui/acciones';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
 import { PantallaMiPerfil } from './pantalla_mi_perfil';
@@ -41,8 +43,9 @@ async function elegir(etiqueta: string, indice: number, opcion: string) {
   fireEvent.click(await screen.findByRole('option', { name: opcion }));
 }
 
+let motor: Motor;
 beforeEach(() => {
-  usarBdEnMemoria();
+  motor = usarBdEnMemoria();
   entrar();
 });
 afterEach(() => {
@@ -169,6 +172,25 @@ describe('PantallaMiPerfil', () => {
     await waitFor(() => expect(mostrar).toHaveBeenCalledWith({ texto: TEXTO_PERFIL_PESADO, tipo: 'error' }));
     expect(screen.getByRole('button', { name: 'Guardar Cambios' })).toBeInTheDocument();
     expect(await perfil()).toBeUndefined();
+  });
+
+  it('a failed write is told in a plain snack bar, without sound, and the screen keeps what was typed', async () => {
+    const mostrar = vi.spyOn(avisosGlobal, 'mostrar');
+    const sonar = vi.fn();
+    usarSonidoDeFalla(sonar);
+    await abrirPerfil();
+    await screen.findByText('Configurar Tienda y Perfil');
+    escribir('Nombre y Apellido', 'Ana Pérez');
+    vi.spyOn(motor, 'confirmar').mockImplementation(() => {
+      throw new ErrorBd('unavailable', 'sin conexión');
+    });
+    guardar();
+    await waitFor(() =>
+      expect(mostrar).toHaveBeenCalledWith({ texto: 'Error al guardar: sin conexión', tipo: 'normal' }),
+    );
+    expect(sonar).not.toHaveBeenCalled();
+    expect(campo('Nombre y Apellido').value).toBe('Ana Pérez');
+    usarSonidoDeFalla(() => {});
   });
 
   it('signed out, tells so with a retry instead of loading for ever', async () => {

@@ -112,7 +112,10 @@ export function PantallaMiPerfil() {
         e instanceof ErrorParaUsuario
           ? undefined
           : `Error al guardar: ${e instanceof Error ? e.message : String(e)}`,
+      // A failed write is told plainly, without the error colour or sound; the screen keeps what
+      // was typed. Photos too heavy to store are the user's to fix, in red.
       sonido: false,
+      aviso: (e) => (e instanceof ErrorParaUsuario ? 'error' : 'normal'),
     },
   );
 

@@ -10,7 +10,7 @@
 // `enFondo`: a step nobody waits for; its failure goes to the debug log with its text, and is
 // dropped.
 import { useEffect, useRef, useState } from 'react';
-import { avisosGlobal } from './avisos';
+import { avisosGlobal, type TipoAviso } from './avisos';
 import { useObservable, ValorObservable } from './observable';
 
 /** A failure whose `mensaje` is a sentence ready to show to the user. */
@@ -34,6 +34,8 @@ export function usarSonidoDeFalla(sonar: () => void): void {
   sonarFalla = sonar;
 }
 
+type TipoFalla = Extract<TipoAviso, 'normal' | 'error'>;
+
 export interface OpcionesAccion {
   /** The snack bar's text for a failure with no sentence of its own. */
   error: string;
@@ -46,6 +48,8 @@ export interface OpcionesAccion {
   registro?: string;
   /** False: failures are told without the error sound. */
   sonido?: boolean;
+  /** 'normal': the failure (or this failure) is told in a plain snack bar, not the red one. */
+  aviso?: TipoFalla | ((e: unknown) => TipoFalla);
   /** How long the red snack bar stays (or how long for this failure); the messenger's default otherwise. */
   duracionMs?: number | ((e: unknown) => number | undefined);
   /**
@@ -73,7 +77,11 @@ function contarFalla(e: unknown, opciones: OpcionesAccion): void {
   const conSonido = opciones.sonido !== false && !(e instanceof ErrorParaUsuario && !e.conSonido);
   if (conSonido) sonarFalla();
   const duracionMs = typeof opciones.duracionMs === 'function' ? opciones.duracionMs(e) : opciones.duracionMs;
-  void avisosGlobal.mostrar({ texto, tipo: 'error', ...(duracionMs === undefined ? {} : { duracionMs }) });
+  void avisosGlobal.mostrar({
+    texto,
+    tipo: (typeof opciones.aviso === 'function' ? opciones.aviso(e) : opciones.aviso) ?? 'error',
+    ...(duracionMs === undefined ? {} : { duracionMs }),
+  });
 }
 
 function sinDosPuntos(texto: string): string {
