@@ -90,7 +90,7 @@ export async function enviarUbicacion(c: PartesChatOperacion, yo: string, vigent
   const buscando = { texto: 'Buscando tu ubicación...', duracionMs: 20_000 };
   void avisosGlobal.mostrar(buscando);
   const p = await obtenerPosicionPrecisa();
-  if (avisosGlobal.actual.valor?.aviso === buscando) avisosGlobal.ocultarActual();
+  avisosGlobal.ocultar(buscando);
   if (!p) {
     void Sonidos.error();
     void avisosGlobal.mostrar({ texto: TEXTO_SIN_UBICACION, tipo: 'error', duracionMs: 4000 });

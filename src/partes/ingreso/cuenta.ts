@@ -145,14 +145,12 @@ export const borrarMiCuenta = accionUsuario(
       createElement(DialogoBorrarCuenta, { cerrar }),
     );
     if (respuesta !== true) return;
-    void avisosGlobal.mostrar({
-      texto: 'Borrando tu cuenta... puede tardar hasta un minuto.',
-      duracionMs: 60_000,
-    });
+    const borrando = { texto: 'Borrando tu cuenta... puede tardar hasta un minuto.', duracionMs: 60_000 };
+    void avisosGlobal.mostrar(borrando);
     try {
       await llamar('/borrar-cuenta', {});
     } finally {
-      avisosGlobal.ocultarActual();
+      avisosGlobal.ocultar(borrando);
     }
     // The account is gone on the server; its session is of no use either way.
     await enFondo(signOut(auth), 'No se pudo cerrar la sesión');

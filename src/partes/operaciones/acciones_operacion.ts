@@ -228,14 +228,12 @@ export async function cancelarOperacionPagada(
         'Cancelar la compra',
       );
   if (!r || !vigente()) return;
-  const espera = avisosGlobal.mostrar({
+  const aviso = {
     texto: 'Cancelando y devolviendo el dinero... puede tardar unos segundos.',
     duracionMs: 30_000,
-  });
-  const ocultarEspera = () => {
-    if (avisosGlobal.actual.valor?.aviso.texto.startsWith('Cancelando y devolviendo'))
-      avisosGlobal.ocultarActual();
   };
+  const espera = avisosGlobal.mostrar(aviso);
+  const ocultarEspera = () => avisosGlobal.ocultar(aviso);
   try {
     const respuesta = await llamar('/cancelar-operacion', { reservaId, ...r });
     ocultarEspera();

@@ -37,6 +37,7 @@ beforeEach(async () => {
     return 'tiempo';
   });
   vi.spyOn(avisosGlobal, 'ocultarActual').mockImplementation(() => avisos.push('(oculto)'));
+  vi.spyOn(avisosGlobal, 'ocultar').mockImplementation((a) => avisos.push(`(oculto: ${a.texto})`));
   vi.spyOn(Sonidos, 'exito').mockImplementation(async () => {});
   vi.spyOn(Sonidos, 'error').mockImplementation(async () => {});
   servidor.llamar.mockReset();
@@ -57,7 +58,10 @@ describe('iniciarPagoMercadoPago', () => {
     const pago = iniciarPagoMercadoPago('r1');
     await screen.findByText('Tu pago está listo');
     expect(servidor.llamar).toHaveBeenCalledWith('/crear-pago', { reservaId: 'r1' });
-    expect(avisos).toEqual(['normal 8000: Preparando tu pago... puede tardar unos segundos.', '(oculto)']);
+    expect(avisos).toEqual([
+      'normal 8000: Preparando tu pago... puede tardar unos segundos.',
+      '(oculto: Preparando tu pago... puede tardar unos segundos.)',
+    ]);
     expect(
       screen.getByText(
         'Se abrirá la página segura de Mercado Pago para completar el pago. Cuando termines, volvé a Zefra: la operación se actualiza sola.',
@@ -127,7 +131,7 @@ describe('iniciarPagoMercadoPago', () => {
     await act(() => iniciarPagoMercadoPago('r1'));
     expect(avisos).toEqual([
       'normal 8000: Preparando tu pago... puede tardar unos segundos.',
-      '(oculto)',
+      '(oculto: Preparando tu pago... puede tardar unos segundos.)',
       aviso,
     ]);
     expect(Sonidos.error).toHaveBeenCalledTimes(1);
@@ -153,7 +157,7 @@ describe('coupons', () => {
     expect(servidor.llamar).toHaveBeenCalledWith('/validar-cupon', { reservaId: 'r1', codigo: 'MATE10' });
     expect(avisos).toEqual([
       'normal 6000: Revisando el cupón...',
-      '(oculto)',
+      '(oculto: Revisando el cupón...)',
       'exito: 🎉 Cupón aplicado: 10 % menos (ahorrás $1.500).',
     ]);
     expect(Sonidos.exito).toHaveBeenCalled();
@@ -182,9 +186,54 @@ describe('coupons', () => {
     expect(Sonidos.error).toHaveBeenCalledTimes(1);
     servidor.llamar.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     await aplicarCupon('r1', 'MATE10');
-    expect(avisos.slice(-2)).toEqual(['(oculto)', `normal 4000: ${TEXTO_SIN_CONEXION}`]);
+    expect(avisos.slice(-2)).toEqual([
+      '(oculto: Revisando el cupón...)',
+      `normal 4000: ${TEXTO_SIN_CONEXION}`,
+    ]);
     expect(Sonidos.error).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('a step’s progress message, on the real messenger', () => {
+  beforeEach(() => {
+    vi.mocked(avisosGlobal.mostrar).mockRestore();
+    vi.mocked(avisosGlobal.ocultarActual).mockRestore();
+    vi.mocked(avisosGlobal.ocultar).mockRestore();
+    avisosGlobal.reiniciar();
+  });
+  afterEach(() => avisosGlobal.reiniciar());
+
+  it.each([
+    [
+      'the payment',
+      () => {
+        servidor.llamar.mockResolvedValue({ url: CHECKOUT });
+        void iniciarPagoMercadoPago('r1');
+        return screen.findByText('Tu pago está listo');
+      },
+      null,
+    ],
+    [
+      'a coupon',
+      () => {
+        servidor.llamar.mockResolvedValue({ ok: true, pct: 10, descuento: 1500 });
+        return aplicarCupon('r1', 'MATE10');
+      },
+      '🎉 Cupón aplicado: 10 % menos (ahorrás $1.500).',
+    ],
+  ])(
+    '%s: queued behind another snack bar, it is gone once its step is done',
+    async (_caso, paso, siguiente) => {
+      void avisosGlobal.mostrar({ texto: 'Otro aviso', duracionMs: 10_000 });
+      await paso();
+      // The snack bar that was there stays: the step hid its own message, not what was on top.
+      expect(avisosGlobal.actual.valor?.aviso.texto).toBe('Otro aviso');
+      avisosGlobal.ocultarActual();
+      await waitFor(() => expect(avisosGlobal.actual.valor?.aviso.texto ?? null).toBe(siguiente));
+      await new Promise((r) => setTimeout(r, 400));
+      expect(avisosGlobal.actual.valor?.aviso.texto ?? null).toBe(siguiente);
+    },
+  );
 });
 
 describe('the account link', () => {

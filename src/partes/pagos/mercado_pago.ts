@@ -72,13 +72,14 @@ async function irAMercadoPago(
   // Each tap starts its own request: nothing here waits for another one.
   const accion = accionUsuario(
     async (sigue) => {
-      void avisosGlobal.mostrar({ texto: progreso, duracionMs: 8000 });
+      const espera = { texto: progreso, duracionMs: 8000 };
+      void avisosGlobal.mostrar(espera);
       let direccion: string;
       try {
         direccion = await pedir();
         if (direccion === '') throw new ErrorBilletera(sinDireccion);
       } finally {
-        avisosGlobal.ocultarActual();
+        avisosGlobal.ocultar(espera);
       }
       if (!sigue()) return;
       await dialogo(direccion);
@@ -142,19 +143,20 @@ export async function aplicarCupon(
 ): Promise<void> {
   const accion = accionUsuario(
     async (sigue) => {
-      void avisosGlobal.mostrar({ texto: 'Revisando el cupón...', duracionMs: 6000 });
+      const revisando = { texto: 'Revisando el cupón...', duracionMs: 6000 };
+      void avisosGlobal.mostrar(revisando);
       let r: { pct: number | string; descuento: number };
       try {
         r = await llamar('/validar-cupon', { reservaId, codigo });
       } catch (e) {
-        avisosGlobal.ocultarActual();
+        avisosGlobal.ocultar(revisando);
         // A refusal is told in red with its text; no connection, plainly and without the sound.
         if (e instanceof ErrorBilletera) throw e;
         console.debug('No se pudo revisar el cupón: ', e);
         if (sigue()) void avisosGlobal.mostrar({ texto: TEXTO_SIN_CONEXION, duracionMs: 4000 });
         return;
       }
-      avisosGlobal.ocultarActual();
+      avisosGlobal.ocultar(revisando);
       if (!sigue()) return;
       if (codigo !== '') {
         void Sonidos.exito();

@@ -16,6 +16,28 @@ function textoActual(m: Mensajero): string | null {
 }
 
 describe('mensajero', () => {
+  test.each([
+    ['on screen', 0, 'otro'],
+    ['still queued', 1, 'primero'],
+  ])('hiding one snack bar %s leaves the others as they are', async (_caso, posicion, enPantalla) => {
+    const m = new Mensajero();
+    const propio: Aviso = { texto: 'propio', duracionMs: 8000 };
+    const otro: Aviso = { texto: posicion === 0 ? 'otro' : 'primero', duracionMs: 8000 };
+    const orden = posicion === 0 ? [propio, otro] : [otro, propio];
+    const [motivo] = orden.map((a) => m.mostrar(a)).filter((_, i) => orden[i] === propio);
+    m.ocultar(propio);
+    expect(await motivo).toBe('oculto');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(SALIDA_AVISO);
+    });
+    expect(textoActual(m)).toBe(enPantalla);
+    // The one hidden never comes back.
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(8000 + SALIDA_AVISO);
+    });
+    expect(textoActual(m)).toBeNull();
+  });
+
   test('shows one snack bar at a time, in order, each for its duration', async () => {
     const m = new Mensajero();
     const motivos: MotivoCierre[] = [];

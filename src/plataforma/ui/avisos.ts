@@ -79,6 +79,21 @@ export class Mensajero {
     }, SALIDA_AVISO);
   }
 
+  /**
+   * Hides this very snack bar (the object given to `mostrar`): on screen, it leaves; still queued,
+   * it never shows. Any other one is left as it is: a step hides its own message, not what is on top.
+   */
+  ocultar(aviso: Aviso): void {
+    if (this.enPantalla?.aviso === aviso) {
+      this.ocultarActual();
+      return;
+    }
+    const i = this.cola.findIndex((e) => e.aviso === aviso);
+    if (i < 0) return;
+    const [e] = this.cola.splice(i, 1);
+    e.resolver('oculto');
+  }
+
   /** Hides the snack bar on screen and drops every queued one. */
   limpiar(): void {
     const pendientes = this.cola;
