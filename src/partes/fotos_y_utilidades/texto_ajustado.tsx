@@ -41,6 +41,11 @@ export interface PropsTextoAjustado {
    * lets a new text be fitted in its first draw instead of after the browser's report.
    */
   trozos?: readonly TrozoTexto[];
+  /**
+   * What the line draws instead once it does not fit even at the smallest size: a shorter form
+   * that keeps what the line is for whole (its own layout decides what may give way).
+   */
+  siNoEntra?: ReactNode;
 }
 
 /** What a line of one kind (its classes) last measured of its box, in one group. */
@@ -71,7 +76,15 @@ interface Medida {
   cortado: boolean;
 }
 
-export function TextoAjustado({ children, tamano, style, className, clave, trozos }: PropsTextoAjustado) {
+export function TextoAjustado({
+  children,
+  tamano,
+  style,
+  className,
+  clave,
+  trozos,
+  siNoEntra,
+}: PropsTextoAjustado) {
   const caja = useRef<HTMLDivElement>(null);
   const texto = useRef<HTMLSpanElement>(null);
   const grupo = useContext(ContextoLineas);
@@ -173,7 +186,7 @@ export function TextoAjustado({ children, tamano, style, className, clave, trozo
       {/* Measured as a block of its own width while it is fitted; inline once cut, so that what
           does not fit at the smallest size ends in an ellipsis. */}
       <span ref={texto} style={cortado ? undefined : { display: 'inline-block' }}>
-        {children}
+        {cortado && siNoEntra !== undefined ? siNoEntra : children}
       </span>
     </div>
   );

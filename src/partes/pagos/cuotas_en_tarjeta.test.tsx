@@ -5,6 +5,7 @@ import { llamarServidor } from '@/partes/fotos_y_utilidades/servidor';
 import { listadoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
 import { TarjetaProducto } from '@/partes/modelo_y_catalogo/tarjeta_producto';
 import { preferencias } from '@/plataforma/preferencias';
+import { fijarAnchos, instalarObservadorFalso, medirTodo, olvidarAnchos } from '@/pruebas/tamanos';
 import { binGuardado, CLAVE_BIN, guardarBin, reiniciarBinGuardado } from './bin_guardado';
 import { CuotasALaVista, CuotasEnTarjeta } from './cuotas_en_tarjeta';
 import { olvidarTablasCuotas, tablaCuotasDe } from './tabla_cuotas';
@@ -88,6 +89,30 @@ describe('CuotasEnTarjeta', () => {
     expect(linea.parentElement?.textContent).toBe(
       'Mismo precio en 3 cuotas de $1.000 por día  ·  CFT 0,00 %',
     );
+  });
+
+  it.each([
+    [240, 'Mismo precio en 3 cuotas de $1.083  ·  CFT 0,00 %', null],
+    [150, null, '3 cuotas de $1.083'],
+  ])('in a box %d wide, the amount is never cut', async (ancho, entera, corta) => {
+    // A letter is half as wide as the font is big; the line shrinks to 9 px, then gives way.
+    instalarObservadorFalso();
+    fijarAnchos((el) => {
+      if (el.tagName === 'DIV') return ancho;
+      if ((el as HTMLElement).style.display !== 'inline-block') return 0;
+      const tamano = Number.parseFloat(el.parentElement?.style.fontSize ?? '') || 16;
+      return (el.textContent?.length ?? 0) * tamano * 0.5;
+    });
+    try {
+      render(<CuotasEnTarjeta dueno="t@x.com" monto={3249} sufijo="" />);
+      await screen.findByText(/3 cuotas de \$1\.083/);
+      for (let i = 0; i < 6; i++) await medirTodo();
+      const corto = document.querySelector('[data-cuotas-corta]');
+      expect(corto?.querySelector('[data-monto-cuotas]')?.textContent ?? null).toBe(corta);
+      if (entera !== null) expect(document.querySelector('[data-cuotas-tarjeta]')?.textContent).toBe(entera);
+    } finally {
+      olvidarAnchos();
+    }
   });
 
   it.each([

@@ -63,11 +63,27 @@ export function CuotasEnTarjeta({ dueno, monto, sufijo }: PropsCuotasEnTarjeta) 
     { texto: '  ·  ' },
     { texto: `CFT ${linea.cft}`, peso: 700 },
   ];
+  // Too long even at the smallest size (a two-column card): the lead-in gives way and the cost
+  // may end in an ellipsis, but the instalments and their amount always show whole.
+  const plazos = linea.texto.replace(/^Mismo precio en /, '');
+  const siNoEntra = (
+    <span data-cuotas-tarjeta={texto} data-cuotas-corta="" style={{ display: 'flex', minWidth: 0 }}>
+      <b
+        data-monto-cuotas=""
+        style={{ flex: 'none', color: linea.sinInteres ? colores.verdeZefra : colores.gris800 }}
+      >{`${plazos}${sufijo}`}</b>
+      <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre' }}>
+        <span style={{ color: colores.gris400 }}>{'  ·  '}</span>
+        <b style={{ color: colores.naranjaIntenso800 }}>{`CFT ${linea.cft}`}</b>
+      </span>
+    </span>
+  );
   return (
     <TextoAjustado
       tamano={12}
       clave={texto}
       trozos={trozos}
+      siNoEntra={siNoEntra}
       style={{ height: 16, lineHeight: '16px', marginTop: 3 }}
     >
       <span data-cuotas-tarjeta={texto} style={{ whiteSpace: 'pre' }}>

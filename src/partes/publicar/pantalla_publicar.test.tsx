@@ -197,6 +197,15 @@ describe('the publish form', PANTALLA_GRANDE, () => {
     expect(campo('Valor del producto hoy (lo que cuesta)')).not.toBeDisabled();
   });
 
+  it('the exact address field’s label is shown whole, above the field, not in a floating label', async () => {
+    await abrir();
+    const etiqueta = document.querySelector('[data-etiqueta-direccion]') as HTMLLabelElement;
+    expect(etiqueta.textContent).toBe('Dirección exacta (Privada - se revela solo tras el pago)');
+    expect(etiqueta.style.whiteSpace).toBe('normal');
+    expect(etiqueta.closest('.MuiInputLabel-root')).toBeNull();
+    expect(campo('Dirección exacta (Privada - se revela solo tras el pago)').tagName).toBe('INPUT');
+  });
+
   it('a finished operation on the listing leaves the prices editable', async () => {
     await setDoc(doc(bd, 'reservas', 'r-fin'), {
       herramientaId: 'h-fin',

@@ -9,7 +9,7 @@ import Divider from '@mui/material/Divider';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { useEffect } from 'react';
+import { useEffect, useId } from 'react';
 import { BloqueDatosVehiculo } from '@/partes/secciones/bloque_datos_vehiculo';
 import { ChipElegibleQuibo } from '@/partes/secciones/controles_seccion';
 import { Fila } from '@/plataforma/ui/kit';
@@ -45,6 +45,7 @@ export function TarjetaPrecio({ f }: { f: FormularioPublicar }) {
   const vehiculo = _esVehiculo(e);
   const kilo = porKilo(e);
   const bloqueado = e.operacionEnCurso;
+  const idDireccion = useId();
 
   // A vehicle is always sold: the modality follows right after the page is drawn.
   useEffect(() => {
@@ -238,12 +239,29 @@ export function TarjetaPrecio({ f }: { f: FormularioPublicar }) {
         ))}
       </TextField>
       {!servicio && !f.comoAdmin && (
-        <TextField
-          fullWidth
-          label="Dirección exacta (Privada - se revela solo tras el pago)"
-          value={e.direccionController}
-          onChange={(ev) => f.cambiar({ direccionController: ev.target.value, direccionTocada: true })}
-        />
+        // A label this long does not fit a field's floating label on a phone: it goes above the
+        // field, whole, wrapping when it must.
+        <div>
+          <label
+            htmlFor={idDireccion}
+            data-etiqueta-direccion=""
+            style={{
+              display: 'block',
+              fontSize: 13,
+              color: colores.gris700,
+              marginBottom: 4,
+              whiteSpace: 'normal',
+            }}
+          >
+            Dirección exacta (Privada - se revela solo tras el pago)
+          </label>
+          <TextField
+            fullWidth
+            id={idDireccion}
+            value={e.direccionController}
+            onChange={(ev) => f.cambiar({ direccionController: ev.target.value, direccionTocada: true })}
+          />
+        </div>
       )}
       {f.comoAdmin && (
         <NotaGris>La dirección exacta la carga el comercio desde su cuenta (es privada).</NotaGris>
