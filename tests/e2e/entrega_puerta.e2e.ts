@@ -121,6 +121,23 @@ function compraPagada(
 }
 
 const tarjetaEntrega = (pagina: Page) => pagina.locator('[data-tarjeta-entrega]');
+
+/** The delivery is followed on the listing: the operation, then its "Ver la publicación", to its tracker. */
+async function abrirSeguimiento(pagina: Page, id: string, pestana: 'Comprando' | 'Vendiendo'): Promise<void> {
+  await abrirOperacion(pagina, id, pestana);
+  await pagina
+    .locator(`[data-reserva="${id}"]`)
+    .last()
+    .getByRole('button', { name: 'Ver la publicación' })
+    .tap();
+  await pagina.locator(`[data-tracker="${id}"]`).waitFor({ timeout: 15_000 });
+}
+
+/** From a listing opened by `abrirSeguimiento` back to "Mis operaciones". */
+async function volverDelSeguimiento(pagina: Page): Promise<void> {
+  await pagina.goBack();
+  await volverALaLista(pagina);
+}
 const estadoEntrega = (pagina: Page) =>
   pagina.locator('[data-estado-entrega]').textContent({ timeout: 2000 });
 
@@ -301,8 +318,8 @@ test('four phones: the administrator saves a zone; a cart from two shops travels
     await a.getByText('Listo. Avisamos por notificación.').first().waitFor();
     await expect.poll(() => envio.getAttribute('data-envio-estado')).toBe(estado);
   };
-  // The buyer keeps the first order open while both move.
-  await abrirOperacion(p, idA, 'Comprando');
+  // The buyer keeps the first order's tracker open while both move.
+  await abrirSeguimiento(p, idA, 'Comprando');
   await expect.poll(() => estadoEntrega(p)).toMatch(/^⏳ Zefra pasa a retirarlo/);
   for (const idPedido of [idA, idB]) await paso(idPedido, 'Ya lo retiré', 'Retirado: falta entregar');
   await expect.poll(() => estadoEntrega(p)).toBe('📦 Zefra ya retiró el producto');
@@ -327,8 +344,8 @@ test('four phones: the administrator saves a zone; a cart from two shops travels
   // The buyer has both: the board moves them to the delivered.
   for (const idPedido of [idA, idB]) {
     if (idPedido === idB) {
-      await volverALaLista(p);
-      await abrirOperacion(p, idB, 'Comprando');
+      await volverDelSeguimiento(p);
+      await abrirSeguimiento(p, idB, 'Comprando');
       await expect.poll(banner).toMatch(puerta);
     }
     await p.getByRole('button', { name: 'Ya recibí el producto' }).tap();
@@ -368,11 +385,11 @@ test('a seller’s own delivery: on the way, at the door, nobody home with a pho
   const v = await abrirApp({ ruta: base, reloj: true, argumentos: CAMARA });
   sesiones.push(v);
   await ingresarEnPagina(v.pagina, vendedora.email);
-  await abrirOperacion(v.pagina, id, 'Vendiendo');
+  await abrirSeguimiento(v.pagina, id, 'Vendiendo');
   const c = await abrirApp({ ruta: base });
   sesiones.push(c);
   await ingresarEnPagina(c.pagina, comprador.email);
-  await abrirOperacion(c.pagina, id, 'Comprando');
+  await abrirSeguimiento(c.pagina, id, 'Comprando');
   await expect.poll(() => estadoEntrega(c.pagina)).toBe('⏳ Por salir');
   await tarjetaEntrega(c.pagina).getByText('Envío: $1.090').waitFor();
   await tarjetaEntrega(v.pagina).getByText('Envío cobrado: $1.090 (te llega con el pago)').waitFor();
@@ -445,9 +462,9 @@ test('a seller’s own delivery: on the way, at the door, nobody home with a pho
   // Seven days on: the seller cancels and the buyer is refunded.
   await postNube(base, 'nube/admin/reloj', { adelantarMs: 7 * 86_400_000 });
   await v.pagina.clock.fastForward(7 * 86_400_000);
-  await v.pagina.goBack();
+  await volverDelSeguimiento(v.pagina);
   await tarjetaEntrega(v.pagina).waitFor({ state: 'detached' });
-  await v.pagina.locator(`[data-tarjeta-operacion="${id}"]`).tap();
+  await abrirSeguimiento(v.pagina, id, 'Vendiendo');
   const cancelar = tarjetaEntrega(v.pagina).getByRole('button', {
     name: 'Venció el plazo: cancelar y devolver',
   });
@@ -458,6 +475,8 @@ test('a seller’s own delivery: on the way, at the door, nobody home with a pho
   await cancelar.tap();
   await v.pagina.getByRole('button', { name: 'Sí, cancelar' }).tap();
   await v.pagina.getByText('Compra cancelada y producto devuelto al comprador.').waitFor();
+  // The buyer, back from the listing's tracker to the operation, sees it cancelled.
+  await c.pagina.goBack();
   await c.pagina.locator('[data-linea-tiempo="cancelada"]').waitFor();
   expect(await nube.canal.leer(`reservas/${id}`)).toMatchObject({
     estado: 'cancelada',

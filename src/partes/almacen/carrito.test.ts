@@ -250,6 +250,8 @@ describe('promotions of a line', () => {
     [4, 5, false, false],
     [0.45, 0.5, true, true],
     [0.4, 0.5, true, false],
+    // 0.2 + 0.1 is 0.30000000000000004 in floating point: one step reaches the cap, it does not pass it.
+    [0.2, 0.3, true, false],
   ])('enElMaximo of %d with a cap of %d (by weight: %s)', (cantidad, maximo, porKilo, enElMaximo) => {
     expect(ItemCarrito.desdeMapa(linea({ cantidad, maximo, porKilo }))!.enElMaximo).toBe(enElMaximo);
   });

@@ -6,9 +6,11 @@ import { listadoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
 import { preferencias } from '@/plataforma/preferencias';
 import {
   type AccionesCompartir,
+  baseVacia,
   compartirHistoria,
   contenidoCapa,
   type EntradaCompartir,
+  idCierre,
   idMusica,
 } from './armado_video';
 
@@ -286,17 +288,34 @@ describe('the overlay content', () => {
   });
 });
 
-describe('the music, unprepared', () => {
-  it('is uploaded once and its id kept under "quiboMusica_<music>_v4"', async () => {
-    await preferencias.borrarTodo();
-    m.pedir.mockResolvedValue({ estado: 200, bytes: new Uint8Array(3) });
-    m.suelto
-      .mockReset()
-      .mockResolvedValue({ id: 'musica_subida', url: 'https://res.cloudinary.com/demo/x.mp3' });
-    expect(await idMusica('suave', null)).toBe('musica_subida');
-    expect(await preferencias.leerTexto('quiboMusica_suave_v4')).toBe('musica_subida');
-    expect(await idMusica('suave', null)).toBe('musica_subida');
-    expect(m.suelto).toHaveBeenCalledTimes(1);
-    expect(m.suelto).toHaveBeenCalledWith(expect.any(Uint8Array), true, 'suave.mp3');
-  });
+describe('the story’s cache keys when the server gives no fingerprint', () => {
+  const SUBIDA = { id: 'pieza_subida', url: 'https://res.cloudinary.com/demo/video/upload/v1/x' };
+  it.each<[string, () => Promise<unknown>, string, string, unknown]>([
+    ['the music', () => idMusica('suave', null), 'quiboMusica_suave_v4', 'pieza_subida', 'pieza_subida'],
+    [
+      'the closing frame',
+      () => idCierre(null, async () => new Uint8Array(2)),
+      'quiboCierreCompartir_v2',
+      'pieza_subida',
+      'pieza_subida',
+    ],
+    [
+      'the blank background',
+      () => baseVacia(null),
+      'quiboBaseVideo_v1',
+      'pieza_subida|demo',
+      { id: 'pieza_subida', nube: 'demo' },
+    ],
+  ])(
+    '%s is uploaded once, its id kept under its own key',
+    async (_pieza, pedirId, clave, guardado, esperado) => {
+      await preferencias.borrarTodo();
+      m.pedir.mockResolvedValue({ estado: 200, bytes: new Uint8Array(3) });
+      m.suelto.mockReset().mockResolvedValue(SUBIDA);
+      expect(await pedirId()).toEqual(esperado);
+      expect(await preferencias.leerTexto(clave)).toBe(guardado);
+      expect(await pedirId()).toEqual(esperado);
+      expect(m.suelto).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -280,6 +280,13 @@ describe('the proposed script', () => {
       `Se vende Taladro  600W marca Bosch, a 12500 pesos. En ${config.sitioHablado}.`,
     ],
     [
+      'a name that already says the brand, in other capitals',
+      { nombre: 'Amoladora BOSCH 115', marca: 'bosch' },
+      false,
+      undefined,
+      `Se vende Amoladora BOSCH 115, a 12500 pesos. En ${config.sitioHablado}.`,
+    ],
+    [
       'offer with free delivery',
       { ...enOferta, envioVendedor: true },
       true,

@@ -147,6 +147,30 @@ describe('the detail screen by viewer', () => {
   });
 });
 
+describe('reporting', () => {
+  it('a comment of blanks goes as no comment', async () => {
+    llamar.mockImplementation(async (ruta) => {
+      if (ruta === '/denunciar') return { ok: true };
+      throw new Error('sin servidor');
+    });
+    await abrirDetalle(VISITA);
+    fireEvent.click(barra().getByRole('button', { name: 'Denunciar publicación' }));
+    const dialogo = await screen.findByRole('dialog');
+    fireEvent.click(within(dialogo).getAllByRole('radio')[0]);
+    fireEvent.change(within(dialogo).getByLabelText('Contanos más (opcional)'), {
+      target: { value: '   \n ' },
+    });
+    fireEvent.click(within(dialogo).getByRole('button', { name: 'Enviar denuncia' }));
+    await waitFor(() =>
+      expect(llamar).toHaveBeenCalledWith('/denunciar', {
+        herramientaId: 'h1',
+        motivo: expect.any(String),
+        detalle: '',
+      }),
+    );
+  });
+});
+
 describe('the layout by width', () => {
   it.each([
     [900, 'ancho'],

@@ -108,6 +108,10 @@ describe('the seller’s delivery', () => {
     expect(vendedorLlega(listadoDePrueba({ envioRadioKm: 0 }), 900)).toBe(true);
   });
 
+  it('a radius of 1 km is a radius: 2.01 km is out of reach', () => {
+    expect(vendedorLlega(listadoDePrueba({ envioRadioKm: 1 }), 2.01)).toBe(false);
+  });
+
   it.each<[number | undefined, string, number]>([
     [924, '$1.000', 1000],
     [900, '$975', 975],

@@ -44,6 +44,21 @@ describe('favourites', () => {
     expect((await getDoc(doc(bd, 'usuarios', YO))).data()).toEqual({ nombre: 'Ana', guardados: ['otro'] });
   });
 
+  it('saved from a screen that is gone before the write lands: saved, and no snack bar', async () => {
+    await setDoc(doc(bd, 'usuarios', YO), { guardados: [] });
+    const mostrar = vi.spyOn(avisosGlobal, 'mostrar');
+    render(<Corazon id="h1" />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Guardar' }));
+    cleanup();
+    await vi.waitFor(async () =>
+      expect((await getDoc(doc(bd, 'usuarios', YO))).data()?.guardados).toEqual(['h1']),
+    );
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(mostrar).not.toHaveBeenCalled();
+  });
+
   it('a failed write says so in red and the heart stays as stored', async () => {
     vi.spyOn(usuarios, 'alternarGuardado').mockRejectedValue(new Error('sin red'));
     const mostrar = vi.spyOn(avisosGlobal, 'mostrar');

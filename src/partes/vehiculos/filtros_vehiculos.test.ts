@@ -141,6 +141,10 @@ describe('a listing passing the vehicle filters', () => {
     MiUbicacion.lat = -31.4 - 10 / unGrado;
     expect(con({ distanciaMaxKm: 10 }).cumple(h, null)).toBe(true);
     expect(con({ distanciaMaxKm: 9 }).cumple(h, null)).toBe(false);
+    // Ten metres past the limit is past it.
+    MiUbicacion.lat = -31.4 - 10.01 / unGrado;
+    expect(con({ distanciaMaxKm: 10 }).cumple(h, null)).toBe(false);
+    expect(con({ distanciaMaxKm: 10.02 }).cumple(h, null)).toBe(true);
     expect(f.cumple(vehiculo({ lat: null, lng: null }), null)).toBe(false);
   });
 });
