@@ -27,7 +27,11 @@ describe('the conditions a shop page shows', () => {
     ['free delivery, no limit', { envio: true, envioCosto: 0, envioRadioKm: 0 }, ['Envío gratis']],
     ['800 up to 5 km', { envio: true, envioCosto: 800, envioRadioKm: 5 }, ['Hace envíos hasta 5 km']],
     // 1 km is a radius already: only what is below it means none.
-    ['free delivery up to 1 km', { envio: true, envioCosto: 0, envioRadioKm: 1 }, ['Envío gratis hasta 1 km']],
+    [
+      'free delivery up to 1 km',
+      { envio: true, envioCosto: 0, envioRadioKm: 1 },
+      ['Envío gratis hasta 1 km'],
+    ],
   ])('%s', (_caso, almacen, esperado) => {
     expect(textos(almacen)).toEqual(esperado);
   });
