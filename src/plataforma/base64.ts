@@ -10,3 +10,11 @@ export async function base64DeArchivo(archivo: Blob): Promise<string> {
   }
   return btoa(binario);
 }
+
+/** The bytes a Base64 text holds (a native plugin's reply). */
+export function base64ABytes(texto: string): Uint8Array {
+  const binario = atob(texto);
+  const bytes = new Uint8Array(binario.length);
+  for (let i = 0; i < binario.length; i++) bytes[i] = binario.charCodeAt(i);
+  return bytes;
+}

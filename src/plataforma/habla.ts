@@ -1,8 +1,11 @@
-// Text to speech. The browser's speech cannot write a file, and the story video needs the voice as
-// a WAV, so the app carries its own engine: eSpeak NG compiled to WebAssembly, loaded only the first
-// time a voice is asked for (it weighs 18 MB and has no place in the first screens). Previews play
-// the same synthesis, so what the user hears is what the video says.
-import { crearReproductor, type Reproductor } from './audio';
+// Text to speech, for the story voice-over, which needs the voice as a WAV file. Inside the Android
+// package it is the phone's own engine and voices, through the app's small native plugin
+// ("VozCelular", android/): no official plugin writes a file. A browser's speech cannot write one;
+// the development and local test builds carry eSpeak NG for it (`habla_espeak.ts`), and the package
+// build leaves that out, so there the browser has no phone voice and the user records their own.
+import { registerPlugin } from '@capacitor/core';
+import { base64ABytes } from './base64';
+import { esNativo } from './dispositivo';
 import { temporales } from './temporales';
 
 export interface VozMotor {
@@ -30,148 +33,121 @@ export interface MotorVoz {
   sintetizarAArchivo(texto: string, ruta: string): Promise<void>;
 }
 
-// eSpeak's own voices for Spanish, by the locales phones name them with.
-const VOCES: VozMotor[] = [
-  { name: 'Spanish_(Latin_America)', locale: 'es-419' },
-  { name: 'Spanish_(Spain)', locale: 'es-ES' },
-];
-const VOZ_DE_ESPEAK: Record<string, string> = {
-  'Spanish_(Latin_America)': 'es-419',
-  'Spanish_(Spain)': 'es',
+/** What the native plugin takes with each call: the engine keeps no state of the web side's. */
+interface AjustesNativos {
+  idioma: string;
+  voz: string;
+  /** Android's rate: 1 is normal. */
+  velocidad: number;
+  tono: number;
+  volumen: number;
+}
+
+export interface PluginVozCelular {
+  voces(): Promise<{ voces: VozMotor[] }>;
+  idiomaDisponible(o: { idioma: string }): Promise<{ disponible: boolean }>;
+  hablar(o: AjustesNativos & { texto: string }): Promise<void>;
+  detener(): Promise<void>;
+  /** The text spoken into a WAV; its bytes in Base64. */
+  sintetizar(o: AjustesNativos & { texto: string }): Promise<{ wav: string }>;
+}
+
+let plugin: PluginVozCelular | null = null;
+const pluginVoz = () => {
+  plugin ??= registerPlugin<PluginVozCelular>('VozCelular');
+  return plugin;
 };
 
-function vozDeIdioma(idioma: string): string | null {
-  const l = idioma.toLowerCase();
-  if (l === 'es-es' || l === 'es') return 'es';
-  return l.startsWith('es') ? 'es-419' : null;
-}
-
-type Fabrica = (opciones: Record<string, unknown>) => Promise<{ FS: { readFile(r: string): Uint8Array } }>;
-
-let compilado: Promise<{ fabrica: Fabrica; modulo: WebAssembly.Module }> | null = null;
-
-/** The engine's code and its compiled WebAssembly, fetched and compiled once per run. */
-function cargarEspeak(): Promise<{ fabrica: Fabrica; modulo: WebAssembly.Module }> {
-  compilado ??= (async () => {
-    const [{ default: fabrica }, { default: direccionWasm }] = await Promise.all([
-      import('espeak-ng'),
-      import('espeak-ng/dist/espeak-ng.wasm?url'),
-    ]);
-    const modulo = await WebAssembly.compileStreaming(fetch(direccionWasm));
-    return { fabrica: fabrica as unknown as Fabrica, modulo };
-  })();
-  compilado.catch(() => {
-    compilado = null;
-  });
-  return compilado;
-}
-
-/** One run of the engine: the text spoken into WAV bytes. */
-async function sintetizar(
-  texto: string,
-  voz: string,
-  ppm: number,
-  tono: number,
-  amplitud: number,
-): Promise<Uint8Array> {
-  const { fabrica, modulo } = await cargarEspeak();
-  const salida = '/voz.wav';
-  const e = await fabrica({
-    arguments: [
-      '-v',
-      voz,
-      '-s',
-      String(ppm),
-      '-p',
-      String(tono),
-      '-a',
-      String(amplitud),
-      '-w',
-      salida,
-      '--',
-      texto,
-    ],
-    print: () => {},
-    printErr: () => {},
-    instantiateWasm(importaciones: WebAssembly.Imports, listo: (i: WebAssembly.Instance) => void) {
-      void WebAssembly.instantiate(modulo, importaciones).then(listo);
-      return {};
-    },
-  });
-  return e.FS.readFile(salida);
-}
-
-function motorEspeak(): MotorVoz {
-  let voz = 'es-419';
-  let velocidad = 0.5;
-  let tono = 1;
-  let volumen = 1;
-  let reproductor: Reproductor | null = null;
-  let direccion: string | null = null;
-  const ajustes = () =>
-    [
-      voz,
-      Math.round(Math.min(450, Math.max(80, (175 * velocidad) / 0.5))),
-      Math.round(Math.min(99, Math.max(0, 50 * tono))),
-      Math.round(Math.min(200, Math.max(0, 100 * volumen))),
-    ] as const;
-  const soltar = async () => {
-    await reproductor?.detener();
-    reproductor = null;
-    if (direccion) URL.revokeObjectURL(direccion);
-    direccion = null;
-  };
+/** The phone's own engine, through the app's plugin. */
+function motorCelular(): MotorVoz {
+  const a: AjustesNativos = { idioma: '', voz: '', velocidad: 1, tono: 1, volumen: 1 };
   return {
     async voces() {
-      return VOCES.map((v) => ({ ...v }));
+      const { voces } = await pluginVoz().voces();
+      return Array.isArray(voces) ? voces : [];
     },
     async idiomaDisponible(idioma) {
-      return vozDeIdioma(idioma) !== null;
+      return (await pluginVoz().idiomaDisponible({ idioma })).disponible === true;
     },
     async ponerIdioma(idioma) {
-      const v = vozDeIdioma(idioma);
-      if (v === null) throw new Error(`No hay una voz para ${idioma}`);
-      voz = v;
+      a.idioma = idioma;
     },
     async ponerVoz(v) {
-      const propia = VOZ_DE_ESPEAK[v.name];
-      if (!propia) throw new Error(`No está la voz ${v.name}`);
-      voz = propia;
+      a.voz = v.name;
     },
+    // 0.5 is the normal pace here, 1 on Android.
     async ponerVelocidad(v) {
-      velocidad = v;
+      a.velocidad = v * 2;
     },
     async ponerTono(t) {
-      tono = t;
+      a.tono = t;
     },
     async ponerVolumen(v) {
-      volumen = v;
+      a.volumen = v;
     },
     async esperarSintesis() {},
     async hablar(texto) {
-      await soltar();
-      const bytes = await sintetizar(texto, ...ajustes());
-      direccion = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'audio/wav' }));
-      reproductor = crearReproductor(direccion);
-      await reproductor.reproducir(1);
+      await pluginVoz().hablar({ ...a, texto });
     },
     async detener() {
-      await soltar();
+      await pluginVoz().detener();
     },
     async sintetizarAArchivo(texto, ruta) {
-      temporales.escribir(ruta, await sintetizar(texto, ...ajustes()));
+      const { wav } = await pluginVoz().sintetizar({ ...a, texto });
+      temporales.escribir(ruta, base64ABytes(wav));
     },
   };
 }
 
-let fabricaMotor: () => MotorVoz = motorEspeak;
+/** The development and local test builds keep eSpeak NG; the package build has none of it. */
+const CON_ESPEAK = import.meta.env.MODE !== 'production';
 
-/** A new text-to-speech engine. */
-export function crearMotorVoz(): MotorVoz {
-  return fabricaMotor();
+/** eSpeak, loaded the first time a voice is asked for. */
+function motorEspeakDiferido(): MotorVoz {
+  const cargado = CON_ESPEAK
+    ? import('./habla_espeak').then((m) => m.motorEspeak())
+    : Promise.reject(new Error('Este navegador no tiene una voz que se pueda grabar.'));
+  cargado.catch(() => {});
+  const con =
+    <A extends unknown[], R>(f: (m: MotorVoz, ...a: A) => Promise<R>) =>
+    async (...a: A) =>
+      f(await cargado, ...a);
+  return {
+    voces: con((m) => m.voces()),
+    idiomaDisponible: con((m, i: string) => m.idiomaDisponible(i)),
+    ponerIdioma: con((m, i: string) => m.ponerIdioma(i)),
+    ponerVoz: con((m, v: VozMotor) => m.ponerVoz(v)),
+    ponerVelocidad: con((m, v: number) => m.ponerVelocidad(v)),
+    ponerTono: con((m, t: number) => m.ponerTono(t)),
+    ponerVolumen: con((m, v: number) => m.ponerVolumen(v)),
+    esperarSintesis: con((m, e: boolean) => m.esperarSintesis(e)),
+    hablar: con((m, t: string) => m.hablar(t)),
+    detener: con((m) => m.detener()),
+    sintetizarAArchivo: con((m, t: string, r: string) => m.sintetizarAArchivo(t, r)),
+  };
 }
 
-/** Tests only: engines come from `f`; no argument restores the real one. */
-export function usarMotorVozDePrueba(f?: () => MotorVoz): void {
-  fabricaMotor = f ?? motorEspeak;
+type Fabrica = () => MotorVoz;
+
+const fabricaReal = (): Fabrica | null =>
+  esNativo() ? motorCelular : CON_ESPEAK ? motorEspeakDiferido : null;
+let dePrueba: { fabrica: Fabrica | null } | null = null;
+
+/**
+ * Whether this device has a voice that can be written to the video: the phone's engine in the
+ * package, eSpeak in the builds that keep it. Without one the user records their own voice.
+ */
+export function hayVozDelCelular(): boolean {
+  return (dePrueba ? dePrueba.fabrica : fabricaReal()) !== null;
+}
+
+/** A new text-to-speech engine; where there is none, one that lists no voice and writes nothing. */
+export function crearMotorVoz(): MotorVoz {
+  const f = dePrueba ? dePrueba.fabrica : fabricaReal();
+  return f ? f() : motorEspeakDiferido();
+}
+
+/** Tests only: engines come from `f` (null: the device has none); no argument restores the real ones. */
+export function usarMotorVozDePrueba(f?: Fabrica | null): void {
+  dePrueba = f === undefined ? null : { fabrica: f };
 }

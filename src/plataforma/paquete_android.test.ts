@@ -199,3 +199,24 @@ describe('plugins', () => {
     }
   });
 });
+
+describe('the app’s own plugins', () => {
+  it('every plugin the web side registers by name has its class in the package, registered at start', () => {
+    const java = 'android/app/src/main/java/ar/zefra/app';
+    const nombres = [...leer('src/plataforma/habla.ts').matchAll(/registerPlugin<\w+>\('(\w+)'\)/g)].map(
+      (m) => m[1],
+    );
+    expect(nombres).toEqual(['VozCelular']);
+    const principal = leer(`${java}/MainActivity.java`);
+    for (const n of nombres) {
+      const clase = readdirSync(join(RAIZ, java)).find((f) =>
+        leer(`${java}/${f}`).includes(`@CapacitorPlugin(name = "${n}")`),
+      );
+      expect(clase, n).toBeDefined();
+      // Registered before the bridge starts, or the web side finds no such plugin.
+      const registro = principal.indexOf(`registerPlugin(${clase?.replace('.java', '')}.class)`);
+      expect(registro, n).toBeGreaterThan(-1);
+      expect(registro).toBeLessThan(principal.indexOf('super.onCreate'));
+    }
+  });
+});

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { listadoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
 import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import { fijarUsuario } from '@/plataforma/auth';
+import { usarMotorVozDePrueba } from '@/plataforma/habla';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { DialogoCompartir } from './compartir_producto';
 
@@ -39,6 +40,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   como(null);
+  usarMotorVozDePrueba();
   vi.restoreAllMocks();
 });
 
@@ -132,6 +134,21 @@ describe('the share dialog', () => {
     await waitFor(() => expect(m.compartir).toHaveBeenCalledTimes(2));
     expect(m.png).toHaveBeenCalledTimes(2);
     expect(m.compartir.mock.calls[1][0][0]).not.toBe(m.compartir.mock.calls[0][0][0]);
+  });
+
+  it('a browser with no voice it can write offers only "Grabar mi voz"', async () => {
+    usarMotorVozDePrueba(null);
+    como('vecino@zefra.local');
+    render(
+      <DialogoCompartir
+        h={listadoDePrueba({ fotosBase64: ['https://res.cloudinary.com/demo/image/upload/v1/a.jpg'] })}
+        cerrar={() => {}}
+      />,
+    );
+    const lista = screen.getByRole('combobox', { name: 'Voz' });
+    expect(lista.textContent).toBe('🎤 Grabar mi voz');
+    fireEvent.mouseDown(lista);
+    expect((await screen.findAllByRole('option')).map((o) => o.textContent)).toEqual(['🎤 Grabar mi voz']);
   });
 
   it('a card that gives no bytes is told in red and the dialog stays', async () => {

@@ -421,7 +421,7 @@ export function DialogoCompartir({ h, cerrar }: { h: Herramienta; cerrar: Cerrar
                   onChange={(e) => voz.elegir(e.target.value)}
                 >
                   <MenuItem value="mia">🎤 Grabar mi voz</MenuItem>
-                  <MenuItem value="auto">La del celular (automática)</MenuItem>
+                  {voz.conCelular && <MenuItem value="auto">La del celular (automática)</MenuItem>}
                   {voz.voces.map((v, i) => (
                     <MenuItem key={v.name} value={v.name}>
                       {`${i + 1}. ${v.locale}  (${v.name})`}

@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { rutaAsset } from '@/partes/ingreso/marcas_datos';
 import { crearGrabadora, crearReproductor, type Grabadora, type Reproductor } from '@/plataforma/audio';
-import { crearMotorVoz, type MotorVoz } from '@/plataforma/habla';
+import { crearMotorVoz, hayVozDelCelular, type MotorVoz } from '@/plataforma/habla';
 import { preferencias } from '@/plataforma/preferencias';
 import { DIRECTORIO_TEMPORAL, temporales } from '@/plataforma/temporales';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
@@ -30,8 +30,11 @@ function aviso(texto: string): void {
 
 export function useVozDialogo(guion: () => string) {
   const abierto = useRef(true);
+  // Without a voice that can be written to the video (a browser of the package build), the user's
+  // own recording is the voice.
+  const [conCelular] = useState(hayVozDelCelular);
   const [voces, setVoces] = useState<VozCelular[]>([]);
-  const [propia, setPropia] = useState(false);
+  const [propia, setPropia] = useState(!conCelular);
   const [voz, setVoz] = useState<VozCelular | null>(null);
   const [grabando, setGrabando] = useState(false);
   const [grabacion, setGrabacion] = useState<Grabacion | null>(null);
@@ -74,6 +77,7 @@ export function useVozDialogo(guion: () => string) {
   useEffect(() => {
     abierto.current = true;
     void (async () => {
+      if (!conCelular) return;
       try {
         const lista = vocesEnEspanol(await elMotor().voces());
         let guardado: string | null = null;
@@ -100,7 +104,7 @@ export function useVozDialogo(guion: () => string) {
       const g = grabacionRef.current;
       if (g) temporales.borrar(g.ruta);
     };
-  }, [elMotor]);
+  }, [elMotor, conCelular]);
 
   const segundosGrabando = inicio.current === null ? 0 : Math.floor((Date.now() - inicio.current) / 1000);
 
@@ -208,13 +212,16 @@ export function useVozDialogo(guion: () => string) {
   /** A choice of the "Voz" list: kept, remembered, and heard unless it is one's own voice. */
   const elegir = useCallback(
     (valor: string) => {
-      const nueva = { propia: valor === 'mia', voz: voces.find((v) => v.name === valor) ?? null };
+      const nueva = {
+        propia: valor === 'mia' || !conCelular,
+        voz: voces.find((v) => v.name === valor) ?? null,
+      };
       setPropia(nueva.propia);
       setVoz(nueva.voz);
       void preferencias.guardarTexto(PREFERENCIA_VOZ, valor).catch(() => {});
       if (!nueva.propia) void escuchar(nueva);
     },
-    [voces, escuchar],
+    [voces, escuchar, conCelular],
   );
 
   /** A music chip: the music chosen and its preview played. */
@@ -233,6 +240,8 @@ export function useVozDialogo(guion: () => string) {
   );
 
   return {
+    /** The device has a voice of its own to offer (else only "Grabar mi voz"). */
+    conCelular,
     voces,
     propia,
     voz,
