@@ -112,7 +112,7 @@ export async function aceptarALaVez(n: number, stock: number): Promise<Resultado
     const respuestas = await Promise.all(
       clientes.map((c, i) =>
         c
-          .transaccion((tx) => aceptarEnTransaccion(new Transaction(tx), `r${i}`, operacion(i)))
+          .transaccion((tx) => aceptarEnTransaccion(new Transaction(tx), `r${i}`))
           .catch((e: unknown) => `Falló: ${e instanceof Error ? e.message : String(e)}`),
       ),
     );

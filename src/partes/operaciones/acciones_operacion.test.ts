@@ -266,6 +266,15 @@ describe('aceptarSolicitudOperacion', () => {
     expect(llamarServidor).toHaveBeenCalledWith('/notificar', { tipo: 'aceptada', reservaId: 'r1' });
   });
 
+  it('takes what the stored operation says, not the copy the card holds', async () => {
+    const c = CASOS[0][1];
+    await escribir(c);
+    // The card's copy, stale or forged, asks for more of another size.
+    const copia = { ...c.operacion, cantidad: 3, talle: 'S' };
+    await aceptarSolicitudOperacion('r1', copia, siempre, contratoSi);
+    expect((await leer('herramientas/h1'))?.stock).toEqual({ S: 0, M: 1 });
+  });
+
   it('asks the owner to accept the rental contract, and writes nothing without it', async () => {
     const c = CASOS.find(([n]) => n === 'a rental with free dates')?.[1] as Caso;
     await escribir(c);

@@ -115,7 +115,7 @@ export async function aceptarSolicitudOperacion(
     if (vigente()) await avisarStockBajo(items);
     return;
   }
-  const rechazo = await runTransaction(bd, (tx) => aceptarEnTransaccion(tx, reservaId, d));
+  const rechazo = await runTransaction(bd, (tx) => aceptarEnTransaccion(tx, reservaId));
   if (rechazo !== null) throw new ErrorParaUsuario(rechazo);
   avisarAlOtro('aceptada', { reservaId });
 }

@@ -114,18 +114,18 @@ export async function pedidoEnTransaccion(tx: Transaction, reservaId: string): P
   return null;
 }
 
-/** Any operation's acceptance; the refusal's full sentence, or null once written. */
-export async function aceptarEnTransaccion(
-  tx: Transaction,
-  reservaId: string,
-  d: DatosOperacion,
-): Promise<string | null> {
+/**
+ * Any operation's acceptance; the refusal's full sentence, or null once written. What is taken
+ * comes from the operation as the transaction reads it, never from the caller's copy.
+ */
+export async function aceptarEnTransaccion(tx: Transaction, reservaId: string): Promise<string | null> {
+  const d = datosDe(await tx.get(refReserva(reservaId)));
+  if (!sigueAbierta(d) || d === undefined) return TEXTO_YA_NO_PENDIENTE;
   const clase = claseDeOperacion(d);
   if (clase === 'pedidoCarrito') {
     const r = await pedidoEnTransaccion(tx, reservaId);
     return r === null || r === TEXTO_YA_NO_PENDIENTE ? r : r + FINAL_SIN_STOCK;
   }
-  if (!sigueAbierta(datosDe(await tx.get(refReserva(reservaId))))) return TEXTO_YA_NO_PENDIENTE;
   const herramientaId = leerTexto(d.herramientaId) ?? '';
   const nombre = leerTexto(d.herramientaNombre) ?? '';
   if (alquilerConFechas(d)) return alquiler(tx, reservaId, d, herramientaId);
