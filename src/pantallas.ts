@@ -76,11 +76,12 @@ export const PANTALLAS = {
   agendaTurnos: () =>
     import('@/partes/servicios_pro/pantalla_agenda_turnos').then((m) => m.PantallaAgendaTurnos),
   oficios: () => import('@/partes/servicios_pro/pantalla_oficios').then((m) => m.PantallaOficios),
-  invitar: () => import('@/partes/servicios_pro/pantalla_invitar').then((m) => m.PantallaInvitar),
+  invitar: () => import('@/partes/barrio/pantalla_invitar').then((m) => m.PantallaInvitar),
   pedidosVecinos: () =>
     import('@/partes/barrio/pantalla_pedidos_vecinos').then((m) => m.PantallaPedidosVecinos),
   pedidoVecino: () => import('@/partes/barrio/pantalla_pedido_vecino').then((m) => m.PantallaPedidoVecino),
   sobraHoy: () => import('@/partes/barrio/pantalla_sobra_hoy').then((m) => m.PantallaSobraHoy),
+  publicarSobra: () => import('@/partes/barrio/pantalla_publicar_sobra').then((m) => m.PantallaPublicarSobra),
 
   // Promotion
   misCombos: () => import('@/partes/combos/pantalla_mis_combos').then((m) => m.PantallaMisCombos),

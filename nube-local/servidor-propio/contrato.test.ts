@@ -85,6 +85,7 @@ const CUERPOS: { [R in RutaServidor]: CuerpoDe<R> } = {
   '/pedido/ajustar': { reservaId: 'rAjustar', items: [{ id: 'hQueso', cantidad: 0.45 }] },
   '/pedido/aceptar': { reservaId: 'rAceptar' },
   '/pedido/quitar-propuesto': { reservaId: 'rQuitar', productoId: 'hGalletitas' },
+  '/pedido-vecino/aviso': { pedidoId: 'pvContrato' },
   '/qr-escaneo': { alias: 'tienda-contrato' },
   '/qr/devolver': { cobroId: 'cobroContrato' },
   '/recompra/responder': { tienda: TIENDA, accion: 'semana' },
@@ -181,6 +182,12 @@ beforeAll(async () => {
       tipo: 'set',
       ruta: 'turnos/tCancelar',
       datos: turno('/turnos/cancelar', 'confirmado', manianaALas10()),
+    },
+    // The caller of "/pedido-vecino/aviso" published this request.
+    {
+      tipo: 'set',
+      ruta: 'pedidosVecinos/pvContrato',
+      datos: { autor: 'contrato-pedido-vecino-aviso@barrio.com', categoria: 'Hogar', estado: 'abierto' },
     },
     { tipo: 'set', ruta: 'reservas/rDepLink', datos: alquiler('/deposito/link', 'solicitante', null) },
     { tipo: 'set', ruta: 'reservas/rDepReclamar', datos: alquiler('/deposito/reclamar', 'dueno', {}) },

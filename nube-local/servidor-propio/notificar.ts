@@ -3,6 +3,7 @@
 // decides who the other party is and what the message says, so a caller can push only to someone
 // it shares an operation or a conversation with, and only the texts below.
 import {
+  AVISO_RESPUESTA_PEDIDO,
   AVISOS_CONVERSACION,
   AVISOS_OPERACION,
   AVISOS_PRESUPUESTO,
@@ -13,6 +14,7 @@ import {
 import type { Mapa } from '../../src/plataforma/bd/motor/tipos';
 import { enviarPush } from '../push/rutas';
 import { type ContextoServidor, RechazoServidor, type RegistroServidor } from './marco';
+import { avisarRespuestaPedido } from './pedidos_vecinos';
 import { responderSiCerrado } from './respuesta_automatica';
 
 /** What the other party reads, per event. */
@@ -163,6 +165,12 @@ async function avisarDePresupuesto(
 export function registrarNotificar(r: RegistroServidor): void {
   r.agregar('/notificar', async ({ solicitante, esAdministrador, cuerpo, canal, push }) => {
     const { tipo, reservaId, conversacionId } = cuerpo;
+    if (tipo === AVISO_RESPUESTA_PEDIDO) {
+      if (reservaId !== undefined || conversacionId !== undefined || cuerpo.presupuestoId !== undefined) {
+        throw new RechazoServidor(400, 'Falta la búsqueda del aviso.');
+      }
+      return avisarRespuestaPedido({ canal, push }, solicitante.email, cuerpo);
+    }
     if (cuerpo.presupuestoId !== undefined && cuerpo.presupuestoId !== null) {
       if (reservaId !== undefined || conversacionId !== undefined) {
         throw new RechazoServidor(400, 'Falta la operación o la conversación del aviso.');

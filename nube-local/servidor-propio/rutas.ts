@@ -13,6 +13,7 @@ import { registrarNotificar } from './notificar';
 import { registrarOperaciones } from './operaciones';
 import { registrarPagos } from './pagos';
 import { registrarPedidos } from './pedidos';
+import { registrarPedidosVecinos } from './pedidos_vecinos';
 import { registrarPublicaciones } from './publicaciones';
 import { registrarQr } from './qr';
 import { registrarRecompras } from './recompras';
@@ -41,6 +42,7 @@ export function crearRegistroServidor(): RegistroServidor {
   registrarDeposito(r);
   registrarTiendas(r);
   registrarPedidos(r);
+  registrarPedidosVecinos(r);
   registrarRecompras(r);
   registrarQr(r);
   return r;

@@ -6,6 +6,7 @@ import { esAdministrador } from '@/config';
 import { DatosCombo } from '@/partes/combos/datos_combo';
 import type { Campana } from '@/partes/fechas_especiales/servicio_campanas';
 import { fechaCorta, formatearPesos, nombreVisible } from '@/partes/fotos_y_utilidades/formato';
+import { sobraVencida } from '@/partes/modelo_y_catalogo/datos_herramientas';
 import {
   etiquetaModalidad,
   extraerNumero,
@@ -331,7 +332,9 @@ function areaAccion(e: EntradaCaja, tipo: TipoPublicacion, venta: boolean, alqui
   }
   if (tipo === 'servicio') return { caso: 'servicioAjeno' };
   if (tipo === 'vehiculo') return { caso: 'vehiculoAjeno' };
-  return { caso: 'bienesAjenos', controles: e.h.disponible ? controlesCompra(e, venta, alquiler) : null };
+  // A leftover past its pick-up deadline is no longer on sale.
+  const enVenta = e.h.disponible && !sobraVencida(e.h.datosCrudos, (e.hoy ?? new Date()).getTime());
+  return { caso: 'bienesAjenos', controles: enVenta ? controlesCompra(e, venta, alquiler) : null };
 }
 
 /** The whole card for one listing, viewer and state; null when the screen leaves it out. */

@@ -5,6 +5,7 @@ import { esAdministrador } from '@/config';
 import { kmDesdeMi } from '@/partes/fotos_y_utilidades/distancia';
 import { sinAcentos } from '@/partes/fotos_y_utilidades/texto';
 import type { SeccionTienda } from '@/partes/mermas_y_secciones/secciones_tienda';
+import { publicacionOculta } from '@/partes/modelo_y_catalogo/datos_herramientas';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 
 export const TIPOS_TIENDA = [
@@ -176,7 +177,7 @@ export function vistaTienda(
   const { yo, email, secciones, filtros } = opciones;
   const esMia = esMiTienda(yo, email);
   const todo = esMia || esAdministrador(yo);
-  const visibles = todo ? [...listados] : listados.filter((h) => !h.pausadaPorQuibo && !h.pausadaPorDueno);
+  const visibles = todo ? [...listados] : listados.filter((h) => !publicacionOculta(h.datosCrudos));
   const ids = new Set<string>();
   const categorias = new Map<string, number>();
   const ofertas: Herramienta[] = [];

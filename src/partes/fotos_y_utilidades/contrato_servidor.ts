@@ -94,6 +94,9 @@ export const AVISOS_PRESUPUESTO = [
 ] as const;
 export type AvisoPresupuesto = (typeof AVISOS_PRESUPUESTO)[number];
 
+/** A new answer to a neighbour request: its author is told, with the request's id. */
+export const AVISO_RESPUESTA_PEDIDO = 'respuesta_pedido';
+
 // ---------------------------------------------------------------------------------------------
 // The paths.
 
@@ -419,11 +422,45 @@ function leerSeguir(r: RespuestaCruda): RespuestaSeguir {
   return { ok: r.ok === true, siguiendo: r.siguiendo === true };
 }
 
-/** Tells the other party of an operation, a conversation or a quote about an event (one id of the three). */
+/**
+ * Tells the other party of an operation, a conversation or a quote about an event (one id of the
+ * three), or the author of a neighbour request about a new answer (the request's and the answer's ids).
+ */
 export type CuerpoNotificar =
-  | { tipo: AvisoOperacion; reservaId: string; conversacionId?: never; presupuestoId?: never }
-  | { tipo: AvisoConversacion; conversacionId: string; reservaId?: never; presupuestoId?: never }
-  | { tipo: AvisoPresupuesto; presupuestoId: string; reservaId?: never; conversacionId?: never };
+  | {
+      tipo: AvisoOperacion;
+      reservaId: string;
+      conversacionId?: never;
+      presupuestoId?: never;
+      pedidoId?: never;
+    }
+  | {
+      tipo: AvisoConversacion;
+      conversacionId: string;
+      reservaId?: never;
+      presupuestoId?: never;
+      pedidoId?: never;
+    }
+  | {
+      tipo: AvisoPresupuesto;
+      presupuestoId: string;
+      reservaId?: never;
+      conversacionId?: never;
+      pedidoId?: never;
+    }
+  | {
+      tipo: typeof AVISO_RESPUESTA_PEDIDO;
+      pedidoId: string;
+      respuestaId: string;
+      reservaId?: never;
+      conversacionId?: never;
+      presupuestoId?: never;
+    };
+
+/** `/pedido-vecino/aviso`: a new neighbour request, told once to the users subscribed to its category. */
+export interface CuerpoAvisoPedidoVecino {
+  pedidoId: string;
+}
 
 export interface RespuestaNotificar {
   ok: boolean;
@@ -961,6 +998,8 @@ export const CONTRATO_SERVIDOR = {
   '/pedido/aceptar': ruta<CuerpoAceptarPedido>()(leerAceptarPedido),
   /** The buyer of an accepted, adjusted order refuses a proposed product: it leaves the order. */
   '/pedido/quitar-propuesto': ruta<CuerpoQuitarPropuesto>()(leerHecho),
+  /** A new neighbour request: the users subscribed to its category are pushed, once. */
+  '/pedido-vecino/aviso': ruta<CuerpoAvisoPedidoVecino>()(leerHecho),
   /** Pushes the event to the other party's phones; only a party of the operation or conversation may. */
   '/notificar': ruta<CuerpoNotificar>()(leerNotificar),
   /** Counts a scan of a shop's QR code and answers the shop's e-mail. */

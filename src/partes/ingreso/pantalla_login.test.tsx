@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { codigoReferido } from '@/partes/servicios_pro/referidos';
+import { codigoReferido } from '@/partes/barrio/referidos';
 import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import { usarAuthEnMemoria } from '@/plataforma/auth/adaptadores/memoria';
 import * as bdReal from '@/plataforma/bd';

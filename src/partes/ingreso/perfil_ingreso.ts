@@ -3,8 +3,9 @@
 // the invitation code is kept in a device preference of the phone that signed up; `creado` and
 // `codigoReferido` are derived whenever the profile lacks them, on any phone, so an account
 // confirmed and first used elsewhere still has its creation date.
+
+import { codigoReferido } from '@/partes/barrio/referidos';
 import { refUsuario } from '@/partes/fotos_y_utilidades/datos_usuarios';
-import { codigoReferido } from '@/partes/servicios_pro/referidos';
 import { type DocumentData, getDoc, serverTimestamp, setDoc } from '@/plataforma/bd';
 import { preferencias } from '@/plataforma/preferencias';
 import { enFondo } from '@/plataforma/ui/acciones';

@@ -1,5 +1,7 @@
 // The `herramientas` collection: one document per listing. The named references and queries every
 // module reads listings through; `Herramienta.desdeFirestore` is the reader of its documents.
+
+import { leerFecha } from '@/partes/fotos_y_utilidades/lectura';
 import {
   bd,
   type CollectionReference,
@@ -131,7 +133,7 @@ export function useHerramientas(): Herramienta[] | undefined {
 }
 
 function leerVisibles(s: QuerySnapshot): Herramienta[] {
-  return leerListados(s).filter((h) => !h.pausadaPorQuibo && !h.pausadaPorDueno);
+  return leerListados(s).filter((h) => !publicacionOculta(h.datosCrudos));
 }
 
 /** Every listing public lists show (none paused by its owner or by the app), live; undefined until the first snapshot. */
@@ -168,11 +170,31 @@ export function useHerramientasDeCampana(id: string): Herramienta[] | undefined 
     .valor;
 }
 
-/** A listing paused by the platform or by its owner; only a stored true counts. */
-export function publicacionOculta(datos: unknown): boolean {
+/**
+ * A leftover of the day (`sobraHoy`) whose pick-up deadline `venceSobra` is not after `ahora`, or
+ * that has none: it is no longer on sale, though its document stays.
+ */
+export function sobraVencida(datos: unknown, ahora: number = Date.now()): boolean {
   if (!datos || typeof datos !== 'object') return false;
   const d = datos as Record<string, unknown>;
-  return d.pausadaPorQuibo === true || d.pausadaPorDueno === true;
+  if (d.sobraHoy !== true) return false;
+  const vence = leerFecha(d.venceSobra);
+  return vence === null || vence.getTime() <= ahora;
+}
+
+/**
+ * What public lists leave out: a listing paused by the platform or by its owner (only a stored
+ * true counts), or a leftover past its deadline. Its owner still finds it among their own.
+ */
+export function publicacionOculta(datos: unknown, ahora: number = Date.now()): boolean {
+  if (!datos || typeof datos !== 'object') return false;
+  const d = datos as Record<string, unknown>;
+  return d.pausadaPorQuibo === true || d.pausadaPorDueno === true || sobraVencida(d, ahora);
+}
+
+/** A leftover on sale now: marked, before its deadline, available and paused by nobody. */
+export function sobraOfrecida(h: Herramienta, ahora: number = Date.now()): boolean {
+  return h.sobraHoy && h.disponible && !publicacionOculta(h.datosCrudos, ahora);
 }
 
 /**

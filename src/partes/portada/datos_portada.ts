@@ -3,6 +3,7 @@
 import { startTransition, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { config } from '@/config';
+import { codigoReferido } from '@/partes/barrio/referidos';
 import type { CuentaCinta } from '@/partes/cinta_novedades/novedades';
 import { refConfig } from '@/partes/fotos_y_utilidades/datos_config';
 import {
@@ -19,7 +20,6 @@ import {
   leerTodasLasHerramientas,
   publicacionOculta,
 } from '@/partes/modelo_y_catalogo/datos_herramientas';
-import { codigoReferido } from '@/partes/servicios_pro/referidos';
 import {
   bd,
   type QueryDocumentSnapshot,

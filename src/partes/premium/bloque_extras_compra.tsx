@@ -2,6 +2,7 @@
 // be picked up; the shop's other lines (promotions, benefits, the visited seal) come with their
 // screens.
 import Schedule from '@mui/icons-material/Schedule';
+import { sobraOfrecida } from '@/partes/modelo_y_catalogo/datos_herramientas';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { Fila } from '@/plataforma/ui/kit';
 import { colores } from '@/plataforma/ui/tokens';
@@ -14,7 +15,7 @@ function dos(n: number): string {
 
 export function BloqueExtrasCompra({ herramienta: h }: { herramienta: Herramienta; propia: boolean }) {
   const vence = h.venceSobra;
-  if (!h.sobraHoy || !h.disponible || !vence) return null;
+  if (!vence || !sobraOfrecida(h)) return null;
   return (
     <Fila alinear="center" separacion={6} style={{ color: NARANJA, fontWeight: 700, fontSize: 14 }}>
       <Schedule sx={{ fontSize: 18, color: NARANJA }} />
