@@ -643,3 +643,25 @@ describe('"Alquilalo y ahorrá"', () => {
     );
   });
 });
+
+describe('a leftover of the day around its pick-up deadline', () => {
+  const vence = new Date(2026, 11, 29, 20, 30);
+  const sobra = listadoDePrueba({ ...TIPOS.venta, dueno: DUENA, sobraHoy: true, venceSobra: vence });
+  it.each<[string, string, number, string]>([
+    ['a visitor a second before', VISITA, -1000, C],
+    ['a visitor at the deadline', VISITA, 0, 'noDisponible'],
+    ['a visitor a second after', VISITA, 1000, 'noDisponible'],
+    ['its owner after it', DUENA, 1000, 'dueño eliminar'],
+  ])('%s', (_caso, email, desfase, esperado) => {
+    const p = planCajaCompra({
+      h: sobra,
+      propia: rolesDe(sobra, email).propia,
+      campanaActiva: null,
+      operaciones: [],
+      fechas: null,
+      enviando: false,
+      hoy: new Date(vence.getTime() + desfase),
+    });
+    expect(resumenAccion(p)).toBe(esperado);
+  });
+});

@@ -13,7 +13,7 @@ import Timer from '@mui/icons-material/Timer';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { abrir } from '@/pantallas';
 import { BotonAgregarCarrito } from '@/partes/almacen/boton_agregar_carrito';
 import { compartirProducto } from '@/partes/compartir/producto_compartido';
@@ -100,8 +100,22 @@ interface PropsCaja {
   acciones: AccionesCaja;
 }
 
+/** Draws the box again when a leftover's pick-up deadline comes, so it stops offering it on screen. */
+function useAlVencerSobra(h: Herramienta): void {
+  const [, redibujar] = useState(0);
+  const vence = h.sobraHoy ? (h.venceSobra?.getTime() ?? null) : null;
+  useEffect(() => {
+    if (vence === null) return;
+    const falta = vence - Date.now();
+    if (falta < 0 || falta > 2 ** 31 - 2) return;
+    const t = setTimeout(() => redibujar((n) => n + 1), falta + 1);
+    return () => clearTimeout(t);
+  }, [vence]);
+}
+
 export function CajaCompra({ herramienta: h, propia, acciones }: PropsCaja) {
   useObservable(ServicioCampanas.todas);
+  useAlVencerSobra(h);
   const [rango, setRango] = useState<RangoAlquiler | null>(null);
   const [enviando, setEnviando] = useState(false);
   const pedido = useAccionUsuario(
