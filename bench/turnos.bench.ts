@@ -3,6 +3,7 @@
 // server until the first frame drawn without that time's chip on the other phone (median, full
 // speed). The booking is cancelled again between samples, so the chip comes back.
 import { cuentaVerificada, postNube } from '../tests/e2e/cuentas';
+import { precio, publicacion } from '../tests/e2e/pasos_pedido';
 import { type Medicion, mediana } from './medicion';
 import { construir, lanzarChromium, MARCAS, nubeDelBanco, sesionGuardada } from './navegador';
 
@@ -52,11 +53,15 @@ export async function medir(): Promise<Medicion[]> {
           },
         },
       },
-      {
-        tipo: 'set',
-        ruta: `herramientas/${SERVICIO}`,
-        datos: { dueno: prestadora.email, nombre: 'Peluquería', modalidad: 'Servicio', disponible: true },
-      },
+      // A listing for the home's grid, which the sign-in waits for.
+      publicacion('banco-turnos-yerba', prestadora.email, 2, { nombre: 'Yerba', ...precio(3000) }),
+      publicacion(SERVICIO, prestadora.email, 1, {
+        nombre: 'Peluquería',
+        modalidad: 'Servicio',
+        categoria: 'Hogar',
+        servicioPrecioTipo: 'fijo',
+        servicioPrecio: 8000,
+      }),
     ]);
     const { idToken } = (await postNube(nube.url, 'nube/auth/ingresar', {
       email: ana.email,

@@ -177,6 +177,16 @@ export class ServicioTurnos {
   }
 
   /**
+   * Once the deposit's time is up, lapses what is unpaid by then even if nobody asks, so the time
+   * shows free on open booking screens. A backend closed meanwhile has nothing left to lapse.
+   */
+  private vencerAlPlazo(canal: CanalAdmin, prestador: string): void {
+    setTimeout(() => {
+      this.vencerImpagos(canal, prestador).catch(() => {});
+    }, PLAZO_PAGO_SENA_MS + 1000).unref();
+  }
+
+  /**
    * The appointment, read inside its provider's turn with an expired deposit lapsed first, and
    * `fn` run there.
    */
@@ -310,6 +320,7 @@ export class ServicioTurnos {
         turnoId,
         'turno_nuevo',
       );
+      if (estado === 'pendiente_pago') this.vencerAlPlazo(canal, prestador);
       return { turnoId, sena };
     });
   }

@@ -75,7 +75,6 @@ export function AccionesTurno({
   if (acciones.length === 0) return null;
   const boton = (a: AccionTurno) => {
     const comun = {
-      key: a,
       disabled: accion.ocupado,
       onClick: (e: { stopPropagation: () => void }) => {
         e.stopPropagation();
@@ -86,31 +85,31 @@ export function AccionesTurno({
     switch (a) {
       case 'pagar':
         return (
-          <Button {...comun} variant="contained">
+          <Button key={a} {...comun} variant="contained">
             Pagar seña
           </Button>
         );
       case 'cancelar':
         return (
-          <Button {...comun} variant="text" color="error">
+          <Button key={a} {...comun} variant="text" color="error">
             Cancelar
           </Button>
         );
       case 'vino':
         return (
-          <Button {...comun} variant="contained" color="success">
+          <Button key={a} {...comun} variant="contained" color="success">
             Vino
           </Button>
         );
       case 'noVino':
         return (
-          <Button {...comun} variant="outlined" color="inherit">
+          <Button key={a} {...comun} variant="outlined" color="inherit">
             No vino
           </Button>
         );
       case 'calificar':
         return (
-          <Button {...comun} variant="contained" color="warning">
+          <Button key={a} {...comun} variant="contained" color="warning">
             Calificar
           </Button>
         );
