@@ -4,9 +4,13 @@ import {
   _textoOficio,
   agruparOficios,
   catalogoOficios,
+  contieneClaveOficio,
   oficiosEnTexto,
   oficiosQueCoinciden,
+  reglasDeOficio,
   reglasDeServicio,
+  reglasOficioPara,
+  reglasOficioPuntuadas,
 } from './oficios';
 
 const titulos = (filas: readonly (readonly [string, ...unknown[]])[]) => filas.map(([t]) => t);
@@ -59,12 +63,115 @@ describe('oficiosEnTexto', () => {
   });
 });
 
+describe('the trade rules', () => {
+  it('has its 49 rules in order, unique ids, fields in bounds, plain folded words', () => {
+    expect(reglasDeOficio).toHaveLength(49);
+    expect(reglasDeOficio.map((r) => r.id).slice(0, 6)).toEqual([
+      'aire',
+      'camaras',
+      'solar',
+      'gasista',
+      'destapaciones',
+      'plomero',
+    ]);
+    expect(reglasDeOficio.at(-1)?.id).toBe('imprenta');
+    expect(new Set(reglasDeOficio.map((r) => r.id)).size).toBe(49);
+    for (const r of reglasDeOficio) {
+      expect(CATEGORIAS_SERVICIO).toContain(r.cat);
+      expect(r.buscar.length, r.id).toBeGreaterThanOrEqual(2);
+      expect(r.buscar.length, r.id).toBeLessThanOrEqual(15);
+      expect(r.claves.length, r.id).toBeGreaterThanOrEqual(2);
+      expect(r.claves.length, r.id).toBeLessThanOrEqual(41);
+      for (const w of [...r.buscar, ...r.claves]) expect(w, r.id).toMatch(/^[a-z0-9 ]+$/);
+    }
+    // Every rule a catalogue row names exists; only the car's air conditioning is reached by words alone.
+    const nombradas = new Set(catalogoOficios.flatMap(([, , ids]) => ids));
+    expect(reglasDeOficio.filter((r) => !nombradas.has(r.id)).map((r) => r.id)).toEqual(['aire_auto']);
+    for (const id of nombradas) expect(reglasDeOficio.some((r) => r.id === id)).toBe(true);
+  });
+});
+
+describe('contieneClaveOficio', () => {
+  it.each<[string, string, boolean]>([
+    ['Reja para ventana', 'reja', true],
+    ['Rejas usadas', 'reja', true],
+    ['Rejilla de piso', 'reja', false],
+    ['Calefon 14 litros', 'cal', false],
+    ['Bolsa de cal', 'cal', true],
+    ['Rejas', 'reja', true],
+    ['Rejass', 'reja', false],
+    // A short word further on still matches after an earlier miss.
+    ['Rejilla y reja', 'reja', true],
+    ['Dos splits', 'split', true],
+    ['Splitter de antena', 'split', true],
+    ['Vendo pc gamer', ' pc ', true],
+    ['Vendo pcs', ' pc ', false],
+    ['Vendo pcs', 'pc', true],
+    ['Pc gamer', 'pc gamer', true],
+    ['Mipc gamer', 'pc gamer', false],
+  ])('%s / "%s" → %s', (texto, clave, esperado) => {
+    expect(contieneClaveOficio(_textoOficio(texto), clave)).toBe(esperado);
+  });
+});
+
+describe('reglasOficioPara', () => {
+  const puntos = (texto: string, categoria: string) =>
+    reglasOficioPuntuadas(texto, categoria).map((p) => [p.regla.id, p.puntos]);
+
+  it.each<[string, string, (string | number)[][]]>([
+    ['Notebook 15 pulgadas', '', [['pc', 2]]],
+    ['Notebook 15 pulgadas', 'Computación', [['pc', 3]]],
+    // Category alone comes after every rule matched by words.
+    [
+      'Cable HDMI 2 metros',
+      'Computación',
+      [
+        ['tv', 2],
+        ['pc', 1],
+      ],
+    ],
+    [
+      'Heladera no frost',
+      '',
+      [
+        ['flete', 2],
+        ['electrodomesticos', 2],
+      ],
+    ],
+    ['Vendo mesa', 'Deportes', []],
+    ['', '', []],
+  ])('%s in "%s"', (texto, categoria, esperado) => {
+    expect(puntos(texto, categoria)).toEqual(esperado);
+  });
+
+  it('gives the rules themselves in the same order', () => {
+    expect(reglasOficioPara('Heladera no frost', '').map((r) => r.oficio)).toEqual([
+      'un flete',
+      'un técnico de electrodomésticos',
+    ]);
+  });
+});
+
 describe('reglasDeServicio', () => {
-  it("gives the rules of the trades named, each once, in the trades' order", () => {
-    expect(
-      reglasDeServicio('Electricista, porteros eléctricos y cámaras de seguridad', 'Otros servicios'),
-    ).toEqual(['camaras', 'electricista']);
-    expect(reglasDeServicio('Zapatero de barrio', 'Reparaciones y arreglos')).toEqual([]);
+  it.each<[string, string, string[]]>([
+    // The trades named first, each rule once; the fragments add nothing new here.
+    [
+      'Electricista, porteros eléctricos y cámaras de seguridad',
+      'Otros servicios',
+      ['camaras', 'electricista'],
+    ],
+    ['Zapatero de barrio', 'Reparaciones y arreglos', []],
+    // Two fragments of one rule add it whatever the category.
+    ['Reparo splits y climatizadores', 'Otros servicios', ['aire']],
+    // One fragment counts only in the rule's own category.
+    ['Reparo splits', 'Otros servicios', []],
+    ['Reparo splits', 'Electricidad y plomería', ['aire']],
+    // Fragments are plain substrings: "gas" inside "gaseosas".
+    ['Reparto gaseosas', 'Electricidad y plomería', ['gasista']],
+    // A trade named and its fragments yield one id once.
+    ['Plomero: cañerías y termofusión', 'Electricidad y plomería', ['plomero']],
+  ])('%s in "%s"', (texto, categoria, esperado) => {
+    expect(reglasDeServicio(texto, categoria)).toEqual(esperado);
   });
 });
 

@@ -3,6 +3,9 @@
 // pickers show groups in the order of their first row, chosen titles are kept in table order, and
 // equal matches keep it. A constant of the app, never stored.
 import { normalizar } from '@/partes/fotos_y_utilidades/texto';
+import { type ReglaOficio, reglasDeOficio } from './reglas_oficio';
+
+export { type ReglaOficio, reglasDeOficio } from './reglas_oficio';
 
 /** One trade: its title (as shown and stored), its service category and 0 to 2 rule ids. */
 export type FilaOficio = readonly [titulo: string, grupo: string, reglas: readonly string[]];
@@ -200,12 +203,69 @@ export function oficiosEnTexto(texto: string): FilaOficio[] {
 }
 
 /**
- * The service rule ids a service's text and category call for, each once: those of the trades the
- * text names. The rules' own search words join them when the rule table is in the app.
+ * Whether a rule keyword occurs in a prepared text. A keyword padded with a blank is a plain
+ * substring; otherwise it must start a word, and one of up to 4 characters must also end it (a
+ * plural "s" allowed), so "reja" is in "rejas" but not in "rejilla", "cal" not in "calefon".
  */
-export function reglasDeServicio(texto: string, _categoria: string): string[] {
+export function contieneClaveOficio(preparado: string, clave: string): boolean {
+  if (clave.startsWith(' ') || clave.endsWith(' ')) return preparado.includes(clave);
+  const buscado = ` ${clave}`;
+  for (let i = preparado.indexOf(buscado); i >= 0; i = preparado.indexOf(buscado, i + 1)) {
+    if (clave.length >= 5) return true;
+    const fin = i + buscado.length;
+    const sigue = preparado.charAt(fin);
+    if (!esLetraODigito(sigue)) return true;
+    if (sigue === 's' && !esLetraODigito(preparado.charAt(fin + 1))) return true;
+  }
+  return false;
+}
+
+/** An empty text (past the end) is neither. */
+function esLetraODigito(c: string): boolean {
+  return c !== '' && ((c >= 'a' && c <= 'z') || (c >= '0' && c <= '9'));
+}
+
+/** A rule that fits a product and how well: 3 for words and category, 2 for words, 1 for category. */
+export interface ReglaPuntuada {
+  readonly regla: ReglaOficio;
+  readonly puntos: 1 | 2 | 3;
+}
+
+/** The rules that fit a product's text and category, with their scores, best first, ties in table order. */
+export function reglasOficioPuntuadas(texto: string, categoria: string): ReglaPuntuada[] {
+  const preparado = _textoOficio(texto);
+  const puntuadas: ReglaPuntuada[] = [];
+  for (const regla of reglasDeOficio) {
+    const porClave = regla.claves.some((c) => contieneClaveOficio(preparado, c));
+    const porCategoria = categoria !== '' && regla.categorias.includes(categoria);
+    if (porClave || porCategoria) {
+      puntuadas.push({ regla, puntos: porClave && porCategoria ? 3 : porClave ? 2 : 1 });
+    }
+  }
+  // Array sort is stable: equal scores keep table order.
+  puntuadas.sort((a, b) => b.puntos - a.puntos);
+  return puntuadas;
+}
+
+/** The trade rules that fit a product (its text, its category or empty), best first. */
+export function reglasOficioPara(texto: string, categoria: string): ReglaOficio[] {
+  return reglasOficioPuntuadas(texto, categoria).map((p) => p.regla);
+}
+
+/**
+ * The rule ids of a service being published, each once: first those of the trades its text names,
+ * then every rule with two of its search fragments in the text, or one when the rule publishes in
+ * the service's category.
+ */
+export function reglasDeServicio(texto: string, categoria: string): string[] {
   const ids = new Set<string>();
   for (const [, , reglas] of oficiosEnTexto(texto)) for (const id of reglas) ids.add(id);
+  const preparado = _textoOficio(texto);
+  for (const regla of reglasDeOficio) {
+    let hallados = 0;
+    for (const f of regla.buscar) if (preparado.includes(f)) hallados++;
+    if (hallados >= 2 || (hallados >= 1 && regla.cat === categoria)) ids.add(regla.id);
+  }
   return [...ids];
 }
 
