@@ -1198,6 +1198,9 @@ tabla('catalogoBarras', [
   ],
 ]);
 
+/** 14,999 terms of a busy day: one more makes the 15,000 a search document may hold. */
+const MIL_QUINCE = Object.fromEntries(Array.from({ length: 14_999 }, (_, i) => [`termino ${i}`, 1]));
+
 tabla('estadisticas_app', [
   [
     "the day's first opening, before verifying the e-mail",
@@ -1272,6 +1275,80 @@ tabla('estadisticas_app', [
       auth: ANA,
       antes: { busquedas: { sillon: 2, taladro: 1 } },
       despues: { busquedas: { sillon: 3 } },
+    },
+    false,
+  ],
+  [
+    "a new term in one of the day's search documents",
+    {
+      metodo: 'update',
+      ruta: `estadisticas_app/${HOY}_b07`,
+      auth: ANA,
+      antes: { busquedas: { sillon: 2 } },
+      despues: { busquedas: { sillon: 2, 'taladro percutor': 1 } },
+    },
+    true,
+  ],
+  [
+    'a term counted again in a search document that holds 15,000',
+    {
+      metodo: 'update',
+      ruta: `estadisticas_app/${HOY}_b15`,
+      auth: ANA,
+      antes: { busquedas: { ...MIL_QUINCE, sillon: 2 } },
+      despues: { busquedas: { ...MIL_QUINCE, sillon: 3 } },
+    },
+    true,
+  ],
+  [
+    'a new term in a search document that holds 15,000',
+    {
+      metodo: 'update',
+      ruta: `estadisticas_app/${HOY}_b15`,
+      auth: ANA,
+      antes: { busquedas: { ...MIL_QUINCE, sillon: 2 } },
+      despues: { busquedas: { ...MIL_QUINCE, sillon: 2, taladro: 1 } },
+    },
+    false,
+  ],
+  [
+    "a new term in the day's own document that holds 15,000",
+    {
+      metodo: 'update',
+      ruta: `estadisticas_app/${HOY}`,
+      auth: ANA,
+      antes: { aperturas: 3, busquedas: { ...MIL_QUINCE, sillon: 2 } },
+      despues: { aperturas: 3, busquedas: { ...MIL_QUINCE, sillon: 2, taladro: 1 } },
+    },
+    false,
+  ],
+  [
+    'an opening counted in a search document',
+    {
+      metodo: 'create',
+      ruta: `estadisticas_app/${HOY}_b03`,
+      auth: ANA,
+      despues: { aperturas: 1, aperturasApp: 1 },
+    },
+    false,
+  ],
+  [
+    'a search document past the sixteenth',
+    {
+      metodo: 'create',
+      ruta: `estadisticas_app/${HOY}_b16`,
+      auth: ANA,
+      despues: { busquedas: { taladro: 1 } },
+    },
+    false,
+  ],
+  [
+    'a search document of a day far from today',
+    {
+      metodo: 'create',
+      ruta: 'estadisticas_app/2030-01-01_b00',
+      auth: ANA,
+      despues: { busquedas: { taladro: 1 } },
     },
     false,
   ],

@@ -17,11 +17,16 @@ describe('resumirEstadisticas', () => {
       id: '2026-12-01',
       datos: { aperturas: 'muchas', busquedas: { bici: 'x' }, vistasCategoria: [] } as never,
     });
+    // A day's searches in its search documents count with the rest, and these are no days.
+    dias.push(
+      { id: '2026-12-21_b00', datos: { busquedas: { bici: 1 } } as never },
+      { id: '2026-12-21_b07', datos: { busquedas: { taladro: 4 }, aperturas: 100 } as never },
+    );
     const r = resumirEstadisticas(dias);
     expect(r.aperturasSemana).toBe(4 + 5 + 6 + 7 + 8 + 9 + 10);
     expect(r.busquedas).toEqual([
-      ['taladro', 5 * 1 + 5 * 3],
-      ['bici', 10],
+      ['taladro', 5 * 1 + 5 * 3 + 4],
+      ['bici', 11],
     ]);
     expect(r.vistasCategoria).toEqual([
       ['Hogar', 10],

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { claveDia } from '@/partes/fotos_y_utilidades/formato';
 import { esMapa, leerNumero } from '@/partes/fotos_y_utilidades/lectura';
-import { consultaEstadisticasDesde } from '@/partes/ingreso/estadisticas_app';
+import { consultaEstadisticasDesde, esDocumentoDelDia } from '@/partes/ingreso/estadisticas_app';
 import type { QuerySnapshot } from '@/plataforma/bd';
 import { type Lectura, useConsultaUnaVez } from '@/plataforma/bd/ganchos';
 
@@ -28,12 +28,18 @@ function sumar(total: Map<string, number>, mapa: unknown): void {
 const mayorPrimero = (m: Map<string, number>): [string, number][] =>
   [...m].sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]));
 
-/** Openings of the last 7 days read, and searches and category views over all of them. */
+/**
+ * Openings of the last 7 days read, and searches and category views over all of them (a day's
+ * searches in its own document and in its search documents).
+ */
 export function resumirEstadisticas(
   dias: readonly { id: string; datos: Record<string, unknown> }[],
 ): ResumenEstadisticas {
   const ordenados = [...dias].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
-  const aperturasSemana = ordenados.slice(-7).reduce((s, d) => s + (leerNumero(d.datos.aperturas) ?? 0), 0);
+  const aperturasSemana = ordenados
+    .filter((d) => esDocumentoDelDia(d.id))
+    .slice(-7)
+    .reduce((s, d) => s + (leerNumero(d.datos.aperturas) ?? 0), 0);
   const busquedas = new Map<string, number>();
   const vistas = new Map<string, number>();
   for (const d of ordenados) {

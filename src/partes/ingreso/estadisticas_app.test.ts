@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { usarAuthEnMemoria } from '@/plataforma/auth/adaptadores/memoria';
 import * as bdReal from '@/plataforma/bd';
 import { preferencias } from '@/plataforma/preferencias';
-import { EstadisticasApp } from './estadisticas_app';
+import { EstadisticasApp, idParteBusquedas, PARTES_BUSQUEDAS, parteDeBusqueda } from './estadisticas_app';
 
 // Writes can be made to fail (the phone offline) or to wait, to see what the counter does then.
 const control = vi.hoisted(() => ({ fallar: false, pausa: null as Promise<void> | null, escrituras: 0 }));
@@ -24,6 +24,18 @@ let cuentas: ReturnType<typeof usarAuthEnMemoria>;
 
 async function dia(clave: string) {
   return (await getDoc(doc(bd, 'estadisticas_app', clave))).data() ?? {};
+}
+
+/** The day's searched terms, each checked to be in its own search document, and none elsewhere. */
+async function busquedas(clave: string) {
+  expect((await dia(clave)).busquedas).toBeUndefined();
+  const todas: Record<string, unknown> = {};
+  for (let parte = 0; parte < PARTES_BUSQUEDAS; parte++) {
+    const mapa = ((await dia(idParteBusquedas(clave, parte))).busquedas ?? {}) as Record<string, unknown>;
+    for (const termino of Object.keys(mapa)) expect(parteDeBusqueda(termino)).toBe(parte);
+    Object.assign(todas, mapa);
+  }
+  return todas;
 }
 
 beforeEach(async () => {
@@ -95,7 +107,7 @@ describe('searches', () => {
   ])('%j counts under %j', async (texto, clave) => {
     await cuentas.ingresarComo('ana@x.com');
     EstadisticasApp.contarBusqueda(texto);
-    await vi.waitFor(async () => expect((await dia('2025-03-07')).busquedas).toEqual({ [clave]: 1 }));
+    await vi.waitFor(async () => expect(await busquedas('2025-03-07')).toEqual({ [clave]: 1 }));
   });
 
   test.each([['tv'], ['a'.repeat(41)], ['¡¿ !?'], ['  x  ']])('%j is not counted', async (texto) => {
@@ -110,7 +122,17 @@ describe('searches', () => {
     expect(control.escrituras).toBe(1);
     EstadisticasApp.reiniciarCorrida();
     EstadisticasApp.contarBusqueda('sillon');
-    await vi.waitFor(async () => expect((await dia('2025-03-07')).busquedas).toEqual({ sillon: 2 }));
+    await vi.waitFor(async () => expect(await busquedas('2025-03-07')).toEqual({ sillon: 2 }));
+  });
+
+  test("a day's terms are spread over its 16 search documents", async () => {
+    await cuentas.ingresarComo('ana@x.com');
+    const terminos = Array.from({ length: 160 }, (_, i) => `termino ${i}`);
+    for (const t of terminos) EstadisticasApp.contarBusqueda(t);
+    await vi.waitFor(async () => expect(Object.keys(await busquedas('2025-03-07'))).toHaveLength(160));
+    const porParte = new Set(terminos.map(parteDeBusqueda));
+    expect(porParte.size).toBe(PARTES_BUSQUEDAS);
+    expect(idParteBusquedas('2025-03-07', 3)).toBe('2025-03-07_b03');
   });
 
   test('signed out nothing is counted nor remembered, so the term counts after signing in', async () => {
@@ -118,7 +140,7 @@ describe('searches', () => {
     expect(control.escrituras).toBe(0);
     await cuentas.ingresarComo('ana@x.com');
     EstadisticasApp.contarBusqueda('taladro');
-    await vi.waitFor(async () => expect((await dia('2025-03-07')).busquedas).toEqual({ taladro: 1 }));
+    await vi.waitFor(async () => expect(await busquedas('2025-03-07')).toEqual({ taladro: 1 }));
   });
 });
 

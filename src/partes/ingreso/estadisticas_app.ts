@@ -25,7 +25,37 @@ function refDia(dia: string): DocumentReference {
   return doc(bd, COLECCION_ESTADISTICAS, dia);
 }
 
-/** The days from `desde` (its document id, "AAAA-MM-DD") on. */
+/**
+ * A day's searched terms are spread by term over this many documents of their own
+ * ("AAAA-MM-DD_b00" to "_b15"), each taking at most `MAX_TERMINOS_POR_PARTE` terms (the rules
+ * refuse more): in a busy town the day's document would otherwise outgrow Cloud Firestore's
+ * 20,000 fields, and then refuse the openings and views counted in it too.
+ */
+export const PARTES_BUSQUEDAS = 16;
+/** Terms of at most 40 characters: 15,000 of them stay well under 1 MiB and 20,000 fields. */
+export const MAX_TERMINOS_POR_PARTE = 15_000;
+
+/** Which of the day's search documents counts `termino` (FNV-1a of its characters). */
+export function parteDeBusqueda(termino: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < termino.length; i++) {
+    h ^= termino.charCodeAt(i);
+    h = Math.imul(h, 0x01000193);
+  }
+  return (h >>> 0) % PARTES_BUSQUEDAS;
+}
+
+/** The id of the day's search document `parte`. */
+export function idParteBusquedas(dia: string, parte: number): string {
+  return `${dia}_b${String(parte).padStart(2, '0')}`;
+}
+
+/** Whether a document of the collection is a day's own (not one of its search documents). */
+export function esDocumentoDelDia(id: string): boolean {
+  return !id.includes('_');
+}
+
+/** The days from `desde` (its document id, "AAAA-MM-DD") on, with their search documents. */
 export function consultaEstadisticasDesde(desde: string): Query {
   return query(collection(bd, COLECCION_ESTADISTICAS), where(documentId(), '>=', desde));
 }
@@ -82,7 +112,12 @@ export const EstadisticasApp = {
     // Not remembered while signed out, so the same term counts once the user signs in.
     if (miEmail() === '') return;
     _buscadas.add(termino);
-    setDoc(_doc(), { busquedas: { [termino]: increment(1) } }, { merge: true }).catch((e: unknown) =>
+    const ref = doc(
+      bd,
+      COLECCION_ESTADISTICAS,
+      idParteBusquedas(EstadisticasApp.hoy, parteDeBusqueda(termino)),
+    );
+    setDoc(ref, { busquedas: { [termino]: increment(1) } }, { merge: true }).catch((e: unknown) =>
       console.debug('No se pudo contar la búsqueda: ', e),
     );
   },
