@@ -688,7 +688,7 @@ export const CANTIDAD_DEMO = LISTADOS.length;
 
 /** Loads the demo into an empty store; returns how many listings it wrote (0 when not empty). */
 export async function cargarDemo(canal: CanalAdmin, cuentas: Cuentas, ahora = Date.now()): Promise<number> {
-  if ((await canal.listar('herramientas')).length > 0) return 0;
+  if ((await canal.consultar('herramientas', [], { limite: 1 })).length > 0) return 0;
   const escrituras: Escritura[] = [];
   for (const [clave, v] of Object.entries(VECINOS) as [Vecino, (typeof VECINOS)[Vecino]][]) {
     cuentas.asegurarCuentaDemo(v.email);

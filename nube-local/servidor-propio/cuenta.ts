@@ -11,13 +11,18 @@ export function registrarCuenta(r: RegistroServidor): void {
   // refuses the deletion.
   r.agregar('/borrar-cuenta', async ({ solicitante, canal, cuentas, push }) => {
     const email = solicitante.email;
-    const enCurso = (await canal.listar('reservas')).some(
-      ({ datos }) =>
-        (datos.dueno === email || datos.solicitante === email) &&
-        typeof datos.estado === 'string' &&
-        ESTADOS_EN_CURSO.includes(datos.estado),
-    );
-    if (enCurso) {
+    const enCurso = async (parte: 'dueno' | 'solicitante') =>
+      (
+        await canal.consultar(
+          'reservas',
+          [
+            { campo: parte, op: '==', valor: email },
+            { campo: 'estado', op: 'in', valor: [...ESTADOS_EN_CURSO] },
+          ],
+          { limite: 1 },
+        )
+      ).length > 0;
+    if ((await enCurso('dueno')) || (await enCurso('solicitante'))) {
       throw new RechazoServidor(
         409,
         'Tenés compras, ventas o alquileres en curso. Terminalos o cancelalos antes de borrar tu cuenta.',
@@ -32,9 +37,8 @@ export function registrarCuenta(r: RegistroServidor): void {
     await borrar(`privadoUsuarios/${email}`);
     await borrar(`verificaciones/${email}`);
     await borrar(`intereses/${email}`);
-    for (const { id, datos } of await canal.listar('herramientas')) {
-      if (datos.dueno === email) await borrar(`herramientas/${id}`);
-    }
+    for (const { id } of await canal.consultar('herramientas', [{ campo: 'dueno', op: '==', valor: email }]))
+      await borrar(`herramientas/${id}`);
     for (let i = 0; i < escrituras.length; i += 400) await canal.escribir(escrituras.slice(i, i + 400));
     push.olvidarCuenta(solicitante.uid);
     cuentas.borrarPorUid(solicitante.uid);

@@ -135,7 +135,10 @@ export class ServicioDeposito {
 
   /** Every hold that ran out by now. */
   async vencerTodas(canal: CanalAdmin): Promise<void> {
-    for (const { id, datos } of await canal.listar('reservas')) {
+    const retenidas = await canal.consultar('reservas', [
+      { campo: 'depositoMP.estado', op: '==', valor: 'authorized' },
+    ]);
+    for (const { id, datos } of retenidas) {
       await deUnoPorVez(`reservas/${id}`, () => this.vencerSiCorresponde(canal, id, datos));
     }
   }

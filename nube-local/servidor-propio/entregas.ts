@@ -359,12 +359,12 @@ export function registrarEntregas(r: RegistroServidor): void {
     let config: Record<string, unknown> = { activo: false, zonas: [] };
     const guardada = await canal.leer('config/envioQuibo');
     if (guardada) config = guardada;
-    const reservas = (await canal.listar('reservas')).filter(
-      ({ datos }) =>
-        tipoEntregaDe(datos) === 'quibo' &&
-        claseDeOperacion(datos) !== 'alquiler' &&
-        ['depositada', 'completada'].includes(estadoDe(datos)),
-    );
+    const reservas = (
+      await canal.consultar('reservas', [
+        { campo: 'entrega.tipo', op: '==', valor: 'quibo' },
+        { campo: 'estado', op: 'in', valor: ['depositada', 'completada'] },
+      ])
+    ).filter(({ datos }) => claseDeOperacion(datos) !== 'alquiler');
     // What is left to do first, oldest payment first; then what was delivered, newest first.
     const pendientes = reservas
       .filter(({ datos }) => estadoDe(datos) !== 'completada')

@@ -20,14 +20,12 @@ const PAGADAS = ['depositada', 'completada'];
 
 /** The caller's paid app deliveries ("quibo"), cancelled ones left out. */
 export async function enviosQuiboPagados(canal: CanalAdmin, email: string): Promise<number> {
-  const reservas = await canal.listar('reservas');
-  return reservas.filter(
-    ({ datos }) =>
-      datos.solicitante === email &&
-      esMapa(datos.entrega) &&
-      datos.entrega.tipo === 'quibo' &&
-      PAGADAS.includes(String(datos.estado ?? '')),
-  ).length;
+  const pagados = await canal.consultar('reservas', [
+    { campo: 'solicitante', op: '==', valor: email },
+    { campo: 'entrega.tipo', op: '==', valor: 'quibo' },
+    { campo: 'estado', op: 'in', valor: PAGADAS },
+  ]);
+  return pagados.length;
 }
 
 /** The promotion as stored; a document the app could not read either is no promotion here. */

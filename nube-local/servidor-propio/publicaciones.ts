@@ -44,10 +44,8 @@ async function avisarA(
 
 /** The accounts whose interests document holds `valor` in the list `clave`. */
 async function interesados(canal: CanalAdmin, clave: string, valor: string): Promise<string[]> {
-  const todos = await canal.listar('intereses');
-  return todos
-    .filter(({ datos }) => Array.isArray(datos[clave]) && (datos[clave] as unknown[]).includes(valor))
-    .map(({ id }) => id);
+  const suyos = await canal.consultar('intereses', [{ campo: clave, op: 'array-contains', valor }]);
+  return suyos.map(({ id }) => id);
 }
 
 export function registrarPublicaciones(r: RegistroServidor): void {

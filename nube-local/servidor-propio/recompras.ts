@@ -10,7 +10,6 @@ import {
   type AccionRecompra,
 } from '../../src/partes/fotos_y_utilidades/contrato_servidor';
 import { esMapa, esTimestamp, leerNumero, leerTexto } from '../../src/partes/fotos_y_utilidades/lectura';
-import { estadoDe } from '../../src/partes/operaciones/operacion';
 import { Transformacion } from '../../src/plataforma/bd/motor/tipos';
 import type { CanalAdmin } from '../canal-admin';
 import type { Manejador } from '../http/rutas';
@@ -40,11 +39,14 @@ export async function canastaHabitual(
   cliente: string,
   tienda: string,
 ): Promise<{ id: string; nombre: string; cantidad: number }[] | null> {
-  const ops = await canal.listar('reservas');
+  const ops = await canal.consultar('reservas', [
+    { campo: 'solicitante', op: '==', valor: cliente },
+    { campo: 'dueno', op: '==', valor: tienda },
+    { campo: 'estado', op: '==', valor: 'completada' },
+  ]);
   let ultima: { t: number; items: unknown[] } | null = null;
   for (const { datos } of ops) {
-    if (datos.solicitante !== cliente || datos.dueno !== tienda) continue;
-    if (estadoDe(datos) !== 'completada' || !Array.isArray(datos.items)) continue;
+    if (!Array.isArray(datos.items)) continue;
     const t = milis(datos.fechaCompletada) || milis(datos.fecha);
     if (!ultima || t > ultima.t) ultima = { t, items: datos.items };
   }

@@ -829,6 +829,46 @@ test('random batches keep every live result equal to the query run afresh', () =
   }
 });
 
+test('a query on a text answered from an index agrees with reading the collection, write after write', () => {
+  let semilla = 11;
+  const azar = () => {
+    semilla = (semilla * 1_103_515_245 + 12_345) % 2_147_483_648;
+    return semilla / 2_147_483_648;
+  };
+  const de = <T>(l: readonly T[]): T => l[Math.floor(azar() * l.length)];
+  const valores: Valor[] = ['a', 'b', 'B', '', 1, null, ['a', 'b'], ['b', 1], ['a', 'a'], [], { a: 'a' }];
+  const m = nuevoMotor();
+  const consultas: Consulta[] = [
+    q('x', [{ campo: 'v', op: '==', valor: 'a' }]),
+    q('x', [{ campo: 'v', op: 'array-contains', valor: 'b' }], [{ campo: 'w', dir: 'desc' }], 3),
+    q('x', [
+      { campo: 'w', op: '==', valor: 'a' },
+      { campo: 'v', op: 'array-contains', valor: 'a' },
+    ]),
+    q('x', [{ campo: 'v', op: '==', valor: '' }]),
+  ];
+  for (let paso = 0; paso < 300; paso++) {
+    const ruta = `x/${de(['1', '2', '3', '4', '5', '6'])}`;
+    const r = azar();
+    if (r < 0.2) m.confirmar([{ tipo: 'delete', ruta }], null);
+    else if (r < 0.6) m.confirmar([set(ruta, { v: de(valores), w: de(valores) })], null);
+    else m.confirmar([set(ruta, azar() < 0.5 ? { v: de(valores) } : { w: de(valores) }, true)], null);
+    // The index narrows the reading; the documents found are those the filters pass, read whole.
+    for (const c of consultas) {
+      const todos = m.consultar(q('x'), null);
+      const esperados = todos.filter((d) =>
+        c.filtros.every((f) =>
+          f.op === '=='
+            ? d.datos[f.campo] === f.valor
+            : Array.isArray(d.datos[f.campo]) && (d.datos[f.campo] as Valor[]).includes(f.valor),
+        ),
+      );
+      const vistos = m.consultar({ ...c, orden: [], limite: undefined }, null);
+      expect(vistos.map((d) => d.ruta)).toEqual(esperados.map((d) => d.ruta));
+    }
+  }
+});
+
 test('a document listener sees creation, changes and deletion', () => {
   const m = nuevoMotor();
   const vistos: unknown[] = [];

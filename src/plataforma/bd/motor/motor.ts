@@ -4,6 +4,7 @@ import { mismoContenido } from './cambios';
 import { codificarConsulta } from './codigo';
 import { type ConsultaPreparada, ejecutar, prepararConsulta } from './consultas';
 import { aplicarEscritura, tamanoEscritura } from './escrituras';
+import { filtroIndexable, IndiceCampo } from './indice';
 import { ResultadoVivo } from './resultado_vivo';
 import { Timestamp } from './timestamp';
 import {
@@ -110,6 +111,8 @@ export class Motor {
     opciones: OpcionesConfirmar;
   }[] = [];
   private avisando = false;
+  /** By collection, then by field: the indexes the queries so far asked for, kept up to date. */
+  private readonly indices = new Map<string, Map<string, IndiceCampo>>();
 
   constructor(
     readonly almacen: Almacen,
@@ -128,6 +131,7 @@ export class Motor {
   cerrar(): void {
     this.oyentesDoc.clear();
     this.oyentesConsulta.clear();
+    this.indices.clear();
     this.almacen.cerrar?.();
   }
 
@@ -200,7 +204,32 @@ export class Motor {
   consultar(c: Consulta, quien: Quien): DocGuardado[] {
     const p = prepararConsulta(c);
     this.comprobarConsulta(c, quien);
-    return ejecutar(p, this.almacen.listar(p.coleccion));
+    return ejecutar(p, this.candidatos(c, p));
+  }
+
+  /**
+   * The documents a query needs to look at: those an index gives for one of its filters, or the
+   * whole collection. The first query on a field builds its index.
+   */
+  private candidatos(c: Consulta, p: ConsultaPreparada): Iterable<DocGuardado> {
+    const f = filtroIndexable(c);
+    if (!f) return this.almacen.listar(p.coleccion);
+    let porCampo = this.indices.get(p.coleccion);
+    if (!porCampo) {
+      porCampo = new Map();
+      this.indices.set(p.coleccion, porCampo);
+    }
+    let indice = porCampo.get(f.campo);
+    if (!indice) {
+      indice = new IndiceCampo(f.campo, this.almacen.listar(p.coleccion));
+      porCampo.set(f.campo, indice);
+    }
+    const docs: DocGuardado[] = [];
+    for (const ruta of indice.rutas(f.texto)) {
+      const d = this.almacen.leer(ruta);
+      if (d) docs.push(d);
+    }
+    return docs;
   }
 
   contar(c: Consulta, quien: Quien): number {
@@ -294,6 +323,10 @@ export class Motor {
     }
     this.almacen.aplicar(cambios);
     this.secuencia = secuencia;
+    for (const { ruta, doc } of cambios) {
+      const porCampo = this.indices.get(padreDe(ruta));
+      if (porCampo) for (const indice of porCampo.values()) indice.cambiar(ruta, doc);
+    }
     this.notificar(cambios, opciones);
   }
 
@@ -350,7 +383,7 @@ export class Motor {
     const clave = JSON.stringify(codificarConsulta(c));
     let compartido = porConsulta.get(clave);
     if (!compartido) {
-      const docs = ejecutar(p, this.almacen.listar(p.coleccion));
+      const docs = ejecutar(p, this.candidatos(c, p));
       compartido = { clave, p, resultado: new ResultadoVivo(p, docs), oyentes: new Set(), iniciales: null };
       porConsulta.set(clave, compartido);
     }

@@ -1,0 +1,167 @@
+// Each path of the stand-in reads the documents its question names, by a filtered query, as a
+// server on Cloud Firestore would: a town's other documents are never read.
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import type { Escritura, Mapa } from '../../src/plataforma/bd/motor/tipos';
+import { type Lecturas, seguirLecturas } from '../pruebas/lecturas';
+import { levantarNube, type NubeDePrueba } from '../pruebas/nube';
+import { canastaHabitual } from './recompras';
+
+let nube: NubeDePrueba;
+let lecturas: Lecturas;
+const tokens: Record<string, string> = {};
+const YO = 'yo@lecturas.com';
+const TIENDA = 'tienda@lecturas.com';
+const ADMIN = 'admin@zefra.local';
+
+async function escribir(escrituras: Escritura[]) {
+  for (let i = 0; i < escrituras.length; i += 500) await nube.canal.escribir(escrituras.slice(i, i + 500));
+}
+const set = (ruta: string, datos: Mapa): Escritura => ({ tipo: 'set', ruta, datos });
+/** `n` documents of other people in `coleccion`, none of them named by the questions below. */
+const ajenos = (coleccion: string, n: number, datos: (i: number) => Mapa) =>
+  Array.from({ length: n }, (_, i) => set(`${coleccion}/ajeno${i}`, datos(i)));
+
+const pedir = (ruta: string, como: string, cuerpo: unknown = {}) =>
+  nube.post(`/nube/servidor${ruta}`, cuerpo, { Authorization: `Bearer ${tokens[como]}` });
+const leidosDe = (coleccion: string) =>
+  lecturas.leidos.filter((r) => r.startsWith(`${coleccion}/`) && r.split('/').length === 2).sort();
+
+beforeAll(async () => {
+  nube = await levantarNube();
+  for (const email of [YO, TIENDA, ADMIN]) tokens[email] = (await nube.cuenta(email)).idToken;
+  // A town around the caller: 300 interests, listings and operations of other people.
+  await escribir([
+    ...ajenos('intereses', 300, (i) => ({ siguiendo: [`otra${i}@x.com`], alertasPrecio: ['otra'] })),
+    ...ajenos('herramientas', 300, (i) => ({ dueno: `otra${i}@x.com`, nombre: 'Silla' })),
+    ...ajenos('reservas', 300, (i) => ({
+      dueno: TIENDA,
+      solicitante: `otra${i}@x.com`,
+      estado: i % 2 ? 'completada' : 'aceptada',
+      entrega: { tipo: i % 3 ? 'retiro' : 'vendedor' },
+      items: [{ id: 'p', nombre: 'Pan', cantidad: 1 }],
+    })),
+  ]);
+});
+afterAll(() => nube.cerrar());
+beforeEach(() => {
+  lecturas?.dejar();
+  lecturas = seguirLecturas(nube.canal);
+});
+
+test('a new listing reads the interests of its followers only', async () => {
+  await escribir([
+    set('herramientas/nueva', { dueno: TIENDA, nombre: 'Pan casero' }),
+    set('intereses/a@x.com', { siguiendo: [TIENDA] }),
+    set('intereses/b@x.com', { siguiendo: ['otra1@x.com', TIENDA] }),
+  ]);
+  lecturas.olvidar();
+  expect((await pedir('/aviso-nueva-publicacion', TIENDA, { herramientaId: 'nueva' })).estado).toBe(200);
+  expect(lecturas.enteras).toEqual([]);
+  expect(leidosDe('intereses')).toEqual(['intereses/a@x.com', 'intereses/b@x.com']);
+});
+
+test('a price drop reads the interests with an alert on that listing only', async () => {
+  await escribir([
+    set('herramientas/baja', {
+      dueno: TIENDA,
+      nombre: 'Torta',
+      precioVentaNum: 900,
+      precioVentaTexto: '$900',
+    }),
+    set('intereses/c@x.com', { alertasPrecio: ['baja'] }),
+  ]);
+  lecturas.olvidar();
+  expect((await pedir('/aviso-baja-precio', TIENDA, { herramientaId: 'baja', antes: 1000 })).estado).toBe(
+    200,
+  );
+  expect(lecturas.enteras).toEqual([]);
+  expect(leidosDe('intereses')).toEqual(['intereses/c@x.com']);
+});
+
+test("free shipping counts the caller's paid app deliveries from those alone", async () => {
+  await escribir([
+    set('reservas/mia1', {
+      solicitante: YO,
+      dueno: TIENDA,
+      estado: 'depositada',
+      entrega: { tipo: 'quibo' },
+    }),
+    set('reservas/mia2', {
+      solicitante: YO,
+      dueno: TIENDA,
+      estado: 'completada',
+      entrega: { tipo: 'quibo' },
+    }),
+    set('reservas/mia3', { solicitante: YO, dueno: TIENDA, estado: 'cancelada', entrega: { tipo: 'quibo' } }),
+    set('reservas/mia4', {
+      solicitante: YO,
+      dueno: TIENDA,
+      estado: 'completada',
+      entrega: { tipo: 'retiro' },
+    }),
+  ]);
+  await nube.canal.escribir([
+    set('config/enviosGratis', { activo: true, cantidad: 3, minimo: 0, kmMax: 10, cobrarDespues: false }),
+  ]);
+  lecturas.olvidar();
+  const r = await pedir('/envios-gratis', YO);
+  expect(r).toMatchObject({ estado: 200, json: { quedan: 1 } });
+  expect(lecturas.enteras).toEqual([]);
+  expect(leidosDe('reservas')).toEqual(['reservas/mia1', 'reservas/mia2']);
+});
+
+test("the usual basket reads the customer's completed orders at that shop only", async () => {
+  await escribir([
+    set('reservas/canasta', {
+      solicitante: YO,
+      dueno: TIENDA,
+      estado: 'completada',
+      items: [{ id: 'leche', nombre: 'Leche', cantidad: 2 }],
+    }),
+  ]);
+  lecturas.olvidar();
+  expect(await canastaHabitual(nube.canal, YO, TIENDA)).toEqual([
+    { id: 'leche', nombre: 'Leche', cantidad: 2 },
+  ]);
+  expect(lecturas.enteras).toEqual([]);
+  expect(leidosDe('reservas')).toEqual(['reservas/canasta', 'reservas/mia2', 'reservas/mia4']);
+});
+
+test('the delivery board reads the paid app deliveries only', async () => {
+  lecturas.olvidar();
+  const r = await pedir('/admin/envios', ADMIN);
+  expect(r.estado).toBe(200);
+  expect(lecturas.enteras).toEqual([]);
+  expect(leidosDe('reservas')).toEqual(['reservas/mia1', 'reservas/mia2']);
+});
+
+test('the clock reads the deposit holds still authorized only', async () => {
+  await escribir([
+    set('reservas/retenida', {
+      solicitante: YO,
+      dueno: TIENDA,
+      estado: 'depositada',
+      depositoMP: { estado: 'authorized', monto: 5000, vence: new Date(Date.now() + 1000).toISOString() },
+    }),
+  ]);
+  lecturas.olvidar();
+  expect((await nube.post('/nube/admin/reloj', { adelantarMs: 60_000 })).estado).toBe(200);
+  expect(lecturas.enteras).toEqual([]);
+  expect(leidosDe('reservas')).toEqual(['reservas/retenida']);
+});
+
+test("deleting an account reads the caller's operations running and listings only", async () => {
+  const BORRA = 'borra@lecturas.com';
+  tokens[BORRA] = (await nube.cuenta(BORRA)).idToken;
+  await escribir([
+    set(`usuarios/${BORRA}`, { nombre: 'Borra' }),
+    set('herramientas/suya', { dueno: BORRA, nombre: 'Mesa' }),
+    set('reservas/vieja', { dueno: BORRA, solicitante: YO, estado: 'completada' }),
+  ]);
+  lecturas.olvidar();
+  expect(await pedir('/borrar-cuenta', BORRA)).toEqual({ estado: 200, json: { ok: true } });
+  expect(lecturas.enteras).toEqual([]);
+  expect(leidosDe('reservas')).toEqual([]);
+  expect(leidosDe('herramientas')).toEqual(['herramientas/suya']);
+  expect(await nube.canal.leer('herramientas/suya')).toBeNull();
+});
