@@ -88,6 +88,22 @@ const PERMITIDAS: Fila[] = [
     q('reservas', [f('solicitante', '==', 'ana@x.com'), f('vistaPorSolicitante', '==', false)]),
   ],
   ['requests received', ANA, q('reservas', [f('dueno', '==', 'ana@x.com'), f('estado', '==', 'pendiente')])],
+  [
+    'the rentals badge, as owner',
+    ANA,
+    q('reservas', [
+      f('dueno', '==', 'ana@x.com'),
+      f('alquilerEstado', 'in', ['enCurso', 'reclamo', 'conDanos']),
+    ]),
+  ],
+  [
+    'the rentals badge, as requester',
+    ANA,
+    q('reservas', [
+      f('solicitante', '==', 'ana@x.com'),
+      f('alquilerEstado', 'in', ['enCurso', 'reclamo', 'conDanos']),
+    ]),
+  ],
   ['the unread chats badge', ANA, q('conversaciones', [f('noLeidoPor', '==', 'ana@x.com')])],
   // Shapes the prover reads besides the app's own.
   ['an in whose every value passes', ANA, q('reservas', [f('dueno', 'in', ['ana@x.com'])])],

@@ -2,15 +2,16 @@
 // (`resumenAlquiler`): the user's operations as owner and as requester, side by side.
 import type { QuerySnapshot } from '@/plataforma/bd';
 import { escucharConsultaCompartida } from '@/plataforma/bd/compartidas';
-import { reservasComoDueno, reservasComoSolicitante } from './datos_reservas';
-import { alquileresQueRequierenAccion } from './resumen_alquiler';
+import { reservasEnPasos } from './datos_reservas';
+import { alquileresQueRequierenAccion, PASOS_CON_ACCION } from './resumen_alquiler';
 
 function datosDe(snap: QuerySnapshot | null) {
   return snap ? snap.docs.map((d) => d.data()) : [];
 }
 
 /**
- * Follows the user's operations on both sides and tells the count on every snapshot of either;
+ * Follows the user's rentals on both sides in the steps that can ask for action (not the user's
+ * whole history) and tells the count on every snapshot of either;
  * 0 at once for an empty e-mail, with no query. A failed query counts as no documents. Returns
  * the function that stops it.
  */
@@ -25,7 +26,7 @@ export function escucharAlquileresUrgentes(email: string, oyente: (n: number) =>
   const avisar = () =>
     oyente(alquileresQueRequierenAccion([...datosDe(comoDueno), ...datosDe(comoSolicitante)], email));
   const cancelarDueno = escucharConsultaCompartida(
-    reservasComoDueno(email),
+    reservasEnPasos('dueno', email, PASOS_CON_ACCION),
     (s) => {
       comoDueno = s;
       avisar();
@@ -36,7 +37,7 @@ export function escucharAlquileresUrgentes(email: string, oyente: (n: number) =>
     },
   );
   const cancelarSolicitante = escucharConsultaCompartida(
-    reservasComoSolicitante(email),
+    reservasEnPasos('solicitante', email, PASOS_CON_ACCION),
     (s) => {
       comoSolicitante = s;
       avisar();

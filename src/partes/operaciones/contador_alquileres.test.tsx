@@ -64,3 +64,29 @@ describe('ContadorAlquileres', () => {
     expect(await screen.findByText('2')).toBeInTheDocument();
   });
 });
+
+describe('the steps the badges follow', () => {
+  it('hold every rental whose summary can ask for action, for either party, on any day', async () => {
+    const { ESTADOS_ALQUILER } = await import('@/partes/fotos_y_utilidades/contrato_servidor');
+    const { PASOS_CON_ACCION, resumenAlquiler } = await import('./resumen_alquiler');
+    const hoy = new Date(2026, 5, 10);
+    const dia = 86_400_000;
+    for (const alquilerEstado of [...ESTADOS_ALQUILER, undefined, 'otro'])
+      for (const estado of ['depositada', 'completada'])
+        for (const hasta of [undefined, -3, -1, 0, 1, 5])
+          for (const extra of [{}, { avisoDevolucion: 1 }, { actaDevolucion: {} }, { reclamoResultado: 'x' }])
+            for (const email of ['duena@z.ar', 'inquilino@z.ar']) {
+              const d = {
+                tipoOperacion: 'alquiler',
+                estado,
+                dueno: 'duena@z.ar',
+                solicitante: 'inquilino@z.ar',
+                ...(alquilerEstado === undefined ? {} : { alquilerEstado }),
+                ...(hasta === undefined ? {} : { hasta: Timestamp.fromMillis(hoy.getTime() + hasta * dia) }),
+                ...extra,
+              };
+              if (resumenAlquiler(d, email, hoy)?.requiereAccion)
+                expect(PASOS_CON_ACCION as readonly unknown[]).toContain(alquilerEstado);
+            }
+  });
+});

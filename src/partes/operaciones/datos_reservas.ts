@@ -50,6 +50,18 @@ export function reservasComoDueno(email: string): Query {
   return query(coleccionReservas(), where('dueno', '==', email));
 }
 
+/**
+ * The user's operations as owner (`campo` "dueno") or as requester ("solicitante") whose rental
+ * is in one of `pasos`: what a badge follows, instead of the user's whole history.
+ */
+export function reservasEnPasos(
+  campo: 'dueno' | 'solicitante',
+  email: string,
+  pasos: readonly string[],
+): Query {
+  return query(coleccionReservas(), where(campo, '==', email), where('alquilerEstado', 'in', [...pasos]));
+}
+
 /** An operation with its document id. */
 export interface ReservaConId {
   id: string;

@@ -108,6 +108,12 @@ export function resumenAlquiler(
   }
 }
 
+/**
+ * The rental steps in which a summary can ask for someone's action: a rental in any other step
+ * (not handed over yet, returned, closed) never counts, so the badges follow these alone.
+ */
+export const PASOS_CON_ACCION = ['enCurso', 'reclamo', 'conDanos'] as const;
+
 /** How many of the operations need the viewer's action now, by their summaries. */
 export function alquileresQueRequierenAccion(
   operaciones: readonly DatosOperacion[],
