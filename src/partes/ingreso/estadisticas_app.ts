@@ -37,10 +37,10 @@ export const MAX_TERMINOS_POR_PARTE = 15_000;
 
 /** Which of the day's search documents counts `termino` (FNV-1a of its characters). */
 export function parteDeBusqueda(termino: string): number {
-  let h = 0x811c9dc5;
+  let h = 2_166_136_261;
   for (let i = 0; i < termino.length; i++) {
     h ^= termino.charCodeAt(i);
-    h = Math.imul(h, 0x01000193);
+    h = Math.imul(h, 16_777_619);
   }
   return (h >>> 0) % PARTES_BUSQUEDAS;
 }
