@@ -164,9 +164,12 @@ export class ServicioTurnos {
 
   /** Lapses every unpaid appointment whose time ran out (of one provider, or of all). */
   async vencerImpagos(canal: CanalAdmin, prestador?: string): Promise<void> {
-    const pendientes = (await canal.listar('turnos')).filter(
-      (t) => this.vencido(t.datos) && (prestador === undefined || leerTexto(t.datos.prestador) === prestador),
-    );
+    const pendientes = (
+      await canal.consultar('turnos', [
+        { campo: 'estado', op: '==', valor: 'pendiente_pago' },
+        ...(prestador === undefined ? [] : [{ campo: 'prestador', op: '==' as const, valor: prestador }]),
+      ])
+    ).filter((t) => this.vencido(t.datos));
     for (const t of pendientes) {
       const p = leerTexto(t.datos.prestador) ?? '';
       await delPrestador(p, async () => {
@@ -267,9 +270,11 @@ export class ServicioTurnos {
         throw new RechazoServidor(409, 'Ese horario no está en la agenda del negocio.');
       }
       // Deposits that ran out free their times before the check.
-      for (const t of await canal.listar('turnos')) {
-        if (leerTexto(t.datos.prestador) === prestador) await this.vencerSiToca(canal, t.id, t.datos);
-      }
+      const impagos = await canal.consultar('turnos', [
+        { campo: 'prestador', op: '==', valor: prestador },
+        { campo: 'estado', op: '==', valor: 'pendiente_pago' },
+      ]);
+      for (const t of impagos) await this.vencerSiToca(canal, t.id, t.datos);
       const ocupados = (await canal.leer(`turnosOcupados/${prestador}`)) ?? {};
       const libres = agenda.horariosLibres(dia, minutos, ocupadosDelDia(ocupados, clave), ahoraAlli);
       if (!libres.includes(minuto))

@@ -1,9 +1,9 @@
 // The public questions of a listing (`herramientas/<id>/comentarios`): the live list, newest
-// first, and the two writes, asking and answering once.
+// first, a page at a time, and the two writes, asking and answering once.
 
 import { textoDe } from '@/partes/fotos_y_utilidades/lectura';
 import { refHerramienta } from '@/partes/modelo_y_catalogo/datos_herramientas';
-import { useConsulta } from '@/plataforma/bd/ganchos';
+import { useConsultaPorPaginas } from '@/plataforma/bd/ganchos';
 
 export type RefPregunta = DocumentReference;
 
@@ -57,9 +57,25 @@ export function leerPreguntas(s: QuerySnapshot): Pregunta[] {
   });
 }
 
-/** The listing's questions, live; undefined until they arrive and after a failure. */
-export function usePreguntas(herramientaId: string): Pregunta[] | undefined {
-  return useConsulta(consultaPreguntas(herramientaId), leerPreguntas, 'No se pudo leer las preguntas').valor;
+/** Questions read at first, and again at each step back. */
+export const PREGUNTAS_POR_PAGINA = 20;
+
+/**
+ * The listing's newest questions, live (`preguntas` undefined until they arrive and after a
+ * failure), and the older ones a page at a time with `cargarMas`.
+ */
+export function usePreguntas(herramientaId: string): {
+  preguntas: Pregunta[] | undefined;
+  hayMas: boolean;
+  cargarMas: () => void;
+} {
+  const l = useConsultaPorPaginas(
+    consultaPreguntas(herramientaId),
+    leerPreguntas,
+    PREGUNTAS_POR_PAGINA,
+    'No se pudo leer las preguntas',
+  );
+  return { preguntas: l.valor, hayMas: l.hayMas, cargarMas: l.cargarMas };
 }
 
 export function estaRespondida(p: Pregunta): boolean {

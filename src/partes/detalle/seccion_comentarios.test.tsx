@@ -187,3 +187,61 @@ describe('the questions of a listing', () => {
     expect(screen.getByText(new RegExp(nota.replace(/[.?*()"]/g, '\\$&')))).toBeInTheDocument();
   });
 });
+
+describe('a listing with many questions', () => {
+  // A stand-in observer: the test says when the end of the list comes into view.
+  class Observador {
+    static todos: Observador[] = [];
+    readonly vistos = new Set<Element>();
+    constructor(readonly aviso: IntersectionObserverCallback) {
+      Observador.todos.push(this);
+    }
+    observe(el: Element) {
+      this.vistos.add(el);
+    }
+    unobserve(el: Element) {
+      this.vistos.delete(el);
+    }
+    disconnect() {}
+  }
+  const finALaVista = (visible: boolean) =>
+    act(() => {
+      for (const o of Observador.todos)
+        o.aviso(
+          [...o.vistos].map((target) => ({
+            target,
+            isIntersecting: visible,
+          })) as unknown as IntersectionObserverEntry[],
+          o as unknown as IntersectionObserver,
+        );
+    });
+
+  it('shows the newest 20 and, as the end of the list comes into view, 20 more each time', async () => {
+    const { olvidarObservador } = await import('@/plataforma/ui/kit/en_pantalla');
+    Observador.todos = [];
+    vi.stubGlobal('IntersectionObserver', Observador);
+    olvidarObservador();
+    try {
+      for (let i = 1; i <= 45; i++)
+        await sembrar(`p${i}`, {
+          autor: VECINA,
+          texto: `Pregunta ${i}`,
+          fecha: Timestamp.fromMillis(i * 1000),
+        });
+      entrar(VECINA);
+      await mostrar();
+      await screen.findByText('Pregunta 45');
+      const vistas = () =>
+        screen.queryAllByText(/^Pregunta \d+$/).map((e) => Number(e.textContent?.split(' ')[1]));
+      expect(vistas()).toEqual(Array.from({ length: 20 }, (_, i) => 45 - i));
+      finALaVista(true);
+      await waitFor(() => expect(vistas()).toHaveLength(40));
+      // Still in view once the page came: the rest comes too, and nothing is asked past the end.
+      await waitFor(() => expect(vistas()).toHaveLength(45));
+      expect(vistas()).toEqual(Array.from({ length: 45 }, (_, i) => 45 - i));
+    } finally {
+      vi.unstubAllGlobals();
+      olvidarObservador();
+    }
+  });
+});

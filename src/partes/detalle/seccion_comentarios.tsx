@@ -13,7 +13,7 @@ import { useYo } from '@/partes/fotos_y_utilidades/datos_usuarios';
 import { formatearFechaHora, nombreVisible } from '@/partes/fotos_y_utilidades/formato';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { useAccionUsuario } from '@/plataforma/ui/acciones';
-import { Columna, Fila, Tarjeta } from '@/plataforma/ui/kit';
+import { Columna, Fila, MarcaDePagina, Tarjeta } from '@/plataforma/ui/kit';
 import { colores, texto } from '@/plataforma/ui/tokens';
 import {
   agregarPregunta,
@@ -104,7 +104,7 @@ function FilaPregunta({
 export function SeccionComentarios({ herramienta: h }: { herramienta: Herramienta }) {
   const yo = useYo();
   const [pregunta, setPregunta] = useState('');
-  const preguntas = usePreguntas(h.id);
+  const { preguntas, hayMas, cargarMas } = usePreguntas(h.id);
 
   const enviar = useAccionUsuario(
     async (vigente) => {
@@ -161,6 +161,7 @@ export function SeccionComentarios({ herramienta: h }: { herramienta: Herramient
                 <Divider />
               </Fragment>
             ))}
+            <MarcaDePagina hayMas={hayMas} cargarMas={cargarMas} vuelta={lista.length} />
           </div>
         )}
       </Columna>

@@ -3,7 +3,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { escucharDocumentoCompartido, listenersCompartidosAbiertos } from './compartidas';
-import { useConsulta, useDocumento } from './ganchos';
+import { useConsulta, useConsultaPorPaginas, useDocumento } from './ganchos';
 import * as bd from './index';
 
 // Counts the database listeners opened and closed, and can make the next one fail.
@@ -195,5 +195,38 @@ describe('escucharDocumentoCompartido', () => {
     quitar();
     expect(control.abiertos).toHaveLength(1);
     expect(control.cerrados).toBe(0);
+  });
+});
+
+describe('useConsultaPorPaginas', () => {
+  function Lista({ paso }: { paso: number }) {
+    const l = useConsultaPorPaginas(
+      query(collection(bd.bd, 'notas'), bd.orderBy('n', 'desc')),
+      (s: bd.QuerySnapshot) => s.docs.map((d) => Number(d.data().n)),
+      paso,
+    );
+    vistas.push(l.valor === undefined ? 'nada' : `${l.valor.length}${l.hayMas ? '+' : ''}`);
+    return (
+      <button type="button" onClick={l.cargarMas}>
+        {l.valor === undefined ? '…' : `${l.valor[0]}..${l.valor.at(-1)} (${l.valor.length})`}
+      </button>
+    );
+  }
+  const vistas: string[] = [];
+
+  test('reads a page, one more at each call, keeps the shorter page while the longer loads, and stops at the end', async () => {
+    for (let n = 1; n <= 25; n++) await setDoc(doc(bd.bd, 'notas', `n${n}`), { n });
+    vistas.length = 0;
+    render(<Lista paso={10} />);
+    const boton = await screen.findByRole('button', { name: '25..16 (10)' });
+    act(() => boton.click());
+    await screen.findByRole('button', { name: '25..6 (20)' });
+    act(() => screen.getByRole('button').click());
+    await screen.findByRole('button', { name: '25..1 (25)' });
+    // Once it came short of its page: nothing more to ask for; a new document shows live.
+    act(() => screen.getByRole('button').click());
+    await setDoc(doc(bd.bd, 'notas', 'n26'), { n: 26 });
+    await screen.findByRole('button', { name: '26..1 (26)' });
+    expect(vistas.filter((v, i) => v !== vistas[i - 1])).toEqual(['nada', '10+', '20+', '25', '26']);
   });
 });

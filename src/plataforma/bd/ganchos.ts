@@ -4,7 +4,7 @@
 // same document costs one listener, and a component that mounts after the others gets the value at
 // once. A new ref or query object for the same path or constraints on every render is fine: what
 // counts is the path or the constraints.
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   claveConsulta,
   escucharConsultaCompartida,
@@ -18,8 +18,10 @@ import {
   type ErrorBd,
   getDoc,
   getDocs,
+  limit,
   type Query,
   type QuerySnapshot,
+  query,
   type Unsubscribe,
 } from './index';
 
@@ -164,4 +166,50 @@ export function useConsultaUnaVez<T>(
   registro?: string,
 ): Lectura<T> {
   return useUnaVez(q === null ? null : `c|${claveConsulta(q)}`, () => getDocs(q as Query), leer, registro);
+}
+
+export interface LecturaPorPaginas<T> extends Lectura<T> {
+  /** Whether the query may hold more than what was read: the last page read came full. */
+  hayMas: boolean;
+  /** Follows one page more (the pages so far and the next, as one listener), once the last came. */
+  cargarMas(): void;
+}
+
+/**
+ * Follows the first `porPagina` documents of `base` (null: nothing) and one page more at each
+ * `cargarMas`, for a list that shows its first entries and goes on on demand; `leer` as in
+ * `useConsulta`. While a longer page loads, the shorter one's value stays.
+ */
+export function useConsultaPorPaginas<T>(
+  base: Query | null,
+  leer: (s: QuerySnapshot) => T,
+  porPagina: number,
+  registro?: string,
+): LecturaPorPaginas<T> {
+  const claveBase = base === null ? null : claveConsulta(base);
+  const [paginas, setPaginas] = useState({ clave: claveBase, n: 1 });
+  const n = paginas.clave === claveBase ? paginas.n : 1;
+  const limite = n * porPagina;
+  const leerConCuantos = useCallback(
+    (s: QuerySnapshot) => ({ valor: leer(s), cuantos: s.docs.length }),
+    [leer],
+  );
+  const l = useConsulta(base === null ? null : query(base, limit(limite)), leerConCuantos, registro);
+  // What the shorter page showed, until the longer one comes.
+  const previa = useRef<{ clave: string | null; valor: T; cuantos: number; limite: number } | null>(null);
+  if (l.valor !== undefined) previa.current = { clave: claveBase, ...l.valor, limite };
+  const vista = l.valor ?? (previa.current?.clave === claveBase ? previa.current : undefined);
+  const completa = l.valor !== undefined;
+  const hayMas = vista !== undefined && vista.cuantos >= (completa ? limite : (previa.current?.limite ?? 0));
+  const cargarMas = useCallback(() => {
+    if (!completa || !hayMas) return;
+    setPaginas({ clave: claveBase, n: n + 1 });
+  }, [completa, hayMas, claveBase, n]);
+  return {
+    valor: vista?.valor,
+    cargando: vista === undefined && l.cargando,
+    error: l.error,
+    hayMas,
+    cargarMas,
+  };
 }

@@ -38,6 +38,23 @@ export function useEnPantalla(ref: RefObject<Element | null>): boolean {
   return visible;
 }
 
+/**
+ * Calls `alVer` whenever the element is on screen and `activo` holds, and again after each
+ * change of `vuelta` while it stays there: a list's end that asks for its next page.
+ */
+export function useAlVerse(
+  ref: RefObject<Element | null>,
+  activo: boolean,
+  alVer: () => void,
+  vuelta: unknown,
+): void {
+  const visible = useEnPantalla(ref);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: asked again once each page has come
+  useEffect(() => {
+    if (visible && activo) alVer();
+  }, [visible, activo, vuelta]);
+}
+
 /** Tests only: the next observer is created afresh (after installing a fake one). */
 export function olvidarObservador(): void {
   observador = undefined;
