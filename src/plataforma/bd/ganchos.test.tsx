@@ -198,22 +198,23 @@ describe('escucharDocumentoCompartido', () => {
   });
 });
 
-describe('useConsultaPorPaginas', () => {
-  function Lista({ paso }: { paso: number }) {
-    const l = useConsultaPorPaginas(
-      query(collection(bd.bd, 'notas'), bd.orderBy('n', 'desc')),
-      (s: bd.QuerySnapshot) => s.docs.map((d) => Number(d.data().n)),
-      paso,
-    );
-    vistas.push(l.valor === undefined ? 'nada' : `${l.valor.length}${l.hayMas ? '+' : ''}`);
-    return (
-      <button type="button" onClick={l.cargarMas}>
-        {l.valor === undefined ? '…' : `${l.valor[0]}..${l.valor.at(-1)} (${l.valor.length})`}
-      </button>
-    );
-  }
-  const vistas: string[] = [];
+const vistas: string[] = [];
 
+function Lista({ paso }: { paso: number }) {
+  const l = useConsultaPorPaginas(
+    query(collection(bd.bd, 'notas'), bd.orderBy('n', 'desc')),
+    (s: bd.QuerySnapshot) => s.docs.map((d) => Number(d.data().n)),
+    paso,
+  );
+  vistas.push(l.valor === undefined ? 'nada' : `${l.valor.length}${l.hayMas ? '+' : ''}`);
+  return (
+    <button type="button" onClick={l.cargarMas}>
+      {l.valor === undefined ? '…' : `${l.valor[0]}..${l.valor.at(-1)} (${l.valor.length})`}
+    </button>
+  );
+}
+
+describe('useConsultaPorPaginas', () => {
   test('reads a page, one more at each call, keeps the shorter page while the longer loads, and stops at the end', async () => {
     for (let n = 1; n <= 25; n++) await setDoc(doc(bd.bd, 'notas', `n${n}`), { n });
     vistas.length = 0;
