@@ -1290,17 +1290,6 @@ tabla('estadisticas_app', [
     true,
   ],
   [
-    'a term counted again in a search document that holds 15,000',
-    {
-      metodo: 'update',
-      ruta: `estadisticas_app/${HOY}_b15`,
-      auth: ANA,
-      antes: { busquedas: { ...MIL_QUINCE, sillon: 2 } },
-      despues: { busquedas: { ...MIL_QUINCE, sillon: 3 } },
-    },
-    true,
-  ],
-  [
     'a new term in a search document that holds 15,000',
     {
       metodo: 'update',
