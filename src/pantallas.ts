@@ -95,6 +95,11 @@ export const PANTALLAS = {
   venderLocal: () => import('@/partes/negocio/pantalla_vender_local').then((m) => m.PantallaVenderLocal),
   caja: () => import('@/partes/negocio/pantalla_caja').then((m) => m.PantallaCaja),
   misCuentas: () => import('@/partes/negocio/pantalla_mis_cuentas').then((m) => m.PantallaMisCuentas),
+  libretas: () => import('@/partes/negocio/pantalla_libretas').then((m) => m.PantallaLibretas),
+  libretaCliente: () =>
+    import('@/partes/negocio/pantalla_libreta_cliente').then((m) => m.PantallaLibretaCliente),
+  cobroQR: () => import('@/partes/negocio/pantalla_cobro_qr').then((m) => m.PantallaCobroQR),
+  configurarQR: () => import('@/partes/negocio/pantalla_configurar_qr').then((m) => m.PantallaConfigurarQR),
   empleados: () => import('@/partes/negocio/pantalla_empleados').then((m) => m.PantallaEmpleados),
   misVentas: () => import('@/partes/ventas/pantalla_mis_ventas').then((m) => m.PantallaMisVentas),
   misEstadisticas: () =>

@@ -37,6 +37,16 @@ describe('reverse-geocoding stand-in', () => {
     });
   });
 
+  it.each([
+    ['the demo town', -34.6037, -58.3816, 'Villa Zefra', 'Villa Zefra Centro'],
+    ['a block away from it', -34.605, -58.383, 'Villa Zefra', 'Villa Zefra Centro'],
+    ['Córdoba city', -31.41, -64.18, 'Córdoba', 'Córdoba'],
+    ['the open country', -36.0, -62.0, '', ''],
+  ])('names the city and locality of %s', async (_caso, lat, lng, city, locality) => {
+    const r = await pedir(`latitude=${lat}&longitude=${lng}&localityLanguage=es`);
+    expect(await r.json()).toMatchObject({ city, locality });
+  });
+
   it.each(['latitude=abc&longitude=1', 'longitude=1', 'latitude=91&longitude=0', 'latitude=&longitude='])(
     'refuses %j with 400',
     async (consulta) => {

@@ -87,6 +87,8 @@ export interface ContextoPagina {
 export interface RespuestaPagina {
   estado: number;
   html: string;
+  /** A PNG served in place of the page (a QR image); `html` is then unused. */
+  png?: Buffer;
 }
 
 export type ManejadorPagina = (ctx: ContextoPagina) => Promise<RespuestaPagina> | RespuestaPagina;
@@ -243,7 +245,17 @@ export async function manejarServidor(
   }
 }
 
-function responderPagina(res: ServerResponse, { estado, html }: RespuestaPagina): void {
+function responderPagina(res: ServerResponse, { estado, html, png }: RespuestaPagina): void {
+  if (png) {
+    res.writeHead(estado, {
+      'Content-Type': 'image/png',
+      'Content-Length': png.length,
+      'Cache-Control': 'no-store',
+      'X-Content-Type-Options': 'nosniff',
+    });
+    res.end(png);
+    return;
+  }
   res.writeHead(estado, {
     'Content-Type': 'text/html; charset=utf-8',
     'Content-Length': Buffer.byteLength(html),

@@ -937,6 +937,80 @@ export interface CuerpoQrDevolver {
   cobroId: string;
 }
 
+/** How long a QR charge waits for its payment before it is "vencido". */
+export const VIGENCIA_COBRO_QR_MS = 10 * 60 * 1000;
+
+/** One line of what a QR charge is for, sent as the caller gives it. */
+export interface ItemCobroQr {
+  nombre: string;
+  cantidad: number;
+}
+
+/** A charge of `total` whole pesos on the store QR of `dueno`, by the owner or an active cashier. */
+export interface CuerpoQrCobrar {
+  dueno: string;
+  total: number;
+  items: ItemCobroQr[];
+}
+
+export interface RespuestaQrCobrar {
+  /** Null when the reply names no charge: nothing the app could ever confirm. */
+  cobroId: string | null;
+  /** What the customer scans (the charge's payment page), or null. */
+  qrData: string | null;
+  /** The address of a ready-made QR image, or null. */
+  qrImagen: string | null;
+}
+
+/** A present, non-empty text, else null. */
+function textoONulo(v: unknown): string | null {
+  if (v === undefined || v === null) return null;
+  const t = typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+  return t === '' ? null : t;
+}
+
+function leerQrCobrar(r: RespuestaCruda): RespuestaQrCobrar {
+  return {
+    cobroId: r.cobroId === undefined || r.cobroId === null ? null : textoONulo(String(r.cobroId)),
+    qrData: typeof r.qrData === 'string' && r.qrData !== '' ? r.qrData : null,
+    qrImagen: typeof r.qrImagen === 'string' && r.qrImagen !== '' ? r.qrImagen : null,
+  };
+}
+
+export interface CuerpoQrCobro {
+  cobroId: string;
+}
+
+export interface RespuestaQrEstado {
+  /** The charge's state as text; "esperando" when the reply names none. */
+  estado: string;
+}
+
+function leerQrEstado(r: RespuestaCruda): RespuestaQrEstado {
+  return { estado: r.estado === undefined || r.estado === null ? 'esperando' : texto(r.estado) };
+}
+
+/** The shop's address and position, to create its store QR (or redo it, `rehacer`). */
+export interface CuerpoQrConfigurar {
+  calle: string;
+  numero: string;
+  ciudad: string;
+  provincia: string;
+  referencia: string;
+  lat: number;
+  lng: number;
+  rehacer?: true;
+}
+
+export interface RespuestaQrConfigurar {
+  /** The address of the fixed store QR image, or null. */
+  qrImagen: string | null;
+}
+
+function leerQrConfigurar(r: RespuestaCruda): RespuestaQrConfigurar {
+  return { qrImagen: typeof r.qrImagen === 'string' && r.qrImagen !== '' ? r.qrImagen : null };
+}
+
 /** Every POST path of the own server that the app calls. */
 export const CONTRATO_SERVIDOR = {
   /** An administrator changed someone else's listing: the owner is told what changed. */
@@ -1006,6 +1080,14 @@ export const CONTRATO_SERVIDOR = {
   '/qr-escaneo': ruta<CuerpoQrEscaneo>()(leerQrEscaneo),
   /** Refunds a paid QR charge of the caller's shop (or one the caller charged as cashier a moment ago); once. */
   '/qr/devolver': ruta<CuerpoQrDevolver>()(leerHecho),
+  /** Creates a charge on the shop's store QR, waiting for the customer's payment for 10 minutes. */
+  '/qr/cobrar': ruta<CuerpoQrCobrar>()(leerQrCobrar),
+  /** The state of a charge, for whoever created it or the shop's owner. */
+  '/qr/estado': ruta<CuerpoQrCobro>()(leerQrEstado),
+  /** Cancels a charge still waiting; a charge already paid answers "pagado". */
+  '/qr/cancelar': ruta<CuerpoQrCobro>()(leerQrEstado),
+  /** Creates (or redoes) the caller's store QR from the shop's address and position. */
+  '/qr/configurar': ruta<CuerpoQrConfigurar>()(leerQrConfigurar),
   /** The customer's answer to a shop's repurchase reminder. */
   '/recompra/responder': ruta<CuerpoRecompraResponder>()(leerHecho),
   /** Follows or stops following a shop: the server keeps the caller's list and the shop's count. */

@@ -62,20 +62,45 @@ export function obtenerPosicionPrecisa(): Promise<Posicion | null> {
   return posicion(true);
 }
 
-/** The province of a point as the reverse-geocoding service names it, or "" on any failure. */
-export async function provinciaDesdeCoordenadas(lat: number, lng: number): Promise<string> {
+/** The city and the province of a point; both "" when nothing was found. */
+export interface Lugar {
+  ciudad: string;
+  provincia: string;
+}
+
+const LUGAR_VACIO: Lugar = { ciudad: '', provincia: '' };
+
+function textoRecortado(v: unknown): string {
+  return (textoDe(v) ?? '').trim();
+}
+
+/**
+ * The city (or, when the service names none, the locality) and the province of a point, as the
+ * reverse-geocoding service names them, in one request; both "" on any failure.
+ */
+export async function lugarDesdeCoordenadas(lat: number, lng: number): Promise<Lugar> {
   try {
     const q = new URLSearchParams({ latitude: String(lat), longitude: String(lng), localityLanguage: 'es' });
     const r = await pedir(`${config.hosts.geocodificacion}/data/reverse-geocode-client?${q}`, {
       tiempoMs: TIEMPO_GEOCODIFICACION_MS,
     });
-    if (r.estado !== 200) return '';
+    if (r.estado !== 200) return LUGAR_VACIO;
     const cuerpo = r.json();
-    return esMapa(cuerpo) ? (textoDe(cuerpo.principalSubdivision) ?? '') : '';
+    if (!esMapa(cuerpo)) return LUGAR_VACIO;
+    const ciudad = textoRecortado(cuerpo.city);
+    return {
+      ciudad: ciudad !== '' ? ciudad : textoRecortado(cuerpo.locality),
+      provincia: textoRecortado(cuerpo.principalSubdivision),
+    };
   } catch (e) {
-    console.debug('No se pudo leer la provincia: ', e);
-    return '';
+    console.debug('No se pudo leer el lugar: ', e);
+    return LUGAR_VACIO;
   }
+}
+
+/** The province of a point as the reverse-geocoding service names it, or "" on any failure. */
+export async function provinciaDesdeCoordenadas(lat: number, lng: number): Promise<string> {
+  return (await lugarDesdeCoordenadas(lat, lng)).provincia;
 }
 
 /** The last known position of the phone and its province, for the whole run; never persisted. */

@@ -3,7 +3,9 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import Autorenew from '@mui/icons-material/AutorenewRounded';
 import Badge from '@mui/icons-material/BadgeRounded';
+import MenuBook from '@mui/icons-material/MenuBookRounded';
 import NotificationsActive from '@mui/icons-material/NotificationsActiveRounded';
+import QrCode from '@mui/icons-material/QrCode2Rounded';
 import Storefront from '@mui/icons-material/StorefrontRounded';
 import type { Apertura } from '@/pantallas';
 import { argb } from '@/plataforma/ui/tokens';
@@ -31,12 +33,28 @@ export function seccionesNegocio(datos: DatosNegocio | null): { nombre: string; 
       nombre: 'Vender y cobrar',
       accesos: [
         {
+          titulo: 'Cobrar con QR',
+          detalle: 'Mercado Pago o la app del banco, sin posnet',
+          icono: QrCode,
+          color: argb.azulMercadoPago,
+          alerta: 0,
+          destino: { clave: 'configurarQR', props: { desdeCobro: false } },
+        },
+        {
           titulo: 'Pedidos de la app',
           detalle: 'Lo que te piden los vecinos por Zefra',
           icono: NotificationsActive,
           color: argb.naranjaZefra,
           alerta: nuevos,
           destino: { clave: 'modoMostrador' },
+        },
+        {
+          titulo: 'Libreta de fiado',
+          detalle: 'Quién te debe y cuánto',
+          icono: MenuBook,
+          color: argb.marron600,
+          alerta: 0,
+          destino: { clave: 'libretas' },
         },
         {
           titulo: 'Cajeros y empleados',

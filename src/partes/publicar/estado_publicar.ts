@@ -5,6 +5,7 @@ import { config } from '@/config';
 import { DatosCombo } from '@/partes/combos/datos_combo';
 import type { Campana } from '@/partes/fechas_especiales/servicio_campanas';
 import { leerEntero, textoDe } from '@/partes/fotos_y_utilidades/lectura';
+import { PROVINCIAS } from '@/partes/fotos_y_utilidades/provincias';
 import type { Catalogo } from '@/partes/modelo_y_catalogo/catalogo';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import {
@@ -24,7 +25,6 @@ import {
   MODALIDADES,
   type Modalidad,
   OTRO_MODELO,
-  PROVINCIAS,
   TIPOS_PRECIO_SERVICIO,
   ZONAS_SERVICIO,
 } from './valores_publicar';

@@ -10,6 +10,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useEffect, useId } from 'react';
+import { PROVINCIAS } from '@/partes/fotos_y_utilidades/provincias';
 import { BloqueDatosVehiculo } from '@/partes/secciones/bloque_datos_vehiculo';
 import { ChipElegibleQuibo } from '@/partes/secciones/controles_seccion';
 import { Fila } from '@/plataforma/ui/kit';
@@ -23,7 +24,7 @@ import type { FormularioPublicar } from './formulario_publicar';
 import { obtenerUbicacionGpsReal } from './medios_publicar';
 import { NotaGris, TarjetaSeccion, TituloSeccionQuibo } from './piezas_publicar';
 import { vistaPrecioDia, vistaPrecioVenta } from './precio_publicar';
-import { COMISION_PCT, PROVINCIAS } from './valores_publicar';
+import { COMISION_PCT } from './valores_publicar';
 
 function Vista({ texto, nombre }: { texto: string | null; nombre: string }) {
   if (texto === null) return null;

@@ -18,33 +18,6 @@ export { CATEGORIAS_SERVICIO };
 
 export const CONDICIONES = ['Nuevo', 'Como nuevo', 'Usado - buen estado', 'Usado - regular'] as const;
 
-export const PROVINCIAS = [
-  'Buenos Aires',
-  'Ciudad Autónoma de Buenos Aires',
-  'Catamarca',
-  'Chaco',
-  'Chubut',
-  'Córdoba',
-  'Corrientes',
-  'Entre Ríos',
-  'Formosa',
-  'Jujuy',
-  'La Pampa',
-  'La Rioja',
-  'Mendoza',
-  'Misiones',
-  'Neuquén',
-  'Río Negro',
-  'Salta',
-  'San Juan',
-  'San Luis',
-  'Santa Cruz',
-  'Santa Fe',
-  'Santiago del Estero',
-  'Tierra del Fuego',
-  'Tucumán',
-] as const;
-
 /** Service price kinds: stored value and label. */
 export const TIPOS_PRECIO_SERVICIO = [
   ['desde', 'Desde'],

@@ -12,7 +12,10 @@ import {
   type DocumentSnapshot,
   deleteDoc,
   doc,
+  getDoc,
   getDocs,
+  limit,
+  orderBy,
   type Query,
   type QuerySnapshot,
   query,
@@ -137,6 +140,11 @@ function movimientosDeSnap(s: QuerySnapshot): Movimiento[] {
   return s.docs.map((d) => leerMovimiento(d.id, d.data())).sort((a, b) => b.fechaMs - a.fechaMs);
 }
 
+/** The book as stored now, or null when it is gone. */
+export async function leerLibretaUnaVez(id: string): Promise<Libreta | null> {
+  return libretaDeSnap(await getDoc(refLibreta(id)));
+}
+
 export function useLibreta(id: string | null): Lectura<Libreta | null> {
   return useDocumento(id ? refLibreta(id) : null, libretaDeSnap, 'No se pudo leer la libreta');
 }
@@ -157,10 +165,18 @@ export function useMisCuentas(email: string): Lectura<Libreta[]> {
   );
 }
 
+/** How many of a book's movements its screen shows, newest first. */
+export const MOVIMIENTOS_A_LA_VISTA = 100;
+
+/** A book's newest movements. */
+export function consultaMovimientos(libretaId: string): Query {
+  return query(movimientosDe(libretaId), orderBy('fechaMs', 'desc'), limit(MOVIMIENTOS_A_LA_VISTA));
+}
+
 /** A book's movements, newest first. */
 export function useMovimientos(libretaId: string | null): Lectura<Movimiento[]> {
   return useConsulta(
-    libretaId ? movimientosDe(libretaId) : null,
+    libretaId ? consultaMovimientos(libretaId) : null,
     movimientosDeSnap,
     'No se pudieron leer los movimientos',
   );
@@ -193,21 +209,23 @@ export async function crearLibreta(nombre: string, telefono: string, email: stri
 /**
  * Records a charge (positive `monto`, "fiado") or a payment (negative, "pago", with its medium)
  * in one transaction with the new balance. The movement's id and time are taken once, so a retried
- * transaction writes the same movement.
+ * transaction writes the same movement. With `id` (a QR payment's charge), a movement already
+ * stored under it is left alone: recording the same payment again records it once.
  */
 export async function moverLibreta(
   libretaId: string,
   detalle: string,
   monto: number,
   tipo: TipoMovimiento,
-  { medio }: { medio?: string } = {},
+  { medio, id }: { medio?: string; id?: string } = {},
 ): Promise<void> {
   const fechaMs = Date.now();
-  const ref = doc(movimientosDe(libretaId));
+  const ref = id ? refMovimiento(libretaId, id) : doc(movimientosDe(libretaId));
   const por = miEmail();
   await runTransaction(bd, async (tx) => {
-    const libreta = await tx.get(refLibreta(libretaId));
+    const [libreta, previo] = await Promise.all([tx.get(refLibreta(libretaId)), id ? tx.get(ref) : null]);
     if (!libreta.exists()) throw new ErrorParaUsuario('Esa libreta ya no existe.');
+    if (previo?.exists()) return;
     const saldo = saldoDe(libreta.data()?.saldo) + monto;
     tx.update(refLibreta(libretaId), {
       saldo,

@@ -82,6 +82,11 @@ export interface VentaPreparada {
   libretaId: string | null;
   fechaMs: number;
   dia: string;
+  /**
+   * Set when the id is the caller's (a QR charge's own sale): a sale already stored under it is
+   * left as it is, so recording it again after a failure records it once.
+   */
+  unaVez?: true;
 }
 
 /** A stored sale as the screens read it. */
@@ -174,12 +179,17 @@ export function prepararVenta(
   medio: MedioDePago,
   cobroQrId: string | null,
   vendedor: string,
-  { libretaId = null, montoLibre = null }: { libretaId?: string | null; montoLibre?: number | null } = {},
+  {
+    libretaId = null,
+    montoLibre = null,
+    id = null,
+  }: { libretaId?: string | null; montoLibre?: number | null; id?: string | null } = {},
   ahora: Date = new Date(),
 ): VentaPreparada {
   const items = itemsDeVenta(lineas, montoLibre);
   return {
-    id: doc(coleccionVentasLocal()).id,
+    id: id || doc(coleccionVentasLocal()).id,
+    ...(id ? { unaVez: true as const } : {}),
     dueno,
     vendedor,
     items,
@@ -213,6 +223,10 @@ function sumaStock(mapa: ReadonlyMap<string, number>): number {
 export async function venderEnTransaccion(tx: Transaction, v: VentaPreparada): Promise<ItemVenta[]> {
   const cajero = v.vendedor !== v.dueno;
   if (cajero && v.libretaId) throw new ErrorParaUsuario(TEXTO_FIADO_SOLO_DUENO);
+  if (v.unaVez) {
+    const previa = await tx.get(refVentaLocal(v.id));
+    if (previa.exists()) return v.items;
+  }
   const ids = [...new Set(v.items.map((i) => i.id).filter((id) => id !== ''))];
   // Every read at once: the shorter the time between the reads and the commit, the fewer sales
   // at the same counter collide and wait to run again.
@@ -319,7 +333,7 @@ export async function registrarVentaLocal(
   medio: MedioDePago,
   cobroQrId: string | null,
   vendedor: string,
-  opciones: { libretaId?: string | null; montoLibre?: number | null } = {},
+  opciones: { libretaId?: string | null; montoLibre?: number | null; id?: string | null } = {},
 ): Promise<string> {
   const v = prepararVenta(dueno, lineas, medio, cobroQrId, vendedor, opciones);
   await runTransaction(bd, (tx) => venderEnTransaccion(tx, v));

@@ -10,6 +10,7 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
@@ -374,8 +375,41 @@ export class Navegador {
     this.pila.valor = this.pila.valor.filter((x) => x.id !== id);
   }
 
+  /** Pages that answer the back action themselves, by id (see `useAlVolver`). */
+  private readonly guardias = new Map<number, () => void>();
+
+  /** While set, the back action on page `id`, when it is on top, runs `alVolver` instead of popping it. */
+  guardarVolver(id: number, alVolver: () => void): () => void {
+    this.guardias.set(id, alVolver);
+    return () => {
+      if (this.guardias.get(id) === alVolver) this.guardias.delete(id);
+    };
+  }
+
+  /** The guard of the page on top, if it has one. */
+  private guardiaDelTope(): (() => void) | undefined {
+    const vivas = this.vivas;
+    return vivas.length > 1 ? this.guardias.get(vivas[vivas.length - 1].id) : undefined;
+  }
+
+  /** The phone's back button: the top page's own answer, or a pop; false on the first page. */
+  volverUno(): boolean {
+    const guardia = this.guardiaDelTope();
+    if (guardia) {
+      guardia();
+      return true;
+    }
+    return this.pop();
+  }
+
   /** The browser went back (or the phone's back button): pops down to `profundidad`. */
   volverA(profundidad: number): void {
+    const guardia = this.guardiaDelTope();
+    if (guardia && profundidad < this.vivas.length - 1) {
+      // The history is pushed back to the stack's depth by the sync that follows.
+      guardia();
+      return;
+    }
     let vivas = this.vivas;
     while (vivas.length - 1 > Math.max(0, profundidad)) {
       this.cerrar(vivas[vivas.length - 1].id, undefined, vivas.length - 1 === profundidad + 1);
@@ -404,6 +438,7 @@ export class Navegador {
     this.esperandoDibujo.clear();
     this.conInicial = false;
     this.historial.reiniciar();
+    this.guardias.clear();
   }
 
   private nueva(
@@ -541,7 +576,7 @@ function instalarBotonAtras(nav: Navegador): () => void {
   let cancelado = false;
   App.addListener('backButton', () => {
     // On the first page the back button leaves the app, as on any Android app.
-    if (!nav.pop()) void App.exitApp();
+    if (!nav.volverUno()) void App.exitApp();
   })
     .then((h) => {
       if (cancelado) void h.remove();
@@ -565,6 +600,8 @@ interface ContextoPaginaQuibo {
   pop: (valor?: unknown) => void;
   /** Puts another page in this page's place, even when something was pushed over it. */
   reemplazar: (elemento: ReactNode, opciones?: Omit<OpcionesReplace, 'entrada'>) => Promise<unknown>;
+  /** Makes the back action run `alVolver` instead of popping this page; returns the undo. */
+  guardarVolver: (alVolver: () => void) => () => void;
 }
 
 const ContextoPagina = createContext<ContextoPaginaQuibo | null>(null);
@@ -574,6 +611,17 @@ export function usePagina(): ContextoPaginaQuibo {
   const c = useContext(ContextoPagina);
   if (!c) throw new Error('usePagina fuera de una página del navegador');
   return c;
+}
+
+/**
+ * While the page is mounted, the phone's or the browser's back action runs `alVolver` (the
+ * latest one given) instead of popping the page: a page that must close in its own way.
+ */
+export function useAlVolver(alVolver: () => void): void {
+  const { guardarVolver } = usePagina();
+  const ultimo = useRef(alVolver);
+  ultimo.current = alVolver;
+  useEffect(() => guardarVolver(() => ultimo.current()), [guardarVolver]);
 }
 
 function useEntradas(nav: Navegador): readonly Entrada[] {
@@ -704,6 +752,7 @@ function EntradaVista({
       pop: (valor?: unknown) => navegador.cerrar(e.id, valor),
       reemplazar: (elemento: ReactNode, opciones?: Omit<OpcionesReplace, 'entrada'>) =>
         navegador.replace(elemento, { ...opciones, entrada: e.id }),
+      guardarVolver: (alVolver: () => void) => navegador.guardarVolver(e.id, alVolver),
     }),
     [e.id, esTope, navegador],
   );

@@ -64,6 +64,7 @@ export const paleta = {
   purpura800: '#6A1B9A',
   indigo600: '#3949AB',
   violeta600: '#5E35B1',
+  marron50: '#EFEBE9',
   marron600: '#6D4C41',
   marron700: '#5D4037',
   gris100: '#F5F5F5',
