@@ -3,6 +3,7 @@ import { config } from '@/config';
 import { pedir, type RespuestaHttp } from '@/plataforma/http';
 import { type PermisoUbicacion, ubicacion } from '@/plataforma/ubicacion';
 import {
+  lugarDesdeCoordenadas,
   MiUbicacion,
   obtenerPosicionActual,
   obtenerPosicionPrecisa,
@@ -134,6 +135,60 @@ describe('provinciaDesdeCoordenadas', () => {
   ])('gives "" for %s', async (_caso, preparar) => {
     preparar();
     expect(await provinciaDesdeCoordenadas(1, 2)).toBe('');
+  });
+});
+
+describe('lugarDesdeCoordenadas', () => {
+  it.each<[string, () => void, { ciudad: string; provincia: string }]>([
+    [
+      'a city',
+      () =>
+        pedirMock.mockResolvedValue(
+          respuesta(200, {
+            city: ' Villa Zefra ',
+            locality: 'Centro',
+            principalSubdivision: ' Buenos Aires ',
+          }),
+        ),
+      { ciudad: 'Villa Zefra', provincia: 'Buenos Aires' },
+    ],
+    [
+      'a locality only',
+      () =>
+        pedirMock.mockResolvedValue(
+          respuesta(200, { city: '  ', locality: 'Tafí', principalSubdivision: 'Tucumán' }),
+        ),
+      { ciudad: 'Tafí', provincia: 'Tucumán' },
+    ],
+    [
+      'neither',
+      () => pedirMock.mockResolvedValue(respuesta(200, { principalSubdivision: 'Salta' })),
+      { ciudad: '', provincia: 'Salta' },
+    ],
+    [
+      'status 500',
+      () => pedirMock.mockResolvedValue(respuesta(500, { city: 'X', principalSubdivision: 'Y' })),
+      { ciudad: '', provincia: '' },
+    ],
+    [
+      'a time-out',
+      () => pedirMock.mockRejectedValue(Object.assign(new Error('tiempo'), { name: 'TimeoutError' })),
+      { ciudad: '', provincia: '' },
+    ],
+    [
+      'a body that is no object',
+      () => pedirMock.mockResolvedValue(respuesta(200, '[]')),
+      { ciudad: '', provincia: '' },
+    ],
+  ])('reads %s', async (_caso, preparar, lugar) => {
+    preparar();
+    expect(await lugarDesdeCoordenadas(-34.6, -58.38)).toEqual(lugar);
+  });
+
+  it('serves the province of the publish form from the same single request', async () => {
+    pedirMock.mockResolvedValue(respuesta(200, { city: 'Córdoba', principalSubdivision: 'Córdoba' }));
+    expect(await provinciaDesdeCoordenadas(-31.4, -64.2)).toBe('Córdoba');
+    expect(pedirMock).toHaveBeenCalledTimes(1);
   });
 });
 

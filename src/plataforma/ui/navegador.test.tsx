@@ -576,3 +576,27 @@ describe('navegador', () => {
     }
   });
 });
+
+describe('a page that answers the back action itself', () => {
+  it('runs its answer in place of a pop, until it lets go; other pages pop as ever', () => {
+    const nav = new Navegador();
+    nav.iniciar(<p>inicio</p>);
+    const resultado = nav.push(<p>cobro</p>);
+    const id = nav.idTope;
+    const alVolver = vi.fn();
+    const soltar = nav.guardarVolver(id, alVolver);
+    expect(nav.volverUno()).toBe(true);
+    nav.volverA(0);
+    expect(alVolver).toHaveBeenCalledTimes(2);
+    expect(nav.vivas).toHaveLength(2);
+    // A page pushed over it pops as usual.
+    void nav.push(<p>encima</p>);
+    nav.volverA(1);
+    expect(alVolver).toHaveBeenCalledTimes(2);
+    expect(nav.idTope).toBe(id);
+    soltar();
+    nav.volverA(0);
+    expect(nav.vivas).toHaveLength(1);
+    return expect(resultado).resolves.toBeUndefined();
+  });
+});
