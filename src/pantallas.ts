@@ -85,6 +85,7 @@ export const PANTALLAS = {
 
   // Promotion
   misCombos: () => import('@/partes/combos/pantalla_mis_combos').then((m) => m.PantallaMisCombos),
+  armarCombo: () => import('@/partes/combos/pantalla_armar_combo').then((m) => m.PantallaArmarCombo),
   beneficiosTienda: () =>
     import('@/partes/premium/pantalla_beneficios_tienda').then((m) => m.PantallaBeneficiosTienda),
   tiendaEnLaCalle: () =>

@@ -3,6 +3,7 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import Autorenew from '@mui/icons-material/AutorenewRounded';
 import Badge from '@mui/icons-material/BadgeRounded';
+import LocalOffer from '@mui/icons-material/LocalOfferRounded';
 import MenuBook from '@mui/icons-material/MenuBookRounded';
 import NotificationsActive from '@mui/icons-material/NotificationsActiveRounded';
 import QrCode from '@mui/icons-material/QrCode2Rounded';
@@ -76,6 +77,14 @@ export function seccionesNegocio(datos: DatosNegocio | null): { nombre: string; 
           color: argb.naranjaZefra,
           alerta: 0,
           destino: { clave: 'configPedidos' },
+        },
+        {
+          titulo: 'Combos y promos',
+          detalle: 'Armá combos con tus productos en segundos',
+          icono: LocalOffer,
+          color: argb.rosa600,
+          alerta: 0,
+          destino: { clave: 'misCombos' },
         },
       ],
     },
