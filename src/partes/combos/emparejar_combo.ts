@@ -131,6 +131,18 @@ export function sugerenciasCombo(
   reglas: ReglasCombos,
   uso: UsoDeCombos,
 ): Herramienta[] {
+  return puntuarSugerencias(productos, elegidos, reglas, uso)
+    .slice(0, MAX_SUGERENCIAS)
+    .map((x) => x.h);
+}
+
+/** Every product with a score above 0, with its score, best first (the ranking behind the suggestions). */
+export function puntuarSugerencias(
+  productos: readonly Herramienta[],
+  elegidos: readonly Herramienta[],
+  reglas: ReglasCombos,
+  uso: UsoDeCombos,
+): { h: Herramienta; puntos: number }[] {
   if (elegidos.length === 0) return [];
   const pesos = new Map<string, number>();
   for (const e of elegidos) {
@@ -157,6 +169,5 @@ export function sugerenciasCombo(
     if (puntos > 0) puntuados.push({ h, puntos });
   }
   // a stable sort: equal scores keep the products' order
-  puntuados.sort((a, b) => b.puntos - a.puntos);
-  return puntuados.slice(0, MAX_SUGERENCIAS).map((x) => x.h);
+  return puntuados.sort((a, b) => b.puntos - a.puntos);
 }
