@@ -74,7 +74,11 @@ function esLetraODigito(c: number): boolean {
  * other than a-z and 0-9. The word may run on ("coca" is in "cocacola", not in "lacoca").
  */
 export function contienePalabra(texto: string, palabra: string): boolean {
-  const p = normalizar(palabra.trim());
+  return contieneDoblada(texto, normalizar(palabra.trim()));
+}
+
+/** `contienePalabra` for a word already trimmed and folded (the rules' words are stored so). */
+function contieneDoblada(texto: string, p: string): boolean {
   if (p === '') return false;
   let i = texto.indexOf(p);
   while (i !== -1) {
@@ -100,7 +104,7 @@ export function buscarParaPlantilla(
 
 export function esBebida(h: Herramienta): boolean {
   const nombre = normalizar(h.nombre);
-  return PALABRAS_BEBIDA.some((p) => contienePalabra(nombre, p));
+  return PALABRAS_BEBIDA.some((p) => contieneDoblada(nombre, p));
 }
 
 /** For every two different listings of one combo, how many of the shop's combos hold both. */
@@ -153,7 +157,7 @@ export function puntuarSugerencias(
       if (clave === CUALQUIER_BEBIDA) {
         bebida ??= esBebida(e);
         aplica = bebida;
-      } else aplica = contienePalabra(nombre, clave);
+      } else aplica = contieneDoblada(nombre, clave);
       if (!aplica) continue;
       for (const p of palabras) pesos.set(p, (pesos.get(p) ?? 0) + 1);
     }
@@ -161,12 +165,13 @@ export function puntuarSugerencias(
   const elegidosIds = new Set(elegidos.map((e) => e.id));
   const puntuados: { h: Herramienta; puntos: number }[] = [];
   for (const h of productos) {
-    if (elegidosIds.has(h.id) || !sirveParaCombo(h)) continue;
+    if (elegidosIds.has(h.id)) continue;
     const nombre = normalizar(h.nombre);
     let puntos = 0;
-    for (const [p, peso] of pesos) if (contienePalabra(nombre, p)) puntos += peso * 10;
+    for (const [p, peso] of pesos) if (contieneDoblada(nombre, p)) puntos += peso * 10;
     for (const e of elegidos) puntos += (uso.get(`${e.id}|${h.id}`) ?? 0) * 15;
-    if (puntos > 0) puntuados.push({ h, puntos });
+    // the fuller check only for the few that score
+    if (puntos > 0 && sirveParaCombo(h)) puntuados.push({ h, puntos });
   }
   // a stable sort: equal scores keep the products' order
   return puntuados.sort((a, b) => b.puntos - a.puntos);
