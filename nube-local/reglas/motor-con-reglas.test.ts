@@ -221,3 +221,49 @@ describe('the operations of a listing and its deletion', () => {
     expect(motor.leer('herramientas/h1/privado/datos', null)).toBeNull();
   });
 });
+
+describe('a combo and its pick-up address, written in one batch', () => {
+  const combo = (dueno: string): Escritura => ({
+    tipo: 'set',
+    ruta: 'herramientas/combo1',
+    datos: {
+      dueno,
+      esCombo: true,
+      nombre: 'Fernet + Coca',
+      comboItems: [{ id: 'h1', nombre: 'Taladro', cantidad: 1 }],
+      precioVentaNeto: 9000,
+      precioVentaNum: 10070,
+      creado: horaServidor,
+    },
+  });
+  const direccion = (dueno: string): Escritura => ({
+    tipo: 'set',
+    ruta: 'herramientas/combo1/privado/datos',
+    datos: { direccion: 'Mitre 100', dueno },
+  });
+
+  it('the owner writes both at once: the address sees the combo the batch creates', () => {
+    const motor = motorConDatos();
+    motor.confirmar([combo('beto@x.com'), direccion('beto@x.com')], BETO);
+    expect(motor.leer('herramientas/combo1/privado/datos', null)?.datos).toEqual({
+      direccion: 'Mitre 100',
+      dueno: 'beto@x.com',
+    });
+  });
+
+  it.each<[string, Escritura[], Solicitante]>([
+    ["a combo in another shop's name", [combo('beto@x.com'), direccion('beto@x.com')], ANA],
+    ['an address that names someone else', [combo('beto@x.com'), direccion('ana@x.com')], BETO],
+    ['an address for a combo not in the batch', [direccion('beto@x.com')], BETO],
+    [
+      'a server key on the combo',
+      [{ ...combo('beto@x.com'), datos: { dueno: 'beto@x.com', pausadaPorQuibo: false } }],
+      BETO,
+    ],
+  ])('refused, and nothing written: %s', (_caso, lote, quien) => {
+    const motor = motorConDatos();
+    expect(codigoDe(() => motor.confirmar(lote, quien))).toBe('permission-denied');
+    expect(motor.leer('herramientas/combo1', null)).toBeNull();
+    expect(motor.leer('herramientas/combo1/privado/datos', null)).toBeNull();
+  });
+});

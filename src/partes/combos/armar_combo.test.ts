@@ -22,6 +22,7 @@ import {
   type ValoresVigencia,
   vigenciaDe,
 } from './armar_combo';
+import { horaInicial, limitesFechas } from './campos_vigencia';
 import { PlantillaCombo } from './reglas_combos';
 
 const DUENO = 'kiosco@zefra.local';
@@ -425,4 +426,22 @@ describe('saving a combo', () => {
     const { clavesCombo } = await import('./armar_combo');
     return { ...clavesCombo(c, [], true, null, false), nombre: 'Previa', dueno: DUENO, id };
   }
+});
+
+describe('where the validity pickers start', () => {
+  it.each<[string, boolean, string]>([
+    ['', true, '20:00'],
+    ['', false, '23:00'],
+    ['9:05', true, '09:05'],
+    ['02:30', false, '02:30'],
+    ['25:00', true, '20:00'],
+    ['20', false, '23:00'],
+  ])('"%s" (from %s) opens at %s', (texto, esDesde, hora) => {
+    expect(horaInicial(texto, esDesde)).toBe(hora);
+  });
+
+  it('offers days from today at midnight to 365 days ahead', () => {
+    const { min, max } = limitesFechas(new Date(2026, 11, 29, 21, 30));
+    expect([min, max]).toEqual([new Date(2026, 11, 29), new Date(2027, 11, 29)]);
+  });
 });

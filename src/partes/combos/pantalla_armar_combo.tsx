@@ -62,9 +62,9 @@ import {
 } from './armar_combo';
 import { LeyendaAlcohol } from './caja_combo_alcohol';
 import { DatosCombo } from './datos_combo';
+import { elegirHora, elegirRangoFechas } from './elegir_vigencia';
 import { sirveParaCombo, sugerenciasCombo, usoDeCombos } from './emparejar_combo';
 import type { PlantillaCombo } from './reglas_combos';
-import { elegirHora, elegirRangoFechas } from './selectores_combo';
 import { ServicioReglas } from './servicio_reglas';
 
 const DIAS = ['lun', 'mar', 'mié', 'jue', 'vie', 'sáb', 'dom'] as const;
