@@ -257,7 +257,7 @@ describe('a combo and its pick-up address, written in one batch', () => {
     ['an address for a combo not in the batch', [direccion('beto@x.com')], BETO],
     [
       'a server key on the combo',
-      [{ ...combo('beto@x.com'), datos: { dueno: 'beto@x.com', pausadaPorQuibo: false } }],
+      [{ tipo: 'set', ruta: 'herramientas/combo1', datos: { dueno: 'beto@x.com', pausadaPorQuibo: false } }],
       BETO,
     ],
   ])('refused, and nothing written: %s', (_caso, lote, quien) => {
