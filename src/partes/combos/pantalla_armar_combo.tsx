@@ -222,13 +222,18 @@ export function PantallaArmarCombo({
     };
   }, []);
 
-  /** The lines changed in place: redraw them, and rewrite the name unless it was typed. */
+  /** Writes the automatic name unless the name was typed. */
+  const _actualizarNombre = (ls: readonly _LineaCombo[], manual: boolean) => {
+    if (!manual) setNombre(_nombreAuto(ls));
+  };
+
+  /** The lines changed in place: redraw them, and update the name. */
   const lineasCambiadas = (
     nuevas: _LineaCombo[] = estado.current.lineas,
     manual = estado.current.nombreManual,
   ) => {
     setLineas([...nuevas]);
-    if (!manual) setNombre(_nombreAuto(nuevas));
+    _actualizarNombre(nuevas, manual);
   };
 
   const _elegirPlantilla = async () => {
@@ -242,30 +247,31 @@ export function PantallaArmarCombo({
     lineasCambiadas(lineasDePlantilla(p, estado.current.productos), false);
   };
 
+  const _cargar = async () => {
+    let propias: Herramienta[] = [];
+    try {
+      propias = await leerPropias(dueno);
+    } catch (e) {
+      console.debug('No se pudieron leer tus productos: ', e);
+    }
+    if (!montada.current) return;
+    const ini = estadoInicial(propias, existente, duplicar);
+    setProductos(ini.productos);
+    setMisCombos(ini.misCombos);
+    setLineas(ini.lineas);
+    setNombre(ini.nombre);
+    setNombreManual(ini.nombreManual);
+    setPrecio(ini.precio);
+    setFotoPropia(ini.fotoPropia);
+    setFotoElegida(ini.fotoElegida);
+    setVig(ini.vigencia);
+    estado.current = { lineas: ini.lineas, nombreManual: ini.nombreManual, productos: ini.productos };
+    setCargando(false);
+    if (plantilla) void _elegirPlantilla();
+  };
   // biome-ignore lint/correctness/useExhaustiveDependencies: the load runs once, when the screen opens
   useEffect(() => {
-    void (async () => {
-      let propias: Herramienta[] = [];
-      try {
-        propias = await leerPropias(dueno);
-      } catch (e) {
-        console.debug('No se pudieron leer tus productos: ', e);
-      }
-      if (!montada.current) return;
-      const ini = estadoInicial(propias, existente, duplicar);
-      setProductos(ini.productos);
-      setMisCombos(ini.misCombos);
-      setLineas(ini.lineas);
-      setNombre(ini.nombre);
-      setNombreManual(ini.nombreManual);
-      setPrecio(ini.precio);
-      setFotoPropia(ini.fotoPropia);
-      setFotoElegida(ini.fotoElegida);
-      setVig(ini.vigencia);
-      estado.current = { lineas: ini.lineas, nombreManual: ini.nombreManual, productos: ini.productos };
-      setCargando(false);
-      if (plantilla) void _elegirPlantilla();
-    })();
+    void _cargar();
   }, []);
 
   const _sumar = (h: Herramienta) => {
@@ -566,7 +572,7 @@ export function PantallaArmarCombo({
                             aria-label="Volver al nombre automático"
                             onClick={() => {
                               setNombreManual(false);
-                              setNombre(_nombreAuto(lineas));
+                              _actualizarNombre(lineas, false);
                             }}
                           >
                             <Refresh />

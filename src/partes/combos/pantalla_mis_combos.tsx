@@ -60,7 +60,8 @@ function DialogoBorrar({ nombre, cerrar }: { nombre: string; cerrar: Cerrar<bool
   );
 }
 
-function Tarjeta({ combo, propias }: { combo: Herramienta; propias: ReadonlyMap<string, Herramienta> }) {
+/** One combo's card (`_tarjeta`): its picture, prices, saving, state, warnings and buttons. */
+function TarjetaCombo({ combo, propias }: { combo: Herramienta; propias: ReadonlyMap<string, Herramienta> }) {
   // a failed write is told in red; the list follows the stream either way
   const _pausar = useAccionUsuario(
     async () => {
@@ -195,7 +196,7 @@ export function PantallaMisCombos() {
             </Typography>
           )}
           {combos.map((c) => (
-            <Tarjeta key={c.id} combo={c} propias={propias} />
+            <TarjetaCombo key={c.id} combo={c} propias={propias} />
           ))}
         </CuerpoNegocio>
       )}
