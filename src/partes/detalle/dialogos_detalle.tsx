@@ -1,4 +1,4 @@
-// The dialogs of the detail screen: a yes-or-no confirmation, and the report of a listing.
+// The report dialog of the detail screen.
 import Flag from '@mui/icons-material/Flag';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -12,39 +12,6 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { MOTIVOS_DENUNCIA } from '@/partes/fotos_y_utilidades/contrato_servidor';
 import { colores } from '@/plataforma/ui/tokens';
-
-export function DialogoConfirmar({
-  titulo,
-  texto,
-  confirmar,
-  peligro = false,
-  cerrar,
-}: {
-  titulo: string;
-  texto: string;
-  confirmar: string;
-  peligro?: boolean;
-  cerrar: (si: boolean) => void;
-}) {
-  return (
-    <>
-      <DialogTitle>{titulo}</DialogTitle>
-      <DialogContent>
-        <Typography>{texto}</Typography>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => cerrar(false)}>Cancelar</Button>
-        <Button
-          onClick={() => cerrar(true)}
-          color={peligro ? 'error' : 'primary'}
-          variant={peligro ? 'contained' : 'text'}
-        >
-          {confirmar}
-        </Button>
-      </DialogActions>
-    </>
-  );
-}
 
 export interface Denuncia {
   motivo: string;

@@ -5,6 +5,7 @@ import { createElement } from 'react';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { ErrorParaUsuario, type Vigente } from '@/plataforma/ui/acciones';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
+import { confirmar as confirmarConKit } from '@/plataforma/ui/confirmar';
 import { mostrarDialogo } from '@/plataforma/ui/dialogos';
 import {
   borrarPublicacion,
@@ -12,19 +13,16 @@ import {
   publicacionConOperacionEnCurso,
   volverADisponible,
 } from './acciones_publicacion';
-import { type Denuncia, DialogoConfirmar, DialogoDenuncia } from './dialogos_detalle';
+import { type Denuncia, DialogoDenuncia } from './dialogos_detalle';
 
-/** Asks yes or no; dismissing the dialog counts as no. */
-export async function confirmar(
+/** Asks yes or no with "Cancelar" for no; dismissing the dialog counts as no. */
+export function confirmar(
   titulo: string,
   texto: string,
   etiqueta: string,
   peligro = false,
 ): Promise<boolean> {
-  const si = await mostrarDialogo<boolean>((cerrar) =>
-    createElement(DialogoConfirmar, { titulo, texto, confirmar: etiqueta, peligro, cerrar }),
-  );
-  return si === true;
+  return confirmarConKit(titulo, texto, etiqueta, 'Cancelar', { peligro });
 }
 
 export const TEXTO_FALLA_DENUNCIA = 'No se pudo enviar. Probá de nuevo en un minuto.';

@@ -4,17 +4,12 @@
 import AddAPhoto from '@mui/icons-material/AddAPhoto';
 import Checkroom from '@mui/icons-material/Checkroom';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
-import SearchOff from '@mui/icons-material/SearchOff';
 import Straighten from '@mui/icons-material/Straighten';
-import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { abrir } from '@/pantallas';
-import { EsqueletoPortada } from '@/partes/fotos_y_utilidades/esqueletos';
-import { useAnchoDe, useAnchoPantalla } from '@/partes/fotos_y_utilidades/medir';
-import { PaginaSimple } from '@/partes/fotos_y_utilidades/pagina_simple';
 import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
 import { useCatalogo } from '@/partes/modelo_y_catalogo/catalogo';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
@@ -22,13 +17,14 @@ import { CuotasEnTarjeta } from '@/partes/pagos/cuotas_en_tarjeta';
 import { useObservable } from '@/plataforma/ui/observable';
 import { colores } from '@/plataforma/ui/tokens';
 import { abrirPanelSeccion } from './abrir_panel';
-import { BotonMasFiltros, BotonVerMas, MenuOrden, PildoraFiltroQuibo } from './controles_seccion';
+import { BotonVerMas, MenuOrden, PildoraFiltroQuibo } from './controles_seccion';
 import { useSeccion } from './datos_secciones';
 import { editarMiTalle } from './editar_mi_talle';
 import { elegirDeLista, guardarTextoElegido } from './elegir_de_lista';
 import { ENTREGAS_ROPA, ESTADOS_ROPA, FiltrosRopa, GENEROS_FILTRO, GRUPOS_PRENDA } from './filtros_ropa';
 import { GrillaPrendas } from './grilla_prendas';
-import { ImagenCategoria } from './imagen_categoria';
+import { BarraFiltrosSeccion, CabeceraPortada, MarcoSeccion, SinResultadosSeccion } from './marco_seccion';
+import { useMedidasSeccion } from './medidas_seccion';
 import { MiTalle } from './mi_talle';
 import { PanelFiltrosRopa } from './panel_filtros_ropa';
 import {
@@ -67,24 +63,21 @@ function Portada({
 }) {
   const contenido = (
     <div style={{ position: 'relative', flex: 1, minWidth: 0 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 14 }}>
-        <ImagenCategoria
-          categoria="Indumentaria"
-          tamano={ancho ? 88 : 54}
-          marco={{
-            padding: ancho ? 10 : 6,
-            borderRadius: ancho ? 28 : 18,
-            background: 'rgba(255, 255, 255, 0.88)',
-          }}
-          alternativa={<Checkroom sx={{ fontSize: ancho ? 80 : 48, color: colores.blanco }} />}
-        />
-        <div style={{ minWidth: 0 }}>
-          <h1 style={{ margin: 0, fontSize: ancho ? 38 : 26, fontWeight: 900 }}>Indumentaria</h1>
-          <div data-cuenta-portada="" style={{ fontSize: 13.5, opacity: 0.9 }}>
-            {textoPortada(disponibles)}
-          </div>
-        </div>
-      </div>
+      <CabeceraPortada
+        categoria="Indumentaria"
+        lado={ancho ? 88 : 54}
+        marco={{
+          padding: ancho ? 10 : 6,
+          borderRadius: ancho ? 28 : 18,
+          background: 'rgba(255, 255, 255, 0.88)',
+        }}
+        alternativa={<Checkroom sx={{ fontSize: ancho ? 80 : 48, color: colores.blanco }} />}
+        titulo="Indumentaria"
+        tamanoTitulo={ancho ? 38 : 26}
+        linea={textoPortada(disponibles)}
+        estiloLinea={{ opacity: 0.9 }}
+        datoLinea="cuenta-portada"
+      />
       <div
         role="tablist"
         aria-label="Para quién"
@@ -229,10 +222,8 @@ export function PantallaSeccionIndumentaria() {
   const talles = useObservable(MiTalle.datos);
   // The catalogue's garment types tell a typed garment from a free one when matching groups.
   const catalogo = useCatalogo();
-  const anchoPantalla = useAnchoPantalla();
-  const ancho = anchoPantalla >= 900;
-  const caja = useRef<HTMLDivElement>(null);
-  const anchoResultados = useAnchoDe(caja, Math.min(anchoPantalla, 1240) - (ancho ? 48 : 24));
+  const medidas = useMedidasSeccion();
+  const { ancho, anchoResultados } = medidas;
 
   const refrescar = () => {
     if (montado.current) setVersion((v) => v + 1);
@@ -295,15 +286,15 @@ export function PantallaSeccionIndumentaria() {
 
   if (!snap || !derivado) {
     return (
-      <PaginaSimple
+      <MarcoSeccion
+        clave="indumentaria"
         titulo="Indumentaria"
         acciones={acciones}
-        anchoMaximo={1240}
-        fondo={colores.fondoPantalla}
-      >
-        <EsqueletoPortada />
-        {publicar}
-      </PaginaSimple>
+        medidas={medidas}
+        cargando
+        rellenoAbajo={90}
+        flotante={publicar}
+      />
     );
   }
 
@@ -443,34 +434,20 @@ export function PantallaSeccionIndumentaria() {
     );
 
   const barra = (
-    <div
-      data-barra-filtros=""
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        flexWrap: ancho ? 'wrap' : 'nowrap',
-        overflowX: ancho ? 'visible' : 'auto',
-        gap: 8,
-        marginTop: 12,
-        paddingBottom: 2,
-        scrollbarWidth: 'none',
+    <BarraFiltrosSeccion
+      ancho={ancho}
+      pildoras={pildoras}
+      cantidadPanel={f.cantidadPanel}
+      alMasFiltros={() => void abrirPanel()}
+      color={PURPURA}
+      hayFiltros={!f.vacio}
+      alLimpiar={() => {
+        setFiltros(new FiltrosRopa());
+        setVisibles(PRENDAS_POR_TANDA);
       }}
-    >
-      {pildoras}
-      <BotonMasFiltros cantidad={f.cantidadPanel} alTocar={() => void abrirPanel()} color={PURPURA} />
-      {!f.vacio && (
-        <Button
-          size="small"
-          sx={{ textTransform: 'none', fontWeight: 700, flex: 'none', color: PURPURA }}
-          onClick={() => {
-            setFiltros(new FiltrosRopa());
-            setVisibles(PRENDAS_POR_TANDA);
-          }}
-        >
-          Limpiar filtros
-        </Button>
-      )}
-    </div>
+      colorLimpiar={PURPURA}
+      margen={{ marginTop: 12 }}
+    />
   );
 
   const ordenes = ORDENES_ROPA.filter((o) => o !== 'Más cerca' || MiUbicacion.conocida);
@@ -485,24 +462,16 @@ export function PantallaSeccionIndumentaria() {
 
   const cuerpo =
     resultados.length === 0 ? (
-      <div
-        data-sin-prendas=""
-        style={{
-          marginTop: 12,
-          background: colores.blanco,
-          borderRadius: 18,
-          padding: '32px 16px',
-          textAlign: 'center',
-          color: colores.gris700,
-        }}
-      >
-        <SearchOff sx={{ fontSize: 48, color: colores.gris400 }} />
-        <div style={{ marginTop: 8, fontWeight: 700 }}>
-          {snap.todas.length > 0
+      <SinResultadosSeccion
+        dato="sin-prendas"
+        tamanoIcono={48}
+        style={{ marginTop: 12 }}
+        texto={
+          snap.todas.length > 0
             ? 'No hay prendas con estos filtros.'
-            : 'Todavía no hay ropa publicada. ¡Publicá la primera!'}
-        </div>
-      </div>
+            : 'Todavía no hay ropa publicada. ¡Publicá la primera!'
+        }
+      />
     ) : (
       <GrillaPrendas
         resultados={resultados}
@@ -523,47 +492,42 @@ export function PantallaSeccionIndumentaria() {
   };
 
   return (
-    <PaginaSimple
+    <MarcoSeccion
+      clave="indumentaria"
       titulo="Indumentaria"
       acciones={acciones}
-      anchoMaximo={1240}
-      fondo={colores.fondoPantalla}
-      relleno={0}
+      medidas={medidas}
+      cargando={false}
+      rellenoAbajo={90}
+      flotante={publicar}
     >
-      <div
-        ref={caja}
-        data-seccion="indumentaria"
-        style={{ padding: `16px ${ancho ? 24 : 12}px 90px`, boxSizing: 'border-box' }}
-      >
-        <Portada
-          disponibles={disponibles}
-          genero={f.genero}
-          ancho={ancho}
-          alTocarGenero={(g) => elegirYVolver((x) => (x.genero = g))}
-          miTalle={
-            <TarjetaMiTalle
-              ancho={ancho}
-              soloMiTalle={f.soloMiTalle}
-              alEditar={() => void editarMiTalle(vigente)}
-              alCambiarSolo={(v) => void cambiarSolo(v)}
-            />
-          }
-        />
-        <FichasGrupos
-          grupo={f.grupo}
-          alTocar={(g) => elegirYVolver((x) => (x.grupo = g === null || x.grupo === g ? null : g))}
-        />
-        {barra}
-        {filaResultados}
-        {cuerpo}
-        <BotonVerMas
-          restantes={resultados.length - visibles}
-          alTocar={() => setVisibles((v) => v + PRENDAS_POR_TANDA)}
-          color={PURPURA}
-        />
-        <ConsejoTalle />
-      </div>
-      {publicar}
-    </PaginaSimple>
+      <Portada
+        disponibles={disponibles}
+        genero={f.genero}
+        ancho={ancho}
+        alTocarGenero={(g) => elegirYVolver((x) => (x.genero = g))}
+        miTalle={
+          <TarjetaMiTalle
+            ancho={ancho}
+            soloMiTalle={f.soloMiTalle}
+            alEditar={() => void editarMiTalle(vigente)}
+            alCambiarSolo={(v) => void cambiarSolo(v)}
+          />
+        }
+      />
+      <FichasGrupos
+        grupo={f.grupo}
+        alTocar={(g) => elegirYVolver((x) => (x.grupo = g === null || x.grupo === g ? null : g))}
+      />
+      {barra}
+      {filaResultados}
+      {cuerpo}
+      <BotonVerMas
+        restantes={resultados.length - visibles}
+        alTocar={() => setVisibles((v) => v + PRENDAS_POR_TANDA)}
+        color={PURPURA}
+      />
+      <ConsejoTalle />
+    </MarcoSeccion>
   );
 }

@@ -1,9 +1,7 @@
 // The vehicles section's more-filters panel: it edits a copy of the section's filters, shows the
 // spread of prices, years and kilometres with the count that passes, and hands the copy back
 // only when applied.
-import Close from '@mui/icons-material/Close';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
 import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { formatearPesos } from '@/partes/fotos_y_utilidades/formato';
@@ -12,9 +10,14 @@ import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import {
   BotonActivarUbicacion,
   ChipElegibleQuibo,
-  PiePanelSeccion,
   RangoConBarras,
 } from '@/partes/secciones/controles_seccion';
+import {
+  ChipsPanelSeccion,
+  PanelSeccion,
+  TituloMasFiltros,
+  TituloPanelSeccion,
+} from '@/partes/secciones/marco_seccion';
 import { CAJAS, COMBUSTIBLES, PUERTAS } from '@/partes/secciones/valores_secciones';
 import { colores } from '@/plataforma/ui/tokens';
 import { textoPlata } from './cotizacion_dolar';
@@ -24,12 +27,10 @@ import { candidatosPanel, contarPanel, DISTANCIAS, textoVerVehiculos } from './s
 const AZUL = colores.azul600;
 
 function TituloBloque({ children }: { children: ReactNode }) {
-  return <div style={{ fontWeight: 800, color: colores.marino, margin: '20px 0 8px' }}>{children}</div>;
+  return <TituloPanelSeccion margen="20px 0 8px">{children}</TituloPanelSeccion>;
 }
 
-function Chips({ children }: { children: ReactNode }) {
-  return <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>{children}</div>;
-}
+const Chips = ChipsPanelSeccion;
 
 export interface PropsPanelMasFiltrosVehiculos {
   filtros: FiltrosVehiculos;
@@ -44,14 +45,7 @@ type Cambiar = (paso: (f: FiltrosVehiculos) => void, soloRangos?: boolean) => vo
 const CabeceraPanel = memo(function CabeceraPanel({ cerrar }: { cerrar: () => void }) {
   return (
     <>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <h2 style={{ flex: 1, margin: 0, fontSize: 20, fontWeight: 900, color: colores.marino }}>
-          Más filtros
-        </h2>
-        <IconButton aria-label="Cerrar" title="Cerrar" onClick={cerrar}>
-          <Close />
-        </IconButton>
-      </div>
+      <TituloMasFiltros cerrar={cerrar} tamano={20} />
       <div style={{ fontSize: 13, color: colores.gris600 }}>
         Las barritas muestran cuántos vehículos hay en cada rango.
       </div>
@@ -257,71 +251,64 @@ export function PanelMasFiltrosVehiculos({
   const vista = useMemo(() => contarPanel(f, candidatos), [f, candidatos, version]);
 
   return (
-    <div
-      data-panel-vehiculos=""
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colores.blanco }}
+    <PanelSeccion
+      dato="panel-vehiculos"
+      rellenoCuerpo="16px 18px 12px"
+      pie={{ texto: textoVerVehiculos(vista.cantidad), color: AZUL, alLimpiar: limpiar, alAplicar: aplicar }}
     >
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '16px 18px 12px' }}>
-        <CabeceraPanel cerrar={cerrarSinCambios} />
-        <MonedaPanel moneda={f.moneda} cambiar={cambiar} />
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 18, marginTop: 14 }}>
-          <RangoConBarras
-            titulo="Precio"
-            valores={vista.precios}
-            desde={f.precioDesde}
-            hasta={f.precioHasta}
-            formato={(n) => textoPlata(n, f.moneda)}
-            alCambiar={(d, h) =>
-              cambiar((x) => {
-                x.precioDesde = d;
-                x.precioHasta = h;
-              }, true)
-            }
-            color={AZUL}
-          />
-          <RangoConBarras
-            titulo="Año"
-            valores={vista.anios}
-            desde={f.anioDesde}
-            hasta={f.anioHasta}
-            formato={String}
-            alCambiar={(d, h) =>
-              cambiar((x) => {
-                x.anioDesde = d;
-                x.anioHasta = h;
-              }, true)
-            }
-            color={AZUL}
-          />
-          <RangoConBarras
-            titulo="Kilómetros"
-            valores={vista.kms}
-            desde={f.kmDesde}
-            hasta={f.kmHasta}
-            formato={(n) => `${formatearPesos(n)} km`}
-            alCambiar={(d, h) =>
-              cambiar((x) => {
-                x.kmDesde = d;
-                x.kmHasta = h;
-              }, true)
-            }
-            color={AZUL}
-          />
-        </div>
-        <OpcionesPanel
-          f={f}
-          version={opciones}
-          provincias={vista.provincias}
-          cambiar={cambiar}
-          alUbicar={alUbicar}
+      <CabeceraPanel cerrar={cerrarSinCambios} />
+      <MonedaPanel moneda={f.moneda} cambiar={cambiar} />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 18, marginTop: 14 }}>
+        <RangoConBarras
+          titulo="Precio"
+          valores={vista.precios}
+          desde={f.precioDesde}
+          hasta={f.precioHasta}
+          formato={(n) => textoPlata(n, f.moneda)}
+          alCambiar={(d, h) =>
+            cambiar((x) => {
+              x.precioDesde = d;
+              x.precioHasta = h;
+            }, true)
+          }
+          color={AZUL}
+        />
+        <RangoConBarras
+          titulo="Año"
+          valores={vista.anios}
+          desde={f.anioDesde}
+          hasta={f.anioHasta}
+          formato={String}
+          alCambiar={(d, h) =>
+            cambiar((x) => {
+              x.anioDesde = d;
+              x.anioHasta = h;
+            }, true)
+          }
+          color={AZUL}
+        />
+        <RangoConBarras
+          titulo="Kilómetros"
+          valores={vista.kms}
+          desde={f.kmDesde}
+          hasta={f.kmHasta}
+          formato={(n) => `${formatearPesos(n)} km`}
+          alCambiar={(d, h) =>
+            cambiar((x) => {
+              x.kmDesde = d;
+              x.kmHasta = h;
+            }, true)
+          }
+          color={AZUL}
         />
       </div>
-      <PiePanelSeccion
-        texto={textoVerVehiculos(vista.cantidad)}
-        color={AZUL}
-        alLimpiar={limpiar}
-        alAplicar={aplicar}
+      <OpcionesPanel
+        f={f}
+        version={opciones}
+        provincias={vista.provincias}
+        cambiar={cambiar}
+        alUbicar={alUbicar}
       />
-    </div>
+    </PanelSeccion>
   );
 }

@@ -9,7 +9,6 @@ import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import GridView from '@mui/icons-material/GridView';
 import NotificationsActive from '@mui/icons-material/NotificationsActive';
 import Search from '@mui/icons-material/Search';
-import SearchOff from '@mui/icons-material/SearchOff';
 import ViewList from '@mui/icons-material/ViewList';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -18,22 +17,21 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { abrir } from '@/pantallas';
 import { CacheTiendas } from '@/partes/fotos_y_utilidades/cache_tiendas';
 import { cajaDesplazable, desplazarHasta } from '@/partes/fotos_y_utilidades/desplazar';
-import { EsqueletoPortada } from '@/partes/fotos_y_utilidades/esqueletos';
-import { useAnchoDe, useAnchoPantalla } from '@/partes/fotos_y_utilidades/medir';
-import { PaginaSimple } from '@/partes/fotos_y_utilidades/pagina_simple';
 import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { Intereses } from '@/partes/portada/intereses';
 import { abrirPanelSeccion } from '@/partes/secciones/abrir_panel';
 import { rutaIcono } from '@/partes/secciones/categorias_dibujos';
-import {
-  BotonMasFiltros,
-  BotonVerMas,
-  MenuOrden,
-  PildoraFiltroQuibo,
-} from '@/partes/secciones/controles_seccion';
+import { BotonVerMas, MenuOrden, PildoraFiltroQuibo } from '@/partes/secciones/controles_seccion';
 import { guardarTextoElegido } from '@/partes/secciones/elegir_de_lista';
-import { ImagenCategoria, ImagenConAlternativa } from '@/partes/secciones/imagen_categoria';
+import { ImagenConAlternativa } from '@/partes/secciones/imagen_categoria';
+import {
+  BarraFiltrosSeccion,
+  CabeceraPortada,
+  MarcoSeccion,
+  SinResultadosSeccion,
+} from '@/partes/secciones/marco_seccion';
+import { useMedidasSeccion } from '@/partes/secciones/medidas_seccion';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { useObservable } from '@/plataforma/ui/observable';
 import { useOcultarTapados } from '@/plataforma/ui/tapados';
@@ -134,25 +132,23 @@ function Portada({
     >
       {circulo({ width: 260, height: 260, right: -70, top: -90 })}
       {circulo({ width: 160, height: 160, left: -50, bottom: -60 })}
-      <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 14 }}>
-        <ImagenCategoria
-          categoria="Vehículos"
-          tamano={ancho ? 92 : 56}
-          marco={{
-            padding: ancho ? 8 : 5,
-            borderRadius: ancho ? 26 : 16,
-            background: 'rgba(255, 255, 255, 0.88)',
-          }}
-          alternativa={<DirectionsCar sx={{ fontSize: ancho ? 92 : 56, color: colores.blanco }} />}
-        />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <h1 style={{ margin: 0, fontSize: ancho ? 34 : 26, fontWeight: 900 }}>Vehículos</h1>
-          <div style={{ fontSize: 13.5, opacity: 0.92 }}>
-            {`${disponibles} publicados · Se publican gratis y sin comisión`}
-          </div>
-        </div>
-        {ancho && <BotonPublicar ancho />}
-      </div>
+      <CabeceraPortada
+        style={{ position: 'relative' }}
+        categoria="Vehículos"
+        lado={ancho ? 92 : 56}
+        marco={{
+          padding: ancho ? 8 : 5,
+          borderRadius: ancho ? 26 : 16,
+          background: 'rgba(255, 255, 255, 0.88)',
+        }}
+        alternativa={<DirectionsCar sx={{ fontSize: ancho ? 92 : 56, color: colores.blanco }} />}
+        titulo="Vehículos"
+        tamanoTitulo={ancho ? 34 : 26}
+        linea={`${disponibles} publicados · Se publican gratis y sin comisión`}
+        estiloLinea={{ opacity: 0.92 }}
+        titulosFlexibles
+        final={ancho && <BotonPublicar ancho />}
+      />
       <div
         style={{
           position: 'relative',
@@ -354,10 +350,8 @@ export function PantallaSeccionVehiculos({ marcaInicial }: { marcaInicial?: stri
   filtrosRef.current = filtros;
   const venta = useObservable(CotizacionDolar.venta);
   const tiendasCargadas = useObservable(CacheTiendas.cargadas);
-  const anchoPantalla = useAnchoPantalla();
-  const ancho = anchoPantalla >= 900;
-  const caja = useRef<HTMLDivElement>(null);
-  const anchoResultados = useAnchoDe(caja, Math.min(anchoPantalla, 1240) - (ancho ? 48 : 24));
+  const medidas = useMedidasSeccion();
+  const { ancho, caja, anchoResultados } = medidas;
   // Under "Más filtros" the cards it covers are not drawn: each thumb moved redraws the panel.
   useOcultarTapados(caja, SECCION_Y_TARJETAS);
 
@@ -423,9 +417,14 @@ export function PantallaSeccionVehiculos({ marcaInicial }: { marcaInicial?: stri
 
   if (!snap || !derivado) {
     return (
-      <PaginaSimple titulo="Vehículos" acciones={acciones} anchoMaximo={1240} fondo={colores.fondoPantalla}>
-        <EsqueletoPortada />
-      </PaginaSimple>
+      <MarcoSeccion
+        clave="vehiculos"
+        titulo="Vehículos"
+        acciones={acciones}
+        medidas={medidas}
+        cargando
+        rellenoAbajo={60}
+      />
     );
   }
 
@@ -599,34 +598,19 @@ export function PantallaSeccionVehiculos({ marcaInicial }: { marcaInicial?: stri
     );
 
   const barra = (
-    <div
-      data-barra-filtros=""
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        flexWrap: ancho ? 'wrap' : 'nowrap',
-        overflowX: ancho ? 'visible' : 'auto',
-        gap: 8,
-        margin: '14px 0 6px',
-        paddingBottom: 2,
-        scrollbarWidth: 'none',
+    <BarraFiltrosSeccion
+      ancho={ancho}
+      pildoras={pildoras}
+      cantidadPanel={f.cantidadPanel}
+      alMasFiltros={() => void abrirMasFiltros()}
+      color={AZUL}
+      hayFiltros={!f.vacio}
+      alLimpiar={() => {
+        setFiltros(new FiltrosVehiculos());
+        setVisibles(CARDS_POR_TANDA);
       }}
-    >
-      {pildoras}
-      <BotonMasFiltros cantidad={f.cantidadPanel} alTocar={() => void abrirMasFiltros()} color={AZUL} />
-      {!f.vacio && (
-        <Button
-          size="small"
-          sx={{ textTransform: 'none', fontWeight: 700, flex: 'none' }}
-          onClick={() => {
-            setFiltros(new FiltrosVehiculos());
-            setVisibles(CARDS_POR_TANDA);
-          }}
-        >
-          Limpiar filtros
-        </Button>
-      )}
-    </div>
+      margen={{ margin: '14px 0 6px' }}
+    />
   );
 
   const ordenes = ORDENES.filter((o) => o !== 'Más cerca' || MiUbicacion.conocida);
@@ -741,22 +725,14 @@ export function PantallaSeccionVehiculos({ marcaInicial }: { marcaInicial?: stri
   let cuerpo: ReactNode;
   if (resultados.length === 0) {
     cuerpo = (
-      <div
-        style={{
-          background: colores.blanco,
-          borderRadius: 18,
-          padding: '32px 16px',
-          textAlign: 'center',
-          color: colores.gris700,
-        }}
-      >
-        <SearchOff sx={{ fontSize: 44, color: colores.gris400 }} />
-        <div style={{ marginTop: 8, fontWeight: 700 }}>
-          {snap.todas.length > 0
+      <SinResultadosSeccion
+        tamanoIcono={44}
+        texto={
+          snap.todas.length > 0
             ? 'No hay vehículos con estos filtros.'
-            : 'Todavía no hay vehículos publicados. ¡Publicá el primero!'}
-        </div>
-      </div>
+            : 'Todavía no hay vehículos publicados. ¡Publicá el primero!'
+        }
+      />
     );
   } else if (enLista) {
     cuerpo = (
@@ -791,42 +767,37 @@ export function PantallaSeccionVehiculos({ marcaInicial }: { marcaInicial?: stri
 
   const textoAvisarme = textoAlerta(f);
   return (
-    <PaginaSimple
+    <MarcoSeccion
+      clave="vehiculos"
       titulo="Vehículos"
       acciones={acciones}
-      anchoMaximo={1240}
-      fondo={colores.fondoPantalla}
-      relleno={0}
+      medidas={medidas}
+      cargando={false}
+      rellenoAbajo={60}
     >
-      <div
-        ref={caja}
-        data-seccion="vehiculos"
-        style={{ padding: `16px ${ancho ? 24 : 12}px 60px`, boxSizing: 'border-box' }}
-      >
-        <Portada
-          disponibles={disponibles.length}
-          porTipo={porTipo}
-          tipo={f.tipo}
-          ancho={ancho}
-          alTocarTipo={(t) => cambiarYVolver(() => (f.tipo = f.tipo === t ? null : t))}
-          frase={<Frase f={f} ancho={ancho} s={s} alBuscar={irAResultados} />}
-        />
-        {barra}
-        {filaPresupuesto}
-        {f.conPrecio && venta !== null && (
-          <div data-nota-dolar="" style={{ color: colores.gris600, fontSize: 12.5, margin: '0 0 10px' }}>
-            {textoNota(venta)}
-          </div>
-        )}
-        <div ref={claveResultados} style={{ height: 1, scrollMarginTop: 8 }} />
-        {cuerpo}
-        <BotonVerMas
-          restantes={resultados.length - visibles}
-          alTocar={() => setVisibles((v) => v + CARDS_POR_TANDA)}
-        />
-        <Alerta marca={f.marca} modelo={f.modelo} texto={textoAvisarme} />
-      </div>
-    </PaginaSimple>
+      <Portada
+        disponibles={disponibles.length}
+        porTipo={porTipo}
+        tipo={f.tipo}
+        ancho={ancho}
+        alTocarTipo={(t) => cambiarYVolver(() => (f.tipo = f.tipo === t ? null : t))}
+        frase={<Frase f={f} ancho={ancho} s={s} alBuscar={irAResultados} />}
+      />
+      {barra}
+      {filaPresupuesto}
+      {f.conPrecio && venta !== null && (
+        <div data-nota-dolar="" style={{ color: colores.gris600, fontSize: 12.5, margin: '0 0 10px' }}>
+          {textoNota(venta)}
+        </div>
+      )}
+      <div ref={claveResultados} style={{ height: 1, scrollMarginTop: 8 }} />
+      {cuerpo}
+      <BotonVerMas
+        restantes={resultados.length - visibles}
+        alTocar={() => setVisibles((v) => v + CARDS_POR_TANDA)}
+      />
+      <Alerta marca={f.marca} modelo={f.modelo} texto={textoAvisarme} />
+    </MarcoSeccion>
   );
 }
 

@@ -1,5 +1,5 @@
 // The yes-or-no dialog of the app's flows: the title, the text, and two text buttons,
-// the "no" one first.
+// the "no" one first; a dangerous one's "yes" in red.
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -11,12 +11,15 @@ export function DialogoConfirmar({
   texto,
   si,
   no,
+  peligro = false,
   cerrar,
 }: {
   titulo: string;
   texto: string;
   si: string;
   no: string;
+  /** The confirming button in red, filled. */
+  peligro?: boolean;
   cerrar: (si?: boolean) => void;
 }) {
   return (
@@ -27,7 +30,13 @@ export function DialogoConfirmar({
       </DialogContent>
       <DialogActions>
         <Button onClick={() => cerrar(false)}>{no}</Button>
-        <Button onClick={() => cerrar(true)}>{si}</Button>
+        <Button
+          onClick={() => cerrar(true)}
+          color={peligro ? 'error' : 'primary'}
+          variant={peligro ? 'contained' : 'text'}
+        >
+          {si}
+        </Button>
       </DialogActions>
     </>
   );
