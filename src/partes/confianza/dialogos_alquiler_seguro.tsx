@@ -106,6 +106,69 @@ function Miniaturas({
   );
 }
 
+/**
+ * The photos of a record and the buttons that add them: the camera's (when offered) and the
+ * gallery's, up to `maximo`. Without the camera, the gallery's button goes once the row is full.
+ */
+function FilaFotos({
+  fotos,
+  maximo,
+  calidad,
+  ancho,
+  agregar,
+  quitar,
+  conCamara,
+}: {
+  fotos: string[];
+  maximo: number;
+  calidad: number;
+  ancho: number;
+  agregar: (f: string) => void;
+  quitar?: (i: number) => void;
+  /** The camera beside the gallery, both kept and disabled when full; else the gallery alone. */
+  conCamara: boolean;
+}) {
+  const lleno = fotos.length >= maximo;
+  const galeria = (texto: string) => (
+    <Button
+      variant="outlined"
+      startIcon={<AddPhotoAlternate />}
+      disabled={lleno}
+      sx={conCamara ? undefined : { alignSelf: 'flex-start' }}
+      onClick={() => void deGaleria(calidad, ancho, maximo - fotos.length, agregar)}
+    >
+      {texto}
+    </Button>
+  );
+  return (
+    <>
+      <Miniaturas fotos={fotos} quitar={quitar} />
+      {conCamara ? (
+        <Fila separacion={espacio.chico}>
+          <Button
+            variant="outlined"
+            startIcon={<PhotoCamera />}
+            disabled={lleno}
+            onClick={async () => {
+              try {
+                const f = await elegirFotoQuibo('camara', calidad, ancho);
+                if (f) agregar(await base64DeArchivo(f));
+              } catch (e) {
+                console.debug('No se pudo sacar la foto: ', e);
+              }
+            }}
+          >
+            Cámara
+          </Button>
+          {galeria('Galería')}
+        </Fila>
+      ) : (
+        !lleno && galeria('Agregar fotos')
+      )}
+    </>
+  );
+}
+
 /** Photos picked from the gallery, as Base64 texts, up to `quedan`; failures while picking are ignored. */
 async function deGaleria(calidad: number, ancho: number, quedan: number, agregar: (f: string) => void) {
   if (quedan <= 0) return;
@@ -139,7 +202,6 @@ export function DialogoActa({ esEntrega, preguntarDeposito, comprobarCodigo, cer
   const [nota, setNota] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [comprobando, setComprobando] = useState(false);
-  const lleno = fotos.length >= MAX_FOTOS_ACTA;
   const agregar = (f: string) => setFotos((v) => (v.length < MAX_FOTOS_ACTA ? [...v, f] : v));
 
   const confirmar = async () => {
@@ -220,32 +282,15 @@ export function DialogoActa({ esEntrega, preguntarDeposito, comprobarCodigo, cer
             </>
           )}
           <Typography sx={{ fontWeight: 700 }}>{`Fotos del estado (${fotos.length}/4)`}</Typography>
-          <Miniaturas fotos={fotos} quitar={(i) => setFotos((v) => v.filter((_, j) => j !== i))} />
-          <Fila separacion={espacio.chico}>
-            <Button
-              variant="outlined"
-              startIcon={<PhotoCamera />}
-              disabled={lleno}
-              onClick={async () => {
-                try {
-                  const f = await elegirFotoQuibo('camara', 55, 700);
-                  if (f) agregar(await base64DeArchivo(f));
-                } catch (e) {
-                  console.debug('No se pudo sacar la foto: ', e);
-                }
-              }}
-            >
-              Cámara
-            </Button>
-            <Button
-              variant="outlined"
-              startIcon={<AddPhotoAlternate />}
-              disabled={lleno}
-              onClick={() => void deGaleria(55, 700, MAX_FOTOS_ACTA - fotos.length, agregar)}
-            >
-              Galería
-            </Button>
-          </Fila>
+          <FilaFotos
+            fotos={fotos}
+            maximo={MAX_FOTOS_ACTA}
+            calidad={55}
+            ancho={700}
+            agregar={agregar}
+            quitar={(i) => setFotos((v) => v.filter((_, j) => j !== i))}
+            conCamara
+          />
           <TextField
             label={
               esEntrega
@@ -300,21 +345,14 @@ export function DialogoDescargo({ cerrar }: { cerrar: Cerrar<Descargo> }) {
             helperText={`${escrito.length}/600`}
             slotProps={{ htmlInput: { maxLength: 600, 'aria-label': 'Tu versión' } }}
           />
-          <Miniaturas fotos={fotos} />
-          {fotos.length < MAX_FOTOS_DESCARGO && (
-            <Button
-              variant="outlined"
-              startIcon={<AddPhotoAlternate />}
-              sx={{ alignSelf: 'flex-start' }}
-              onClick={() =>
-                void deGaleria(60, 900, MAX_FOTOS_DESCARGO - fotos.length, (f) =>
-                  setFotos((v) => (v.length < MAX_FOTOS_DESCARGO ? [...v, f] : v)),
-                )
-              }
-            >
-              Agregar fotos
-            </Button>
-          )}
+          <FilaFotos
+            fotos={fotos}
+            maximo={MAX_FOTOS_DESCARGO}
+            calidad={60}
+            ancho={900}
+            agregar={(f) => setFotos((v) => (v.length < MAX_FOTOS_DESCARGO ? [...v, f] : v))}
+            conCamara={false}
+          />
           <LineaError error={error} />
         </Columna>
       </DialogContent>
