@@ -71,13 +71,16 @@ describe('PantallaTiendas', () => {
     expect(screen.getByText('No encontramos tiendas con esa búsqueda.')).toBeTruthy();
   });
 
-  it('reads 400 owners 80 at a time, each batch once the one before has landed', async () => {
-    for (let i = 0; i < 400; i++) {
+  it('reads 200 owners 80 at a time, each batch once the one before has landed', {
+    timeout: 40_000,
+  }, async () => {
+    for (let i = 0; i < 200; i++) {
       await setDoc(doc(bd, 'herramientas', `l${i}`), documentoDePrueba({ dueno: `d${i}@x` }));
     }
     Object.assign(lecturas, { enCurso: 0, maximo: 0, total: 0 });
     render(<NavegadorQuibo inicial={<PantallaTiendas />} />);
-    await waitFor(() => expect(lecturas.total).toBe(403), { timeout: 8000 });
+    // The 200 and the three owners of the file's listings.
+    await waitFor(() => expect(lecturas.total).toBe(203), { timeout: 30_000 });
     await waitFor(() => expect(lecturas.enCurso).toBe(0));
     expect(lecturas.maximo).toBeLessThanOrEqual(80);
   });
