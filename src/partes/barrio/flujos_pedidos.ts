@@ -5,7 +5,7 @@ import { abrir } from '@/pantallas';
 import { miEmail } from '@/partes/fotos_y_utilidades/formato';
 import { mostrarBurbuja } from '@/partes/fotos_y_utilidades/mostrar_burbuja';
 import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
-import type { Vigente } from '@/plataforma/ui/acciones';
+import { enFondo, type Vigente } from '@/plataforma/ui/acciones';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { mostrarDialogo } from '@/plataforma/ui/dialogos';
 import {
@@ -48,13 +48,14 @@ export async function nuevoPedido(vigente: Vigente): Promise<void> {
 }
 
 /**
- * `_responder`: reads the user's listings (a failure stops here, to the caller), offers the best
+ * `_responder`: reads the user's listings (a failure stops here, only logged), offers the best
  * matches with the first one chosen, and the sheet sends.
  */
 export async function responder(vigente: Vigente, pedido: PedidoVecino): Promise<void> {
   const yo = miEmail();
-  const puntuadas = _parecidas(pedido.texto, elegibles(await leerMisListados(yo)));
-  if (!vigente()) return;
+  const propias = await enFondo(leerMisListados(yo), 'No se pudieron leer tus publicaciones');
+  if (propias === undefined || !vigente()) return;
+  const puntuadas = _parecidas(pedido.texto, elegibles(propias));
   const tiles = coincidencias(puntuadas);
   const vacio = { texto: '', precio: '', elegida: null };
   const inicial = tiles.length > 0 ? elegir(vacio, tiles[0]) : vacio;

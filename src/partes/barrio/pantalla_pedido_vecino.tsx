@@ -76,9 +76,7 @@ function Cuerpo({ pedido: p, yo }: { pedido: PedidoVecino; yo: string }) {
   const esAutor = yo !== '' && p.autor === yo;
   const abierto = p.estado === ESTADO_ABIERTO;
   const respuestas = useRespuestas(p.id, esAutor ? null : yo, yo !== '');
-  const contestar = useAccionUsuario((vigente) => responder(vigente, p), {
-    error: 'No se pudieron leer tus publicaciones.',
-  });
+  const contestar = useAccionUsuario((vigente) => responder(vigente, p), { error: 'No se pudo responder.' });
   const resolver = useAccionUsuario(() => marcarResuelto(p.id), {
     error: 'No se pudo marcar como conseguido.',
     textoDe: (e) => `No se pudo marcar como conseguido: ${e instanceof Error ? e.message : String(e)}`,
