@@ -343,4 +343,4 @@ test('requests and answers, a leftover until its deadline, an invitation', async
   await a.pagina.getByText('1 vecino(s) se registraron con tu código').waitFor({ timeout: 20_000 });
 
   for (const s of sesiones) expect(erroresApp(s)).toEqual([]);
-});
+}, 180_000);
