@@ -2,6 +2,7 @@
 // person had signed up and confirmed the address earlier.
 
 import type { Page } from 'playwright-core';
+import { abrirApp, type OpcionesApp, type SesionApp } from './app';
 
 export const CLAVE_PRUEBA = 'secreta123';
 
@@ -51,4 +52,21 @@ export async function cuentaVerificada(
   const r = await fetch(mail.enlace);
   if (!r.ok) throw new Error(`El enlace de verificación respondió ${r.status}`);
   return { email, clave };
+}
+
+/**
+ * One phone of a journey, signed in: the app opened at `base` (with a position, a clock or
+ * arguments as `opciones` says), kept in `sesiones` for the file to close, and `email` signed in
+ * on the sign-in screen up to the home.
+ */
+export async function abrirComo(
+  base: string,
+  email: string,
+  sesiones: SesionApp[],
+  opciones: Omit<OpcionesApp, 'ruta'> = {},
+): Promise<SesionApp> {
+  const s = await abrirApp({ ruta: base, ...opciones });
+  sesiones.push(s);
+  await ingresarEnPagina(s.pagina, email);
+  return s;
 }

@@ -8,8 +8,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
-import { abrirApp, esperarQuieta, type SesionApp } from './app';
-import { cuentaVerificada, ingresarEnPagina, postNube } from './cuentas';
+import { esperarQuieta, type SesionApp } from './app';
+import { abrirComo, cuentaVerificada, postNube } from './cuentas';
 import { nubePropia } from './nube_propia';
 
 const sesiones: SesionApp[] = [];
@@ -114,9 +114,7 @@ test('a listing opens from the grid, a push and a link; paused, reported, delete
   ]);
 
   // The buyer: a sale from the home grid.
-  const c = await abrirApp({ ruta: base, ubicacion: PUEBLO });
-  sesiones.push(c);
-  await ingresarEnPagina(c.pagina, compradora.email);
+  const c = await abrirComo(base, compradora.email, sesiones, { ubicacion: PUEBLO });
   // The grid narrowed by a search, as a buyer finds it.
   await c.pagina.getByLabel('Buscar').fill('bosch 750');
   const tarjeta = c.pagina.locator(`[data-grilla-portada] [data-tarjeta="${venta}"]`);
@@ -199,9 +197,7 @@ test('a listing opens from the grid, a push and a link; paused, reported, delete
   await c.captura('detalle-servicio');
 
   // The owner, on a phone of her own, pauses the sale.
-  const d = await abrirApp({ ruta: base });
-  sesiones.push(d);
-  await ingresarEnPagina(d.pagina, duena.email);
+  const d = await abrirComo(base, duena.email, sesiones);
   await d.pagina.goto(new URL(`p/${venta}`, base).href);
   await detalleAbierto(d.pagina, venta);
   const control = d.pagina.locator('[data-control-pausa]');
@@ -292,9 +288,7 @@ test('the wide layout: the buy box in a column beside the gallery', async () => 
   const nube = await nubePropia();
   const base = nube.url;
   const yo = await cuentaVerificada(base, { prefijo: 'ancha' });
-  const s = await abrirApp({ ruta: base });
-  sesiones.push(s);
-  await ingresarEnPagina(s.pagina, yo.email);
+  const s = await abrirComo(base, yo.email, sesiones);
   await s.pagina.setViewportSize({ width: 1280, height: 900 });
   const tarjeta = s.pagina.locator('[data-grilla-portada] [data-tarjeta]').first();
   await tarjeta.waitFor({ timeout: 20_000 });

@@ -12,8 +12,8 @@ import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
 import type { Escritura } from '../../src/plataforma/bd/motor/tipos';
-import { abrirApp, esperarQuieta, type SesionApp } from './app';
-import { cuentaVerificada, ingresarEnPagina, postNube } from './cuentas';
+import { esperarQuieta, type SesionApp } from './app';
+import { abrirComo, cuentaVerificada, postNube } from './cuentas';
 import { alNorte, VENDEDOR } from './datos_entrega';
 import { nubePropia } from './nube_propia';
 import {
@@ -166,10 +166,8 @@ test('four phones: the administrator saves a zone; a cart from two shops travels
   ]);
 
   // The administrator, from the hub, adds the zone around the shops and saves it.
-  const adm = await abrirApp({ ruta: base });
-  sesiones.push(adm);
+  const adm = await abrirComo(base, ADMIN, sesiones);
   const a = adm.pagina;
-  await ingresarEnPagina(a, ADMIN);
   await abrirMenu(a, 'Panel de administración');
   await a.getByRole('heading', { name: 'Panel de administración' }).waitFor();
   await a.getByRole('button', { name: 'Envíos Zefra' }).tap();
@@ -224,18 +222,14 @@ test('four phones: the administrator saves a zone; a cart from two shops travels
   // Both shops have the app open.
   const tiendas: SesionApp[] = [];
   for (const t of [tiendaA, tiendaB]) {
-    const s = await abrirApp({ ruta: base, ubicacion: VENDEDOR });
-    sesiones.push(s);
-    await ingresarEnPagina(s.pagina, t.email);
+    const s = await abrirComo(base, t.email, sesiones, { ubicacion: VENDEDOR });
     tiendas.push(s);
   }
 
   // The buyer, 2 km away inside the zone, puts a product of each shop in her cart and orders
   // everything together with Envío Zefra.
-  const c = await abrirApp({ ruta: base, ubicacion: alNorte(2) });
-  sesiones.push(c);
+  const c = await abrirComo(base, compradora.email, sesiones, { ubicacion: alNorte(2) });
   const p = c.pagina;
-  await ingresarEnPagina(p, compradora.email);
   await alCarrito(p, id('yerba'));
   await alCarrito(p, id('galletitas'));
   await abrirCarrito(p);
@@ -382,13 +376,9 @@ test('a seller’s own delivery: on the way, at the door, nobody home with a pho
     },
   ]);
 
-  const v = await abrirApp({ ruta: base, reloj: true, argumentos: CAMARA });
-  sesiones.push(v);
-  await ingresarEnPagina(v.pagina, vendedora.email);
+  const v = await abrirComo(base, vendedora.email, sesiones, { reloj: true, argumentos: CAMARA });
   await abrirSeguimiento(v.pagina, id, 'Vendiendo');
-  const c = await abrirApp({ ruta: base });
-  sesiones.push(c);
-  await ingresarEnPagina(c.pagina, comprador.email);
+  const c = await abrirComo(base, comprador.email, sesiones);
   await abrirSeguimiento(c.pagina, id, 'Comprando');
   await expect.poll(() => estadoEntrega(c.pagina)).toBe('⏳ Por salir');
   await tarjetaEntrega(c.pagina).getByText('Envío: $1.090').waitFor();
