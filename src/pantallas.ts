@@ -75,6 +75,8 @@ export const PANTALLAS = {
     import('@/partes/servicios_pro/pantalla_reservar_turno').then((m) => m.PantallaReservarTurno),
   agendaTurnos: () =>
     import('@/partes/servicios_pro/pantalla_agenda_turnos').then((m) => m.PantallaAgendaTurnos),
+  configAgenda: () =>
+    import('@/partes/servicios_pro/pantalla_config_agenda').then((m) => m.PantallaConfigAgenda),
   oficios: () => import('@/partes/servicios_pro/pantalla_oficios').then((m) => m.PantallaOficios),
   invitar: () => import('@/partes/barrio/pantalla_invitar').then((m) => m.PantallaInvitar),
   pedidosVecinos: () =>

@@ -91,3 +91,82 @@ tabla('turnos_ listings', [
     false,
   ],
 ]);
+
+const AGENDA: Mapa = {
+  activa: true,
+  servicios: [{ id: 'a', nombre: 'Pedicuría', minutos: 45, precio: 8000, sena: 2000 }],
+  dias: [1, 2, 3],
+  tramos: [{ desde: '09:00', hasta: '13:00' }],
+  intervalo: 30,
+  anticipacionHoras: 1,
+  diasAdelante: 21,
+  cancelarHastaHoras: 24,
+  bloqueos: ['2024-03-07'],
+  rubro: 'Podología',
+  mostrarEnZefra: true,
+};
+const PERFIL = 'usuarios/ana.perez-1@mail.com';
+const conAgenda = (agenda: unknown): Mapa => ({ nombreTienda: 'Pies', agenda }) as Mapa;
+
+tabla('usuarios: the agenda', [
+  [
+    'its owner saves it',
+    { metodo: 'update', ruta: PERFIL, auth: ANA, antes: {}, despues: conAgenda(AGENDA) },
+    true,
+  ],
+  [
+    'someone else writes it',
+    { metodo: 'update', ruta: PERFIL, auth: BETO, antes: {}, despues: conAgenda(AGENDA) },
+    false,
+  ],
+  [
+    'a key of its own',
+    { metodo: 'update', ruta: PERFIL, auth: ANA, antes: {}, despues: conAgenda({ ...AGENDA, extra: 1 }) },
+    false,
+  ],
+  [
+    'a step of 12.5 minutes',
+    {
+      metodo: 'update',
+      ruta: PERFIL,
+      auth: ANA,
+      antes: {},
+      despues: conAgenda({ ...AGENDA, intervalo: 12.5 }),
+    },
+    false,
+  ],
+  [
+    'services as a map',
+    {
+      metodo: 'update',
+      ruta: PERFIL,
+      auth: ANA,
+      antes: {},
+      despues: conAgenda({ ...AGENDA, servicios: {} }),
+    },
+    false,
+  ],
+  [
+    '"true" as text',
+    {
+      metodo: 'update',
+      ruta: PERFIL,
+      auth: ANA,
+      antes: {},
+      despues: conAgenda({ ...AGENDA, activa: 'true' }),
+    },
+    false,
+  ],
+  ['not a map', { metodo: 'update', ruta: PERFIL, auth: ANA, antes: {}, despues: conAgenda('on') }, false],
+  [
+    'the private address, by its owner only',
+    {
+      metodo: 'update',
+      ruta: 'privadoUsuarios/ana.perez-1@mail.com',
+      auth: BETO,
+      antes: {},
+      despues: { direccionTurnos: 'Belgrano 50' },
+    },
+    false,
+  ],
+]);

@@ -119,3 +119,17 @@ export async function cancelarEnServidor(turnoId: string): Promise<string> {
 export async function calificarTurno(turnoId: string, estrellas: number, comentario: string): Promise<void> {
   await llamar('/calificar', { turnoId, estrellas, comentario: comentario.trim() });
 }
+
+/** Every appointment booked with a provider (no order, no limit: the agenda filters and sorts). */
+export function consultaTurnosDePrestador(prestador: string): Query {
+  return query(collection(bd, COLECCION_TURNOS), where('prestador', '==', prestador));
+}
+
+/** The provider's appointments, live; undefined until a result arrives (and while the query fails). */
+export function useTurnosDePrestador(prestador: string): Turno[] | undefined {
+  const l = useConsulta(prestador === '' ? null : consultaTurnosDePrestador(prestador), leerTurnos);
+  // Nobody signed in matches nothing.
+  return prestador === '' ? SIN_TURNOS : l.valor;
+}
+
+const SIN_TURNOS: Turno[] = [];

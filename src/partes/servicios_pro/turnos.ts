@@ -7,7 +7,7 @@ import {
   MARGEN_TURNO_MS,
   type SenaCancelacion,
 } from '@/partes/fotos_y_utilidades/contrato_servidor';
-import { formatearPesos, nombreVisible } from '@/partes/fotos_y_utilidades/formato';
+import { claveDia, formatearPesos, nombreVisible } from '@/partes/fotos_y_utilidades/formato';
 import { esMapa, leerFecha, leerNumero, textoDe } from '@/partes/fotos_y_utilidades/lectura';
 import { argb } from '@/plataforma/ui/tokens';
 import { DIAS_LARGOS, diaCorto, diaSemana, textoHoraMin } from './agenda_turnos';
@@ -304,4 +304,52 @@ export function vistaTarjetaTurno(t: Turno, esPrestador: boolean): VistaTarjetaT
 /** The conversation of an appointment between its provider and its customer. */
 export function idChatTurno(turnoId: string): string {
   return `turno_${turnoId}`;
+}
+
+/** The states the provider's agenda lists; cancelled and expired appointments are left out. */
+export const ESTADOS_EN_AGENDA: ReadonlySet<string> = new Set([
+  'confirmado',
+  'pendiente_pago',
+  'cumplido',
+  'ausente',
+]);
+
+/** One day of the provider's agenda: its heading and its appointments in start order. */
+export interface DiaDeAgenda {
+  clave: string;
+  titulo: string;
+  turnos: Turno[];
+}
+
+/** A day's heading: "Hoy", "Mañana" (the next calendar day), else "Jue 7/3". */
+export function tituloDiaAgenda(dia: Date, ahora: Date): string {
+  const clave = claveDia(dia);
+  if (clave === claveDia(ahora)) return 'Hoy';
+  if (clave === claveDia(new Date(ahora.getFullYear(), ahora.getMonth(), ahora.getDate() + 1))) {
+    return 'Mañana';
+  }
+  return `${diaCorto(dia)} ${dia.getDate()}/${dia.getMonth() + 1}`;
+}
+
+/**
+ * The provider's agenda: appointments from today's midnight on in a listed state, by start, grouped
+ * by local day in date order. One started this morning stays until midnight.
+ */
+export function agendaPorDia(turnos: readonly Turno[], ahora: Date): DiaDeAgenda[] {
+  const medianoche = new Date(ahora.getFullYear(), ahora.getMonth(), ahora.getDate()).getTime();
+  const vigentes = turnos
+    .filter((t) => t.inicioMs > 0 && t.inicioMs >= medianoche && ESTADOS_EN_AGENDA.has(t.estado))
+    .sort((a, b) => a.inicioMs - b.inicioMs);
+  const dias: DiaDeAgenda[] = [];
+  let actual: DiaDeAgenda | null = null;
+  for (const t of vigentes) {
+    const fecha = new Date(t.inicioMs);
+    const clave = claveDia(fecha);
+    if (actual === null || actual.clave !== clave) {
+      actual = { clave, titulo: tituloDiaAgenda(fecha, ahora), turnos: [] };
+      dias.push(actual);
+    }
+    actual.turnos.push(t);
+  }
+  return dias;
 }
