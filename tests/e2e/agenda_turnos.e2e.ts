@@ -103,11 +103,46 @@ test('a shop sets up its agenda, is listed among services, and hides the listing
     ['Consulta', 30, 0],
   ]);
 
-  // Back on the agenda by day, booking off hides the listing.
+  // A customer finds the listing and books the service without price for tomorrow (or the next
+  // working day); it appears at once under its day on the provider's agenda.
   await p.getByText('Mi agenda de turnos').first().waitFor();
+  const cliente = await cuentaVerificada(nube.url, { prefijo: 'cli' });
+  const c = await abrirApp({ ruta: nube.url });
+  sesiones.push(c);
+  await ingresarEnPagina(c.pagina, cliente.email, cliente.clave);
+  const pc = c.pagina;
+  await pc.goto(new URL(`p/${id}`, nube.url).href);
+  await pc.getByText('📅 Turno online').first().waitFor({ timeout: 20_000 });
+  await pc.getByText('Desde $8.000').first().waitFor();
+  await pc.getByRole('button', { name: 'Sacar turno de Podología' }).tap();
+  await pc.locator('[data-servicio-turno="Consulta"]').tap();
+  // Argentina's date (three hours behind UTC); Sunday is not worked.
+  let dias = 1;
+  while (new Date(Date.now() - 3 * 3_600_000 + dias * 86_400_000).getUTCDay() === 0) dias++;
+  const dia = new Date(Date.now() - 3 * 3_600_000 + dias * 86_400_000).toISOString().slice(0, 10);
+  await pc.locator(`[data-dia="${dia}"]`).tap();
+  await pc.locator('[data-horarios]').getByRole('button', { name: '10:00', exact: true }).tap();
+  await pc.getByRole('button', { name: 'Reservar turno' }).tap();
+  await pc
+    .getByRole('dialog', { name: 'Confirmá tu turno' })
+    .getByRole('button', { name: 'Confirmar turno' })
+    .tap();
+  await p.getByText('10:00 · Consulta').waitFor({ timeout: 20_000 });
+  if (dias === 1) expect(await p.getByRole('heading', { level: 2 }).first().textContent()).toBe('Mañana');
+  expect(await p.getByText('Cliente: cli___').count()).toBe(1);
+  await p
+    .getByText(/Consulta/)
+    .first()
+    .waitFor();
+  await p.getByRole('button', { name: 'Cancelar' }).first().waitFor();
   await esperarQuieta(p);
   await p.screenshot({ path: join(CARPETA_CAPTURAS, 'agenda-por-dia.png') });
-  await p.getByRole('button', { name: 'Servicios, horarios y señas' }).tap();
+
+  // Booking off hides the listing. The new booking's notice waits for "Ver" over the save
+  // button: the provider starts the app again first.
+  await p.reload();
+  await abrirMenu(p, 'Mi agenda de turnos');
+  await p.getByRole('button', { name: 'Servicios, horarios y señas' }).tap({ timeout: 15_000 });
   await p.getByRole('switch', { name: 'Dar turnos por Zefra' }).uncheck();
   await p.getByRole('button', { name: 'Guardar agenda' }).tap();
   await p.getByText('Agenda guardada (apagada).').waitFor();
