@@ -451,5 +451,16 @@ test('a chat of 2,000 messages draws only the rows on screen, the newest at the 
   expect(await v.pagina.locator('[data-mensaje]').count()).toBeLessThan(60);
   await esperarQuieta(v.pagina);
   await v.captura('charla-larga');
+  // Only the newest 50 were read; scrolled to the top, the 50 before them come in above, and the
+  // message that was at the top stays in sight.
+  const log = v.pagina.locator(`[data-conversacion="${id}"] [role="log"]`);
+  await log.evaluate((e) => {
+    e.scrollTop = 0;
+  });
+  await mensaje(v.pagina, 'Mensaje número 1950').waitFor({ state: 'attached', timeout: 20_000 });
+  await expect.poll(() => mensaje(v.pagina, 'Mensaje número 1951').isVisible()).toBe(true);
+  expect(await mensaje(v.pagina, 'Mensaje número 1850').count()).toBe(0);
+  await esperarQuieta(v.pagina);
+  await v.captura('charla-larga-anteriores');
   expect(errores(v)).toEqual([]);
 });

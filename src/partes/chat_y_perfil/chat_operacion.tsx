@@ -71,7 +71,7 @@ function MarcaLeido({
 export function ChatOperacion({ reservaId, datos }: { reservaId: string; datos: DatosOperacion }) {
   const yo = useYo();
   const c = partesChatOperacion(reservaId, datos, yo);
-  const mensajes = useMensajes(c.conversacionId);
+  const { mensajes, hayMas, cargarMas } = useMensajes(c.conversacionId);
   useMarcaEnPantalla(conversacionEnPantalla, c.conversacionId);
   const [texto, setTexto] = useState('');
   const falla = (e: unknown) =>
@@ -120,7 +120,7 @@ export function ChatOperacion({ reservaId, datos }: { reservaId: string; datos: 
               Todavía no hay mensajes. ¡Escribí el primero!
             </div>
           ) : (
-            <ListaDelChat mensajes={mensajes ?? []} yo={yo} />
+            <ListaDelChat mensajes={mensajes ?? []} yo={yo} hayMas={hayMas} cargarMas={cargarMas} />
           )}
         </div>
         <form
@@ -159,10 +159,22 @@ export function ChatOperacion({ reservaId, datos }: { reservaId: string; datos: 
   );
 }
 
-function ListaDelChat({ mensajes, yo }: { mensajes: Mensaje[]; yo: string }) {
+function ListaDelChat({
+  mensajes,
+  yo,
+  hayMas,
+  cargarMas,
+}: {
+  mensajes: Mensaje[];
+  yo: string;
+  hayMas: boolean;
+  cargarMas: () => void;
+}) {
   return (
     <ListaMensajes
       mensajes={mensajes}
+      hayMas={hayMas}
+      cargarMas={cargarMas}
       yo={yo}
       alto={320}
       alFondo

@@ -20,7 +20,7 @@ import {
   where,
   writeBatch,
 } from '@/plataforma/bd';
-import { type Lectura, useConsulta, useDocumento } from '@/plataforma/bd/ganchos';
+import { type Lectura, useConsulta, useConsultaPorPaginas, useDocumento } from '@/plataforma/bd/ganchos';
 
 export const COLECCION_CONVERSACIONES = 'conversaciones';
 
@@ -180,9 +180,25 @@ export function leerMensajes(s: QuerySnapshot): Mensaje[] {
   });
 }
 
-/** A chat's messages, live, newest first; undefined before they arrive. */
-export function useMensajes(conversacionId: string): Mensaje[] | undefined {
-  return useConsulta(consultaMensajes(conversacionId), leerMensajes, 'No se pudo leer los mensajes').valor;
+/** Messages read at first, and again at each step back. */
+export const MENSAJES_POR_PAGINA = 50;
+
+/**
+ * A chat's newest messages, live, newest first (`mensajes` undefined before they arrive), and
+ * older ones a page at a time with `cargarMas`.
+ */
+export function useMensajes(conversacionId: string): {
+  mensajes: Mensaje[] | undefined;
+  hayMas: boolean;
+  cargarMas: () => void;
+} {
+  const l = useConsultaPorPaginas(
+    consultaMensajes(conversacionId),
+    leerMensajes,
+    MENSAJES_POR_PAGINA,
+    'No se pudo leer los mensajes',
+  );
+  return { mensajes: l.valor, hayMas: l.hayMas, cargarMas: l.cargarMas };
 }
 
 /** Who the chat is between and about: every writer stores these with each message. */

@@ -1,5 +1,6 @@
 // A chat's messages from the top down, the newest at the bottom. Only the rows on screen are
-// drawn, so a chat of thousands of messages stays light; each new message brings the list to its end.
+// drawn, so a chat of thousands of messages stays light; each new message brings the list to its
+// end. The oldest row in view asks for older messages, which come in above it without moving it.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { formatearFechaHora } from '@/partes/fotos_y_utilidades/formato';
@@ -12,9 +13,14 @@ export function ListaMensajes({
   fila,
   alto = 600,
   alFondo = false,
+  hayMas = false,
+  cargarMas,
 }: {
   /** Newest first, as the query gives them. */
   mensajes: Mensaje[];
+  /** Whether older messages are still to be read, and the call that reads them. */
+  hayMas?: boolean;
+  cargarMas?: () => void;
   yo: string;
   /** The bubble (or card) of one message. */
   fila: (m: Mensaje, mio: boolean) => ReactNode;
@@ -34,15 +40,39 @@ export function ListaMensajes({
     getItemKey: (i) => filas[i]?.id ?? i,
   });
   const cuantos = filas.length;
+  const ultimo = filas[cuantos - 1]?.id;
+  const primero = filas[0]?.id;
+  // Set once the list has been brought to its end: before that its top is in view only because
+  // it has not moved yet.
+  const enElFondo = useRef(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: each new message brings the list to its end
   useEffect(() => {
-    if (cuantos > 0) virtual.scrollToIndex(cuantos - 1, { align: 'end' });
-  }, [cuantos]);
+    if (cuantos === 0) return;
+    virtual.scrollToIndex(cuantos - 1, { align: 'end' });
+    enElFondo.current = true;
+  }, [ultimo]);
+  // Older messages came in above: the row that was at the top stays where it was.
+  const antes = useRef<{ primero: string | undefined; ultimo: string | undefined }>({ primero, ultimo });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only when the oldest row changes
+  useEffect(() => {
+    const previo = antes.current;
+    antes.current = { primero, ultimo };
+    if (previo.primero === undefined || previo.primero === primero || previo.ultimo !== ultimo) return;
+    const donde = filas.findIndex((m) => m.id === previo.primero);
+    if (donde > 0) virtual.scrollToIndex(donde, { align: 'start' });
+  }, [primero]);
+  // Scrolled near its top by the user (never by the list's own move to its end), it asks for
+  // older messages.
+  const alDesplazar = () => {
+    const el = desplazable.current;
+    if (el && enElFondo.current && hayMas && el.scrollTop < 200) cargarMas?.();
+  };
   return (
     <div
       ref={desplazable}
       role="log"
       aria-label="Mensajes"
+      onScroll={alDesplazar}
       style={{
         flex: 1,
         minHeight: 0,

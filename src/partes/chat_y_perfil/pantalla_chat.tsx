@@ -87,7 +87,7 @@ export function PantallaChat(props: PropsChat) {
   const [mensaje, setMensaje] = useState('');
   const [ajena, setAjena] = useState(false);
   const [menu, setMenu] = useState<HTMLElement | null>(null);
-  const mensajes = useMensajes(conversacionId);
+  const { mensajes, hayMas, cargarMas } = useMensajes(conversacionId);
   const yoBloquee = _bloqueadosDe(usePerfil(yo)).includes(otroEmail);
   const perfilOtro = usePerfil(otroEmail);
   const meBloqueo = yo !== '' && _bloqueadosDe(perfilOtro).includes(yo);
@@ -217,6 +217,8 @@ export function PantallaChat(props: PropsChat) {
       )}
       <ListaMensajes
         mensajes={mensajes ?? []}
+        hayMas={hayMas}
+        cargarMas={cargarMas}
         yo={yo}
         fila={(m, mio) =>
           m.presupuestoId !== '' ? (
