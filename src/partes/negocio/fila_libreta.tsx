@@ -2,13 +2,24 @@
 import Person from '@mui/icons-material/PersonRounded';
 import Avatar from '@mui/material/Avatar';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 import type { Libreta } from '@/partes/ventas/datos_libretas';
 import { textoMontoLibreta } from '@/partes/ventas/vista_libretas';
 import { Fila } from '@/plataforma/ui/kit';
 import { colores } from '@/plataforma/ui/tokens';
 
-export function FilaLibreta({ l, debajo, alTocar }: { l: Libreta; debajo: string; alTocar: () => void }) {
+/** Drawn again only when its book, its line or its handler change: a search redraws few rows. */
+export const FilaLibreta = memo(function FilaLibreta({
+  l,
+  debajo,
+  alTocar: tocar,
+}: {
+  l: Libreta;
+  debajo: string;
+  alTocar: (id: string) => void;
+}) {
   const debe = l.saldo > 0;
+  const alTocar = () => tocar(l.id);
   return (
     <Fila
       data-libreta={l.nombre}
@@ -44,4 +55,4 @@ export function FilaLibreta({ l, debajo, alTocar }: { l: Libreta; debajo: string
       </Typography>
     </Fila>
   );
-}
+});

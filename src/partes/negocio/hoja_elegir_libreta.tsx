@@ -58,12 +58,7 @@ export function ElegirLibreta({ cerrar }: { cerrar: Cerrar<string> }) {
     );
   } else {
     cuerpo = filas.map((l) => (
-      <FilaLibreta
-        key={l.id}
-        l={l}
-        debajo={`Debe $${formatearPesos(l.saldo)}`}
-        alTocar={() => cerrar(l.id)}
-      />
+      <FilaLibreta key={l.id} l={l} debajo={`Debe $${formatearPesos(l.saldo)}`} alTocar={cerrar} />
     ));
   }
   return (

@@ -7,12 +7,13 @@ import Fab from '@mui/material/Fab';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useMemo, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useMemo, useRef, useState } from 'react';
 import { abrir } from '@/pantallas';
 import { useYo } from '@/partes/fotos_y_utilidades/datos_usuarios';
 import { PaginaSimple } from '@/partes/fotos_y_utilidades/pagina_simple';
 import { CuerpoNegocio, TarjetaNegocio } from '@/partes/fotos_y_utilidades/piezas_negocio';
-import { crearLibreta, useLibretasDe } from '@/partes/ventas/datos_libretas';
+import { crearLibreta, type Libreta, useLibretasDe } from '@/partes/ventas/datos_libretas';
 import { pedirDatosCliente } from '@/partes/ventas/pedir_datos_cliente';
 import {
   buscables,
@@ -26,6 +27,49 @@ import { useAccionUsuario } from '@/plataforma/ui/acciones';
 import { MensajeCentrado } from '@/plataforma/ui/kit';
 import { colores } from '@/plataforma/ui/tokens';
 import { FilaLibreta } from './fila_libreta';
+
+function abrirLibreta(id: string): void {
+  void abrir('libretaCliente', { id, comoCliente: false });
+}
+
+/** A row's fixed height: the tile (an avatar of 40 and 10 above and below) and the 8 under it. */
+const ALTO_FILA = 68;
+
+/** Only the rows near the screen are drawn, so a search over a thousand books stays quick. */
+function ListaLibretas({ filas }: { filas: Libreta[] }) {
+  const lista = useRef<HTMLDivElement>(null);
+  const virtual = useVirtualizer({
+    count: filas.length,
+    getScrollElement: () => lista.current?.closest<HTMLElement>('[data-cuerpo-negocio]') ?? null,
+    estimateSize: () => ALTO_FILA,
+    overscan: 8,
+    initialRect: { width: 390, height: 844 },
+    scrollMargin: lista.current?.offsetTop ?? 0,
+  });
+  return (
+    <div ref={lista} style={{ height: virtual.getTotalSize(), position: 'relative' }}>
+      {virtual.getVirtualItems().map((v) => {
+        const l = filas[v.index];
+        return (
+          <div
+            key={l.id}
+            data-index={v.index}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              height: ALTO_FILA,
+              transform: `translateY(${v.start - virtual.options.scrollMargin}px)`,
+            }}
+          >
+            <FilaLibreta l={l} debajo={l.saldo > 0 ? 'Debe' : 'Al día'} alTocar={abrirLibreta} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
 
 export function PantallaLibretas() {
   const yo = useYo();
@@ -95,14 +139,7 @@ export function PantallaLibretas() {
                 Todavía no anotaste clientes.
               </Typography>
             ) : (
-              filas.map((l) => (
-                <FilaLibreta
-                  key={l.id}
-                  l={l}
-                  debajo={l.saldo > 0 ? 'Debe' : 'Al día'}
-                  alTocar={() => void abrir('libretaCliente', { id: l.id, comoCliente: false })}
-                />
-              ))
+              <ListaLibretas filas={filas} />
             )}
           </div>
         )}
