@@ -5,10 +5,10 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
-import { PortadaRubro } from '@/partes/servicios_pro/portada_rubro';
 import { colores } from '@/plataforma/ui/tokens';
 import { filtrarProductos, precioDeProducto } from './filtro_productos';
 import type { Herramienta } from './herramienta';
+import { PortadaRubro } from './portada_rubro';
 
 /** The square thumbnail of a listing: its first photo, or its drawn cover. */
 export function FotoMiniProducto({ herramienta: h, lado = 44 }: { herramienta: Herramienta; lado?: number }) {

@@ -15,7 +15,6 @@ import { TextoAjustado } from '@/partes/fotos_y_utilidades/texto_ajustado';
 import { esFotoEnLinea, urlFotoOptimizada } from '@/partes/fotos_y_utilidades/url_foto';
 import { CuotasEnTarjeta } from '@/partes/pagos/cuotas_en_tarjeta';
 import { InsigniasTarjetaExtra, InsigniaVisitado } from '@/partes/premium/insignias';
-import { PortadaRubro } from '@/partes/servicios_pro/portada_rubro';
 import { PuntosPagina } from '@/plataforma/ui/kit';
 import { useEnPantalla } from '@/plataforma/ui/kit/en_pantalla';
 import { hojaDeEstilos } from '@/plataforma/ui/kit/hoja_estilos';
@@ -34,6 +33,7 @@ import { useObservable } from '@/plataforma/ui/observable';
 import { argb, colores } from '@/plataforma/ui/tokens';
 import { _extraerNumero, etiquetaModalidad, formatearPrecioAlquilerTexto } from './derivados';
 import type { Herramienta } from './herramienta';
+import { PortadaRubro } from './portada_rubro';
 import { MS_DIA, textoRelojCorto } from './reloj_tarjeta';
 
 const OSCURO = colores.marino;

@@ -1,9 +1,10 @@
 // The drawn cover of a listing without photos: a gradient in colours picked from the listing's
 // category, with the picture of its kind, and optionally its title over it.
-import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
+
 import { hojaDeEstilos } from '@/plataforma/ui/kit/hoja_estilos';
 import { Checkroom, DirectionsCar, Handyman, Inventory2Outlined } from '@/plataforma/ui/kit/iconos';
 import { colores } from '@/plataforma/ui/tokens';
+import type { Herramienta } from './herramienta';
 
 // Fixed looks as classes (a grid of listings without photos draws one cover per card); the light
 // disc in the top corner is the box's own ::before, painted above the picture as before.
