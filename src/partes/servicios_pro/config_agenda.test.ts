@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { contieneContacto } from '@/partes/confianza/filtro_contacto';
 import { bd, doc, getDoc, setDoc, usarBdEnMemoria } from '@/plataforma/bd';
 import {
   agendaParaGuardar,
@@ -64,7 +65,7 @@ describe('the checks before saving, in their order', () => {
       'Para cobrar señas primero vinculá tu Mercado Pago (Menú → Mis cobros).',
     ],
   ])('%s', (_n, cambios, mensaje) => {
-    expect(problemaDeAgenda(listo(cambios))).toBe(mensaje);
+    expect(problemaDeAgenda(listo(cambios), contieneContacto)).toBe(mensaje);
   });
 });
 

@@ -1,7 +1,6 @@
 // The agenda settings as the screen edits them: loaded from the user's profile and private
 // document, checked in order, and written back as the agenda map with the private address; the
 // appointment-service listing follows each save.
-import { contieneContacto } from '@/partes/confianza/filtro_contacto';
 import { refPrivadoUsuario } from '@/partes/fotos_y_utilidades/datos_privado_usuarios';
 import { refUsuario } from '@/partes/fotos_y_utilidades/datos_usuarios';
 import { claveDia, formatearPesos, leerPesos, minutosDeHora } from '@/partes/fotos_y_utilidades/formato';
@@ -133,8 +132,11 @@ export async function cargarConfigAgenda(email: string): Promise<EstadoConfigAge
   return estadoDeAgenda(perfil, privado);
 }
 
+/** Finds a phone number or a link in a text; the screen hands over the trust module's filter. */
+export type BuscaContacto = (texto: string, opciones: { revisarNumeros: boolean }) => boolean;
+
 /** The first check that fails, by its message; null when the settings may be saved. */
-export function problemaDeAgenda(e: EstadoConfigAgenda): string | null {
+export function problemaDeAgenda(e: EstadoConfigAgenda, contieneContacto: BuscaContacto): string | null {
   const d1 = minutosDeHora(e.desde1);
   const h1 = minutosDeHora(e.hasta1);
   if (d1 === null || h1 === null || d1 >= h1) {

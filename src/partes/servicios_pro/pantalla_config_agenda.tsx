@@ -13,6 +13,7 @@ import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useState } from 'react';
+import { contieneContacto } from '@/partes/confianza/filtro_contacto';
 import { useYo } from '@/partes/fotos_y_utilidades/datos_usuarios';
 import { claveDia } from '@/partes/fotos_y_utilidades/formato';
 import { PaginaSimple } from '@/partes/fotos_y_utilidades/pagina_simple';
@@ -303,7 +304,7 @@ export function PantallaConfigAgenda() {
 
   const guardar = useAccionUsuario(
     async (vigente) => {
-      const problema = problemaDeAgenda(e);
+      const problema = problemaDeAgenda(e, contieneContacto);
       if (problema !== null) {
         void avisosGlobal.mostrar({ texto: problema, tipo: 'error', duracionMs: 4000 });
         return;
