@@ -25,6 +25,7 @@ import {
 } from '../http/util';
 import type { ServicioPush } from '../push/push';
 import { RelojServidor } from './reloj';
+import { Marcas, Topes } from './topes';
 
 export const BASE_SERVIDOR = '/nube/servidor';
 
@@ -96,6 +97,10 @@ export type ManejadorPagina = (ctx: ContextoPagina) => Promise<RespuestaPagina> 
 export class RegistroServidor {
   /** The clock of what runs out (holds, deadlines); tests move it. */
   readonly reloj = new RelojServidor();
+  /** What callers may repeat only so often, counted on that clock. */
+  readonly topes = new Topes(this.reloj);
+  /** Once-only marks being written. */
+  readonly marcas = new Marcas();
 
   private readonly paginas = new Map<string, ManejadorPagina>();
 

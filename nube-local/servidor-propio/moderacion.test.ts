@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { cargarCredencialesMedios, firmarParametros } from '../medios/subida_firmada';
 import { levantarNube, type NubeDePrueba } from '../pruebas/nube';
+import { TEXTO_YA_DENUNCIADA } from './moderacion';
 
 let nube: NubeDePrueba;
 const DUENA = 'duena@barrio.com';
@@ -48,14 +49,22 @@ describe('/denunciar', () => {
     expect(d?.fecha).toBeGreaterThanOrEqual(antes);
   });
 
-  it('takes a report without a comment, and the same report again', async () => {
-    for (let i = 0; i < 2; i++) {
-      expect(
-        (await llamar('/denunciar', { herramientaId: 'h2', motivo: 'Otro motivo' }, VISITA)).estado,
-      ).toBe(200);
-    }
+  it('takes a report without a comment, one per user and listing however often it is sent', async () => {
+    const denunciar = (quien: string) =>
+      llamar('/denunciar', { herramientaId: 'h2', motivo: 'Otro motivo' }, quien);
+    expect((await denunciar(VISITA)).estado).toBe(200);
+    // A hundred more, some of them at once.
+    const repetidas = await Promise.all(Array.from({ length: 100 }, () => denunciar(VISITA)));
+    expect(new Set(repetidas.map((r) => JSON.stringify(r)))).toEqual(
+      new Set([JSON.stringify({ estado: 409, json: { error: TEXTO_YA_DENUNCIADA } })]),
+    );
+    // Someone else's report of it is their own.
+    expect((await denunciar(ADMIN)).estado).toBe(200);
     const deH2 = (await nube.canal.listar('denuncias')).filter((x) => x.datos.herramientaId === 'h2');
-    expect(deH2.map((x) => x.datos.detalle)).toEqual(['', '']);
+    expect(deH2.map((x) => [x.datos.de, x.datos.detalle]).sort()).toEqual([
+      [ADMIN, ''],
+      [VISITA, ''],
+    ]);
   });
 
   it.each<[string, unknown, string, number, string]>([

@@ -20,6 +20,7 @@ function idDePublicacion(valor: unknown): string {
 }
 
 const NO_ESTA = 'Esa publicación ya no está disponible.';
+export const TEXTO_YA_DENUNCIADA = 'Ya denunciaste esta publicación. El equipo de Zefra la está revisando.';
 
 export function registrarModeracion(r: RegistroServidor): void {
   // A signed-in user reports someone else's listing; the report is anonymous to the seller.
@@ -42,23 +43,33 @@ export function registrarModeracion(r: RegistroServidor): void {
     if (dueno === solicitante.email)
       throw new RechazoServidor(400, 'No podés denunciar tu propia publicación.');
     const id = nuevoIdDoc();
-    await canal.escribir([
-      {
-        tipo: 'set',
-        ruta: `denuncias/${id}`,
-        datos: {
-          id,
-          motivo,
-          detalle,
-          estado: 'nueva',
-          herramientaId,
-          herramientaNombre: typeof publicacion.nombre === 'string' ? publicacion.nombre : '',
-          dueno,
-          de: solicitante.email,
-          fecha: Date.now(),
+    const guardada = await r.marcas.conMarca(`denuncia|${herramientaId}|${solicitante.email}`, async () => {
+      // One report per user and listing.
+      const previas = await canal.listar('denuncias');
+      if (
+        previas.some(({ datos }) => datos.herramientaId === herramientaId && datos.de === solicitante.email)
+      ) {
+        throw new RechazoServidor(409, TEXTO_YA_DENUNCIADA);
+      }
+      await canal.escribir([
+        {
+          tipo: 'set',
+          ruta: `denuncias/${id}`,
+          datos: {
+            id,
+            motivo,
+            detalle,
+            estado: 'nueva',
+            herramientaId,
+            herramientaNombre: typeof publicacion.nombre === 'string' ? publicacion.nombre : '',
+            dueno,
+            de: solicitante.email,
+            fecha: Date.now(),
+          },
         },
-      },
-    ]);
+      ]);
+    });
+    if (!guardada) throw new RechazoServidor(409, TEXTO_YA_DENUNCIADA);
     return { ok: true, denunciaId: id };
   });
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MENSAJE_AUTOMATICO_PREDETERMINADO } from '../../src/partes/chat_y_perfil/respuestas_rapidas';
 import { textoHoraMin } from '../../src/partes/servicios_pro/agenda_turnos';
 import { levantarNube, type NubeDePrueba } from '../pruebas/nube';
-import { TITULOS_AVISO } from './notificar';
+import { TEXTO_TOPE_AVISOS, TITULOS_AVISO } from './notificar';
 
 let nube: NubeDePrueba;
 const DUENA = 'duena@notificar.com';
@@ -192,6 +192,38 @@ describe('/notificar', () => {
   ])('refuses %s and pushes nothing', async (_caso, cuerpo, como, estado, error) => {
     expect(await notificar(cuerpo, como)).toEqual({ estado, json: { error } });
     for (const email of [DUENA, INQUILINO, AJENO, ADMIN]) expect(recibidos(email)).toEqual([]);
+  });
+
+  it('pushes 5 times a minute per operation and caller; past that, a refusal and nothing sent', async () => {
+    await nube.canal.escribir([
+      {
+        tipo: 'set',
+        ruta: 'reservas/rTope',
+        datos: { dueno: DUENA, solicitante: INQUILINO, herramientaNombre: 'Taladro', estado: 'depositada' },
+      },
+      {
+        tipo: 'set',
+        ruta: 'conversaciones/op_rTope',
+        datos: { dueno: DUENA, interesado: INQUILINO, participantes: [DUENA, INQUILINO] },
+      },
+    ]);
+    const aviso = (como: string, cuerpo: unknown = { tipo: 'cancelada', reservaId: 'rTope' }) =>
+      notificar(cuerpo, como);
+    const resultados = await Promise.all(Array.from({ length: 200 }, () => aviso(INQUILINO)));
+    expect(resultados.filter((r) => r.estado === 200)).toHaveLength(5);
+    expect(resultados.filter((r) => r.estado !== 200)).toHaveLength(195);
+    expect(resultados.at(-1)).toEqual({ estado: 429, json: { error: TEXTO_TOPE_AVISOS } });
+    expect(recibidos(DUENA)).toHaveLength(5);
+    // The operation's chat counts with it; the other party has a count of its own.
+    expect(await aviso(INQUILINO, { tipo: 'mensaje', conversacionId: 'op_rTope' })).toEqual({
+      estado: 429,
+      json: { error: TEXTO_TOPE_AVISOS },
+    });
+    expect((await aviso(DUENA)).estado).toBe(200);
+    expect(recibidos(DUENA)).toHaveLength(5);
+    expect((await nube.post('/nube/admin/reloj', { adelantarMs: 61 * 1000 })).estado).toBe(200);
+    expect((await aviso(INQUILINO)).estado).toBe(200);
+    expect(recibidos(DUENA)).toHaveLength(6);
   });
 
   it('refuses a caller without a session', async () => {

@@ -16,6 +16,18 @@ import { enviarPush } from '../push/rutas';
 import { type ContextoServidor, RechazoServidor, type RegistroServidor } from './marco';
 import { avisarRespuestaPedido } from './pedidos_vecinos';
 import { responderSiCerrado } from './respuesta_automatica';
+import { MINUTO_MS, type Tope, type Topes } from './topes';
+
+/** Pushes one caller may send about one operation, conversation or quote. */
+export const TOPE_AVISOS: Tope = { max: 5, ventanaMs: MINUTO_MS };
+export const TEXTO_TOPE_AVISOS = 'Ya le avisamos varias veces en este último minuto. Esperá un momento.';
+
+/** Counts a push about `documento` by `yo`; past the cap, a refusal and nothing sent. */
+function contarAviso(topes: Topes, documento: string, yo: string): void {
+  if (!topes.tomar(`notificar|${documento}|${yo}`, TOPE_AVISOS)) {
+    throw new RechazoServidor(429, TEXTO_TOPE_AVISOS);
+  }
+}
 
 /** What the other party reads, per event. */
 export const TITULOS_AVISO: Record<AvisoOperacion | AvisoConversacion, { titulo: string; cuerpo: string }> = {
@@ -130,7 +142,7 @@ async function partes(
 
 /** A quote's event: told by the party the event belongs to, once the quote is in that state. */
 async function avisarDePresupuesto(
-  ctx: Pick<ContextoServidor, 'canal' | 'push'>,
+  ctx: Pick<ContextoServidor, 'canal' | 'push'> & { topes: Topes },
   yo: string,
   tipo: unknown,
   presupuestoId: unknown,
@@ -150,6 +162,7 @@ async function avisarDePresupuesto(
   }
   const destinatario = yo === prestador ? cliente : prestador;
   if (destinatario === '' || destinatario === yo) return { ok: true, enviados: 0 };
+  contarAviso(ctx.topes, `presupuestos/${id}`, yo);
   const conversacionId = texto(p.conversacionId);
   const r = await enviarPush(ctx.push, ctx.canal, {
     email: destinatario,
@@ -175,7 +188,12 @@ export function registrarNotificar(r: RegistroServidor): void {
       if (reservaId !== undefined || conversacionId !== undefined) {
         throw new RechazoServidor(400, 'Falta la operación o la conversación del aviso.');
       }
-      return avisarDePresupuesto({ canal, push }, solicitante.email, tipo, cuerpo.presupuestoId);
+      return avisarDePresupuesto(
+        { canal, push, topes: r.topes },
+        solicitante.email,
+        tipo,
+        cuerpo.presupuestoId,
+      );
     }
     const conReserva = reservaId !== undefined && reservaId !== null;
     const conConversacion = conversacionId !== undefined && conversacionId !== null;
@@ -204,6 +222,8 @@ export function registrarNotificar(r: RegistroServidor): void {
     }
     const destinatario = yo === dueno ? otroLado : dueno;
     if (destinatario === '' || destinatario === yo) return { ok: true, enviados: 0 };
+    // An operation's events and its chat's messages count together.
+    contarAviso(r.topes, deLaOperacion !== '' ? `reservas/${deLaOperacion}` : ruta, yo);
     const plantilla = TITULOS_AVISO[tipo as AvisoOperacion | AvisoConversacion];
     const producto = texto(datos.herramientaNombre) || 'tu producto';
     const herramientaId = texto(datos.herramientaId);

@@ -3,7 +3,7 @@ import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
 import type { Mapa } from '../../src/plataforma/bd/motor/tipos';
 import type { CanalAdmin } from '../canal-admin';
 import { levantarNube, type NubeDePrueba } from '../pruebas/nube';
-import { registrarPago, totalDeSusTerminos } from './pagos';
+import { registrarPago, TEXTO_TOPE_CUPONES, totalDeSusTerminos } from './pagos';
 
 let nube: NubeDePrueba;
 const VENDE = 'vende@pagos.com';
@@ -410,6 +410,22 @@ describe('/validar-cupon', () => {
     const c = (await cuerpo()) as { reservaId: string };
     expect(await llamar('/validar-cupon', c, como)).toEqual({ estado, json: { error } });
     expect((await leer(c.reservaId))?.cuponCodigo).toBeUndefined();
+  });
+
+  it('answers 5 wrong codes an hour on one operation, then tries none, a right one neither', async () => {
+    const id = await nueva();
+    const otra = await nueva();
+    const probar = (codigo: string, reservaId = id) => llamar('/validar-cupon', { reservaId, codigo });
+    for (let i = 0; i < 5; i++) expect((await probar(`ADIVINO${i}`)).estado).toBe(404);
+    const pasado = { estado: 429, json: { error: TEXTO_TOPE_CUPONES } };
+    expect(await probar('ADIVINO5')).toEqual(pasado);
+    expect(await probar('MATE10')).toEqual(pasado);
+    expect((await leer(id))?.cuponCodigo).toBeUndefined();
+    // Removing the coupon is no guess; another operation has its own count.
+    expect((await probar('')).estado).toBe(200);
+    expect((await probar('MATE10', otra)).json).toMatchObject({ ok: true, pct: 10 });
+    expect((await nube.post('/nube/admin/reloj', { adelantarMs: 61 * 60 * 1000 })).estado).toBe(200);
+    expect((await probar('MATE10')).json).toMatchObject({ ok: true, pct: 10 });
   });
 });
 

@@ -15,6 +15,7 @@ import { deUnoPorVez, firmarEnlace, leerEnlaceFirmado } from './enlaces_firmados
 import { type CobroEntrega, cobroDeEntrega } from './envios';
 import { RechazoServidor, type RegistroServidor, type RespuestaPagina } from './marco';
 import { precioPedidoCarrito } from './precio_pedido';
+import { HORA_MS, type Tope } from './topes';
 
 /** The coupons of the stand-in, by code: their percentage off. */
 export const CUPONES_LOCALES: Readonly<Record<string, number>> = { MATE10: 10, VECINO15: 15 };
@@ -357,6 +358,11 @@ async function paginaVinculacion(ctx: {
   };
 }
 
+/** Wrong coupon codes tried on one operation. */
+export const TOPE_CUPONES: Tope = { max: 5, ventanaMs: HORA_MS };
+export const TEXTO_TOPE_CUPONES =
+  'Probaste varios códigos que no son cupones. Esperá una hora para probar otro.';
+
 export function registrarPagos(r: RegistroServidor): void {
   r.agregar('/crear-pago', async ({ solicitante, cuerpo, canal, origen, carpetaDatos }) => {
     const reservaId = idDe(cuerpo.reservaId);
@@ -372,6 +378,7 @@ export function registrarPagos(r: RegistroServidor): void {
   });
 
   r.agregar('/validar-cupon', async ({ solicitante, cuerpo, canal }) => {
+    const tope = `cupon|${idDe(cuerpo.reservaId)}`;
     const reservaId = idDe(cuerpo.reservaId);
     if (reservaId === '') throw new RechazoServidor(400, 'Falta la operación del cupón.');
     if (typeof cuerpo.codigo !== 'string') throw new RechazoServidor(400, 'Falta el código del cupón.');
@@ -400,8 +407,13 @@ export function registrarPagos(r: RegistroServidor): void {
         ]);
         return { ok: true, pct: 0, descuento: 0 };
       }
+      // Wrong codes are counted per operation: past the cap no code is tried, a right one neither.
+      if (r.topes.agotado(tope, TOPE_CUPONES)) throw new RechazoServidor(429, TEXTO_TOPE_CUPONES);
       const pct = Object.hasOwn(CUPONES_LOCALES, codigo) ? CUPONES_LOCALES[codigo] : undefined;
-      if (pct === undefined) throw new RechazoServidor(404, 'Ese cupón no existe o ya venció.');
+      if (pct === undefined) {
+        r.topes.tomar(tope, TOPE_CUPONES);
+        throw new RechazoServidor(404, 'Ese cupón no existe o ya venció.');
+      }
       const descuento = redondear(((entero(d.total) ?? 0) * pct) / 100);
       await canal.escribir([
         { tipo: 'update', ruta, campos: { cuponCodigo: codigo, cuponPct: pct, cuponDescuento: descuento } },

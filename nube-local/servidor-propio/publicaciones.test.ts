@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { levantarNube, type NubeDePrueba } from '../pruebas/nube';
 import { administradores } from './marco';
+import { TEXTO_YA_ANUNCIADA } from './publicaciones';
 
 let nube: NubeDePrueba;
 const DUENO = 'vende@barrio.com';
@@ -52,20 +53,22 @@ beforeAll(async () => {
 afterAll(() => nube.cerrar());
 
 describe('/aviso-nueva-publicacion', () => {
-  it("tells the shop's followers, and nobody else, for its owner or an administrator", async () => {
+  it("tells the shop's followers, and nobody else, once for each listing", async () => {
     await publicacion('nueva', { nombre: 'Amoladora' });
     expect(await pedir('/aviso-nueva-publicacion', DUENO, { herramientaId: 'nueva' })).toEqual({
       estado: 200,
       json: { ok: true },
     });
-    expect(await pedir('/aviso-nueva-publicacion', ADMIN, { herramientaId: 'nueva' })).toMatchObject({
-      estado: 200,
-    });
-    const llegados = recibidos(SEGUIDOR);
-    expect(llegados.map((m) => m.datos)).toEqual([
-      { tipo: 'nueva_publicacion', herramientaId: 'nueva' },
-      { tipo: 'nueva_publicacion', herramientaId: 'nueva' },
+    // Again by its owner (fifty times, some at once) or by an administrator: nothing more is sent.
+    const otra = await Promise.all([
+      ...Array.from({ length: 50 }, () =>
+        pedir('/aviso-nueva-publicacion', DUENO, { herramientaId: 'nueva' }),
+      ),
+      pedir('/aviso-nueva-publicacion', ADMIN, { herramientaId: 'nueva' }),
     ]);
+    for (const r of otra) expect(r).toEqual({ estado: 409, json: { error: TEXTO_YA_ANUNCIADA } });
+    const llegados = recibidos(SEGUIDOR);
+    expect(llegados.map((m) => m.datos)).toEqual([{ tipo: 'nueva_publicacion', herramientaId: 'nueva' }]);
     expect(llegados[0].notificacion).toEqual({
       titulo: 'Ferretería Sur publicó algo nuevo',
       cuerpo: 'Amoladora',
@@ -99,6 +102,17 @@ describe('/aviso-nueva-publicacion', () => {
     ['no id', DUENO, {}, 400, 'Falta la publicación.'],
   ])('refuses %s', async (_caso, quien, cuerpo, estado, error) => {
     expect(await pedir('/aviso-nueva-publicacion', quien, cuerpo)).toEqual({ estado, json: { error } });
+  });
+
+  it('lets an administrator announce a listing he loaded for a shop', async () => {
+    await publicacion('cargada', { nombre: 'Sierra', cargadoPorQuibo: ADMIN });
+    const antes = recibidos(SEGUIDOR).length;
+    expect((await pedir('/aviso-nueva-publicacion', ADMIN, { herramientaId: 'cargada' })).estado).toBe(200);
+    expect(
+      recibidos(SEGUIDOR)
+        .slice(antes)
+        .map((m) => m.datos.herramientaId),
+    ).toEqual(['cargada']);
   });
 });
 

@@ -48,6 +48,10 @@ async function interesados(canal: CanalAdmin, clave: string, valor: string): Pro
   return suyos.map(({ id }) => id);
 }
 
+/** A listing's announcement is sent once: its mark, which only the server reads and writes. */
+const marcaAnuncio = (herramientaId: string) => `anunciosPublicacion/${herramientaId}`;
+export const TEXTO_YA_ANUNCIADA = 'Ya les avisamos de esta publicación a quienes siguen tu tienda.';
+
 export function registrarPublicaciones(r: RegistroServidor): void {
   r.agregar('/aviso-nueva-publicacion', async ({ solicitante, esAdministrador, cuerpo, canal, push }) => {
     const herramientaId = textoDe(cuerpo, 'herramientaId');
@@ -56,12 +60,24 @@ export function registrarPublicaciones(r: RegistroServidor): void {
     if (dueno !== solicitante.email && !esAdministrador) {
       throw new RechazoServidor(403, 'Sólo el dueño de la publicación puede avisar de ella.');
     }
-    const seguidores = (await interesados(canal, 'siguiendo', dueno)).filter((e) => e !== dueno);
-    await avisarA(push, canal, seguidores, {
-      titulo: `${await nombreDe(canal, dueno)} publicó algo nuevo`,
-      cuerpo: texto(h.nombre),
-      datos: { tipo: 'nueva_publicacion', herramientaId },
+    const enviado = await r.marcas.conMarca(marcaAnuncio(herramientaId), async () => {
+      if (await canal.leer(marcaAnuncio(herramientaId))) throw new RechazoServidor(409, TEXTO_YA_ANUNCIADA);
+      // Marked before sending: a failure halfway never announces the listing twice.
+      await canal.escribir([
+        {
+          tipo: 'set',
+          ruta: marcaAnuncio(herramientaId),
+          datos: { dueno, por: solicitante.email, fecha: Date.now() },
+        },
+      ]);
+      const seguidores = (await interesados(canal, 'siguiendo', dueno)).filter((e) => e !== dueno);
+      await avisarA(push, canal, seguidores, {
+        titulo: `${await nombreDe(canal, dueno)} publicó algo nuevo`,
+        cuerpo: texto(h.nombre),
+        datos: { tipo: 'nueva_publicacion', herramientaId },
+      });
     });
+    if (!enviado) throw new RechazoServidor(409, TEXTO_YA_ANUNCIADA);
     return { ok: true };
   });
 
