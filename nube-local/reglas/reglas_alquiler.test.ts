@@ -150,8 +150,9 @@ const codigo: Fila[] = [
     { metodo: 'get', ruta: PIN, auth: ADMIN, antes: { pin: '123456' }, docs: { [RUTA]: alq() } },
     false,
   ],
+  // Only the own server records the proved code: each write here would be a guess nobody counts.
   [
-    'the owner proves the right code',
+    'the owner writes the right code himself',
     {
       metodo: 'create',
       ruta: CODIGO_DUENO,
@@ -159,7 +160,18 @@ const codigo: Fila[] = [
       despues: { codigo: '123456' },
       docs: { [RUTA]: alq(), [PIN]: { pin: '123456' } },
     },
-    true,
+    false,
+  ],
+  [
+    'the owner writes the wrong tries the server counts',
+    {
+      metodo: 'create',
+      ruta: 'reservas/r1/privado/intentosEntrega',
+      auth: DUENA,
+      despues: { fallidos: [] },
+      docs: { [RUTA]: alq(), [PIN]: { pin: '123456' } },
+    },
+    false,
   ],
   [
     'the owner tries a wrong code',

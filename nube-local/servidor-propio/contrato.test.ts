@@ -50,6 +50,7 @@ const CUERPOS: { [R in RutaServidor]: CuerpoDe<R> } = {
   '/aviso-baja-precio': { herramientaId: PUBLICACION, antes: 2000 },
   '/aviso-nueva-publicacion': { herramientaId: PUBLICACION },
   '/admin/pausar-publicacion': { id: PUBLICACION, pausar: true },
+  '/alquiler/codigo-entrega': { reservaId: 'rCodigoEntrega', codigo: '123456' },
   '/admin/envios': {},
   '/admin/envio-estado': { reservaId: 'rEnvioEstado', estado: 'retirado' },
   '/admin/config-envio': {
@@ -220,6 +221,12 @@ beforeAll(async () => {
     { tipo: 'set', ruta: 'usuarios/contrato-qr-cobrar@barrio.com', datos: { cobroQrListo: true } },
     { tipo: 'set', ruta: 'usuarios/contrato-qr-configurar@barrio.com', datos: { mpVinculado: true } },
     { tipo: 'set', ruta: 'reservas/rDepLink', datos: alquiler('/deposito/link', 'solicitante', null) },
+    {
+      tipo: 'set',
+      ruta: 'reservas/rCodigoEntrega',
+      datos: alquiler('/alquiler/codigo-entrega', 'dueno', null),
+    },
+    { tipo: 'set', ruta: 'reservas/rCodigoEntrega/privado/pinEntrega', datos: { pin: '123456' } },
     { tipo: 'set', ruta: 'reservas/rDepReclamar', datos: alquiler('/deposito/reclamar', 'dueno', {}) },
     {
       tipo: 'set',

@@ -4,6 +4,7 @@ import { registrarCalificaciones } from './calificaciones';
 import { registrarCuenta } from './cuenta';
 import { registrarCuotas } from './cuotas';
 import { registrarDeposito } from './deposito';
+import { registrarEntregaAlquiler } from './entrega_alquiler';
 import { registrarEntregas } from './entregas';
 import { registrarEnvios } from './envios';
 import { RegistroServidor } from './marco';
@@ -40,6 +41,7 @@ export function crearRegistroServidor(): RegistroServidor {
     turnoId: ({ solicitante, canal }, id, c) => turnos.calificar(canal, solicitante.email, id, c),
   });
   registrarDeposito(r);
+  registrarEntregaAlquiler(r);
   registrarTiendas(r);
   registrarPedidos(r);
   registrarPedidosVecinos(r);

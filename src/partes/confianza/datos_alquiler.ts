@@ -1,9 +1,10 @@
 // The protected rental's documents and writes: the delivery code kept in the operation's private
-// sub-collection (only the renter reads it; the owner proves it by writing it, and the rules
-// compare), the moves of the rental's step as one plain update each, the photo upload of the
+// sub-collection (only the renter reads it; the owner proves it through the own server, which
+// counts wrong tries), the moves of the rental's step as one plain update each, the photo upload of the
 // records, and the evidence pack's read of the owner's name.
 import { obtenerPerfil } from '@/partes/fotos_y_utilidades/datos_usuarios';
 import { leerTexto } from '@/partes/fotos_y_utilidades/lectura';
+import { llamar } from '@/partes/fotos_y_utilidades/llamar';
 import { subirFotosACloudinary } from '@/partes/fotos_y_utilidades/subida';
 import { LIMITE_DOCUMENTO, tamanoDocumento } from '@/partes/fotos_y_utilidades/tamano_documento';
 import { avisarAlOtro } from '@/partes/operaciones/aviso_otro';
@@ -13,7 +14,6 @@ import {
   bd,
   type DocumentSnapshot,
   doc,
-  ErrorBd,
   getDoc,
   serverTimestamp,
   setDoc,
@@ -27,11 +27,6 @@ import { type Campos, HORA_SERVIDOR, type Movimiento, nuevoCodigoEntrega } from 
 /** The renter's delivery code: `pin`, six digits, written once. */
 export function refCodigoEntrega(reservaId: string) {
   return doc(bd, 'reservas', reservaId, 'privado', 'pinEntrega');
-}
-
-/** The code the owner typed at the hand-over; the rules take it only when it is the renter's. */
-export function refCodigoDueno(reservaId: string) {
-  return doc(bd, 'reservas', reservaId, 'privado', 'codigoDueno');
 }
 
 function leerCodigo(s: DocumentSnapshot): string | null {
@@ -60,18 +55,13 @@ export async function escribirCodigoSiFalta(reservaId: string): Promise<void> {
 }
 
 /**
- * Whether `codigo` is the renter's: the owner writes it where the rules compare it with the
- * renter's, and a refusal means it differs (or the renter has none yet).
+ * Whether `codigo` is the renter's: the own server compares it and, when it is, records it for the
+ * hand-over's write. Wrong codes are counted there: past the cap it refuses with its text
+ * (`ErrorBilletera`), which the dialog shows.
  */
 export async function comprobarCodigoEntrega(reservaId: string, codigo: string): Promise<boolean> {
   if (!/^\d{6}$/.test(codigo)) return false;
-  try {
-    await setDoc(refCodigoDueno(reservaId), { codigo });
-    return true;
-  } catch (e) {
-    if (e instanceof ErrorBd && e.code === 'permission-denied') return false;
-    throw e;
-  }
+  return (await llamar('/alquiler/codigo-entrega', { reservaId, codigo })).coincide;
 }
 
 export const TEXTO_ACTA_PESADA =

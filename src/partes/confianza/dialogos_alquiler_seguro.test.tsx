@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { elegirFotosDeGaleria } from '@/partes/camara/elegir_fotos';
+import { ErrorParaUsuario } from '@/plataforma/ui/acciones';
 import { DialogoActa, DialogoDescargo, DialogoPedirCobro } from './dialogos_alquiler_seguro';
 
 vi.mock('@/partes/camara/elegir_fotos', () => ({ elegirFotoQuibo: vi.fn(), elegirFotosDeGaleria: vi.fn() }));
@@ -55,13 +56,24 @@ describe('the records dialog', () => {
     );
   });
 
-  it('says so when the code cannot be checked, and keeps everything typed', async () => {
+  it.each<[string, Error, string]>([
+    [
+      'cannot be checked',
+      new Error('x'),
+      'No pudimos comprobar el código. Revisá la conexión y probá de nuevo.',
+    ],
+    [
+      'is refused by the server (too many wrong ones)',
+      new ErrorParaUsuario('Probaste 5 códigos equivocados.'),
+      'Probaste 5 códigos equivocados.',
+    ],
+  ])('says so when the code %s, and keeps everything typed', async (_caso, falla, texto) => {
     const cerrar = vi.fn();
     render(
       <DialogoActa
         esEntrega
         preguntarDeposito={false}
-        comprobarCodigo={async () => Promise.reject(new Error('x'))}
+        comprobarCodigo={async () => Promise.reject(falla)}
         cerrar={cerrar}
       />,
     );
@@ -69,9 +81,7 @@ describe('the records dialog', () => {
       target: { value: '123456' },
     });
     confirmar();
-    await waitFor(() =>
-      expect(error()).toBe('No pudimos comprobar el código. Revisá la conexión y probá de nuevo.'),
-    );
+    await waitFor(() => expect(error()).toBe(texto));
     expect(screen.getByLabelText('Código de entrega del inquilino')).toHaveValue('123456');
     expect(cerrar).not.toHaveBeenCalled();
     expect(screen.queryByLabelText('Recibí el depósito acordado')).toBeNull();

@@ -24,6 +24,7 @@ import { elegirFotoQuibo, elegirFotosDeGaleria } from '@/partes/camara/elegir_fo
 import { formatearPesos, leerPesos } from '@/partes/fotos_y_utilidades/formato';
 import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
 import { base64DeArchivo } from '@/plataforma/base64';
+import { ErrorParaUsuario } from '@/plataforma/ui/acciones';
 import type { Cerrar } from '@/plataforma/ui/dialogos';
 import { Columna, Fila } from '@/plataforma/ui/kit';
 import { colores, conOpacidad, espacio, paleta, radio, texto } from '@/plataforma/ui/tokens';
@@ -216,7 +217,12 @@ export function DialogoActa({ esEntrega, preguntarDeposito, comprobarCodigo, cer
         }
       } catch (e) {
         console.debug('No se pudo comprobar el código: ', e);
-        setError('No pudimos comprobar el código. Revisá la conexión y probá de nuevo.');
+        // The server's own refusal (too many wrong codes) says what to do; anything else is the line.
+        setError(
+          e instanceof ErrorParaUsuario
+            ? e.message
+            : 'No pudimos comprobar el código. Revisá la conexión y probá de nuevo.',
+        );
         return;
       } finally {
         setComprobando(false);

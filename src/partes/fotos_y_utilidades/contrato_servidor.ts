@@ -576,6 +576,21 @@ export interface CuerpoLiberarFechas {
   reservaId: string;
 }
 
+/** The owner of a paid rental at the hand-over: the code the renter showed, six digits. */
+export interface CuerpoCodigoEntrega {
+  reservaId: string;
+  codigo: string;
+}
+
+export interface RespuestaCodigoEntrega {
+  /** The renter's code: the server recorded it, and the hand-over may be written now. */
+  coincide: boolean;
+}
+
+function leerCodigoEntrega(r: RespuestaCruda): RespuestaCodigoEntrega {
+  return { coincide: r.coincide === true };
+}
+
 /** A deposit path of a rental: the operation first, then the path's own keys. */
 export interface CuerpoDeposito {
   reservaId: string;
@@ -1021,6 +1036,11 @@ export const CONTRATO_SERVIDOR = {
   '/aviso-nueva-publicacion': ruta<CuerpoAvisoNuevaPublicacion>()(leerHecho),
   /** The push test of the side menu: one message to every phone stored in the caller's profile. */
   '/avisos/prueba': ruta()(leerPruebaAvisos),
+  /**
+   * The owner of a paid rental proves the renter's delivery code; wrong codes are counted per
+   * operation, and past 5 in an hour none is tried.
+   */
+  '/alquiler/codigo-entrega': ruta<CuerpoCodigoEntrega>()(leerCodigoEntrega),
   /** Administrators: the app's delivery configuration, the zones' pickup points and every app delivery. */
   '/admin/envios': ruta()(leerAdminEnvios),
   /** Administrators move an app delivery along ("retirado" tells the seller, "en_camino" the buyer). */
