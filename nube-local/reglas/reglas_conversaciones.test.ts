@@ -2,7 +2,7 @@
 
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
 import type { Mapa } from '../../src/plataforma/bd/motor/tipos';
-import { AHORA, HORA, probador, usuario } from './casos_reglas';
+import { AHORA, type Fila, HORA, probador, usuario } from './casos_reglas';
 
 const ANA = usuario('ana@x.com');
 const BETO = usuario('beto@x.com');
@@ -14,8 +14,34 @@ const GUION = usuario('a_b@x.com');
 
 const { tabla } = probador({
   'config/administradores': { emails: ['admin@x.com'] },
-  'herramientas/h1': { dueno: 'ana@x.com', nombre: 'Flete' },
+  'herramientas/h1': { dueno: 'ana@x.com', nombre: 'Flete', modalidad: 'Servicio' },
+  'herramientas/auto': { dueno: 'ana@x.com', nombre: 'Fiat Uno', categoria: 'Vehículos' },
+  'herramientas/yerba': { dueno: 'ana@x.com', nombre: 'Yerba', categoria: 'Almacén' },
   'reservas/r1': { dueno: 'ana@x.com', solicitante: 'beto@x.com', herramientaId: 'h1', estado: 'depositada' },
+  'reservas/rPend': {
+    dueno: 'ana@x.com',
+    solicitante: 'beto@x.com',
+    herramientaId: 'h1',
+    estado: 'pendiente',
+  },
+  'reservas/rAcep': {
+    dueno: 'ana@x.com',
+    solicitante: 'beto@x.com',
+    herramientaId: 'h1',
+    estado: 'aceptada',
+  },
+  'reservas/rFin': {
+    dueno: 'ana@x.com',
+    solicitante: 'beto@x.com',
+    herramientaId: 'h1',
+    estado: 'completada',
+  },
+  'reservas/rCanc': {
+    dueno: 'ana@x.com',
+    solicitante: 'beto@x.com',
+    herramientaId: 'h1',
+    estado: 'cancelada',
+  },
   'usuarios/ana@x.com': { nombre: 'Ana' },
 });
 
@@ -161,11 +187,52 @@ tabla('conversaciones: writing', [
     'a vehicle enquiry by its asker',
     {
       metodo: 'create',
+      ruta: 'conversaciones/veh_auto_beto_x_com',
+      auth: BETO,
+      despues: chatSrv({ tipo: 'vehiculo', herramientaId: 'auto', herramientaNombre: 'Fiat Uno' }),
+    },
+    true,
+  ],
+  // A chat about a listing only where the app opens one: a quote of a service, a vehicle enquiry.
+  [
+    'a quote chat about a listing that is not a service',
+    {
+      metodo: 'create',
+      ruta: 'conversaciones/srv_yerba_beto_x_com',
+      auth: BETO,
+      despues: chatSrv({ herramientaId: 'yerba', herramientaNombre: 'Yerba' }),
+    },
+    false,
+  ],
+  [
+    'a quote chat about a vehicle',
+    {
+      metodo: 'create',
+      ruta: 'conversaciones/srv_auto_beto_x_com',
+      auth: BETO,
+      despues: chatSrv({ herramientaId: 'auto' }),
+    },
+    false,
+  ],
+  [
+    'a vehicle enquiry about a service',
+    {
+      metodo: 'create',
       ruta: 'conversaciones/veh_h1_beto_x_com',
       auth: BETO,
       despues: chatSrv({ tipo: 'vehiculo' }),
     },
-    true,
+    false,
+  ],
+  [
+    'a vehicle enquiry about a listing that is not a vehicle',
+    {
+      metodo: 'create',
+      ruta: 'conversaciones/veh_yerba_beto_x_com',
+      auth: BETO,
+      despues: chatSrv({ tipo: 'vehiculo', herramientaId: 'yerba' }),
+    },
+    false,
   ],
   [
     'an id of no known kind',
@@ -263,6 +330,26 @@ tabla('conversaciones: the chat of an operation', [
     { metodo: 'create', ruta: OP, auth: ANA, despues: sinReserva },
     false,
   ],
+  // The chat opens with the payment: before it, questions go to the listing.
+  ...(
+    [
+      ['pending', 'rPend', false],
+      ['accepted and not paid', 'rAcep', false],
+      ['completed', 'rFin', true],
+      ['cancelled', 'rCanc', false],
+    ] as const
+  ).map(
+    ([estado, id, permitido]): Fila => [
+      `the chat of an operation ${estado}`,
+      {
+        metodo: 'create',
+        ruta: `conversaciones/op_${id}`,
+        auth: BETO,
+        despues: chatOp({ reservaId: id, noLeidoPor: 'ana@x.com' }),
+      },
+      permitido,
+    ],
+  ),
   [
     'an administrator in a chat that is not an operation’s',
     { metodo: 'create', ruta: SRV, auth: ADMIN, despues: chatSrv() },
@@ -316,6 +403,28 @@ const conChat = { docsDespues: { [SRV]: YA_ESCRITO } };
 const bloqueadoPorAna = { 'usuarios/ana@x.com': { bloqueados: ['beto@x.com'] } };
 
 tabla('mensajes', [
+  [
+    'a message alone in the chat of an operation cancelled since',
+    {
+      metodo: 'create',
+      ruta: 'conversaciones/op_rCanc/mensajes/m1',
+      auth: BETO,
+      despues: mensaje('beto@x.com'),
+      docsDespues: { 'conversaciones/op_rCanc': chatOp({ reservaId: 'rCanc', fecha: ANTES }) },
+    },
+    false,
+  ],
+  [
+    'a message in the chat of a paid operation',
+    {
+      metodo: 'create',
+      ruta: MSJ_OP,
+      auth: BETO,
+      despues: mensaje('beto@x.com'),
+      docsDespues: { [OP]: chatOp({ fecha: ANTES }) },
+    },
+    true,
+  ],
   [
     'a participant writes',
     { metodo: 'create', ruta: MSJ, auth: BETO, despues: mensaje('beto@x.com'), ...conChat },

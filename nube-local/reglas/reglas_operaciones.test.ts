@@ -156,7 +156,8 @@ const filas: Fila[] = [
   ['the owner rejects an accepted one', update(DUENA, op(aceptada), { estado: 'rechazada' }), false],
   ['the requester rejects', update(COMPRADOR, op(), { estado: 'rechazada' }), false],
   // Cancelling before the payment
-  ['the owner cancels a pending one', update(DUENA, op(), cancelacion('vendedor', 'duena@x.com')), true],
+  // A pending request is the requester's to withdraw; its owner rejects it.
+  ['the owner cancels a pending one', update(DUENA, op(), cancelacion('vendedor', 'duena@x.com')), false],
   [
     'the owner cancels an accepted one',
     update(DUENA, op(aceptada), cancelacion('vendedor', 'duena@x.com')),
