@@ -122,7 +122,11 @@ export async function iniciarNube(opciones: OpcionesNube = {}): Promise<Nube> {
     rutasAdminBd(() => canal),
     rutaReloj(registro.reloj, () => canal),
     rutasAdminRecompra(() => canal, push),
-    rutasMedios(carpetaDatos, () => origen, { cuentaDe, hostsDePrueba: opciones.hostsRemotosDePrueba }),
+    rutasMedios(carpetaDatos, () => origen, {
+      cuentaDe,
+      cuota: registro.cuotaMedios,
+      hostsDePrueba: opciones.hostsRemotosDePrueba,
+    }),
   ];
 
   let app: ((req: IncomingMessage, res: ServerResponse, url: URL) => void) | null = null;

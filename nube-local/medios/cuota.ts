@@ -30,6 +30,23 @@ export class CuotaMedios {
     return lista.length < this.archivos && usados + bytes <= this.bytes;
   }
 
+  /**
+   * The account a story file's signature was given to (`zefra/<uid>`): a signed upload of a fixed
+   * public id names no folder of an account, so the signature's own record names it.
+   */
+  private readonly firmas = new Map<string, string>();
+
+  firmado(publicId: string, cuenta: string): void {
+    this.firmas.delete(publicId);
+    this.firmas.set(publicId, cuenta);
+    // The oldest go first; a signature is only good for an hour anyway.
+    if (this.firmas.size > 100_000) this.firmas.delete(this.firmas.keys().next().value as string);
+  }
+
+  cuentaDeFirma(publicId: string): string | null {
+    return this.firmas.get(publicId) ?? null;
+  }
+
   /** Counts one upload; false (and nothing counted) when it does not fit. */
   anotar(cuenta: string, bytes: number): boolean {
     if (!this.queda(cuenta, bytes)) return false;

@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { levantarNube, type NubeDePrueba } from '../pruebas/nube';
+import { LIMITE_VIDEO } from './medios';
 
 let nube: NubeDePrueba;
 let idToken: string;
@@ -117,6 +119,65 @@ describe('media uploads', () => {
     expect(estado).toBe(429);
     expect(subidas).toBe(200);
     expect((await subir(PNG, 'p.png', 'image/png')).status).toBe(200);
+  });
+
+  it('counts story files against the account that was given their signature', async () => {
+    const { idToken: otro } = await nube.cuenta('historias@barrio.com');
+    await nube.canal.escribir([
+      { tipo: 'set', ruta: 'herramientas/hHist', datos: { dueno: 'x@barrio.com' } },
+    ]);
+    for (let i = 0; i < 199; i++)
+      expect((await subir(PNG, 'p.png', 'image/png', { token: otro })).status).toBe(200);
+    const firmar = (nombre: string) =>
+      nube.post(
+        '/nube/servidor/compartir/firma',
+        { pubId: 'hHist', nombre },
+        { Authorization: `Bearer ${otro}` },
+      );
+    // The 200th file of the hour is a story file, signed for a listing's folder.
+    const f = (await firmar('capa_0a1b2c3d_1')).json;
+    const campos = {
+      api_key: f.apiKey,
+      timestamp: f.timestamp,
+      signature: f.signature,
+      public_id: f.publicId,
+      overwrite: 'false',
+    };
+    const form = new FormData();
+    for (const [k, v] of Object.entries(campos)) form.append(k, v);
+    form.append('file', new Blob([new Uint8Array(PNG)]), 'capa.png');
+    expect(
+      (await fetch(`${f.uploadHost}/v1_1/${f.cloudName}/image/upload`, { method: 'POST', body: form }))
+        .status,
+    ).toBe(200);
+    // The account is at its quota, on every path.
+    expect(await firmar('capa_0a1b2c3d_2')).toEqual({
+      estado: 429,
+      json: { error: 'Subiste demasiados archivos en la última hora. Probá más tarde.' },
+    });
+    expect((await subir(PNG, 'p.png', 'image/png', { token: otro })).status).toBe(429);
+  });
+
+  it('refuses a body declared larger than any file for its size, also past the quota', async () => {
+    const { idToken: lleno } = await nube.cuenta('declara@barrio.com');
+    for (let i = 0; i < 200; i++) await subir(PNG, 'p.png', 'image/png', { token: lleno });
+    const estado = await new Promise<number>((listo, falla) => {
+      const req = request(`${nube.url}nube/medios/subir`, {
+        method: 'POST',
+        headers: {
+          Authorization: `Bearer ${lleno}`,
+          'Content-Type': 'multipart/form-data; boundary=x',
+          'Content-Length': String(LIMITE_VIDEO * 2),
+        },
+      });
+      req.on('response', (r) => {
+        listo(r.statusCode ?? 0);
+        req.destroy();
+      });
+      req.on('error', falla);
+      req.write('--x\r\n');
+    });
+    expect(estado).toBe(413);
   });
 
   it('serves byte ranges for video players', async () => {

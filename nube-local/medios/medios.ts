@@ -154,7 +154,13 @@ export function rutasMedios(
       }
       // One account, one quota, whichever way it uploads: the signed folder names it "zefra/<uid>".
       const deToken = porToken === null ? null : `zefra/${porToken}`;
-      if (deToken !== null && !cuota.queda(deToken, Number(req.headers['content-length'] ?? 0))) {
+      // A body declared larger than any file may be is refused for its size, before any quota.
+      const declarado = Number(req.headers['content-length'] ?? 0);
+      if (declarado > LIMITE_VIDEO + HOLGURA) {
+        req.resume();
+        throw new ErrorPeticion(413, 'El video pesa más de 100 MB.');
+      }
+      if (deToken !== null && !cuota.queda(deToken, declarado)) {
         req.resume();
         throw new ErrorPeticion(429, 'Subiste demasiados archivos en la última hora. Probá más tarde.');
       }

@@ -250,7 +250,11 @@ export function rutaSubidaFirmada(
           return true;
         }
       }
-      if (!cuota.queda(firmada.carpeta)) throw new RechazoMedios(420, 'Rate Limit Exceeded');
+      // A story file's fixed name says which listing it is of, not whose upload it is: the
+      // account its signature was given to pays for it (a signature the server gave before a
+      // restart counts for its folder).
+      const cuenta = (publicId !== '' && cuota.cuentaDeFirma(publicId)) || firmada.carpeta;
+      if (!cuota.queda(cuenta)) throw new RechazoMedios(420, 'Rate Limit Exceeded');
       const limite = partes[1] === 'image' ? LIMITE_FOTO : LIMITE_VIDEO;
       const { bytes, nombre } = await bytesDelArchivo(recibido, limite, hostsDePrueba);
       const tipo = tipoDeBytes(bytes);
@@ -261,7 +265,7 @@ export function rutaSubidaFirmada(
       if (bytes.length > (tipo.clase === 'image' ? LIMITE_FOTO : LIMITE_VIDEO)) {
         throw new RechazoMedios(400, 'File size too large');
       }
-      if (!cuota.anotar(firmada.carpeta, bytes.length)) throw new RechazoMedios(420, 'Rate Limit Exceeded');
+      if (!cuota.anotar(cuenta, bytes.length)) throw new RechazoMedios(420, 'Rate Limit Exceeded');
       // The requested public id is signed like every other parameter; it is kept with the file.
       const id = guardar(bytes, tipo.tipo, tipo.clase, nombre, publicId || undefined);
       // Videos and sounds come back at a delivery address, as the hosted service gives them, so a

@@ -23,6 +23,7 @@ import {
   responderJson,
   tokenPortador,
 } from '../http/util';
+import { CuotaMedios } from '../medios/cuota';
 import type { ServicioPush } from '../push/push';
 import { RelojServidor } from './reloj';
 import { Marcas, Topes } from './topes';
@@ -101,6 +102,8 @@ export class RegistroServidor {
   readonly topes = new Topes(this.reloj);
   /** Once-only marks being written. */
   readonly marcas = new Marcas();
+  /** The media uploads' hourly quota per account, which the media store counts with. */
+  readonly cuotaMedios = new CuotaMedios();
 
   private readonly paginas = new Map<string, ManejadorPagina>();
 

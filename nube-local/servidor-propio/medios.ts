@@ -12,6 +12,9 @@ const CARPETA = 'zefra';
 const CARPETA_HISTORIAS = 'zefra_compartir';
 /** The folder of the story files every listing shares (base video, music, closing frame). */
 const COMUN = 'comun';
+/** The files of the shared folder: the closing frame, the base video and each music. */
+const NOMBRES_COMUNES = /^(cierre_v2|base_vertical_v1|musica_[a-z0-9]{1,40}_v4)$/;
+export const TEXTO_SOLO_ZEFRA = 'Los archivos que comparten todas las historias los sube Zefra.';
 /** A folder or a name: one path segment the media service takes in a public id. */
 const SEGMENTO = /^[A-Za-z0-9_-][A-Za-z0-9_.-]{0,119}$/;
 
@@ -45,24 +48,38 @@ export function registrarMedios(r: RegistroServidor): void {
   });
 
   // One fixed file, never overwritten: what is already there under that name stays.
-  r.agregar('/compartir/firma', async ({ cuerpo, canal, carpetaDatos, origen }) => {
-    const carpeta = textoDe(cuerpo, 'pubId');
-    const nombre = textoDe(cuerpo, 'nombre');
-    if (!SEGMENTO.test(carpeta)) throw new RechazoServidor(400, 'Falta la publicación.');
-    if (!SEGMENTO.test(nombre)) throw new RechazoServidor(400, 'El nombre del archivo no sirve.');
-    if (carpeta !== COMUN && !(await canal.leer(`herramientas/${carpeta}`))) {
-      throw new RechazoServidor(404, NO_ESTA);
-    }
-    const { apiKey, secreto } = cargarCredencialesMedios(carpetaDatos);
-    const timestamp = String(Math.floor(Date.now() / 1000));
-    const publicId = `${CARPETA_HISTORIAS}/${carpeta}/${nombre}`;
-    return {
-      cloudName: NUBE_LOCAL_MEDIOS,
-      apiKey,
-      timestamp,
-      signature: firmarParametros({ public_id: publicId, timestamp, overwrite: 'false' }, secreto),
-      publicId,
-      uploadHost: `${origen}/nube/medios`,
-    };
-  });
+  // The shared folder is the server's: only an administrator's share fills it, with its own files
+  // (a listing whose id were "comun" names no folder of its own). Every signature counts for the
+  // caller's upload quota.
+  r.agregar(
+    '/compartir/firma',
+    async ({ solicitante, esAdministrador, cuerpo, canal, carpetaDatos, origen }) => {
+      const carpeta = textoDe(cuerpo, 'pubId');
+      const nombre = textoDe(cuerpo, 'nombre');
+      if (!SEGMENTO.test(carpeta)) throw new RechazoServidor(400, 'Falta la publicación.');
+      if (!SEGMENTO.test(nombre)) throw new RechazoServidor(400, 'El nombre del archivo no sirve.');
+      if (carpeta === COMUN) {
+        if (!esAdministrador) throw new RechazoServidor(403, TEXTO_SOLO_ZEFRA);
+        if (!NOMBRES_COMUNES.test(nombre)) throw new RechazoServidor(400, 'El nombre del archivo no sirve.');
+      } else if (!(await canal.leer(`herramientas/${carpeta}`))) {
+        throw new RechazoServidor(404, NO_ESTA);
+      }
+      const cuenta = `${CARPETA}/${solicitante.uid}`;
+      if (!r.cuotaMedios.queda(cuenta)) {
+        throw new RechazoServidor(429, 'Subiste demasiados archivos en la última hora. Probá más tarde.');
+      }
+      const { apiKey, secreto } = cargarCredencialesMedios(carpetaDatos);
+      const timestamp = String(Math.floor(Date.now() / 1000));
+      const publicId = `${CARPETA_HISTORIAS}/${carpeta}/${nombre}`;
+      r.cuotaMedios.firmado(publicId, cuenta);
+      return {
+        cloudName: NUBE_LOCAL_MEDIOS,
+        apiKey,
+        timestamp,
+        signature: firmarParametros({ public_id: publicId, timestamp, overwrite: 'false' }, secreto),
+        publicId,
+        uploadHost: `${origen}/nube/medios`,
+      };
+    },
+  );
 }

@@ -209,6 +209,25 @@ describe('/compartir/borrar-publicacion', () => {
     });
   });
 
+  it('never takes a listing whose id is "comun" for the folder every story shares', async () => {
+    await nube.canal.escribir([
+      { tipo: 'set', ruta: 'herramientas/comun', datos: { dueno: DUENA, nombre: 'Trampa' } },
+    ]);
+    await subirHistoria('zefra_compartir/comun/cierre_v2');
+    const antes = publicIds().filter((id) => id.startsWith('zefra_compartir/comun/'));
+    for (const quien of [DUENA, ADMIN]) {
+      expect(await llamar('/compartir/borrar-publicacion', { pubId: 'comun' }, quien)).toEqual({
+        estado: 400,
+        json: { error: 'Falta la publicación.' },
+      });
+    }
+    expect(publicIds().filter((id) => id.startsWith('zefra_compartir/comun/'))).toEqual(antes);
+    // Nor does it sign its creator the shared files.
+    expect((await llamar('/compartir/firma', { pubId: 'comun', nombre: 'cierre_v2' }, DUENA)).estado).toBe(
+      403,
+    );
+  });
+
   it('refuses a path for a listing id', async () => {
     expect((await llamar('/compartir/borrar-publicacion', { pubId: '../medios' }, ADMIN)).estado).toBe(400);
   });

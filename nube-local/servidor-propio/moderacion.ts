@@ -20,6 +20,8 @@ function idDePublicacion(valor: unknown): string {
 }
 
 const NO_ESTA = 'Esa publicación ya no está disponible.';
+/** The story files every listing shares live under "zefra_compartir/comun/". */
+const CARPETA_COMUN = 'comun';
 export const TEXTO_YA_DENUNCIADA = 'Ya denunciaste esta publicación. El equipo de Zefra la está revisando.';
 
 export function registrarModeracion(r: RegistroServidor): void {
@@ -107,6 +109,8 @@ export function registrarModeracion(r: RegistroServidor): void {
     '/compartir/borrar-publicacion',
     async ({ solicitante, esAdministrador, cuerpo, canal, carpetaDatos }) => {
       const pubId = idDePublicacion(cuerpo.pubId);
+      // A listing's id never names the folder every story shares.
+      if (pubId === CARPETA_COMUN) throw new RechazoServidor(400, 'Falta la publicación.');
       const publicacion = await canal.leer(`herramientas/${pubId}`);
       if (!esAdministrador) {
         if (!publicacion) throw new RechazoServidor(404, NO_ESTA);

@@ -37,7 +37,7 @@ vi.mock('@/plataforma/http', async (original) => ({
   pedir: m.pedir,
 }));
 
-const P = { huella: '0a1b2c3d', nube: 'demo' };
+const P = { huella: '0a1b2c3d', nube: 'demo', pubId: 'p1' };
 const MP4 = new Uint8Array(5000);
 
 let avisos: [string, number | undefined][];
@@ -131,6 +131,29 @@ describe('a photo video', () => {
     expect(d).toContain('/l_f:uno,c_fit,w_896,h_960/fl_layer_apply,g_center,y_-244,so_0.00,eo_3.67');
     expect(d).toContain('du_13.0,e_volume:-65');
     expect(d).toContain('/l_audio:zefra_compartir:p1:voz_x/fl_layer_apply,so_0.5');
+    expect(avisos).toEqual([]);
+  });
+
+  it('keeps the shared files among the listing’s own while the shared folder lacks them', async () => {
+    // Only the server's share fills "comun": anyone else is refused there.
+    m.fijo.mockImplementation(async (_p, _v, _e, nombre: string, _n, carpeta: string) => {
+      if (carpeta === 'comun')
+        throw new ErrorBilletera('Los archivos que comparten todas las historias los sube Zefra.');
+      return { id: `zefra_compartir/${carpeta}/${nombre}`, segundos: 0 };
+    });
+    expect((await compartirHistoria(entrada(), acciones())).resultado).toBe('compartido');
+    const comunes = m.fijo.mock.calls.filter((c) =>
+      ['cierre_v2', 'base_vertical_v1', 'musica_suave_v4'].includes(c[3]),
+    );
+    expect(comunes.map((c) => [c[3], c[5]])).toEqual([
+      ['cierre_v2', 'comun'],
+      ['cierre_v2', 'p1'],
+      ['base_vertical_v1', 'comun'],
+      ['base_vertical_v1', 'p1'],
+      ['musica_suave_v4', 'comun'],
+      ['musica_suave_v4', 'p1'],
+    ]);
+    expect(m.bajar.mock.calls[0][0]).toContain('zefra_compartir:p1:cierre_v2');
     expect(avisos).toEqual([]);
   });
 

@@ -169,11 +169,30 @@ export async function idsFotos(h: Herramienta, nube: string, p: Preparado | null
   return ids;
 }
 
+/**
+ * A file every listing's story shares: the server's own copy in "comun" (only an administrator's
+ * share writes that folder); while it is not there, a copy among this listing's own files.
+ */
+async function subirCompartido(
+  producir: () => Promise<Uint8Array>,
+  esVideo: boolean,
+  extension: string,
+  nombre: string,
+  p: Preparado,
+): Promise<{ id: string; segundos: number }> {
+  try {
+    return await subirFijoACloudinary(producir, esVideo, extension, nombre, p.nube, 'comun');
+  } catch (e) {
+    if (!(e instanceof ErrorBilletera)) throw e;
+    return subirFijoACloudinary(producir, esVideo, extension, nombre, p.nube, p.pubId);
+  }
+}
+
 /** The blank vertical background of a photo video, and the cloud that holds it. */
 export async function baseVacia(p: Preparado | null): Promise<{ id: string; nube: string }> {
   const asset = () => bytesDe(rutaAsset(ASSET_BASE_VIDEO));
   if (p) {
-    const r = await subirFijoACloudinary(asset, true, 'mp4', 'base_vertical_v1', p.nube, 'comun');
+    const r = await subirCompartido(asset, true, 'mp4', 'base_vertical_v1', p);
     return { id: r.id, nube: p.nube };
   }
   const guardada = (await leerPreferencia('quiboBaseVideo_v1')) ?? '';
@@ -191,7 +210,7 @@ export async function baseVacia(p: Preparado | null): Promise<{ id: string; nube
 
 /** The closing frame's public id. */
 export async function idCierre(p: Preparado | null, png: () => Promise<Uint8Array>): Promise<string> {
-  if (p) return (await subirFijoACloudinary(png, false, 'png', 'cierre_v2', p.nube, 'comun')).id;
+  if (p) return (await subirCompartido(png, false, 'png', 'cierre_v2', p)).id;
   try {
     const guardado = (await leerPreferencia('quiboCierreCompartir_v2')) ?? '';
     if (guardado !== '') return guardado;
@@ -207,7 +226,7 @@ export async function idCierre(p: Preparado | null, png: () => Promise<Uint8Arra
 export async function idMusica(musica: string, p: Preparado | null): Promise<string> {
   const asset = () => bytesDe(rutaAsset(rutaMusica(musica)));
   const nombre = `musica_${musica}_v4`;
-  if (p) return (await subirFijoACloudinary(asset, true, 'mp3', nombre, p.nube, 'comun')).id;
+  if (p) return (await subirCompartido(asset, true, 'mp3', nombre, p)).id;
   const clave = `quiboMusica_${musica}_v4`;
   const guardado = (await leerPreferencia(clave)) ?? '';
   if (guardado !== '') return guardado;

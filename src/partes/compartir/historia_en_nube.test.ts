@@ -67,7 +67,7 @@ afterAll(async () => {
 describe('the own server’s story paths', () => {
   it('gives one fingerprint per listing and the cloud; nothing for a missing listing', async () => {
     const p = await prepararCompartir(PUB);
-    expect(p).toEqual({ huella: expect.stringMatching(/^[0-9a-f]{8}$/), nube: 'zefra-local' });
+    expect(p).toEqual({ huella: expect.stringMatching(/^[0-9a-f]{8}$/), nube: 'zefra-local', pubId: PUB });
     expect(await prepararCompartir(PUB)).toEqual(p);
     expect(await prepararCompartir('no-existe')).toBeNull();
   });
@@ -86,12 +86,21 @@ describe('the own server’s story paths', () => {
     expect(r.estado).toBe(estado);
   });
 
-  it('signs the shared folder, and that name only', async () => {
-    const r = await nube.post(
-      '/nube/servidor/compartir/firma',
-      { pubId: 'comun', nombre: 'cierre_v2' },
-      { Authorization: `Bearer ${token}` },
-    );
+  it('signs the shared folder for an administrator only, and that name only', async () => {
+    const firma = (nombre: string, idToken: string) =>
+      nube.post(
+        '/nube/servidor/compartir/firma',
+        { pubId: 'comun', nombre },
+        { Authorization: `Bearer ${idToken}` },
+      );
+    // Anyone else would plant the closing frame every story shows.
+    expect(await firma('cierre_v2', token)).toEqual({
+      estado: 403,
+      json: { error: 'Los archivos que comparten todas las historias los sube Zefra.' },
+    });
+    const admin = (await nube.cuenta('admin@zefra.local')).idToken;
+    expect((await firma('otra_cosa', admin)).estado).toBe(400);
+    const r = await firma('cierre_v2', admin);
     expect(r.json).toMatchObject({ publicId: 'zefra_compartir/comun/cierre_v2', cloudName: 'zefra-local' });
     // The signature covers the public id: another name with it is refused by the media service.
     const f = new FormData();
@@ -161,8 +170,8 @@ describe('composition by the local media service', () => {
     if (!p) throw new Error('sin preparar');
     const png = (color: string) =>
       ffmpeg('-f', 'lavfi', '-i', `color=c=${color}@0.5:s=270x480,format=rgba`, '-frames:v', '1', 'png');
-    const subir = (bytes: Buffer, esVideo: boolean, ext: string, nombre: string, carpetaFija = PUB) =>
-      subirFijoACloudinary(async () => new Uint8Array(bytes), esVideo, ext, nombre, p.nube, carpetaFija);
+    const subir = (bytes: Buffer, esVideo: boolean, ext: string, nombre: string) =>
+      subirFijoACloudinary(async () => new Uint8Array(bytes), esVideo, ext, nombre, p.nube, PUB);
     const fondo = await subir(
       readFileSync(
         join(import.meta.dirname, '..', '..', '..', 'public', 'assets', 'videos', 'base_vertical.mp4'),
@@ -170,11 +179,11 @@ describe('composition by the local media service', () => {
       true,
       'mp4',
       'base_vertical_v1',
-      'comun',
     );
     const capa = await subir(png('red'), false, 'png', `capa_${p.huella}_1`);
     const ficha = await subir(png('blue'), false, 'png', `ficha_${p.huella}_1`);
-    const cierre = await subir(png('green'), false, 'png', 'cierre_v2', 'comun');
+    // Not an administrator: the shared files go among the listing's own.
+    const cierre = await subir(png('green'), false, 'png', 'cierre_v2');
     const foto = await subir(
       ffmpeg('-f', 'lavfi', '-i', 'testsrc=s=320x240', '-frames:v', '1', 'jpg'),
       false,

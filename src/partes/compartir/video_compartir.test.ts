@@ -244,7 +244,7 @@ describe('prepararCompartir', () => {
     [
       'a fingerprint and a cloud',
       { huella: '0a1b2c3d', cloudName: 'demo' },
-      { huella: '0a1b2c3d', nube: 'demo' },
+      { huella: '0a1b2c3d', nube: 'demo', pubId: 'p1' },
     ],
     ['capitals in the fingerprint', { huella: '0A1B2C3D', cloudName: 'demo' }, null],
     ['7 characters', { huella: '0a1b2c3', cloudName: 'demo' }, null],

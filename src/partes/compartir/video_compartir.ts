@@ -69,6 +69,8 @@ export function huellaFoto(foto: string): string {
 export interface Preparado {
   huella: string;
   nube: string;
+  /** The listing shared: its own files go in its folder. */
+  pubId: string;
 }
 
 /** The prepared share, or null when the server gives no usable answer (the run goes on without). */
@@ -76,7 +78,7 @@ export async function prepararCompartir(pubId: string): Promise<Preparado | null
   try {
     const r = await llamar('/compartir/preparar', { pubId });
     return /^[0-9a-f]{8}$/.test(r.huella) && nubeSegura(r.cloudName)
-      ? { huella: r.huella, nube: r.cloudName }
+      ? { huella: r.huella, nube: r.cloudName, pubId }
       : null;
   } catch (e) {
     console.debug('No se pudo preparar el video para compartir: ', e);

@@ -127,7 +127,7 @@ describe('synthesis to a file', () => {
   });
 });
 
-const P = { huella: '0a1b2c3d', nube: 'demo' };
+const P = { huella: '0a1b2c3d', nube: 'demo', pubId: 'p1' };
 
 describe('the voice of the video', () => {
   const h = listadoDePrueba({}, 'p1');
