@@ -303,6 +303,25 @@ const dueno: Fila[] = [
     update(DUENA, { ...enCurso, hasta: AYER }, { alquilerEstado: 'reclamo', reclamoFecha: AHORA }),
     true,
   ],
+  // `hasta` is the return day's first instant: on that day the item is not late yet.
+  [
+    'the owner opens a claim on the return day itself',
+    update(
+      DUENA,
+      { ...enCurso, hasta: Timestamp.fromMillis(HORA - 23 * 3_600_000) },
+      { alquilerEstado: 'reclamo', reclamoFecha: AHORA },
+    ),
+    false,
+  ],
+  [
+    'the owner opens a claim on the first day late',
+    update(
+      DUENA,
+      { ...enCurso, hasta: Timestamp.fromMillis(HORA - 24 * 3_600_000) },
+      { alquilerEstado: 'reclamo', reclamoFecha: AHORA },
+    ),
+    true,
+  ],
   [
     'the owner opens a claim before the return date',
     update(DUENA, enCurso, { alquilerEstado: 'reclamo', reclamoFecha: AHORA }),

@@ -97,14 +97,13 @@ const PERFIL = 'usuarios/ana@x.com';
 const CON_REGISTRO = { [VERIFICACION]: registro() };
 const identidad = (cambios: Mapa = {}): Mapa => ({
   identidad: 'enviada',
-  identidadNombre: 'Ana Pérez',
   identidadFecha: AHORA,
   ...cambios,
 });
 
 tabla('usuarios: the identity keys', [
   [
-    'sent for review after the record, under its name',
+    'sent for review after the record',
     { metodo: 'update', ruta: PERFIL, auth: ANA, antes: {}, despues: identidad(), docs: CON_REGISTRO },
     true,
   ],
@@ -125,20 +124,44 @@ tabla('usuarios: the identity keys', [
     { metodo: 'update', ruta: PERFIL, auth: ANA, antes: {}, despues: identidad() },
     false,
   ],
+  // The name on the card stays in the record: every signed-in user reads the profile.
   [
-    'a name other than the record’s',
+    'sent with the record’s name in the profile',
     {
       metodo: 'update',
       ruta: PERFIL,
       auth: ANA,
       antes: {},
-      despues: identidad({ identidadNombre: 'Otra Persona' }),
+      despues: identidad({ identidadNombre: 'Ana Pérez' }),
       docs: CON_REGISTRO,
     },
     false,
   ],
   [
-    'the state alone, without name and time',
+    'a name added to a profile already sent',
+    {
+      metodo: 'update',
+      ruta: PERFIL,
+      auth: ANA,
+      antes: identidad({ identidadFecha: ANTES }),
+      despues: identidad({ identidadFecha: ANTES, identidadNombre: 'Ana Pérez' }),
+    },
+    false,
+  ],
+  [
+    'sent again, dropping the name an older version kept in the profile',
+    {
+      metodo: 'update',
+      ruta: PERFIL,
+      auth: ANA,
+      antes: identidad({ identidad: 'rechazada', identidadFecha: ANTES, identidadNombre: 'Ana Pérez' }),
+      despues: identidad(),
+      docs: CON_REGISTRO,
+    },
+    true,
+  ],
+  [
+    'the state alone, without its time',
     {
       metodo: 'update',
       ruta: PERFIL,

@@ -67,7 +67,7 @@ function motorConDatos(): Motor {
       { tipo: 'set', ruta: 'config/administradores', datos: { emails: ['admin@x.com'] } },
       { tipo: 'set', ruta: 'usuarios/beto@x.com', datos: { identidad: 'enviada' } },
       { tipo: 'set', ruta: 'usuarios/carla@x.com', datos: { identidad: 'rechazada' } },
-      { tipo: 'set', ruta: 'verificaciones/beto@x.com', datos: { dni: '30111222' } },
+      { tipo: 'set', ruta: 'verificaciones/beto@x.com', datos: { nombre: 'Beto Ruiz', dni: '30111222' } },
       ...Object.keys(LISTADOS).map((id) => ({
         tipo: 'set' as const,
         ruta: `herramientas/${id}`,
@@ -257,6 +257,11 @@ describe('creating an operation', () => {
     ],
     ['without the deposit mode', () => ({ ...alquilerBeto(), depositoModo: undefined })],
     ['without a contract', () => ({ ...alquilerBeto(), contrato: undefined })],
+    // The renter is who the renter's identity record says, not a name typed in the request.
+    [
+      'under a name other than the renter’s identity record',
+      () => conContrato({ comprador: { nombre: 'Juan Inventado', dniMasc: 'terminado en 222' } }),
+    ],
     [
       'with a contract accepted at another time',
       () => conContrato({ aceptadoComprador: Timestamp.fromMillis(1) }),

@@ -363,6 +363,57 @@ describe('paying the delivery with the product', () => {
   });
 });
 
+describe('/crear-pago of a rental', () => {
+  /** An accepted rental of 2 days at 5000 of a listing declared at `valor`. */
+  const alquiler = async (valor: number, solicitante = COMPRA) => {
+    const id = `alq${++n}`;
+    const datos: Mapa = {
+      herramientaId: 'h1',
+      herramientaNombre: 'Carpa',
+      dueno: VENDE,
+      solicitante,
+      tipoOperacion: 'alquiler',
+      precioVenta: '',
+      dias: 2,
+      precioDia: 5000,
+      total: 10000,
+      valorProducto: valor,
+      estado: 'aceptada',
+    };
+    await nube.canal.escribir([{ tipo: 'set', ruta: `reservas/${id}`, datos }]);
+    return id;
+  };
+
+  it('holds the renter to the value cap of the rentals the renter returned, as stored', async () => {
+    const renter = OTRO;
+    const caro = await alquiler(1_000_000, renter);
+    expect(await llamar('/crear-pago', { reservaId: caro }, renter)).toEqual({
+      estado: 409,
+      json: {
+        error: expect.stringContaining('en tu primer alquiler podés alquilar productos de hasta $150.000'),
+      },
+    });
+    expect((await leer(caro))?.estado).toBe('aceptada');
+    expect((await llamar('/crear-pago', { reservaId: await alquiler(150_000, renter) }, renter)).estado).toBe(
+      200,
+    );
+    // With one returned, 500000; with three, no cap.
+    for (let i = 0; i < 3; i++) {
+      await nueva({
+        tipoOperacion: 'alquiler',
+        alquilerEstado: 'devuelto',
+        estado: 'completada',
+        solicitante: renter,
+      });
+      const esperado = i === 2 ? 200 : 409;
+      expect((await llamar('/crear-pago', { reservaId: caro }, renter)).estado).toBe(esperado);
+    }
+    expect((await llamar('/crear-pago', { reservaId: await alquiler(500_000, renter) }, renter)).estado).toBe(
+      200,
+    );
+  });
+});
+
 describe('/validar-cupon', () => {
   it('applies, replaces and removes a coupon on the operation', async () => {
     const id = await nueva({ total: 1999, cantidad: 2, precioUnitario: 1000 });

@@ -3,6 +3,11 @@
 // "Pagar" and "Rechazar", and an authorisation with "Autorizar" and "Cancelar". Paying writes what
 // the real server writes when the provider confirms a payment, and pushes the owner.
 import { randomInt } from 'node:crypto';
+import {
+  alquileresDevueltos,
+  limiteDeValor,
+  textoSuperaLimite,
+} from '../../src/partes/confianza/puerta_alquiler';
 import { formatearPesos, redondear } from '../../src/partes/fotos_y_utilidades/formato';
 import { esMapa, leerNumero, leerTexto } from '../../src/partes/fotos_y_utilidades/lectura';
 import { claseDeOperacion, type DatosOperacion, estadoDe } from '../../src/partes/operaciones/operacion';
@@ -95,6 +100,23 @@ export function montoAPagar(d: DatosOperacion): number {
 }
 
 /** The operation as its requester may pay it now, or the refusal that says why not. */
+/**
+ * The renter gate's cap on the declared value of what is rented, worked out from the renter's own
+ * rentals returned in good order as stored, not from what the phone decided.
+ */
+async function exigirLimiteDeValor(canal: CanalAdmin, d: DatosOperacion, email: string): Promise<void> {
+  const valor = leerNumero(d.valorProducto);
+  if (valor === null) return;
+  const propias = (await canal.listar('reservas'))
+    .map(({ datos }) => datos as DatosOperacion)
+    .filter((o) => leerTexto(o.solicitante) === email);
+  const devueltos = alquileresDevueltos(propias);
+  const limite = limiteDeValor(devueltos);
+  if (limite !== null && valor > limite) {
+    throw new RechazoServidor(409, textoSuperaLimite(devueltos, limite, valor));
+  }
+}
+
 async function operacionAPagar(canal: CanalAdmin, reservaId: string, email: string): Promise<DatosOperacion> {
   if (reservaId === '') throw new RechazoServidor(400, 'Falta la operación a pagar.');
   const d = await canal.leer(`reservas/${reservaId}`);
@@ -109,6 +131,7 @@ async function operacionAPagar(canal: CanalAdmin, reservaId: string, email: stri
   if (estado === 'pendiente') throw new RechazoServidor(409, 'Esta operación todavía no fue aceptada.');
   if (estado !== 'aceptada') throw new RechazoServidor(409, 'Esta operación ya no se puede pagar.');
   if (claseDeOperacion(d) === 'pedidoCarrito') return preciarPedido(canal, reservaId, d);
+  if (claseDeOperacion(d) === 'alquiler') await exigirLimiteDeValor(canal, d, email);
   if (!totalDeSusTerminos(d) || montoAPagar(d) <= 0) {
     throw new RechazoServidor(
       409,

@@ -262,8 +262,10 @@ test('a damaged return, a charge disputed with a version, an administrator’s d
     {
       tipo: 'set',
       ruta: `usuarios/${duena.email}`,
-      datos: { nombreTienda: 'Camping Sur', identidadNombre: 'Dora Díaz' },
+      datos: { nombreTienda: 'Camping Sur', identidad: 'enviada' },
     },
+    // The owner's verified name, which only she reads: her evidence pack names her by it.
+    { tipo: 'set', ruta: `verificaciones/${duena.email}`, datos: { nombre: 'Dora Díaz', dni: '27111222' } },
     {
       tipo: 'set',
       ruta: `reservas/${id}`,

@@ -70,10 +70,10 @@ test('a new user sends the identity form with gallery photos and the menu says "
   });
   expect(String(registro?.selfie)).toMatch(/^\/9j\//);
   expect(registro?.fecha).toBeInstanceOf(Timestamp);
-  expect(await docs.leer(`usuarios/${email}`)).toMatchObject({
-    identidad: 'enviada',
-    identidadNombre: 'Ana Pérez',
-  });
+  const perfil = await docs.leer(`usuarios/${email}`);
+  expect(perfil).toMatchObject({ identidad: 'enviada' });
+  // The name on the card stays in the record, which only its owner reads.
+  expect(perfil).not.toHaveProperty('identidadNombre');
 
   await abrirMenu(pagina);
   await pagina.getByRole('button', { name: 'Identidad verificada' }).waitFor();

@@ -89,9 +89,13 @@ test('three phones: a rental past the gate and its contract, a purchase of a siz
     {
       tipo: 'set',
       ruta: `usuarios/${inquilina.email}`,
-      datos: { identidad: 'enviada', identidadNombre: 'Rocío Paz' },
+      datos: { identidad: 'enviada' },
     },
-    { tipo: 'set', ruta: `verificaciones/${inquilina.email}`, datos: { dni: '30111222' } },
+    {
+      tipo: 'set',
+      ruta: `verificaciones/${inquilina.email}`,
+      datos: { nombre: 'Rocío Paz', dni: '30111222' },
+    },
   ]);
   const operaciones = async () =>
     (await nube.canal.listar('reservas')).filter((o) => o.datos.dueno === duena.email);

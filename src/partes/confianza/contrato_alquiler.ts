@@ -110,9 +110,16 @@ export function entradaContratoDeOperacion(d: DatosOperacion, nombreDueno?: stri
   };
 }
 
-/** The owner's name in the contract: the verified name, the shop's, or the masked e-mail. */
-export function nombreDuenoContrato(perfil: Readonly<Record<string, unknown>>, email: string): string {
-  const identidad = leerTexto(perfil.identidadNombre) ?? '';
+/**
+ * The owner's name in the contract: the verified name (known to the owner alone, from the identity
+ * record; a profile of an older version may still carry it), the shop's, or the masked e-mail.
+ */
+export function nombreDuenoContrato(
+  perfil: Readonly<Record<string, unknown>>,
+  email: string,
+  nombreVerificado = '',
+): string {
+  const identidad = nombreVerificado || (leerTexto(perfil.identidadNombre) ?? '');
   if (identidad !== '') return identidad;
   const tienda = leerTexto(perfil.nombreTienda) ?? '';
   return tienda !== '' ? tienda : nombreVisible(email);

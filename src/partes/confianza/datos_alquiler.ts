@@ -3,6 +3,7 @@
 // counts wrong tries), the moves of the rental's step as one plain update each, the photo upload of the
 // records, and the evidence pack's read of the owner's name.
 import { obtenerPerfil } from '@/partes/fotos_y_utilidades/datos_usuarios';
+import { miEmail } from '@/partes/fotos_y_utilidades/formato';
 import { leerTexto } from '@/partes/fotos_y_utilidades/lectura';
 import { llamar } from '@/partes/fotos_y_utilidades/llamar';
 import { subirFotosACloudinary } from '@/partes/fotos_y_utilidades/subida';
@@ -23,6 +24,7 @@ import {
 import { type Lectura, useDocumento } from '@/plataforma/bd/ganchos';
 import { ErrorParaUsuario } from '@/plataforma/ui/acciones';
 import { type Campos, HORA_SERVIDOR, type Movimiento, nuevoCodigoEntrega } from './alquiler_seguro';
+import { obtenerVerificado } from './datos_verificaciones';
 
 /** The renter's delivery code: `pin`, six digits, written once. */
 export function refCodigoEntrega(reservaId: string) {
@@ -124,6 +126,11 @@ export async function aplicarMovimiento(reservaId: string, d: DatosOperacion, m:
 export async function nombreDuenoPaquete(email: string): Promise<string> {
   if (email === '') return '';
   try {
+    // The owner's own pack: the verified name is in the owner's own record.
+    if (email === miEmail()) {
+      const { nombre } = await obtenerVerificado(email);
+      if (nombre !== '') return nombre;
+    }
     const p = (await obtenerPerfil(email)) ?? {};
     return leerTexto(p.identidadNombre) || leerTexto(p.nombre) || leerTexto(p.nombreTienda) || '';
   } catch (e) {

@@ -10,11 +10,17 @@ export function refVerificacion(email: string): DocumentReference {
   return doc(bd, COLECCION_VERIFICACIONES, email);
 }
 
-/** One read of the user's stored `dni` as text; "" when the document or the key is missing. */
-export async function obtenerDniVerificado(email: string): Promise<string> {
+const comoTexto = (v: unknown): string =>
+  typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
+
+/**
+ * One read of the user's own record: the name and the `dni` as sent, each "" when the document or
+ * the key is missing. Only its owner (and the administrators) may read it.
+ */
+export async function obtenerVerificado(email: string): Promise<{ nombre: string; dni: string }> {
   const s = await getDoc(refVerificacion(email));
-  const dni = s.exists() ? s.data()?.dni : undefined;
-  return typeof dni === 'string' ? dni : dni === undefined || dni === null ? '' : String(dni);
+  const d = s.exists() ? (s.data() ?? {}) : {};
+  return { nombre: comoTexto(d.nombre), dni: comoTexto(d.dni) };
 }
 
 /** Whether the record fits in one document of the database. */

@@ -113,7 +113,9 @@ describe('PantallaVerificacion', PANTALLA_GRANDE, () => {
     });
     expect(registro?.fecha).toBeInstanceOf(Timestamp);
     const perfil = (await getDoc(doc(bd, 'usuarios', YO))).data();
-    expect(perfil).toMatchObject({ identidad: 'enviada', identidadNombre: 'Ana   Pérez' });
+    expect(perfil).toMatchObject({ identidad: 'enviada' });
+    // The name stays in the record: everyone reads the profile.
+    expect(perfil).not.toHaveProperty('identidadNombre');
     expect(perfil?.identidadFecha).toBeInstanceOf(Timestamp);
   });
 

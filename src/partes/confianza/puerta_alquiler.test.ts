@@ -69,8 +69,7 @@ describe('the renter gate', () => {
   });
 
   it('names the renter by the verified name, else by the masked e-mail', () => {
-    expect(nombreDeInquilino({ identidadNombre: 'Rocío Paz' }, 'rocio@barrio.com')).toBe('Rocío Paz');
-    expect(nombreDeInquilino({ identidadNombre: '' }, 'rocio@barrio.com')).toBe('roc___');
-    expect(nombreDeInquilino({}, 'al@barrio.com')).toBe('a___');
+    expect(nombreDeInquilino('Rocío Paz', 'rocio@barrio.com')).toBe('Rocío Paz');
+    expect(nombreDeInquilino('', 'rocio@barrio.com')).toBe('roc___');
   });
 });

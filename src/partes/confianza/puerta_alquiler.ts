@@ -1,7 +1,6 @@
 // Who may rent what: an identity sent for review, and a cap on the declared value of what a
 // renter takes, raised by the rentals that renter has already returned.
 import { formatearPesos, nombreVisible } from '@/partes/fotos_y_utilidades/formato';
-import { leerTexto } from '@/partes/fotos_y_utilidades/lectura';
 import { alquilerEstadoDe, type DatosOperacion } from '@/partes/operaciones/operacion';
 import { identidadCargada } from './identidad';
 
@@ -64,8 +63,7 @@ export async function decidirPuerta(
   return { paso: 'pasa' };
 }
 
-/** The renter's name for the contract: the verified name, else the masked e-mail. */
-export function nombreDeInquilino(perfil: Readonly<Record<string, unknown>>, email: string): string {
-  const nombre = leerTexto(perfil.identidadNombre) ?? '';
-  return nombre !== '' ? nombre : nombreVisible(email);
+/** The renter's name for the contract: the name of the identity record, else the masked e-mail. */
+export function nombreDeInquilino(nombreVerificado: string, email: string): string {
+  return nombreVerificado !== '' ? nombreVerificado : nombreVisible(email);
 }

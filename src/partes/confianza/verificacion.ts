@@ -2,7 +2,7 @@
 // identity keys it merges into the profile. The app only ever writes "enviada"; "verificada" and
 // "rechazada" are set by the review, outside the app.
 import { guardarEnPerfil } from '@/partes/fotos_y_utilidades/datos_usuarios';
-import { serverTimestamp } from '@/plataforma/bd';
+import { deleteField, serverTimestamp } from '@/plataforma/bd';
 import { guardarVerificacion, tamanoVerificacion } from './datos_verificaciones';
 
 export type LadoFoto = 'frente' | 'dorso' | 'selfie';
@@ -66,9 +66,11 @@ export async function enviarVerificacion(email: string, f: FormularioIdentidad):
   const registro = registroVerificacion(f);
   if (tamanoVerificacion(email, registro) === 'excede') throw new ErrorVerificacion(TEXTO_FOTOS_PESADAS);
   await guardarVerificacion(email, registro);
+  // The name stays in the record, which only its owner and the administrators read; a name an
+  // older version kept in the profile, which everyone reads, goes.
   await guardarEnPerfil(email, {
     identidad: 'enviada',
-    identidadNombre: registro.nombre,
+    identidadNombre: deleteField(),
     identidadFecha: serverTimestamp(),
   });
 }

@@ -33,8 +33,9 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('verificarParaAlquilar', () => {
   it('gives the verified name and the masked DNI', async () => {
-    await setDoc(doc(bd, 'usuarios', YO), { identidad: 'enviada', identidadNombre: 'Beto Ruiz' });
-    await setDoc(doc(bd, 'verificaciones', YO), { dni: '30111222' });
+    // A name an older version left in the profile is not the one the contract takes.
+    await setDoc(doc(bd, 'usuarios', YO), { identidad: 'enviada', identidadNombre: 'Otro Nombre' });
+    await setDoc(doc(bd, 'verificaciones', YO), { nombre: 'Beto Ruiz', dni: '30111222' });
     // One returned rental raises the limit to 500000: the 200000 of this listing pass.
     await setDoc(doc(bd, 'reservas', 'r1'), {
       solicitante: YO,

@@ -11,7 +11,7 @@ import { obtenerReservasComoSolicitante } from '@/partes/operaciones/datos_reser
 import type { DatosOperacion } from '@/partes/operaciones/operacion';
 import { mostrarDialogo } from '@/plataforma/ui/dialogos';
 import { type EntradaContrato, nombreDuenoContrato } from './contrato_alquiler';
-import { obtenerDniVerificado } from './datos_verificaciones';
+import { obtenerVerificado } from './datos_verificaciones';
 import { DialogoContrato, DialogoRechazo, DialogoVerificarIdentidad } from './dialogos_alquiler';
 import {
   alquileresDevueltos,
@@ -65,8 +65,8 @@ export async function verificarParaAlquilar(
     case 'pasa':
       break;
   }
-  const dni = await obtenerDniVerificado(email);
-  return { nombre: nombreDeInquilino(perfil, email), dniMasc: dniEnmascarado(dni) };
+  const { nombre, dni } = await obtenerVerificado(email);
+  return { nombre: nombreDeInquilino(nombre, email), dniMasc: dniEnmascarado(dni) };
 }
 
 /** Shows the contract; true only when it was accepted (read-only: "Cerrar" gives true too). */
@@ -87,16 +87,24 @@ export async function mostrarContratoAlquiler(
  * The owner's side of a rental's contract before accepting it: the contract as the renter
  * accepted it, with the owner's name; true only when the owner accepts it too.
  */
-export function aceptarContratoComoDueno(
+export async function aceptarContratoComoDueno(
   d: DatosOperacion,
   perfilDueno: Readonly<Record<string, unknown>>,
   emailDueno: string,
 ): Promise<boolean> {
+  // The owner's verified name is in the owner's own record; without it, the shop's or the e-mail's.
+  const verificado = await obtenerVerificado(emailDueno).then(
+    (v) => v.nombre,
+    (e: unknown) => {
+      console.debug('No se pudo leer el nombre verificado: ', e);
+      return '';
+    },
+  );
   const contrato = esMapa(d.contrato) ? d.contrato : {};
   const comprador = esMapa(contrato.comprador) ? contrato.comprador : {};
   const valor = leerNumero(d.valorProducto);
   return mostrarContratoAlquiler({
-    nombreDueno: nombreDuenoContrato(perfilDueno, emailDueno),
+    nombreDueno: nombreDuenoContrato(perfilDueno, emailDueno, verificado),
     nombreInquilino: leerTexto(comprador.nombre) || nombreVisible(leerTexto(d.solicitante)),
     dniMasc: leerTexto(comprador.dniMasc),
     producto: leerTexto(d.herramientaNombre) ?? '',
