@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
-import { abrirApp, esperarQuieta, type SesionApp } from './app';
+import { abrirApp, esperarQuieta, type SesionApp, sinAvisos } from './app';
 import { cuentaVerificada, ingresarEnPagina as ingresar } from './cuentas';
 import { nubePropia } from './nube_propia';
 import { aceptarContrato, dia, elegirRango, enviarIdentidad, misOperaciones } from './pasos_alquiler';
@@ -216,7 +216,9 @@ test('a rental with a card deposit, from the identity to both ratings, on two ph
   await tarjeta(d.pagina).getByText('Faltan 3 días para devolverlo').waitFor();
   await captura(d, 'alquiler-duena-en-curso');
 
-  // The renter says it is back; the owner sees the notice and records a good return.
+  // The renter says it is back; the owner sees the notice and records a good return. The push of
+  // the acceptance stays until swiped, and the renter's notice would queue behind it.
+  await sinAvisos(r.pagina);
   await tarjeta(r.pagina).getByRole('button', { name: 'Ya lo devolví: avisar al vendedor' }).tap();
   await r.pagina.getByText('Le avisamos al dueño. Coordiná la devolución por el chat.').waitFor();
   await tarjeta(r.pagina).getByRole('button', { name: 'Ya avisaste que lo devolviste' }).waitFor();

@@ -222,6 +222,9 @@ test('a cart order rung on the board, weighed, adjusted, refused in part, paid e
   // The shop turns its reminders on from its business desk.
   await d.pagina.goBack();
   await menu(d.pagina, 'Zefra Negocio');
+  // The buyer's push about the delivery stays until swiped, and the desk's longer tool list now
+  // puts this tool under it.
+  await sinAvisos(d.pagina);
   await d.pagina.locator('[data-herramienta="Clientes que vuelven"]').tap({ timeout: 20_000 });
   await d.pagina.getByRole('heading', { name: 'Clientes que vuelven' }).waitFor({ timeout: 15_000 });
   // The switch follows the stored profile, so it turns on once the write comes back.

@@ -79,11 +79,11 @@ test('a grid of cards: demo listings, then a carousel that turns and a countdown
     .toEqual(['Venta', '\u201130 %', expect.stringMatching(/^Termina en 0[23]:\d\d:\d\d$/)]);
   await expect.poll(() => propia.getByText('$120.000').isVisible()).toBe(true);
   // Instalments from the own server's stand-in: 3 without interest.
-  await expect
-    .poll(() => propia.getByText('Mismo precio en 3 cuotas de $28.000  ·  CFT 0,00 %').count(), {
-      timeout: 10_000,
-    })
-    .toBe(1);
+  // On a two-column card the line is too long even at its smallest size: its lead-in gives way and
+  // the instalments with their amount show whole.
+  const cuotas = propia.locator('[data-cuotas-tarjeta="Mismo precio en 3 cuotas de $28.000  ·  CFT 0,00 %"]');
+  await expect.poll(() => cuotas.count(), { timeout: 10_000 }).toBe(1);
+  await expect.poll(() => cuotas.innerText()).toMatch(/^3 cuotas de \$28\.000\s+·\s+CFT 0,00 %$/);
   await expect.poll(() => propia.locator('[data-retiro]').textContent()).toBe('Retiralo en 5 min');
 
   // The countdown ticks.
