@@ -4,7 +4,13 @@
 // the owner opens "Ana Pérez"'s book with the customer's e-mail and notes a charge, which the
 // customer sees live in "Mis cuentas en comercios"; a payment by QR paid on the page leaves $500
 // on both screens; one refused on the page records nothing, and one left 10 minutes expires.
-import { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library';
+import {
+  BinaryBitmap,
+  DecodeHintType,
+  HybridBinarizer,
+  QRCodeReader,
+  RGBLuminanceSource,
+} from '@zxing/library';
 import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { abrirApp, esperarQuieta, type SesionApp } from './app';
@@ -20,7 +26,7 @@ afterEach(async () => {
 });
 
 /** Reads the QR drawn on the charge screen from its pixels, as a phone's camera would. */
-async function leerQrDePantalla(pagina: Page): Promise<string> {
+async function leerQrUnaVez(pagina: Page): Promise<string> {
   const cuadro = pagina.locator('[data-qr-quibo]');
   await cuadro.waitFor({ timeout: 20_000 });
   const png = (await cuadro.screenshot()).toString('base64');
@@ -47,7 +53,25 @@ async function leerQrDePantalla(pagina: Page): Promise<string> {
   for (let y = 0; y < alto; y++)
     for (let x = 0; x < ancho; x++) lum[(y + borde) * w + x + borde] = luz[y * ancho + x];
   const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(lum, w, h)));
-  return new QRCodeReader().decode(bitmap).getText();
+  // A QR drawn on screen is a clean picture: read it as one, and try harder where its modules fall
+  // between pixels.
+  const pistas = new Map<DecodeHintType, unknown>([
+    [DecodeHintType.PURE_BARCODE, true],
+    [DecodeHintType.TRY_HARDER, true],
+  ]);
+  return new QRCodeReader().decode(bitmap, pistas).getText();
+}
+
+/** The QR read again from a new picture while a frame caught mid-draw does not decode. */
+async function leerQrDePantalla(pagina: Page): Promise<string> {
+  for (let intento = 1; ; intento++) {
+    try {
+      return await leerQrUnaVez(pagina);
+    } catch (e) {
+      if (intento >= 10) throw e;
+      await pagina.waitForTimeout(300);
+    }
+  }
 }
 
 /** The customer's browser on the payment page the QR leads to: it taps "Pagar" or "Rechazar". */
