@@ -13,7 +13,7 @@ import {
 } from '@zxing/library';
 import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
-import { abrirApp, esperarQuieta, type SesionApp } from './app';
+import { abrirApp, esperarQuieta, fotogramas, type SesionApp } from './app';
 import { cuentaVerificada, ingresarEnPagina as ingresar } from './cuentas';
 import { nubePropia } from './nube_propia';
 import { abrirMenu, erroresApp as errores, perfilTienda } from './pasos_pedido';
@@ -62,14 +62,14 @@ async function leerQrUnaVez(pagina: Page): Promise<string> {
   return new QRCodeReader().decode(bitmap, pistas).getText();
 }
 
-/** The QR read again from a new picture while a frame caught mid-draw does not decode. */
+/** The QR read again from the next frame's picture while one does not decode. */
 async function leerQrDePantalla(pagina: Page): Promise<string> {
   for (let intento = 1; ; intento++) {
     try {
       return await leerQrUnaVez(pagina);
     } catch (e) {
       if (intento >= 10) throw e;
-      await pagina.waitForTimeout(300);
+      await fotogramas(pagina, 2);
     }
   }
 }
