@@ -4,19 +4,16 @@
 import { Timestamp } from '../src/plataforma/bd/motor/timestamp';
 import { cuentaVerificada, ingresarEnPagina } from '../tests/e2e/cuentas';
 import { type Medicion, mediana } from './medicion';
-import { construir, lanzarChromium, nubeDelBanco, paginaNueva, RITMOS } from './navegador';
+import { construir, lanzarChromium, nubeDelBanco, paginaNueva, primerCuadroDonde, RITMOS } from './navegador';
 
 const MENSAJE_MS = 100;
 const MUESTRAS = 14;
 
 /** In the page: the wall-clock time of the first frame that shows a bubble holding `texto`. */
-const ESPERAR_BURBUJA = `(texto) => new Promise((listo) => {
-  const hay = () => [...document.querySelectorAll('[data-mensaje]')].some((e) => e.textContent.includes(texto));
-  const cuadro = () => requestAnimationFrame(() => listo(performance.timeOrigin + performance.now()));
-  if (hay()) return cuadro();
-  const o = new MutationObserver(() => { if (hay()) { o.disconnect(); cuadro(); } });
-  o.observe(document, { subtree: true, childList: true, characterData: true });
-})`;
+const ESPERAR_BURBUJA = primerCuadroDonde(
+  'texto',
+  `[...document.querySelectorAll('[data-mensaje]')].some((e) => e.textContent.includes(texto))`,
+);
 
 export async function medir(): Promise<Medicion[]> {
   const local = construir('local');

@@ -359,3 +359,17 @@ export function observarCambiosDeTarjetas(contenedor: string, atributo: string):
   window.zObservador.observe(raiz, { subtree: true, childList: true, attributes: true, characterData: true });
 })()`;
 }
+
+/**
+ * In the page: a function of `parametros` whose promise gives the wall-clock time of the first frame
+ * drawn once `condicion` (an expression over those parameters) holds, at once if it already does.
+ */
+export function primerCuadroDonde(parametros: string, condicion: string): string {
+  return `(${parametros}) => new Promise((listo) => {
+  const hay = () => ${condicion};
+  const cuadro = () => requestAnimationFrame(() => listo(performance.timeOrigin + performance.now()));
+  if (hay()) return cuadro();
+  const o = new MutationObserver(() => { if (hay()) { o.disconnect(); cuadro(); } });
+  o.observe(document, { subtree: true, childList: true, characterData: true });
+})`;
+}

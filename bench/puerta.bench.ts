@@ -7,19 +7,23 @@ import { Timestamp } from '../src/plataforma/bd/motor/timestamp';
 import { cuentaVerificada } from '../tests/e2e/cuentas';
 import { alNorte, escriturasEntrega } from '../tests/e2e/datos_entrega';
 import { type Medicion, mediana } from './medicion';
-import { construir, lanzarChromium, nubeDelBanco, paginaNueva, sesionGuardada } from './navegador';
+import {
+  construir,
+  lanzarChromium,
+  nubeDelBanco,
+  paginaNueva,
+  primerCuadroDonde,
+  sesionGuardada,
+} from './navegador';
 
 const PUERTA_MS = 150;
 const MUESTRAS = 12;
 
 /** In the page: the wall-clock time of the first frame whose delivery badge reads `texto`. */
-const ESPERAR_ESTADO = `(texto) => new Promise((listo) => {
-  const hay = () => document.querySelector('[data-estado-entrega]')?.textContent === texto;
-  const cuadro = () => requestAnimationFrame(() => listo(performance.timeOrigin + performance.now()));
-  if (hay()) return cuadro();
-  const o = new MutationObserver(() => { if (hay()) { o.disconnect(); cuadro(); } });
-  o.observe(document, { subtree: true, childList: true, characterData: true });
-})`;
+const ESPERAR_ESTADO = primerCuadroDonde(
+  'texto',
+  `document.querySelector('[data-estado-entrega]')?.textContent === texto`,
+);
 
 async function abrirOperacion(pagina: Page, url: string, id: string, pestana: string): Promise<void> {
   await pagina.goto(url);

@@ -5,7 +5,14 @@
 import { cuentaVerificada, postNube } from '../tests/e2e/cuentas';
 import { precio, publicacion } from '../tests/e2e/pasos_pedido';
 import { type Medicion, mediana } from './medicion';
-import { construir, lanzarChromium, MARCAS, nubeDelBanco, sesionGuardada } from './navegador';
+import {
+  construir,
+  lanzarChromium,
+  MARCAS,
+  nubeDelBanco,
+  primerCuadroDonde,
+  sesionGuardada,
+} from './navegador';
 
 const LIBERADO_MS = 150;
 const MUESTRAS = 12;
@@ -18,13 +25,10 @@ function diaAR(dias: number): string {
 }
 
 /** In the page: the wall-clock time of the first frame where the chip `hora` is there (or gone). */
-const ESPERAR_CHIP = `(hora, presente) => new Promise((listo) => {
-  const hay = () => [...document.querySelectorAll('[data-horarios] button')].some((b) => b.textContent === hora) === presente;
-  const cuadro = () => requestAnimationFrame(() => listo(performance.timeOrigin + performance.now()));
-  if (hay()) return cuadro();
-  const o = new MutationObserver(() => { if (hay()) { o.disconnect(); cuadro(); } });
-  o.observe(document, { subtree: true, childList: true, characterData: true });
-})`;
+const ESPERAR_CHIP = primerCuadroDonde(
+  'hora, presente',
+  `[...document.querySelectorAll('[data-horarios] button')].some((b) => b.textContent === hora) === presente`,
+);
 
 export async function medir(): Promise<Medicion[]> {
   const local = construir('local');

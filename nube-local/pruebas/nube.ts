@@ -2,6 +2,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import WebSocket from 'ws';
 import { iniciarNube, type Nube, type OpcionesNube } from '../servidor';
 
 export interface NubeDePrueba extends Nube {
@@ -23,6 +24,19 @@ export interface NubeDePrueba extends Nube {
     clave?: string,
     opciones?: { verificado?: boolean },
   ): Promise<{ idToken: string; refreshToken: string; uid: string }>;
+  /**
+   * A database connection signed in with `token` (none: signed out), speaking the socket's
+   * protocol as any client may, so a test can send what the app would never send.
+   */
+  conexion(token: string | null): Promise<ConexionBd>;
+}
+
+export interface ConexionBd {
+  /** Sends one message with a fresh id and gives the reply to it. */
+  pedir(mensaje: Record<string, unknown>): Promise<Record<string, unknown>>;
+  /** Commits `escrituras` in one batch and gives the reply (`res`, or `err` with its code). */
+  commit(escrituras: unknown[]): Promise<Record<string, unknown>>;
+  cerrar(): void;
 }
 
 export async function levantarNube(opciones: OpcionesNube = {}): Promise<NubeDePrueba> {
@@ -77,6 +91,35 @@ export async function levantarNube(opciones: OpcionesNube = {}): Promise<NubeDeP
       const token = nube.push.darToken(undefined, c.uid);
       await nube.canal.escribir([{ tipo: 'set', ruta: `usuarios/${email}`, datos: { fcmTokens: [token] } }]);
       return { idToken: c.idToken, token };
+    },
+    async conexion(token) {
+      const ws = new WebSocket(`${base.replace(/^http/, 'ws')}/nube/ws`);
+      await new Promise((listo, fallo) => {
+        ws.once('open', listo);
+        ws.once('error', fallo);
+      });
+      const respuestas = new Map<number, Record<string, unknown>>();
+      ws.on('message', (d) => {
+        const m = JSON.parse(d.toString());
+        if (typeof m.id === 'number') respuestas.set(m.id, m);
+      });
+      ws.send(JSON.stringify({ t: 'auth', token }));
+      let siguiente = 1;
+      const pedir: ConexionBd['pedir'] = async (mensaje) => {
+        const id = siguiente++;
+        ws.send(JSON.stringify({ ...mensaje, id }));
+        const fin = Date.now() + 3000;
+        while (!respuestas.has(id)) {
+          if (Date.now() > fin) throw new Error('sin respuesta');
+          await new Promise((r) => setTimeout(r, 5));
+        }
+        return respuestas.get(id)!;
+      };
+      return {
+        pedir,
+        commit: (escrituras) => pedir({ t: 'commit', escrituras }),
+        cerrar: () => ws.close(),
+      };
     },
     async cerrar() {
       await nube.cerrar();

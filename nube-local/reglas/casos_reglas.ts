@@ -3,7 +3,7 @@
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
-import type { Filtro, Mapa, PeticionAcceso, Solicitante } from '../../src/plataforma/bd/motor/tipos';
+import type { Filtro, Mapa, PeticionAcceso, Solicitante, Valor } from '../../src/plataforma/bd/motor/tipos';
 import { cargarReglas, type PeticionConAntes } from './reglas';
 
 const reglas = cargarReglas(fileURLToPath(new URL('../../firestore.rules', import.meta.url)));
@@ -11,6 +11,50 @@ const reglas = cargarReglas(fileURLToPath(new URL('../../firestore.rules', impor
 /** The instant of every request: the rules check server times against it. */
 export const HORA = Date.UTC(2026, 2, 7, 15, 0, 0);
 export const AHORA = Timestamp.fromMillis(HORA);
+
+/** A shop's bag of today's leftovers, three left, as the app publishes it. */
+export const sobraDelDia = (dueno: string): Mapa => ({
+  dueno,
+  nombre: 'Bolsa sorpresa',
+  modalidad: 'Vender',
+  precioVentaTexto: '$895',
+  precioVentaNum: 895,
+  precioVentaNeto: 800,
+  stockTipo: 'cantidad',
+  stock: { u: 3 },
+  disponible: true,
+  sobraHoy: true,
+});
+
+/** The purchase of one bag of `sobraDelDia`, picked up, as the app writes it. */
+export const compraDeSobra = (o: {
+  herramientaId: string;
+  dueno: string;
+  solicitante: string;
+  fecha: Valor;
+}): Mapa => ({
+  herramientaId: o.herramientaId,
+  herramientaNombre: 'Bolsa sorpresa',
+  dueno: o.dueno,
+  solicitante: o.solicitante,
+  tipoOperacion: 'compra',
+  deposito: '',
+  precioVenta: '$895',
+  desde: null,
+  hasta: null,
+  dias: null,
+  precioDia: null,
+  total: 895,
+  cantidad: 1,
+  precioUnitario: 895,
+  stockTipo: 'cantidad',
+  neto: 800,
+  valorProducto: null,
+  entrega: { tipo: 'retiro' },
+  estado: 'pendiente',
+  vistaPorSolicitante: false,
+  fecha: o.fecha,
+});
 
 export const usuario = (email: string, emailVerificado = true): Solicitante => ({
   uid: `uid-${email}`,

@@ -1,7 +1,6 @@
 // A running nube-local loads firestore.rules: a client over the database socket is refused what
 // the rules refuse, and nothing changes.
 
-import WebSocket from 'ws';
 import { levantarNube, type NubeDePrueba } from '../pruebas/nube';
 
 let nube: NubeDePrueba;
@@ -19,35 +18,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await nube?.cerrar();
 });
-
-/** A database connection signed in with `token`, speaking the socket's protocol. */
-async function conexion(token: string | null) {
-  const ws = new WebSocket(`${nube.url.replace(/^http/, 'ws').replace(/\/$/, '')}/nube/ws`);
-  await new Promise((listo, fallo) => {
-    ws.once('open', listo);
-    ws.once('error', fallo);
-  });
-  const respuestas = new Map<number, Record<string, unknown>>();
-  ws.on('message', (d) => {
-    const m = JSON.parse(d.toString());
-    if (typeof m.id === 'number') respuestas.set(m.id, m);
-  });
-  ws.send(JSON.stringify({ t: 'auth', token }));
-  let siguiente = 1;
-  return {
-    async pedir(mensaje: Record<string, unknown>): Promise<Record<string, unknown>> {
-      const id = siguiente++;
-      ws.send(JSON.stringify({ ...mensaje, id }));
-      const fin = Date.now() + 3000;
-      while (!respuestas.has(id)) {
-        if (Date.now() > fin) throw new Error('sin respuesta');
-        await new Promise((r) => setTimeout(r, 5));
-      }
-      return respuestas.get(id)!;
-    },
-    cerrar: () => ws.close(),
-  };
-}
 
 const ERRORES = { coleccion: 'errores_app', filtros: [], orden: [] };
 
@@ -87,7 +57,7 @@ describe('nube-local with the access rules', () => {
     ],
   ])('refuses %s and changes nothing', async (_d, escrituras) => {
     const { idToken } = await nube.cuenta(`ana${Math.random().toString(36).slice(2)}@x.com`);
-    const c = await conexion(idToken);
+    const c = await nube.conexion(idToken);
     const antes = [await nube.canal.leer('usuarios/beto@x.com'), await nube.canal.leer('herramientas/h1')];
     const r = await c.pedir({ t: 'commit', escrituras });
     c.cerrar();
@@ -99,7 +69,7 @@ describe('nube-local with the access rules', () => {
 
   it('lets the owner write its own profile', async () => {
     const { idToken } = await nube.cuenta('carla@x.com');
-    const c = await conexion(idToken);
+    const c = await nube.conexion(idToken);
     const r = await c.pedir({
       t: 'commit',
       escrituras: [{ tipo: 'set', ruta: 'usuarios/carla@x.com', datos: { nombre: 'Carla' }, merge: true }],
@@ -110,7 +80,7 @@ describe('nube-local with the access rules', () => {
   });
 
   it('lets a signed-in user count one view of an ad, and no more at once', async () => {
-    const c = await conexion((await nube.cuenta('eli@x.com')).idToken);
+    const c = await nube.conexion((await nube.cuenta('eli@x.com')).idToken);
     const contar = (n: number) =>
       c.pedir({
         t: 'commit',
@@ -129,10 +99,10 @@ describe('nube-local with the access rules', () => {
   });
 
   it('shows the error reports only to the administrators of the setting', async () => {
-    const usuario = await conexion((await nube.cuenta('dani@x.com')).idToken);
-    const anonimo = await conexion(null);
+    const usuario = await nube.conexion((await nube.cuenta('dani@x.com')).idToken);
+    const anonimo = await nube.conexion(null);
     // The default administrator of the build setting, which nube-local writes into the database.
-    const admin = await conexion((await nube.cuenta('admin@zefra.local')).idToken);
+    const admin = await nube.conexion((await nube.cuenta('admin@zefra.local')).idToken);
     expect(await usuario.pedir({ t: 'query', consulta: ERRORES })).toMatchObject({
       code: 'permission-denied',
     });
@@ -154,7 +124,7 @@ describe('nube-local with the access rules', () => {
         datos: { direccion: 'Mitre 100', dueno: 'beto@x.com' },
       },
     ]);
-    const c = await conexion((await nube.cuenta('espia@x.com')).idToken);
+    const c = await nube.conexion((await nube.cuenta('espia@x.com')).idToken);
     const rango = (desde: string) => ({
       coleccion: 'herramientas/h1/privado',
       filtros: [{ campo: 'direccion', op: '>=', valor: desde }],
@@ -172,7 +142,7 @@ describe('nube-local with the access rules', () => {
   });
 
   it("never opens a deleted listing's address to whoever publishes again under its id", async () => {
-    const duena = await conexion((await nube.cuenta('duena@x.com')).idToken);
+    const duena = await nube.conexion((await nube.cuenta('duena@x.com')).idToken);
     const datos = {
       tipo: 'set',
       ruta: 'herramientas/reusada',
@@ -188,7 +158,7 @@ describe('nube-local with the access rules', () => {
     expect(
       await duena.pedir({ t: 'commit', escrituras: [{ tipo: 'delete', ruta: 'herramientas/reusada' }] }),
     ).toMatchObject({ t: 'res' });
-    const otra = await conexion((await nube.cuenta('otra@x.com')).idToken);
+    const otra = await nube.conexion((await nube.cuenta('otra@x.com')).idToken);
     const propia = { ...datos, datos: { dueno: 'otra@x.com', nombre: 'Mía' } };
     expect(await otra.pedir({ t: 'commit', escrituras: [propia] })).toMatchObject({ t: 'res' });
     expect(await otra.pedir({ t: 'get', ruta: 'herramientas/reusada/privado/datos' })).toMatchObject({
@@ -211,7 +181,7 @@ describe('nube-local with the access rules', () => {
       { tipo: 'set', ruta: 'config/administradores', datos: { emails: ['admin@zefra.local', 'jefa@x.com'] } },
     ]);
     const { idToken } = await nube.cuenta('jefa@x.com', 'secreto1', { verificado: false });
-    const c = await conexion(idToken);
+    const c = await nube.conexion(idToken);
     expect(await c.pedir({ t: 'query', consulta: ERRORES })).toMatchObject({ code: 'permission-denied' });
     expect(await c.pedir({ t: 'get', ruta: 'config/administradores' })).toMatchObject({
       code: 'permission-denied',
@@ -233,7 +203,7 @@ describe('nube-local with the access rules', () => {
       { tipo: 'set', ruta: 'config/alcohol', datos: HORAS },
       { tipo: 'set', ruta: 'config/administradores', datos: { emails: ['admin@zefra.local', 'jefe@x.com'] } },
     ]);
-    const admin = await conexion((await nube.cuenta('jefe@x.com')).idToken);
+    const admin = await nube.conexion((await nube.cuenta('jefe@x.com')).idToken);
     // an administrator indeed: the error reports open to it
     expect(await admin.pedir({ t: 'query', consulta: ERRORES })).toMatchObject({ t: 'res' });
     for (const regla of ['alcohol', 'combos', 'enviosGratis', 'envioHorario']) {
@@ -247,7 +217,7 @@ describe('nube-local with the access rules', () => {
     admin.cerrar();
     expect(await nube.canal.leer('config/alcohol')).toEqual(HORAS);
     expect(await nube.canal.leer('config/combos')).toBeNull();
-    const vecina = await conexion((await nube.cuenta('vecina-reglas@x.com')).idToken);
+    const vecina = await nube.conexion((await nube.cuenta('vecina-reglas@x.com')).idToken);
     expect(await vecina.pedir({ t: 'get', ruta: 'config/alcohol' })).toMatchObject({ t: 'res' });
     vecina.cerrar();
   });

@@ -1,9 +1,9 @@
 // Forged writes of neighbour requests and leftovers sent straight to a running nube-local, over the
 // database socket as any client may: refused, and nothing changes; the app's own batch passes.
 
-import WebSocket from 'ws';
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
 import { levantarNube, type NubeDePrueba } from '../pruebas/nube';
+import { compraDeSobra, sobraDelDia } from './casos_reglas';
 
 let nube: NubeDePrueba;
 let tokenBeto = '';
@@ -36,50 +36,13 @@ beforeAll(async () => {
       tipo: 'set',
       ruta: 'herramientas/sobra1',
       datos: {
-        dueno: ANA,
-        nombre: 'Bolsa sorpresa',
-        modalidad: 'Vender',
-        precioVentaTexto: '$895',
-        precioVentaNum: 895,
-        precioVentaNeto: 800,
-        stockTipo: 'cantidad',
-        stock: { u: 3 },
-        disponible: true,
-        sobraHoy: true,
+        ...sobraDelDia(ANA),
         venceSobra: Timestamp.fromMillis(Date.now() - 60_000),
       },
     },
   ]);
 });
 afterAll(() => nube?.cerrar());
-
-async function conexion(token: string) {
-  const ws = new WebSocket(`${nube.url.replace(/^http/, 'ws').replace(/\/$/, '')}/nube/ws`);
-  await new Promise((listo, fallo) => {
-    ws.once('open', listo);
-    ws.once('error', fallo);
-  });
-  const respuestas = new Map<number, Record<string, unknown>>();
-  ws.on('message', (d) => {
-    const m = JSON.parse(d.toString());
-    if (typeof m.id === 'number') respuestas.set(m.id, m);
-  });
-  ws.send(JSON.stringify({ t: 'auth', token }));
-  let siguiente = 1;
-  return {
-    async commit(escrituras: unknown[]): Promise<Record<string, unknown>> {
-      const id = siguiente++;
-      ws.send(JSON.stringify({ t: 'commit', escrituras, id }));
-      const fin = Date.now() + 3000;
-      while (!respuestas.has(id)) {
-        if (Date.now() > fin) throw new Error('sin respuesta');
-        await new Promise((r) => setTimeout(r, 5));
-      }
-      return respuestas.get(id)!;
-    },
-    cerrar: () => ws.close(),
-  };
-}
 
 const respuesta = (id: string) => ({
   tipo: 'set',
@@ -97,29 +60,7 @@ const respuesta = (id: string) => ({
 const compra = (herramientaId: string) => ({
   tipo: 'set',
   ruta: `reservas/r-${herramientaId}`,
-  datos: {
-    herramientaId,
-    herramientaNombre: 'Bolsa sorpresa',
-    dueno: ANA,
-    solicitante: BETO,
-    tipoOperacion: 'compra',
-    deposito: '',
-    precioVenta: '$895',
-    desde: null,
-    hasta: null,
-    dias: null,
-    precioDia: null,
-    total: 895,
-    cantidad: 1,
-    precioUnitario: 895,
-    stockTipo: 'cantidad',
-    neto: 800,
-    valorProducto: null,
-    entrega: { tipo: 'retiro' },
-    estado: 'pendiente',
-    vistaPorSolicitante: false,
-    fecha: horaServidor,
-  },
+  datos: compraDeSobra({ herramientaId, dueno: ANA, solicitante: BETO, fecha: horaServidor }),
 });
 const contar = (n: number) => ({
   tipo: 'update',
@@ -134,7 +75,7 @@ describe('forged writes of neighbour requests and leftovers', () => {
     ['the counter raised without an answer, by two', [contar(2)]],
     ['a purchase of a leftover past its deadline', [compra('sobra1')]],
   ])('refuses %s and changes nothing', async (_caso, escrituras) => {
-    const b = await conexion(tokenBeto);
+    const b = await nube.conexion(tokenBeto);
     expect(await b.commit(escrituras)).toMatchObject({ t: 'err', code: 'permission-denied' });
     b.cerrar();
     expect(await nube.canal.leer('pedidosVecinos/pv1')).toMatchObject({ respuestas: 0 });
@@ -151,13 +92,13 @@ describe('forged writes of neighbour requests and leftovers', () => {
         datos: { ...(await nube.canal.leer('herramientas/sobra1')), venceSobra: despues },
       },
     ]);
-    const beto = await conexion(tokenBeto);
+    const beto = await nube.conexion(tokenBeto);
     expect(await beto.commit([compra('sobra2')])).toMatchObject({ t: 'res' });
     beto.cerrar();
   });
 
   it('takes the answer with its counter raised by one in the same commit', async () => {
-    const beto = await conexion(tokenBeto);
+    const beto = await nube.conexion(tokenBeto);
     expect(await beto.commit([respuesta('r2'), contar(1)])).toMatchObject({ t: 'res' });
     beto.cerrar();
     expect(await nube.canal.leer('pedidosVecinos/pv1')).toMatchObject({ respuestas: 1 });

@@ -3,7 +3,7 @@
 
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
 import type { Mapa } from '../../src/plataforma/bd/motor/tipos';
-import { AHORA, HORA, probador, usuario } from './casos_reglas';
+import { AHORA, compraDeSobra, HORA, probador, sobraDelDia, usuario } from './casos_reglas';
 
 const ANA = usuario('ana@x.com');
 const BETO = usuario('beto@x.com');
@@ -234,41 +234,13 @@ tabla('conversaciones: a request’s chat', [
   ['an id naming no request', chat({}, ANA, 'pv_nada_beto_x_com'), false],
 ]);
 
-const SOBRA: Mapa = {
-  dueno: 'tienda@x.com',
-  nombre: 'Bolsa sorpresa',
-  modalidad: 'Vender',
-  precioVentaTexto: '$895',
-  precioVentaNum: 895,
-  precioVentaNeto: 800,
-  stockTipo: 'cantidad',
-  stock: { u: 3 },
-  disponible: true,
-  sobraHoy: true,
-};
-const compra = {
+const SOBRA = sobraDelDia('tienda@x.com');
+const compra = compraDeSobra({
   herramientaId: 'hSobra',
-  herramientaNombre: 'Bolsa sorpresa',
   dueno: 'tienda@x.com',
   solicitante: 'beto@x.com',
-  tipoOperacion: 'compra',
-  deposito: '',
-  precioVenta: '$895',
-  desde: null,
-  hasta: null,
-  dias: null,
-  precioDia: null,
-  total: 895,
-  cantidad: 1,
-  precioUnitario: 895,
-  stockTipo: 'cantidad',
-  neto: 800,
-  valorProducto: null,
-  entrega: { tipo: 'retiro' },
-  estado: 'pendiente',
-  vistaPorSolicitante: false,
   fecha: AHORA,
-};
+});
 const comprarSobra = (vence: Timestamp | null) =>
   ({
     metodo: 'create',
