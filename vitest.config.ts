@@ -7,7 +7,12 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     globals: true,
-    include: ['src/**/*.test.{ts,tsx}', 'nube-local/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'nube-local/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'pruebas-android/**/*.test.ts',
+    ],
     environment: 'node',
     setupFiles: ['./src/pruebas/preparar.ts'],
     testTimeout: 20000,
