@@ -1,7 +1,7 @@
 // What an order's receipt prints, read from the operation.
 import { redondear } from '@/partes/fotos_y_utilidades/formato';
 import { leerFecha, leerNumero, leerTexto } from '@/partes/fotos_y_utilidades/lectura';
-import { totalOperacion } from '@/partes/negocio/montos_operacion';
+import { totalOperacion } from '@/partes/operaciones/montos_operacion';
 import { type DatosOperacion, tipoEntregaDe } from '@/partes/operaciones/operacion';
 import { type LineaPedido, lineasPedido } from './preparacion';
 

@@ -3,8 +3,8 @@
 import { fechaCorta } from '@/partes/fotos_y_utilidades/formato';
 import { leerFecha } from '@/partes/fotos_y_utilidades/lectura';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
-import { netoOperacion } from '@/partes/negocio/montos_operacion';
 import type { ReservaConId } from '@/partes/operaciones/datos_reservas';
+import { netoOperacion } from '@/partes/operaciones/montos_operacion';
 import { alquilerEstadoDe, estadoDe } from '@/partes/operaciones/operacion';
 import { diasDeMora } from '@/partes/operaciones/resumen_alquiler';
 import { paleta } from '@/plataforma/ui/tokens';

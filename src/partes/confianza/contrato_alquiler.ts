@@ -2,7 +2,7 @@
 // (or from the stored operation when the owner accepts it or either party reads it again).
 import { fechaCorta, formatearPesos, nombreVisible, redondear } from '@/partes/fotos_y_utilidades/formato';
 import { leerFecha, leerNumero, leerTexto } from '@/partes/fotos_y_utilidades/lectura';
-import { totalOperacion } from '@/partes/negocio/montos_operacion';
+import { totalOperacion } from '@/partes/operaciones/montos_operacion';
 import { contratoGuardado, PENALIDAD_PCT } from '@/partes/operaciones/nueva_operacion';
 import type { DatosOperacion } from '@/partes/operaciones/operacion';
 

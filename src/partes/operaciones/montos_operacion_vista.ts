@@ -1,7 +1,7 @@
 // The rows of an operation's amounts card, for the viewer's side.
 import { formatearPesos, redondear } from '@/partes/fotos_y_utilidades/formato';
 import { leerNumero } from '@/partes/fotos_y_utilidades/lectura';
-import { netoOperacion, totalOperacion } from '@/partes/negocio/montos_operacion';
+import { netoOperacion, totalOperacion } from './montos_operacion';
 import { claseDeOperacion, type DatosOperacion, montoPagadoReserva } from './operacion';
 
 export interface FilaMonto {

@@ -33,7 +33,6 @@ import {
 import { leerTexto } from '@/partes/fotos_y_utilidades/lectura';
 import { PaginaSimple } from '@/partes/fotos_y_utilidades/pagina_simple';
 import { despertarServidor } from '@/partes/fotos_y_utilidades/servidor';
-import { netoOperacion, totalOperacion } from '@/partes/negocio/montos_operacion';
 import { Columna, Fila, MensajeCentrado } from '@/plataforma/ui/kit';
 import { colores, conOpacidad, espacio, radio } from '@/plataforma/ui/tokens';
 import { ChipEstadoOperacion } from './chip_estado_operacion';
@@ -51,6 +50,7 @@ import { descripcionTipoOperacion, requiereAccion, textoSiguientePaso } from './
 import { EtiquetaConBadge } from './etiqueta_con_badge';
 import { gruposAlquiler } from './grupos_alquiler';
 import { MiniaturaProducto } from './miniatura_producto';
+import { netoOperacion, totalOperacion } from './montos_operacion';
 import { estadoDe } from './operacion';
 import { PESTANAS_RESERVAS } from './pestanas_reservas';
 import { PuntoBadge } from './punto_badge';

@@ -8,8 +8,8 @@ import {
   nombreVisible,
 } from '@/partes/fotos_y_utilidades/formato';
 import { esTimestamp, leerFecha, leerTexto } from '@/partes/fotos_y_utilidades/lectura';
-import { netoOperacion, totalOperacion } from '@/partes/negocio/montos_operacion';
 import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
+import { netoOperacion, totalOperacion } from './montos_operacion';
 import {
   alquilerEstadoDe,
   claseDeOperacion,

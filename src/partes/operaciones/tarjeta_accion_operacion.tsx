@@ -18,7 +18,6 @@ import {
   redondear,
 } from '@/partes/fotos_y_utilidades/formato';
 import { esMapa, leerFecha, leerNumero, leerTexto } from '@/partes/fotos_y_utilidades/lectura';
-import { montoAPagarOperacion } from '@/partes/negocio/montos_operacion';
 import { useAccionUsuario, type Vigente } from '@/plataforma/ui/acciones';
 import { Columna, Fila } from '@/plataforma/ui/kit';
 import { colores, espacio, radio, texto } from '@/plataforma/ui/tokens';
@@ -33,6 +32,7 @@ import {
 } from './acciones_operacion';
 import { DetalleCancelacionVista } from './detalle_cancelacion_vista';
 import { requiereAccion } from './estado_operacion';
+import { montoAPagarOperacion } from './montos_operacion';
 import {
   alquilerEstadoDe,
   claseDeOperacion,

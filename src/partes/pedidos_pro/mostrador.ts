@@ -3,8 +3,8 @@
 // snapshot, so every rebuild (a snapshot or the minute's tick) recomputes it all on the phone.
 import { textoCantidad } from '@/partes/fotos_y_utilidades/formato';
 import { esMapa, esTimestamp, leerNumero, leerTexto } from '@/partes/fotos_y_utilidades/lectura';
-import { netoOperacion } from '@/partes/negocio/montos_operacion';
 import type { ReservaConId } from '@/partes/operaciones/datos_reservas';
+import { netoOperacion } from '@/partes/operaciones/montos_operacion';
 import { type DatosOperacion, estadoDe, tipoEntregaDe } from '@/partes/operaciones/operacion';
 import { colores } from '@/plataforma/ui/tokens';
 
