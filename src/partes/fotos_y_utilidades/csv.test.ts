@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { leerCsv } from './csv';
+import { celda, escribirCsv, leerCsv } from './csv';
 
 describe('leerCsv', () => {
   it.each<[string, string, string[][]]>([
@@ -75,5 +75,39 @@ describe('leerCsv', () => {
     ['the byte-order mark trimmed off the first cell', '\uFEFF"a";b', [['a', 'b']]],
   ])('%s', (_caso, texto, filas) => {
     expect(leerCsv(texto)).toEqual(filas);
+  });
+});
+
+describe('celda and escribirCsv', () => {
+  it.each<[string | number | null | undefined, string]>([
+    ['Pan "casero"', `"Pan 'casero'"`],
+    ['=1+1', `"'=1+1"`],
+    ['+54 9 11', `"'+54 9 11"`],
+    ['-5 % off', `"'-5 % off"`],
+    ['@ana', `"'@ana"`],
+    ['a;b', '"a;b"'],
+    [-350, '"-350"'],
+    [1500, '"1500"'],
+    [null, '""'],
+    [undefined, '""'],
+  ])('%j', (valor, esperado) => {
+    expect(celda(valor)).toBe(esperado);
+  });
+
+  it('starts with the mark, leaves the header bare and ends without a line feed', () => {
+    const t = escribirCsv(
+      ['A', 'B'],
+      [
+        ['x', 1],
+        ['y', 2],
+      ],
+    );
+    expect(t).toBe('\uFEFFA;B\n"x";"1"\n"y";"2"');
+    // What the app writes, the app reads back.
+    expect(leerCsv(t)).toEqual([
+      ['A', 'B'],
+      ['x', '1'],
+      ['y', '2'],
+    ]);
   });
 });

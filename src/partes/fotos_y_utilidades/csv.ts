@@ -54,3 +54,34 @@ export function leerCsv(texto: string): string[][] {
   const sep = elegirSeparador(lineas[0]);
   return lineas.map((l) => leerLinea(l, sep));
 }
+
+// ---------------------------------------------------------------------------------------------
+// Writing: every sheet the app hands out has one layout. A UTF-8 byte-order mark (so spreadsheet
+// programs read the accents), the header unquoted, every data field in double quotes with each
+// double quote inside it written as an apostrophe, ";" between fields, a line feed between lines
+// and none after the last.
+
+export const MARCA_BOM = '\uFEFF';
+
+/**
+ * A text that a spreadsheet would run as a formula ("=", "+", "-", "@" first) gets a leading
+ * apostrophe, so a product or a customer's name never runs as one.
+ */
+const FORMULA = /^[=+\-@]/;
+
+/** One data field: numbers as plain digits, texts quoted and defused; nothing is the empty text. */
+export function celda(valor: string | number | null | undefined): string {
+  if (valor === null || valor === undefined) return '""';
+  if (typeof valor === 'number') return `"${Number.isFinite(valor) ? String(valor) : ''}"`;
+  const t = valor.replaceAll('"', "'");
+  return `"${FORMULA.test(t) ? `'${t}` : t}"`;
+}
+
+/** The whole sheet: the mark, the header as given, then one line per row of fields. */
+export function escribirCsv(
+  encabezado: readonly string[],
+  filas: readonly (readonly (string | number | null | undefined)[])[],
+): string {
+  const lineas = [encabezado.join(';'), ...filas.map((f) => f.map(celda).join(';'))];
+  return MARCA_BOM + lineas.join('\n');
+}
