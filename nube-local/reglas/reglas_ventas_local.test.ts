@@ -599,3 +599,108 @@ tabla('a cashier’s hands on the stock', [
     false,
   ],
 ]);
+
+tabla('ventasLocal: a cashier’s cash desk sees only her own sales', [
+  [
+    'the day of the whole shop is refused',
+    {
+      metodo: 'list',
+      ruta: 'ventasLocal/x',
+      auth: CAJERA,
+      filtros: [
+        { campo: 'dueno', op: '==', valor: DUENA },
+        { campo: 'dia', op: '==', valor: DIA },
+      ],
+    },
+    false,
+  ],
+  [
+    'another seller’s day is refused',
+    {
+      metodo: 'list',
+      ruta: 'ventasLocal/x',
+      auth: CAJERA,
+      filtros: [
+        { campo: 'dueno', op: '==', valor: DUENA },
+        { campo: 'vendedor', op: '==', valor: DUENA },
+        { campo: 'dia', op: '==', valor: DIA },
+      ],
+    },
+    false,
+  ],
+  [
+    'another seller’s sale is not read',
+    { metodo: 'get', ruta: 'ventasLocal/v1', auth: CAJERA, antes: venta({ vendedor: DUENA }) },
+    false,
+  ],
+]);
+
+const ID_CAJA = `cajas/${DUENA}|${DIA}`;
+const cierre = (campos: Mapa = {}): Mapa => ({
+  dueno: DUENA,
+  dia: DIA,
+  total: 6500,
+  porMedio: { efectivo: 4000, qr: 1500 },
+  quibo: 1000,
+  ventas: 4,
+  cerrada: true,
+  fecha: AHORA,
+  ...campos,
+});
+const cerrar = (despues: Mapa, auth = YO, ruta = ID_CAJA) => ({
+  metodo: 'create' as const,
+  ruta,
+  auth,
+  despues,
+});
+
+tabla('cajas: the day’s close', [
+  ['the owner closes today', cerrar(cierre()), true],
+  ['a day with only app orders', cerrar(cierre({ porMedio: {}, total: 1000, quibo: 1000, ventas: 1 })), true],
+  [
+    'the owner closes again over an earlier close',
+    { metodo: 'update', ruta: ID_CAJA, auth: YO, antes: cierre({ total: 10 }), despues: cierre() },
+    true,
+  ],
+  ['a cashier does not close the owner’s day', cerrar(cierre(), CAJERA), false],
+  ['nobody closes another shop’s day', cerrar(cierre({ dueno: ANA }), CAJERA), false],
+  ['the day is the id’s', cerrar(cierre({ dia: '2026-03-06' })), false],
+  ['the id is the owner’s', cerrar(cierre(), YO, `cajas/${ANA}|${DIA}`), false],
+  ['a day far from now', cerrar(cierre({ dia: '2025-03-05' }), YO, `cajas/${DUENA}|2025-03-05`), false],
+  ['closed, not open', cerrar(cierre({ cerrada: false })), false],
+  ['at this moment', cerrar(cierre({ fecha: hace(60) })), false],
+  ['whole pesos', cerrar(cierre({ total: 10.5 })), false],
+  ['no negative total', cerrar(cierre({ total: -1 })), false],
+  ['by medium is a map', cerrar(cierre({ porMedio: 'todo' })), false],
+  ['exactly its keys', cerrar(cierre({ extra: 1 })), false],
+  ['every key', cerrar(Object.fromEntries(Object.entries(cierre()).filter(([k]) => k !== 'quibo'))), false],
+  ['the owner reads it', { metodo: 'get', ruta: ID_CAJA, auth: YO, antes: cierre() }, true],
+  ['a day not closed reads as missing', { metodo: 'get', ruta: ID_CAJA, auth: YO }, true],
+  ['a cashier does not read it', { metodo: 'get', ruta: ID_CAJA, auth: CAJERA, antes: cierre() }, false],
+  [
+    'the owner lists her closes',
+    { metodo: 'list', ruta: 'cajas/x', auth: YO, filtros: [{ campo: 'dueno', op: '==', valor: DUENA }] },
+    true,
+  ],
+  ['nobody lists them all', { metodo: 'list', ruta: 'cajas/x', auth: YO, filtros: [] }, false],
+  [
+    'no client reads the shifts',
+    { metodo: 'get', ruta: 'turnosCaja/t1', auth: YO, antes: { dueno: DUENA, abierto: true } },
+    false,
+  ],
+  [
+    'no client writes a shift',
+    { metodo: 'create', ruta: 'turnosCaja/t1', auth: YO, despues: { dueno: DUENA, abierto: true } },
+    false,
+  ],
+  [
+    'no client writes the drawer’s state',
+    {
+      metodo: 'create',
+      ruta: `estadoCaja/${DUENA}`,
+      auth: YO,
+      despues: { abiertoId: '', ultimoCambio: 99999 },
+    },
+    false,
+  ],
+]);

@@ -60,6 +60,14 @@ const CUERPOS: { [R in RutaServidor]: CuerpoDe<R> } = {
   },
   '/avisos/prueba': {},
   '/borrar-cuenta': {},
+  '/caja/turno': { dueno: 'contrato-caja-turno@barrio.com', dia: '2025-03-05' },
+  '/caja/abrir-turno': { dueno: 'contrato-caja-abrir-turno@barrio.com', fondo: 1500, encargado: 'Marta' },
+  '/caja/cerrar-turno': {
+    dueno: 'contrato-caja-cerrar-turno@barrio.com',
+    efectivoContado: 3000,
+    salidas: 0,
+    cambioSiguiente: 1000,
+  },
   '/calificar': { reservaId: 'rCalificar', estrellas: 5, comentario: 'Todo bien' },
   '/cancelar-operacion': { reservaId: 'rCancelar', motivo: 'Me arrepentí de la compra', comentario: '' },
   '/compartir/borrar-publicacion': { pubId: PUBLICACION },
@@ -219,6 +227,21 @@ beforeAll(async () => {
       },
     })),
     { tipo: 'set', ruta: 'usuarios/contrato-qr-cobrar@barrio.com', datos: { cobroQrListo: true } },
+    {
+      tipo: 'set',
+      ruta: 'estadoCaja/contrato-caja-cerrar-turno@barrio.com',
+      datos: { abiertoId: 'tcContrato' },
+    },
+    {
+      tipo: 'set',
+      ruta: 'turnosCaja/tcContrato',
+      datos: {
+        dueno: 'contrato-caja-cerrar-turno@barrio.com',
+        abierto: true,
+        aperturaMs: 1,
+        fondoInicial: 2000,
+      },
+    },
     { tipo: 'set', ruta: 'usuarios/contrato-qr-configurar@barrio.com', datos: { mpVinculado: true } },
     { tipo: 'set', ruta: 'reservas/rDepLink', datos: alquiler('/deposito/link', 'solicitante', null) },
     {

@@ -1,5 +1,6 @@
 // Every group of the stand-in's paths, registered once. A new group is one file and one line here.
 import { registrarAvisos } from './avisos';
+import { registrarCaja } from './caja';
 import { registrarCalificaciones } from './calificaciones';
 import { registrarCuenta } from './cuenta';
 import { registrarCuotas } from './cuotas';
@@ -47,5 +48,6 @@ export function crearRegistroServidor(): RegistroServidor {
   registrarPedidosVecinos(r);
   registrarRecompras(r);
   registrarQr(r);
+  registrarCaja(r);
   return r;
 }

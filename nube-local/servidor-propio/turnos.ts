@@ -70,7 +70,7 @@ const RELOJ_ZONA = new Intl.DateTimeFormat('en-US', {
  * The towns' wall clock at `ms`, as a date of this process's zone that reads the same: the agenda's
  * computations (made for the phone's local time) then give the phone's answer.
  */
-function enElPueblo(ms: number): Date {
+export function enElPueblo(ms: number): Date {
   const p = Object.fromEntries(RELOJ_ZONA.formatToParts(new Date(ms)).map((x) => [x.type, Number(x.value)]));
   return new Date(p.year, p.month - 1, p.day, p.hour, p.minute, p.second, ms % 1000);
 }

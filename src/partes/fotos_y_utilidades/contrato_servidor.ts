@@ -931,6 +931,177 @@ export interface CuerpoRecompraResponder {
   accion: AccionRecompra;
 }
 
+// ---------------------------------------------------------------------------------------------
+// The cash desk's shifts: kept by the server in collections no client opens, every figure
+// computed there from the stored counter sales and shifts.
+
+/** The shifts, one document each, and each shop's running state (the open shift, the last change). */
+export const COLECCION_TURNOS_CAJA = 'turnosCaja';
+export const COLECCION_ESTADO_CAJA = 'estadoCaja';
+
+/** The shift state of `dueno`'s cash desk and its closed shifts of the day `dia` (a day key). */
+export interface CuerpoCajaTurno {
+  dueno: string;
+  dia: string;
+}
+
+/** Opens a shift with `fondo` whole pesos of change; `encargado` is who opens, typed on the owner's phone. */
+export interface CuerpoCajaAbrir {
+  dueno: string;
+  fondo: number;
+  encargado?: string;
+}
+
+/** Closes the open shift with what was counted, taken out and left as change, in whole pesos. */
+export interface CuerpoCajaCerrar {
+  dueno: string;
+  efectivoContado: number;
+  salidas: number;
+  cambioSiguiente: number;
+  encargado?: string;
+}
+
+/** Amounts by key (a payment medium, a seller's e-mail), in the reply's order. */
+export type MontosPorClave = Record<string, number>;
+
+export interface CifrasTurnoAbierto {
+  total: number;
+  ventas: number;
+  efectivoEsperado: number;
+  porMedio: MontosPorClave;
+  merma: { total: number };
+}
+
+export interface TurnoCajaCerrado {
+  aperturaMs: number;
+  hastaMs: number;
+  abiertoPor: string;
+  encargado: string;
+  cerradoPorNombre: string;
+  total: number;
+  ventas: number;
+  efectivoContado: number;
+  efectivoEsperado: number;
+  diferencia: number;
+  mermaTotal: number;
+  mermaCant: number;
+  mermaAproximada: boolean;
+  porMedio: MontosPorClave;
+  porVendedor: MontosPorClave;
+  fondoInicial: number;
+  salidas: number;
+  retiro: number;
+  cambioSiguiente: number;
+}
+
+export interface MermaDiaCaja {
+  total: number;
+  cantidad: number;
+  aproximado: boolean;
+}
+
+export interface RespuestaCajaTurno {
+  turnoAbierto: boolean;
+  aperturaMs: number;
+  abiertoPor: string;
+  /** Null when the reply carries no running figures. */
+  abierto: CifrasTurnoAbierto | null;
+  fondo: number;
+  encargados: string[];
+  turnos: TurnoCajaCerrado[];
+  nombres: Record<string, string>;
+  mermaDia: MermaDiaCaja | null;
+}
+
+export interface RespuestaCajaCerrar {
+  rol: string;
+  diferencia: number;
+  total: number;
+  ventas: number;
+  efectivoEsperado: number;
+  retiro: number;
+}
+
+/** An amount of the reply: any number rounded (halves away from zero), anything else 0. */
+function pesosDe(v: unknown): number {
+  if (typeof v !== 'number' || !Number.isFinite(v)) return 0;
+  return Math.sign(v) * Math.round(Math.abs(v));
+}
+
+function textoOVacio(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+function montosDe(v: unknown): MontosPorClave {
+  const m: MontosPorClave = {};
+  if (esMapa(v)) for (const [k, monto] of Object.entries(v)) m[k] = pesosDe(monto);
+  return m;
+}
+
+function leerTurnoCerrado(t: Record<string, unknown>): TurnoCajaCerrado {
+  const apertura = pesosDe(t.aperturaMs);
+  return {
+    aperturaMs: apertura >= 1 ? apertura : pesosDe(t.desdeMs),
+    hastaMs: pesosDe(t.hastaMs),
+    abiertoPor: textoOVacio(t.abiertoPor),
+    encargado: textoOVacio(t.encargado),
+    cerradoPorNombre: textoOVacio(t.cerradoPorNombre),
+    total: pesosDe(t.total),
+    ventas: pesosDe(t.ventas),
+    efectivoContado: pesosDe(t.efectivoContado),
+    efectivoEsperado: pesosDe(t.efectivoEsperado),
+    diferencia: pesosDe(t.diferencia),
+    mermaTotal: pesosDe(t.mermaTotal),
+    mermaCant: pesosDe(t.mermaCant),
+    mermaAproximada: t.mermaAproximada === true,
+    porMedio: montosDe(t.porMedio),
+    porVendedor: montosDe(t.porVendedor),
+    fondoInicial: pesosDe(t.fondoInicial),
+    salidas: pesosDe(t.salidas),
+    retiro: pesosDe(t.retiro),
+    cambioSiguiente: pesosDe(t.cambioSiguiente),
+  };
+}
+
+function leerCajaTurno(r: RespuestaCruda): RespuestaCajaTurno {
+  const abierto = esMapa(r.abierto) ? r.abierto : null;
+  const merma = esMapa(r.mermaDia) ? r.mermaDia : null;
+  const nombres: Record<string, string> = {};
+  if (esMapa(r.nombres)) for (const [k, v] of Object.entries(r.nombres)) nombres[k] = textoOVacio(v);
+  return {
+    turnoAbierto: r.turnoAbierto === true,
+    aperturaMs: r.aperturaMs === undefined ? pesosDe(r.desdeMs) : pesosDe(r.aperturaMs),
+    abiertoPor: textoOVacio(r.abiertoPor),
+    abierto: abierto && {
+      total: pesosDe(abierto.total),
+      ventas: pesosDe(abierto.ventas),
+      efectivoEsperado: pesosDe(abierto.efectivoEsperado),
+      porMedio: montosDe(abierto.porMedio),
+      merma: { total: esMapa(abierto.merma) ? pesosDe(abierto.merma.total) : 0 },
+    },
+    fondo: pesosDe(r.fondo),
+    encargados: Array.isArray(r.encargados) ? r.encargados.map(textoOVacio).filter((e) => e !== '') : [],
+    turnos: Array.isArray(r.turnos) ? r.turnos.filter(esMapa).map(leerTurnoCerrado) : [],
+    nombres,
+    mermaDia: merma && {
+      total: pesosDe(merma.total),
+      cantidad: pesosDe(merma.cantidad),
+      aproximado: merma.aproximado === true,
+    },
+  };
+}
+
+function leerCajaCerrar(r: RespuestaCruda): RespuestaCajaCerrar {
+  return {
+    rol: textoOVacio(r.rol),
+    diferencia: pesosDe(r.diferencia),
+    total: pesosDe(r.total),
+    ventas: pesosDe(r.ventas),
+    efectivoEsperado: pesosDe(r.efectivoEsperado),
+    retiro: pesosDe(r.retiro),
+  };
+}
+
 /** The QR charges of counter sales, kept by the server in a collection no client opens. */
 export const COLECCION_COBROS_QR = 'cobrosQr';
 
@@ -1056,6 +1227,12 @@ export const CONTRATO_SERVIDOR = {
    * appointment rates it; once each. The server keeps the rating.
    */
   '/calificar': ruta<CuerpoCalificar>()(leerHecho),
+  /** The shift state of a shop's cash desk and the day's closed shifts, for the owner or an active cashier. */
+  '/caja/turno': ruta<CuerpoCajaTurno>()(leerCajaTurno),
+  /** Opens a cash shift; refused while one is open. */
+  '/caja/abrir-turno': ruta<CuerpoCajaAbrir>()(leerHecho),
+  /** Closes the open shift: the server works out the expected cash, the difference and the withdrawal. */
+  '/caja/cerrar-turno': ruta<CuerpoCajaCerrar>()(leerCajaCerrar),
   /** Cancels a paid operation and refunds the buyer; the stock or the dates go back. */
   '/cancelar-operacion': ruta<CuerpoCancelarOperacion>()(leerCancelarOperacion),
   /** The owner (or an administrator) drops the story files shared for a listing being deleted. */
