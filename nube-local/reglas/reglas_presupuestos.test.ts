@@ -174,3 +174,64 @@ tabla('presupuestos: reading', [
     false,
   ],
 ]);
+
+const MENSAJE = `conversaciones/${CHAT}/mensajes/m1`;
+const mensajeDe = (autor: string, presupuestoId: unknown) => ({
+  texto: '📄 Presupuesto N.º K7Q2: $25.000',
+  autor,
+  fecha: AHORA,
+  presupuestoId,
+});
+const conPresupuesto = (presupuesto: Mapa | null = nuevo()): Record<string, Mapa> =>
+  presupuesto === null ? {} : { [RUTA]: presupuesto };
+const enviarMensaje = (
+  autor: string,
+  auth: ReturnType<typeof usuario>,
+  presupuestoId: unknown,
+  docs: Record<string, Mapa>,
+) =>
+  ({
+    metodo: 'create',
+    ruta: MENSAJE,
+    auth,
+    despues: mensajeDe(autor, presupuestoId),
+    docsDespues: docs,
+  }) as const;
+
+tabla('presupuestos: the chat message that shows one', [
+  [
+    'the provider, in the batch that creates the quote',
+    enviarMensaje('ana@x.com', ANA, 'k7q2abc', conPresupuesto()),
+    true,
+  ],
+  [
+    'the client, pointing to the provider’s quote',
+    enviarMensaje('beto@x.com', BETO, 'k7q2abc', conPresupuesto()),
+    false,
+  ],
+  [
+    'the provider, pointing to a quote of another chat',
+    enviarMensaje(
+      'ana@x.com',
+      ANA,
+      'k7q2abc',
+      conPresupuesto(nuevo({ conversacionId: 'srv_h1_carla_x_com' })),
+    ),
+    false,
+  ],
+  [
+    'the provider, pointing to someone else’s quote',
+    enviarMensaje('ana@x.com', ANA, 'k7q2abc', conPresupuesto(nuevo({ prestador: 'carla@x.com' }))),
+    false,
+  ],
+  ['a quote that does not exist', enviarMensaje('ana@x.com', ANA, 'k7q2abc', conPresupuesto(null)), false],
+  ['an id that is not a text', enviarMensaje('ana@x.com', ANA, 7, conPresupuesto()), false],
+]);
+
+tabla('presupuestos: the rating is the server’s', [
+  [
+    'the client writes her own rating',
+    responder({ calificacion: { estrellas: 5, comentario: '' } }, BETO, { ...enviado, estado: 'terminado' }),
+    false,
+  ],
+]);

@@ -20,6 +20,7 @@ const ID = /^[A-Za-z0-9_-]{1,128}$/;
 const FALTA: Record<ClaveCalificar, string> = {
   reservaId: 'Falta la operación a calificar.',
   turnoId: 'Falta el turno a calificar.',
+  presupuestoId: 'Falta el presupuesto a calificar.',
 };
 
 /** The stars and comment of a rating body, or the refusal that says what is wrong. */

@@ -16,6 +16,7 @@ import { registrarOperaciones } from './operaciones';
 import { registrarPagos } from './pagos';
 import { registrarPedidos } from './pedidos';
 import { registrarPedidosVecinos } from './pedidos_vecinos';
+import { calificarPresupuesto } from './presupuestos';
 import { registrarPublicaciones } from './publicaciones';
 import { registrarQr } from './qr';
 import { registrarRecompras } from './recompras';
@@ -40,6 +41,7 @@ export function crearRegistroServidor(): RegistroServidor {
   const turnos = registrarTurnos(r);
   registrarCalificaciones(r, {
     turnoId: ({ solicitante, canal }, id, c) => turnos.calificar(canal, solicitante.email, id, c),
+    presupuestoId: calificarPresupuesto,
   });
   registrarDeposito(r);
   registrarEntregaAlquiler(r);

@@ -649,9 +649,10 @@ function leerCupon(r: RespuestaCruda): RespuestaCupon {
 
 /**
  * What "/calificar" rates, one key per form of its body: an operation rated by one of its parties,
- * an appointment rated by its customer. Another form is one more key here and its handler.
+ * an appointment rated by its customer, a finished quote rated by its client. Another form is one
+ * more key here and its handler.
  */
-export const CLAVES_CALIFICAR = ['reservaId', 'turnoId'] as const;
+export const CLAVES_CALIFICAR = ['reservaId', 'turnoId', 'presupuestoId'] as const;
 export type ClaveCalificar = (typeof CLAVES_CALIFICAR)[number];
 
 /** Exactly one of the keys `K` (a text), the others absent. */
