@@ -105,3 +105,12 @@ export async function cambiarEstadoPresupuesto(
   });
   avisarPresupuesto(c.aviso, id);
 }
+
+/** The client's rating of the finished work; the server writes it into the quote. */
+export async function calificarPresupuesto(
+  presupuestoId: string,
+  estrellas: number,
+  comentario: string,
+): Promise<void> {
+  await llamar('/calificar', { presupuestoId, estrellas, comentario: comentario.trim() });
+}

@@ -22,7 +22,9 @@ export function DialogoOpcionPropia({ cerrar }: { cerrar: Cerrar<string> }) {
           value={texto}
           onChange={(e) => setTexto(e.target.value.slice(0, 40))}
           onKeyDown={(e) => e.key === 'Enter' && listo()}
-          slotProps={{ htmlInput: { maxLength: 40, 'aria-label': '¿Qué marca es?' } }}
+          slotProps={{
+            htmlInput: { maxLength: 40, autoCapitalize: 'words', 'aria-label': '¿Qué marca es?' },
+          }}
         />
       </DialogContent>
       <DialogActions>

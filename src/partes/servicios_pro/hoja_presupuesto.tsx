@@ -1,5 +1,6 @@
 // The sheet where a provider writes a quote: the work, labour and materials with their total, when,
-// the warranty and how long it stands. It closes with what was typed once the checks pass.
+// the warranty and how long it stands. Once the checks pass it sends the quote while it stays open
+// (its button busy), and closes only when the quote is written: a failure keeps what was typed.
 import CalendarMonth from '@mui/icons-material/CalendarMonthRounded';
 import Send from '@mui/icons-material/Send';
 import Button from '@mui/material/Button';
@@ -7,6 +8,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { formatearPesos } from '@/partes/fotos_y_utilidades/formato';
+import { useAccionUsuario, type Vigente } from '@/plataforma/ui/acciones';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import type { Cerrar } from '@/plataforma/ui/dialogos';
 import { Columna, Fila } from '@/plataforma/ui/kit';
@@ -27,10 +29,13 @@ export function HojaPresupuesto({
   cerrar,
   contieneContacto,
   elegirDiaYHora,
+  enviar,
 }: {
   cerrar: Cerrar<FormularioPresupuesto>;
   contieneContacto: (texto: string) => boolean;
   elegirDiaYHora: (titulo: string) => Promise<string | undefined>;
+  /** Writes the quote; a failure fails. */
+  enviar: (f: FormularioPresupuesto, vigente: Vigente) => Promise<void>;
 }) {
   const [f, setF] = useState<FormularioPresupuesto>({
     detalle: '',
@@ -46,14 +51,21 @@ export function HojaPresupuesto({
     const elegido = await elegirDiaYHora('📅 ¿Cuándo lo podés hacer?');
     if (elegido !== undefined) cambiar({ cuando: elegido.slice(0, MAX_CUANDO) });
   };
-  const mandar = () => {
-    const error = revisarPresupuesto(f, contieneContacto);
-    if (error !== null) {
-      void avisosGlobal.mostrar({ texto: error, tipo: 'error', duracionMs: 4000 });
-      return;
-    }
-    cerrar(f);
-  };
+  const mandar = useAccionUsuario(
+    async (vigente) => {
+      const error = revisarPresupuesto(f, contieneContacto);
+      if (error !== null) {
+        void avisosGlobal.mostrar({ texto: error, tipo: 'error', duracionMs: 4000 });
+        return;
+      }
+      await enviar(f, vigente);
+      if (vigente()) cerrar(f);
+    },
+    {
+      error: 'No se pudo mandar el presupuesto.',
+      textoDe: (e) => `No se pudo mandar el presupuesto: ${e instanceof Error ? e.message : String(e)}`,
+    },
+  );
   const dinero = { startAdornment: <span style={{ marginRight: 4 }}>$ </span> };
   return (
     <Columna separacion={12} style={{ padding: 16, alignItems: 'stretch' }} data-hoja-presupuesto="">
@@ -135,7 +147,8 @@ export function HojaPresupuesto({
       <Button
         variant="contained"
         startIcon={<Send />}
-        onClick={mandar}
+        disabled={mandar.ocupado}
+        onClick={() => void mandar.correr()}
         sx={{ textTransform: 'none', height: 48 }}
       >
         Mandar presupuesto

@@ -4,7 +4,6 @@ import { createElement } from 'react';
 import { miEmail } from '@/partes/fotos_y_utilidades/formato';
 import { mostrarBurbuja } from '@/partes/fotos_y_utilidades/mostrar_burbuja';
 import type { Vigente } from '@/plataforma/ui/acciones';
-import { avisosGlobal } from '@/plataforma/ui/avisos';
 import {
   avisarPresupuesto,
   type ChatDelPresupuesto,
@@ -26,7 +25,10 @@ export interface ContextoPresupuesto {
   sonarExito: () => void;
 }
 
-/** Opens the quote sheet; once sent, the writes are done when this completes. Dismissing writes nothing. */
+/**
+ * Opens the quote sheet, which writes the quote while it stays open and closes once it is written;
+ * when this completes, a sent quote's writes are done. Dismissing writes nothing.
+ */
 export async function mandarPresupuesto(
   contexto: ContextoPresupuesto,
   cliente: string,
@@ -34,15 +36,8 @@ export async function mandarPresupuesto(
   herramientaId: string,
   herramientaNombre: string,
 ): Promise<void> {
-  const f = await mostrarBurbuja<FormularioPresupuesto>((cerrar) =>
-    createElement(HojaPresupuesto, {
-      cerrar,
-      contieneContacto: contexto.contieneContacto,
-      elegirDiaYHora: contexto.elegirDiaYHora,
-    }),
-  );
-  if (f === undefined || !contexto.vigente()) return;
-  try {
+  const enviar = async (f: FormularioPresupuesto) => {
+    if (!contexto.vigente()) return;
     const prestador = miEmail();
     const nombreNegocio = await nombreNegocioDe(prestador);
     const id = await escribirPresupuesto(
@@ -57,11 +52,13 @@ export async function mandarPresupuesto(
     );
     avisarPresupuesto('presupuesto_nuevo', id);
     contexto.sonarExito();
-  } catch (e) {
-    if (!contexto.vigente()) return;
-    void avisosGlobal.mostrar({
-      texto: `No se pudo mandar el presupuesto: ${e instanceof Error ? e.message : String(e)}`,
-      tipo: 'error',
-    });
-  }
+  };
+  await mostrarBurbuja<FormularioPresupuesto>((cerrar) =>
+    createElement(HojaPresupuesto, {
+      cerrar,
+      contieneContacto: contexto.contieneContacto,
+      elegirDiaYHora: contexto.elegirDiaYHora,
+      enviar,
+    }),
+  );
 }

@@ -4,12 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { agregarMensajeAlLote } from '@/partes/chat_y_perfil/datos_conversaciones';
 import { contieneContacto } from '@/partes/confianza/filtro_contacto';
 import { llamar } from '@/partes/fotos_y_utilidades/llamar';
+import { ErrorBilletera } from '@/partes/fotos_y_utilidades/servidor';
 import { fijarUsuario } from '@/plataforma/auth';
 import * as bdPlataforma from '@/plataforma/bd';
 import { bd, collection, doc, getDoc, getDocs, setDoc, Timestamp, usarBdEnMemoria } from '@/plataforma/bd';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
 import { PANTALLA_GRANDE } from '@/pruebas/plazos';
+import { escribirOpcionPropia } from './escribir_opcion_propia';
 import { type ContextoPresupuesto, mandarPresupuesto } from './mandar_presupuesto';
 import { TarjetaPresupuestoChat } from './tarjeta_presupuesto_chat';
 
@@ -28,6 +30,7 @@ function entrar(email: string) {
 beforeEach(() => {
   usarBdEnMemoria();
   vi.mocked(llamar).mockClear();
+  vi.mocked(llamar).mockImplementation(async () => ({ ok: true, enviados: 1 }));
 });
 afterEach(() => {
   cleanup();
@@ -143,20 +146,25 @@ describe('mandarPresupuesto', PANTALLA_GRANDE, () => {
     fireEvent.change(campo('Qué trabajo vas a hacer'), { target: { value: 'Pozo' } });
     fireEvent.change(campo('Mano de obra'), { target: { value: '1000' } });
     fireEvent.click(screen.getByRole('button', { name: 'Mandar presupuesto' }));
-    expect(aviso).toHaveBeenLastCalledWith({
-      texto: 'Contá qué trabajo es y poné el precio.',
-      tipo: 'error',
-      duracionMs: 4000,
-    });
+    await waitFor(() =>
+      expect(aviso).toHaveBeenLastCalledWith({
+        texto: 'Contá qué trabajo es y poné el precio.',
+        tipo: 'error',
+        duracionMs: 4000,
+      }),
+    );
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Mandar presupuesto' })).toBeEnabled());
     fireEvent.change(campo('Qué trabajo vas a hacer'), {
       target: { value: 'Destapación, llamame al 11 4512 3456' },
     });
     fireEvent.click(screen.getByRole('button', { name: 'Mandar presupuesto' }));
-    expect(aviso).toHaveBeenLastCalledWith({
-      texto: 'Por seguridad, no pongas teléfonos ni links en el presupuesto.',
-      tipo: 'error',
-      duracionMs: 4000,
-    });
+    await waitFor(() =>
+      expect(aviso).toHaveBeenLastCalledWith({
+        texto: 'Por seguridad, no pongas teléfonos ni links en el presupuesto.',
+        tipo: 'error',
+        duracionMs: 4000,
+      }),
+    );
     expect(screen.getByText('📄 Mandar presupuesto', { selector: 'div' })).toBeInTheDocument();
     expect(await mensajes()).toEqual([]);
   });
@@ -171,20 +179,39 @@ describe('mandarPresupuesto', PANTALLA_GRANDE, () => {
     expect(llamar).not.toHaveBeenCalled();
   });
 
-  it('a failed commit says so in red and tells nobody', async () => {
+  it('a failed batch says so in red and keeps the sheet open and filled; sending again writes it once', async () => {
     entrar(ANA);
     const aviso = vi.spyOn(avisosGlobal, 'mostrar');
-    vi.spyOn(bdPlataforma.WriteBatch.prototype, 'commit').mockRejectedValueOnce(new Error('sin conexión'));
+    let fallar: (e: Error) => void = () => {};
+    vi.spyOn(bdPlataforma.WriteBatch.prototype, 'commit').mockImplementationOnce(
+      () => new Promise<void>((_ok, mal) => (fallar = mal)),
+    );
     const fin = await abrirHoja();
     fireEvent.change(campo('Qué trabajo vas a hacer'), { target: { value: 'Cambio de canilla' } });
     fireEvent.change(campo('Mano de obra'), { target: { value: '1000' } });
     fireEvent.click(screen.getByRole('button', { name: 'Mandar presupuesto' }));
-    await act(fin);
-    expect(aviso).toHaveBeenLastCalledWith({
-      texto: 'No se pudo mandar el presupuesto: sin conexión',
-      tipo: 'error',
-    });
+    // While the batch is on its way the sheet stays, its button busy.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Mandar presupuesto' })).toBeDisabled());
+    await act(async () => fallar(new Error('sin conexión')));
+    await waitFor(() =>
+      expect(aviso).toHaveBeenLastCalledWith({
+        texto: 'No se pudo mandar el presupuesto: sin conexión',
+        tipo: 'error',
+      }),
+    );
+    expect(screen.getByText('📄 Mandar presupuesto', { selector: 'div' })).toBeInTheDocument();
+    expect(campo('Qué trabajo vas a hacer')).toHaveValue('Cambio de canilla');
+    expect(campo('Mano de obra')).toHaveValue('1000');
+    expect(screen.getByRole('button', { name: 'Mandar presupuesto' })).toBeEnabled();
     expect(llamar).not.toHaveBeenCalled();
+    expect(await mensajes()).toEqual([]);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Mandar presupuesto' }));
+    await act(fin);
+    await waitFor(() => expect(screen.queryByText('📄 Mandar presupuesto', { selector: 'div' })).toBeNull());
+    expect(await mensajes()).toHaveLength(1);
+    expect((await getDocs(collection(bd, 'presupuestos'))).docs).toHaveLength(1);
+    expect(llamar).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -305,5 +332,113 @@ describe('TarjetaPresupuestoChat', PANTALLA_GRANDE, () => {
       <NavegadorQuibo inicial={<TarjetaPresupuestoChat presupuestoId="nada" sonarExito={sonarExito} />} />,
     );
     expect(await screen.findByText('📄 Presupuesto')).toBeInTheDocument();
+  });
+});
+
+describe('TarjetaPresupuestoChat: rating the work', PANTALLA_GRANDE, () => {
+  const sonarExito = vi.fn();
+  beforeEach(() => sonarExito.mockClear());
+  async function tarjeta(d: Record<string, unknown>, yo: string) {
+    await setDoc(doc(bd, 'presupuestos', 'q2'), {
+      prestador: ANA,
+      cliente: BETO,
+      numero: 'Q2CD',
+      detalle: 'Instalación de split',
+      manoObra: 60000,
+      total: 60000,
+      ...d,
+    });
+    entrar(yo);
+    render(
+      <NavegadorQuibo inicial={<TarjetaPresupuestoChat presupuestoId="q2" sonarExito={sonarExito} />} />,
+    );
+    await act(async () => {});
+    return screen.getByText(/Presupuesto N\.º Q2CD/).closest('[data-presupuesto]') as HTMLElement;
+  }
+  const boton = (t: HTMLElement) => within(t).queryByRole('button', { name: 'Calificar el trabajo' });
+
+  it.each<[string, string, Record<string, unknown>, boolean]>([
+    ['the client, finished and not rated', BETO, { estado: 'terminado' }, true],
+    ['the client, finished and rated', BETO, { estado: 'terminado', calificacion: { estrellas: 5 } }, false],
+    ['the client, on the way', BETO, { estado: 'enCamino' }, false],
+    ['the client, accepted', BETO, { estado: 'aceptado' }, false],
+    ['the client, declined', BETO, { estado: 'rechazado' }, false],
+    ['the provider, finished', ANA, { estado: 'terminado' }, false],
+    ['someone else, finished', 'carla@zefra.local', { estado: 'terminado' }, false],
+  ])('%s: offered %s', async (_caso, yo, d, ofrecido) => {
+    const t = await tarjeta(d, yo);
+    expect(boton(t) !== null).toBe(ofrecido);
+  });
+
+  it('rates through the own server with the dialog’s stars and comment, then sounds', async () => {
+    const t = await tarjeta({ estado: 'terminado' }, BETO);
+    fireEvent.click(boton(t) as HTMLElement);
+    const dialogo = await screen.findByRole('dialog');
+    expect(within(dialogo).getByText('¿Cómo fue el trabajo?')).toBeInTheDocument();
+    fireEvent.click(within(dialogo).getByRole('button', { name: '4 estrellas' }));
+    fireEvent.change(within(dialogo).getByRole('textbox', { name: 'Comentario' }), {
+      target: { value: ' Muy prolijo ' },
+    });
+    fireEvent.click(within(dialogo).getByRole('button', { name: 'Calificar' }));
+    await waitFor(() => expect(sonarExito).toHaveBeenCalledTimes(1));
+    expect(llamar).toHaveBeenCalledWith('/calificar', {
+      presupuestoId: 'q2',
+      estrellas: 4,
+      comentario: 'Muy prolijo',
+    });
+  });
+
+  it.each<[string, Error, { texto: string; tipo?: string }]>([
+    [
+      'a refusal shows the server’s text',
+      new ErrorBilletera('Ya calificaste este trabajo.'),
+      { texto: 'Ya calificaste este trabajo.' },
+    ],
+    [
+      'an unreachable server shows red',
+      new TypeError('Failed to fetch'),
+      { texto: 'No se pudo conectar con el servidor. Probá de nuevo en un minuto.', tipo: 'error' },
+    ],
+  ])('%s', async (_caso, falla, esperado) => {
+    vi.mocked(llamar).mockRejectedValueOnce(falla);
+    const aviso = vi.spyOn(avisosGlobal, 'mostrar');
+    const t = await tarjeta({ estado: 'terminado' }, BETO);
+    fireEvent.click(boton(t) as HTMLElement);
+    const dialogo = await screen.findByRole('dialog');
+    fireEvent.click(within(dialogo).getByRole('button', { name: 'Calificar' }));
+    await waitFor(() => expect(aviso).toHaveBeenCalledWith(esperado));
+    expect(sonarExito).not.toHaveBeenCalled();
+  });
+});
+
+describe('escribirOpcionPropia', PANTALLA_GRANDE, () => {
+  async function abrirDialogo() {
+    render(<NavegadorQuibo inicial={<div>Publicar</div>} />);
+    let r: Promise<string | undefined> = Promise.resolve(undefined);
+    await act(async () => {
+      r = escribirOpcionPropia();
+    });
+    const dialogo = await screen.findByRole('dialog');
+    return { dialogo, resultado: () => r };
+  }
+
+  it('asks for the brand in a focused field that capitalises words, and gives it trimmed', async () => {
+    const { dialogo, resultado } = await abrirDialogo();
+    expect(within(dialogo).getByText('¿Qué marca es?')).toBeInTheDocument();
+    const campo = within(dialogo).getByRole('textbox', { name: '¿Qué marca es?' });
+    expect(campo).toHaveAttribute('autocapitalize', 'words');
+    expect(campo).toHaveAttribute('placeholder', 'Ej.: Cabrales');
+    expect(campo).toHaveAttribute('maxlength', '40');
+    await waitFor(() => expect(campo).toHaveFocus());
+    fireEvent.change(campo, { target: { value: '  La Serenísima ' } });
+    fireEvent.click(within(dialogo).getByRole('button', { name: 'Listo' }));
+    expect(await act(resultado)).toBe('La Serenísima');
+  });
+
+  it('"Cancelar" gives nothing', async () => {
+    const { dialogo, resultado } = await abrirDialogo();
+    fireEvent.change(within(dialogo).getByRole('textbox'), { target: { value: 'Otra' } });
+    fireEvent.click(within(dialogo).getByRole('button', { name: 'Cancelar' }));
+    expect(await act(resultado)).toBeUndefined();
   });
 });

@@ -200,3 +200,8 @@ export function accionesPresupuesto(p: Presupuesto, yo: string, ahora: Date): Ac
   }
   return [];
 }
+
+/** "Calificar el trabajo": for the client of finished work not rated yet. */
+export function puedeCalificarPresupuesto(p: Presupuesto, yo: string): boolean {
+  return yo !== '' && yo === p.cliente && p.estado === 'terminado' && p.estrellas === null;
+}

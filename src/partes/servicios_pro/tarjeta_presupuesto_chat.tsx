@@ -1,8 +1,9 @@
 // A quote as it shows in its chat, followed live: the amounts, when, the warranty and its state,
 // and the actions of that moment for the client (accept, ask for a change, decline) and for the
-// provider (on the way, finished, withdraw).
+// provider (on the way, finished, withdraw), and the client's rating of the finished work.
 import Check from '@mui/icons-material/Check';
 import DirectionsCar from '@mui/icons-material/DirectionsCarRounded';
+import Star from '@mui/icons-material/StarRounded';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -11,11 +12,14 @@ import TextField from '@mui/material/TextField';
 import { createElement, useState } from 'react';
 import { useYo } from '@/partes/fotos_y_utilidades/datos_usuarios';
 import { formatearPesos } from '@/partes/fotos_y_utilidades/formato';
+import { ErrorBilletera } from '@/partes/fotos_y_utilidades/servidor';
 import { useAccionUsuario } from '@/plataforma/ui/acciones';
+import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { colorQuibo } from '@/plataforma/ui/color';
 import { type Cerrar, mostrarDialogo } from '@/plataforma/ui/dialogos';
 import { colores } from '@/plataforma/ui/tokens';
-import { cambiarEstadoPresupuesto, usePresupuesto } from './datos_presupuestos';
+import { pedirCalificacion, TEXTO_SIN_CONEXION_TURNO } from './acciones_turno';
+import { calificarPresupuesto, cambiarEstadoPresupuesto, usePresupuesto } from './datos_presupuestos';
 import {
   type AccionPresupuesto,
   accionesPresupuesto,
@@ -24,6 +28,7 @@ import {
   MAX_PEDIDO_CAMBIO,
   type Presupuesto,
   pildoraPresupuesto,
+  puedeCalificarPresupuesto,
 } from './presupuestos';
 
 const TEAL = colorQuibo(COLORES_PRESUPUESTO.borde);
@@ -160,6 +165,44 @@ function Acciones({
   return <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>{acciones.map(boton)}</div>;
 }
 
+/**
+ * "Calificar el trabajo": the rating dialog, then the rating to the server, whose `calificacion`
+ * the live card then shows. A refusal is told with the server's text; any other failure in red.
+ */
+function BotonCalificar({ id, sonarExito }: { id: string; sonarExito: () => void }) {
+  const calificar = useAccionUsuario(
+    async (vigente) => {
+      const r = await pedirCalificacion('¿Cómo fue el trabajo?');
+      if (r === undefined || !vigente()) return;
+      try {
+        await calificarPresupuesto(id, r.estrellas, r.comentario);
+      } catch (e) {
+        if (!(e instanceof ErrorBilletera)) throw e;
+        if (vigente()) void avisosGlobal.mostrar({ texto: e.mensaje });
+        return;
+      }
+      sonarExito();
+    },
+    { error: TEXTO_SIN_CONEXION_TURNO },
+  );
+  return (
+    <Button
+      variant="contained"
+      startIcon={<Star />}
+      disabled={calificar.ocupado}
+      onClick={() => void calificar.correr()}
+      sx={{
+        textTransform: 'none',
+        fontWeight: 700,
+        background: colorQuibo(COLORES_PRESUPUESTO.estrellas),
+        color: colores.gris900,
+      }}
+    >
+      Calificar el trabajo
+    </Button>
+  );
+}
+
 function Cuerpo({ id, p, sonarExito }: { id: string; p: Presupuesto; sonarExito: () => void }) {
   const yo = useYo();
   const ahora = new Date();
@@ -211,6 +254,7 @@ function Cuerpo({ id, p, sonarExito }: { id: string; p: Presupuesto; sonarExito:
           <div style={{ fontStyle: 'italic', fontSize: 14 }}>{`✏️ "${p.pedidoCambio}"`}</div>
         )}
         {acciones.length > 0 && <Acciones id={id} acciones={acciones} sonarExito={sonarExito} />}
+        {puedeCalificarPresupuesto(p, yo) && <BotonCalificar id={id} sonarExito={sonarExito} />}
         {p.estrellas !== null && (
           <div style={{ color: colorQuibo(COLORES_PRESUPUESTO.estrellas), fontWeight: 700 }}>
             {`${'★'.repeat(Math.max(0, p.estrellas))} calificado`}
