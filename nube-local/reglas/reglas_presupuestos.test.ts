@@ -176,7 +176,7 @@ tabla('presupuestos: reading', [
 ]);
 
 const MENSAJE = `conversaciones/${CHAT}/mensajes/m1`;
-const mensajeDe = (autor: string, presupuestoId: unknown) => ({
+const mensajeDe = (autor: string, presupuestoId: string | number): Mapa => ({
   texto: '📄 Presupuesto N.º K7Q2: $25.000',
   autor,
   fecha: AHORA,
@@ -187,7 +187,7 @@ const conPresupuesto = (presupuesto: Mapa | null = nuevo()): Record<string, Mapa
 const enviarMensaje = (
   autor: string,
   auth: ReturnType<typeof usuario>,
-  presupuestoId: unknown,
+  presupuestoId: string | number,
   docs: Record<string, Mapa>,
 ) =>
   ({

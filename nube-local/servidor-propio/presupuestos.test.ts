@@ -10,7 +10,7 @@ const OTRO = 'otro@calificar-presupuesto.com';
 const tokens: Record<string, string> = {};
 
 let n = 0;
-async function presupuesto(cambios: Mapa = {}): Promise<string> {
+async function presupuesto(cambios: Record<string, Mapa[string] | undefined> = {}): Promise<string> {
   const id = `p${++n}x`;
   await nube.canal.escribir([
     {
@@ -26,7 +26,9 @@ async function presupuesto(cambios: Mapa = {}): Promise<string> {
           total: 90000,
           estado: 'terminado',
           ...cambios,
-        }).filter(([, v]) => v !== undefined),
+        } as Record<string, Mapa[string] | undefined>).filter(
+          (e): e is [string, Mapa[string]] => e[1] !== undefined,
+        ),
       ),
     },
   ]);
@@ -54,7 +56,7 @@ describe('/calificar with a quote', () => {
     );
     const d = await leer(id);
     expect(d?.calificacion).toMatchObject({ estrellas: 4, comentario: 'Prolijo y puntual' });
-    expect((d?.calificacion as Mapa).fecha).toBeInstanceOf(Timestamp);
+    expect((d?.calificacion as Mapa | undefined)?.fecha).toBeInstanceOf(Timestamp);
     // The state is left as it was: the card shows the stars under "Trabajo terminado".
     expect(d?.estado).toBe('terminado');
 
@@ -72,10 +74,10 @@ describe('/calificar with a quote', () => {
       calificar({ presupuestoId: id, estrellas: 2, comentario: '' }),
     ]);
     expect([a.estado, b.estado].sort()).toEqual([200, 409]);
-    expect(((await leer(id))?.calificacion as Mapa).estrellas).toBe(a.estado === 200 ? 5 : 2);
+    expect(((await leer(id))?.calificacion as Mapa | undefined)?.estrellas).toBe(a.estado === 200 ? 5 : 2);
   });
 
-  it.each<[string, Mapa, string, number, string]>([
+  it.each<[string, Record<string, Mapa[string] | undefined>, string, number, string]>([
     ['its provider', {}, PRESTA, 403, 'Solo quien pidió el presupuesto califica el trabajo.'],
     ['someone outside it', {}, OTRO, 403, 'Solo quien pidió el presupuesto califica el trabajo.'],
     [

@@ -405,7 +405,7 @@ export function CajaCompra({ herramienta: h, propia, acciones }: PropsCaja) {
           <Columna
             data-accion="servicioPropio"
             separacion={10}
-            style={{ background: '#E0F2F1', borderRadius: 14, padding: 14 }}
+            style={{ background: colores.verdeAzulado50, borderRadius: 14, padding: 14 }}
           >
             <div style={{ fontWeight: 800, color: TURQUESA }}>Este es tu servicio</div>
             <div style={{ fontSize: 14 }}>

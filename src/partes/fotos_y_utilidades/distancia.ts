@@ -21,3 +21,8 @@ export function distanciaKm(lat1: unknown, lng1: unknown, lat2: unknown, lng2: u
 export function kmDesdeMi(lat: unknown, lng: unknown): number | null {
   return distanciaKm(MiUbicacion.lat, MiUbicacion.lng, lat, lng);
 }
+
+/** A distance as the lists show it: "a 1,2 km" (one decimal, decimal comma). */
+export function textoDistancia(km: number): string {
+  return `a ${km.toFixed(1).replace('.', ',')} km`;
+}

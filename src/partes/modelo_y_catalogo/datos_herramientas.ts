@@ -12,6 +12,7 @@ import {
   documentId,
   getDoc,
   getDocs,
+  limit,
   type Query,
   type QuerySnapshot,
   query,
@@ -49,6 +50,31 @@ export function consultaPorModelo(modelo: string): Query {
 /** The listings of one owner. */
 export function consultaDeDueno(email: string): Query {
   return query(coleccionHerramientas(), where('dueno', '==', email));
+}
+
+/** Published services, at most `n` (the service suggestions match on the phone over them). */
+export function consultaServicios(n: number): Query {
+  return query(coleccionHerramientas(), where('modalidad', '==', 'Servicio'), limit(n));
+}
+
+/** The services of one service category, at most `n` (the trades screen). */
+export function consultaServiciosDeCategoria(categoria: string, n: number): Query {
+  return query(
+    coleccionHerramientas(),
+    where('modalidad', '==', 'Servicio'),
+    where('categoria', '==', categoria),
+    limit(n),
+  );
+}
+
+/** One read of a query's listings, in its order. */
+export async function obtenerListados(q: Query): Promise<Herramienta[]> {
+  return leerListados(await getDocs(q));
+}
+
+/** A query's listings, live, as records; undefined until the first snapshot and after a failure. */
+export function useListados(q: Query | null, registro: string): Lectura<Herramienta[]> {
+  return useConsulta(q, leerListados, registro);
 }
 
 /** The listings with these identifiers (at most 30), in one read, by identifier; missing ones are absent. */

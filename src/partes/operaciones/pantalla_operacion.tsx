@@ -24,6 +24,7 @@ import { BloqueCalificar } from '@/partes/confianza/bloque_calificar';
 import { TarjetaAlquilerSeguro } from '@/partes/confianza/tarjeta_alquiler_seguro';
 import { aceptarContratoComoDueno } from '@/partes/confianza/verificar_para_alquilar';
 import { abrirComprobantePedido } from '@/partes/detalle/comprobante_pedido';
+import { abrirPedidoPresupuesto } from '@/partes/detalle/solicitar_operacion';
 import { TarjetaEntregaOperacion } from '@/partes/envios/tarjeta_entrega_operacion';
 import { DesplazableConRefresco } from '@/partes/fotos_y_utilidades/desplazable_refresco';
 import { miEmail, nombreVisible } from '@/partes/fotos_y_utilidades/formato';
@@ -31,7 +32,7 @@ import { leerTexto } from '@/partes/fotos_y_utilidades/lectura';
 import { PaginaSimple } from '@/partes/fotos_y_utilidades/pagina_simple';
 import { LeyendaMediosPago } from '@/partes/pagos/leyenda_medios_pago';
 import { aplicarCupon, iniciarPagoMercadoPago, pedirCupon } from '@/partes/pagos/mercado_pago';
-import { SugerenciaOficio } from '@/partes/servicios_pro/sugerencia_oficio';
+import { type PropsSugerenciaOficio, SugerenciaOficio } from '@/partes/servicios_pro/sugerencia_oficio';
 import { Columna, Fila, MensajeCentrado, Tarjeta } from '@/plataforma/ui/kit';
 import { colores, espacio } from '@/plataforma/ui/tokens';
 import { abrirPublicacionDeOperacion } from './abrir_publicacion';
@@ -66,6 +67,11 @@ function ChatOperacion(props: PropsBloqueOperacion) {
   );
 }
 
+/** The suggested providers; "Presupuesto" opens the quote chat as the listing detail does. */
+function SugerenciaOficioOperacion(p: Omit<PropsSugerenciaOficio, 'pedirPresupuesto'>) {
+  return <SugerenciaOficio {...p} pedirPresupuesto={abrirPedidoPresupuesto} />;
+}
+
 const PIEZAS: PiezasOperacion = {
   aceptarContrato: aceptarContratoComoDueno,
   pagar: iniciarPagoMercadoPago,
@@ -79,7 +85,7 @@ const PIEZAS: PiezasOperacion = {
   BotonesPreparacion,
   EstadoPedidoCliente,
   BloqueProbarCliente,
-  SugerenciaOficio,
+  SugerenciaOficio: SugerenciaOficioOperacion,
   EnlaceAyuda,
   ChatOperacion,
   TarjetaEntrega: TarjetaEntregaOperacion,

@@ -28,6 +28,7 @@ export interface PiezasOperacion {
   BloqueProbarCliente: ComponentType<PropsBloqueOperacion>;
   SugerenciaOficio: ComponentType<{
     producto: string;
+    categoria: string;
     excluidos: readonly string[];
     introduccion: string;
     dueno: string;

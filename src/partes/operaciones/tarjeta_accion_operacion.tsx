@@ -463,6 +463,7 @@ function DepositadaSolicitante(p: Props) {
       {!alquiler && piezas && (
         <piezas.SugerenciaOficio
           producto={productoComprado(datos)}
+          categoria=""
           excluidos={[miEmail()]}
           introduccion="Para lo que compraste, hay quien te lo instala o te lo arregla acá en Zefra."
           dueno={leerTexto(datos.dueno) ?? ''}

@@ -22,6 +22,7 @@ export const paleta = {
   verde600: '#43A047',
   verde700: '#388E3C',
   verde800: '#2E7D32',
+  verdeAzulado50: '#E0F2F1',
   verdeAzulado100: '#B2DFDB',
   verdeAzulado600: '#00897B',
   verdeAzulado800: '#00695C',
