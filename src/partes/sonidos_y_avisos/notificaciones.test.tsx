@@ -352,8 +352,8 @@ describe('a notification tapped in the tray', () => {
   test('opens its screen at once', async () => {
     montar();
     act(() => push.abrir({ data: { tipo: 'oficio', categoriaServicio: 'Fletes y mudanzas' } }));
-    await vi.waitFor(() => expect(titulo()).toBe('Oficios'));
-    expect(screen.getByText('Fletes y mudanzas')).toBeTruthy();
+    await vi.waitFor(() => expect(titulo()).toBe('Oficios y servicios'));
+    expect(screen.getByRole('button', { name: 'Fletes y mudanzas', pressed: true })).toBeTruthy();
   });
 
   test('a chat message opens the conversations, though the foreground gave it no "Ver"', async () => {

@@ -169,7 +169,7 @@ describe('opening the screens', () => {
     [{ pantalla: 'operacion', reservaId: 'r7' }, 'Detalle de la operación', 'La operación no existe.'],
     [{ pantalla: 'misReservas', indice: 3 }, 'Mis operaciones', 'Consultas'],
     [{ pantalla: 'pedidoVecino', pedidoVecinoId: 'pv2' }, '¿Alguien tiene…?', 'Esta búsqueda ya no existe.'],
-    [{ pantalla: 'oficios', categoria: 'Eventos y fiestas' }, 'Oficios', 'Eventos y fiestas'],
+    [{ pantalla: 'oficios', categoria: 'Eventos y fiestas' }, 'Oficios y servicios', 'Eventos y fiestas'],
     [{ pantalla: 'tiendaVendedor', email: 'ferre@tornillo.com' }, 'fer___', 'Todas las publicaciones'],
     [{ pantalla: 'misVentas' }, 'Mis ventas', 'Tus ventas de hoy, la semana y el mes.'],
     [{ pantalla: 'pedidoProveedor', pedidoProveedorId: 'pp3' }, 'Pedido a proveedor', 'Pedido pp3'],
