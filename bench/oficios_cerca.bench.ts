@@ -63,7 +63,21 @@ export async function medir(): Promise<Medicion[]> {
   }
 
   const categoria = servicios(100, 'Reparaciones y arreglos');
-  const teclas = ['h', 'he', 'hel', 'hela', 'helad', 'helade', 'heladera', 'n', 'no', 'not', 'note', 'uñ', 'uña'];
+  const teclas = [
+    'h',
+    'he',
+    'hel',
+    'hela',
+    'helad',
+    'helade',
+    'heladera',
+    'n',
+    'no',
+    'not',
+    'note',
+    'uñ',
+    'uña',
+  ];
   for (let i = 0; i < 50; i++) for (const t of teclas) listaOficios(categoria, filtroOficios(t));
   const filtro: number[] = [];
   for (let vuelta = 0; vuelta < 200; vuelta++) {
