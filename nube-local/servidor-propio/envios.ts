@@ -71,7 +71,7 @@ type Punto = { lat: number | null; lng: number | null };
  * the order that pays the trip stands: the same trip, buyer and delivery point, accepted (being
  * paid) or paid. The client's own mark is never enough: a lone order pays its whole trip.
  */
-async function paradaExtra(
+export async function paradaExtra(
   canal: CanalAdmin,
   reservaId: string,
   d: Readonly<Record<string, unknown>>,
@@ -81,10 +81,15 @@ async function paradaExtra(
   if (typeof grupo !== 'string' || grupo === '' || d.grupoPrincipal !== false) return false;
   if (punto.lat === null || punto.lng === null) return false;
   const solicitante = leerTexto(d.solicitante) ?? '';
-  for (const { id, datos } of await canal.listar('reservas')) {
-    if (id === reservaId || datos.grupoEnvio !== grupo || datos.grupoPrincipal !== true) continue;
-    if (solicitante === '' || datos.solicitante !== solicitante) continue;
-    if (!PRINCIPAL_EN_PIE.includes(leerTexto(datos.estado) ?? 'pendiente')) continue;
+  if (solicitante === '') return false;
+  const principales = await canal.consultar('reservas', [
+    { campo: 'grupoEnvio', op: '==', valor: grupo },
+    { campo: 'grupoPrincipal', op: '==', valor: true },
+    { campo: 'solicitante', op: '==', valor: solicitante },
+    { campo: 'estado', op: 'in', valor: PRINCIPAL_EN_PIE },
+  ]);
+  for (const { id, datos } of principales) {
+    if (id === reservaId) continue;
     if (!esMapa(datos.entrega) || datos.entrega.tipo !== 'quibo') continue;
     const suyo = (await canal.leer(`reservas/${id}/privado/entrega`)) ?? datos.entrega;
     if (leerNumero(suyo.lat) === punto.lat && leerNumero(suyo.lng) === punto.lng) return true;

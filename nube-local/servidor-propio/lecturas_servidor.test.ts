@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import type { Escritura, Mapa } from '../../src/plataforma/bd/motor/tipos';
 import { type Lecturas, seguirLecturas } from '../pruebas/lecturas';
 import { levantarNube, type NubeDePrueba } from '../pruebas/nube';
+import { paradaExtra } from './envios';
 import { canastaHabitual } from './recompras';
 
 let nube: NubeDePrueba;
@@ -125,6 +126,29 @@ test("the usual basket reads the customer's completed orders at that shop only",
   ]);
   expect(lecturas.enteras).toEqual([]);
   expect(leidosDe('reservas')).toEqual(['reservas/canasta', 'reservas/mia2', 'reservas/mia4']);
+});
+
+test("a joint trip's extra stop reads the principal orders of that trip and buyer only", async () => {
+  const punto = { lat: -34.6, lng: -58.38 };
+  const pedido = (solicitante: string, principal: boolean, estado = 'aceptada') => ({
+    solicitante,
+    dueno: TIENDA,
+    estado,
+    grupoEnvio: 'viaje-lecturas',
+    grupoPrincipal: principal,
+    entrega: { tipo: 'quibo' },
+  });
+  await escribir([
+    set('reservas/principal', pedido(YO, true)),
+    set('reservas/principal/privado/entrega', punto),
+    set('reservas/principalAjena', pedido('otra1@x.com', true)),
+    set('reservas/principalCancelada', pedido(YO, true, 'cancelada')),
+  ]);
+  const parada = pedido(YO, false);
+  lecturas.olvidar();
+  expect(await paradaExtra(nube.canal, 'parada', parada, punto)).toBe(true);
+  expect(lecturas.enteras).toEqual([]);
+  expect(leidosDe('reservas')).toEqual(['reservas/principal']);
 });
 
 test('the delivery board reads the paid app deliveries only', async () => {

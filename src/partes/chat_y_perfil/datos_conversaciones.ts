@@ -10,6 +10,7 @@ import {
   doc,
   getDoc,
   getDocs,
+  limit,
   orderBy,
   type Query,
   type QuerySnapshot,
@@ -328,9 +329,42 @@ export async function abrirConversacion(id: string, yo: string): Promise<{ exist
   return { existe: true };
 }
 
-/** The whole chat of an operation, read once, oldest first; none when it was never opened. Fails as the read fails. */
+/** Messages read at a time when a whole chat is needed. */
+export const MENSAJES_POR_LECTURA = 500;
+
+/**
+ * The whole chat of an operation, read once, oldest first; none when it was never opened. Fails
+ * as a read fails. It is read newest first, a bounded page at a time, each page from the time of
+ * the oldest message of the one before (that time again, so messages sharing it are not missed).
+ */
 export async function mensajesDeOperacion(reservaId: string): Promise<Mensaje[]> {
   const id = idChatOperacion(reservaId);
   if (!(await getDoc(refConversacion(id))).exists()) return [];
-  return leerMensajes(await getDocs(consultaMensajes(id))).reverse();
+  const todos: Mensaje[] = [];
+  const vistos = new Set<string>();
+  let hasta: unknown = null;
+  for (;;) {
+    const pagina = await getDocs(
+      hasta === null
+        ? query(consultaMensajes(id), limit(MENSAJES_POR_LECTURA))
+        : query(
+            coleccionMensajes(id),
+            where('fecha', '<=', hasta),
+            orderBy('fecha', 'desc'),
+            limit(MENSAJES_POR_LECTURA),
+          ),
+    );
+    let nuevos = 0;
+    for (const m of leerMensajes(pagina)) {
+      if (vistos.has(m.id)) continue;
+      vistos.add(m.id);
+      todos.push(m);
+      nuevos++;
+    }
+    // A short page is the chat's first message; a page of nothing new, more messages at one time
+    // than a page holds (never written by people): what was read is what there is.
+    if (pagina.docs.length < MENSAJES_POR_LECTURA || nuevos === 0) break;
+    hasta = pagina.docs[pagina.docs.length - 1].data().fecha;
+  }
+  return todos.reverse();
 }

@@ -1,25 +1,28 @@
-// The opinions sheet of a seller.
+// The opinions sheet of a seller: the summary counted on the server, and the opinions a page at a
+// time as the end of the list comes into view.
 import CircularProgress from '@mui/material/CircularProgress';
 import { nombreVisible } from '@/partes/fotos_y_utilidades/formato';
-import { Fila } from '@/plataforma/ui/kit';
+import { Fila, MarcaDePagina } from '@/plataforma/ui/kit';
 import { colores } from '@/plataforma/ui/tokens';
-import { useOpinionesUnaVez } from './datos_calificaciones';
+import { useOpinionesPorPaginas, useResumenOpiniones } from './datos_calificaciones';
 import { FilaEstrellas } from './fila_estrellas';
 
 export function HojaOpiniones({ email }: { email: string }) {
-  const leidas = useOpinionesUnaVez(email);
-  // A failed read shows no opinions.
-  const opiniones = leidas.cargando ? null : (leidas.opiniones ?? { lista: [], promedio: 0 });
+  const leido = useResumenOpiniones(email);
+  const paginas = useOpinionesPorPaginas(email);
+  // A failed count shows no opinions.
+  const resumen = leido.cargando ? null : (leido.resumen ?? { total: 0, promedio: 0, porEstrellas: [] });
+  const lista = paginas.valor ?? [];
   return (
     <div style={{ height: '70vh', overflowY: 'auto', padding: 20, boxSizing: 'border-box' }}>
       <div
         style={{ fontSize: 19, fontWeight: 800, marginBottom: 12 }}
       >{`Opiniones sobre ${nombreVisible(email)}`}</div>
-      {opiniones === null ? (
+      {resumen === null ? (
         <div style={{ display: 'grid', placeItems: 'center', height: '50%' }}>
           <CircularProgress />
         </div>
-      ) : opiniones.lista.length === 0 ? (
+      ) : resumen.total === 0 ? (
         <div style={{ color: colores.pizarra }}>
           Todavía no tiene opiniones. Las opiniones aparecen después de cada operación completada.
         </div>
@@ -30,16 +33,20 @@ export function HojaOpiniones({ email }: { email: string }) {
             separacion={12}
             style={{ paddingBottom: 12, borderBottom: `1px solid ${colores.gris300}` }}
           >
-            <span style={{ fontSize: 34, fontWeight: 800 }}>{opiniones.promedio.toFixed(1)}</span>
+            <span style={{ fontSize: 34, fontWeight: 800 }}>{resumen.promedio.toFixed(1)}</span>
             <span>
-              <FilaEstrellas valor={opiniones.promedio} tam={22} />
+              <FilaEstrellas valor={resumen.promedio} tam={22} />
               <span style={{ display: 'block', fontSize: 13, color: colores.pizarra }}>
-                {`${opiniones.lista.length} opinión${opiniones.lista.length === 1 ? '' : 'es'} de operaciones reales`}
+                {`${resumen.total} opinión${resumen.total === 1 ? '' : 'es'} de operaciones reales`}
               </span>
             </span>
           </Fila>
-          {opiniones.lista.map((o, i) => (
-            <div key={i} style={{ padding: '12px 0', borderBottom: `1px solid ${colores.gris200}` }}>
+          {lista.map((o, i) => (
+            <div
+              key={i}
+              data-opinion=""
+              style={{ padding: '12px 0', borderBottom: `1px solid ${colores.gris200}` }}
+            >
               <Fila alinear="center" separacion={8}>
                 <FilaEstrellas valor={o.estrellas} tam={16} />
                 <span style={{ fontSize: 12, color: colores.pizarra }}>{o.fecha}</span>
@@ -48,6 +55,12 @@ export function HojaOpiniones({ email }: { email: string }) {
               {o.comentario !== '' && <div style={{ marginTop: 4 }}>{`“${o.comentario}”`}</div>}
             </div>
           ))}
+          {paginas.cargando && lista.length === 0 && (
+            <div style={{ display: 'grid', placeItems: 'center', padding: 16 }}>
+              <CircularProgress size={28} />
+            </div>
+          )}
+          <MarcaDePagina hayMas={paginas.hayMas} cargarMas={paginas.cargarMas} vuelta={lista.length} />
         </>
       )}
     </div>

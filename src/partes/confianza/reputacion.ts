@@ -25,9 +25,26 @@ export interface Opinion {
   ms: number;
 }
 
-export interface Opiniones {
-  lista: Opinion[];
+/** The star values a rating may have. */
+export const ESTRELLAS = [1, 2, 3, 4, 5] as const;
+
+/** What a user's ratings as a seller add up to, from one count per star value. */
+export interface ResumenOpiniones {
+  total: number;
   promedio: number;
+  /** How many ratings have 0 to 5 stars, by index. */
+  porEstrellas: number[];
+}
+
+/**
+ * The summary from the counts of ratings with 1 to 5 stars, in that order: the own server writes
+ * whole stars from 1 to 5 only, so these counts are every rating.
+ */
+export function resumenDeConteos(conteos: readonly number[]): ResumenOpiniones {
+  const porEstrellas = [0, ...ESTRELLAS.map((e) => conteos[e - 1] ?? 0)];
+  const total = porEstrellas.reduce((s, n) => s + n, 0);
+  const suma = porEstrellas.reduce((s, n, e) => s + n * e, 0);
+  return { total, porEstrellas, promedio: total === 0 ? 0 : suma / total };
 }
 
 function msDe(v: unknown): number {
@@ -38,7 +55,7 @@ function msDe(v: unknown): number {
 }
 
 /** The opinions received as a seller, newest first, from the stored documents. */
-export function opinionesDe(docs: readonly unknown[]): Opiniones {
+export function opinionesDe(docs: readonly unknown[]): Opinion[] {
   const lista: Opinion[] = [];
   for (const d of docs) {
     if (!esMapa(d) || d.rol !== 'vendedor') continue;
@@ -50,7 +67,5 @@ export function opinionesDe(docs: readonly unknown[]): Opiniones {
       ms: msDe(d.fecha),
     });
   }
-  lista.sort((a, b) => b.ms - a.ms);
-  const suma = lista.reduce((s, o) => s + o.estrellas, 0);
-  return { lista, promedio: lista.length === 0 ? 0 : suma / lista.length };
+  return lista.sort((a, b) => b.ms - a.ms);
 }

@@ -15,7 +15,7 @@ import { EstadoHorarioTienda } from '@/partes/almacen/chip_horario_tienda';
 import { FilaEstrellas } from '@/partes/confianza/fila_estrellas';
 import { InsigniasVendedor } from '@/partes/confianza/insignias_vendedor';
 import { mostrarOpiniones } from '@/partes/confianza/mostrar_opiniones';
-import type { Opiniones } from '@/partes/confianza/reputacion';
+import type { ResumenOpiniones } from '@/partes/confianza/reputacion';
 import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
 import { CondicionesTienda } from '@/partes/pedidos_pro/condiciones_tienda';
 import { ExtrasTienda } from '@/partes/premium/extras_tienda';
@@ -70,8 +70,8 @@ export function Dato({
   );
 }
 
-function LineaOpiniones({ email, opiniones }: { email: string; opiniones: Opiniones | null }) {
-  const n = opiniones?.lista.length ?? 0;
+function LineaOpiniones({ email, opiniones }: { email: string; opiniones: ResumenOpiniones | null }) {
+  const n = opiniones?.total ?? 0;
   return (
     <button
       type="button"
@@ -120,7 +120,7 @@ export function Cabecera({
   operaciones: number;
   publicaciones: number;
   /** Null while the ratings load. */
-  opiniones: Opiniones | null;
+  opiniones: ResumenOpiniones | null;
   esMia: boolean;
 }) {
   return (

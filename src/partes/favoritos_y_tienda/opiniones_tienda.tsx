@@ -5,18 +5,16 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { FilaEstrellas } from '@/partes/confianza/fila_estrellas';
 import { mostrarOpiniones } from '@/partes/confianza/mostrar_opiniones';
-import type { Opinion, Opiniones } from '@/partes/confianza/reputacion';
+import type { Opinion, ResumenOpiniones } from '@/partes/confianza/reputacion';
 import { colores } from '@/plataforma/ui/tokens';
 import {
-  distribucionEstrellas,
   OPINIONES_A_LA_VISTA,
   parteDeBarra,
   textoCantidadOpiniones,
   textoPromedio,
 } from './resumen_opiniones';
 
-function ResumenEstrellas({ opiniones }: { opiniones: Opiniones }) {
-  const cuenta = distribucionEstrellas(opiniones.lista);
+function ResumenEstrellas({ opiniones }: { opiniones: ResumenOpiniones }) {
   return (
     <div data-resumen-estrellas="" style={{ display: 'flex', alignItems: 'center', gap: 22 }}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
@@ -27,7 +25,7 @@ function ResumenEstrellas({ opiniones }: { opiniones: Opiniones }) {
           <FilaEstrellas valor={opiniones.promedio} tam={18} />
         </span>
         <span style={{ marginTop: 2, fontSize: 12, color: colores.gris600 }}>
-          {textoCantidadOpiniones(opiniones.lista.length)}
+          {textoCantidadOpiniones(opiniones.total)}
         </span>
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
@@ -50,11 +48,11 @@ function ResumenEstrellas({ opiniones }: { opiniones: Opiniones }) {
               }}
             >
               <span
-                data-parte={parteDeBarra(cuenta, e)}
+                data-parte={parteDeBarra(opiniones, e)}
                 style={{
                   display: 'block',
                   height: '100%',
-                  width: `${parteDeBarra(cuenta, e) * 100}%`,
+                  width: `${parteDeBarra(opiniones, e) * 100}%`,
                   background: colores.amarillo800,
                   borderRadius: 4,
                 }}
@@ -63,7 +61,7 @@ function ResumenEstrellas({ opiniones }: { opiniones: Opiniones }) {
             <span
               style={{ width: 22, marginLeft: 8, textAlign: 'right', fontSize: 12, color: colores.gris700 }}
             >
-              {cuenta[e]}
+              {opiniones.porEstrellas[e] ?? 0}
             </span>
           </div>
         ))}
@@ -85,8 +83,18 @@ function OpinionTienda({ opinion: o }: { opinion: Opinion }) {
   );
 }
 
-export function SeccionOpiniones({ email, opiniones }: { email: string; opiniones: Opiniones | null }) {
-  const n = opiniones?.lista.length ?? 0;
+export function SeccionOpiniones({
+  email,
+  resumen,
+  recientes,
+}: {
+  email: string;
+  /** Null while the ratings are counted. */
+  resumen: ResumenOpiniones | null;
+  /** The newest opinions; null while they load. */
+  recientes: readonly Opinion[] | null;
+}) {
+  const n = resumen?.total ?? 0;
   return (
     <section
       data-seccion-opiniones=""
@@ -115,7 +123,7 @@ export function SeccionOpiniones({ email, opiniones }: { email: string; opinione
         )}
       </div>
       <div style={{ marginTop: 8 }}>
-        {opiniones === null ? (
+        {resumen === null || (n > 0 && recientes === null) ? (
           <div style={{ display: 'grid', placeItems: 'center', padding: 12 }}>
             <CircularProgress size={28} />
           </div>
@@ -125,11 +133,11 @@ export function SeccionOpiniones({ email, opiniones }: { email: string; opinione
           </div>
         ) : (
           <>
-            <ResumenEstrellas opiniones={opiniones} />
+            <ResumenEstrellas opiniones={resumen} />
             <div style={{ height: 26, display: 'flex', alignItems: 'center' }}>
               <div style={{ height: 1, width: '100%', background: colores.gris300 }} />
             </div>
-            {opiniones.lista.slice(0, OPINIONES_A_LA_VISTA).map((o, i) => (
+            {(recientes ?? []).slice(0, OPINIONES_A_LA_VISTA).map((o, i) => (
               <OpinionTienda key={i} opinion={o} />
             ))}
           </>

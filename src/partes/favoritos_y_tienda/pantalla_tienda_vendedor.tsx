@@ -18,7 +18,7 @@ import { abrir } from '@/pantallas';
 import { IconoCarrito } from '@/partes/almacen/icono_carrito';
 import { DatosCombo } from '@/partes/combos/datos_combo';
 import { FilaPromosCombos } from '@/partes/combos/fila_promos';
-import { useOpinionesUnaVez } from '@/partes/confianza/datos_calificaciones';
+import { useOpinionesRecientes, useResumenOpiniones } from '@/partes/confianza/datos_calificaciones';
 import { columnasDeHasta240 } from '@/partes/fotos_y_utilidades/columnas_grilla';
 import { useGuardados, usePerfil, useYo } from '@/partes/fotos_y_utilidades/datos_usuarios';
 import { DesplazableConRefresco } from '@/partes/fotos_y_utilidades/desplazable_refresco';
@@ -47,6 +47,7 @@ import {
 import { refrescarTienda, useHerramientasDeTienda } from './datos_tienda';
 import { copiarTextoTienda } from './enlace_tienda';
 import { SeccionOpiniones } from './opiniones_tienda';
+import { OPINIONES_A_LA_VISTA, SIN_OPINIONES } from './resumen_opiniones';
 
 const ALTO_BARRA = 190;
 const ALTO_BARRA_COMPACTA = 56;
@@ -282,9 +283,11 @@ export function PantallaTiendaVendedor({ email }: { email: string }) {
   const perfil = usePerfil(email);
   const guardados = useGuardados(yo);
   const lectura = useHerramientasDeTienda(email);
-  // Read once per opening of the page; a failed read is no ratings.
-  const leidas = useOpinionesUnaVez(email);
-  const opiniones = leidas.cargando ? null : (leidas.opiniones ?? { lista: [], promedio: 0 });
+  // Counted and read once per opening of the page; a failed read is no ratings.
+  const contadas = useResumenOpiniones(email);
+  const resumen = contadas.cargando ? null : (contadas.resumen ?? SIN_OPINIONES);
+  const leidas = useOpinionesRecientes(email, OPINIONES_A_LA_VISTA);
+  const recientes = leidas.cargando ? null : (leidas.opiniones ?? []);
 
   const [filtros, setFiltros] = useState<FiltrosTienda>(limpiarFiltros);
   const cambiar = (cambio: Partial<FiltrosTienda>) => setFiltros((f) => ({ ...f, ...cambio }));
@@ -357,7 +360,7 @@ export function PantallaTiendaVendedor({ email }: { email: string }) {
               horarios={textoDe(perfil.horarios) ?? ''}
               operaciones={leerEntero(perfil.opsConcretadas) ?? 0}
               publicaciones={v.visibles.length}
-              opiniones={opiniones}
+              opiniones={resumen}
               esMia={v.esMia}
             />
           </div>
@@ -436,7 +439,7 @@ export function PantallaTiendaVendedor({ email }: { email: string }) {
             ) : (
               <Vacio sinPublicaciones={v.visibles.length === 0} esMia={v.esMia} limpiar={limpiar} />
             )}
-            <SeccionOpiniones email={email} opiniones={opiniones} />
+            <SeccionOpiniones email={email} resumen={resumen} recientes={recientes} />
           </div>
         </div>
       </DesplazableConRefresco>

@@ -16,6 +16,7 @@ import {
   type DocumentReference,
   type DocumentSnapshot,
   type ErrorBd,
+  getCountFromServer,
   getDoc,
   getDocs,
   limit,
@@ -166,6 +167,21 @@ export function useConsultaUnaVez<T>(
   registro?: string,
 ): Lectura<T> {
   return useUnaVez(q === null ? null : `c|${claveConsulta(q)}`, () => getDocs(q as Query), leer, registro);
+}
+
+const mismos = (n: number[]) => n;
+
+/**
+ * Counts each query once per set of constraints (null: nothing to count), on the server, reading
+ * none of the documents counted; the counts come in the queries' order.
+ */
+export function useConteosUnaVez(qs: readonly Query[] | null, registro?: string): Lectura<number[]> {
+  return useUnaVez(
+    qs === null ? null : `n|${qs.map(claveConsulta).join('\n')}`,
+    () => Promise.all((qs as readonly Query[]).map(async (q) => (await getCountFromServer(q)).data().count)),
+    mismos,
+    registro,
+  );
 }
 
 export interface LecturaPorPaginas<T> extends Lectura<T> {
