@@ -6,6 +6,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import { colorQuibo } from '@/plataforma/ui/color';
 import type { Cerrar } from '@/plataforma/ui/dialogos';
 import { useSuperficieOpaca } from '@/plataforma/ui/tapados';
+import { useAltoTeclado } from '@/plataforma/ui/teclado_en_pantalla';
 import type { Punto } from '@/plataforma/ui/toques';
 import { DURACION_BURBUJA_MS, geometriaBurbuja } from './geometria_burbuja';
 
@@ -45,23 +46,6 @@ function useValorAnimacion(abierta: boolean, alTerminarCierre: () => void): numb
     return () => cancelar();
   }, [abierta]);
   return t;
-}
-
-function useAltoTeclado(): number {
-  const [alto, setAlto] = useState(0);
-  useEffect(() => {
-    const vv = typeof window === 'undefined' ? undefined : window.visualViewport;
-    if (!vv) return;
-    const medir = () => setAlto(Math.max(0, window.innerHeight - vv.height - vv.offsetTop));
-    medir();
-    vv.addEventListener('resize', medir);
-    vv.addEventListener('scroll', medir);
-    return () => {
-      vv.removeEventListener('resize', medir);
-      vv.removeEventListener('scroll', medir);
-    };
-  }, []);
-  return alto;
 }
 
 function prefiereSinAnimaciones(): boolean {

@@ -66,4 +66,43 @@ describe('PantallaConfigAgenda', () => {
     await waitFor(() => expect(screen.queryByText('Configurar turnos')).toBeNull());
     expect((await getDoc(doc(bd, 'usuarios', YO))).data()?.agenda).toMatchObject({ activa: false });
   });
+
+  it("'Agregar día' opens the phone's date picker from today to a year ahead; a day picked twice is one chip", async () => {
+    vi.useFakeTimers({ now: new Date(2026, 2, 5, 18, 0), toFake: ['Date'] });
+    try {
+      await abrir();
+      await screen.findByText('Agregar día');
+      const pedir = async (valor: string) => {
+        fireEvent.click(screen.getByText('Agregar día'));
+        const entrada = document.querySelector('[data-selector-fecha]') as HTMLInputElement;
+        expect([entrada.type, entrada.min, entrada.max]).toEqual(['date', '2026-03-05', '2027-03-05']);
+        entrada.value = valor;
+        await act(async () => {
+          entrada.dispatchEvent(new Event('change'));
+        });
+      };
+      await pedir('2026-03-07');
+      await screen.findByText('07/03');
+      await pedir('2026-03-07');
+      await pedir('2026-12-24');
+      await screen.findByText('24/12');
+      expect(screen.getAllByText('07/03')).toHaveLength(1);
+      expect(document.querySelector('[data-selector-fecha]')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('the trade picker is a sheet 85 % of the screen tall kept above the keyboard', async () => {
+    await abrir();
+    fireEvent.click(await screen.findByText('Elegí tu rubro (ej.: Podología)'));
+    fireEvent.change(await screen.findByPlaceholderText('Buscar: podología, uñas, peluquería…'), {
+      target: { value: 'podo' },
+    });
+    const papel = document.querySelector('[data-sobre-teclado]') as HTMLElement;
+    expect(getComputedStyle(papel).height).toBe(`${window.innerHeight * 0.85}px`);
+    fireEvent.click(screen.getByRole('button', { name: /^Podología/ }));
+    await waitFor(() => expect(screen.queryByText('¿Qué ofrecés con turnos?')).toBeNull());
+    expect(screen.getByText('Podología')).toBeTruthy();
+  });
 });

@@ -15,9 +15,9 @@ import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useState } from 'react';
 import { contieneContacto } from '@/partes/confianza/filtro_contacto';
 import { useYo } from '@/partes/fotos_y_utilidades/datos_usuarios';
-import { claveDia } from '@/partes/fotos_y_utilidades/formato';
 import { PaginaSimple } from '@/partes/fotos_y_utilidades/pagina_simple';
 import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
+import { elegirFecha } from '@/plataforma/selector_fecha';
 import { useAccionUsuario } from '@/plataforma/ui/acciones';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { mostrarDialogo, mostrarHojaInferior } from '@/plataforma/ui/dialogos';
@@ -198,7 +198,16 @@ function HojaRubro({ cerrar }: { cerrar: (r?: string) => void }) {
   const filas = oficiosQueCoinciden(busqueda);
   const limpia = busqueda.trim();
   return (
-    <div style={{ height: '85vh', display: 'flex', flexDirection: 'column', padding: 16, gap: 12 }}>
+    <div
+      style={{
+        height: '100%',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        padding: 16,
+        gap: 12,
+      }}
+    >
       <Typography sx={{ fontWeight: 800, fontSize: 18 }}>¿Qué ofrecés con turnos?</Typography>
       <TextField
         placeholder="Buscar: podología, uñas, peluquería…"
@@ -238,37 +247,6 @@ function Fila({ titulo, linea, alTocar }: { titulo: string; linea: string; alToc
       <div style={{ fontWeight: 700 }}>{titulo}</div>
       <div style={{ fontSize: 13, color: colores.gris600 }}>{linea}</div>
     </button>
-  );
-}
-
-function HojaFecha({ cerrar }: { cerrar: (r?: string) => void }) {
-  const hoy = new Date();
-  const [valor, setValor] = useState('');
-  return (
-    <>
-      <DialogTitle>Agregar día</DialogTitle>
-      <DialogContent sx={{ pt: '8px !important' }}>
-        <TextField
-          type="date"
-          label="Día"
-          value={valor}
-          onChange={(e) => setValor(e.target.value)}
-          slotProps={{
-            inputLabel: { shrink: true },
-            htmlInput: {
-              min: claveDia(hoy),
-              max: claveDia(new Date(hoy.getFullYear(), hoy.getMonth(), hoy.getDate() + 365)),
-            },
-          }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => cerrar()}>Cancelar</Button>
-        <Button variant="contained" disabled={valor === ''} onClick={() => cerrar(valor)}>
-          Agregar
-        </Button>
-      </DialogActions>
-    </>
   );
 }
 
@@ -344,15 +322,20 @@ export function PantallaConfigAgenda() {
   };
 
   const elegirRubro = async () => {
-    const r = await mostrarHojaInferior<string>((cerrar) => <HojaRubro cerrar={cerrar} />);
+    const r = await mostrarHojaInferior<string>((cerrar) => <HojaRubro cerrar={cerrar} />, {
+      alturaPantalla: 0.85,
+      sobreTeclado: true,
+    });
     if (r !== undefined && r.trim() !== '') cambiar({ rubro: r.trim() });
   };
 
   const agregarDia = async () => {
-    const r = await mostrarDialogo<string>((cerrar) => <HojaFecha cerrar={cerrar} />);
-    if (r === undefined) return;
-    const [a, m, d] = r.split('-').map(Number);
-    setE((x) => ({ ...x, bloqueos: conBloqueo(x.bloqueos, new Date(a, m - 1, d)) }));
+    const hoy = new Date();
+    const d = await elegirFecha({
+      primera: hoy,
+      ultima: new Date(hoy.getFullYear(), hoy.getMonth(), hoy.getDate() + 365),
+    });
+    if (d !== null) setE((x) => ({ ...x, bloqueos: conBloqueo(x.bloqueos, d) }));
   };
 
   if (carga === 'cargando') {

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { mostrarDialogo, mostrarHojaInferior } from './dialogos';
+import { medidasHoja, mostrarDialogo, mostrarHojaInferior } from './dialogos';
 import { Navegador, NavegadorQuibo } from './navegador';
 
 function montar() {
@@ -79,4 +79,49 @@ test('the transform origin reaches the transition that wraps the dialog', async 
   await screen.findByText('burbuja');
   const contenedor = document.querySelector('.MuiDialog-container') as HTMLElement;
   expect(contenedor.style.transformOrigin).toBe('120px 640px');
+});
+
+test.each<[string, number, number, number | undefined, { alto: number | undefined; levantada: number }]>([
+  ['no keyboard, 85 %', 800, 0, 0.85, { alto: 680, levantada: 0 }],
+  ['a small keyboard leaves room for 85 %', 800, 100, 0.85, { alto: 680, levantada: 100 }],
+  ['a tall keyboard: as tall as fits above it', 800, 340, 0.85, { alto: 460, levantada: 340 }],
+  ['a sheet as tall as its content is only lifted', 800, 340, undefined, { alto: undefined, levantada: 340 }],
+])('a sheet on a screen: %s', (_n, alto, teclado, parte, esperado) => {
+  expect(medidasHoja(alto, teclado, parte)).toEqual(esperado);
+});
+
+test('a sheet kept above the keyboard rises and shrinks as the keyboard comes and goes', async () => {
+  // A browser's keyboard: the visual viewport shrinks, the window does not.
+  const vista = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+  vi.stubGlobal('visualViewport', vista);
+  try {
+    const nav = montar();
+    act(() => {
+      void mostrarHojaInferior(() => <input aria-label="Buscar" />, {
+        navegador: nav,
+        alturaPantalla: 0.85,
+        sobreTeclado: true,
+      });
+    });
+    await screen.findByLabelText('Buscar');
+    const papel = document.querySelector('[data-sobre-teclado]') as HTMLElement;
+    const alto = window.innerHeight;
+    expect(papel.getAttribute('data-sobre-teclado')).toBe('0');
+    expect(getComputedStyle(papel).height).toBe(`${alto * 0.85}px`);
+    act(() => {
+      vista.height = alto - 400;
+      vista.dispatchEvent(new Event('resize'));
+    });
+    await waitFor(() => expect(papel.getAttribute('data-sobre-teclado')).toBe('400'));
+    expect(getComputedStyle(papel).bottom).toBe('400px');
+    expect(getComputedStyle(papel).height).toBe(`${alto - 400}px`);
+    act(() => {
+      vista.height = alto;
+      vista.dispatchEvent(new Event('resize'));
+    });
+    await waitFor(() => expect(papel.getAttribute('data-sobre-teclado')).toBe('0'));
+    expect(getComputedStyle(papel).height).toBe(`${alto * 0.85}px`);
+  } finally {
+    vi.unstubAllGlobals();
+  }
 });
