@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
 import { levantarNube, type NubeDePrueba } from '../pruebas/nube';
 
 let nube: NubeDePrueba;
@@ -116,6 +117,35 @@ describe('local push', () => {
     });
     expect(nube.push.pendientes(t1)).toHaveLength(1);
     expect(nube.push.pendientes(t2)).toHaveLength(1);
+  });
+
+  it("keeps a push to an account in the account's inbox, unread, with its data as the target", async () => {
+    const email = 'ines@barrio.com';
+    const t = await tokenNuevo();
+    await nube.canal.escribir([{ tipo: 'set', ruta: `usuarios/${email}`, datos: { fcmTokens: [t] } }]);
+    await nube.post('/nube/admin/push', {
+      email,
+      titulo: 'Te compraron',
+      cuerpo: 'Aceptá el pedido',
+      datos: { tipo: 'pendiente', reservaId: 'r1', cantidad: 2 },
+    });
+    // A push to a bare token reaches a device, not an account: no notice.
+    await nube.post('/nube/admin/push', { token: t, titulo: 'Sólo al celular' });
+    // An account without devices still gets its notice.
+    await nube.post('/nube/admin/push', { email: 'sin-celu@barrio.com', titulo: 'Hola' });
+
+    const avisos = await nube.canal.listar(`usuarios/${email}/avisos`);
+    expect(avisos).toHaveLength(1);
+    const { fecha, ...resto } = avisos[0].datos;
+    expect(resto).toEqual({
+      titulo: 'Te compraron',
+      cuerpo: 'Aceptá el pedido',
+      leido: false,
+      datos: { tipo: 'pendiente', reservaId: 'r1', cantidad: '2' },
+    });
+    expect(fecha).toBeInstanceOf(Timestamp);
+    expect(await nube.canal.listar('usuarios/sin-celu@barrio.com/avisos')).toHaveLength(1);
+    expect((await nube.post('/nube/admin/push', { email: 'a/b@barrio.com', titulo: 'x' })).estado).toBe(400);
   });
 
   it.each([

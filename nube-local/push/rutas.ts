@@ -1,8 +1,10 @@
 // /nube/push/*: a device asks for its token and opens its socket; /nube/admin/push sends.
+import { Transformacion } from '../../src/plataforma/bd/motor/tipos';
+import { nuevoIdDoc } from '../../src/plataforma/bd/motor/valores';
 import type { CanalAdmin } from '../canal-admin';
 import type { Manejador } from '../http/rutas';
 import { ErrorPeticion, esLoopback, leerJson, responderJson, tokenPortador } from '../http/util';
-import type { ResultadoEnvio, ServicioPush } from './push';
+import { datosComoTexto, type ResultadoEnvio, type ServicioPush } from './push';
 
 /** The tokens stored in a user's profile, as the app's push registration keeps them. */
 export async function tokensDeUsuario(canal: CanalAdmin, email: string): Promise<string[]> {
@@ -11,7 +13,36 @@ export async function tokensDeUsuario(canal: CanalAdmin, email: string): Promise
   return Array.isArray(lista) ? lista.filter((t): t is string => typeof t === 'string' && t !== '') : [];
 }
 
-/** Sends one message to a token, or to every device of an account. */
+function textoONada(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+/**
+ * Keeps a message sent to an account in its inbox (`usuarios/<email>/avisos`), unread, with the
+ * message's data as its target; the inbox has it even when no device of the account got the push.
+ */
+export async function guardarAviso(
+  canal: CanalAdmin,
+  email: string,
+  aviso: { titulo?: unknown; cuerpo?: unknown; datos?: unknown },
+): Promise<void> {
+  if (email.includes('/')) throw new ErrorPeticion(400, '`email` no es una dirección.');
+  await canal.escribir([
+    {
+      tipo: 'set',
+      ruta: `usuarios/${email}/avisos/${nuevoIdDoc()}`,
+      datos: {
+        titulo: textoONada(aviso.titulo),
+        cuerpo: textoONada(aviso.cuerpo),
+        fecha: Transformacion.horaServidor(),
+        leido: false,
+        datos: datosComoTexto(aviso.datos),
+      },
+    },
+  ]);
+}
+
+/** Sends one message to a token, or to every device of an account (and keeps it in its inbox). */
 export async function enviarPush(
   push: ServicioPush,
   canal: CanalAdmin,
@@ -22,6 +53,7 @@ export async function enviarPush(
     return push.enviarATokens([pedido.token], { titulo, cuerpo, datos });
   }
   if (typeof pedido.email === 'string' && pedido.email !== '') {
+    await guardarAviso(canal, pedido.email, { titulo, cuerpo, datos });
     const tokens = await tokensDeUsuario(canal, pedido.email);
     return push.enviarATokens(tokens, { titulo, cuerpo, datos });
   }

@@ -1,8 +1,7 @@
 // The notices of a user: the sub-collection `avisos` of the user's document. Its named queries, the
 // reader of a notice, the unread count, and the write that marks them read.
 import { subcoleccionUsuario } from '@/partes/fotos_y_utilidades/datos_usuarios';
-import { formatearFechaHora } from '@/partes/fotos_y_utilidades/formato';
-import { esMapa, leerTexto } from '@/partes/fotos_y_utilidades/lectura';
+import { esMapa, leerFecha, leerTexto } from '@/partes/fotos_y_utilidades/lectura';
 import {
   bd,
   type CollectionReference,
@@ -20,18 +19,19 @@ import { useConsulta } from '@/plataforma/bd/ganchos';
 
 export const SUBCOLECCION_AVISOS = 'avisos';
 
-/** The badge counts up to this many. */
-const MAXIMO_INSIGNIA = 99;
+/** The badge counts up to this many, and the inbox marks up to this many read when it opens. */
+export const MAXIMO_SIN_LEER = 99;
 /** The inbox lists this many, newest first. */
-const MAXIMO_BANDEJA = 100;
-/** Marked read in one batch when the inbox opens. */
-const MAXIMO_MARCAR = 400;
+export const MAXIMO_BANDEJA = 60;
 
 export interface Aviso {
   id: string;
+  /** "" when the notice has none (the card shows the app's name). */
   titulo: string;
   cuerpo: string;
-  fecha: string;
+  /** null when missing or not a timestamp. */
+  fecha: Date | null;
+  /** Where the notice leads: a copy of its `datos` map, the keys of a push message's data. */
   datos: Record<string, unknown>;
 }
 
@@ -39,22 +39,22 @@ export function coleccionAvisos(email: string): CollectionReference {
   return subcoleccionUsuario(email, SUBCOLECCION_AVISOS);
 }
 
-export function consultaAvisosSinLeer(email: string, cuantos = MAXIMO_INSIGNIA): Query {
-  return query(coleccionAvisos(email), where('leido', '==', false), limit(cuantos));
+/** Notices stored with `leido` false: one without the key is never counted nor marked. */
+export function consultaAvisosSinLeer(email: string): Query {
+  return query(coleccionAvisos(email), where('leido', '==', false), limit(MAXIMO_SIN_LEER));
 }
 
 export function consultaAvisosRecientes(email: string): Query {
   return query(coleccionAvisos(email), orderBy('fecha', 'desc'), limit(MAXIMO_BANDEJA));
 }
 
-/** A stored notice; its routing data is its own keys, and those of a nested `datos` map. */
 export function avisoDesdeMapa(id: string, d: Record<string, unknown>): Aviso {
   return {
     id,
     titulo: leerTexto(d.titulo) ?? '',
     cuerpo: leerTexto(d.cuerpo) ?? '',
-    fecha: formatearFechaHora(d.fecha),
-    datos: esMapa(d.datos) ? { ...d, ...d.datos } : d,
+    fecha: leerFecha(d.fecha),
+    datos: esMapa(d.datos) ? { ...d.datos } : {},
   };
 }
 
@@ -95,11 +95,22 @@ export function useAvisos(email: string): Aviso[] | null {
   return valor ?? null;
 }
 
-/** Marks the user's unread notices read, in one batch. */
-export async function marcarAvisosLeidos(email: string): Promise<void> {
-  const sinLeer = await getDocs(consultaAvisosSinLeer(email, MAXIMO_MARCAR));
-  if (sinLeer.empty) return;
+/**
+ * Marks the user's unread notices read (at most 99, in one batch) and gives their identifiers, so
+ * that the inbox shows them as new; nothing is read or written without a user.
+ */
+export async function marcarAvisosLeidos(email: string): Promise<string[]> {
+  if (email === '') return [];
+  const sinLeer = await getDocs(consultaAvisosSinLeer(email));
+  if (sinLeer.empty) return [];
+  const ids = sinLeer.docs.map((d) => d.id);
   const lote = writeBatch(bd);
   for (const d of sinLeer.docs) lote.update(d.ref, { leido: true });
-  await lote.commit();
+  try {
+    await lote.commit();
+  } catch (e) {
+    // Still shown as new: they were unread when the inbox opened.
+    console.debug('No se pudieron marcar los avisos como leídos: ', e);
+  }
+  return ids;
 }

@@ -1,67 +1,166 @@
-// The notices inbox. Opening it marks the unread notices as read; a tap on a notice opens what it
-// is about. A line about pending operations heads it when the caller counted some.
+// The notices inbox. Opening it marks the unread notices read and remembers them as the new ones,
+// highlighted while the page lives; a tap on a notice opens what it is about, as its push would.
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import Typography from '@mui/material/Typography';
-import { useEffect } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { abrir } from '@/pantallas';
 import { miEmail } from '@/partes/fotos_y_utilidades/formato';
 import { PaginaSimple } from '@/partes/fotos_y_utilidades/pagina_simple';
 import { abrirDestino, destinoDeNotificacion } from '@/partes/sonidos_y_avisos/ruteo';
 import { enFondo } from '@/plataforma/ui/acciones';
 import { colores } from '@/plataforma/ui/tokens';
-import { marcarAvisosLeidos, useAvisos } from './datos_avisos';
+import { avisoTocable, hace } from './avisos';
+import { type Aviso, marcarAvisosLeidos, useAvisos } from './datos_avisos';
 import { textoPendientes } from './pendientes';
 
+const SOMBRA = '0 2px 8px rgba(0, 0, 0, 0.08)';
+
 export function PantallaAvisos({ pendientesOperaciones = 0 }: { pendientesOperaciones?: number }) {
-  const email = miEmail();
+  const email = useRef(miEmail()).current;
   const avisos = useAvisos(email);
+  const [nuevos, setNuevos] = useState<ReadonlySet<string>>(() => new Set());
   // biome-ignore lint/correctness/useExhaustiveDependencies: marked read once, when the inbox opens
   useEffect(() => {
-    if (email !== '') void enFondo(marcarAvisosLeidos(email), 'No se pudieron marcar los avisos como leídos');
+    if (email === '') return;
+    let vigente = true;
+    void enFondo(marcarAvisosLeidos(email), 'No se pudieron marcar los avisos como leídos').then((ids) => {
+      if (vigente && ids && ids.length > 0) setNuevos(new Set(ids));
+    });
+    return () => {
+      vigente = false;
+    };
   }, []);
-
-  const abrirOperaciones = () => abrir('misReservas', { indice: 0 });
 
   return (
     <PaginaSimple titulo="Avisos">
-      <List disablePadding>
-        {pendientesOperaciones > 0 && (
-          <ListItemButton
-            onClick={() => void abrirOperaciones()}
-            sx={{ borderRadius: 2, bgcolor: colores.naranja50, mb: 1 }}
-          >
-            <ListItemIcon>
-              <ReceiptLong sx={{ color: colores.naranja800 }} />
-            </ListItemIcon>
-            <ListItemText
-              primary={textoPendientes(pendientesOperaciones)}
-              secondary="Pedidos para aceptar, pagos o mensajes sin ver."
-              slotProps={{ primary: { sx: { fontWeight: 700 } } }}
-            />
-            <ChevronRight />
-          </ListItemButton>
-        )}
-        {avisos?.map((a) => {
-          const destino = destinoDeNotificacion(a.datos);
-          return (
-            <ListItemButton key={a.id} onClick={() => destino && void abrirDestino(destino)}>
-              <ListItemIcon>
-                <NotificationsNone />
-              </ListItemIcon>
-              <ListItemText primary={a.titulo} secondary={[a.cuerpo, a.fecha].filter(Boolean).join(' · ')} />
-            </ListItemButton>
-          );
-        })}
-      </List>
-      {avisos !== null && avisos.length === 0 && pendientesOperaciones <= 0 && (
-        <Typography sx={{ color: 'text.secondary', textAlign: 'center', mt: 4 }}>No tenés avisos.</Typography>
+      {pendientesOperaciones > 0 && <RecordatorioPendientes n={pendientesOperaciones} />}
+      {avisos === null ? (
+        <div style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
+          <CircularProgress aria-label="Cargando avisos" />
+        </div>
+      ) : avisos.length === 0 ? (
+        <SinAvisos />
+      ) : (
+        avisos.map((a) => <TarjetaAviso key={a.id} aviso={a} nuevo={nuevos.has(a.id)} />)
       )}
     </PaginaSimple>
+  );
+}
+
+function RecordatorioPendientes({ n }: { n: number }) {
+  return (
+    <ButtonBase
+      onClick={() => void abrir('misReservas', { indice: 0 })}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: '12px',
+        textAlign: 'left',
+        p: '12px',
+        mb: '12px',
+        borderRadius: '14px',
+        bgcolor: colores.naranja50,
+        border: `1px solid ${colores.naranja200}`,
+      }}
+    >
+      <ReceiptLong sx={{ color: colores.naranja800 }} />
+      <span style={{ flex: 1, minWidth: 0 }}>
+        <span style={{ display: 'block', fontWeight: 700, fontSize: 14.5, color: colores.gris900 }}>
+          {textoPendientes(n)}
+        </span>
+        <span style={{ display: 'block', fontSize: 13, color: colores.gris700 }}>
+          Pedidos para aceptar, pagos o mensajes sin ver.
+        </span>
+      </span>
+      <ChevronRight sx={{ color: colores.gris600 }} />
+    </ButtonBase>
+  );
+}
+
+function SinAvisos() {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '40px 16px' }}>
+      <NotificationsNone sx={{ fontSize: 70, color: colores.gris400 }} />
+      <div style={{ height: 12 }} />
+      <div style={{ fontSize: 18, fontWeight: 700, color: colores.gris900 }}>Todavía no tenés avisos</div>
+      <div style={{ height: 8 }} />
+      <div style={{ textAlign: 'center', color: colores.gris600, fontSize: 14, lineHeight: 1.4 }}>
+        Acá vas a ver cuando te compren, te acepten un pedido, te paguen, o baje de precio algo que seguís.
+      </div>
+    </div>
+  );
+}
+
+function TarjetaAviso({ aviso, nuevo }: { aviso: Aviso; nuevo: boolean }) {
+  const tocable = avisoTocable(aviso.datos);
+  const contenido: ReactNode = (
+    <>
+      <span
+        aria-hidden
+        style={{
+          width: 5,
+          alignSelf: 'stretch',
+          flex: 'none',
+          background: nuevo ? colores.azul600 : 'transparent',
+        }}
+      />
+      <span style={{ flex: 1, minWidth: 0, padding: '12px 12px 12px 11px', textAlign: 'left' }}>
+        <span
+          style={{
+            display: 'block',
+            fontSize: 15,
+            color: colores.gris900,
+            fontWeight: nuevo ? 900 : 700,
+          }}
+        >
+          {aviso.titulo || 'Zefra'}
+        </span>
+        {aviso.cuerpo !== '' && (
+          <span
+            style={{
+              display: 'block',
+              marginTop: 4,
+              fontSize: 13.5,
+              color: colores.gris800,
+              lineHeight: 1.35,
+            }}
+          >
+            {aviso.cuerpo}
+          </span>
+        )}
+        <span style={{ display: 'block', marginTop: 6, fontSize: 11.5, color: colores.gris600 }}>
+          {hace(aviso.fecha)}
+          {tocable ? ' · Tocá para verlo' : ''}
+        </span>
+      </span>
+      {tocable && <ChevronRight sx={{ color: colores.gris500, alignSelf: 'center', mr: '8px' }} />}
+    </>
+  );
+  const estilo = {
+    width: '100%',
+    display: 'flex',
+    alignItems: 'stretch',
+    background: colores.blanco,
+    borderRadius: '14px',
+    boxShadow: SOMBRA,
+    marginBottom: '10px',
+    overflow: 'hidden',
+  } as const;
+  const marcas = { 'data-aviso': aviso.id, 'data-nuevo': nuevo ? 'si' : 'no' };
+  if (!tocable) {
+    return (
+      <div {...marcas} style={estilo}>
+        {contenido}
+      </div>
+    );
+  }
+  return (
+    <ButtonBase {...marcas} onClick={() => void abrirDestino(destinoDeNotificacion(aviso.datos))} sx={estilo}>
+      {contenido}
+    </ButtonBase>
   );
 }
