@@ -32,6 +32,7 @@ import { administradores, BASE_SERVIDOR, manejarServidor } from './servidor-prop
 import { rutasAdminRecompra } from './servidor-propio/recompras';
 import { rutaReloj } from './servidor-propio/reloj';
 import { crearRegistroServidor } from './servidor-propio/rutas';
+import { rutasSitio } from './sitio/rutas';
 
 export const RAIZ_REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ARCHIVO_REGLAS = join(RAIZ_REPO, 'firestore.rules');
@@ -122,6 +123,7 @@ export async function iniciarNube(opciones: OpcionesNube = {}): Promise<Nube> {
     rutasAdminBd(() => canal),
     rutaReloj(registro.reloj, () => canal),
     rutasAdminRecompra(() => canal, push),
+    rutasSitio(),
     rutasMedios(carpetaDatos, () => origen, {
       cuentaDe,
       cuota: registro.cuotaMedios,

@@ -1,9 +1,9 @@
 // A link into the help centre, at one question or at its start.
-import { abrir } from '@/pantallas';
 import { BotonPlano } from '@/plataforma/ui/kit/boton_plano';
 import { hojaDeEstilos } from '@/plataforma/ui/kit/hoja_estilos';
 import { HelpOutlineRounded } from '@/plataforma/ui/kit/iconos';
 import { colores, conOpacidad } from '@/plataforma/ui/tokens';
+import { abrirAyuda } from './abrir_ayuda';
 
 // The home draws one at every start: the looks of a Material text button, as classes.
 hojaDeEstilos(
@@ -16,10 +16,7 @@ hojaDeEstilos(
 
 export function EnlaceAyuda({ preguntaId, texto }: { preguntaId?: string; texto: string }) {
   return (
-    <BotonPlano
-      onClick={() => void abrir('ayuda', { preguntaId: preguntaId ?? null })}
-      className="enlace-ayuda"
-    >
+    <BotonPlano onClick={() => void abrirAyuda(preguntaId)} className="enlace-ayuda">
       <span className="enlace-ayuda-icono">
         <HelpOutlineRounded />
       </span>
