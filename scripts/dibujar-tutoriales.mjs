@@ -18,7 +18,7 @@ const TUTORIALES = [
 mkdirSync(carpeta, { recursive: true });
 for (const [id, color] of TUTORIALES) {
   const numero = id.split('_')[0];
-  const texto = `drawtext=fontfile=${FUENTE}:text='${numero}':fontsize=140:fontcolor=white:x=(w-tw)/2:y=(h-th)/2`;
+  const texto = `drawtext=fontfile=${FUENTE}:text='${numero}':fontsize=64:fontcolor=white:x=(w-tw)/2:y=h*0.12`;
   const ffmpeg = (...args) => execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args]);
   ffmpeg(
     '-f',

@@ -32,7 +32,7 @@ import { miEmail } from '@/partes/fotos_y_utilidades/formato';
 import { useAnchoDe } from '@/partes/fotos_y_utilidades/medir';
 import { PaginaSimple } from '@/partes/fotos_y_utilidades/pagina_simple';
 import { decoracionTarjeta } from '@/plataforma/ui/kit';
-import { colores } from '@/plataforma/ui/tokens';
+import { colores, radio } from '@/plataforma/ui/tokens';
 import { buscarAyuda, masConsultadas, type ResultadoAyuda } from './busqueda_ayuda';
 import { TEMAS_AYUDA, type TemaAyuda } from './contenido_ayuda';
 import { desplazarHasta } from './desplazar';
@@ -303,6 +303,8 @@ function TarjetaTema({ tema, ancho, alTocar }: { tema: TemaAyuda; ancho?: number
       data-tema={tema.id}
       sx={{
         ...decoracionTarjeta,
+        // In `sx` a bare number would be read as a multiple of the theme's radius.
+        borderRadius: `${radio.tarjeta}px`,
         width: ancho ?? '100%',
         boxShadow: SOMBRA,
         p: '12px',

@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { abrir } from '@/pantallas';
 import { PaginaSimple } from '@/partes/fotos_y_utilidades/pagina_simple';
 import { decoracionTarjeta } from '@/plataforma/ui/kit';
-import { colores } from '@/plataforma/ui/tokens';
+import { colores, radio } from '@/plataforma/ui/tokens';
 import { abrirWhatsAppSoporte } from './soporte';
 import { miniaturaTutorial, TUTORIALES, type Tutorial, videoTutorial } from './tutoriales';
 
@@ -50,6 +50,8 @@ function TarjetaTutorial({ tutorial }: { tutorial: Tutorial }) {
       onClick={() => void abrir('video', { url: videoTutorial(tutorial), titulo: tutorial.titulo })}
       sx={{
         ...decoracionTarjeta,
+        // In `sx` a bare number would be read as a multiple of the theme's radius.
+        borderRadius: `${radio.tarjeta}px`,
         p: '10px',
         display: 'flex',
         alignItems: 'center',
