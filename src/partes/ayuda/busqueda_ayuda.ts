@@ -14,6 +14,12 @@ const MAPA_ACENTOS: ReadonlyMap<string, string> = new Map(
   [...ACENTOS].map((c, i) => [c, SIN_ACENTOS[i]] as const),
 );
 
+const ACENTUADAS = new RegExp(`[${ACENTOS}]`, 'g');
+// Per UTF-16 unit: a character outside the Basic Multilingual Plane becomes two spaces, and the
+// run of spaces then one.
+const OTROS = /[^a-z0-9ñ ]/g;
+const ESPACIOS = / {2,}/g;
+
 /** Words a query never searches by (already folded). */
 const PALABRAS_VACIAS: ReadonlySet<string> = new Set([
   'el',
@@ -63,12 +69,12 @@ const PALABRAS_VACIAS: ReadonlySet<string> = new Set([
  * space, runs of spaces one, trimmed. "ñ" stays: "dueno" is not "dueño".
  */
 export function normAyuda(texto: string): string {
-  let r = '';
-  for (const c of texto.toLowerCase()) {
-    const d = MAPA_ACENTOS.get(c) ?? c;
-    r += (d >= 'a' && d <= 'z') || (d >= '0' && d <= '9') || d === 'ñ' || d === ' ' ? d : ' ';
-  }
-  return r.replace(/ +/g, ' ').trim();
+  return texto
+    .toLowerCase()
+    .replace(ACENTUADAS, (c) => MAPA_ACENTOS.get(c) ?? c)
+    .replace(OTROS, ' ')
+    .replace(ESPACIOS, ' ')
+    .trim();
 }
 
 /** The words a query searches by: folded, of 2 characters or more, stop words left out. */
