@@ -204,13 +204,14 @@ test('three phones: a rental past the gate and its contract, a purchase of a siz
   expect((alquiler.datos.hasta as Timestamp).toMillis()).toBe(dia(8).getTime());
   expect(alquiler.datos.contrato).toHaveProperty('aceptadoComprador');
 
-  // The owner hears of it at once, and her count rises.
+  // The owner hears of it at once, and her count rises: the bell of a phone counts the request
+  // waiting for her and the notice its push left in her inbox.
   await d.pagina
     .getByText('Te pidieron "Hidrolavadora Kärcher K3". Entrá para aceptarlo o rechazarlo.')
     .waitFor({
       timeout: 15_000,
     });
-  await expect.poll(() => cuenta.textContent(), { timeout: 15_000 }).toBe('1');
+  await expect.poll(() => cuenta.textContent(), { timeout: 15_000 }).toBe('2');
 
   // The buyer takes 2 units of size M.
   const c = await abrirApp({ ruta: base });
@@ -253,7 +254,7 @@ test('three phones: a rental past the gate and its contract, a purchase of a siz
   await d.pagina.getByText('Te pidieron "Remera de algodón". Entrá para aceptarlo o rechazarlo.').waitFor({
     timeout: 15_000,
   });
-  await expect.poll(() => cuenta.textContent(), { timeout: 15_000 }).toBe('2');
+  await expect.poll(() => cuenta.textContent(), { timeout: 15_000 }).toBe('4');
   expect(await operaciones()).toHaveLength(2);
 
   for (const s of [d, r, c]) expect(s.errores).toEqual([]);
