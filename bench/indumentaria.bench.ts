@@ -10,6 +10,7 @@
 // and, on the home, what the sections block and the showcases add to a home build over 10,000
 // listings: the six live counts and the four newest of each showcase.
 import type { Page } from 'playwright-core';
+import type { Herramienta as HerramientaT } from '../src/partes/modelo_y_catalogo/herramienta';
 import { Timestamp } from '../src/plataforma/bd/motor/timestamp';
 import { cuentaVerificada } from '../tests/e2e/cuentas';
 import { instalarDom } from './jsdom_banco';
@@ -176,8 +177,9 @@ export async function medir(): Promise<Medicion[]> {
   const { MiTalle } = await import('../src/partes/secciones/mi_talle');
   const { leerSeccion } = await import('../src/partes/secciones/datos_secciones');
   const { FiltrosRopa } = await import('../src/partes/secciones/filtros_ropa');
-  const { derivarSeccionRopa } = await import('../src/partes/secciones/seccion_indumentaria');
-  const { GrillaPrendas } = await import('../src/partes/secciones/grilla_prendas');
+  const { derivarSeccionRopa, GRILLA_ROPA } = await import('../src/partes/secciones/seccion_indumentaria');
+  const { ResultadosSeccion } = await import('../src/partes/secciones/marco_seccion');
+  const { TarjetaPrenda } = await import('../src/partes/secciones/tarjeta_prenda');
   const { cuentasSecciones, vidrieras } = await import('../src/partes/secciones/secciones_datos');
   const { Herramienta } = await import('../src/partes/modelo_y_catalogo/herramienta');
 
@@ -204,11 +206,15 @@ export async function medir(): Promise<Medicion[]> {
   let snap = leerSeccion({ docs } as unknown as Parameters<typeof leerSeccion>[0]);
   const dibujar = () =>
     raiz.render(
-      React.createElement(GrillaPrendas, {
+      React.createElement(ResultadosSeccion<HerramientaT>, {
         resultados: derivarSeccionRopa(snap, filtros, 'Más nuevos').resultados,
         visibles: 24,
-        columnas: 2,
-        ancho: false,
+        // Two columns of the narrow grid.
+        medidas: { ancho: false, caja: { current: null }, anchoResultados: 470 },
+        grilla: GRILLA_ROPA,
+        tarjeta: (h) => React.createElement(TarjetaPrenda, { publicacion: h }),
+        vacio: { texto: '', tamanoIcono: 48 },
+        alVerMas: () => {},
       }),
     );
   await act(async () => dibujar());

@@ -8,6 +8,7 @@ import { colorMarca, FiltrosRopa, luminancia, prendaEsDelGrupo } from './filtros
 import { _normTalle, MiTalle } from './mi_talle';
 import {
   ordenarPrendas,
+  pildorasRopa,
   tallesEnOferta,
   textoCuentaRopa,
   textoPildoraPrecio,
@@ -495,5 +496,41 @@ describe('the home block', () => {
     expect(items).toHaveLength(4 + 34);
     expect(items[4]).toEqual({ clave: 'cat:Herramientas', texto: 'Herramientas', categoria: 'Herramientas' });
     expect(items.at(-1)?.clave).toBe('cat:Otros');
+  });
+});
+
+describe("the filter bar's pills", () => {
+  const vista = (f: FiltrosRopa) =>
+    pildorasRopa(f).map((p) => `${p.clave}:${p.texto}:${p.activa ? 'on' : 'off'}:${p.abrir ?? '-'}`);
+
+  it('with no filter: the six pickers, off, each opening its own', () => {
+    expect(vista(new FiltrosRopa())).toEqual([
+      'talle:Talle:off:talle',
+      'color:Color:off:panel',
+      'estado:Estado:off:estado',
+      'precio:Precio:off:panel',
+      'marca:Marca:off:marca',
+      'entrega:Entrega:off:entrega',
+    ]);
+  });
+
+  it('gender, group and distance show only while set, around the pickers, and clear their own filter', () => {
+    const f = Object.assign(new FiltrosRopa(), { genero: 'Mujer', grupo: 'Calzado', kmMax: 5 });
+    f.talles = new Set(['38']);
+    f.estado = 'Nuevo';
+    const p = pildorasRopa(f);
+    expect(vista(f)).toEqual([
+      'genero:Mujer:on:-',
+      'grupo:Calzado:on:-',
+      'talle:Talle 38:on:talle',
+      'color:Color:off:panel',
+      'estado:Nuevo:on:estado',
+      'precio:Precio:off:panel',
+      'marca:Marca:off:marca',
+      'entrega:Entrega:off:entrega',
+      'km:A menos de 5 km:on:-',
+    ]);
+    for (const x of p) x.limpiar(f);
+    expect(f.vacio).toBe(true);
   });
 });

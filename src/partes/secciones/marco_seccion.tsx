@@ -1,18 +1,20 @@
 // The frame a section screen fills (clothing, vehicles): the page with its width and column, the
-// placeholder while the listings load, the cover's header row, the bar of filter pills with "Más
-// filtros" and "Limpiar filtros", the empty result, and the "Más filtros" panel's shell. A section
-// brings its data file (filters, counts, texts) and its card; the frame lays them out alike.
+// placeholder while the listings load, the cover with its header row, the bar of filter pills with
+// "Más filtros" and "Limpiar filtros", the results as a grid or a list with "Ver más" and the empty
+// result, and the "Más filtros" panel's shell. A section brings its data file (filters, pills,
+// grid measures, counts, texts) and its card; the frame lays them out alike.
 import Close from '@mui/icons-material/Close';
 import SearchOff from '@mui/icons-material/SearchOff';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, Fragment, type ReactNode } from 'react';
 import { EsqueletoPortada } from '@/partes/fotos_y_utilidades/esqueletos';
 import { PaginaSimple } from '@/partes/fotos_y_utilidades/pagina_simple';
 import { colores } from '@/plataforma/ui/tokens';
-import { BotonMasFiltros, PiePanelSeccion } from './controles_seccion';
+import { BotonMasFiltros, BotonVerMas, PiePanelSeccion, PildoraFiltroQuibo } from './controles_seccion';
 import { ImagenCategoria } from './imagen_categoria';
 import { ANCHO_MAXIMO, type MedidasSeccion } from './medidas_seccion';
+import { columnasSeccion, type GrillaSeccion, type PildoraSeccion } from './pildoras_y_grilla';
 
 /**
  * The section's page: the placeholder cover while `cargando`, else its column (`data-seccion`)
@@ -119,12 +121,67 @@ export function CabeceraPortada({
 }
 
 /**
- * The row of filter pills, then "Más filtros" with how many of the panel's filters are set, and
- * "Limpiar filtros" while any filter is. Wide it wraps; narrow it scrolls sideways.
+ * The cover: the section's gradient with its soft circles behind, and what the section puts on it
+ * (the header row, its tabs or tiles). `enFila` lays it out in a row, centred.
  */
-export function BarraFiltrosSeccion({
+export function PortadaSeccion({
+  dato,
+  degradado,
+  circulos,
+  tonoCirculos,
+  ancho,
+  enFila = false,
+  children,
+}: {
+  dato: string;
+  degradado: string;
+  /** Each circle's size and place. */
+  circulos: readonly CSSProperties[];
+  tonoCirculos: string;
+  ancho: boolean;
+  enFila?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <section
+      {...{ [`data-${dato}`]: '' }}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        borderRadius: 26,
+        padding: ancho ? 24 : 16,
+        background: degradado,
+        color: colores.blanco,
+        display: 'flex',
+        flexDirection: enFila ? 'row' : 'column',
+        alignItems: enFila ? 'center' : 'stretch',
+        gap: enFila ? 24 : 14,
+      }}
+    >
+      {circulos.map((c, i) => (
+        <span
+          key={i}
+          aria-hidden
+          style={{ position: 'absolute', borderRadius: '50%', background: tonoCirculos, ...c }}
+        />
+      ))}
+      {children}
+    </section>
+  );
+}
+
+/**
+ * The row of filter pills as the section's data file lists them, then "Más filtros" with how many
+ * of the panel's filters are set, and "Limpiar filtros" while any filter is. Wide it wraps; narrow
+ * it scrolls sideways. A pill that is off opens its picker; one that is on clears its filter.
+ */
+export function BarraFiltrosSeccion<F, A extends string>({
   ancho,
   pildoras,
+  colorPildoras,
+  extras,
+  alAbrir,
+  alLimpiarPildora,
   cantidadPanel,
   alMasFiltros,
   color,
@@ -134,7 +191,12 @@ export function BarraFiltrosSeccion({
   margen,
 }: {
   ancho: boolean;
-  pildoras: ReactNode;
+  pildoras: readonly PildoraSeccion<F, A>[];
+  colorPildoras: string;
+  /** What a pill shows after its text, by its key. */
+  extras?: Readonly<Record<string, ReactNode>>;
+  alAbrir: (a: A) => void;
+  alLimpiarPildora: (limpiar: (f: F) => void) => void;
   cantidadPanel: number;
   alMasFiltros: () => void;
   color: string;
@@ -158,7 +220,19 @@ export function BarraFiltrosSeccion({
         scrollbarWidth: 'none',
       }}
     >
-      {pildoras}
+      {pildoras.map((p) => (
+        <PildoraFiltroQuibo
+          key={p.clave}
+          texto={p.texto}
+          activo={p.activa}
+          alAbrir={() => {
+            if (p.abrir !== null) alAbrir(p.abrir);
+          }}
+          alLimpiar={() => alLimpiarPildora(p.limpiar)}
+          extra={extras?.[p.clave]}
+          color={colorPildoras}
+        />
+      ))}
       <BotonMasFiltros cantidad={cantidadPanel} alTocar={alMasFiltros} color={color} />
       {hayFiltros && (
         <Button
@@ -175,6 +249,81 @@ export function BarraFiltrosSeccion({
         </Button>
       )}
     </div>
+  );
+}
+
+/**
+ * The results: the first `visibles` as cards in a grid of as many columns as fit the section's
+ * measures, or one under another when `enLista` draws them so, then "Ver más" while some are
+ * hidden; with none, the empty result.
+ */
+export function ResultadosSeccion<T extends { id: string }>({
+  resultados,
+  visibles,
+  medidas,
+  grilla,
+  tarjeta,
+  enLista,
+  vacio,
+  datoGrilla,
+  margenArriba,
+  alVerMas,
+  colorVerMas,
+}: {
+  resultados: readonly T[];
+  visibles: number;
+  medidas: MedidasSeccion;
+  grilla: GrillaSeccion;
+  tarjeta: (h: T) => ReactNode;
+  /** Draws a result as a row of the list; the grid shows while it is not given. */
+  enLista?: ((h: T) => ReactNode) | null;
+  vacio: { texto: string; tamanoIcono: number; dato?: string };
+  /** A data attribute for the grid (tests read it). */
+  datoGrilla?: string;
+  margenArriba?: number;
+  alVerMas: () => void;
+  colorVerMas?: string;
+}) {
+  const arriba = margenArriba === undefined ? {} : { marginTop: margenArriba };
+  if (resultados.length === 0) {
+    return (
+      <SinResultadosSeccion
+        dato={vacio.dato}
+        tamanoIcono={vacio.tamanoIcono}
+        texto={vacio.texto}
+        style={margenArriba === undefined ? undefined : arriba}
+      />
+    );
+  }
+  const mostrados = resultados.slice(0, visibles);
+  const m = medidas.ancho ? grilla.ancha : grilla.angosta;
+  const marca = datoGrilla ? { [`data-${datoGrilla}`]: '' } : {};
+  return (
+    <>
+      {enLista ? (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+          {mostrados.map((h) => (
+            <Fragment key={h.id}>{enLista(h)}</Fragment>
+          ))}
+        </div>
+      ) : (
+        <div
+          {...marca}
+          style={{
+            ...arriba,
+            display: 'grid',
+            gridTemplateColumns: `repeat(${columnasSeccion(medidas.anchoResultados, m)}, minmax(0, 1fr))`,
+            gridAutoRows: m.altoFila,
+            gap: m.separacion,
+          }}
+        >
+          {mostrados.map((h) => (
+            <Fragment key={h.id}>{tarjeta(h)}</Fragment>
+          ))}
+        </div>
+      )}
+      <BotonVerMas restantes={resultados.length - visibles} alTocar={alVerMas} color={colorVerMas} />
+    </>
   );
 }
 

@@ -17,29 +17,34 @@ import { CuotasEnTarjeta } from '@/partes/pagos/cuotas_en_tarjeta';
 import { useObservable } from '@/plataforma/ui/observable';
 import { colores } from '@/plataforma/ui/tokens';
 import { abrirPanelSeccion } from './abrir_panel';
-import { BotonVerMas, MenuOrden, PildoraFiltroQuibo } from './controles_seccion';
+import { MenuOrden } from './controles_seccion';
 import { useSeccion } from './datos_secciones';
 import { editarMiTalle } from './editar_mi_talle';
 import { elegirDeLista, guardarTextoElegido } from './elegir_de_lista';
 import { ENTREGAS_ROPA, ESTADOS_ROPA, FiltrosRopa, GENEROS_FILTRO, GRUPOS_PRENDA } from './filtros_ropa';
-import { GrillaPrendas } from './grilla_prendas';
-import { BarraFiltrosSeccion, CabeceraPortada, MarcoSeccion, SinResultadosSeccion } from './marco_seccion';
+import {
+  BarraFiltrosSeccion,
+  CabeceraPortada,
+  MarcoSeccion,
+  PortadaSeccion,
+  ResultadosSeccion,
+} from './marco_seccion';
 import { useMedidasSeccion } from './medidas_seccion';
 import { MiTalle } from './mi_talle';
 import { PanelFiltrosRopa } from './panel_filtros_ropa';
 import {
-  columnasGrilla,
+  type AbrirPildoraRopa,
   derivarSeccionRopa,
+  GRILLA_ROPA,
   ORDENES_ROPA,
   PRENDAS_POR_TANDA,
+  pildorasRopa,
   puntosPildoraColor,
   textoCuentaRopa,
-  textoPildoraPrecio,
-  textoPildoraTalle,
   textoPortada,
 } from './seccion_indumentaria';
 import { TarjetaMiTalle } from './tarjeta_mi_talle';
-import { PuntoColorRopa } from './tarjeta_prenda';
+import { PuntoColorRopa, TarjetaPrenda } from './tarjeta_prenda';
 
 const PURPURA = colores.purpura600;
 const MARINO = colores.marino;
@@ -114,36 +119,17 @@ function Portada({
     </div>
   );
   return (
-    <section
-      data-portada-ropa=""
-      style={{
-        position: 'relative',
-        overflow: 'hidden',
-        borderRadius: 26,
-        padding: ancho ? 24 : 16,
-        background: `linear-gradient(135deg, ${colores.purpura900}, ${PURPURA}, ${colores.rosa400})`,
-        color: colores.blanco,
-        display: 'flex',
-        flexDirection: ancho ? 'row' : 'column',
-        alignItems: ancho ? 'center' : 'stretch',
-        gap: ancho ? 24 : 14,
-      }}
+    <PortadaSeccion
+      dato="portada-ropa"
+      degradado={`linear-gradient(135deg, ${colores.purpura900}, ${PURPURA}, ${colores.rosa400})`}
+      circulos={[{ width: 240, height: 240, right: -60, top: -90 }]}
+      tonoCirculos="rgba(255, 255, 255, 0.08)"
+      ancho={ancho}
+      enFila={ancho}
     >
-      <span
-        aria-hidden
-        style={{
-          position: 'absolute',
-          width: 240,
-          height: 240,
-          right: -60,
-          top: -90,
-          borderRadius: '50%',
-          background: 'rgba(255, 255, 255, 0.08)',
-        }}
-      />
       {contenido}
       <div style={{ position: 'relative' }}>{miTalle}</div>
-    </section>
+    </PortadaSeccion>
   );
 }
 
@@ -223,7 +209,7 @@ export function PantallaSeccionIndumentaria() {
   // The catalogue's garment types tell a typed garment from a free one when matching groups.
   const catalogo = useCatalogo();
   const medidas = useMedidasSeccion();
-  const { ancho, anchoResultados } = medidas;
+  const { ancho } = medidas;
 
   const refrescar = () => {
     if (montado.current) setVersion((v) => v + 1);
@@ -334,109 +320,36 @@ export function PantallaSeccionIndumentaria() {
     elegirYVolver((x) => guardar(x, r === '' ? null : r));
   };
 
-  const nada = () => {};
-  const pildoras: ReactNode[] = [];
-  const pildora = (
-    clave: string,
-    texto: string,
-    activo: boolean,
-    alAbrir: () => void,
-    alLimpiar: () => void,
-    extra?: ReactNode,
-  ) =>
-    pildoras.push(
-      <PildoraFiltroQuibo
-        key={clave}
-        texto={texto}
-        activo={activo}
-        alAbrir={alAbrir}
-        alLimpiar={alLimpiar}
-        extra={extra}
-        color={MARINO}
-      />,
-    );
-  if (f.genero !== 'Todo')
-    pildora(
-      'genero',
-      f.genero,
-      true,
-      nada,
-      limpiar((x) => (x.genero = 'Todo')),
-    );
-  if (f.grupo !== null)
-    pildora(
-      'grupo',
-      f.grupo,
-      true,
-      nada,
-      limpiar((x) => (x.grupo = null)),
-    );
-  pildora(
-    'talle',
-    textoPildoraTalle(f),
-    f.talles.size > 0,
-    () =>
+  const abrirPildora = (a: AbrirPildoraRopa) => {
+    if (a === 'panel') void abrirPanel();
+    else if (a === 'talle')
       void elegir(null, derivado.talles, 'Talle', (x, v) => {
         x.talles = new Set(v === null ? [] : [v]);
-      }),
-    limpiar((x) => (x.talles = new Set())),
-  );
-  pildora(
-    'color',
-    'Color',
-    f.colores.size > 0,
-    () => void abrirPanel(),
-    limpiar((x) => (x.colores = new Set())),
-    <span style={{ display: 'inline-flex', gap: 2 }}>
-      {puntosPildoraColor(f).map((c) => (
-        <PuntoColorRopa key={c} nombre={c} />
-      ))}
-    </span>,
-  );
-  pildora(
-    'estado',
-    f.estado ?? 'Estado',
-    f.estado !== null,
-    () => void elegir(f.estado, ESTADOS_ROPA, 'Estado', (x, v) => (x.estado = v)),
-    limpiar((x) => (x.estado = null)),
-  );
-  pildora(
-    'precio',
-    textoPildoraPrecio(f),
-    f.precioDesde !== null || f.precioHasta !== null,
-    () => void abrirPanel(),
-    limpiar((x) => (x.precioDesde = x.precioHasta = null)),
-  );
-  pildora(
-    'marca',
-    f.marcas.size === 0 ? 'Marca' : [...f.marcas].join(', '),
-    f.marcas.size > 0,
-    () =>
+      });
+    else if (a === 'marca')
       void elegir(null, derivado.marcas, 'Marca', (x, v) => {
         x.marcas = new Set(v === null ? [] : [v]);
-      }),
-    limpiar((x) => (x.marcas = new Set())),
-  );
-  pildora(
-    'entrega',
-    f.entrega ?? 'Entrega',
-    f.entrega !== null,
-    () => void elegir(f.entrega, ENTREGAS_ROPA, 'Entrega', (x, v) => (x.entrega = v)),
-    limpiar((x) => (x.entrega = null)),
-  );
-  if (f.kmMax !== null)
-    pildora(
-      'km',
-      `A menos de ${f.kmMax} km`,
-      true,
-      nada,
-      limpiar((x) => (x.kmMax = null)),
-    );
+      });
+    else if (a === 'estado') void elegir(f.estado, ESTADOS_ROPA, 'Estado', (x, v) => (x.estado = v));
+    else void elegir(f.entrega, ENTREGAS_ROPA, 'Entrega', (x, v) => (x.entrega = v));
+  };
 
   const barra = (
     <BarraFiltrosSeccion
       ancho={ancho}
-      pildoras={pildoras}
+      pildoras={pildorasRopa(f)}
+      colorPildoras={MARINO}
+      extras={{
+        color: (
+          <span style={{ display: 'inline-flex', gap: 2 }}>
+            {puntosPildoraColor(f).map((c) => (
+              <PuntoColorRopa key={c} nombre={c} />
+            ))}
+          </span>
+        ),
+      }}
+      alAbrir={abrirPildora}
+      alLimpiarPildora={(paso) => limpiar(paso)()}
       cantidadPanel={f.cantidadPanel}
       alMasFiltros={() => void abrirPanel()}
       color={PURPURA}
@@ -460,27 +373,27 @@ export function PantallaSeccionIndumentaria() {
     </div>
   );
 
-  const cuerpo =
-    resultados.length === 0 ? (
-      <SinResultadosSeccion
-        dato="sin-prendas"
-        tamanoIcono={48}
-        style={{ marginTop: 12 }}
-        texto={
+  const cuerpo = (
+    <ResultadosSeccion
+      resultados={resultados}
+      visibles={visibles}
+      medidas={medidas}
+      grilla={GRILLA_ROPA}
+      tarjeta={(h) => <TarjetaPrenda publicacion={h} cuotas={cuotas} />}
+      datoGrilla="grilla-prendas"
+      margenArriba={12}
+      vacio={{
+        dato: 'sin-prendas',
+        tamanoIcono: 48,
+        texto:
           snap.todas.length > 0
             ? 'No hay prendas con estos filtros.'
-            : 'Todavía no hay ropa publicada. ¡Publicá la primera!'
-        }
-      />
-    ) : (
-      <GrillaPrendas
-        resultados={resultados}
-        visibles={visibles}
-        columnas={columnasGrilla(anchoResultados, ancho)}
-        ancho={ancho}
-        cuotas={cuotas}
-      />
-    );
+            : 'Todavía no hay ropa publicada. ¡Publicá la primera!',
+      }}
+      alVerMas={() => setVisibles((v) => v + PRENDAS_POR_TANDA)}
+      colorVerMas={PURPURA}
+    />
+  );
 
   const cambiarSolo = async (encendido: boolean) => {
     if (encendido && MiTalle.vacio) {
@@ -522,11 +435,6 @@ export function PantallaSeccionIndumentaria() {
       {barra}
       {filaResultados}
       {cuerpo}
-      <BotonVerMas
-        restantes={resultados.length - visibles}
-        alTocar={() => setVisibles((v) => v + PRENDAS_POR_TANDA)}
-        color={PURPURA}
-      />
       <ConsejoTalle />
     </MarcoSeccion>
   );

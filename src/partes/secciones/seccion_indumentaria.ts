@@ -8,6 +8,7 @@ import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import type { SnapshotSeccion } from './datos_secciones';
 import { type FiltrosRopa, TABLA_COLORES_ROPA } from './filtros_ropa';
 import { _normTalle } from './mi_talle';
+import { columnasSeccion, type GrillaSeccion, type PildoraSeccion } from './pildoras_y_grilla';
 
 export const ORDENES_ROPA = ['Más nuevos', 'Menor precio', 'Mayor precio', 'Más cerca'] as const;
 export const PRENDAS_POR_TANDA = 24;
@@ -93,6 +94,80 @@ export function puntosPildoraColor(f: FiltrosRopa): string[] {
   return nombres.slice(0, 5);
 }
 
+/** What a clothing pill opens while off: a list to pick from, or the filter panel. */
+export type AbrirPildoraRopa = 'talle' | 'panel' | 'estado' | 'marca' | 'entrega';
+
+/**
+ * The bar's pills: the gender, garment group and distance only while set (they are chosen on the
+ * cover, the chips and the panel), then size, colour, condition, price, brand and delivery.
+ */
+export function pildorasRopa(f: FiltrosRopa): PildoraSeccion<FiltrosRopa, AbrirPildoraRopa>[] {
+  const p: PildoraSeccion<FiltrosRopa, AbrirPildoraRopa>[] = [];
+  if (f.genero !== 'Todo')
+    p.push({
+      clave: 'genero',
+      texto: f.genero,
+      activa: true,
+      abrir: null,
+      limpiar: (x) => (x.genero = 'Todo'),
+    });
+  if (f.grupo !== null)
+    p.push({ clave: 'grupo', texto: f.grupo, activa: true, abrir: null, limpiar: (x) => (x.grupo = null) });
+  p.push(
+    {
+      clave: 'talle',
+      texto: textoPildoraTalle(f),
+      activa: f.talles.size > 0,
+      abrir: 'talle',
+      limpiar: (x) => (x.talles = new Set()),
+    },
+    {
+      clave: 'color',
+      texto: 'Color',
+      activa: f.colores.size > 0,
+      abrir: 'panel',
+      limpiar: (x) => (x.colores = new Set()),
+    },
+    {
+      clave: 'estado',
+      texto: f.estado ?? 'Estado',
+      activa: f.estado !== null,
+      abrir: 'estado',
+      limpiar: (x) => (x.estado = null),
+    },
+    {
+      clave: 'precio',
+      texto: textoPildoraPrecio(f),
+      activa: f.precioDesde !== null || f.precioHasta !== null,
+      abrir: 'panel',
+      limpiar: (x) => (x.precioDesde = x.precioHasta = null),
+    },
+    {
+      clave: 'marca',
+      texto: f.marcas.size === 0 ? 'Marca' : [...f.marcas].join(', '),
+      activa: f.marcas.size > 0,
+      abrir: 'marca',
+      limpiar: (x) => (x.marcas = new Set()),
+    },
+    {
+      clave: 'entrega',
+      texto: f.entrega ?? 'Entrega',
+      activa: f.entrega !== null,
+      abrir: 'entrega',
+      limpiar: (x) => (x.entrega = null),
+    },
+  );
+  if (f.kmMax !== null)
+    p.push({
+      clave: 'km',
+      texto: `A menos de ${f.kmMax} km`,
+      activa: true,
+      abrir: null,
+      limpiar: (x) => (x.kmMax = null),
+    });
+  return p;
+}
+
 export function textoVerPrendas(n: number): string {
   return `Ver ${n} ${n === 1 ? 'prenda' : 'prendas'}`;
 }
@@ -160,9 +235,13 @@ export function derivarSeccionRopa(snap: SnapshotSeccion, f: FiltrosRopa, orden:
   };
 }
 
+/** The results grid: columns at most 230 wide (300 in the wide layout), 10 (16) apart. */
+export const GRILLA_ROPA: GrillaSeccion = {
+  angosta: { columnaMaxima: 230, separacion: 10, altoFila: 370 },
+  ancha: { columnaMaxima: 300, separacion: 16, altoFila: 420 },
+};
+
 /** As many columns as fit, each at most 230 wide (300 in the wide layout), 10 (16) apart. */
 export function columnasGrilla(anchoDisponible: number, ancho: boolean): number {
-  const gap = ancho ? 16 : 10;
-  const maxCol = ancho ? 300 : 230;
-  return Math.max(1, Math.ceil((anchoDisponible + gap) / (maxCol + gap)));
+  return columnasSeccion(anchoDisponible, ancho ? GRILLA_ROPA.ancha : GRILLA_ROPA.angosta);
 }

@@ -1,9 +1,7 @@
 // The card of one clothing listing: its condition and discount over the photo, the heart, its
 // colours, the price, the sizes with the buyer's own marked, and how the garment is got.
-import { type MouseEvent, memo, type ReactNode, useRef } from 'react';
-import { abrir } from '@/pantallas';
+import { memo, type ReactNode, useRef } from 'react';
 import { PastillaFoto } from '@/partes/almacen/pastilla_foto';
-import { BotonFavoritoProducto } from '@/partes/fotos_y_utilidades/favorito';
 import { formatearPesos } from '@/partes/fotos_y_utilidades/formato';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import {
@@ -12,19 +10,13 @@ import {
   PastillaReloj,
 } from '@/partes/modelo_y_catalogo/tarjeta_producto';
 import { useEnPantalla } from '@/plataforma/ui/kit/en_pantalla';
-import {
-  Checkroom,
-  Favorite,
-  FavoriteBorder,
-  LocalOffer,
-  LocalShipping,
-  NearMe,
-} from '@/plataforma/ui/kit/iconos';
+import { Checkroom, LocalOffer, LocalShipping, NearMe } from '@/plataforma/ui/kit/iconos';
 import { useObservable } from '@/plataforma/ui/observable';
 import { argb, colores } from '@/plataforma/ui/tokens';
 import { colorRopa } from './filtros_ropa';
 import { MiTalle } from './mi_talle';
 import { chipsTalle, lineaEntrega, textoDescuento } from './tarjeta_ropa';
+import { CorazonTarjeta, MarcasFoto, TarjetaSeccion } from './tarjeta_seccion';
 
 const PURPURA = colores.purpura600;
 const COLOR_ESTADO: Record<string, number> = {
@@ -54,11 +46,6 @@ export function PuntoColorRopa({ nombre, lado = 13 }: { nombre: string; lado?: n
   );
 }
 
-function parar(e: MouseEvent, accion: () => void) {
-  e.stopPropagation();
-  accion();
-}
-
 export const TarjetaPrenda = memo(function TarjetaPrenda({
   publicacion: h,
   compacta = false,
@@ -81,29 +68,18 @@ export const TarjetaPrenda = memo(function TarjetaPrenda({
   const chips = chipsTalle(h, compacta, MiTalle.talles);
   const colores5 = h.coloresRopa.slice(0, 5);
   const entrega = compacta ? null : lineaEntrega(h);
-  const abrirDetalle = () => void abrir('detalle', { herramienta: h });
-
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own
-    <div
-      ref={caja}
-      role="button"
-      tabIndex={0}
-      data-tarjeta-prenda={h.id}
-      onClick={abrirDetalle}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') abrirDetalle();
-      }}
+    <TarjetaSeccion
+      herramienta={h}
+      dato="tarjeta-prenda"
+      caja={caja}
       style={{
-        height: '100%',
         display: 'flex',
         flexDirection: 'column',
         background: colores.blanco,
         borderRadius: 18,
         border: `1px solid ${colores.gris200}`,
         overflow: 'hidden',
-        cursor: 'pointer',
-        boxSizing: 'border-box',
       }}
     >
       <div style={{ position: 'relative', flex: 1, minHeight: 0, background: colores.lavandaRopa }}>
@@ -118,17 +94,7 @@ export const TarjetaPrenda = memo(function TarjetaPrenda({
             <Checkroom style={{ fontSize: compacta ? 48 : 64, color: colores.purpura200 }} />
           </div>
         )}
-        <div
-          style={{
-            position: 'absolute',
-            top: 8,
-            left: 8,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-start',
-            gap: 4,
-          }}
-        >
+        <MarcasFoto>
           {h.disponible ? (
             <>
               <PastillaFoto texto={h.estadoRopa} color={COLOR_ESTADO[h.estadoRopa] ?? argb.grisAzulado400} />
@@ -142,38 +108,8 @@ export const TarjetaPrenda = memo(function TarjetaPrenda({
           ) : (
             <PastillaFoto texto="Sin stock" color={argb.rojo700} />
           )}
-        </div>
-        <BotonFavoritoProducto id={h.id}>
-          {(guardado, alternar) => (
-            <button
-              type="button"
-              aria-label={guardado ? 'Quitar de favoritos' : 'Agregar a favoritos'}
-              aria-pressed={guardado}
-              onClick={(e) => parar(e, alternar)}
-              style={{
-                position: 'absolute',
-                top: 8,
-                right: 8,
-                width: 32,
-                height: 32,
-                borderRadius: '50%',
-                border: 'none',
-                background: colores.blanco,
-                boxShadow: '0 1px 4px rgba(0, 0, 0, 0.2)',
-                display: 'grid',
-                placeItems: 'center',
-                cursor: 'pointer',
-                padding: 0,
-              }}
-            >
-              {guardado ? (
-                <Favorite style={{ fontSize: 18, color: colores.rojo700 }} />
-              ) : (
-                <FavoriteBorder style={{ fontSize: 18, color: PURPURA }} />
-              )}
-            </button>
-          )}
-        </BotonFavoritoProducto>
+        </MarcasFoto>
+        <CorazonTarjeta id={h.id} lado={32} tamanoIcono={18} color={PURPURA} sombra />
         {colores5.length > 0 && (
           <span
             data-colores-tarjeta=""
@@ -304,6 +240,6 @@ export const TarjetaPrenda = memo(function TarjetaPrenda({
             </div>
           ))}
       </div>
-    </div>
+    </TarjetaSeccion>
   );
 });

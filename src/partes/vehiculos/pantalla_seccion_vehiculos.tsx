@@ -22,14 +22,15 @@ import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { Intereses } from '@/partes/portada/intereses';
 import { abrirPanelSeccion } from '@/partes/secciones/abrir_panel';
 import { rutaIcono } from '@/partes/secciones/categorias_dibujos';
-import { BotonVerMas, MenuOrden, PildoraFiltroQuibo } from '@/partes/secciones/controles_seccion';
+import { MenuOrden } from '@/partes/secciones/controles_seccion';
 import { guardarTextoElegido } from '@/partes/secciones/elegir_de_lista';
 import { ImagenConAlternativa } from '@/partes/secciones/imagen_categoria';
 import {
   BarraFiltrosSeccion,
   CabeceraPortada,
   MarcoSeccion,
-  SinResultadosSeccion,
+  PortadaSeccion,
+  ResultadosSeccion,
 } from '@/partes/secciones/marco_seccion';
 import { useMedidasSeccion } from '@/partes/secciones/medidas_seccion';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
@@ -54,20 +55,20 @@ import { FiltrosVehiculos } from './filtros_vehiculos';
 import { ICONOS_TIPO_VEHICULO, type IconoVehiculo } from './iconos_vehiculo';
 import { PanelMasFiltrosVehiculos } from './panel_mas_filtros_vehiculos';
 import {
+  type AbrirPildoraVehiculos,
   articuloTipo,
   CARDS_POR_TANDA,
   conteoPorTipo,
+  GRILLA_VEHICULOS,
   ORDENES,
   ordenarVehiculos,
   PRESUPUESTOS,
+  pildorasVehiculos,
   pluralTipo,
   presupuestoElegido,
   TIPOS_CON_MOSAICO,
   textoAlerta,
-  textoAnio,
-  textoKm,
   textoNota,
-  textoPrecio,
   textoPresupuesto,
   textoResultados,
   tocarPresupuesto,
@@ -109,29 +110,17 @@ function Portada({
   alTocarTipo: (t: string) => void;
   frase: ReactNode;
 }) {
-  const circulo = (s: object) => (
-    <span
-      aria-hidden
-      style={{ position: 'absolute', borderRadius: '50%', background: 'rgba(255, 255, 255, 0.07)', ...s }}
-    />
-  );
   return (
-    <section
-      data-portada-vehiculos=""
-      style={{
-        position: 'relative',
-        overflow: 'hidden',
-        borderRadius: 26,
-        padding: ancho ? 24 : 16,
-        background: `linear-gradient(135deg, #0A2E6B, ${colores.azul900}, ${AZUL})`,
-        color: colores.blanco,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 14,
-      }}
+    <PortadaSeccion
+      dato="portada-vehiculos"
+      degradado={`linear-gradient(135deg, #0A2E6B, ${colores.azul900}, ${AZUL})`}
+      circulos={[
+        { width: 260, height: 260, right: -70, top: -90 },
+        { width: 160, height: 160, left: -50, bottom: -60 },
+      ]}
+      tonoCirculos="rgba(255, 255, 255, 0.07)"
+      ancho={ancho}
     >
-      {circulo({ width: 260, height: 260, right: -70, top: -90 })}
-      {circulo({ width: 160, height: 160, left: -50, bottom: -60 })}
       <CabeceraPortada
         style={{ position: 'relative' }}
         categoria="Vehículos"
@@ -197,7 +186,7 @@ function Portada({
       </div>
       {frase}
       {!ancho && <BotonPublicar ancho={false} />}
-    </section>
+    </PortadaSeccion>
   );
 }
 
@@ -351,7 +340,7 @@ export function PantallaSeccionVehiculos({ marcaInicial }: { marcaInicial?: stri
   const venta = useObservable(CotizacionDolar.venta);
   const tiendasCargadas = useObservable(CacheTiendas.cargadas);
   const medidas = useMedidasSeccion();
-  const { ancho, caja, anchoResultados } = medidas;
+  const { ancho, caja } = medidas;
   // Under "Más filtros" the cards it covers are not drawn: each thumb moved redraws the panel.
   useOcultarTapados(caja, SECCION_Y_TARJETAS);
 
@@ -465,142 +454,24 @@ export function PantallaSeccionVehiculos({ marcaInicial }: { marcaInicial?: stri
     refrescar();
   };
 
-  const pildoras: ReactNode[] = [];
-  const pildora = (
-    clave: string,
-    inactiva: string,
-    activa: string,
-    on: boolean,
-    abrirla: () => void,
-    limpiarla: () => void,
-  ) =>
-    pildoras.push(
-      <PildoraFiltroQuibo
-        key={clave}
-        texto={on ? activa : inactiva}
-        activo={on}
-        alAbrir={abrirla}
-        alLimpiar={limpiarla}
-        color={MARINO}
-      />,
-    );
-  const nada = () => {};
-  pildora(
-    'tipo',
-    'Tipo',
-    pluralTipo(f.tipo ?? ''),
-    f.tipo !== null,
-    () => void elegirTipo(s),
-    limpiar((x) => (x.tipo = null)),
-  );
-  pildora(
-    'marca',
-    'Marca',
-    f.marca ?? '',
-    f.marca !== null,
-    () => void elegirMarca(s),
-    limpiar((x) => (x.marca = x.modelo = null)),
-  );
-  if (f.marca !== null) {
-    pildora(
-      'modelo',
-      'Modelo',
-      f.modelo ?? '',
-      f.modelo !== null,
-      () => void elegirModelo(s),
-      limpiar((x) => (x.modelo = null)),
-    );
-  }
-  pildora(
-    'anio',
-    'Año',
-    textoAnio(f),
-    f.anioDesde !== null || f.anioHasta !== null,
-    () => void elegirAnio(s),
-    limpiar((x) => (x.anioDesde = x.anioHasta = null)),
-  );
-  pildora(
-    'precio',
-    'Precio',
-    textoPrecio(f),
-    f.conPrecio,
-    () => void elegirPrecio(s),
-    limpiar((x) => (x.precioDesde = x.precioHasta = null)),
-  );
-  pildora(
-    'km',
-    'Kilómetros',
-    textoKm(f),
-    f.kmDesde !== null || f.kmHasta !== null,
-    () => void elegirKm(s),
-    limpiar((x) => (x.kmDesde = x.kmHasta = null)),
-  );
-  pildora(
-    'combustible',
-    'Combustible',
-    [...f.combustibles].join(', '),
-    f.combustibles.size > 0,
-    () => void elegirCombustible(s),
-    limpiar((x) => (x.combustibles = new Set())),
-  );
-  pildora(
-    'caja',
-    'Caja',
-    [...f.cajas].join(', '),
-    f.cajas.size > 0,
-    () => void elegirCaja(s),
-    limpiar((x) => (x.cajas = new Set())),
-  );
-  if (f.distanciaMaxKm !== null)
-    pildora(
-      'distancia',
-      '',
-      `A menos de ${f.distanciaMaxKm} km`,
-      true,
-      nada,
-      limpiar((x) => (x.distanciaMaxKm = null)),
-    );
-  if (f.provincia !== null)
-    pildora(
-      'provincia',
-      '',
-      f.provincia,
-      true,
-      nada,
-      limpiar((x) => (x.provincia = null)),
-    );
-  if (f.estado !== null)
-    pildora(
-      'estado',
-      '',
-      f.estado,
-      true,
-      nada,
-      limpiar((x) => (x.estado = null)),
-    );
-  if (f.vendedor !== null)
-    pildora(
-      'vendedor',
-      '',
-      f.vendedor,
-      true,
-      nada,
-      limpiar((x) => (x.vendedor = null)),
-    );
-  if (f.conWhatsApp)
-    pildora(
-      'whatsapp',
-      '',
-      'Con WhatsApp',
-      true,
-      nada,
-      limpiar((x) => (x.conWhatsApp = false)),
-    );
+  const elegirPildora: Record<AbrirPildoraVehiculos, (s: SeccionFiltrada) => Promise<unknown>> = {
+    tipo: elegirTipo,
+    marca: elegirMarca,
+    modelo: elegirModelo,
+    anio: elegirAnio,
+    precio: elegirPrecio,
+    km: elegirKm,
+    combustible: elegirCombustible,
+    caja: elegirCaja,
+  };
 
   const barra = (
     <BarraFiltrosSeccion
       ancho={ancho}
-      pildoras={pildoras}
+      pildoras={pildorasVehiculos(f)}
+      colorPildoras={MARINO}
+      alAbrir={(a) => void elegirPildora[a](s)}
+      alLimpiarPildora={(paso) => limpiar(paso)()}
       cantidadPanel={f.cantidadPanel}
       alMasFiltros={() => void abrirMasFiltros()}
       color={AZUL}
@@ -718,52 +589,35 @@ export function PantallaSeccionVehiculos({ marcaInicial }: { marcaInicial?: stri
     </div>
   );
 
-  const mostrados = resultados.slice(0, visibles);
-  const gap = ancho ? 18 : 10;
-  const maxCol = ancho ? 320 : 260;
-  const columnas = Math.max(1, Math.ceil((anchoResultados + gap) / (maxCol + gap)));
-  let cuerpo: ReactNode;
-  if (resultados.length === 0) {
-    cuerpo = (
-      <SinResultadosSeccion
-        tamanoIcono={44}
-        texto={
+  const cuerpo = (
+    <ResultadosSeccion
+      resultados={resultados}
+      visibles={visibles}
+      medidas={medidas}
+      grilla={GRILLA_VEHICULOS}
+      tarjeta={(h) => <TarjetaVehiculo herramienta={h} esTienda={esTienda(h)} />}
+      enLista={
+        enLista
+          ? (h) =>
+              ancho ? (
+                <TarjetaVehiculo herramienta={h} esTienda={esTienda(h)} horizontal />
+              ) : (
+                <div style={{ height: 330 }}>
+                  <TarjetaVehiculo herramienta={h} esTienda={esTienda(h)} />
+                </div>
+              )
+          : null
+      }
+      vacio={{
+        tamanoIcono: 44,
+        texto:
           snap.todas.length > 0
             ? 'No hay vehículos con estos filtros.'
-            : 'Todavía no hay vehículos publicados. ¡Publicá el primero!'
-        }
-      />
-    );
-  } else if (enLista) {
-    cuerpo = (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-        {mostrados.map((h) =>
-          ancho ? (
-            <TarjetaVehiculo key={h.id} herramienta={h} esTienda={esTienda(h)} horizontal />
-          ) : (
-            <div key={h.id} style={{ height: 330 }}>
-              <TarjetaVehiculo herramienta={h} esTienda={esTienda(h)} />
-            </div>
-          ),
-        )}
-      </div>
-    );
-  } else {
-    cuerpo = (
-      <div
-        style={{
-          display: 'grid',
-          gridTemplateColumns: `repeat(${columnas}, minmax(0, 1fr))`,
-          gridAutoRows: ancho ? 336 : 300,
-          gap,
-        }}
-      >
-        {mostrados.map((h) => (
-          <TarjetaVehiculo key={h.id} herramienta={h} esTienda={esTienda(h)} />
-        ))}
-      </div>
-    );
-  }
+            : 'Todavía no hay vehículos publicados. ¡Publicá el primero!',
+      }}
+      alVerMas={() => setVisibles((v) => v + CARDS_POR_TANDA)}
+    />
+  );
 
   const textoAvisarme = textoAlerta(f);
   return (
@@ -792,10 +646,6 @@ export function PantallaSeccionVehiculos({ marcaInicial }: { marcaInicial?: stri
       )}
       <div ref={claveResultados} style={{ height: 1, scrollMarginTop: 8 }} />
       {cuerpo}
-      <BotonVerMas
-        restantes={resultados.length - visibles}
-        alTocar={() => setVisibles((v) => v + CARDS_POR_TANDA)}
-      />
       <Alerta marca={f.marca} modelo={f.modelo} texto={textoAvisarme} />
     </MarcoSeccion>
   );

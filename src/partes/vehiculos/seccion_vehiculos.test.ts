@@ -8,6 +8,7 @@ import {
   articuloTipo,
   ordenarVehiculos,
   PRESUPUESTOS,
+  pildorasVehiculos,
   presupuestoElegido,
   textoAlerta,
   textoAnio,
@@ -304,5 +305,56 @@ describe('the vehicle card', () => {
     const h = v('x', {}, { anio: 2018, km: 85000, combustible: 'GNC' });
     expect(lineaDatosVehiculo(h, false).map((d) => d.texto)).toEqual(['2018', '85.000 km', 'GNC']);
     expect(lineaDatosVehiculo(h, true).map((d) => d.texto)).toEqual(['2018', '85.000 km']);
+  });
+});
+
+describe("the filter bar's pills", () => {
+  const vista = (f: FiltrosVehiculos) =>
+    pildorasVehiculos(f).map((p) => `${p.clave}:${p.texto}:${p.activa ? 'on' : 'off'}:${p.abrir ?? '-'}`);
+
+  it('with no filter: the pickers by their names, off, each opening its own', () => {
+    expect(vista(new FiltrosVehiculos())).toEqual([
+      'tipo:Tipo:off:tipo',
+      'marca:Marca:off:marca',
+      'anio:Año:off:anio',
+      'precio:Precio:off:precio',
+      'km:Kilómetros:off:km',
+      'combustible:Combustible:off:combustible',
+      'caja:Caja:off:caja',
+    ]);
+  });
+
+  it("a brand brings the model picker; the panel's filters show only while set", () => {
+    const f = Object.assign(new FiltrosVehiculos(), {
+      tipo: 'Camioneta',
+      marca: 'Toyota',
+      anioDesde: 2018,
+      distanciaMaxKm: 25,
+      provincia: 'Córdoba',
+      conWhatsApp: true,
+    });
+    expect(vista(f)).toEqual([
+      'tipo:Camionetas:on:tipo',
+      'marca:Toyota:on:marca',
+      'modelo:Modelo:off:modelo',
+      'anio:Desde 2018:on:anio',
+      'precio:Precio:off:precio',
+      'km:Kilómetros:off:km',
+      'combustible:Combustible:off:combustible',
+      'caja:Caja:off:caja',
+      'distancia:A menos de 25 km:on:-',
+      'provincia:Córdoba:on:-',
+      'whatsapp:Con WhatsApp:on:-',
+    ]);
+  });
+
+  it('clearing the brand clears its model too; clearing every pill leaves no filter', () => {
+    const f = Object.assign(new FiltrosVehiculos(), { marca: 'Ford', modelo: 'Ranger', estado: 'Usado' });
+    pildorasVehiculos(f)
+      .find((p) => p.clave === 'marca')!
+      .limpiar(f);
+    expect([f.marca, f.modelo]).toEqual([null, null]);
+    for (const p of pildorasVehiculos(f)) p.limpiar(f);
+    expect(f.vacio).toBe(true);
   });
 });

@@ -6,6 +6,7 @@ import { kmDesdeMi } from '@/partes/fotos_y_utilidades/distancia';
 import { formatearPesos } from '@/partes/fotos_y_utilidades/formato';
 import { textoDe } from '@/partes/fotos_y_utilidades/lectura';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
+import type { GrillaSeccion, PildoraSeccion } from '@/partes/secciones/pildoras_y_grilla';
 import { precioVehiculoEn, textoPlata } from './cotizacion_dolar';
 import type { FiltrosVehiculos, OpcionesCumple } from './filtros_vehiculos';
 
@@ -141,6 +142,69 @@ export function textoKm(f: FiltrosVehiculos): string {
   if (f.kmHasta !== null) return `Hasta ${formatearPesos(f.kmHasta)} km`;
   return f.kmDesde === null ? '' : `Desde ${formatearPesos(f.kmDesde)} km`;
 }
+
+/** What a vehicle pill opens while off: the picker of its filter. */
+export type AbrirPildoraVehiculos =
+  'tipo' | 'marca' | 'modelo' | 'anio' | 'precio' | 'km' | 'combustible' | 'caja';
+
+/**
+ * The bar's pills: type, brand (then model once a brand is chosen), year, price, kilometres, fuel
+ * and gearbox, then the panel's distance, province, condition, seller and WhatsApp while set.
+ */
+export function pildorasVehiculos(
+  f: FiltrosVehiculos,
+): PildoraSeccion<FiltrosVehiculos, AbrirPildoraVehiculos>[] {
+  const p: PildoraSeccion<FiltrosVehiculos, AbrirPildoraVehiculos>[] = [];
+  const elegible = (
+    clave: AbrirPildoraVehiculos,
+    inactiva: string,
+    activa: string,
+    on: boolean,
+    limpiar: (x: FiltrosVehiculos) => void,
+  ) => p.push({ clave, texto: on ? activa : inactiva, activa: on, abrir: clave, limpiar });
+  const puesta = (clave: string, texto: string, limpiar: (x: FiltrosVehiculos) => void) =>
+    p.push({ clave, texto, activa: true, abrir: null, limpiar });
+  elegible('tipo', 'Tipo', pluralTipo(f.tipo ?? ''), f.tipo !== null, (x) => (x.tipo = null));
+  elegible('marca', 'Marca', f.marca ?? '', f.marca !== null, (x) => (x.marca = x.modelo = null));
+  if (f.marca !== null)
+    elegible('modelo', 'Modelo', f.modelo ?? '', f.modelo !== null, (x) => (x.modelo = null));
+  elegible(
+    'anio',
+    'Año',
+    textoAnio(f),
+    f.anioDesde !== null || f.anioHasta !== null,
+    (x) => (x.anioDesde = x.anioHasta = null),
+  );
+  elegible('precio', 'Precio', textoPrecio(f), f.conPrecio, (x) => (x.precioDesde = x.precioHasta = null));
+  elegible(
+    'km',
+    'Kilómetros',
+    textoKm(f),
+    f.kmDesde !== null || f.kmHasta !== null,
+    (x) => (x.kmDesde = x.kmHasta = null),
+  );
+  elegible(
+    'combustible',
+    'Combustible',
+    [...f.combustibles].join(', '),
+    f.combustibles.size > 0,
+    (x) => (x.combustibles = new Set()),
+  );
+  elegible('caja', 'Caja', [...f.cajas].join(', '), f.cajas.size > 0, (x) => (x.cajas = new Set()));
+  if (f.distanciaMaxKm !== null)
+    puesta('distancia', `A menos de ${f.distanciaMaxKm} km`, (x) => (x.distanciaMaxKm = null));
+  if (f.provincia !== null) puesta('provincia', f.provincia, (x) => (x.provincia = null));
+  if (f.estado !== null) puesta('estado', f.estado, (x) => (x.estado = null));
+  if (f.vendedor !== null) puesta('vendedor', f.vendedor, (x) => (x.vendedor = null));
+  if (f.conWhatsApp) puesta('whatsapp', 'Con WhatsApp', (x) => (x.conWhatsApp = false));
+  return p;
+}
+
+/** The results grid: columns at most 260 wide (320 in the wide layout), 10 (18) apart. */
+export const GRILLA_VEHICULOS: GrillaSeccion = {
+  angosta: { columnaMaxima: 260, separacion: 10, altoFila: 300 },
+  ancha: { columnaMaxima: 320, separacion: 18, altoFila: 336 },
+};
 
 export function textoNota(venta: number): string {
   return `Para comparar pesos y dólares usamos el dólar oficial de hoy (US$ 1 = $ ${formatearPesos(venta)}).`;

@@ -1,18 +1,16 @@
 // The vehicle card of the vehicles section and the home showcase: photo with its marks and
 // favourite heart, price, name, the data line, and where it is with the two ways to ask.
 import DirectionsCar from '@mui/icons-material/DirectionsCar';
-import type { MouseEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
-import { abrir } from '@/pantallas';
 import { PastillaFoto } from '@/partes/almacen/pastilla_foto';
 import { useYo } from '@/partes/fotos_y_utilidades/datos_usuarios';
-import { BotonFavoritoProducto } from '@/partes/fotos_y_utilidades/favorito';
 import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
+import { pararEnTarjeta } from '@/partes/secciones/parar_en_tarjeta';
+import { CorazonTarjeta, MarcasFoto, TarjetaSeccion } from '@/partes/secciones/tarjeta_seccion';
 import {
   CalendarMonth,
-  Favorite,
-  FavoriteBorder,
   Forum,
   type Icono,
   LocalGasStation,
@@ -31,11 +29,6 @@ const MARINO = colores.marino;
 const ICONO_DATO: Record<string, Icono> = { anio: CalendarMonth, km: Speed, combustible: LocalGasStation };
 const ICONO_MARCA: Record<string, Icono> = { concesionaria: Verified, oferta: LocalOffer };
 
-function parar(e: MouseEvent, accion: () => void) {
-  e.stopPropagation();
-  accion();
-}
-
 function BotonRedondo({
   color,
   titulo,
@@ -52,7 +45,7 @@ function BotonRedondo({
       type="button"
       title={titulo}
       aria-label={titulo}
-      onClick={(e) => parar(e, alTocar)}
+      onClick={(e) => pararEnTarjeta(e, alTocar)}
       style={{
         width: 32,
         height: 32,
@@ -110,43 +103,12 @@ export function TarjetaVehiculo({
           <IconoTipo sx={{ fontSize: 54, color: colores.gris500 }} />
         </div>
       )}
-      <div
-        style={{ position: 'absolute', top: 8, left: 8, display: 'flex', flexDirection: 'column', gap: 4 }}
-      >
+      <MarcasFoto>
         {marcas.map((m) => (
           <PastillaFoto key={m.texto} texto={m.texto} color={m.color} icono={ICONO_MARCA[m.clave]} />
         ))}
-      </div>
-      <BotonFavoritoProducto id={h.id}>
-        {(guardado, alternar) => (
-          <button
-            type="button"
-            aria-label={guardado ? 'Quitar de favoritos' : 'Agregar a favoritos'}
-            aria-pressed={guardado}
-            onClick={(e) => parar(e, alternar)}
-            style={{
-              position: 'absolute',
-              top: 8,
-              right: 8,
-              width: 34,
-              height: 34,
-              borderRadius: '50%',
-              border: 'none',
-              background: colores.blanco,
-              display: 'grid',
-              placeItems: 'center',
-              cursor: 'pointer',
-              padding: 0,
-            }}
-          >
-            {guardado ? (
-              <Favorite style={{ fontSize: 19, color: colores.rojo700 }} />
-            ) : (
-              <FavoriteBorder style={{ fontSize: 19, color: colores.primario }} />
-            )}
-          </button>
-        )}
-      </BotonFavoritoProducto>
+      </MarcasFoto>
+      <CorazonTarjeta id={h.id} lado={34} tamanoIcono={19} color={colores.primario} />
       {!horizontal && (
         <span
           style={{
@@ -262,12 +224,7 @@ export function TarjetaVehiculo({
     borderRadius: 16,
     overflow: 'hidden',
     boxShadow: '0 2px 10px rgba(16, 24, 40, 0.08)',
-    cursor: 'pointer',
-    height: '100%',
-    boxSizing: 'border-box',
   } as const;
-
-  const abrirDetalle = () => void abrir('detalle', { herramienta: h });
 
   const contenido = horizontal ? (
     <>
@@ -307,13 +264,9 @@ export function TarjetaVehiculo({
     </>
   );
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own
-    <div
-      role="button"
-      tabIndex={0}
-      data-tarjeta-vehiculo={h.id}
-      onClick={abrirDetalle}
-      onKeyDown={(e) => e.key === 'Enter' && abrirDetalle()}
+    <TarjetaSeccion
+      herramienta={h}
+      dato="tarjeta-vehiculo"
       style={
         horizontal
           ? { ...caja, display: 'flex', height: 176 }
@@ -321,6 +274,6 @@ export function TarjetaVehiculo({
       }
     >
       {contenido}
-    </div>
+    </TarjetaSeccion>
   );
 }
