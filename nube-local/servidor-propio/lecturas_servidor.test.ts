@@ -1,6 +1,7 @@
 // Each path of the stand-in reads the documents its question names, by a filtered query, as a
 // server on Cloud Firestore would: a town's other documents are never read.
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { MOTIVOS_DENUNCIA } from '../../src/partes/fotos_y_utilidades/contrato_servidor';
 import type { Escritura, Mapa } from '../../src/plataforma/bd/motor/tipos';
 import { type Lecturas, seguirLecturas } from '../pruebas/lecturas';
 import { levantarNube, type NubeDePrueba } from '../pruebas/nube';
@@ -188,4 +189,62 @@ test("deleting an account reads the caller's operations running and listings onl
   expect(leidosDe('reservas')).toEqual([]);
   expect(leidosDe('herramientas')).toEqual(['herramientas/suya']);
   expect(await nube.canal.leer('herramientas/suya')).toBeNull();
+});
+
+test("a renter's value cap reads the renter's own operations only", async () => {
+  await escribir([
+    set('reservas/alquilerLecturas', {
+      herramientaId: 'nueva',
+      herramientaNombre: 'Carpa',
+      dueno: TIENDA,
+      solicitante: YO,
+      tipoOperacion: 'alquiler',
+      precioVenta: '',
+      dias: 2,
+      precioDia: 5000,
+      total: 10000,
+      valorProducto: 1_000_000,
+      estado: 'aceptada',
+    }),
+  ]);
+  lecturas.olvidar();
+  const r = await pedir('/crear-pago', YO, { reservaId: 'alquilerLecturas' });
+  expect(r.estado).toBe(409);
+  expect(lecturas.enteras).toEqual([]);
+  const mias = leidosDe('reservas');
+  expect(mias).toContain('reservas/alquilerLecturas');
+  expect(mias.filter((ruta) => ruta.includes('ajeno'))).toEqual([]);
+});
+
+test("a report looks for the same user's earlier report of that listing only", async () => {
+  await escribir(
+    ajenos('denuncias', 50, (i) => ({
+      herramientaId: 'nueva',
+      de: `otra${i}@x.com`,
+      motivo: MOTIVOS_DENUNCIA[0],
+    })),
+  );
+  const denunciar = () => pedir('/denunciar', YO, { herramientaId: 'nueva', motivo: MOTIVOS_DENUNCIA[0] });
+  lecturas.olvidar();
+  expect((await denunciar()).estado).toBe(200);
+  expect(lecturas.enteras).toEqual([]);
+  expect(leidosDe('denuncias')).toEqual([]);
+  lecturas.olvidar();
+  expect((await denunciar()).estado).toBe(409);
+  expect(lecturas.enteras).toEqual([]);
+  expect(leidosDe('denuncias')).toHaveLength(1);
+});
+
+test("a neighbour request's notice reads the users subscribed to its category only", async () => {
+  await escribir([
+    ...ajenos('usuarios', 300, (i) => ({ nombre: `Otra ${i}`, rubrosPedidos: i % 2 ? ['Jardinería'] : [] })),
+    set('usuarios/plomera@x.com', { rubrosPedidos: ['Jardinería', 'Plomería'] }),
+    set(`usuarios/${YO}`, { rubrosPedidos: ['Plomería'] }),
+    set('pedidosVecinos/canilla', { autor: YO, categoria: 'Plomería', texto: 'Se me rompió la canilla' }),
+  ]);
+  lecturas.olvidar();
+  expect((await pedir('/pedido-vecino/aviso', YO, { pedidoId: 'canilla' })).estado).toBe(200);
+  expect(lecturas.enteras).toEqual([]);
+  expect(leidosDe('usuarios').filter((ruta) => ruta.includes('ajeno'))).toEqual([]);
+  expect(leidosDe('usuarios')).toContain('usuarios/plomera@x.com');
 });

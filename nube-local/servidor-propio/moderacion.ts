@@ -47,10 +47,15 @@ export function registrarModeracion(r: RegistroServidor): void {
     const id = nuevoIdDoc();
     const guardada = await r.marcas.conMarca(`denuncia|${herramientaId}|${solicitante.email}`, async () => {
       // One report per user and listing.
-      const previas = await canal.listar('denuncias');
-      if (
-        previas.some(({ datos }) => datos.herramientaId === herramientaId && datos.de === solicitante.email)
-      ) {
+      const previas = await canal.consultar(
+        'denuncias',
+        [
+          { campo: 'herramientaId', op: '==', valor: herramientaId },
+          { campo: 'de', op: '==', valor: solicitante.email },
+        ],
+        { limite: 1 },
+      );
+      if (previas.length > 0) {
         throw new RechazoServidor(409, TEXTO_YA_DENUNCIADA);
       }
       await canal.escribir([

@@ -107,9 +107,9 @@ export function montoAPagar(d: DatosOperacion): number {
 async function exigirLimiteDeValor(canal: CanalAdmin, d: DatosOperacion, email: string): Promise<void> {
   const valor = leerNumero(d.valorProducto);
   if (valor === null) return;
-  const propias = (await canal.listar('reservas'))
-    .map(({ datos }) => datos as DatosOperacion)
-    .filter((o) => leerTexto(o.solicitante) === email);
+  const propias = (await canal.consultar('reservas', [{ campo: 'solicitante', op: '==', valor: email }])).map(
+    ({ datos }) => datos as DatosOperacion,
+  );
   const devueltos = alquileresDevueltos(propias);
   const limite = limiteDeValor(devueltos);
   if (limite !== null && valor > limite) {

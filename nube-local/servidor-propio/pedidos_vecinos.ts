@@ -80,13 +80,13 @@ export function registrarPedidosVecinos(r: RegistroServidor): void {
         { tipo: 'update', ruta: `pedidosVecinos/${pedidoId}`, campos: { [CLAVE_AVISADO]: true } },
       ]);
       const categoria = texto(pedido.categoria);
-      const usuarios = await canal.listar('usuarios');
-      const destinatarios = usuarios
-        .filter(({ id, datos }) => {
-          const rubros = datos.rubrosPedidos;
-          return id !== autor && Array.isArray(rubros) && categoria !== '' && rubros.includes(categoria);
-        })
-        .map(({ id }) => id);
+      const suscriptos =
+        categoria === ''
+          ? []
+          : await canal.consultar('usuarios', [
+              { campo: 'rubrosPedidos', op: 'array-contains', valor: categoria },
+            ]);
+      const destinatarios = suscriptos.map(({ id }) => id).filter((id) => id !== autor);
       for (const email of destinatarios) {
         await enviarPush(push, canal, {
           email,
