@@ -95,7 +95,7 @@ it('sums up 45 ratings from their counts and lists them 20 at a time as the end 
   const { leidas, limites } = seguir(motor);
 
   render(<HojaOpiniones email={TIENDA} />);
-  await screen.findByText('45 opiniónes de operaciones reales');
+  await screen.findByText('45 opiniones de operaciones reales');
   // (30·5 + 10·4 + 5·1) / 45 = 4.33
   expect(screen.getByText('4.3')).toBeTruthy();
   const vistas = () =>
@@ -115,4 +115,21 @@ it('sums up 45 ratings from their counts and lists them 20 at a time as the end 
 it('without ratings, says so', async () => {
   render(<HojaOpiniones email={TIENDA} />);
   await screen.findByText(/^Todavía no tiene opiniones\./);
+});
+
+it.each([
+  [1, '1 opinión de operaciones reales'],
+  [2, '2 opiniones de operaciones reales'],
+])('counts %d rating in a correctly spelt line', async (n, linea) => {
+  const lote = writeBatch(bd);
+  for (let i = 1; i <= n; i++)
+    lote.set(doc(bd, 'calificaciones', `c${i}`), {
+      para: TIENDA,
+      rol: 'vendedor',
+      estrellas: 4,
+      fecha: Timestamp.fromMillis(i * 60_000),
+    });
+  await lote.commit();
+  render(<HojaOpiniones email={TIENDA} />);
+  expect(await screen.findByText(linea)).toBeTruthy();
 });

@@ -37,7 +37,7 @@ export function HojaOpiniones({ email }: { email: string }) {
             <span>
               <FilaEstrellas valor={resumen.promedio} tam={22} />
               <span style={{ display: 'block', fontSize: 13, color: colores.pizarra }}>
-                {`${resumen.total} opinión${resumen.total === 1 ? '' : 'es'} de operaciones reales`}
+                {`${resumen.total} ${resumen.total === 1 ? 'opinión' : 'opiniones'} de operaciones reales`}
               </span>
             </span>
           </Fila>
