@@ -56,6 +56,8 @@ export interface GanchosPruebas {
   abrirOperacion(reservaId: string): void;
   /** Counter sales recorded and voided from this phone, as the point of sale does (src/pruebas/ventas_local.ts). */
   ventasLocal: GanchosVentasLocal;
+  /** Opens the cash desk of the shop of `dueno`, as a cashier's way in from the home screen does. */
+  abrirCaja(dueno: string): void;
   /** Plays an action sound as a service would, e.g. on a push message; resolves when it was handled. */
   sonar(nombre: 'exito' | 'error' | 'pago' | 'pedido' | 'mensaje' | 'abrir' | 'login'): Promise<void>;
 }
@@ -139,6 +141,9 @@ export function instalarGanchosPruebas(): void {
     ventasLocal: ganchosVentasLocal(),
     abrirChat(props) {
       void abrir('chat', props);
+    },
+    abrirCaja(dueno) {
+      void abrir('caja', { dueno });
     },
     abrirOperacion(reservaId) {
       void abrir('operacion', { reservaId });

@@ -122,6 +122,7 @@ export const PANTALLAS = {
     import('@/partes/stock_y_proveedores/pantalla_planilla_sistema').then((m) => m.PantallaPlanillaSistema),
   editarSecciones: () =>
     import('@/partes/mermas_y_secciones/pantalla_editar_secciones').then((m) => m.PantallaEditarSecciones),
+  mermas: () => import('@/partes/mermas_y_secciones/pantalla_mermas').then((m) => m.PantallaMermas),
 
   // Help and administration
   ayuda: () => import('@/partes/ayuda/pantalla_ayuda').then((m) => m.PantallaAyuda),

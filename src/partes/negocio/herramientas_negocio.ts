@@ -1,6 +1,7 @@
 // The business desk's catalogue of tools, as data: each entry's title, one-line detail, icon and
 // colour, alert count, and the screen it opens. One table serves the tiles and any other list.
 import type { SvgIconComponent } from '@mui/icons-material';
+import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWalletRounded';
 import Autorenew from '@mui/icons-material/AutorenewRounded';
 import Badge from '@mui/icons-material/BadgeRounded';
 import LocalOffer from '@mui/icons-material/LocalOfferRounded';
@@ -33,6 +34,14 @@ export function seccionesNegocio(datos: DatosNegocio | null): { nombre: string; 
     {
       nombre: 'Vender y cobrar',
       accesos: [
+        {
+          titulo: 'Caja del día',
+          detalle: 'Cuánto vendiste y cómo te pagaron',
+          icono: AccountBalanceWallet,
+          color: argb.verdeZefra,
+          alerta: 0,
+          destino: { clave: 'caja' },
+        },
         {
           titulo: 'Cobrar con QR',
           detalle: 'Mercado Pago o la app del banco, sin posnet',
