@@ -53,7 +53,7 @@ export const TEMAS_AYUDA: readonly TemaAyuda[] = Object.freeze(
           p(
             'iphone',
             '¿Puedo usarla en iPhone?',
-            'Por ahora la app es para celulares Android. Desde un iPhone o una computadora podés entrar a Zefra desde el navegador, con tu misma cuenta.',
+            'Por ahora no: Zefra es una app para celulares Android. Cuando haya una versión para iPhone, te vamos a avisar.',
           ),
           p(
             'menu',
@@ -111,7 +111,7 @@ export const TEMAS_AYUDA: readonly TemaAyuda[] = Object.freeze(
           p(
             'cupon',
             '¿Cómo uso un cupón de descuento?',
-            'Cuando el vendedor acepta tu pedido, antes de pagar vas a ver el lugar para poner el código del cupón en la operación. Si es válido, el descuento se resta del total y pagás menos.',
+            'Cuando el vendedor acepta tu pedido, antes de pagar tocá "¿Tenés un cupón de descuento?" en la operación y escribí el código. Si es válido, ves cuánto ahorrás y pagás el total con el descuento.',
           ),
           p(
             'mejor-precio',
@@ -308,7 +308,7 @@ export const TEMAS_AYUDA: readonly TemaAyuda[] = Object.freeze(
           p(
             'direccion',
             '¿Cuándo veo la dirección para retirar?',
-            'Cuando pagaste. Hasta entonces ves la zona aproximada; después del pago se habilitan la dirección exacta y el chat privado para coordinar el retiro.',
+            'Cuando pagaste. La dirección exacta y el chat privado se habilitan recién después del pago, y ahí coordinás el retiro con el vendedor.',
           ),
           p(
             'ausente',
@@ -318,7 +318,7 @@ export const TEMAS_AYUDA: readonly TemaAyuda[] = Object.freeze(
           p(
             'envio-cancelar',
             '¿Y si no lo retiro a tiempo o cancelo cuando ya salió?',
-            'Si no lo retirás en el plazo, la operación se cancela. Si cancelás cuando ya salieron a llevártelo, te devolvemos el producto pero no el Envío Zefra, porque el viaje ya se hizo; si te lo llevaba el vendedor, te devolvemos la mitad del envío.',
+            'Si el envío no te encontró y no lo retirás en el plazo, la operación se cancela. Si cancelás cuando ya salieron a llevártelo, te devolvemos el producto pero no el Envío Zefra, porque el viaje ya se hizo; si te lo llevaba el vendedor, te devolvemos la mitad del envío.',
           ),
         ],
       },
@@ -518,7 +518,7 @@ export const TEMAS_AYUDA: readonly TemaAyuda[] = Object.freeze(
           p(
             'borrar',
             '¿Cómo borro mi cuenta?',
-            `En Menú → Borrar mi cuenta. Se eliminan tus datos y tus publicaciones. Si tenés una compra o un alquiler en curso, terminalo primero. Si tenés problemas, escribinos a ${mail}.`,
+            `En Menú → Borrar mi cuenta, escribiendo BORRAR para confirmar. Se borran para siempre tu cuenta, tus publicaciones y tus datos. Si tenés compras, ventas o alquileres en curso, primero terminalos o cancelalos. Si no podés, escribinos a ${mail}.`,
           ),
           p(
             'contacto',
