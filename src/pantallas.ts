@@ -92,6 +92,7 @@ export const PANTALLAS = {
     import('@/partes/premium/pantalla_beneficios_tienda').then((m) => m.PantallaBeneficiosTienda),
   tiendaEnLaCalle: () =>
     import('@/partes/tienda_calle/pantalla_tienda_en_la_calle').then((m) => m.PantallaTiendaEnLaCalle),
+  cartel: () => import('@/partes/tienda_calle/pantalla_cartel').then((m) => m.PantallaCartel),
 
   // Business mode and stock
   miNegocio: () => import('@/partes/negocio/pantalla_mi_negocio').then((m) => m.PantallaMiNegocio),

@@ -47,6 +47,16 @@ const LISTADOS: Record<string, Record<string, unknown>> = {
     stock: { u: 9 },
     promoCantidad: { desde: 3, pct: 10 },
   },
+  // Sold by weight with a promotion from half a kilogram: one piece of 1000 takes 10 % off.
+  queso: {
+    dueno: 'ana@x.com',
+    nombre: 'Queso',
+    unidadVenta: 'kg',
+    precioVentaTexto: '$1.000',
+    precioVentaNum: 1000,
+    precioVentaNeto: 894,
+    promoCantidad: { desde: 0.5, pct: 10 },
+  },
   // 900 net for the seller's delivery: the buyer pays 975.
   taladro: { dueno: 'ana@x.com', envioPrecioNeto: 900 },
   vino: { dueno: 'ana@x.com', nombre: 'Vino', contieneAlcohol: true },
@@ -133,6 +143,7 @@ describe('creating an operation', () => {
     ['3 units with the promotion: 2700', compra('yerba', { cantidad: 3, clave: 'u' })],
     ['2 units below the promotion: 2000', compra('yerba', { cantidad: 2, clave: 'u' })],
     ['one item, picked up', compra('taladro')],
+    ['by weight, with the promotion from half a kilogram: 900', compra('queso')],
     [
       'delivered by the seller',
       compra('taladro', null, {
@@ -195,6 +206,7 @@ describe('creating an operation', () => {
     ['with a coupon of its own', () => ({ ...remera(), cuponDescuento: 5000 })],
     ['at a unit price below the listing’s', () => ({ ...remera(), precioUnitario: 1, total: 2 })],
     ['with a total below the price', () => ({ ...remera(), total: 1 })],
+    ['by weight, the promotion left out', () => ({ ...docs(compra('queso')).datos, total: 1000 })],
     [
       'with the promotion taken below its quantity',
       () => ({ ...docs(compra('yerba', { cantidad: 2, clave: 'u' })).datos, total: 1800 }),

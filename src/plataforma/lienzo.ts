@@ -123,9 +123,11 @@ function familiasDe(el: Element, familias: Set<string>): void {
  * element's box times the ratio). Null when the drawing gives no bytes.
  */
 export async function pngDeElemento(el: HTMLElement, ratio: number): Promise<Uint8Array | null> {
+  // The element's own layout size: a scale applied around it (a preview fitted to the screen)
+  // does not shrink the picture.
   const caja = el.getBoundingClientRect();
-  const ancho = Math.max(1, Math.ceil(caja.width));
-  const alto = Math.max(1, Math.ceil(caja.height));
+  const ancho = Math.max(1, el.offsetWidth || Math.ceil(caja.width));
+  const alto = Math.max(1, el.offsetHeight || Math.ceil(caja.height));
   const familias = new Set<string>();
   familiasDe(el, familias);
   const fuentes = await fuentesEnLinea(familias);

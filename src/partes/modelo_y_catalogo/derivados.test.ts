@@ -151,6 +151,18 @@ describe('offers and savings', () => {
     expect(promoDe({ promoCantidad })).toEqual(esperado);
     expect(listadoDePrueba({ promoCantidad }).promo).toEqual(esperado);
   });
+
+  // Sold by weight a threshold goes down to half a kilogram; by units it stays from 1 up.
+  it.each<[string, unknown, { desde: number; pct: number } | null]>([
+    ['kg', { desde: 0.5, pct: 10 }, { desde: 0.5, pct: 10 }],
+    ['kg', { desde: 0.49, pct: 10 }, null],
+    ['kg', { desde: 1.25, pct: 15 }, { desde: 1.25, pct: 15 }],
+    ['unidad', { desde: 0.5, pct: 10 }, null],
+    ['unidad', { desde: 1, pct: 10 }, { desde: 1, pct: 10 }],
+  ])('promoDe sold by %s %j -> %j', (unidadVenta, promoCantidad, esperado) => {
+    expect(promoDe({ unidadVenta, promoCantidad })).toEqual(esperado);
+    expect(listadoDePrueba({ unidadVenta, promoCantidad }).promo).toEqual(esperado);
+  });
 });
 
 describe('cart', () => {

@@ -119,7 +119,10 @@ export interface PromoCantidad {
   pct: number;
 }
 
-/** The quantity promotion stored under "promoCantidad" of a map, when it is a valid one. */
+/**
+ * The quantity promotion stored under "promoCantidad" of a listing's map, when it is a valid one:
+ * from 1 unit up, or from half a kilogram for a listing sold by weight (`unidadVenta` "kg").
+ */
 export function promoDe(mapa: unknown): PromoCantidad | null {
   if (!esMapa(mapa)) return null;
   const promo = mapa.promoCantidad;
@@ -128,7 +131,8 @@ export function promoDe(mapa: unknown): PromoCantidad | null {
   const pctCrudo = leerNumero(promo.pct);
   if (desde === null || pctCrudo === null) return null;
   const pct = redondear(pctCrudo);
-  if (desde < 1 || pct < 5 || pct > 70) return null;
+  const minimo = mapa.unidadVenta === 'kg' ? 0.5 : 1;
+  if (desde < minimo || pct < 5 || pct > 70) return null;
   return { desde, pct };
 }
 

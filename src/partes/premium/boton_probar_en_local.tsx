@@ -3,9 +3,10 @@
 import Checkroom from '@mui/icons-material/Checkroom';
 import Button from '@mui/material/Button';
 import { usePerfil } from '@/partes/fotos_y_utilidades/datos_usuarios';
-import { esMapa } from '@/partes/fotos_y_utilidades/lectura';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { colores } from '@/plataforma/ui/tokens';
+import { BeneficiosTienda } from './beneficios_tienda';
+import { admitePrueba, ofrecePrueba } from './prueba_en_local';
 
 const VIOLETA = colores.purpura700;
 
@@ -16,10 +17,9 @@ export function BotonProbarEnLocal({
   herramienta: Herramienta;
   alTocar: () => void;
 }) {
-  const aplica = (h.esRopa || h.conTalles) && h.disponible;
-  const perfil = usePerfil(aplica ? h.dueno : '');
-  const beneficios = esMapa(perfil?.beneficios) ? perfil.beneficios : {};
-  if (!aplica || beneficios.pruebaEnLocal !== true) return null;
+  const aplica = admitePrueba(h);
+  const beneficios = BeneficiosTienda.de(usePerfil(aplica ? h.dueno : ''));
+  if (!ofrecePrueba(h, beneficios)) return null;
   return (
     <Button
       fullWidth
