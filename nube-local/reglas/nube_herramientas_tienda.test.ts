@@ -1,7 +1,6 @@
 // Forged writes of the shop tools sent straight to a running nube-local over the database socket,
 // as any client may: refused, and nothing changes; what the app's editors write passes.
 
-import WebSocket from 'ws';
 import { levantarNube, type NubeDePrueba } from '../pruebas/nube';
 
 let nube: NubeDePrueba;
@@ -29,22 +28,12 @@ afterAll(async () => {
 });
 
 async function commit(token: string, escrituras: unknown[]): Promise<Record<string, unknown>> {
-  const ws = new WebSocket(`${nube.url.replace(/^http/, 'ws').replace(/\/$/, '')}/nube/ws`);
-  await new Promise((listo, fallo) => {
-    ws.once('open', listo);
-    ws.once('error', fallo);
-  });
-  const respuesta = new Promise<Record<string, unknown>>((listo) => {
-    ws.on('message', (d) => {
-      const m = JSON.parse(d.toString());
-      if (m.id === 1) listo(m);
-    });
-  });
-  ws.send(JSON.stringify({ t: 'auth', token }));
-  ws.send(JSON.stringify({ t: 'commit', escrituras, id: 1 }));
-  const r = await respuesta;
-  ws.close();
-  return r;
+  const c = await nube.conexion(token);
+  try {
+    return await c.commit(escrituras);
+  } finally {
+    c.cerrar();
+  }
 }
 
 const leerTodo = async () => [
