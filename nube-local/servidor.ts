@@ -29,9 +29,11 @@ import { ServicioPush } from './push/push';
 import { enviarPush, rutasPush } from './push/rutas';
 import { contarOperacionesConcretadas } from './servidor-propio/calificaciones';
 import { administradores, BASE_SERVIDOR, manejarServidor } from './servidor-propio/marco';
+import { vencerPruebas } from './servidor-propio/probar';
 import { rutasAdminRecompra } from './servidor-propio/recompras';
 import { rutaReloj } from './servidor-propio/reloj';
 import { crearRegistroServidor } from './servidor-propio/rutas';
+import { sellarCompletadas } from './servidor-propio/sellos';
 import { rutasSitio } from './sitio/rutas';
 
 export const RAIZ_REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -279,6 +281,12 @@ export async function iniciarNube(opciones: OpcionesNube = {}): Promise<Nube> {
 
   // What the real server does on its own when documents change.
   const dejarDeContar = contarOperacionesConcretadas(canal);
+  const dejarDeSellar = sellarCompletadas(canal, push);
+  // Try-ons left unpaid past their 48 hours go, on the server's clock, even when nobody asks.
+  const barrerPruebas = setInterval(() => {
+    vencerPruebas(canal, registro.reloj).catch((e) => console.error('[servidor] pruebas vencidas:', e));
+  }, 10 * 60_000);
+  barrerPruebas.unref();
 
   let cerrado = false;
   return {
@@ -293,6 +301,8 @@ export async function iniciarNube(opciones: OpcionesNube = {}): Promise<Nube> {
       if (cerrado) return;
       cerrado = true;
       dejarDeContar();
+      dejarDeSellar();
+      clearInterval(barrerPruebas);
       push.cerrar();
       await vite?.close();
       await new Promise<void>((r) => {

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ZonaEnvio } from '@/partes/envios/config_envio';
 import { Campana } from '@/partes/fechas_especiales/servicio_campanas';
 import { listadoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
+import { cartelDeProducto } from '@/partes/tienda_calle/abrir_cartel';
 import { usarAuthEnMemoria } from '@/plataforma/auth/adaptadores/memoria';
 import { usarBdEnMemoria } from '@/plataforma/bd';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
@@ -56,6 +57,7 @@ const EJEMPLOS: { [K in ClavePantalla]: PropsPantalla<K> | undefined } = {
   pedidoProveedor: { pedidoProveedorId: 'pp1' },
   catalogoComercio: { dueno: 'rosa@almacen.com', nombre: 'Almacén Rosa' },
   editarZonaEnvio: { zona: ZonaEnvio.ejemplo, punto: {}, nueva: true },
+  cartel: cartelDeProducto(listadoDePrueba({ nombre: 'Yerba' }, 'h2')),
 };
 
 class ObservadorFalso {

@@ -95,6 +95,7 @@ const CUERPOS: { [R in RutaServidor]: CuerpoDe<R> } = {
   '/pedido/aceptar': { reservaId: 'rAceptar' },
   '/pedido/quitar-propuesto': { reservaId: 'rQuitar', productoId: 'hGalletitas' },
   '/pedido-vecino/aviso': { pedidoId: 'pvContrato' },
+  '/probar/revelar': { reservaId: 'rProbar' },
   '/qr-escaneo': { alias: 'tienda-contrato' },
   '/qr/devolver': { cobroId: 'cobroContrato' },
   '/qr/cobrar': {
@@ -173,6 +174,21 @@ beforeAll(async () => {
     },
     { tipo: 'set', ruta: 'reservas/rPago', datos: operacion('/crear-pago', 'aceptada') },
     { tipo: 'set', ruta: 'reservas/rCupon', datos: operacion('/validar-cupon', 'aceptada') },
+    // An accepted try-on in the shop, whose listing keeps the shop's address.
+    {
+      tipo: 'set',
+      ruta: 'reservas/rProbar',
+      datos: {
+        ...operacion('/probar/revelar', 'aceptada'),
+        herramientaId: 'hContrato',
+        entrega: { tipo: 'probar' },
+      },
+    },
+    {
+      tipo: 'set',
+      ruta: 'herramientas/hContrato/privado/datos',
+      datos: { dueno: TIENDA, direccion: 'Mitre 1' },
+    },
     { tipo: 'set', ruta: 'reservas/rCancelar', datos: operacion('/cancelar-operacion', 'depositada') },
     { tipo: 'set', ruta: 'reservas/rLiberar', datos: operacion('/liberar-fechas', 'cancelada') },
     { tipo: 'set', ruta: 'reservas/rCalificar', datos: operacion('/calificar', 'completada') },

@@ -20,6 +20,7 @@ import { deUnoPorVez, firmarEnlace, leerEnlaceFirmado } from './enlaces_firmados
 import { type CobroEntrega, cobroDeEntrega } from './envios';
 import { RechazoServidor, type RegistroServidor, type RespuestaPagina } from './marco';
 import { precioPedidoCarrito } from './precio_pedido';
+import { cuponUsable, leerCuponTienda, usarCuponAlPagar } from './sellos';
 import { HORA_MS, type Tope } from './topes';
 
 /** The coupons of the stand-in, by code: their percentage off. */
@@ -117,6 +118,19 @@ async function exigirLimiteDeValor(canal: CanalAdmin, d: DatosOperacion, email: 
   }
 }
 
+/** A shop coupon on the operation that can no longer be used refuses its checkout. */
+async function exigirCuponVigente(canal: CanalAdmin, d: DatosOperacion): Promise<void> {
+  const codigo = leerTexto(d.cuponCodigo) ?? '';
+  const cupon = codigo === '' ? null : await leerCuponTienda((r) => canal.leer(r), d, codigo);
+  if (!cupon) return;
+  try {
+    cuponUsable(cupon.ruta, cupon.datos, leerTexto(d.solicitante) ?? '', Date.now());
+  } catch (e) {
+    if (!(e instanceof RechazoServidor)) throw e;
+    throw new RechazoServidor(409, `${e.error} Quitá el cupón para pagar.`);
+  }
+}
+
 async function operacionAPagar(canal: CanalAdmin, reservaId: string, email: string): Promise<DatosOperacion> {
   if (reservaId === '') throw new RechazoServidor(400, 'Falta la operación a pagar.');
   const d = await canal.leer(`reservas/${reservaId}`);
@@ -130,6 +144,7 @@ async function operacionAPagar(canal: CanalAdmin, reservaId: string, email: stri
   }
   if (estado === 'pendiente') throw new RechazoServidor(409, 'Esta operación todavía no fue aceptada.');
   if (estado !== 'aceptada') throw new RechazoServidor(409, 'Esta operación ya no se puede pagar.');
+  await exigirCuponVigente(canal, d);
   if (claseDeOperacion(d) === 'pedidoCarrito') return preciarPedido(canal, reservaId, d);
   if (claseDeOperacion(d) === 'alquiler') await exigirLimiteDeValor(canal, d, email);
   if (!totalDeSusTerminos(d) || montoAPagar(d) <= 0) {
@@ -193,6 +208,8 @@ export async function registrarPago(
   const pagada = await canal.transaccion(async (tx) => {
     const actual = (await tx.leer(ruta))?.datos;
     if (!actual || estadoDe(actual) !== 'aceptada' || leerTexto(actual.mpPagoId)) return false;
+    // The shop coupon's use is counted with the payment; one used up meanwhile stops it.
+    if (!(await usarCuponAlPagar(tx, actual, Date.now()))) return false;
     tx.escribir({ tipo: 'update', ruta, campos } as Escritura);
     return true;
   });
@@ -432,7 +449,13 @@ export function registrarPagos(r: RegistroServidor): void {
       }
       // Wrong codes are counted per operation: past the cap no code is tried, a right one neither.
       if (r.topes.agotado(tope, TOPE_CUPONES)) throw new RechazoServidor(429, TEXTO_TOPE_CUPONES);
-      const pct = Object.hasOwn(CUPONES_LOCALES, codigo) ? CUPONES_LOCALES[codigo] : undefined;
+      // The shop's own coupons (its prizes among them) come before the stand-in's codes.
+      const deTienda = await leerCuponTienda((ruta) => canal.leer(ruta), d, codigo);
+      const pct = deTienda
+        ? cuponUsable(deTienda.ruta, deTienda.datos, solicitante.email, r.reloj.ahora().getTime()).pct
+        : Object.hasOwn(CUPONES_LOCALES, codigo)
+          ? CUPONES_LOCALES[codigo]
+          : undefined;
       if (pct === undefined) {
         r.topes.tomar(tope, TOPE_CUPONES);
         throw new RechazoServidor(404, 'Ese cupón no existe o ya venció.');

@@ -17,6 +17,7 @@ import { registrarPagos } from './pagos';
 import { registrarPedidos } from './pedidos';
 import { registrarPedidosVecinos } from './pedidos_vecinos';
 import { calificarPresupuesto } from './presupuestos';
+import { registrarProbar } from './probar';
 import { registrarPublicaciones } from './publicaciones';
 import { registrarQr } from './qr';
 import { registrarRecompras } from './recompras';
@@ -51,5 +52,6 @@ export function crearRegistroServidor(): RegistroServidor {
   registrarRecompras(r);
   registrarQr(r);
   registrarCaja(r);
+  registrarProbar(r);
   return r;
 }

@@ -628,6 +628,10 @@ export interface CuerpoCrearPago {
   reservaId: string;
 }
 
+export interface CuerpoProbarRevelar {
+  reservaId: string;
+}
+
 export interface CuerpoValidarCupon {
   reservaId: string;
   /** Upper case; "" removes the coupon. */
@@ -1275,6 +1279,11 @@ export const CONTRATO_SERVIDOR = {
   /** Pushes the event to the other party's phones; only a party of the operation or conversation may. */
   '/notificar': ruta<CuerpoNotificar>()(leerNotificar),
   /** Counts a scan of a shop's QR code and answers the shop's e-mail. */
+  /**
+   * The requester of an accepted try-on in the shop: the server writes the shop's address on the
+   * operation (`direccionRevelada`) from the listing's private document.
+   */
+  '/probar/revelar': ruta<CuerpoProbarRevelar>()(leerHecho),
   '/qr-escaneo': ruta<CuerpoQrEscaneo>()(leerQrEscaneo),
   /** Refunds a paid QR charge of the caller's shop (or one the caller charged as cashier a moment ago); once. */
   '/qr/devolver': ruta<CuerpoQrDevolver>()(leerHecho),

@@ -18,7 +18,6 @@ import {
 import { volverAPedir } from '@/partes/almacen/volver_a_pedir';
 import { EnlaceAyuda } from '@/partes/ayuda/enlace_ayuda';
 import { mensajesDeOperacion } from '@/partes/chat_y_perfil/datos_conversaciones';
-import { BloqueProbarCliente } from '@/partes/combos/bloque_probar_cliente';
 import { AvisoAlcoholPedido } from '@/partes/combos/caja_combo_alcohol';
 import { BloqueCalificar } from '@/partes/confianza/bloque_calificar';
 import { TarjetaAlquilerSeguro } from '@/partes/confianza/tarjeta_alquiler_seguro';
@@ -32,6 +31,7 @@ import { leerTexto } from '@/partes/fotos_y_utilidades/lectura';
 import { PaginaSimple } from '@/partes/fotos_y_utilidades/pagina_simple';
 import { LeyendaMediosPago } from '@/partes/pagos/leyenda_medios_pago';
 import { aplicarCupon, iniciarPagoMercadoPago, pedirCupon } from '@/partes/pagos/mercado_pago';
+import { BloqueProbarCliente } from '@/partes/premium/bloque_probar_cliente';
 import { type PropsSugerenciaOficio, SugerenciaOficio } from '@/partes/servicios_pro/sugerencia_oficio';
 import { Columna, Fila, MensajeCentrado, Tarjeta } from '@/plataforma/ui/kit';
 import { colores, espacio } from '@/plataforma/ui/tokens';
