@@ -122,7 +122,7 @@ export async function sellarOperacion(
     canal.transaccion(async (tx) => {
       if ((await tx.leer(`${SELLADAS}/${reservaId}`)) !== null) return null;
       const d = (await tx.leer(`reservas/${reservaId}`))?.datos;
-      if (!d || d.estado !== 'completada') return null;
+      if (d?.estado !== 'completada') return null;
       return sellar(tx, reservaId, d);
     }),
   );
