@@ -72,6 +72,12 @@ async function elegir(pagina: Page, campo: string, opcion: string): Promise<void
   await pagina.getByRole('listbox').waitFor({ state: 'detached' });
 }
 
+/** Back to the home by the app's address, from wherever the phone was. */
+async function alInicio(pagina: Page, base: string): Promise<void> {
+  await pagina.goto(base);
+  await pagina.locator('[data-pantalla="inicio"]').waitFor({ timeout: 20_000 });
+}
+
 async function aplicarCupon(pagina: Page, codigo: string): Promise<void> {
   await pagina.getByText('¿Tenés un cupón de descuento?').tap();
   await pagina.getByLabel('Escribí el código').fill(codigo);
@@ -181,6 +187,7 @@ test('a shop’s benefits, promotion and sign; a try-on paid in the shop earns t
   expect(prueba.datos.entrega).toEqual({ tipo: 'probar' });
 
   // The shop accepts it.
+  await alInicio(p, base);
   await abrirOperacion(p, prueba.id, 'Vendiendo');
   await p.getByText(/Quiere probárselo en tu local antes de pagar/).waitFor();
   await p.locator('[data-tarjeta-accion]').last().getByRole('button', { name: 'Aceptar' }).tap();
@@ -193,6 +200,7 @@ test('a shop’s benefits, promotion and sign; a try-on paid in the shop earns t
   await paginaTienda.goto(`${base}t/${alias}`);
   await paginaTienda.getByText('🎟️ Tu tarjeta de sellos: 4 de 5').waitFor({ timeout: 30_000 });
   await a.bringToFront();
+  await alInicio(a, base);
   await abrirOperacion(a, prueba.id, 'Comprando');
   await a.getByText('👗 Te lo separaron para que te lo pruebes').waitFor({ timeout: 15_000 });
   await a.getByRole('button', { name: 'Ver la dirección del local' }).tap();
@@ -201,7 +209,7 @@ test('a shop’s benefits, promotion and sign; a try-on paid in the shop earns t
   await sinAvisos(a);
   await a.getByRole('button', { name: 'Ya recibí el producto' }).tap();
   await a.getByRole('button', { name: 'Sí, ya lo recibí' }).tap();
-  await deslizarAviso(a, '¡Gracias! Operación completada.');
+  await expect.poll(async () => (await nube.canal.leer(`reservas/${prueba.id}`))?.estado).toBe('completada');
 
   await paginaTienda.bringToFront();
   await paginaTienda.getByText('🎟️ Tu tarjeta de sellos: 5 de 5').waitFor({ timeout: 20_000 });
@@ -230,6 +238,9 @@ test('a shop’s benefits, promotion and sign; a try-on paid in the shop earns t
 
   // A applies it on the next purchase, pays, and the card starts again.
   await a.bringToFront();
+  // The card's push ("sellos", with "Ver") stays until swiped, with whatever came behind it.
+  await a.getByText('🎁 ¡Completaste tu tarjeta de sellos!').waitFor({ timeout: 15_000 });
+  await sinAvisos(a);
   await a.goBack();
   await abrirOperacion(a, `siguiente-${sufijo}`, 'Comprando');
   await aplicarCupon(a, codigo);

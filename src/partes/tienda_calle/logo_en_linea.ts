@@ -1,15 +1,14 @@
 // The brand's bag logo as a data address, so a sign drawn to a picture carries it (a picture made
 // from the page loads nothing from outside). Fetched once per run; null until then or on failure.
 import { useEffect, useState } from 'react';
+import { ASSET_BOLSA, rutaAsset } from '@/partes/ingreso/marcas_datos';
 import { pedir } from '@/plataforma/http';
-
-export const LOGO_BOLSA = 'assets/logo_bolsa_base.png';
 
 let promesa: Promise<string | null> | null = null;
 
 async function leerLogo(): Promise<string | null> {
   try {
-    const r = await pedir(new URL(LOGO_BOLSA, document.baseURI).href, { tiempoMs: 10_000 });
+    const r = await pedir(new URL(rutaAsset(ASSET_BOLSA), document.baseURI).href, { tiempoMs: 10_000 });
     if (!r.ok) return null;
     let binario = '';
     for (let i = 0; i < r.bytes.length; i += 0x8000)
