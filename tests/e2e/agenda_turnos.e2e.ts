@@ -8,8 +8,8 @@
 import { join } from 'node:path';
 import { afterEach, expect, test } from 'vitest';
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
-import { abrirApp, CARPETA_CAPTURAS, esperarQuieta, type SesionApp, sinAvisos } from './app';
-import { cuentaVerificada, ingresarEnPagina } from './cuentas';
+import { CARPETA_CAPTURAS, esperarQuieta, type SesionApp, sinAvisos } from './app';
+import { abrirComo, cuentaVerificada } from './cuentas';
 import { nubePropia } from './nube_propia';
 import { abrirMenu } from './pasos_pedido';
 
@@ -53,10 +53,8 @@ test('a shop sets up its agenda, is listed among services, and hides the listing
       },
     },
   ]);
-  const s = await abrirApp({ ruta: nube.url });
-  sesiones.push(s);
+  const s = await abrirComo(nube.url, email, sesiones, { clave });
   const p = s.pagina;
-  await ingresarEnPagina(p, email, clave);
 
   // The account is linked on the stand-in's authorisation page first: a deposit needs it.
   await p.getByRole('button', { name: 'Abrir el menú' }).first().tap();
@@ -163,9 +161,7 @@ test('a shop sets up its agenda, is listed among services, and hides the listing
   // the next working day); it appears at once under its day on the provider's agenda.
   await p.getByText('Mi agenda de turnos').first().waitFor();
   const cliente = await cuentaVerificada(nube.url, { prefijo: 'cli' });
-  const c = await abrirApp({ ruta: nube.url });
-  sesiones.push(c);
-  await ingresarEnPagina(c.pagina, cliente.email, cliente.clave);
+  const c = await abrirComo(nube.url, cliente.email, sesiones, { clave: cliente.clave });
   const pc = c.pagina;
   // The home lists services under "Servicios".
   await pc.getByRole('button', { name: 'Servicios', exact: true }).first().tap();

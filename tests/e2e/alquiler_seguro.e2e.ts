@@ -11,8 +11,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
-import { abrirApp, esperarQuieta, type SesionApp, sinAvisos } from './app';
-import { cuentaVerificada, ingresarEnPagina as ingresar } from './cuentas';
+import { esperarQuieta, type SesionApp, sinAvisos } from './app';
+import { abrirComo, cuentaVerificada } from './cuentas';
 import { nubePropia } from './nube_propia';
 import { aceptarContrato, dia, elegirRango, enviarIdentidad, misOperaciones } from './pasos_alquiler';
 
@@ -100,9 +100,7 @@ test('a rental with a card deposit, from the identity to both ratings, on two ph
     (await nube.canal.listar('reservas')).find((o) => o.datos.herramientaId === carpa);
 
   // The renter asks for the tent; the gate sends her to verify her identity first.
-  const r = await abrirApp({ ruta: base });
-  sesiones.push(r);
-  await ingresar(r.pagina, inquilina.email);
+  const r = await abrirComo(base, inquilina.email, sesiones);
   await r.pagina.goto(new URL(`p/${carpa}`, base).href);
   const caja = r.pagina.locator(`[data-caja-compra="${carpa}"]`);
   await caja.getByRole('button', { name: 'Elegir fechas' }).waitFor({ timeout: 20_000 });
@@ -133,9 +131,7 @@ test('a rental with a card deposit, from the identity to both ratings, on two ph
   });
 
   // The owner accepts it with the contract.
-  const d = await abrirApp({ ruta: base });
-  sesiones.push(d);
-  await ingresar(d.pagina, duena.email);
+  const d = await abrirComo(base, duena.email, sesiones);
   await abrirOperacion(d.pagina, 'Vendiendo', id);
   await d.pagina
     .locator('[data-tarjeta-accion]')
@@ -321,12 +317,8 @@ test('a damaged return, a charge disputed with a version, an administrator’s d
   // biome-ignore lint/suspicious/noExplicitAny: the test walks the stored maps freely.
   const operacion = async () => (await nube.canal.leer(`reservas/${id}`)) as Record<string, any>;
 
-  const d = await abrirApp({ ruta: base });
-  sesiones.push(d);
-  const r = await abrirApp({ ruta: base });
-  sesiones.push(r);
-  await ingresar(d.pagina, duena.email);
-  await ingresar(r.pagina, inquilina.email);
+  const d = await abrirComo(base, duena.email, sesiones);
+  const r = await abrirComo(base, inquilina.email, sesiones);
   await abrirOperacion(d.pagina, 'Vendiendo', id);
   await abrirOperacion(r.pagina, 'Comprando', id);
 
@@ -385,9 +377,7 @@ test('a damaged return, a charge disputed with a version, an administrator’s d
   await captura(d, 'alquiler-duena-en-revision');
 
   // An administrator reads the renter's side without its buttons, and decides $8.000.
-  const a = await abrirApp({ ruta: base });
-  sesiones.push(a);
-  await ingresar(a.pagina, ADMIN);
+  const a = await abrirComo(base, ADMIN, sesiones);
   await a.pagina.evaluate((reservaId) => window.zefraPruebas.abrirOperacion(reservaId), id);
   await tarjeta(a.pagina).getByText('Zefra está revisando el depósito').waitFor({ timeout: 20_000 });
   expect(await tarjeta(a.pagina).getByRole('button', { name: 'No estoy de acuerdo' }).count()).toBe(0);

@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
 import { abrirApp, deslizarAviso, esperarQuieta, type SesionApp, sinAvisos } from './app';
-import { cuentaVerificada, ingresarEnPagina } from './cuentas';
+import { abrirComo, cuentaVerificada } from './cuentas';
 import { nubePropia } from './nube_propia';
 import { abrirMenu, erroresApp } from './pasos_pedido';
 import { elegir } from './pasos_publicar';
@@ -28,13 +28,6 @@ function hoyA(hora: number, minutos: number): number {
   let dia = Date.UTC(enBA.getUTCFullYear(), enBA.getUTCMonth(), enBA.getUTCDate()) + 3 * HORA;
   if (dia + (19 * 60 + 45) * 60_000 > ahora) dia -= 24 * HORA;
   return dia + (hora * 60 + minutos) * 60_000;
-}
-
-async function abrirComo(base: string, email: string, opciones: Parameters<typeof abrirApp>[0] = {}) {
-  const s = await abrirApp({ ruta: base, ...opciones });
-  sesiones.push(s);
-  await ingresarEnPagina(s.pagina, email);
-  return s;
 }
 
 async function atajo(pagina: Page, titulo: string, encabezado: string): Promise<void> {
@@ -101,7 +94,7 @@ test('requests and answers, a leftover until its deadline, an invitation', async
   ]);
 
   // Beto follows the category "Herramientas".
-  const b = await abrirComo(base, beto.email);
+  const b = await abrirComo(base, beto.email, sesiones);
   await atajo(b.pagina, '¿Alguien tiene…?', '¿Alguien tiene…?');
   await b.pagina.getByText('Todavía no hay búsquedas. ¡Animate a publicar la tuya!').waitFor();
   await b.pagina.getByRole('button', { name: 'Avisame cuando busquen algo que tengo' }).tap();
@@ -112,7 +105,7 @@ test('requests and answers, a leftover until its deadline, an invitation', async
   await b.pagina.goBack();
 
   // Ana asks.
-  const a = await abrirComo(base, ana.email);
+  const a = await abrirComo(base, ana.email, sesiones);
   await atajo(a.pagina, '¿Alguien tiene…?', '¿Alguien tiene…?');
   await a.pagina.getByRole('button', { name: 'Busco algo' }).tap();
   const hoja = a.pagina.locator('[data-hoja-pedido]');
@@ -159,7 +152,7 @@ test('requests and answers, a leftover until its deadline, an invitation', async
   await b.pagina.locator('[data-respuesta-pedido]').getByText('Vos').waitFor();
 
   // Carla answers with a price only.
-  const c = await abrirComo(base, carla.email, {
+  const c = await abrirComo(base, carla.email, sesiones, {
     antesDeAbrir: (p) => p.clock.install({ time: hoyA(19, 44) }),
   });
   await atajo(c.pagina, '¿Alguien tiene…?', '¿Alguien tiene…?');
@@ -217,7 +210,7 @@ test('requests and answers, a leftover until its deadline, an invitation', async
   sesiones.splice(sesiones.indexOf(b), 1);
 
   // At 19:45 the shop publishes a leftover with a photo of its camera.
-  const t = await abrirComo(base, tienda.email, {
+  const t = await abrirComo(base, tienda.email, sesiones, {
     argumentos: CAMARA,
     antesDeAbrir: (p) => p.clock.install({ time: hoyA(19, 45) }),
   });

@@ -3,8 +3,8 @@
 // listing, which takes the stock and is stored for the owner, sold by Ana; the owner switches her
 // off and her next sale is refused with nothing written; "Sacar" removes her.
 import { afterEach, expect, test } from 'vitest';
-import { abrirApp, esperarQuieta, type SesionApp, sinAvisos } from './app';
-import { cuentaVerificada, ingresarEnPagina as ingresar } from './cuentas';
+import { esperarQuieta, type SesionApp, sinAvisos } from './app';
+import { abrirComo, cuentaVerificada } from './cuentas';
 import { VENDEDOR } from './datos_entrega';
 import { nubePropia } from './nube_propia';
 import { abrirMenu, erroresApp as errores, perfilTienda, precio, publicacion } from './pasos_pedido';
@@ -34,9 +34,7 @@ test('the owner adds a cashier who sells for the shop until switched off, and re
   const idCajera = `empleados/${duena.email}|${ana.email}`;
 
   // The owner opens the cashiers from the business desk.
-  const d = await abrirApp({ ruta: base, ubicacion: VENDEDOR });
-  sesiones.push(d);
-  await ingresar(d.pagina, duena.email);
+  const d = await abrirComo(base, duena.email, sesiones, { ubicacion: VENDEDOR });
   await abrirMenu(d.pagina, 'Zefra Negocio');
   await d.pagina.locator('[data-herramienta="Cajeros y empleados"]').tap();
   await d.pagina.getByRole('heading', { name: 'Cajeros y empleados' }).waitFor({ timeout: 20_000 });
@@ -71,9 +69,7 @@ test('the owner adds a cashier who sells for the shop until switched off, and re
   await d.captura('cajeros-ana');
 
   // Ana's phone records a cash sale of the owner's listing.
-  const a = await abrirApp({ ruta: base });
-  sesiones.push(a);
-  await ingresar(a.pagina, ana.email);
+  const a = await abrirComo(base, ana.email, sesiones);
   const venta = await a.pagina.evaluate(
     ([dueno]) => window.zefraPruebas.ventasLocal.registrar(dueno, [{ id: 'yerba', cant: 1 }], 'efectivo'),
     [duena.email],

@@ -6,8 +6,8 @@
 import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
-import { abrirApp, esperarQuieta, type SesionApp } from './app';
-import { cuentaVerificada, ingresarEnPagina as ingresar } from './cuentas';
+import { esperarQuieta, type SesionApp } from './app';
+import { abrirComo, cuentaVerificada } from './cuentas';
 import { nubePropia } from './nube_propia';
 
 const sesiones: SesionApp[] = [];
@@ -93,9 +93,7 @@ test('a buyer fills one cart from two shops and finds it again; the shop sets it
   ]);
 
   // The shop sets its conditions.
-  const a = await abrirApp({ ruta: base, ubicacion: PUEBLO });
-  sesiones.push(a);
-  await ingresar(a.pagina, tiendaA.email);
+  const a = await abrirComo(base, tiendaA.email, sesiones, { ubicacion: PUEBLO });
   await a.pagina.getByRole('button', { name: 'Abrir el menú' }).first().tap();
   await a.pagina.locator('[data-entrada="Pedidos de mi tienda"]').tap();
   await a.pagina.getByRole('heading', { name: 'Pedidos de mi tienda' }).waitFor();
@@ -126,10 +124,8 @@ test('a buyer fills one cart from two shops and finds it again; the shop sets it
   expect(a.errores).toEqual([]);
 
   // The buyer sees the three pills on the shop page.
-  const c = await abrirApp({ ruta: base, ubicacion: PUEBLO });
-  sesiones.push(c);
+  const c = await abrirComo(base, compradora.email, sesiones, { ubicacion: PUEBLO });
   const { pagina } = c;
-  await ingresar(pagina, compradora.email);
   await pagina.goto(new URL(`p/${id('yerba')}`, base).href);
   const botonTienda = pagina.locator('[data-boton-tienda]');
   await expect.poll(() => botonTienda.textContent(), { timeout: 15_000 }).toContain('Almacén Don Pepe');

@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
 import { abrirApp, esperarQuieta, type SesionApp } from './app';
-import { cuentaVerificada, ingresarEnPagina } from './cuentas';
+import { abrirComo, cuentaVerificada, ingresarEnPagina } from './cuentas';
 import { nubePropia } from './nube_propia';
 
 const sesiones: SesionApp[] = [];
@@ -56,9 +56,7 @@ test('a question answered once, a quote chat with a quick reply and a proposed d
   ]);
 
   // The neighbour asks in public.
-  const v = await abrirApp({ ruta: base });
-  sesiones.push(v);
-  await ingresarEnPagina(v.pagina, vecina.email);
+  const v = await abrirComo(base, vecina.email, sesiones);
   await v.pagina.goto(new URL(`p/${servicio}`, base).href);
   await v.pagina.locator(`[data-herramienta="${servicio}"]`).waitFor({ timeout: 15_000 });
   const preguntasV = v.pagina.getByLabel('Preguntas y respuestas');
@@ -70,9 +68,7 @@ test('a question answered once, a quote chat with a quick reply and a proposed d
   expect(await preguntasV.getByRole('button', { name: 'Responder' }).count()).toBe(0);
 
   // The owner answers it, once.
-  const d = await abrirApp({ ruta: base });
-  sesiones.push(d);
-  await ingresarEnPagina(d.pagina, duena.email);
+  const d = await abrirComo(base, duena.email, sesiones);
   await d.pagina.goto(new URL(`p/${servicio}`, base).href);
   const preguntasD = d.pagina.getByLabel('Preguntas y respuestas');
   await preguntasD.getByText('¿Trabajan los sábados?').waitFor({ timeout: 15_000 });
@@ -426,9 +422,7 @@ test('a chat of 2,000 messages draws only the rows on screen, the newest at the 
   ]);
   // A commit holds at most 500 writes.
   for (let i = 0; i < escrituras.length; i += 500) await nube.canal.escribir(escrituras.slice(i, i + 500));
-  const v = await abrirApp({ ruta: base });
-  sesiones.push(v);
-  await ingresarEnPagina(v.pagina, vecina.email);
+  const v = await abrirComo(base, vecina.email, sesiones);
   await v.pagina.evaluate(
     ([conversacionId, dueno, interesado]) =>
       window.zefraPruebas.abrirChat({

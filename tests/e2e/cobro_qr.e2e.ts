@@ -6,7 +6,7 @@
 // on both screens; one refused on the page records nothing, and one left 10 minutes expires.
 import { afterEach, expect, test } from 'vitest';
 import { abrirApp, esperarQuieta, type SesionApp } from './app';
-import { cuentaVerificada, ingresarEnPagina as ingresar } from './cuentas';
+import { abrirComo, cuentaVerificada, ingresarEnPagina as ingresar } from './cuentas';
 import { nubePropia } from './nube_propia';
 import { abrirMenu, erroresApp as errores, perfilTienda } from './pasos_pedido';
 import { leerQrDePantalla, responderEnLaPagina } from './pasos_qr';
@@ -29,10 +29,8 @@ test('the owner charges by QR and keeps a credit book that the customer follows 
   ]);
 
   // The owner sets up her store QR from the business desk, standing in the shop.
-  const d = await abrirApp({ ruta: base, ubicacion: PUEBLO });
-  sesiones.push(d);
+  const d = await abrirComo(base, duena.email, sesiones, { ubicacion: PUEBLO });
   const dp = d.pagina;
-  await ingresar(dp, duena.email);
   await abrirMenu(dp, 'Zefra Negocio');
   await dp.locator('[data-herramienta="Cobrar con QR"]').tap();
   await dp.locator('[data-configurar-qr="formulario"]').waitFor({ timeout: 20_000 });

@@ -6,8 +6,8 @@ import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, expect, test } from 'vitest';
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
-import { abrirApp, CARPETA_CAPTURAS, esperarQuieta, type SesionApp } from './app';
-import { cuentaVerificada, ingresarEnPagina, postNube } from './cuentas';
+import { CARPETA_CAPTURAS, esperarQuieta, type SesionApp } from './app';
+import { abrirComo, cuentaVerificada, postNube } from './cuentas';
 import { nubePropia } from './nube_propia';
 
 const sesiones: SesionApp[] = [];
@@ -51,11 +51,9 @@ test('a listing shared as its text, then as the story image', async () => {
     },
   ]);
 
-  const s = await abrirApp({ ruta: base });
-  sesiones.push(s);
+  const s = await abrirComo(base, vecino.email, sesiones);
   const { pagina, contexto } = s;
   await contexto.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(base).origin });
-  await ingresarEnPagina(pagina, vecino.email);
   await pagina.goto(new URL(`p/${id}`, base).href);
   const caja = pagina.locator(`[data-caja-compra="${id}"]`);
   await caja.waitFor({ timeout: 20_000 });
@@ -140,10 +138,8 @@ test('the buyer of a paid order opens its receipt and shares it as an image', as
       },
     },
   ]);
-  const s = await abrirApp({ ruta: base });
-  sesiones.push(s);
+  const s = await abrirComo(base, compradora.email, sesiones);
   const { pagina } = s;
-  await ingresarEnPagina(pagina, compradora.email);
   // The order's screen, as a push message about it opens it.
   await postNube(base, 'nube/admin/push', {
     email: compradora.email,

@@ -57,16 +57,16 @@ export async function cuentaVerificada(
 /**
  * One phone of a journey, signed in: the app opened at `base` (with a position, a clock or
  * arguments as `opciones` says), kept in `sesiones` for the file to close, and `email` signed in
- * on the sign-in screen up to the home.
+ * (with `clave`, the test password by default) on the sign-in screen up to the home.
  */
 export async function abrirComo(
   base: string,
   email: string,
   sesiones: SesionApp[],
-  opciones: Omit<OpcionesApp, 'ruta'> = {},
+  { clave, ...opciones }: Omit<OpcionesApp, 'ruta'> & { clave?: string } = {},
 ): Promise<SesionApp> {
   const s = await abrirApp({ ruta: base, ...opciones });
   sesiones.push(s);
-  await ingresarEnPagina(s.pagina, email);
+  await ingresarEnPagina(s.pagina, email, clave);
   return s;
 }

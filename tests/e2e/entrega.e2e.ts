@@ -7,8 +7,8 @@
 // shop is open at 10:15 and at 12:00. Screenshots of the sheet and the chip.
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
-import { abrirApp, esperarQuieta, type SesionApp } from './app';
-import { CLAVE_PRUEBA, cuentaVerificada, ingresarEnPagina, postNube } from './cuentas';
+import { esperarQuieta, type SesionApp } from './app';
+import { abrirComo, CLAVE_PRUEBA, cuentaVerificada, postNube } from './cuentas';
 import { alNorte, escriturasEntrega } from './datos_entrega';
 import { nubePropia } from './nube_propia';
 
@@ -53,10 +53,8 @@ test('the buyer chooses Envío Zefra free, pays it with the product; the hours r
     },
   ]);
 
-  const s = await abrirApp({ ruta: base, ubicacion: alNorte(3), reloj: true });
-  sesiones.push(s);
+  const s = await abrirComo(base, comprador.email, sesiones, { ubicacion: alNorte(3), reloj: true });
   const { pagina, contexto } = s;
-  await ingresarEnPagina(pagina, comprador.email);
   // Found from the home, which takes the phone's position as it opens.
   await pagina.getByLabel('Buscar').fill('bicicleta rodado');
   await pagina.locator(`[data-grilla-portada] [data-tarjeta="${venta}"]`).tap({ timeout: 20_000 });

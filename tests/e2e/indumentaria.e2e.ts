@@ -6,8 +6,8 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
-import { abrirApp, CARPETA_CAPTURAS, esperarQuieta, type SesionApp } from './app';
-import { cuentaVerificada, ingresarEnPagina as ingresar } from './cuentas';
+import { CARPETA_CAPTURAS, esperarQuieta, type SesionApp } from './app';
+import { abrirComo, cuentaVerificada } from './cuentas';
 import { nubePropia } from './nube_propia';
 import { abrirFormulario, elegir } from './pasos_publicar';
 
@@ -40,10 +40,8 @@ const estadoTalle = (p: Page, id: string, talle: string) =>
 test('a seller publishes two garments; a buyer saves their sizes, filters by fit, group and colour; the home leads to the sections', async () => {
   const nube = await nubePropia({ demo: false });
   const { email: vendedor } = await cuentaVerificada(nube.url, { prefijo: 'ropa' });
-  const s = await abrirApp({ ruta: nube.url });
-  sesiones.push(s);
+  const s = await abrirComo(nube.url, vendedor, sesiones);
   const { pagina } = s;
-  await ingresar(pagina, vendedor);
 
   // A T-shirt with stock by sizes, M: 2 and L: 0, in two colours.
   await abrirFormulario(pagina);
@@ -113,10 +111,8 @@ test('a seller publishes two garments; a buyer saves their sizes, filters by fit
 
   // The buyer, on a phone of their own, comes in from the home tile.
   const { email: comprador } = await cuentaVerificada(nube.url, { prefijo: 'compra' });
-  const c = await abrirApp({ ruta: nube.url });
-  sesiones.push(c);
+  const c = await abrirComo(nube.url, comprador, sesiones);
   const p = c.pagina;
-  await ingresar(p, comprador);
   const secciones = p.locator('[data-bloque="secciones"]');
   await secciones.scrollIntoViewIfNeeded();
   await expect.poll(() => secciones.locator('[data-seccion-inicio]').count()).toBe(6);

@@ -7,8 +7,8 @@
 // counts the day's sale. Then the shop turns its reminders on and the reminder's push opens "Lo de
 // siempre", which puts the usual basket, less a line set to 0, back in the cart.
 import { afterEach, expect, test } from 'vitest';
-import { abrirApp, deslizarAviso, esperarQuieta, type SesionApp, sinAvisos } from './app';
-import { cuentaVerificada, ingresarEnPagina as ingresar, postNube } from './cuentas';
+import { deslizarAviso, esperarQuieta, type SesionApp, sinAvisos } from './app';
+import { abrirComo, cuentaVerificada, postNube } from './cuentas';
 import { alNorte, VENDEDOR } from './datos_entrega';
 import { nubePropia } from './nube_propia';
 import {
@@ -68,9 +68,7 @@ test('a cart order rung on the board, weighed, adjusted, refused in part, paid e
   ]);
 
   // The shop keeps the board open.
-  const d = await abrirApp({ ruta: base, ubicacion: VENDEDOR });
-  sesiones.push(d);
-  await ingresar(d.pagina, tienda.email);
+  const d = await abrirComo(base, tienda.email, sesiones, { ubicacion: VENDEDOR });
   await menu(d.pagina, 'Modo mostrador');
   await d.pagina.getByRole('heading', { name: 'Modo mostrador' }).waitFor({ timeout: 20_000 });
   const tablero = d.pagina.locator('[data-mostrador]');
@@ -78,9 +76,7 @@ test('a cart order rung on the board, weighed, adjusted, refused in part, paid e
   expect(await tablero.getAttribute('data-timbres')).toBe('0');
 
   // The buyer fills her cart from the home's cards and orders it for pickup, with a note.
-  const c = await abrirApp({ ruta: base, ubicacion: alNorte(1) });
-  sesiones.push(c);
-  await ingresar(c.pagina, vecina.email);
+  const c = await abrirComo(base, vecina.email, sesiones, { ubicacion: alNorte(1) });
   await alCarrito(c.pagina, 'queso', '500 g');
   await alCarrito(c.pagina, 'pan');
   await alCarrito(c.pagina, 'te');

@@ -6,11 +6,11 @@
 // operations under "Comprando" keep the page light.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
-import { abrirApp, esperarQuieta, type SesionApp } from './app';
-import { cuentaVerificada, ingresarEnPagina as ingresar } from './cuentas';
+import { esperarQuieta, type SesionApp } from './app';
+import { abrirComo, cuentaVerificada } from './cuentas';
 import { nubePropia } from './nube_propia';
 import { misOperaciones } from './pasos_alquiler';
 
@@ -22,11 +22,6 @@ afterEach(async () => {
 const PUEBLO = { latitude: -34.6037, longitude: -58.3816 };
 const FOTO = (n: string) =>
   readFileSync(join(import.meta.dirname, '..', '..', 'nube-local', 'demo', 'fotos', n)).toString('base64');
-
-async function conUbicacion(contexto: BrowserContext): Promise<void> {
-  await contexto.grantPermissions(['geolocation']);
-  await contexto.setGeolocation(PUEBLO);
-}
 
 /** Page errors, less the quick accesses' pictures this build lacks (their icons stand in). */
 function errores(sesion: SesionApp): string[] {
@@ -78,10 +73,7 @@ test('a purchase of 2 of size M from the search to both ratings, on two phones',
     (await nube.canal.listar('reservas')).find((o) => o.datos.herramientaId === remera);
 
   // The buyer finds it from the home search and asks for 2 of size M.
-  const c = await abrirApp({ ruta: base });
-  sesiones.push(c);
-  await conUbicacion(c.contexto);
-  await ingresar(c.pagina, compradora.email);
+  const c = await abrirComo(base, compradora.email, sesiones, { ubicacion: PUEBLO });
   await c.pagina.getByLabel('Buscar').fill('remera algodon');
   const tarjeta = c.pagina.locator(`[data-grilla-portada] [data-tarjeta="${remera}"]`);
   await tarjeta.waitFor({ timeout: 20_000 });
@@ -118,9 +110,7 @@ test('a purchase of 2 of size M from the search to both ratings, on two phones',
   await c.captura('operacion-comprador-pendiente');
 
   // The owner sees it under "Vendiendo", to answer.
-  const d = await abrirApp({ ruta: base });
-  sesiones.push(d);
-  await ingresar(d.pagina, duena.email);
+  const d = await abrirComo(base, duena.email, sesiones);
   await misOperaciones(d.pagina, 'Vendiendo');
   const tarjetaDuena = d.pagina.locator(`[data-tarjeta-operacion="${id}"]`);
   await tarjetaDuena.getByText('PARA RESPONDER').waitFor({ timeout: 15_000 });
@@ -245,9 +235,7 @@ test('500 operations under "Comprando" keep the page under 1,500 elements', asyn
     },
   }));
   for (let i = 0; i < escrituras.length; i += 250) await nube.canal.escribir(escrituras.slice(i, i + 250));
-  const s = await abrirApp({ ruta: nube.url });
-  sesiones.push(s);
-  await ingresar(s.pagina, yo.email);
+  const s = await abrirComo(nube.url, yo.email, sesiones);
   await misOperaciones(s.pagina, 'Comprando');
   await s.pagina
     .locator('[data-lista-operaciones="solicitante"][data-cantidad="500"]')

@@ -6,8 +6,8 @@
 // follows live; both open the receipt. Screenshots of the cart, an operation with its lines and
 // the receipt.
 import { afterEach, expect, test } from 'vitest';
-import { abrirApp, esperarQuieta, type SesionApp } from './app';
-import { cuentaVerificada, ingresarEnPagina as ingresar } from './cuentas';
+import { esperarQuieta, type SesionApp } from './app';
+import { abrirComo, cuentaVerificada } from './cuentas';
 import { alNorte, escriturasEntrega, VENDEDOR } from './datos_entrega';
 import { nubePropia } from './nube_propia';
 import {
@@ -59,18 +59,12 @@ test('a buyer orders from two shops in one trip of Envío Zefra; both shops acce
   const pedidos = () => pedidosDe(nube.canal, compradora.email);
 
   // Both shops have the app open.
-  const a = await abrirApp({ ruta: base, ubicacion: VENDEDOR });
-  sesiones.push(a);
-  await ingresar(a.pagina, tiendaA.email);
-  const b = await abrirApp({ ruta: base, ubicacion: VENDEDOR });
-  sesiones.push(b);
-  await ingresar(b.pagina, tiendaB.email);
+  const a = await abrirComo(base, tiendaA.email, sesiones, { ubicacion: VENDEDOR });
+  const b = await abrirComo(base, tiendaB.email, sesiones, { ubicacion: VENDEDOR });
 
   // The buyer, 2 km away inside the zone, fills the cart from both shops.
-  const c = await abrirApp({ ruta: base, ubicacion: alNorte(2) });
-  sesiones.push(c);
+  const c = await abrirComo(base, compradora.email, sesiones, { ubicacion: alNorte(2) });
   const { pagina } = c;
-  await ingresar(pagina, compradora.email);
   const yerba = tarjeta(pagina, id('yerba'));
   await yerba.getByRole('button', { name: 'Agregar al carrito' }).tap({ timeout: 20_000 });
   await expect.poll(() => yerba.locator('[data-cantidad]').textContent()).toBe('1');

@@ -1,8 +1,8 @@
 // Publishing: a new user puts a sale and a rental on the home, an administrator loads a product
 // for a shop, and what each wrote is exactly the listing and its private address.
 import { afterEach, expect, test } from 'vitest';
-import { abrirApp, esperarQuieta, type SesionApp } from './app';
-import { cuentaVerificada, ingresarEnPagina as ingresar } from './cuentas';
+import { esperarQuieta, type SesionApp } from './app';
+import { abrirComo, cuentaVerificada } from './cuentas';
 import { nubePropia } from './nube_propia';
 import { abrirDesdeLaPortada, abrirFormulario, elegir } from './pasos_publicar';
 
@@ -16,10 +16,8 @@ const ADMIN = 'admin@zefra.local';
 test('a new user publishes a sale and a rental, finds both on the home and in their detail, and lowers the sale: the neighbour with a price alert is told', async () => {
   const nube = await nubePropia();
   const { email } = await cuentaVerificada(nube.url, { prefijo: 'vende' });
-  const s = await abrirApp({ ruta: nube.url });
-  sesiones.push(s);
+  const s = await abrirComo(nube.url, email, sesiones);
   const { pagina } = s;
-  await ingresar(pagina, email);
 
   // The sale: the amount as the seller types it, the buyer's price at once, a province by hand.
   await abrirFormulario(pagina);
@@ -125,9 +123,7 @@ test('a new user publishes a sale and a rental, finds both on the home and in th
   await nube.canal.escribir([
     { tipo: 'set', ruta: `intereses/${espera}`, merge: true, datos: { alertasPrecio: [venta.id] } },
   ]);
-  const otra = await abrirApp({ ruta: nube.url });
-  sesiones.push(otra);
-  await ingresar(otra.pagina, espera);
+  const otra = await abrirComo(nube.url, espera, sesiones);
   await expect
     .poll(
       async () =>
@@ -188,10 +184,8 @@ test('an administrator loads a product for a shop, and the shop owner finds it',
     { tipo: 'set', ruta: `usuarios/${tienda}`, merge: true, datos: { nombreTienda: 'Ferretería Sur' } },
   ]);
 
-  const s = await abrirApp({ ruta: nube.url });
-  sesiones.push(s);
+  const s = await abrirComo(nube.url, ADMIN, sesiones);
   const { pagina } = s;
-  await ingresar(pagina, ADMIN);
   await pagina.getByRole('button', { name: 'Abrir el menú' }).tap();
   const entrada = pagina.locator('[data-entrada="Cargar catálogo de un comercio"]');
   await entrada.scrollIntoViewIfNeeded();
@@ -239,9 +233,7 @@ test('an administrator loads a product for a shop, and the shop owner finds it',
   expect(s.errores).toEqual([]);
 
   // The shop's owner signs in and finds it on the home.
-  const dueno = await abrirApp({ ruta: nube.url });
-  sesiones.push(dueno);
-  await ingresar(dueno.pagina, tienda);
+  const dueno = await abrirComo(nube.url, tienda, sesiones);
   await abrirDesdeLaPortada(dueno.pagina, 'Pinza universal 8 pulgadas', producto.id);
   expect(dueno.errores).toEqual([]);
 });

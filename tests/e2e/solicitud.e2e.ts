@@ -6,11 +6,10 @@
 // the contract.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
-import { abrirApp, esperarQuieta, type SesionApp } from './app';
-import { CLAVE_PRUEBA, cuentaVerificada } from './cuentas';
+import { esperarQuieta, type SesionApp } from './app';
+import { abrirComo, cuentaVerificada } from './cuentas';
 import { nubePropia } from './nube_propia';
 import { aceptarContrato, dia, elegirRango, etiqueta, tocarDia } from './pasos_alquiler';
 
@@ -21,15 +20,6 @@ afterEach(async () => {
 
 const FOTO = (n: string) =>
   readFileSync(join(import.meta.dirname, '..', '..', 'nube-local', 'demo', 'fotos', n)).toString('base64');
-
-async function ingresar(pagina: Page, email: string): Promise<void> {
-  const correo = pagina.getByLabel('Correo electrónico');
-  await correo.waitFor({ timeout: 20_000 });
-  await correo.fill(email);
-  await pagina.getByLabel('Contraseña', { exact: true }).fill(CLAVE_PRUEBA);
-  await pagina.getByRole('button', { name: 'Ingresar' }).tap();
-  await pagina.locator('[data-pantalla="inicio"]').waitFor({ timeout: 20_000 });
-}
 
 test('three phones: a rental past the gate and its contract, a purchase of a size, the owner told', async () => {
   const nube = await nubePropia();
@@ -101,9 +91,7 @@ test('three phones: a rental past the gate and its contract, a purchase of a siz
     (await nube.canal.listar('reservas')).filter((o) => o.datos.dueno === duena.email);
 
   // The owner waits on the home, her phone registered for pushes.
-  const d = await abrirApp({ ruta: base });
-  sesiones.push(d);
-  await ingresar(d.pagina, duena.email);
+  const d = await abrirComo(base, duena.email, sesiones);
   await expect
     .poll(
       async () => ((await nube.canal.leer(`usuarios/${duena.email}`))?.fcmTokens as unknown[])?.length ?? 0,
@@ -113,9 +101,7 @@ test('three phones: a rental past the gate and its contract, a purchase of a siz
   expect(await cuenta.count()).toBe(0);
 
   // The renter opens the rental.
-  const r = await abrirApp({ ruta: base });
-  sesiones.push(r);
-  await ingresar(r.pagina, inquilina.email);
+  const r = await abrirComo(base, inquilina.email, sesiones);
   await r.pagina.goto(new URL(`p/${hidro}`, base).href);
   const caja = r.pagina.locator(`[data-caja-compra="${hidro}"]`);
   await caja.getByText(/^Ya alquilado: /).waitFor({ timeout: 20_000 });
@@ -214,9 +200,7 @@ test('three phones: a rental past the gate and its contract, a purchase of a siz
   await expect.poll(() => cuenta.textContent(), { timeout: 15_000 }).toBe('2');
 
   // The buyer takes 2 units of size M.
-  const c = await abrirApp({ ruta: base });
-  sesiones.push(c);
-  await ingresar(c.pagina, compradora.email);
+  const c = await abrirComo(base, compradora.email, sesiones);
   await c.pagina.goto(new URL(`p/${remera}`, base).href);
   const cajaRemera = c.pagina.locator(`[data-caja-compra="${remera}"]`);
   await cajaRemera.getByRole('button', { name: 'Comprar ahora' }).tap({ timeout: 20_000 });

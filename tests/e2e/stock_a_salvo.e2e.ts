@@ -14,8 +14,8 @@ import {
   fijarTokenBd,
 } from '../../src/plataforma/bd/adaptadores/local';
 import { Transformacion } from '../../src/plataforma/bd/motor/tipos';
-import { abrirApp, esperarQuieta, type SesionApp } from './app';
-import { CLAVE_PRUEBA, cuentaVerificada, ingresarEnPagina as ingresar, postNube } from './cuentas';
+import { esperarQuieta, type SesionApp } from './app';
+import { abrirComo, CLAVE_PRUEBA, cuentaVerificada, postNube } from './cuentas';
 import { alNorte, escriturasEntrega, VENDEDOR } from './datos_entrega';
 import { nubePropia } from './nube_propia';
 import {
@@ -104,15 +104,11 @@ test('a forged give-back and a lone extra stop are refused; an honest order and 
   expect(alPrincipio).toEqual({ yerba: [10, true], queso: [2.5, true], galletitas: [5, true] });
 
   // The almacén keeps the app open.
-  const a = await abrirApp({ ruta: base, ubicacion: VENDEDOR });
-  sesiones.push(a);
-  await ingresar(a.pagina, almacen.email);
+  const a = await abrirComo(base, almacen.email, sesiones, { ubicacion: VENDEDOR });
 
   // The buyer orders two yerbas and half a kilo of cheese from the almacén, to pick up.
-  const c = await abrirApp({ ruta: base, ubicacion: alNorte(2) });
-  sesiones.push(c);
+  const c = await abrirComo(base, vecina.email, sesiones, { ubicacion: alNorte(2) });
   const { pagina } = c;
-  await ingresar(pagina, vecina.email);
   await alCarrito(pagina, id('yerba'));
   await alCarrito(pagina, id('queso'), '500 g');
   await abrirCarrito(pagina);

@@ -9,8 +9,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
-import { abrirApp, esperarQuieta, type SesionApp } from './app';
-import { cuentaVerificada, ingresarEnPagina as ingresar } from './cuentas';
+import { esperarQuieta, type SesionApp } from './app';
+import { abrirComo, cuentaVerificada } from './cuentas';
 import { nubePropia } from './nube_propia';
 
 const sesiones: SesionApp[] = [];
@@ -157,11 +157,9 @@ test('a neighbour browses, follows and shares a shop, finds the open shops and k
     },
   ]);
 
-  const s = await abrirApp({ ruta: base, ubicacion: PUEBLO });
-  sesiones.push(s);
+  const s = await abrirComo(base, vecina.email, sesiones, { ubicacion: PUEBLO });
   const { pagina } = s;
   await s.contexto.grantPermissions(['clipboard-read', 'clipboard-write', 'geolocation']);
-  await ingresar(pagina, vecina.email);
 
   // From a listing's shop button to the shop page.
   await pagina.goto(new URL(`p/${id('taladro')}`, base).href);
@@ -271,9 +269,7 @@ test('a neighbour browses, follows and shares a shop, finds the open shops and k
   expect(s.errores).toEqual([]);
 
   // The owner's own page: the paused listing, the shortcuts, no follow pill.
-  const d = await abrirApp({ ruta: base });
-  sesiones.push(d);
-  await ingresar(d.pagina, duena.email);
+  const d = await abrirComo(base, duena.email, sesiones);
   await d.pagina.goto(new URL(`p/${id('lampara')}`, base).href);
   await d.pagina.locator(`[data-herramienta="${id('lampara')}"]`).waitFor({ timeout: 20_000 });
   await d.pagina.locator('[data-boton-tienda]').tap();

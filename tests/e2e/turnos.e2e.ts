@@ -8,8 +8,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
 import type { Nube } from '../../nube-local/servidor';
-import { abrirApp, CARPETA_CAPTURAS, esperarApp, esperarQuieta, type SesionApp, sinAvisos } from './app';
-import { cuentaVerificada, ingresarEnPagina, postNube } from './cuentas';
+import { CARPETA_CAPTURAS, esperarApp, esperarQuieta, type SesionApp, sinAvisos } from './app';
+import { abrirComo, cuentaVerificada, postNube } from './cuentas';
 import { nubePropia } from './nube_propia';
 import { abrirMenu } from './pasos_pedido';
 
@@ -81,9 +81,7 @@ async function sembrar(nube: Nube, prestador: string): Promise<void> {
 
 async function entrar(nube: Nube, prefijo: string, reloj = false): Promise<{ s: SesionApp; email: string }> {
   const { email, clave } = await cuentaVerificada(nube.url, { prefijo });
-  const s = await abrirApp({ ruta: nube.url, reloj });
-  sesiones.push(s);
-  await ingresarEnPagina(s.pagina, email, clave);
+  const s = await abrirComo(nube.url, email, sesiones, { reloj, clave: clave });
   return { s, email };
 }
 

@@ -4,8 +4,8 @@
 // panel slides in at the side.
 import type { Page } from 'playwright-core';
 import { afterEach, expect, test } from 'vitest';
-import { abrirApp, esperarQuieta, type SesionApp } from './app';
-import { cuentaVerificada, ingresarEnPagina as ingresar } from './cuentas';
+import { esperarQuieta, type SesionApp } from './app';
+import { abrirComo, cuentaVerificada } from './cuentas';
 import { nubePropia } from './nube_propia';
 import { abrirFormulario, elegir } from './pasos_publicar';
 
@@ -62,10 +62,8 @@ const cuenta = (p: Page) => p.locator('[data-cuenta-resultados]').textContent();
 test('a seller publishes two vehicles; a buyer finds, filters, sorts, asks and saves an alert; 30 vehicles page; wide, the side panel', async () => {
   const nube = await nubePropia({ demo: false });
   const { email: vendedor } = await cuentaVerificada(nube.url, { prefijo: 'autos' });
-  const s = await abrirApp({ ruta: nube.url });
-  sesiones.push(s);
+  const s = await abrirComo(nube.url, vendedor, sesiones);
   const { pagina } = s;
-  await ingresar(pagina, vendedor);
 
   // A car priced in dollars.
   await abrirFormulario(pagina);
@@ -133,10 +131,8 @@ test('a seller publishes two vehicles; a buyer finds, filters, sorts, asks and s
 
   // The buyer, on a phone of their own.
   const { email: comprador } = await cuentaVerificada(nube.url, { prefijo: 'compra' });
-  const c = await abrirApp({ ruta: nube.url });
-  sesiones.push(c);
+  const c = await abrirComo(nube.url, comprador, sesiones);
   const p = c.pagina;
-  await ingresar(p, comprador);
   await p
     .getByRole('navigation', { name: 'Accesos a las secciones' })
     .getByRole('button', { name: /Vehículos/ })

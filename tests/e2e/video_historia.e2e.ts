@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { afterEach, expect, test } from 'vitest';
 import { Timestamp } from '../../src/plataforma/bd/motor/timestamp';
 import { abrirApp, CARPETA_CAPTURAS, esperarQuieta, type SesionApp } from './app';
-import { cuentaVerificada, ingresarEnPagina, postNube } from './cuentas';
+import { abrirComo, cuentaVerificada, ingresarEnPagina, postNube } from './cuentas';
 import { nubePropia } from './nube_propia';
 
 const sesiones: SesionApp[] = [];
@@ -106,9 +106,7 @@ test('three photos with music and the phone voice, composed into a video of its 
       }),
     },
   ]);
-  const s = await abrirApp({ ruta: nube.url });
-  sesiones.push(s);
-  await ingresarEnPagina(s.pagina, vecino.email);
+  const s = await abrirComo(nube.url, vecino.email, sesiones);
   const dialogo = await abrirDialogo(s, nube.url, id);
   await dialogo.getByText('Pasan tus 3 fotos, con música y voz.').waitFor();
   const guion = dialogo.getByRole('textbox', { name: 'Texto de la voz' });
