@@ -6,7 +6,7 @@ import Search from '@mui/icons-material/Search';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { abrir } from '@/pantallas';
 import { kmDesdeMi, textoDistancia } from '@/partes/fotos_y_utilidades/distancia';
 import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
@@ -107,6 +107,14 @@ export function PantallaOficios({ categoria = null }: { categoria?: string | nul
   const [elegida, setElegida] = useState(categoria ?? CATEGORIA_OFICIOS_INICIAL);
   const [vistas, setVistas] = useState<readonly string[]>(() => [elegida]);
   const [filtro, setFiltro] = useState('');
+  const chips = useRef<HTMLDivElement>(null);
+  // The chosen category's chip in view, also when the screen opens on one far along the row.
+  useEffect(() => {
+    const chip = [...(chips.current?.querySelectorAll('button') ?? [])].find(
+      (b) => b.textContent === elegida,
+    );
+    chip?.scrollIntoView?.({ block: 'nearest', inline: 'center' });
+  }, [elegida]);
   const elegir = (c: string) => {
     setElegida(c);
     setVistas((v) => (v.includes(c) ? v : [...v, c]));
@@ -117,11 +125,13 @@ export function PantallaOficios({ categoria = null }: { categoria?: string | nul
         <SeguirCategoria key={c} categoria={c} />
       ))}
       <Columna separacion={12} style={{ alignItems: 'stretch' }}>
-        <FilaChips etiqueta="Categorías de servicios">
-          {CATEGORIAS_SERVICIO.map((c) => (
-            <Chip key={c} texto={c} elegido={c === elegida} alTocar={() => elegir(c)} />
-          ))}
-        </FilaChips>
+        <div ref={chips}>
+          <FilaChips etiqueta="Categorías de servicios">
+            {CATEGORIAS_SERVICIO.map((c) => (
+              <Chip key={c} texto={c} elegido={c === elegida} alTocar={() => elegir(c)} />
+            ))}
+          </FilaChips>
+        </div>
         <TextField
           placeholder="Buscar: electricista, flete, uñas…"
           onChange={(e) => setFiltro(filtroOficios(e.target.value))}
@@ -136,7 +146,7 @@ export function PantallaOficios({ categoria = null }: { categoria?: string | nul
             },
             htmlInput: { 'aria-label': 'Buscar un servicio' },
           }}
-          sx={{ background: colores.blanco }}
+          sx={{ '& .MuiOutlinedInput-root': { background: colores.blanco } }}
         />
         <ListaCategoria categoria={elegida} filtro={filtro} />
       </Columna>
