@@ -47,6 +47,13 @@ function servicio(id: string, dueno: string, nombre: string, km: number, precio:
 
 const tarjetaPresupuesto = (pagina: Page) => pagina.locator('[data-presupuesto]').last();
 
+/** Swipes away the push that shows `texto` once it has come in and stands still. */
+async function quitarAviso(pagina: Page, texto: string): Promise<void> {
+  await pagina.locator('[data-aviso-quibo]').filter({ hasText: texto }).waitFor({ timeout: 20_000 });
+  await esperarQuieta(pagina);
+  await deslizarAviso(pagina, texto);
+}
+
 test('a paid air conditioner offers its installers; a quote asked, sent, accepted, done and rated; the trades screen', async () => {
   const nube = await nubePropia();
   const base = nube.url;
@@ -142,7 +149,7 @@ test('a paid air conditioner offers its installers; a quote asked, sent, accepte
   await expect.poll(() => entrada.inputValue()).toBe('');
 
   // The installer is pushed the message and answers it with a quote.
-  await deslizarAviso(p.pagina, 'Nuevo mensaje');
+  await quitarAviso(p.pagina, 'Nuevo mensaje');
   await abrirMenu(p.pagina, 'Mis operaciones');
   await p.pagina.getByRole('heading', { name: 'Mis operaciones' }).waitFor({ timeout: 20_000 });
   await p.pagina.getByRole('tab', { name: /^Consultas/ }).tap();
@@ -169,20 +176,21 @@ test('a paid air conditioner offers its installers; a quote asked, sent, accepte
   const tarjetaC = tarjetaPresupuesto(c.pagina);
   await tarjetaC.getByText('Esperando respuesta').waitFor({ timeout: 15_000 });
   expect(await tarjetaC.textContent()).toContain('Total$85.000');
-  await deslizarAviso(c.pagina, 'Te mandaron un presupuesto');
+  await quitarAviso(c.pagina, 'Te mandaron un presupuesto');
   await tarjetaC.getByRole('button', { name: 'Aceptar' }).tap();
   const tarjetaP = tarjetaPresupuesto(p.pagina);
   await tarjetaP.getByText('Aceptado').waitFor({ timeout: 15_000 });
 
   // On the way, then finished.
-  await deslizarAviso(p.pagina, 'Aceptaron tu presupuesto');
+  await quitarAviso(p.pagina, 'Aceptaron tu presupuesto');
   await tarjetaP.getByRole('button', { name: 'Voy en camino' }).tap();
   await tarjetaC.getByText('En camino').waitFor({ timeout: 15_000 });
   await tarjetaP.getByRole('button', { name: 'Trabajo terminado' }).tap();
   await tarjetaC.locator('[data-estado-presupuesto="Trabajo terminado"]').waitFor({ timeout: 15_000 });
 
-  // The buyer rates the work; both cards show the stars and the button goes.
-  await sinAvisos(c.pagina);
+  // The buyer is told the work is done (a push that stays until swiped, in place of the one that
+  // told her they were on the way), and rates it; both cards show the stars and the button goes.
+  await quitarAviso(c.pagina, 'Ya podés calificarlo.');
   await tarjetaC.getByRole('button', { name: 'Calificar el trabajo' }).tap();
   const dialogo = c.pagina.getByRole('dialog');
   await dialogo.getByText('¿Cómo fue el trabajo?').waitFor();
