@@ -138,6 +138,8 @@ export const PANTALLAS = {
     import('@/partes/premium/pantalla_admin_visitados').then((m) => m.PantallaAdminVisitados),
   adminCampanas: () =>
     import('@/partes/fechas_especiales/pantalla_admin_campanas').then((m) => m.PantallaAdminCampanas),
+  formularioCampana: () =>
+    import('@/partes/fechas_especiales/pantalla_formulario_campana').then((m) => m.FormularioCampana),
   adminEnvios: () => import('@/partes/envios/pantalla_admin_envios').then((m) => m.PantallaAdminEnvios),
   editarZonaEnvio: () =>
     import('@/partes/envios/pantalla_editar_zona_envio').then((m) => m.PantallaEditarZonaEnvio),

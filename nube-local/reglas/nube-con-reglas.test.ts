@@ -19,6 +19,13 @@ afterAll(async () => {
   await nube?.cerrar();
 });
 
+let admin: Promise<string> | null = null;
+/** The default administrator of the build setting, signed up once for the whole file. */
+function tokenAdmin(): Promise<string> {
+  admin ??= nube.cuenta('admin@zefra.local').then((c) => c.idToken);
+  return admin;
+}
+
 const ERRORES = { coleccion: 'errores_app', filtros: [], orden: [] };
 
 describe('nube-local with the access rules', () => {
@@ -50,6 +57,26 @@ describe('nube-local with the access rules', () => {
     [
       'freeing a provider’s busy time',
       [{ tipo: 'set', ruta: 'turnosOcupados/beto@x.com', datos: { '2026-03-08': [] } }],
+    ],
+    [
+      'starting a campaign as a shop',
+      [
+        {
+          tipo: 'set',
+          ruta: 'campanas/forjada',
+          datos: {
+            nombre: 'Mi oferta',
+            titulo: 'Mi oferta',
+            colorA: '1E88E5',
+            colorB: '0D47A1',
+            desde: { $ts: [1_790_000_000, 0] },
+            hasta: { $ts: [1_800_000_000, 0] },
+            activa: true,
+            actualizado: { $x: { __transformacion: 'horaServidor' } },
+            creado: { $x: { __transformacion: 'horaServidor' } },
+          },
+        },
+      ],
     ],
     [
       'writing a server-only key',
@@ -98,11 +125,48 @@ describe('nube-local with the access rules', () => {
     expect(await nube.canal.leer('publicidades/p1')).toEqual({ titulo: 'Ferretería', vistas: 8 });
   });
 
+  it('lets an administrator start a campaign only with its keys, dated by the server', async () => {
+    const admin = await nube.conexion(await tokenAdmin());
+    const hora = { $x: { __transformacion: 'horaServidor' } };
+    const campana = (extra: Record<string, unknown>) => ({
+      t: 'commit',
+      escrituras: [
+        {
+          tipo: 'set',
+          ruta: 'campanas/navidad',
+          datos: {
+            plantilla: 'navidad',
+            nombre: 'Navidad',
+            titulo: 'Navidad',
+            subtitulo: '',
+            emoji: '🎄',
+            colorA: 'E53935',
+            colorB: '1B5E20',
+            desde: { $ts: [1_795_000_000, 0] },
+            hasta: { $ts: [1_796_000_000, 0] },
+            activa: true,
+            actualizado: hora,
+            creado: hora,
+            ...extra,
+          },
+        },
+      ],
+    });
+    expect(await admin.pedir(campana({ colorA: 'red' }))).toMatchObject({ code: 'permission-denied' });
+    expect(await admin.pedir(campana({ creado: { $ts: [1_700_000_000, 0] } }))).toMatchObject({
+      code: 'permission-denied',
+    });
+    expect(await nube.canal.leer('campanas/navidad')).toBeNull();
+    expect(await admin.pedir(campana({}))).toMatchObject({ t: 'res' });
+    admin.cerrar();
+    expect(await nube.canal.leer('campanas/navidad')).toMatchObject({ nombre: 'Navidad', colorA: 'E53935' });
+  });
+
   it('shows the error reports only to the administrators of the setting', async () => {
     const usuario = await nube.conexion((await nube.cuenta('dani@x.com')).idToken);
     const anonimo = await nube.conexion(null);
     // The default administrator of the build setting, which nube-local writes into the database.
-    const admin = await nube.conexion((await nube.cuenta('admin@zefra.local')).idToken);
+    const admin = await nube.conexion(await tokenAdmin());
     expect(await usuario.pedir({ t: 'query', consulta: ERRORES })).toMatchObject({
       code: 'permission-denied',
     });

@@ -1702,6 +1702,90 @@ tabla('config', [
   ],
 ]);
 
+/** A campaign as the campaign form writes it on creation. */
+const CAMPANA: Mapa = {
+  plantilla: 'madre',
+  nombre: 'Día de la Madre',
+  titulo: 'Día de la Madre',
+  subtitulo: 'Los mejores regalos para mamá.',
+  emoji: '💐',
+  colorA: 'F06292',
+  colorB: '8E24AA',
+  desde: Timestamp.fromMillis(Date.UTC(2026, 9, 5, 3)),
+  hasta: Timestamp.fromMillis(Date.UTC(2026, 9, 19, 3)),
+  activa: true,
+  actualizado: AHORA,
+  creado: AHORA,
+};
+const GUARDADA: Mapa = {
+  ...CAMPANA,
+  actualizado: Timestamp.fromMillis(HORA - 86_400_000),
+  creado: Timestamp.fromMillis(HORA - 86_400_000),
+};
+const sin = (m: Mapa, clave: string): Mapa =>
+  Object.fromEntries(Object.entries(m).filter(([k]) => k !== clave));
+const crearCampana = (despues: Mapa, auth: Solicitante | null = ADMIN) =>
+  ({ metodo: 'create', ruta: 'campanas/c1', auth, despues }) as const;
+const editarCampana = (despues: Mapa, auth: Solicitante | null = ADMIN) =>
+  ({ metodo: 'update', ruta: 'campanas/c1', auth, antes: GUARDADA, despues }) as const;
+
+tabla('campaigns', [
+  ['an administrator creates one from a template', crearCampana(CAMPANA), true],
+  ['an administrator of an unverified address', crearCampana(CAMPANA, usuario('admin@x.com', false)), false],
+  ['a shop creates one', crearCampana(CAMPANA, ANA), false],
+  ['signed out', crearCampana(CAMPANA, null), false],
+  ['with a key of its own', crearCampana({ ...CAMPANA, destacada: true }), false],
+  ['without its last day', crearCampana(sin(CAMPANA, 'hasta')), false],
+  ['with a blank name', crearCampana({ ...CAMPANA, nombre: '   ' }), false],
+  ['with a blank headline', crearCampana({ ...CAMPANA, titulo: '' }), false],
+  ['with a colour of three digits', crearCampana({ ...CAMPANA, colorA: 'FFF' }), false],
+  ['with a colour with "#"', crearCampana({ ...CAMPANA, colorB: '#8E24AA' }), false],
+  ['with a colour in lower case', crearCampana({ ...CAMPANA, colorB: '8e24aa' }), false],
+  ['with its days as texts', crearCampana({ ...CAMPANA, desde: '2026-10-05' }), false],
+  [
+    'ending before it starts',
+    crearCampana({ ...CAMPANA, hasta: Timestamp.fromMillis(Date.UTC(2026, 9, 4, 3)) }),
+    false,
+  ],
+  ['with `activa` as a text', crearCampana({ ...CAMPANA, activa: 'true' }), false],
+  ['created in the past', crearCampana({ ...CAMPANA, creado: GUARDADA.creado }), false],
+  ['saved without the time', crearCampana(sin(CAMPANA, 'actualizado')), false],
+  [
+    'an administrator edits its texts and days',
+    editarCampana({ ...GUARDADA, titulo: 'Mamá', hasta: CAMPANA.desde, actualizado: AHORA }),
+    true,
+  ],
+  [
+    'an edit dated in the past',
+    editarCampana({ ...GUARDADA, titulo: 'Mamá', actualizado: Timestamp.fromMillis(HORA - 1000) }),
+    false,
+  ],
+  [
+    'an edit that changes when it was created',
+    editarCampana({ ...GUARDADA, creado: AHORA, actualizado: AHORA }),
+    false,
+  ],
+  ['an administrator pauses it', editarCampana({ ...GUARDADA, activa: false }), true],
+  ['a shop pauses it', editarCampana({ ...GUARDADA, activa: false }, ANA), false],
+  ['a shop moves its end', editarCampana({ ...GUARDADA, hasta: AHORA, actualizado: AHORA }, ANA), false],
+  [
+    'an administrator deletes it',
+    { metodo: 'delete', ruta: 'campanas/c1', auth: ADMIN, antes: GUARDADA },
+    true,
+  ],
+  ['a shop deletes it', { metodo: 'delete', ruta: 'campanas/c1', auth: ANA, antes: GUARDADA }, false],
+  [
+    "a campaign's notice mark, read by an administrator",
+    { metodo: 'get', ruta: 'avisosCampana/c1', auth: ADMIN, antes: { enviados: 3 } },
+    false,
+  ],
+  [
+    "a campaign's notice mark, removed by an administrator",
+    { metodo: 'delete', ruta: 'avisosCampana/c1', auth: ADMIN, antes: { enviados: 3 } },
+    false,
+  ],
+]);
+
 tabla('read by the home and the side menu', [
   [
     'campaigns, signed out',

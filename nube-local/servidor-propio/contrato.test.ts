@@ -50,6 +50,7 @@ const CUERPOS: { [R in RutaServidor]: CuerpoDe<R> } = {
   '/aviso-baja-precio': { herramientaId: PUBLICACION, antes: 2000 },
   '/aviso-nueva-publicacion': { herramientaId: PUBLICACION },
   '/admin/pausar-publicacion': { id: PUBLICACION, pausar: true },
+  '/admin/aviso-campana': { campanaId: 'campanaContrato' },
   '/alquiler/codigo-entrega': { reservaId: 'rCodigoEntrega', codigo: '123456' },
   '/admin/envios': {},
   '/admin/envio-estado': { reservaId: 'rEnvioEstado', estado: 'retirado' },
@@ -193,6 +194,7 @@ beforeAll(async () => {
     { tipo: 'set', ruta: 'reservas/rLiberar', datos: operacion('/liberar-fechas', 'cancelada') },
     { tipo: 'set', ruta: 'reservas/rCalificar', datos: operacion('/calificar', 'completada') },
     { tipo: 'set', ruta: 'alias/tienda-contrato', datos: { email: TIENDA } },
+    { tipo: 'set', ruta: 'campanas/campanaContrato', datos: { nombre: 'Navidad', plantilla: 'navidad' } },
     // A paid QR charge of the caller's shop.
     {
       tipo: 'set',

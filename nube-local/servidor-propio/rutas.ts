@@ -2,6 +2,7 @@
 import { registrarAvisos } from './avisos';
 import { registrarCaja } from './caja';
 import { registrarCalificaciones } from './calificaciones';
+import { registrarCampanas } from './campanas';
 import { registrarCuenta } from './cuenta';
 import { registrarCuotas } from './cuotas';
 import { registrarDeposito } from './deposito';
@@ -34,6 +35,7 @@ export function crearRegistroServidor(): RegistroServidor {
   registrarEntregas(r);
   registrarMedios(r);
   registrarModeracion(r);
+  registrarCampanas(r);
   registrarNotificar(r);
   registrarPublicaciones(r);
   registrarSeguir(r);

@@ -204,7 +204,7 @@ test('home blocks: the carousel turns, an alert and a search show in "Mis alerta
   const primera = ofertas.locator('[data-oferta="h-amoladora"]').first();
   await expect
     .poll(() => primera.locator('[data-reloj]').textContent())
-    .toMatch(/^Termina en0[23]:\d\d:\d\d$/);
+    .toMatch(/^Termina en0[23]h:\d\dm:\d\ds$/);
   expect(await primera.locator('[data-descuento]').textContent()).toBe('\u201125%');
   await esperarQuieta(pagina);
   await s.captura('bloques-ofertas');

@@ -19,7 +19,7 @@ export function CuentaRegresiva({
   hasta,
   grande = false,
   colorDigitos = colores.blanco,
-  colorCajas = 'rgba(255, 255, 255, 0.22)',
+  colorCajas = 'rgba(255, 255, 255, 0.2)',
 }: PropsCuentaRegresiva) {
   const ref = useRef<HTMLSpanElement>(null);
   const activa = useBloqueActivo(ref);
@@ -31,52 +31,62 @@ export function CuentaRegresiva({
     return () => clearInterval(t);
   }, [activa]);
   const p = partesCuenta(hasta, ahora);
-  const tam = grande ? 20 : 12.5;
-  const caja = (texto: string, clave: string) => (
-    <span
-      key={clave}
-      data-unidad={clave}
-      style={{
-        background: colorCajas,
-        color: colorDigitos,
-        borderRadius: grande ? 8 : 5,
-        padding: grande ? '4px 7px' : '1px 4px',
-        fontWeight: 800,
-        fontSize: tam,
-        fontVariantNumeric: 'tabular-nums',
-        minWidth: grande ? 30 : 18,
-        textAlign: 'center',
-      }}
-    >
-      {texto}
-    </span>
-  );
+  const tam = grande ? 26 : 14;
   if (!p) {
     return (
-      <span ref={ref} data-cuenta="terminada" style={{ color: colorDigitos, fontWeight: 800, fontSize: tam }}>
+      <span
+        ref={ref}
+        data-cuenta="terminada"
+        style={{ color: colorDigitos, fontWeight: 700, fontSize: grande ? 20 : 13 }}
+      >
         Terminó
       </span>
     );
   }
+  const caja = (numero: number, unidad: string) => (
+    <span
+      key={unidad}
+      data-unidad={unidad}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'baseline',
+        gap: 2,
+        background: colorCajas,
+        color: colorDigitos,
+        borderRadius: grande ? 10 : 6,
+        padding: grande ? '6px 10px' : '3px 6px',
+        lineHeight: 1,
+      }}
+    >
+      <span style={{ fontWeight: 700, fontSize: tam, fontVariantNumeric: 'tabular-nums' }}>
+        {dos(numero)}
+      </span>
+      <span style={{ fontWeight: 700, fontSize: tam * 0.55, opacity: 0.85 }}>{unidad}</span>
+    </span>
+  );
   const sep = (k: string) => (
-    <span key={k} style={{ color: colorDigitos, fontWeight: 800, fontSize: tam }}>
+    <span
+      key={k}
+      aria-hidden
+      style={{ color: colorDigitos, fontWeight: 700, fontSize: tam, margin: `0 ${grande ? 4 : 2}px` }}
+    >
       :
     </span>
   );
   const partes = [
-    ...(p.dias >= 1 ? [caja(`${dos(p.dias)}d`, 'd'), sep('s0')] : []),
-    caja(dos(p.horas), 'h'),
-    sep('s1'),
-    caja(dos(p.minutos), 'm'),
-    sep('s2'),
-    caja(dos(p.segundos), 's'),
+    ...(p.dias >= 1 ? [caja(p.dias, 'd'), sep(':d')] : []),
+    caja(p.horas, 'h'),
+    sep(':h'),
+    caja(p.minutos, 'm'),
+    sep(':m'),
+    caja(p.segundos, 's'),
   ];
   return (
     <span
       ref={ref}
       data-cuenta="corriendo"
       role="timer"
-      style={{ display: 'inline-flex', alignItems: 'center', gap: grande ? 4 : 2 }}
+      style={{ display: 'inline-flex', alignItems: 'center' }}
     >
       {partes}
     </span>

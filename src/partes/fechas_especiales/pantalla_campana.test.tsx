@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { documentoDePrueba, listadoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
-import { bd, doc, setDoc, usarBdEnMemoria } from '@/plataforma/bd';
+import { bd, doc, setDoc, Timestamp, usarBdEnMemoria } from '@/plataforma/bd';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
 import { columnasCampana, ordenCampana } from './pagina_campana';
 import { PantallaCampana } from './pantalla_campana';
@@ -10,14 +10,36 @@ import { Campana } from './servicio_campanas';
 
 vi.mock('@/pantallas', () => ({ abrir: vi.fn(async () => true) }));
 
+// Counts the page's own renders: it reads its listings once per render.
+const paginas = vi.hoisted(() => ({ n: 0 }));
+vi.mock('@/partes/modelo_y_catalogo/datos_herramientas', async (original) => {
+  const m = await original<typeof import('@/partes/modelo_y_catalogo/datos_herramientas')>();
+  return {
+    ...m,
+    useHerramientasDeCampana: (id: string) => {
+      paginas.n++;
+      return m.useHerramientasDeCampana(id);
+    },
+  };
+});
+
 class ObservadorFalso {
   observe() {}
   unobserve() {}
   disconnect() {}
 }
+/** Everything observed is on screen at once, so what ticks while seen ticks. */
+class InterseccionFalsa {
+  constructor(private readonly alVer?: (e: { target: Element; isIntersecting: boolean }[]) => void) {}
+  observe(target: Element) {
+    this.alVer?.([{ target, isIntersecting: true }]);
+  }
+  unobserve() {}
+  disconnect() {}
+}
 beforeEach(() => {
   usarBdEnMemoria();
-  vi.stubGlobal('IntersectionObserver', ObservadorFalso);
+  vi.stubGlobal('IntersectionObserver', InterseccionFalsa);
   vi.stubGlobal('ResizeObserver', ObservadorFalso);
 });
 afterEach(() => {
@@ -81,5 +103,28 @@ describe('the campaign page', () => {
     expect(
       screen.getByText(/Si tenés un comercio, editá tu publicación y tocá "Sumar a Reyes"\./),
     ).toBeTruthy();
+  });
+
+  it('redraws only its countdown each second, not the page', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'], now: new Date(2026, 5, 10, 12) });
+    try {
+      const c = Campana.desdeFirestore('padre', {
+        nombre: 'Día del Padre',
+        desde: Timestamp.fromDate(new Date(2026, 5, 1)),
+        hasta: Timestamp.fromDate(new Date(2026, 5, 21)),
+      });
+      render(<NavegadorQuibo inicial={<PantallaCampana campana={c} />} />);
+      await waitFor(() => expect(screen.getByText(/Todavía no hay productos/)).toBeTruthy());
+      const reloj = () => document.querySelector('[role="timer"]')?.textContent;
+      expect(reloj()).toBe('11d:11h:59m:59s');
+      const antes = paginas.n;
+      for (const s of ['58', '57', '56', '55', '54']) {
+        act(() => vi.advanceTimersByTime(1000));
+        expect(reloj()).toBe(`11d:11h:59m:${s}s`);
+      }
+      expect(paginas.n).toBe(antes);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -7,10 +7,11 @@ export interface PartesCuenta {
   segundos: number;
 }
 
-/** What is left from `ahora` to `hasta`, in whole units; null once the end has passed. */
+/** What is left from `ahora` to `hasta`, in whole units (all 0 at the end itself); null once past it. */
 export function partesCuenta(hasta: Date, ahora: number = Date.now()): PartesCuenta | null {
-  const resto = Math.floor((hasta.getTime() - ahora) / 1000);
-  if (resto <= 0) return null;
+  const ms = hasta.getTime() - ahora;
+  if (ms < 0) return null;
+  const resto = Math.floor(ms / 1000);
   return {
     dias: Math.floor(resto / 86_400),
     horas: Math.floor((resto % 86_400) / 3600),

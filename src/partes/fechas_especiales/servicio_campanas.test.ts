@@ -1,10 +1,56 @@
 import { bd, doc, setDoc, Timestamp, usarBdEnMemoria } from '@/plataforma/bd';
-import { Campana, ServicioCampanas } from './servicio_campanas';
+import { Campana, estadoCampana, ServicioCampanas } from './servicio_campanas';
 
 const ts = (d: Date) => Timestamp.fromDate(d);
 const esperarSnapshot = () => new Promise((r) => setTimeout(r, 0));
 
 describe('Campana', () => {
+  test('texts and colours missing from the document fall back to its template, then to the defaults', () => {
+    const leer = (m: Record<string, unknown>) => {
+      const c = Campana.desdeFirestore('c', m);
+      return [c.plantilla, c.nombre, c.titulo, c.subtitulo, c.emoji, c.colorA, c.colorB];
+    };
+    expect(
+      leer({ plantilla: 'navidad', desde: ts(new Date(2026, 11, 3)), hasta: ts(new Date(2026, 11, 24)) }),
+    ).toEqual([
+      'navidad',
+      'Navidad',
+      'Navidad',
+      'Regalos para toda la familia, cerca tuyo.',
+      '🎄',
+      0xffe53935,
+      0xff1b5e20,
+    ]);
+    // Stored values win, a stored empty text included; a colour that is not six digits does not.
+    expect(
+      leer({ plantilla: 'madre', nombre: 'Mamá', subtitulo: '', colorA: 'FF8800AA', colorB: ' #00a86b ' }),
+    ).toEqual(['madre', 'Mamá', 'Día de la Madre', '', '💐', 0xfff06292, 0xff00a86b]);
+    expect(leer({ plantilla: 'pascua' })).toEqual([
+      'pascua',
+      'Especial',
+      'Especial',
+      '',
+      '🎁',
+      0xff1e88e5,
+      0xff0d47a1,
+    ]);
+  });
+
+  test.each([
+    [
+      'paused, even while its dates run',
+      { activa: false, desde: new Date(2026, 5, 1), hasta: new Date(2026, 5, 30) },
+      'pausada',
+    ],
+    ['running', { desde: new Date(2026, 5, 1), hasta: new Date(2026, 5, 30) }, 'activa'],
+    ['starting later', { desde: new Date(2026, 6, 1), hasta: new Date(2026, 6, 30) }, 'programada'],
+    ['with its dates past', { desde: new Date(2026, 4, 1), hasta: new Date(2026, 4, 30) }, 'terminada'],
+    ['without a start', { hasta: new Date(2026, 5, 30) }, 'terminada'],
+  ])('the list calls a campaign %s "%s"', (_caso, m, estado) => {
+    const datos = Object.fromEntries(Object.entries(m).map(([k, v]) => [k, v instanceof Date ? ts(v) : v]));
+    expect(estadoCampana(Campana.desdeFirestore('c', datos), new Date(2026, 5, 15, 12))).toBe(estado);
+  });
+
   test('a document without texts reads with the defaults; only a stored false pauses it', () => {
     const c = Campana.desdeFirestore('c1', { plantilla: 'inexistente', activa: 'no' });
     expect([c.nombre, c.titulo, c.subtitulo, c.emoji, c.colorA, c.colorB, c.activa]).toEqual([

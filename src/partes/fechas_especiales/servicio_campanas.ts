@@ -6,6 +6,7 @@ import { bd, collection, onSnapshot } from '@/plataforma/bd';
 import { colorDesdeHex } from '@/plataforma/ui/color';
 import { ValorObservable } from '@/plataforma/ui/observable';
 import { argb } from '@/plataforma/ui/tokens';
+import { plantillaCampana } from './plantillas_campana';
 
 /** An opaque colour as 0xFFRRGGBB (see `colorQuibo`). */
 export type ColorArgb = number;
@@ -34,20 +35,21 @@ export class Campana {
     readonly activa: boolean,
   ) {}
 
+  /** Missing texts and colours fall back to the template's it was made from, then to the defaults. */
   static desdeFirestore(id: string, m: Record<string, unknown>): Campana {
-    const texto = (k: string, porDefecto: string) => {
-      const t = textoDe(m[k]);
-      return t === null ? porDefecto : t;
-    };
+    const plantilla = textoDe(m.plantilla) ?? '';
+    const p = plantillaCampana(plantilla);
+    const texto = (k: string, deLaPlantilla: string | undefined, porDefecto: string) =>
+      textoDe(m[k]) ?? deLaPlantilla ?? porDefecto;
     return new Campana(
       id,
-      texto('plantilla', ''),
-      texto('nombre', 'Especial'),
-      texto('titulo', 'Especial'),
-      texto('subtitulo', ''),
-      texto('emoji', '🎁'),
-      colorDesdeHex(m.colorA) ?? AZUL,
-      colorDesdeHex(m.colorB) ?? AZUL_OSCURO,
+      plantilla,
+      texto('nombre', p?.nombre, 'Especial'),
+      texto('titulo', p?.titulo, 'Especial'),
+      texto('subtitulo', p?.subtitulo, ''),
+      texto('emoji', p?.emoji, '🎁'),
+      colorDesdeHex(m.colorA) ?? p?.colorA ?? AZUL,
+      colorDesdeHex(m.colorB) ?? p?.colorB ?? AZUL_OSCURO,
       leerFecha(m.desde),
       leerFecha(m.hasta),
       m.activa !== false,
@@ -125,3 +127,14 @@ export const ServicioCampanas = {
     ServicioCampanas.todas.valor = [];
   },
 };
+
+/** A campaign as the administrators' list labels it. */
+export type EstadoCampana = 'pausada' | 'activa' | 'programada' | 'terminada';
+
+/** Paused first, whatever the dates; then running, not yet started, or any other case ended. */
+export function estadoCampana(c: Campana, ahora: Date = new Date()): EstadoCampana {
+  if (!c.activa) return 'pausada';
+  if (c.vigenteEn(ahora)) return 'activa';
+  if (c.desde && ahora.getTime() < c.desde.getTime()) return 'programada';
+  return 'terminada';
+}

@@ -795,6 +795,20 @@ export interface CuerpoPausarPublicacion {
   pausar: boolean;
 }
 
+/** `/admin/aviso-campana`: every user is told once that a campaign started. */
+export interface CuerpoAvisoCampana {
+  campanaId: string;
+}
+
+export interface RespuestaAvisoCampana {
+  /** How many users were told; 0 when the campaign had been announced already. */
+  enviados: number;
+}
+
+export function leerAvisoCampana(r: RespuestaCruda): RespuestaAvisoCampana {
+  return { enviados: entero(r.enviados) };
+}
+
 export interface RespuestaPausarPublicacion {
   ok: boolean;
   pausada: boolean;
@@ -1225,6 +1239,8 @@ export const CONTRATO_SERVIDOR = {
   '/admin/config-envio': ruta<CuerpoConfigEnvio>()(leerHecho),
   /** Administrators pause or reactivate a listing in the app's name (`pausadaPorQuibo`); the seller is told. */
   '/admin/pausar-publicacion': ruta<CuerpoPausarPublicacion>()(leerPausarPublicacion),
+  /** Administrators tell every user with a phone that a campaign started: once per campaign. */
+  '/admin/aviso-campana': ruta<CuerpoAvisoCampana>()(leerAvisoCampana),
   /** Deletes the caller's account; refused while an operation is running. */
   '/borrar-cuenta': ruta()(leerHecho),
   /**

@@ -162,7 +162,7 @@ describe('the panel', () => {
     expect(tarjeta.querySelector('[data-precio]')?.textContent).toBe('$15.000');
     expect(tarjeta.querySelector('[data-antes]')?.textContent).toBe('$20.000');
     expect(tarjeta.querySelector('[data-ahorro]')?.textContent).toBe('Ahorrás $5.000');
-    expect(tarjeta.querySelector('[data-reloj]')?.textContent).toMatch(/^Termina en01:59:5\d$/);
+    expect(tarjeta.querySelector('[data-reloj]')?.textContent).toMatch(/^Termina en01h:59m:5\ds$/);
     expect(document.querySelector('[data-puntos]')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: /Ver todas las ofertas/ }));
     expect(verTodas).toHaveBeenCalledTimes(1);

@@ -1,57 +1,19 @@
 // The home's giant banner: while ads of the placement "portada" or a special-date campaign run, a
 // large self-turning band of their slides sits above the page; otherwise the page stands alone.
-import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { abrir } from '@/pantallas';
 import { type Campana, ServicioCampanas } from '@/partes/fechas_especiales/servicio_campanas';
+import { SlideCampana } from '@/partes/fechas_especiales/slide_campana';
 import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
 import { useAnchoPantalla, useMedidaDe } from '@/partes/fotos_y_utilidades/medir';
 import { colorQuibo } from '@/plataforma/ui/color';
 import { useBloqueActivo } from '@/plataforma/ui/kit/bloque_activo';
+import { BotonGigante } from '@/plataforma/ui/kit/boton_gigante';
 import { Paginador } from '@/plataforma/ui/kit/paginador';
 import { useObservable } from '@/plataforma/ui/observable';
 import { useEfectoMostrada } from '@/plataforma/ui/pagina_cubierta';
 import { colores } from '@/plataforma/ui/tokens';
 import { type Publicidad, ServicioPublicidades } from './servicio_publicidades';
-
-/** The call-to-action pill of a slide; the slide itself handles the tap. */
-function BotonGigante({ texto, color, compacto }: { texto: string; color: string; compacto: boolean }) {
-  const [encima, setEncima] = useState(false);
-  return (
-    <span
-      data-boton-gigante=""
-      onPointerEnter={() => setEncima(true)}
-      onPointerLeave={() => setEncima(false)}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 6,
-        whiteSpace: 'nowrap',
-        cursor: 'pointer',
-        borderRadius: 999,
-        padding: compacto ? '6px 14px' : '12px 26px',
-        fontWeight: 900,
-        fontSize: compacto ? 11.5 : 17,
-        background: encima ? color : colores.blanco,
-        color: encima ? colores.blanco : color,
-        boxShadow: encima ? '0 10px 22px rgba(0, 0, 0, 0.3)' : '0 3px 10px rgba(0, 0, 0, 0.16)',
-        transform: encima ? 'translateY(-3px) scale(1.08)' : 'none',
-        transition: 'all 260ms cubic-bezier(0.34, 1.4, 0.64, 1)',
-      }}
-    >
-      {texto}
-      {!compacto && (
-        <ArrowForwardRounded
-          sx={{
-            fontSize: 20,
-            transform: encima ? 'translateX(25%)' : 'none',
-            transition: 'transform 260ms cubic-bezier(0.34, 1.4, 0.64, 1)',
-          }}
-        />
-      )}
-    </span>
-  );
-}
 
 interface SlideGigante {
   clave: string;
@@ -63,6 +25,8 @@ interface SlideGigante {
   imagen: string;
   /** The ad of an ad slide, whose view the slide counts. */
   publicidad: Publicidad | null;
+  /** The campaign of the campaign slide, which draws itself. */
+  campana: Campana | null;
   alTocar: () => void;
 }
 
@@ -71,13 +35,14 @@ function slides(campana: Campana | null, ads: readonly Publicidad[]): SlideGigan
   if (campana) {
     lista.push({
       clave: `c-${campana.id}`,
-      titulo: `${campana.emoji} ${campana.titulo || campana.nombre}`.trim(),
+      titulo: campana.titulo,
       subtitulo: campana.subtitulo,
       boton: 'Ver ofertas',
       colorA: campana.colorA,
       colorB: campana.colorB,
       imagen: '',
       publicidad: null,
+      campana,
       alTocar: () => void abrir('campana', { campana }),
     });
   }
@@ -91,6 +56,7 @@ function slides(campana: Campana | null, ads: readonly Publicidad[]): SlideGigan
       colorB: p.colorB,
       imagen: p.imagenHorizontal !== '' ? p.imagenHorizontal : p.imagenVertical,
       publicidad: p,
+      campana: null,
       alTocar: () => void ServicioPublicidades.abrir(p),
     });
   }
@@ -166,6 +132,7 @@ function BannerGigante({ lista }: { lista: SlideGigante[] }) {
   const activo = useBloqueActivo(raiz);
   const [pagina, setPagina] = useState(0);
   const n = lista.length;
+  const alto = compacto ? 200 : 380;
   const actual = pagina < n ? pagina : 0;
   useEffect(() => {
     if (!activo || n <= 1) return;
@@ -173,11 +140,7 @@ function BannerGigante({ lista }: { lista: SlideGigante[] }) {
     return () => clearInterval(t);
   }, [activo, n]);
   return (
-    <div
-      ref={raiz}
-      data-banner-gigante=""
-      style={{ position: 'relative', height: compacto ? 200 : 380, flex: 'none' }}
-    >
+    <div ref={raiz} data-banner-gigante="" style={{ position: 'relative', height: alto, flex: 'none' }}>
       <Paginador
         eje="x"
         etiqueta="Destacados"
@@ -188,7 +151,14 @@ function BannerGigante({ lista }: { lista: SlideGigante[] }) {
         alCambiarPagina={setPagina}
         duracionMs={500}
         curva="cubic-bezier(0.42, 0, 0.58, 1)"
-        renderizar={(p) => <VistaSlide s={lista[p]} compacto={compacto} />}
+        renderizar={(p) => {
+          const s = lista[p];
+          return s.campana ? (
+            <SlideCampana campana={s.campana} alto={alto} altoSlide={alto} compacto={compacto} />
+          ) : (
+            <VistaSlide s={s} compacto={compacto} />
+          );
+        }}
       />
     </div>
   );

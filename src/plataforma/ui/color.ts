@@ -21,3 +21,8 @@ export function colorDesdeHex(valor: unknown): number | null {
   if (!/^[0-9a-fA-F]{6}$/.test(hex)) return null;
   return (0xff000000 + Number.parseInt(hex, 16)) >>> 0;
 }
+
+/** A colour as the six upper-case hexadecimal digits stored in documents ("1E88E5"), alpha dropped. */
+export function colorAHex(argb: number): string {
+  return ((argb >>> 0) & 0xffffff).toString(16).padStart(6, '0').toUpperCase();
+}

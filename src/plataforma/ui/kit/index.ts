@@ -3,6 +3,7 @@ export { useAnimacionSinFin } from './animacion_sin_fin';
 export { AparecerSuave, BrilloCarga } from './aparecer';
 export { Apartado } from './apartado';
 export { useBloqueActivo, usePestanaVisible } from './bloque_activo';
+export { BotonGigante } from './boton_gigante';
 export { Chip, type PropsChip } from './chip';
 export { decoracionTarjeta } from './decoracion';
 export { DialogoAviso } from './dialogo_aviso';
