@@ -14,6 +14,7 @@ import {
   crearAdaptadorLocal,
   fijarTokenBd,
 } from '../src/plataforma/bd/adaptadores/local';
+import type { Escritura } from '../src/plataforma/bd/motor/tipos';
 import { ARGUMENTOS, rutaChromium } from '../tests/e2e/app';
 import { postNube } from '../tests/e2e/cuentas';
 
@@ -319,6 +320,8 @@ export async function toqueHastaCuadro(
 
 export interface Escritor {
   renombrar(id: string, nombre: string): Promise<void>;
+  /** Any writes, committed together under the rules as this phone's user. */
+  confirmar(escrituras: Escritura[]): Promise<void>;
   cerrar(): void;
 }
 
@@ -333,6 +336,7 @@ export async function escritor(nube: Nube, email: string, clave: string): Promis
   return {
     renombrar: (id, nombre) =>
       bd.confirmar([{ tipo: 'update', ruta: `herramientas/${id}`, campos: { nombre } }]),
+    confirmar: (escrituras) => bd.confirmar(escrituras),
     cerrar: () => {
       bd.cerrar();
       fijarTokenBd(null);

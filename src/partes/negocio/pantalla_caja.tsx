@@ -14,7 +14,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { createElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { createElement, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { abrirYEsperar } from '@/pantallas';
 import { compartirTextoComoArchivo } from '@/partes/fotos_y_utilidades/compartir_texto';
 import type { RespuestaCajaTurno } from '@/partes/fotos_y_utilidades/contrato_servidor';
@@ -78,17 +78,38 @@ function verde(texto: string, duracionMs = 4000): void {
   void avisosGlobal.mostrar({ texto, tipo: 'exito', duracionMs });
 }
 
-function FilaVentaLocal({
-  v,
-  yo,
-  cajero,
-  ahora,
-}: {
+interface PropsFilaVenta {
   v: VentaLocal;
   yo: string;
   cajero: boolean;
+  /** The clock a cashier's row is drawn at (0 on the owner's desk, which always voids). */
   ahora: number;
-}) {
+}
+
+/** The same sale drawn again only when something it shows changed: a new sale redraws one row. */
+function mismaFila(a: PropsFilaVenta, b: PropsFilaVenta): boolean {
+  const x = a.v;
+  const y = b.v;
+  return (
+    a.yo === b.yo &&
+    a.cajero === b.cajero &&
+    a.ahora === b.ahora &&
+    x.id === y.id &&
+    x.total === y.total &&
+    x.fechaMs === y.fechaMs &&
+    x.medio === y.medio &&
+    x.vendedor === y.vendedor &&
+    x.cobroQrId === y.cobroQrId &&
+    x.libretaId === y.libretaId &&
+    x.items.length === y.items.length &&
+    x.items.every((i, k) => {
+      const j = y.items[k];
+      return i.nombre === j.nombre && i.cantidad === j.cantidad && i.unidad === j.unidad;
+    })
+  );
+}
+
+const FilaVentaLocal = memo(function FilaVentaLocal({ v, yo, cajero, ahora }: PropsFilaVenta) {
   const medio = mediosDePago.find((m) => m.clave === v.medio);
   const vendio =
     !cajero && v.vendedor !== '' && v.vendedor !== yo ? ` · vendió ${nombreVisible(v.vendedor)}` : '';
@@ -133,7 +154,7 @@ function FilaVentaLocal({
       </Fila>
     </TarjetaNegocio>
   );
-}
+}, mismaFila);
 
 function TarjetaMermaDia({
   merma,
@@ -438,7 +459,9 @@ export function PantallaCaja({ dueno: duenoDado }: { dueno?: string }) {
             Todavía no registraste ventas del local este día.
           </Typography>
         ) : (
-          cifras.locales.map((v) => <FilaVentaLocal key={v.id} v={v} yo={yo} cajero={cajero} ahora={ahora} />)
+          cifras.locales.map((v) => (
+            <FilaVentaLocal key={v.id} v={v} yo={yo} cajero={cajero} ahora={cajero ? ahora : 0} />
+          ))
         )}
       </div>
     );
