@@ -240,3 +240,50 @@ describe('a shift worked out from the stored sales', () => {
     expect((await turno(ANA)).turnos.map((t: Mapa) => t.cerradoPorNombre)).toEqual(['Ana']);
   });
 });
+
+describe('forged writes straight to the database', () => {
+  const hora = { $x: { __transformacion: 'horaServidor' } };
+  const cierre = (extra: Mapa = {}) => ({
+    dueno: DUENA,
+    dia: new Date().toISOString().slice(0, 10),
+    total: 5000,
+    porMedio: { efectivo: 5000 },
+    quibo: 0,
+    ventas: 2,
+    cerrada: true,
+    fecha: hora,
+    ...extra,
+  });
+
+  it.each<[string, string, string, Mapa]>([
+    [
+      'the owner raising the change the next shift starts with',
+      DUENA,
+      `estadoCaja/${DUENA}`,
+      { ultimoCambio: 99_999 },
+    ],
+    [
+      'the owner writing a closed shift of her own figures',
+      DUENA,
+      'turnosCaja/forjado',
+      { dueno: DUENA, diferencia: 0 },
+    ],
+    ['a cashier writing the owner’s day close', ANA, `cajas/${DUENA}|${cierre().dia}`, cierre()],
+    ['the owner closing a day that is not the id’s', DUENA, `cajas/${DUENA}|2020-01-01`, cierre()],
+  ])('refuses %s and changes nothing', async (_caso, quien, ruta, datos) => {
+    const c = await nube.conexion(sesiones[quien].idToken);
+    const r = await c.commit([{ tipo: 'set', ruta, datos }]);
+    c.cerrar();
+    expect(r).toMatchObject({ t: 'err', code: 'permission-denied' });
+    expect(await nube.canal.leer(ruta)).toBeNull();
+  });
+
+  it('takes the owner’s close of today', async () => {
+    const ruta = `cajas/${DUENA}|${cierre().dia}`;
+    const c = await nube.conexion(sesiones[DUENA].idToken);
+    const r = await c.commit([{ tipo: 'set', ruta, datos: cierre() }]);
+    c.cerrar();
+    expect(r).toMatchObject({ t: 'res' });
+    expect(await nube.canal.leer(ruta)).toMatchObject({ dueno: DUENA, cerrada: true, total: 5000 });
+  });
+});
