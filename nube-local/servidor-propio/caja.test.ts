@@ -148,6 +148,8 @@ describe('a shift worked out from the stored sales', () => {
       nombres: { [ANA]: 'Ana', [BETO]: 'Beto' },
     });
     expect(abierto.encargados).toEqual(['Ana', 'Marta']);
+    // The cashier's card has the open shift without the shop's figures.
+    expect(await turno(ANA)).toMatchObject({ turnoAbierto: true, abiertoPor: 'Marta', abierto: null });
 
     // The phone sends only what was counted; a forged total or expected cash is not read.
     const r = await pedir('/caja/cerrar-turno', {

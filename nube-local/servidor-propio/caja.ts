@@ -211,12 +211,13 @@ export function registrarCaja(r: RegistroServidor): void {
     }
     const aperturaMs = numero(abierto.aperturaMs);
     const fondo = numero(abierto.fondoInicial);
+    const suyo = { turnoAbierto: true, aperturaMs, abiertoPor: texto(abierto.abiertoPor), fondo, ...base };
+    // A cashier sells without seeing the shop's figures: her card shows the open shift without
+    // them, and the close works them out here.
+    if (q.rol === 'cajero') return { ...suyo, abierto: null };
     const c = cifrasDe(await ventasDesde(canal, q.dueno, aperturaMs));
     return {
-      turnoAbierto: true,
-      aperturaMs,
-      abiertoPor: texto(abierto.abiertoPor),
-      fondo,
+      ...suyo,
       abierto: {
         total: c.total,
         ventas: c.ventas,
@@ -224,7 +225,6 @@ export function registrarCaja(r: RegistroServidor): void {
         porMedio: c.porMedio,
         merma: { total: 0 },
       },
-      ...base,
     };
   });
 

@@ -1,7 +1,8 @@
 // The cash desk, owner and cashier on two phones. The owner opens "Caja del día" from the business
 // desk and opens a shift with "1.500" of change; the cashier's cash sale shows up live, the owner's
 // QR charge lands in the box and a paid app order adds its net. The cashier's own desk lists only
-// her sales, and her sale of 16 minutes ago can no longer be voided. The owner voids the QR sale
+// her sales, shows the open shift without the shop's figures, and her sale of 16 minutes ago can
+// no longer be voided. The owner voids the QR sale
 // (the customer gets the money back), closes the shift counting "3.650" and leaving "1.000" of
 // change, reads the summary, closes the day and downloads its sheet; the day before shows no shift.
 import { readFileSync } from 'node:fs';
@@ -191,7 +192,12 @@ test('the owner runs the day’s cash desk and the cashier sees only her own sal
   expect(await a.pagina.locator('[data-total-dia]').textContent()).toBe('$3.000');
   expect(await a.pagina.getByText('🛍️ Pedidos por Zefra (lo que recibís)').count()).toBe(0);
   expect(await a.pagina.getByRole('button', { name: 'Cerrar caja' }).count()).toBe(0);
-  await a.pagina.locator('[data-turno="abierto"]').waitFor({ timeout: 15_000 });
+  // Her shift card has the open shift and its close, without the shop's figures.
+  const suTurno = a.pagina.locator('[data-turno="abierto"]');
+  await suTurno
+    .getByText('Al terminar tu turno, contá la plata en efectivo y tocá "Cerrar turno".')
+    .waitFor({ timeout: 15_000 });
+  expect(await suTurno.locator('[data-vendido-turno]').count()).toBe(0);
   await esperarQuieta(a.pagina);
   await a.captura('caja-cajera');
 
