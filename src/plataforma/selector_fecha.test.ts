@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { elegirFecha, fechaDeValor, valorDeFecha } from './selector_fecha';
+import { elegirFecha, elegirHora, fechaDeValor, horaDeValor, valorDeFecha } from './selector_fecha';
 
 const entrada = () => document.querySelector('[data-selector-fecha]') as HTMLInputElement | null;
 const elegir = (valor: string) => {
@@ -11,7 +11,10 @@ const elegir = (valor: string) => {
 
 afterEach(() => {
   entrada()?.remove();
+  entradaHora()?.remove();
 });
+
+const entradaHora = () => document.querySelector('[data-selector-hora]') as HTMLInputElement | null;
 
 describe('the day of an input', () => {
   it.each<[string, [number, number, number] | null]>([
@@ -61,5 +64,57 @@ describe('the date picker', () => {
     entrada()?.dispatchEvent(new Event('cancel'));
     expect(await p).toBeNull();
     expect(entrada()).toBeNull();
+  });
+});
+
+describe('a clock time', () => {
+  it.each<[string, string | null]>([
+    ['9:05', '09:05'],
+    ['09:05', '09:05'],
+    ['23:59', '23:59'],
+    ['0:00', '00:00'],
+    ['21:30:00', '21:30'],
+    [' 20:00 ', '20:00'],
+    ['24:00', null],
+    ['12:60', null],
+    ['2030', null],
+    ['', null],
+  ])('%j', (v, esperado) => {
+    expect(horaDeValor(v)).toBe(esperado);
+  });
+});
+
+describe('the time picker', () => {
+  const elegirH = (valor: string) => {
+    const e = entradaHora() as HTMLInputElement;
+    e.value = valor;
+    e.dispatchEvent(new Event('change'));
+  };
+
+  it('opens at the given time written with two digits and gives the pick as "hh:mm"', async () => {
+    const p = elegirHora('9:05');
+    const e = entradaHora() as HTMLInputElement;
+    expect([e.type, e.value]).toEqual(['time', '09:05']);
+    expect(document.activeElement).toBe(e);
+    elegirH('21:05');
+    expect(await p).toBe('21:05');
+    expect(entradaHora()).toBeNull();
+  });
+
+  it.each([
+    ['a cleared field', ''],
+    ['a time that is none', '25:10'],
+  ])('%s is no pick', async (_n, valor) => {
+    const p = elegirHora('20:00');
+    elegirH(valor);
+    expect(await p).toBeNull();
+  });
+
+  it('given up: nothing', async () => {
+    const p = elegirHora('');
+    expect(entradaHora()?.value).toBe('');
+    entradaHora()?.dispatchEvent(new Event('cancel'));
+    expect(await p).toBeNull();
+    expect(entradaHora()).toBeNull();
   });
 });

@@ -26,21 +26,32 @@ export function fechaDeValor(v: string): Date | null {
   return d.getFullYear() === a && d.getMonth() === mes - 1 && d.getDate() === dia ? d : null;
 }
 
+/** A clock time as a time input holds it, two digits each ("09:05"). */
+export function valorDeHora(hora: number, minuto: number): string {
+  return `${dosCifras(hora)}:${dosCifras(minuto)}`;
+}
+
+/** An input's or a stored time ("9:05", "09:05") as two-digit "hh:mm"; null for anything else. */
+export function horaDeValor(v: string): string | null {
+  const m = /^(\d{1,2}):(\d{2})(?::\d{2}(?:\.\d+)?)?$/.exec(v.trim());
+  if (!m) return null;
+  const [h, min] = [Number(m[1]), Number(m[2])];
+  return h <= 23 && min <= 59 ? valorDeHora(h, min) : null;
+}
+
 /**
- * Lets the user pick a day between the first and the last; null when they gave up. Call it
- * straight from the tap that asks for it: the browser opens its picker only for a user's gesture.
+ * Opens the phone's picker of a hidden input of the kind and resolves with what `leer` makes of
+ * its value, or null when the user gave up.
  */
-export function elegirFecha(o: OpcionesFecha): Promise<Date | null> {
+function abrirSelector<T>(
+  tipo: 'date' | 'time',
+  atributos: Record<string, string>,
+  leer: (valor: string) => T | null,
+): Promise<T | null> {
   return new Promise((resolver) => {
-    const primera = valorDeFecha(o.primera);
-    const ultima = valorDeFecha(o.ultima);
     const entrada = document.createElement('input');
-    entrada.type = 'date';
-    entrada.min = primera;
-    entrada.max = ultima;
-    entrada.value = valorDeFecha(o.inicial ?? o.primera);
-    entrada.setAttribute('data-selector-fecha', '');
-    entrada.setAttribute('aria-label', 'Elegir fecha');
+    entrada.type = tipo;
+    for (const [k, v] of Object.entries(atributos)) entrada.setAttribute(k, v);
     // Unseen but laid out, so that the browser can anchor its picker to it.
     Object.assign(entrada.style, {
       position: 'fixed',
@@ -53,12 +64,12 @@ export function elegirFecha(o: OpcionesFecha): Promise<Date | null> {
       padding: '0',
     });
     let hecho = false;
-    const terminar = (d: Date | null) => {
+    const terminar = (r: T | null) => {
       if (hecho) return;
       hecho = true;
       window.removeEventListener('focus', alVolverFoco);
       entrada.remove();
-      resolver(d);
+      resolver(r);
     };
     // Closed without a pick where no "cancel" comes. The system's own dialog takes the window's
     // focus: its "change" comes before the window gets the focus back. A picker inside the page
@@ -68,11 +79,7 @@ export function elegirFecha(o: OpcionesFecha): Promise<Date | null> {
     entrada.addEventListener('blur', () => {
       if (document.hasFocus()) setTimeout(() => terminar(null), 300);
     });
-    entrada.addEventListener('change', () => {
-      const d = fechaDeValor(entrada.value);
-      // A day typed out of the range is no pick.
-      terminar(d !== null && entrada.value >= primera && entrada.value <= ultima ? d : null);
-    });
+    entrada.addEventListener('change', () => terminar(leer(entrada.value)));
     entrada.addEventListener('cancel', () => terminar(null));
     document.body.appendChild(entrada);
     entrada.focus();
@@ -83,4 +90,45 @@ export function elegirFecha(o: OpcionesFecha): Promise<Date | null> {
       entrada.click();
     }
   });
+}
+
+/**
+ * Lets the user pick a day between the first and the last; null when they gave up. Call it
+ * straight from the tap that asks for it: the browser opens its picker only for a user's gesture.
+ */
+export function elegirFecha(o: OpcionesFecha): Promise<Date | null> {
+  const primera = valorDeFecha(o.primera);
+  const ultima = valorDeFecha(o.ultima);
+  return abrirSelector(
+    'date',
+    {
+      min: primera,
+      max: ultima,
+      value: valorDeFecha(o.inicial ?? o.primera),
+      'data-selector-fecha': '',
+      'aria-label': 'Elegir fecha',
+    },
+    // A day typed out of the range is no pick.
+    (v) => {
+      const d = fechaDeValor(v);
+      return d !== null && v >= primera && v <= ultima ? d : null;
+    },
+  );
+}
+
+/**
+ * Lets the user pick a clock time, opening at `inicial` ("hh:mm"); the time comes back as two
+ * digits, ":" and two digits, or null when they gave up. Call it straight from the tap.
+ */
+export function elegirHora(inicial: string): Promise<string | null> {
+  return abrirSelector(
+    'time',
+    {
+      value: horaDeValor(inicial) ?? '',
+      step: '60',
+      'data-selector-hora': '',
+      'aria-label': 'Elegir hora',
+    },
+    horaDeValor,
+  );
 }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { elegirFotoQuibo } from '@/partes/camara/elegir_fotos';
 import { refHerramienta } from '@/partes/modelo_y_catalogo/datos_herramientas';
 import { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { fijarUsuario } from '@/plataforma/auth';
@@ -8,6 +9,8 @@ import { bd, collection, getDoc, getDocs, setDoc, usarBdEnMemoria } from '@/plat
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
 import { PantallaArmarCombo } from './pantalla_armar_combo';
+
+vi.mock('@/partes/camara/elegir_fotos', () => ({ elegirFotoQuibo: vi.fn() }));
 
 const YO = 'kiosco@zefra.local';
 const producto = (nombre: string, precioVentaNeto: number) => ({
@@ -153,5 +156,117 @@ describe('the combo editor', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Borrar días, horas y fechas' }));
     expect(screen.getByRole('button', { name: 'Desde (hora)' })).toBeInTheDocument();
     expect(screen.getByRole('switch')).toBeChecked();
+  });
+});
+
+describe("the editor's small controls", () => {
+  const entradaHora = () => document.querySelector('[data-selector-hora]') as HTMLInputElement;
+  const elegirHoraComo = async (valor: string | null) => {
+    const e = entradaHora();
+    await act(async () => {
+      if (valor === null) e.dispatchEvent(new Event('cancel'));
+      else {
+        e.value = valor;
+        e.dispatchEvent(new Event('change'));
+      }
+    });
+  };
+  const dosCifras = (n: number) => String(n).padStart(2, '0');
+  const dia = (d: Date) => `${d.getFullYear()}-${dosCifras(d.getMonth() + 1)}-${dosCifras(d.getDate())}`;
+
+  it('hours open at 20:00 and 23:00, come back as two digits, and the range runs from today to a year ahead', async () => {
+    await abrir();
+    fireEvent.click(screen.getByRole('switch'));
+    expect(screen.queryByText(/^Vale: /)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Borrar días, horas y fechas' })).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Hasta (hora)' }));
+    expect(entradaHora().value).toBe('23:00');
+    await elegirHoraComo(null);
+    expect(screen.getByRole('button', { name: 'Hasta (hora)' })).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Desde (hora)' }));
+    expect(entradaHora().value).toBe('20:00');
+    await elegirHoraComo('09:05');
+    expect(screen.getByRole('button', { name: 'Desde 09:05' })).toBeInTheDocument();
+    // One hour alone is no validity yet, but it can be cleared
+    expect(screen.queryByText(/^Vale: /)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Desde 09:05' }));
+    expect(entradaHora().value).toBe('09:05');
+    await elegirHoraComo(null);
+    fireEvent.click(screen.getByRole('button', { name: 'Hasta (hora)' }));
+    await elegirHoraComo('23:30');
+    expect(screen.getByText('Vale: de 09:05 a 23:30')).toBeInTheDocument();
+
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Fechas (opcional)' }));
+    });
+    const desde = (await screen.findByLabelText('Desde')) as HTMLInputElement;
+    const hoy = new Date();
+    const enUnAno = new Date(hoy.getTime() + 365 * 86_400_000);
+    expect([desde.min, desde.max]).toEqual([dia(hoy), dia(enUnAno)]);
+    fireEvent.change(desde, { target: { value: dia(hoy) } });
+    fireEvent.change(screen.getByLabelText('Hasta'), { target: { value: dia(enUnAno) } });
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Aceptar' }));
+    });
+    const diaMes = (d: Date) => `${dosCifras(d.getDate())}/${dosCifras(d.getMonth() + 1)}`;
+    await screen.findByText(`Vale: de 09:05 a 23:30 desde el ${diaMes(hoy)} hasta el ${diaMes(enUnAno)}`);
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+    fireEvent.click(screen.getByRole('button', { name: 'Borrar días, horas y fechas' }));
+    expect(screen.getByRole('button', { name: 'Fechas (opcional)' })).toBeInTheDocument();
+    expect(screen.queryByText(/^Vale: /)).toBeNull();
+    expect(screen.getByRole('switch')).toBeChecked();
+  });
+
+  it('the own photo: a cancelled gallery keeps the automatic one, a picked photo is kept for a switch back', async () => {
+    const elegir = vi.mocked(elegirFotoQuibo);
+    elegir.mockResolvedValueOnce(null);
+    await abrir();
+    const automatica = screen.getByLabelText('Automática: junta las fotos de los productos');
+    const propia = screen.getByLabelText('Subir una foto propia');
+    await act(async () => {
+      fireEvent.click(propia);
+    });
+    expect(elegir).toHaveBeenCalledWith('galeria', 72, 1000);
+    expect(automatica).toBeChecked();
+    expect(screen.queryByRole('button', { name: 'Cambiar foto' })).toBeNull();
+
+    elegir.mockResolvedValueOnce({ arrayBuffer: async () => new Uint8Array([1, 2, 3]).buffer } as File);
+    await act(async () => {
+      fireEvent.click(propia);
+    });
+    await vi.waitFor(() => expect(propia).toBeChecked());
+    const foto = () => document.querySelector('img[src^="data:image/jpeg;base64,"]');
+    expect(foto()?.getAttribute('src')).toBe('data:image/jpeg;base64,AQID');
+    fireEvent.click(automatica);
+    expect(foto()).toBeNull();
+    fireEvent.click(propia);
+    expect(propia).toBeChecked();
+    expect(foto()).not.toBeNull();
+    expect(elegir).toHaveBeenCalledTimes(2);
+  });
+
+  it('a name typed by hand survives added products until it goes back to the automatic one', async () => {
+    await abrir({ plantilla: true });
+    const opcion = await vi.waitFor(() => {
+      const b = document.querySelector('[data-plantilla="Fernet + Coca"]');
+      if (!b) throw new Error('no templates yet');
+      return b;
+    });
+    await act(async () => {
+      fireEvent.click(opcion);
+    });
+    const nombre = screen.getByLabelText('Nombre del combo') as HTMLInputElement;
+    await vi.waitFor(() => expect(nombre.value).toBe('Fernet + Coca'));
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.queryByRole('button', { name: 'Volver al nombre automático' })).toBeNull();
+    fireEvent.change(nombre, { target: { value: 'La previa del viernes' } });
+    sumarSugerido('Hielo');
+    expect(document.querySelectorAll('[data-linea-combo]')).toHaveLength(3);
+    expect(nombre.value).toBe('La previa del viernes');
+    fireEvent.click(screen.getByRole('button', { name: 'Volver al nombre automático' }));
+    expect(nombre.value).toBe('Fernet + Coca + Hielo');
   });
 });
