@@ -114,16 +114,16 @@ test('a shop builds, copies, pauses and deletes a combo that buyers find in its 
   await pagina.getByRole('switch', { name: /5\. Solo algunos días u horarios/ }).check();
   await pagina.getByRole('button', { name: 'vie' }).tap();
   await pagina.getByRole('button', { name: 'sáb' }).tap();
+  // The phone's own time picker opens at 20:00 for the from-hour and at 23:00 for the to-hour.
+  const selectorHora = pagina.locator('input[type="time"][data-selector-hora]');
   await pagina.getByRole('button', { name: 'Desde (hora)' }).tap();
-  const dialogoHora = pagina.getByRole('dialog', { name: 'Elegí la hora' });
-  expect(await dialogoHora.getByLabel('Hora').inputValue()).toBe('20:00');
-  await dialogoHora.getByRole('button', { name: 'Aceptar' }).tap();
-  await dialogoHora.waitFor({ state: 'detached' });
+  expect(await selectorHora.inputValue()).toBe('20:00');
+  await selectorHora.fill('20:00');
+  await pagina.getByRole('button', { name: 'Desde 20:00' }).waitFor();
   await pagina.getByRole('button', { name: 'Hasta (hora)' }).tap();
-  expect(await dialogoHora.getByLabel('Hora').inputValue()).toBe('23:00');
-  await dialogoHora.getByLabel('Hora').fill('02:30');
-  await dialogoHora.getByRole('button', { name: 'Aceptar' }).tap();
-  await dialogoHora.waitFor({ state: 'detached' });
+  expect(await selectorHora.inputValue()).toBe('23:00');
+  await selectorHora.fill('02:30');
+  await pagina.getByRole('button', { name: 'Hasta 02:30' }).waitFor();
   await pagina.getByText('Vale: vie y sáb de 20:00 a 02:30').waitFor();
   await pagina.getByRole('button', { name: 'Desde 20:00' }).scrollIntoViewIfNeeded();
   await esperarQuieta(pagina);
