@@ -8,18 +8,6 @@ export interface ResultadoAyuda {
   readonly pregunta: PreguntaAyuda;
 }
 
-const ACENTOS = 'áéíóúüàèìòù';
-const SIN_ACENTOS = 'aeiouuaeiou';
-const MAPA_ACENTOS: ReadonlyMap<string, string> = new Map(
-  [...ACENTOS].map((c, i) => [c, SIN_ACENTOS[i]] as const),
-);
-
-const ACENTUADAS = new RegExp(`[${ACENTOS}]`, 'g');
-// Per UTF-16 unit: a character outside the Basic Multilingual Plane becomes two spaces, and the
-// run of spaces then one.
-const OTROS = /[^a-z0-9ñ ]/g;
-const ESPACIOS = / {2,}/g;
-
 /** Words a query never searches by (already folded). */
 const PALABRAS_VACIAS: ReadonlySet<string> = new Set([
   'el',
@@ -69,12 +57,18 @@ const PALABRAS_VACIAS: ReadonlySet<string> = new Set([
  * space, runs of spaces one, trimmed. "ñ" stays: "dueno" is not "dueño".
  */
 export function normAyuda(texto: string): string {
-  return texto
-    .toLowerCase()
-    .replace(ACENTUADAS, (c) => MAPA_ACENTOS.get(c) ?? c)
-    .replace(OTROS, ' ')
-    .replace(ESPACIOS, ' ')
-    .trim();
+  return (
+    texto
+      .toLowerCase()
+      .replace(/[áà]/g, 'a')
+      .replace(/[éè]/g, 'e')
+      .replace(/[íì]/g, 'i')
+      .replace(/[óò]/g, 'o')
+      .replace(/[úùü]/g, 'u')
+      // Anything else, spaces included, in runs: one space.
+      .replace(/[^a-z0-9ñ]+/g, ' ')
+      .trim()
+  );
 }
 
 /** The words a query searches by: folded, of 2 characters or more, stop words left out. */
@@ -103,9 +97,21 @@ export function buscarAyuda(consulta: string, temas: readonly TemaAyuda[] = TEMA
     for (const pregunta of tema.preguntas) {
       // The title is folded too: as written ("Vehículos") no folded word could ever match it.
       const cabeza = `${normAyuda(pregunta.pregunta)} ${normAyuda(tema.titulo)}`;
-      const todo = `${cabeza} ${normAyuda(pregunta.respuesta)}`;
-      if (!palabras.every((p) => estaEn(p, todo))) continue;
-      const puntos = palabras.reduce((n, p) => n + (estaEn(p, cabeza) ? 1 : 0), 0);
+      let puntos = 0;
+      let respuesta: string | null = null;
+      let todas = true;
+      for (const p of palabras) {
+        if (estaEn(p, cabeza)) {
+          puntos++;
+          continue;
+        }
+        if (respuesta === null) respuesta = normAyuda(pregunta.respuesta);
+        if (!estaEn(p, respuesta)) {
+          todas = false;
+          break;
+        }
+      }
+      if (!todas) continue;
       hallados.push({ r: { tema, pregunta }, puntos, orden: hallados.length });
     }
   }
