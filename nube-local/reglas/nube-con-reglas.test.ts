@@ -107,7 +107,7 @@ describe('nube-local with the access rules', () => {
   });
 
   it('lets a signed-in user count one view of an ad, and no more at once', async () => {
-    const c = await nube.conexion((await nube.cuenta('eli@x.com')).idToken);
+    const c = await nube.conexion((await nube.cuenta(`eli${Math.random().toString(36).slice(2)}@x.com`)).idToken);
     const contar = (n: number) =>
       c.pedir({
         t: 'commit',
@@ -160,6 +160,52 @@ describe('nube-local with the access rules', () => {
     expect(await admin.pedir(campana({}))).toMatchObject({ t: 'res' });
     admin.cerrar();
     expect(await nube.canal.leer('campanas/navidad')).toMatchObject({ nombre: 'Navidad', colorA: 'E53935' });
+  });
+
+  it('lets only an administrator create an ad, with its counters at zero and dated by the server', async () => {
+    const admin = await nube.conexion(await tokenAdmin());
+    const tienda = await nube.conexion((await nube.cuenta(`eli${Math.random().toString(36).slice(2)}@x.com`)).idToken);
+    const hora = { $x: { __transformacion: 'horaServidor' } };
+    const anuncio = (extra: Record<string, unknown>) => ({
+      t: 'commit',
+      escrituras: [
+        {
+          tipo: 'set',
+          ruta: 'publicidades/nueva',
+          datos: {
+            comercio: 'Panadería Eli',
+            titulo: 'Facturas calientes',
+            destinoTipo: 'tienda',
+            destino: 'eli@x.com',
+            ubicaciones: ['portada'],
+            colorA: '1E88E5',
+            colorB: '0D47A1',
+            activa: true,
+            vistas: 0,
+            toques: 0,
+            orden: 0,
+            actualizado: hora,
+            creado: hora,
+            ...extra,
+          },
+        },
+      ],
+    });
+    expect(await tienda.pedir(anuncio({}))).toMatchObject({ code: 'permission-denied' });
+    expect(await admin.pedir(anuncio({ vistas: 5000 }))).toMatchObject({ code: 'permission-denied' });
+    expect(await admin.pedir(anuncio({ colorB: 'azul' }))).toMatchObject({ code: 'permission-denied' });
+    expect(await nube.canal.leer('publicidades/nueva')).toBeNull();
+    expect(await admin.pedir(anuncio({}))).toMatchObject({ t: 'res' });
+    // The shop cannot pause or stretch it either.
+    expect(
+      await tienda.pedir({
+        t: 'commit',
+        escrituras: [{ tipo: 'update', ruta: 'publicidades/nueva', campos: { hasta: { $ts: [1_900_000_000, 0] } } }],
+      }),
+    ).toMatchObject({ code: 'permission-denied' });
+    admin.cerrar();
+    tienda.cerrar();
+    expect(await nube.canal.leer('publicidades/nueva')).toMatchObject({ comercio: 'Panadería Eli', vistas: 0 });
   });
 
   it('shows the error reports only to the administrators of the setting', async () => {

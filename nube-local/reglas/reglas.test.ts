@@ -1786,6 +1786,85 @@ tabla('campaigns', [
   ],
 ]);
 
+/** An ad as the ad form writes it on creation. */
+const PUBLICIDAD: Mapa = {
+  comercio: 'Ferretería Don Luis',
+  titulo: 'Todo para tu obra',
+  subtitulo: 'Envíos en el día',
+  boton: '',
+  destinoTipo: 'tienda',
+  destino: 'ana@x.com',
+  destinoNombre: 'Ferretería Don Luis',
+  ubicaciones: ['portada', 'comercios'],
+  imagenHorizontal: '',
+  imagenVertical: '',
+  textosGigante: true,
+  colorA: '1E88E5',
+  colorB: '0D47A1',
+  desde: Timestamp.fromMillis(Date.UTC(2026, 9, 5, 3)),
+  hasta: Timestamp.fromMillis(Date.UTC(2026, 11, 4, 3)),
+  plan: 'fundador',
+  activa: true,
+  vistas: 0,
+  toques: 0,
+  orden: 0,
+  actualizado: AHORA,
+  creado: AHORA,
+};
+const PUBLICIDAD_GUARDADA: Mapa = {
+  ...PUBLICIDAD,
+  vistas: 120,
+  toques: 9,
+  actualizado: Timestamp.fromMillis(HORA - 86_400_000),
+  creado: Timestamp.fromMillis(HORA - 86_400_000),
+};
+const crearPublicidad = (despues: Mapa, auth: Solicitante | null = ADMIN) =>
+  ({ metodo: 'create', ruta: 'publicidades/p9', auth, despues }) as const;
+const editarPublicidad = (despues: Mapa, auth: Solicitante | null = ADMIN) =>
+  ({ metodo: 'update', ruta: 'publicidades/p9', auth, antes: PUBLICIDAD_GUARDADA, despues }) as const;
+
+tabla('ads administration', [
+  ['an administrator creates one', crearPublicidad(PUBLICIDAD), true],
+  ['an administrator of an unverified address', crearPublicidad(PUBLICIDAD, usuario('admin@x.com', false)), false],
+  ['a shop creates its own', crearPublicidad(PUBLICIDAD, ANA), false],
+  ['with a key of its own', crearPublicidad({ ...PUBLICIDAD, destacada: true }), false],
+  ['with views already counted', crearPublicidad({ ...PUBLICIDAD, vistas: 5000 }), false],
+  ['with taps already counted', crearPublicidad({ ...PUBLICIDAD, toques: 80 }), false],
+  ['with a colour of three digits', crearPublicidad({ ...PUBLICIDAD, colorA: 'FFF' }), false],
+  ['with a colour with "#"', crearPublicidad({ ...PUBLICIDAD, colorB: '#0D47A1' }), false],
+  ['with its placements as a text', crearPublicidad({ ...PUBLICIDAD, ubicaciones: 'portada' }), false],
+  ['with its last day as a text', crearPublicidad({ ...PUBLICIDAD, hasta: '2026-12-04' }), false],
+  ['with a headline that is not a text', crearPublicidad({ ...PUBLICIDAD, titulo: 7 }), false],
+  ['created in the past', crearPublicidad({ ...PUBLICIDAD, creado: PUBLICIDAD_GUARDADA.creado }), false],
+  ['saved without the time', crearPublicidad(sin(PUBLICIDAD, 'actualizado')), false],
+  [
+    'an administrator edits its texts',
+    editarPublicidad({ ...PUBLICIDAD_GUARDADA, titulo: 'Ofertas de diciembre', actualizado: AHORA }),
+    true,
+  ],
+  ['an administrator pauses it', editarPublicidad({ ...PUBLICIDAD_GUARDADA, activa: false }), true],
+  [
+    'an administrator extends it',
+    editarPublicidad({ ...PUBLICIDAD_GUARDADA, activa: true, hasta: AHORA }),
+    true,
+  ],
+  ['an administrator inflates its views', editarPublicidad({ ...PUBLICIDAD_GUARDADA, vistas: 9000 }), false],
+  ['an edit that changes when it was created', editarPublicidad({ ...PUBLICIDAD_GUARDADA, creado: AHORA }), false],
+  [
+    'an edit dated in the past',
+    editarPublicidad({ ...PUBLICIDAD_GUARDADA, titulo: 'x', actualizado: Timestamp.fromMillis(HORA - 1000) }),
+    false,
+  ],
+  ['a shop pauses it', editarPublicidad({ ...PUBLICIDAD_GUARDADA, activa: false }, ANA), false],
+  ['a shop extends it', editarPublicidad({ ...PUBLICIDAD_GUARDADA, hasta: AHORA }, ANA), false],
+  [
+    'an administrator deletes it',
+    { metodo: 'delete', ruta: 'publicidades/p9', auth: ADMIN, antes: PUBLICIDAD_GUARDADA },
+    true,
+  ],
+  ['a shop deletes it', { metodo: 'delete', ruta: 'publicidades/p9', auth: ANA, antes: PUBLICIDAD_GUARDADA }, false],
+]);
+
 tabla('read by the home and the side menu', [
   [
     'campaigns, signed out',

@@ -2,7 +2,7 @@ import { auth, signOut } from '@/plataforma/auth';
 import { usarAuthEnMemoria } from '@/plataforma/auth/adaptadores/memoria';
 import { bd, doc, getDoc, setDoc, Timestamp, usarBdEnMemoria } from '@/plataforma/bd';
 import { abrirEnlaceExterno } from '@/plataforma/enlaces_externos';
-import { Publicidad, ServicioPublicidades } from './servicio_publicidades';
+import { etiquetaUbicacion, Publicidad, ServicioPublicidades } from './servicio_publicidades';
 
 vi.mock('@/plataforma/enlaces_externos', () => ({ abrirEnlaceExterno: vi.fn().mockResolvedValue(true) }));
 
@@ -41,6 +41,20 @@ describe('Publicidad', () => {
   ])('%s: %s', (_caso, m, estado) => {
     const ahora = new Date(2026, 3, 10, 0, 0, 0);
     expect(Publicidad.desdeFirestore('p', m).estadoEn(ahora)).toBe(estado);
+  });
+});
+
+describe('placement labels', () => {
+  test.each([
+    ['portada', 'Banner gigante de'],
+    ['comercios', 'Fila "Comercios de'],
+    ['lista', 'Entre las publicaciones'],
+    ['detalle', 'Dentro de cada'],
+    ['negocio', 'Panel de Zefra'],
+    ['costado de la tienda nueva', 'costado de la'],
+    ['', ''],
+  ])('%j reads %j', (clave, etiqueta) => {
+    expect(etiquetaUbicacion(clave)).toBe(etiqueta);
   });
 });
 
@@ -91,6 +105,25 @@ describe('ServicioPublicidades', () => {
     await cuentas.ingresarComo('vecina@zefra.local');
     await vi.waitFor(() => expect(ServicioPublicidades.todas.valor).toHaveLength(6));
   });
+});
+
+test('a document with placements or counters of the wrong kind does not hide the others', async () => {
+  usarBdEnMemoria();
+  const cuentas = usarAuthEnMemoria();
+  await setDoc(doc(bd, 'publicidades', 'rara'), { titulo: 'Rara', ubicaciones: 'portada', vistas: 'mil', orden: 'x' });
+  await setDoc(doc(bd, 'publicidades', 'buena'), { titulo: 'Buena', ubicaciones: ['portada'], orden: 1 });
+  ServicioPublicidades.iniciar();
+  await cuentas.ingresarComo('vecina@zefra.local');
+  await vi.waitFor(() => expect(ServicioPublicidades.todas.valor).toHaveLength(2));
+  expect(ServicioPublicidades.todas.valor.find((p) => p.id === 'rara')).toMatchObject({
+    ubicaciones: [],
+    vistas: 0,
+    orden: 0,
+  });
+  expect(ServicioPublicidades.para('portada').map((p) => p.id)).toEqual(['buena']);
+  // A later snapshot still arrives.
+  await setDoc(doc(bd, 'publicidades', 'otra'), { titulo: 'Otra', ubicaciones: ['portada'], orden: 2 });
+  await vi.waitFor(() => expect(ServicioPublicidades.para('portada').map((p) => p.id)).toEqual(['buena', 'otra']));
 });
 
 describe('the button text', () => {

@@ -18,6 +18,22 @@ export type DestinoTipo = 'tienda' | 'whatsapp' | 'web' | 'ninguno';
 /** One document per ad. */
 export const COLECCION_PUBLICIDADES = 'publicidades';
 
+/** The placements of ads, in the order the ad form offers them, with what each one is. */
+export const kUbicacionesPublicidad: readonly { readonly clave: string; readonly descripcion: string }[] =
+  Object.freeze([
+    { clave: 'portada', descripcion: 'Banner gigante de fondo (arriba de todo)' },
+    { clave: 'comercios', descripcion: 'Fila "Comercios de Zefra" en la portada' },
+    { clave: 'lista', descripcion: 'Entre las publicaciones' },
+    { clave: 'detalle', descripcion: 'Dentro de cada publicación' },
+    { clave: 'negocio', descripcion: 'Panel de Zefra Negocio (en la compu)' },
+  ]);
+
+/** A placement's short label: the first three words of its description, or of the key itself. */
+export function etiquetaUbicacion(clave: string): string {
+  const descripcion = kUbicacionesPublicidad.find((u) => u.clave === clave)?.descripcion ?? clave;
+  return descripcion.split(' ').slice(0, 3).join(' ');
+}
+
 export type EstadoPublicidad = 'pausada' | 'programada' | 'vencida' | 'activa';
 
 const DIA_MS = 24 * 60 * 60 * 1000;
