@@ -107,7 +107,9 @@ describe('nube-local with the access rules', () => {
   });
 
   it('lets a signed-in user count one view of an ad, and no more at once', async () => {
-    const c = await nube.conexion((await nube.cuenta(`eli${Math.random().toString(36).slice(2)}@x.com`)).idToken);
+    const c = await nube.conexion(
+      (await nube.cuenta(`eli${Math.random().toString(36).slice(2)}@x.com`)).idToken,
+    );
     const contar = (n: number) =>
       c.pedir({
         t: 'commit',
@@ -164,7 +166,9 @@ describe('nube-local with the access rules', () => {
 
   it('lets only an administrator create an ad, with its counters at zero and dated by the server', async () => {
     const admin = await nube.conexion(await tokenAdmin());
-    const tienda = await nube.conexion((await nube.cuenta(`eli${Math.random().toString(36).slice(2)}@x.com`)).idToken);
+    const tienda = await nube.conexion(
+      (await nube.cuenta(`eli${Math.random().toString(36).slice(2)}@x.com`)).idToken,
+    );
     const hora = { $x: { __transformacion: 'horaServidor' } };
     const anuncio = (extra: Record<string, unknown>) => ({
       t: 'commit',
@@ -200,12 +204,17 @@ describe('nube-local with the access rules', () => {
     expect(
       await tienda.pedir({
         t: 'commit',
-        escrituras: [{ tipo: 'update', ruta: 'publicidades/nueva', campos: { hasta: { $ts: [1_900_000_000, 0] } } }],
+        escrituras: [
+          { tipo: 'update', ruta: 'publicidades/nueva', campos: { hasta: { $ts: [1_900_000_000, 0] } } },
+        ],
       }),
     ).toMatchObject({ code: 'permission-denied' });
     admin.cerrar();
     tienda.cerrar();
-    expect(await nube.canal.leer('publicidades/nueva')).toMatchObject({ comercio: 'Panadería Eli', vistas: 0 });
+    expect(await nube.canal.leer('publicidades/nueva')).toMatchObject({
+      comercio: 'Panadería Eli',
+      vistas: 0,
+    });
   });
 
   it('shows the error reports only to the administrators of the setting', async () => {

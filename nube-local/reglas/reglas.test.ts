@@ -1825,7 +1825,11 @@ const editarPublicidad = (despues: Mapa, auth: Solicitante | null = ADMIN) =>
 
 tabla('ads administration', [
   ['an administrator creates one', crearPublicidad(PUBLICIDAD), true],
-  ['an administrator of an unverified address', crearPublicidad(PUBLICIDAD, usuario('admin@x.com', false)), false],
+  [
+    'an administrator of an unverified address',
+    crearPublicidad(PUBLICIDAD, usuario('admin@x.com', false)),
+    false,
+  ],
   ['a shop creates its own', crearPublicidad(PUBLICIDAD, ANA), false],
   ['with a key of its own', crearPublicidad({ ...PUBLICIDAD, destacada: true }), false],
   ['with views already counted', crearPublicidad({ ...PUBLICIDAD, vistas: 5000 }), false],
@@ -1849,7 +1853,11 @@ tabla('ads administration', [
     true,
   ],
   ['an administrator inflates its views', editarPublicidad({ ...PUBLICIDAD_GUARDADA, vistas: 9000 }), false],
-  ['an edit that changes when it was created', editarPublicidad({ ...PUBLICIDAD_GUARDADA, creado: AHORA }), false],
+  [
+    'an edit that changes when it was created',
+    editarPublicidad({ ...PUBLICIDAD_GUARDADA, creado: AHORA }),
+    false,
+  ],
   [
     'an edit dated in the past',
     editarPublicidad({ ...PUBLICIDAD_GUARDADA, titulo: 'x', actualizado: Timestamp.fromMillis(HORA - 1000) }),
@@ -1862,7 +1870,11 @@ tabla('ads administration', [
     { metodo: 'delete', ruta: 'publicidades/p9', auth: ADMIN, antes: PUBLICIDAD_GUARDADA },
     true,
   ],
-  ['a shop deletes it', { metodo: 'delete', ruta: 'publicidades/p9', auth: ANA, antes: PUBLICIDAD_GUARDADA }, false],
+  [
+    'a shop deletes it',
+    { metodo: 'delete', ruta: 'publicidades/p9', auth: ANA, antes: PUBLICIDAD_GUARDADA },
+    false,
+  ],
 ]);
 
 tabla('read by the home and the side menu', [

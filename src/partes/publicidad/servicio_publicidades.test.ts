@@ -110,7 +110,12 @@ describe('ServicioPublicidades', () => {
 test('a document with placements or counters of the wrong kind does not hide the others', async () => {
   usarBdEnMemoria();
   const cuentas = usarAuthEnMemoria();
-  await setDoc(doc(bd, 'publicidades', 'rara'), { titulo: 'Rara', ubicaciones: 'portada', vistas: 'mil', orden: 'x' });
+  await setDoc(doc(bd, 'publicidades', 'rara'), {
+    titulo: 'Rara',
+    ubicaciones: 'portada',
+    vistas: 'mil',
+    orden: 'x',
+  });
   await setDoc(doc(bd, 'publicidades', 'buena'), { titulo: 'Buena', ubicaciones: ['portada'], orden: 1 });
   ServicioPublicidades.iniciar();
   await cuentas.ingresarComo('vecina@zefra.local');
@@ -123,7 +128,9 @@ test('a document with placements or counters of the wrong kind does not hide the
   expect(ServicioPublicidades.para('portada').map((p) => p.id)).toEqual(['buena']);
   // A later snapshot still arrives.
   await setDoc(doc(bd, 'publicidades', 'otra'), { titulo: 'Otra', ubicaciones: ['portada'], orden: 2 });
-  await vi.waitFor(() => expect(ServicioPublicidades.para('portada').map((p) => p.id)).toEqual(['buena', 'otra']));
+  await vi.waitFor(() =>
+    expect(ServicioPublicidades.para('portada').map((p) => p.id)).toEqual(['buena', 'otra']),
+  );
 });
 
 describe('the button text', () => {
