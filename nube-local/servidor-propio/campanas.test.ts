@@ -20,7 +20,11 @@ beforeAll(async () => {
   tokens[SIN_CELULAR] = (await nube.cuenta(SIN_CELULAR)).idToken;
   await nube.canal.escribir([
     { tipo: 'set', ruta: `usuarios/${SIN_CELULAR}`, datos: { nombre: 'Sin celular' } },
-    { tipo: 'set', ruta: 'campanas/madre', datos: { nombre: 'Día de la Madre', plantilla: 'madre' } },
+    {
+      tipo: 'set',
+      ruta: 'campanas/madre',
+      datos: { nombre: 'Día de la Madre', plantilla: 'madre', subtitulo: ' Regalos para mamá ' },
+    },
     { tipo: 'set', ruta: 'campanas/padre', datos: { nombre: 'Día del Padre' } },
   ]);
 });
@@ -42,7 +46,9 @@ describe('/admin/aviso-campana', () => {
     expect(respuestas.map((r) => r.estado)).toEqual([200, 200]);
     expect(respuestas.map((r) => r.json.enviados).sort()).toEqual([0, 3]);
     for (const e of [ADMIN, ANA, BETO]) {
-      expect(recibidos(e).map((m) => m.notificacion?.titulo)).toEqual(['Arrancó Día de la Madre en Zefra']);
+      expect(recibidos(e).map((m) => m.notificacion)).toEqual([
+        { titulo: 'Arrancó Día de la Madre en Zefra', cuerpo: 'Regalos para mamá' },
+      ]);
     }
     const otra = await avisar({ campanaId: 'madre' }, ADMIN);
     expect(otra).toEqual({ estado: 200, json: { enviados: 0 } });

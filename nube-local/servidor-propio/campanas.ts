@@ -51,8 +51,8 @@ export function registrarCampanas(r: RegistroServidor): void {
       const nombre = nombreDe(campana);
       enviados = await avisarATodos(push, canal, {
         titulo: `Arrancó ${nombre} en Zefra`,
-        cuerpo:
-          typeof campana.titulo === 'string' && campana.titulo.trim() !== '' ? campana.titulo.trim() : nombre,
+        // Its second line says what the date is about; without one, the title says it all.
+        cuerpo: typeof campana.subtitulo === 'string' ? campana.subtitulo.trim() : '',
         datos: { campanaId },
       });
       await canal.escribir([{ tipo: 'update', ruta: marcaAviso(campanaId), campos: { enviados } }]);
