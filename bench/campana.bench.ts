@@ -3,6 +3,7 @@
 // page shows every available listing's card (its query's snapshot read into listings, the hidden
 // and unavailable left out, the rest sorted by discount, the grid drawn).
 import { Timestamp } from '../src/plataforma/bd/motor/timestamp';
+import type { Mapa } from '../src/plataforma/bd/motor/tipos';
 import { cuentaVerificada } from '../tests/e2e/cuentas';
 import { type Medicion, mediana } from './medicion';
 import {
@@ -20,7 +21,7 @@ const LISTADOS = 500;
 const CAMPANA = 'madre';
 
 /** A listing of the campaign: a third with no discount, the rest from 5 to 60 %; a few paused or sold. */
-function listado(i: number, ahora: number, dueno: string): Record<string, unknown> {
+function listado(i: number, ahora: number, dueno: string): Mapa {
   const precio = 10_000 + (i % 50) * 1000;
   const pct = i % 3 === 0 ? 0 : 5 + (i % 12) * 5;
   return {
