@@ -141,6 +141,7 @@ export const PANTALLAS = {
   formularioCampana: () =>
     import('@/partes/fechas_especiales/pantalla_formulario_campana').then((m) => m.FormularioCampana),
   adminEnvios: () => import('@/partes/envios/pantalla_admin_envios').then((m) => m.PantallaAdminEnvios),
+  adminReglas: () => import('@/partes/combos/pantalla_admin_reglas').then((m) => m.PantallaAdminReglas),
   editarZonaEnvio: () =>
     import('@/partes/envios/pantalla_editar_zona_envio').then((m) => m.PantallaEditarZonaEnvio),
 };

@@ -51,6 +51,7 @@ const CUERPOS: { [R in RutaServidor]: CuerpoDe<R> } = {
   '/aviso-nueva-publicacion': { herramientaId: PUBLICACION },
   '/admin/pausar-publicacion': { id: PUBLICACION, pausar: true },
   '/admin/aviso-campana': { campanaId: 'campanaContrato' },
+  '/admin/reglas': { doc: 'alcohol', datos: { activo: false, desde: '10:00', hasta: '23:00' } },
   '/alquiler/codigo-entrega': { reservaId: 'rCodigoEntrega', codigo: '123456' },
   '/admin/envios': {},
   '/admin/envio-estado': { reservaId: 'rEnvioEstado', estado: 'retirado' },

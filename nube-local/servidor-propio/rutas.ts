@@ -22,6 +22,7 @@ import { registrarProbar } from './probar';
 import { registrarPublicaciones } from './publicaciones';
 import { registrarQr } from './qr';
 import { registrarRecompras } from './recompras';
+import { registrarReglas } from './reglas';
 import { registrarSeguir } from './seguir';
 import { registrarTiendas } from './tiendas';
 import { registrarTurnos } from './turnos';
@@ -55,5 +56,6 @@ export function crearRegistroServidor(): RegistroServidor {
   registrarQr(r);
   registrarCaja(r);
   registrarProbar(r);
+  registrarReglas(r);
   return r;
 }

@@ -1,5 +1,8 @@
 // The administrators' hub: the strip of their tools under the title, over the moderation of reports.
+import LocalBar from '@mui/icons-material/LocalBarRounded';
 import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { abrir } from '@/pantallas';
 import { PaginaSimple } from '@/partes/fotos_y_utilidades/pagina_simple';
@@ -20,7 +23,21 @@ function Herramientas() {
 
 export function PantallaAdmin() {
   return (
-    <PaginaSimple titulo="Panel de administración" debajo={<Herramientas />}>
+    <PaginaSimple
+      titulo="Panel de administración"
+      debajo={<Herramientas />}
+      acciones={
+        <Tooltip title="Combos, alcohol y envíos gratis">
+          <IconButton
+            color="inherit"
+            aria-label="Combos, alcohol y envíos gratis"
+            onClick={() => void abrir('adminReglas')}
+          >
+            <LocalBar />
+          </IconButton>
+        </Tooltip>
+      }
+    >
       <Typography>Denuncias y moderación.</Typography>
     </PaginaSimple>
   );

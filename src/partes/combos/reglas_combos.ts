@@ -46,6 +46,33 @@ export class PlantillaCombo {
     return nombre !== '' && items.length > 0 ? new PlantillaCombo(nombre, items) : null;
   }
 
+  /**
+   * The products as an administrator types them: "fernet, 2 coca, hielo" or "Vodka + 2x Speed".
+   * A piece starting with one or two digits, an optional lower-case "x" or "×" and a blank asks
+   * for that many (1 to 20); any other piece is one unit of the whole piece. Order is kept.
+   */
+  static desdeTexto(texto: string): ItemPlantilla[] {
+    const items: ItemPlantilla[] = [];
+    for (const crudo of texto.split(/[,+]/)) {
+      const pieza = crudo.trim();
+      if (pieza === '') continue;
+      const m = /^(\d{1,2})\s*[x×]?\s+(.+)$/.exec(pieza);
+      const p = normalizar((m ? m[2] : pieza).trim());
+      if (p === '') continue;
+      const cantidad = m ? Math.min(20, Math.max(1, Number(m[1]))) : 1;
+      items.push({ cantidad, palabra: p });
+    }
+    return items;
+  }
+
+  /** The stored map: {nombre, items: [{palabra, cantidad}, ...]}. */
+  aMapa(): { nombre: string; items: { palabra: string; cantidad: number }[] } {
+    return {
+      nombre: this.nombre,
+      items: this.items.map((i) => ({ palabra: i.palabra, cantidad: i.cantidad })),
+    };
+  }
+
   /** The products as the rules screen writes them: "2 fernet, 4 coca"; a single unit by its word alone. */
   get textoItems(): string {
     return this.items.map((i) => (i.cantidad >= 2 ? `${i.cantidad} ${i.palabra}` : i.palabra)).join(', ');

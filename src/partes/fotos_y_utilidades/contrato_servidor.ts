@@ -880,6 +880,16 @@ export interface CuerpoConfigEnvio {
   puntos: Record<string, PuntoRetiro>;
 }
 
+/** The four shop-rule documents of `config` that `/admin/reglas` replaces. */
+export const DOCUMENTOS_REGLAS = ['enviosGratis', 'envioHorario', 'alcohol', 'combos'] as const;
+export type DocumentoReglas = (typeof DOCUMENTOS_REGLAS)[number];
+
+/** `/admin/reglas`: the whole new content of one shop-rule document. */
+export interface CuerpoAdminReglas {
+  doc: DocumentoReglas;
+  datos: Record<string, unknown>;
+}
+
 /** `/admin/envios`: the configuration as stored, the zones' points and every app delivery. */
 export interface RespuestaAdminEnvios {
   /** Null when the reply carries no object: the board keeps its own. */
@@ -1241,6 +1251,8 @@ export const CONTRATO_SERVIDOR = {
   '/admin/pausar-publicacion': ruta<CuerpoPausarPublicacion>()(leerPausarPublicacion),
   /** Administrators tell every user with a phone that a campaign started: once per campaign. */
   '/admin/aviso-campana': ruta<CuerpoAvisoCampana>()(leerAvisoCampana),
+  /** Administrators replace one of the four shop-rule documents of `config`, checked key by key. */
+  '/admin/reglas': ruta<CuerpoAdminReglas>()(leerHecho),
   /** Deletes the caller's account; refused while an operation is running. */
   '/borrar-cuenta': ruta()(leerHecho),
   /**
