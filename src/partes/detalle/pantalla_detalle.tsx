@@ -197,7 +197,7 @@ export function PantallaDetalle({ herramienta: h }: { herramienta: Herramienta }
       ancha={ancha}
       video={h.video360 && h.videoUrl ? h.videoUrl : null}
       tagHero={tagHero}
-      sinFotos={<PortadaRubro herramienta={h} conTitulo />}
+      sinFotos={<PortadaRubro herramienta={h} grande />}
     />
   );
   const caja = muestraCajaCompra(h, propia) ? (

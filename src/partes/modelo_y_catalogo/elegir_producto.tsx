@@ -21,7 +21,7 @@ export function FotoMiniProducto({ herramienta: h, lado = 44 }: { herramienta: H
       {foto !== undefined ? (
         <FotoQuibo foto={foto} ancho={lado} alto={lado} ajuste="cover" anchoDescarga={160} />
       ) : (
-        <PortadaRubro herramienta={h} conTitulo={false} />
+        <PortadaRubro herramienta={h} grande={false} />
       )}
     </div>
   );

@@ -1,67 +1,68 @@
-// The drawn cover of a listing without photos: a gradient in colours picked from the listing's
-// category, with the picture of its kind, and optionally its title over it.
+// The drawn cover of a listing without photos: one of the app's trade pictures, marked as an
+// illustration, or a gradient in the trade's colours with its icon, title and the wordmark.
 
 import { hojaDeEstilos } from '@/plataforma/ui/kit/hoja_estilos';
-import { Checkroom, DirectionsCar, Handyman, Inventory2Outlined } from '@/plataforma/ui/kit/iconos';
 import { colores } from '@/plataforma/ui/tokens';
+import { DibujoRubro } from './dibujos_rubro';
 import type { Herramienta } from './herramienta';
+import { IconoDePortada } from './iconos_portada';
+import { estiloPortada, fotoRubro, tituloPortada } from './rubro_portada';
 
-// Fixed looks as classes (a grid of listings without photos draws one cover per card); the light
-// disc in the top corner is the box's own ::before, painted above the picture as before.
+// Fixed looks as classes (a grid of listings without photos draws one cover per card). The box is
+// a size container, so the generated cover's measures follow its shorter side (cqmin).
 hojaDeEstilos(
   'portada-rubro',
-  `.portada-rubro{position:relative;width:100%;height:100%;overflow:hidden;display:grid;place-items:center}
-.portada-rubro::before{content:"";position:absolute;width:70%;aspect-ratio:1;right:-20%;top:-30%;border-radius:50%;background:rgba(255,255,255,0.12)}
-.portada-rubro>svg{font-size:56px;color:rgba(255,255,255,0.85)}
-.portada-rubro-titulo{position:absolute;left:10px;right:10px;bottom:8px;color:${colores.blanco};font-weight:800;font-size:13px;line-height:1.2;text-shadow:0 1px 3px rgba(0,0,0,0.4);overflow:hidden;display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical}`,
+  `.portada-rubro{position:relative;width:100%;height:100%;min-height:inherit;overflow:hidden;container-type:size}
+.portada-rubro-marca{position:absolute;padding:2px 6px;border-radius:6px;background:rgba(0,0,0,0.45);color:${colores.blanco};font-size:9.5px;font-weight:600;line-height:1.3}
+.portada-rubro-pie{position:absolute;left:0;right:0;bottom:0;padding:28px 14px 12px;background:linear-gradient(to bottom,rgba(0,0,0,0),rgba(0,0,0,0.667));color:${colores.blanco};font-weight:700;font-size:22px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.portada-rubro-fondo{position:absolute;fill:rgba(255,255,255,0.13);width:75cqmin;height:75cqmin;right:-12cqmin;bottom:-12cqmin}
+.portada-rubro-centro{position:absolute;inset:0;padding:8cqmin;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:5cqmin;text-align:center}
+.portada-rubro-disco{border-radius:50%;background:rgba(255,255,255,0.95);box-shadow:0 2px 8px rgba(0,0,0,0.2);padding:7cqmin;display:grid;place-items:center}
+.portada-rubro-titulo{color:${colores.blanco};font-weight:700;line-height:1.2;overflow:hidden;display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical}
+.portada-rubro-zefra{position:absolute;left:10px;bottom:8px;color:rgba(255,255,255,0.8);font-weight:800;line-height:1}`,
 );
 
-const PARES: ReadonlyArray<readonly [string, string]> = [
-  [colores.primario, colores.azul900],
-  [colores.verdeZefra, colores.verdeAzulado800],
-  [colores.naranjaZefra, colores.naranjaIntenso800],
-  [colores.violetaVivo, '#4C1D95'],
-  [colores.rosa600, '#880E4F'],
-  [colores.amarillo800, colores.naranja900],
-  [colores.cian700, '#01579B'],
-];
-
-/** The same category always gets the same colours. */
-function coloresDe(clave: string): readonly [string, string] {
-  let hash = 0;
-  for (const c of clave) hash = (hash * 31 + (c.codePointAt(0) ?? 0)) >>> 0;
-  return PARES[hash % PARES.length];
-}
-
-function iconoDe(h: Herramienta) {
-  if (h.esServicio) return Handyman;
-  if (h.esVehiculo) return DirectionsCar;
-  if (h.esRopa) return Checkroom;
-  return Inventory2Outlined;
-}
-
-/** The cover's title: the first trade the provider picked, else the title up to its first "·". */
-function tituloPortada(h: Herramienta): string {
-  return h.oficiosTitulos[0] ?? h.nombre.split('·')[0].trim();
-}
-
-export function PortadaRubro({
-  herramienta: h,
-  conTitulo,
-}: {
-  herramienta: Herramienta;
-  conTitulo: boolean;
-}) {
-  const [a, b] = coloresDe(h.esServicio ? (h.oficios[0] ?? h.categoria) : h.categoria);
-  const Icono = iconoDe(h);
+export function PortadaRubro({ herramienta: h, grande }: { herramienta: Herramienta; grande: boolean }) {
+  const titulo = tituloPortada(h);
+  const foto = fotoRubro(h);
+  if (foto) {
+    return (
+      <div data-portada-rubro="" data-foto={foto} className="portada-rubro">
+        <DibujoRubro foto={foto} />
+        {grande && <div className="portada-rubro-pie">{titulo}</div>}
+        <span
+          className="portada-rubro-marca"
+          style={grande ? { top: 10, right: 10 } : { bottom: 6, right: 6 }}
+        >
+          Imagen ilustrativa
+        </span>
+      </div>
+    );
+  }
+  const { icono, color1, color2 } = estiloPortada(h);
+  const lado = grande ? '16cqmin' : '22cqmin';
   return (
     <div
       data-portada-rubro=""
+      data-icono={icono}
       className="portada-rubro"
-      style={{ background: `linear-gradient(135deg, ${a}, ${b})` }}
+      style={{ background: `linear-gradient(135deg, ${color1}, ${color2})` }}
     >
-      <Icono />
-      {conTitulo && <div className="portada-rubro-titulo">{tituloPortada(h)}</div>}
+      <IconoDePortada icono={icono} className="portada-rubro-fondo" />
+      <div className="portada-rubro-centro">
+        <div className="portada-rubro-disco">
+          <IconoDePortada icono={icono} style={{ width: lado, height: lado, fill: color1 }} />
+        </div>
+        <div
+          className="portada-rubro-titulo"
+          style={{ fontSize: `max(12px, ${grande ? '6cqmin' : '9cqmin'})` }}
+        >
+          {titulo}
+        </div>
+      </div>
+      <span className="portada-rubro-zefra" style={{ fontSize: grande ? 18 : 12 }}>
+        zefra
+      </span>
     </div>
   );
 }

@@ -435,7 +435,7 @@ function TarjetaProductoBase({ herramienta: h, guardado, alGuardar, alTocar }: P
           {fotos.length > 0 ? (
             <CarruselFotosTarjeta key={`fotos_${h.id}_${fotos.length}`} fotos={fotos} activo={enPantalla} />
           ) : (
-            <PortadaRubro herramienta={h} conTitulo={false} />
+            <PortadaRubro herramienta={h} grande={false} />
           )}
         </div>
         {h.datosCrudos.tiendaVisitada === true && (

@@ -29,7 +29,7 @@ function PastillaPromo({ herramienta: h }: { herramienta: Herramienta }) {
   return (
     <PastillaFoto
       texto={textoPromo(promo, { porKilo: h.unidadVenta === 'kg' })}
-      color={0xff6a1b9a}
+      color={argb.purpura800}
       icono={LocalFireDepartment}
     />
   );

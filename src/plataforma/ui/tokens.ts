@@ -134,6 +134,23 @@ export const paleta = {
   /** The clothing block of the publish form: its very light lavender and its light purple border. */
   lavandaSuave: '#FAF3FC',
   purpuraClaro: '#E1BEE7',
+  // The trades' covers and pictures.
+  grisAzulado900: '#263238',
+  cian400: '#26C6DA',
+  marron800: '#4E342E',
+  grisAzulado200: '#B0BEC5',
+  verdeAzulado200: '#80CBC4',
+  rosa300: '#F06292',
+  rosa200: '#F48FB1',
+  ambar600: '#FFB300',
+  marron400: '#8D6E63',
+  marron100: '#D7CCC8',
+  verde400: '#66BB6A',
+  marron200: '#BCAAA4',
+  verdeClaro400: '#9CCC65',
+  grisAzulado300: '#90A4AE',
+  azulClaro700: '#0288D1',
+  ambar300: '#FFD54F',
 } as const;
 
 export type NombreColor = keyof typeof paleta;
