@@ -2,14 +2,17 @@
 // The shared section frame as both sections fill it: the bar of pills from a data file's list,
 // the results grid measured by the section's grid, the list, "Ver más" and the empty result, and
 // the card that opens its listing while its own buttons do not.
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { abrir } from '@/pantallas';
-import { listadoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
+import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
+import { documentoDePrueba, listadoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
 import { GRILLA_VEHICULOS } from '@/partes/vehiculos/seccion_vehiculos';
-import { usarBdEnMemoria } from '@/plataforma/bd';
+import { bd, doc, setDoc, usarBdEnMemoria } from '@/plataforma/bd';
+import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
 import { BarraFiltrosSeccion, ResultadosSeccion } from './marco_seccion';
 import type { MedidasSeccion } from './medidas_seccion';
+import { type DatosSeccion, type DerivadoSeccion, PantallaSeccion } from './pantalla_seccion';
 import type { GrillaSeccion, PildoraSeccion } from './pildoras_y_grilla';
 import { GRILLA_ROPA } from './seccion_indumentaria';
 import { CorazonTarjeta, TarjetaSeccion } from './tarjeta_seccion';
@@ -19,6 +22,7 @@ vi.mock('@/pantallas', () => ({ abrir: vi.fn(async () => true) }));
 beforeEach(() => usarBdEnMemoria());
 afterEach(() => {
   cleanup();
+  navegadorGlobal.reiniciar();
   vi.clearAllMocks();
 });
 
@@ -173,5 +177,107 @@ describe('a section card', () => {
     tarjeta();
     fireEvent.click(screen.getByRole('button', { name: 'Agregar a favoritos' }));
     expect(abrir).not.toHaveBeenCalled();
+  });
+});
+
+describe('a third section from a data file and a card alone', () => {
+  class FiltrosHerramientas {
+    soloDisponibles = false;
+    copia() {
+      const f = new FiltrosHerramientas();
+      f.soloDisponibles = this.soloDisponibles;
+      return f;
+    }
+    get cantidadPanel() {
+      return 0;
+    }
+    get vacio() {
+      return !this.soloDisponibles;
+    }
+  }
+  const SECCION_HERRAMIENTAS: DatosSeccion<FiltrosHerramientas, 'disponibles', DerivadoSeccion> = {
+    clave: 'herramientas',
+    titulo: 'Herramientas',
+    categoria: 'Herramientas',
+    errorLectura: 'No se pudieron leer las herramientas',
+    filtrosNuevos: () => new FiltrosHerramientas(),
+    ordenes: ['Más nuevos', 'Menor precio', 'Más cerca'],
+    porTanda: 2,
+    grilla: GRILLA_ROPA,
+    pildoras: (f) => [
+      {
+        clave: 'disponibles',
+        texto: 'Solo disponibles',
+        activa: f.soloDisponibles,
+        abrir: 'disponibles',
+        limpiar: (x) => (x.soloDisponibles = false),
+      },
+    ],
+    alAbrir: (_a, estado) => estado.cambiar((x) => (x.soloDisponibles = true)),
+    derivar: (snap, f, orden) => {
+      const r = snap.todas.filter((h) => !f.soloDisponibles || h.disponible);
+      if (orden === 'Menor precio') r.sort((a, b) => (a.precioVentaNum ?? 0) - (b.precioVentaNum ?? 0));
+      else r.sort((a, b) => a.nombre.localeCompare(b.nombre));
+      return { resultados: r };
+    },
+    textoCuenta: (n) => `${n} herramientas`,
+    vacio: { conPublicadas: 'Ninguna con estos filtros.', sinPublicadas: 'Todavía no hay.', tamanoIcono: 44 },
+    color: '#37474f',
+    colorPildoras: '#263238',
+    margenBarra: {},
+    rellenoAbajo: 24,
+    datoGrilla: 'grilla-herramientas',
+  };
+  const tarjeta = (h: Herramienta) => (
+    <TarjetaSeccion herramienta={h} dato="tarjeta-herramienta" style={{}}>
+      {h.nombre}
+    </TarjetaSeccion>
+  );
+
+  const nombres = () =>
+    [...document.querySelectorAll('[data-tarjeta-herramienta]')].map((e) => e.textContent);
+  const pildora = () => document.querySelector('[data-pildora="Solo disponibles"]') as HTMLElement;
+
+  it('follows its category, pages, sorts and filters with the frame alone', async () => {
+    const escribir = (id: string, claves: Record<string, unknown>) =>
+      setDoc(doc(bd, 'herramientas', id), documentoDePrueba(claves));
+    await escribir('a', { nombre: 'Amoladora', precioVentaNum: 30000 });
+    await escribir('b', { nombre: 'Banco de trabajo', precioVentaNum: 10000, disponible: false });
+    await escribir('c', { nombre: 'Caladora', precioVentaNum: 20000 });
+    await escribir('r', { nombre: 'Campera', categoria: 'Indumentaria' });
+    render(<NavegadorQuibo inicial={<PantallaSeccion datos={SECCION_HERRAMIENTAS} tarjeta={tarjeta} />} />);
+
+    await waitFor(() => expect(nombres()).toEqual(['Amoladora', 'Banco de trabajo']));
+    expect(document.querySelector('[data-seccion="herramientas"]')).not.toBeNull();
+    expect(screen.getByText('3 herramientas')).toBeTruthy();
+    fireEvent.click(screen.getByText('Ver más (1)'));
+    expect(nombres()).toEqual(['Amoladora', 'Banco de trabajo', 'Caladora']);
+
+    // No position known: "Más cerca" is not offered.
+    fireEvent.click(screen.getByRole('button', { name: /Ordenar/ }));
+    expect(screen.queryByRole('menuitem', { name: 'Más cerca' })).toBeNull();
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Menor precio' }));
+    await waitFor(() => expect(nombres()).toEqual(['Banco de trabajo', 'Caladora', 'Amoladora']));
+
+    // The off pill does what the data file says; a choice goes back to the first batch.
+    fireEvent.click(pildora());
+    expect(nombres()).toEqual(['Caladora', 'Amoladora']);
+    expect(screen.getByText('2 herramientas')).toBeTruthy();
+    expect(screen.getByText('Limpiar filtros')).toBeTruthy();
+    // The on pill clears its filter.
+    fireEvent.click(pildora());
+    expect(screen.getByText('3 herramientas')).toBeTruthy();
+    expect(screen.queryByText('Limpiar filtros')).toBeNull();
+
+    fireEvent.click(document.querySelector('[data-tarjeta-herramienta="c"]') as HTMLElement);
+    expect(vi.mocked(abrir)).toHaveBeenCalledWith('detalle', {
+      herramienta: expect.objectContaining({ id: 'c' }),
+    });
+  });
+
+  it('a category with no listing: the empty sentence', async () => {
+    render(<NavegadorQuibo inicial={<PantallaSeccion datos={SECCION_HERRAMIENTAS} tarjeta={tarjeta} />} />);
+    await waitFor(() => expect(screen.getByText('Todavía no hay.')).toBeTruthy());
+    expect(document.querySelector('[data-grilla-herramientas]')).toBeNull();
   });
 });

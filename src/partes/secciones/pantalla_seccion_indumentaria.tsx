@@ -10,37 +10,25 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { abrir } from '@/pantallas';
-import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
 import { useCatalogo } from '@/partes/modelo_y_catalogo/catalogo';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { CuotasEnTarjeta } from '@/partes/pagos/cuotas_en_tarjeta';
 import { useObservable } from '@/plataforma/ui/observable';
 import { colores } from '@/plataforma/ui/tokens';
-import { abrirPanelSeccion } from './abrir_panel';
-import { MenuOrden } from './controles_seccion';
-import { useSeccion } from './datos_secciones';
+import type { SnapshotSeccion } from './datos_secciones';
 import { editarMiTalle } from './editar_mi_talle';
-import { elegirDeLista, guardarTextoElegido } from './elegir_de_lista';
-import { ENTREGAS_ROPA, ESTADOS_ROPA, FiltrosRopa, GENEROS_FILTRO, GRUPOS_PRENDA } from './filtros_ropa';
-import {
-  BarraFiltrosSeccion,
-  CabeceraPortada,
-  MarcoSeccion,
-  PortadaSeccion,
-  ResultadosSeccion,
-} from './marco_seccion';
-import { useMedidasSeccion } from './medidas_seccion';
+import { elegirDeLista } from './elegir_de_lista';
+import { ENTREGAS_ROPA, ESTADOS_ROPA, type FiltrosRopa, GENEROS_FILTRO, GRUPOS_PRENDA } from './filtros_ropa';
+import { CabeceraPortada, PortadaSeccion } from './marco_seccion';
 import { MiTalle } from './mi_talle';
 import { PanelFiltrosRopa } from './panel_filtros_ropa';
+import { type Contexto, PantallaSeccion } from './pantalla_seccion';
 import {
   type AbrirPildoraRopa,
   derivarSeccionRopa,
-  GRILLA_ROPA,
-  ORDENES_ROPA,
-  PRENDAS_POR_TANDA,
-  pildorasRopa,
   puntosPildoraColor,
-  textoCuentaRopa,
+  SECCION_ROPA,
+  type SeccionRopa,
   textoPortada,
 } from './seccion_indumentaria';
 import { TarjetaMiTalle } from './tarjeta_mi_talle';
@@ -199,42 +187,30 @@ function ConsejoTalle() {
 }
 
 export function PantallaSeccionIndumentaria() {
-  const snap = useSeccion('Indumentaria', 'No se pudo leer la ropa');
-  const [filtros, setFiltros] = useState(() => new FiltrosRopa());
-  const [version, setVersion] = useState(0);
-  const [orden, setOrden] = useState<string>('Más nuevos');
-  const [visibles, setVisibles] = useState(PRENDAS_POR_TANDA);
   const montado = useRef(true);
+  const [tallesLeidos, setTallesLeidos] = useState(0);
   const talles = useObservable(MiTalle.datos);
   // The catalogue's garment types tell a typed garment from a free one when matching groups.
   const catalogo = useCatalogo();
-  const medidas = useMedidasSeccion();
-  const { ancho } = medidas;
-
-  const refrescar = () => {
-    if (montado.current) setVersion((v) => v + 1);
-  };
   const vigente = () => montado.current;
 
   useEffect(() => {
     montado.current = true;
-    const redibujar = () => {
-      if (montado.current) setVersion((v) => v + 1);
-    };
-    void MiTalle.cargar().then(redibujar);
-    if (!MiUbicacion.pedida) void MiUbicacion.actualizar().then(redibujar);
+    void MiTalle.cargar().then(() => {
+      if (montado.current) setTallesLeidos((v) => v + 1);
+    });
     return () => {
       montado.current = false;
     };
   }, []);
 
-  const derivado = useMemo(() => {
-    if (!snap) return null;
-    void version;
+  // The results also read the sizes saved and the catalogue.
+  const derivar = useMemo(() => {
+    void tallesLeidos;
     void talles;
     void catalogo;
-    return derivarSeccionRopa(snap, filtros, orden);
-  }, [snap, filtros, version, talles, catalogo, orden]);
+    return (snap: SnapshotSeccion, f: FiltrosRopa, orden: string) => derivarSeccionRopa(snap, f, orden);
+  }, [tallesLeidos, talles, catalogo]);
 
   const acciones = (
     <>
@@ -270,58 +246,19 @@ export function PantallaSeccionIndumentaria() {
     </Fab>
   );
 
-  if (!snap || !derivado) {
-    return (
-      <MarcoSeccion
-        clave="indumentaria"
-        titulo="Indumentaria"
-        acciones={acciones}
-        medidas={medidas}
-        cargando
-        rellenoAbajo={90}
-        flotante={publicar}
-      />
-    );
-  }
-
-  const { disponibles, resultados } = derivado;
-  const f = filtros;
-
-  /** A choice that resets the results: back to the first 24. */
-  const elegirYVolver = (paso: (x: FiltrosRopa) => void) => {
-    paso(f);
-    setVisibles(PRENDAS_POR_TANDA);
-    refrescar();
-  };
-  const limpiar = (paso: (x: FiltrosRopa) => void) => () => {
-    paso(f);
-    refrescar();
-  };
-
-  const abrirPanel = async () => {
-    const r = await abrirPanelSeccion<FiltrosRopa>(
-      (cerrar) => <PanelFiltrosRopa filtros={f.copia()} publicaciones={snap.todas} cerrar={cerrar} />,
-      ancho,
-    );
-    if (r instanceof FiltrosRopa && montado.current) {
-      setFiltros(r);
-      setVisibles(PRENDAS_POR_TANDA);
-    }
-  };
-
-  const elegir = async (
-    actual: string | null,
-    opciones: readonly string[],
-    titulo: string,
-    guardar: (x: FiltrosRopa, valor: string | null) => void,
-  ) => {
-    const r = await elegirDeLista(actual, opciones, 'Todos', titulo);
-    if (r === undefined || !montado.current) return;
-    elegirYVolver((x) => guardar(x, r === '' ? null : r));
-  };
-
-  const abrirPildora = (a: AbrirPildoraRopa) => {
-    if (a === 'panel') void abrirPanel();
+  const abrirPildora = (a: AbrirPildoraRopa, { estado, derivado }: ContextoRopa) => {
+    const f = estado.filtros;
+    const elegir = async (
+      actual: string | null,
+      opciones: readonly string[],
+      titulo: string,
+      guardar: (x: FiltrosRopa, valor: string | null) => void,
+    ) => {
+      const r = await elegirDeLista(actual, opciones, 'Todos', titulo);
+      if (r === undefined || !estado.vigente()) return;
+      estado.cambiar((x) => guardar(x, r === '' ? null : r));
+    };
+    if (a === 'panel') void estado.abrirPanel();
     else if (a === 'talle')
       void elegir(null, derivado.talles, 'Talle', (x, v) => {
         x.talles = new Set(v === null ? [] : [v]);
@@ -334,108 +271,60 @@ export function PantallaSeccionIndumentaria() {
     else void elegir(f.entrega, ENTREGAS_ROPA, 'Entrega', (x, v) => (x.entrega = v));
   };
 
-  const barra = (
-    <BarraFiltrosSeccion
-      ancho={ancho}
-      pildoras={pildorasRopa(f)}
-      colorPildoras={MARINO}
-      extras={{
-        color: (
-          <span style={{ display: 'inline-flex', gap: 2 }}>
-            {puntosPildoraColor(f).map((c) => (
-              <PuntoColorRopa key={c} nombre={c} />
-            ))}
-          </span>
-        ),
-      }}
-      alAbrir={abrirPildora}
-      alLimpiarPildora={(paso) => limpiar(paso)()}
-      cantidadPanel={f.cantidadPanel}
-      alMasFiltros={() => void abrirPanel()}
-      color={PURPURA}
-      hayFiltros={!f.vacio}
-      alLimpiar={() => {
-        setFiltros(new FiltrosRopa());
-        setVisibles(PRENDAS_POR_TANDA);
-      }}
-      colorLimpiar={PURPURA}
-      margen={{ marginTop: 12 }}
-    />
-  );
-
-  const ordenes = ORDENES_ROPA.filter((o) => o !== 'Más cerca' || MiUbicacion.conocida);
-  const filaResultados = (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 12 }}>
-      <span data-cuenta-resultados="" style={{ color: colores.gris700, fontSize: 13.5 }}>
-        {textoCuentaRopa(resultados.length, f.soloMiTalle)}
-      </span>
-      <MenuOrden orden={orden} ordenes={ordenes} alElegir={(o) => guardarTextoElegido(setOrden, o)} />
-    </div>
-  );
-
-  const cuerpo = (
-    <ResultadosSeccion
-      resultados={resultados}
-      visibles={visibles}
-      medidas={medidas}
-      grilla={GRILLA_ROPA}
-      tarjeta={(h) => <TarjetaPrenda publicacion={h} cuotas={cuotas} />}
-      datoGrilla="grilla-prendas"
-      margenArriba={12}
-      vacio={{
-        dato: 'sin-prendas',
-        tamanoIcono: 48,
-        texto:
-          snap.todas.length > 0
-            ? 'No hay prendas con estos filtros.'
-            : 'Todavía no hay ropa publicada. ¡Publicá la primera!',
-      }}
-      alVerMas={() => setVisibles((v) => v + PRENDAS_POR_TANDA)}
-      colorVerMas={PURPURA}
-    />
-  );
-
-  const cambiarSolo = async (encendido: boolean) => {
+  const cambiarSolo = async (estado: ContextoRopa['estado'], encendido: boolean) => {
     if (encendido && MiTalle.vacio) {
       await editarMiTalle(vigente);
       if (!montado.current || MiTalle.vacio) return;
     }
-    f.soloMiTalle = encendido;
-    refrescar();
+    estado.filtros.soloMiTalle = encendido;
+    estado.refrescar();
   };
 
   return (
-    <MarcoSeccion
-      clave="indumentaria"
-      titulo="Indumentaria"
+    <PantallaSeccion
+      datos={SECCION_ROPA}
+      derivar={derivar}
+      tarjeta={(h) => <TarjetaPrenda publicacion={h} cuotas={cuotas} />}
       acciones={acciones}
-      medidas={medidas}
-      cargando={false}
-      rellenoAbajo={90}
       flotante={publicar}
-    >
-      <Portada
-        disponibles={disponibles}
-        genero={f.genero}
-        ancho={ancho}
-        alTocarGenero={(g) => elegirYVolver((x) => (x.genero = g))}
-        miTalle={
-          <TarjetaMiTalle
-            ancho={ancho}
-            soloMiTalle={f.soloMiTalle}
-            alEditar={() => void editarMiTalle(vigente)}
-            alCambiarSolo={(v) => void cambiarSolo(v)}
-          />
-        }
-      />
-      <FichasGrupos
-        grupo={f.grupo}
-        alTocar={(g) => elegirYVolver((x) => (x.grupo = g === null || x.grupo === g ? null : g))}
-      />
-      {barra}
-      {filaResultados}
-      {cuerpo}
-      <ConsejoTalle />
-    </MarcoSeccion>
+      portada={({ estado, derivado }) => (
+        <Portada
+          disponibles={derivado.disponibles}
+          genero={estado.filtros.genero}
+          ancho={estado.medidas.ancho}
+          alTocarGenero={(g) => estado.cambiar((x) => (x.genero = g))}
+          miTalle={
+            <TarjetaMiTalle
+              ancho={estado.medidas.ancho}
+              soloMiTalle={estado.filtros.soloMiTalle}
+              alEditar={() => void editarMiTalle(vigente)}
+              alCambiarSolo={(v) => void cambiarSolo(estado, v)}
+            />
+          }
+        />
+      )}
+      antesDeBarra={({ estado }) => (
+        <FichasGrupos
+          grupo={estado.filtros.grupo}
+          alTocar={(g) => estado.cambiar((x) => (x.grupo = g === null || x.grupo === g ? null : g))}
+        />
+      )}
+      extrasPildoras={({ estado }) => ({
+        color: (
+          <span style={{ display: 'inline-flex', gap: 2 }}>
+            {puntosPildoraColor(estado.filtros).map((c) => (
+              <PuntoColorRopa key={c} nombre={c} />
+            ))}
+          </span>
+        ),
+      })}
+      alAbrirPildora={abrirPildora}
+      panel={(filtros, cerrar, snap) => (
+        <PanelFiltrosRopa filtros={filtros} publicaciones={snap.todas} cerrar={cerrar} />
+      )}
+      despues={() => <ConsejoTalle />}
+    />
   );
 }
+
+type ContextoRopa = Contexto<FiltrosRopa, SeccionRopa>;

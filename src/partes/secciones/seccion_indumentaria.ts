@@ -5,9 +5,11 @@ import { kmDesdeMi } from '@/partes/fotos_y_utilidades/distancia';
 import { formatearPesos } from '@/partes/fotos_y_utilidades/formato';
 import { tallesSugeridos } from '@/partes/modelo_y_catalogo/derivados';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
+import { colores } from '@/plataforma/ui/tokens';
 import type { SnapshotSeccion } from './datos_secciones';
-import { type FiltrosRopa, TABLA_COLORES_ROPA } from './filtros_ropa';
+import { FiltrosRopa, TABLA_COLORES_ROPA } from './filtros_ropa';
 import { _normTalle } from './mi_talle';
+import type { DatosSeccion } from './pantalla_seccion';
 import { columnasSeccion, type GrillaSeccion, type PildoraSeccion } from './pildoras_y_grilla';
 
 export const ORDENES_ROPA = ['Más nuevos', 'Menor precio', 'Mayor precio', 'Más cerca'] as const;
@@ -245,3 +247,32 @@ export const GRILLA_ROPA: GrillaSeccion = {
 export function columnasGrilla(anchoDisponible: number, ancho: boolean): number {
   return columnasSeccion(anchoDisponible, ancho ? GRILLA_ROPA.ancha : GRILLA_ROPA.angosta);
 }
+
+/** The clothing section as its screen lays it out. */
+export const SECCION_ROPA: DatosSeccion<FiltrosRopa, AbrirPildoraRopa, SeccionRopa> = {
+  clave: 'indumentaria',
+  titulo: 'Indumentaria',
+  categoria: 'Indumentaria',
+  errorLectura: 'No se pudo leer la ropa',
+  filtrosNuevos: () => new FiltrosRopa(),
+  ordenes: ORDENES_ROPA,
+  porTanda: PRENDAS_POR_TANDA,
+  grilla: GRILLA_ROPA,
+  pildoras: pildorasRopa,
+  derivar: derivarSeccionRopa,
+  textoCuenta: (n, f) => textoCuentaRopa(n, f.soloMiTalle),
+  vacio: {
+    dato: 'sin-prendas',
+    tamanoIcono: 48,
+    conPublicadas: 'No hay prendas con estos filtros.',
+    sinPublicadas: 'Todavía no hay ropa publicada. ¡Publicá la primera!',
+  },
+  color: colores.purpura600,
+  colorPildoras: colores.marino,
+  colorLimpiar: colores.purpura600,
+  colorVerMas: colores.purpura600,
+  margenBarra: { marginTop: 12 },
+  rellenoAbajo: 90,
+  datoGrilla: 'grilla-prendas',
+  margenResultados: 12,
+};

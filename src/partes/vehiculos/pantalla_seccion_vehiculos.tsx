@@ -20,25 +20,15 @@ import { cajaDesplazable, desplazarHasta } from '@/partes/fotos_y_utilidades/des
 import { MiUbicacion } from '@/partes/fotos_y_utilidades/ubicacion';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { Intereses } from '@/partes/portada/intereses';
-import { abrirPanelSeccion } from '@/partes/secciones/abrir_panel';
 import { rutaIcono } from '@/partes/secciones/categorias_dibujos';
-import { MenuOrden } from '@/partes/secciones/controles_seccion';
-import { guardarTextoElegido } from '@/partes/secciones/elegir_de_lista';
+import type { SnapshotSeccion } from '@/partes/secciones/datos_secciones';
 import { ImagenConAlternativa } from '@/partes/secciones/imagen_categoria';
-import {
-  BarraFiltrosSeccion,
-  CabeceraPortada,
-  MarcoSeccion,
-  PortadaSeccion,
-  ResultadosSeccion,
-} from '@/partes/secciones/marco_seccion';
-import { useMedidasSeccion } from '@/partes/secciones/medidas_seccion';
+import { CabeceraPortada, PortadaSeccion } from '@/partes/secciones/marco_seccion';
+import { type EstadoSeccion, PantallaSeccion } from '@/partes/secciones/pantalla_seccion';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { useObservable } from '@/plataforma/ui/observable';
-import { useOcultarTapados } from '@/plataforma/ui/tapados';
 import { colores } from '@/plataforma/ui/tokens';
 import { CotizacionDolar, textoPlata } from './cotizacion_dolar';
-import { useVehiculos } from './datos_vehiculos';
 import {
   elegirAnio,
   elegirCaja,
@@ -57,20 +47,15 @@ import { PanelMasFiltrosVehiculos } from './panel_mas_filtros_vehiculos';
 import {
   type AbrirPildoraVehiculos,
   articuloTipo,
-  CARDS_POR_TANDA,
-  conteoPorTipo,
-  GRILLA_VEHICULOS,
-  ORDENES,
-  ordenarVehiculos,
+  derivarVehiculos,
   PRESUPUESTOS,
-  pildorasVehiculos,
   pluralTipo,
   presupuestoElegido,
+  SECCION_VEHICULOS,
   TIPOS_CON_MOSAICO,
   textoAlerta,
   textoNota,
   textoPresupuesto,
-  textoResultados,
   tocarPresupuesto,
 } from './seccion_vehiculos';
 import { TarjetaVehiculo } from './tarjeta_vehiculo';
@@ -323,52 +308,13 @@ function Frase({
 }
 
 export function PantallaSeccionVehiculos({ marcaInicial }: { marcaInicial?: string } = {}) {
-  const snap = useVehiculos();
-  const [filtros, setFiltros] = useState(() => {
-    const f = new FiltrosVehiculos();
-    f.marca = marcaInicial ?? null;
-    return f;
-  });
-  const [version, setVersion] = useState(0);
-  const [orden, setOrden] = useState<string>(() => (MiUbicacion.conocida ? 'Más cerca' : 'Más nuevos'));
-  const [enLista, setEnLista] = useState(false);
-  const [visibles, setVisibles] = useState(CARDS_POR_TANDA);
   const claveResultados = useRef<HTMLDivElement>(null);
-  const montado = useRef(true);
-  const filtrosRef = useRef(filtros);
-  filtrosRef.current = filtros;
   const venta = useObservable(CotizacionDolar.venta);
   const tiendasCargadas = useObservable(CacheTiendas.cargadas);
-  const medidas = useMedidasSeccion();
-  const { ancho, caja } = medidas;
-  // Under "Más filtros" the cards it covers are not drawn: each thumb moved redraws the panel.
-  useOcultarTapados(caja, SECCION_Y_TARJETAS);
-
-  const refrescar = () => {
-    if (montado.current) setVersion((v) => v + 1);
-  };
 
   useEffect(() => {
-    montado.current = true;
     void CotizacionDolar.cargar();
-    if (!MiUbicacion.pedida) {
-      void MiUbicacion.actualizar().then((ok) => {
-        if (ok && montado.current) {
-          setOrden('Más cerca');
-          setVersion((v) => v + 1);
-        }
-      });
-    }
-    return () => {
-      montado.current = false;
-    };
   }, []);
-
-  const s: SeccionFiltrada = {
-    filtros: () => filtrosRef.current,
-    vigente: () => montado.current,
-    refrescar,
-  };
 
   const esTienda = useMemo(() => {
     void tiendasCargadas;
@@ -376,25 +322,12 @@ export function PantallaSeccionVehiculos({ marcaInicial }: { marcaInicial?: stri
       CacheTiendas.sabe(h.dueno) ? CacheTiendas.esTienda(h.dueno) : null;
   }, [tiendasCargadas]);
 
-  // Owners not in the shop cache yet: their marks and the seller filter follow once read.
-  useEffect(() => {
-    if (!snap) return;
-    const duenos = [...new Set(snap.todas.map((h) => h.dueno))].filter((d) => CacheTiendas.porCargar(d));
-    if (duenos.length > 0) void CacheTiendas.cargar(duenos);
-  }, [snap]);
-
-  const derivado = useMemo(() => {
-    if (!snap) return null;
-    void version;
+  // The results also read the dollar's rate and which owners are shops.
+  const derivar = useMemo(() => {
     void venta;
-    const disponibles = snap.todas.filter((h) => h.disponible);
-    const filtradas = snap.todas.filter((h) => filtros.cumple(h, esTienda(h)));
-    return {
-      disponibles,
-      porTipo: conteoPorTipo(disponibles),
-      resultados: ordenarVehiculos(filtradas, snap.creado, orden, filtros.moneda),
-    };
-  }, [snap, filtros, version, venta, esTienda, orden]);
+    return (snap: SnapshotSeccion, f: FiltrosVehiculos, orden: string) =>
+      derivarVehiculos(snap, f, orden, esTienda);
+  }, [venta, esTienda]);
 
   const acciones = (
     <Tooltip title="Mis favoritos">
@@ -404,87 +337,114 @@ export function PantallaSeccionVehiculos({ marcaInicial }: { marcaInicial?: stri
     </Tooltip>
   );
 
-  if (!snap || !derivado) {
-    return (
-      <MarcoSeccion
-        clave="vehiculos"
-        titulo="Vehículos"
-        acciones={acciones}
-        medidas={medidas}
-        cargando
-        rellenoAbajo={60}
-      />
-    );
-  }
-
-  const { disponibles, porTipo, resultados } = derivado;
-  const f = filtros;
-
-  const cambiarYVolver = (paso: () => void) => {
-    paso();
-    setVisibles(CARDS_POR_TANDA);
-    refrescar();
-  };
-
   const irAResultados = () => {
     const destino = claveResultados.current;
     desplazarHasta(cajaDesplazable(destino), destino, 450);
   };
 
-  const abrirMasFiltros = async () => {
-    const r = await abrirPanelSeccion<FiltrosVehiculos>(
-      (cerrar) => (
+  return (
+    <PantallaSeccion
+      datos={SECCION_VEHICULOS}
+      derivar={derivar}
+      filtrosIniciales={() => {
+        const f = new FiltrosVehiculos();
+        f.marca = marcaInicial ?? null;
+        return f;
+      }}
+      acciones={acciones}
+      // Owners not in the shop cache yet: their marks and the seller filter follow once read.
+      alLeer={(snap) => {
+        const duenos = [...new Set(snap.todas.map((h) => h.dueno))].filter((d) => CacheTiendas.porCargar(d));
+        if (duenos.length > 0) void CacheTiendas.cargar(duenos);
+      }}
+      tarjeta={(h) => <TarjetaVehiculo herramienta={h} esTienda={esTienda(h)} />}
+      enLista={(h, { estado }) =>
+        estado.medidas.ancho ? (
+          <TarjetaVehiculo herramienta={h} esTienda={esTienda(h)} horizontal />
+        ) : (
+          <div style={{ height: 330 }}>
+            <TarjetaVehiculo herramienta={h} esTienda={esTienda(h)} />
+          </div>
+        )
+      }
+      portada={({ estado, derivado }) => {
+        const f = estado.filtros;
+        const ancho = estado.medidas.ancho;
+        return (
+          <Portada
+            disponibles={derivado.disponibles.length}
+            porTipo={derivado.porTipo}
+            tipo={f.tipo}
+            ancho={ancho}
+            alTocarTipo={(t) => estado.cambiar((x) => (x.tipo = x.tipo === t ? null : t))}
+            frase={<Frase f={f} ancho={ancho} s={filtrada(estado)} alBuscar={irAResultados} />}
+          />
+        );
+      }}
+      alAbrirPildora={(a, { estado }) => void ELEGIR_PILDORA[a](filtrada(estado))}
+      panel={(filtros, cerrar, snap) => (
         <PanelMasFiltrosVehiculos
-          filtros={f.copia()}
+          filtros={filtros}
           listados={snap.todas}
           esTienda={esTienda}
           cerrar={cerrar}
         />
-      ),
-      ancho,
-    );
-    if (r instanceof FiltrosVehiculos && montado.current) {
-      setFiltros(r);
-      setVisibles(CARDS_POR_TANDA);
-    }
-  };
-
-  const limpiar = (paso: (x: FiltrosVehiculos) => void) => () => {
-    paso(f);
-    refrescar();
-  };
-
-  const elegirPildora: Record<AbrirPildoraVehiculos, (s: SeccionFiltrada) => Promise<unknown>> = {
-    tipo: elegirTipo,
-    marca: elegirMarca,
-    modelo: elegirModelo,
-    anio: elegirAnio,
-    precio: elegirPrecio,
-    km: elegirKm,
-    combustible: elegirCombustible,
-    caja: elegirCaja,
-  };
-
-  const barra = (
-    <BarraFiltrosSeccion
-      ancho={ancho}
-      pildoras={pildorasVehiculos(f)}
-      colorPildoras={MARINO}
-      alAbrir={(a) => void elegirPildora[a](s)}
-      alLimpiarPildora={(paso) => limpiar(paso)()}
-      cantidadPanel={f.cantidadPanel}
-      alMasFiltros={() => void abrirMasFiltros()}
-      color={AZUL}
-      hayFiltros={!f.vacio}
-      alLimpiar={() => {
-        setFiltros(new FiltrosVehiculos());
-        setVisibles(CARDS_POR_TANDA);
-      }}
-      margen={{ margin: '14px 0 6px' }}
+      )}
+      filaResultados={(cuenta, orden, { estado }) => (
+        <FilaPresupuesto estado={estado} cuenta={cuenta} orden={orden} />
+      )}
+      antesDeResultados={({ estado }) => (
+        <>
+          {estado.filtros.conPrecio && venta !== null && (
+            <div data-nota-dolar="" style={{ color: colores.gris600, fontSize: 12.5, margin: '0 0 10px' }}>
+              {textoNota(venta)}
+            </div>
+          )}
+          <div ref={claveResultados} style={{ height: 1, scrollMarginTop: 8 }} />
+        </>
+      )}
+      despues={({ estado }) => (
+        <Alerta
+          marca={estado.filtros.marca}
+          modelo={estado.filtros.modelo}
+          texto={textoAlerta(estado.filtros)}
+        />
+      )}
+      // Under "Más filtros" the cards it covers are not drawn: each thumb moved redraws the panel.
+      ocultarTapados={SECCION_Y_TARJETAS}
     />
   );
+}
 
-  const ordenes = ORDENES.filter((o) => o !== 'Más cerca' || MiUbicacion.conocida);
+/** The pickers see the filters as they stand when they resolve. */
+function filtrada(estado: EstadoSeccion<FiltrosVehiculos>): SeccionFiltrada {
+  return { filtros: estado.filtrosAhora, vigente: estado.vigente, refrescar: estado.refrescar };
+}
+
+const ELEGIR_PILDORA: Record<AbrirPildoraVehiculos, (s: SeccionFiltrada) => Promise<unknown>> = {
+  tipo: elegirTipo,
+  marca: elegirMarca,
+  modelo: elegirModelo,
+  anio: elegirAnio,
+  precio: elegirPrecio,
+  km: elegirKm,
+  combustible: elegirCombustible,
+  caja: elegirCaja,
+};
+
+/** The budget chips, the count, the sort and the grid-or-list buttons: one row wide, two narrow. */
+function FilaPresupuesto({
+  estado,
+  cuenta,
+  orden,
+}: {
+  estado: EstadoSeccion<FiltrosVehiculos>;
+  cuenta: ReactNode;
+  orden: ReactNode;
+}) {
+  const f = estado.filtros;
+  const { ancho } = estado.medidas;
+  const { enLista, setEnLista } = estado;
   const chips = (
     <div
       style={{
@@ -509,7 +469,7 @@ export function PantallaSeccionVehiculos({ marcaInicial }: { marcaInicial?: stri
             type="button"
             data-presupuesto={texto}
             aria-pressed={elegido}
-            onClick={() => cambiarYVolver(() => tocarPresupuesto(f, p))}
+            onClick={() => estado.cambiar((x) => tocarPresupuesto(x, p))}
             style={{
               flex: 'none',
               borderRadius: 999,
@@ -553,7 +513,7 @@ export function PantallaSeccionVehiculos({ marcaInicial }: { marcaInicial?: stri
   );
   const controles = (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, flex: 'none' }}>
-      <MenuOrden orden={orden} ordenes={ordenes} alElegir={(o) => guardarTextoElegido(setOrden, o)} />
+      {orden}
       <div
         style={{
           display: 'flex',
@@ -568,12 +528,7 @@ export function PantallaSeccionVehiculos({ marcaInicial }: { marcaInicial?: stri
       </div>
     </div>
   );
-  const cuenta = (
-    <span data-cuenta-resultados="" style={{ color: colores.gris700, fontSize: 13.5, flex: 'none' }}>
-      {textoResultados(resultados.length)}
-    </span>
-  );
-  const filaPresupuesto = ancho ? (
+  return ancho ? (
     <div style={{ display: 'flex', alignItems: 'center', gap: 14, margin: '10px 0' }}>
       {chips}
       {cuenta}
@@ -587,67 +542,6 @@ export function PantallaSeccionVehiculos({ marcaInicial }: { marcaInicial?: stri
         {controles}
       </div>
     </div>
-  );
-
-  const cuerpo = (
-    <ResultadosSeccion
-      resultados={resultados}
-      visibles={visibles}
-      medidas={medidas}
-      grilla={GRILLA_VEHICULOS}
-      tarjeta={(h) => <TarjetaVehiculo herramienta={h} esTienda={esTienda(h)} />}
-      enLista={
-        enLista
-          ? (h) =>
-              ancho ? (
-                <TarjetaVehiculo herramienta={h} esTienda={esTienda(h)} horizontal />
-              ) : (
-                <div style={{ height: 330 }}>
-                  <TarjetaVehiculo herramienta={h} esTienda={esTienda(h)} />
-                </div>
-              )
-          : null
-      }
-      vacio={{
-        tamanoIcono: 44,
-        texto:
-          snap.todas.length > 0
-            ? 'No hay vehículos con estos filtros.'
-            : 'Todavía no hay vehículos publicados. ¡Publicá el primero!',
-      }}
-      alVerMas={() => setVisibles((v) => v + CARDS_POR_TANDA)}
-    />
-  );
-
-  const textoAvisarme = textoAlerta(f);
-  return (
-    <MarcoSeccion
-      clave="vehiculos"
-      titulo="Vehículos"
-      acciones={acciones}
-      medidas={medidas}
-      cargando={false}
-      rellenoAbajo={60}
-    >
-      <Portada
-        disponibles={disponibles.length}
-        porTipo={porTipo}
-        tipo={f.tipo}
-        ancho={ancho}
-        alTocarTipo={(t) => cambiarYVolver(() => (f.tipo = f.tipo === t ? null : t))}
-        frase={<Frase f={f} ancho={ancho} s={s} alBuscar={irAResultados} />}
-      />
-      {barra}
-      {filaPresupuesto}
-      {f.conPrecio && venta !== null && (
-        <div data-nota-dolar="" style={{ color: colores.gris600, fontSize: 12.5, margin: '0 0 10px' }}>
-          {textoNota(venta)}
-        </div>
-      )}
-      <div ref={claveResultados} style={{ height: 1, scrollMarginTop: 8 }} />
-      {cuerpo}
-      <Alerta marca={f.marca} modelo={f.modelo} texto={textoAvisarme} />
-    </MarcoSeccion>
   );
 }
 

@@ -6,9 +6,12 @@ import { kmDesdeMi } from '@/partes/fotos_y_utilidades/distancia';
 import { formatearPesos } from '@/partes/fotos_y_utilidades/formato';
 import { textoDe } from '@/partes/fotos_y_utilidades/lectura';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
+import type { SnapshotSeccion } from '@/partes/secciones/datos_secciones';
+import type { DatosSeccion } from '@/partes/secciones/pantalla_seccion';
 import type { GrillaSeccion, PildoraSeccion } from '@/partes/secciones/pildoras_y_grilla';
+import { colores } from '@/plataforma/ui/tokens';
 import { precioVehiculoEn, textoPlata } from './cotizacion_dolar';
-import type { FiltrosVehiculos, OpcionesCumple } from './filtros_vehiculos';
+import { FiltrosVehiculos, type OpcionesCumple } from './filtros_vehiculos';
 
 export const ORDENES = [
   'Más cerca',
@@ -319,3 +322,55 @@ export function textoAlerta(f: FiltrosVehiculos): string | null {
   if (f.marca === null) return null;
   return ['vehiculos', f.marca, f.modelo].filter((x) => x !== null && x !== '').join(' ');
 }
+
+/** What the section derives from its listings. */
+export interface SeccionVehiculos {
+  disponibles: Herramienta[];
+  porTipo: Map<string, number>;
+  resultados: Herramienta[];
+}
+
+/**
+ * The available listings, how many of each type, and the results: the listings the filters keep
+ * (`esTienda` tells a shop's listing, null while its owner is not read yet), in `orden`.
+ */
+export function derivarVehiculos(
+  snap: SnapshotSeccion,
+  f: FiltrosVehiculos,
+  orden: string,
+  esTienda: (h: Herramienta) => boolean | null,
+): SeccionVehiculos {
+  const disponibles = snap.todas.filter((h) => h.disponible);
+  const filtradas = snap.todas.filter((h) => f.cumple(h, esTienda(h)));
+  return {
+    disponibles,
+    porTipo: conteoPorTipo(disponibles),
+    resultados: ordenarVehiculos(filtradas, snap.creado, orden, f.moneda),
+  };
+}
+
+/** The vehicles section as its screen lays it out (its screen tells the shops' listings apart). */
+export const SECCION_VEHICULOS: DatosSeccion<FiltrosVehiculos, AbrirPildoraVehiculos, SeccionVehiculos> = {
+  clave: 'vehiculos',
+  titulo: 'Vehículos',
+  categoria: 'Vehículos',
+  errorLectura: 'No se pudieron leer los vehículos',
+  filtrosNuevos: () => new FiltrosVehiculos(),
+  ordenes: ORDENES,
+  ordenConUbicacion: 'Más cerca',
+  porTanda: CARDS_POR_TANDA,
+  grilla: GRILLA_VEHICULOS,
+  pildoras: pildorasVehiculos,
+  derivar: (snap, f, orden) => derivarVehiculos(snap, f, orden, () => null),
+  textoCuenta: (n) => textoResultados(n),
+  estiloCuenta: { flex: 'none' },
+  vacio: {
+    tamanoIcono: 44,
+    conPublicadas: 'No hay vehículos con estos filtros.',
+    sinPublicadas: 'Todavía no hay vehículos publicados. ¡Publicá el primero!',
+  },
+  color: colores.azul600,
+  colorPildoras: colores.marino,
+  margenBarra: { margin: '14px 0 6px' },
+  rellenoAbajo: 60,
+};
