@@ -7,7 +7,7 @@ import Close from '@mui/icons-material/Close';
 import SearchOff from '@mui/icons-material/SearchOff';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import { type CSSProperties, Fragment, type ReactNode } from 'react';
+import { type ComponentType, type CSSProperties, Fragment, type ReactNode } from 'react';
 import { EsqueletoPortada } from '@/partes/fotos_y_utilidades/esqueletos';
 import { PaginaSimple } from '@/partes/fotos_y_utilidades/pagina_simple';
 import { colores } from '@/plataforma/ui/tokens';
@@ -72,17 +72,25 @@ export function MarcoSeccion({
   );
 }
 
+/** The cover's first row in one layout: the picture's side and its box, the fallback icon, the title. */
+export interface MedidasCabecera {
+  lado: number;
+  relleno: number;
+  radio: number;
+  icono: number;
+  titulo: number;
+}
+
 /**
  * The cover's first row: the section's picture (its box only behind a loaded picture, so the white
- * fallback icon shows on the cover), the title in heavy white type and the line under it.
+ * fallback icon shows on the cover), the title in heavy white type and the line under it, measured
+ * narrow or wide.
  */
 export function CabeceraPortada({
   categoria,
-  lado,
-  marco,
-  alternativa,
-  titulo,
-  tamanoTitulo,
+  ancho,
+  medidas,
+  Icono,
   linea,
   estiloLinea,
   datoLinea,
@@ -90,12 +98,12 @@ export function CabeceraPortada({
   final,
   style,
 }: {
+  /** The section's category: its picture and its title. */
   categoria: string;
-  lado: number;
-  marco: CSSProperties;
-  alternativa: ReactNode;
-  titulo: string;
-  tamanoTitulo: number;
+  ancho: boolean;
+  medidas: { angosta: MedidasCabecera; ancha: MedidasCabecera };
+  /** The white icon drawn when the picture fails. */
+  Icono: ComponentType<{ sx?: object }>;
   linea: string;
   estiloLinea: CSSProperties;
   /** A data attribute for the line (tests read it). */
@@ -105,12 +113,18 @@ export function CabeceraPortada({
   final?: ReactNode;
   style?: CSSProperties;
 }) {
+  const m = ancho ? medidas.ancha : medidas.angosta;
   const marcaLinea = datoLinea ? { [`data-${datoLinea}`]: '' } : {};
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 14, ...style }}>
-      <ImagenCategoria categoria={categoria} tamano={lado} marco={marco} alternativa={alternativa} />
+      <ImagenCategoria
+        categoria={categoria}
+        tamano={m.lado}
+        marco={{ padding: m.relleno, borderRadius: m.radio, background: 'rgba(255, 255, 255, 0.88)' }}
+        alternativa={<Icono sx={{ fontSize: m.icono, color: colores.blanco }} />}
+      />
       <div style={titulosFlexibles ? { flex: 1, minWidth: 0 } : { minWidth: 0 }}>
-        <h1 style={{ margin: 0, fontSize: tamanoTitulo, fontWeight: 900 }}>{titulo}</h1>
+        <h1 style={{ margin: 0, fontSize: m.titulo, fontWeight: 900 }}>{categoria}</h1>
         <div {...marcaLinea} style={{ fontSize: 13.5, ...estiloLinea }}>
           {linea}
         </div>

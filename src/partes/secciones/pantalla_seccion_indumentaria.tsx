@@ -25,6 +25,7 @@ import { PanelFiltrosRopa } from './panel_filtros_ropa';
 import { type Contexto, PantallaSeccion } from './pantalla_seccion';
 import {
   type AbrirPildoraRopa,
+  CABECERA_ROPA,
   derivarSeccionRopa,
   puntosPildoraColor,
   SECCION_ROPA,
@@ -58,15 +59,9 @@ function Portada({
     <div style={{ position: 'relative', flex: 1, minWidth: 0 }}>
       <CabeceraPortada
         categoria="Indumentaria"
-        lado={ancho ? 88 : 54}
-        marco={{
-          padding: ancho ? 10 : 6,
-          borderRadius: ancho ? 28 : 18,
-          background: 'rgba(255, 255, 255, 0.88)',
-        }}
-        alternativa={<Checkroom sx={{ fontSize: ancho ? 80 : 48, color: colores.blanco }} />}
-        titulo="Indumentaria"
-        tamanoTitulo={ancho ? 38 : 26}
+        ancho={ancho}
+        medidas={CABECERA_ROPA}
+        Icono={Checkroom}
         linea={textoPortada(disponibles)}
         estiloLinea={{ opacity: 0.9 }}
         datoLinea="cuenta-portada"

@@ -8,6 +8,7 @@ import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import { colores } from '@/plataforma/ui/tokens';
 import type { SnapshotSeccion } from './datos_secciones';
 import { FiltrosRopa, TABLA_COLORES_ROPA } from './filtros_ropa';
+import type { MedidasCabecera } from './marco_seccion';
 import { _normTalle } from './mi_talle';
 import type { DatosSeccion } from './pantalla_seccion';
 import { columnasSeccion, type GrillaSeccion, type PildoraSeccion } from './pildoras_y_grilla';
@@ -275,4 +276,10 @@ export const SECCION_ROPA: DatosSeccion<FiltrosRopa, AbrirPildoraRopa, SeccionRo
   rellenoAbajo: 90,
   datoGrilla: 'grilla-prendas',
   margenResultados: 12,
+};
+
+/** The cover's first row: the picture 54 (88 wide) in its box, the fallback icon 48 (80), the title 26 (38). */
+export const CABECERA_ROPA: { angosta: MedidasCabecera; ancha: MedidasCabecera } = {
+  angosta: { lado: 54, relleno: 6, radio: 18, icono: 48, titulo: 26 },
+  ancha: { lado: 88, relleno: 10, radio: 28, icono: 80, titulo: 38 },
 };

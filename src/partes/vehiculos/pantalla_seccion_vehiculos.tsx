@@ -47,6 +47,7 @@ import { PanelMasFiltrosVehiculos } from './panel_mas_filtros_vehiculos';
 import {
   type AbrirPildoraVehiculos,
   articuloTipo,
+  CABECERA_VEHICULOS,
   derivarVehiculos,
   PRESUPUESTOS,
   pluralTipo,
@@ -109,15 +110,9 @@ function Portada({
       <CabeceraPortada
         style={{ position: 'relative' }}
         categoria="Vehículos"
-        lado={ancho ? 92 : 56}
-        marco={{
-          padding: ancho ? 8 : 5,
-          borderRadius: ancho ? 26 : 16,
-          background: 'rgba(255, 255, 255, 0.88)',
-        }}
-        alternativa={<DirectionsCar sx={{ fontSize: ancho ? 92 : 56, color: colores.blanco }} />}
-        titulo="Vehículos"
-        tamanoTitulo={ancho ? 34 : 26}
+        ancho={ancho}
+        medidas={CABECERA_VEHICULOS}
+        Icono={DirectionsCar}
         linea={`${disponibles} publicados · Se publican gratis y sin comisión`}
         estiloLinea={{ opacity: 0.92 }}
         titulosFlexibles

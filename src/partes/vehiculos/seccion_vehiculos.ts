@@ -7,6 +7,7 @@ import { formatearPesos } from '@/partes/fotos_y_utilidades/formato';
 import { textoDe } from '@/partes/fotos_y_utilidades/lectura';
 import type { Herramienta } from '@/partes/modelo_y_catalogo/herramienta';
 import type { SnapshotSeccion } from '@/partes/secciones/datos_secciones';
+import type { MedidasCabecera } from '@/partes/secciones/marco_seccion';
 import type { DatosSeccion } from '@/partes/secciones/pantalla_seccion';
 import type { GrillaSeccion, PildoraSeccion } from '@/partes/secciones/pildoras_y_grilla';
 import { colores } from '@/plataforma/ui/tokens';
@@ -373,4 +374,10 @@ export const SECCION_VEHICULOS: DatosSeccion<FiltrosVehiculos, AbrirPildoraVehic
   colorPildoras: colores.marino,
   margenBarra: { margin: '14px 0 6px' },
   rellenoAbajo: 60,
+};
+
+/** The cover's first row: the picture 56 (92 wide) in its box, the fallback icon as large, the title 26 (34). */
+export const CABECERA_VEHICULOS: { angosta: MedidasCabecera; ancha: MedidasCabecera } = {
+  angosta: { lado: 56, relleno: 5, radio: 16, icono: 56, titulo: 26 },
+  ancha: { lado: 92, relleno: 8, radio: 26, icono: 92, titulo: 34 },
 };
