@@ -12,8 +12,8 @@ import { bd, doc, setDoc, usarBdEnMemoria } from '@/plataforma/bd';
 import { NavegadorQuibo, navegadorGlobal } from '@/plataforma/ui/navegador';
 import { BarraFiltrosSeccion, ResultadosSeccion } from './marco_seccion';
 import type { MedidasSeccion } from './medidas_seccion';
-import { type DatosSeccion, type DerivadoSeccion, PantallaSeccion } from './pantalla_seccion';
 import type { GrillaSeccion, PildoraSeccion } from './pildoras_y_grilla';
+import { type DatosSeccion, type DerivadoSeccion, PantallaSeccion } from './seccion_armada';
 import { GRILLA_ROPA } from './seccion_indumentaria';
 import { CorazonTarjeta, TarjetaSeccion } from './tarjeta_seccion';
 

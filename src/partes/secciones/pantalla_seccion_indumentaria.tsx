@@ -22,7 +22,7 @@ import { ENTREGAS_ROPA, ESTADOS_ROPA, type FiltrosRopa, GENEROS_FILTRO, GRUPOS_P
 import { CabeceraPortada, PortadaSeccion } from './marco_seccion';
 import { MiTalle } from './mi_talle';
 import { PanelFiltrosRopa } from './panel_filtros_ropa';
-import { type Contexto, PantallaSeccion } from './pantalla_seccion';
+import { type Contexto, PantallaSeccion } from './seccion_armada';
 import {
   type AbrirPildoraRopa,
   CABECERA_ROPA,

@@ -10,8 +10,8 @@ import type { SnapshotSeccion } from './datos_secciones';
 import { FiltrosRopa, TABLA_COLORES_ROPA } from './filtros_ropa';
 import type { MedidasCabecera } from './marco_seccion';
 import { _normTalle } from './mi_talle';
-import type { DatosSeccion } from './pantalla_seccion';
 import { columnasSeccion, type GrillaSeccion, type PildoraSeccion } from './pildoras_y_grilla';
+import type { DatosSeccion } from './seccion_armada';
 
 export const ORDENES_ROPA = ['Más nuevos', 'Menor precio', 'Mayor precio', 'Más cerca'] as const;
 export const PRENDAS_POR_TANDA = 24;

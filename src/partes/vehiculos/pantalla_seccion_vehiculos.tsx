@@ -24,7 +24,7 @@ import { rutaIcono } from '@/partes/secciones/categorias_dibujos';
 import type { SnapshotSeccion } from '@/partes/secciones/datos_secciones';
 import { ImagenConAlternativa } from '@/partes/secciones/imagen_categoria';
 import { CabeceraPortada, PortadaSeccion } from '@/partes/secciones/marco_seccion';
-import { type EstadoSeccion, PantallaSeccion } from '@/partes/secciones/pantalla_seccion';
+import { type EstadoSeccion, PantallaSeccion } from '@/partes/secciones/seccion_armada';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
 import { useObservable } from '@/plataforma/ui/observable';
 import { colores } from '@/plataforma/ui/tokens';

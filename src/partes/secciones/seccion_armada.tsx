@@ -107,7 +107,7 @@ export interface EstadoSeccion<F> {
 }
 
 /** The filters, sort, view, paging and panel of a section screen. */
-export function useEstadoSeccion<F extends FiltrosDeSeccion<F>, A extends string, D extends DerivadoSeccion>(
+function useEstadoSeccion<F extends FiltrosDeSeccion<F>, A extends string, D extends DerivadoSeccion>(
   datos: DatosSeccion<F, A, D>,
   panel: ((filtros: F, cerrar: (valor?: F) => void) => ReactNode) | undefined,
   filtrosIniciales?: () => F,
