@@ -244,34 +244,38 @@ describe('a third section from a data file and a card alone', () => {
     await escribir('a', { nombre: 'Amoladora', precioVentaNum: 30000 });
     await escribir('b', { nombre: 'Banco de trabajo', precioVentaNum: 10000, disponible: false });
     await escribir('c', { nombre: 'Caladora', precioVentaNum: 20000 });
+    await escribir('d', { nombre: 'Destornillador', precioVentaNum: 5000 });
     await escribir('r', { nombre: 'Campera', categoria: 'Indumentaria' });
     render(<NavegadorQuibo inicial={<PantallaSeccion datos={SECCION_HERRAMIENTAS} tarjeta={tarjeta} />} />);
 
     await waitFor(() => expect(nombres()).toEqual(['Amoladora', 'Banco de trabajo']));
     expect(document.querySelector('[data-seccion="herramientas"]')).not.toBeNull();
-    expect(screen.getByText('3 herramientas')).toBeTruthy();
-    fireEvent.click(screen.getByText('Ver más (1)'));
-    expect(nombres()).toEqual(['Amoladora', 'Banco de trabajo', 'Caladora']);
+    expect(screen.getByText('4 herramientas')).toBeTruthy();
+    fireEvent.click(screen.getByText('Ver más (2)'));
+    expect(nombres()).toEqual(['Amoladora', 'Banco de trabajo', 'Caladora', 'Destornillador']);
 
     // No position known: "Más cerca" is not offered.
     fireEvent.click(screen.getByRole('button', { name: /Ordenar/ }));
     expect(screen.queryByRole('menuitem', { name: 'Más cerca' })).toBeNull();
     fireEvent.click(screen.getByRole('menuitem', { name: 'Menor precio' }));
-    await waitFor(() => expect(nombres()).toEqual(['Banco de trabajo', 'Caladora', 'Amoladora']));
+    await waitFor(() =>
+      expect(nombres()).toEqual(['Destornillador', 'Banco de trabajo', 'Caladora', 'Amoladora']),
+    );
 
     // The off pill does what the data file says; a choice goes back to the first batch.
     fireEvent.click(pildora());
-    expect(nombres()).toEqual(['Caladora', 'Amoladora']);
-    expect(screen.getByText('2 herramientas')).toBeTruthy();
+    expect(nombres()).toEqual(['Destornillador', 'Caladora']);
+    expect(screen.getByText('3 herramientas')).toBeTruthy();
+    expect(screen.getByText('Ver más (1)')).toBeTruthy();
     expect(screen.getByText('Limpiar filtros')).toBeTruthy();
     // The on pill clears its filter.
     fireEvent.click(pildora());
-    expect(screen.getByText('3 herramientas')).toBeTruthy();
+    expect(screen.getByText('4 herramientas')).toBeTruthy();
     expect(screen.queryByText('Limpiar filtros')).toBeNull();
 
-    fireEvent.click(document.querySelector('[data-tarjeta-herramienta="c"]') as HTMLElement);
+    fireEvent.click(document.querySelector('[data-tarjeta-herramienta="d"]') as HTMLElement);
     expect(vi.mocked(abrir)).toHaveBeenCalledWith('detalle', {
-      herramienta: expect.objectContaining({ id: 'c' }),
+      herramienta: expect.objectContaining({ id: 'd' }),
     });
   });
 
