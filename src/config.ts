@@ -121,6 +121,8 @@ export const config = {
     'linktr.ee',
     'maps.app.goo.gl',
   ]),
+  /** The brand's slogan, closing the results message an administrator sends a shop. */
+  lemaMarca: texto('ZEFRA_LEMA_MARCA', 'Zefra: comprá, vendé y alquilá entre vecinos.'),
   /** The town the weather and the home header speak of. */
   pueblo: {
     nombre: texto('ZEFRA_PUEBLO_NOMBRE', 'Villa del Parque'),

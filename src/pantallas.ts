@@ -140,6 +140,10 @@ export const PANTALLAS = {
     import('@/partes/fechas_especiales/pantalla_admin_campanas').then((m) => m.PantallaAdminCampanas),
   formularioCampana: () =>
     import('@/partes/fechas_especiales/pantalla_formulario_campana').then((m) => m.FormularioCampana),
+  adminPublicidades: () =>
+    import('@/partes/publicidad/pantalla_admin_publicidades').then((m) => m.PantallaAdminPublicidades),
+  formularioPublicidad: () =>
+    import('@/partes/publicidad/pantalla_formulario_publicidad').then((m) => m.FormularioPublicidad),
   adminEnvios: () => import('@/partes/envios/pantalla_admin_envios').then((m) => m.PantallaAdminEnvios),
   adminReglas: () => import('@/partes/combos/pantalla_admin_reglas').then((m) => m.PantallaAdminReglas),
   editarZonaEnvio: () =>

@@ -17,6 +17,12 @@ function Herramientas() {
       >
         Envíos Zefra
       </Button>
+      <Button
+        sx={{ flex: 1, color: colores.blanco, textTransform: 'none' }}
+        onClick={() => void abrir('adminPublicidades')}
+      >
+        Publicidad
+      </Button>
     </div>
   );
 }
