@@ -256,7 +256,14 @@ export function CajaCompra({ herramienta: h, propia, acciones }: PropsCaja) {
       case 'opcionesCompra':
         return <OpcionesDeCompra key={n} herramienta={h} />;
       case 'extras':
-        return <BloqueExtrasCompra key={n} herramienta={h} propia={propia} />;
+        return (
+          <BloqueExtrasCompra
+            key={n}
+            herramienta={h}
+            propia={propia}
+            pedirPresupuesto={abrirPedidoPresupuesto}
+          />
+        );
       case 'alquilaYAhorra':
         return <BloqueAlquilaYAhorra key={n} herramienta={h} />;
       case 'envio':

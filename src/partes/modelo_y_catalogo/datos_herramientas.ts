@@ -68,6 +68,11 @@ export function consultaServiciosDeCategoria(categoria: string, n: number): Quer
 }
 
 /** One read of a query's listings, in its order. */
+/** Any listings of one category, up to `n` (the rentals beside a purchase pick among them). */
+export function consultaDeCategoria(categoria: string, n: number): Query {
+  return query(coleccionHerramientas(), where('categoria', '==', categoria), limit(n));
+}
+
 export async function obtenerListados(q: Query): Promise<Herramienta[]> {
   return leerListados(await getDocs(q));
 }

@@ -49,7 +49,7 @@ describe('the shop page pills', () => {
       ['Cambio en el local: 7 días', 'Probátelo antes de pagar', 'Tarjeta de sellos: 13 % de premio'],
     ],
   ])('%s', (_caso, perfil, pastillas) => {
-    expect(extrasDePerfil(perfil).pastillas).toEqual(pastillas);
+    expect(extrasDePerfil(perfil).pastillas.map((p) => p.texto)).toEqual(pastillas);
   });
 
   it('an empty visited map still counts as the seal', () => {

@@ -3,17 +3,24 @@
 import { esMapa } from '@/partes/fotos_y_utilidades/lectura';
 import { BeneficiosTienda } from './beneficios_tienda';
 
+export interface PastillaTienda {
+  tipo: 'cambio' | 'prueba' | 'sellos';
+  texto: string;
+}
+
 export interface Extras {
   visitado: boolean;
-  pastillas: string[];
+  pastillas: PastillaTienda[];
   beneficios: BeneficiosTienda;
 }
 
 export function extrasDePerfil(perfil: Readonly<Record<string, unknown>>): Extras {
   const beneficios = BeneficiosTienda.de(perfil);
-  const pastillas: string[] = [];
-  if (beneficios.cambioDias > 0) pastillas.push(`Cambio en el local: ${beneficios.cambioDias} días`);
-  if (beneficios.pruebaEnLocal) pastillas.push('Probátelo antes de pagar');
-  if (beneficios.activo) pastillas.push(`Tarjeta de sellos: ${beneficios.premioPct} % de premio`);
+  const pastillas: PastillaTienda[] = [];
+  if (beneficios.cambioDias > 0)
+    pastillas.push({ tipo: 'cambio', texto: `Cambio en el local: ${beneficios.cambioDias} días` });
+  if (beneficios.pruebaEnLocal) pastillas.push({ tipo: 'prueba', texto: 'Probátelo antes de pagar' });
+  if (beneficios.activo)
+    pastillas.push({ tipo: 'sellos', texto: `Tarjeta de sellos: ${beneficios.premioPct} % de premio` });
   return { visitado: esMapa(perfil.visitadoPorQuibo), pastillas, beneficios };
 }

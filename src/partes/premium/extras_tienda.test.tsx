@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import * as pantallas from '@/pantallas';
 import { auth, signOut } from '@/plataforma/auth';
 import { usarAuthEnMemoria } from '@/plataforma/auth/adaptadores/memoria';
 import { bd, doc, setDoc, usarBdEnMemoria } from '@/plataforma/bd';
@@ -104,4 +105,51 @@ it('a shop with no benefits, seal or card shows no badge row to a visitor', asyn
   await mostrarTienda();
   expect(document.querySelector('[data-insignias-tienda]')).toBeNull();
   expect(document.querySelector('[data-extras-tienda]')?.childElementCount).toBe(0);
+});
+
+it('the large seal and the three benefit pills, in order, follow the shop live', async () => {
+  await setDoc(doc(bd, 'usuarios', TIENDA), {});
+  await mostrarTienda();
+  expect(document.querySelector('[data-insignias-tienda]')).toBeNull();
+  await act(async () => {
+    await setDoc(doc(bd, 'usuarios', TIENDA), {
+      visitadoPorQuibo: {},
+      beneficios: { cambioDias: 30, pruebaEnLocal: true },
+      ...CARTA_ACTIVA,
+    });
+  });
+  const fila = document.querySelector('[data-insignias-tienda]') as HTMLElement;
+  expect([...fila.children].map((c) => (c as HTMLElement).dataset.pastillaTienda ?? 'sello')).toEqual([
+    'sello',
+    'cambio',
+    'prueba',
+    'sellos',
+  ]);
+  expect(fila.textContent).toBe(
+    'Local visitado por ZefraFuimos en persona y comprobamos que el local existe y atiende.' +
+      'Cambio en el local: 30 díasProbátelo antes de pagarTarjeta de sellos: 15 % de premio',
+  );
+  expect((fila.querySelector('[data-pastilla-tienda="cambio"]') as HTMLElement).style.background).toBe(
+    'rgb(30, 136, 229)',
+  );
+});
+
+it('each owner shortcut opens its screen, and they are the only buttons', async () => {
+  const abrir = vi.spyOn(pantallas, 'abrir').mockResolvedValue(true);
+  await authMemoria.ingresarComo(TIENDA);
+  await setDoc(doc(bd, 'usuarios', TIENDA), { agenda: { activa: true }, ...CARTA_ACTIVA });
+  await mostrarTienda(true);
+  expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([
+    'Link, QR y carteles',
+    'Beneficios',
+    'Modo mostrador',
+  ]);
+  for (const [atajo, clave] of [
+    ['Link, QR y carteles', 'tiendaEnLaCalle'],
+    ['Beneficios', 'beneficiosTienda'],
+    ['Modo mostrador', 'modoMostrador'],
+  ]) {
+    fireEvent.click(screen.getByRole('button', { name: atajo }));
+    expect(abrir).toHaveBeenLastCalledWith(clave);
+  }
 });
