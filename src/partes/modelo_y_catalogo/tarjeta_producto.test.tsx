@@ -134,14 +134,14 @@ describe('status pills', () => {
       'a leftover with a quantity promotion',
       {
         sobraHoy: true,
-        venceSobra: new Date(Date.now() + 3_600_000),
+        venceSobra: new Date(AHORA.getTime() + 3_600_000),
         promoCantidad: { desde: 2, pct: 10 },
       },
       ['Venta', 'Sobra hoy', 'Llevando 2: -10 %'],
     ],
     [
       'a leftover past its deadline is no longer offered',
-      { sobraHoy: true, venceSobra: new Date(Date.now() - 60_000) },
+      { sobraHoy: true, venceSobra: new Date(AHORA.getTime() - 60_000) },
       ['Venta'],
     ],
     ['a two-for-one', { promoCantidad: { desde: 2, pct: 50 } }, ['Venta', '2x1']],
