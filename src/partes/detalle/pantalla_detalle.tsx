@@ -311,7 +311,7 @@ export function PantallaDetalle({ herramienta: h }: { herramienta: Herramienta }
             </div>
           </div>
           {!ancha && (
-            <FilaComercios ubicacion="detalle" titulo="Comercios recomendados" espacioArriba={16 - hueco} />
+            <FilaComercios ubicacion="detalle" titulo="Comercios recomendados" margenSuperior={16 - hueco} />
           )}
           <div style={{ marginTop: 16 - hueco }}>{_buildSeccionComentarios(h)}</div>
           <div style={{ marginTop: 28 - hueco }}>

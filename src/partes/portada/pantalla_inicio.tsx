@@ -159,7 +159,7 @@ const BloquesPortada = memo(function BloquesPortada({
       <AnchoDisponible.Provider value={columna}>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <CarruselBanners alAccion={ejecutarAccion} />
-          <FilaComercios ubicacion="comercios" titulo="Comercios de Zefra" espacioArriba={20} />
+          <FilaComercios ubicacion="comercios" titulo="Comercios de Zefra" margenSuperior={20} />
           <FilaPromosCombos
             combos={combos.combos}
             items={combos.items}
@@ -179,7 +179,7 @@ const BloquesPortada = memo(function BloquesPortada({
   ) : (
     <div style={{ width: '100%', display: 'flex', flexDirection: 'column' }}>
       <CarruselBanners alAccion={ejecutarAccion} />
-      <FilaComercios ubicacion="comercios" titulo="Comercios de Zefra" espacioArriba={18} />
+      <FilaComercios ubicacion="comercios" titulo="Comercios de Zefra" margenSuperior={18} />
       <FilaPromosCombos combos={combos.combos} items={combos.items} titulo="Promos" margen={MARGEN_PROMOS} />
       <Espacio alto={espacio.amplio} />
       {/* Below the first screen of a phone: laid out when scrolled near. */}

@@ -7,7 +7,7 @@ import { abrirEnlaceExterno } from '@/plataforma/enlaces_externos';
 import { navegadorGlobal } from '@/plataforma/ui/navegador';
 import { EnvolturaBannerGigante } from './banner_gigante';
 import { abrirDestinoPublicidad } from './destino_publicidad';
-import { FilaComercios } from './fila_comercios';
+import { anchoTarjetaComercios, FilaComercios, MAIL_ANUNCIAR } from './fila_comercios';
 import { Publicidad, ServicioPublicidades } from './servicio_publicidades';
 
 vi.mock('@/plataforma/enlaces_externos', () => ({ abrirEnlaceExterno: vi.fn().mockResolvedValue(true) }));
@@ -96,6 +96,30 @@ describe('FilaComercios', () => {
       [...document.querySelectorAll('[data-publicidad]')].map((e) => e.getAttribute('data-publicidad')),
     ).toEqual(['a']);
     expect(screen.getByText('¿Tenés un comercio?')).toBeTruthy();
+  });
+});
+
+describe('the shops row sizes', () => {
+  test.each([
+    [360, 223.2],
+    [300, 200],
+    [500, 260],
+    [699, 260],
+    [700, 230],
+    [1000, 230],
+  ])('a screen %i wide has cards %f wide', (pantalla, ancho) => {
+    expect(anchoTarjetaComercios(pantalla)).toBeCloseTo(ancho, 5);
+  });
+
+  it('is about 346 high at 360; with no ad only the invitation, which writes to support', () => {
+    expect(anchoTarjetaComercios(360) * 1.55).toBeCloseTo(345.96, 2);
+    ServicioPublicidades.todas.valor = [];
+    render(<FilaComercios ubicacion="comercios" titulo="Comercios de Zefra" />);
+    expect(document.querySelectorAll('[data-tarjeta-comercio]')).toHaveLength(1);
+    expect(screen.getByText('Aparecé acá y llegá a los vecinos de tu zona.')).toBeTruthy();
+    fireEvent.click(screen.getByText('Escribinos'));
+    expect(abrirEnlaceExterno).toHaveBeenCalledWith(MAIL_ANUNCIAR());
+    expect(MAIL_ANUNCIAR()).toMatch(/^mailto:[^?]+\?subject=Quiero%20anunciar%20mi%20comercio%20en%20Zefra$/);
   });
 });
 

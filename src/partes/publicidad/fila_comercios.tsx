@@ -1,7 +1,13 @@
 // Shops' ads as cards: the vertical card of one ad, and a row of the ads of one placement that ends
 // with a card inviting shops to advertise.
+
+import AddBusiness from '@mui/icons-material/AddBusinessRounded';
+import Storefront from '@mui/icons-material/StorefrontRounded';
 import { memo } from 'react';
+import { config } from '@/config';
 import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
+import { useAnchoPantalla } from '@/partes/fotos_y_utilidades/medir';
+import { abrirEnlaceExterno } from '@/plataforma/enlaces_externos';
 import { colorQuibo } from '@/plataforma/ui/color';
 import { Campaign } from '@/plataforma/ui/kit/iconos';
 import { useObservable } from '@/plataforma/ui/observable';
@@ -106,15 +112,22 @@ export function TarjetaPublicidadVertical({
   );
 }
 
-function TarjetaAnunciate() {
+/** The invitation's mail: to support, with its subject. */
+export const MAIL_ANUNCIAR = () =>
+  `mailto:${config.soporte.mail}?subject=${encodeURIComponent('Quiero anunciar mi comercio en Zefra')}`;
+
+function TarjetaSumaTuComercio() {
   return (
-    <div
+    <button
+      type="button"
       data-anunciate=""
+      onClick={() => void abrirEnlaceExterno(MAIL_ANUNCIAR()).catch(() => {})}
       style={{
+        width: '100%',
         height: '100%',
         boxSizing: 'border-box',
         borderRadius: 16,
-        border: '2px dashed #90CAF9',
+        border: `2px solid color-mix(in srgb, ${colores.naranjaZefra} 50%, transparent)`,
         background: colores.blanco,
         display: 'flex',
         flexDirection: 'column',
@@ -123,38 +136,68 @@ function TarjetaAnunciate() {
         textAlign: 'center',
         gap: 8,
         padding: 14,
-        color: colores.azul800,
+        cursor: 'pointer',
+        fontFamily: 'inherit',
       }}
     >
-      <Campaign style={{ fontSize: 40 }} />
-      <span style={{ fontWeight: 800, fontSize: 14.5 }}>¿Tenés un comercio?</span>
-      <span style={{ fontSize: 12.5, color: colores.pizarra }}>Mostralo acá a los vecinos de tu zona.</span>
-    </div>
+      <span
+        style={{
+          width: 56,
+          height: 56,
+          borderRadius: 28,
+          display: 'grid',
+          placeItems: 'center',
+          background: `color-mix(in srgb, ${colores.naranjaZefra} 14%, white)`,
+          color: colores.naranjaZefra,
+        }}
+      >
+        <AddBusiness />
+      </span>
+      <span style={{ fontWeight: 800, fontSize: 15, color: colores.tinta }}>¿Tenés un comercio?</span>
+      <span style={{ fontSize: 12.5, color: colores.pizarra }}>
+        Aparecé acá y llegá a los vecinos de tu zona.
+      </span>
+      <span style={{ fontWeight: 800, fontSize: 13.5, color: colores.naranjaZefra }}>Escribinos</span>
+    </button>
   );
+}
+
+/** The shops row's card width: 62 % of a narrow screen, between 200 and 260; 230 from 700 up. */
+export function anchoTarjetaComercios(anchoPantalla: number): number {
+  return anchoPantalla < 700 ? Math.min(260, Math.max(200, anchoPantalla * 0.62)) : 230;
 }
 
 export const FilaComercios = memo(function FilaComercios({
   ubicacion,
   titulo,
-  espacioArriba = 0,
+  margenSuperior = 0,
 }: {
   ubicacion: string;
   titulo: string;
-  espacioArriba?: number;
+  margenSuperior?: number;
 }) {
   useObservable(ServicioPublicidades.todas);
   const ads = ServicioPublicidades.para(ubicacion);
+  const ancho = anchoTarjetaComercios(useAnchoPantalla());
+  const alto = ancho * 1.55;
   return (
-    <section data-fila-comercios={ubicacion} style={{ marginTop: espacioArriba, width: '100%' }}>
-      <h2 style={{ margin: '0 0 10px', fontSize: 19, fontWeight: 800, color: colores.tinta }}>{titulo}</h2>
+    <section
+      data-fila-comercios={ubicacion}
+      style={{ marginTop: margenSuperior, marginBottom: 16, width: '100%' }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '0 0 10px' }}>
+        <Storefront style={{ color: colores.naranjaZefra }} />
+        <h2 style={{ flex: 1, margin: 0, fontSize: 19, fontWeight: 800, color: colores.tinta }}>{titulo}</h2>
+        <span style={{ fontSize: 11.5, color: colores.gris600 }}>Publicidad</span>
+      </div>
       <div style={{ display: 'flex', gap: 12, overflowX: 'auto', paddingBottom: 4, scrollbarWidth: 'none' }}>
         {ads.map((p) => (
-          <div key={p.id} style={{ flex: '0 0 170px', height: 250 }}>
+          <div key={p.id} data-tarjeta-comercio="" style={{ flex: `0 0 ${ancho}px`, height: alto }}>
             <TarjetaPublicidadVertical publicidad={p} />
           </div>
         ))}
-        <div style={{ flex: '0 0 170px', height: 250 }}>
-          <TarjetaAnunciate />
+        <div data-tarjeta-comercio="" style={{ flex: `0 0 ${ancho}px`, height: alto }}>
+          <TarjetaSumaTuComercio />
         </div>
       </div>
     </section>
