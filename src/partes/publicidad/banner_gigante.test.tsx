@@ -7,7 +7,8 @@ import { abrirEnlaceExterno } from '@/plataforma/enlaces_externos';
 import { navegadorGlobal } from '@/plataforma/ui/navegador';
 import { EnvolturaBannerGigante } from './banner_gigante';
 import { abrirDestinoPublicidad } from './destino_publicidad';
-import { anchoTarjetaComercios, FilaComercios, MAIL_ANUNCIAR } from './fila_comercios';
+import { FilaComercios, TarjetaPublicidadVertical } from './fila_comercios';
+import { anchoTarjetaComercios, inicialPublicidad, MAIL_ANUNCIAR } from './medidas_publicidad';
 import { Publicidad, ServicioPublicidades } from './servicio_publicidades';
 
 vi.mock('@/plataforma/enlaces_externos', () => ({ abrirEnlaceExterno: vi.fn().mockResolvedValue(true) }));
@@ -120,6 +121,36 @@ describe('the shops row sizes', () => {
     fireEvent.click(screen.getByText('Escribinos'));
     expect(abrirEnlaceExterno).toHaveBeenCalledWith(MAIL_ANUNCIAR());
     expect(MAIL_ANUNCIAR()).toMatch(/^mailto:[^?]+\?subject=Quiero%20anunciar%20mi%20comercio%20en%20Zefra$/);
+  });
+});
+
+describe('the tall ad card', () => {
+  test.each([
+    [{ imagenVertical: 'https://x.example/v.jpg', imagenHorizontal: 'https://x.example/h.jpg' }, 'v.jpg'],
+    [{ imagenHorizontal: 'https://x.example/h.jpg' }, 'h.jpg'],
+    [{}, null],
+  ])('%j shows %s', (imagenes, foto) => {
+    const { container } = render(<TarjetaPublicidadVertical publicidad={ad('a', imagenes)} vistaPrevia />);
+    const img = container.querySelector('img');
+    if (foto) expect(img?.getAttribute('src')).toContain(foto);
+    else expect(container.querySelector('[data-fondo-publicidad]')).toBeTruthy();
+    expect(container.querySelector('[data-etiqueta-publicidad]')?.textContent).toBe('Publicidad');
+  });
+
+  test.each([
+    ['  ferretería', 'F'],
+    ['', 'U'],
+    ['   ', 'U'],
+  ])('the initial of %j is %s', (comercio, inicial) => {
+    expect(inicialPublicidad(comercio)).toBe(inicial);
+  });
+
+  it('in preview mode opens nothing when tapped', () => {
+    const p = ad('a', { destinoTipo: 'web', destino: 'https://x.example' });
+    render(<TarjetaPublicidadVertical publicidad={p} vistaPrevia />);
+    vi.mocked(abrirEnlaceExterno).mockClear();
+    fireEvent.click(document.querySelector('[data-publicidad="a"]') as HTMLElement);
+    expect(abrirEnlaceExterno).not.toHaveBeenCalled();
   });
 });
 

@@ -4,16 +4,89 @@
 import AddBusiness from '@mui/icons-material/AddBusinessRounded';
 import Storefront from '@mui/icons-material/StorefrontRounded';
 import { memo } from 'react';
-import { config } from '@/config';
 import { FotoQuibo } from '@/partes/fotos_y_utilidades/foto_quibo';
 import { useAnchoPantalla } from '@/partes/fotos_y_utilidades/medir';
 import { abrirEnlaceExterno } from '@/plataforma/enlaces_externos';
 import { colorQuibo } from '@/plataforma/ui/color';
-import { Campaign } from '@/plataforma/ui/kit/iconos';
 import { useObservable } from '@/plataforma/ui/observable';
 import { useEfectoMostrada } from '@/plataforma/ui/pagina_cubierta';
 import { colores } from '@/plataforma/ui/tokens';
+import { anchoTarjetaComercios, inicialPublicidad, MAIL_ANUNCIAR } from './medidas_publicidad';
 import { type Publicidad, ServicioPublicidades } from './servicio_publicidades';
+
+/** Marks an ad as an ad: a small white pill. */
+export function EtiquetaPublicidad() {
+  return (
+    <span
+      data-etiqueta-publicidad=""
+      style={{
+        background: 'rgba(255, 255, 255, 0.92)',
+        borderRadius: 20,
+        padding: '3px 9px',
+        fontSize: 10.5,
+        fontWeight: 800,
+        color: colores.marino,
+        lineHeight: 1.3,
+      }}
+    >
+      Publicidad
+    </span>
+  );
+}
+
+/** An ad without a picture to show: its gradient, two faint circles and the shop's initial. */
+export function FondoPublicidad({ publicidad: p }: { publicidad: Publicidad }) {
+  return (
+    <div
+      data-fondo-publicidad=""
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        background: `linear-gradient(135deg, ${colorQuibo(p.colorA)}, ${colorQuibo(p.colorB)})`,
+      }}
+    >
+      <span
+        style={{
+          position: 'absolute',
+          width: '80%',
+          aspectRatio: '1',
+          top: '-25%',
+          right: '-30%',
+          borderRadius: '50%',
+          background: 'rgba(255, 255, 255, 0.08)',
+        }}
+      />
+      <span
+        style={{
+          position: 'absolute',
+          width: '40%',
+          aspectRatio: '1',
+          top: '45%',
+          left: '-15%',
+          borderRadius: '50%',
+          background: 'rgba(255, 255, 255, 0.06)',
+        }}
+      />
+      <span
+        aria-hidden
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: '8%',
+          textAlign: 'center',
+          fontSize: 120,
+          lineHeight: 1,
+          fontWeight: 900,
+          color: 'rgba(255, 255, 255, 0.22)',
+        }}
+      >
+        {inicialPublicidad(p.comercio)}
+      </span>
+    </div>
+  );
+}
 
 export function TarjetaPublicidadVertical({
   publicidad: p,
@@ -22,8 +95,8 @@ export function TarjetaPublicidadVertical({
   publicidad: Publicidad;
   vistaPrevia?: boolean;
 }) {
-  const a = colorQuibo(p.colorA);
   const b = colorQuibo(p.colorB);
+  const foto = p.imagenVertical !== '' ? p.imagenVertical : p.imagenHorizontal;
   // Shown is seen: the card counts a view of its ad (the service counts each ad once per run),
   // once its page is shown, not while it is drawn ahead behind the intro.
   useEfectoMostrada(() => {
@@ -38,49 +111,44 @@ export function TarjetaPublicidadVertical({
         if (!vistaPrevia) void ServicioPublicidades.abrir(p);
       }}
       style={{
+        position: 'relative',
         width: '100%',
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
+        justifyContent: 'flex-end',
         border: 0,
         padding: 0,
         borderRadius: 16,
         overflow: 'hidden',
-        background: `linear-gradient(160deg, ${a}, ${b})`,
+        background: b,
         color: colores.blanco,
         textAlign: 'left',
-        cursor: 'pointer',
+        cursor: vistaPrevia ? 'default' : 'pointer',
         fontFamily: 'inherit',
         boxShadow: '0 4px 14px rgba(0, 0, 0, 0.14)',
       }}
     >
-      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, width: '100%' }}>
-        {p.imagenVertical !== '' ? (
-          <div style={{ position: 'absolute', inset: 0 }}>
-            <FotoQuibo foto={p.imagenVertical} ajuste="cover" anchoDescarga={400} />
-          </div>
-        ) : (
-          <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-            <Campaign style={{ fontSize: 64, color: 'rgba(255, 255, 255, 0.5)' }} />
-          </div>
-        )}
-        <span
-          style={{
-            position: 'absolute',
-            top: 8,
-            left: 8,
-            background: 'rgba(0, 0, 0, 0.45)',
-            borderRadius: 6,
-            padding: '2px 6px',
-            fontSize: 10.5,
-            fontWeight: 700,
-          }}
-        >
-          Publicidad
-        </span>
-      </div>
+      {foto !== '' ? (
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <FotoQuibo foto={foto} ajuste="cover" anchoDescarga={700} />
+        </div>
+      ) : (
+        <FondoPublicidad publicidad={p} />
+      )}
       <div
         style={{
+          position: 'absolute',
+          inset: 0,
+          background: 'linear-gradient(to bottom, rgba(0, 0, 0, 0) 35%, rgba(0, 0, 0, 0.85) 100%)',
+        }}
+      />
+      <span style={{ position: 'absolute', top: 8, left: 8 }}>
+        <EtiquetaPublicidad />
+      </span>
+      <div
+        style={{
+          position: 'relative',
           padding: '10px 12px 12px',
           display: 'flex',
           flexDirection: 'column',
@@ -89,9 +157,44 @@ export function TarjetaPublicidadVertical({
           boxSizing: 'border-box',
         }}
       >
-        <span style={{ fontWeight: 800, fontSize: 15, lineHeight: 1.2 }}>{p.titulo}</span>
+        <span
+          style={{
+            fontSize: 12,
+            opacity: 0.9,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {p.comercio}
+        </span>
+        <span
+          style={{
+            fontWeight: 800,
+            fontSize: 17,
+            lineHeight: 1.15,
+            display: '-webkit-box',
+            WebkitLineClamp: 3,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {p.titulo}
+        </span>
         {p.subtitulo !== '' && (
-          <span style={{ fontSize: 12.5, opacity: 0.9, lineHeight: 1.3 }}>{p.subtitulo}</span>
+          <span
+            style={{
+              fontSize: 12.5,
+              opacity: 0.9,
+              lineHeight: 1.3,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {p.subtitulo}
+          </span>
         )}
         <span
           style={{
@@ -103,6 +206,7 @@ export function TarjetaPublicidadVertical({
             padding: '5px 12px',
             fontWeight: 800,
             fontSize: 12.5,
+            whiteSpace: 'nowrap',
           }}
         >
           {p.textoBoton}
@@ -111,10 +215,6 @@ export function TarjetaPublicidadVertical({
     </button>
   );
 }
-
-/** The invitation's mail: to support, with its subject. */
-export const MAIL_ANUNCIAR = () =>
-  `mailto:${config.soporte.mail}?subject=${encodeURIComponent('Quiero anunciar mi comercio en Zefra')}`;
 
 function TarjetaSumaTuComercio() {
   return (
@@ -160,11 +260,6 @@ function TarjetaSumaTuComercio() {
       <span style={{ fontWeight: 800, fontSize: 13.5, color: colores.naranjaZefra }}>Escribinos</span>
     </button>
   );
-}
-
-/** The shops row's card width: 62 % of a narrow screen, between 200 and 260; 230 from 700 up. */
-export function anchoTarjetaComercios(anchoPantalla: number): number {
-  return anchoPantalla < 700 ? Math.min(260, Math.max(200, anchoPantalla * 0.62)) : 230;
 }
 
 export const FilaComercios = memo(function FilaComercios({
