@@ -105,7 +105,11 @@ test('an ad for a shop: created by an administrator, seen and tapped by a buyer,
   await esperarQuieta(c);
   await com.captura('publicidad-banner');
   await slide.tap();
-  await c.getByText('Corralón El Sol').first().waitFor({ timeout: 15_000 });
+  await c
+    .locator(`[data-pantalla="tienda"][data-tienda="${tienda.email}"]`)
+    .getByText('Corralón El Sol')
+    .first()
+    .waitFor({ timeout: 15_000 });
   await expect
     .poll(async () => {
       const d = await nube.canal.leer(`publicidades/${id}`);
