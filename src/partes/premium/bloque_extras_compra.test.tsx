@@ -5,7 +5,8 @@ import { listadoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
 import { DatosCartel } from '@/partes/tienda_calle/datos_cartel';
 import { HojaTarjetitas } from '@/partes/tienda_calle/piezas_cartel';
 import { bd, doc, setDoc, usarBdEnMemoria } from '@/plataforma/bd';
-import { BloqueExtrasCompra, lineasExtras } from './bloque_extras_compra';
+import { BloqueExtrasCompra } from './bloque_extras_compra';
+import { lineasExtras } from './lineas_extras';
 
 const TIENDA = 'rosa@ropa.com';
 const AVISO = /Este comercio te lo separa para que te lo pruebes/;

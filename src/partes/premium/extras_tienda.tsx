@@ -14,7 +14,7 @@ import { usePerfil } from '@/partes/fotos_y_utilidades/datos_usuarios';
 import { BotonSacarTurno } from '@/partes/servicios_pro/boton_sacar_turno';
 import { colores } from '@/plataforma/ui/tokens';
 import { extrasDePerfil, type PastillaTienda } from './extras_de_perfil';
-import { selloVisitado } from './insignias';
+import { selloVisitado } from './insignias_de_documento';
 import { TarjetaSellosCliente } from './tarjeta_sellos_cliente';
 
 const ESTILO_PASTILLA: Readonly<Record<PastillaTienda['tipo'], { fondo: string; Icono: SvgIconComponent }>> =

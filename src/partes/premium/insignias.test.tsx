@@ -5,7 +5,8 @@ import { CacheTiendas } from '@/partes/fotos_y_utilidades/cache_tiendas';
 import { listadoDePrueba } from '@/partes/modelo_y_catalogo/prueba_herramienta';
 import * as bdPlataforma from '@/plataforma/bd';
 import { bd, doc, setDoc, Timestamp, usarBdEnMemoria } from '@/plataforma/bd';
-import { InsigniasTarjetaExtra, InsigniaVisitado, selloVisitado } from './insignias';
+import { InsigniasTarjetaExtra, InsigniaVisitado } from './insignias';
+import { selloVisitado } from './insignias_de_documento';
 import { textoLoTenesHoy } from './lo_tenes_hoy';
 
 const TIENDA = {
