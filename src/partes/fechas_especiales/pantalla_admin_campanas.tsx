@@ -41,7 +41,7 @@ const gradiente = (a: number, b: number) => `linear-gradient(135deg, ${colorQuib
 
 function HojaPlantillas({ cerrar }: { cerrar: Cerrar<PlantillaCampana> }) {
   return (
-    <div data-hoja-plantillas="" style={{ height: '75vh', overflowY: 'auto', padding: '20px 16px' }}>
+    <div data-hoja-plantillas="" style={{ padding: '4px 16px 20px' }}>
       <Typography component="h2" sx={{ fontWeight: 800, fontSize: 20 }}>
         Elegí una plantilla
       </Typography>
@@ -206,7 +206,7 @@ export function PantallaAdminCampanas() {
   const nueva = useAccionUsuario(
     async (vigente) => {
       const p = await mostrarHojaInferior<PlantillaCampana>((cerrar) => <HojaPlantillas cerrar={cerrar} />, {
-        alturaMaxima: '75vh',
+        arrastrable: { inicial: 0.75, maxima: 0.95 },
       });
       if (p && vigente()) await abrir('formularioCampana', { plantilla: p });
     },

@@ -125,3 +125,66 @@ test('a sheet kept above the keyboard rises and shrinks as the keyboard comes an
     vi.unstubAllGlobals();
   }
 });
+
+// jsdom's screen is 768 px tall: the draggable sheet opens at 576 px (75 %) and grows up to
+// 729.6 px (95 %).
+test.each<[string, 'asa' | 'contenido', number, number, number | 'cerrada']>([
+  ['its handle dragged up grows it to the pointer', 'asa', -100, 676, 676],
+  ['its content dragged up grows it too', 'contenido', -60, 636, 636],
+  ['past the maximum it stops at the maximum', 'asa', -300, 730, 730],
+  ['dragged a little below the start it goes back', 'asa', 100, 476, 576],
+  ['dragged well below the start it closes', 'asa', 400, 176, 'cerrada'],
+])('a draggable sheet: %s', async (_n, desde, dy, durante, despues) => {
+  const nav = montar();
+  let resultado: unknown = 'abierta';
+  act(() => {
+    void mostrarHojaInferior<string>(() => <p>Elegí una plantilla</p>, {
+      navegador: nav,
+      arrastrable: { inicial: 0.75, maxima: 0.95 },
+    }).then((v) => {
+      resultado = v;
+    });
+  });
+  const texto = await screen.findByText('Elegí una plantilla');
+  const papel = document.querySelector('[data-hoja-arrastrable]') as HTMLElement;
+  expect(papel.getAttribute('data-alto')).toBe('576');
+  const blanco = desde === 'asa' ? (document.querySelector('[data-asa-hoja]') as HTMLElement) : texto;
+  fireEvent.pointerDown(blanco, { pointerId: 1, clientY: 500 });
+  fireEvent.pointerMove(blanco, { pointerId: 1, clientY: 500 + dy / 2 });
+  fireEvent.pointerMove(blanco, { pointerId: 1, clientY: 500 + dy });
+  expect(papel.getAttribute('data-alto')).toBe(String(durante));
+  expect(Number.parseFloat(getComputedStyle(papel).height)).toBeCloseTo(Math.min(durante, 729.6));
+  fireEvent.pointerUp(blanco, { pointerId: 1, clientY: 500 + dy });
+  if (despues === 'cerrada') {
+    await waitFor(() => expect(resultado).toBeUndefined());
+    await waitFor(() => expect(screen.queryByText('Elegí una plantilla')).toBeNull());
+  } else {
+    expect(papel.getAttribute('data-alto')).toBe(String(despues));
+    expect(resultado).toBe('abierta');
+  }
+});
+
+test('a draggable sheet scrolls its content only once at its maximum, and a scrolled content does not drag it', async () => {
+  const nav = montar();
+  act(() => {
+    void mostrarHojaInferior(() => <p>lista larga</p>, {
+      navegador: nav,
+      arrastrable: { inicial: 0.75, maxima: 0.95 },
+    });
+  });
+  const texto = await screen.findByText('lista larga');
+  const papel = document.querySelector('[data-hoja-arrastrable]') as HTMLElement;
+  const contenido = document.querySelector('[data-contenido-hoja]') as HTMLElement;
+  expect(contenido.style.overflowY).toBe('hidden');
+  fireEvent.pointerDown(texto, { pointerId: 1, clientY: 600 });
+  fireEvent.pointerMove(texto, { pointerId: 1, clientY: 300 });
+  fireEvent.pointerUp(texto, { pointerId: 1, clientY: 300 });
+  expect(papel.getAttribute('data-alto')).toBe('730');
+  expect(contenido.style.overflowY).toBe('auto');
+  // Scrolled down, a drag down is the content's own scroll: the sheet keeps its height.
+  contenido.scrollTop = 40;
+  fireEvent.pointerDown(texto, { pointerId: 2, clientY: 300 });
+  fireEvent.pointerMove(texto, { pointerId: 2, clientY: 500 });
+  fireEvent.pointerUp(texto, { pointerId: 2, clientY: 500 });
+  expect(papel.getAttribute('data-alto')).toBe('730');
+});
