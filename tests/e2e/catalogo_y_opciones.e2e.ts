@@ -133,7 +133,8 @@ test('the product picker finds by name without accents and returns the tapped pr
   await expect.poll(() => pagina.getByRole('listitem').count()).toBe(2);
   await esperarQuieta(pagina); // the bubble has finished growing
   await s.captura('elegir-producto');
-  await pagina.getByText('Llave rósca').click();
+  // A listing without a photo shows its name on its drawn cover too: tap the row.
+  await pagina.getByRole('listitem').filter({ hasText: 'Llave rósca' }).click();
   expect(await elegido).toBe(`p2-${email}`);
   expect(s.errores).toEqual([]);
 });

@@ -9,7 +9,8 @@ import { IconoDePortada } from './iconos_portada';
 import { estiloPortada, fotoRubro, tituloPortada } from './rubro_portada';
 
 // Fixed looks as classes (a grid of listings without photos draws one cover per card). The box is
-// a size container, so the generated cover's measures follow its shorter side (cqmin).
+// a size container, so the generated cover's measures follow its shorter side (cqmin); a thumbnail
+// too small for a legible title (a picker's row) keeps only the icon.
 hojaDeEstilos(
   'portada-rubro',
   `.portada-rubro{position:relative;width:100%;height:100%;min-height:inherit;overflow:hidden;container-type:size}
@@ -19,7 +20,8 @@ hojaDeEstilos(
 .portada-rubro-centro{position:absolute;inset:0;padding:8cqmin;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:5cqmin;text-align:center}
 .portada-rubro-disco{border-radius:50%;background:rgba(255,255,255,0.95);box-shadow:0 2px 8px rgba(0,0,0,0.2);padding:7cqmin;display:grid;place-items:center}
 .portada-rubro-titulo{color:${colores.blanco};font-weight:700;line-height:1.2;overflow:hidden;display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical}
-.portada-rubro-zefra{position:absolute;left:10px;bottom:8px;color:rgba(255,255,255,0.8);font-weight:800;line-height:1}`,
+.portada-rubro-zefra{position:absolute;left:10px;bottom:8px;color:rgba(255,255,255,0.8);font-weight:800;line-height:1}
+@container (max-width:119px) or (max-height:119px){.portada-rubro-titulo,.portada-rubro-zefra{display:none}}`,
 );
 
 export function PortadaRubro({ herramienta: h, grande }: { herramienta: Herramienta; grande: boolean }) {
