@@ -2,7 +2,6 @@
 // dates) or a stored campaign to edit. A live preview of the banner over the campaign's colours,
 // the name, headline and second line, the first and last day, and "Guardar".
 import CalendarMonth from '@mui/icons-material/CalendarMonthRounded';
-import Save from '@mui/icons-material/SaveRounded';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -15,7 +14,7 @@ import { PaginaSimple } from '@/partes/fotos_y_utilidades/pagina_simple';
 import { ErrorParaUsuario, useAccionUsuario } from '@/plataforma/ui/acciones';
 import { colorQuibo } from '@/plataforma/ui/color';
 import { type Cerrar, mostrarDialogo } from '@/plataforma/ui/dialogos';
-import { Fila } from '@/plataforma/ui/kit';
+import { BotonGuardarFormulario, Fila } from '@/plataforma/ui/kit';
 import { usePagina } from '@/plataforma/ui/navegador';
 import { colores } from '@/plataforma/ui/tokens';
 import { conDesde, conHasta, guardarCampana, valoresIniciales } from './datos_campanas';
@@ -170,16 +169,7 @@ export function FormularioCampana({
         <Typography sx={{ fontSize: 12.5, color: colores.gris600 }}>
           Arranca a las 00:00 del día "desde" y termina a las 23:59 del día "hasta".
         </Typography>
-        <Button
-          variant="contained"
-          startIcon={<Save />}
-          disabled={guardar.ocupado}
-          onClick={() => void guardar.correr()}
-          sx={{ height: 50 }}
-          fullWidth
-        >
-          {guardar.ocupado ? 'Guardando…' : 'Guardar'}
-        </Button>
+        <BotonGuardarFormulario ocupado={guardar.ocupado} alTocar={() => void guardar.correr()} />
       </div>
     </PaginaSimple>
   );

@@ -1,6 +1,5 @@
 // "Nueva publicidad" / "Editar publicidad": the administrators' ad form. The shop comes from the
 // shop picker; the images are uploaded on saving.
-import Save from '@mui/icons-material/SaveRounded';
 import Storefront from '@mui/icons-material/StorefrontRounded';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -19,7 +18,7 @@ import { Sonidos } from '@/partes/sonidos_y_avisos/sonidos';
 import { base64DeArchivo } from '@/plataforma/base64';
 import { ErrorParaUsuario, useAccionUsuario } from '@/plataforma/ui/acciones';
 import { avisosGlobal } from '@/plataforma/ui/avisos';
-import { Fila } from '@/plataforma/ui/kit';
+import { BotonGuardarFormulario, Fila } from '@/plataforma/ui/kit';
 import { usePagina } from '@/plataforma/ui/navegador';
 import { colores } from '@/plataforma/ui/tokens';
 import {
@@ -233,16 +232,7 @@ export function FormularioPublicidad({ id, datos }: { id?: string; datos?: Recor
           <MenuItem value="fundador">Fundador (gratis)</MenuItem>
           <MenuItem value="pago">Pago</MenuItem>
         </TextField>
-        <Button
-          variant="contained"
-          startIcon={<Save />}
-          disabled={guardar.ocupado}
-          onClick={() => void guardar.correr()}
-          sx={{ height: 50 }}
-          fullWidth
-        >
-          {guardar.ocupado ? 'Guardando…' : 'Guardar'}
-        </Button>
+        <BotonGuardarFormulario ocupado={guardar.ocupado} alTocar={() => void guardar.correr()} />
       </div>
     </PaginaSimple>
   );

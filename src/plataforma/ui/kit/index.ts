@@ -4,6 +4,7 @@ export { AparecerSuave, BrilloCarga } from './aparecer';
 export { Apartado } from './apartado';
 export { useBloqueActivo, usePestanaVisible } from './bloque_activo';
 export { BotonGigante } from './boton_gigante';
+export { BotonGuardarFormulario } from './boton_guardar';
 export { Chip, type PropsChip } from './chip';
 export { decoracionTarjeta } from './decoracion';
 export { DialogoAviso } from './dialogo_aviso';
